@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryStoragePlatform } from '@wezmo/base/platform/platform.ts';
+import { newConfiguration } from '@wezmo/base/models/configuration.ts';
+import { GetDb } from '@wezmo/base/dao/app-database.ts';
+import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE, PREF_LANGUAGES_AVAILABLE, PREF_SAVED_LOCALE, runStartup } from './startup.ts';
+
+const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });
+
+describe('start-up', () => {
+  it('accepts a first run without a settings row and switches translations to the device copy', async () => {
+    const storage = platform();
+    await storage.preferences.setBool(PREF_LANGUAGE_DATA_OFFLINE, false);
+    const boot = await runStartup(storage, 'de-DE');
+    expect(boot.configuration).toBeUndefined();
+    expect(boot.startLocale).toBe('en');
+    expect(await storage.preferences.getBool(PREF_LANGUAGE_DATA_OFFLINE)).toBe(true);
+  });
+
+  it('reads the settings row and the saved language', async () => {
+    const storage = platform();
+    const db = await GetDb(storage.sqlite);
+    await db.configurationDao.insertConfig({ ...newConfiguration(), url: 'https://yard.example/' });
+    await storage.preferences.setString(PREF_LANGUAGES_AVAILABLE, 'pt');
+    await storage.preferences.setString(PREF_SAVED_LOCALE, 'pt');
+    const boot = await runStartup(storage, 'es-ES');
+    expect(boot.configuration?.url).toBe('https://yard.example/');
+    expect(boot.supportedLocales).toEqual(['en', 'es', 'pt']);
+    expect(boot.startLocale).toBe('pt');
+  });
+});

@@ -1,0 +1,37 @@
+import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
+import { GetDb, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { buildSupportedLocales, pickStartLocale } from './locales.ts';
+
+export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
+export const PREF_LANGUAGE_DATA_OFFLINE = 'tkmobile_language_data_offline';
+/** Where the localization layer keeps the user's last language choice between runs. */
+export const PREF_SAVED_LOCALE = 'wz_locale_saved';
+
+export interface StartupResult {
+  storage: StoragePlatform;
+  db: AppDatabase;
+  configuration: Configuration | undefined;
+  supportedLocales: string[];
+  startLocale: string;
+}
+
+/**
+ * The start-up sequence up to the root: the stores first, then the settings row (absent on a
+ * first run, which everything accepts).
+ */
+export async function runStartup(storage: StoragePlatform, deviceLocale: string | undefined): Promise<StartupResult> {
+  const prefs = storage.preferences;
+  const saved = await prefs.getString(PREF_SAVED_LOCALE);
+  const supportedLocales = buildSupportedLocales(await prefs.getString(PREF_LANGUAGES_AVAILABLE));
+  await prefs.setBool(PREF_LANGUAGE_DATA_OFFLINE, true);
+  const db = await GetDb(storage.sqlite);
+  const configuration = await db.configurationDao.findConfigurationById();
+  return {
+    storage,
+    db,
+    configuration,
+    supportedLocales,
+    startLocale: pickStartLocale(saved, deviceLocale, supportedLocales),
+  };
+}

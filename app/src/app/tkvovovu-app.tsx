@@ -1,0 +1,57 @@
+import { useEffect, useMemo } from 'react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { I18nextProvider } from 'react-i18next';
+import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/application-routes.ts';
+import { SCREENS } from '../routes/screens.tsx';
+import { AppNavigator } from '../routes/app-navigator.ts';
+import { PlaceholderPage } from '../pages/placeholder-page.tsx';
+import { AppServicesContext, type AppServices, type ScreenServices } from './app-services.ts';
+
+setupIonicReact({ mode: 'md' });
+
+function nameOfPath(pathname: string): string {
+  if (pathname === '/' || pathname === '') return '/';
+  return decodeURIComponent(pathname.slice(1));
+}
+
+function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const type = useNavigationType();
+  useEffect(() => {
+    navigator.attach(navigate, nameOfPath(location.pathname));
+  }, [navigator, navigate, location.pathname]);
+  useEffect(() => {
+    if (type === 'POP') navigator.onBrowserPop(nameOfPath(location.pathname));
+  }, [navigator, type, location.pathname]);
+  return null;
+}
+
+function screenElement(route: NamedRoute) {
+  const Screen = SCREENS[route.screen] ?? PlaceholderPage;
+  return <Screen route={route} />;
+}
+
+/** The root: one router, every named screen, the app's services in context. */
+export function TKVovovuApp({ services }: { services: AppServices }) {
+  const navigator = useMemo(() => new AppNavigator(services.routeObserver), [services.routeObserver]);
+  const screenServices: ScreenServices = useMemo(() => ({ ...services, navigator }), [services, navigator]);
+  return (
+    <I18nextProvider i18n={services.i18n}>
+      <AppServicesContext.Provider value={screenServices}>
+        <IonApp>
+          <IonReactRouter>
+            <NavigatorBinding navigator={navigator} />
+            <IonRouterOutlet>
+              {getApplicationsRoutes().map((r) => (
+                <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
+              ))}
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </AppServicesContext.Provider>
+    </I18nextProvider>
+  );
+}

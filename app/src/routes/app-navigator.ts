@@ -1,0 +1,69 @@
+import type { NavigateFunction } from 'react-router-dom';
+import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
+import { pathOfRoute, routeByName } from './application-routes.ts';
+
+interface Entry {
+  name: string;
+  resolve?: (v: unknown) => void;
+}
+
+/** Named navigation over the router; results of pushed screens come back through `pop`. */
+export class AppNavigator implements Navigator {
+  #navigate: NavigateFunction | undefined;
+  readonly #stack: Entry[] = [{ name: '/' }];
+
+  constructor(private readonly observer: RouteObserver) {}
+
+  attach(navigate: NavigateFunction, currentName: string): void {
+    this.#navigate = navigate;
+    if (this.#stack.length === 1) this.#stack[0].name = currentName;
+  }
+
+  get current(): string {
+    return this.#stack[this.#stack.length - 1].name;
+  }
+
+  #go(name: string, args: RouteArgs, replace: boolean): void {
+    if (!routeByName(name)) throw new Error(`Pantalla desconocida: ${name}`);
+    if (!this.#navigate) throw new Error('Navigator not attached');
+    this.#navigate(pathOfRoute(name), { replace, state: { args } });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const below = this.current;
+    return new Promise<T | undefined>((resolve) => {
+      this.#go(name, args, false);
+      this.#stack.push({ name, resolve: resolve as (v: unknown) => void });
+      this.observer.notifyPushNext(below);
+    });
+  }
+
+  pushReplacementNamed(name: string, args?: RouteArgs): void {
+    this.#go(name, args, true);
+    const top = this.#stack.pop();
+    top?.resolve?.(undefined);
+    this.#stack.push({ name });
+  }
+
+  resetTo(name: string, args?: RouteArgs): void {
+    while (this.#stack.length) this.#stack.pop()?.resolve?.(undefined);
+    this.#go(name, args, true);
+    this.#stack.push({ name });
+  }
+
+  pop(result?: unknown): void {
+    if (this.#stack.length <= 1) return;
+    const top = this.#stack.pop();
+    this.#navigate?.(-1);
+    top?.resolve?.(result);
+    this.observer.notifyPopNext(this.current);
+  }
+
+  /** The browser's own Back (or a hardware back) left a screen. */
+  onBrowserPop(name: string): void {
+    while (this.#stack.length > 1 && this.current !== name) {
+      this.#stack.pop()?.resolve?.(undefined);
+      this.observer.notifyPopNext(this.current);
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { CampoNoEncontrado, defineRecord, f } from './record.ts';
+
+export const OrdenParam = defineRecord('OrdenParam', {
+  campo: f.str('campo'),
+  descripcion: f.str('descripcion'),
+  orden: f.custom<string>(
+    'orden',
+    (v) => (v == null ? 'ASC' : String(v)),
+    (v) => v,
+    () => 'ASC',
+  ),
+  activo: f.custom<boolean>(
+    'activo',
+    (v) => v === true,
+    (v) => v,
+    () => false,
+  ),
+  valor: f.json('valor'),
+  urgente: f.intZ('urgente'),
+  prioridad: f.intZ('prioridad'),
+});
+export type OrdenParam = InstanceType<typeof OrdenParam>;
+
+export function ordenParam(campo: string, orden: 'ASC' | 'DESC' = 'ASC', descripcion = '', activo = true): OrdenParam {
+  return new OrdenParam({ campo, orden, descripcion, activo });
+}
+
+type Getter<T> = (item: T, field: string) => unknown;
+const byGet: Getter<{ get(field: string): unknown }> = (item, field) => item.get(field);
+
+type Key = string | number | Date | undefined;
+
+function keyOf(v: unknown): Key {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (v instanceof Date) return v;
+  return undefined; // decimals, booleans and absent values order nothing
+}
+
+function compareKeys(a: Key, b: Key): number {
+  if (a === undefined) return 0;
+  if (typeof a === 'string' || typeof a === 'number') {
+    if (b === undefined || typeof b !== typeof a) return b === undefined ? -1 : 0; // absent values last
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+  if (!(b instanceof Date)) return b === undefined ? -1 : 0;
+  return a.getTime() - b.getTime();
+}
+
+/**
+ * Sorts in place by every criterion given, in order. Keys are read once per element (not once
+ * per comparison): lists of thousands of vehicles are sorted inside screens.
+ */
+export function multisort_v2<T>(list: T[], criteria: readonly OrdenParam[], get?: Getter<T>): void {
+  const read = get ?? (byGet as unknown as Getter<T>);
+  const fields = criteria.map((c) => c.campo);
+  const desc = criteria.map((c) => c.orden === 'DESC');
+  if (fields.length === 0 || list.length < 2) return;
+  const rows = list.map((item) => ({ item, keys: fields.map((fld) => keyOf(read(item, fld))) }));
+  rows.sort((ra, rb) => {
+    for (let i = 0; i < fields.length; i++) {
+      const c = compareKeys(ra.keys[i], rb.keys[i]);
+      if (c !== 0) return desc[i] ? -c : c;
+    }
+    return 0;
+  });
+  for (let i = 0; i < rows.length; i++) list[i] = rows[i].item;
+}
+
+export { CampoNoEncontrado };

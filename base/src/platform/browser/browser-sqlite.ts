@@ -1,0 +1,20 @@
+import type { SqlitePlatform } from '../sqlite.ts';
+import type { SqlJsLoader } from '../sqljs/sql-js-loader.ts';
+import { SqlJsPlatform } from '../sqljs/sql-js-platform.ts';
+import { lazyIdb } from './lazy-idb.ts';
+
+const FILES = 'files';
+
+/** sql.js with each database file's bytes kept in IndexedDB, written after every change. */
+export function createBrowserSqlite(load: SqlJsLoader, idbName: string): SqlitePlatform {
+  const db = lazyIdb(idbName, [FILES]);
+  return new SqlJsPlatform(load, {
+    load: async (fileName) => {
+      const bytes: unknown = await (await db()).get(FILES, fileName);
+      return bytes instanceof Uint8Array ? bytes : undefined;
+    },
+    save: async (fileName, bytes) => {
+      await (await db()).put(FILES, bytes, fileName);
+    },
+  });
+}

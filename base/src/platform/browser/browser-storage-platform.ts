@@ -1,0 +1,31 @@
+import type { StoragePlatform } from '../platform.ts';
+import { CachedSecureStore } from '../common/cached-secure-store.ts';
+import type { SqlJsLoader } from '../sqljs/sql-js-loader.ts';
+import { createBrowserSqlite } from './browser-sqlite.ts';
+import { createIdbFileSystem } from './idb-file-system.ts';
+import { IdbKvBoxes } from './idb-kv-boxes.ts';
+import { loadSqlJsBrowser } from './load-sql-js-browser.ts';
+import { LocalStoragePreferences } from './local-storage-preferences.ts';
+import { WebCryptoSecureStore } from './web-crypto-secure-store.ts';
+
+export interface BrowserStorageOptions {
+  /** How sql.js is loaded; the bundled wasm URL by default (Node tests pass the Node loader). */
+  loadSqlJs?: SqlJsLoader;
+  /** Prefix of the IndexedDB database names and of the localStorage keys; "wezmo" by default. */
+  namePrefix?: string;
+  /** The preferences' storage; the page's localStorage by default. */
+  storage?: Storage;
+}
+
+/** The web build's storage: IndexedDB for files, boxes, secrets and SQLite; localStorage for preferences. */
+export function createBrowserStoragePlatform(options: BrowserStorageOptions = {}): StoragePlatform {
+  const prefix = options.namePrefix ?? 'wezmo';
+  const storage = () => options.storage ?? globalThis.localStorage;
+  return {
+    sqlite: createBrowserSqlite(options.loadSqlJs ?? loadSqlJsBrowser, `${prefix}_sqlite`),
+    preferences: new LocalStoragePreferences(storage, `${prefix}.`),
+    secureStore: new CachedSecureStore(new WebCryptoSecureStore(`${prefix}_secure`)),
+    boxes: new IdbKvBoxes(`${prefix}_box_`),
+    files: createIdbFileSystem(`${prefix}_files`),
+  };
+}

@@ -1,0 +1,2 @@
+// Node tests get IndexedDB from fake-indexeddb so the browser stores run unchanged.
+import 'fake-indexeddb/auto';

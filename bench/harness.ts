@@ -1,0 +1,31 @@
+// Figures are ratios against a baseline measured in the same run, never absolute times.
+import { performance } from 'node:perf_hooks';
+
+export interface Sample {
+  median: number;
+  p95: number;
+}
+
+/** Runs `fn` `rounds` times after warming up and returns the median and p95 of the round times (ms). */
+export async function measure(fn: () => unknown | Promise<unknown>, rounds = 15, warmup = 3): Promise<Sample> {
+  for (let i = 0; i < warmup; i++) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    median: times[Math.floor(times.length / 2)],
+    p95: times[Math.min(times.length - 1, Math.ceil(times.length * 0.95) - 1)],
+  };
+}
+
+/** Prints one figure: candidate against baseline, with the goal when there is one. */
+export function report(name: string, candidate: Sample, baseline: Sample, goal?: number): void {
+  const ratio = candidate.median / baseline.median;
+  const p95 = candidate.p95 / baseline.p95;
+  const verdict = goal === undefined ? '' : ratio <= goal ? `  (goal ≤ ${goal}: met)` : `  (goal ≤ ${goal}: NOT met)`;
+  console.log(`${name}: ${ratio.toFixed(2)}× baseline (p95 ${p95.toFixed(2)}×)${verdict}`);
+}

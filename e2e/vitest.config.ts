@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  resolve: {
+    alias: [
+      { find: /^@wezmo\/base$/, replacement: r('../base/src/index.ts') },
+      { find: /^@wezmo\/base\/(.*)$/, replacement: r('../base/src/$1') },
+      { find: /^@wezmo\/fake-backoffice$/, replacement: r('../fake-backoffice/src/index.ts') },
+    ],
+  },
+  test: {
+    root: r('..'),
+    include: ['e2e/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});

@@ -1,0 +1,72 @@
+import { parseArgs } from 'node:util';
+import { startFakeBackoffice } from './server.ts';
+import { startStaticServer, type StaticServer } from './static-server.ts';
+
+const USAGE =
+  'Usage: tsx fake-backoffice/src/main.ts [--port 8787] [--host 127.0.0.1] [--static app/dist [--static-port 8080]]';
+
+function portOf(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined) return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--${name} must be a port number: ${value}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      static: { type: 'string' },
+      'static-port': { type: 'string' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const host = values.host ?? '127.0.0.1';
+  const port = portOf(values.port, 8787, 'port');
+  const staticPort = values['static-port'];
+
+  // Without --static-port the app is served by the back office itself, on the same origin.
+  const sameOrigin = values.static !== undefined && staticPort === undefined;
+  // The app reads "/env.json" to find the back office; the files are looked up per request, so the
+  // entry can be filled once the port is known.
+  const files: Record<string, string> = {};
+  const backoffice = await startFakeBackoffice({
+    port,
+    host,
+    staticDir: sameOrigin ? values.static : undefined,
+    staticFiles: files,
+  });
+  files['/env.json'] = JSON.stringify({ serverUrl: backoffice.url });
+  console.log(`Fake back office: ${backoffice.url}`);
+
+  let app: StaticServer | undefined;
+  if (values.static !== undefined && staticPort !== undefined) {
+    app = await startStaticServer({ dir: values.static, port: portOf(staticPort, 8080, 'static-port'), host, files });
+    console.log(`App: ${app.url}`);
+  } else if (sameOrigin) {
+    console.log(`App: ${backoffice.url}`);
+  }
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    Promise.all([backoffice.close(), app?.close()]).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  console.error(USAGE);
+  process.exit(1);
+});

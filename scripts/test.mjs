@@ -1,0 +1,27 @@
+// Every check, in order, stopping at the first that fails.
+import { run } from './run.mjs';
+import { ensureChromium } from './find-chromium.mjs';
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['unit and integration tests', 'npx', ['vitest', 'run']],
+  ['build', 'npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}`);
+  const code = await run(cmd, args);
+  if (code !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(code);
+  }
+}
+
+console.log('\n== browser tests');
+const chrome = ensureChromium();
+const code = await run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], {
+  env: { ...process.env, CHROME_PATH: chrome },
+});
+process.exit(code);
