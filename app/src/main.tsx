@@ -9,6 +9,13 @@ import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
 import { createBrowserStoragePlatform, createCapacitorStoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { ObserverUtils } from '@wezmo/base/services/navigation.ts';
+import {
+  createBrowserDevicePlatform,
+  createCapacitorDevicePlatform,
+} from '@wezmo/base/platform/device/device-platform.ts';
+import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
+import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
+import { configureDeviceServices } from './app/device-services.ts';
 import { runStartup } from './app/startup.ts';
 import { createI18n, noTranslations } from './app/i18n.ts';
 import { applyTheme } from './app/theme.ts';
@@ -32,6 +39,9 @@ async function presetServerUrl(): Promise<string> {
 async function main(): Promise<void> {
   const native = Capacitor.isNativePlatform();
   const storage = native ? createCapacitorStoragePlatform() : createBrowserStoragePlatform();
+  // In a browser the label printer records what it is sent, so labels can be checked without hardware.
+  const device = native ? createCapacitorDevicePlatform() : createBrowserDevicePlatform({ demoPrinter: true });
+  configureDeviceServices(device, storage, async () => undefined);
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
     native ? Promise.resolve('') : presetServerUrl(),
@@ -41,13 +51,14 @@ async function main(): Promise<void> {
   void lockPortrait(native);
   const services: AppServices = {
     storage,
+    device,
     db: boot.db,
     i18n,
     supportedLocales: boot.supportedLocales,
     routeObserver: ObserverUtils.routeObserver,
     defaultServerUrl,
   };
-  installTestHooks(services);
+  if (installTestHooks(services)) installScannerTestHook(ScannerService.instance);
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);
 }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { i18n } from 'i18next';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
+import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform.ts';
 import type { AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
@@ -8,6 +9,7 @@ import { RouteObserver } from '@wezmo/base/services/navigation.ts';
 /** Everything start-up made once; views hand it to their controllers. */
 export interface AppServices {
   storage: StoragePlatform;
+  device: DevicePlatform;
   db: AppDatabase;
   i18n: i18n;
   supportedLocales: string[];

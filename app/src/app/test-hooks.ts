@@ -11,10 +11,12 @@ declare global {
  * page was opened with the test flag set in its storage; a page script could read the same
  * storage anyway, so it exposes nothing new.
  */
-export function installTestHooks(services: AppServices): void {
+export function installTestHooks(services: AppServices): boolean {
   try {
-    if (localStorage.getItem('wz_test_hooks') === '1') window.__wzTest = { services };
+    if (localStorage.getItem('wz_test_hooks') !== '1') return false;
+    window.__wzTest = { services };
+    return true;
   } catch {
-    // storage refused: no hooks
+    return false; // storage refused: no hooks
   }
 }

@@ -1,0 +1,35 @@
+import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform.ts';
+import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
+import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
+import { LabelPrinterService } from '@wezmo/base/services/label-printer-service/label-printer-service.ts';
+import { LocationService } from '@wezmo/base/services/location-service/location-service.ts';
+import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
+import { SpeechService } from '@wezmo/base/services/speech-service/speech-service.ts';
+import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
+
+/** Reads one server configuration value from the master-data cache (undefined before the first login). */
+export type ConfigReader = (key: string) => Promise<string | null | undefined>;
+
+/** Hands the device's platform to the process-wide services once; each is created on first use. */
+export function configureDeviceServices(device: DevicePlatform, storage: StoragePlatform, config: ConfigReader): void {
+  VibrateSoundService.configure({
+    vibrator: device.vibrator,
+    tones: device.tones,
+    readFeedbackLevel: () => config('tkmobile_vibrate_sound_feedback'),
+  });
+  ScannerService.configure({
+    channel: device.scannerChannel,
+    honeywell: device.honeywell,
+    substituteDriver: device.substituteScannerDriver,
+    feedback: () => VibrateSoundService.instance,
+  });
+  CameraService.configure({
+    picker: device.photoPicker,
+    barcodeCamera: device.barcodeCamera,
+    fs: storage.files,
+    readMaxMegapixel: () => config('tkmobile_max_megapixel_foto'),
+  });
+  LocationService.configure({ geolocation: device.geolocation, preferences: storage.preferences });
+  SpeechService.configure({ recognizer: device.speech });
+  LabelPrinterService.configure({ channel: device.printerChannel });
+}

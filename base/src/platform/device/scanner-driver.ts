@@ -1,0 +1,17 @@
+/** A receiver of scans: every scanning screen controller, and the scanner front itself. */
+export interface IObserver {
+  dataRecived(text: string): void | Promise<void>;
+  /**
+   * True when the receiver decides the read feedback itself (busy screens drop scans silently,
+   * refused scans get error feedback). Otherwise the front plays it before handing the text on.
+   */
+  readonly ownsReadFeedback?: boolean;
+}
+
+/** A scanner driver: one per make of built-in scanner, or a stand-in where there is none. */
+export interface ISubject {
+  addObserver(observer: IObserver): void;
+  removeObserver(): void;
+  scannerON(profile: string): void;
+  scannerOFF(): void;
+}

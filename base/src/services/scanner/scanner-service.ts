@@ -1,0 +1,116 @@
+import { TipoScanner } from '../../models/core/wz-enums.ts';
+import type { HoneywellScanner } from '../../platform/device/honeywell-scanner.ts';
+import type { ScannerChannel } from '../../platform/device/scanner-channel.ts';
+import type { ISubject } from '../../platform/device/scanner-driver.ts';
+import { ScannerHoneywell } from './scanner-honeywell.ts';
+import { debugLog, type ScannerLog } from './scanner-log.ts';
+import { ScannerNustar5sx } from './scanner-nustar5sx.ts';
+import { ScannerUnitech } from './scanner-unitech.ts';
+import { ScannerZebraDataWedge } from './scanner-zebra-data-wedge.ts';
+import { TScanner, type ReadFeedback } from './t-scanner.ts';
+
+export interface ScannerServiceDeps {
+  channel: ScannerChannel;
+  honeywell: HoneywellScanner;
+  /** Where there is no native scanner (the browser's keyboard wedge): the driver for every type. */
+  substituteDriver?: (() => ISubject) | null;
+  /** Read feedback, asked for on each scan (so the feedback service may be created later). */
+  feedback?: (() => ReadFeedback | null) | ReadFeedback | null;
+  log?: ScannerLog;
+}
+
+/**
+ * Gives the scanner front for a scanner type. The device has one scanner, so each type gets one
+ * front shared by every screen and dialog; the front's observer stack hands it between them.
+ */
+export class ScannerService {
+  static #configured: ScannerServiceDeps | null = null;
+  static #shared: ScannerService | null = null;
+
+  /** Start-up hands in the platform once; `instance` creates the service on first use. */
+  static configure(deps: ScannerServiceDeps): void {
+    ScannerService.#configured = deps;
+    ScannerService.#shared = null;
+  }
+
+  static get instance(): ScannerService {
+    if (!ScannerService.#shared) {
+      if (!ScannerService.#configured) throw new Error('ScannerService: falta configurar la plataforma');
+      ScannerService.#shared = new ScannerService(ScannerService.#configured);
+    }
+    return ScannerService.#shared;
+  }
+
+  readonly #deps: ScannerServiceDeps;
+  readonly #log: ScannerLog;
+  #substitute: (() => ISubject) | null;
+  #fronts = new Map<string, Promise<TScanner | null>>();
+
+  constructor(deps: ScannerServiceDeps) {
+    this.#deps = deps;
+    this.#log = deps.log ?? debugLog;
+    this.#substitute = deps.substituteDriver ?? null;
+  }
+
+  /** The front for `type` (a `TipoScanner` index), or null for 0, an unknown type or an unsupported device. */
+  createScanner(type: number): Promise<TScanner | null> {
+    if (!isScannerType(type)) return Promise.resolve(null);
+    const key = this.#substitute ? 'substitute' : String(type);
+    let front = this.#fronts.get(key);
+    if (!front) {
+      front = this.#make(type).catch((error: unknown) => {
+        this.#log(`Scanner not available: ${String(error)}`);
+        return null;
+      });
+      this.#fronts.set(key, front);
+    }
+    return front;
+  }
+
+  /** Replaces the drivers of every type by this one (test equipment, stand-ins); null goes back. */
+  useDriver(factory: (() => ISubject) | null): void {
+    this.#substitute = factory;
+    this.#fronts.clear();
+  }
+
+  async #make(type: TipoScanner): Promise<TScanner | null> {
+    const driver = await this.#driverFor(type);
+    if (!driver) return null;
+    const front = new TScanner(driver, { feedback: this.#feedbackProxy(), log: this.#log });
+    driver.addObserver(front);
+    return front;
+  }
+
+  async #driverFor(type: TipoScanner): Promise<ISubject | null> {
+    if (this.#substitute) return this.#substitute();
+    const { channel, honeywell } = this.#deps;
+    switch (type) {
+      case TipoScanner.TipoScannerDataWedge:
+        return new ScannerZebraDataWedge(channel, this.#log);
+      case TipoScanner.TipoScannerNustar5sx:
+        return new ScannerNustar5sx(channel, this.#log);
+      case TipoScanner.TipoScannerHoneywell: {
+        const driver = new ScannerHoneywell(honeywell, this.#log);
+        return (await honeywell.isSupported()) ? driver : null;
+      }
+      case TipoScanner.TipoScannerUnitech:
+        return new ScannerUnitech(channel, this.#log);
+      default:
+        return null;
+    }
+  }
+
+  #feedbackProxy(): ReadFeedback {
+    return {
+      playVibrateSound: (kind) => {
+        const source = this.#deps.feedback;
+        const feedback = typeof source === 'function' ? source() : source;
+        feedback?.playVibrateSound(kind);
+      },
+    };
+  }
+}
+
+function isScannerType(type: number): type is TipoScanner {
+  return Number.isInteger(type) && type > TipoScanner.Inactivo && type <= TipoScanner.TipoScannerUnitech;
+}
