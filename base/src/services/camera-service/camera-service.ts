@@ -13,6 +13,7 @@ import type { FileSystem } from '../../platform/files.ts';
 import { changeFileName, encodeFileName } from '../../utils/save-filename.ts';
 import { freePhotoName } from './free-photo-name.ts';
 import { effectiveMegapixels, photoSideForMegapixels } from './photo-side.ts';
+import { ProcessWide } from '../process-wide.ts';
 
 export const CAMERA_PERMISSION_DENIED = 'Permiso de cámara denegado';
 export const CAMERA_NOT_AVAILABLE = 'No hay cámara disponible en este dispositivo';
@@ -69,21 +70,18 @@ function stamp(date: Date): string {
 
 /** Photos scaled to one size limit, plate-recognition shots and camera barcode reads. */
 export class CameraService {
-  static #configured: CameraServiceDeps | null = null;
-  static #shared: CameraService | null = null;
+  static readonly #process = new ProcessWide<CameraServiceDeps, CameraService>(
+    'CameraService',
+    (deps) => new CameraService(deps),
+  );
 
   /** Start-up hands in the platform once; `instance` creates the service on first use. */
   static configure(deps: CameraServiceDeps): void {
-    CameraService.#configured = deps;
-    CameraService.#shared = null;
+    CameraService.#process.configure(deps);
   }
 
   static get instance(): CameraService {
-    if (!CameraService.#shared) {
-      if (!CameraService.#configured) throw new Error('CameraService: falta configurar la plataforma');
-      CameraService.#shared = new CameraService(CameraService.#configured);
-    }
-    return CameraService.#shared;
+    return CameraService.#process.instance;
   }
 
   readonly #picker: PhotoPicker;

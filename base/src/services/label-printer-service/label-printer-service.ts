@@ -1,5 +1,6 @@
 import type { PrinterChannel } from '../../platform/device/printer-channel.ts';
 import { Zebrautility, type ZebraPrinter } from './zebra-printer.ts';
+import { ProcessWide } from '../process-wide.ts';
 
 export const PRINTER_NOT_AVAILABLE = 'Impresora de etiquetas no disponible en este dispositivo';
 export const PRINTER_NOT_CONFIGURED = 'No hay impresora configurada';
@@ -33,21 +34,18 @@ function reason(error: unknown): string {
  * later as `lastError`.
  */
 export class LabelPrinterService {
-  static #configured: LabelPrinterServiceDeps | null = null;
-  static #shared: LabelPrinterService | null = null;
+  static readonly #process = new ProcessWide<LabelPrinterServiceDeps, LabelPrinterService>(
+    'LabelPrinterService',
+    (deps) => new LabelPrinterService(deps),
+  );
 
   /** Start-up hands in the platform once; `instance` creates the service on first use. */
   static configure(deps: LabelPrinterServiceDeps): void {
-    LabelPrinterService.#configured = deps;
-    LabelPrinterService.#shared = null;
+    LabelPrinterService.#process.configure(deps);
   }
 
   static get instance(): LabelPrinterService {
-    if (!LabelPrinterService.#shared) {
-      if (!LabelPrinterService.#configured) throw new Error('LabelPrinterService: falta configurar la plataforma');
-      LabelPrinterService.#shared = new LabelPrinterService(LabelPrinterService.#configured);
-    }
-    return LabelPrinterService.#shared;
+    return LabelPrinterService.#process.instance;
   }
 
   readonly #channel: PrinterChannel | null;

@@ -5,6 +5,7 @@ import type {
   LocationPermission,
 } from '../../platform/device/geolocation.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
+import { ProcessWide } from '../process-wide.ts';
 
 export const GPS_ACTIVE_PREFERENCE = 'tkmobile_gps_active';
 
@@ -19,21 +20,18 @@ export interface LocationServiceDeps {
 
 /** The position of the handheld, taken only when the user switched GPS on; never blocks an action. */
 export class LocationService {
-  static #configured: LocationServiceDeps | null = null;
-  static #shared: LocationService | null = null;
+  static readonly #process = new ProcessWide<LocationServiceDeps, LocationService>(
+    'LocationService',
+    (deps) => new LocationService(deps),
+  );
 
   /** Start-up hands in the platform once; `instance` creates the service on first use. */
   static configure(deps: LocationServiceDeps): void {
-    LocationService.#configured = deps;
-    LocationService.#shared = null;
+    LocationService.#process.configure(deps);
   }
 
   static get instance(): LocationService {
-    if (!LocationService.#shared) {
-      if (!LocationService.#configured) throw new Error('LocationService: falta configurar la plataforma');
-      LocationService.#shared = new LocationService(LocationService.#configured);
-    }
-    return LocationService.#shared;
+    return LocationService.#process.instance;
   }
 
   readonly #geo: GeolocationPlatform;

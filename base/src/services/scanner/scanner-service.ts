@@ -8,6 +8,7 @@ import { ScannerNustar5sx } from './scanner-nustar5sx.ts';
 import { ScannerUnitech } from './scanner-unitech.ts';
 import { ScannerZebraDataWedge } from './scanner-zebra-data-wedge.ts';
 import { TScanner, type ReadFeedback } from './t-scanner.ts';
+import { ProcessWide } from '../process-wide.ts';
 
 export interface ScannerServiceDeps {
   channel: ScannerChannel;
@@ -24,21 +25,18 @@ export interface ScannerServiceDeps {
  * front shared by every screen and dialog; the front's observer stack hands it between them.
  */
 export class ScannerService {
-  static #configured: ScannerServiceDeps | null = null;
-  static #shared: ScannerService | null = null;
+  static readonly #process = new ProcessWide<ScannerServiceDeps, ScannerService>(
+    'ScannerService',
+    (deps) => new ScannerService(deps),
+  );
 
   /** Start-up hands in the platform once; `instance` creates the service on first use. */
   static configure(deps: ScannerServiceDeps): void {
-    ScannerService.#configured = deps;
-    ScannerService.#shared = null;
+    ScannerService.#process.configure(deps);
   }
 
   static get instance(): ScannerService {
-    if (!ScannerService.#shared) {
-      if (!ScannerService.#configured) throw new Error('ScannerService: falta configurar la plataforma');
-      ScannerService.#shared = new ScannerService(ScannerService.#configured);
-    }
-    return ScannerService.#shared;
+    return ScannerService.#process.instance;
   }
 
   readonly #deps: ScannerServiceDeps;

@@ -1,5 +1,6 @@
 import type { SpeechRecognizer } from '../../platform/device/speech-recognizer.ts';
 import { spanishNumberWordsToDigits } from './spanish-number-words.ts';
+import { ProcessWide } from '../process-wide.ts';
 
 export const SPEECH_LANGUAGE = { name: 'Español', code: 'es_ES' } as const;
 export const SPEECH_NOT_AVAILABLE = 'Reconocimiento de voz no disponible';
@@ -14,21 +15,18 @@ export interface SpeechServiceDeps {
 
 /** Spoken chassis numbers: the recogniser's Spanish words, with number words turned into digits. */
 export class SpeechService {
-  static #configured: SpeechServiceDeps | null = null;
-  static #shared: SpeechService | null = null;
+  static readonly #process = new ProcessWide<SpeechServiceDeps, SpeechService>(
+    'SpeechService',
+    (deps) => new SpeechService(deps),
+  );
 
   /** Start-up hands in the platform once; `instance` creates the service on first use. */
   static configure(deps: SpeechServiceDeps): void {
-    SpeechService.#configured = deps;
-    SpeechService.#shared = null;
+    SpeechService.#process.configure(deps);
   }
 
   static get instance(): SpeechService {
-    if (!SpeechService.#shared) {
-      if (!SpeechService.#configured) throw new Error('SpeechService: falta configurar la plataforma');
-      SpeechService.#shared = new SpeechService(SpeechService.#configured);
-    }
-    return SpeechService.#shared;
+    return SpeechService.#process.instance;
   }
 
   readonly #recognizer: SpeechRecognizer;

@@ -2,6 +2,7 @@ import type { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
 import type { TonePlayer } from '../../platform/device/tone-player.ts';
 import type { Vibrator } from '../../platform/device/vibrator.ts';
 import { feedbackPattern } from './feedback-pattern.ts';
+import { ProcessWide } from '../process-wide.ts';
 
 export interface VibrateSoundServiceDeps {
   vibrator: Vibrator;
@@ -19,21 +20,18 @@ export function configInteger(value: string): number {
 
 /** Sound and vibration by kind of feedback. */
 export class VibrateSoundService {
-  static #configured: VibrateSoundServiceDeps | null = null;
-  static #shared: VibrateSoundService | null = null;
+  static readonly #process = new ProcessWide<VibrateSoundServiceDeps, VibrateSoundService>(
+    'VibrateSoundService',
+    (deps) => new VibrateSoundService(deps),
+  );
 
   /** Start-up hands in the platform once; `instance` creates the service on first use. */
   static configure(deps: VibrateSoundServiceDeps): void {
-    VibrateSoundService.#configured = deps;
-    VibrateSoundService.#shared = null;
+    VibrateSoundService.#process.configure(deps);
   }
 
   static get instance(): VibrateSoundService {
-    if (!VibrateSoundService.#shared) {
-      if (!VibrateSoundService.#configured) throw new Error('VibrateSoundService: falta configurar la plataforma');
-      VibrateSoundService.#shared = new VibrateSoundService(VibrateSoundService.#configured);
-    }
-    return VibrateSoundService.#shared;
+    return VibrateSoundService.#process.instance;
   }
 
   readonly #vibrator: Vibrator;
