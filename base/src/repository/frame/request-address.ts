@@ -1,0 +1,10 @@
+export { appendQuery, encodeQuery, formEncode, localDateTimeText } from '../../services/http/query-encoding.ts';
+export type { QueryMap, QueryScalar, QueryValue } from '../../services/http/query-encoding.ts';
+
+/**
+ * Joins address pieces as plain text. Nothing is inserted or removed: the server's routes expect the
+ * doubled slashes that come from a settings URL ending in "/" and action texts beginning with one.
+ */
+export function joinAddress(...pieces: string[]): string {
+  return pieces.join('');
+}

@@ -1,0 +1,204 @@
+import type { AxiosProgressEvent } from 'axios';
+import type { Configuration } from '../../models/configuration.ts';
+import { UploadProgressController } from '../../models/core/dropdown.ts';
+import { PostResult, clientNotice } from '../../models/core/post-result.ts';
+import type { RecordInstance } from '../../models/core/record.ts';
+import { serverRoad, type ServerRoad } from '../../services/http/server-road.ts';
+import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
+import type { Answer, AnswerReader } from './answer-readers.ts';
+import { errorText, failureClass } from './failure-classes.ts';
+import { MultipartBody, type UploadFile } from './multipart-body.ts';
+import { appendQuery, joinAddress, type QueryMap } from './request-address.ts';
+import { ServerException, ServerMessage } from './server-exception.ts';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A record, a list of records, or plain JSON; records are written by their own writer. */
+export type JsonBody = RecordInstance | readonly RecordInstance[] | unknown;
+
+export interface UploadSpec {
+  /** Sent as the text part `obj`, as JSON. */
+  obj: JsonBody;
+  files: readonly UploadFile[];
+  progress?: UploadProgressController;
+}
+
+/** One server call: where it goes and what it sends. */
+export interface CallSpec {
+  /** GET without a body, POST with one, unless given. */
+  method?: HttpMethod;
+  /** Joined to the repository's base text as it is. */
+  action?: string;
+  /** Joined to the settings URL instead of the base text (the few calls outside the repository's area). */
+  path?: string;
+  query?: QueryMap;
+  /** A JSON body. */
+  body?: JsonBody;
+  upload?: UploadSpec;
+  /** Runs on the shared client with the configured time-outs (the six scanning calls). */
+  shared?: boolean;
+}
+
+/** The flags that turn a quiet read into a raising one. */
+export interface RaiseFlags {
+  /** Raise the client's short message (or the error's text) as a bare message. */
+  returnException?: boolean;
+  /** Raise an exception carrying the failure itself. */
+  return_errors?: boolean;
+}
+
+const JSON_TYPE = 'application/json';
+const MULTIPART_TYPE = 'multipart/form-data';
+
+function isRecord(value: unknown): value is RecordInstance {
+  return typeof value === 'object' && value !== null && typeof (value as RecordInstance).toJson === 'function';
+}
+
+/** The JSON text of a body: records through their writer, lists element by element. */
+export function jsonText(body: JsonBody): string {
+  const plain = Array.isArray(body)
+    ? body.map((item: unknown) => (isRecord(item) ? item.toJson() : item))
+    : isRecord(body)
+      ? body.toJson()
+      : body;
+  return JSON.stringify(plain ?? null);
+}
+
+function rethrowUnlessHandled(error: unknown): void {
+  if (failureClass(error) === 3) throw error;
+}
+
+/**
+ * What every repository shares: the settings record, the base text (settings URL + base path, joined
+ * once), the calling order of one request, and the failure conventions the domain methods pick from.
+ */
+export abstract class ServerRepository {
+  readonly configuration: Configuration;
+  readonly baseUrl: string;
+  readonly #road: ServerRoad | undefined;
+
+  protected constructor(configuration: Configuration, basePath: string, road?: ServerRoad) {
+    this.configuration = configuration;
+    this.baseUrl = joinAddress(configuration.url, basePath);
+    this.#road = road;
+  }
+
+  protected get road(): ServerRoad {
+    return this.#road ?? serverRoad();
+  }
+
+  /** The full address of a call, query included. */
+  address(call: CallSpec): string {
+    const base = call.path !== undefined ? joinAddress(this.configuration.url, call.path) : this.baseUrl;
+    return appendQuery(joinAddress(base, call.action ?? ''), call.query);
+  }
+
+  /**
+   * One request in the calling order: build what is sent, take the client, attach the interceptor,
+   * set the headers, send. Every answer with a status comes back; only a request without one fails.
+   */
+  protected async send(call: CallSpec): Promise<Answer> {
+    const road = this.road;
+    const json = call.body !== undefined ? jsonText(call.body) : undefined;
+    const multipart = call.upload
+      ? await MultipartBody.read(jsonText(call.upload.obj), call.upload.files, road.files)
+      : undefined;
+    const client = call.shared ? road.dio.getDio() : road.createClient();
+    const url = this.address(call);
+    road.interceptor.dioInterceptor(client);
+    await road.interceptor.addRequestHeaderToken(client, multipart ? MULTIPART_TYPE : JSON_TYPE);
+    const progress = call.upload?.progress;
+    const data = multipart ? multipart.build() : json;
+    if (multipart) progress?.updateProgress(0);
+    const response = await client.request({
+      method: call.method ?? (data !== undefined ? 'POST' : 'GET'),
+      url,
+      data,
+      wzRebuildBody: multipart ? () => multipart.build() : undefined,
+      onUploadProgress: progress
+        ? (e: AxiosProgressEvent) => {
+            try {
+              progress.updateProgress(UploadProgressController.percent(e.loaded, e.total));
+            } catch {
+              // A screen's progress display must not break its upload.
+            }
+          }
+        : undefined,
+    });
+    return { status: response.status, data: response.data };
+  }
+
+  /** Quiet read: any handled failure gives the empty result. */
+  protected async quietRead<T>(call: CallSpec, read: AnswerReader<T>, empty: () => T): Promise<T> {
+    try {
+      return read(await this.send(call));
+    } catch (error) {
+      rethrowUnlessHandled(error);
+      return empty();
+    }
+  }
+
+  /** Raising read: quiet unless a flag asks to raise. */
+  protected async raisingRead<T>(call: CallSpec, read: AnswerReader<T>, flags: RaiseFlags, empty: () => T): Promise<T> {
+    try {
+      return read(await this.send(call));
+    } catch (error) {
+      const kind = failureClass(error);
+      if (kind === 3) throw error;
+      if (flags.returnException) {
+        const text = kind === 1 ? failureMessage(error) || 'Error no controlado' : errorText(error);
+        throw new ServerMessage(text, { cause: error });
+      }
+      if (flags.return_errors) throw new ServerException(failureText(error), { cause: error });
+      return empty();
+    }
+  }
+
+  /** Text read: a failure becomes the answer text (the client's short message or full description). */
+  protected async textRead(call: CallSpec, read: AnswerReader<string>, failure: 'short' | 'full'): Promise<string> {
+    try {
+      return read(await this.send(call));
+    } catch (error) {
+      const kind = failureClass(error);
+      if (kind === 3) throw error;
+      if (kind === 2) return errorText(error);
+      return failure === 'short' ? failureMessage(error) : describeFailure(error);
+    }
+  }
+
+  /** Reporting write: a failed result whose notice carries the failure's full description or the error's text. */
+  protected async reportingWrite(call: CallSpec, read: AnswerReader<PostResult>): Promise<PostResult> {
+    try {
+      return read(await this.send(call));
+    } catch (error) {
+      rethrowUnlessHandled(error);
+      return PostResult.failure(failureText(error));
+    }
+  }
+
+  /** Reporting write without notice: the client's short message; a program error gives no message at all. */
+  protected async shortWrite(call: CallSpec, read: AnswerReader<PostResult>): Promise<PostResult> {
+    try {
+      return read(await this.send(call));
+    } catch (error) {
+      const kind = failureClass(error);
+      if (kind === 3) throw error;
+      return kind === 1 ? new PostResult(false, clientNotice(failureMessage(error))) : new PostResult(false);
+    }
+  }
+
+  /** Throwing call: a handled failure is raised as an exception that carries it. */
+  protected async throwingCall<T>(call: CallSpec, read: AnswerReader<T>): Promise<T> {
+    try {
+      return read(await this.send(call));
+    } catch (error) {
+      rethrowUnlessHandled(error);
+      throw new ServerException(failureText(error), { cause: error });
+    }
+  }
+}
+
+/** The full description of a transport failure, or a program error's text. */
+export function failureText(error: unknown): string {
+  return failureClass(error) === 1 ? describeFailure(error) : errorText(error);
+}

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import { createTestRoad, type TestRoad } from '../http/road-test-kit.ts';
+import { SecureKeys } from '../http/secure-keys.ts';
+import { DEFAULT_CLIENT_ID } from './auth-service.ts';
+
+let bo: FakeBackoffice;
+beforeAll(async () => {
+  bo = await startFakeBackoffice();
+});
+afterAll(() => bo.close());
+beforeEach(() => bo.reset());
+
+const read = (t: TestRoad, key: string) => t.store.read(key);
+const tokenCalls = () => bo.requestsTo({ path: /token$/ });
+
+describe('password grant', () => {
+  it('posts the form fields in order and keeps what later requests need', async () => {
+    const t = createTestRoad(bo.url);
+    const answer = await t.road.auth().fetchLogin('demo', 'demo', true);
+    expect(answer.access_token).toMatch(/^at-/);
+    expect(tokenCalls()[0].rawPath).toBe('//token');
+    expect(tokenCalls()[0].form).toEqual([
+      ['grant_type', 'password'],
+      ['username', 'demo'],
+      ['password', 'demo'],
+      ['client_id', DEFAULT_CLIENT_ID],
+      ['client_secret', ''],
+    ]);
+    expect(await read(t, SecureKeys.ACCESS_TOKEN)).toBe(answer.access_token);
+    expect(await read(t, SecureKeys.REFRESH_TOKEN)).toBe(answer.refresh_token);
+    expect(await read(t, SecureKeys.USERNAME)).toBe('demo');
+    expect(await read(t, SecureKeys.PASSWORD)).toBe('demo');
+    expect(await read(t, SecureKeys.CLIENT_ID)).toBe(DEFAULT_CLIENT_ID);
+    expect(await read(t, SecureKeys.ACTIVE_URL)).toBe(bo.url);
+    expect(await read(t, SecureKeys.TWO_FA_REQUIRED)).toBe('0');
+    expect(await read(t, SecureKeys.TWO_FA_AUTHENTICATED)).toBe('0');
+  });
+
+  it('sends the stored client secret and a client id of the caller', async () => {
+    const t = createTestRoad(bo.url);
+    await t.store.write(SecureKeys.CLIENT_SECRET, 'tkmobile-fake-secret');
+    await t.road.auth().fetchLogin('demo', 'demo', false, 'tkmobile');
+    expect(tokenCalls()[0].form?.slice(3)).toEqual([
+      ['client_id', 'tkmobile'],
+      ['client_secret', 'tkmobile-fake-secret'],
+    ]);
+    expect(await read(t, SecureKeys.CLIENT_ID)).toBe('tkmobile');
+  });
+
+  it.each([
+    ['a wrong password', 'demo', 'nope', 'ACs6AbidiyFqpjs', '', 'The user name or password is incorrect.'],
+    ['a wrong client secret', 'demo', 'demo', 'tkmobile', 'bad', 'Token API incorrecto.'],
+    ['no client secret', 'demo', 'demo', 'tkmobile', '', 'Token API no configurado.'],
+  ])('%s is thrown as the text the login screen shows', async (_case, user, pwd, clientId, secret, text) => {
+    const t = createTestRoad(bo.url);
+    if (secret) await t.store.write(SecureKeys.CLIENT_SECRET, secret);
+    await expect(t.road.auth().fetchLogin(user, pwd, false, clientId)).rejects.toThrow(text);
+    expect(await read(t, SecureKeys.ACCESS_TOKEN)).toBeNull();
+    expect(await read(t, SecureKeys.PASSWORD)).toBeNull();
+    expect(await read(t, SecureKeys.CLIENT_ID)).toBe(clientId);
+    expect(await read(t, SecureKeys.ACTIVE_URL)).toBe(bo.url);
+  });
+
+  it.each([
+    ['a 400 without description', { status: 400, body: '' }, 'Error no controlado.'],
+    ['another status', { status: 500 }, 'Internal Server Error'],
+  ])('%s gives its text', async (_case, failure, text) => {
+    const t = createTestRoad(bo.url);
+    bo.fail({ path: /token$/ }, failure);
+    await expect(t.road.auth().fetchLogin('demo', 'demo', false)).rejects.toThrow(text);
+  });
+
+  it('an unreachable server gives the client failure message', async () => {
+    const t = createTestRoad('http://127.0.0.1:1/');
+    await expect(t.road.auth().fetchLogin('demo', 'demo', false)).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  it('without a settings record the call fails before anything is sent', async () => {
+    const t = createTestRoad(undefined);
+    await expect(t.road.auth().fetchLogin('demo', 'demo', false)).rejects.toThrow(/configuración/);
+    expect(bo.requests).toHaveLength(0);
+  });
+});
+
+describe('two-factor login', () => {
+  it('the first step asks for the code; the second gives the final tokens', async () => {
+    const t = createTestRoad(bo.url);
+    const auth = t.road.auth();
+    const first = await auth.fetchLogin('tfa', 'tfa', true);
+    expect(first.twoFactorRequired).toBe('1');
+    expect(await read(t, SecureKeys.TWO_FA_REQUIRED)).toBe('1');
+    expect(await read(t, SecureKeys.TWO_FA_AUTHENTICATED)).toBe('0');
+
+    const second = await auth.fetchLogin2FA('tfa', '123456');
+    expect(second.twoFactorRequired).toBe('0');
+    expect(tokenCalls()[1].form).toEqual([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', first.refresh_token],
+      ['client_id', DEFAULT_CLIENT_ID],
+      ['2fa_token', '123456'],
+    ]);
+    expect(await read(t, SecureKeys.ACCESS_TOKEN)).toBe(second.access_token);
+    expect(await read(t, SecureKeys.TWO_FA_AUTHENTICATED)).toBe('1');
+    expect(await read(t, SecureKeys.TWO_FA_REQUIRED)).toBe('0');
+  });
+
+  it('a wrong code is thrown as the server describes it', async () => {
+    const t = createTestRoad(bo.url);
+    await t.road.auth().fetchLogin('tfa', 'tfa', false);
+    await expect(t.road.auth().fetchLogin2FA('tfa', '000000')).rejects.toThrow(
+      'El código de verificación no es válido.',
+    );
+  });
+});
+
+describe('refresh grant', () => {
+  it('renews the tokens and leaves the stored password as it was', async () => {
+    const t = createTestRoad(bo.url);
+    const first = await t.road.auth().fetchLogin('demo', 'demo', false);
+    const renewed = await t.road.auth().fetchLoginRefreshToken();
+    expect(renewed.access_token).not.toBe(first.access_token);
+    expect(await read(t, SecureKeys.PASSWORD)).toBe('demo');
+    expect(tokenCalls()[1].form?.[3]).toEqual(['2fa_token', '']);
+  });
+});
+
+describe('per-version URL lookup', () => {
+  it('an empty URL in the answer fails and leaves the first token stored', async () => {
+    const t = createTestRoad(bo.url);
+    await t.store.write(SecureKeys.AUTO_UPDATE_URLS, 'true');
+    const error = t.road.auth().fetchLogin('demo', 'demo', true);
+    await expect(error).rejects.toThrow('Error obteniendo URLs: No se encontro configuración para esta versión.');
+    const lookup = bo.requestsTo({ path: /GetConfiguracionApk$/ })[0];
+    expect(lookup.rawPath).toBe('//api/configuracion_tkmobile/GetConfiguracionApk');
+    expect(lookup.query).toEqual([
+      ['client_id', DEFAULT_CLIENT_ID],
+      ['version_apk', '1.0.0'],
+    ]);
+    expect(await read(t, SecureKeys.ACCESS_TOKEN)).toMatch(/^at-/);
+  });
+
+  it('a found URL is stored and the second login goes there', async () => {
+    const main = bo.url.replace('127.0.0.1', 'localhost');
+    bo.state.configuracion_apk = [
+      { client_id: '*', version_apk: '1.0.0', url: '$SELF', url_alternativa: 'http://alt/' },
+    ];
+    const t = createTestRoad(main);
+    await t.store.write(SecureKeys.AUTO_UPDATE_URLS, 'true');
+    const answer = await t.road.auth().fetchLogin('demo', 'demo', true);
+    expect(await read(t, SecureKeys.URL_AUTO_PRINCIPAL)).toBe(bo.url);
+    expect(await read(t, SecureKeys.URL_AUTO_SECUNDARIA)).toBe('http://alt/');
+    expect(await read(t, SecureKeys.ACTIVE_URL)).toBe(bo.url);
+    expect(await read(t, SecureKeys.ACCESS_TOKEN)).toBe(answer.access_token);
+    const hosts = tokenCalls().map((r) => r.headers.find(([n]) => n === 'Host')?.[1]);
+    expect(hosts).toHaveLength(2);
+    expect(hosts[0]).toMatch(/^localhost:/);
+    expect(hosts[1]).toMatch(/^127\.0\.0\.1:/);
+  });
+});

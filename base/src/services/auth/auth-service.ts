@@ -1,0 +1,221 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+import type { Configuration } from '../../models/configuration.ts';
+import type { SecureStore } from '../../platform/secure-store.ts';
+import type { DioInterceptorService, TokenClient } from '../http/dio-interceptor-service.ts';
+import type { HttpClient } from '../http/request-config.ts';
+import { SecureKeys } from '../http/secure-keys.ts';
+import { appendQuery } from '../http/query-encoding.ts';
+import {
+  LoginResponse,
+  LoginResponseError,
+  TkmobileCfg,
+  type Login2FARequest,
+  type LoginRequest,
+} from './login-records.ts';
+
+/** The app's client identifier when the settings give none. */
+export const DEFAULT_CLIENT_ID = 'ACs6AbidiyFqpjs';
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const URL_LOOKUP_PATH = '/api/configuracion_tkmobile/GetConfiguracionApk';
+
+/** A failed login: the message is what the login screen shows after "Error: ". */
+export class AuthError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+export interface AuthServiceDeps {
+  secureStore: SecureStore;
+  interceptor: DioInterceptorService;
+  /** Reads the settings record; used when the service was made without one. */
+  readConfiguration: () => Promise<Configuration | undefined>;
+  /** A new client with default options for each token request. */
+  createClient: () => HttpClient;
+  /** The app's version text, sent to the per-version URL lookup. */
+  appVersion: () => Promise<string>;
+  /** The built-in client identifier; a setting, by default the app's own. */
+  defaultClientId?: string;
+  log?: (line: string) => void;
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+/**
+ * Client of the server's token endpoint: password, refresh and two-factor grants, and the per-version
+ * URL lookup. Keeps tokens, credentials, URLs and the two-factor state in the secure store.
+ */
+export class AuthService implements TokenClient {
+  readonly #store: SecureStore;
+  readonly #interceptor: DioInterceptorService;
+  readonly #readConfiguration: () => Promise<Configuration | undefined>;
+  readonly #createClient: () => HttpClient;
+  readonly #appVersion: () => Promise<string>;
+  readonly #config: Configuration | undefined;
+  readonly #log: (line: string) => void;
+  readonly defaultClientId: string;
+
+  constructor(deps: AuthServiceDeps, config?: Configuration) {
+    this.#store = deps.secureStore;
+    this.#interceptor = deps.interceptor;
+    this.#readConfiguration = deps.readConfiguration;
+    this.#createClient = deps.createClient;
+    this.#appVersion = deps.appVersion;
+    this.#config = config;
+    this.defaultClientId = deps.defaultClientId || DEFAULT_CLIENT_ID;
+    this.#log = deps.log ?? (() => undefined);
+  }
+
+  /** Password grant. With `urlLookup` and auto-update on, asks for this version's URLs and logs in there. */
+  async fetchLogin(username: string, password: string, urlLookup: boolean, client_id?: string): Promise<LoginResponse> {
+    const clientId = client_id || this.defaultClientId;
+    const autoUpdate = (await this.#store.read(SecureKeys.AUTO_UPDATE_URLS)) === 'true';
+    const autoPrincipal = (await this.#store.read(SecureKeys.URL_AUTO_PRINCIPAL)) ?? '';
+    const config = await this.#settings();
+    const tokenUrl = config.url + '/token';
+    await this.#store.write(SecureKeys.CLIENT_ID, clientId);
+    const active = !urlLookup && autoUpdate && autoPrincipal !== '' ? autoPrincipal : config.url;
+    await this.#store.write(SecureKeys.ACTIVE_URL, active);
+    const request: LoginRequest = {
+      grant_type: 'password',
+      username,
+      password,
+      client_id: clientId,
+      client_secret: (await this.#store.read(SecureKeys.CLIENT_SECRET)) ?? '',
+    };
+    const answer = await this.#postToken(tokenUrl, this.#interceptor.toMap(request));
+    if (urlLookup && autoUpdate && answer.status === 200) {
+      const token = accessTokenOf(answer.data);
+      if (token !== '') {
+        await this.#store.write(SecureKeys.ACCESS_TOKEN, token);
+        return this.getConfiguracionApk(username, password, clientId);
+      }
+    }
+    return this.#processResponse(answer, password);
+  }
+
+  /** Refresh grant with the stored refresh token; the stored password stays as it is. */
+  async fetchLoginRefreshToken(client_id?: string): Promise<LoginResponse> {
+    const clientId = client_id || this.defaultClientId;
+    const config = await this.#settings();
+    await this.#store.write(SecureKeys.ACTIVE_URL, config.url);
+    const request: Login2FARequest = {
+      grant_type: 'refresh_token',
+      refresh_token: (await this.#store.read(SecureKeys.REFRESH_TOKEN)) ?? '',
+      client_id: clientId,
+      '2fa_token': '',
+    };
+    const answer = await this.#postToken(config.url + '/token', this.#interceptor.toMap2FA(request));
+    return this.#processResponse(answer, '');
+  }
+
+  /** The second step of a two-factor login: the refresh token of the first step and the code. */
+  async fetchLogin2FA(password: string, code: string): Promise<LoginResponse> {
+    const config = await this.#settings();
+    await this.#store.write(SecureKeys.ACTIVE_URL, config.url);
+    await this.#store.write(SecureKeys.CLIENT_ID, this.defaultClientId);
+    const request: Login2FARequest = {
+      grant_type: 'refresh_token',
+      refresh_token: (await this.#store.read(SecureKeys.REFRESH_TOKEN)) ?? '',
+      client_id: this.defaultClientId,
+      '2fa_token': code,
+    };
+    const answer = await this.#postToken(config.url + '/token', this.#interceptor.toMap2FA(request));
+    return this.#processResponse(answer, password, true);
+  }
+
+  /** Asks the server which URLs serve this app version, stores them and logs in again there. */
+  async getConfiguracionApk(username: string, password: string, client_id: string): Promise<LoginResponse> {
+    try {
+      const version = await this.#appVersion();
+      const config = await this.#settings();
+      const client = this.#createClient();
+      this.#interceptor.dioInterceptor(client);
+      await this.#interceptor.addRequestHeaderToken(client);
+      const address = appendQuery(config.url + URL_LOOKUP_PATH, { client_id, version_apk: version });
+      const answer = await this.#send(() => client.get(address));
+      if (answer.status === 200) {
+        const cfg = TkmobileCfg.fromJson(answer.data);
+        if (cfg.url === '') throw new AuthError('No se encontro configuración para esta versión.');
+        await this.#store.write(SecureKeys.URL_AUTO_PRINCIPAL, cfg.url);
+        await this.#store.write(SecureKeys.URL_AUTO_SECUNDARIA, cfg.url_alternativa);
+        return await this.fetchLogin(username, password, false, client_id);
+      }
+      if (answer.status === 400) {
+        throw new AuthError(errorDescriptionOf(answer.data) || 'Error no controlado.');
+      }
+      throw new AuthError(answer.statusText || 'Error obteniendo URLs.');
+    } catch (error) {
+      const text = textOf(error);
+      this.#log(`getConfiguracionApk: ${text}`);
+      throw new AuthError('Error obteniendo URLs: ' + text);
+    }
+  }
+
+  async #settings(): Promise<Configuration> {
+    const config = this.#config ?? (await this.#readConfiguration());
+    if (!config) throw new Error('AuthService: no hay configuración guardada');
+    return config;
+  }
+
+  async #postToken(tokenUrl: string, form: URLSearchParams): Promise<AxiosResponse> {
+    const client = this.#createClient();
+    this.#interceptor.dioInterceptor(client);
+    await this.#interceptor.addRequestHeader(client, FORM_TYPE);
+    return this.#send(() => client.post(tokenUrl, form.toString()));
+  }
+
+  /** Only a request without any answer fails here: body text, else message, else a fixed text. */
+  async #send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      const body = error.response?.data;
+      if (typeof body === 'string' && body !== '') throw new AuthError(body);
+      throw new AuthError(error.message || 'Error no controlado');
+    }
+  }
+
+  async #processResponse(answer: AxiosResponse, password: string, twoFactorStep = false): Promise<LoginResponse> {
+    if (answer.status === 200) {
+      const login = LoginResponse.fromJson(answer.data);
+      const s = this.#store;
+      await s.write(SecureKeys.USERNAME, login.userName);
+      if (password !== '') await s.write(SecureKeys.PASSWORD, password);
+      await s.write(SecureKeys.ACCESS_TOKEN, login.access_token);
+      await s.write(SecureKeys.REFRESH_TOKEN, login.refresh_token);
+      if (login.twoFactorRequired === undefined) await s.delete(SecureKeys.TWO_FA_REQUIRED);
+      else await s.write(SecureKeys.TWO_FA_REQUIRED, login.twoFactorRequired);
+      await s.write(SecureKeys.TWO_FA_AUTHENTICATED, twoFactorStep ? '1' : '0');
+      return login;
+    }
+    if (answer.status === 400) {
+      const description = errorDescriptionOf(answer.data);
+      if (description === 'Client secret is invalid.') throw new AuthError('Token API incorrecto.');
+      if (description === 'Client secret should be sent.') throw new AuthError('Token API no configurado.');
+      throw new AuthError(description || 'Error no controlado.');
+    }
+    throw new AuthError(answer.statusText || 'Error sin descripción ni status.');
+  }
+}
+
+function accessTokenOf(body: unknown): string {
+  const token = (body as { access_token?: unknown } | null)?.access_token;
+  return typeof token === 'string' ? token : '';
+}
+
+/** The error answer's description; a body that is no error record has none. */
+function errorDescriptionOf(body: unknown): string {
+  if (body == null || typeof body !== 'object' || Array.isArray(body)) return '';
+  try {
+    return LoginResponseError.fromJson(body).error_description ?? '';
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,41 @@
+// How the client hands an answer's body to its caller: JSON media types decoded, everything else as text.
+
+/** A body that claimed to be JSON but does not parse; readers treat it as an answer of the wrong shape. */
+export class UnreadableJsonBody {
+  constructor(
+    readonly text: string,
+    readonly reason: string,
+  ) {}
+}
+
+const JSON_TYPE = /^\s*(application\/json|text\/json|[^;\s]+\+json)\s*(;|$)/i;
+
+export function isJsonMediaType(contentType: string | null | undefined): boolean {
+  return !!contentType && JSON_TYPE.test(contentType);
+}
+
+const decoder = new TextDecoder('utf-8', { fatal: false });
+
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return undefined;
+}
+
+/**
+ * JSON media types are decoded, an empty one giving no value (undefined); any other body is UTF-8
+ * text with malformed bytes replaced, an empty one giving "".
+ */
+export function decodeAnswerBody(data: unknown, contentType: string | null | undefined): unknown {
+  const bytes = bytesOf(data);
+  const text = bytes ? decoder.decode(bytes) : typeof data === 'string' ? data : data == null ? '' : undefined;
+  if (text === undefined) return data; // already decoded by someone else
+  if (!isJsonMediaType(contentType)) return text;
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    return new UnreadableJsonBody(text, (e as Error).message);
+  }
+}

@@ -1,0 +1,168 @@
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import { withTimeouts, type TimerClock } from './request-timeouts.ts';
+import { createTestRoad, signIn } from './road-test-kit.ts';
+import { SecureKeys } from './secure-keys.ts';
+import { failureKind } from './transport-failure.ts';
+import { TIMEOUT_KEYS } from './dio-service.ts';
+
+/** Timers that run only when the test says so. */
+class ManualClock implements TimerClock {
+  readonly timers: { fn: () => void; ms: number; live: boolean }[] = [];
+  setTimeout(fn: () => void, ms: number): unknown {
+    const timer = { fn, ms, live: true };
+    this.timers.push(timer);
+    return timer;
+  }
+  clearTimeout(handle: unknown): void {
+    (handle as { live: boolean }).live = false;
+  }
+  /** The limits of the timers still running. */
+  get running(): number[] {
+    return this.timers.filter((t) => t.live).map((t) => t.ms);
+  }
+  fire(ms: number): void {
+    const timer = this.timers.find((t) => t.live && t.ms === ms);
+    if (!timer) throw new Error(`no running timer of ${ms} ms`);
+    timer.live = false;
+    timer.fn();
+  }
+}
+
+/** An adapter that answers when told, and aborts when its signal does. */
+function heldAdapter() {
+  let seen: InternalAxiosRequestConfig | undefined;
+  let answer: (() => void) | undefined;
+  const adapter: AxiosAdapter = (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      seen = config;
+      (config.signal as AbortSignal | undefined)?.addEventListener('abort', () => reject(new Error('aborted')));
+      answer = () => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config });
+    });
+  return {
+    adapter,
+    progress: (kind: 'upload' | 'download', loaded: number, total?: number) => {
+      const handler = kind === 'upload' ? seen?.onUploadProgress : seen?.onDownloadProgress;
+      handler?.({ loaded, total, bytes: loaded, lengthComputable: total !== undefined } as AxiosProgressEvent);
+    },
+    answer: () => answer?.(),
+  };
+}
+
+const config = (extra: Partial<InternalAxiosRequestConfig>): InternalAxiosRequestConfig => ({
+  headers: new AxiosHeaders(),
+  url: 'http://h/x',
+  ...extra,
+});
+
+describe('request time-outs', () => {
+  it('without limits the request goes through untouched', async () => {
+    const clock = new ManualClock();
+    const held = heldAdapter();
+    const running = withTimeouts(held.adapter, clock)(config({}));
+    expect(clock.timers).toHaveLength(0);
+    held.answer();
+    expect((await running).data).toBe('ok');
+  });
+
+  it.each([
+    ['connect', 'connectionTimeout', { connectTimeout: 100 }, 100, () => undefined],
+    [
+      'send',
+      'sendTimeout',
+      { connectTimeout: 100, sendTimeout: 200, data: '{}' },
+      200,
+      (h: ReturnType<typeof heldAdapter>) => h.progress('upload', 10, 100),
+    ],
+    [
+      'receive',
+      'receiveTimeout',
+      { connectTimeout: 100, sendTimeout: 200, receiveTimeout: 300, data: '{}' },
+      300,
+      (h: ReturnType<typeof heldAdapter>) => h.progress('upload', 100, 100),
+    ],
+    ['receive without a body', 'receiveTimeout', { receiveTimeout: 300 }, 300, () => undefined],
+  ] as const)('a %s time-out aborts the request and fails it as such', async (_phase, kind, limits, fire, step) => {
+    const clock = new ManualClock();
+    const held = heldAdapter();
+    const running = withTimeouts(held.adapter, clock)(config(limits));
+    step(held);
+    clock.fire(fire);
+    const error = await running.catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'ETIMEDOUT', message: expect.stringContaining(`${fire} ms`) });
+    expect(failureKind(error)).toBe(kind);
+    expect(clock.running).toEqual([]);
+  });
+
+  it('phases hand over: connected on the first progress, sent when every byte is out', async () => {
+    const clock = new ManualClock();
+    const held = heldAdapter();
+    const running = withTimeouts(
+      held.adapter,
+      clock,
+    )(config({ connectTimeout: 100, sendTimeout: 200, receiveTimeout: 300, data: 'x' }));
+    expect(clock.running).toEqual([100]);
+    held.progress('upload', 1, 2);
+    expect(clock.running).toEqual([200]);
+    held.progress('upload', 2, 2);
+    expect(clock.running).toEqual([300]);
+    held.progress('download', 5);
+    held.answer();
+    expect((await running).status).toBe(200);
+    expect(clock.running).toEqual([]);
+  });
+});
+
+describe('the shared client over HTTP', () => {
+  let bo: FakeBackoffice;
+  beforeAll(async () => {
+    bo = await startFakeBackoffice();
+    bo.addRoutes({ method: 'GET', path: /^\/+api\/slow$/, handler: () => ok({ slow: true }) });
+  });
+  afterAll(() => bo.close());
+  beforeEach(() => bo.reset());
+
+  async function sharedRoad(connect: string, receive: string, url = bo.url) {
+    const clock = new ManualClock();
+    const t = createTestRoad(url, { clock });
+    t.configs.push(
+      { etiqueta: TIMEOUT_KEYS.connect, valor: connect },
+      { etiqueta: TIMEOUT_KEYS.receive, valor: receive },
+    );
+    await t.road.dio.loadConfigs();
+    const client = t.road.dio.getDio();
+    t.road.interceptor.dioInterceptor(client);
+    t.road.interceptor.dioInterceptor(client); // handed over at every call: attached once
+    return { t, clock, client };
+  }
+
+  it('a receive time-out reaches the caller as the failure', async () => {
+    const { t, clock, client } = await sharedRoad('0', '30000');
+    await signIn(t);
+    await t.store.write(SecureKeys.URL_SECUNDARIA, 'http://127.0.0.1:1/');
+    bo.fail({ path: /slow$/ }, { delayMs: 10_000 });
+    await t.road.interceptor.addRequestHeaderToken(client);
+    const running = client.get(bo.url + '/api/slow').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(bo.requestsTo({ path: /slow$/ })).toHaveLength(1));
+    clock.fire(30000);
+    expect(failureKind(await running)).toBe('receiveTimeout');
+    expect(await t.store.read(SecureKeys.ACTIVE_URL)).toBe(bo.url);
+  });
+
+  it('a connection time-out switches to the alternative URL and repeats there', async () => {
+    const main = bo.url.replace('127.0.0.1', 'localhost');
+    const { t, clock, client } = await sharedRoad('15000', '0', main);
+    await signIn(t);
+    await t.store.write(SecureKeys.URL_SECUNDARIA, bo.url);
+    bo.fail({ path: /slow$/ }, { delayMs: 10_000, times: 1 });
+    await t.road.interceptor.addRequestHeaderToken(client);
+    const running = client.get(main + '/api/slow');
+    await vi.waitFor(() => expect(bo.requestsTo({ path: /slow$/ })).toHaveLength(1));
+    clock.fire(15000);
+    expect((await running).data).toEqual({ slow: true });
+    expect(await t.store.read(SecureKeys.ACTIVE_URL)).toBe(bo.url);
+    expect(bo.requestsTo({ path: /slow$/ })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,113 @@
+import type { Configuration } from '../../models/configuration.ts';
+import type { FileSystem } from '../../platform/files.ts';
+import type { SecureStore } from '../../platform/secure-store.ts';
+import { AuthService } from '../auth/auth-service.ts';
+import { DioInterceptorService } from './dio-interceptor-service.ts';
+import { DioService, type ConfigEntry } from './dio-service.ts';
+import { createHttpClient } from './http-client.ts';
+import type { HttpClient } from './request-config.ts';
+import type { TimerClock } from './request-timeouts.ts';
+
+/** What every repository call travels on. */
+export interface ServerRoad {
+  interceptor: DioInterceptorService;
+  dio: DioService;
+  /** A new client with default options, for one request. */
+  createClient: () => HttpClient;
+  /** Where upload files are read from. */
+  files?: FileSystem;
+  /** A token client of its own (login screen, start-up). */
+  auth: (config?: Configuration) => AuthService;
+}
+
+export interface ServerRoadDeps {
+  secureStore: SecureStore;
+  readConfiguration: () => Promise<Configuration | undefined>;
+  /** The cached server configuration entries (master-data cache). */
+  readConfigs: (keys: string[]) => Promise<ConfigEntry[]>;
+  appVersion: () => Promise<string>;
+  files?: FileSystem;
+  /** The built-in client identifier; a setting, by default the app's own. */
+  clientId?: string;
+  clock?: TimerClock;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+function authFactory(deps: ServerRoadDeps, createClient: () => HttpClient) {
+  return (interceptor: DioInterceptorService, config?: Configuration) =>
+    new AuthService(
+      {
+        secureStore: deps.secureStore,
+        interceptor,
+        readConfiguration: deps.readConfiguration,
+        createClient,
+        appVersion: deps.appVersion,
+        defaultClientId: deps.clientId,
+        log: deps.log,
+      },
+      config,
+    );
+}
+
+function interceptorDeps(deps: ServerRoadDeps, createClient: () => HttpClient) {
+  const authFor = authFactory(deps, createClient);
+  return {
+    secureStore: deps.secureStore,
+    readConfiguration: deps.readConfiguration,
+    tokenClient: (service: DioInterceptorService) => authFor(service),
+    now: deps.now,
+    log: deps.log,
+  };
+}
+
+/** Builds the road's pieces for one set of dependencies, apart from the process-wide ones (tests, tools). */
+export function createServerRoad(deps: ServerRoadDeps): ServerRoad {
+  const createClient = () => createHttpClient({ clock: deps.clock });
+  const authFor = authFactory(deps, createClient);
+  const interceptor = new DioInterceptorService(interceptorDeps(deps, createClient));
+  const dio = new DioService({
+    readConfiguration: deps.readConfiguration,
+    readConfigs: deps.readConfigs,
+    createClient,
+  });
+  return { interceptor, dio, createClient, files: deps.files, auth: (config) => authFor(interceptor, config) };
+}
+
+let current: ServerRoad | null = null;
+
+/**
+ * Start-up: hands the dependencies to the process-wide `DioInterceptorService` and `DioService`
+ * (each made on first use) and returns the road over them.
+ */
+export function configureServerRoad(deps: ServerRoadDeps): ServerRoad {
+  const createClient = () => createHttpClient({ clock: deps.clock });
+  const authFor = authFactory(deps, createClient);
+  DioInterceptorService.configure(interceptorDeps(deps, createClient));
+  DioService.configure({ readConfiguration: deps.readConfiguration, readConfigs: deps.readConfigs, createClient });
+  current = {
+    get interceptor() {
+      return DioInterceptorService.instance;
+    },
+    get dio() {
+      return DioService.instance;
+    },
+    createClient,
+    files: deps.files,
+    auth: (config) => authFor(DioInterceptorService.instance, config),
+  };
+  return current;
+}
+
+/** The process-wide road; fails when start-up has not configured it. */
+export function serverRoad(): ServerRoad {
+  if (!current) throw new Error('ServerRoad: falta configurar el acceso al servidor');
+  return current;
+}
+
+/** Forgets the process-wide road and its services (tests). */
+export function resetServerRoad(): void {
+  current = null;
+  DioInterceptorService.reset();
+  DioService.reset();
+}
