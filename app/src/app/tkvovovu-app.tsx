@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { I18nextProvider } from 'react-i18next';
+import { WzFeedbackHost } from '@wezmo/base/widgets/index.ts';
 import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/application-routes.ts';
 import { SCREENS } from '../routes/screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
@@ -51,6 +52,7 @@ export function TKVovovuApp({ services }: { services: AppServices }) {
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>
+        <WzFeedbackHost />
       </AppServicesContext.Provider>
     </I18nextProvider>
   );

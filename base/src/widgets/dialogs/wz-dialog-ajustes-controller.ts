@@ -1,0 +1,134 @@
+import { DropdownGeneric, type Dropdown } from '../../models/core/dropdown.ts';
+import type { PreferencesStore } from '../../platform/preferences.ts';
+import { Observable } from '../../services/observable.ts';
+import type { Translate } from '../common/wz-message.ts';
+
+export const PREF_GPS_ACTIVE = 'tkmobile_gps_active';
+export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
+export const PREF_LANGUAGE_ACTIVE = 'tkmobile_language_active';
+export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
+export const CONFIG_INVENTARIO_ENABLED = 'tkmobile_seleccionar_inventario_enabled';
+export const CONFIG_LANGUAGES = 'tkmobile_languages';
+
+export interface WzDialogAjustesDeps {
+  prefs: PreferencesStore;
+  /** A server configuration value; null or undefined when the key is missing. */
+  readConfig(key: string): Promise<string | null | undefined>;
+  /** The inventory headers of the master-data cache. */
+  readInventarios(): Promise<readonly Dropdown[]>;
+  /** For the language names ("language_" + code). */
+  translate: Translate;
+  /** Switches the interface language; waited for. */
+  changeLanguage(code: string): Promise<void>;
+  /** Loads the language's translations again and installs them; not waited for. */
+  reloadTranslations(code: string): Promise<void> | void;
+}
+
+export interface WzDialogAjustesState {
+  languages: readonly DropdownGeneric[];
+  selectedLanguage: DropdownGeneric | null;
+  checkGPS: boolean;
+  inventarioEnabled: boolean;
+  inventarios: readonly Dropdown[];
+  selectedInventario: Dropdown | null;
+}
+
+async function quietly<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    return fallback;
+  }
+}
+
+/** The stored active inventory, or null when unset, empty or unreadable. */
+export function readInventarioActivo(text: string | null): Dropdown | null {
+  if (text == null || text === '') return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (json == null || typeof json !== 'object') return null;
+    const { id, nombre } = json as Record<string, unknown>;
+    return new DropdownGeneric(id == null ? '' : String(id), nombre == null ? '' : String(nombre));
+  } catch {
+    return null;
+  }
+}
+
+/** The language choices from the server's list: "es"/"Español" when it is missing or empty. */
+export function buildLanguages(value: string | null | undefined, translate: Translate): DropdownGeneric[] {
+  if (value == null || value === '') return [new DropdownGeneric('es', 'Español')];
+  return value.split(',').map((code) => new DropdownGeneric(code, translate(`language_${code}`)));
+}
+
+/** The user's own settings: language, active inventory, GPS. Nothing is stored before "Aceptar". */
+export class WzDialogAjustesController extends Observable<WzDialogAjustesState> {
+  readonly #deps: WzDialogAjustesDeps;
+
+  constructor(deps: WzDialogAjustesDeps) {
+    super({
+      languages: [],
+      selectedLanguage: null,
+      checkGPS: false,
+      inventarioEnabled: false,
+      inventarios: [],
+      selectedInventario: null,
+    });
+    this.#deps = deps;
+  }
+
+  async start(): Promise<void> {
+    const { prefs, readConfig } = this.#deps;
+    const gps = await quietly(() => prefs.getString(PREF_GPS_ACTIVE), null);
+    this.setState({ checkGPS: gps === '1' });
+    await Promise.all([
+      quietly(() => readConfig(CONFIG_INVENTARIO_ENABLED), null).then((v) =>
+        this.setState({ inventarioEnabled: v === '1' }),
+      ),
+      this.#startLanguages(),
+    ]);
+  }
+
+  async #startLanguages(): Promise<void> {
+    const { prefs, readConfig, translate } = this.#deps;
+    const value = await quietly(() => readConfig(CONFIG_LANGUAGES), null);
+    await quietly(() => prefs.setString(PREF_LANGUAGES_AVAILABLE, value ?? 'es'), undefined);
+    const active = (await quietly(() => prefs.getString(PREF_LANGUAGE_ACTIVE), null)) ?? 'es';
+    const languages = buildLanguages(value, translate);
+    this.setState({ languages, selectedLanguage: languages.find((l) => l.id === active) ?? null });
+    const inventarios = await quietly(() => this.#deps.readInventarios(), [] as readonly Dropdown[]);
+    const stored = await quietly(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+    this.setState({ inventarios, selectedInventario: readInventarioActivo(stored) ?? this.state.selectedInventario });
+  }
+
+  selectLanguage(language: DropdownGeneric | null): void {
+    this.setState({ selectedLanguage: language });
+  }
+
+  selectInventario(inventario: Dropdown | null): void {
+    this.setState({ selectedInventario: inventario });
+  }
+
+  setGPS(on: boolean): void {
+    this.setState({ checkGPS: on });
+  }
+
+  /** Stores the choices and switches the language; false (nothing stored) without a language. */
+  async save(): Promise<boolean> {
+    const { selectedLanguage, checkGPS, selectedInventario } = this.state;
+    if (!selectedLanguage) return false;
+    const { prefs } = this.#deps;
+    await prefs.setString(PREF_LANGUAGE_ACTIVE, selectedLanguage.id);
+    await prefs.setString(PREF_GPS_ACTIVE, checkGPS ? '1' : '0');
+    await prefs.setString(
+      PREF_INVENTARIO_ACTIVO,
+      selectedInventario
+        ? JSON.stringify({ id: selectedInventario.id ?? '', nombre: selectedInventario.nombre ?? '' })
+        : '',
+    );
+    await this.#deps.changeLanguage(selectedLanguage.id);
+    void Promise.resolve()
+      .then(() => this.#deps.reloadTranslations(selectedLanguage.id))
+      .catch(() => undefined);
+    return true;
+  }
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
+import {
+  MAX_OPTIONS_MESSAGE,
+  MIN_OPTIONS_MESSAGE,
+  PREF_ALPR_ACTIVO,
+  PREF_MIC_ACTIVO,
+  PREF_QR_ACTIVO,
+  WzDialogAjustesLecturaController,
+} from './wz-dialog-ajustes-lectura-controller.ts';
+
+async function make(stored: Record<string, string>, alprKey: string | null) {
+  const prefs = new MemoryPreferences();
+  for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
+  const c = new WzDialogAjustesLecturaController({ prefs, readConfig: async () => alprKey });
+  await c.start();
+  return { c, prefs };
+}
+
+const stored = async (prefs: MemoryPreferences) =>
+  Promise.all([PREF_QR_ACTIVO, PREF_MIC_ACTIVO, PREF_ALPR_ACTIVO].map((k) => prefs.getString(k)));
+
+describe('reading-modes dialog', () => {
+  it('never written: QR and microphone on, plate off; saving stores 1, 1, 0', async () => {
+    const { c, prefs } = await make({}, 'key');
+    expect(c.state).toEqual({ checkQR: true, checkMIC: true, checkALPR: false, showScanALPR: true });
+    expect(await c.save()).toEqual({ ok: true });
+    expect(await stored(prefs)).toEqual(['1', '1', '0']);
+  });
+
+  it.each([
+    ['the plate stored on and the others unset', { [PREF_ALPR_ACTIVO]: '1' }, 'key'],
+    ['the hidden plate switch still counts', { [PREF_ALPR_ACTIVO]: '1' }, ''],
+  ])('%s: refused with the maximum message', async (_name, prefsIn, key) => {
+    const { c, prefs } = await make(prefsIn, key);
+    expect(await c.save()).toEqual({ ok: false, message: MAX_OPTIONS_MESSAGE });
+    expect(await stored(prefs)).toEqual([null, null, '1']);
+  });
+
+  it('hidden plate switch on: unticking a visible one saves and keeps it "1"', async () => {
+    const { c, prefs } = await make({ [PREF_ALPR_ACTIVO]: '1' }, null);
+    expect(c.state.showScanALPR).toBe(false);
+    c.set('checkQR', false);
+    expect(await c.save()).toEqual({ ok: true });
+    expect(await stored(prefs)).toEqual(['0', '1', '1']);
+  });
+
+  it('none ticked is refused with the minimum message; only the plate is fine', async () => {
+    const { c } = await make({ [PREF_QR_ACTIVO]: '0', [PREF_MIC_ACTIVO]: '0' }, 'key');
+    expect(await c.save()).toEqual({ ok: false, message: MIN_OPTIONS_MESSAGE });
+    c.set('checkALPR', true);
+    expect(await c.save()).toEqual({ ok: true });
+  });
+});

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DropdownGeneric } from '../../models/core/dropdown.ts';
+import { filterMultiple } from './dropdown-filter.ts';
+import { DROPDOWN_FILTER_DELAY_MS, DropdownPopupController } from './dropdown-popup-controller.ts';
+
+const a = new DropdownGeneric('1', 'Alfa');
+const b = new DropdownGeneric('2', 'Beta');
+const c = new DropdownGeneric('3', 'Gamma');
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('DropdownPopupController', () => {
+  it('filters a second after the last keystroke; an empty text shows all', () => {
+    const p = new DropdownPopupController({ items: [a, b, c], match: filterMultiple });
+    p.setSearchText('al');
+    vi.advanceTimersByTime(DROPDOWN_FILTER_DELAY_MS - 1);
+    p.setSearchText('alf');
+    vi.advanceTimersByTime(DROPDOWN_FILTER_DELAY_MS - 1);
+    expect(p.state.visible).toEqual([a, b, c]);
+    vi.advanceTimersByTime(1);
+    expect(p.state.visible).toEqual([a]);
+    p.setSearchText('');
+    vi.advanceTimersByTime(DROPDOWN_FILTER_DELAY_MS);
+    expect(p.state.visible).toEqual([a, b, c]);
+  });
+
+  it('appends what the loader gives after the items, calling it with the empty text', async () => {
+    const load = vi.fn(async () => [c]);
+    const p = new DropdownPopupController({ items: [a], match: filterMultiple, asyncItems: load });
+    expect(p.state.loading).toBe(true);
+    await p.open();
+    expect(load).toHaveBeenCalledWith('');
+    expect(p.state.loaded).toEqual([a, c]);
+    expect(p.state.loading).toBe(false);
+  });
+
+  it('reports a loader failure in the popup', async () => {
+    const p = new DropdownPopupController({
+      items: [a],
+      match: filterMultiple,
+      asyncItems: async () => {
+        throw new Error('Sin conexión');
+      },
+    });
+    await p.open();
+    expect(p.state).toMatchObject({ error: 'Sin conexión', loading: false, loaded: [a] });
+  });
+
+  it('marks in marking order, after the selection it started from', () => {
+    const p = new DropdownPopupController({ items: [a, b, c], match: filterMultiple, marked: [b] });
+    p.toggle(c);
+    p.toggle(a);
+    p.toggle(c);
+    p.toggle(c);
+    expect(p.state.marked).toEqual([b, a, c]);
+  });
+});

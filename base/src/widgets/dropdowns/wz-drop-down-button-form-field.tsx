@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDownCircleOutline } from 'ionicons/icons';
+import type { Dropdown } from '../../models/core/dropdown.ts';
+import { validateRequiredChoice } from '../fields/field-rules.ts';
+import { WzInputBase } from '../fields/wz-input-base.tsx';
+import { DropdownPopup } from './dropdown-popup.tsx';
+
+export interface WzDropDownButtonFormFieldProps<T extends Dropdown> {
+  label: string;
+  items: readonly T[];
+  /** One of `items`, or none. */
+  value: T | null | undefined;
+  onChanged: (item: T) => void;
+  /** An ionicon before the value. */
+  icon?: string;
+  required?: boolean;
+  testId?: string;
+}
+
+/** One item from a plain list without search; with no items it is disabled and shows the last choice. */
+export function WzDropDownButtonFormField<T extends Dropdown>({
+  label,
+  items,
+  value,
+  onChanged,
+  icon,
+  required = false,
+  testId,
+}: WzDropDownButtonFormFieldProps<T>) {
+  const [lastChosen, setLastChosen] = useState<T | null>(value ?? null);
+  const [open, setOpen] = useState(false);
+  const empty = items.length === 0;
+  const shown = empty ? lastChosen : (value ?? null);
+  return (
+    <>
+      <WzInputBase
+        className="wz-dd-field"
+        value={shown?.nombre ?? ''}
+        label={label}
+        readonly
+        enabled={!empty}
+        required={required}
+        validator={() => validateRequiredChoice(required, shown)}
+        iconData={icon}
+        end={
+          <IonIcon icon={chevronDownCircleOutline} className="wz-dd-arrow wz-dd-arrow--outlined" aria-hidden="true" />
+        }
+        testId={testId}
+        onClick={() => {
+          if (!empty) setOpen(true);
+        }}
+      />
+      {open && (
+        <DropdownPopup<T>
+          label={label}
+          items={items}
+          match={() => true}
+          showSearchBox={false}
+          multiple={false}
+          testId={testId ? `${testId}-popup` : undefined}
+          onDismiss={() => setOpen(false)}
+          onPick={(item) => {
+            setOpen(false);
+            setLastChosen(item);
+            onChanged(item);
+          }}
+        />
+      )}
+    </>
+  );
+}

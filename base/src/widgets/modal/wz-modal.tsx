@@ -1,0 +1,66 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { installModalBackHandling, modalStack } from './modal-stack.ts';
+
+export interface WzModalProps {
+  /** Tap on the dimmed barrier, back key or Escape; called only when `dismissible`. */
+  onDismiss?: () => void;
+  /** Default true. A non-dismissible overlay ignores barrier taps and the back key. */
+  dismissible?: boolean;
+  /** 'dialog': a centred card; 'fullscreen': the whole viewport. */
+  variant?: 'dialog' | 'fullscreen';
+  /** Extra class of the card. */
+  className?: string;
+  testId?: string;
+  label?: string;
+  children: ReactNode;
+}
+
+/**
+ * The overlay under every dialog of the library: mounted means open. Layers follow opening
+ * order, so a dialog opened from another dialog is always above it.
+ */
+export function WzModal({
+  onDismiss,
+  dismissible = true,
+  variant = 'dialog',
+  className,
+  testId,
+  label,
+  children,
+}: WzModalProps) {
+  const [layer, setLayer] = useState(0);
+  const latest = useRef({ onDismiss, dismissible });
+  latest.current = { onDismiss, dismissible };
+
+  // Before the first paint, so a dialog never shows for a frame beneath the one it opened from.
+  useLayoutEffect(() => {
+    installModalBackHandling();
+    const entry = modalStack.push({
+      onBack: () => {
+        if (latest.current.dismissible) latest.current.onDismiss?.();
+      },
+    });
+    setLayer(entry.layer);
+    return entry.remove;
+  }, []);
+
+  const barrierTap = () => {
+    if (dismissible) onDismiss?.();
+  };
+
+  return createPortal(
+    <div
+      className={`wz-modal wz-modal--${variant}`}
+      style={{ zIndex: layer || 30000 }}
+      data-testid={testId}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+    >
+      <div className="wz-modal__barrier" onClick={barrierTap} data-testid={testId ? `${testId}-barrier` : undefined} />
+      <div className={`wz-modal__card${className ? ` ${className}` : ''}`}>{children}</div>
+    </div>,
+    document.body,
+  );
+}
