@@ -1,0 +1,77 @@
+import { CampoNoEncontrado, f } from '../core/record.ts';
+import { defineDropdownRecord } from './master-record.ts';
+import { titleStyle, type TitleStyle } from './title-style.ts';
+
+/** One span of a street's subtitle; the widget maps the style to its colours. */
+export interface SubtitleSpan {
+  text: string;
+  style?: 'count-empty' | 'count-full' | 'label-planned' | 'count-planned';
+}
+
+const CalleKind = defineDropdownRecord(
+  'Calle',
+  {
+    id: f.str('id'),
+    nombre: f.str('nombre'),
+    campa: f.intZ('campa'),
+    zona: f.str('zona'),
+    calle: f.str('calle'),
+    num_vehiculos: f.intZ('num_vehiculos'),
+    num_posiciones: f.intZ('num_posiciones'),
+    num_posiciones_vacias: f.intZ('num_posiciones_vacias'),
+    num_posiciones_planificadas: f.intZ('num_posiciones_planificadas'),
+    grupo: f.str('grupo'),
+    modelo: f.str('modelo'),
+    destino: f.str('destino'),
+  },
+  {
+    // Labels the screens replace by their translations; a copy through JSON gets these back.
+    etiquetaCalle: 'Calle',
+    etiquetaTotal: 'Total',
+    etiquetaVacias: 'Vacías',
+    etiquetaLlenas: 'Llenas',
+    etiquetaPlanificadas: 'Planificadas',
+    orden: 0,
+    seleccionada: false,
+    get(name: string): unknown {
+      if (name === 'nombre') return this.nombre;
+      if (name === 'orden') return this.orden;
+      throw new CampoNoEncontrado(name);
+    },
+    title(): string {
+      return `${this.etiquetaCalle}: ${this.nombre}`;
+    },
+    titleStyle(): TitleStyle {
+      return titleStyle(this.orden, this.seleccionada);
+    },
+    /** The full count comes from positions minus empty ones, not from `num_vehiculos`. */
+    subtitleSpans(): SubtitleSpan[] {
+      const spans: SubtitleSpan[] = [
+        { text: `${this.etiquetaTotal}: ${this.num_posiciones}` },
+        { text: ` | ${this.etiquetaVacias}: ` },
+        { text: String(this.num_posiciones_vacias), style: 'count-empty' },
+        { text: ` | ${this.etiquetaLlenas}: ` },
+        { text: String(this.num_posiciones - this.num_posiciones_vacias), style: 'count-full' },
+      ];
+      if (this.num_posiciones_planificadas > 0) {
+        spans.push({ text: ` | ${this.etiquetaPlanificadas}: `, style: 'label-planned' });
+        spans.push({ text: String(this.num_posiciones_planificadas), style: 'count-planned' });
+      }
+      return spans;
+    },
+    subtitle(): string {
+      return this.subtitleSpans()
+        .map((s) => s.text)
+        .join('');
+    },
+  },
+);
+export type Calle = InstanceType<typeof CalleKind>;
+
+/** A street of a zone with its occupancy (always asked from the server). */
+export const Calle = Object.assign(CalleKind, {
+  /** A placeholder for a proposed place: counters 0, texts empty. */
+  newCalle(campa: number, zona: string, calle: string, id: string, nombre: string): Calle {
+    return new CalleKind({ campa, zona, calle, id, nombre });
+  },
+});

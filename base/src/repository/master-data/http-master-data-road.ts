@@ -1,0 +1,36 @@
+// The master-data requests on the app's road: a new client per request, the interceptor attached,
+// then the header step (with the token, or without it for the login audit), as every request goes.
+import { isAxiosError } from 'axios';
+import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { serverRoad, type ServerRoad } from '../../services/http/server-road.ts';
+import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
+import { appendQuery } from '../frame/request-address.ts';
+import { TransportFailure, type MasterDataRoad, type ServerRequest } from './server-road.ts';
+
+const JSON_TYPE = 'application/json';
+
+/** The road the app was started with, or a given one (tests, tools). */
+export function httpMasterDataRoad(road: () => ServerRoad = serverRoad): MasterDataRoad {
+  return {
+    async send(request: ServerRequest) {
+      const r = road();
+      const client = r.createClient();
+      r.interceptor.dioInterceptor(client);
+      if (request.auth === 'none') await r.interceptor.addRequestHeader(client, JSON_TYPE);
+      else await r.interceptor.addRequestHeaderToken(client, JSON_TYPE);
+      try {
+        const response = await client.request({
+          method: request.method,
+          url: appendQuery(request.url, request.query),
+          data: request.json,
+        });
+        const body: unknown = response.data;
+        // A body that claimed to be JSON and does not parse is read as the text it is.
+        return { status: response.status, body: body instanceof UnreadableJsonBody ? body.text : body };
+      } catch (e) {
+        if (isAxiosError(e)) throw new TransportFailure(failureMessage(e), describeFailure(e));
+        throw e;
+      }
+    },
+  };
+}

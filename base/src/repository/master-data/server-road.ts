@@ -1,0 +1,57 @@
+// What the master-data readers and the login audit need of the road to the server. The road sends through the interceptor
+// service with the request headers; an answer with any status is an answer, and only a request that got
+// no answer at all fails, with a TransportFailure.
+import { FormatException } from '../../models/core/converters.ts';
+import { CampoNoEncontrado } from '../../models/core/record.ts';
+import type { QueryMap } from '../frame/request-address.ts';
+
+export interface ServerRequest {
+  method: 'GET' | 'POST';
+  /** The full address: the settings URL and the path, joined as they are. */
+  url: string;
+  /** Query keys in order; an unset value is sent as the bare key. */
+  query?: QueryMap;
+  /** JSON text of the body. */
+  json?: string;
+  /** "none" for the requests sent without a token (the login audit). */
+  auth?: 'token' | 'none';
+}
+
+export interface ServerAnswer {
+  status: number;
+  /** A JSON body decoded (undefined when empty); any other body as text. */
+  body: unknown;
+}
+
+export interface MasterDataRoad {
+  send(request: ServerRequest): Promise<ServerAnswer>;
+}
+
+/** The request got no answer: a time-out, a connection failure the failover did not save. */
+export class TransportFailure extends Error {
+  constructor(
+    /** The client's short message; may be empty. */
+    message: string,
+    /** The client's full description of the failure. */
+    readonly description: string = message,
+  ) {
+    super(message);
+    this.name = 'TransportFailure';
+  }
+}
+
+/** An answer of another shape than expected, or a failed conversion. */
+export function isProgramError(e: unknown): e is Error {
+  return (
+    e instanceof FormatException ||
+    e instanceof CampoNoEncontrado ||
+    e instanceof TypeError ||
+    e instanceof RangeError ||
+    e instanceof SyntaxError
+  );
+}
+
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Appends a path to the settings URL exactly as both are written. */
+export const joinUrl = (url: string, path: string): string => url + path;

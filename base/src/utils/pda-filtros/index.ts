@@ -1,0 +1,3 @@
+export * from './filtro-escaner.ts';
+export * from './pda-filtros.ts';
+export * from './wezmo-pda-filtros.ts';

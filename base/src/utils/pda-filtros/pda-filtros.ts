@@ -1,0 +1,42 @@
+import { f } from '../../models/core/record.ts';
+import { defineDropdownRecord } from '../../models/master/master-record.ts';
+
+/** One scanner-input filter: positional (empty `regex`) or a pattern with the groups to join. */
+export const PdaFiltros = defineDropdownRecord('PdaFiltros', {
+  id: f.str('id'),
+  nombre: f.str('nombre'),
+  filtro: f.int('filtro'),
+  /** First character kept by a positional filter, counted from 1. */
+  pos_ini: f.intZ('pos_ini'),
+  /** Last character kept, inclusive. */
+  pos_fin: f.intZ('pos_fin'),
+  /** Length a scan must have for a positional filter; 0 accepts any. */
+  digitos: f.intZ('digitos'),
+  regex: f.str('regex'),
+  /** Group numbers joined in this order, separated by commas. */
+  regex_groups: f.str('regex_groups'),
+  /** Rank in the automatic mode; lower first. */
+  orden: f.int('orden'),
+});
+export type PdaFiltros = InstanceType<typeof PdaFiltros>;
+
+export const NOMBRE_FILTRO_AUTOMATICO = 'Filtro Automático';
+export const NOMBRE_FILTRO_GRUPO_CHASIS = 'Tarvik Gr Ch Mov';
+
+const builtIn = (filtro: number, nombre: string) =>
+  new PdaFiltros({
+    id: String(filtro),
+    nombre,
+    filtro,
+    orden: -1,
+    pos_ini: 0,
+    pos_fin: 0,
+    digitos: 0,
+    regex: '',
+    regex_groups: '',
+  });
+
+/** The automatic mode, first of every filter list. */
+export const filtroAutomatico = (): PdaFiltros => builtIn(-1, NOMBRE_FILTRO_AUTOMATICO);
+/** The group-chassis-movement mode, second of every filter list. */
+export const filtroGrupoChasis = (): PdaFiltros => builtIn(-2, NOMBRE_FILTRO_GRUPO_CHASIS);
