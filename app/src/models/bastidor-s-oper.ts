@@ -1,0 +1,97 @@
+// A vehicle of an outbound operation (a vessel or train being loaded).
+import { CampoNoEncontrado, defineRecord, f } from '@wezmo/base/models/core/record.ts';
+import { readInto } from './record-class.ts';
+
+const Base = defineRecord('BastidorSOper', {
+  chasis: f.str('chasis'),
+  grupo: f.int('grupo'),
+  movimiento: f.int('movimiento'),
+  gruponombre: f.str('gruponombre'),
+  cliente: f.str('cliente'),
+  cuenta: f.str('cuenta'),
+  modelo: f.str('modelo'),
+  color: f.str('color'),
+  destino: f.str('destino'),
+  destino2: f.str('destino2'),
+  origen: f.str('origen'),
+  campaid: f.int('campaid'),
+  campa: f.str('campa'),
+  zona: f.str('zona'),
+  calleid: f.str('calleid'),
+  posid: f.str('posid'),
+  calle: f.str('calle'),
+  pos: f.str('pos'),
+  s_auxiliar: f.str('s_auxiliar'),
+  disponibilidad: f.date('disponibilidad'),
+  s_oper: f.int('s_oper'),
+  s_oper_confirmada: f.int('s_oper_confirmada'),
+  estado: f.str('estado'),
+  /** "GREEN", "ORANGE", "RED"; anything else shows grey. */
+  color_estado: f.str('color_estado'),
+  s_urgente: f.str('s_urgente'),
+  s_urgente_bast: f.int('s_urgente_bast'),
+  tiponombre: f.str('tiponombre'),
+  operacion_tipo: f.str('operacion_tipo'),
+  operario_lectura: f.str('operario_lectura'),
+});
+
+type Row = InstanceType<typeof Base>;
+type Read = (r: Row) => unknown;
+
+const ubicacionOf = (r: Row): string => `${r.zona}/${r.calle}/${r.pos}`;
+
+const LOOKUP = new Map<string, Read>([
+  ['chasis', (r) => r.chasis],
+  ['cliente', (r) => r.cliente],
+  ['destino', (r) => r.destino],
+  ['origen', (r) => r.origen],
+  ['ubicacion', ubicacionOf],
+  ['s_oper_confirmada', (r) => r.s_oper_confirmada],
+  ['s_urgente', (r) => r.s_urgente],
+  ['estado', (r) => r.estado],
+  ['s_auxiliar', (r) => r.s_auxiliar],
+  ['disponibilidad', (r) => r.disponibilidad],
+  ['s_urgente_bast', (r) => r.s_urgente_bast],
+]);
+
+function lookup(key: string): Read {
+  const read = LOOKUP.get(key);
+  if (read === undefined) throw new CampoNoEncontrado(key);
+  return read;
+}
+
+export class BastidorSOper extends Base {
+  /** Zone, street and position, both separators always written. */
+  get ubicacion(): string {
+    return ubicacionOf(this);
+  }
+
+  /** The zone, and "/" with the street only when there is one. */
+  get zona_calle(): string {
+    return this.calle === '' ? this.zona : `${this.zona}/${this.calle}`;
+  }
+
+  /** Yard / zone, and / street / position only when there is a street. */
+  get ubicacion_con_campa(): string {
+    const base = `${this.campa} / ${this.zona}`;
+    return this.calle === '' ? base : `${base} / ${this.calle} / ${this.pos}`;
+  }
+
+  /** The value under one of the sort keys; any other key fails with "Campo no encontrado...". */
+  override get(key: string): unknown {
+    return lookup(key)(this);
+  }
+
+  /** The lookup of one key resolved once, for use over many rows. */
+  static override getter(key: string): (rec: Row) => unknown {
+    return lookup(key);
+  }
+
+  static override fromJson(json: unknown): BastidorSOper {
+    return readInto(BastidorSOper, Base.fromJson(json));
+  }
+
+  static override listFromJson(json: unknown): BastidorSOper[] {
+    return Base.listFromJson(json).map((r) => readInto(BastidorSOper, r));
+  }
+}

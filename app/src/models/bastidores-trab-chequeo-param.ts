@@ -1,0 +1,10 @@
+import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
+import { BastidoresTrabChequeos } from './bastidores-trab-chequeos.ts';
+
+/** The body of the save of a service's checks. */
+export const BastidoresTrabChequeoParam = defineRecord('BastidoresTrabChequeoParam', {
+  firma: f.str('firma'),
+  es_chequeo: f.bool('es_chequeo'),
+  list_chequeos: f.list('list_chequeos', BastidoresTrabChequeos),
+});
+export type BastidoresTrabChequeoParam = InstanceType<typeof BastidoresTrabChequeoParam>;

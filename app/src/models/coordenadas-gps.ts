@@ -1,0 +1,8 @@
+// One captured point of a zone outline; 0.0, 0.0 when the device had no fix.
+import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
+
+export const CoordenadasGPS = defineRecord('CoordenadasGPS', {
+  latitude: f.numZ('latitude'),
+  longitude: f.numZ('longitude'),
+});
+export type CoordenadasGPS = InstanceType<typeof CoordenadasGPS>;

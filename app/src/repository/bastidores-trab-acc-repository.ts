@@ -1,0 +1,21 @@
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { answers, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { BastidorTrabAcc } from '../models/bastidor-trab-acc.ts';
+import type { BastidorTrab } from '../models/bastidor-trab.ts';
+
+/** The accessories of a service. */
+export class BastidoresTrabAccRepository extends ServerRepository {
+  constructor(configuration: Configuration, road?: ServerRoad) {
+    super(configuration, '/api/bastidores_trab_acc/', road);
+  }
+
+  /** Empty on any failure. */
+  getAccesoriosTrab(servicio: BastidorTrab): Promise<BastidorTrabAcc[]> {
+    return this.quietRead(
+      { method: 'POST', action: '/GetAccesoriosTrab', body: servicio },
+      answers.list(BastidorTrabAcc),
+      () => [],
+    );
+  }
+}

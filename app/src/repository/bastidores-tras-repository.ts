@@ -1,0 +1,21 @@
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { answers, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { BastidorTras } from '../models/bastidor-tras.ts';
+import type { SelectBastidor } from '../models/select-bastidor.ts';
+
+/** A vehicle's moves in the yard. */
+export class BastidoresTrasRepository extends ServerRepository {
+  constructor(configuration: Configuration, road?: ServerRoad) {
+    super(configuration, '/api/bastidores_tras/', road);
+  }
+
+  /** Empty on any failure, and when one move cannot be read. */
+  getTrasladosBastidor(bastidor: SelectBastidor): Promise<BastidorTras[]> {
+    return this.quietRead(
+      { method: 'POST', action: '/GetTrasladosBastidor', body: bastidor },
+      answers.list(BastidorTras),
+      () => [],
+    );
+  }
+}

@@ -1,0 +1,46 @@
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import { answers, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { IncidenciaCab } from '../models/incidencia-cab.ts';
+import { NuevaIncidencia } from '../models/nueva-incidencia.ts';
+import type { TKVovovuFoto } from '../models/tk-vovovu-foto.ts';
+import { checkUploadFiles, uploadFile } from './upload-photos.ts';
+
+/** Incidents of a vehicle or an operation. */
+export class IncidenciasRepository extends ServerRepository {
+  constructor(configuration: Configuration, road?: ServerRoad) {
+    super(configuration, '/api/incidencias/', road);
+  }
+
+  /** A vehicle's incidents (operacion 0), or an operation's (empty chassis, movement 0); empty on any failure. */
+  searchIncidencias(chasis: string, grupo: number, movimiento: number, operacion: number): Promise<IncidenciaCab[]> {
+    return this.quietRead(
+      { method: 'GET', action: '/Search', query: { chasis, grupo, movimiento, operacion } },
+      answers.list(IncidenciaCab),
+      () => [],
+    );
+  }
+
+  /**
+   * Saves a new incident with its photos in one upload; `finalizar` false leaves it open. A photo file
+   * that is not there fails with `FotoNoEncontrada` before anything is sent.
+   */
+  async saveNuevaIncidencia(
+    incidencia: IncidenciaCab,
+    fotos: TKVovovuFoto[],
+    progress: UploadProgressController,
+    { finalizar = true }: { finalizar?: boolean } = {},
+  ): Promise<PostResult> {
+    const obj = new NuevaIncidencia({ incidencia, incidencia_fotos: fotos });
+    const files = fotos.map((f) => uploadFile(f.imagen_path, f.imagen));
+    await checkUploadFiles(this.road.files, files);
+    const action = 'SaveIncidencia' + (finalizar ? '' : '?finalizar=false');
+    return this.reportingWrite({ method: 'POST', action, upload: { obj, files, progress } }, answers.result);
+  }
+
+  cerrarIncidencias(incidencias: IncidenciaCab[]): Promise<PostResult> {
+    return this.reportingWrite({ method: 'POST', action: 'CerrarIncidencias', body: incidencias }, answers.result);
+  }
+}

@@ -1,0 +1,20 @@
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { answers, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { PlanificadorCargasCompleta } from '../models/planificador-cargas-completa.ts';
+
+/** The complete-load planner. */
+export class PlanificadorCargasRepository extends ServerRepository {
+  constructor(configuration: Configuration, road?: ServerRoad) {
+    super(configuration, '/api/planificador_cargas/', road);
+  }
+
+  /** Every load planned in full with its zones, streets and vehicles; a text answer is raised. */
+  GetPlanificadorCargasCompleta(): Promise<PlanificadorCargasCompleta[]> {
+    return this.quietRead(
+      { method: 'GET', action: '/GetPlanificadorCargasCompleta' },
+      answers.orRaise(answers.list(PlanificadorCargasCompleta)),
+      () => [],
+    );
+  }
+}

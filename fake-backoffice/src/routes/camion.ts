@@ -1,0 +1,158 @@
+// Trucks at the gate: open unloadings, register-and-place, entry delivery notes, exit checks,
+// delivery of loads, the entry load-reference counter and the gate control.
+import type { Bastidor, JsonObject, TerminalState } from '../state.ts';
+import type { Route, RouteContext } from '../types.ts';
+import { ok, text } from '../answers.ts';
+import { altaYUbicar, asList, asObject, findVehicle, postFail, postOk, toInt } from './yard-state.ts';
+
+const BASE = '//api/bastidores/';
+
+type Row = JsonObject & { grupo?: number; campa?: number | null; vins?: string[] };
+
+const rows = (state: TerminalState, key: string) => (state[key] ?? []) as Row[];
+
+function withVehicles(state: TerminalState, row: Row): JsonObject {
+  const { vins = [], ...rest } = row;
+  const bastidores = vins.map((v) => findVehicle(state, v)).filter((b): b is Bastidor => b !== undefined);
+  return { ...rest, bastidores };
+}
+
+/** Rows of a group, in a yard when one is given (a bare or empty key means every yard). */
+function ofGroupAndYard(ctx: RouteContext, key: string): Row[] {
+  const grupo = toInt(ctx.query.grupo);
+  const campa = toInt(ctx.query.campa);
+  return rows(ctx.state, key).filter((r) => r.grupo === grupo && (campa === undefined || r.campa === campa));
+}
+
+function cargasCamion(ctx: RouteContext) {
+  return ok(
+    ofGroupAndYard(ctx, 'cargas_camion').map((r) => {
+      const { grupo: _g, campa: _c, ...carga } = withVehicles(ctx.state, r);
+      return carga;
+    }),
+  );
+}
+
+function descargasCamion(ctx: RouteContext) {
+  if (toInt(ctx.query.grupo) === undefined) return text(200, 'Grupo no válido');
+  return ok(ofGroupAndYard(ctx, 'descargas_camion').map(({ grupo: _g, campa: _c, ...d }) => d));
+}
+
+function altaDescargaCamion(ctx: RouteContext) {
+  const b = asObject(asObject(ctx.json)?.bastidor) ?? {};
+  return altaYUbicar(ctx.state, ctx.json, ctx.query.bast_sin_prev === 'true', {
+    e_refcarga: b.e_refcarga,
+    matriculacamion: b.matriculacamion,
+    plataforma: b.plataforma,
+    e_conductor: b.e_conductor,
+    e_dni: b.e_dni,
+    e_transportista: b.e_transportista,
+  });
+}
+
+function albaran(ctx: RouteContext) {
+  const loc = ctx.query.localizador ?? '';
+  const row = rows(ctx.state, 'albaranes_entrada').find((r) => r.localizador === loc);
+  if (!row) return text(200, `Albarán no encontrado: ${loc}`);
+  const { localizador: _l, ...rest } = withVehicles(ctx.state, row);
+  return ok(rest);
+}
+
+function entregaCamion(ctx: RouteContext) {
+  const carga = asObject(ctx.json);
+  const list = asList(carga?.bastidores);
+  if (!carga || !list) return postFail('Carga no válida');
+  if (list.length === 0) return postFail('La carga no tiene vehículos');
+  const vehicles = list.map((v) => findVehicle(ctx.state, asObject(v)?.vin, asObject(v)?.grupo));
+  const missing = list.filter((_, i) => vehicles[i]?.estado_tk !== 'STK').map((v) => String(asObject(v)?.vin));
+  if (missing.length > 0) return postFail('Vehículos no disponibles', missing);
+  for (const b of vehicles as Bastidor[]) {
+    b.estado_tk = 'SAL';
+    b.s_matriculacamion = String(carga.matricula_camion ?? '');
+    b.s_conductor = String(carga.conductor ?? '');
+    b.s_dni = String(carga.dni ?? '');
+    b.s_refcarga = String(carga.ref_carga ?? '');
+    Object.assign(b, { campaid: null, campa: '', zona: '', calle: '', posicion: '' });
+  }
+  const row = rows(ctx.state, 'cargas_camion').find((r) => r.ref_carga === carga.ref_carga);
+  if (row) row.carga_completada = true;
+  return postOk({ ref_carga: carga.ref_carga, entregados: vehicles.length });
+}
+
+function validarSalidaAutorizada(ctx: RouteContext) {
+  const v = asObject(ctx.json);
+  if (!v) return text(400, 'Bastidor no válido');
+  const b = findVehicle(ctx.state, v.vin, v.grupo);
+  const errors: string[] = [];
+  if (!b) errors.push(`Bastidor ${String(v.vin)} no encontrado`);
+  else if (b.estado_tk !== 'STK') errors.push(`Bastidor ${b.vin} no está en stock`);
+  else if (((b.num_bloqueos as number | null) ?? 0) > 0) errors.push(`Bastidor ${b.vin} bloqueado`);
+  return ok({
+    Record: b ?? v,
+    Errors: errors.map((Msg) => ({ ErrType: 1, Property: '', Msg, Values: null, TypeOfError: 1 })),
+  });
+}
+
+function validarAutorizacionSalida(ctx: RouteContext) {
+  const v = asObject(ctx.json);
+  if (!v) return text(400, 'Bastidor no válido');
+  const row = rows(ctx.state, 'autorizaciones_salida').find((r) => r.chasis === v.vin);
+  return ok({
+    chasis: v.vin ?? '',
+    grupo: v.grupo ?? null,
+    movimiento: v.movimiento ?? null,
+    autorizacion_cliente: false,
+    autorizacion_cliente_mostrar: false,
+    autorizacion_aduana: false,
+    autorizacion_aduana_mostrar: false,
+    autorizacion_aduana_message: '',
+    s_matriculacamion: '',
+    s_dni: '',
+    s_conductor: '',
+    ...row,
+  });
+}
+
+function nextERefCarga(ctx: RouteContext) {
+  const n = ((ctx.state.contador_e_refcarga as number) ?? 0) + 1;
+  ctx.state.contador_e_refcarga = n;
+  return text(200, `RC-${String(n).padStart(6, '0')}`);
+}
+
+type Truck = JsonObject & { contador: number; campa: number; ir_lista?: string; unidades_salida?: number };
+
+const trucks = (state: TerminalState) => (state.control_camiones ?? []) as Truck[];
+
+function enCampa(planned: boolean) {
+  return (ctx: RouteContext) => {
+    const campa = toInt(ctx.query.campa);
+    if (campa === undefined) return text(400, 'Campa no válida');
+    return ok(
+      trucks(ctx.state).filter((t) => (campa === -1 || t.campa === campa) && (!planned || (t.ir_lista ?? '') !== '')),
+    );
+  };
+}
+
+function guardarUnidades(ctx: RouteContext) {
+  const contador = toInt(ctx.query.contador);
+  const unidades = toInt(ctx.query.unidades);
+  const t = trucks(ctx.state).find((x) => x.contador === contador);
+  if (!t) return postFail(`Camión ${ctx.query.contador ?? ''} no encontrado`);
+  if (unidades === undefined || unidades < 0) return postFail('Unidades no válidas');
+  t.unidades_salida = unidades;
+  return postOk(t);
+}
+
+export const routes: Route[] = [
+  { method: 'GET', path: `${BASE}/GetCargasCamion`, handler: cargasCamion },
+  { method: 'GET', path: `${BASE}/GetDescargasCamion`, handler: descargasCamion },
+  { method: 'POST', path: `${BASE}AltaDescargaCamion`, handler: altaDescargaCamion },
+  { method: 'GET', path: `${BASE}/GetAlbaranesControlCamiones`, handler: albaran },
+  { method: 'POST', path: `${BASE}EntregaCamion`, handler: entregaCamion },
+  { method: 'POST', path: `${BASE}ValidarSalidaAutorizada`, handler: validarSalidaAutorizada },
+  { method: 'POST', path: `${BASE}ValidarAutorizacionSalida`, handler: validarAutorizacionSalida },
+  { method: 'GET', path: '//api/contadores//GetNextERefCarga', handler: nextERefCarga },
+  { method: 'GET', path: '//api/control_camiones//GetControlCamionesEnCampa', handler: enCampa(false) },
+  { method: 'GET', path: '//api/control_camiones//GetControlCamionesEnCampaPlanificados', handler: enCampa(true) },
+  { method: 'POST', path: '//api/control_camiones/GuardarUnidadesCarga', handler: guardarUnidades },
+];
