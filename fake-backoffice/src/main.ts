@@ -51,6 +51,11 @@ async function main(): Promise<void> {
   } else if (sameOrigin) {
     console.log(`App: ${backoffice.url}`);
   }
+  if (values.static !== undefined) {
+    console.log(`\nOpen ${app?.url ?? backoffice.url} in a browser (a phone-sized window shows it as on a handheld).`);
+    console.log('Demo user: demo / demo   (two-factor: tfa / tfa, code 123456; few permissions: limited / limited)');
+    console.log('Press Ctrl+C to stop.');
+  }
 
   let stopping = false;
   const stop = (): void => {
