@@ -17,12 +17,15 @@ import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts'
 import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 import { configureDeviceServices } from './app/device-services.ts';
 import { runStartup } from './app/startup.ts';
-import { createI18n, noTranslations } from './app/i18n.ts';
+import { createI18n } from './app/i18n.ts';
 import { applyTheme } from './app/theme.ts';
 import { lockPortrait } from './app/orientation.ts';
 import { TKVovovuApp } from './app/tkvovovu-app.tsx';
 import type { AppServices } from './app/app-services.ts';
 import { installTestHooks } from './app/test-hooks.ts';
+import { configureServerServices, type AppInfo } from './app/server-services.ts';
+import { Session } from './app/session.ts';
+import appPackage from '../package.json';
 
 /** The served build may name a preset server (the local fake back office); the device build has none. */
 async function presetServerUrl(): Promise<string> {
@@ -36,17 +39,60 @@ async function presetServerUrl(): Promise<string> {
   }
 }
 
+/** The installed package and the device, as the platform reports them (plugins loaded on the device only). */
+function nativeAppInfo(): AppInfo {
+  return {
+    async package() {
+      const { App } = await import('@capacitor/app');
+      const info = await App.getInfo();
+      return { appName: info.name, version: info.version, packageName: info.id };
+    },
+    async device() {
+      const { Device } = await import('@capacitor/device');
+      const d = await Device.getInfo();
+      return { model: d.model, manufacturer: d.manufacturer, release: d.osVersion, securityPatch: '' };
+    },
+  };
+}
+
+function moveTaskToBack(): void {
+  import('@capacitor/app').then(({ App }) => App.minimizeApp()).catch(() => undefined);
+}
+
+/** A browser has no package: the build's own name and version stand in. */
+function browserAppInfo(): AppInfo {
+  return {
+    package: async () => ({ appName: 'TK Rovezi', version: appPackage.version, packageName: 'com.wezmo.tkrovezi' }),
+    device: async () => ({
+      model: navigator.platform || 'Navegador',
+      manufacturer: 'Web',
+      release: navigator.userAgent,
+    }),
+  };
+}
+
 async function main(): Promise<void> {
   const native = Capacitor.isNativePlatform();
   const storage = native ? createCapacitorStoragePlatform() : createBrowserStoragePlatform();
   // In a browser the label printer records what it is sent, so labels can be checked without hardware.
   const device = native ? createCapacitorDevicePlatform() : createBrowserDevicePlatform({ demoPrinter: true });
-  configureDeviceServices(device, storage, async () => undefined);
+  const session = new Session({
+    secureStore: storage.secureStore,
+    preferences: storage.preferences,
+    readMenus: () => server.masterData().getMenusTKVovovu(),
+  });
+  const server = configureServerServices({
+    storage,
+    appInfo: native ? nativeAppInfo() : browserAppInfo(),
+    isSignedIn: () => session.isOpen,
+  });
+  configureDeviceServices(device, storage, server.readConfig);
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
     native ? Promise.resolve('') : presetServerUrl(),
   ]);
-  const i18n = await createI18n(boot.startLocale, boot.supportedLocales, noTranslations);
+  await session.restore();
+  const i18n = await createI18n(boot.startLocale, boot.supportedLocales, server.translations);
   applyTheme();
   void lockPortrait(native);
   const services: AppServices = {
@@ -57,6 +103,11 @@ async function main(): Promise<void> {
     supportedLocales: boot.supportedLocales,
     routeObserver: ObserverUtils.routeObserver,
     defaultServerUrl,
+    server,
+    session,
+    moveToBackground: native ? moveTaskToBack : () => undefined,
+    // No Bluetooth serial bridge is part of this build yet: no paired device is listed.
+    bluetooth: { getBondedDevices: async () => [] },
   };
   if (installTestHooks(services)) installScannerTestHook(ScannerService.instance);
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);

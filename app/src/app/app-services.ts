@@ -5,6 +5,9 @@ import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform
 import type { AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
+import type { PairedDevicesSource } from '@wezmo/base/widgets/dialogs/wz-dialog-bluetooth-devices-controller.ts';
+import type { ServerServices } from './server-services.ts';
+import type { Session } from './session.ts';
 
 /** Everything start-up made once; views hand it to their controllers. */
 export interface AppServices {
@@ -16,6 +19,14 @@ export interface AppServices {
   routeObserver: RouteObserver;
   /** The server preset when no settings row exists yet (the local fake back office in development). */
   defaultServerUrl: string;
+  /** The road to the server, the master-data cache, the login audit and the translations loader. */
+  server: ServerServices;
+  /** Who is signed in, with which menu permissions; sign-out. */
+  session: Session;
+  /** Sends the app to the background (Back on the login screen); nothing in a browser. */
+  moveToBackground: () => void;
+  /** The paired Bluetooth devices (the label printer's choice in the settings). */
+  bluetooth: PairedDevicesSource;
 }
 
 export interface ScreenServices extends AppServices {

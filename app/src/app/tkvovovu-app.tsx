@@ -7,6 +7,7 @@ import { WzFeedbackHost } from '@wezmo/base/widgets/index.ts';
 import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/application-routes.ts';
 import { SCREENS } from '../routes/screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
+import { GuardedScreen } from '../routes/guarded-screen.tsx';
 import { PlaceholderPage } from '../pages/placeholder-page.tsx';
 import { AppServicesContext, type AppServices, type ScreenServices } from './app-services.ts';
 
@@ -32,7 +33,7 @@ function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
 
 function screenElement(route: NamedRoute) {
   const Screen = SCREENS[route.screen] ?? PlaceholderPage;
-  return <Screen route={route} />;
+  return <GuardedScreen route={route} screen={Screen} />;
 }
 
 /** The root: one router, every named screen, the app's services in context. */

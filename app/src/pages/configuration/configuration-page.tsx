@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { saveSharp } from 'ionicons/icons';
+import {
+  createWzProgressDialog,
+  errorSnackBar,
+  showWzDialogBluetoothDevices,
+  wzFeedback,
+  WzAppBar,
+} from '@wezmo/base/widgets/index.ts';
+import { useAppServices } from '../../app/app-services.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { hasScreenBelow } from '../../routes/history-depth.ts';
+import { useRouteArgs } from '../../routes/route-args.ts';
+import { ConfigurationForm } from './configuration-form.tsx';
+import { ConfigurationFormController } from './configuration-form-controller.ts';
+import { askValidarPassword } from './widgets/validar-password-dialog.tsx';
+import './configuration.css';
+
+/** "Configuración": the device's settings. */
+export function ConfigurationPageView({ route }: { route: NamedRoute }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const args = useRouteArgs();
+  const [ctrl] = useState(
+    () =>
+      new ConfigurationFormController({
+        dao: services.db.configurationDao,
+        secureStore: services.storage.secureStore,
+        appVersion: async () => (await services.server.appInfo.package()).version,
+        defaultServerUrl: services.defaultServerUrl,
+        navigator: services.navigator,
+        feedback: wzFeedback,
+        progress: () => createWzProgressDialog(''),
+        translate: (key) => services.i18n.t(key),
+        askLockPassword: askValidarPassword,
+        choosePrinter: () => showWzDialogBluetoothDevices(services.bluetooth),
+      }),
+  );
+  useEffect(() => {
+    ctrl.load(args).catch((e: unknown) => wzFeedback.showSnackBar(errorSnackBar(e)));
+    // The argument is read once, when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctrl]);
+
+  // Back saves nothing and returns nothing; opened straight by its address it leads to the login screen.
+  const back = () => (hasScreenBelow() ? window.history.back() : services.navigator.resetTo('/'));
+
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <WzAppBar
+        title={t('Configuración')}
+        forceBackButton
+        onBack={back}
+        actions={
+          <IonButton aria-label={t('Configuración')} data-testid="config-save" onClick={() => void ctrl.guardarDatos()}>
+            <IonIcon slot="icon-only" icon={saveSharp} style={{ color: '#fff' }} />
+          </IonButton>
+        }
+      />
+      <IonContent className="ion-padding">
+        <ConfigurationForm ctrl={ctrl} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import {
+  addCircleOutline,
+  boat,
+  boatOutline,
+  briefcaseOutline,
+  bus,
+  busOutline,
+  checkboxOutline,
+  listCircleOutline,
+  locateOutline,
+  logOutOutline,
+  qrCodeOutline,
+  settingsOutline,
+  speedometerOutline,
+  storefrontOutline,
+  timeOutline,
+  train,
+  trainOutline,
+} from 'ionicons/icons';
+import { openWzDialog, WzDialogAjustes, WzDialogPdaFiltros } from '@wezmo/base/widgets/index.ts';
+import { useAppServices } from '../../../app/app-services.ts';
+import type { MainMenuActionsCallBack } from './main-menu-actions.ts';
+import { MainMenuController } from './main-menu-controller.ts';
+import type { MainMenuIcon, MainMenuItem, MainMenuToolEntry } from './main-menu-entries.ts';
+import { MainMenuLogo } from './main-menu-logo.tsx';
+import './main-menu.css';
+
+const ICONS: Record<MainMenuIcon, string> = {
+  target: locateOutline,
+  checklist: checkboxOutline,
+  playlist: listCircleOutline,
+  'truck-outline': busOutline,
+  truck: bus,
+  'boat-outline': boatOutline,
+  boat,
+  'train-outline': trainOutline,
+  train,
+  history: timeOutline,
+  store: storefrontOutline,
+  briefcase: briefcaseOutline,
+  dashboard: speedometerOutline,
+  qr: qrCodeOutline,
+  'add-box': addCircleOutline,
+  gear: settingsOutline,
+  logout: logOutOutline,
+};
+
+export interface MainMenuProps {
+  /** The id of the main screen's content the drawer slides over. */
+  contentId: string;
+  onAction?: (action: MainMenuActionsCallBack) => void;
+}
+
+/** The main screen's drawer: the functions the user's permissions allow, the two settings dialogs, sign-out. */
+export function MainMenu({ contentId, onAction }: MainMenuProps) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const latestOnAction = useRef(onAction);
+  useEffect(() => {
+    latestOnAction.current = onAction;
+  });
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const [ctrl] = useState(
+    () =>
+      new MainMenuController({
+        session: services.session,
+        navigator: services.navigator,
+        secureStore: services.storage.secureStore,
+        preferences: services.storage.preferences,
+        readConfiguration: services.server.readConfiguration,
+        readOperarios: () => services.server.masterData().getOperarios(),
+        readPdaFiltros: () => services.server.masterData().getPdaFiltros(),
+        readPackage: () => services.server.appInfo.package(),
+        onAction: (action) => latestOnAction.current?.(action),
+      }),
+  );
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  useEffect(() => {
+    void ctrl.load();
+    // New permissions (another sign-in, a download) show at once.
+    return services.session.subscribe(() => void ctrl.load());
+  }, [ctrl, services.session]);
+
+  const openFiltros = () => {
+    const active = s.filtroEscaner;
+    if (!active) return;
+    void openWzDialog<void>((close) => (
+      <WzDialogPdaFiltros
+        prefs={services.storage.preferences}
+        readScannerType={async () => (await services.server.readConfiguration())?.scanner ?? null}
+        filtroEscaner={{ cortar: active.cortar ?? 0, filtro: active.filtro, perfil: active.perfil }}
+        filters={s.filtros}
+        title={t('Filtros Escáner')}
+        acceptText={t('Aceptar')}
+        cancelText={t('Cancelar')}
+        cutLabel={t('Cortar a')}
+        filterLabel={t('Filtro')}
+        profileLabel={t('Perfil')}
+        onAccept={() => {
+          ctrl.scannerFiltersSaved();
+          close();
+          void menuRef.current?.close();
+        }}
+        onCancel={() => close()}
+      />
+    ));
+  };
+
+  const openAjustes = () => {
+    void openWzDialog<void>((close) => (
+      <WzDialogAjustes
+        prefs={services.storage.preferences}
+        readConfig={services.server.readConfig}
+        readInventarios={() => services.server.masterData().getPosicionesInventarioCab()}
+        onAccept={() => {
+          ctrl.ajustesSaved();
+          close();
+        }}
+        onCancel={() => close()}
+      />
+    ));
+  };
+
+  const onTool = (entry: MainMenuToolEntry) => {
+    if (entry.id === 'filtros') openFiltros();
+    else if (entry.id === 'ajustes') openAjustes();
+    else void ctrl.signOut();
+  };
+
+  const render = (item: MainMenuItem, i: number) => {
+    switch (item.kind) {
+      case 'header':
+        return (
+          <div key={i} className="wz-main-menu__header" data-testid="main-menu-header">
+            <MainMenuLogo packageName={s.packageName} />
+            <div className="wz-main-menu__operator" data-testid="main-menu-operator">
+              {t('Operario')}: {s.operator}
+            </div>
+            {s.version !== '' && (
+              <div className="wz-main-menu__version" data-testid="main-menu-version">
+                {t('Versión')}: {s.version}
+              </div>
+            )}
+          </div>
+        );
+      case 'divider':
+        return <div key={i} className="wz-main-menu__divider" role="separator" />;
+      case 'route':
+        return (
+          <IonItem
+            key={i}
+            button
+            detail={false}
+            data-testid="main-menu-entry"
+            data-entry-route={item.route}
+            onClick={() => void ctrl.openEntry(item)}
+          >
+            <IonIcon slot="start" icon={ICONS[item.icon]} aria-hidden="true" />
+            <IonLabel>{t(item.label)}</IonLabel>
+          </IonItem>
+        );
+      case 'tool':
+        return (
+          <IonItem
+            key={i}
+            button
+            detail={false}
+            data-testid="main-menu-entry"
+            data-tool={item.id}
+            onClick={() => onTool(item)}
+          >
+            <IonIcon slot="start" icon={ICONS[item.icon]} aria-hidden="true" />
+            <IonLabel>
+              {t(item.label)}
+              {item.id === 'filtros' && s.filtroEscaner && (
+                <div className="wz-main-menu__sub">
+                  {s.filtroEscaner.filtro.nombre} ({s.filtroEscaner.cortar})
+                </div>
+              )}
+            </IonLabel>
+          </IonItem>
+        );
+    }
+  };
+
+  return (
+    <IonMenu
+      ref={menuRef}
+      contentId={contentId}
+      type="overlay"
+      className="wz-main-menu"
+      data-testid="main-menu"
+      onIonWillOpen={() => void ctrl.load()}
+    >
+      <IonContent>
+        <IonList lines="none">{s.items.map(render)}</IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

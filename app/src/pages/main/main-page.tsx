@@ -1,0 +1,96 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useAppServices } from '../../app/app-services.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { watchAppLifecycle } from './app-lifecycle.ts';
+import { MainBody2 } from './main-body2.tsx';
+import { MainMenu } from './main-menu/main-menu.tsx';
+import { MainPageController } from './main-page-controller.ts';
+import { mainPageDeps } from './main-page-services.ts';
+import { MainSearchBar } from './widgets/main-search-bar.tsx';
+import './main.css';
+
+interface BackButtonDetail {
+  register(priority: number, handler: (next: () => void) => void): void;
+}
+
+// Below the drawer (which closes first) and the dialogs, above the router: Back never leaves.
+const MAIN_BACK_PRIORITY = 5;
+const CONTENT_ID = 'main-content';
+
+/** The home of a signed-in user: vehicle search, the selected vehicle's card and the drawer. */
+export function MainPageView({ route }: { route: NamedRoute }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useState(() => new MainPageController(mainPageDeps(services, t)));
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+
+  useEffect(() => {
+    void ctrl.start();
+    const stopRoutes = services.routeObserver.subscribe(route.name, ctrl);
+    const stopLifecycle = watchAppLifecycle(document, (state) => ctrl.appLifecycle(state));
+    // A sign-out ends this screen's hold on the scanner for good; a new sign-in opens a new one.
+    const generation = services.session.state.generation;
+    const stopSession = services.session.subscribe(() => {
+      if (services.session.state.generation !== generation) void ctrl.signedOut();
+    });
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<BackButtonDetail>).detail.register(MAIN_BACK_PRIORITY, (next) => {
+        if (ctrl.isInFront) ctrl.onBack();
+        else next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      stopSession();
+      stopLifecycle();
+      stopRoutes();
+      ctrl.dispose();
+    };
+  }, [ctrl, services, route.name]);
+
+  // Ionic tells the page when another screen covers it and when it is back in front.
+  useIonViewWillLeave(() => ctrl.didPushNext());
+  useIonViewDidEnter(() => ctrl.didPopNext());
+
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name} className="main-page">
+      <MainMenu contentId={CONTENT_ID} onAction={(action) => ctrl.mainMenuActionsCallBack([action])} />
+      <IonContent id={CONTENT_ID} className="main-page__content" scrollY={!s.barOpen}>
+        {s.configuration && (
+          <MainBody2
+            bastidor={s.selected}
+            configuration={s.configuration}
+            menus={s.menus}
+            zebraPrinter={s.printer}
+            onRefreshBastidor={(b) => void ctrl.refreshBastidor(b)}
+            onSaveLastPage={ctrl.saveLastPage}
+          />
+        )}
+        <div slot="fixed" className="main-page__bar-slot">
+          <MainSearchBar
+            open={s.barOpen}
+            keyboard={s.barKeyboard}
+            query={s.query}
+            searching={s.searching}
+            numeric={s.tecladoNumerico}
+            listening={s.listening}
+            alprDisponible={s.alprDisponible}
+            alprRunning={s.alprRunning}
+            results={s.results}
+            onOpen={() => ctrl.openBar(true)}
+            onClose={() => ctrl.closeBar()}
+            onFocus={() => ctrl.searchFocused()}
+            onQuery={(text) => ctrl.setQuery(text)}
+            onMic={() => void ctrl.toggleSpeech()}
+            onBarcode={() => void ctrl.fireScan()}
+            onPlate={() => void ctrl.fireScanALPR()}
+            onSelect={(b) => ctrl.selectResult(b)}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

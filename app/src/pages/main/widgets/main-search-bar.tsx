@@ -1,0 +1,127 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonIcon, IonMenuButton, IonProgressBar, IonSpinner } from '@ionic/react';
+import { barcodeOutline, camera, closeOutline, mic, searchOutline } from 'ionicons/icons';
+import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { MainResultItem } from './main-result-item.tsx';
+
+export interface MainSearchBarProps {
+  open: boolean;
+  /** Opened to type: the field takes the focus (and the keyboard comes up). */
+  keyboard: boolean;
+  query: string;
+  searching: boolean;
+  numeric: boolean;
+  listening: boolean;
+  alprDisponible: boolean;
+  alprRunning: boolean;
+  results: readonly SelectBastidor[];
+  onOpen(): void;
+  onClose(): void;
+  onFocus(): void;
+  onQuery(text: string): void;
+  onMic(): void;
+  onBarcode(): void;
+  onPlate(): void;
+  onSelect(b: SelectBastidor): void;
+}
+
+/** The screen's only bar, floating over the card: the query, the inputs and, while open, the results. */
+export function MainSearchBar(p: MainSearchBarProps) {
+  const { t } = useTranslation();
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (p.open && p.keyboard) input.current?.focus();
+    if (!p.open) input.current?.blur();
+  }, [p.open, p.keyboard]);
+
+  return (
+    <div className={`main-bar${p.open ? ' main-bar--open' : ''}`} data-testid="main-search-bar" data-open={p.open}>
+      {p.open && <div className="main-bar__barrier" data-testid="main-bar-barrier" onClick={p.onClose} />}
+      <div className="main-bar__box">
+        <div className="main-bar__row">
+          <IonMenuButton autoHide={false} className="main-bar__menu" data-testid="main-menu-button" />
+          <input
+            ref={input}
+            className="main-bar__input"
+            data-testid="main-search-input"
+            type="search"
+            inputMode={p.numeric ? 'numeric' : 'text'}
+            enterKeyHint="search"
+            autoComplete="off"
+            autoCapitalize="characters"
+            spellCheck={false}
+            placeholder={`${t('Buscar Bastidor')}...`}
+            value={p.query}
+            onFocus={() => {
+              p.onFocus();
+              p.onOpen();
+            }}
+            onChange={(e) => p.onQuery(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') input.current?.blur();
+            }}
+          />
+          <IonButton
+            fill="clear"
+            className={`main-bar__action${p.listening ? ' main-bar__action--listening' : ''}`}
+            aria-label={t('Micrófono')}
+            aria-pressed={p.listening}
+            data-testid="main-mic"
+            onClick={p.onMic}
+          >
+            <IonIcon slot="icon-only" icon={mic} />
+          </IonButton>
+          {!p.open && (
+            <IonButton
+              fill="clear"
+              className="main-bar__action"
+              aria-label={t('Leer código')}
+              data-testid="main-barcode"
+              onClick={p.onBarcode}
+            >
+              <IonIcon slot="icon-only" icon={barcodeOutline} />
+            </IonButton>
+          )}
+          {!p.open &&
+            p.alprDisponible &&
+            (p.alprRunning ? (
+              <IonSpinner name="crescent" className="main-bar__spinner" data-testid="main-plate-running" />
+            ) : (
+              <IonButton
+                fill="clear"
+                className="main-bar__action"
+                aria-label={t('Matrícula')}
+                data-testid="main-plate"
+                onClick={p.onPlate}
+              >
+                <IonIcon slot="icon-only" icon={camera} />
+              </IonButton>
+            ))}
+          {p.open && (
+            <IonButton
+              fill="clear"
+              className="main-bar__action"
+              aria-label={p.query === '' ? t('Buscar') : t('Borrar')}
+              data-testid="main-search-clear"
+              onClick={() => (p.query === '' ? input.current?.focus() : p.onQuery(''))}
+            >
+              <IonIcon slot="icon-only" icon={p.query === '' ? searchOutline : closeOutline} />
+            </IonButton>
+          )}
+        </div>
+        {p.searching && (
+          <IonProgressBar type="indeterminate" className="main-bar__progress" data-testid="main-searching" />
+        )}
+        {p.open && p.results.length > 0 && (
+          <div className="main-bar__results" data-testid="main-results">
+            {p.results.map((b, i) => (
+              <MainResultItem key={`${b.vin}-${b.grupo ?? ''}-${i}`} bastidor={b} onTap={() => p.onSelect(b)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

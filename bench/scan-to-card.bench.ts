@@ -1,0 +1,128 @@
+// From a scan injected through the test driver to the vehicle's card on the main screen, in Chromium
+// against the fake back office on loopback, over 50 scans. Each scan is set against its floor in the
+// same run: the pauses the screen must keep (500 ms after the query changes, 200 ms before an answer
+// shows) plus a bare fetch of the same search from the page.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { openWithHooks, startApp } from '../e2e/harness.ts';
+import { APPLY_DELAY_MS, QUERY_DEBOUNCE_MS } from '../app/src/pages/main/main-page-controller.ts';
+import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
+
+declare global {
+  interface Window {
+    __wzScanner?: ScannerTestHook;
+  }
+}
+
+const SCANS = 50;
+const WARMUP = 3;
+const PRESCRIBED_MS = QUERY_DEBOUNCE_MS + APPLY_DELAY_MS;
+const GOAL_MEDIAN = 1.15;
+const GOAL_P95 = 1.3;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+if (!existsSync(`${root}app/dist/index.html`)) {
+  console.log('app/dist is missing: building the app first');
+  const built = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(1);
+}
+
+async function signIn(page: Page, appUrl: string, serverUrl: string): Promise<void> {
+  await openWithHooks(page, appUrl);
+  await page.evaluate(async (url) => {
+    const dao = window.__wzTest!.services.db.configurationDao;
+    const row = {
+      id: 1,
+      url,
+      compressPhoto: 2,
+      password: '',
+      serverLocation: 'Europe/Madrid',
+      scanner: 1,
+      guardarLogin: true,
+      printerMac: '',
+    };
+    if (await dao.findConfigurationById()) await dao.updateConfig(row);
+    else await dao.insertConfig(row);
+  }, serverUrl);
+  await page.goto(appUrl);
+  await page.getByTestId('login-usuario').locator('input').fill('demo');
+  await page.getByTestId('login-password').locator('input').fill('demo');
+  await page.getByTestId('login-submit').click();
+  await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').waitFor();
+  await page.waitForFunction(() => window.__wzScanner!.inject(''));
+}
+
+/** In the page: inject the scan and wait until the card of that chassis is in the document. */
+function scanToCard(page: Page, vin: string): Promise<number> {
+  return page.evaluate(
+    (v) =>
+      new Promise<number>((resolve) => {
+        // No named functions in here: the page gets this code as text, without the runner's helpers.
+        const t0 = performance.now();
+        const observer = new MutationObserver(() => {
+          const card = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="main-card"]');
+          if (card?.getAttribute('data-vin') !== v) return;
+          observer.disconnect();
+          resolve(performance.now() - t0);
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-vin'],
+        });
+        window.__wzScanner!.inject(v);
+      }),
+    vin,
+  );
+}
+
+/** In the page: the same search the screen sends, as a bare fetch with the signed-in token. */
+function bareSearch(page: Page, serverUrl: string, vin: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, v }) => {
+      const token = await window.__wzTest!.services.storage.secureStore.read('ACCESS_TOKEN');
+      const query =
+        `chasis=${encodeURIComponent(v)}&ver_stk=true&ver_prev=true&ver_sal=true&ver_kpt_tractora=true` +
+        `&ver_kpt_entrada=false&ver_kpt_transp=true&inventario_activo=0`;
+      const t0 = performance.now();
+      const res = await fetch(`${url}/api/bastidores//Search?${query}`, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      });
+      await res.json();
+      return performance.now() - t0;
+    },
+    { url: serverUrl, v: vin },
+  );
+}
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * q) - 1))];
+}
+
+const app = await startApp();
+try {
+  const page = app.page;
+  await signIn(page, app.appUrl, app.backoffice.url);
+  const vins = app.backoffice.state.bastidores.filter((b) => b.estado_tk === 'STK').map((b) => b.vin);
+  const ratios: number[] = [];
+  for (let i = 0; i < WARMUP + SCANS; i++) {
+    const vin = vins[i % vins.length];
+    const scan = await scanToCard(page, vin);
+    const floor = PRESCRIBED_MS + (await bareSearch(page, app.backoffice.url, vin));
+    if (i >= WARMUP) ratios.push(scan / floor);
+  }
+  ratios.sort((a, b) => a - b);
+  const median = quantile(ratios, 0.5);
+  const p95 = quantile(ratios, 0.95);
+  const verdict = (r: number, goal: number) => (r <= goal ? `goal ≤ ${goal}: met` : `goal ≤ ${goal}: NOT met`);
+  console.log(`scan to card, ${SCANS} scans: median ${median.toFixed(3)}× floor (${verdict(median, GOAL_MEDIAN)})`);
+  console.log(`scan to card, ${SCANS} scans: p95 ${p95.toFixed(3)}× floor (${verdict(p95, GOAL_P95)})`);
+} finally {
+  await app.close();
+}
