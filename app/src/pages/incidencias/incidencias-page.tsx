@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { cameraSharp, clipboardSharp, imageOutline, imagesSharp, imageSharp, saveSharp } from 'ionicons/icons';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
+import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
+import { LocationService } from '@wezmo/base/services/location-service/location-service.ts';
+import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { useThumbnail } from '@wezmo/base/widgets/dialogs/use-thumbnail.ts';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
+import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { useAppServices } from '../../app/app-services.ts';
+import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { useOwnRouteEntry } from '../dashboards/own-route-entry.ts';
+import { IncidenciasPageController, OBS_MAX_LENGTH, PHOTO_PREFIX } from './incidencias-page-controller.ts';
+import './incidencias.css';
+
+const LONG_PRESS_MS = 550;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
+}
+
+function FotoTile({ foto, fs, onLongPress }: { foto: TKVovovuFoto; fs: FileSystem; onLongPress: () => void }) {
+  const url = useThumbnail(fs, foto.imagen_path);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <div
+      className="wz-photo-tile"
+      data-testid="incidencia-foto"
+      data-imagen={foto.imagen}
+      onPointerDown={() => {
+        cancel();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {url ? <img src={url} alt={foto.imagen} draggable={false} /> : <IonIcon icon={imageOutline} />}
+    </div>
+  );
+}
+
+function IncidenciasScreen({ args }: { args: RouteArgs }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const fs = services.storage.files;
+  const [ctrl] = useState(
+    () =>
+      new IncidenciasPageController(args, {
+        readConfiguration: services.server.readConfiguration,
+        repository: (c) => new IncidenciasRepository(c, services.server.road),
+        catalogues: (c) => services.server.masterData(c),
+        camera: CameraService.instance,
+        deleteFile: (path) => fs.delete(path),
+        location: LocationService.instance,
+        navigator: services.navigator,
+        feedback: wzFeedback,
+        t: (key) => services.i18n.t(key),
+        playVibrateSound: (kind) => VibrateSoundService.instance.playVibrateSound(kind),
+        playSound: (kind) => VibrateSoundService.instance.playSound(kind),
+      }),
+  );
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  useEffect(() => {
+    void ctrl.start();
+  }, [ctrl]);
+
+  // The Back key always asks first, and only while this screen is the one shown.
+  const visible = useRef(false);
+  useIonViewDidEnter(() => {
+    visible.current = true;
+  });
+  useIonViewWillLeave(() => {
+    visible.current = false;
+  });
+  useEffect(() => {
+    const onBack = (e: Event) =>
+      (e as BackButtonEvent).detail.register(100, (next) => {
+        if (visible.current) void ctrl.onWillPop();
+        else next();
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [ctrl]);
+
+  const tabs = (
+    <IonSegment
+      className="wz-inc-tabs"
+      value={String(s.tab)}
+      onIonChange={(e) => ctrl.setCurrentTab(Number(e.detail.value ?? 0))}
+    >
+      <IonSegmentButton value="0" aria-label={t('Nueva incidencia')} data-testid="incidencia-tab-form">
+        <IonIcon icon={clipboardSharp} />
+      </IonSegmentButton>
+      <IonSegmentButton value="1" aria-label={t('Fotos')} data-testid="incidencia-tab-fotos">
+        <IonIcon icon={imageSharp} />
+      </IonSegmentButton>
+    </IonSegment>
+  );
+
+  return (
+    <>
+      <WzAppBar
+        title={t('Nueva incidencia')}
+        sizebar={100}
+        bottom={tabs}
+        forceBackButton
+        onBack={() => void ctrl.onWillPop()}
+        actions={
+          <IonButton
+            aria-label={t('Guardar')}
+            data-testid="incidencia-guardar"
+            disabled={s.saving}
+            onClick={() => void ctrl.saveNuevaIncidenciaAPI()}
+          >
+            <IonIcon slot="icon-only" icon={saveSharp} />
+          </IonButton>
+        }
+      />
+      <IonContent className="wz-inc-new">
+        {/* Both tabs stay mounted, so the form keeps its marks and the photos their thumbnails. */}
+        <div hidden={s.tab !== 0} className="wz-inc-new__form" data-testid="incidencia-form">
+          <WzForm formKey={ctrl.formKey}>
+            <WzDropDownSearch
+              label={t('Tipos de incidencia')}
+              items={s.tipos}
+              selectedItem={s.tipo}
+              onChanged={(item) => ctrl.setTipoIncidencia(item)}
+              required
+              showClearButton={false}
+              testId="incidencia-tipo"
+            />
+            <WzDropDownSearch
+              label={t('Línea de negocio')}
+              items={s.lineas}
+              selectedItem={s.linea}
+              onChanged={(item) => ctrl.setTrabajoAgr(item)}
+              required
+              showClearButton={false}
+              testId="incidencia-linea"
+            />
+            <WzTextFormField controller={ctrl.titulo} label={t('Título')} required testId="incidencia-titulo" />
+            <WzTextAreaFormField
+              controller={ctrl.obs}
+              label={t('Observaciones')}
+              maxLength={OBS_MAX_LENGTH}
+              testId="incidencia-obs"
+            />
+            <div className="wz-inc-new__ticks">
+              <IonCheckbox
+                labelPlacement="end"
+                justify="start"
+                checked={s.conforme}
+                data-testid="incidencia-conforme"
+                onIonChange={(e) => ctrl.setConforme(e.detail.checked)}
+              >
+                {t('¿Conforme?')}
+              </IonCheckbox>
+              <IonCheckbox
+                labelPlacement="end"
+                justify="start"
+                checked={s.cerrar}
+                data-testid="incidencia-cerrar"
+                onIonChange={(e) => ctrl.setCerrarIncidencia(e.detail.checked)}
+              >
+                {t('¿Cerrar Incidencia?')}
+              </IonCheckbox>
+            </div>
+          </WzForm>
+        </div>
+        <div hidden={s.tab !== 1} className="wz-inc-new__fotos" data-testid="incidencia-fotos">
+          <div className="wz-inc-fotos-band">
+            <span className="wz-inc-fotos-band__count" data-testid="incidencia-fotos-count">
+              {t('Fotos')}: {s.fotos.length}
+            </span>
+            <IonButton
+              fill="clear"
+              className="wz-inc-fotos-band__action"
+              aria-label="camera"
+              data-testid="incidencia-camara"
+              onClick={() => void ctrl.takePhoto(false, PHOTO_PREFIX)}
+            >
+              <IonIcon slot="icon-only" icon={cameraSharp} />
+            </IonButton>
+            <IonButton
+              fill="clear"
+              className="wz-inc-fotos-band__action"
+              aria-label="gallery"
+              data-testid="incidencia-galeria"
+              onClick={() => void ctrl.takePhoto(true, PHOTO_PREFIX)}
+            >
+              <IonIcon slot="icon-only" icon={imagesSharp} />
+            </IonButton>
+          </div>
+          <div className="wz-photo-grid">
+            {s.fotos.map((foto) => (
+              <FotoTile key={foto.imagen_path} foto={foto} fs={fs} onLongPress={() => void ctrl.askDeletePhoto(foto)} />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** "Nueva incidencia": the form and the photos of a new incident on a vehicle or an operation. */
+export function IncidenciasPageView({ route }: { route: NamedRoute }) {
+  // Opened again, the screen starts with an empty form.
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <IncidenciasScreen key={entry.key} args={entry.args} />
+    </IonPage>
+  );
+}
