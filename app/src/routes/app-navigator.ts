@@ -4,7 +4,14 @@ import { pathOfRoute, routeByName } from './application-routes.ts';
 
 interface Entry {
   name: string;
+  /** The browser history index the screen was opened at (the router keeps it in history.state). */
+  idx?: number;
   resolve?: (v: unknown) => void;
+}
+
+function historyIndex(): number | undefined {
+  const idx = (globalThis.history?.state as { idx?: unknown } | null | undefined)?.idx;
+  return typeof idx === 'number' ? idx : undefined;
 }
 
 /** Named navigation over the router; results of pushed screens come back through `pop`. */
@@ -33,7 +40,7 @@ export class AppNavigator implements Navigator {
     const below = this.current;
     return new Promise<T | undefined>((resolve) => {
       this.#go(name, args, false);
-      this.#stack.push({ name, resolve: resolve as (v: unknown) => void });
+      this.#stack.push({ name, idx: historyIndex(), resolve: resolve as (v: unknown) => void });
       this.observer.notifyPushNext(below);
     });
   }
@@ -42,13 +49,13 @@ export class AppNavigator implements Navigator {
     this.#go(name, args, true);
     const top = this.#stack.pop();
     top?.resolve?.(undefined);
-    this.#stack.push({ name });
+    this.#stack.push({ name, idx: historyIndex() });
   }
 
   resetTo(name: string, args?: RouteArgs): void {
     while (this.#stack.length) this.#stack.pop()?.resolve?.(undefined);
     this.#go(name, args, true);
-    this.#stack.push({ name });
+    this.#stack.push({ name, idx: historyIndex() });
   }
 
   pop(result?: unknown): void {
@@ -59,9 +66,14 @@ export class AppNavigator implements Navigator {
     this.observer.notifyPopNext(this.current);
   }
 
-  /** The browser's own Back (or a hardware back) left a screen. */
+  /**
+   * The browser's own Back (or a hardware back) left one or more screens. The history index tells
+   * how many, also when one screen name is stacked on itself (a drill-down); names are the fallback.
+   */
   onBrowserPop(name: string): void {
-    while (this.#stack.length > 1 && this.current !== name) {
+    const now = historyIndex();
+    const above = (e: Entry) => (now !== undefined && e.idx !== undefined ? e.idx > now : e.name !== name);
+    while (this.#stack.length > 1 && above(this.#stack[this.#stack.length - 1])) {
       this.#stack.pop()?.resolve?.(undefined);
       this.observer.notifyPopNext(this.current);
     }
