@@ -26,7 +26,7 @@ import { showDashboardVehicleCard } from './dashboard-vehicle-card.tsx';
 import { DashboardsDetPageController } from './dashboards-det-page-controller.ts';
 import { DashboardsDrawer } from './dashboards-drawer.tsx';
 import { InstanceStack } from './instance-stack.ts';
-import { useOwnRouteEntry } from './own-route-entry.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import './dashboards.css';
 
 let nextContentId = 1;

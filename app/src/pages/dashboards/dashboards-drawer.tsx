@@ -5,7 +5,7 @@ import { WzDrawerBaseController } from '@wezmo/base/widgets/drawer/wz-drawer-bas
 import { WzDrawerBaseContent } from '@wezmo/base/widgets/drawer/wz-drawer-base.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import { openBuscarBastidorDialog } from '../main/buscar-bastidor-dialog.tsx';
-import { DrawerScope } from './drawer-scope.ts';
+import { DrawerScope } from '../../routes/drawer-scope.ts';
 
 const scope = new DrawerScope<HTMLIonMenuElement>(() => [...document.querySelectorAll('ion-menu')]);
 let nextMenuId = 1;

@@ -10,7 +10,7 @@ import { DashboardsRepository } from '../../repository/dashboards-repository.ts'
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { DashboardsDrawer } from './dashboards-drawer.tsx';
 import { DashboardsPageController } from './dashboards-page-controller.ts';
-import { useOwnRouteEntry } from './own-route-entry.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import './dashboards.css';
 
 const CONTENT_ID = 'dashboards-content';

@@ -12,7 +12,7 @@ import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { useOwnRouteEntry } from '../dashboards/own-route-entry.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { estaAbierta, fechaTexto, observacionesLink } from './incidencia-lines.ts';
 import { IncidenciasMainPageController } from './incidencias-main-page-controller.ts';
 import './incidencias.css';

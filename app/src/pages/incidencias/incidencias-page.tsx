@@ -28,7 +28,7 @@ import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { useOwnRouteEntry } from '../dashboards/own-route-entry.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { IncidenciasPageController, OBS_MAX_LENGTH, PHOTO_PREFIX } from './incidencias-page-controller.ts';
 import './incidencias.css';
 

@@ -5,7 +5,7 @@
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { pathOfRoute, type NamedRoute } from '../../routes/application-routes.ts';
+import { pathOfRoute, type NamedRoute } from './application-routes.ts';
 
 export interface RouteEntry {
   /** The history entry's key. */
