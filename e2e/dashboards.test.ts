@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
+import { signInSetUp } from './sign-in-steps.ts';
 
 const SHOTS = process.env.WZ_SHOTS;
 const LIST = { method: 'GET', path: '//api/dashboards//GetDashboards' };
@@ -15,31 +16,10 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** A first start: the settings row points at the fake back office, then demo/demo signs in. */
+/** A device set up against the fake back office; demo/demo signs in. */
 async function signIn(): Promise<Page> {
   const page = await app.newPage();
-  await openWithHooks(page, app.appUrl);
-  await page.evaluate(async (url) => {
-    const dao = window.__wzTest!.services.db.configurationDao;
-    const row = {
-      id: 1,
-      url,
-      compressPhoto: 2,
-      password: '',
-      serverLocation: 'Europe/Madrid',
-      scanner: 0,
-      guardarLogin: true,
-      printerMac: '',
-    };
-    if (await dao.findConfigurationById()) await dao.updateConfig(row);
-    else await dao.insertConfig(row);
-  }, app.backoffice.url);
-  // That first start opened the settings screen: begin again at the root.
-  await page.goto(app.appUrl);
-  await page.getByTestId('login-usuario').locator('input').fill('demo');
-  await page.getByTestId('login-password').locator('input').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.locator('[data-route="Main"]').waitFor();
+  await signInSetUp(page, app);
   return page;
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
+import { signInSetUp } from './sign-in-steps.ts';
 
 const SHOTS = process.env.WZ_SHOTS;
 const VIN = 'WZMNA15C0R1000101';
@@ -18,28 +19,7 @@ afterAll(async () => {
 /** A device with a scanner set up; demo/demo signs in through the login screen. */
 async function signIn(): Promise<Page> {
   const page = await app.newPage();
-  await openWithHooks(page, app.appUrl);
-  await page.evaluate(async (url) => {
-    const dao = window.__wzTest!.services.db.configurationDao;
-    const row = {
-      id: 1,
-      url,
-      compressPhoto: 2,
-      password: '',
-      serverLocation: 'Europe/Madrid',
-      scanner: 1,
-      guardarLogin: true,
-      printerMac: '',
-    };
-    if (await dao.findConfigurationById()) await dao.updateConfig(row);
-    else await dao.insertConfig(row);
-  }, app.backoffice.url);
-  // That first start opened the settings screen: begin again at the root.
-  await page.goto(app.appUrl);
-  await page.getByTestId('login-usuario').locator('input').fill('demo');
-  await page.getByTestId('login-password').locator('input').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').waitFor();
+  await signInSetUp(page, app, { scanner: 1 });
   await page.getByTestId('main-search-input').waitFor();
   await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
   return page;

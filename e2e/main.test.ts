@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
+import { signInSetUp } from './sign-in-steps.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 
 declare global {
@@ -28,28 +29,8 @@ beforeEach(() => {
 
 /** A device with a scanner and a label printer set up; demo/demo signs in through the login screen. */
 async function login(page: Page, userName = 'demo'): Promise<void> {
-  await openWithHooks(page, app.appUrl);
-  await page.evaluate(
-    async ({ url, mac }) => {
-      const dao = window.__wzTest!.services.db.configurationDao;
-      const row = {
-        id: 1,
-        url,
-        compressPhoto: 2,
-        password: '',
-        serverLocation: 'Europe/Madrid',
-        scanner: 1,
-        guardarLogin: true,
-        printerMac: mac,
-      };
-      if (await dao.findConfigurationById()) await dao.updateConfig(row);
-      else await dao.insertConfig(row);
-    },
-    { url: app.backoffice.url, mac: MAC },
-  );
-  // A first start may have gone on to the settings screen: start again at the login.
-  await page.goto(app.appUrl);
-  await signIn(page, userName);
+  await signInSetUp(page, app, { scanner: 1, printerMac: MAC }, userName);
+  await mainReady(page);
 }
 
 async function signIn(page: Page, userName: string): Promise<void> {

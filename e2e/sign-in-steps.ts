@@ -1,6 +1,7 @@
 // Steps the login, settings and drawer tests share: the first settings save, typing and signing in.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { openWithHooks } from './harness.ts';
 
 export const SHOTS = '/tmp/wz-shots';
 
@@ -50,4 +51,45 @@ export async function snackText(page: Page): Promise<string> {
   const bar = page.getByTestId('wz-snackbar');
   await bar.waitFor();
   return (await bar.textContent())?.trim() ?? '';
+}
+
+export interface DeviceSetup {
+  /** Scanner type index of the settings row (0 none). */
+  scanner?: number;
+  printerMac?: string;
+}
+
+/**
+ * A device already set up against the fake back office: the settings row is written through the
+ * test hooks, the app starts again at the login and `user` signs in (password = user name).
+ */
+export async function signInSetUp(
+  page: Page,
+  app: { appUrl: string; backoffice: { url: string } },
+  setup: DeviceSetup = {},
+  user = 'demo',
+): Promise<void> {
+  await openWithHooks(page, app.appUrl);
+  await page.evaluate(
+    async ({ url, scanner, printerMac }) => {
+      const dao = window.__wzTest!.services.db.configurationDao;
+      const row = {
+        id: 1,
+        url,
+        compressPhoto: 2,
+        password: '',
+        serverLocation: 'Europe/Madrid',
+        scanner,
+        guardarLogin: true,
+        printerMac,
+      };
+      if (await dao.findConfigurationById()) await dao.updateConfig(row);
+      else await dao.insertConfig(row);
+    },
+    { url: app.backoffice.url, scanner: setup.scanner ?? 0, printerMac: setup.printerMac ?? '' },
+  );
+  // A first start went on to the settings screen: begin again at the root.
+  await page.goto(app.appUrl);
+  await signIn(page, user);
+  await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').waitFor();
 }
