@@ -6,7 +6,7 @@ import { Dashboard } from '../../models/dashboard.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
 import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
-import { noDelay, recordingFeedback, recordingNavigator } from '../incidencias/screen-test-kit.ts';
+import { noDelay, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
 import {
   CHASIS_NO_ENCONTRADO,
   DASHBOARD_NO_VALIDO,

@@ -10,7 +10,7 @@ import { IncidenciasRepository } from '../../repository/incidencias-repository.t
 import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
 import { ARGUMENTOS_NO_VALIDOS } from './incidencia-target.ts';
 import { IncidenciasMainPageController, type IncidenciasMainPageDeps } from './incidencias-main-page-controller.ts';
-import { asKey, noDelay, recordingFeedback, recordingNavigator } from './screen-test-kit.ts';
+import { asKey, noDelay, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
 
 let bench: Bench;
 beforeAll(async () => {

@@ -16,7 +16,7 @@ import {
   type IncidenciaCamera,
   type IncidenciasPageDeps,
 } from './incidencias-page-controller.ts';
-import { asKey, noDelay, recordingFeedback, recordingNavigator } from './screen-test-kit.ts';
+import { asKey, noDelay, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
 
 let bench: Bench;
 beforeAll(async () => {

@@ -18,53 +18,13 @@ import { LabelPrinterService } from '@wezmo/base/services/label-printer-service/
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
-import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import type { MainPageDeps, MainSpeech, MainTimers } from './main-page-controller.ts';
+import { recordingFeedback, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
+
+export { recordingFeedback, text, type RecordingFeedback, type SeenDialog } from '../../testing/screen-test-kit.ts';
 
 export const SEARCH_PATH = '//api/bastidores//Search';
-
-const asKey = (key: string) => key;
-export const text = (m: WzMessage | undefined) => (m === undefined ? undefined : resolveMessage(m, asKey));
-
-export interface SeenDialog {
-  kind: 'error' | 'confirm';
-  title?: string;
-  message: string;
-  button?: string;
-}
-
-export interface RecordingFeedback extends WzFeedback {
-  dialogs: SeenDialog[];
-  snacks: { text: string; color: string; seconds: number }[];
-  /** The answers the next confirmations get, in order; "Cancelar" once they run out. */
-  confirmAnswers: boolean[];
-}
-
-export function recordingFeedback(): RecordingFeedback {
-  const f: RecordingFeedback = {
-    dialogs: [],
-    snacks: [],
-    confirmAnswers: [],
-    async showErrorDialog(o) {
-      f.dialogs.push({
-        kind: 'error',
-        title: text(o.title) ?? 'ERROR',
-        message: text(o.message) ?? '',
-        button: text(o.buttonText) ?? 'Aceptar',
-      });
-    },
-    async showConfirmDialog(o) {
-      f.dialogs.push({ kind: 'confirm', title: text(o.title), message: text(o.message) ?? '' });
-      return f.confirmAnswers.shift() ?? false;
-    },
-    showSnackBar(s) {
-      f.snacks.push({ text: text(s.text) ?? '', color: s.color, seconds: s.seconds });
-    },
-  };
-  return f;
-}
 
 export interface RecordingNavigator {
   pushed: { name: string; args: RouteArgs }[];

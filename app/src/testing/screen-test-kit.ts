@@ -1,4 +1,4 @@
-// What the incident and dashboard controller tests share: a feedback that records what the user
+// What the screen controller tests share: a feedback that records what the user
 // would have seen, and a navigator that records where the screen went.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
