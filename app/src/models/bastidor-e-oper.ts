@@ -1,5 +1,5 @@
 // A vehicle of an inbound operation (a vessel or train being unloaded).
-import { CampoNoEncontrado, defineRecord, f } from '@wezmo/base/models/core/record.ts';
+import { defineRecord, f, keyLookup } from '@wezmo/base/models/core/record.ts';
 import { readInto } from './record-class.ts';
 
 const Base = defineRecord('BastidorEOper', {
@@ -51,13 +51,12 @@ const Base = defineRecord('BastidorEOper', {
 });
 
 type Row = InstanceType<typeof Base>;
-type Read = (r: Row) => unknown;
 
 const ubicacionOf = (r: Row): string => `${r.zona}/${r.calle}/${r.pos}`;
 
 // The keys the list dialogs sort and filter by. The confirmation goes by the outbound name, so one
 // sort choice serves both kinds of list.
-const LOOKUP = new Map<string, Read>([
+const lookup = keyLookup<Row>([
   ['chasis', (r) => r.chasis],
   ['e_cliente', (r) => r.e_cliente],
   ['Destino', (r) => r.Destino],
@@ -70,12 +69,6 @@ const LOOKUP = new Map<string, Read>([
   ['disponibilidad', (r) => r.disponibilidad],
   ['s_urgente_bast', (r) => r.s_urgente_bast],
 ]);
-
-function lookup(key: string): Read {
-  const read = LOOKUP.get(key);
-  if (read === undefined) throw new CampoNoEncontrado(key);
-  return read;
-}
 
 export class BastidorEOper extends Base {
   /** Zone, street and position, both separators always written. */

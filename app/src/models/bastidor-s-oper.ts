@@ -1,5 +1,5 @@
 // A vehicle of an outbound operation (a vessel or train being loaded).
-import { CampoNoEncontrado, defineRecord, f } from '@wezmo/base/models/core/record.ts';
+import { defineRecord, f, keyLookup } from '@wezmo/base/models/core/record.ts';
 import { readInto } from './record-class.ts';
 
 const Base = defineRecord('BastidorSOper', {
@@ -36,11 +36,10 @@ const Base = defineRecord('BastidorSOper', {
 });
 
 type Row = InstanceType<typeof Base>;
-type Read = (r: Row) => unknown;
 
 const ubicacionOf = (r: Row): string => `${r.zona}/${r.calle}/${r.pos}`;
 
-const LOOKUP = new Map<string, Read>([
+const lookup = keyLookup<Row>([
   ['chasis', (r) => r.chasis],
   ['cliente', (r) => r.cliente],
   ['destino', (r) => r.destino],
@@ -53,12 +52,6 @@ const LOOKUP = new Map<string, Read>([
   ['disponibilidad', (r) => r.disponibilidad],
   ['s_urgente_bast', (r) => r.s_urgente_bast],
 ]);
-
-function lookup(key: string): Read {
-  const read = LOOKUP.get(key);
-  if (read === undefined) throw new CampoNoEncontrado(key);
-  return read;
-}
 
 export class BastidorSOper extends Base {
   /** Zone, street and position, both separators always written. */

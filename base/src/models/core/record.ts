@@ -267,3 +267,18 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
   }
   return Rec as unknown as RecordKind<F>;
 }
+
+/**
+ * A fixed table of the keys a record answers by `get` when they are not simply its fields (derived
+ * values, renamed keys). Unknown keys fail with "Campo no encontrado...".
+ */
+export function keyLookup<R>(
+  entries: readonly (readonly [string, (r: R) => unknown])[],
+): (key: string) => (r: R) => unknown {
+  const table = new Map(entries);
+  return (key) => {
+    const read = table.get(key);
+    if (read === undefined) throw new CampoNoEncontrado(key);
+    return read;
+  };
+}
