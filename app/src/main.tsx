@@ -106,8 +106,7 @@ async function main(): Promise<void> {
     server,
     session,
     moveToBackground: native ? moveTaskToBack : () => undefined,
-    // No Bluetooth serial bridge is part of this build yet: no paired device is listed.
-    bluetooth: { getBondedDevices: async () => [] },
+    bluetooth: device.pairedDevices,
   };
   if (installTestHooks(services)) installScannerTestHook(ScannerService.instance);
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);

@@ -5,7 +5,7 @@ import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform
 import type { AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
-import type { PairedDevicesSource } from '@wezmo/base/widgets/dialogs/wz-dialog-bluetooth-devices-controller.ts';
+import type { PairedDevicesSource } from '@wezmo/base/platform/device/paired-devices.ts';
 import type { ServerServices } from './server-services.ts';
 import type { Session } from './session.ts';
 

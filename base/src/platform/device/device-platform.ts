@@ -35,6 +35,8 @@ import type { ISubject } from './scanner-driver.ts';
 import type { SpeechRecognizer } from './speech-recognizer.ts';
 import type { TonePlayer } from './tone-player.ts';
 import type { Vibrator } from './vibrator.ts';
+import { memoryPairedDevices, noPairedDevices, type PairedDevicesSource } from './paired-devices.ts';
+import { capacitorPairedDevices } from './capacitor/capacitor-paired-devices.ts';
 
 /** The device as the services see it; start-up picks one runtime's implementation once. */
 export interface DevicePlatform {
@@ -51,6 +53,8 @@ export interface DevicePlatform {
   readonly tones: TonePlayer;
   /** null where no label printer bridge exists. */
   readonly printerChannel: PrinterChannel | null;
+  /** The Bluetooth devices paired with the handheld (the label printer is chosen among them). */
+  readonly pairedDevices: PairedDevicesSource;
 }
 
 /** The in-memory platform of the tests, with its fakes reachable. */
@@ -78,6 +82,7 @@ export function createMemoryDevicePlatform(): MemoryDevicePlatform {
     vibrator: new RecordingVibrator(),
     tones: new RecordingTonePlayer(),
     printerChannel: new RecordingPrinterChannel(),
+    pairedDevices: memoryPairedDevices(),
   };
 }
 
@@ -102,6 +107,7 @@ export function createBrowserDevicePlatform(options: BrowserDevicePlatformOption
     vibrator: new BrowserVibrator(),
     tones: new WebAudioTonePlayer(),
     printerChannel: options.demoPrinter ? new RecordingPrinterChannel() : null,
+    pairedDevices: noPairedDevices,
   };
 }
 
@@ -119,5 +125,6 @@ export function createCapacitorDevicePlatform(): DevicePlatform {
     // Tones play through Web Audio inside the web view.
     tones: new WebAudioTonePlayer(),
     printerChannel: Capacitor.isPluginAvailable(PRINTER_BRIDGE_PLUGIN) ? new CapacitorPrinterChannel() : null,
+    pairedDevices: capacitorPairedDevices(),
   };
 }

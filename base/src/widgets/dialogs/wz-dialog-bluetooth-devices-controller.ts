@@ -1,16 +1,8 @@
 import { Observable } from '../../services/observable.ts';
 
-/** A paired device as the platform lists it. */
-export interface BluetoothDeviceInfo {
-  name?: string | null;
-  /** The MAC address as the platform gives it. */
-  address: string;
-}
+import type { BluetoothDeviceInfo, PairedDevicesSource } from '../../platform/device/paired-devices.ts';
 
-/** The part of the platform's Bluetooth serial service the dialog uses. */
-export interface PairedDevicesSource {
-  getBondedDevices(): Promise<readonly BluetoothDeviceInfo[]>;
-}
+export type { BluetoothDeviceInfo, PairedDevicesSource };
 
 /** The paired devices, in the platform's order; a platform error leaves the list empty. */
 export class WzDialogBluetoothDevicesController extends Observable<{ devices: readonly BluetoothDeviceInfo[] }> {
