@@ -60,8 +60,10 @@ export function DashboardsDrawer({ contentId }: { contentId: string }) {
         <WzDrawerBaseContent
           controller={controller}
           onBuscarBastidor={(menus) => {
-            void menu.current?.close();
-            void openBuscarBastidorDialog(services, menus);
+            // The drawer hands focus back when it has closed: the search opens after that, so its
+            // field keeps the focus and the first keystrokes reach it.
+            const closing = menu.current?.close() ?? Promise.resolve(false);
+            void closing.finally(() => openBuscarBastidorDialog(services, menus));
           }}
         />
       </IonContent>

@@ -7,7 +7,9 @@ import { WzBastidorRow, type BastidorRowInfo } from '@wezmo/base/widgets/dialogs
 import { WzDialogBuscarBastidor } from '@wezmo/base/widgets/dialogs/wz-dialog-buscar-bastidor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { ScreenServices } from '../../app/app-services.ts';
+import { AppServicesContext, type ScreenServices } from '../../app/app-services.ts';
+import { StepAside, useSteppedAside } from '../../routes/step-aside.ts';
+import type { ReactNode } from 'react';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { MainBody2 } from './main-body2.tsx';
@@ -32,6 +34,11 @@ export function bastidorRowInfo(b: SelectBastidor): BastidorRowInfo {
     destinoid: b.destinoid ?? null,
     destino: b.destino,
   };
+}
+
+/** Renders its dialog only while no screen the dialogs opened by name is in front. */
+function Aside({ aside, children }: { aside: StepAside; children: ReactNode }) {
+  return useSteppedAside(aside) ? null : <>{children}</>;
 }
 
 function CardDialog(props: {
@@ -79,26 +86,35 @@ export async function openBuscarBastidorDialog(
   const configuration = await services.server.readConfiguration();
   if (!configuration) return;
   const repo = new BastidoresRepository(configuration, services.server.road);
+  // The card's actions open screens by name: the search and the card step aside meanwhile.
+  const aside = new StepAside();
+  const scoped: ScreenServices = { ...services, navigator: aside.navigatorOver(services.navigator) };
   await openWzDialog<void>((close) => (
-    <WzDialogBuscarBastidor<SelectBastidor>
-      search={(text) =>
-        repo.searchBastidor(text, {
-          ver_stk: true,
-          ver_prev: true,
-          ver_sal: true,
-          ver_kpt_transp: true,
-          ver_kpt_tractora: true,
-        })
-      }
-      readConfig={services.server.readConfig}
-      renderRow={(b) => <WzBastidorRow info={bastidorRowInfo(b)} />}
-      getKey={(b, i) => `${b.vin}-${b.grupo ?? ''}-${i}`}
-      onSelect={(b) =>
-        void openWzDialog<void>((closeCard) => (
-          <CardDialog bastidor={b} configuration={configuration} menus={menus} onClose={() => closeCard()} />
-        ))
-      }
-      onClose={() => close()}
-    />
+    <Aside aside={aside}>
+      <WzDialogBuscarBastidor<SelectBastidor>
+        search={(text) =>
+          repo.searchBastidor(text, {
+            ver_stk: true,
+            ver_prev: true,
+            ver_sal: true,
+            ver_kpt_transp: true,
+            ver_kpt_tractora: true,
+          })
+        }
+        readConfig={services.server.readConfig}
+        renderRow={(b) => <WzBastidorRow info={bastidorRowInfo(b)} />}
+        getKey={(b, i) => `${b.vin}-${b.grupo ?? ''}-${i}`}
+        onSelect={(b) =>
+          void openWzDialog<void>((closeCard) => (
+            <Aside aside={aside}>
+              <AppServicesContext.Provider value={scoped}>
+                <CardDialog bastidor={b} configuration={configuration} menus={menus} onClose={() => closeCard()} />
+              </AppServicesContext.Provider>
+            </Aside>
+          ))
+        }
+        onClose={() => close()}
+      />
+    </Aside>
   ));
 }
