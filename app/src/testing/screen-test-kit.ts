@@ -4,6 +4,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 
 /** Keys shown as they are, so tests read the Spanish texts. */
 export const asKey = (key: string) => key;
@@ -73,3 +74,14 @@ export function recordingNavigator(): RecordingNavigator {
 }
 
 export const noDelay = async () => undefined;
+
+/** A progress dialog store whose shown texts are recorded in order, each once while it stays. */
+export function recordingProgress(): { progressStore: ProgressDialogStore; progress: string[] } {
+  const progressStore = new ProgressDialogStore();
+  const progress: string[] = [];
+  progressStore.subscribe(() => {
+    const s = progressStore.state;
+    if (s.shown && progress.at(-1) !== s.message) progress.push(s.message);
+  });
+  return { progressStore, progress };
+}

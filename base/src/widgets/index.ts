@@ -56,6 +56,7 @@ export * from './pictures/image-map.tsx';
 export * from './pictures/zoomable-image-controller.ts';
 export * from './pictures/wz-zoomable-image.tsx';
 
+export * from './dialogs/wz-photo-tile.tsx';
 export * from './dialogs/wz-dialog-ajustes-controller.ts';
 export * from './dialogs/wz-dialog-ajustes.tsx';
 export * from './dialogs/wz-dialog-ajustes-lectura-controller.ts';

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
@@ -10,7 +9,13 @@ import { IncidenciasRepository } from '../../repository/incidencias-repository.t
 import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
 import { ARGUMENTOS_NO_VALIDOS } from './incidencia-target.ts';
 import { IncidenciasMainPageController, type IncidenciasMainPageDeps } from './incidencias-main-page-controller.ts';
-import { asKey, noDelay, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import {
+  asKey,
+  noDelay,
+  recordingFeedback,
+  recordingNavigator,
+  recordingProgress,
+} from '../../testing/screen-test-kit.ts';
 
 let bench: Bench;
 beforeAll(async () => {
@@ -28,12 +33,7 @@ const operacion = { operacion: JSON.stringify(new SelectOperacion({ grupo: 20, o
 function make(args: RouteArgs, overrides: Partial<IncidenciasMainPageDeps> = {}) {
   const feedback = recordingFeedback();
   const navigator = recordingNavigator();
-  const progressStore = new ProgressDialogStore();
-  const progress: string[] = [];
-  progressStore.subscribe(() => {
-    const s = progressStore.state;
-    if (s.shown && progress.at(-1) !== s.message) progress.push(s.message);
-  });
+  const { progressStore, progress } = recordingProgress();
   const feedbackKinds: VibrateSoundFeedbackType[] = [];
   const opened: string[] = [];
   const ctrl = new IncidenciasMainPageController(args, {

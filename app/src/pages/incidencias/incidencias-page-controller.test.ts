@@ -5,7 +5,6 @@ import { TrabajosAgr } from '@wezmo/base/models/master/trabajos.ts';
 import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
@@ -16,7 +15,13 @@ import {
   type IncidenciaCamera,
   type IncidenciasPageDeps,
 } from './incidencias-page-controller.ts';
-import { asKey, noDelay, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import {
+  asKey,
+  noDelay,
+  recordingFeedback,
+  recordingNavigator,
+  recordingProgress,
+} from '../../testing/screen-test-kit.ts';
 
 let bench: Bench;
 beforeAll(async () => {
@@ -49,12 +54,7 @@ function fakeCamera(cancel = false): IncidenciaCamera {
 function make(args: RouteArgs, overrides: Partial<IncidenciasPageDeps> & { fix?: LocationData | null } = {}) {
   const feedback = recordingFeedback();
   const navigator = recordingNavigator();
-  const progressStore = new ProgressDialogStore();
-  const progress: string[] = [];
-  progressStore.subscribe(() => {
-    const s = progressStore.state;
-    if (s.shown && progress.at(-1) !== s.message) progress.push(s.message);
-  });
+  const { progressStore, progress } = recordingProgress();
   const vibrations: VibrateSoundFeedbackType[] = [];
   const sounds: VibrateSoundFeedbackType[] = [];
   const ctrl = new IncidenciasPageController(args, {

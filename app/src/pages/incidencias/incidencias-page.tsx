@@ -11,20 +11,18 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { cameraSharp, clipboardSharp, imageOutline, imagesSharp, imageSharp, saveSharp } from 'ionicons/icons';
-import type { FileSystem } from '@wezmo/base/platform/files.ts';
+import { cameraSharp, clipboardSharp, imagesSharp, imageSharp, saveSharp } from 'ionicons/icons';
 import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
 import { LocationService } from '@wezmo/base/services/location-service/location-service.ts';
 import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { useThumbnail } from '@wezmo/base/widgets/dialogs/use-thumbnail.ts';
+import { WzPhotoTile } from '@wezmo/base/widgets/dialogs/wz-photo-tile.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { useAppServices } from '../../app/app-services.ts';
-import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
@@ -32,39 +30,8 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { IncidenciasPageController, OBS_MAX_LENGTH, PHOTO_PREFIX } from './incidencias-page-controller.ts';
 import './incidencias.css';
 
-const LONG_PRESS_MS = 550;
-
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
-}
-
-function FotoTile({ foto, fs, onLongPress }: { foto: TKVovovuFoto; fs: FileSystem; onLongPress: () => void }) {
-  const url = useThumbnail(fs, foto.imagen_path);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return (
-    <div
-      className="wz-photo-tile"
-      data-testid="incidencia-foto"
-      data-imagen={foto.imagen}
-      onPointerDown={() => {
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-    >
-      {url ? <img src={url} alt={foto.imagen} draggable={false} /> : <IonIcon icon={imageOutline} />}
-    </div>
-  );
 }
 
 function IncidenciasScreen({ args }: { args: RouteArgs }) {
@@ -221,7 +188,14 @@ function IncidenciasScreen({ args }: { args: RouteArgs }) {
           </div>
           <div className="wz-photo-grid">
             {s.fotos.map((foto) => (
-              <FotoTile key={foto.imagen_path} foto={foto} fs={fs} onLongPress={() => void ctrl.askDeletePhoto(foto)} />
+              <WzPhotoTile
+                key={foto.imagen_path}
+                fs={fs}
+                path={foto.imagen_path}
+                name={foto.imagen}
+                testId="incidencia-foto"
+                onLongPress={() => void ctrl.askDeletePhoto(foto)}
+              />
             ))}
           </div>
         </div>

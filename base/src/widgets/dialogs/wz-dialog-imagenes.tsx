@@ -1,17 +1,15 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { cameraOutline, createOutline, imageOutline, imagesOutline, saveOutline } from 'ionicons/icons';
+import { cameraOutline, createOutline, imagesOutline, saveOutline } from 'ionicons/icons';
 import type { FileSystem } from '../../platform/files.ts';
 import { WzAppBar } from '../bars/wz-app-bar.tsx';
 import { openWzDialog } from '../feedback/open-wz-dialog.tsx';
 import { wzFeedback, type WzFeedback } from '../feedback/wz-feedback.ts';
 import { WzTextAreaFormField } from '../fields/wz-text-area-form-field.tsx';
 import { WzModal } from '../modal/wz-modal.tsx';
-import { useThumbnail } from './use-thumbnail.ts';
+import { WzPhotoTile } from './wz-photo-tile.tsx';
 import { WzDialogImagenesController, type PhotoTaker, type TKVovovuFotoData } from './wz-dialog-imagenes-controller.ts';
-
-const LONG_PRESS_MS = 550;
 
 export interface WzDialogImagenesProps<P extends TKVovovuFotoData> {
   /** The photos so far; the dialog works on copies. */
@@ -31,43 +29,6 @@ export interface WzDialogImagenesProps<P extends TKVovovuFotoData> {
   feedback?: WzFeedback;
   /** The photos on "Continuar"; undefined when the user leaves with Back. */
   onClose: (photos?: P[]) => void;
-}
-
-function Thumbnail<P extends TKVovovuFotoData>({
-  photo,
-  fs,
-  onLongPress,
-}: {
-  photo: P;
-  fs: FileSystem;
-  onLongPress: () => void;
-}) {
-  const url = useThumbnail(fs, photo.imagenPath);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return (
-    <div
-      className="wz-photo-tile"
-      data-testid="wz-photo-tile"
-      title={photo.obs}
-      onPointerDown={() => {
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-    >
-      {url ? <img src={url} alt={photo.imagen} draggable={false} /> : <IonIcon icon={imageOutline} />}
-    </div>
-  );
 }
 
 /** "Imágenes": photos of a vehicle from the camera or the gallery, each with its comment. */
@@ -138,10 +99,13 @@ export function WzDialogImagenes<P extends TKVovovuFotoData>(props: WzDialogImag
         </div>
         <div className="wz-photo-grid">
           {photos.map((p, i) => (
-            <Thumbnail
+            <WzPhotoTile
               key={`${p.imagenPath}-${i}`}
-              photo={p}
               fs={props.fs}
+              path={p.imagenPath}
+              name={p.imagen}
+              title={p.obs}
+              testId="wz-photo-tile"
               onLongPress={() => void controller.askDelete(p)}
             />
           ))}
