@@ -86,7 +86,7 @@ async function main(): Promise<void> {
     appInfo: native ? nativeAppInfo() : browserAppInfo(),
     isSignedIn: () => session.isOpen,
   });
-  configureDeviceServices(device, storage, server.readConfig);
+  const devices = configureDeviceServices(device, storage, server.readConfig);
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
     native ? Promise.resolve('') : presetServerUrl(),
@@ -98,6 +98,7 @@ async function main(): Promise<void> {
   const services: AppServices = {
     storage,
     device,
+    devices,
     db: boot.db,
     i18n,
     supportedLocales: boot.supportedLocales,

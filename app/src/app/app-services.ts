@@ -8,11 +8,14 @@ import { RouteObserver } from '@wezmo/base/services/navigation.ts';
 import type { PairedDevicesSource } from '@wezmo/base/platform/device/paired-devices.ts';
 import type { ServerServices } from './server-services.ts';
 import type { Session } from './session.ts';
+import type { DeviceServices } from './device-services.ts';
 
 /** Everything start-up made once; views hand it to their controllers. */
 export interface AppServices {
   storage: StoragePlatform;
   device: DevicePlatform;
+  /** Scanner, camera, speech, GPS, label printer and feedback, made once at start-up. */
+  devices: DeviceServices;
   db: AppDatabase;
   i18n: i18n;
   supportedLocales: string[];

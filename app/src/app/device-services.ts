@@ -10,8 +10,22 @@ import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/
 /** Reads one server configuration value from the master-data cache (undefined before the first login). */
 export type ConfigReader = (key: string) => Promise<string | null | undefined>;
 
-/** Hands the device's platform to the process-wide services once; each is created on first use. */
-export function configureDeviceServices(device: DevicePlatform, storage: StoragePlatform, config: ConfigReader): void {
+/** The device services as screens receive them (handed in through `AppServices.devices`). */
+export interface DeviceServices {
+  scanners: ScannerService;
+  camera: CameraService;
+  speech: SpeechService;
+  location: LocationService;
+  printer: LabelPrinterService;
+  feedback: VibrateSoundService;
+}
+
+/** Hands the device's platform to the process-wide services once and returns them for the screens. */
+export function configureDeviceServices(
+  device: DevicePlatform,
+  storage: StoragePlatform,
+  config: ConfigReader,
+): DeviceServices {
   VibrateSoundService.configure({
     vibrator: device.vibrator,
     tones: device.tones,
@@ -32,4 +46,25 @@ export function configureDeviceServices(device: DevicePlatform, storage: Storage
   LocationService.configure({ geolocation: device.geolocation, preferences: storage.preferences });
   SpeechService.configure({ recognizer: device.speech });
   LabelPrinterService.configure({ channel: device.printerChannel });
+  // Made lazily so nothing is created before a screen asks for it.
+  return {
+    get scanners() {
+      return ScannerService.instance;
+    },
+    get camera() {
+      return CameraService.instance;
+    },
+    get speech() {
+      return SpeechService.instance;
+    },
+    get location() {
+      return LocationService.instance;
+    },
+    get printer() {
+      return LabelPrinterService.instance;
+    },
+    get feedback() {
+      return VibrateSoundService.instance;
+    },
+  };
 }
