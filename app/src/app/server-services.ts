@@ -4,7 +4,7 @@ import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { httpMasterDataRoad } from '@wezmo/base/repository/master-data/http-master-data-road.ts';
-import { masterDataServices } from '@wezmo/base/repository/master-data/master-data-deps.ts';
+import type { MasterDataDeps } from '@wezmo/base/repository/master-data/master-data-deps.ts';
 import {
   TKTraficoRepository,
   type AppInfoSource,
@@ -56,7 +56,8 @@ export function configureServerServices(deps: ServerServicesDeps): ServerService
   const { storage, appInfo } = deps;
   const readConfiguration = async () => (await GetDb(storage.sqlite)).configurationDao.findConfigurationById();
   // The cache's readers do not use the server URL; a record is needed only to build the reader.
-  const masterData = (config?: Configuration) => new WezmoGenericRepository(config ?? newConfiguration());
+  const masterData = (config?: Configuration) =>
+    new WezmoGenericRepository(config ?? newConfiguration(), masterDataDeps);
   const readConfigs = async (keys: string[]): Promise<ConfigEntry[]> =>
     (await masterData().getConfigsApi(keys)).map((e) => ({ etiqueta: e.etiqueta, valor: e.valor }));
 
@@ -69,14 +70,14 @@ export function configureServerServices(deps: ServerServicesDeps): ServerService
     log: deps.log,
   });
   const masterDataRoad = httpMasterDataRoad(() => road);
-  masterDataServices.configure({
+  const masterDataDeps: MasterDataDeps = {
     boxes: storage.boxes,
     files: storage.files,
     secureStore: storage.secureStore,
     preferences: storage.preferences,
     road: masterDataRoad,
     log: deps.log,
-  });
+  };
 
   const language = async () =>
     new LanguageRepository(await readConfiguration(), {

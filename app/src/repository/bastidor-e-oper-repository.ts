@@ -13,7 +13,7 @@ export interface OperListOptions {
 }
 
 export class BastidorEOperRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, 'api/bastidores_e_oper/', road);
   }
 

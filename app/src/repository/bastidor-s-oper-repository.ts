@@ -18,7 +18,7 @@ export interface DatosTren {
 }
 
 export class BastidorSOperRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, 'api/bastidores_s_oper/', road);
   }
 

@@ -6,7 +6,7 @@ import type { SelectBastidor } from '../models/select-bastidor.ts';
 
 /** The blocks put on a vehicle. */
 export class BastidoresBloqRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores_bloq/', road);
   }
 

@@ -6,9 +6,7 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
-import { errorText, failureClass } from '@wezmo/base/repository/frame/failure-classes.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
-import { failureMessage } from '@wezmo/base/services/http/transport-failure.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { AltaYUbicar } from '../models/alta-y-ubicar.ts';
 import { CargaCamion } from '../models/carga-camion.ts';
@@ -18,7 +16,7 @@ import type { SelectBastidor } from '../models/select-bastidor.ts';
 import { ValidacionesSalida, sinAutorizacion } from '../models/validaciones-salida.ts';
 
 export class BastidoresCamionRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores/', road);
   }
 
@@ -70,17 +68,13 @@ export class BastidoresCamionRepository extends ServerRepository {
    * Whether the vehicle may leave on a truck: an empty `Errors` list means authorised. A failure
    * gives one error with its message and the vehicle sent as `Record`, so it shows as not authorised.
    */
-  async validarSalidaAutorizada(bastidor: SelectBastidor): Promise<OperationResult> {
-    try {
-      return answers.record(OperationResult)(
-        await this.send({ method: 'POST', action: 'ValidarSalidaAutorizada', body: bastidor }),
-      );
-    } catch (error) {
-      const kind = failureClass(error);
-      if (kind === 3) throw error;
-      const msg = kind === 1 ? failureMessage(error) : errorText(error);
-      return new OperationResult({ record: bastidor.toJson(), errors: [clientNotice(msg)] });
-    }
+  validarSalidaAutorizada(bastidor: SelectBastidor): Promise<OperationResult> {
+    return this.fallbackRead(
+      { method: 'POST', action: 'ValidarSalidaAutorizada', body: bastidor },
+      answers.record(OperationResult),
+      'short',
+      (msg) => new OperationResult({ record: bastidor.toJson(), errors: [clientNotice(msg)] }),
+    );
   }
 
   /** The customer and customs authorisations for a RoRo exit; none at all on failure. */

@@ -22,7 +22,7 @@ export const bastidorId = (b: SelectBastidor): BastidorId => ({
 });
 
 export class BastidoresDatosRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores/', road);
   }
 

@@ -7,7 +7,7 @@ import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { SelectBastidor } from '../models/select-bastidor.ts';
 
 export class BastidoresHRLRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores/', road);
   }
 

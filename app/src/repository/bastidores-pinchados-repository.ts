@@ -6,7 +6,7 @@ import { BastidoresPinchados } from '../models/bastidores-pinchados.ts';
 
 /** Soft locks on the vehicles of planning lists. */
 export class BastidoresPinchadosRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores_pinchados/', road);
   }
 

@@ -11,7 +11,7 @@ import {
 
 /** The load plans and the stock plan, in the vehicles' area of the server ("/api/bastidores/"). */
 export class BastidoresPlanificacionRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores/', road);
   }
 

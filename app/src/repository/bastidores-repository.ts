@@ -1,10 +1,8 @@
 // The vehicles' area of the server: the search that nearly every screen makes first.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
-import { failureClass } from '@wezmo/base/repository/frame/failure-classes.ts';
 import type { QueryMap } from '@wezmo/base/repository/frame/request-address.ts';
-import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
-import { failureText, ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
+import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { SelectBastidor } from '../models/select-bastidor.ts';
 
@@ -25,7 +23,7 @@ const SEARCH = '/Search';
 const readList = answers.list(SelectBastidor);
 
 export class BastidoresRepository extends ServerRepository {
-  constructor(config: Configuration, road?: ServerRoad) {
+  constructor(config: Configuration, road: ServerRoad) {
     super(config, '/api/bastidores/', road);
   }
 
@@ -56,7 +54,7 @@ export class BastidoresRepository extends ServerRepository {
       inventario_activo: o.inventario_activo,
     };
     const full: CallSpec = { method: 'GET', action: SEARCH, query: fullQuery, shared: true };
-    try {
+    const steps = async (): Promise<SelectBastidor[]> => {
       if (o.ver_kpt_transp) return readList(await this.send(full));
       const shortQuery: QueryMap = {
         chasis,
@@ -72,11 +70,8 @@ export class BastidoresRepository extends ServerRepository {
       const found = read(first);
       if (found.length === 0 && o.ver_kpt_entrada) return readList(await this.send(full));
       return found;
-    } catch (error) {
-      if (failureClass(error) === 3) throw error;
-      if (!o.return_errors) return [];
-      throw new ServerException(failureText(error), { cause: error });
-    }
+    };
+    return this.raisingSteps(steps, { return_errors: o.return_errors }, () => []);
   }
 
   /** The stock vehicles whose chassis is exactly this one (letter case aside), in the server's order. */

@@ -6,7 +6,7 @@ import type { BastidorTrab } from '../models/bastidor-trab.ts';
 
 /** The accessories of a service. */
 export class BastidoresTrabAccRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores_trab_acc/', road);
   }
 

@@ -8,7 +8,7 @@ import { BastidoresTrabChequeos } from '../models/bastidores-trab-chequeos.ts';
 
 /** The checks of a service. */
 export class BastidoresTrabChequeosRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores_trab_chequeos/', road);
   }
 

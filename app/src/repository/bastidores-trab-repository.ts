@@ -16,7 +16,7 @@ import { checkUploadFiles, uploadFile } from './upload-photos.ts';
 
 /** A vehicle's services: list, new, photos, save with the next place, validation, by counter, and service plans. */
 export class BastidoresTrabRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores_trab/', road);
   }
 

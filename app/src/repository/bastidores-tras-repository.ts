@@ -6,7 +6,7 @@ import type { SelectBastidor } from '../models/select-bastidor.ts';
 
 /** A vehicle's moves in the yard. */
 export class BastidoresTrasRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores_tras/', road);
   }
 

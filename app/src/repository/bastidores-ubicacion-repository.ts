@@ -18,7 +18,7 @@ export interface UbicarOptions {
 }
 
 export class BastidoresUbicacionRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores/', road);
   }
 

@@ -1,7 +1,7 @@
 // Street labels in the user's language. Nothing here travels to the server.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Calle } from '@wezmo/base/models/master/calle.ts';
-import { failureClass } from '@wezmo/base/repository/frame/failure-classes.ts';
+import { isUnhandled } from '@wezmo/base/repository/frame/failure-classes.ts';
 
 /** The translation layer's lookup of a Spanish key in the active language. */
 export type Translate = (key: string) => string;
@@ -24,7 +24,7 @@ export class CalleRepository {
       }
       return calles;
     } catch (error) {
-      if (failureClass(error) === 3) throw error;
+      if (isUnhandled(error)) throw error;
       return [];
     }
   }

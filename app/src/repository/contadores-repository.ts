@@ -12,7 +12,7 @@ const referenceAnswer: AnswerReader<string> = (answer) => {
 };
 
 export class ContadoresRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/contadores/', road);
   }
 

@@ -9,7 +9,7 @@ import { ControlCamiones } from '../models/control-camiones.ts';
 const readTrucks = answers.list(ControlCamiones);
 
 export class ControlCamionesRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/control_camiones/', road);
   }
 

@@ -5,7 +5,7 @@ import { Dashboard, type DashboardRow } from '../models/dashboard.ts';
 
 /** The dashboards the server offers and their rows. */
 export class DashboardsRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/dashboards/', road);
   }
 

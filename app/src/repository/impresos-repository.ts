@@ -10,7 +10,7 @@ import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { documentRule, emptyAnswerRule, entryNoteRule, exitNoteRule } from './print-answers.ts';
 
 export class ImpresosRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/impresos/', road);
   }
 

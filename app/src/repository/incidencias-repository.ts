@@ -10,7 +10,7 @@ import { checkUploadFiles, uploadFile } from './upload-photos.ts';
 
 /** Incidents of a vehicle or an operation. */
 export class IncidenciasRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/incidencias/', road);
   }
 

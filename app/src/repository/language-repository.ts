@@ -22,7 +22,7 @@ export interface LanguageRepositoryDeps {
   preferences: PreferencesStore | Promise<PreferencesStore>;
   secureStore: SecureStore;
   cache: LanguageDataCache;
-  road?: ServerRoad;
+  road: ServerRoad;
 }
 
 type Translations = Record<string, string>;
@@ -44,7 +44,7 @@ export function resetReportedMissingKeys(): void {
 
 /** The server's translation calls, under the settings URL + "/api/language_data". */
 class LanguageDataCalls extends ServerRepository {
-  constructor(config: Configuration, road?: ServerRoad) {
+  constructor(config: Configuration, road: ServerRoad) {
     super(config, '/api/language_data', road);
   }
 

@@ -18,7 +18,7 @@ import { SelectOperacion } from '../models/select-operacion.ts';
 export type TipoResumen = 'D' | 'C';
 
 export class OperacionesRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/operaciones/', road);
   }
 

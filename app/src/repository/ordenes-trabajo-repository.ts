@@ -13,7 +13,7 @@ import { checkUploadFiles, uploadFile } from './upload-photos.ts';
 
 /** Workshop orders: search, read, articles, prices, valuation, state change and the save with photos. */
 export class OrdenesTrabajoRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/ordenes_trabajo', road);
   }
 

@@ -17,7 +17,7 @@ import { checkUploadFiles, uploadFile } from './upload-photos.ts';
 
 /** Damage reports: history, picture, auxiliary data, reports, accessory questions, checks and the save. */
 export class PartesRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/partes/', road);
   }
 

@@ -12,7 +12,7 @@ const COUNTS = 3;
 
 /** The shipping line's load planning. */
 export class PlanCargasNorvaneRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/plan_cargas_norvane/', road);
   }
 

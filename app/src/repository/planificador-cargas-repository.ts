@@ -5,7 +5,7 @@ import { PlanificadorCargasCompleta } from '../models/planificador-cargas-comple
 
 /** The complete-load planner. */
 export class PlanificadorCargasRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/planificador_cargas/', road);
   }
 

@@ -10,7 +10,7 @@ import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { CoordenadasGPS } from '../models/coordenadas-gps.ts';
 
 export class PoligonosRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/zonas', road);
   }
 

@@ -7,7 +7,7 @@ import { ServerRepository } from '@wezmo/base/repository/frame/server-repository
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 
 export class PosicionesRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/posiciones/', road);
   }
 

@@ -7,7 +7,7 @@ import type { NuevoTallerMovim } from '../models/nuevo-taller-movim.ts';
 
 /** The workshop's material movements. */
 export class TallerRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/taller', road);
   }
 

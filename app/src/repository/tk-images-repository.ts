@@ -5,7 +5,7 @@ import { TKImages } from '../models/tk-images.ts';
 
 /** The images the server keeps for a vehicle, by category. */
 export class TKImagesRepository extends ServerRepository {
-  constructor(configuration: Configuration, road?: ServerRoad) {
+  constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/tk_images/', road);
   }
 

@@ -42,7 +42,7 @@ import type { Zona } from '../models/master/zona.ts';
 import type { PdaFiltros } from '../utils/pda-filtros/pda-filtros.ts';
 import * as catalogos from './master-data/catalogue-readers.ts';
 import * as danos from './master-data/danos-readers.ts';
-import { masterDataServices, type MasterDataDeps } from './master-data/master-data-deps.ts';
+import type { MasterDataDeps } from './master-data/master-data-deps.ts';
 import { preloadMasterData } from './master-data/master-data-download.ts';
 import { LANGUAGE_DATA_PREFIX, MasterDataStore } from './master-data/master-data-store.ts';
 import { readCache, type ReaderContext } from './master-data/reader-context.ts';
@@ -56,7 +56,7 @@ export class WezmoGenericRepository {
 
   constructor(
     readonly configuration: Configuration,
-    deps: MasterDataDeps = masterDataServices.instance,
+    deps: MasterDataDeps,
   ) {
     const log = deps.log ?? ((line: string) => console.debug(line));
     const store = MasterDataStore.of(deps.boxes, log);

@@ -1,19 +1,9 @@
 import type { FileSystem } from '../platform/files.ts';
+import { decodeBase64 } from './base64.ts';
 
 /** A name the server gives a picture must stay inside its folder. */
 export function isSafeFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name) && !name.includes('\0');
-}
-
-function decodeBase64(base64: string): Uint8Array {
-  const clean = base64.replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) {
-    throw new Error('Invalid base64 text');
-  }
-  const bin = atob(clean);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 /** Writes a picture sent as base64 into a subfolder of the documents folder, creating the folder. */

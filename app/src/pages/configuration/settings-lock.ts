@@ -1,24 +1,13 @@
 // The settings lock as stored in the record: a salted, slow hash of the lock password, never the
 // password itself. Text form: "pbkdf2-sha256$<iterations>$<salt, base64>$<hash, base64>".
 
+import { decodeBase64, encodeBase64 } from '@wezmo/base/utils/base64.ts';
+
 const SCHEME = 'pbkdf2-sha256';
 /** Iterations of a new lock; a stored lock keeps the count it was made with. */
 export const LOCK_ITERATIONS = 310_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
 
 async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
   const subtle = globalThis.crypto.subtle;
@@ -42,7 +31,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 export async function hashSettingsLock(password: string, iterations: number = LOCK_ITERATIONS): Promise<string> {
   const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const hash = await derive(password, salt, iterations);
-  return [SCHEME, String(iterations), toBase64(salt), toBase64(hash)].join('$');
+  return [SCHEME, String(iterations), encodeBase64(salt), encodeBase64(hash)].join('$');
 }
 
 /** Whether the typed password opens the stored lock; a stored text of any other form opens nothing. */
@@ -54,8 +43,8 @@ export async function verifySettingsLock(password: string, stored: string): Prom
   let salt: Uint8Array;
   let expected: Uint8Array;
   try {
-    salt = fromBase64(parts[2]);
-    expected = fromBase64(parts[3]);
+    salt = decodeBase64(parts[2]);
+    expected = decodeBase64(parts[3]);
   } catch {
     return false;
   }

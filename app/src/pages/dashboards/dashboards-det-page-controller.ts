@@ -2,6 +2,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
+import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
@@ -124,10 +125,7 @@ export class DashboardsDetPageController extends Observable<DashboardsDetPageSta
     }
     const configuration = this.#configuration;
     if (!configuration) return;
-    this.#deps.readMenus(configuration).then(
-      (menus) => (this.#menus = menus),
-      () => (this.#menus = []),
-    );
+    void quietly(() => this.#deps.readMenus(configuration), []).then((menus) => (this.#menus = menus));
     await this.load();
   }
 

@@ -1,17 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonProgressBar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
 import { gridSharp, listSharp, refreshSharp } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { useAppServices } from '../../app/app-services.ts';
@@ -31,10 +24,6 @@ import './dashboards.css';
 
 let nextContentId = 1;
 const BACK_PRIORITY = 90;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
-}
 
 function DashboardsDetScreen({ ctrl, contentId }: { ctrl: DashboardsDetPageController; contentId: string }) {
   const services = useAppServices();
@@ -132,22 +121,7 @@ export function DashboardsDetPageView({ route }: { route: NamedRoute }) {
 
   // The Back key closes one level of drill-down, as the bar's back button does; below the search
   // bar's own handler, so that Back first leaves the search mode.
-  const visible = useRef(false);
-  useIonViewDidEnter(() => {
-    visible.current = true;
-  });
-  useIonViewWillLeave(() => {
-    visible.current = false;
-  });
-  useEffect(() => {
-    const onBack = (e: Event) =>
-      (e as BackButtonEvent).detail.register(BACK_PRIORITY, (next) => {
-        if (visible.current) services.navigator.pop();
-        else next();
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [services]);
+  useHardwareBack(() => services.navigator.pop(), BACK_PRIORITY);
 
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>

@@ -1,7 +1,7 @@
 import { Directory, Filesystem, type StatResult } from '@capacitor/filesystem';
 import { pathSegments, VFS_DOCUMENTS_DIR, VFS_TEMP_DIR } from '../common/virtual-file-system.ts';
 import type { FileSystem } from '../files.ts';
-import { base64ToBytes, bytesToBase64 } from './base64-bytes.ts';
+import { decodeBase64, encodeBase64 } from '../../utils/base64.ts';
 
 interface NativePath {
   directory: Directory;
@@ -48,7 +48,7 @@ export class CapacitorFileSystem implements FileSystem {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const target = nativePath(path);
     if (target.path === '' || (await this.#stat(path))?.type === 'directory') throw new Error(`Is a folder: ${path}`);
-    await Filesystem.writeFile({ ...target, data: bytesToBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...target, data: encodeBase64(bytes), recursive: true });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -56,7 +56,7 @@ export class CapacitorFileSystem implements FileSystem {
     if (!stat) throw new Error(`File not found: ${path}`);
     if (stat.type === 'directory') throw new Error(`Is a folder: ${path}`);
     const { data } = await Filesystem.readFile(nativePath(path));
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async rename(from: string, to: string): Promise<void> {

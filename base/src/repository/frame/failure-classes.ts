@@ -2,15 +2,24 @@ import { isAxiosError } from 'axios';
 import { CampoNoEncontrado } from '../../models/core/record.ts';
 import { FormatException } from '../../models/core/converters.ts';
 
-/**
- * 1: the client got no answer (time-out, unreachable server, failed repeat); 2: a program error (an
- * answer of another shape than expected, a failed conversion, an absent value); 3: anything else,
- * which always reaches the caller unchanged.
- */
-export type FailureClass = 1 | 2 | 3;
+/** How a failed call is handled: each convention of the frame decides by these. */
+export enum FailureClass {
+  /**
+   * The client got no answer: a time-out, an unreachable server, a repeat that failed too. The
+   * conventions report it with the client's message.
+   */
+  NoAnswer = 1,
+  /**
+   * A program error: an answer of another shape than expected, a failed conversion, an absent
+   * value. The conventions report it with the error's own text.
+   */
+  ProgramError = 2,
+  /** Anything else: no convention handles it, it always reaches the caller unchanged. */
+  Unhandled = 3,
+}
 
 export function failureClass(error: unknown): FailureClass {
-  if (isAxiosError(error)) return 1;
+  if (isAxiosError(error)) return FailureClass.NoAnswer;
   if (
     error instanceof FormatException ||
     error instanceof CampoNoEncontrado ||
@@ -18,9 +27,21 @@ export function failureClass(error: unknown): FailureClass {
     error instanceof RangeError ||
     error instanceof SyntaxError
   ) {
-    return 2;
+    return FailureClass.ProgramError;
   }
-  return 3;
+  return FailureClass.Unhandled;
+}
+
+/** Whether no convention handles this failure, so that it must reach the caller as it is. */
+export function isUnhandled(error: unknown): boolean {
+  return failureClass(error) === FailureClass.Unhandled;
+}
+
+/** Rethrows a failure that no convention handles; returns its class otherwise. */
+export function handledClass(error: unknown): FailureClass.NoAnswer | FailureClass.ProgramError {
+  const kind = failureClass(error);
+  if (kind === FailureClass.Unhandled) throw error;
+  return kind;
 }
 
 /** The text of a program error, kind first ("FormatException: ..."). */

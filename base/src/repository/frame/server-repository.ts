@@ -3,10 +3,10 @@ import type { Configuration } from '../../models/configuration.ts';
 import { UploadProgressController } from '../../models/core/dropdown.ts';
 import { PostResult, clientNotice } from '../../models/core/post-result.ts';
 import type { RecordInstance } from '../../models/core/record.ts';
-import { serverRoad, type ServerRoad } from '../../services/http/server-road.ts';
+import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
 import type { Answer, AnswerReader } from './answer-readers.ts';
-import { errorText, failureClass } from './failure-classes.ts';
+import { errorText, failureClass, FailureClass, handledClass } from './failure-classes.ts';
 import { MultipartBody, type UploadFile } from './multipart-body.ts';
 import { appendQuery, joinAddress, type QueryMap } from './request-address.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
@@ -64,9 +64,8 @@ export function jsonText(body: JsonBody): string {
   return JSON.stringify(plain ?? null);
 }
 
-function rethrowUnlessHandled(error: unknown): void {
-  if (failureClass(error) === 3) throw error;
-}
+/** Several requests that give one result (a search that asks again); a convention handles their failure. */
+export type Steps<T> = () => Promise<T>;
 
 /**
  * What every repository shares: the settings record, the base text (settings URL + base path, joined
@@ -75,16 +74,13 @@ function rethrowUnlessHandled(error: unknown): void {
 export abstract class ServerRepository {
   readonly configuration: Configuration;
   readonly baseUrl: string;
-  readonly #road: ServerRoad | undefined;
+  /** The road this repository's calls travel on, handed in by whoever makes the repository. */
+  protected readonly road: ServerRoad;
 
-  protected constructor(configuration: Configuration, basePath: string, road?: ServerRoad) {
+  protected constructor(configuration: Configuration, basePath: string, road: ServerRoad) {
     this.configuration = configuration;
     this.baseUrl = joinAddress(configuration.url, basePath);
-    this.#road = road;
-  }
-
-  protected get road(): ServerRoad {
-    return this.#road ?? serverRoad();
+    this.road = road;
   }
 
   /** The full address of a call, query included. */
@@ -128,25 +124,34 @@ export abstract class ServerRepository {
     return { status: response.status, data: response.data };
   }
 
+  /** One call read by its reader, as steps. */
+  #steps<T>(call: CallSpec, read: AnswerReader<T>): Steps<T> {
+    return async () => read(await this.send(call));
+  }
+
   /** Quiet read: any handled failure gives the empty result. */
   protected async quietRead<T>(call: CallSpec, read: AnswerReader<T>, empty: () => T): Promise<T> {
     try {
       return read(await this.send(call));
     } catch (error) {
-      rethrowUnlessHandled(error);
+      handledClass(error);
       return empty();
     }
   }
 
   /** Raising read: quiet unless a flag asks to raise. */
-  protected async raisingRead<T>(call: CallSpec, read: AnswerReader<T>, flags: RaiseFlags, empty: () => T): Promise<T> {
+  protected raisingRead<T>(call: CallSpec, read: AnswerReader<T>, flags: RaiseFlags, empty: () => T): Promise<T> {
+    return this.raisingSteps(this.#steps(call, read), flags, empty);
+  }
+
+  /** The raising read over several requests. */
+  protected async raisingSteps<T>(steps: Steps<T>, flags: RaiseFlags, empty: () => T): Promise<T> {
     try {
-      return read(await this.send(call));
+      return await steps();
     } catch (error) {
-      const kind = failureClass(error);
-      if (kind === 3) throw error;
+      const kind = handledClass(error);
       if (flags.returnException) {
-        const text = kind === 1 ? failureMessage(error) || 'Error no controlado' : errorText(error);
+        const text = kind === FailureClass.NoAnswer ? failureMessage(error) || 'Error no controlado' : errorText(error);
         throw new ServerMessage(text, { cause: error });
       }
       if (flags.return_errors) throw new ServerException(failureText(error), { cause: error });
@@ -155,14 +160,25 @@ export abstract class ServerRepository {
   }
 
   /** Text read: a failure becomes the answer text (the client's short message or full description). */
-  protected async textRead(call: CallSpec, read: AnswerReader<string>, failure: 'short' | 'full'): Promise<string> {
+  protected textRead(call: CallSpec, read: AnswerReader<string>, failure: 'short' | 'full'): Promise<string> {
+    return this.fallbackRead(call, read, failure, (text) => text);
+  }
+
+  /**
+   * Fallback read: a handled failure becomes the value `fallback` makes of its text, the client's short
+   * message or full description (a program error gives its own text either way).
+   */
+  protected async fallbackRead<T>(
+    call: CallSpec,
+    read: AnswerReader<T>,
+    failure: 'short' | 'full',
+    fallback: (text: string) => T,
+  ): Promise<T> {
     try {
       return read(await this.send(call));
     } catch (error) {
-      const kind = failureClass(error);
-      if (kind === 3) throw error;
-      if (kind === 2) return errorText(error);
-      return failure === 'short' ? failureMessage(error) : describeFailure(error);
+      handledClass(error);
+      return fallback(failure === 'short' ? shortFailureText(error) : failureText(error));
     }
   }
 
@@ -171,7 +187,7 @@ export abstract class ServerRepository {
     try {
       return read(await this.send(call));
     } catch (error) {
-      rethrowUnlessHandled(error);
+      handledClass(error);
       return PostResult.failure(failureText(error));
     }
   }
@@ -181,9 +197,9 @@ export abstract class ServerRepository {
     try {
       return read(await this.send(call));
     } catch (error) {
-      const kind = failureClass(error);
-      if (kind === 3) throw error;
-      return kind === 1 ? new PostResult(false, clientNotice(failureMessage(error))) : new PostResult(false);
+      return handledClass(error) === FailureClass.NoAnswer
+        ? new PostResult(false, clientNotice(failureMessage(error)))
+        : new PostResult(false);
     }
   }
 
@@ -192,7 +208,7 @@ export abstract class ServerRepository {
     try {
       return read(await this.send(call));
     } catch (error) {
-      rethrowUnlessHandled(error);
+      handledClass(error);
       throw new ServerException(failureText(error), { cause: error });
     }
   }
@@ -200,5 +216,10 @@ export abstract class ServerRepository {
 
 /** The full description of a transport failure, or a program error's text. */
 export function failureText(error: unknown): string {
-  return failureClass(error) === 1 ? describeFailure(error) : errorText(error);
+  return failureClass(error) === FailureClass.NoAnswer ? describeFailure(error) : errorText(error);
+}
+
+/** The client's short message of a transport failure, or a program error's text. */
+export function shortFailureText(error: unknown): string {
+  return failureClass(error) === FailureClass.NoAnswer ? failureMessage(error) : errorText(error);
 }

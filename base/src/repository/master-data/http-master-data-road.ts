@@ -2,15 +2,15 @@
 // then the header step (with the token, or without it for the login audit), as every request goes.
 import { isAxiosError } from 'axios';
 import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
-import { serverRoad, type ServerRoad } from '../../services/http/server-road.ts';
+import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
 import { appendQuery } from '../frame/request-address.ts';
 import { TransportFailure, type MasterDataRoad, type ServerRequest } from './server-road.ts';
 
 const JSON_TYPE = 'application/json';
 
-/** The road the app was started with, or a given one (tests, tools). */
-export function httpMasterDataRoad(road: () => ServerRoad = serverRoad): MasterDataRoad {
+/** The master-data requests on the given road (the app's, or a test's). */
+export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
   return {
     async send(request: ServerRequest) {
       const r = road();

@@ -2,10 +2,9 @@ import type { FileSystem } from '../../platform/files.ts';
 import type { KvBoxes } from '../../platform/kv-boxes.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import type { SecureStore } from '../../platform/secure-store.ts';
-import { ProcessWide } from '../../services/process-wide.ts';
 import type { MasterDataRoad } from './server-road.ts';
 
-/** What the master-data repository works with; start-up hands in one set for the whole app. */
+/** What the master-data repository works with; start-up makes one set for the whole app and hands it in. */
 export interface MasterDataDeps {
   boxes: KvBoxes;
   /** The documents folder, where the download writes the pictures. */
@@ -18,9 +17,3 @@ export interface MasterDataDeps {
   /** The debug log. */
   log?: (line: string) => void;
 }
-
-/** The set every `new WezmoGenericRepository(configuration)` uses when it is given none. */
-export const masterDataServices = new ProcessWide<MasterDataDeps, MasterDataDeps>(
-  'WezmoGenericRepository',
-  (deps) => deps,
-);

@@ -1,8 +1,7 @@
 // What the master-data readers and the login audit need of the road to the server. The road sends through the interceptor
 // service with the request headers; an answer with any status is an answer, and only a request that got
 // no answer at all fails, with a TransportFailure.
-import { FormatException } from '../../models/core/converters.ts';
-import { CampoNoEncontrado } from '../../models/core/record.ts';
+import { failureClass, FailureClass } from '../frame/failure-classes.ts';
 import type { QueryMap } from '../frame/request-address.ts';
 
 export interface ServerRequest {
@@ -42,13 +41,7 @@ export class TransportFailure extends Error {
 
 /** An answer of another shape than expected, or a failed conversion. */
 export function isProgramError(e: unknown): e is Error {
-  return (
-    e instanceof FormatException ||
-    e instanceof CampoNoEncontrado ||
-    e instanceof TypeError ||
-    e instanceof RangeError ||
-    e instanceof SyntaxError
-  );
+  return failureClass(e) === FailureClass.ProgramError;
 }
 
 export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));

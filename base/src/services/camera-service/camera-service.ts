@@ -10,6 +10,7 @@ import {
   type PickedPhoto,
 } from '../../platform/device/photo-picker.ts';
 import type { FileSystem } from '../../platform/files.ts';
+import { encodeBase64 } from '../../utils/base64.ts';
 import { changeFileName, encodeFileName } from '../../utils/save-filename.ts';
 import { freePhotoName } from './free-photo-name.ts';
 import { effectiveMegapixels, photoSideForMegapixels } from './photo-side.ts';
@@ -55,12 +56,6 @@ function configInteger(value: string): number {
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function stamp(date: Date): string {
@@ -146,7 +141,7 @@ export class CameraService {
         maxSide: this.photoSide(1),
         quality: PHOTO_QUALITY,
       });
-      return photo ? toBase64(photo.bytes) : '';
+      return photo ? encodeBase64(photo.bytes) : '';
     } catch (error) {
       this.#log(`Plate photo failed: ${reason(error)}`);
       return '';

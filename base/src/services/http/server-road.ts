@@ -99,7 +99,10 @@ export function configureServerRoad(deps: ServerRoadDeps): ServerRoad {
   return current;
 }
 
-/** The process-wide road; fails when start-up has not configured it. */
+/**
+ * The process-wide road; fails when start-up has not configured it. Repositories never reach for it:
+ * whoever makes one hands it the road.
+ */
 export function serverRoad(): ServerRoad {
   if (!current) throw new Error('ServerRoad: falta configurar el acceso al servidor');
   return current;

@@ -2,6 +2,7 @@ import { DropdownGeneric, type Dropdown } from '../../models/core/dropdown.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import { Observable } from '../../services/observable.ts';
 import type { Translate } from '../common/wz-message.ts';
+import { quietly } from '../../utils/quietly.ts';
 
 export const PREF_GPS_ACTIVE = 'tkmobile_gps_active';
 export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
@@ -31,14 +32,6 @@ export interface WzDialogAjustesState {
   inventarioEnabled: boolean;
   inventarios: readonly Dropdown[];
   selectedInventario: Dropdown | null;
-}
-
-async function quietly<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
 }
 
 /** The stored active inventory, or null when unset, empty or unreadable. */

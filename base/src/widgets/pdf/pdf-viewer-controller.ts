@@ -1,7 +1,7 @@
 import type { FileSystem } from '../../platform/files.ts';
 import { Observable } from '../../services/observable.ts';
 import { errorText } from '../common/wz-message.ts';
-import { decodeBase64 } from './base64.ts';
+import { decodeBase64 } from '../../utils/base64.ts';
 
 export const TEMP_PDF_NAME = 'temp_pdf.pdf';
 export const SHARE_TEXT = 'Documento PDF';

@@ -1,6 +1,6 @@
 import type { Photo } from '@capacitor/camera';
 import { PhotoPickerError, type PhotoPicker, type PhotoRequest, type PickedPhoto } from '../photo-picker.ts';
-import { fromBase64 } from './from-base64.ts';
+import { decodeBase64 } from '../../../utils/base64.ts';
 
 function extensionFor(format: string | undefined): string {
   const f = (format ?? 'jpeg').toLowerCase();
@@ -8,7 +8,7 @@ function extensionFor(format: string | undefined): string {
 }
 
 function toPicked(photo: Pick<Photo, 'base64String' | 'format'>): PickedPhoto | null {
-  return photo.base64String ? { bytes: fromBase64(photo.base64String), extension: extensionFor(photo.format) } : null;
+  return photo.base64String ? { bytes: decodeBase64(photo.base64String), extension: extensionFor(photo.format) } : null;
 }
 
 /** @capacitor/camera: the rear camera or the gallery, scaled down by the plugin. */
