@@ -7,75 +7,41 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
-import { createBrowserStoragePlatform, createCapacitorStoragePlatform } from '@wezmo/base/platform/platform.ts';
+import type { PlatformRuntime } from '@wezmo/base/platform/platform.ts';
 import { ObserverUtils } from '@wezmo/base/services/navigation.ts';
-import {
-  createBrowserDevicePlatform,
-  createCapacitorDevicePlatform,
-} from '@wezmo/base/platform/device/device-platform.ts';
-import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
+import { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
 import { configureDeviceServices } from './app/device-services.ts';
 import { runStartup } from './app/startup.ts';
 import { createI18n } from './app/i18n.ts';
 import { applyTheme } from './app/theme.ts';
-import { lockPortrait } from './app/orientation.ts';
 import { TKVovovuApp } from './app/tkvovovu-app.tsx';
 import type { AppServices } from './app/app-services.ts';
 import { installTestHooks } from './app/test-hooks.ts';
-import { configureServerServices, type AppInfo } from './app/server-services.ts';
+import { configureServerServices } from './app/server-services.ts';
 import { Session } from './app/session.ts';
 import appPackage from '../package.json';
 
-/** The served build may name a preset server (the local fake back office); the device build has none. */
-async function presetServerUrl(): Promise<string> {
-  try {
-    const res = await fetch('./env.json', { cache: 'no-store' });
-    if (!res.ok) return '';
-    const env = (await res.json()) as { serverUrl?: unknown };
-    return typeof env.serverUrl === 'string' ? env.serverUrl : '';
-  } catch {
-    return '';
+/**
+ * The one choice of runtime. Only the chosen runtime's module is loaded, so the web build's first
+ * chunk carries no Capacitor implementation and the device never loads the browser's stand-ins.
+ */
+async function loadRuntime(): Promise<PlatformRuntime> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorRuntime } = await import('@wezmo/base/platform/capacitor-runtime.ts');
+    return createCapacitorRuntime();
   }
-}
-
-/** The installed package and the device, as the platform reports them (plugins loaded on the device only). */
-function nativeAppInfo(): AppInfo {
-  return {
-    async package() {
-      const { App } = await import('@capacitor/app');
-      const info = await App.getInfo();
-      return { appName: info.name, version: info.version, packageName: info.id };
-    },
-    async device() {
-      const { Device } = await import('@capacitor/device');
-      const d = await Device.getInfo();
-      return { model: d.model, manufacturer: d.manufacturer, release: d.osVersion, securityPatch: '' };
-    },
-  };
-}
-
-function moveTaskToBack(): void {
-  import('@capacitor/app').then(({ App }) => App.minimizeApp()).catch(() => undefined);
-}
-
-/** A browser has no package: the build's own name and version stand in. */
-function browserAppInfo(): AppInfo {
-  return {
-    package: async () => ({ appName: 'TK Rovezi', version: appPackage.version, packageName: 'com.wezmo.tkrovezi' }),
-    device: async () => ({
-      model: navigator.platform || 'Navegador',
-      manufacturer: 'Web',
-      release: navigator.userAgent,
-    }),
-  };
+  const { createBrowserRuntime } = await import('@wezmo/base/platform/browser-runtime.ts');
+  return createBrowserRuntime({
+    package: { appName: 'TK Rovezi', version: appPackage.version, packageName: 'com.wezmo.tkrovezi' },
+    // In a browser the label printer records what it is sent, so labels can be checked without hardware.
+    device: { demoPrinter: true },
+  });
 }
 
 async function main(): Promise<void> {
-  const native = Capacitor.isNativePlatform();
-  const storage = native ? createCapacitorStoragePlatform() : createBrowserStoragePlatform();
-  // In a browser the label printer records what it is sent, so labels can be checked without hardware.
-  const device = native ? createCapacitorDevicePlatform() : createBrowserDevicePlatform({ demoPrinter: true });
+  const runtime = await loadRuntime();
+  const { storage, device } = runtime;
   const session = new Session({
     secureStore: storage.secureStore,
     preferences: storage.preferences,
@@ -83,18 +49,18 @@ async function main(): Promise<void> {
   });
   const server = configureServerServices({
     storage,
-    appInfo: native ? nativeAppInfo() : browserAppInfo(),
+    appInfo: runtime.appInfo,
     isSignedIn: () => session.isOpen,
   });
   const devices = configureDeviceServices(device, storage, server.readConfig);
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
-    native ? Promise.resolve('') : presetServerUrl(),
+    runtime.presetServerUrl(),
   ]);
   await session.restore();
   const i18n = await createI18n(boot.startLocale, boot.supportedLocales, server.translations);
   applyTheme();
-  void lockPortrait(native);
+  void runtime.lockPortrait();
   const services: AppServices = {
     storage,
     device,
@@ -106,10 +72,11 @@ async function main(): Promise<void> {
     defaultServerUrl,
     server,
     session,
-    moveToBackground: native ? moveTaskToBack : () => undefined,
+    moveToBackground: () => runtime.moveToBackground(),
     bluetooth: device.pairedDevices,
+    loading: LoadingScreen.instance,
   };
-  if (installTestHooks(services)) installScannerTestHook(ScannerService.instance);
+  if (installTestHooks(services)) installScannerTestHook(devices.scanners);
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);
 }
 

@@ -6,6 +6,7 @@ import type { AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
 import type { PairedDevicesSource } from '@wezmo/base/platform/device/paired-devices.ts';
+import type { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
 import type { ServerServices } from './server-services.ts';
 import type { Session } from './session.ts';
 import type { DeviceServices } from './device-services.ts';
@@ -30,6 +31,8 @@ export interface AppServices {
   moveToBackground: () => void;
   /** The paired Bluetooth devices (the label printer's choice in the settings). */
   bluetooth: PairedDevicesSource;
+  /** The process's one loading overlay, drawn by the feedback host at the root. */
+  loading: LoadingScreen;
 }
 
 export interface ScreenServices extends AppServices {

@@ -2,7 +2,8 @@
 // for the controller tests that talk to the fake back office.
 import { GetDb, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
-import { createMemoryStoragePlatform, type StoragePlatform } from '@wezmo/base/platform/platform.ts';
+import { createMemoryStoragePlatform } from '@wezmo/base/platform/memory/memory-storage-platform.ts';
+import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ConfirmDialogOptions, ErrorDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';

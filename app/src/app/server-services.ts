@@ -2,14 +2,10 @@
 // translations loader: one set for the whole process.
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
-import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
+import type { RuntimeAppInfo, StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { httpMasterDataRoad } from '@wezmo/base/repository/master-data/http-master-data-road.ts';
 import type { MasterDataDeps } from '@wezmo/base/repository/master-data/master-data-deps.ts';
-import {
-  TKTraficoRepository,
-  type AppInfoSource,
-  type PackageDescription,
-} from '@wezmo/base/repository/master-data/tk-trafico-repository.ts';
+import { TKTraficoRepository } from '@wezmo/base/repository/master-data/tk-trafico-repository.ts';
 import { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
 import type { ConfigEntry } from '@wezmo/base/services/http/dio-service.ts';
 import { configureServerRoad, type ServerRoad } from '@wezmo/base/services/http/server-road.ts';
@@ -18,14 +14,8 @@ import type { ConfigReader } from './device-services.ts';
 import type { TranslationSource } from './i18n.ts';
 import { sessionGatedSecureStore } from './session.ts';
 
-/** The installed package: its name tells the beta build apart. */
-export interface AppPackageInfo extends PackageDescription {
-  packageName: string;
-}
-
-export interface AppInfo extends AppInfoSource {
-  package(): Promise<AppPackageInfo>;
-}
+/** The package and the device as the runtime reports them; the package name tells the beta build apart. */
+export type AppInfo = RuntimeAppInfo;
 
 export interface ServerServicesDeps {
   storage: StoragePlatform;

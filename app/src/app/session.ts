@@ -2,6 +2,7 @@
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
+import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { SecureKeys, isTwoFactorPending } from '@wezmo/base/services/http/secure-keys.ts';
 
 /** Marks an open session across a restart of the app; holds the user name, never a secret. */
@@ -32,14 +33,6 @@ export class SessionClosedError extends Error {
   constructor() {
     super('No hay sesión iniciada');
     this.name = 'SessionClosedError';
-  }
-}
-
-async function quietly<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
   }
 }
 

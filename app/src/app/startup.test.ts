@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStoragePlatform } from '@wezmo/base/platform/platform.ts';
+import { createMemoryStoragePlatform } from '@wezmo/base/platform/memory/memory-storage-platform.ts';
 import { newConfiguration } from '@wezmo/base/models/configuration.ts';
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';

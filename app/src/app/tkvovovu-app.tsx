@@ -53,7 +53,7 @@ export function TKVovovuApp({ services }: { services: AppServices }) {
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>
-        <WzFeedbackHost />
+        <WzFeedbackHost loading={services.loading} />
       </AppServicesContext.Provider>
     </I18nextProvider>
   );

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  createBrowserStoragePlatform,
-  createCapacitorStoragePlatform,
-  createMemoryStoragePlatform,
-} from './platform.ts';
+import { createBrowserStoragePlatform } from './browser/browser-storage-platform.ts';
+import { createCapacitorStoragePlatform } from './capacitor/capacitor-storage-platform.ts';
+import { createMemoryStoragePlatform } from './memory/memory-storage-platform.ts';
 import type { StoragePlatform } from './platform.ts';
 import { loadSqlJsNode } from './sqljs/load-sql-js-node.ts';
 

@@ -2,19 +2,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, saveSharp } from 'ionicons/icons';
-import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
-import { browserUrlLauncher, launchURL } from '@wezmo/base/utils/launch-url.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { estaAbierta, fechaTexto, observacionesLink } from './incidencia-lines.ts';
 import { IncidenciasMainPageController } from './incidencias-main-page-controller.ts';
+import { incidenciasMainPageDeps } from './incidencias-page-services.ts';
 import './incidencias.css';
 
 function IncidenciaRow({
@@ -59,18 +56,7 @@ function IncidenciaRow({
 function IncidenciasMainScreen({ args }: { args: RouteArgs }) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl] = useState(
-    () =>
-      new IncidenciasMainPageController(args, {
-        readConfiguration: services.server.readConfiguration,
-        repository: (c) => new IncidenciasRepository(c, services.server.road),
-        navigator: services.navigator,
-        feedback: wzFeedback,
-        t: (key) => services.i18n.t(key),
-        playVibrateSound: (kind) => VibrateSoundService.instance.playVibrateSound(kind),
-        openLink: (url) => launchURL(browserUrlLauncher, url),
-      }),
-  );
+  const [ctrl] = useState(() => new IncidenciasMainPageController(args, incidenciasMainPageDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   useEffect(() => {
     void ctrl.start();

@@ -1,81 +1,40 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { cameraSharp, clipboardSharp, imagesSharp, imageSharp, saveSharp } from 'ionicons/icons';
-import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
-import { LocationService } from '@wezmo/base/services/location-service/location-service.ts';
-import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzPhotoTile } from '@wezmo/base/widgets/dialogs/wz-photo-tile.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { useAppServices } from '../../app/app-services.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { IncidenciasPageController, OBS_MAX_LENGTH, PHOTO_PREFIX } from './incidencias-page-controller.ts';
+import { incidenciasPageDeps } from './incidencias-page-services.ts';
 import './incidencias.css';
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
-}
 
 function IncidenciasScreen({ args }: { args: RouteArgs }) {
   const services = useAppServices();
   const { t } = useTranslation();
   const fs = services.storage.files;
-  const [ctrl] = useState(
-    () =>
-      new IncidenciasPageController(args, {
-        readConfiguration: services.server.readConfiguration,
-        repository: (c) => new IncidenciasRepository(c, services.server.road),
-        catalogues: (c) => services.server.masterData(c),
-        camera: CameraService.instance,
-        deleteFile: (path) => fs.delete(path),
-        location: LocationService.instance,
-        navigator: services.navigator,
-        feedback: wzFeedback,
-        t: (key) => services.i18n.t(key),
-        playVibrateSound: (kind) => VibrateSoundService.instance.playVibrateSound(kind),
-        playSound: (kind) => VibrateSoundService.instance.playSound(kind),
-      }),
-  );
+  const [ctrl] = useState(() => new IncidenciasPageController(args, incidenciasPageDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   useEffect(() => {
     void ctrl.start();
   }, [ctrl]);
 
   // The Back key always asks first, and only while this screen is the one shown.
-  const visible = useRef(false);
-  useIonViewDidEnter(() => {
-    visible.current = true;
-  });
-  useIonViewWillLeave(() => {
-    visible.current = false;
-  });
-  useEffect(() => {
-    const onBack = (e: Event) =>
-      (e as BackButtonEvent).detail.register(100, (next) => {
-        if (visible.current) void ctrl.onWillPop();
-        else next();
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [ctrl]);
+  useHardwareBack(
+    () => {
+      void ctrl.onWillPop();
+    },
+    100,
+    [ctrl],
+  );
 
   const tabs = (
     <IonSegment

@@ -10,6 +10,7 @@ import type { LoginResponse } from '@wezmo/base/services/auth/login-records.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
+import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
@@ -73,14 +74,6 @@ export interface LoginFormState {
 export function historyDays(value: string | null | undefined): number {
   const text = (value ?? '').trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : DEFAULT_HISTORICO_DIAS;
-}
-
-async function quietly<T>(run: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await run();
-  } catch {
-    return fallback;
-  }
 }
 
 export class LoginFormController extends Observable<LoginFormState> {

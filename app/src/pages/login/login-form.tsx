@@ -1,17 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { keySharp, personCircleSharp, shieldCheckmarkSharp } from 'ionicons/icons';
-import {
-  createWzProgressDialog,
-  wzFeedback,
-  WzButton,
-  WzForm,
-  WzTextFormFieldNumber,
-  WzTextFormFieldPwd,
-} from '@wezmo/base/widgets/index.ts';
+import { WzButton, WzForm, WzTextFormFieldNumber, WzTextFormFieldPwd } from '@wezmo/base/widgets/index.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import { LoginFormController } from './login-form-controller.ts';
-import { trimOfflineHistories } from './trim-offline-histories.ts';
+import { loginFormDeps } from './login-page-services.ts';
 
 /**
  * The fields and buttons of the login card. The texts are given as floating labels: they sit inside
@@ -20,24 +13,7 @@ import { trimOfflineHistories } from './trim-offline-histories.ts';
 export function LoginForm() {
   const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl] = useState(
-    () =>
-      new LoginFormController({
-        readConfiguration: services.server.readConfiguration,
-        preferences: services.storage.preferences,
-        secureStore: services.storage.secureStore,
-        auth: (config) => services.server.road.auth(config),
-        masterData: (config) => services.server.masterData(config),
-        auditoria: (config) => services.server.auditoria(config),
-        reloadTimeouts: () => void services.server.road.dio.loadConfigs(),
-        trimOfflineHistories,
-        openSession: (userName) => services.session.open(userName),
-        navigator: services.navigator,
-        feedback: wzFeedback,
-        progress: () => createWzProgressDialog(''),
-        translate: (key) => services.i18n.t(key),
-      }),
-  );
+  const [ctrl] = useState(() => new LoginFormController(loginFormDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   useEffect(() => {
     void ctrl.start();

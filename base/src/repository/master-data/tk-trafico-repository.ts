@@ -1,5 +1,6 @@
 // The login audit: a side report of every login attempt that reached the end of the token step.
 import type { Configuration } from '../../models/configuration.ts';
+import type { RuntimeDevice, RuntimePackage } from '../../platform/platform.ts';
 import { KptAuditoriaTKTrafico } from '../../models/master/kpt-auditoria-tk-trafico.ts';
 import { errorText, type MasterDataRoad } from './server-road.ts';
 
@@ -7,19 +8,10 @@ export const AUDITORIA_LOGIN_PATH = '/api/tktrafico_app/AuditoriaLoginVovovu';
 /** The client identifier the token requests use when none is configured. */
 export const DEFAULT_CLIENT_ID = 'ACs6AbidiyFqpjs';
 
-export interface DeviceDescription {
-  model: string;
-  manufacturer: string;
-  /** Operating-system release. */
-  release: string;
-  /** Empty when the platform gives none. */
-  securityPatch?: string;
-}
-
-export interface PackageDescription {
-  appName: string;
-  version: string;
-}
+/** The device as the login audit reports it. */
+export type DeviceDescription = RuntimeDevice;
+/** The package as the login audit reports it (its identifier is not needed). */
+export type PackageDescription = Pick<RuntimePackage, 'appName' | 'version'>;
 
 /** The device and package information of the platform. */
 export interface AppInfoSource {

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { LoadingScreen } from './loading-screen.ts';
+import type { LoadingScreen } from './loading-screen.ts';
 import { WzRingSpinner } from './wz-ring-spinner.tsx';
 
-/** The dimmed full-screen overlay of `LoadingScreen`. */
-export function LoadingScreenView({ screen = LoadingScreen.instance }: { screen?: LoadingScreen }) {
+/** The dimmed full-screen overlay of the `LoadingScreen` it is handed. */
+export function LoadingScreenView({ screen }: { screen: LoadingScreen }) {
   const { overlay } = useSyncExternalStore(screen.subscribe, screen.getSnapshot);
   if (!overlay) return null;
   return createPortal(

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AlertDialogsView } from './alert-dialog-view.tsx';
+import { LoadingScreen } from './loading-screen.ts';
 import { LoadingScreenView } from './loading-screen-view.tsx';
 import { dialogStore } from './open-wz-dialog.tsx';
 import { ProgressDialogView } from './progress-dialog-view.tsx';
@@ -23,13 +24,15 @@ function DialogSlot({ node }: { node: ReactNode }) {
 /**
  * Mount once at the root, inside the i18n provider: it draws the progress dialog, the loading
  * overlay, the dialogs opened from code, the "ERROR" and confirmation dialogs and the snack bars.
+ * The root hands in the loading overlay; a root that names none (the widget gallery) gets the
+ * process's one.
  */
-export function WzFeedbackHost() {
+export function WzFeedbackHost({ loading = LoadingScreen.instance }: { loading?: LoadingScreen }) {
   return (
     <>
       <OpenDialogsView />
       <AlertDialogsView />
-      <LoadingScreenView />
+      <LoadingScreenView screen={loading} />
       <ProgressDialogView />
       <SnackBarView />
     </>

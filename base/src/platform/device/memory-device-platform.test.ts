@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryDevicePlatform } from './device-platform.ts';
+import { createMemoryDevicePlatform } from './memory-device-platform.ts';
 
 describe('createMemoryDevicePlatform', () => {
   it('gives a full platform of in-memory parts, fresh each time', () => {

@@ -1,0 +1,36 @@
+// The app's services as the login screen and its form use them.
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../app/app-services.ts';
+import type { LoginFormDeps } from './login-form-controller.ts';
+import type { LoginPageDeps } from './login-page-controller.ts';
+import { trimOfflineHistories } from './trim-offline-histories.ts';
+
+export function loginPageDeps(services: ScreenServices): LoginPageDeps {
+  return {
+    readConfiguration: services.server.readConfiguration,
+    readPackageName: async () => (await services.server.appInfo.package()).packageName,
+    navigator: services.navigator,
+    playStartSound: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.dummy),
+    moveToBackground: services.moveToBackground,
+  };
+}
+
+export function loginFormDeps(services: ScreenServices): LoginFormDeps {
+  return {
+    readConfiguration: services.server.readConfiguration,
+    preferences: services.storage.preferences,
+    secureStore: services.storage.secureStore,
+    auth: (config) => services.server.road.auth(config),
+    masterData: (config) => services.server.masterData(config),
+    auditoria: (config) => services.server.auditoria(config),
+    reloadTimeouts: () => void services.server.road.dio.loadConfigs(),
+    trimOfflineHistories,
+    openSession: (userName) => services.session.open(userName),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+    progress: () => createWzProgressDialog(''),
+    translate: (key) => services.i18n.t(key),
+  };
+}
