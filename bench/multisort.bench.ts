@@ -4,7 +4,7 @@ import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 import { multisort_v2, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { measure, report } from './harness.ts';
 
-const Row = defineRecord('Row', { modelo: f.str('modelo'), chasis: f.str('chasis'), orden: f.int('orden') });
+const Row = defineRecord('Row', { modelo: f.text(), chasis: f.text(), orden: f.int() });
 type Row = InstanceType<typeof Row>;
 
 let seed = 7;

@@ -1,18 +1,17 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
-import { numReq } from './operation-field-kinds.ts';
 
 /** An accessory of a service. */
 export const BastidorTrabAcc = defineRecord('BastidorTrabAcc', {
-  contador: f.int('contador'),
-  orden_trabajo: f.int('orden_trabajo'),
-  articulo: f.str('articulo'),
-  referencia: f.str('referencia'),
-  unidades: numReq('unidades'),
-  observaciones: f.str('observaciones'),
-  localizacion: f.str('localizacion'),
-  tipo: f.str('tipo'),
-  gravedad: f.str('gravedad'),
-  parte: f.int('parte'),
-  parte_fecha: f.dateN('parte_fecha'),
+  contador: f.int(),
+  orden_trabajo: f.int(),
+  articulo: f.text(),
+  referencia: f.text(),
+  unidades: f.decimal({ missing: 'required' }),
+  observaciones: f.text(),
+  localizacion: f.text(),
+  tipo: f.text(),
+  gravedad: f.text(),
+  parte: f.int(),
+  parte_fecha: f.date({ missing: 'unset' }),
 });
 export type BastidorTrabAcc = InstanceType<typeof BastidorTrabAcc>;

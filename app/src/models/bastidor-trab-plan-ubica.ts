@@ -2,19 +2,19 @@ import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 
 /** A place where the vehicle may go after its services. */
 export const BastidorTrabPlanUbica = defineRecord('BastidorTrabPlanUbica', {
-  campa: f.int('campa'),
-  campanombre: f.str('campanombre'),
-  zona: f.str('zona'),
-  calle: f.str('calle'),
-  pos: f.str('pos'),
-  orden: f.int('orden'),
-  chasis: f.str('chasis'),
-  grupo: f.int('grupo'),
-  movimiento: f.int('movimiento'),
-  siguiente: f.int('siguiente'),
-  trabajo: f.str('trabajo'),
-  latitude: f.num('latitude'),
-  longitude: f.num('longitude'),
+  campa: f.int(),
+  campanombre: f.text(),
+  zona: f.text(),
+  calle: f.text(),
+  pos: f.text(),
+  orden: f.int(),
+  chasis: f.text(),
+  grupo: f.int(),
+  movimiento: f.int(),
+  siguiente: f.int(),
+  trabajo: f.text(),
+  latitude: f.decimal(),
+  longitude: f.decimal(),
 });
 export type BastidorTrabPlanUbica = InstanceType<typeof BastidorTrabPlanUbica>;
 

@@ -1,16 +1,15 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
-import { instantReq } from './record-kinds.ts';
 
 /** A soft lock: a user marks that they work on a vehicle of a list. */
 export const BastidoresPinchados = defineRecord('BastidoresPinchados', {
-  chasis: f.str('chasis'),
-  grupo: f.int('grupo'),
-  movimiento: f.int('movimiento'),
-  fecha_pinchado: f.dateN('fecha_pinchado'),
-  usuario_pinchado: f.str('usuario_pinchado'),
-  minutos_pinchado: f.int('minutos_pinchado'),
-  nombre_lista: f.str('nombre_lista'),
-  fecha_lista: instantReq('fecha_lista'),
+  chasis: f.text(),
+  grupo: f.int(),
+  movimiento: f.int(),
+  fecha_pinchado: f.date({ missing: 'unset' }),
+  usuario_pinchado: f.text(),
+  minutos_pinchado: f.int(),
+  nombre_lista: f.text(),
+  fecha_lista: f.instant(),
 });
 export type BastidoresPinchados = InstanceType<typeof BastidoresPinchados>;
 

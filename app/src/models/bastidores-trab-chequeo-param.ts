@@ -3,8 +3,8 @@ import { BastidoresTrabChequeos } from './bastidores-trab-chequeos.ts';
 
 /** The body of the save of a service's checks. */
 export const BastidoresTrabChequeoParam = defineRecord('BastidoresTrabChequeoParam', {
-  firma: f.str('firma'),
-  es_chequeo: f.bool('es_chequeo'),
-  list_chequeos: f.list('list_chequeos', BastidoresTrabChequeos),
+  firma: f.text(),
+  es_chequeo: f.bool(),
+  list_chequeos: f.list(BastidoresTrabChequeos),
 });
 export type BastidoresTrabChequeoParam = InstanceType<typeof BastidoresTrabChequeoParam>;

@@ -1,6 +1,5 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 import { readInto } from './record-class.ts';
-import { objReq } from './record-kinds.ts';
 import { TrabajosChequeo } from './trabajos-chequeo.ts';
 
 /** The editable text of a remarks field. */
@@ -15,14 +14,14 @@ export class FocoEntrada {
 }
 
 const Base = defineRecord('BastidoresTrabChequeos', {
-  contador: f.int('contador'),
-  chequeo: f.int('chequeo'),
-  trabajo: f.int('trabajo'),
-  respuesta: f.str('respuesta'),
-  observaciones: f.str('observaciones'),
-  operario: f.int('operario'),
-  operarionombre: f.str('operarionombre'),
-  pregunta: objReq('pregunta', TrabajosChequeo, () => new TrabajosChequeo()),
+  contador: f.int(),
+  chequeo: f.int(),
+  trabajo: f.int(),
+  respuesta: f.text(),
+  observaciones: f.text(),
+  operario: f.int(),
+  operarionombre: f.text(),
+  pregunta: f.obj(TrabajosChequeo, { missing: 'required', initial: () => new TrabajosChequeo() }),
 });
 
 function freshFormState(rec: BastidoresTrabChequeos): BastidoresTrabChequeos {

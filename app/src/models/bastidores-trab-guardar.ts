@@ -5,8 +5,8 @@ import { SelectBastidor } from './select-bastidor.ts';
 
 /** The body of the add and save calls of a vehicle's services. */
 export const BastidoresTrabGuardar = defineRecord('BastidoresTrabGuardar', {
-  ubicacion: f.obj('ubicacion', BastidorTrabPlanUbica),
-  bastidores_trab: f.list('bastidores_trab', BastidorTrab),
-  bastidor: f.obj('bastidor', SelectBastidor),
+  ubicacion: f.obj(BastidorTrabPlanUbica),
+  bastidores_trab: f.list(BastidorTrab),
+  bastidor: f.obj(SelectBastidor),
 });
 export type BastidoresTrabGuardar = InstanceType<typeof BastidoresTrabGuardar>;

@@ -2,28 +2,27 @@
 // signature and vehicles and send it back whole.
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 import { readInto } from './record-class.ts';
-import { listReq } from './record-kinds.ts';
 import { SelectBastidor } from './select-bastidor.ts';
 
 const Base = defineRecord('CargaCamion', {
-  matricula_camion: f.str('matricula_camion'),
-  ref_carga: f.str('ref_carga'),
-  ref_carga_tr: f.str('ref_carga_tr'),
+  matricula_camion: f.text(),
+  ref_carga: f.text(),
+  ref_carga_tr: f.text(),
   /** Carrier number. */
-  transportista: f.int('transportista'),
-  conductor: f.str('conductor'),
-  dni: f.str('dni'),
-  packinglist: f.str('packinglist'),
-  salida_virtual: f.bool('salida_virtual'),
-  campa_virtual: f.int('campa_virtual'),
-  zona_virtual: f.str('zona_virtual'),
-  carga_completada: f.bool('carga_completada'),
-  generar_incidencia_albaran: f.bool('generar_incidencia_albaran'),
-  incidencia_salida_id: f.int('incidencia_salida_id'),
-  solo_confirmar_carga: f.bool('solo_confirmar_carga'),
-  firma_base64: f.str('firma_base64'),
-  firma_nombre: f.str('firma_nombre'),
-  bastidores: listReq('bastidores', SelectBastidor),
+  transportista: f.int(),
+  conductor: f.text(),
+  dni: f.text(),
+  packinglist: f.text(),
+  salida_virtual: f.bool(),
+  campa_virtual: f.int(),
+  zona_virtual: f.text(),
+  carga_completada: f.bool(),
+  generar_incidencia_albaran: f.bool(),
+  incidencia_salida_id: f.int(),
+  solo_confirmar_carga: f.bool(),
+  firma_base64: f.text(),
+  firma_nombre: f.text(),
+  bastidores: f.list(SelectBastidor, { missing: 'required' }),
 });
 
 export class CargaCamion extends Base {

@@ -2,7 +2,7 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 
 export const CoordenadasGPS = defineRecord('CoordenadasGPS', {
-  latitude: f.numZ('latitude'),
-  longitude: f.numZ('longitude'),
+  latitude: f.decimal({ missing: 'zero' }),
+  longitude: f.decimal({ missing: 'zero' }),
 });
 export type CoordenadasGPS = InstanceType<typeof CoordenadasGPS>;

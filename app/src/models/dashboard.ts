@@ -22,19 +22,19 @@ function writeRows(rows: DashboardRow[] | undefined): unknown {
 
 /** A server-defined query whose rows the client shows and from whose rows it drills down. */
 export const Dashboard = defineRecord('Dashboard', {
-  modulo: f.str('modulo'),
-  nombre: f.str('nombre'),
-  tipo: f.str('tipo'),
-  filtros: f.str('filtros'),
-  titulo: f.str('titulo'),
-  subtitulo: f.str('subtitulo'),
-  totales: f.str('totales'),
-  mostrar: f.str('mostrar'),
-  invertir_bar_lin: f.str('invertir_bar_lin'),
-  explicativo: f.str('explicativo'),
-  colores: f.str('colores'),
-  dashboard_nombre_siguiente: f.str('dashboard_nombre_siguiente'),
-  dashboard_filtro_siguiente: f.str('dashboard_filtro_siguiente'),
-  results: f.custom<DashboardRow[] | undefined>('results', readRows, writeRows, () => undefined),
+  modulo: f.text(),
+  nombre: f.text(),
+  tipo: f.text(),
+  filtros: f.text(),
+  titulo: f.text(),
+  subtitulo: f.text(),
+  totales: f.text(),
+  mostrar: f.text(),
+  invertir_bar_lin: f.text(),
+  explicativo: f.text(),
+  colores: f.text(),
+  dashboard_nombre_siguiente: f.text(),
+  dashboard_filtro_siguiente: f.text(),
+  results: f.custom<DashboardRow[] | undefined>({ read: readRows, write: writeRows, initial: () => undefined }),
 });
 export type Dashboard = InstanceType<typeof Dashboard>;

@@ -3,19 +3,19 @@ import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 import { readInto } from './record-class.ts';
 
 const Base = defineRecord('DescargaCamionAPI', {
-  matricula_camion: f.str('matricula_camion'),
-  plataforma: f.str('plataforma'),
-  ref_carga: f.str('ref_carga'),
-  ref_carga_tr: f.str('ref_carga_tr'),
-  fecha: f.date('fecha'),
-  hora: f.str('hora'),
+  matricula_camion: f.text(),
+  plataforma: f.text(),
+  ref_carga: f.text(),
+  ref_carga_tr: f.text(),
+  fecha: f.date(),
+  hora: f.text(),
   /** Carrier id. */
-  transportista: f.int('transportista'),
-  transportistanombre: f.str('transportistanombre'),
-  conductor: f.str('conductor'),
-  dni: f.str('dni'),
-  num_vehiculos: f.intReq('num_vehiculos'),
-  fecha_hora: f.date('fecha_hora'),
+  transportista: f.int(),
+  transportistanombre: f.text(),
+  conductor: f.text(),
+  dni: f.text(),
+  num_vehiculos: f.int({ missing: 'required' }),
+  fecha_hora: f.date(),
 });
 
 export interface DescargaCamionAPIHeader {

@@ -4,24 +4,23 @@ import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { BastidoresOperaciones } from './bastidores-operaciones.ts';
 import { readInto } from './record-class.ts';
-import { listReq } from './record-kinds.ts';
 import { SelectBastidor } from './select-bastidor.ts';
 
 const Base = defineRecord('DescargaCamion', {
-  matriculaCamion: f.str('matriculaCamion'),
-  refCarga: f.str('refCarga'),
-  fechaDescarga: f.dateN('fechaDescarga'),
-  transportista: f.obj('transportista', Transportistas),
-  numVehiculos: f.intZ('numVehiculos'),
+  matriculaCamion: f.text(),
+  refCarga: f.text(),
+  fechaDescarga: f.date({ missing: 'unset' }),
+  transportista: f.obj(Transportistas),
+  numVehiculos: f.int({ missing: 'zero' }),
   /** Vehicles registered from this truck while online. */
-  bastidores: listReq('bastidores', SelectBastidor),
+  bastidores: f.list(SelectBastidor, { missing: 'required' }),
   /** Actions recorded for this truck while offline. */
-  bastidores_offline: listReq('bastidores_offline', BastidoresOperaciones),
-  plataforma: f.str('plataforma'),
-  conductor: f.str('conductor'),
-  dni: f.str('dni'),
+  bastidores_offline: f.list(BastidoresOperaciones, { missing: 'required' }),
+  plataforma: f.text(),
+  conductor: f.text(),
+  dni: f.text(),
   /** Vehicles of an open unloading the user continues. */
-  numVehiculosArrastrados: f.intZ('numVehiculosArrastrados'),
+  numVehiculosArrastrados: f.int({ missing: 'zero' }),
 });
 
 type Header = Partial<Omit<InstanceType<typeof Base>, 'bastidores' | 'bastidores_offline' | 'get' | 'toJson'>>;

@@ -5,24 +5,23 @@ import { TallerMovimTpoType } from '@wezmo/base/models/master/taller-movim-tpo.t
 import { OrdenTrabajoLin } from './orden-trabajo-lin.ts';
 
 // The kind travels as the member's name ("ENTRADA", "SALIDA", "TRASLADO", "TRANSFORMACION").
-const tipoField = f.custom<TallerMovimTpoType | undefined>(
-  'tipo',
-  (v) => {
+const tipoField = f.custom<TallerMovimTpoType | undefined>({
+  read: (v) => {
     if (v == null) return undefined;
     const t = typeof v === 'string' ? TallerMovimTpoType[v as keyof typeof TallerMovimTpoType] : undefined;
     if (t === undefined) throw new FormatException(`"tipo": unknown movement kind ${JSON.stringify(v)}`);
     return t;
   },
-  (v) => (v === undefined ? null : TallerMovimTpoType[v]),
-  () => undefined,
-);
+  write: (v) => (v === undefined ? null : TallerMovimTpoType[v]),
+  initial: () => undefined,
+});
 
 /** A material movement of the workshop's warehouses. */
 export const NuevoTallerMovim = defineRecord('NuevoTallerMovim', {
   tipo: tipoField,
-  almacen: f.int('almacen'),
-  almacen_destino: f.int('almacen_destino'),
-  articulos: f.list('articulos', OrdenTrabajoLin),
-  escandallos: f.list('escandallos', TallerEscandallos),
+  almacen: f.int(),
+  almacen_destino: f.int(),
+  articulos: f.list(OrdenTrabajoLin),
+  escandallos: f.list(TallerEscandallos),
 });
 export type NuevoTallerMovim = InstanceType<typeof NuevoTallerMovim>;

@@ -2,9 +2,9 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 
 export const OperacionesDescargaRecuento = defineRecord('OperacionesDescargaRecuento', {
-  recuento_descarga_leidos: f.int('recuento_descarga_leidos'),
-  recuento_descarga_leidos_erroneos: f.int('recuento_descarga_leidos_erroneos'),
-  recuento_descarga_no_leidos: f.int('recuento_descarga_no_leidos'),
+  recuento_descarga_leidos: f.int(),
+  recuento_descarga_leidos_erroneos: f.int(),
+  recuento_descarga_no_leidos: f.int(),
 });
 export type OperacionesDescargaRecuento = InstanceType<typeof OperacionesDescargaRecuento>;
 

@@ -1,24 +1,23 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
-import { listReq } from './record-kinds.ts';
 
 /** An allowed answer of an accessory question. */
 export const PartesAccesoriosRespuesta = defineRecord('PartesAccesoriosRespuesta', {
-  respuesta: f.str('respuesta'),
-  color: f.str('color'),
-  obs_obligatorias: f.bool('obs_obligatorias'),
-  orden: f.int('orden'),
+  respuesta: f.text(),
+  color: f.text(),
+  obs_obligatorias: f.bool(),
+  orden: f.int(),
 });
 export type PartesAccesoriosRespuesta = InstanceType<typeof PartesAccesoriosRespuesta>;
 
 /** An accessory question of one of the vehicle's services. */
 export const PartesAccesorios = defineRecord('PartesAccesorios', {
-  btcontador: f.int('btcontador'),
-  pregunta: f.str('pregunta'),
-  fecha_trab: f.dateN('fecha_trab'),
-  respuesta: f.str('respuesta'),
-  observaciones: f.str('observaciones'),
-  orden: f.int('orden'),
-  tipo_observaciones: f.str('tipo_observaciones'),
-  respuestas: listReq('respuestas', PartesAccesoriosRespuesta),
+  btcontador: f.int(),
+  pregunta: f.text(),
+  fecha_trab: f.date({ missing: 'unset' }),
+  respuesta: f.text(),
+  observaciones: f.text(),
+  orden: f.int(),
+  tipo_observaciones: f.text(),
+  respuestas: f.list(PartesAccesoriosRespuesta, { missing: 'required' }),
 });
 export type PartesAccesorios = InstanceType<typeof PartesAccesorios>;

@@ -1,17 +1,16 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
-import { boolF } from './operation-field-kinds.ts';
 
 /** One photograph or signature of a report. */
 export const PartesDanFotos = defineRecord('PartesDanFotos', {
-  key: f.str('key'),
-  imagen_path: f.str('imagen_path'),
-  description: f.str('description'),
-  localizacion: f.str('localizacion'),
-  tipo: f.str('tipo'),
-  gravedad: f.str('gravedad'),
-  chequeo: f.int('chequeo'),
-  imagen: f.str('imagen'),
-  firma: boolF('firma'),
+  key: f.text(),
+  imagen_path: f.text(),
+  description: f.text(),
+  localizacion: f.text(),
+  tipo: f.text(),
+  gravedad: f.text(),
+  chequeo: f.int(),
+  imagen: f.text(),
+  firma: f.bool({ missing: 'false' }),
 });
 export type PartesDanFotos = InstanceType<typeof PartesDanFotos>;
 

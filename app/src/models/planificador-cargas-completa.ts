@@ -1,42 +1,41 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
-import { listReq } from './record-kinds.ts';
 
 /** One vehicle standing in a zone or street of a complete load. */
 export const PlanificadorCargasCompletaDet = defineRecord('PlanificadorCargasCompletaDet', {
-  s_refcarga: f.str('s_refcarga'),
-  chasis: f.str('chasis'),
-  grupo: f.int('grupo'),
-  movimiento: f.int('movimiento'),
-  campa: f.int('campa'),
-  zona: f.str('zona'),
-  calle: f.str('calle'),
-  posicion: f.str('posicion'),
-  tpo_zona: f.str('tpo_zona'),
+  s_refcarga: f.text(),
+  chasis: f.text(),
+  grupo: f.int(),
+  movimiento: f.int(),
+  campa: f.int(),
+  zona: f.text(),
+  calle: f.text(),
+  posicion: f.text(),
+  tpo_zona: f.text(),
 });
 export type PlanificadorCargasCompletaDet = InstanceType<typeof PlanificadorCargasCompletaDet>;
 
 /** One zone or street that holds vehicles of a load; travels to the placement screens as JSON text. */
 export const PlanificadorCargasCompletaCab = defineRecord('PlanificadorCargasCompletaCab', {
-  s_refcarga: f.str('s_refcarga'),
-  s_refcargatr: f.str('s_refcargatr'),
-  s_matriculacamion: f.str('s_matriculacamion'),
-  transportista: f.str('transportista'),
-  campa: f.int('campa'),
-  zona: f.str('zona'),
-  calle: f.str('calle'),
-  orden: f.int('orden'),
-  tpo_zona: f.str('tpo_zona'),
-  vehiculos: f.int('vehiculos'),
-  bastidores: listReq('bastidores', PlanificadorCargasCompletaDet),
+  s_refcarga: f.text(),
+  s_refcargatr: f.text(),
+  s_matriculacamion: f.text(),
+  transportista: f.text(),
+  campa: f.int(),
+  zona: f.text(),
+  calle: f.text(),
+  orden: f.int(),
+  tpo_zona: f.text(),
+  vehiculos: f.int(),
+  bastidores: f.list(PlanificadorCargasCompletaDet, { missing: 'required' }),
 });
 export type PlanificadorCargasCompletaCab = InstanceType<typeof PlanificadorCargasCompletaCab>;
 
 /** A load planned in full, with the zones and streets of its vehicles. */
 export const PlanificadorCargasCompleta = defineRecord('PlanificadorCargasCompleta', {
-  refcarga: f.str('refcarga'),
-  refcargatr: f.str('refcargatr'),
-  matriculacamion: f.str('matriculacamion'),
-  transportista: f.str('transportista'),
-  zonas_calles: listReq('zonas_calles', PlanificadorCargasCompletaCab),
+  refcarga: f.text(),
+  refcargatr: f.text(),
+  matriculacamion: f.text(),
+  transportista: f.text(),
+  zonas_calles: f.list(PlanificadorCargasCompletaCab, { missing: 'required' }),
 });
 export type PlanificadorCargasCompleta = InstanceType<typeof PlanificadorCargasCompleta>;

@@ -2,9 +2,9 @@
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 
 export const ProponerUbicacion = defineRecord('ProponerUbicacion', {
-  campa: f.int('campa'),
-  zona: f.str('zona'),
-  calle: f.str('calle'),
-  pos: f.str('pos'),
+  campa: f.int(),
+  zona: f.text(),
+  calle: f.text(),
+  pos: f.text(),
 });
 export type ProponerUbicacion = InstanceType<typeof ProponerUbicacion>;

@@ -4,17 +4,17 @@ import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 import { readInto } from './record-class.ts';
 
 const Base = defineRecord('SelectOperacion', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  grupo: f.int('grupo'),
+  id: f.text(),
+  nombre: f.text(),
+  grupo: f.int(),
   /** The number the operation requests send. */
-  operacion: f.int('operacion'),
-  barco: f.str('barco'),
-  transportista: f.str('transportista'),
+  operacion: f.int(),
+  barco: f.text(),
+  transportista: f.text(),
   /** "B" vessel, "T" train. */
-  medio: f.str('medio'),
-  fechape: f.dateN('fechape'),
-  fechare: f.dateN('fechare'),
+  medio: f.text(),
+  fechape: f.date({ missing: 'unset' }),
+  fechare: f.date({ missing: 'unset' }),
 });
 
 export class SelectOperacion extends Base implements Dropdown {

@@ -3,17 +3,17 @@ import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 
 // The server sends every value; nothing is defaulted, so a missing one stays unset.
 export const ValidacionesSalida = defineRecord('ValidacionesSalida', {
-  chasis: f.strN('chasis'),
-  grupo: f.int('grupo'),
-  movimiento: f.int('movimiento'),
-  autorizacion_cliente: f.bool('autorizacion_cliente'),
-  autorizacion_cliente_mostrar: f.bool('autorizacion_cliente_mostrar'),
-  autorizacion_aduana: f.bool('autorizacion_aduana'),
-  autorizacion_aduana_mostrar: f.bool('autorizacion_aduana_mostrar'),
-  autorizacion_aduana_message: f.strN('autorizacion_aduana_message'),
-  s_matriculacamion: f.strN('s_matriculacamion'),
-  s_dni: f.strN('s_dni'),
-  s_conductor: f.strN('s_conductor'),
+  chasis: f.text({ missing: 'unset' }),
+  grupo: f.int(),
+  movimiento: f.int(),
+  autorizacion_cliente: f.bool(),
+  autorizacion_cliente_mostrar: f.bool(),
+  autorizacion_aduana: f.bool(),
+  autorizacion_aduana_mostrar: f.bool(),
+  autorizacion_aduana_message: f.text({ missing: 'unset' }),
+  s_matriculacamion: f.text({ missing: 'unset' }),
+  s_dni: f.text({ missing: 'unset' }),
+  s_conductor: f.text({ missing: 'unset' }),
 });
 export type ValidacionesSalida = InstanceType<typeof ValidacionesSalida>;
 

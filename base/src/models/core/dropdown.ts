@@ -24,9 +24,9 @@ export class DropdownGeneric implements Dropdown {
 }
 
 export const ContadorCargaDescarga = defineRecord('ContadorCargaDescarga', {
-  grupo: f.int('grupo'),
-  refCarga: f.strN('ref_carga'),
-  numVehiculos: f.int('num_vehiculos'),
+  grupo: f.int(),
+  refCarga: f.text({ key: 'ref_carga', missing: 'unset' }),
+  numVehiculos: f.int({ key: 'num_vehiculos' }),
 });
 export type ContadorCargaDescarga = InstanceType<typeof ContadorCargaDescarga>;
 

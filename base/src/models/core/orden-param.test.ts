@@ -3,11 +3,11 @@ import { defineRecord, f, NOT_FOUND_MESSAGE } from './record.ts';
 import { multisort_v2, OrdenParam, ordenParam } from './orden-param.ts';
 
 const Row = defineRecord('Row', {
-  modelo: f.str('modelo'),
-  chasis: f.str('chasis'),
-  peso: f.num('peso'),
-  n: f.int('n'),
-  fecha: f.dateN('fecha'),
+  modelo: f.text(),
+  chasis: f.text(),
+  peso: f.decimal(),
+  n: f.int(),
+  fecha: f.date({ missing: 'unset' }),
 });
 const row = (modelo: string, chasis: string, extra: Partial<InstanceType<typeof Row>> = {}) =>
   new Row({ modelo, chasis, ...extra });

@@ -1,23 +1,21 @@
 import { CampoNoEncontrado, defineRecord, f } from './record.ts';
 
 export const OrdenParam = defineRecord('OrdenParam', {
-  campo: f.str('campo'),
-  descripcion: f.str('descripcion'),
-  orden: f.custom<string>(
-    'orden',
-    (v) => (v == null ? 'ASC' : String(v)),
-    (v) => v,
-    () => 'ASC',
-  ),
-  activo: f.custom<boolean>(
-    'activo',
-    (v) => v === true,
-    (v) => v,
-    () => false,
-  ),
-  valor: f.json('valor'),
-  urgente: f.intZ('urgente'),
-  prioridad: f.intZ('prioridad'),
+  campo: f.text(),
+  descripcion: f.text(),
+  orden: f.custom<string>({
+    read: (v) => (v == null ? 'ASC' : String(v)),
+    write: (v) => v,
+    initial: () => 'ASC',
+  }),
+  activo: f.custom<boolean>({
+    read: (v) => v === true,
+    write: (v) => v,
+    initial: () => false,
+  }),
+  valor: f.json(),
+  urgente: f.int({ missing: 'zero' }),
+  prioridad: f.int({ missing: 'zero' }),
 });
 export type OrdenParam = InstanceType<typeof OrdenParam>;
 

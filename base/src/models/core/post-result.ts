@@ -2,26 +2,26 @@ import { FormatException } from './converters.ts';
 import { defineRecord, f, type JsonObject } from './record.ts';
 
 export const ErrorNotice = defineRecord('ErrorNotice', {
-  errType: f.int('ErrType'),
-  property: f.strN('Property'),
-  msg: f.str('Msg'),
-  values: f.json('Values'),
-  typeOfError: f.int('TypeOfError'),
+  errType: f.int({ key: 'ErrType' }),
+  property: f.text({ key: 'Property', missing: 'unset' }),
+  msg: f.text({ key: 'Msg' }),
+  values: f.json({ key: 'Values' }),
+  typeOfError: f.int({ key: 'TypeOfError' }),
 });
 export type ErrorNotice = InstanceType<typeof ErrorNotice>;
 
 export const OperationResult = defineRecord('OperationResult', {
-  record: f.custom<JsonObject | undefined>(
-    'Record',
-    (v) => {
+  record: f.custom<JsonObject | undefined>({
+    key: 'Record',
+    read: (v) => {
       if (v == null) return undefined;
       if (typeof v !== 'object' || Array.isArray(v)) throw new FormatException('"Record": expected an object');
       return v as JsonObject;
     },
-    (v) => v ?? null,
-    () => undefined,
-  ),
-  errors: f.list('Errors', ErrorNotice),
+    write: (v) => v ?? null,
+    initial: () => undefined,
+  }),
+  errors: f.list(ErrorNotice, { key: 'Errors' }),
 });
 export type OperationResult = InstanceType<typeof OperationResult>;
 

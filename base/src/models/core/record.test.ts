@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { defineRecord, f, NOT_FOUND_MESSAGE } from './record.ts';
 
-const Child = defineRecord('Child', { code: f.str('code') });
+const Child = defineRecord('Child', { code: f.text() });
 const Sample = defineRecord('Sample', {
-  vin: f.str('vin'),
-  nombreModelo: f.str('NombreModelo'),
-  grupo: f.int('grupo'),
-  total: f.numZ('total'),
-  activo: f.bool('activo'),
-  fechaEntrada: f.dateN('fecha_entrada'),
-  hijos: f.list('hijos', Child),
-  extra: f.json('extra'),
-  req: f.intReq('req'),
+  vin: f.text(),
+  nombreModelo: f.text({ key: 'NombreModelo' }),
+  grupo: f.int(),
+  total: f.decimal({ missing: 'zero' }),
+  activo: f.bool(),
+  fechaEntrada: f.date({ key: 'fecha_entrada', missing: 'unset' }),
+  hijos: f.list(Child),
+  extra: f.json(),
+  req: f.int({ missing: 'required' }),
 });
 
 describe('a record declared once', () => {

@@ -1,16 +1,11 @@
 // Records are declared once as a field table; reading, writing and the by-key lookup derive from it.
-import { CustomDateTimeConverter, FormatException, readInt, readNumber, writeServerDate } from './converters.ts';
+// The field kinds are in record-fields.ts.
+import { FormatException } from './converters.ts';
+import type { Field } from './record-fields.ts';
+
+export * from './record-fields.ts';
 
 export type JsonObject = Record<string, unknown>;
-
-export interface FieldSpec<T> {
-  /** The server's JSON key. */
-  readonly key: string;
-  read(value: unknown): T;
-  write(value: T): unknown;
-  /** Value of a record built in code when the caller gives none. */
-  readonly initial: () => T;
-}
 
 export const NOT_FOUND_MESSAGE = 'Campo no encontrado. _mapRep.containsKey(propertyName)';
 
@@ -21,169 +16,8 @@ export class CampoNoEncontrado extends Error {
   }
 }
 
-function fail(key: string, value: unknown, what: string): never {
-  throw new FormatException(`"${key}": expected ${what}, got ${JSON.stringify(value)}`);
-}
-
-function spec<T>(key: string, read: (v: unknown) => T, write: (v: T) => unknown, initial: () => T): FieldSpec<T> {
-  return { key, read, write, initial };
-}
-
-const asString = (key: string) => (v: unknown) => (typeof v === 'string' ? v : fail(key, v, 'a text'));
-const opt =
-  <T>(read: (v: unknown) => T) =>
-  (v: unknown): T | undefined =>
-    v == null ? undefined : read(v);
-const orNull = <T>(v: T | undefined) => (v === undefined ? null : v);
-
-/** Field kinds. `...Z` kinds read a missing number as 0; plain ones leave it unset. */
-export const f = {
-  /** Text: missing or null reads as "". */
-  str: (key: string) =>
-    spec<string>(
-      key,
-      (v) => (v == null ? '' : asString(key)(v)),
-      (v) => v ?? null,
-      () => '',
-    ),
-  /** Text that stays unset when missing. */
-  strN: (key: string) => spec<string | undefined>(key, opt(asString(key)), orNull, () => undefined),
-  /** Text required to be present. */
-  strReq: (key: string) =>
-    spec<string>(
-      key,
-      (v) => (v == null ? fail(key, v, 'a text') : asString(key)(v)),
-      (v) => v,
-      () => '',
-    ),
-  int: (key: string) =>
-    spec<number | undefined>(
-      key,
-      opt((v) => {
-        try {
-          return readInt(v);
-        } catch {
-          return fail(key, v, 'an integer');
-        }
-      }),
-      orNull,
-      () => undefined,
-    ),
-  intZ: (key: string) =>
-    spec<number>(
-      key,
-      (v) => {
-        if (v == null) return 0;
-        try {
-          return readInt(v);
-        } catch {
-          return fail(key, v, 'an integer');
-        }
-      },
-      (v) => v ?? null,
-      () => 0,
-    ),
-  intReq: (key: string) =>
-    spec<number>(
-      key,
-      (v) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(key, v, 'an integer')),
-      (v) => v,
-      () => 0,
-    ),
-  num: (key: string) =>
-    spec<number | undefined>(
-      key,
-      opt((v) => {
-        try {
-          return readNumber(v);
-        } catch {
-          return fail(key, v, 'a number');
-        }
-      }),
-      orNull,
-      () => undefined,
-    ),
-  numZ: (key: string) =>
-    spec<number>(
-      key,
-      (v) => {
-        if (v == null) return 0;
-        try {
-          return readNumber(v);
-        } catch {
-          return fail(key, v, 'a number');
-        }
-      },
-      (v) => v ?? null,
-      () => 0,
-    ),
-  bool: (key: string) =>
-    spec<boolean | undefined>(
-      key,
-      opt((v) => (typeof v === 'boolean' ? v : fail(key, v, 'a boolean'))),
-      orNull,
-      () => undefined,
-    ),
-  /** A flag the server may send as a boolean or as 0/1. */
-  flag: (key: string) =>
-    spec<boolean | undefined>(
-      key,
-      opt((v) => (typeof v === 'boolean' ? v : v === 0 || v === 1 ? v === 1 : fail(key, v, 'a boolean'))),
-      orNull,
-      () => undefined,
-    ),
-  date: (key: string) =>
-    spec<Date>(
-      key,
-      (v) => CustomDateTimeConverter.fromJson(v),
-      (v) => (v == null ? null : writeServerDate(v)),
-      () => new Date(),
-    ),
-  dateN: (key: string) =>
-    spec<Date | undefined>(
-      key,
-      opt((v) => CustomDateTimeConverter.fromJson(v)),
-      (v) => (v == null ? null : writeServerDate(v)),
-      () => undefined,
-    ),
-  /** Any JSON value, held unchanged. */
-  json: <T = unknown>(key: string) =>
-    spec<T | undefined>(
-      key,
-      (v) => (v === undefined ? undefined : (v as T)),
-      (v) => (v === undefined ? null : v),
-      () => undefined,
-    ),
-  /** A nested record; unset when missing or null. */
-  obj: <R extends RecordInstance>(key: string, kind: { fromJson(j: unknown): R }) =>
-    spec<R | undefined>(
-      key,
-      opt((v) => kind.fromJson(v)),
-      (v) => (v == null ? null : v.toJson()),
-      () => undefined,
-    ),
-  /** A list of nested records; missing or null reads as an empty list. */
-  list: <R extends RecordInstance>(key: string, kind: { fromJson(j: unknown): R }) =>
-    spec<R[]>(
-      key,
-      (v) => (v == null ? [] : Array.isArray(v) ? v.map((x) => kind.fromJson(x)) : fail(key, v, 'a list')),
-      (v) => (v ?? []).map((x) => x.toJson()),
-      () => [],
-    ),
-  /** A list of plain values (texts, numbers); missing reads as an empty list. */
-  values: <T = unknown>(key: string) =>
-    spec<T[]>(
-      key,
-      (v) => (v == null ? [] : Array.isArray(v) ? (v as T[]) : fail(key, v, 'a list')),
-      (v) => v ?? [],
-      () => [],
-    ),
-  custom: <T>(key: string, read: (v: unknown) => T, write: (v: T) => unknown, initial: () => T) =>
-    spec(key, read, write, initial),
-};
-
-export type Fields = Record<string, FieldSpec<unknown>>;
-export type DataOf<F extends Fields> = { -readonly [K in keyof F]: F[K] extends FieldSpec<infer T> ? T : never };
+export type Fields = Record<string, Field<unknown>>;
+export type DataOf<F extends Fields> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
 export interface RecordInstance {
   /** The value held under a server key; unknown keys fail with "Campo no encontrado...". */
@@ -193,10 +27,14 @@ export interface RecordInstance {
 
 export type RecordOf<F extends Fields> = DataOf<F> & RecordInstance;
 
+/** A record's fields, each with its JSON key. */
+export type KeyedFields<F extends Fields> = { readonly [K in keyof F]: F[K] & { readonly key: string } };
+
 export interface RecordKind<F extends Fields> {
   new (data?: Partial<DataOf<F>>): RecordOf<F>;
   readonly recordName: string;
-  readonly fields: F;
+  /** The field table in declaration order, each field with its JSON key. */
+  readonly fields: KeyedFields<F>;
   /** Field name for a server key, or undefined. */
   fieldOf(jsonKey: string): keyof F | undefined;
   fromJson(json: unknown): RecordOf<F>;
@@ -206,11 +44,19 @@ export interface RecordKind<F extends Fields> {
   getter(jsonKey: string): (rec: RecordOf<F>) => unknown;
 }
 
-/** Declares a record once: `const X = defineRecord('X', { vin: f.str('vin'), ... }); type X = InstanceType<typeof X>`. */
-export function defineRecord<F extends Fields>(recordName: string, fields: F): RecordKind<F> {
-  const names = Object.keys(fields) as (keyof F & string)[];
+/**
+ * Declares a record once; the order of the table is the order of the written JSON keys:
+ * `const X = defineRecord('X', { vin: f.text(), fechaEntrada: f.date({ key: 'fecha_entrada', missing: 'unset' }) });
+ * type X = InstanceType<typeof X>`.
+ */
+export function defineRecord<F extends Fields>(recordName: string, declared: F): RecordKind<F> {
+  const names = Object.keys(declared) as (keyof F & string)[];
+  const bound = {} as Record<string, Field<unknown> & { key: string }>;
+  for (const n of names) bound[n] = { ...declared[n], key: declared[n].key ?? n };
+  const fields = bound as KeyedFields<F>;
+  const keys = names.map((n) => bound[n].key);
   const byKey = new Map<string, keyof F & string>();
-  for (const n of names) byKey.set(fields[n].key, n);
+  names.forEach((n, i) => byKey.set(keys[i], n));
 
   class Rec {
     static readonly recordName = recordName;
@@ -234,7 +80,7 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
       }
       const map = json as JsonObject;
       const rec = Object.create(Rec.prototype) as Record<string, unknown>;
-      for (const n of names) rec[n] = fields[n].read(map[fields[n].key]);
+      for (let i = 0; i < names.length; i++) rec[names[i]] = fields[names[i]].read(map[keys[i]], keys[i]);
       return rec as unknown as RecordOf<F>;
     }
 
@@ -258,9 +104,9 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
     toJson(): JsonObject {
       const out: JsonObject = {};
       const self = this as unknown as Record<string, unknown>;
-      for (const n of names) {
-        const v = self[n];
-        out[fields[n].key] = v === undefined ? null : fields[n].write(v);
+      for (let i = 0; i < names.length; i++) {
+        const v = self[names[i]];
+        out[keys[i]] = v === undefined ? null : fields[names[i]].write(v);
       }
       return out;
     }

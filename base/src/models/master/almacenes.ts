@@ -2,8 +2,8 @@ import { f } from '../core/record.ts';
 import { defineDropdownRecord } from './master-record.ts';
 
 export const Almacenes = defineDropdownRecord('Almacenes', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  almacen: f.int('almacen'),
+  id: f.text(),
+  nombre: f.text(),
+  almacen: f.int(),
 });
 export type Almacenes = InstanceType<typeof Almacenes>;

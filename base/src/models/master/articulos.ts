@@ -1,34 +1,33 @@
 import { f } from '../core/record.ts';
-import { mf } from './master-fields.ts';
 import { defineDropdownRecord } from './master-record.ts';
 
 const ArticulosKind = defineDropdownRecord(
   'Articulos',
   {
-    id: f.str('id'),
-    nombre: f.str('nombre'),
-    articulo: mf.intD('articulo'),
-    referencia: f.str('referencia'),
-    agrupacion: mf.intD('agrupacion'),
-    tipo: f.str('tipo'),
-    material_generico: mf.boolF('material_generico'),
+    id: f.text(),
+    nombre: f.text(),
+    articulo: f.int({ missing: 'zero', initial: 'unset' }),
+    referencia: f.text(),
+    agrupacion: f.int({ missing: 'zero', initial: 'unset' }),
+    tipo: f.text(),
+    material_generico: f.bool({ missing: 'false' }),
     /** Labour rather than material. */
-    mano_obra: mf.boolF('mano_obra'),
-    unidades: mf.numD('unidades'),
-    observaciones: f.str('observaciones'),
-    stock: mf.numD('stock'),
-    contador_partes_dan: mf.intD('contador_partes_dan'),
-    importe_venta: mf.numD('importe_venta'),
-    dto_venta: mf.numD('dto_venta'),
-    importe_coste: mf.numD('importe_coste'),
-    dto_coste: mf.numD('dto_coste'),
-    contador_ot_lin: mf.intD('contador_ot_lin'),
-    autorecogida: mf.boolF('autorecogida'),
-    x: mf.intD('x'),
-    y: mf.intD('y'),
-    isNew: mf.boolF('isNew'),
+    mano_obra: f.bool({ missing: 'false' }),
+    unidades: f.decimal({ missing: 'zero', initial: 'unset' }),
+    observaciones: f.text(),
+    stock: f.decimal({ missing: 'zero', initial: 'unset' }),
+    contador_partes_dan: f.int({ missing: 'zero', initial: 'unset' }),
+    importe_venta: f.decimal({ missing: 'zero', initial: 'unset' }),
+    dto_venta: f.decimal({ missing: 'zero', initial: 'unset' }),
+    importe_coste: f.decimal({ missing: 'zero', initial: 'unset' }),
+    dto_coste: f.decimal({ missing: 'zero', initial: 'unset' }),
+    contador_ot_lin: f.int({ missing: 'zero', initial: 'unset' }),
+    autorecogida: f.bool({ missing: 'false' }),
+    x: f.int({ missing: 'zero', initial: 'unset' }),
+    y: f.int({ missing: 'zero', initial: 'unset' }),
+    isNew: f.bool({ missing: 'false' }),
     /** Customer number, "*", and an account code (nothing for every account of the customer). */
-    clientes_cue: mf.textList('clientes_cue'),
+    clientes_cue: f.textList({ missing: 'required' }),
   },
   {
     // Edit buffers of the workshop dialogs; every new article starts with them empty.

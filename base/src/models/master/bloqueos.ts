@@ -3,8 +3,8 @@ import { defineDropdownRecord } from './master-record.ts';
 
 /** A block reason. */
 export const Bloqueos = defineDropdownRecord('Bloqueos', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  bloqueo: f.int('bloqueo'),
+  id: f.text(),
+  nombre: f.text(),
+  bloqueo: f.int(),
 });
 export type Bloqueos = InstanceType<typeof Bloqueos>;

@@ -3,10 +3,10 @@ import { f } from '../core/record.ts';
 import { defineDropdownRecord } from './master-record.ts';
 
 const folderFields = () => ({
-  id: f.str('id'),
-  nombre: f.str('nombre'),
+  id: f.text(),
+  nombre: f.text(),
   /** Folder of the entry; "" means none. */
-  carpeta: f.str('carpeta'),
+  carpeta: f.text(),
 });
 
 export const DanosLoc = defineDropdownRecord('DanosLoc', folderFields());
@@ -27,23 +27,23 @@ export const DanosGrav = defineDropdownRecord('DanosGrav', folderFields(), {
 export type DanosGrav = InstanceType<typeof DanosGrav>;
 
 export const DanosCausa = defineDropdownRecord('DanosCausa', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
+  id: f.text(),
+  nombre: f.text(),
   /** The cause number a recorded damage carries as `causa`. */
-  danos_causa: f.int('danos_causa'),
+  danos_causa: f.int(),
 });
 export type DanosCausa = InstanceType<typeof DanosCausa>;
 
 export const DanosPos = defineDropdownRecord('DanosPos', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
+  id: f.text(),
+  nombre: f.text(),
 });
 export type DanosPos = InstanceType<typeof DanosPos>;
 
 /** Weather at the moment of the report. */
 export const DanosMeteo = defineDropdownRecord('DanosMeteo', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  dano_meteo: f.int('dano_meteo'),
+  id: f.text(),
+  nombre: f.text(),
+  dano_meteo: f.int(),
 });
 export type DanosMeteo = InstanceType<typeof DanosMeteo>;

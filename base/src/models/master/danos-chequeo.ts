@@ -2,35 +2,35 @@ import { defineRecord, f } from '../core/record.ts';
 
 /** An allowed answer of a check question. */
 export const DanosChequeoRespuesta = defineRecord('DanosChequeoRespuesta', {
-  chequeo: f.int('chequeo'),
-  chequeo_respuesta: f.int('chequeo_respuesta'),
-  respuesta: f.str('respuesta'),
-  obs_obligatorias: f.bool('obs_obligatorias'),
-  fotos_obligatorias: f.int('fotos_obligatorias'),
-  articulo: f.int('articulo'),
-  orden: f.int('orden'),
-  color: f.str('color'),
+  chequeo: f.int(),
+  chequeo_respuesta: f.int(),
+  respuesta: f.text(),
+  obs_obligatorias: f.bool(),
+  fotos_obligatorias: f.int(),
+  articulo: f.int(),
+  orden: f.int(),
+  color: f.text(),
 });
 export type DanosChequeoRespuesta = InstanceType<typeof DanosChequeoRespuesta>;
 
 /** A check question; its scope fields say for which customer, account, model, version or yard it applies. */
 export const DanosChequeo = defineRecord('DanosChequeo', {
-  chequeo: f.int('chequeo'),
-  tpo_chequeo: f.int('tpo_chequeo'),
-  categoria: f.str('categoria'),
-  pregunta: f.str('pregunta'),
-  default_value: f.str('default_value'),
-  cliente: f.int('cliente'),
-  cuenta: f.str('cuenta'),
-  modelo: f.str('modelo'),
-  version: f.str('version'),
-  trabajo: f.int('trabajo'),
-  unidades_max: f.int('unidades_max'),
-  orden: f.int('orden'),
-  campo_validacion: f.str('campo_validacion'),
-  tipo_observaciones: f.str('tipo_observaciones'),
-  campa: f.int('campa'),
+  chequeo: f.int(),
+  tpo_chequeo: f.int(),
+  categoria: f.text(),
+  pregunta: f.text(),
+  default_value: f.text(),
+  cliente: f.int(),
+  cuenta: f.text(),
+  modelo: f.text(),
+  version: f.text(),
+  trabajo: f.int(),
+  unidades_max: f.int(),
+  orden: f.int(),
+  campo_validacion: f.text(),
+  tipo_observaciones: f.text(),
+  campa: f.int(),
   /** Missing or null reads as no allowed answers. */
-  respuestas: f.list('respuestas', DanosChequeoRespuesta),
+  respuestas: f.list(DanosChequeoRespuesta),
 });
 export type DanosChequeo = InstanceType<typeof DanosChequeo>;

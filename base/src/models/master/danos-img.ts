@@ -1,31 +1,30 @@
 import { defineRecord, f } from '../core/record.ts';
-import { mf } from './master-fields.ts';
 
 /** A point in the picture's own pixel coordinates. */
 export const ShapePoint = defineRecord('ShapePoint', {
-  dx: mf.numReq('dx'),
-  dy: mf.numReq('dy'),
+  dx: f.decimal({ missing: 'required' }),
+  dy: f.decimal({ missing: 'required' }),
 });
 export type ShapePoint = InstanceType<typeof ShapePoint>;
 
 /** A tappable region of a picture: "circle", "rect" or a polygon through its points. */
 export const DanosImgShape = defineRecord('DanosImgShape', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  shape: f.str('shape'),
-  points: mf.listReq('points', ShapePoint),
-  diametro: mf.numReq('diametro'),
+  id: f.text(),
+  nombre: f.text(),
+  shape: f.text(),
+  points: f.list(ShapePoint, { missing: 'required' }),
+  diametro: f.decimal({ missing: 'required' }),
 });
 export type DanosImgShape = InstanceType<typeof DanosImgShape>;
 
 const pictureFields = () => ({
-  img: f.int('img'),
+  img: f.int(),
   /** Name of the picture file in the list's folder of the documents folder. */
-  filename: f.str('filename'),
-  nombre: f.str('nombre'),
+  filename: f.text(),
+  nombre: f.text(),
   /** Empty in the device cache: the download writes the picture to its file. */
-  image_base64: f.str('image_base64'),
-  image_shapes: mf.listReq('image_shapes', DanosImgShape),
+  image_base64: f.text(),
+  image_shapes: f.list(DanosImgShape, { missing: 'required' }),
 });
 
 /** A vehicle picture for marking damages (list `danos_img`). */

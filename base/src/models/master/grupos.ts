@@ -3,8 +3,8 @@ import { defineDropdownRecord } from './master-record.ts';
 
 /** An owner group of vehicles. */
 export const Grupos = defineDropdownRecord('Grupos', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  grupo: f.int('grupo'),
+  id: f.text(),
+  nombre: f.text(),
+  grupo: f.int(),
 });
 export type Grupos = InstanceType<typeof Grupos>;

@@ -14,7 +14,6 @@ export * from './impresora.ts';
 export * from './kpt-auditoria-tk-trafico.ts';
 export * from './lineas-trab.ts';
 export * from './list-danos-pm.ts';
-export * from './master-fields.ts';
 export * from './master-record.ts';
 export * from './menu-tk-vovovu.ts';
 export * from './modelo.ts';

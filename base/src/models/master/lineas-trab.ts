@@ -3,9 +3,9 @@ import { defineDropdownRecord } from './master-record.ts';
 
 /** A work line and its supplier. */
 export const LineasTrab = defineDropdownRecord('LineasTrab', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  linea: f.int('linea'),
-  proveedor: f.int('proveedor'),
+  id: f.text(),
+  nombre: f.text(),
+  linea: f.int(),
+  proveedor: f.int(),
 });
 export type LineasTrab = InstanceType<typeof LineasTrab>;

@@ -1,13 +1,13 @@
 // Master records are kit records with a little behaviour (titles, subtitles, device-only state). The
 // behaviour goes on the record's own prototype, so records read from JSON carry it too.
-import { defineRecord, type DataOf, type FieldSpec, type Fields, type RecordOf } from '../core/record.ts';
+import { defineRecord, type DataOf, type Field, type Fields, type KeyedFields, type RecordOf } from '../core/record.ts';
 
 export type MasterOf<F extends Fields, M> = RecordOf<F> & M;
 
 export interface MasterKind<F extends Fields, M> {
   new (data?: Partial<DataOf<F>>): MasterOf<F, M>;
   readonly recordName: string;
-  readonly fields: F;
+  readonly fields: KeyedFields<F>;
   fieldOf(jsonKey: string): keyof F | undefined;
   fromJson(json: unknown): MasterOf<F, M>;
   /** Reads a list answer; a single unreadable element fails the whole list. */
@@ -15,7 +15,7 @@ export interface MasterKind<F extends Fields, M> {
   getter(jsonKey: string): (rec: RecordOf<F>) => unknown;
 }
 
-type DropdownFields = Fields & { id: FieldSpec<string>; nombre: FieldSpec<string> };
+type DropdownFields = Fields & { id: Field<string>; nombre: Field<string> };
 
 /**
  * Declares a record with extra members. Methods and plain defaults of device-only state (numbers,

@@ -2,6 +2,6 @@ import { defineRecord, f } from '../core/record.ts';
 
 /** One menu permission of the user, a path such as "/TKVovovu/Ficha". */
 export const MenuTKVovovu = defineRecord('MenuTKVovovu', {
-  menu: f.str('menu'),
+  menu: f.text(),
 });
 export type MenuTKVovovu = InstanceType<typeof MenuTKVovovu>;

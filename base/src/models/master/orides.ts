@@ -3,13 +3,13 @@ import { defineDropdownRecord } from './master-record.ts';
 
 /** A place: a yard (list `campas`) or an origin or destination of vehicles (`origenes_destinos`). */
 export const Orides = defineDropdownRecord('Orides', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
+  id: f.text(),
+  nombre: f.text(),
   /** For a yard, the yard number that other records carry as `campa`. */
-  orides: f.int('orides'),
-  zona_varios: f.str('zona_varios'),
-  zona_transito: f.str('zona_transito'),
+  orides: f.int(),
+  zona_varios: f.text(),
+  zona_transito: f.text(),
   /** 1 marks a yard. */
-  tpo: f.int('tpo'),
+  tpo: f.int(),
 });
 export type Orides = InstanceType<typeof Orides>;

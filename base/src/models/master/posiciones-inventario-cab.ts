@@ -4,7 +4,7 @@ import { defineDropdownRecord } from './master-record.ts';
 /** A position-inventory header; the chosen one is remembered in `tkmobile_inventario_activo`. */
 export const PosicionesInventarioCab = defineDropdownRecord('PosicionesInventarioCab', {
   /** An integer written as text. */
-  id: f.str('id'),
-  nombre: f.str('nombre'),
+  id: f.text(),
+  nombre: f.text(),
 });
 export type PosicionesInventarioCab = InstanceType<typeof PosicionesInventarioCab>;

@@ -3,16 +3,16 @@ import { defineDropdownRecord } from './master-record.ts';
 
 /** A control point at which a damage report is made. */
 export const PuntosControl = defineDropdownRecord('PuntosControl', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
+  id: f.text(),
+  nombre: f.text(),
   /** The report moment a report made here carries. */
-  tpd: f.int('tpd'),
-  tipo: f.str('tipo'),
+  tpd: f.int(),
+  tipo: f.text(),
   /** Check type whose questions a report here asks. */
-  tpchequeo: f.int('tpchequeo'),
-  trabajo_agr: f.str('trabajo_agr'),
+  tpchequeo: f.int(),
+  trabajo_agr: f.text(),
   /** Compared in upper case: "E" asks yard and zone, "T" the yard only. */
-  instante: f.str('instante'),
-  respuestas_validacion_accesorios: f.str('respuestas_validacion_accesorios'),
+  instante: f.text(),
+  respuestas_validacion_accesorios: f.text(),
 });
 export type PuntosControl = InstanceType<typeof PuntosControl>;

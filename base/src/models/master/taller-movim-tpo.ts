@@ -16,19 +16,18 @@ export const tallerMovimTpoTypeText = (t: TallerMovimTpoType): string =>
 
 /** A kind of workshop material movement; the four kinds are fixed on the device. */
 export const TallerMovimTpo = defineDropdownRecord('TallerMovimTpo', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  tipo: f.str('tipo'),
+  id: f.text(),
+  nombre: f.text(),
+  tipo: f.text(),
   // Written as the member's name.
-  type: f.custom<TallerMovimTpoType>(
-    'type',
-    (v) => {
+  type: f.custom<TallerMovimTpoType>({
+    read: (v) => {
       const t = typeof v === 'string' ? TallerMovimTpoType[v as keyof typeof TallerMovimTpoType] : undefined;
       if (t === undefined) throw new FormatException(`"type": unknown movement kind ${JSON.stringify(v)}`);
       return t;
     },
-    (v) => TallerMovimTpoType[v],
-    () => TallerMovimTpoType.ENTRADA,
-  ),
+    write: (v) => TallerMovimTpoType[v],
+    initial: () => TallerMovimTpoType.ENTRADA,
+  }),
 });
 export type TallerMovimTpo = InstanceType<typeof TallerMovimTpo>;

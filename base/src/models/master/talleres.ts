@@ -2,18 +2,18 @@ import { f } from '../core/record.ts';
 import { defineDropdownRecord } from './master-record.ts';
 
 export const Talleres = defineDropdownRecord('Talleres', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  taller: f.int('taller'),
+  id: f.text(),
+  nombre: f.text(),
+  taller: f.int(),
   /** The workshop's warehouse. */
-  almacen: f.int('almacen'),
+  almacen: f.int(),
 });
 export type Talleres = InstanceType<typeof Talleres>;
 
 export const TalleresAreas = defineDropdownRecord('TalleresAreas', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  taller: f.int('taller'),
-  area: f.str('area'),
+  id: f.text(),
+  nombre: f.text(),
+  taller: f.int(),
+  area: f.text(),
 });
 export type TalleresAreas = InstanceType<typeof TalleresAreas>;

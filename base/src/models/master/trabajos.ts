@@ -3,16 +3,16 @@ import { defineDropdownRecord } from './master-record.ts';
 
 /** A work (service) type. */
 export const Trabajos = defineDropdownRecord('Trabajos', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  trabajo: f.int('trabajo'),
+  id: f.text(),
+  nombre: f.text(),
+  trabajo: f.int(),
 });
 export type Trabajos = InstanceType<typeof Trabajos>;
 
 /** A work group (business line). */
 export const TrabajosAgr = defineDropdownRecord('TrabajosAgr', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  trabajo_agr: f.str('trabajo_agr'),
+  id: f.text(),
+  nombre: f.text(),
+  trabajo_agr: f.text(),
 });
 export type TrabajosAgr = InstanceType<typeof TrabajosAgr>;

@@ -3,8 +3,8 @@ import { defineDropdownRecord } from './master-record.ts';
 
 /** A carrier. */
 export const Transportistas = defineDropdownRecord('Transportistas', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  transportista: f.int('transportista'),
+  id: f.text(),
+  nombre: f.text(),
+  transportista: f.int(),
 });
 export type Transportistas = InstanceType<typeof Transportistas>;

@@ -5,14 +5,14 @@ import { titleStyle, type TitleStyle } from './title-style.ts';
 const ZonaKind = defineDropdownRecord(
   'Zona',
   {
-    id: f.str('id'),
-    nombre: f.str('nombre'),
-    campa: f.intZ('campa'),
-    zona: f.str('zona'),
+    id: f.text(),
+    nombre: f.text(),
+    campa: f.int({ missing: 'zero' }),
+    zona: f.text(),
     /** Zone type code; "P" is a zone whose positions hang directly under it. */
-    tpo_zona: f.str('tpo_zona'),
-    tpo_zonanombre: f.str('tpo_zonanombre'),
-    zona_varios: f.str('zona_varios'),
+    tpo_zona: f.text(),
+    tpo_zonanombre: f.text(),
+    zona_varios: f.text(),
   },
   {
     /** Device-only: raised by the screens to mark recently used zones. */

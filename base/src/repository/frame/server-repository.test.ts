@@ -13,7 +13,7 @@ import { answers, type AnswerReader } from './answer-readers.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
 import { ServerRepository, type CallSpec, type RaiseFlags } from './server-repository.ts';
 
-const Item = defineRecord('Item', { id: f.intReq('id'), nombre: f.str('nombre') });
+const Item = defineRecord('Item', { id: f.int({ missing: 'required' }), nombre: f.text() });
 
 /** A repository that exposes every convention of the frame for one call. */
 class ProbeRepository extends ServerRepository {

@@ -19,32 +19,32 @@ export interface Login2FARequest {
 
 /** The token answer; a value of another JSON type fails the reading. */
 export const LoginResponse = defineRecord('LoginResponse', {
-  access_token: f.strReq('access_token'),
-  token_type: f.strReq('token_type'),
-  expires_in: f.intReq('expires_in'),
-  refresh_token: f.strReq('refresh_token'),
-  as_client_id: f.strReq('as:client_id'),
-  userName: f.strReq('userName'),
-  perfiles: f.str('perfiles'),
-  apiVersion: f.str('apiVersion'),
-  warning: f.str('warning'),
-  language: f.strReq('language'),
-  issued: f.strReq('.issued'),
-  expires: f.strReq('.expires'),
-  twoFactorRequired: f.strN('2FA_required'),
+  access_token: f.text({ missing: 'required' }),
+  token_type: f.text({ missing: 'required' }),
+  expires_in: f.int({ missing: 'required' }),
+  refresh_token: f.text({ missing: 'required' }),
+  as_client_id: f.text({ key: 'as:client_id', missing: 'required' }),
+  userName: f.text({ missing: 'required' }),
+  perfiles: f.text(),
+  apiVersion: f.text(),
+  warning: f.text(),
+  language: f.text({ missing: 'required' }),
+  issued: f.text({ key: '.issued', missing: 'required' }),
+  expires: f.text({ key: '.expires', missing: 'required' }),
+  twoFactorRequired: f.text({ key: '2FA_required', missing: 'unset' }),
 });
 export type LoginResponse = InstanceType<typeof LoginResponse>;
 
 /** The token endpoint's error answer. */
 export const LoginResponseError = defineRecord('LoginResponseError', {
-  error: f.str('error'),
-  error_description: f.strN('error_description'),
+  error: f.text(),
+  error_description: f.text({ missing: 'unset' }),
 });
 export type LoginResponseError = InstanceType<typeof LoginResponseError>;
 
 /** The per-version URL lookup's answer. */
 export const TkmobileCfg = defineRecord('TkmobileCfg', {
-  url: f.str('url'),
-  url_alternativa: f.str('url_alternativa'),
+  url: f.text(),
+  url_alternativa: f.text(),
 });
 export type TkmobileCfg = InstanceType<typeof TkmobileCfg>;

@@ -9,28 +9,26 @@ export const FILTRO_ESCANER_ACTIVO = 'filtro_escaner_activo';
 
 /** The active scanner-input profile: cut length, chosen filter and scanner profile name. */
 export const FiltroEscaner = defineRecord('FiltroEscaner', {
-  cortar: f.int('cortar'),
-  filtro: f.custom<PdaFiltros>(
-    'filtro',
-    (v) => {
+  cortar: f.int(),
+  filtro: f.custom<PdaFiltros>({
+    read: (v) => {
       if (v == null || typeof v !== 'object' || Array.isArray(v)) {
         throw new FormatException('"filtro": expected a filter object');
       }
       return PdaFiltros.fromJson(v);
     },
-    (v) => v.toJson(),
-    filtroAutomatico,
-  ),
-  perfil: f.custom<string>(
-    'perfil',
-    (v) => {
+    write: (v) => v.toJson(),
+    initial: filtroAutomatico,
+  }),
+  perfil: f.custom<string>({
+    read: (v) => {
       if (v == null) return PERFIL_ESCANER_DEFECTO;
       if (typeof v !== 'string') throw new FormatException('"perfil": expected a text');
       return v;
     },
-    (v) => v,
-    () => PERFIL_ESCANER_DEFECTO,
-  ),
+    write: (v) => v,
+    initial: () => PERFIL_ESCANER_DEFECTO,
+  }),
 });
 export type FiltroEscaner = InstanceType<typeof FiltroEscaner>;
 

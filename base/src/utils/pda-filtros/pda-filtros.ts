@@ -3,20 +3,20 @@ import { defineDropdownRecord } from '../../models/master/master-record.ts';
 
 /** One scanner-input filter: positional (empty `regex`) or a pattern with the groups to join. */
 export const PdaFiltros = defineDropdownRecord('PdaFiltros', {
-  id: f.str('id'),
-  nombre: f.str('nombre'),
-  filtro: f.int('filtro'),
+  id: f.text(),
+  nombre: f.text(),
+  filtro: f.int(),
   /** First character kept by a positional filter, counted from 1. */
-  pos_ini: f.intZ('pos_ini'),
+  pos_ini: f.int({ missing: 'zero' }),
   /** Last character kept, inclusive. */
-  pos_fin: f.intZ('pos_fin'),
+  pos_fin: f.int({ missing: 'zero' }),
   /** Length a scan must have for a positional filter; 0 accepts any. */
-  digitos: f.intZ('digitos'),
-  regex: f.str('regex'),
+  digitos: f.int({ missing: 'zero' }),
+  regex: f.text(),
   /** Group numbers joined in this order, separated by commas. */
-  regex_groups: f.str('regex_groups'),
+  regex_groups: f.text(),
   /** Rank in the automatic mode; lower first. */
-  orden: f.int('orden'),
+  orden: f.int(),
 });
 export type PdaFiltros = InstanceType<typeof PdaFiltros>;
 
