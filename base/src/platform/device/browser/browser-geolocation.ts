@@ -45,7 +45,9 @@ export class BrowserGeolocation implements GeolocationPlatform {
       await this.#read(15000, true);
       return 'granted';
     } catch (error) {
-      return (error as GeolocationPositionError | undefined)?.code === 1 ? 'deniedForever' : 'denied';
+      if ((error as GeolocationPositionError | undefined)?.code === 1) return 'deniedForever';
+      // A first fix that does not come says nothing of the answer; the browser knows it.
+      return this.checkPermission();
     }
   }
 
