@@ -1,10 +1,5 @@
 // The app's services as the main screen and its card use them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
-import { LabelPrinterService } from '@wezmo/base/services/label-printer-service/label-printer-service.ts';
-import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
-import { SpeechService } from '@wezmo/base/services/speech-service/speech-service.ts';
-import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
@@ -19,7 +14,8 @@ import { readPendingOfflineActions } from './pending-offline-actions.ts';
 export const MAIN_RESTORATION_ID = 'Main';
 
 export function mainPageDeps(services: ScreenServices, t: (key: string) => string): MainPageDeps {
-  const printer = LabelPrinterService.instance;
+  const devices = services.devices;
+  const printer = devices.printer;
   return {
     readConfiguration: () => services.server.readConfiguration(),
     secureStore: services.storage.secureStore,
@@ -27,12 +23,12 @@ export function mainPageDeps(services: ScreenServices, t: (key: string) => strin
     vehicles: (config) => new BastidoresRepository(config, services.server.road),
     masterData: (config) => services.server.masterData(config),
     pendingOffline: readPendingOfflineActions,
-    scanners: ScannerService.instance,
-    camera: CameraService.instance,
-    speech: SpeechService.instance,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
     printer: printer.available ? printer : null,
     feedback: wzFeedback,
-    playFeedback: (kind) => VibrateSoundService.instance.playVibrateSound(kind),
+    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
     progress: (message) => createWzProgressDialog(message),
     navigator: services.navigator,
     restoration: () => RestorationBucket.open(services.storage.boxes, MAIN_RESTORATION_ID),

@@ -19,7 +19,8 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import type { MainPageDeps, MainSpeech, MainTimers } from './main-page-controller.ts';
+import type { TimerClock } from '@wezmo/base/services/http/request-timeouts.ts';
+import type { MainPageDeps, MainSpeech } from './main-page-deps.ts';
 import { recordingFeedback, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
 
 export { recordingFeedback, text, type RecordingFeedback, type SeenDialog } from '../../testing/screen-test-kit.ts';
@@ -50,7 +51,7 @@ export function recordingNavigator(): RecordingNavigator {
 }
 
 /** Timers the test moves by hand. */
-export class ManualTimers implements MainTimers {
+export class ManualTimers implements TimerClock {
   #now = 0;
   #next = 1;
   #pending = new Map<number, { at: number; run: () => void }>();

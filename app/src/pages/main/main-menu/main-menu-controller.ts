@@ -7,6 +7,7 @@ import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
+import { quietly } from '@wezmo/base/utils/quietly.ts';
 import {
   FILTRO_ESCANER_ACTIVO,
   leerFiltroEscaner,
@@ -40,14 +41,6 @@ export interface MainMenuState {
   filtroEscaner: FiltroEscaner | null;
   filtros: readonly PdaFiltros[];
   items: readonly MainMenuItem[];
-}
-
-async function quietly<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
 }
 
 /** "demo - Usuario Demo"; the name part is empty when the operators do not list the user. */
