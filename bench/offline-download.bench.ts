@@ -6,8 +6,6 @@
 import 'fake-indexeddb/auto';
 import axios from 'axios';
 import { openDB } from 'idb';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { startFakeBackoffice } from '@wezmo/fake-backoffice';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
@@ -22,34 +20,7 @@ import { SelectOperacion } from '../app/src/models/select-operacion.ts';
 import { BAST, BOX_BAST, BOX_MATRIZ, BOX_ZCP, OFFLINE_GROUP } from '../app/src/offline/offline-boxes.ts';
 import { WezmoOfflineRepository } from '../app/src/offline/wezmo-offline-repository.ts';
 import { largeYard, largeYardRoutes, largeYardVin, LARGE_YARD_OPERACION } from '../fake-backoffice/src/large-yard.ts';
-import { measure, report, type Sample } from './harness.ts';
-
-function collector(): (() => void) | undefined {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (exposed) return exposed;
-  try {
-    setFlagsFromString('--expose-gc');
-    return runInNewContext('gc') as () => void;
-  } catch {
-    return undefined;
-  }
-}
-const gc = collector();
-
-/** Rounds of tens of megabytes: each starts from a collected heap. */
-async function rounds(fn: () => Promise<unknown>, count = 9): Promise<Sample> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    gc?.();
-    times.push((await measure(fn, 1, 0)).median);
-  }
-  times.sort((a, b) => a - b);
-  return {
-    median: times[Math.floor(times.length / 2)],
-    p95: times[Math.min(times.length - 1, Math.ceil(times.length * 0.95) - 1)],
-  };
-}
+import { heavyRounds, measure, report } from './harness.ts';
 
 const yard = largeYard();
 const bo = await startFakeBackoffice();
@@ -128,8 +99,8 @@ const bareDownload = async () => {
   await tx.done;
 };
 
-const baseline = await rounds(bareDownload);
-const candidate = await rounds(download);
+const baseline = await heavyRounds(bareDownload);
+const candidate = await heavyRounds(download);
 report('(a) large-yard download vs bare requests + bare IndexedDB write', candidate, baseline, 1.3);
 console.log(`    one download: ${candidate.median.toFixed(0)} ms; bare: ${baseline.median.toFixed(0)} ms`);
 
