@@ -88,14 +88,19 @@ interface RecordKind<R> {
   fromJson(json: unknown): R;
 }
 
-/** The records of a stored text; a damaged text fails with the box and key named. */
-export function decodeList<R>(box: string, key: string, stored: unknown, kind: ListKind<R>): R[] {
+/** What `decode` makes of a stored text; a damaged text fails with the box and key named. */
+function decodeWith<T>(box: string, key: string, stored: unknown, decode: (json: unknown) => T): T {
   const json = decodeStored(box, key, stored);
   try {
-    return kind.listFromJson(json);
+    return decode(json);
   } catch (e) {
     throw new OfflineDataError(box, key, e);
   }
+}
+
+/** The records of a stored text. */
+export function decodeList<R>(box: string, key: string, stored: unknown, kind: ListKind<R>): R[] {
+  return decodeWith(box, key, stored, (json) => kind.listFromJson(json));
 }
 
 /** The records stored under a key, decoded now; empty when the box is not open or the key is absent. */
@@ -113,13 +118,7 @@ export async function readRecord<R>(
 ): Promise<R | undefined> {
   if (!box) return undefined;
   const stored = await box.get(key);
-  if (stored === undefined) return undefined;
-  const json = decodeStored(box.name, key, stored);
-  try {
-    return kind.fromJson(json);
-  } catch (e) {
-    throw new OfflineDataError(box.name, key, e);
-  }
+  return stored === undefined ? undefined : decodeWith(box.name, key, stored, (json) => kind.fromJson(json));
 }
 
 const decoders = new Map<string, WeakMap<object, (stored: unknown) => unknown>>();
@@ -130,17 +129,7 @@ function storedDecoder<T>(box: string, key: string, decode: (json: unknown) => T
   let byDecode = decoders.get(id);
   if (!byDecode) decoders.set(id, (byDecode = new WeakMap()));
   let decoder = byDecode.get(decode);
-  if (!decoder) {
-    decoder = (stored) => {
-      const json = decodeStored(box, key, stored);
-      try {
-        return decode(json);
-      } catch (e) {
-        throw new OfflineDataError(box, key, e);
-      }
-    };
-    byDecode.set(decode, decoder);
-  }
+  if (!decoder) byDecode.set(decode, (decoder = (stored) => decodeWith(box, key, stored, decode)));
   return decoder as (stored: unknown) => T;
 }
 

@@ -196,14 +196,15 @@ export class WezmoOfflineRepository {
   }
 
   /** Replaces the street's whole value. */
-  sincronizarMatrizPosiciones(
+  async sincronizarMatrizPosiciones(
     campa: number,
     zona: string,
     calle: string,
     posiciones: readonly Posicion[],
   ): Promise<void> {
-    if (!this.#matriz) return Promise.reject(notOpen(BOX_MATRIZ));
-    return this.#matriz.put(getKeyMatrizPosiciones(campa, zona, calle), recordsText(posiciones));
+    if (!this.#matriz) throw notOpen(BOX_MATRIZ);
+    // Issued now, before the first wait: the street is written as the list is at the call.
+    await this.#matriz.put(getKeyMatrizPosiciones(campa, zona, calle), recordsText(posiciones));
   }
 
   /** One entry per street of the positions (streets in first-seen order); other streets keep theirs. */
@@ -353,17 +354,17 @@ export class WezmoOfflineRepository {
     return this.#merge(soperKey(chequeo), lista, BastidorSOper, (r) => r.s_oper);
   }
 
-  #merge<R extends object & { toJson(): object }>(
+  async #merge<R extends object & { toJson(): object }>(
     key: string,
     lista: readonly R[],
     kind: { listFromJson(json: unknown): R[] },
     operacionOf: (r: R) => number | undefined,
   ): Promise<void> {
     const box = this.#bast;
-    if (!box) return Promise.reject(notOpen(BOX_BAST));
+    if (!box) throw notOpen(BOX_BAST);
     // The merge runs in the key's turn, later: it works on the rows as they are now.
     const given = copyRecords(lista);
-    return box.update<string>(key, (stored) => {
+    await box.update<string>(key, (stored) => {
       const current = stored === undefined ? [] : decodeList(BOX_BAST, key, stored, kind);
       return recordsText(mergePorOperacion(current, given, operacionOf));
     });
