@@ -1,5 +1,7 @@
 // Figures are ratios against a baseline measured in the same run, never absolute times.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 export interface Sample {
   median: number;
@@ -28,4 +30,35 @@ export function report(name: string, candidate: Sample, baseline: Sample, goal?:
   const p95 = candidate.p95 / baseline.p95;
   const verdict = goal === undefined ? '' : ratio <= goal ? `  (goal ≤ ${goal}: met)` : `  (goal ≤ ${goal}: NOT met)`;
   console.log(`${name}: ${ratio.toFixed(2)}× baseline (p95 ${p95.toFixed(2)}×)${verdict}`);
+}
+
+// A collector the heavy rounds and heap figures can call; without it they would count garbage.
+function collector(): (() => void) | undefined {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  try {
+    setFlagsFromString('--expose-gc');
+    return runInNewContext('gc') as () => void;
+  } catch {
+    return undefined;
+  }
+}
+export const gc = collector();
+
+/**
+ * Rounds of tens of megabytes each: every round starts from a collected heap, so that neither side
+ * pays for the other's garbage.
+ */
+export async function heavyRounds(fn: () => unknown, count = 11): Promise<Sample> {
+  await fn();
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    gc?.();
+    times.push((await measure(fn, 1, 0)).median);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    median: times[Math.floor(times.length / 2)],
+    p95: times[Math.min(times.length - 1, Math.ceil(times.length * 0.95) - 1)],
+  };
 }

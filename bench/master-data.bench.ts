@@ -2,8 +2,6 @@
 // cache, against a bare JSON.parse of the same bytes; (b) one configuration lookup on that cache,
 // against the same lookup on the small seeded terminal, and the heap the decoded copy holds; (c) the
 // scanner-input filters over 10,000 scans, per scan, against one bare pattern match.
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { loadSeed } from '@wezmo/fake-backoffice';
 import { newConfiguration } from '@wezmo/base/models/configuration.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
@@ -17,20 +15,7 @@ import { decodeAnswerBody } from '@wezmo/base/services/http/answer-body.ts';
 import { FiltroEscaner } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import { WezmoPdaFiltros } from '@wezmo/base/utils/pda-filtros/wezmo-pda-filtros.ts';
 import { largeMasterDataBytes, seededMasterData } from '../fake-backoffice/src/routes/master-data.ts';
-import { measure, report, type Sample } from './harness.ts';
-
-// A collector the heap figures can call; without it they would count garbage.
-function collector(): (() => void) | undefined {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (exposed) return exposed;
-  try {
-    setFlagsFromString('--expose-gc');
-    return runInNewContext('gc') as () => void;
-  } catch {
-    return undefined;
-  }
-}
-const gc = collector();
+import { gc, heavyRounds, measure, report } from './harness.ts';
 
 const state = loadSeed();
 const menus = state.users[0].menus;
@@ -56,27 +41,9 @@ function repository(bytes: Buffer, boxes = new MemoryKvBoxes()) {
   });
 }
 
-/**
- * Rounds of tens of megabytes each: every round starts from a collected heap, so that neither side
- * pays for the other's garbage.
- */
-async function rounds(fn: () => unknown, count = 11): Promise<Sample> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    gc?.();
-    times.push((await measure(fn, 1, 0)).median);
-  }
-  times.sort((a, b) => a - b);
-  return {
-    median: times[Math.floor(times.length / 2)],
-    p95: times[Math.min(times.length - 1, Math.ceil(times.length * 0.95) - 1)],
-  };
-}
-
 // (a) bytes → stored text and decoded copy, ready for every reader.
-const parseOnly = await rounds(() => decodeAnswerBody(large, 'application/json'));
-const toCache = await rounds(async () => {
+const parseOnly = await heavyRounds(() => decodeAnswerBody(large, 'application/json'));
+const toCache = await heavyRounds(async () => {
   const repo = repository(large);
   const result = await repo.preloadMasterData();
   if (!result.result) throw new Error(result.globalMessage?.msg);

@@ -1,8 +1,14 @@
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import type { AppServices } from './app-services.ts';
 
 declare global {
   interface Window {
-    __wzTest?: { services: AppServices };
+    __wzTest?: {
+      services: AppServices;
+      /** An offline store over the running services (loaded only when a test asks for it). */
+      offlineStore(config: Configuration): Promise<WezmoOfflineRepository>;
+    };
   }
 }
 
@@ -14,7 +20,14 @@ declare global {
 export function installTestHooks(services: AppServices): boolean {
   try {
     if (localStorage.getItem('wz_test_hooks') !== '1') return false;
-    window.__wzTest = { services };
+    window.__wzTest = {
+      services,
+      offlineStore: async (config) =>
+        new (await import('../offline/wezmo-offline-repository.ts')).WezmoOfflineRepository(config, {
+          road: services.server.road,
+          storage: services.storage,
+        }),
+    };
     return true;
   } catch {
     return false; // storage refused: no hooks

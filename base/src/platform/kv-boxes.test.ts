@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { IdbKvBoxes } from './browser/idb-kv-boxes.ts';
-import type { KvBoxes } from './kv-boxes.ts';
+import {
+  KV_DELETE,
+  type KvBoxes,
+  type KvBoxGroupSpec,
+  type KvBoxStore,
+  type KvGroupBox,
+  type KvWrite,
+} from './kv-boxes.ts';
 import { MemoryKvBoxes } from './memory/memory-kv-boxes.ts';
 
 let run = 0;
@@ -43,4 +50,176 @@ describe.each(implementations)('%s boxes', (_name, create) => {
 it('keeps IndexedDB boxes across instances', async () => {
   await (await new IdbKvBoxes('boxes-reload-').open('x')).put('k', { v: 1 });
   expect(await (await new IdbKvBoxes('boxes-reload-').open('x')).get('k')).toEqual({ v: 1 });
+});
+
+// ---- groups of boxes
+
+const GROUP: KvBoxGroupSpec = {
+  name: 'wz_offline',
+  boxes: [{ name: 'matriz', lazy: true }, { name: 'zcp' }, { name: 'bast' }],
+};
+
+const stores: [string, () => KvBoxStore][] = [
+  ['memory', () => new MemoryKvBoxes()],
+  ['IndexedDB', () => new IdbKvBoxes(`groups-test-${++run}-`)],
+];
+
+describe.each(stores)('%s box groups', (_name, create) => {
+  it('keeps the boxes of a group apart and gives the same group for the same spec', async () => {
+    const boxes = create();
+    const group = await boxes.openGroup(GROUP);
+    await group.box('zcp').put('zonas', '[1]');
+    expect(await group.box('bast').get('zonas')).toBeUndefined();
+    expect(await boxes.openGroup(GROUP)).toBe(group);
+    await expect(boxes.openGroup({ name: 'wz_offline', boxes: [{ name: 'zcp' }] })).rejects.toThrow(/other boxes/);
+    expect(() => group.box('otra')).toThrow('No box otra in wz_offline');
+  });
+
+  it('writes keys of several boxes at once, or none of them', async () => {
+    const group = await create().openGroup(GROUP);
+    await group.write([
+      { box: 'zcp', key: 'zonas', value: 'old' },
+      { box: 'matriz', key: '1#A#01', value: 'old street' },
+    ]);
+    const writes: KvWrite[] = [
+      { box: 'zcp', key: 'zonas', value: 'new' },
+      { box: 'zcp', key: 'posiciones', delete: true },
+      { box: 'matriz', key: '1#A#02', value: 'new street' },
+      { box: 'bast', key: 'bastidores', value: () => 'not storable' },
+    ];
+    await expect(group.write(writes)).rejects.toThrow();
+    expect(await group.box('zcp').get('zonas')).toBe('old');
+    expect(await group.box('matriz').get('1#A#02')).toBeUndefined();
+    expect(await group.box('matriz').keys()).toEqual(['1#A#01']);
+
+    await group.write(writes.slice(0, 3));
+    expect(await group.box('zcp').get('zonas')).toBe('new');
+    expect(await group.box('matriz').keys()).toEqual(['1#A#01', '1#A#02']);
+  });
+
+  it('applies writes in the order issued and lets every later read see them', async () => {
+    const group = await create().openGroup(GROUP);
+    const box = group.box('zcp');
+    const matriz = group.box('matriz');
+    // Nothing awaited between the calls.
+    const pending = [box.put('k', 'a'), box.put('k', 'b'), matriz.put('s', 'x'), box.delete('gone')];
+    const reads = [box.get('k'), matriz.get('s'), matriz.keys()];
+    const later = [box.put('k', 'c'), matriz.delete('s')];
+    const after = [box.get('k'), matriz.get('s'), matriz.keys()];
+    await Promise.all([...pending, ...later]);
+    expect(await Promise.all(reads)).toEqual(['b', 'x', ['s']]);
+    expect(await Promise.all(after)).toEqual(['c', undefined, []]);
+  });
+
+  it('gives each read-modify-write of a key its own turn, so no change is lost', async () => {
+    const boxes = create();
+    const [a, b] = [await boxes.openGroup(GROUP), await boxes.openGroup(GROUP)];
+    const append = (box: KvGroupBox, n: number) =>
+      box.update<string>('lista', (text) => JSON.stringify([...JSON.parse(text ?? '[]'), n]));
+    await Promise.all(Array.from({ length: 40 }, (_, i) => append((i % 2 ? a : b).box('bast'), i)));
+    expect((JSON.parse((await a.box('bast').get<string>('lista')) ?? '[]') as number[]).sort((x, y) => x - y)).toEqual(
+      Array.from({ length: 40 }, (_, i) => i),
+    );
+  });
+
+  it('writes nothing when the change fails, deletes on KV_DELETE and keeps the key on undefined', async () => {
+    const box = (await create().openGroup(GROUP)).box('matriz');
+    await box.put('k', 'v');
+    await expect(
+      box.update('k', () => {
+        throw new Error('no se puede leer');
+      }),
+    ).rejects.toThrow('no se puede leer');
+    await box.update('k', () => undefined);
+    expect(await box.get('k')).toBe('v');
+    await box.update('k', () => KV_DELETE);
+    expect([await box.get('k'), await box.keys()]).toEqual([undefined, []]);
+    await box.update<string>('n', (v) => (v ?? '') + '1');
+    expect(await box.keys()).toEqual(['n']);
+  });
+
+  it('keeps a decoded value until the key is written again', async () => {
+    const group = await create().openGroup(GROUP);
+    const box = group.box('bast');
+    let decodes = 0;
+    const decode = (v: unknown) => {
+      decodes++;
+      return JSON.parse(v as string) as number[];
+    };
+    expect(await box.getDecoded('l', decode)).toBeUndefined();
+    await box.put('l', '[1]');
+    const first = await box.getDecoded('l', decode);
+    expect(await box.getDecoded('l', decode)).toBe(first);
+    expect(decodes).toBe(1);
+
+    // A decode under way when a write is issued is not kept.
+    const racing = box.getDecoded('l', decode);
+    await group.write([{ box: 'bast', key: 'l', value: '[2]' }]);
+    expect(await racing).toEqual([1]);
+    expect(await box.getDecoded('l', decode)).toEqual([2]);
+    await box.update('l', () => '[3]');
+    expect(await box.getDecoded('l', decode)).toEqual([3]);
+    await box.clear();
+    expect(await box.getDecoded('l', decode)).toBeUndefined();
+  });
+});
+
+describe('IndexedDB box groups', () => {
+  it('keep their data, lazy keys included, for the next process', async () => {
+    const prefix = `groups-reload-${++run}-`;
+    const group = await new IdbKvBoxes(prefix).openGroup(GROUP);
+    await group.write([
+      { box: 'matriz', key: '2#B#01', value: '[]' },
+      { box: 'zcp', key: 'zonas', value: '[1]' },
+    ]);
+    const again = await new IdbKvBoxes(prefix).openGroup(GROUP);
+    expect(await again.box('matriz').keys()).toEqual(['2#B#01']);
+    expect(await again.box('zcp').get('zonas')).toBe('[1]');
+  });
+
+  it('add a box that a newer build names, keeping the others', async () => {
+    const prefix = `groups-grow-${++run}-`;
+    await (await new IdbKvBoxes(prefix).openGroup({ name: 'g', boxes: [{ name: 'a' }] })).box('a').put('k', 1);
+    const grown = await new IdbKvBoxes(prefix).openGroup({ name: 'g', boxes: [{ name: 'a' }, { name: 'b' }] });
+    expect(await grown.box('a').get('k')).toBe(1);
+    await grown.box('b').put('k', 2);
+    expect(await grown.box('b').get('k')).toBe(2);
+  });
+
+  it('leave the old data whole when the process dies in the middle of a group write', async () => {
+    const prefix = `groups-kill-${++run}-`;
+    const group = await new IdbKvBoxes(prefix).openGroup(GROUP);
+    await group.write([
+      { box: 'zcp', key: 'zonas', value: 'old' },
+      { box: 'matriz', key: '1#A#01', value: 'old' },
+    ]);
+    const put = IDBObjectStore.prototype.put;
+    let calls = 0;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (++calls === 3) throw new Error('killed');
+      return put.apply(this, args);
+    };
+    try {
+      await expect(
+        group.write([
+          { box: 'zcp', key: 'zonas', value: 'new' },
+          { box: 'matriz', key: '1#A#01', value: 'new' },
+          { box: 'matriz', key: '1#A#02', value: 'new' },
+        ]),
+      ).rejects.toThrow('killed');
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    const reopened = await new IdbKvBoxes(prefix).openGroup(GROUP);
+    expect(await reopened.box('zcp').get('zonas')).toBe('old');
+    expect(await reopened.box('matriz').keys()).toEqual(['1#A#01']);
+    expect(await group.box('matriz').keys()).toEqual(['1#A#01']);
+  });
+
+  it('ask for persistence once, through the given question', async () => {
+    let asked = 0;
+    const boxes = new IdbKvBoxes(`groups-persist-${++run}-`, { persist: async () => (asked++, false) });
+    expect([await boxes.requestPersistence(), await boxes.requestPersistence(), asked]).toEqual([false, false, 1]);
+    expect(await new MemoryKvBoxes().requestPersistence()).toBe(true);
+  });
 });

@@ -19,6 +19,7 @@ import { routes as configApk } from './config-apk.ts';
 import { routes as language } from './language.ts';
 import { routes as bastidores } from './bastidores.ts';
 import { routes as masterData } from './master-data.ts';
+import { routes as offline } from './offline.ts';
 
 // One line per domain module; earlier entries win when two routes match the same request.
 export const routes: Route[] = [
@@ -42,4 +43,5 @@ export const routes: Route[] = [
   ...language,
   ...bastidores,
   ...masterData,
+  ...offline,
 ];

@@ -1,0 +1,403 @@
+// The offline store: what work without a network reads (the chosen yards' zones, streets and
+// positions, the chosen operations' vehicles, the stock, the check and loading lists, the unloading
+// counts, the carriers) and what it writes back. Every screen makes its own store object; the
+// boxes are the process's, so all store objects see each other's writes.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import { Calle } from '@wezmo/base/models/master/calle.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
+import { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import { Zona } from '@wezmo/base/models/master/zona.ts';
+import { isKvBoxStore, type KvBoxGroup, type KvGroupBox, type KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
+import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
+import { httpMasterDataRoad } from '@wezmo/base/repository/master-data/http-master-data-road.ts';
+import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-readers.ts';
+import { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { BastidorEOper } from '../models/bastidor-e-oper.ts';
+import { BastidorSOper } from '../models/bastidor-s-oper.ts';
+import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import type { DescargaCamionAPI } from '../models/descarga-camion-api.ts';
+import { OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
+import type { SelectOperacion } from '../models/select-operacion.ts';
+import { BastidorEOperRepository } from '../repository/bastidor-e-oper-repository.ts';
+import { BastidorSOperRepository } from '../repository/bastidor-s-oper-repository.ts';
+import { OperacionesRepository } from '../repository/operaciones-repository.ts';
+import {
+  BAST,
+  BOX_BAST,
+  BOX_HISTORICO,
+  BOX_MATRIZ,
+  BOX_USERDATA,
+  BOX_ZCP,
+  decodeList,
+  notOpen,
+  OfflineError,
+  OFFLINE_GROUP,
+  PENDIENTES,
+  readList,
+  readRecord,
+  readShared,
+  recordsText,
+  recuentoKey,
+  ZCP,
+} from './offline-boxes.ts';
+import { OfflineDownloads } from './offline-download.ts';
+import {
+  buscarPorChasis,
+  descargasCamion,
+  detalleDescarga,
+  IndiceBastidores,
+  mergePorOperacion,
+  sumarRecuentos,
+} from './offline-lookups.ts';
+import { OfflineServerRepository } from './offline-server-repository.ts';
+import { copyRecords } from './record-copy.ts';
+import { agruparPorCalle, getKeyMatrizPosiciones } from './street-key.ts';
+
+/** What the store works with; start-up (or a test) hands in the process's own. */
+export interface OfflineStoreServices {
+  /** The road of every request of the store and of its repositories. */
+  road: ServerRoad;
+  /** The process's boxes, files, secrets and preferences (`tkmobile_inventario_activo`). */
+  storage: Pick<StoragePlatform, 'boxes' | 'files' | 'secureStore' | 'preferences'>;
+  /** The debug log. */
+  log?: (line: string) => void;
+}
+
+export class WezmoOfflineRepository {
+  readonly configuration: Configuration;
+  /** Folder of the boxes; empty means the documents folder. Both name the one offline store here. */
+  readonly path_boxes_bd: string;
+  readonly boWZ: WezmoGenericRepository;
+  readonly boEOper: BastidorEOperRepository;
+  readonly boSOper: BastidorSOperRepository;
+  readonly boOper: OperacionesRepository;
+
+  readonly #services: OfflineStoreServices;
+  readonly #log: (line: string) => void;
+  readonly #server: OfflineServerRepository;
+  readonly #downloads: OfflineDownloads;
+  #group: KvBoxGroup | undefined;
+  #matriz: KvGroupBox | undefined;
+  #zcp: KvGroupBox | undefined;
+  #bast: KvGroupBox | undefined;
+  #userdata: KvGroupBox | undefined;
+  #historico: KvGroupBox | undefined;
+
+  constructor(configuration: Configuration, services: OfflineStoreServices, path_boxes_bd = '') {
+    this.configuration = configuration;
+    this.path_boxes_bd = path_boxes_bd;
+    this.#services = services;
+    this.#log = services.log ?? ((line) => console.debug(line));
+    const { storage, road } = services;
+    this.boWZ = new WezmoGenericRepository(configuration, {
+      boxes: storage.boxes,
+      files: storage.files,
+      secureStore: storage.secureStore,
+      preferences: storage.preferences,
+      road: httpMasterDataRoad(() => road),
+      log: services.log,
+    });
+    this.boEOper = new BastidorEOperRepository(configuration, road);
+    this.boSOper = new BastidorSOperRepository(configuration, road);
+    this.boOper = new OperacionesRepository(configuration, road);
+    this.#server = new OfflineServerRepository(configuration, road);
+    this.#downloads = new OfflineDownloads({
+      boWZ: this.boWZ,
+      boEOper: this.boEOper,
+      boSOper: this.boSOper,
+      boOper: this.boOper,
+      server: this.#server,
+      inventarioActivo: () => this.#inventarioActivo(),
+      checkOpen: (names) => this.#checkOpen(names),
+      write: (writes) => this.#write(writes),
+    });
+  }
+
+  // ---- opening
+
+  /**
+   * Opens the boxes: all five, or with `solo_historico` only the history box. A failure is logged
+   * and swallowed: the boxes not opened stay absent, and the readers then find nothing.
+   */
+  async initializeBoxes(solo_historico = false): Promise<void> {
+    this.#log(`wz_offline: cajas en ${this.path_boxes_bd === '' ? 'la carpeta de documentos' : this.path_boxes_bd}`);
+    try {
+      const boxes = this.#services.storage.boxes;
+      if (!isKvBoxStore(boxes)) throw new Error('el almacén no guarda grupos de cajas');
+      this.#askPersistence();
+      const group = await boxes.openGroup(OFFLINE_GROUP);
+      this.#group = group;
+      if (!solo_historico) {
+        this.#matriz = group.box(BOX_MATRIZ);
+        this.#zcp = group.box(BOX_ZCP);
+        this.#bast = group.box(BOX_BAST);
+        this.#userdata = group.box(BOX_USERDATA);
+      }
+      this.#historico = group.box(BOX_HISTORICO);
+      this.#log(`wz_offline: cajas abiertas (${OFFLINE_GROUP.name})`);
+    } catch (e) {
+      this.#log(`wz_offline: no se pudieron abrir las cajas: ${String(e)}`);
+    }
+  }
+
+  /** Whether the runtime promised to keep the offline data when it runs short of space. */
+  async almacenamientoPersistente(): Promise<boolean> {
+    const boxes = this.#services.storage.boxes;
+    return isKvBoxStore(boxes) ? boxes.requestPersistence() : false;
+  }
+
+  #askPersistence(): void {
+    this.almacenamientoPersistente().then(
+      (granted) => {
+        if (!granted) this.#log('wz_offline: el navegador no garantiza conservar los datos offline');
+      },
+      () => undefined,
+    );
+  }
+
+  #checkOpen(names: readonly string[]): KvBoxGroup {
+    const open = new Map<string, KvGroupBox | undefined>([
+      [BOX_MATRIZ, this.#matriz],
+      [BOX_ZCP, this.#zcp],
+      [BOX_BAST, this.#bast],
+      [BOX_USERDATA, this.#userdata],
+      [BOX_HISTORICO, this.#historico],
+    ]);
+    for (const name of names) if (!open.get(name)) throw notOpen(name);
+    if (!this.#group) throw notOpen(OFFLINE_GROUP.name);
+    return this.#group;
+  }
+
+  async #write(writes: KvWrite[]): Promise<void> {
+    await this.#checkOpen(writes.map((w) => w.box)).write(writes);
+  }
+
+  // ---- position matrix
+
+  getKeyMatrizPosiciones(campa: number, zona: string, calle: string): string {
+    return getKeyMatrizPosiciones(campa, zona, calle);
+  }
+
+  /** The street's positions in stored order, new at each call; empty when none or unreadable. */
+  async getMatrizPosiciones(campa: number, zona: string, calle: string): Promise<Posicion[]> {
+    const key = getKeyMatrizPosiciones(campa, zona, calle);
+    try {
+      return await readList(this.#matriz, key, Posicion);
+    } catch (e) {
+      this.#log(`getMatrizPosiciones ${key}: ${String(e)}`);
+      return [];
+    }
+  }
+
+  /** Replaces the street's whole value. */
+  async sincronizarMatrizPosiciones(
+    campa: number,
+    zona: string,
+    calle: string,
+    posiciones: readonly Posicion[],
+  ): Promise<void> {
+    if (!this.#matriz) throw notOpen(BOX_MATRIZ);
+    // Issued now, before the first wait: the street is written as the list is at the call.
+    await this.#matriz.put(getKeyMatrizPosiciones(campa, zona, calle), recordsText(posiciones));
+  }
+
+  /** One entry per street of the positions (streets in first-seen order); other streets keep theirs. */
+  async guardarMatrizPosiciones(posiciones: readonly Posicion[]): Promise<void> {
+    const writes = agruparPorCalle(posiciones, (p) => p).map((street): KvWrite => ({
+      box: BOX_MATRIZ,
+      key: street.key,
+      value: recordsText(street.items),
+    }));
+    await this.#write(writes);
+  }
+
+  // ---- zones, streets, carriers
+
+  /** The stored zones of the yard, `tpo_zona` upper-cased in what is given. */
+  async getZonas(campa: number): Promise<Zona[]> {
+    const zonas = (await readList(this.#zcp, ZCP.zonas, Zona)).filter((z) => z.campa === campa);
+    for (const z of zonas) z.tpo_zona = z.tpo_zona.toUpperCase();
+    return zonas;
+  }
+
+  /** The stored streets of the yard and zone (zone compared exactly), counted from the matrix. */
+  async getCalles(campa: number, zona: string): Promise<Calle[]> {
+    const calles = (await readList(this.#zcp, ZCP.calles, Calle)).filter((c) => c.campa === campa && c.zona === zona);
+    await Promise.all(
+      calles.map(async (c) => {
+        const posiciones = await this.getMatrizPosiciones(campa, zona, c.calle);
+        c.num_posiciones = posiciones.length;
+        c.num_posiciones_vacias = posiciones.filter((p) => p.chasis === '').length;
+      }),
+    );
+    return calles;
+  }
+
+  getTransportistas(): Promise<Transportistas[]> {
+    return readList(this.#zcp, ZCP.transportistas, Transportistas);
+  }
+
+  // ---- downloads
+
+  /** Vessel and train work: yards, operation vehicles, stock, check and loading lists, counts. */
+  cargarDatosOperacion(
+    grupos: readonly Grupos[],
+    campas: readonly Orides[],
+    operaciones: readonly SelectOperacion[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult> {
+    return this.#downloads.cargarDatosOperacion(grupos, campas, operaciones, progress);
+  }
+
+  /** Truck unloading: yards, carriers, an empty operation list and the group's stock. */
+  cargarDatosCamion(
+    grupo: number | string,
+    campas: readonly Orides[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult> {
+    return this.#downloads.cargarDatosCamion(grupo, campas, progress);
+  }
+
+  /** Placement: yards, an empty operation list and the groups' stock. */
+  cargarDatosUbicar(
+    grupos: readonly Grupos[],
+    campas: readonly Orides[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult> {
+    return this.#downloads.cargarDatosUbicar(grupos, campas, progress);
+  }
+
+  /** The server's action records for these list parameters; throws the failure's text. */
+  getBastidoresOperaciones(
+    operaciones: string,
+    grupos: string,
+    campas: string,
+    tipo: string,
+  ): Promise<BastidoresOperaciones[]> {
+    return this.#server.getBastidoresOperaciones(operaciones, grupos, campas, tipo);
+  }
+
+  /** Every position of the yard, with the active inventory's; throws the failure's text. */
+  async GetPosicionesOffline(campa: number): Promise<Posicion[]> {
+    return this.#server.GetPosicionesOffline(campa, await this.#inventarioActivo());
+  }
+
+  /** 0 unless an inventory is active; an active one that does not read fails the download. */
+  async #inventarioActivo(): Promise<number> {
+    const text = await this.#services.storage.preferences.getString(INVENTARIO_ACTIVO);
+    if (!text) return 0;
+    let id: string;
+    try {
+      id = PosicionesInventarioCab.fromJson(JSON.parse(text)).id.trim();
+    } catch {
+      throw new OfflineError(`Inventario activo no válido (${INVENTARIO_ACTIVO})`);
+    }
+    if (!/^[+-]?\d+$/.test(id)) throw new OfflineError(`Inventario activo no válido: ${id}`);
+    return Number(id);
+  }
+
+  // ---- lookups of the work screens
+
+  /** The downloaded operation vehicles that meet the conditions and match by chassis, else by plate. */
+  async getBastidor(operacion: number, campa: string, texto: string, tipo: string): Promise<BastidoresOperaciones[]> {
+    const indice = await readShared(this.#bast, BAST.bastidores, indiceBastidores, INDICE_VACIO);
+    return copyRecords(indice.buscar(operacion, campa, texto, tipo));
+  }
+
+  getBastidorStock(): Promise<BastidoresOperaciones[]> {
+    return readList(this.#bast, BAST.bastidores_stock, BastidoresOperaciones);
+  }
+
+  async getBastidoresEOper(operacion: number): Promise<BastidorEOper[]> {
+    const rows = await readShared(this.#bast, BAST.bastidores_eoper, eOperRows, []);
+    return copyRecords(rows.filter((r) => r.e_oper === operacion));
+  }
+
+  async getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]> {
+    const rows = await readShared(this.#bast, BAST.bastidores_eoper, eOperRows, []);
+    return copyRecords(
+      buscarPorChasis(
+        rows.filter((r) => r.e_oper === operacion),
+        texto,
+      ),
+    );
+  }
+
+  async getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]> {
+    const rows = await readShared(this.#bast, soperKey(chequeo), sOperRows, []);
+    return copyRecords(rows.filter((r) => r.s_oper === operacion));
+  }
+
+  async getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]> {
+    const rows = await readShared(this.#bast, soperKey(chequeo), sOperRows, []);
+    return copyRecords(
+      buscarPorChasis(
+        rows.filter((r) => r.s_oper === operacion),
+        texto,
+      ),
+    );
+  }
+
+  /** Puts the given rows in place of their operation's stored rows; the other operations' stay. */
+  sincronizarBastidorEOper(lista: readonly BastidorEOper[]): Promise<void> {
+    return this.#merge(BAST.bastidores_eoper, lista, BastidorEOper, (r) => r.e_oper);
+  }
+
+  /** The same, in the check list (`chequeo`) or the loading list. */
+  sincronizarBastidorSOper(lista: readonly BastidorSOper[], chequeo: boolean): Promise<void> {
+    return this.#merge(soperKey(chequeo), lista, BastidorSOper, (r) => r.s_oper);
+  }
+
+  async #merge<R extends object & { toJson(): object }>(
+    key: string,
+    lista: readonly R[],
+    kind: { listFromJson(json: unknown): R[] },
+    operacionOf: (r: R) => number | undefined,
+  ): Promise<void> {
+    const box = this.#bast;
+    if (!box) throw notOpen(BOX_BAST);
+    // The merge runs in the key's turn, later: it works on the rows as they are now.
+    const given = copyRecords(lista);
+    await box.update<string>(key, (stored) => {
+      const current = stored === undefined ? [] : decodeList(BOX_BAST, key, stored, kind);
+      return recordsText(mergePorOperacion(current, given, operacionOf));
+    });
+  }
+
+  /** No letters: the counts of the whole download; else the first letter's plus the others'. */
+  async getOperacionDescargaRecuento(tipos: readonly string[]): Promise<OperacionesDescargaRecuento | undefined> {
+    if (tipos.length === 0) return readRecord(this.#bast, BAST.bastidores_recuento, OperacionesDescargaRecuento);
+    const counts = await Promise.all(
+      tipos.map((t) => readRecord(this.#bast, recuentoKey(t), OperacionesDescargaRecuento)),
+    );
+    return sumarRecuentos(counts);
+  }
+
+  async getOperacionDescargaDetalle(
+    e_oper: number,
+    leidos: boolean,
+    erroneos: boolean,
+  ): Promise<BastidoresOperaciones[]> {
+    const indice = await readShared(this.#bast, BAST.bastidores, indiceBastidores, INDICE_VACIO);
+    return copyRecords(detalleDescarga(indice.bastidores, e_oper, leidos, erroneos));
+  }
+
+  /** The truck unloadings of the pending list, one per load reference. */
+  async getDescargasCamion(grupo: number, campas: readonly Orides[]): Promise<DescargaCamionAPI[]> {
+    return descargasCamion(await readList(this.#userdata, PENDIENTES, BastidoresOperaciones), grupo, campas);
+  }
+}
+
+// The decoders of the lists kept decoded, one function each for the life of the process.
+const indiceBastidores = (json: unknown) => new IndiceBastidores(BastidoresOperaciones.listFromJson(json));
+const INDICE_VACIO = new IndiceBastidores([]);
+const eOperRows = (json: unknown): readonly BastidorEOper[] => BastidorEOper.listFromJson(json);
+const sOperRows = (json: unknown): readonly BastidorSOper[] => BastidorSOper.listFromJson(json);
+
+const soperKey = (chequeo: boolean): string => (chequeo ? BAST.bastidores_soper_chequeo : BAST.bastidores_soper);

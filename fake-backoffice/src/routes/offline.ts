@@ -1,0 +1,140 @@
+// The offline store's downloads: the action records of operations or of the stock, and every
+// position of a yard with the vehicle on it.
+import { ok, text } from '../answers.ts';
+import type { Bastidor, JsonObject, TerminalState } from '../state.ts';
+import type { Route, RouteAnswer, RouteContext } from '../types.ts';
+import { withUser } from './auth.ts';
+import { positionView, toInt } from './yard-state.ts';
+
+/** "O" operation work, "C" trucks, "U" placement. */
+const TIPOS = new Set(['O', 'C', 'U']);
+
+/** A list parameter ("3,7,12"); undefined when one of its numbers is not a number. */
+function numbers(v: string | null | undefined): number[] | undefined {
+  const parts = (v ?? '').split(',').filter((x) => x !== '');
+  const list = parts.map((x) => toInt(x));
+  return list.every((n) => n !== undefined) ? (list as number[]) : undefined;
+}
+
+const inList = (list: number[], n: unknown) => list.length === 0 || list.includes(n as number);
+
+/** The yard code at the front of a street id such as "1-A-02"; undefined when there is none. */
+const yardOfStreet = (calleid: unknown) => toInt(String(calleid ?? '').split('-')[0]);
+
+function accion(fields: JsonObject): JsonObject {
+  return {
+    operacion: 0,
+    tipo_operacion: '',
+    e_oper: null,
+    s_oper: null,
+    alta: false,
+    inexistente: false,
+    ...fields,
+  };
+}
+
+function deStock(b: Bastidor): JsonObject {
+  return accion({
+    grupo: b.grupo,
+    chasis: b.vin,
+    matricula: b.matricula,
+    movimiento: b.movimiento,
+    gruponombre: b.gruponombre,
+    modelo: b.modelo,
+    campa: String(b.campaid ?? ''),
+    zona: b.zona,
+    calle: b.calle,
+    posicion: b.posicion,
+  });
+}
+
+/** The vehicles of the operations: inbound ones as unloadings ("D"), outbound ones as loadings ("C"). */
+function deOperaciones(state: TerminalState, ops: number[], grupos: number[], campas: number[]): JsonObject[] {
+  const rows = (key: string) => (state[key] ?? []) as JsonObject[];
+  const entradas = rows('bastidores_e_oper')
+    .filter((r) => ops.includes(r.e_oper as number) && inList(grupos, r.grupo))
+    .map((r) =>
+      accion({
+        grupo: r.grupo,
+        chasis: r.chasis,
+        matricula: r.matricula,
+        movimiento: r.movimiento,
+        operacion: r.e_oper,
+        gruponombre: r.NombreGrupo,
+        modelo: r.NombreModelo,
+        origen: r.NombreOrigen,
+        destino: r.Destino,
+        campa: String(yardOfStreet(r.calleid) ?? campas[0] ?? ''),
+        zona: r.zona,
+        calle: r.calle,
+        posicion: r.pos,
+        tipo_operacion: 'D',
+        e_oper: r.e_oper,
+        alta: r.estado === 'LEIDO',
+        inexistente: r.estado === 'ERRONEO',
+      }),
+    );
+  const salidas = rows('bastidores_s_oper')
+    .filter((r) => ops.includes(r.s_oper as number) && inList(grupos, r.grupo))
+    .map((r) =>
+      accion({
+        grupo: r.grupo,
+        chasis: r.chasis,
+        movimiento: r.movimiento,
+        operacion: r.s_oper,
+        gruponombre: r.gruponombre,
+        modelo: r.modelo,
+        destino: r.destino,
+        campa: String(r.campaid ?? ''),
+        zona: r.zona,
+        calle: r.calle,
+        posicion: r.pos,
+        tipo_operacion: 'C',
+        s_oper: r.s_oper,
+      }),
+    );
+  return [...entradas, ...salidas];
+}
+
+function bastidoresOperaciones(ctx: RouteContext): RouteAnswer {
+  const tipo = ctx.query.tipo ?? '';
+  if (!TIPOS.has(tipo)) return text(400, `Tipo no válido: ${tipo}`);
+  const ops = numbers(ctx.query.operaciones);
+  const grupos = numbers(ctx.query.grupos);
+  const campas = numbers(ctx.query.campas);
+  if (!ops || !grupos || !campas) return text(400, 'Parámetros no válidos');
+  if (ops.length > 0) return ok(deOperaciones(ctx.state, ops, grupos, campas));
+  const stock = ctx.state.bastidores.filter(
+    (b) => b.estado_tk === 'STK' && inList(campas, b.campaid) && inList(grupos, b.grupo),
+  );
+  return ok(stock.map(deStock));
+}
+
+function posicionesOffline(ctx: RouteContext): RouteAnswer {
+  const campa = toInt(ctx.query.campa);
+  if (campa === undefined) return text(400, 'Campa no válida');
+  if (toInt(ctx.query.inventario_activo) === undefined) return text(400, 'Inventario no válido');
+  const order = (p: { zona: string; calle: string; posicion_orden: string }) =>
+    `${p.zona}\u0000${p.calle}\u0000${p.posicion_orden}`;
+  const found = ctx.state.posiciones.filter((p) => p.campa === campa).sort((a, b) => order(a).localeCompare(order(b)));
+  let street = '';
+  let index = 0;
+  return ok(
+    found.map((p) => {
+      const here = `${p.zona}\u0000${p.calle}`;
+      index = here === street ? index + 1 : 0;
+      street = here;
+      return positionView(ctx.state, p, index);
+    }),
+  );
+}
+
+// The client joins its settings URL (ending in "/") with paths that begin with "/".
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '//api/bastidores_operaciones/GetBastidoresOperaciones',
+    handler: withUser(bastidoresOperaciones),
+  },
+  { method: 'GET', path: '//api/posiciones/GetPosicionesOffline', handler: withUser(posicionesOffline) },
+];
