@@ -69,7 +69,8 @@ function yardCode(campa: Orides): number {
   return campa.orides;
 }
 
-const readCampa = Posicion.fields.campa.read;
+const campaField = Posicion.fields.campa;
+const readCampa = (v: unknown) => campaField.read(v, campaField.key);
 const readText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A position as the server sent it, placed by the key fields its reader reads. */

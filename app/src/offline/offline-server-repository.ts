@@ -3,7 +3,7 @@
 // text, "Exception: " and a text answer), for the download to report.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { FormatException } from '@wezmo/base/models/core/converters.ts';
-import type { Fields, JsonObject } from '@wezmo/base/models/core/record.ts';
+import type { Field, JsonObject } from '@wezmo/base/models/core/record.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { answers, type AnswerReader } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
@@ -16,7 +16,7 @@ export type TipoDescarga = 'O' | 'C' | 'U';
 
 interface CheckedKind {
   readonly recordName: string;
-  readonly fields: Fields;
+  readonly fields: { readonly [name: string]: Field<unknown> & { readonly key: string } };
 }
 
 /**
@@ -34,7 +34,7 @@ function checkedRows(kind: CheckedKind): AnswerReader<JsonObject[]> {
       if (row == null || typeof row !== 'object' || Array.isArray(row)) {
         throw new FormatException(`${kind.recordName}: expected an object, got ${JSON.stringify(row)?.slice(0, 80)}`);
       }
-      for (const spec of specs) spec.read((row as JsonObject)[spec.key]);
+      for (const spec of specs) spec.read((row as JsonObject)[spec.key], spec.key);
     }
     return body as JsonObject[];
   };
