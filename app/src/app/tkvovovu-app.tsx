@@ -10,6 +10,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { useRouteRestoration } from '../restorable/use-route-restoration.ts';
 import type { RouteRestoration } from '../restorable/route-restoration.ts';
+import { keepLocaleChoice } from './startup.ts';
 import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/application-routes.ts';
 import { SCREENS } from '../routes/screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
@@ -51,6 +52,7 @@ function screenElement(route: NamedRoute) {
 /** The root: one router, every named screen, the app's services in context. */
 export function TKVovovuApp({ services }: { services: AppServices }) {
   const restoration = useRouteRestoration(services.storage.boxes);
+  useEffect(() => keepLocaleChoice(services.i18n, services.storage.preferences), [services]);
   return restoration ? <TKVovovuRoot services={services} restoration={restoration} /> : null;
 }
 
