@@ -60,6 +60,8 @@ describe('restorable routes', () => {
     expect(await inFront(again).textContent()).toContain('Cliente: Norda Ibérica');
     await shot(again, 'restored-dashboard-det');
 
+    // The list below has made its own first load before the detail closes.
+    await expect.poll(() => again.locator('[data-route="Dashboards"] [data-testid="dashboard-row"]').count()).toBe(3);
     const loads = app.backoffice.requestsTo(LIST).length;
     await again.goBack();
     await expect.poll(() => routeInFront(again)).toBe('Dashboards');
