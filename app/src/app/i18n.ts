@@ -51,7 +51,9 @@ export async function createI18n(language: string, supported: string[], source: 
         reported.add(id);
         source.reportMissing(key, lang);
       },
-      react: { useSuspense: false },
+      // Translations that arrive after a screen was drawn (the download after login, a reload after
+      // the language was chosen) redraw the screens already shown.
+      react: { useSuspense: false, bindI18n: 'languageChanged loaded', bindI18nStore: 'added' },
       showSupportNotice: false,
     });
   return inst;

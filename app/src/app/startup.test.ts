@@ -3,7 +3,14 @@ import { createMemoryStoragePlatform } from '@wezmo/base/platform/memory/memory-
 import { newConfiguration } from '@wezmo/base/models/configuration.ts';
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE, PREF_LANGUAGES_AVAILABLE, PREF_SAVED_LOCALE, runStartup } from './startup.ts';
+import { createI18n, noTranslations } from './i18n.ts';
+import {
+  keepLocaleChoice,
+  PREF_LANGUAGE_DATA_OFFLINE,
+  PREF_LANGUAGES_AVAILABLE,
+  PREF_SAVED_LOCALE,
+  runStartup,
+} from './startup.ts';
 
 const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });
 
@@ -27,5 +34,20 @@ describe('start-up', () => {
     expect(boot.configuration?.url).toBe('https://yard.example/');
     expect(boot.supportedLocales).toEqual(['en', 'es', 'pt']);
     expect(boot.startLocale).toBe('pt');
+  });
+
+  it('a language chosen while the app runs is the one of the next start', async () => {
+    const storage = platform();
+    await storage.preferences.setString(PREF_LANGUAGES_AVAILABLE, 'es,en');
+    const first = await runStartup(storage, 'es-ES');
+    const layer = await createI18n(first.startLocale, first.supportedLocales, noTranslations);
+    const stop = keepLocaleChoice(layer, storage.preferences);
+    // The start itself keeps nothing: the device's language still decides until one is chosen.
+    await Promise.resolve();
+    expect(await storage.preferences.getString(PREF_SAVED_LOCALE)).toBeNull();
+    await layer.changeLanguage('en');
+    await expect.poll(() => storage.preferences.getString(PREF_SAVED_LOCALE)).toBe('en');
+    stop();
+    expect((await runStartup(storage, 'es-ES')).startLocale).toBe('en');
   });
 });

@@ -1,3 +1,5 @@
+import type { i18n } from 'i18next';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { GetDb, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
@@ -34,4 +36,16 @@ export async function runStartup(storage: StoragePlatform, deviceLocale: string 
     supportedLocales,
     startLocale: pickStartLocale(saved, deviceLocale, supportedLocales),
   };
+}
+
+/**
+ * The localization layer keeps the user's choice of language (the settings dialog's) for the next
+ * start. Only changes after start-up are kept, so a device language still counts until one is chosen.
+ */
+export function keepLocaleChoice(layer: i18n, prefs: PreferencesStore): () => void {
+  const keep = (language: string) => {
+    prefs.setString(PREF_SAVED_LOCALE, language).catch((e: unknown) => console.error('Idioma no guardado', e));
+  };
+  layer.on('languageChanged', keep);
+  return () => layer.off('languageChanged', keep);
 }

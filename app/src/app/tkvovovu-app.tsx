@@ -4,6 +4,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { I18nextProvider } from 'react-i18next';
 import { WzFeedbackHost } from '@wezmo/base/widgets/index.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { useRouteRestoration } from '../restorable/use-route-restoration.ts';
+import type { RouteRestoration } from '../restorable/route-restoration.ts';
+import { keepLocaleChoice } from './startup.ts';
 import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/application-routes.ts';
 import { SCREENS } from '../routes/screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
@@ -28,6 +35,12 @@ function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => {
     if (type === 'POP') navigator.onBrowserPop(nameOfPath(location.pathname));
   }, [navigator, type, location.pathname]);
+  useEffect(() => {
+    for (const { route, reason } of navigator.refusedRoutes) {
+      wzFeedback.showSnackBar(createWzSnakBar(tk(reason, `: ${route}`), WzColors.red));
+    }
+    void navigator.restore();
+  }, [navigator]);
   return null;
 }
 
@@ -38,7 +51,16 @@ function screenElement(route: NamedRoute) {
 
 /** The root: one router, every named screen, the app's services in context. */
 export function TKVovovuApp({ services }: { services: AppServices }) {
-  const navigator = useMemo(() => new AppNavigator(services.routeObserver), [services.routeObserver]);
+  const restoration = useRouteRestoration(services.storage.boxes);
+  useEffect(() => keepLocaleChoice(services.i18n, services.storage.preferences), [services]);
+  return restoration ? <TKVovovuRoot services={services} restoration={restoration} /> : null;
+}
+
+function TKVovovuRoot({ services, restoration }: { services: AppServices; restoration: RouteRestoration }) {
+  const navigator = useMemo(
+    () => new AppNavigator(services.routeObserver, restoration),
+    [services.routeObserver, restoration],
+  );
   const screenServices: ScreenServices = useMemo(() => ({ ...services, navigator }), [services, navigator]);
   return (
     <I18nextProvider i18n={services.i18n}>

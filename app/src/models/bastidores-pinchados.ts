@@ -1,4 +1,9 @@
+import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
+
+// Read as the instant its text names (an offset or "Z" counts), written like every other date:
+// local time without an offset.
+const listDate = f.instant();
 
 /** A soft lock: a user marks that they work on a vehicle of a list. */
 export const BastidoresPinchados = defineRecord('BastidoresPinchados', {
@@ -9,7 +14,7 @@ export const BastidoresPinchados = defineRecord('BastidoresPinchados', {
   usuario_pinchado: f.text(),
   minutos_pinchado: f.int(),
   nombre_lista: f.text(),
-  fecha_lista: f.instant(),
+  fecha_lista: f.custom<Date>({ ...listDate, write: (v) => writeServerDate(v) }),
 });
 export type BastidoresPinchados = InstanceType<typeof BastidoresPinchados>;
 

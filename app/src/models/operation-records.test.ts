@@ -99,7 +99,8 @@ describe('operation records read and write by their tables', () => {
       'a lock with fecha_pinchado null',
       BastidoresPinchados,
       { chasis: null, fecha_pinchado: null, fecha_lista: '2024-05-06T08:30:00Z' },
-      { chasis: '', fecha_pinchado: null, fecha_lista: '2024-05-06T08:30:00.000Z', minutos_pinchado: null },
+      // The instant the text names, written back as Madrid's local time without an offset.
+      { chasis: '', fecha_pinchado: null, fecha_lista: '2024-05-06T10:30:00.000', minutos_pinchado: null },
     ],
     [
       'a shipping-line load',
@@ -160,6 +161,16 @@ describe('operation records read and write by their tables', () => {
   it('makes the empty records the screens start from', () => {
     expect(emptyPartesDanFotos().toJson()).toMatchObject({ key: '', chequeo: -1, firma: false });
     expect(emptyPartesDan().toJson()).toMatchObject({ localizacion: '', posicion: '', x: null, causa: null });
+    // A damage built without a position or grouped work sends them as null; other texts as "".
+    expect(new PartesDan({ tipo: 'T' }).toJson()).toMatchObject({
+      posicion: null,
+      trabajo_agr: null,
+      observaciones: '',
+    });
+    expect(PartesDan.fromJson({ posicion: null, trabajo_agr: null }).toJson()).toMatchObject({
+      posicion: '',
+      trabajo_agr: '',
+    });
     expect(emptyPartesCab().toJson()).toMatchObject({
       parte: null,
       chasis: '',

@@ -8,9 +8,10 @@ export const PartesDan = defineRecord('PartesDan', {
   tiponombre: f.text(),
   gravedad: f.text(),
   gravedadnombre: f.text(),
-  posicion: f.text(),
+  // Written as null while the record holds none; a null from the server still reads as "".
+  posicion: f.text({ initial: 'unset' }),
   posicionnombre: f.text(),
-  trabajo_agr: f.text(),
+  trabajo_agr: f.text({ initial: 'unset' }),
   trabajo_agrnombre: f.text(),
   observaciones: f.text(),
   x: f.int(),
@@ -27,5 +28,5 @@ export type PartesDan = InstanceType<typeof PartesDan>;
 
 /** The damage a report screen starts from: every text empty, every number and flag unset. */
 export function emptyPartesDan(): PartesDan {
-  return new PartesDan();
+  return new PartesDan({ posicion: '', trabajo_agr: '' });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PartesCab } from '../models/partes-cab.ts';
 import { PartesChequeos } from '../models/partes-chequeos.ts';
 import { PartesDanFotos } from '../models/partes-dan-fotos.ts';
-import { PartesDan } from '../models/partes-dan.ts';
+import { emptyPartesDan, PartesDan } from '../models/partes-dan.ts';
 import { PartesDanHist } from '../models/partes-dan-hist.ts';
 import { RestorableListPartesDanHist } from './restorable-list-partes-dan-hist.ts';
 import { TKVovovuFoto } from '../models/tk-vovovu-foto.ts';
@@ -117,7 +117,7 @@ describe('the damage report screen survives a restart', () => {
     const again = await RestorationBucket.open(device.boot(), 'NuevoParte');
     again.register(danAfter, 'partes_dan');
     again.register(cheqAfter, 'partes_chequeo');
-    expect(danAfter.value?.toJson()).toEqual(new PartesDan().toJson());
+    expect(danAfter.value?.toJson()).toEqual(emptyPartesDan().toJson());
     expect(cheqAfter.value).toBeUndefined();
   });
 

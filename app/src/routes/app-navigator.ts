@@ -1,12 +1,15 @@
 import type { NavigateFunction } from 'react-router-dom';
 import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
-import { pathOfRoute, routeByName } from './application-routes.ts';
+import { RouteRestoration, type RefusedRoute } from '../restorable/route-restoration.ts';
+import { pathOfRoute, restorationIdOf, routeByName } from './application-routes.ts';
 
 interface Entry {
   name: string;
   /** The browser history index the screen was opened at (the router keeps it in history.state). */
   idx?: number;
   resolve?: (v: unknown) => void;
+  /** Its entry in the restoration box, for a restorable route. */
+  restorationKey?: string;
 }
 
 function historyIndex(): number | undefined {
@@ -14,12 +17,22 @@ function historyIndex(): number | undefined {
   return typeof idx === 'number' ? idx : undefined;
 }
 
+/** Lets the screen just opened draw (and its controller start) before the next one covers it. */
+const nextScreen = () => new Promise<void>((r) => setTimeout(r, 60));
+
 /** Named navigation over the router; results of pushed screens come back through `pop`. */
 export class AppNavigator implements Navigator {
   #navigate: NavigateFunction | undefined;
   readonly #stack: Entry[] = [{ name: '/' }];
+  readonly #restoration: RouteRestoration;
+  #restoring: Promise<void> | undefined;
 
-  constructor(private readonly observer: RouteObserver) {}
+  constructor(
+    private readonly observer: RouteObserver,
+    restoration: RouteRestoration = RouteRestoration.empty(),
+  ) {
+    this.#restoration = restoration;
+  }
 
   attach(navigate: NavigateFunction, currentName: string): void {
     this.#navigate = navigate;
@@ -36,11 +49,23 @@ export class AppNavigator implements Navigator {
     this.#navigate(pathOfRoute(name), { replace, state: { args } });
   }
 
+  #record(name: string, args: RouteArgs, caller: string): string | undefined {
+    const restorationId = restorationIdOf(name, caller);
+    return restorationId === undefined
+      ? undefined
+      : this.#restoration.record({ restorationId, route: name, args, caller });
+  }
+
+  #forget(entry: Entry | undefined): void {
+    if (entry?.restorationKey !== undefined) this.#restoration.remove(entry.restorationKey);
+  }
+
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const below = this.current;
     return new Promise<T | undefined>((resolve) => {
       this.#go(name, args, false);
-      this.#stack.push({ name, idx: historyIndex(), resolve: resolve as (v: unknown) => void });
+      const restorationKey = this.#record(name, args, below);
+      this.#stack.push({ name, idx: historyIndex(), resolve: resolve as (v: unknown) => void, restorationKey });
       this.observer.notifyPushNext(below);
     });
   }
@@ -48,12 +73,15 @@ export class AppNavigator implements Navigator {
   pushReplacementNamed(name: string, args?: RouteArgs): void {
     this.#go(name, args, true);
     const top = this.#stack.pop();
+    this.#forget(top);
     top?.resolve?.(undefined);
-    this.#stack.push({ name, idx: historyIndex() });
+    const restorationKey = this.#stack.length ? this.#record(name, args, this.current) : undefined;
+    this.#stack.push({ name, idx: historyIndex(), restorationKey });
   }
 
   resetTo(name: string, args?: RouteArgs): void {
     while (this.#stack.length) this.#stack.pop()?.resolve?.(undefined);
+    this.#restoration.clear();
     this.#go(name, args, true);
     this.#stack.push({ name, idx: historyIndex() });
   }
@@ -61,6 +89,7 @@ export class AppNavigator implements Navigator {
   pop(result?: unknown): void {
     if (this.#stack.length <= 1) return;
     const top = this.#stack.pop();
+    this.#forget(top);
     this.#navigate?.(-1);
     top?.resolve?.(result);
     this.observer.notifyPopNext(this.current);
@@ -74,8 +103,49 @@ export class AppNavigator implements Navigator {
     const now = historyIndex();
     const above = (e: Entry) => (now !== undefined && e.idx !== undefined ? e.idx > now : e.name !== name);
     while (this.#stack.length > 1 && above(this.#stack[this.#stack.length - 1])) {
-      this.#stack.pop()?.resolve?.(undefined);
+      const top = this.#stack.pop();
+      this.#forget(top);
+      top?.resolve?.(undefined);
       this.observer.notifyPopNext(this.current);
+    }
+  }
+
+  /** What a screen opened under `restorationId` before the app was stopped hands back when it closes. */
+  restoredResult<T = unknown>(restorationId: string): Promise<T | undefined> | undefined {
+    return this.#restoration.claim<T>(restorationId);
+  }
+
+  /** Routes that could not open again at this start, with the reason. */
+  get refusedRoutes(): readonly RefusedRoute[] {
+    return this.#restoration.refused;
+  }
+
+  /**
+   * Reopens the restorable routes of the last run, each above its caller, once the app shows the
+   * first screen. Runs once; a route that fails to open ends it and leaves the screens below.
+   */
+  restore(): Promise<void> {
+    this.#restoring ??= this.#reopen().catch((e) => console.error('Navegación no restaurada', e));
+    return this.#restoring;
+  }
+
+  async #reopen(): Promise<void> {
+    for (const entry of this.#restoration.restored) {
+      await nextScreen();
+      // The user moved on meanwhile: what is left no longer lies above its caller.
+      if (this.current !== entry.caller) {
+        this.#restoration.remove(entry.key);
+        continue;
+      }
+      this.#go(entry.route, entry.args, false);
+      const key = entry.key;
+      this.#stack.push({
+        name: entry.route,
+        idx: historyIndex(),
+        resolve: (result) => this.#restoration.deliver(key, result),
+        restorationKey: key,
+      });
+      this.observer.notifyPushNext(entry.caller);
     }
   }
 }

@@ -68,16 +68,21 @@ export interface NamedRoute {
   readonly name: string;
   readonly screen: ScreenClass;
   readonly tipo?: ScreenMode;
+  /**
+   * Opened as a restorable route: it comes back above its caller after the app's process ended.
+   * One id for every caller, or one per caller's route name (callers not named open it plainly).
+   */
+  readonly restorationId?: string | Readonly<Record<string, string>>;
 }
 
 const ROUTES: readonly NamedRoute[] = [
   { name: '/', screen: 'LoginPage' },
-  { name: 'Configuration', screen: 'ConfigurationPage' },
-  { name: 'Main', screen: 'MainPage' },
-  { name: 'Partes', screen: 'PartesPage', tipo: 'R' },
-  { name: 'Chequeos', screen: 'PartesPage', tipo: 'C' },
-  { name: 'FinalCircuito', screen: 'PartesPage', tipo: 'FC' },
-  { name: 'ChequeosTractora', screen: 'PartesPage', tipo: 'CT' },
+  { name: 'Configuration', screen: 'ConfigurationPage', restorationId: 'config_route' },
+  { name: 'Main', screen: 'MainPage', restorationId: 'main_route' },
+  { name: 'Partes', screen: 'PartesPage', tipo: 'R', restorationId: 'partes_route' },
+  { name: 'Chequeos', screen: 'PartesPage', tipo: 'C', restorationId: 'chequeos_route' },
+  { name: 'FinalCircuito', screen: 'PartesPage', tipo: 'FC', restorationId: 'final_circuito_route' },
+  { name: 'ChequeosTractora', screen: 'PartesPage', tipo: 'CT', restorationId: 'chequeos_tractora_route' },
   { name: 'ParteMain', screen: 'NuevoPartePage', tipo: 'R' },
   { name: 'ChequeoMain', screen: 'NuevoPartePage', tipo: 'C' },
   { name: 'FinalCircuitoMain', screen: 'NuevoPartePage', tipo: 'FC' },
@@ -96,9 +101,17 @@ const ROUTES: readonly NamedRoute[] = [
   { name: 'CargaOperacionOffline', screen: 'CargaOperacionOfflinePage' },
   { name: 'DescargaOperacionOffline', screen: 'DescargaOperacionOfflinePage' },
   { name: 'DescargaChequeoOperacionOffline', screen: 'DescargaChequeoOperacionOfflinePage' },
-  { name: 'HistorialOfflineMain', screen: 'HistorialOfflineMainPage' },
-  { name: 'HistorialOfflineEnviosMain', screen: 'HistorialOfflineEnviosMainPage' },
-  { name: 'HistorialOfflineCargasMain', screen: 'HistorialOfflineCargasMainPage' },
+  { name: 'HistorialOfflineMain', screen: 'HistorialOfflineMainPage', restorationId: 'historial_offline_main_route' },
+  {
+    name: 'HistorialOfflineEnviosMain',
+    screen: 'HistorialOfflineEnviosMainPage',
+    restorationId: 'historial_offline_envios_main_route',
+  },
+  {
+    name: 'HistorialOfflineCargasMain',
+    screen: 'HistorialOfflineCargasMainPage',
+    restorationId: 'historial_offline_cargas_main_route',
+  },
   { name: 'HistorialOffline', screen: 'HistorialOfflinePage' },
   { name: 'HistorialOfflineEnvios', screen: 'HistorialOfflineEnviosPage' },
   { name: 'HistorialOfflineCargas', screen: 'HistorialOfflineCargasPage' },
@@ -112,31 +125,55 @@ const ROUTES: readonly NamedRoute[] = [
   { name: 'RecepcionCamionEdit', screen: 'RecepcionCamionEditPage' },
   { name: 'EntregaCamionMain', screen: 'EntregaCamionMainPage' },
   { name: 'EntregaCamion', screen: 'EntregaCamionPage' },
-  { name: 'FinalizarTrabajos', screen: 'FinalizarTrabajosPage' },
-  { name: 'PlanServicios', screen: 'PlanServiciosPage' },
+  { name: 'FinalizarTrabajos', screen: 'FinalizarTrabajosPage', restorationId: 'finalizar_trabajos_route' },
+  { name: 'PlanServicios', screen: 'PlanServiciosPage', restorationId: 'plan_servicios_route' },
   { name: 'PlanServiciosDet', screen: 'PlanServiciosDetPage' },
-  { name: 'PlanCargasL', screen: 'PlanCargasPage', tipo: 'L' },
-  { name: 'PlanCargasC', screen: 'PlanCargasPage', tipo: 'C' },
+  { name: 'PlanCargasL', screen: 'PlanCargasPage', tipo: 'L', restorationId: 'plan_cargas_l_route' },
+  { name: 'PlanCargasC', screen: 'PlanCargasPage', tipo: 'C', restorationId: 'plan_cargas_c_route' },
   { name: 'PlanCargasDetL', screen: 'PlanCargasDetPage', tipo: 'L' },
   { name: 'PlanCargasDetC', screen: 'PlanCargasDetPage', tipo: 'C' },
-  { name: 'PlanAStockMain', screen: 'PlanAStockMainPage' },
+  { name: 'PlanAStockMain', screen: 'PlanAStockMainPage', restorationId: 'plan_a_stock_main_route' },
   { name: 'PlanAStockDet', screen: 'PlanAStockDetPage' },
   { name: 'UbicarMain', screen: 'UbicarMainPage' },
   { name: 'Ubicar', screen: 'UbicarPage' },
-  { name: 'PoligonoMain', screen: 'PoligonoMainPage' },
-  { name: 'IncidenciasMain', screen: 'IncidenciasMainPage' },
+  { name: 'PoligonoMain', screen: 'PoligonoMainPage', restorationId: 'poligono_main_route' },
+  { name: 'IncidenciasMain', screen: 'IncidenciasMainPage', restorationId: 'incidencias_main_route' },
   { name: 'Incidencias', screen: 'IncidenciasPage' },
-  { name: 'Dashboards', screen: 'DashboardsPage' },
-  { name: 'DashboardsDet', screen: 'DashboardsDetPage' },
+  { name: 'Dashboards', screen: 'DashboardsPage', restorationId: 'dashboards_route' },
+  {
+    name: 'DashboardsDet',
+    screen: 'DashboardsDetPage',
+    restorationId: { Dashboards: 'dashboards_det_route', DashboardsDet: 'dashboard_det_page_route' },
+  },
   { name: 'PosicionesInventarioMain', screen: 'PosicionesInventarioMainPage' },
   { name: 'PosicionesInventario', screen: 'PosicionesInventarioPage' },
   { name: 'NuevaOrdenTallerBastidor', screen: 'NuevaOrdenTallerBastidorPage' },
-  { name: 'TallerMovimientoMaterial', screen: 'TallerMovimientoMaterialPage' },
-  { name: 'PlanificadorCargasCompleta', screen: 'PlanificadorCargasCompletaPage' },
+  {
+    name: 'TallerMovimientoMaterial',
+    screen: 'TallerMovimientoMaterialPage',
+    restorationId: 'taller_movimiento_material_route',
+  },
+  {
+    name: 'PlanificadorCargasCompleta',
+    screen: 'PlanificadorCargasCompletaPage',
+    restorationId: 'planificador_cargas_completa_route',
+  },
   { name: 'OrdenesTaller', screen: 'OrdenesTallerPage' },
-  { name: 'ConsultaMatriculaCarga', screen: 'ConsultaMatriculaCargaPage' },
-  { name: 'ConsultaMatriculaDescarga', screen: 'ConsultaMatriculaDescargaPage' },
-  { name: 'PlanCargasNorvaneMain', screen: 'PlanCargasNorvaneMainPage' },
+  {
+    name: 'ConsultaMatriculaCarga',
+    screen: 'ConsultaMatriculaCargaPage',
+    restorationId: 'consulta_matricula_carga_route',
+  },
+  {
+    name: 'ConsultaMatriculaDescarga',
+    screen: 'ConsultaMatriculaDescargaPage',
+    restorationId: 'consulta_matricula_descarga_route',
+  },
+  {
+    name: 'PlanCargasNorvaneMain',
+    screen: 'PlanCargasNorvaneMainPage',
+    restorationId: 'plan_cargas_norvane_main_route',
+  },
   { name: 'PlanCargasNorvanePendientes', screen: 'PlanCargasNorvanePendientesPage' },
   { name: 'PlanCargasNorvaneBastidoresXMover', screen: 'PlanCargasNorvaneBastidoresXMoverPage' },
   { name: 'PlanCargasNorvanePlanificadas', screen: 'PlanCargasNorvanePlanificadasPage' },
@@ -156,4 +193,10 @@ export function pathOfRoute(name: string): string {
 
 export function routeByName(name: string): NamedRoute | undefined {
   return ROUTES.find((r) => r.name === name);
+}
+
+/** The id under which `name` opened from `caller` is kept for a restart; undefined: a plain route. */
+export function restorationIdOf(name: string, caller: string): string | undefined {
+  const id = routeByName(name)?.restorationId;
+  return typeof id === 'object' ? id[caller] : id;
 }

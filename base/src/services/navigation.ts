@@ -11,6 +11,11 @@ export interface Navigator {
   resetTo(name: string, args?: RouteArgs): void;
   /** Closes the current screen with an optional result. */
   pop(result?: unknown): void;
+  /**
+   * For a screen started again after the app's process ended: the result of the restorable route it
+   * had opened under `restorationId` and that came back above it; undefined when none did.
+   */
+  restoredResult?<T = unknown>(restorationId: string): Promise<T | undefined> | undefined;
 }
 
 export interface RouteAware {

@@ -41,7 +41,7 @@ export interface DashboardsDetPageDeps {
   readMenus(configuration: Configuration): Promise<MenuTKVovovu[]>;
   /** Shows the vehicle card over the screen; resolves when it closes. */
   showVehicleCard(request: VehicleCardRequest): Promise<void>;
-  navigator: Pick<Navigator, 'pushNamed'>;
+  navigator: Pick<Navigator, 'pushNamed' | 'restoredResult'>;
   feedback: WzFeedback;
   delay?: (ms: number) => Promise<void>;
 }
@@ -113,6 +113,8 @@ export class DashboardsDetPageController extends Observable<DashboardsDetPageSta
   }
 
   async start(): Promise<void> {
+    // A drill-down still open from before a restart reloads these rows when it closes.
+    void this.#deps.navigator.restoredResult?.('dashboard_det_page_route')?.then(() => this.#drillDownClosed());
     if (!this.state.dashboard) {
       this.#fail(DASHBOARD_NO_VALIDO);
       return;
@@ -218,6 +220,10 @@ export class DashboardsDetPageController extends Observable<DashboardsDetPageSta
       return;
     }
     await this.#deps.navigator.pushNamed('DashboardsDet', { dashboard: JSON.stringify(next.toJson()) });
+    await this.#drillDownClosed();
+  }
+
+  async #drillDownClosed(): Promise<void> {
     this.searchBar.controller.clear();
     await this.load();
   }

@@ -15,7 +15,7 @@ export interface DashboardsPageDeps {
   readConfiguration(): Promise<Configuration | undefined>;
   /** A repository for each load, made from the settings record. */
   repository(configuration: Configuration): DashboardsSource;
-  navigator: Pick<Navigator, 'pushNamed'>;
+  navigator: Pick<Navigator, 'pushNamed' | 'restoredResult'>;
   feedback: WzFeedback;
 }
 
@@ -53,6 +53,8 @@ export class DashboardsPageController extends Observable<DashboardsPageState> {
 
   /** Reads the settings record; the first load starts once it is there. */
   async start(): Promise<void> {
+    // A detail still open from before a restart reloads this list when it closes, as one opened now.
+    void this.#deps.navigator.restoredResult?.('dashboards_det_route')?.then(() => this.#detailClosed());
     try {
       this.#configuration = (await this.#deps.readConfiguration()) ?? null;
     } catch (error) {
@@ -94,6 +96,10 @@ export class DashboardsPageController extends Observable<DashboardsPageState> {
   async open(dashboard: Dashboard): Promise<void> {
     this.#chosen = dashboard;
     await this.#deps.navigator.pushNamed('DashboardsDet', { dashboard: JSON.stringify(dashboard.toJson()) });
+    await this.#detailClosed();
+  }
+
+  async #detailClosed(): Promise<void> {
     // The search field would otherwise show a text that no longer filters anything.
     this.searchBar.controller.clear();
     await this.load();

@@ -53,15 +53,22 @@ export class LoginPageController extends Observable<LoginPageState> {
       (packageName) => this.setState({ packageName, background: backgroundOf(packageName) }),
       () => this.setState({ background: backgroundOf('') }),
     );
+    // The settings screen still open from before a restart comes back by itself; its record counts.
+    const restored = this.#deps.navigator.restoredResult?.('config_route');
+    void restored?.then((result) => this.#settingsClosed(result));
     const config = await this.#deps.readConfiguration().catch(() => undefined);
     this.setState({ config });
-    if (!config) await this.openSettings();
+    if (!config && !restored) await this.openSettings();
   }
 
   /** The settings screen with the current record (without its lock); a saved record comes back. */
   async openSettings(): Promise<void> {
     const { config } = this.state;
     const result = await this.#deps.navigator.pushNamed('Configuration', config && configurationArgumentText(config));
+    this.#settingsClosed(result);
+  }
+
+  #settingsClosed(result: unknown): void {
     const saved = readConfigurationArgument(result);
     if (saved) this.setState({ config: saved });
   }

@@ -41,6 +41,39 @@ describe('multisort_v2', () => {
     expect(withGap.map((r) => r.chasis)).toEqual(['c', 'b', 'a']);
   });
 
+  // Every order of the same rows must give one result: a missing value against a present one
+  // compares the same whichever of the two comes first.
+  it.each([
+    { field: 'n', orden: 'ASC', rows: [{ n: 2 }, {}, { n: 1 }], want: ['1', '2', '-'] },
+    { field: 'n', orden: 'DESC', rows: [{}, { n: 1 }, { n: 2 }], want: ['2', '1', '-'] },
+    {
+      field: 'modelo',
+      orden: 'ASC',
+      rows: [{ modelo: 'B' }, { modelo: null }, { modelo: 'A' }],
+      want: ['A', 'B', '-'],
+    },
+    { field: 'fecha', orden: 'DESC', rows: [{}, { fecha: 3 }, {}, { fecha: 1 }], want: ['3', '1', '-', '-'] },
+  ] as const)(
+    '$field $orden with missing values sorts alike from every input order',
+    ({ field, orden, rows, want }) => {
+      const Sparse = defineRecord('Sparse', { n: f.int(), modelo: f.json(), fecha: f.date({ missing: 'unset' }) });
+      const label = (r: InstanceType<typeof Sparse>) => {
+        const v = r.get(field);
+        return v == null ? '-' : v instanceof Date ? String(v.getDate()) : String(v);
+      };
+      const make = () =>
+        rows.map((r) => {
+          const fecha = 'fecha' in r ? new Date(2024, 0, r.fecha) : undefined;
+          return new Sparse({ ...r, fecha } as Partial<InstanceType<typeof Sparse>>);
+        });
+      const orders = [make(), make().reverse(), [...make().slice(1), make()[0]]];
+      for (const list of orders) {
+        multisort_v2(list, [ordenParam(field, orden)]);
+        expect(list.map(label)).toEqual(want);
+      }
+    },
+  );
+
   it('fails on an unknown field and leaves the list as it was', () => {
     const list = [row('B', ''), row('A', '')];
     expect(() => multisort_v2(list, [ordenParam('nope')])).toThrow(NOT_FOUND_MESSAGE);

@@ -35,14 +35,11 @@ function keyOf(v: unknown): Key {
   return undefined; // decimals, booleans and absent values order nothing
 }
 
-function compareKeys(a: Key, b: Key): number {
-  if (a === undefined) return 0;
-  if (typeof a === 'string' || typeof a === 'number') {
-    if (b === undefined || typeof b !== typeof a) return b === undefined ? -1 : 0; // absent values last
-    return a < b ? -1 : a > b ? 1 : 0;
-  }
-  if (!(b instanceof Date)) return b === undefined ? -1 : 0;
-  return a.getTime() - b.getTime();
+/** Two present keys: natural order within one kind; keys of different kinds order nothing. */
+function compareKeys(a: Exclude<Key, undefined>, b: Exclude<Key, undefined>): number {
+  if (a instanceof Date) return b instanceof Date ? a.getTime() - b.getTime() : 0;
+  if (typeof a !== typeof b) return 0;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
@@ -57,7 +54,15 @@ export function multisort_v2<T>(list: T[], criteria: readonly OrdenParam[], get?
   const rows = list.map((item) => ({ item, keys: fields.map((fld) => keyOf(read(item, fld))) }));
   rows.sort((ra, rb) => {
     for (let i = 0; i < fields.length; i++) {
-      const c = compareKeys(ra.keys[i], rb.keys[i]);
+      const a = ra.keys[i];
+      const b = rb.keys[i];
+      // An absent value goes after a present one in either direction and whichever is compared
+      // first, so the order never depends on the input's order or the engine's sort.
+      if (a === undefined || b === undefined) {
+        if (a !== b) return a === undefined ? 1 : -1;
+        continue;
+      }
+      const c = compareKeys(a, b);
       if (c !== 0) return desc[i] ? -c : c;
     }
     return 0;

@@ -28,6 +28,8 @@ async function setUp(guardarLogin = true) {
   await session.open('demo');
   const navigator = new RecordingNavigator();
   const actions: string[] = [];
+  /** Every call of the callback, with the list it was given. */
+  const calls: string[][] = [];
   const ctrl = new MainMenuController({
     session,
     navigator,
@@ -37,9 +39,12 @@ async function setUp(guardarLogin = true) {
     readOperarios: async () => [new Operarios({ id: 'demo', nombre: 'Usuario Demo' })],
     readPdaFiltros: async () => [filtroAutomatico()],
     readPackage: async () => ({ version: '3.4.0', packageName: 'com.wezmo.tkrovezi.beta' }),
-    onAction: (a) => actions.push(a),
+    onActions: (list) => {
+      calls.push([...list]);
+      actions.push(...list);
+    },
   });
-  return { ctrl, navigator, actions, session, secureStore, preferences };
+  return { ctrl, navigator, actions, calls, session, secureStore, preferences };
 }
 
 describe('drawer data', () => {
@@ -118,6 +123,13 @@ describe('opening kinds', () => {
     ctrl.scannerFiltersSaved();
     ctrl.ajustesSaved();
     expect(actions).toEqual([A.UpdateScanerConfiguration, A.CleanSelectedBastidor]);
+  });
+
+  it('"Cancelar" in either settings dialog still calls the callback, with an empty list', async () => {
+    const { ctrl, calls } = await setUp();
+    ctrl.dialogCancelled();
+    ctrl.ajustesSaved();
+    expect(calls).toEqual([[], [A.CleanSelectedBastidor]]);
   });
 });
 

@@ -28,7 +28,8 @@ export interface MainMenuDeps {
   readOperarios(): Promise<readonly Operarios[]>;
   readPdaFiltros(): Promise<readonly PdaFiltros[]>;
   readPackage(): Promise<{ version: string; packageName: string }>;
-  onAction?: (action: MainMenuActionsCallBack) => void;
+  /** The main screen's callback: one action, or none at all ("Cancelar" in a settings dialog). */
+  onActions?: (actions: readonly MainMenuActionsCallBack[]) => void;
 }
 
 export interface MainMenuState {
@@ -67,7 +68,12 @@ export class MainMenuController extends Observable<MainMenuState> {
   }
 
   #notify(action: MainMenuActionsCallBack): void {
-    this.#deps.onAction?.(action);
+    this.#deps.onActions?.([action]);
+  }
+
+  /** A settings dialog was left with "Cancelar": the main screen is still told, with no action. */
+  dialogCancelled(): void {
+    this.#deps.onActions?.([]);
   }
 
   /** Reads every input afresh (each opening of the drawer). */

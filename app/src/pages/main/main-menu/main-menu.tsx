@@ -51,16 +51,19 @@ const ICONS: Record<MainMenuIcon, string> = {
 export interface MainMenuProps {
   /** The id of the main screen's content the drawer slides over. */
   contentId: string;
+  /** Told of each action of the drawer. */
   onAction?: (action: MainMenuActionsCallBack) => void;
+  /** The whole callback: a list of one action, or an empty one when a settings dialog is cancelled. */
+  onActions?: (actions: readonly MainMenuActionsCallBack[]) => void;
 }
 
 /** The main screen's drawer: the functions the user's permissions allow, the two settings dialogs, sign-out. */
-export function MainMenu({ contentId, onAction }: MainMenuProps) {
+export function MainMenu({ contentId, onAction, onActions }: MainMenuProps) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const latestOnAction = useRef(onAction);
+  const latest = useRef({ onAction, onActions });
   useEffect(() => {
-    latestOnAction.current = onAction;
+    latest.current = { onAction, onActions };
   });
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [ctrl] = useState(
@@ -74,7 +77,11 @@ export function MainMenu({ contentId, onAction }: MainMenuProps) {
         readOperarios: () => services.server.masterData().getOperarios(),
         readPdaFiltros: () => services.server.masterData().getPdaFiltros(),
         readPackage: () => services.server.appInfo.package(),
-        onAction: (action) => latestOnAction.current?.(action),
+        onActions: (actions) => {
+          const { onAction: one, onActions: all } = latest.current;
+          if (all) all(actions);
+          else for (const action of actions) one?.(action);
+        },
       }),
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
@@ -104,7 +111,10 @@ export function MainMenu({ contentId, onAction }: MainMenuProps) {
           close();
           void menuRef.current?.close();
         }}
-        onCancel={() => close()}
+        onCancel={() => {
+          ctrl.dialogCancelled();
+          close();
+        }}
       />
     ));
   };
@@ -119,7 +129,10 @@ export function MainMenu({ contentId, onAction }: MainMenuProps) {
           ctrl.ajustesSaved();
           close();
         }}
-        onCancel={() => close()}
+        onCancel={() => {
+          ctrl.dialogCancelled();
+          close();
+        }}
       />
     ));
   };

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { simulatedDevice } from './restorable-test-kit.ts';
+import { NAVIGATION_KEY, RouteRestoration, type RouteEntryCheck } from './route-restoration.ts';
+import { RESTORATION_BOX } from './restoration-bucket.ts';
+
+const anything: RouteEntryCheck = () => null;
+
+async function storedOn(device: ReturnType<typeof simulatedDevice>, list: unknown) {
+  const box = await device.boot().open(RESTORATION_BOX);
+  await box.put(NAVIGATION_KEY, list);
+}
+
+describe('RouteRestoration', () => {
+  it('keeps the opened routes for the next start, bottom first, and forgets a closed one', async () => {
+    const device = simulatedDevice();
+    const first = await RouteRestoration.open(device.boot(), anything);
+    first.record({ restorationId: 'main_route', route: 'Main', args: undefined, caller: '/' });
+    const det = first.record({ restorationId: 'partes_route', route: 'Partes', args: '{"vin":"A"}', caller: 'Main' });
+    await first.flush();
+    const second = await RouteRestoration.open(device.boot(), anything);
+    expect(second.restored.map((e) => [e.caller, e.route, e.args])).toEqual([
+      ['/', 'Main', undefined],
+      ['Main', 'Partes', '{"vin":"A"}'],
+    ]);
+    second.remove(det);
+    await second.flush();
+    const third = await RouteRestoration.open(device.boot(), anything);
+    expect(third.restored.map((e) => e.route)).toEqual(['Main']);
+  });
+
+  it('hands the result of a restored route to the caller that claims its id', async () => {
+    const device = simulatedDevice();
+    await storedOn(device, [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'det', route: 'Det', args: null, caller: 'Main' },
+      { key: 'c', restorationId: 'det', route: 'Det', args: null, caller: 'Det' },
+    ]);
+    const r = await RouteRestoration.open(device.boot(), anything);
+    const lower = r.claim('det');
+    const upper = r.claim('det');
+    expect(r.claim('det')).toBeUndefined();
+    r.deliver('c', 'up');
+    r.deliver('b', 'low');
+    await expect(lower).resolves.toBe('low');
+    await expect(upper).resolves.toBe('up');
+    expect(r.claim('nothing')).toBeUndefined();
+  });
+
+  it.each([
+    {
+      case: 'arguments that no longer read',
+      list: [
+        { key: 'a', restorationId: 'm', route: 'Main', args: null, caller: '/' },
+        { key: 'b', restorationId: 'p', route: 'Partes', args: '{"vin":', caller: 'Main' },
+        { key: 'c', restorationId: 'i', route: 'Inc', args: null, caller: 'Partes' },
+      ],
+      restored: ['Main'],
+      refused: [{ route: 'Partes', reason: 'no se lee' }],
+    },
+    {
+      case: 'an entry of another shape',
+      list: [{ key: 'a', restorationId: 'm', route: 'Main', args: 5, caller: '/' }],
+      restored: [],
+      refused: [{ route: '?', reason: 'Pantalla guardada ilegible' }],
+    },
+    {
+      case: 'a caller that is not the route below',
+      list: [
+        { key: 'a', restorationId: 'm', route: 'Main', args: null, caller: '/' },
+        { key: 'b', restorationId: 'p', route: 'Partes', args: null, caller: 'UbicarMain' },
+      ],
+      restored: ['Main'],
+      refused: [],
+    },
+    { case: 'a box that holds no list', list: 'garbage', restored: [], refused: [] },
+  ])('opens nothing from $case and never fails', async ({ list, restored, refused }) => {
+    const device = simulatedDevice();
+    await storedOn(device, list);
+    const check: RouteEntryCheck = (e) => (typeof e.args === 'string' && e.args.endsWith(':') ? 'no se lee' : null);
+    const r = await RouteRestoration.open(device.boot(), check);
+    expect(r.restored.map((e) => e.route)).toEqual(restored);
+    expect(r.refused).toEqual(refused);
+    await r.flush();
+    const next = await RouteRestoration.open(device.boot(), check);
+    expect(next.refused).toEqual([]);
+    expect(next.restored.map((e) => e.route)).toEqual(restored);
+  });
+});

@@ -1,0 +1,198 @@
+// The named routes that come back after the app's process ended: each restorable route opened is
+// kept in the restoration box with its arguments and the route below it (its caller), in stack
+// order. At the next start the chain is reopened above "/", one route above its caller; a route
+// whose entry no longer reads opens nothing (nor anything above it) and the reason is told.
+import type { KvBox, KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { RESTORATION_BOX } from './restoration-bucket.ts';
+
+/** The entry of the box that holds the open restorable routes. */
+export const NAVIGATION_KEY = 'navigation';
+
+export interface RestorableRouteEntry {
+  /** Unique per opening, so two openings of one route stay apart. */
+  key: string;
+  /** The caller's id for this route. */
+  restorationId: string;
+  route: string;
+  args: RouteArgs;
+  /** The route name of the screen it was opened from. */
+  caller: string;
+}
+
+/** Why an entry cannot open again, or null when it can; given the entry as it was read. */
+export type RouteEntryCheck = (entry: RestorableRouteEntry) => string | null;
+
+export interface RefusedRoute {
+  route: string;
+  reason: string;
+}
+
+interface Pending {
+  promise: Promise<unknown>;
+  resolve: (value: unknown) => void;
+  claimed: boolean;
+}
+
+function isRouteArgs(v: unknown): v is RouteArgs {
+  if (v === undefined || typeof v === 'string') return true;
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  return Object.values(v).every((x) => typeof x === 'string');
+}
+
+function readEntry(raw: unknown): RestorableRouteEntry | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const e = raw as Record<string, unknown>;
+  const { key, restorationId, route, caller } = e;
+  const args = e.args === null ? undefined : e.args;
+  if (typeof key !== 'string' || typeof restorationId !== 'string') return null;
+  if (typeof route !== 'string' || typeof caller !== 'string' || !isRouteArgs(args)) return null;
+  return { key, restorationId, route, args, caller };
+}
+
+const reportToConsole = (error: unknown) => console.error('Navegación no guardada', error);
+
+let opened = 0;
+
+export class RouteRestoration {
+  readonly #box: KvBox | null;
+  #entries: RestorableRouteEntry[];
+  /** The chain to reopen at this start, bottom first. */
+  readonly restored: readonly RestorableRouteEntry[];
+  /** Entries that could not open again, with the reason. */
+  readonly refused: readonly RefusedRoute[];
+  readonly #pending = new Map<string, Pending>();
+  readonly #onError: (error: unknown) => void;
+  #writing: Promise<void> = Promise.resolve();
+  #next = 0;
+  readonly #run = `${Date.now().toString(36)}-${++opened}`;
+
+  private constructor(
+    box: KvBox | null,
+    restored: RestorableRouteEntry[],
+    refused: RefusedRoute[],
+    onError: (error: unknown) => void,
+  ) {
+    this.#box = box;
+    this.restored = restored;
+    this.refused = refused;
+    this.#onError = onError;
+    // Only what reopens stays stored; what was dropped must not come back at a later start.
+    this.#entries = [...restored];
+    for (const e of restored) {
+      let resolve!: (value: unknown) => void;
+      const promise = new Promise<unknown>((r) => (resolve = r));
+      this.#pending.set(e.key, { promise, resolve, claimed: false });
+    }
+    if (restored.length === 0 && refused.length === 0) return;
+    this.#save();
+  }
+
+  /**
+   * Reads what was open at the last run. Never fails: an unreadable box or entry gives nothing to
+   * reopen (and says so in `refused` when an entry was there).
+   */
+  static async open(
+    boxes: KvBoxes,
+    check: RouteEntryCheck,
+    onError: (error: unknown) => void = reportToConsole,
+  ): Promise<RouteRestoration> {
+    let box: KvBox | null = null;
+    let raw: unknown;
+    try {
+      box = await boxes.open(RESTORATION_BOX);
+      raw = await box.get(NAVIGATION_KEY);
+    } catch (e) {
+      onError(e);
+    }
+    const restored: RestorableRouteEntry[] = [];
+    const refused: RefusedRoute[] = [];
+    let below = '/';
+    for (const item of Array.isArray(raw) ? raw : []) {
+      const entry = readEntry(item);
+      if (!entry) {
+        refused.push({ route: '?', reason: 'Pantalla guardada ilegible' });
+        break;
+      }
+      // Something not restorable lay between: nothing above it can find its caller again.
+      if (entry.caller !== below) break;
+      let reason: string | null;
+      try {
+        reason = check(entry);
+      } catch (e) {
+        reason = e instanceof Error ? e.message : String(e);
+      }
+      if (reason !== null) {
+        refused.push({ route: entry.route, reason });
+        break;
+      }
+      restored.push(entry);
+      below = entry.route;
+    }
+    return new RouteRestoration(box, restored, refused, onError);
+  }
+
+  /** Nothing restored and nothing stored (tests, or a box that could not open). */
+  static empty(): RouteRestoration {
+    return new RouteRestoration(null, [], [], reportToConsole);
+  }
+
+  /** Keeps a restorable route just opened; gives the key to forget it by. */
+  record(entry: Omit<RestorableRouteEntry, 'key'>): string {
+    const key = `${this.#run}-${++this.#next}`;
+    this.#entries.push({ ...entry, key });
+    this.#save();
+    return key;
+  }
+
+  /** The route was closed: its entry goes. */
+  remove(key: string): void {
+    const before = this.#entries.length;
+    this.#entries = this.#entries.filter((e) => e.key !== key);
+    const pending = this.#pending.get(key);
+    if (pending && !pending.claimed) this.#pending.delete(key);
+    if (this.#entries.length !== before) this.#save();
+  }
+
+  /** Every route was closed at once (a fresh start at the login). */
+  clear(): void {
+    this.#entries = [];
+    this.#pending.clear();
+    this.#save();
+  }
+
+  /** A restored route closed with this result; its caller gets it through `claim`. */
+  deliver(key: string, result: unknown): void {
+    this.#pending.get(key)?.resolve(result);
+    this.remove(key);
+  }
+
+  /**
+   * For a screen that starts again after a restart: the result of the route it had opened under
+   * `restorationId`, still open from the last run, or undefined when there is none. Callers claim in
+   * the order they start, so the lower of two screens of one name gets the lower route.
+   */
+  claim<T = unknown>(restorationId: string): Promise<T | undefined> | undefined {
+    for (const e of this.restored) {
+      const pending = this.#pending.get(e.key);
+      if (e.restorationId !== restorationId || !pending || pending.claimed) continue;
+      pending.claimed = true;
+      return pending.promise as Promise<T | undefined>;
+    }
+    return undefined;
+  }
+
+  /** Resolves when every change so far is written. */
+  flush(): Promise<void> {
+    return this.#writing;
+  }
+
+  #save(): void {
+    const box = this.#box;
+    if (!box) return;
+    const snapshot = this.#entries.map((e) => ({ ...e, args: e.args ?? null }));
+    this.#writing = this.#writing
+      .then(() => (snapshot.length ? box.put(NAVIGATION_KEY, snapshot) : box.delete(NAVIGATION_KEY)))
+      .catch(this.#onError);
+  }
+}

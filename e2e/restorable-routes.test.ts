@@ -1,0 +1,109 @@
+// A kill and restart: the screens opened as restorable routes come back above their callers, with
+// their arguments, when the app starts again on the same device storage.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
+import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
+
+declare global {
+  interface Window {
+    __wzScanner?: ScannerTestHook;
+  }
+}
+
+const LIST = { method: 'GET', path: '//api/dashboards//GetDashboards' };
+const VIN = 'WZMNA15C0R1000101';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.backoffice.reset());
+
+const inFront = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const routeInFront = (page: Page) => inFront(page).getAttribute('data-route');
+
+/** The routes kept in the restoration box, bottom first. */
+const stored = (page: Page) =>
+  page.evaluate(async () => {
+    const box = await window.__wzTest!.services.storage.boxes.open('wz_restoration');
+    const list = (await box.get<{ route: string; caller: string }[]>('navigation')) ?? [];
+    return list.map((e) => `${e.caller}>${e.route}`);
+  });
+
+/** The process ends; the app starts again in a new page over the same storage. */
+async function restart(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await openWithHooks(next, app.appUrl);
+  return next;
+}
+
+describe('restorable routes', () => {
+  it('a dashboard detail comes back above its list, and closing it reloads the list', async () => {
+    const page = await app.newPage();
+    await signInSetUp(page, app);
+    await page.getByTestId('main-menu-button').click();
+    await page.locator('[data-entry-route="Dashboards"]').click();
+    await page.locator('[data-nombre="stock_cliente"]').click();
+    await expect.poll(() => inFront(page).getByTestId('dashboard-det').getAttribute('data-rows')).toBe('3');
+    await expect.poll(() => stored(page)).toEqual(['/>Main', 'Main>Dashboards', 'Dashboards>DashboardsDet']);
+
+    const again = await restart(page);
+    await expect.poll(() => routeInFront(again), { timeout: 10_000 }).toBe('DashboardsDet');
+    await expect.poll(() => inFront(again).getByTestId('dashboard-det').getAttribute('data-rows')).toBe('3');
+    expect(await inFront(again).textContent()).toContain('Cliente: Norda Ibérica');
+    await shot(again, 'restored-dashboard-det');
+
+    // The list below has made its own first load before the detail closes.
+    await expect.poll(() => again.locator('[data-route="Dashboards"] [data-testid="dashboard-row"]').count()).toBe(3);
+    const loads = app.backoffice.requestsTo(LIST).length;
+    await again.goBack();
+    await expect.poll(() => routeInFront(again)).toBe('Dashboards');
+    await expect.poll(() => app.backoffice.requestsTo(LIST).length).toBe(loads + 1);
+    await expect.poll(() => stored(again)).toEqual(['/>Main', 'Main>Dashboards']);
+    await again.goBack();
+    await expect.poll(() => routeInFront(again)).toBe('Main');
+  });
+
+  it('a screen the vehicle card opened comes back above the main screen with the vehicle', async () => {
+    const page = await app.newPage();
+    await signInSetUp(page, app, { scanner: 1 });
+    await page.getByTestId('main-search-input').waitFor();
+    await expect.poll(() => page.evaluate((v) => window.__wzScanner!.inject(v), VIN)).toBe(true);
+    await page.getByTestId('card-action-REVISION').click();
+    await expect.poll(() => routeInFront(page)).toBe('Partes');
+    await expect.poll(() => stored(page)).toEqual(['/>Main', 'Main>Partes']);
+
+    const again = await restart(page);
+    await expect.poll(() => routeInFront(again), { timeout: 10_000 }).toBe('Partes');
+    const args = JSON.parse(JSON.parse((await inFront(again).getByTestId('placeholder-args').textContent()) ?? '""'));
+    expect(args.vin).toBe(VIN);
+    await again.goBack();
+    await expect.poll(() => routeInFront(again)).toBe('Main');
+    await expect.poll(() => stored(again)).toEqual(['/>Main']);
+  });
+
+  it('a kept route whose arguments no longer read opens nothing and says why; the rest starts', async () => {
+    const page = await app.newPage();
+    await signInSetUp(page, app);
+    await page.evaluate(async () => {
+      const box = await window.__wzTest!.services.storage.boxes.open('wz_restoration');
+      const list = (await box.get<Record<string, unknown>[]>('navigation')) ?? [];
+      list.push({ key: 'x', restorationId: 'partes_route', route: 'Partes', args: '{"vin":', caller: 'Main' });
+      await box.put('navigation', list);
+    });
+    const again = await restart(page);
+    const bar = again.getByTestId('wz-snackbar');
+    await expect.poll(() => bar.textContent(), { timeout: 10_000 }).toContain('Partes');
+    await expect.poll(() => routeInFront(again)).toBe('Main');
+    await again.waitForTimeout(300);
+    expect(await routeInFront(again)).toBe('Main');
+    await expect.poll(() => stored(again)).toEqual(['/>Main']);
+  });
+});
