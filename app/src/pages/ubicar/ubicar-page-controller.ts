@@ -1,6 +1,5 @@
 // The placement screen: the yard grid of the chosen yard, the vehicle input and the screen's own
 // configuration. A read ends in `onVehicleRead`, the start of the placing road.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
