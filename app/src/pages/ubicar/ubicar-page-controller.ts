@@ -225,12 +225,12 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
     this.setState({ grupo });
   }
 
-  /** The field "Bastidor": typed characters that the configured expression refuses are dropped. */
+  /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
   setBastidor(text: string): void {
     const re = this.state.config.regexChasis;
-    const kept = re ? [...text].filter((ch) => re.test(ch)).join('') : text;
-    const upper = kept.toUpperCase();
-    if (upper !== this.state.bastidor) this.setState({ bastidor: upper });
+    const upper = text.toUpperCase();
+    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
   }
 
   /** "Buscar": the field's text, trimmed, without the scanner-input filter. */

@@ -21,20 +21,36 @@ const calle = (c: string) => new Calle({ id: `1-A-${c}`, nombre: c, campa: 1, zo
 const street = (pattern: string) =>
   [...pattern].map((ch, i) => {
     const n = String(i + 1);
-    return new Posicion({ posicion: n, posicion_mostrar: n, posicion_orden: n.padStart(3, '0'), chasis: ch === 'x' ? `CH${n}` : '' });
+    return new Posicion({
+      posicion: n,
+      posicion_mostrar: n,
+      posicion_orden: n.padStart(3, '0'),
+      chasis: ch === 'x' ? `CH${n}` : '',
+    });
   });
 const names = (list: readonly { nombre?: string; posicion?: string }[]) => list.map((r) => r.posicion || r.nombre);
 
 describe('recent-use update', () => {
   const cases = [
     { name: 'window of 3 keeps the last three choices', n: 3, choices: ['A', 'B', 'C', 'D'], recent: ['D', 'C', 'B'] },
-    { name: 'a re-choice moves to the top and the oldest still falls out', n: 3, choices: ['A', 'B', 'C', 'B'], recent: ['B', 'C'] },
+    {
+      name: 'a re-choice moves to the top and the oldest still falls out',
+      n: 3,
+      choices: ['A', 'B', 'C', 'B'],
+      recent: ['B', 'C'],
+    },
     { name: 'N 1: only the last choice', n: 1, choices: ['A', 'B'], recent: ['B'] },
     { name: 'N 0: nothing recent, received order kept', n: 0, choices: ['C', 'A'], recent: [] },
   ];
   it.each(cases)('$name', ({ n, choices, recent }) => {
     const list = ['A', 'B', 'C', 'D'].map((z) => zona(z));
-    for (const c of choices) aplicarUsoReciente(list.find((z) => z.zona === c)!, list, n, ZONA_SORT);
+    for (const c of choices)
+      aplicarUsoReciente(
+        list.find((z) => z.zona === c)!,
+        list,
+        n,
+        ZONA_SORT,
+      );
     expect(list.filter((z) => z.orden >= 1).map((z) => z.zona)).toEqual(recent);
     if (n === 0) expect(list.map((z) => z.zona)).toEqual(['A', 'B', 'C', 'D']);
   });
@@ -69,7 +85,12 @@ describe('street item texts', () => {
     { planned: 0, subtitle: 'Total: 5 | Vacías: 2 | Llenas: 3' },
     { planned: 1, subtitle: 'Total: 5 | Vacías: 2 | Llenas: 3 | Planificadas: 1' },
   ])('planned $planned', ({ planned, subtitle }) => {
-    const c = new Calle({ nombre: '07', num_posiciones: 5, num_posiciones_vacias: 2, num_posiciones_planificadas: planned });
+    const c = new Calle({
+      nombre: '07',
+      num_posiciones: 5,
+      num_posiciones_vacias: 2,
+      num_posiciones_planificadas: planned,
+    });
     expect(c.title()).toBe('Calle: 07');
     expect(c.subtitle()).toBe(subtitle);
   });
@@ -141,12 +162,48 @@ describe('row colours per screen', () => {
     { name: 'empty', pos: p({ chasis: '' }), screen: 'ubicar', circle: C.grey, number: C.white },
     { name: 'with movement', pos: p({ movimiento: 2 }), screen: 'ubicar', circle: C.green, number: C.white },
     { name: 'no movement, no model', pos: p({ movimiento: 0 }), screen: 'inventario', circle: C.red, number: C.white },
-    { name: 'no movement, model', pos: p({ modelo: 'M', modelonombre: 'N' }), screen: 'ubicar', circle: C.amber, number: C.black },
-    { name: 'inventoried (placement)', pos: p({ movimiento: 1, inventariado: true }), screen: 'ubicar', circle: C.deepPurple, number: C.white },
-    { name: 'inventoried (inventory)', pos: p({ movimiento: 1, inventariado: true }), screen: 'inventario', circle: C.green, number: C.white },
-    { name: 'reception, active unloading', pos: p({ movimiento: 1, e_refcarga: 'R1' }), screen: 'recepcion', circle: C.darkGreen, number: C.white },
-    { name: 'reception, other unloading', pos: p({ movimiento: 1, e_refcarga: 'R2' }), screen: 'recepcion', circle: C.green, number: C.white },
-    { name: 'reception, no movement', pos: p({ movimiento: 0 }), screen: 'recepcion', circle: C.amber, number: C.black },
+    {
+      name: 'no movement, model',
+      pos: p({ modelo: 'M', modelonombre: 'N' }),
+      screen: 'ubicar',
+      circle: C.amber,
+      number: C.black,
+    },
+    {
+      name: 'inventoried (placement)',
+      pos: p({ movimiento: 1, inventariado: true }),
+      screen: 'ubicar',
+      circle: C.deepPurple,
+      number: C.white,
+    },
+    {
+      name: 'inventoried (inventory)',
+      pos: p({ movimiento: 1, inventariado: true }),
+      screen: 'inventario',
+      circle: C.green,
+      number: C.white,
+    },
+    {
+      name: 'reception, active unloading',
+      pos: p({ movimiento: 1, e_refcarga: 'R1' }),
+      screen: 'recepcion',
+      circle: C.darkGreen,
+      number: C.white,
+    },
+    {
+      name: 'reception, other unloading',
+      pos: p({ movimiento: 1, e_refcarga: 'R2' }),
+      screen: 'recepcion',
+      circle: C.green,
+      number: C.white,
+    },
+    {
+      name: 'reception, no movement',
+      pos: p({ movimiento: 0 }),
+      screen: 'recepcion',
+      circle: C.amber,
+      number: C.black,
+    },
   ] as const;
   it.each(cases)('$name', ({ pos, screen, circle, number }) => {
     expect(circuloColores(pos, screen, { refCargaActiva: 'R1' })).toEqual({ circle, number });
