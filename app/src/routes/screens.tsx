@@ -7,6 +7,8 @@ import { DashboardsDetPageView } from '../pages/dashboards/dashboards-det-page.t
 import { IncidenciasMainPageView } from '../pages/incidencias/incidencias-main-page.tsx';
 import { IncidenciasPageView } from '../pages/incidencias/incidencias-page.tsx';
 import { MainPageView } from '../pages/main/main-page.tsx';
+import { UbicarMainPageView } from '../pages/ubicar/ubicar-main-page.tsx';
+import { UbicarPageView } from '../pages/ubicar/ubicar-page.tsx';
 
 /** A screen's view gets its table row (with the fixed mode letter, where there is one). */
 export type ScreenComponent = ComponentType<{ route: NamedRoute }>;
@@ -20,4 +22,6 @@ export const SCREENS: Partial<Record<ScreenClass, ScreenComponent>> = {
   IncidenciasMainPage: IncidenciasMainPageView,
   IncidenciasPage: IncidenciasPageView,
   MainPage: MainPageView,
+  UbicarMainPage: UbicarMainPageView,
+  UbicarPage: UbicarPageView,
 };

@@ -82,11 +82,45 @@ function calles(ctx: RouteContext): RouteAnswer {
   return ok(found.map((c) => calleView(ctx.state, c)));
 }
 
+/** The zone of type "P" whose positions are made up on each request: several thousand filled ones. */
+export const ZONA_P_GENERADA = { campa: 1, zona: 'PG', posiciones: 5000 };
+
+function posicionesGeneradas(): JsonObject[] {
+  const { campa, zona, posiciones: n } = ZONA_P_GENERADA;
+  return Array.from({ length: n }, (_, i) => {
+    const num = String(i + 1);
+    return {
+      id: num,
+      nombre: num,
+      index: i,
+      campa,
+      zona,
+      tipo: 'P',
+      calle: '',
+      posicion: num,
+      posicion_mostrar: num,
+      posicion_orden: num.padStart(4, '0'),
+      chasis: `WZMPG${String(i + 1).padStart(12, '0')}`,
+      grupo: 10,
+      movimiento: i + 1,
+      matricula: '',
+      gruponombre: 'Norda Motor',
+      modelo: 'NRD-ALTA',
+      modelonombre: 'Alta',
+      destinonombre: 'Concesionario Centro',
+      destinonombre_extra: '',
+      bloqueada: 0,
+      inventariado: false,
+    };
+  });
+}
+
 function posiciones(wholeZone: boolean) {
   return (ctx: RouteContext): RouteAnswer => {
     const campa = toInt(ctx.query.campa);
     const zona = ctx.query.zona ?? '';
     const calle = ctx.query.calle ?? '';
+    if (wholeZone && campa === ZONA_P_GENERADA.campa && zona === ZONA_P_GENERADA.zona) return ok(posicionesGeneradas());
     const found = ctx.state.posiciones
       .filter((p) => p.campa === campa && p.zona === zona && (wholeZone || p.calle === calle))
       .sort((a, b) => (a.calle + a.posicion_orden).localeCompare(b.calle + b.posicion_orden));

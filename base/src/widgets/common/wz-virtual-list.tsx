@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface WzVirtualListProps<T> {
@@ -9,6 +9,8 @@ export interface WzVirtualListProps<T> {
   getKey?: (item: T, index: number) => string | number;
   className?: string;
   testId?: string;
+  /** Brings this row to the top of the view, drawn or not; a new `seq` scrolls again to the same row. */
+  scrollToIndex?: { index: number; seq: number } | null;
 }
 
 /** A scrolling list that only draws the rows in view (lists of thousands of rows). */
@@ -19,6 +21,7 @@ export function WzVirtualList<T>({
   getKey,
   className,
   testId,
+  scrollToIndex,
 }: WzVirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -28,6 +31,12 @@ export function WzVirtualList<T>({
     overscan: 8,
     getItemKey: getKey ? (i) => getKey(items[i], i) : undefined,
   });
+  const target = scrollToIndex?.index;
+  useEffect(() => {
+    if (target !== undefined && target >= 0 && target < items.length)
+      virtualizer.scrollToIndex(target, { align: 'start' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollToIndex?.seq, target]);
   return (
     <div ref={scroller} className={`wz-vlist${className ? ` ${className}` : ''}`} data-testid={testId}>
       <div className="wz-vlist__inner" style={{ height: virtualizer.getTotalSize() }}>

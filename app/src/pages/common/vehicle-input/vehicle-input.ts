@@ -1,0 +1,274 @@
+// The vehicle input of the scanning screens: the device scanner held while the screen is in front,
+// the scanner-input profile, the camera code reader, speech and the plate photo. The screen says whether
+// it can take a read now and where a read goes; everything ends with the screen's one signal.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import {
+  FILTRO_ESCANER_ACTIVO,
+  filtroEscanerDefecto,
+  leerFiltroEscaner,
+  type FiltroEscaner,
+} from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
+import type { PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
+import { WezmoPdaFiltros } from '@wezmo/base/utils/pda-filtros/wezmo-pda-filtros.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { botonVisible, type VehicleInputOptions } from './vehicle-input-options.ts';
+
+export const PREF_QR = 'tkmobile_qr_activo';
+export const PREF_MIC = 'tkmobile_mic_activo';
+export const PREF_ALPR = 'tkmobile_alpr_activo';
+
+/** Where a read came from. */
+export type OrigenLectura = 'escaner' | 'camara' | 'placa' | 'teclado';
+
+/** What the input asks of its screen. */
+export interface VehicleInputHost {
+  /** A vehicle can be read now (a position is selected, or the zone numbers its positions as filled). */
+  puedeLeer(): boolean;
+  /** A read is being processed: scans are dropped without feedback. */
+  ocupado(): boolean;
+  /** A read for the screen: cut by the filter where the screen filters, `grupo` from the filter or null. */
+  leido(chasis: string, grupo: number | null, origen: OrigenLectura): void | Promise<void>;
+  /** Speech fills the screen's text field (blanks removed); nothing is searched. */
+  dictado(texto: string): void;
+}
+
+export interface InputSpeech {
+  activateSpeechRecognizer(onSpeech: (text: string) => void, onComplete: () => void): void;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface InputProgress {
+  show(): Promise<boolean>;
+  hide(): Promise<boolean>;
+}
+
+/** The master data the input reads: the filters and the plate recognition. */
+export interface InputMasterData {
+  getPdaFiltros(): Promise<PdaFiltros[]>;
+  procesarImagenALPR(imagen: string): Promise<string[]>;
+}
+
+export interface VehicleInputDeps {
+  preferences: PreferencesStore;
+  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  camera: { scan(): Promise<string>; takePhotoALPR(): Promise<string> };
+  speech: InputSpeech;
+  feedback: WzFeedback;
+  playFeedback(kind: VibrateSoundFeedbackType): void;
+  progress(message: string, dismissible?: boolean): InputProgress;
+  t(key: string): string;
+  log?(line: string): void;
+}
+
+export interface ModosLectura {
+  qr: boolean;
+  mic: boolean;
+  alpr: boolean;
+}
+
+export interface VehicleInputState {
+  filtro: FiltroEscaner | null;
+  filtros: readonly PdaFiltros[];
+  modos: ModosLectura;
+  listening: boolean;
+  alprRunning: boolean;
+  /** The screen holds a scanner front. */
+  scanner: boolean;
+}
+
+export interface BotonesLectura {
+  camara: boolean;
+  microfono: boolean;
+  placa: boolean;
+}
+
+const SIN_MODOS: ModosLectura = { qr: false, mic: false, alpr: false };
+
+export class VehicleInput extends Observable<VehicleInputState> {
+  readonly #o: VehicleInputOptions;
+  readonly #deps: VehicleInputDeps;
+  readonly #host: VehicleInputHost;
+  readonly #life: ScreenLife;
+  readonly #hold: ScannerHold;
+  #engine: WezmoPdaFiltros | null = null;
+  #md: InputMasterData | null = null;
+
+  constructor(options: VehicleInputOptions, deps: VehicleInputDeps, host: VehicleInputHost, life: ScreenLife) {
+    super({ filtro: null, filtros: [], modos: SIN_MODOS, listening: false, alprRunning: false, scanner: false });
+    this.#o = options;
+    this.#deps = deps;
+    this.#host = host;
+    this.#life = life;
+    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: life.signal });
+  }
+
+  /** The speech recogniser tells this screen from now on. */
+  activateSpeech(): void {
+    this.#deps.speech.activateSpeechRecognizer(this.#onSpeech, this.#onSpeechComplete);
+  }
+
+  /** Once the settings are read: the profile first, then the scanner goes on with it. */
+  async start(config: Configuration, md: InputMasterData): Promise<void> {
+    this.#md = md;
+    const filtro = await this.#loadProfile(md);
+    const type = config.scanner ?? 0;
+    if (type <= 0) return;
+    const front = await this.#quiet(() => this.#deps.scanners.createScanner(type), null);
+    if (this.#hold.take(front, this.#o.perfilFijo ?? filtro.perfil)) this.setState({ scanner: true });
+  }
+
+  /** The three reading modes; on only when the preference is exactly "1". */
+  async ajustesLectura(): Promise<void> {
+    if (!this.#o.leeModos) return;
+    const read = (key: string) => this.#quiet(() => this.#deps.preferences.getString(key), null);
+    const [qr, mic, alpr] = await this.#life.open(Promise.all([read(PREF_QR), read(PREF_MIC), read(PREF_ALPR)]));
+    this.setState({ modos: { qr: qr === '1', mic: mic === '1', alpr: alpr === '1' } });
+  }
+
+  /** Which input buttons show now. */
+  botones(puedeLeer: boolean): BotonesLectura {
+    const { modos, alprRunning } = this.state;
+    return {
+      camara: botonVisible(this.#o.camara, puedeLeer, modos.qr),
+      microfono: botonVisible(this.#o.microfono, puedeLeer, modos.mic),
+      placa: botonVisible(this.#o.placa, puedeLeer, modos.alpr) && !alprRunning,
+    };
+  }
+
+  /** A scanned text (the front has played the read feedback). */
+  dataRecived(text: string): void {
+    if (this.#host.ocupado()) return;
+    if (text === '' || !this.#host.puedeLeer()) {
+      if (this.#o.avisaRechazo) this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      return;
+    }
+    this.#take(text, 'escaner');
+  }
+
+  /** Camera code: a cancelled or failed reading reads nothing. */
+  fireScan(): Promise<void> {
+    return this.#life.run(async () => {
+      const text = await this.#life.open(this.#deps.camera.scan().catch(() => ''));
+      if (text !== '') this.#take(text, 'camara');
+    });
+  }
+
+  /** Plate photo: the first plate recognised goes on as it is; the progress dialog closes on every outcome. */
+  fireScanALPR(): Promise<void> {
+    return this.#life.run(async () => {
+      const md = this.#md;
+      if (!md || this.state.alprRunning) return;
+      const photo = await this.#life.open(this.#deps.camera.takePhotoALPR().catch(() => ''));
+      if (photo === '') return;
+      const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
+      try {
+        await progress.show();
+        this.setState({ alprRunning: true });
+        const plates = await this.#quiet(() => md.procesarImagenALPR(photo), []);
+        this.setState({ alprRunning: false });
+        if (plates.length > 0 && !this.#life.closed) await this.#host.leido(plates[0], null, 'placa');
+      } finally {
+        if (!this.#life.closed) this.setState({ alprRunning: false });
+        await progress.hide();
+      }
+    });
+  }
+
+  toggleSpeech(): Promise<void> {
+    return this.state.listening ? this.#stopSpeech() : this.#startSpeech();
+  }
+
+  /** The filter-and-cut dialog stored a new profile: it cuts the next read; the scanner takes it at the next resume. */
+  async setFiltroEscaner(): Promise<void> {
+    const text = await this.#quiet(() => this.#deps.preferences.getString(FILTRO_ESCANER_ACTIVO), null);
+    if (!text) return;
+    const filtro = leerFiltroEscaner(text, this.state.filtros);
+    this.#engine = new WezmoPdaFiltros(filtro, this.state.filtros);
+    if (!this.#o.perfilFijo) this.#hold.profile = filtro.perfil;
+    this.setState({ filtro });
+  }
+
+  // ---- lifecycle: the screen passes these on
+
+  appLifecycle(next: AppLifecycle): void {
+    this.#hold.appLifecycle(next);
+  }
+
+  /** A screen or a reading dialog opened above: scans are not this screen's. */
+  covered(): void {
+    this.#hold.covered();
+  }
+
+  /** The screen above closed: the scanner comes back at once. */
+  uncovered(): void {
+    this.#hold.uncovered();
+  }
+
+  // ---- inside
+
+  async #loadProfile(md: InputMasterData): Promise<FiltroEscaner> {
+    const filtros = await this.#quiet(() => md.getPdaFiltros(), []);
+    const stored = await this.#quiet(() => this.#deps.preferences.getString(FILTRO_ESCANER_ACTIVO), null);
+    const filtro = stored ? leerFiltroEscaner(stored, filtros) : filtroEscanerDefecto(filtros);
+    this.#engine = new WezmoPdaFiltros(filtro, filtros);
+    this.setState({ filtro, filtros });
+    return filtro;
+  }
+
+  #take(text: string, origen: OrigenLectura): void {
+    if (!this.#o.filtrado || !this.#engine) {
+      void this.#host.leido(text, null, origen);
+      return;
+    }
+    const cut = this.#engine.aplicarFiltroAndCortar(text);
+    if (cut.chasis === '') {
+      // A read the filter cannot cut is said so, instead of a search of nothing.
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      this.#deps.feedback.showSnackBar(
+        createWzSnakBar(tk('Lectura no válida', `: ${cut.aviso ?? text}`), WzColors.red, 5),
+      );
+      return;
+    }
+    void this.#host.leido(cut.chasis, cut.grupo ?? null, origen);
+  }
+
+  async #startSpeech(): Promise<void> {
+    this.activateSpeech();
+    this.setState({ listening: true });
+    await this.#deps.speech.start();
+  }
+
+  async #stopSpeech(): Promise<void> {
+    this.setState({ listening: false });
+    await this.#deps.speech.stop();
+  }
+
+  readonly #onSpeech = (text: string): void => {
+    if (text === '' || this.#life.closed) return;
+    this.#host.dictado(text.replace(/\s+/g, ''));
+  };
+
+  readonly #onSpeechComplete = (): void => {
+    if (!this.#life.closed) this.setState({ listening: false });
+  };
+
+  /** A read whose failure gives `fallback`; once the screen has closed, the step ends here. */
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.#life.open(
+      read().catch((error: unknown) => {
+        (this.#deps.log ?? ((l: string) => console.debug(l)))(errorText(error));
+        return fallback;
+      }),
+    );
+  }
+}

@@ -1,0 +1,83 @@
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
+import { circuloColores, franjaColor, segundaLinea, textoColor, type ContextoColores } from './position-colors.ts';
+import type { PantallaPosiciones } from './position-rules.ts';
+import { useDoubleTap, useDragCalles, useLongPress } from './row-gestures.ts';
+import type { ScrollRequest } from './yard-grid.ts';
+
+export interface PositionListProps {
+  pantalla: PantallaPosiciones;
+  posiciones: readonly Posicion[];
+  seleccionada: Posicion | null;
+  scroll: ScrollRequest | null;
+  /** Changes when a record changed in place. */
+  revision: number;
+  colores?: ContextoColores;
+  planRefCarga?: string | null;
+  onTap(p: Posicion): void;
+  onLongPress?(p: Posicion, index: number): void;
+  onDoubleTapCircle?(p: Posicion): void;
+  onCalle(paso: 1 | -1): void;
+}
+
+function PositionRow(props: PositionListProps & { p: Posicion; index: number }) {
+  const { p, index, pantalla, seleccionada } = props;
+  const selected = p === seleccionada;
+  const circle = circuloColores(p, pantalla, props.colores);
+  const color = textoColor(p, pantalla, selected, props.colores);
+  const press = useLongPress(
+    () => props.onLongPress?.(p, index),
+    () => props.onTap(p),
+  );
+  const doubleTap = useDoubleTap(() => props.onDoubleTapCircle?.(p));
+  const extra = segundaLinea(p, pantalla);
+  const stripe = props.planRefCarga !== undefined ? franjaColor(p, props.planRefCarga ?? null) : null;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`${p.posicion_mostrar} ${p.chasis}`.trim()}
+      aria-pressed={selected}
+      data-testid="posicion-row"
+      data-posicion={p.posicion}
+      className={`ubicar-row${selected ? ' ubicar-row--selected' : ''}`}
+      style={{ color, borderLeft: stripe ? `6px solid ${stripe}` : undefined }}
+      {...press}
+    >
+      <span
+        className="ubicar-row__circle"
+        style={{ background: circle.circle, color: circle.number }}
+        onClick={(e) => doubleTap(e)}
+      >
+        {p.posicion_mostrar}
+      </span>
+      <span className="ubicar-row__main">
+        <b>{p.chasis}</b>
+        <span>{p.matricula}</span>
+      </span>
+      <span className="ubicar-row__side">
+        <span>{p.modelonombre}</span>
+        <span className="ubicar-row__ellipsis">{p.destinonombre}</span>
+      </span>
+      {extra !== null && <span className="ubicar-row__extra">{extra}</span>}
+    </div>
+  );
+}
+
+/** The positions of the chosen street; only the rows in view are drawn. */
+export function PositionList(props: PositionListProps) {
+  const drag = useDragCalles(props.onCalle);
+  return (
+    <div className="ubicar-list" {...drag}>
+      <WzVirtualList
+        items={props.posiciones}
+        estimateSize={56}
+        testId="posiciones"
+        className={`ubicar-list__scroll rev-${props.revision}`}
+        scrollToIndex={props.scroll}
+        getKey={(p, i) => `${i}-${p.posicion}`}
+        renderRow={(p, i) => <PositionRow {...props} p={p} index={i} />}
+      />
+    </div>
+  );
+}

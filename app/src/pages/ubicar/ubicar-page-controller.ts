@@ -1,0 +1,289 @@
+// The placement screen: the yard grid of the chosen yard, the vehicle input and the screen's own
+// configuration. A read ends in `onVehicleRead`, the start of the placing road.
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
+import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
+import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
+import { esZonaP } from './grid/position-rules.ts';
+import { YardGrid } from './grid/yard-grid.ts';
+import { RestorableText } from './restorable-text.ts';
+import { readUbicarArgs } from './ubicar-args.ts';
+import {
+  INITIAL_UBICAR_STATE,
+  PREF_ASIGNAR_DESC,
+  PREF_INVENTARIO_ACTIVO,
+  RESTORATION_CALLE,
+  RESTORATION_ZONA,
+  UBICAR_CONFIG_DEFECTO,
+  UBICAR_CONFIG_KEYS,
+  type UbicarConfig,
+  type UbicarMasterData,
+  type UbicarPageDeps,
+  type UbicarPageState,
+} from './ubicar-page-deps.ts';
+
+export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from './ubicar-page-deps.ts';
+
+/** The server's configuration; missing or unreadable values take their defaults. */
+export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): UbicarConfig {
+  const d = UBICAR_CONFIG_DEFECTO;
+  const regex = configValue(entries, 'tkmobile_regex_chasis_matricula');
+  let regexChasis: RegExp | null = null;
+  if (regex !== undefined && regex !== '') {
+    try {
+      regexChasis = new RegExp(regex);
+    } catch {
+      regexChasis = null;
+    }
+  }
+  return {
+    minDigitos: configInt(entries, 'tkmobile_minimo_digitos_buscar_chasis', d.minDigitos),
+    permisoLimpiarCalle: configSwitch(entries, 'tkmobile_permiso_limpiar_calle'),
+    ubicarInexistentes: configSwitch(entries, 'tkmobile_ubicar_inexistentes'),
+    permiteLimpiarZona: configSwitch(entries, 'tkmobile_permite_limpiar_zona'),
+    permiteDuplicarPosicion: configSwitch(entries, 'tkmobile_permite_duplicar_posicion'),
+    controlStockOtroGrupo: configInt(entries, 'tkmobile_control_stock_otro_grupo', d.controlStockOtroGrupo),
+    regexChasis,
+    numUltimas: configInt(entries, 'tkmobile_num_ultimas_zonas_calles_seleccionadas', d.numUltimas),
+    avisoSalidaDias: configInt(entries, 'tkmobile_ubicar_aviso_salida_dias', d.avisoSalidaDias),
+    permiteCompactarZona: configSwitch(entries, 'tkmobile_permite_compactar_zona'),
+  };
+}
+
+/** The active inventory's number from its stored header; 0 when there is none. */
+export function inventarioActivo(text: string | null | undefined): number {
+  if (!text) return 0;
+  try {
+    const id = Number.parseInt(PosicionesInventarioCab.fromJson(JSON.parse(text)).id, 10);
+    return Number.isFinite(id) ? id : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Which app-bar actions show now. */
+export interface UbicarActions {
+  camara: boolean;
+  placa: boolean;
+  microfono: boolean;
+  orden: boolean;
+  spinner: boolean;
+  menu: boolean;
+}
+
+export class UbicarPageController extends Observable<UbicarPageState> implements RouteAware {
+  readonly #deps: UbicarPageDeps;
+  readonly #life = new ScreenLife();
+  readonly grid: YardGrid;
+  readonly input: VehicleInput;
+  readonly #zona = new RestorableText();
+  readonly #calle = new RestorableText();
+  #bucket: RestorationBucket | null = null;
+  #md: UbicarMasterData | null = null;
+  #zonaCalle: { zona: string; calle: string } | null = null;
+
+  constructor(args: RouteArgs, deps: UbicarPageDeps) {
+    super(INITIAL_UBICAR_STATE);
+    this.#deps = deps;
+    this.grid = new YardGrid(
+      'ubicar',
+      deps,
+      {
+        vaciarEntrada: () => this.setBastidor(''),
+        recordar: (zona, calle) => {
+          this.#zona.value = zona;
+          this.#calle.value = calle;
+        },
+      },
+      this.#life,
+    );
+    this.input = new VehicleInput(
+      VEHICLE_INPUT_SCREENS.UbicarPage,
+      deps,
+      {
+        puedeLeer: () => this.canFindBastidor(),
+        ocupado: () => this.state.busy,
+        leido: (chasis, grupo, origen) => this.#leido(chasis, grupo, origen),
+        dictado: (texto) => this.setBastidor(texto),
+      },
+      this.#life,
+    );
+    try {
+      const a = readUbicarArgs(args);
+      this.setState({ campa: a.campa, impresora: a.impresora });
+      if (a.zonaCalle) this.#zonaCalle = { zona: a.zonaCalle.zona, calle: a.zonaCalle.calle };
+    } catch (error) {
+      this.setState({ argsError: errorText(error) });
+    }
+  }
+
+  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
+  canFindBastidor(): boolean {
+    const g = this.grid.state;
+    return g.posicion !== null || esZonaP(g.zona);
+  }
+
+  /** The app-bar actions by state. */
+  actions(): UbicarActions {
+    const s = this.state;
+    const botones = this.input.botones(this.canFindBastidor());
+    const alpr = this.input.state.alprRunning;
+    return {
+      camara: botones.camara,
+      placa: botones.placa,
+      microfono: botones.microfono,
+      orden: s.savesInFlight === 0 && this.grid.state.calle !== null,
+      spinner: s.savesInFlight > 0 || alpr,
+      menu: s.savesInFlight === 0 && !alpr,
+    };
+  }
+
+  // ---- start
+
+  async start(): Promise<void> {
+    const error = this.state.argsError;
+    if (error !== null) {
+      await this.#deps.feedback.showErrorDialog({ message: error });
+      return;
+    }
+    await this.#life.run(async () => {
+      this.#deps.enableBackgroundLocation();
+      this.input.activateSpeech();
+      await this.#restore();
+      await this.#loadSharedPreferences();
+    });
+  }
+
+  async #restore(): Promise<void> {
+    const bucket = this.#deps.restoration ? await this.#quiet(() => this.#deps.restoration!(), null) : null;
+    if (this.#life.closed) {
+      bucket?.dispose();
+      return;
+    }
+    this.#bucket = bucket;
+    bucket?.register(this.#zona, RESTORATION_ZONA);
+    bucket?.register(this.#calle, RESTORATION_CALLE);
+    // The zone and street the caller asks for win over the ones restored.
+    if (this.#zonaCalle) {
+      this.#zona.value = this.#zonaCalle.zona;
+      this.#calle.value = this.#zonaCalle.calle;
+    }
+    this.grid.recordados(this.#zona.value, this.#calle.value);
+  }
+
+  async #loadSharedPreferences(): Promise<void> {
+    const prefs = this.#deps.preferences;
+    const inventario = await this.#quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+    this.setState({ inventarioActivo: inventarioActivo(inventario) });
+    await this.input.ajustesLectura();
+    await this.#getCurrentConfig();
+  }
+
+  async #getCurrentConfig(): Promise<void> {
+    const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
+    const campa = this.state.campa;
+    if (!config || !campa) return;
+    this.setState({ configuration: config });
+    const md = this.#deps.masterData(config);
+    this.#md = md;
+    this.grid.traducir = this.#deps.traducirCalles(config);
+    await Promise.all([
+      this.#getGruposAPI(md),
+      this.#readConfig(md).then(() => this.grid.getZonasAPI(campa, md)),
+      this.#getMenusTKVovovu(md),
+      this.input.start(config, md),
+      this.#quiet(() => this.#deps.preferences.getString(PREF_ASIGNAR_DESC), null),
+    ]);
+  }
+
+  async #readConfig(md: UbicarMasterData): Promise<void> {
+    const entries = await this.#quiet(() => md.getConfigsApi(UBICAR_CONFIG_KEYS), []);
+    const config = readUbicarConfig(entries);
+    this.grid.n = config.numUltimas;
+    this.setState({ config });
+  }
+
+  async #getGruposAPI(md: UbicarMasterData): Promise<void> {
+    this.setState({ grupos: await this.#quiet(() => md.getGrupos(), []) });
+  }
+
+  async #getMenusTKVovovu(md: UbicarMasterData): Promise<void> {
+    this.setState({ menus: await this.#quiet(() => md.getMenusTKVovovu(), []) });
+  }
+
+  // ---- the form
+
+  setDataGrupo(grupo: Grupos | null): void {
+    this.setState({ grupo });
+  }
+
+  /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
+  setBastidor(text: string): void {
+    const re = this.state.config.regexChasis;
+    const upper = text.toUpperCase();
+    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
+  }
+
+  /** "Buscar": the field's text, trimmed, without the scanner-input filter. */
+  buscar(): Promise<void> {
+    return this.#leido(this.state.bastidor.trim(), null, 'teclado');
+  }
+
+  async #leido(chasis: string, grupo: number | null, origen: OrigenLectura): Promise<void> {
+    if (!this.canFindBastidor() || this.#life.closed) return;
+    await this.onVehicleRead(chasis, grupo, origen);
+  }
+
+  /**
+   * The start of the placing road: a read (cut by the scanner filter where it came from the scanner or
+   * the camera) for the selected position or the zone of type "P".
+   */
+  async onVehicleRead(chasis: string, grupo: number | null, _origen: OrigenLectura = 'teclado'): Promise<void> {
+    this.setState({ ultimaLectura: { chasis, grupo }, bastidor: chasis });
+  }
+
+  // ---- lifecycle
+
+  appLifecycle(next: AppLifecycle): void {
+    this.input.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.input.covered();
+  }
+
+  didPopNext(): void {
+    this.input.uncovered();
+  }
+
+  /** The scanner goes back to the screen below, the restorable values are released; speech keeps on. */
+  dispose(): void {
+    this.#life.close();
+    this.#bucket?.unregister(RESTORATION_ZONA);
+    this.#bucket?.unregister(RESTORATION_CALLE);
+    this.#zona.dispose();
+    this.#calle.dispose();
+  }
+
+  get masterData(): UbicarMasterData | null {
+    return this.#md;
+  }
+
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.#life.open(
+      read().catch((error: unknown) => {
+        console.debug(errorText(error));
+        return fallback;
+      }),
+    );
+  }
+}

@@ -1,0 +1,116 @@
+// What the placement screen is handed and what it shows.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { Calle } from '@wezmo/base/models/master/calle.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
+import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
+import type { GridMasterData, YardGridDeps } from './grid/yard-grid.ts';
+
+/** The server keys the screen reads once, at start. */
+export const UBICAR_CONFIG_KEYS = [
+  'tkmobile_minimo_digitos_buscar_chasis',
+  'tkmobile_permiso_limpiar_calle',
+  'tkmobile_ubicar_inexistentes',
+  'tkmobile_permite_limpiar_zona',
+  'tkmobile_permite_duplicar_posicion',
+  'tkmobile_control_stock_otro_grupo',
+  'tkmobile_regex_chasis_matricula',
+  'tkmobile_num_ultimas_zonas_calles_seleccionadas',
+  'tkmobile_ubicar_aviso_salida_dias',
+  'tkmobile_permite_compactar_zona',
+] as const;
+
+export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
+export const PREF_ASIGNAR_DESC = 'ubicar_asignar_desc';
+/** The restoration id of the screen's saved state and of its two remembered codes. */
+export const UBICAR_RESTORATION_ID = 'Ubicar';
+export const RESTORATION_ZONA = 'zona';
+export const RESTORATION_CALLE = 'calle';
+
+export interface UbicarMasterData extends GridMasterData, InputMasterData {
+  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
+  getGrupos(): Promise<Grupos[]>;
+  getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
+}
+
+export interface UbicarPageDeps extends VehicleInputDeps, YardGridDeps {
+  readConfiguration(): Promise<Configuration | undefined>;
+  masterData(config: Configuration): UbicarMasterData;
+  /** The street labels in the user's language. */
+  traducirCalles(config: Configuration): (calles: Calle[]) => Calle[];
+  /** Location keeps running while the screen is in the background. */
+  enableBackgroundLocation(): void;
+  restoration?: () => Promise<RestorationBucket | null>;
+}
+
+/** The server's configuration as the screen reads it. */
+export interface UbicarConfig {
+  minDigitos: number;
+  permisoLimpiarCalle: boolean;
+  ubicarInexistentes: boolean;
+  permiteLimpiarZona: boolean;
+  permiteDuplicarPosicion: boolean;
+  controlStockOtroGrupo: number;
+  /** The typed characters the field "Bastidor" keeps; null keeps all. */
+  regexChasis: RegExp | null;
+  numUltimas: number;
+  avisoSalidaDias: number;
+  permiteCompactarZona: boolean;
+}
+
+export const UBICAR_CONFIG_DEFECTO: UbicarConfig = {
+  minDigitos: 6,
+  permisoLimpiarCalle: false,
+  ubicarInexistentes: false,
+  permiteLimpiarZona: false,
+  permiteDuplicarPosicion: false,
+  controlStockOtroGrupo: 0,
+  regexChasis: null,
+  numUltimas: 0,
+  avisoSalidaDias: 0,
+  permiteCompactarZona: false,
+};
+
+export interface UbicarPageState {
+  campa: Orides | null;
+  /** The arguments could not be read: nothing is loaded. */
+  argsError: string | null;
+  configuration: Configuration | null;
+  impresora: Impresora | null;
+  config: UbicarConfig;
+  grupos: readonly Grupos[];
+  grupo: Grupos | null;
+  menus: readonly MenuTKVovovu[];
+  inventarioActivo: number;
+  /** The field "Bastidor". */
+  bastidor: string;
+  hits: readonly SelectBastidor[];
+  /** A read is being processed: no further read is taken. */
+  busy: boolean;
+  /** Placements sent and not yet answered. */
+  savesInFlight: number;
+  /** The last read handed to the placing road (chassis, group). */
+  ultimaLectura: { chasis: string; grupo: number | null } | null;
+}
+
+export const INITIAL_UBICAR_STATE: UbicarPageState = {
+  campa: null,
+  argsError: null,
+  configuration: null,
+  impresora: null,
+  config: UBICAR_CONFIG_DEFECTO,
+  grupos: [],
+  grupo: null,
+  menus: [],
+  inventarioActivo: 0,
+  bastidor: '',
+  hits: [],
+  busy: false,
+  savesInFlight: 0,
+  ultimaLectura: null,
+};
