@@ -162,7 +162,7 @@ describe('cargarDatosOperacion', () => {
     ]);
 
     // What the work screens read back.
-    expect((await store.getZonas(1)).map((z) => z.zona)).toEqual(['A', 'B', 'V', 'T']);
+    expect((await store.getZonas(1)).map((z) => z.zona)).toEqual(['A', 'B', 'V', 'T', 'P', 'PG']);
     expect((await store.getCalles(1, 'A')).map((c) => [c.calle, c.num_posiciones, c.num_posiciones_vacias])).toEqual([
       ['01', 5, 1],
       ['02', 5, 3],

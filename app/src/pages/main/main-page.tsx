@@ -57,7 +57,7 @@ export function MainPageView({ route }: { route: NamedRoute }) {
 
   return (
     <IonPage data-screen={route.screen} data-route={route.name} className="main-page">
-      <MainMenu contentId={CONTENT_ID} onAction={(action) => ctrl.mainMenuActionsCallBack([action])} />
+      <MainMenu contentId={CONTENT_ID} onActions={(actions) => ctrl.mainMenuActionsCallBack(actions)} />
       <IonContent id={CONTENT_ID} className="main-page__content" scrollY={!s.barOpen}>
         {s.configuration && (
           <MainBody2
