@@ -1,8 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { FakeUser } from '@wezmo/fake-backoffice';
-import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
-import { saveFirstSettings, shot, shown, signIn } from './sign-in-steps.ts';
+import {
+  button,
+  field,
+  inFront,
+  openMenu,
+  openWithHooks,
+  screenInFront,
+  startApp,
+  type AppUnderTest,
+} from './harness.ts';
+import { saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -32,87 +41,88 @@ async function signedIn(user: string): Promise<Page> {
   await openWithHooks(page, app.appUrl);
   await saveFirstSettings(page);
   await signIn(page, user);
-  await shown(page, 'Main');
+  await screenInFront(page, 'Main');
   return page;
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('main-menu-button').click();
-  await page.getByTestId('main-menu-header').waitFor({ state: 'visible' });
-}
+/** The main screen's drawer, opened. */
+const openDrawer = (page: Page): Promise<Locator> => openMenu(inFront(page, 'Main'));
 
-/** The labels of the drawer's entries, in order. */
-async function entries(page: Page): Promise<string[]> {
-  const rows = page.getByTestId('main-menu-entry').locator('ion-label');
+/** The labels of the drawer's entries, in order (an entry's first line: its name). */
+async function entries(drawer: Locator): Promise<string[]> {
+  const rows = drawer.getByRole('listitem');
   await rows.last().waitFor();
   return (await rows.allInnerTexts()).map((t) => t.split('\n')[0].trim());
 }
 
+/** The refusal that stands where a screen did not open: its heading says why. */
+const refusal = (page: Page) => inFront(page).getByRole('heading');
+
 describe('drawer', () => {
-  it('shows every function to demo and only its own to limited', async () => {
+  it('shows every function to demo', async () => {
     const demo = await signedIn('demo');
-    await openDrawer(demo);
-    const all = await entries(demo);
+    const drawer = await openDrawer(demo);
+    const all = await entries(drawer);
     expect(all).toHaveLength(29);
     expect(all.slice(0, 3)).toEqual(['Ubicar', 'Inventario Posiciones', 'Plan. Servicios']);
     expect(all.slice(-4)).toEqual(['Filtros Escáner', 'Definir Zonas Polígonos', 'Ajustes', 'Cerrar Sesión']);
-    expect(await demo.getByTestId('main-menu-operator').textContent()).toContain('Operario: demo');
+    expect(await drawer.getByText(/^Operario:/).textContent()).toContain('Operario: demo');
     await shot(demo, 'drawer-demo');
+  });
 
+  it('shows limited only its own functions', async () => {
     const limited = await signedIn('limited');
-    await openDrawer(limited);
-    expect(await entries(limited)).toEqual(['Ubicar', ...TOOLS]);
+    expect(await entries(await openDrawer(limited))).toEqual(['Ubicar', ...TOOLS]);
     await shot(limited, 'drawer-limited');
   });
 
   it('a permission path sent in another Unicode form still shows its entry', async () => {
     addUser('nfd', ['/TKVovovu/Descarga Camio\u0301n', '/TKVovovu/Descarga Barco']);
     const page = await signedIn('nfd');
-    await openDrawer(page);
-    expect(await entries(page)).toEqual(['Descarga Camión', 'Descarga Barco', ...TOOLS]);
+    expect(await entries(await openDrawer(page))).toEqual(['Descarga Camión', 'Descarga Barco', ...TOOLS]);
   });
 
   it('an entry opens its screen; Back returns to the drawer of the main screen', async () => {
     const page = await signedIn('limited');
-    await openDrawer(page);
-    await page.locator('[data-testid="main-menu-entry"][data-entry-route="UbicarMain"]').click();
-    await shown(page, 'UbicarMain');
+    await button(await openDrawer(page), 'Ubicar').click();
+    await screenInFront(page, 'UbicarMain');
     await page.goBack();
-    await shown(page, 'Main');
+    const main = await screenInFront(page, 'Main');
     // No entry closes the drawer before it opens its screen: it is still open on the way back.
-    await page.getByTestId('main-menu-header').waitFor({ state: 'visible' });
+    await main.getByRole('navigation', { name: 'menu' }).waitFor();
   });
 
   it('a screen opened by its address without the permission does not open and says why', async () => {
     const page = await signedIn('limited');
     await page.goto(app.appUrl + 'CargaBarcoMain');
-    const refused = page.getByTestId('route-refused');
-    await refused.waitFor();
-    expect(await page.getByTestId('route-refused-text').textContent()).toBe(
-      'No tiene permiso para abrir esta pantalla',
-    );
-    expect(await page.getByTestId('route-refused-permission').textContent()).toContain('/TKVovovu/Carga Barco');
-    expect(await page.locator('[data-route="CargaBarcoMain"]').count()).toBe(0);
+    await refusal(page).waitFor();
+    expect(await refusal(page).textContent()).toBe('No tiene permiso para abrir esta pantalla');
+    expect(
+      await inFront(page)
+        .getByText(/^Permiso necesario:/)
+        .textContent(),
+    ).toContain('/TKVovovu/Carga Barco');
+    expect(await inFront(page, 'CargaBarcoMain').count()).toBe(0);
     await shot(page, 'route-refused');
-    await page.getByTestId('route-refused-ok').click();
-    await shown(page, 'Main');
+    await button(inFront(page), 'Aceptar').click();
+    await screenInFront(page, 'Main');
+  });
 
-    // With the permission the same address opens.
+  it('a screen opened by its address with the permission opens', async () => {
     const demo = await signedIn('demo');
     await demo.goto(app.appUrl + 'CargaBarcoMain');
-    await shown(demo, 'CargaBarcoMain');
+    await screenInFront(demo, 'CargaBarcoMain');
   });
 
   it('sign-out ends the session: the login screen, no token left, and a refused request signs nobody in', async () => {
     const page = await signedIn('demo');
-    await openDrawer(page);
-    await page.locator('[data-testid="main-menu-entry"][data-tool="cerrar-sesion"]').click();
-    await shown(page, '/');
+    await button(await openDrawer(page), 'Cerrar Sesión').click();
+    const login = await screenInFront(page, '/');
     await expect
       .poll(() => page.evaluate(() => window.__wzTest!.services.storage.secureStore.read('ACCESS_TOKEN')))
       .toBeNull();
     // "Recordar Sesión" is on: the form offers the user again.
-    expect(await page.getByTestId('login-usuario').locator('input').inputValue()).toBe('demo');
+    expect(await field(login, 'Usuario').inputValue()).toBe('demo');
 
     const before = app.backoffice.requests.length;
     const ok = await page.evaluate(async () => {
@@ -126,14 +136,14 @@ describe('drawer', () => {
 
     // The next user gets their own drawer, not the previous one's.
     await signIn(page, 'limited');
-    await shown(page, 'Main');
-    await openDrawer(page);
-    expect(await entries(page)).toEqual(['Ubicar', ...TOOLS]);
+    await screenInFront(page, 'Main');
+    const drawer = await openDrawer(page);
+    expect(await entries(drawer)).toEqual(['Ubicar', ...TOOLS]);
 
     // Signed out, the main screen's address asks for a sign-in.
-    await page.locator('[data-testid="main-menu-entry"][data-tool="cerrar-sesion"]').click();
-    await shown(page, '/');
+    await button(drawer, 'Cerrar Sesión').click();
+    await screenInFront(page, '/');
     await page.goto(app.appUrl + 'Main');
-    expect(await page.getByTestId('route-refused-text').textContent()).toBe('Inicie sesión para abrir esta pantalla');
+    expect(await refusal(page).textContent()).toBe('Inicie sesión para abrir esta pantalla');
   });
 });

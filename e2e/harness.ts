@@ -2,7 +2,7 @@
 // phone-sized portrait viewport.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startFakeBackoffice, startStaticServer, type FakeBackoffice } from '@wezmo/fake-backoffice';
 
 const DIST = fileURLToPath(new URL('../app/dist', import.meta.url));
@@ -81,3 +81,96 @@ export async function openWithHooks(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.waitForFunction(() => window.__wzTest !== undefined);
 }
+
+// ---------- finding things as the user does ----------
+
+/** A page or a part of it: the screen in front, a dialog. */
+type Scope = Page | Locator;
+
+const NOT_HIDDEN = '.ion-page:not(.ion-page-hidden)';
+
+/**
+ * The screen in front. The Ionic router keeps the screens it covers mounted, hidden, so a look-up
+ * over the whole page could reach a control of a covered screen: tests look inside this one. Named
+ * by its route it is that screen, and only while it is in front (waiting on it waits for it to come
+ * to the front); unnamed it is whichever screen is in front (the gallery has one). While a screen
+ * slides in over another, the newer one (the last) is the one in front.
+ */
+export function inFront(page: Page, route?: string): Locator {
+  return page.locator(route === undefined ? NOT_HIDDEN : `${NOT_HIDDEN}[data-route="${route}"]`).last();
+}
+
+/** Waits until the named screen is the one in front and gives it. */
+export async function screenInFront(page: Page, route: string): Promise<Locator> {
+  const screen = inFront(page, route);
+  await screen.waitFor();
+  return screen;
+}
+
+/** A button by its name, the whole name (a pattern for part of it). */
+export const button = (scope: Scope, name: string | RegExp): Locator =>
+  scope.getByRole('button', { name, exact: true });
+
+/** A text field by its label. */
+export const field = (scope: Scope, label: string): Locator => scope.getByLabel(label, { exact: true });
+
+/** A tab by its name; Ionic's segment button takes the taps on itself, not on the tab inside it. */
+export const tab = (scope: Locator, name: string): Locator =>
+  scope.locator('ion-segment-button').filter({ has: scope.page().getByRole('tab', { name, exact: true }) });
+
+/** The text field of the title bar's search, named by its "Buscar" hint. */
+export const searchField = (scope: Scope): Locator => scope.getByRole('textbox', { name: 'Buscar', exact: true });
+
+/** The arrow at the start of the title bar. */
+export const backButton = (scope: Scope): Locator => button(scope, 'back');
+
+/**
+ * The text a field shows under it when it does not validate: the one its control is described by
+ * ("" when it validates).
+ */
+export const errorOf = (fieldLocator: Locator): Promise<string> =>
+  fieldLocator.evaluate((el) => {
+    const id = el.getAttribute('aria-describedby');
+    return (id ? el.ownerDocument.getElementById(id)?.textContent : null) ?? '';
+  });
+
+/** A dialog by the title it shows. */
+export const dialog = (page: Page, title: string): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** The "ERROR" dialog. */
+export const errorDialog = (page: Page): Locator => dialog(page, 'ERROR');
+
+/** The dialog on top: dialogs are drawn in the order they open. */
+export const topDialog = (page: Page): Locator => page.getByRole('dialog').last();
+
+/** The snack bar, with this text when given. */
+export const snackBar = (page: Page, text?: string): Locator =>
+  text === undefined ? page.getByRole('status') : page.getByRole('status').filter({ hasText: text });
+
+/** Opens the screen's drawer with its menu button and gives the drawer once it shows. */
+export async function openMenu(screen: Locator): Promise<Locator> {
+  await button(screen, 'menu').click();
+  const menu = screen.getByRole('navigation', { name: 'menu' });
+  await menu.waitFor();
+  return menu;
+}
+
+/** Opens a dropdown field by its label and picks the row with this text; the popup closes. */
+export async function choose(scope: Locator, label: string, row: string): Promise<void> {
+  await field(scope, label).click();
+  const popup = topDialog(scope.page());
+  const option = popup.getByRole('option', { name: row, exact: true });
+  await option.click();
+  await option.waitFor({ state: 'detached' });
+}
+
+/** The names of the buttons inside, in order, as assistive technology reads them. */
+export async function buttonNames(scope: Locator): Promise<string[]> {
+  const tree = await scope.ariaSnapshot();
+  return [...tree.matchAll(/\bbutton "((?:[^"\\]|\\.)*)"/g)].map((m) => m[1].replace(/\\(.)/g, '$1'));
+}
+
+/** The vehicle-search dialog: the one with the "Buscar Bastidor" field. */
+export const vehicleSearchDialog = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByLabel('Buscar Bastidor', { exact: true }) });

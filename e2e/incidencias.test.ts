@@ -1,6 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness.ts';
+import {
+  backButton,
+  button,
+  choose,
+  dialog,
+  field,
+  inFront,
+  screenInFront,
+  snackBar,
+  startApp,
+  tab,
+  type AppUnderTest,
+} from './harness.ts';
 import { signInSetUp } from './sign-in-steps.ts';
 
 const SHOTS = process.env.WZ_SHOTS;
@@ -15,18 +27,27 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
+beforeEach(() => app.backoffice.reset());
 
 /** A device with a scanner set up; demo/demo signs in through the login screen. */
 async function signIn(): Promise<Page> {
   const page = await app.newPage();
   await signInSetUp(page, app, { scanner: 1 });
-  await page.getByTestId('main-search-input').waitFor();
+  await inFront(page, 'Main').getByRole('searchbox', { name: 'Buscar Bastidor...' }).waitFor();
   await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
   return page;
 }
 
-const front = (page: Page, testId: string): Locator =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator(`[data-testid="${testId}"]`);
+/** The list of the vehicle's incidents and the form of a new one. */
+const list = (page: Page) => inFront(page, 'IncidenciasMain');
+const form = (page: Page) => inFront(page, 'Incidencias');
+/** The row of one incident, by the number it shows. */
+const row = (page: Page, numero: number) =>
+  list(page)
+    .getByTestId('incidencia-row')
+    .filter({ hasText: new RegExp(`INCIDENCIA - ${numero}(?!\\d)`) });
+const tick = (scope: Locator, numero: number) =>
+  scope.getByRole('checkbox', { name: `INCIDENCIA - ${numero}`, exact: true });
 
 /** Pictures for a look at the screens (WZ_SHOTS=folder); the pause lets a transition end, nothing is timed. */
 const shot = async (page: Page, name: string) => {
@@ -38,16 +59,11 @@ const shot = async (page: Page, name: string) => {
 /** The vehicle's card on the main screen, then its "INCIDENCIAS". */
 async function openIncidencias(page: Page): Promise<void> {
   await page.evaluate((t) => window.__wzScanner!.inject(t), `VIN:${VIN}`);
-  await front(page, 'main-card').waitFor();
-  await front(page, 'card-action-INCIDENCIAS').click();
-  await page.locator('.ion-page:not(.ion-page-hidden)[data-route="IncidenciasMain"]').waitFor();
-  await expect.poll(() => front(page, 'incidencias-list').getAttribute('data-search')).toBe('done');
-}
-
-async function choose(page: Page, field: string, item: string): Promise<void> {
-  await front(page, field).click();
-  await page.getByTestId(`${field}-popup`).getByTestId('wz-dd-row').filter({ hasText: item }).click();
-  await page.getByTestId(`${field}-popup`).waitFor({ state: 'detached' });
+  const main = inFront(page, 'Main');
+  await main.getByTestId('main-card').waitFor();
+  await button(main, 'INCIDENCIAS').click();
+  await screenInFront(page, 'IncidenciasMain');
+  await expect.poll(() => list(page).getByTestId('incidencias-list').getAttribute('data-search')).toBe('done');
 }
 
 /** A picture of noise, so the upload is big enough to report its progress more than once. */
@@ -65,35 +81,41 @@ async function noisePicture(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function takePhoto(page: Page, button: string, picture: Buffer, count: number): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), front(page, button).click()]);
+/** Takes a photo with the "camera" or "gallery" button; the counter then shows `count`. */
+async function takePhoto(page: Page, source: 'camera' | 'gallery', picture: Buffer, count: number): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(form(page), source).click()]);
   await chooser.setFiles({ name: `foto-${count}.png`, mimeType: 'image/png', buffer: picture });
-  await expect.poll(() => front(page, 'incidencia-fotos-count').textContent()).toBe(`Fotos: ${count}`);
+  await expect
+    .poll(() =>
+      form(page)
+        .getByText(/^Fotos: /)
+        .textContent(),
+    )
+    .toBe(`Fotos: ${count}`);
 }
 
 describe('incidents', () => {
   it('creates an incident with two photos from the vehicle card, then closes it', async () => {
-    app.backoffice.reset();
     const page = await signIn();
     await openIncidencias(page);
-    expect(await front(page, 'incidencia-row').count()).toBe(1);
+    expect(await list(page).getByTestId('incidencia-row').count()).toBe(1);
     await shot(page, 'incidencias-list');
 
-    await front(page, 'incidencias-nueva').click();
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Incidencias"]').waitFor();
+    await button(list(page), '+').click();
+    await screenInFront(page, 'Incidencias');
     // "Guardar" with nothing filled sends nothing.
-    await front(page, 'incidencia-guardar').click();
-    await choose(page, 'incidencia-tipo', 'Daño');
-    await choose(page, 'incidencia-linea', 'Campa');
-    await front(page, 'incidencia-titulo').locator('input').fill('Golpe en puerta trasera');
-    await front(page, 'incidencia-obs').locator('textarea').fill('Lado izquierdo');
+    await button(form(page), 'Guardar').click();
+    await choose(form(page), 'Tipos de incidencia', 'Daño en campa');
+    await choose(form(page), 'Línea de negocio', 'Campa');
+    await field(form(page), 'Título').fill('Golpe en puerta trasera');
+    await field(form(page), 'Observaciones').fill('Lado izquierdo');
     await shot(page, 'incidencia-form');
 
-    await front(page, 'incidencia-tab-fotos').click();
+    await tab(form(page), 'Fotos').click();
     const picture = await noisePicture(page);
-    await takePhoto(page, 'incidencia-camara', picture, 1);
-    await takePhoto(page, 'incidencia-galeria', picture, 2);
-    await expect.poll(() => front(page, 'incidencia-foto').locator('img').count()).toBe(2);
+    await takePhoto(page, 'camera', picture, 1);
+    await takePhoto(page, 'gallery', picture, 2);
+    await expect.poll(() => form(page).getByTestId('incidencia-foto').getByRole('img').count()).toBe(2);
     await shot(page, 'incidencia-fotos');
 
     // Every text the progress dialog shows while the save runs, in order.
@@ -106,9 +128,9 @@ describe('incidents', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     expect(app.backoffice.requestsTo(SAVE)).toHaveLength(0);
-    await front(page, 'incidencia-guardar').click();
-    await page.getByTestId('wz-snackbar').filter({ hasText: 'Datos procesados correctamente' }).waitFor();
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="IncidenciasMain"]').waitFor();
+    await button(form(page), 'Guardar').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    await screenInFront(page, 'IncidenciasMain');
 
     const [save] = app.backoffice.requestsTo(SAVE);
     expect(save.query).toEqual([['finalizar', 'false']]);
@@ -154,43 +176,41 @@ describe('incidents', () => {
 
     // The list is searched again and shows the new incident, open: tick it and close it.
     const numero = (app.backoffice.state.incidencias as { incidencia: number }[]).at(-1)!.incidencia;
-    const row = front(page, 'incidencia-row').and(page.locator(`[data-incidencia="${numero}"]`));
-    await row.waitFor();
-    expect(await front(page, 'incidencias-guardar').count()).toBe(0);
-    await row.getByTestId('incidencia-tick').click();
+    await row(page, numero).waitFor();
+    expect(await button(list(page), 'Guardar').count()).toBe(0);
+    await tick(row(page, numero), numero).click();
     await shot(page, 'incidencias-ticked');
-    await front(page, 'incidencias-guardar').click();
+    await button(list(page), 'Guardar').click();
     await expect.poll(() => app.backoffice.requestsTo(CERRAR).length).toBe(1);
     const closed = app.backoffice.requestsTo(CERRAR)[0].json as { incidencia: number; sel: boolean }[];
     expect(closed.map((i) => [i.incidencia, i.sel])).toEqual([[numero, true]]);
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').waitFor();
+    const main = await screenInFront(page, 'Main');
 
     // Opened again, the incident is closed: it has a closing date and no tick box.
-    await front(page, 'card-action-INCIDENCIAS').click();
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="IncidenciasMain"]').waitFor();
-    const again = front(page, 'incidencia-row').and(page.locator(`[data-incidencia="${numero}"]`));
+    await button(main, 'INCIDENCIAS').click();
+    await screenInFront(page, 'IncidenciasMain');
+    const again = row(page, numero);
     await again.waitFor();
-    expect(await again.getByTestId('incidencia-tick').count()).toBe(0);
+    expect(await tick(again, numero).count()).toBe(0);
     expect(await again.textContent()).toMatch(/Fecha Cierre: \d{2}\/\d{2}\/\d{4}/);
     await page.close();
   });
 
   it('asks before leaving a new incident and keeps the screen on "Cancelar"', async () => {
-    app.backoffice.reset();
     const page = await signIn();
     await openIncidencias(page);
-    await front(page, 'incidencias-nueva').click();
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Incidencias"]').waitFor();
-    await front(page, 'wz-app-bar-back').click();
-    const confirm = page.getByTestId('wz-confirm-dialog');
+    await button(list(page), '+').click();
+    await screenInFront(page, 'Incidencias');
+    await backButton(form(page)).click();
+    const confirm = dialog(page, 'CANCELAR');
     await confirm.waitFor();
     expect(await confirm.textContent()).toContain('¿Quieres salir, perderá los datos introducidos?');
-    await page.getByTestId('wz-confirm-no').click();
+    await button(confirm, 'Cancelar').click();
     await confirm.waitFor({ state: 'detached' });
-    expect(await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Incidencias"]').count()).toBe(1);
-    await front(page, 'wz-app-bar-back').click();
-    await page.getByTestId('wz-confirm-yes').click();
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="IncidenciasMain"]').waitFor();
+    expect(await form(page).count()).toBe(1);
+    await backButton(form(page)).click();
+    await button(confirm, 'Sí').click();
+    await screenInFront(page, 'IncidenciasMain');
     expect(app.backoffice.requestsTo(SAVE)).toHaveLength(0);
     await page.close();
   });

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness.ts';
-import { signInSetUp } from './sign-in-steps.ts';
+import { button, buttonNames, inFront, openMenu, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { signIn, signInSetUp } from './sign-in-steps.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 
 declare global {
@@ -33,17 +33,13 @@ async function login(page: Page, userName = 'demo'): Promise<void> {
   await mainReady(page);
 }
 
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.getByTestId('login-usuario').locator('input').fill(userName);
-  await page.getByTestId('login-password').locator('input').fill(userName);
-  await page.getByTestId('login-submit').click();
-  await mainReady(page);
-}
+const main = (page: Page) => inFront(page, 'Main');
+const searchBox = (page: Page) => main(page).getByRole('searchbox', { name: 'Buscar Bastidor...' });
 
 /** The main screen in front, its scanner taken. */
 async function mainReady(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').waitFor();
-  await page.getByTestId('main-search-input').waitFor();
+  await screenInFront(page, 'Main');
+  await searchBox(page).waitFor();
   await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
 }
 
@@ -67,11 +63,26 @@ const hardwareBack = (page: Page) =>
 
 const inject = (page: Page, text: string) => page.evaluate((t) => window.__wzScanner!.inject(t), text);
 const searches = () => app.backoffice.requestsTo({ path: SEARCH }).map((r) => Object.fromEntries(r.query).chasis);
-const card = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="main-card"]');
-const actionIds = (page: Page, group: number) =>
-  page
-    .locator(`.ion-page:not(.ion-page-hidden) [data-testid="card-group-${group}"] [data-testid^="card-action-"]`)
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('card-action-', '')));
+/** The selected vehicle's card (it carries the chassis number it shows). */
+const card = (page: Page) => main(page).getByTestId('main-card');
+/** The search results: one button per vehicle, named from its chassis number on. */
+const results = (page: Page) => main(page).getByRole('button', { name: /^[A-Z0-9]{17} / });
+const result = (page: Page, vin: string) => main(page).getByRole('button', { name: new RegExp(`^${vin} `) });
+/** The bar's open state: open, it covers the screen with the results. */
+const barOpen = (page: Page) => main(page).getByTestId('main-search-bar').getAttribute('data-open');
+/** The buttons of one of the card's three groups of actions, by name. */
+const actions = (page: Page, group: number) => buttonNames(card(page).getByTestId(`card-group-${group}`));
+
+/** A vehicle whose make, model and colour carry label-language characters. */
+function vehicleWithCarets() {
+  return {
+    ...app.backoffice.state.bastidores[0],
+    vin: 'WZMNA15C0R1000199',
+    marca: 'Nor^da',
+    modelo: 'Alta^XZ^XA^FDx',
+    color: 'Blanco~JA',
+  };
+}
 
 describe('the main screen', () => {
   it('a scan through the test driver reaches the screen, selects the vehicle and shows its card', async () => {
@@ -82,38 +93,38 @@ describe('the main screen', () => {
     await card(page).waitFor();
     expect(await card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000101');
     expect(searches()).toEqual(['WZMNA15C0R1000101']);
-    expect(await page.getByTestId('main-search-bar').getAttribute('data-open')).toBe('false');
+    expect(await barOpen(page)).toBe('false');
     await page.screenshot({ path: `${SHOTS}/main-card-stk.png` });
 
     // A vehicle with the server's alert: the band alone, until the actions are enabled.
     await inject(page, 'WZMNBRH00R2000201');
     await expect.poll(() => card(page).getAttribute('data-vin')).toBe('WZMNBRH00R2000201');
-    await page.getByTestId('card-alerta').waitFor();
-    expect(await page.getByTestId('card-actions').count()).toBe(0);
+    await card(page).getByTestId('card-alerta').waitFor();
+    expect(await card(page).getByTestId('card-actions').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/main-card-alerta.png` });
-    await page.getByTestId('card-habilitar-acciones').click();
-    await page.getByTestId('card-actions').waitFor();
+    await button(card(page), 'HABILITAR ACCIONES').click();
+    await card(page).getByTestId('card-actions').waitFor();
 
     // Back clears the card; the main screen itself never closes.
     await hardwareBack(page);
     await card(page).waitFor({ state: 'detached' });
     await hardwareBack(page);
     await page.waitForTimeout(300);
-    expect(await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').count()).toBe(1);
+    expect(await main(page).count()).toBe(1);
   });
 
   it('a typed partial chassis with several hits lists them; a tap shows the card', async () => {
     const page = await app.newPage();
     await login(page);
-    await page.getByTestId('main-search-input').click();
-    await page.getByTestId('main-search-input').pressSequentially('R10001', { delay: 80 });
-    await expect.poll(() => page.getByTestId('main-result').count()).toBe(6);
+    await searchBox(page).click();
+    await searchBox(page).pressSequentially('R10001', { delay: 80 });
+    await expect.poll(() => results(page).count()).toBe(6);
     expect(searches()).toEqual(['R10001']);
     expect(await card(page).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/main-results.png` });
-    await page.locator('[data-testid="main-result"][data-vin="WZMNA15C0R1000106"]').click();
+    await result(page, 'WZMNA15C0R1000106').click();
     await expect.poll(() => card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000106');
-    expect(await page.getByTestId('main-search-input').inputValue()).toBe('');
+    expect(await searchBox(page).inputValue()).toBe('');
   });
 
   it('a slow answer to an older query never replaces the newer one', async () => {
@@ -127,8 +138,8 @@ describe('the main screen', () => {
     await page.waitForTimeout(1800);
     expect(searches()).toEqual(['R100010', 'WZMNA15C0R1000103']);
     expect(await card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000103');
-    expect(await page.getByTestId('main-result').count()).toBe(0);
-    expect(await page.getByTestId('main-search-bar').getAttribute('data-open')).toBe('false');
+    expect(await results(page).count()).toBe(0);
+    expect(await barOpen(page)).toBe('false');
   });
 
   it('the card offers the buttons of each vehicle’s state; its screens open and the scanner comes back', async () => {
@@ -136,32 +147,33 @@ describe('the main screen', () => {
     await login(page);
     await inject(page, 'WZMNA15C0R1000101');
     await expect.poll(() => card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000101');
-    expect(await actionIds(page, 1)).toEqual([
+    expect(await actions(page, 1)).toEqual([
       'FICHA',
-      'CAMBIO_CHASIS',
+      'CAMBIO CHASIS',
       'ETIQUETA',
-      'UBICACION',
+      'UBICACIÓN',
       'SERVICIOS',
       'IMAGENES',
     ]);
-    expect(await actionIds(page, 2)).toEqual(['REVISION', 'CHEQUEO', 'FINAL_CIRCUITO', 'INCIDENCIAS']);
-    expect(await actionIds(page, 3)).toEqual([]);
+    expect(await actions(page, 2)).toEqual(['REVISIÓN', 'CHEQUEO', 'FINAL CIRCUITO', 'INCIDENCIAS']);
+    expect(await actions(page, 3)).toEqual([]);
 
     await inject(page, 'WZMNA15C0R1000106');
     await expect.poll(() => card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000106');
-    expect(await actionIds(page, 1)).toEqual(['FICHA', 'CAMBIO_CHASIS', 'ETIQUETA', 'IMAGENES']);
-    expect(await actionIds(page, 2)).toEqual(['REVISION', 'CHEQUEO', 'INCIDENCIAS']);
+    expect(await actions(page, 1)).toEqual(['FICHA', 'CAMBIO CHASIS', 'ETIQUETA', 'IMAGENES']);
+    expect(await actions(page, 2)).toEqual(['REVISIÓN', 'CHEQUEO', 'INCIDENCIAS']);
     await page.screenshot({ path: `${SHOTS}/main-card-prev.png` });
 
     // A pushed screen not built yet opens its stand-in and hands nothing back.
-    await page.getByTestId('card-action-FICHA').click();
-    await page.locator('[data-testid="card-stand-in"] [data-screen="FichaBastidorPage"]').waitFor();
-    await page.getByTestId('card-stand-in-close').click();
-    await page.getByTestId('card-stand-in').waitFor({ state: 'detached' });
+    await button(card(page), 'FICHA').click();
+    const standIn = page.getByRole('dialog', { name: 'FichaBastidorPage' });
+    await standIn.waitFor();
+    await button(standIn, 'Cerrar').click();
+    await standIn.waitFor({ state: 'detached' });
 
     // A named screen: the main screen gives up the scanner while it is covered, and takes it back.
-    await page.getByTestId('card-action-REVISION').click();
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Partes"]').waitFor();
+    await button(card(page), 'REVISIÓN').click();
+    await screenInFront(page, 'Partes');
     expect(await inject(page, 'WZMNA15C0R1000101')).toBe(false);
     await page.goBack();
     await mainReady(page);
@@ -171,19 +183,12 @@ describe('the main screen', () => {
   });
 
   it('prints the label of a vehicle with carets in its data as text only', async () => {
-    const seeded = app.backoffice.state.bastidores[0];
-    app.backoffice.state.bastidores.push({
-      ...seeded,
-      vin: 'WZMNA15C0R1000199',
-      marca: 'Nor^da',
-      modelo: 'Alta^XZ^XA^FDx',
-      color: 'Blanco~JA',
-    });
+    app.backoffice.state.bastidores.push(vehicleWithCarets());
     const page = await app.newPage();
     await login(page);
     await inject(page, 'WZMNA15C0R1000199');
     await expect.poll(() => card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000199');
-    await page.getByTestId('card-action-ETIQUETA').click();
+    await button(card(page), 'ETIQUETA').click();
     const printed = () =>
       page.evaluate(
         () => (window.__wzTest!.services.device.printerChannel as unknown as { printed: string[] }).printed,
@@ -205,11 +210,11 @@ describe('the main screen', () => {
   it('a screen left behind by a sign-out and a new sign-in never receives scans', async () => {
     const page = await app.newPage();
     await login(page);
-    await page.getByTestId('main-menu-button').click();
-    await page.locator('[data-tool="cerrar-sesion"]').click();
-    await page.getByTestId('login-submit').waitFor();
+    await button(await openMenu(main(page)), 'Cerrar Sesión').click();
+    await button(inFront(page, '/'), 'INICIAR SESIÓN').waitFor();
     expect(await inject(page, 'WZMNA15C0R1000101')).toBe(false);
     await signIn(page, 'demo');
+    await mainReady(page);
     app.backoffice.requests.length = 0;
     expect(await inject(page, 'WZMNA15C0R1000102')).toBe(true);
     await expect.poll(() => card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000102');

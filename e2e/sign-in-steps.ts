@@ -1,42 +1,35 @@
-// Steps the login, settings and drawer tests share: the first settings save, typing and signing in.
+// Steps the app's tests share: the first settings save, signing in, snack bars and pictures.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openWithHooks } from './harness.ts';
+import { button, field, inFront, openWithHooks, screenInFront, snackBar } from './harness.ts';
 
 export const SHOTS = '/tmp/wz-shots';
 
-export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** Waits until the named screen is the one shown. */
-export async function shown(page: Page, route: string): Promise<void> {
-  await screen(page, route).waitFor({ state: 'visible' });
-}
-
-export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).locator('input').fill(text);
-}
+/** The save button of the settings screen (its name, "Configuración", does not say that it saves). */
+export const saveSettingsButton = (page: Page) => inFront(page, 'Configuration').getByTestId('config-save');
 
 /** A first start opens the settings screen with the preset server; saving it leads back to the login. */
 export async function saveFirstSettings(page: Page, prepare?: () => Promise<void>): Promise<void> {
-  await shown(page, 'Configuration');
+  await screenInFront(page, 'Configuration');
   await prepare?.();
-  await page.getByTestId('config-save').click();
-  await shown(page, '/');
+  await saveSettingsButton(page).click();
+  await screenInFront(page, '/');
   await dismissSnack(page, 'Datos guardados');
 }
 
 /** Waits for the snack bar with this text and taps it away. */
 export async function dismissSnack(page: Page, text: string): Promise<void> {
-  const bar = page.getByTestId('wz-snackbar').filter({ hasText: text });
+  const bar = snackBar(page, text);
   await bar.waitFor();
   await bar.click();
   await bar.waitFor({ state: 'detached' });
 }
 
 export async function signIn(page: Page, user: string, password: string = user): Promise<void> {
-  await typeInto(page, 'login-usuario', user);
-  await typeInto(page, 'login-password', password);
-  await page.getByTestId('login-submit').click();
+  const login = inFront(page, '/');
+  await field(login, 'Usuario').fill(user);
+  await field(login, 'Password').fill(password);
+  await button(login, 'INICIAR SESIÓN').click();
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -48,7 +41,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The texts of the snack bars as they appear. */
 export async function snackText(page: Page): Promise<string> {
-  const bar = page.getByTestId('wz-snackbar');
+  const bar = snackBar(page);
   await bar.waitFor();
   return (await bar.textContent())?.trim() ?? '';
 }
@@ -91,5 +84,5 @@ export async function signInSetUp(
   // A first start went on to the settings screen: begin again at the root.
   await page.goto(app.appUrl);
   await signIn(page, user);
-  await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').waitFor();
+  await screenInFront(page, 'Main');
 }

@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness.ts';
+import {
+  backButton,
+  button,
+  field,
+  inFront,
+  openMenu,
+  screenInFront,
+  startApp,
+  vehicleSearchDialog,
+  type AppUnderTest,
+} from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
+
+const VIN = 'WZMNA15C0R1000101';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -14,38 +26,30 @@ describe('the vehicle-search dialog of a screen drawer', () => {
   it('finds a vehicle by part of its chassis, shows its card, and steps aside for the screens the card opens', async () => {
     const page = await app.newPage();
     await signInSetUp(page, app);
-    await page.getByTestId('main-menu-button').click();
-    await page.locator('[data-entry-route="Dashboards"]').click();
-    const list = page.locator('.ion-page:not(.ion-page-hidden)[data-route="Dashboards"]');
-    await list.locator('ion-menu-button').click();
-    await list.getByTestId('wz-drawer-buscar').click();
+    await button(await openMenu(inFront(page, 'Main')), 'Dashboards').click();
+    const list = await screenInFront(page, 'Dashboards');
+    await button(await openMenu(list), 'Buscar Bastidor').click();
 
-    const dialog = page.getByTestId('wz-dialog-buscar-bastidor');
-    const field = dialog.getByTestId('wz-buscar-bastidor-field').locator('input');
-    await field.click();
-    await field.pressSequentially('R100010', { delay: 40 });
-    const rows = dialog.getByTestId('wz-buscar-row');
+    const dialog = vehicleSearchDialog(page);
+    const search = field(dialog, 'Buscar Bastidor');
+    await search.click();
+    await search.pressSequentially('R100010', { delay: 40 });
+    const rows = dialog.getByRole('button');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(1);
     await shot(page, 'vehicle-search-dialog');
-    await rows.filter({ hasText: 'WZMNA15C0R1000101' }).click();
+    await button(dialog, new RegExp(`^${VIN} `)).click();
 
-    const card = page.getByTestId('buscar-bastidor-card');
-    await expect
-      .poll(() => card.getByTestId('main-card').getAttribute('data-vin'), { timeout: 10_000 })
-      .toBe('WZMNA15C0R1000101');
+    const card = page.getByRole('dialog', { name: VIN });
+    await expect.poll(() => card.getByTestId('main-card').getAttribute('data-vin'), { timeout: 10_000 }).toBe(VIN);
 
     // A screen the card opens goes in front: neither dialog stays over it.
-    await card.getByTestId('card-action-INCIDENCIAS').click();
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-route="IncidenciasMain"]').waitFor();
+    await button(card, 'INCIDENCIAS').click();
+    const incidencias = await screenInFront(page, 'IncidenciasMain');
     await card.waitFor({ state: 'detached' });
     expect(await dialog.count()).toBe(0);
     await shot(page, 'vehicle-search-incidencias');
 
-    await page
-      .locator('.ion-page:not(.ion-page-hidden)[data-route="IncidenciasMain"] [data-testid="wz-app-bar-back"]')
-      .click();
-    await expect
-      .poll(() => card.getByTestId('main-card').getAttribute('data-vin'), { timeout: 10_000 })
-      .toBe('WZMNA15C0R1000101');
+    await backButton(incidencias).click();
+    await expect.poll(() => card.getByTestId('main-card').getAttribute('data-vin'), { timeout: 10_000 }).toBe(VIN);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startGallery, type Gallery } from './gallery/gallery-server.ts';
+import { backButton, button, choose, dialog, errorDialog, errorOf, field } from './harness.ts';
 
 let g: Gallery;
 beforeAll(async () => {
@@ -12,24 +13,23 @@ afterAll(async () => {
 
 const lastEvent = (page: Page) => page.evaluate(() => window.wzGallery.events.at(-1) ?? null);
 const pref = (page: Page, key: string) => page.evaluate((k) => window.wzGallery.prefs.getString(k), key);
+const checkbox = (scope: Locator, name: string) => scope.getByRole('checkbox', { name, exact: true });
+
+/** Taps "Aceptar" of the "ERROR" dialog. */
+const acceptError = (page: Page) => button(errorDialog(page), 'Aceptar').click();
 
 describe('settings dialog', () => {
   it('offers the server languages, preselects the stored one and stores the choices', async () => {
     const page = await g.open('ajustes');
-    const dialog = page.getByTestId('wz-dialog-ajustes');
-    await page.getByTestId('wz-ajustes-inventario').waitFor();
+    const ajustes = dialog(page, 'Ajustes');
+    await field(ajustes, 'Inventario Activo').waitFor();
     expect(await pref(page, 'tkmobile_languages_available')).toBe('es,en');
-    expect(await page.getByTestId('wz-ajustes-idioma').locator('input').inputValue()).toBe('language_es');
+    expect(await field(ajustes, 'Idioma').inputValue()).toBe('language_es');
     await g.shot(page, 'settings-dialog');
-    await page.getByTestId('wz-ajustes-gps').click();
-    await page.getByTestId('wz-ajustes-idioma').click();
-    await page
-      .getByTestId('wz-ajustes-idioma-popup')
-      .getByTestId('wz-dd-row')
-      .filter({ hasText: 'language_en' })
-      .click();
-    await page.getByTestId('wz-ajustes-ok').click();
-    await dialog.waitFor({ state: 'detached' });
+    await checkbox(ajustes, 'Activar GPS').click();
+    await choose(ajustes, 'Idioma', 'language_en');
+    await button(ajustes, 'Aceptar').click();
+    await ajustes.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.wzGallery.events.slice(-2))).toEqual([
       { language: 'en' },
       { accepted: true },
@@ -43,41 +43,43 @@ describe('settings dialog', () => {
 describe('reading-modes dialog', () => {
   it('opens with QR and microphone ticked and refuses all three', async () => {
     const page = await g.open('lectura', 'alpr=1');
-    await page.getByTestId('wz-lectura-alpr').waitFor();
+    const lectura = dialog(page, 'Ajustes Lectura');
+    await checkbox(lectura, 'ALPR').waitFor();
     await g.shot(page, 'reading-modes-dialog');
-    await page.getByTestId('wz-lectura-alpr').click();
-    await page.getByTestId('wz-lectura-ok').click();
-    const error = page.getByTestId('wz-error-dialog');
+    await checkbox(lectura, 'ALPR').click();
+    await button(lectura, 'Aceptar').click();
+    const error = errorDialog(page);
     await error.waitFor();
     expect(await error.textContent()).toContain('Solo se pueden seleccionar 2 opciones como máximo.');
-    await page.getByTestId('wz-error-dialog-ok').click();
+    await acceptError(page);
     expect(await pref(page, 'tkmobile_qr_activo')).toBeNull();
-    await page.getByTestId('wz-lectura-qr').click();
-    await page.getByTestId('wz-lectura-ok').click();
-    await page.getByTestId('wz-dialog-ajustes-lectura').waitFor({ state: 'detached' });
-    expect([
-      await pref(page, 'tkmobile_qr_activo'),
-      await pref(page, 'tkmobile_mic_activo'),
-      await pref(page, 'tkmobile_alpr_activo'),
-    ]).toEqual(['0', '1', '1']);
+    await checkbox(lectura, 'QR').click();
+    await button(lectura, 'Aceptar').click();
+    await lectura.waitFor({ state: 'detached' });
+    expect({
+      qr: await pref(page, 'tkmobile_qr_activo'),
+      mic: await pref(page, 'tkmobile_mic_activo'),
+      alpr: await pref(page, 'tkmobile_alpr_activo'),
+    }).toEqual({ qr: '0', mic: '1', alpr: '1' });
   });
 });
 
 describe('scanner-filter dialog', () => {
   it('shows the profile for DataWedge and stores the edited copy', async () => {
     const page = await g.open('filtros');
-    await page.getByTestId('wz-filtros-perfil').waitFor();
-    const cut = page.getByTestId('wz-filtros-cortar').locator('input');
+    const filtros = dialog(page, 'Filtros Escáner');
+    await field(filtros, 'Perfil').waitFor();
+    const cut = field(filtros, 'Cortar a');
     expect(await cut.inputValue()).toBe('17');
-    expect(await page.getByTestId('wz-filtros-filtro').locator('input').inputValue()).toBe('Código QR VIN');
-    expect(await page.getByTestId('wz-filtros-perfil').locator('input').inputValue()).toBe('Vines');
+    expect(await field(filtros, 'Filtro').inputValue()).toBe('Código QR VIN');
+    expect(await field(filtros, 'Perfil').inputValue()).toBe('Vines');
     await g.shot(page, 'scanner-filter-dialog');
     await cut.fill('');
-    await page.getByTestId('wz-filtros-ok').click();
+    await button(filtros, 'Aceptar').click();
     expect(await pref(page, 'filtro_escaner_activo')).toBeNull();
     await cut.fill('0');
-    await page.getByTestId('wz-filtros-ok').click();
-    await page.getByTestId('wz-dialog-pda-filtros').waitFor({ state: 'detached' });
+    await button(filtros, 'Aceptar').click();
+    await filtros.waitFor({ state: 'detached' });
     expect(JSON.parse((await pref(page, 'filtro_escaner_activo')) ?? 'null')).toEqual({
       cortar: 0,
       filtro: { id: '1', nombre: 'Código QR VIN' },
@@ -87,21 +89,24 @@ describe('scanner-filter dialog', () => {
 });
 
 describe('checkbox dialog', () => {
+  // The caller hands "Posición 2" ticked.
+  const bloquear = (page: Page) => dialog(page, 'Bloquear posiciones');
+
   it('cancelling leaves the caller list as it was', async () => {
     const page = await g.open('checkbox');
-    await page.getByTestId('wz-dialog-checkbox').waitFor();
+    await bloquear(page).waitFor();
     await g.shot(page, 'checkbox-dialog');
-    await page.getByTestId('wz-checkbox-row').nth(0).click();
-    await page.getByTestId('wz-checkbox-row').nth(1).click();
-    await page.getByTestId('wz-checkbox-cancel').click();
+    await checkbox(bloquear(page), 'Posición 1').click();
+    await checkbox(bloquear(page), 'Posición 2').click();
+    await button(bloquear(page), 'CANCELAR').click();
     expect(await lastEvent(page)).toEqual({ result: null, caller: ['P2'] });
   });
 
   it('accepting answers the ticks in order after the given ones', async () => {
     const page = await g.open('checkbox');
-    await page.getByTestId('wz-checkbox-row').nth(4).click();
-    await page.getByTestId('wz-checkbox-row').nth(0).click();
-    await page.getByTestId('wz-checkbox-ok').click();
+    await checkbox(bloquear(page), 'Posición 5').click();
+    await checkbox(bloquear(page), 'Posición 1').click();
+    await button(bloquear(page), 'ACEPTAR').click();
     expect(await lastEvent(page)).toEqual({ result: ['P2', 'P5', 'P1'], caller: ['P2', 'P5', 'P1'] });
   });
 });
@@ -109,71 +114,81 @@ describe('checkbox dialog', () => {
 describe('Bluetooth printer dialog', () => {
   it('lists the paired devices and answers the tapped address', async () => {
     const page = await g.open('bluetooth');
-    const rows = page.getByTestId('wz-bluetooth-row');
+    const devices = dialog(page, 'Dispositivos Bluetooth');
+    const rows = devices.getByRole('button');
     await expect.poll(() => rows.count()).toBe(3);
     expect(await rows.nth(1).textContent()).toBe('00:1B:44:11:3A:B7');
     await g.shot(page, 'bluetooth-dialog');
-    await rows.nth(0).click();
+    await button(devices, 'ZQ520 Etiquetas AC:3F:A4:00:11:22').click();
     expect(await lastEvent(page)).toEqual({ address: 'AC:3F:A4:00:11:22' });
   });
 });
 
 describe('number dialogs', () => {
   it.each([
-    ['duplicar', 'wz-duplicar-posicion', 'Duplicar Posición', 'Número a duplicar'],
-    ['inhabilitar', 'wz-inhabilitar-contador', 'Inhabilitar Contador', 'Número a inhabilitar'],
-  ])('%s: "*" when empty, "ERROR" for a decimal, zero is handed on', async (name, id, title, hint) => {
+    { name: 'duplicar', title: 'Duplicar Posición', hint: 'Número a duplicar' },
+    { name: 'inhabilitar', title: 'Inhabilitar Contador', hint: 'Número a inhabilitar' },
+  ])('$name: "*" when empty, "ERROR" for a decimal, zero is handed on', async ({ name, title, hint }) => {
     const page = await g.open(name);
-    const dialog = page.getByTestId(id);
-    await dialog.waitFor();
-    expect(await dialog.textContent()).toContain(title);
-    expect(await page.getByTestId(`${id}-field`).locator('input').getAttribute('placeholder')).toBe(hint);
+    const numero = dialog(page, title);
+    await numero.waitFor();
+    expect(await numero.textContent()).toContain(title);
+    // The number field has no label, only its hint.
+    const input = numero.getByRole('textbox');
+    expect(await input.getAttribute('placeholder')).toBe(hint);
     await g.shot(page, `${name}-dialog`);
-    await page.getByTestId(`${id}-ok`).click();
-    await expect
-      .poll(() => page.getByTestId(`${id}-field`).evaluate((el) => el.querySelector('.error-text')?.textContent))
-      .toBe('*');
-    const field = page.getByTestId(`${id}-field`).locator('input');
-    await field.fill('1.5');
-    await page.getByTestId(`${id}-ok`).click();
-    const error = page.getByTestId('wz-error-dialog');
+    await button(numero, 'Aceptar').click();
+    await expect.poll(() => errorOf(input)).toBe('*');
+    await input.fill('1.5');
+    await button(numero, 'Aceptar').click();
+    const error = errorDialog(page);
     await error.waitFor();
     expect(await error.textContent()).toContain('1.5');
-    await page.getByTestId('wz-error-dialog-ok').click();
-    expect(await field.inputValue()).toBe('1.5');
-    await field.fill('0');
-    await page.getByTestId(`${id}-ok`).click();
+    await acceptError(page);
+    expect(await input.inputValue()).toBe('1.5');
+    await input.fill('0');
+    await button(numero, 'Aceptar').click();
     expect(await lastEvent(page)).toEqual({ number: 0 });
   });
 });
 
 describe('photo dialog', () => {
+  /** The photo dialog: the one with the "Observaciones" for the next photo. */
+  const photos = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('Observaciones') });
+  const counter = (page: Page) =>
+    photos(page)
+      .getByText(/^Fotos: /)
+      .textContent();
+  // A tile has no name of its own: the photo's name is its picture's text alternative, drawn late.
+  const tiles = (page: Page) => photos(page).getByTestId('wz-photo-tile');
+
+  /** A long press on a tile asks "ELIMINAR FOTO"; "Sí" deletes it. */
   async function deletePhoto(page: Page, index: number) {
-    const tile = page.getByTestId('wz-photo-tile').nth(index);
-    const box = (await tile.boundingBox())!;
+    const box = (await tiles(page).nth(index).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.getByTestId('wz-confirm-dialog').waitFor();
+    const confirm = dialog(page, 'ELIMINAR FOTO');
+    await confirm.waitFor();
     await page.mouse.up();
-    await page.getByTestId('wz-confirm-yes').click();
-    await page.getByTestId('wz-confirm-dialog').waitFor({ state: 'detached' });
+    await button(confirm, 'Sí').click();
+    await confirm.waitFor({ state: 'detached' });
   }
 
   it('a comment goes to the next photo only, and Back deletes none of the caller files', async () => {
     const page = await g.open('imagenes');
-    await expect.poll(() => page.getByTestId('wz-imagenes-count').textContent()).toBe('Fotos: 2');
-    await page.getByTestId('wz-imagenes-obs').locator('textarea').fill('Golpe puerta');
-    await page.getByTestId('wz-imagenes-camera').click();
-    await expect.poll(() => page.getByTestId('wz-imagenes-count').textContent()).toBe('Fotos: 3');
-    expect(await page.getByTestId('wz-imagenes-obs').locator('textarea').inputValue()).toBe('');
-    await page.getByTestId('wz-imagenes-camera').click();
-    await expect.poll(() => page.getByTestId('wz-photo-tile').count()).toBe(4);
+    await expect.poll(() => counter(page)).toBe('Fotos: 2');
+    await field(photos(page), 'Observaciones').fill('Golpe puerta');
+    await button(photos(page), 'camera').click();
+    await expect.poll(() => counter(page)).toBe('Fotos: 3');
+    expect(await field(photos(page), 'Observaciones').inputValue()).toBe('');
+    await button(photos(page), 'camera').click();
+    await expect.poll(() => tiles(page).count()).toBe(4);
     await g.shot(page, 'photo-dialog');
 
     await deletePhoto(page, 0);
     expect(await page.evaluate(() => window.wzGallery.sounds)).toEqual(['warning']);
     expect(await page.evaluate(() => window.wzGallery.deletedFiles)).toEqual([]);
-    await page.getByTestId('wz-app-bar-back').click();
+    await backButton(photos(page)).click();
     expect(await lastEvent(page)).toEqual({ result: null });
     expect(await page.evaluate(() => window.wzGallery.deletedFiles)).toEqual([]);
     const exists = await page.evaluate(() => window.wzGallery.fs.exists('/documents/fotos/previa_1.png'));
@@ -182,12 +197,12 @@ describe('photo dialog', () => {
 
   it('"Continuar" answers the photos and only then deletes the file the caller gave up', async () => {
     const page = await g.open('imagenes');
-    await expect.poll(() => page.getByTestId('wz-photo-tile').count()).toBe(2);
-    await page.getByTestId('wz-imagenes-obs').locator('textarea').fill('Retrovisor');
-    await page.getByTestId('wz-imagenes-camera').click();
-    await expect.poll(() => page.getByTestId('wz-photo-tile').count()).toBe(3);
+    await expect.poll(() => tiles(page).count()).toBe(2);
+    await field(photos(page), 'Observaciones').fill('Retrovisor');
+    await button(photos(page), 'camera').click();
+    await expect.poll(() => tiles(page).count()).toBe(3);
     await deletePhoto(page, 0);
-    await page.getByTestId('wz-imagenes-continuar').click();
+    await button(photos(page), 'Continuar').click();
     const event = (await lastEvent(page)) as { result: { path: string; obs: string }[] };
     expect(event.result.map((p) => p.obs)).toEqual(['Foto 2', 'Retrovisor']);
     expect(event.result[1].path).toMatch(/^\/temp\/GENERAL_\d{14}_\d+\.png$/);
@@ -196,11 +211,11 @@ describe('photo dialog', () => {
 
   it('refuses "Continuar" without photos', async () => {
     const page = await g.open('imagenes');
-    await expect.poll(() => page.getByTestId('wz-photo-tile').count()).toBe(2);
+    await expect.poll(() => tiles(page).count()).toBe(2);
     await deletePhoto(page, 0);
     await deletePhoto(page, 0);
-    await page.getByTestId('wz-imagenes-continuar').click();
-    const error = page.getByTestId('wz-error-dialog');
+    await button(photos(page), 'Continuar').click();
+    const error = errorDialog(page);
     await error.waitFor();
     expect(await error.textContent()).toContain('Es obligatorio añadir imágenes!');
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startGallery, type Gallery } from './gallery/gallery-server.ts';
+import { button, errorOf, field, inFront, topDialog } from './harness.ts';
 
 let g: Gallery;
 beforeAll(async () => {
@@ -10,68 +11,69 @@ afterAll(async () => {
   await g?.close();
 });
 
-const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
-const errorOf = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => el.querySelector('.error-text')?.textContent ?? '');
+const input = (page: Page, label: string) => field(inFront(page), label);
+const errorUnder = (page: Page, label: string) => errorOf(input(page, label));
 const lastEvent = (page: Page) => page.evaluate(() => window.wzGallery.events.at(-1));
+const validate = (page: Page) => button(inFront(page), 'Validar').click();
 
 describe('form fields', () => {
   it('a required empty field fails with "*"; a single blank passes', async () => {
     const page = await g.open('fields');
-    await page.getByTestId('validate').click();
+    await validate(page);
     expect(await lastEvent(page)).toEqual({ valid: false });
-    expect(await errorOf(page, 'f-matricula')).toBe('*');
-    expect(await errorOf(page, 'f-numero')).toBe('*');
-    expect(await errorOf(page, 'f-pwd')).toBe('*');
-    expect(await errorOf(page, 'f-hora')).toBe('*');
-    expect(await errorOf(page, 'f-chasis')).toBe('');
+    expect(await errorUnder(page, 'Matrícula')).toBe('*');
+    expect(await errorUnder(page, 'Número de vehículos')).toBe('*');
+    expect(await errorUnder(page, 'Contraseña')).toBe('*');
+    expect(await errorUnder(page, 'Hora')).toBe('*');
+    expect(await errorUnder(page, 'Bastidor')).toBe('');
     await g.shot(page, 'fields-validation');
 
-    await input(page, 'f-matricula').pressSequentially(' ');
-    await expect.poll(() => errorOf(page, 'f-matricula')).toBe('');
+    await input(page, 'Matrícula').pressSequentially(' ');
+    await expect.poll(() => errorUnder(page, 'Matrícula')).toBe('');
   });
 
   it('marks required fields with a red underline, the password field without one', async () => {
     const page = await g.open('fields');
-    const underline = (id: string) =>
-      page.getByTestId(id).evaluate((el) => getComputedStyle(el.querySelector('.input-wrapper')!).borderBottomColor);
-    expect(await underline('f-matricula')).toBe('rgb(211, 47, 47)');
-    expect(await underline('f-pwd')).not.toBe('rgb(211, 47, 47)');
-    expect(await underline('f-chasis')).not.toBe('rgb(211, 47, 47)');
+    // The line under a field is the bottom edge of the box its label and text sit in.
+    const underline = (label: string) =>
+      input(page, label).evaluate((el) => getComputedStyle(el.closest('.input-wrapper')!).borderBottomColor);
+    expect(await underline('Matrícula')).toBe('rgb(211, 47, 47)');
+    expect(await underline('Contraseña')).not.toBe('rgb(211, 47, 47)');
+    expect(await underline('Bastidor')).not.toBe('rgb(211, 47, 47)');
   });
 
   it.each([
-    ['f-chasis', 'ab-1', 'AB1'],
-    ['f-chasis', 'vf1-rfb 00x', 'VF1RFB00X'],
-    ['f-referencia', 'a1b2', '12'],
-  ])('%s typed "%s" becomes "%s"', async (id, typed, shown) => {
+    { label: 'Bastidor', typed: 'ab-1', shown: 'AB1', reported: { chasis: 'AB1' } },
+    { label: 'Bastidor', typed: 'vf1-rfb 00x', shown: 'VF1RFB00X', reported: { chasis: 'VF1RFB00X' } },
+    { label: 'Referencia', typed: 'a1b2', shown: '12', reported: { referencia: '12' } },
+  ])('$label typed $typed becomes $shown', async ({ label, typed, shown, reported }) => {
     const page = await g.open('fields');
-    await input(page, id).pressSequentially(typed, { delay: 20 });
-    expect(await input(page, id).inputValue()).toBe(shown);
-    const reported = id === 'f-chasis' ? { chasis: shown } : { referencia: shown };
+    await input(page, label).pressSequentially(typed, { delay: 20 });
+    expect(await input(page, label).inputValue()).toBe(shown);
     expect(await lastEvent(page)).toEqual(reported);
   });
 
   it('reduces pasted text by the same filter', async () => {
     const page = await g.open('fields');
-    const field = input(page, 'f-referencia');
-    await field.focus();
+    const referencia = input(page, 'Referencia');
+    await referencia.focus();
     await page.keyboard.insertText('x9y8-7');
-    expect(await field.inputValue()).toBe('987');
+    expect(await referencia.inputValue()).toBe('987');
   });
 
   it('the clear button reports the empty text and empties the field', async () => {
     const page = await g.open('fields');
-    await input(page, 'f-matricula').pressSequentially('1234BCD');
-    await page.getByTestId('f-matricula-clear').click();
+    await input(page, 'Matrícula').pressSequentially('1234BCD');
+    // Only "Matrícula" offers one.
+    await button(inFront(page), 'clear').click();
     expect(await lastEvent(page)).toEqual({ matricula: '' });
-    await expect.poll(() => input(page, 'f-matricula').inputValue()).toBe('');
+    await expect.poll(() => input(page, 'Matrícula').inputValue()).toBe('');
   });
 
   it('the date field opens the picker and hands the chosen day to the caller', async () => {
     const page = await g.open('fields');
-    await page.getByTestId('f-fecha').click();
-    const picker = page.getByTestId('f-fecha-picker');
+    await input(page, 'Fecha').click();
+    const picker = topDialog(page);
     await picker.waitFor();
     await g.shot(page, 'date-picker');
     // Tomorrow is outside the allowed days (the last five days and today).
@@ -92,21 +94,22 @@ describe('form fields', () => {
     expect(disabled.today).toBe(false);
     if (disabled.tomorrow !== undefined) expect(disabled.tomorrow).toBe(true);
     if (disabled.sixBack !== undefined) expect(disabled.sixBack).toBe(true);
-    await page.getByTestId('wz-date-picker-ok').click();
+    await button(picker, 'Aceptar').click();
     await picker.waitFor({ state: 'detached' });
     const event = (await lastEvent(page)) as { fecha: string };
     expect(new Date(event.fecha).toDateString()).toBe(new Date().toDateString());
-    expect(await input(page, 'f-fecha').inputValue()).toBe(new Date().toLocaleDateString('es-ES'));
+    expect(await input(page, 'Fecha').inputValue()).toBe(new Date().toLocaleDateString('es-ES'));
   });
 
   it('the time field writes the chosen time for the locale', async () => {
     const page = await g.open('fields');
-    await page.getByTestId('f-hora').click();
-    await page.getByTestId('f-hora-picker').waitFor();
+    await input(page, 'Hora').click();
+    const picker = topDialog(page);
+    await picker.waitFor();
     await g.shot(page, 'time-picker');
-    await page.getByTestId('wz-time-picker-ok').click();
+    await button(picker, 'Aceptar').click();
     expect(await lastEvent(page)).toEqual({ hora: '14:05' });
-    await page.getByTestId('validate').click();
-    expect(await errorOf(page, 'f-hora')).toBe('');
+    await validate(page);
+    expect(await errorUnder(page, 'Hora')).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { startGallery, type Gallery } from './gallery/gallery-server.ts';
+import { button, inFront, snackBar } from './harness.ts';
 
 let g: Gallery;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ afterAll(async () => {
 const lastEvent = (page: Page) => page.evaluate(() => window.wzGallery.events.at(-1) ?? null);
 
 async function boxOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
+  const box = await inFront(page).getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   return box;
 }
@@ -21,28 +22,28 @@ async function boxOf(page: Page, testId: string) {
 describe('tappable picture', () => {
   // The 400×200 picture drawn 320 wide: 0.8 screen pixels per picture pixel.
   it.each([
-    [160, 80, { x: 200, y: 100 }],
-    [0.8, 0.8, { x: 1, y: 1 }],
-    [300, 150, { x: 375, y: 187.5 }],
-  ])('a touch at (%s, %s) of the box is picture point %j', async (x, y, point) => {
+    { x: 160, y: 80, point: { x: 200, y: 100 } },
+    { x: 0.8, y: 0.8, point: { x: 1, y: 1 } },
+    { x: 300, y: 150, point: { x: 375, y: 187.5 } },
+  ])('a touch at ($x, $y) of the box is picture point $point', async ({ x, y, point }) => {
     const page = await g.open('imagemap');
-    await page.getByTestId('image-map').locator('img').waitFor();
+    await inFront(page).getByTestId('image-map').locator('img').waitFor();
     const box = await boxOf(page, 'image-map');
     expect(Math.round(box.width)).toBe(320);
     expect(Math.round(box.height)).toBe(160);
     await page.touchscreen.tap(box.x + x, box.y + y);
     expect(await lastEvent(page)).toEqual(point);
-    await expect.poll(() => page.getByTestId('wz-image-map-cross').count()).toBe(2);
+    await expect.poll(() => inFront(page).getByTestId('wz-image-map-cross').count()).toBe(2);
   });
 
   it('a cross keeps about 20 screen pixels whatever the picture size', async () => {
     const page = await g.open('imagemap');
     const box = await boxOf(page, 'image-map');
     await page.touchscreen.tap(box.x + 160, box.y + 80);
-    await page.getByTestId('wz-image-map-cross').first().waitFor();
-    const cross = await page.evaluate(() => {
-      const lines = [...document.querySelectorAll('[data-testid="wz-image-map-cross"]')];
-      const r = lines.map((l) => l.getBoundingClientRect());
+    const lines = inFront(page).getByTestId('wz-image-map-cross');
+    await lines.first().waitFor();
+    const cross = await lines.evaluateAll((all) => {
+      const r = all.map((l) => l.getBoundingClientRect());
       return { w: Math.max(...r.map((b) => b.right)) - Math.min(...r.map((b) => b.left)) };
     });
     // 20 pixels of the 360-wide screen, drawn at 0.8 with strokes around the ends.
@@ -52,17 +53,17 @@ describe('tappable picture', () => {
   });
 
   it.each([
-    [115, 100, 0], // inside regions 0 and 1: the lower index wins
-    [170, 100, 1],
-    [320, 100, 2],
-    [245, 100, 3],
-    [10, 10, null], // outside every region: nothing
-  ])('in area mode picture point (%s, %s) reports region %s', async (px, py, area) => {
+    { px: 115, py: 100, reported: { area: 0 } }, // inside regions 0 and 1: the lower index wins
+    { px: 170, py: 100, reported: { area: 1 } },
+    { px: 320, py: 100, reported: { area: 2 } },
+    { px: 245, py: 100, reported: { area: 3 } },
+    { px: 10, py: 10, reported: null }, // outside every region: nothing
+  ])('in area mode picture point ($px, $py) reports $reported', async ({ px, py, reported }) => {
     const page = await g.open('imagemap', 'mode=area');
-    await page.getByTestId('image-map').locator('img').waitFor();
+    await inFront(page).getByTestId('image-map').locator('img').waitFor();
     const box = await boxOf(page, 'image-map');
     await page.touchscreen.tap(box.x + px * 0.8, box.y + py * 0.8);
-    expect(await lastEvent(page)).toEqual(area === null ? null : { area });
+    expect(await lastEvent(page)).toEqual(reported);
   });
 });
 
@@ -87,7 +88,7 @@ async function pinch(page: Page, cdp: CDPSession, from: number, to: number) {
   await touch(cdp, 'touchEnd', []);
 }
 
-const scaleOf = async (page: Page) => Number(await page.getByTestId('zoom').getAttribute('data-scale'));
+const scaleOf = async (page: Page) => Number(await inFront(page).getByTestId('zoom').getAttribute('data-scale'));
 
 async function doubleTap(page: Page) {
   const box = await boxOf(page, 'zoom');
@@ -134,12 +135,13 @@ describe('zoomable picture', () => {
 describe('PDF viewer', () => {
   it('draws the document and keeps a copy in the documents folder', async () => {
     const page = await g.open('pdf');
-    const doc = page.getByTestId('wz-pdf-document');
+    const doc = inFront(page).getByTestId('wz-pdf-document');
     await expect.poll(() => doc.getAttribute('data-state'), { timeout: 20_000 }).toBe('ready');
-    expect(await page.locator('canvas.wz-pdf__page').count()).toBe(1);
+    // One page drawn.
+    expect(await doc.locator('canvas').count()).toBe(1);
     await g.shot(page, 'pdf-viewer');
-    await page.getByTestId('wz-pdf-download').click();
-    const bar = page.getByTestId('wz-snackbar');
+    await button(inFront(page), 'download').click();
+    const bar = snackBar(page);
     await bar.waitFor();
     const text = (await bar.textContent()) ?? '';
     expect(text).toMatch(/^Descargado en: \/documents\/documento_\d{14}\.pdf$/);
@@ -148,7 +150,7 @@ describe('PDF viewer', () => {
       text.replace('Descargado en: ', ''),
     );
     expect(copied).toBeGreaterThan(100);
-    await page.getByTestId('wz-pdf-share').click();
+    await button(inFront(page), 'share').click();
     await expect.poll(() => lastEvent(page)).toEqual({ shared: true });
   });
 });

@@ -175,18 +175,10 @@ function ProgressPage() {
   const { t } = useTranslation();
   return (
     <Screen title="Progreso">
-      <WzButton
-        caption="Guardar A"
-        onPressed={() => void hooks.startSave('A', t('Guardando') + '...')}
-        testId="save-a"
-      />
-      <WzButton
-        caption="Guardar B"
-        onPressed={() => void hooks.startSave('B', t('Cargando') + '...')}
-        testId="save-b"
-      />
-      <WzButton caption="Terminar A" onPressed={() => hooks.saves.A?.()} testId="end-a" />
-      <WzButton caption="Terminar B" onPressed={() => hooks.saves.B?.()} testId="end-b" />
+      <WzButton caption="Guardar A" onPressed={() => void hooks.startSave('A', t('Guardando') + '...')} />
+      <WzButton caption="Guardar B" onPressed={() => void hooks.startSave('B', t('Cargando') + '...')} />
+      <WzButton caption="Terminar A" onPressed={() => hooks.saves.A?.()} />
+      <WzButton caption="Terminar B" onPressed={() => hooks.saves.B?.()} />
     </Screen>
   );
 }
@@ -214,28 +206,25 @@ function FeedbackPage({ open }: { open?: 'error' | 'confirm' | 'confirm-tick' | 
   }, []);
   return (
     <Screen title="Avisos">
-      <WzButton caption="ERROR" onPressed={error} testId="open-error" />
-      <WzButton caption="Confirmar" onPressed={() => confirm(false)} testId="open-confirm" />
-      <WzButton caption="Confirmar con marca" onPressed={() => confirm(true)} testId="open-confirm-tick" />
+      <WzButton caption="ERROR" onPressed={error} />
+      <WzButton caption="Confirmar" onPressed={() => confirm(false)} />
+      <WzButton caption="Confirmar con marca" onPressed={() => confirm(true)} />
       <WzButton
         caption="Snack rojo"
         color={WzColors.red}
         onPressed={() => wzFeedback.showSnackBar(errorSnackBar(new Error('Network Error')))}
-        testId="snack-red"
       />
       <WzButton
         caption="Snack verde"
         color={WzColors.green}
         onPressed={() => wzFeedback.showSnackBar(successSnackBar())}
-        testId="snack-green"
       />
       <WzButton
         caption="Snack neutro"
         color="#424242"
         onPressed={() => wzFeedback.showSnackBar(createWzSnakBar(tk('Seleccione una campa')))}
-        testId="snack-black"
       />
-      <WzButton caption="Cargando" onPressed={() => LoadingScreen.instance.show()} testId="loading-show" />
+      <WzButton caption="Cargando" onPressed={() => LoadingScreen.instance.show()} />
     </Screen>
   );
 }
@@ -267,7 +256,6 @@ function FieldsPage() {
           showClearButton
           iconData={barcodeOutline}
           onChanged={(text) => emit({ matricula: text })}
-          testId="f-matricula"
         />
         <WzTextFormField
           controller={c.chasis}
@@ -275,17 +263,15 @@ function FieldsPage() {
           forceUppercase
           filterTextRegExp={/[A-Z0-9]/}
           onChanged={(text) => emit({ chasis: text })}
-          testId="f-chasis"
         />
         <WzTextFormField
           label={t('Referencia')}
           filterTextRegExp={/[0-9]+/}
           initialValue=""
           onChanged={(text) => emit({ referencia: text })}
-          testId="f-referencia"
         />
-        <WzTextFormFieldNumber controller={c.numero} label={t('Número de vehículos')} required testId="f-numero" />
-        <WzTextFormFieldPwd controller={c.pwd} label={t('Contraseña')} required testId="f-pwd" />
+        <WzTextFormFieldNumber controller={c.numero} label={t('Número de vehículos')} required />
+        <WzTextFormFieldPwd controller={c.pwd} label={t('Contraseña')} required />
         <WzDatePickerField
           controller={c.fecha}
           label={t('Fecha')}
@@ -298,7 +284,6 @@ function FieldsPage() {
             c.fecha.text = d.toLocaleDateString('es-ES');
             emit({ fecha: d.toISOString() });
           }}
-          testId="f-fecha"
         />
         <WzTimePickerField
           controller={c.hora}
@@ -309,13 +294,12 @@ function FieldsPage() {
             c.hora.text = text;
             emit({ hora: text });
           }}
-          testId="f-hora"
         />
-        <WzTextAreaFormField controller={c.obs} label={t('Observaciones')} maxLength={200} testId="f-obs" />
+        <WzTextAreaFormField controller={c.obs} label={t('Observaciones')} maxLength={200} />
       </WzForm>
       <WzLabelValor label={`${t('Campa')}: `} valor="Campa Norte" />
       <WzLabel text={t('Ver ficha')} icon={personOutline} showIcon />
-      <WzButton caption={t('Validar')} onPressed={() => emit({ valid: formKey.validate() })} testId="validate" />
+      <WzButton caption={t('Validar')} onPressed={() => emit({ valid: formKey.validate() })} />
     </Screen>
   );
 }
@@ -346,7 +330,6 @@ function DropdownsPage() {
           }}
           filterStartsWith={startsWith}
           required
-          testId="dd-campa"
         />
         <WzDropDownSearch
           label={t('Artículo')}
@@ -358,7 +341,6 @@ function DropdownsPage() {
             setArticulo(i);
             emit({ articulo: i?.id ?? null });
           }}
-          testId="dd-articulo"
         />
         <WzDropDownSearch
           label={t('Posición')}
@@ -369,7 +351,6 @@ function DropdownsPage() {
             setPosicion(i);
             emit({ posicion: i?.id ?? null });
           }}
-          testId="dd-posicion"
         />
         <WzDropDownSearchMultiple
           label={t('Operaciones')}
@@ -380,7 +361,6 @@ function DropdownsPage() {
             setMulti(list);
             emit({ multi: list.map((i) => i.id) });
           }}
-          testId="dd-multi"
         />
         <WzDropDownButtonFormField
           label={t('Idioma')}
@@ -391,12 +371,11 @@ function DropdownsPage() {
             setPlain(i);
             emit({ plain: i.id });
           }}
-          testId="dd-plain"
         />
       </WzForm>
-      <WzButton caption={t('Validar')} onPressed={() => emit({ valid: formKey.validate() })} testId="validate" />
-      <WzButton caption="Abrir posiciones" onPressed={() => key.openDropDownSearch()} testId="open-posiciones" />
-      <WzButton caption="Vaciar lista" onPressed={() => setPlainItems([])} testId="empty-plain" />
+      <WzButton caption={t('Validar')} onPressed={() => emit({ valid: formKey.validate() })} />
+      <WzButton caption="Abrir posiciones" onPressed={() => key.openDropDownSearch()} />
+      <WzButton caption="Vaciar lista" onPressed={() => setPlainItems([])} />
     </Screen>
   );
 }
@@ -521,7 +500,7 @@ function ImageMapPage() {
   const area = new URLSearchParams(location.search).get('mode') === 'area';
   return (
     <Screen title="Daños">
-      <div style={{ width: 320 }} data-testid="map-box">
+      <div style={{ width: 320 }}>
         <ImageMap
           src={vehicleSvgUrl()}
           pictureSize={{ width: 400, height: 200 }}
@@ -590,7 +569,7 @@ function DialogPage({ render }: { render: (close: () => void) => ReactNode }) {
   const [open, setOpen] = useState(true);
   return (
     <Screen title="Diálogo">
-      <WzButton caption="Abrir" onPressed={() => setOpen(true)} testId="open" />
+      <WzButton caption="Abrir" onPressed={() => setOpen(true)} />
       {open && render(() => setOpen(false))}
     </Screen>
   );
@@ -632,7 +611,7 @@ function ImagenesPage() {
   if (!photos) return null;
   return (
     <Screen title="Cambio de ubicación">
-      <WzButton caption="Abrir" onPressed={() => setOpen(true)} testId="open" />
+      <WzButton caption="Abrir" onPressed={() => setOpen(true)} />
       {open && (
         <WzDialogImagenes
           photos={photos}
@@ -660,7 +639,7 @@ function CheckboxPage() {
   const [open, setOpen] = useState(true);
   return (
     <Screen title="Bloquear">
-      <WzButton caption="Abrir" onPressed={() => setOpen(true)} testId="open" />
+      <WzButton caption="Abrir" onPressed={() => setOpen(true)} />
       <WzButton
         caption="Abrir (promesa)"
         onPressed={() =>
@@ -672,7 +651,6 @@ function CheckboxPage() {
             cancelText: t('CANCELAR'),
           }).then((r) => emit({ result: r?.map((i) => i.id) ?? null, caller: ticked.map((i) => i.id) }))
         }
-        testId="open-promise"
       />
       {open && (
         <WzDialogCheckbox
@@ -809,7 +787,7 @@ function BuscarPage() {
   useEffect(() => openBuscar(), []);
   return (
     <Screen title="Ubicar">
-      <WzButton caption="Buscar" onPressed={openBuscar} testId="open" />
+      <WzButton caption="Buscar" onPressed={openBuscar} />
     </Screen>
   );
 }
