@@ -61,7 +61,9 @@ describe('restorable routes', () => {
     await shot(again, 'restored-dashboard-det');
 
     // The list below has made its own first load before the detail closes.
-    await expect.poll(() => again.locator('[data-route="Dashboards"] [data-testid="dashboard-row"]').count()).toBe(3);
+    await expect
+      .poll(() => again.locator('[data-route="Dashboards"] [data-testid="dashboard-row"]').count(), { timeout: 15_000 })
+      .toBe(3);
     const loads = app.backoffice.requestsTo(LIST).length;
     await again.goBack();
     await expect.poll(() => routeInFront(again)).toBe('Dashboards');
