@@ -1,22 +1,17 @@
 import { useEffect, useMemo } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { I18nextProvider } from 'react-i18next';
 import { WzFeedbackHost } from '@wezmo/base/widgets/index.ts';
 import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/application-routes.ts';
 import { SCREENS } from '../routes/screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
 import { GuardedScreen } from '../routes/guarded-screen.tsx';
-import { PlaceholderPage } from '../pages/placeholder-page.tsx';
+import { nameOfPath } from '../routes/route-path.ts';
 import { AppServicesContext, type AppServices, type ScreenServices } from './app-services.ts';
 
 setupIonicReact({ mode: 'md' });
-
-function nameOfPath(pathname: string): string {
-  if (pathname === '/' || pathname === '') return '/';
-  return decodeURIComponent(pathname.slice(1));
-}
 
 function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
   const navigate = useNavigate();
@@ -32,7 +27,7 @@ function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
 }
 
 function screenElement(route: NamedRoute) {
-  const Screen = SCREENS[route.screen] ?? PlaceholderPage;
+  const Screen = SCREENS[route.screen];
   return <GuardedScreen route={route} screen={Screen} />;
 }
 
@@ -50,6 +45,8 @@ export function TKVovovuApp({ services }: { services: AppServices }) {
               {getApplicationsRoutes().map((r) => (
                 <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
               ))}
+              {/* An address no screen has (a bookmark of an older build) opens the root. */}
+              <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>
