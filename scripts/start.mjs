@@ -1,4 +1,5 @@
 // npm start: installs what is missing, builds the app, starts the fake back office and serves the app.
+// `npm start -- --large` starts it as the large terminal.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { run } from './run.mjs';
@@ -26,5 +27,6 @@ process.exit(
     'app/dist',
     '--static-port',
     appPort,
+    ...(process.argv.includes('--large') ? ['--large'] : []),
   ]),
 );

@@ -21,6 +21,8 @@ import { installTestHooks } from './app/test-hooks.ts';
 import { configureServerServices } from './app/server-services.ts';
 import { Session } from './app/session.ts';
 import appPackage from '../package.json';
+import { STARTUP_ROUTES, preloadScreens } from './routes/screens.tsx';
+import { nameOfPath } from './routes/route-path.ts';
 
 /**
  * The one choice of runtime. Only the chosen runtime's module is loaded, so the web build's first
@@ -40,6 +42,8 @@ async function loadRuntime(): Promise<PlatformRuntime> {
 }
 
 async function main(): Promise<void> {
+  // The screen the address names is fetched while the stores open; the other start screens after the first frame.
+  void preloadScreens([nameOfPath(location.pathname)]);
   const runtime = await loadRuntime();
   const { storage, device } = runtime;
   const session = new Session({
@@ -78,6 +82,7 @@ async function main(): Promise<void> {
   };
   if (installTestHooks(services)) installScannerTestHook(devices.scanners);
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);
+  requestAnimationFrame(() => setTimeout(() => void preloadScreens(STARTUP_ROUTES)));
 }
 
 main().catch((e: unknown) => {

@@ -1,9 +1,10 @@
 import { parseArgs } from 'node:util';
+import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
 
 const USAGE =
-  'Usage: tsx fake-backoffice/src/main.ts [--port 8787] [--host 127.0.0.1] [--static app/dist [--static-port 8080]]';
+  'Usage: tsx fake-backoffice/src/main.ts [--port 8787] [--host 127.0.0.1] [--static app/dist [--static-port 8080]] [--large]';
 
 function portOf(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined) return fallback;
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       static: { type: 'string' },
       'static-port': { type: 'string' },
+      large: { type: 'boolean' },
       help: { type: 'boolean' },
     },
   });
@@ -42,7 +44,9 @@ async function main(): Promise<void> {
     staticFiles: files,
   });
   files['/env.json'] = JSON.stringify({ serverUrl: backoffice.url });
-  console.log(`Fake back office: ${backoffice.url}`);
+  // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
+  if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
+  console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);
 
   let app: StaticServer | undefined;
   if (values.static !== undefined && staticPort !== undefined) {

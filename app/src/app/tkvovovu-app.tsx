@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { I18nextProvider } from 'react-i18next';
 import { WzFeedbackHost } from '@wezmo/base/widgets/index.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
@@ -15,15 +15,10 @@ import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/a
 import { SCREENS } from '../routes/screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
 import { GuardedScreen } from '../routes/guarded-screen.tsx';
-import { PlaceholderPage } from '../pages/placeholder-page.tsx';
+import { nameOfPath } from '../routes/route-path.ts';
 import { AppServicesContext, type AppServices, type ScreenServices } from './app-services.ts';
 
 setupIonicReact({ mode: 'md' });
-
-function nameOfPath(pathname: string): string {
-  if (pathname === '/' || pathname === '') return '/';
-  return decodeURIComponent(pathname.slice(1));
-}
 
 function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
   const navigate = useNavigate();
@@ -45,7 +40,7 @@ function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
 }
 
 function screenElement(route: NamedRoute) {
-  const Screen = SCREENS[route.screen] ?? PlaceholderPage;
+  const Screen = SCREENS[route.screen];
   return <GuardedScreen route={route} screen={Screen} />;
 }
 
@@ -72,6 +67,8 @@ function TKVovovuRoot({ services, restoration }: { services: AppServices; restor
               {getApplicationsRoutes().map((r) => (
                 <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
               ))}
+              {/* An address no screen has (a bookmark of an older build) opens the root. */}
+              <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>

@@ -1,27 +1,46 @@
-import type { ComponentType } from 'react';
-import type { NamedRoute, ScreenClass } from './application-routes.ts';
-import { ConfigurationPageView } from '../pages/configuration/configuration-page.tsx';
-import { LoginPageView } from '../pages/login/login-page.tsx';
-import { DashboardsPageView } from '../pages/dashboards/dashboards-page.tsx';
-import { DashboardsDetPageView } from '../pages/dashboards/dashboards-det-page.tsx';
-import { IncidenciasMainPageView } from '../pages/incidencias/incidencias-main-page.tsx';
-import { IncidenciasPageView } from '../pages/incidencias/incidencias-page.tsx';
-import { MainPageView } from '../pages/main/main-page.tsx';
-import { UbicarMainPageView } from '../pages/ubicar/ubicar-main-page.tsx';
-import { UbicarPageView } from '../pages/ubicar/ubicar-page.tsx';
+import { SCREEN_CLASSES, routeByName, type ScreenClass } from './application-routes.ts';
+import { lazyScreen, type LazyScreen, type ScreenComponent } from './lazy-screen.tsx';
 
-/** A screen's view gets its table row (with the fixed mode letter, where there is one). */
-export type ScreenComponent = ComponentType<{ route: NamedRoute }>;
+export type { ScreenComponent } from './lazy-screen.tsx';
 
-/** Screens built so far; the rest open the placeholder page. */
-export const SCREENS: Partial<Record<ScreenClass, ScreenComponent>> = {
-  LoginPage: LoginPageView,
-  ConfigurationPage: ConfigurationPageView,
-  DashboardsPage: DashboardsPageView,
-  DashboardsDetPage: DashboardsDetPageView,
-  IncidenciasMainPage: IncidenciasMainPageView,
-  IncidenciasPage: IncidenciasPageView,
-  MainPage: MainPageView,
-  UbicarMainPage: UbicarMainPageView,
-  UbicarPage: UbicarPageView,
+/**
+ * Screens built so far, each its own chunk fetched when it is first opened; the rest share the
+ * placeholder page's chunk.
+ */
+const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
+  LoginPage: lazyScreen(() => import('../pages/login/login-page.tsx').then((m) => m.LoginPageView)),
+  ConfigurationPage: lazyScreen(() =>
+    import('../pages/configuration/configuration-page.tsx').then((m) => m.ConfigurationPageView),
+  ),
+  DashboardsPage: lazyScreen(() => import('../pages/dashboards/dashboards-page.tsx').then((m) => m.DashboardsPageView)),
+  DashboardsDetPage: lazyScreen(() =>
+    import('../pages/dashboards/dashboards-det-page.tsx').then((m) => m.DashboardsDetPageView),
+  ),
+  IncidenciasMainPage: lazyScreen(() =>
+    import('../pages/incidencias/incidencias-main-page.tsx').then((m) => m.IncidenciasMainPageView),
+  ),
+  IncidenciasPage: lazyScreen(() =>
+    import('../pages/incidencias/incidencias-page.tsx').then((m) => m.IncidenciasPageView),
+  ),
+  MainPage: lazyScreen(() => import('../pages/main/main-page.tsx').then((m) => m.MainPageView)),
+  UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
+  UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
 };
+
+const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
+
+const lazyOf = (screen: ScreenClass): LazyScreen => BUILT[screen] ?? PLACEHOLDER;
+
+/** Every screen class's view; a view fetches its chunk the first time it draws. */
+export const SCREENS: Record<ScreenClass, ScreenComponent> = Object.fromEntries(
+  SCREEN_CLASSES.map((c) => [c, lazyOf(c).View]),
+) as Record<ScreenClass, ScreenComponent>;
+
+/** The screens a start can open: login, settings and, with a session, the main screen. */
+export const STARTUP_ROUTES = ['/', 'Configuration', 'Main'] as const;
+
+/** Fetches the chunks of these named screens now (unknown names are skipped); never rejects. */
+export function preloadScreens(names: readonly string[]): Promise<void> {
+  const wanted = new Set(names.flatMap((n) => routeByName(n)?.screen ?? []).map(lazyOf));
+  return Promise.all([...wanted].map((s) => s.preload())).then(() => undefined);
+}

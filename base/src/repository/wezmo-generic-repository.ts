@@ -127,8 +127,10 @@ export class WezmoGenericRepository {
 
   // ---- catalogues
 
-  getMenusTKVovovu(): Promise<MenuTKVovovu[]> {
-    return readCache(this.#ctx, 'menus_tkmobile', MenuTKVovovu);
+  /** Read without decoding the whole cache, so a start with a session stays quick on a large terminal. */
+  async getMenusTKVovovu(): Promise<MenuTKVovovu[]> {
+    const raw = await this.#ctx.store.menus();
+    return raw == null ? [] : MenuTKVovovu.listFromJson(raw);
   }
 
   getPdaFiltros(): Promise<PdaFiltros[]> {

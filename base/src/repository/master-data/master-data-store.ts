@@ -8,6 +8,9 @@ import type { KvBox, KvBoxes } from '../../platform/kv-boxes.ts';
 export const MASTER_DATA_BOX = 'wz_data_db';
 export const MASTER_DATA_KEY = 'master_data';
 export const LANGUAGE_DATA_PREFIX = 'language_data_';
+/** The menu permissions of the stored master data, kept beside it so a start can read them alone. */
+export const MASTER_DATA_MENUS_KEY = 'master_data_menus';
+const MENUS = 'menus_tkmobile';
 
 export type MasterData = Readonly<JsonObject>;
 
@@ -87,6 +90,27 @@ export class MasterDataStore {
   }
 
   /**
+   * The stored menu permissions (the raw list under "menus_tkmobile"), without decoding the whole
+   * cache: from the decoded copy when there is one, else from the entry kept beside the cache. A
+   * cache written without that entry (by an older build) is decoded whole.
+   */
+  async menus(): Promise<unknown> {
+    if (this.#copy !== undefined) return this.#copy?.[MENUS];
+    const generation = this.#generation;
+    const box = await this.box();
+    const stored = await box.get<unknown>(MASTER_DATA_MENUS_KEY);
+    if (typeof stored === 'string' && generation === this.#generation && this.#copy === undefined) {
+      try {
+        const entry: unknown = JSON.parse(stored);
+        if (isObject(entry)) return entry[MENUS];
+      } catch {
+        // falls through to the whole cache
+      }
+    }
+    return (await this.shared())?.[MENUS];
+  }
+
+  /**
    * Runs one writer at a time. `change` gets the current master data (never to be changed in place)
    * and returns the new object to store, or undefined to store nothing. The new object becomes the
    * shared copy once the box holds its text; a failed write leaves box and copy as they were.
@@ -105,7 +129,12 @@ export class MasterDataStore {
       const data = await next();
       if (data === undefined) return;
       const text = JSON.stringify(data);
-      await (await this.box()).put(MASTER_DATA_KEY, text);
+      const box = await this.box();
+      // The permissions entry goes first and comes back after the cache, so a write cut short in
+      // between leaves no entry that disagrees with the cache (a start then decodes the cache whole).
+      await box.delete(MASTER_DATA_MENUS_KEY);
+      await box.put(MASTER_DATA_KEY, text);
+      await box.put(MASTER_DATA_MENUS_KEY, JSON.stringify({ [MENUS]: data[MENUS] ?? null }));
       this.#generation++;
       this.#copy = data;
     });

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { KvBox, KvBoxes } from '../../platform/kv-boxes.ts';
+import { MemoryKvBoxes } from '../../platform/memory/memory-kv-boxes.ts';
+import { makeKit, seedBox, storedMasterData } from './master-data-test-kit.ts';
+import { MASTER_DATA_BOX, MASTER_DATA_KEY, MASTER_DATA_MENUS_KEY, MasterDataStore } from './master-data-store.ts';
+
+const MASTER = {
+  menus_tkmobile: [{ menu: '/TKVovovu/Ubicación Bastidor' }, { menu: '/TKVovovu/Dashboards' }],
+  campas: [{ codigo: 'C1' }],
+};
+
+/** The same stored boxes seen by a new run of the app, counting which keys it reads. */
+function nextRun(stored: KvBoxes): { boxes: KvBoxes; read: string[] } {
+  const read: string[] = [];
+  const boxes: KvBoxes = {
+    async open(name) {
+      const box = await stored.open(name);
+      const counting: KvBox = {
+        get: (key) => (read.push(key), box.get(key)),
+        put: (key, value) => box.put(key, value),
+        delete: (key) => box.delete(key),
+        keys: () => box.keys(),
+        clear: () => box.clear(),
+      };
+      return counting;
+    },
+  };
+  return { boxes, read };
+}
+
+const menusOf = async (boxes: KvBoxes) => (await makeKit(boxes).repo.getMenusTKVovovu()).map((m) => m.menu);
+
+describe('menu permissions beside the master-data cache', () => {
+  it('a start reads the permissions without reading the cache, which stays as every reader knows it', async () => {
+    const stored = new MemoryKvBoxes();
+    await MasterDataStore.of(stored).replace(MASTER);
+    expect(await storedMasterData(stored)).toEqual(MASTER);
+
+    const run = nextRun(stored);
+    expect(await menusOf(run.boxes)).toEqual(['/TKVovovu/Ubicación Bastidor', '/TKVovovu/Dashboards']);
+    expect(run.read).toEqual([MASTER_DATA_MENUS_KEY]);
+  });
+
+  it('a cache an older build left without the entry is read whole', async () => {
+    const stored = new MemoryKvBoxes();
+    await seedBox(stored, MASTER);
+    const run = nextRun(stored);
+    expect(await menusOf(run.boxes)).toEqual(['/TKVovovu/Ubicación Bastidor', '/TKVovovu/Dashboards']);
+    expect(run.read).toContain(MASTER_DATA_KEY);
+  });
+
+  it('follows every write of the cache, also one that changes a part', async () => {
+    const stored = new MemoryKvBoxes();
+    const store = MasterDataStore.of(stored);
+    await store.replace(MASTER);
+    await store.write((current) => ({ ...current, menus_tkmobile: [{ menu: '/TKVovovu/Incidencias' }] }));
+    expect(await menusOf(nextRun(stored).boxes)).toEqual(['/TKVovovu/Incidencias']);
+  });
+
+  it.each([
+    { name: 'no cache at all', seed: async () => {} },
+    {
+      name: 'a damaged entry and a cache without permissions',
+      seed: async (b: KvBoxes) => {
+        await seedBox(b, { campas: [] });
+        await (await b.open(MASTER_DATA_BOX)).put(MASTER_DATA_MENUS_KEY, '{not json');
+      },
+    },
+  ])('$name gives no permissions', async ({ seed }) => {
+    const stored = new MemoryKvBoxes();
+    await seed(stored);
+    expect(await menusOf(nextRun(stored).boxes)).toEqual([]);
+  });
+});

@@ -1,0 +1,163 @@
+// Start-up against a bare Ionic React page built with the same versions (bench/bare-ionic/), in
+// Chromium with the CPU throttled 4× (a slow handheld) at 360×740. Rounds alternate between the app
+// and the bare page; figures are medians of the ratios' two sides, measured in this one run.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { startFakeBackoffice, startStaticServer, type FakeBackoffice, type StaticServer } from '@wezmo/fake-backoffice';
+import { launchBrowser, PHONE } from '../e2e/harness.ts';
+import { signInSetUp } from '../e2e/sign-in-steps.ts';
+
+const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = 4;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const BARE = `${root}bench/bare-ionic/`;
+
+function build(config: string, what: string): void {
+  console.log(`building ${what}…`);
+  const built = spawnSync('npx', ['vite', 'build', '--config', config, '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(1);
+}
+if (!existsSync(`${root}app/dist/index.html`) || process.env.WZ_BENCH_BUILD) build('app/vite.config.ts', 'the app');
+build('bench/bare-ionic/vite.config.ts', 'the bare page');
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** A page of a fresh context (empty storage), throttled like a slow handheld. */
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'es-ES' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await run();
+  return performance.now() - t0;
+}
+
+const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
+const APP_SETTINGS =
+  '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Configuration"] > ion-header';
+const APP_MAIN =
+  '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Main"] > ion-content.main-page__content';
+const BARE_READY = '[data-route="bare"] ion-list ion-item';
+
+interface Site {
+  url: string;
+  close(): Promise<void>;
+}
+
+async function serveApp(backoffice: FakeBackoffice): Promise<Site> {
+  const s: StaticServer = await startStaticServer({
+    dir: `${root}app/dist`,
+    port: 0,
+    files: { '/env.json': JSON.stringify({ serverUrl: backoffice.url }) },
+  });
+  return s;
+}
+
+/** Scripts and wasm fetched from opening the page until `selector` shows (gzip bytes, as served). */
+async function firstScreenBytes(browser: Browser, url: string, selector: string) {
+  const page = await throttledPage(browser);
+  const bodies: Promise<{ url: string; bytes: number }>[] = [];
+  page.on('response', (r) => {
+    const u = r.url();
+    if (/\.(m?js|wasm)(\?|$)/.test(u)) bodies.push(r.body().then((b) => ({ url: u, bytes: gzipSync(b).length })));
+  });
+  await page.goto(url);
+  await visible(page, selector);
+  const got = await Promise.all(bodies);
+  await page.context().close();
+  const js = got.filter((g) => !g.url.includes('.wasm')).reduce((n, g) => n + g.bytes, 0);
+  const wasm = got.filter((g) => g.url.includes('.wasm')).reduce((n, g) => n + g.bytes, 0);
+  return { js, wasm, files: got.length };
+}
+
+function ratio(name: string, app: number[], bare: number[], goal: number, unit = 'ms'): void {
+  const r = median(app) / median(bare);
+  console.log(
+    `${name}: ${r.toFixed(2)}× (median ${median(app).toFixed(0)} ${unit} against ${median(bare).toFixed(0)} ${unit}; ` +
+      `goal ≤ ${goal}: ${r <= goal ? 'met' : `NOT met, by ${((r / goal - 1) * 100).toFixed(0)}%`})`,
+  );
+}
+
+const small = await startFakeBackoffice({ port: 0 });
+const large = await startFakeBackoffice({ port: 0 });
+large.state.master_data_perfil = 'grande';
+const appSmall = await serveApp(small);
+const appLarge = await serveApp(large);
+const bare = await startStaticServer({ dir: `${BARE}dist`, port: 0 });
+const browser = await launchBrowser();
+
+try {
+  // --- JavaScript of the first screen
+  const appBytes = await firstScreenBytes(browser, appSmall.url, APP_SETTINGS);
+  const bareBytes = await firstScreenBytes(browser, bare.url, BARE_READY);
+  ratio('first-screen JavaScript (gzip)', [appBytes.js], [bareBytes.js], 1.15, 'B');
+  console.log(`  WebAssembly apart: ${appBytes.wasm} B gzip (the bare page has none)`);
+
+  // --- first start to the settings screen
+  const firstApp: number[] = [];
+  const firstBare: number[] = [];
+  for (let i = 0; i < ROUNDS + 1; i++) {
+    for (const [times, url, ready] of [
+      [firstApp, appSmall.url, APP_SETTINGS],
+      [firstBare, bare.url, BARE_READY],
+    ] as const) {
+      const page = await throttledPage(browser);
+      const t = await timed(async () => {
+        await page.goto(url);
+        await visible(page, ready);
+      });
+      if (i > 0) times.push(t); // the first round warms the servers and the disk cache
+      await page.context().close();
+    }
+  }
+  ratio('first start to the settings screen', firstApp, firstBare, 1.2);
+
+  // --- reload of a signed-in session to the main screen (small and large terminal)
+  const signedIn = async (site: Site, backoffice: FakeBackoffice): Promise<Page> => {
+    const context = await browser.newContext({ ...PHONE, locale: 'es-ES' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(300_000);
+    await signInSetUp(page, { appUrl: site.url, backoffice });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return page;
+  };
+  const smallPage = await signedIn(appSmall, small);
+  const largePage = await signedIn(appLarge, large);
+  const barePage = await throttledPage(browser);
+  await barePage.goto(bare.url);
+  await visible(barePage, BARE_READY);
+
+  const reloadSmall: number[] = [];
+  const reloadLarge: number[] = [];
+  const reloadBare: number[] = [];
+  for (let i = 0; i < ROUNDS + 1; i++) {
+    for (const [times, page, ready] of [
+      [reloadSmall, smallPage, APP_MAIN],
+      [reloadBare, barePage, BARE_READY],
+      [reloadLarge, largePage, APP_MAIN],
+    ] as const) {
+      const t = await timed(async () => {
+        await page.reload();
+        await visible(page, ready);
+      });
+      if (i > 0) times.push(t);
+    }
+  }
+  ratio('reload of a signed-in session to the main screen', reloadSmall, reloadBare, 1.2);
+  ratio('reload to the main screen, large terminal against small', reloadLarge, reloadSmall, 1.15);
+} finally {
+  await browser.close();
+  await Promise.all([appSmall.close(), appLarge.close(), bare.close(), small.close(), large.close()]);
+}
