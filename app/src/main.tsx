@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     secureStore: storage.secureStore,
     preferences: storage.preferences,
     readMenus: () => server.masterData().getMenusTKVovovu(),
+    endRequests: () => server.road.interceptor.endRequests(),
   });
   const server = configureServerServices({
     storage,

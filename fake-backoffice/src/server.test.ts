@@ -171,6 +171,28 @@ describe('failure injection', () => {
     expect(server.requestsTo({ path: '/api/health' })).toHaveLength(1);
   });
 
+  it('runs the route, then cuts its answer after the head and part of the body', async () => {
+    seen = undefined;
+    server.fail({ path: /^\/echo\// }, { dropAnswer: true, times: 1 });
+    const got = await new Promise<{ status: number; body: string; error: string }>((done) => {
+      const req = request({ host: '127.0.0.1', port: server.port, method: 'POST', path: '/echo/7', agent: false });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        const end = (error: string) =>
+          done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString(), error });
+        res.on('error', (e) => end(e.message));
+        res.on('end', () => end(''));
+      });
+      req.on('error', (e) => done({ status: 0, body: '', error: e.message }));
+      req.end('{}');
+    });
+    expect((seen as RouteContext | undefined)?.match?.[1]).toBe('7');
+    expect(got.status).toBe(200);
+    expect(got.error).not.toBe('');
+    expect(got.body).toBe('{"id"'); // the first half of {"id":"7"}
+  });
+
   it('stops after the given number of times and counts its hits', async () => {
     const handle = server.fail({ path: '/api/health' }, { status: 503, times: 2 });
     const statuses = [];

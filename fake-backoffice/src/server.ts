@@ -97,7 +97,7 @@ function isFormType(contentType: string | undefined): boolean {
   return contentType !== undefined && /^\s*application\/x-www-form-urlencoded\b/i.test(contentType);
 }
 
-function send(res: ServerResponse, answer: RouteAnswer): void {
+function encode(answer: RouteAnswer): { status: number; headers: Record<string, string>; body: Buffer | undefined } {
   const status = answer.status ?? 200;
   let body: Buffer = Buffer.alloc(0);
   let type: string | undefined;
@@ -116,8 +116,20 @@ function send(res: ServerResponse, answer: RouteAnswer): void {
   const headers: Record<string, string> = { ...answer.headers };
   if (type !== undefined && !noBody) headers['Content-Type'] = type;
   if (!noBody) headers['Content-Length'] = String(body.length);
+  return { status, headers, body: noBody ? undefined : body };
+}
+
+function send(res: ServerResponse, answer: RouteAnswer): void {
+  const { status, headers, body } = encode(answer);
   res.writeHead(status, headers);
-  res.end(noBody ? undefined : body);
+  res.end(body);
+}
+
+/** The answer's head and the first half of its body (announced one byte longer), then no connection. */
+function cut(res: ServerResponse, answer: RouteAnswer): void {
+  const { status, headers, body = Buffer.alloc(0) } = encode(answer);
+  res.writeHead(status, { ...headers, 'Content-Length': String(body.length + 1) });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
 }
 
 class FakeBackofficeServer implements FakeBackoffice {
@@ -380,7 +392,8 @@ class FakeBackofficeServer implements FakeBackoffice {
     try {
       answer = await found.route.handler(ctx);
       // Sent inside the guard so an answer that cannot be serialised becomes a 500 too.
-      send(res, answer);
+      if (failure?.dropAnswer) cut(res, answer);
+      else send(res, answer);
     } catch (e) {
       console.error(`fake-backoffice: ${method} ${ctx.rawPath} failed`, e);
       if (!res.headersSent) send(res, { status: 500, text: `Internal error: ${(e as Error).message ?? String(e)}` });

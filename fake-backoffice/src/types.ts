@@ -78,8 +78,14 @@ export interface Failure {
   contentType?: string;
   /** Wait this long before answering, normally or with the failure. */
   delayMs?: number;
-  /** Destroy the connection without answering. */
+  /** Destroy the connection without answering, before the route runs. */
   drop?: boolean;
+  /**
+   * Let the route run (a write is stored), then cut its answer: the head and part of the body go out
+   * and the connection is destroyed. Part of it goes out so that a browser cannot take the cut for
+   * an idle connection closed under it and send the request again on its own.
+   */
+  dropAnswer?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

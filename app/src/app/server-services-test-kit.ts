@@ -111,6 +111,7 @@ export async function createAppKit(url?: string, over: Partial<Configuration> = 
     secureStore: storage.secureStore,
     preferences: storage.preferences,
     readMenus: () => server.masterData().getMenusTKVovovu(),
+    endRequests: () => server.road.interceptor.endRequests(),
   });
   const server = configureServerServices({
     storage,

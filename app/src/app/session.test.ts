@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
@@ -114,6 +114,17 @@ describe('against the back office', () => {
     bo.requests.length = 0;
     expect((await kit.server.masterData(config).preloadMasterData()).isSuccess).toBe(true);
     expect(bo.requests.filter((r) => r.rawPath.endsWith('token'))).toHaveLength(1);
+  });
+
+  it('sign-out aborts the requests in flight', async () => {
+    const config = await signInAndDownload();
+    const download = /master_data\/GetAll$/;
+    bo.fail({ path: download }, { delayMs: 30_000 });
+    const running = kit.server.masterData(config).preloadMasterData();
+    await vi.waitFor(() => expect(bo.requestsTo({ path: download })).toHaveLength(2));
+    await kit.session.signOut(true);
+    const result = await running;
+    expect([result.isSuccess, result.globalMessage?.msg]).toEqual([false, expect.stringMatching(/cancel/)]);
   });
 
   it.each([true, false])('after sign-out (remember %s) a refused request does not sign in again', async (remember) => {

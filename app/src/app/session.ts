@@ -18,6 +18,8 @@ export interface SessionDeps {
   preferences: PreferencesStore;
   /** The signed-in user's menu permissions from the master-data cache. */
   readMenus(): Promise<readonly MenuPermission[]>;
+  /** Aborts every request of the road in flight or about to leave (`DioInterceptorService.endRequests`). */
+  endRequests?: () => void;
 }
 
 export interface SessionState {
@@ -87,12 +89,14 @@ export class Session extends Observable<SessionState> {
   }
 
   /**
-   * Sign-out: the session is closed first, so no request in flight can sign in again; then the tokens
-   * go, and the password too unless the settings remember the login. Every removal is attempted; the
-   * first failure is reported after the others ran.
+   * Sign-out: the session is closed first, so no request in flight can sign in again, and every
+   * request of the road is aborted, so none leaves with the old token; then the tokens go, and the
+   * password too unless the settings remember the login. Every removal is attempted; the first
+   * failure is reported after the others ran.
    */
   async signOut(rememberLogin: boolean): Promise<void> {
     this.setState((s) => ({ open: false, userName: '', menus: [], generation: s.generation + 1 }));
+    this.#deps.endRequests?.();
     const { secureStore: s, preferences } = this.#deps;
     const removals: Promise<void>[] = [
       s.delete(SecureKeys.ACCESS_TOKEN),

@@ -23,6 +23,16 @@ export class IncidenciasRepository extends ServerRepository {
     );
   }
 
+  /** The same search, raising every failure: a look whose empty list must mean that there are none. */
+  findIncidencias(chasis: string, grupo: number, movimiento: number, operacion: number): Promise<IncidenciaCab[]> {
+    return this.raisingRead(
+      { method: 'GET', action: '/Search', query: { chasis, grupo, movimiento, operacion } },
+      answers.orRaise(answers.list(IncidenciaCab)),
+      { return_errors: true },
+      () => [],
+    );
+  }
+
   /**
    * Saves a new incident with its photos in one upload; `finalizar` false leaves it open. A photo file
    * that is not there fails with `FotoNoEncontrada` before anything is sent.

@@ -9,9 +9,12 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
+import { ANSWER_LOST_TEXT, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
+import type { Failure } from '@wezmo/fake-backoffice';
 import {
   incidenciaPhotoName,
   IncidenciasPageController,
+  RESEND_QUESTIONS,
   type IncidenciaCamera,
   type IncidenciasPageDeps,
 } from './incidencias-page-controller.ts';
@@ -276,5 +279,58 @@ describe('IncidenciasPageController', () => {
     const { ctrl } = await filled();
     ctrl.obs.text = 'x'.repeat(300);
     expect((ctrl.buildIncidencia(null).obs as string).length).toBe(255);
+  });
+
+  describe('a save whose answer was lost', () => {
+    const SEARCH = { method: 'GET', path: /incidencias\/+Search$/ };
+    const stored = () =>
+      ((bench.bo.state.incidencias ?? []) as { titulo?: string }[]).filter((i) => i.titulo === 'Golpe en puerta');
+
+    it('says so, keeps everything, and the next "Guardar" shows that the incident is there and asks first', async () => {
+      const { ctrl, feedback, navigator, progress, vibrations } = await filled();
+      await ctrl.takePhoto(false);
+      bench.bo.fail(SAVE, { dropAnswer: true, times: 1 });
+      await ctrl.saveNuevaIncidenciaAPI();
+      expect(feedback.dialogs).toEqual([
+        { kind: 'error', title: 'ERROR', message: ANSWER_LOST_TEXT, button: 'Aceptar' },
+      ]);
+      expect([ctrl.state.saving, navigator.popped.length, stored().length]).toEqual([false, 0, 1]);
+      expect(vibrations).toEqual([VibrateSoundFeedbackType.error]);
+      expect(await bench.files.exists(ctrl.state.fotos[0].imagen_path)).toBe(true);
+
+      await ctrl.saveNuevaIncidenciaAPI(); // "Cancelar"
+      expect(feedback.dialogs[1]).toEqual({ kind: 'confirm', title: 'AVISO', message: RESEND_QUESTIONS.stored });
+      expect(progress).toContain('Cargando...');
+      expect(bench.bo.requestsTo(SEARCH)).toHaveLength(1);
+      expect([bench.bo.requestsTo(SAVE).length, stored().length, navigator.popped.length]).toEqual([1, 1, 0]);
+      expect(ctrl.state.saving).toBe(false);
+    });
+
+    it.each<{ name: string; save: Failure; search?: Failure; found: StoredCheck }>([
+      { name: 'the server never got it', save: { drop: true }, found: StoredCheck.Missing },
+      { name: 'the look fails', save: { dropAnswer: true }, search: { status: 503 }, found: StoredCheck.Unknown },
+    ])('when $name, "Sí" to the question "$found" sends it again', async ({ save, search, found }) => {
+      const { ctrl, feedback, navigator } = await filled();
+      bench.bo.fail(SAVE, { ...save, times: 1 });
+      await ctrl.saveNuevaIncidenciaAPI();
+      if (search) bench.bo.fail(SEARCH, { ...search, times: 1 });
+      feedback.confirmAnswers.push(true);
+      await ctrl.saveNuevaIncidenciaAPI();
+      expect(feedback.dialogs.map((d) => d.message)).toEqual([ANSWER_LOST_TEXT, RESEND_QUESTIONS[found]]);
+      expect(bench.bo.requestsTo(SAVE)).toHaveLength(2);
+      expect(navigator.popped).toHaveLength(1);
+    });
+
+    it('asks no more once an answer has come', async () => {
+      const { ctrl, feedback } = await filled();
+      bench.bo.fail(SAVE, { drop: true, times: 1 });
+      await ctrl.saveNuevaIncidenciaAPI();
+      answerJson(bench, SAVE, { Result: false, GlobalMessage: { Msg: 'Falta la línea' } });
+      feedback.confirmAnswers.push(true);
+      await ctrl.saveNuevaIncidenciaAPI();
+      await ctrl.saveNuevaIncidenciaAPI();
+      expect(feedback.dialogs.map((d) => d.kind)).toEqual(['error', 'confirm', 'error']);
+      expect(bench.bo.requestsTo(SAVE)).toHaveLength(3);
+    });
   });
 });

@@ -5,6 +5,12 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { TiposIncidencia } from '@wezmo/base/models/master/tipos-incidencia.ts';
 import type { TrabajosAgr } from '@wezmo/base/models/master/trabajos.ts';
 import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
+import {
+  ANSWER_LOST_TEXT,
+  isUnconfirmedWrite,
+  ResendGuard,
+  StoredCheck,
+} from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/camera-service.ts';
@@ -22,7 +28,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import { CLOSE_DELAY_MS, SUCCESS_SECONDS } from './incidencias-main-page-controller.ts';
-import { readIncidenciaTarget, type IncidenciaTarget } from './incidencia-target.ts';
+import { readIncidenciaTarget, searchKeys, type IncidenciaTarget } from './incidencia-target.ts';
 
 export const OBS_MAX_LENGTH = 255;
 export const PHOTO_PREFIX = 'INCIDENCIA';
@@ -34,6 +40,32 @@ export interface NuevaIncidenciaSink {
     progress: UploadProgressController,
     options?: { finalizar?: boolean },
   ): Promise<PostResult>;
+  /** The incidents of a vehicle or an operation; any failure raises. */
+  findIncidencias(chasis: string, grupo: number, movimiento: number, operacion: number): Promise<IncidenciaCab[]>;
+}
+
+/** What the question before a second send says, by what the look at the server found. */
+export const RESEND_QUESTIONS: Record<StoredCheck, string> = {
+  [StoredCheck.Stored]: 'La incidencia ya está guardada en el servidor. ¿Quieres guardarla otra vez?',
+  [StoredCheck.Missing]: 'La incidencia no está en el servidor. ¿Quieres guardarla otra vez?',
+  [StoredCheck.Unknown]: 'No se ha podido comprobar si la incidencia está guardada. ¿Quieres guardarla otra vez?',
+};
+
+// The server may keep the date to the minute; the screen's date is one per screen anyway.
+const SAME_DATE_MS = 60_000;
+
+/** Whether an incident on the server is the one sent: same title, type, business line and date. */
+export function isSameIncidencia(found: IncidenciaCab, sent: IncidenciaCab): boolean {
+  const a = found.fecha?.getTime();
+  const b = sent.fecha?.getTime();
+  return (
+    found.titulo === sent.titulo &&
+    found.tipo === sent.tipo &&
+    found.trabajo_agr === sent.trabajo_agr &&
+    a !== undefined &&
+    b !== undefined &&
+    Math.abs(a - b) < SAME_DATE_MS
+  );
 }
 
 export interface IncidenciaCatalogues {
@@ -119,6 +151,13 @@ export class IncidenciasPageController extends Observable<IncidenciasPageState> 
   readonly #targetError: string | null;
   #configuration: Configuration | null = null;
   #progress: ProgressDialog | null = null;
+  /** After a save whose answer was lost, the next "Guardar" looks on the server and asks first. */
+  readonly #resend = new ResendGuard({
+    check: () => this.#lookForUnconfirmed(),
+    confirm: (found) => this.#askResend(found),
+  });
+  /** The incident of that save, as it was sent. */
+  #unconfirmed: IncidenciaCab | null = null;
 
   constructor(args: RouteArgs, deps: IncidenciasPageDeps) {
     let target: IncidenciaTarget | null = null;
@@ -272,7 +311,10 @@ export class IncidenciasPageController extends Observable<IncidenciasPageState> 
     return true;
   }
 
-  /** "Guardar": validates, sends the incident with its photos and closes when the server accepted it. */
+  /**
+   * "Guardar": validates, sends the incident with its photos and closes when the server accepted it.
+   * After a save whose answer was lost, it first shows whether the server has the incident and asks.
+   */
   async saveNuevaIncidenciaAPI(): Promise<void> {
     const configuration = this.#configuration;
     if (!configuration || this.state.saving) return;
@@ -283,18 +325,24 @@ export class IncidenciasPageController extends Observable<IncidenciasPageState> 
     }
     const { feedback, t } = this.#deps;
     this.setState({ saving: true });
+    if (!(await this.#resend.clearToSend())) {
+      this.setState({ saving: false });
+      return;
+    }
     const progress = createWzProgressDialog(t('Guardando') + '...', false, this.#store);
     this.#progress = progress;
     let answer: PostResult;
+    let sent: IncidenciaCab;
     try {
       await progress.show();
       const location = await this.#deps.location.getLocation().catch(() => null);
       const holder = new UploadProgressController((p) => this.updateUploadProgress(p));
-      answer = await this.#deps
-        .repository(configuration)
-        .saveNuevaIncidencia(this.buildIncidencia(location), [...this.state.fotos], holder, {
+      sent = this.buildIncidencia(location);
+      answer = this.#resend.settle(
+        await this.#deps.repository(configuration).saveNuevaIncidencia(sent, [...this.state.fotos], holder, {
           finalizar: this.state.cerrar,
-        });
+        }),
+      );
     } catch (error) {
       await this.#endProgress(progress);
       this.setState({ saving: false });
@@ -316,7 +364,40 @@ export class IncidenciasPageController extends Observable<IncidenciasPageState> 
     await this.#endProgress(progress);
     this.setState({ saving: false });
     this.#deps.playVibrateSound(VibrateSoundFeedbackType.error);
+    if (isUnconfirmedWrite(answer)) {
+      this.#unconfirmed = sent;
+      await feedback.showErrorDialog({ message: tk(ANSWER_LOST_TEXT) });
+      return;
+    }
     await feedback.showErrorDialog({ message: tk('Error al guardar', ':\n' + answer.getErrorMessage()) });
+  }
+
+  /** Reloads the incidents of the vehicle or operation and looks for the one whose answer was lost. */
+  async #lookForUnconfirmed(): Promise<StoredCheck> {
+    const sent = this.#unconfirmed;
+    const { target } = this.state;
+    const configuration = this.#configuration;
+    if (!sent || !target || !configuration) return StoredCheck.Unknown;
+    const progress = createWzProgressDialog(this.#deps.t('Cargando') + '...', false, this.#store);
+    await progress.show();
+    try {
+      const found = await this.#deps.repository(configuration).findIncidencias(...searchKeys(target));
+      return found.some((inc) => isSameIncidencia(inc, sent)) ? StoredCheck.Stored : StoredCheck.Missing;
+    } finally {
+      await progress.hide();
+    }
+  }
+
+  /** Says what the look found and asks before the incident is sent again. */
+  #askResend(found: StoredCheck): Promise<boolean> {
+    this.#deps.playSound(VibrateSoundFeedbackType.warning);
+    return this.#deps.feedback.showConfirmDialog({
+      title: tk('AVISO'),
+      message: tk(RESEND_QUESTIONS[found]),
+      cancelText: tk('Cancelar'),
+      confirmText: tk('Sí'),
+      dismissible: true,
+    });
   }
 
   /** Back: always asks; "Sí" closes the screen with the vehicle it was opened for. */

@@ -140,6 +140,25 @@ describe('sign-in', () => {
     expect([navigator.pushed, audits()]).toEqual([[], []]);
   });
 
+  it('a token request without an answer in time: the dialog closes and the login says so', async () => {
+    // The server's time-outs, cached by a first sign-in, bound the next token request.
+    const entries = (bo.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] })
+      .configuraciones;
+    for (const e of entries) if (/^tkmobile_(connect|send|receive)_timeout$/.test(e.etiqueta)) e.valor = '300';
+    await (await typed('demo', 'demo')).signIn();
+    await kit.server.road.dio.loadConfigs();
+    bo.fail({ path: /token$/ }, { delayMs: 10_000 });
+    progress = new RecordingProgress();
+    const c = await typed('demo', 'demo');
+    await c.signIn();
+    expect(feedback.snacks.map((s) => [text(s.text), s.color]).at(-1)).toEqual([
+      'Error: El servidor no ha respondido a tiempo',
+      WzColors.red,
+    ]);
+    expect(progress.events).toEqual(['style:Validando usuario...', 'show', 'hide']);
+    expect(c.state.busy).toBe(false);
+  });
+
   it.each([
     ['', 'Token API no configurado.'],
     ['otro', 'Token API incorrecto.'],

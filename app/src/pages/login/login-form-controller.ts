@@ -6,14 +6,16 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import type { TKTraficoRepository } from '@wezmo/base/repository/master-data/tk-trafico-repository.ts';
 import type { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
+import { isTimedOutLogin, NO_ANSWER_IN_TIME } from '@wezmo/base/services/auth/auth-service.ts';
 import type { LoginResponse } from '@wezmo/base/services/auth/login-records.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
-import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { createWzSnakBar, errorSnackBar, type WzSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 
@@ -74,6 +76,12 @@ export interface LoginFormState {
 export function historyDays(value: string | null | undefined): number {
   const text = (value ?? '').trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : DEFAULT_HISTORICO_DIAS;
+}
+
+/** A failed token request; one that got no answer in time says so in the system's words. */
+function tokenFailureSnack(error: unknown): WzSnackBar {
+  if (!isTimedOutLogin(error)) return errorSnackBar(error);
+  return createWzSnakBar((t) => `${t('Error')}: ${t(NO_ANSWER_IN_TIME)}`, WzColors.red);
 }
 
 export class LoginFormController extends Observable<LoginFormState> {
@@ -189,7 +197,7 @@ export class LoginFormController extends Observable<LoginFormState> {
       }
     } catch (error) {
       await progress.hide();
-      feedback.showSnackBar(errorSnackBar(error));
+      feedback.showSnackBar(tokenFailureSnack(error));
       return;
     }
     try {

@@ -4,6 +4,7 @@ import { FormatException } from '../../models/core/converters.ts';
 import { CampoNoEncontrado } from '../../models/core/record.ts';
 import { failureClass, FailureClass, handledClass, isUnhandled } from './failure-classes.ts';
 import { ServerException } from './server-exception.ts';
+import { ServerFailure } from './server-failure.ts';
 
 const CASES: { name: string; error: unknown; kind: FailureClass }[] = [
   { name: 'a time-out', error: new AxiosError('timeout', AxiosError.ECONNABORTED), kind: FailureClass.NoAnswer },
@@ -13,6 +14,11 @@ const CASES: { name: string; error: unknown; kind: FailureClass }[] = [
   { name: 'a value out of range', error: new RangeError('too big'), kind: FailureClass.ProgramError },
   { name: 'unreadable JSON', error: new SyntaxError('Unexpected token'), kind: FailureClass.ProgramError },
   { name: "the server's own message", error: new ServerException('Bastidor bloqueado'), kind: FailureClass.Unhandled },
+  {
+    name: 'a failure answer no reader can read',
+    error: new ServerFailure(503, 'Error del servidor (503)'),
+    kind: FailureClass.ServerFailure,
+  },
   { name: 'a plain error', error: new Error('disk full'), kind: FailureClass.Unhandled },
   { name: 'a thrown text', error: 'boom', kind: FailureClass.Unhandled },
 ];

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { CampoNoEncontrado } from '../../models/core/record.ts';
 import { FormatException } from '../../models/core/converters.ts';
+import { ServerFailure } from './server-failure.ts';
 
 /** How a failed call is handled: each convention of the frame decides by these. */
 export enum FailureClass {
@@ -16,10 +17,16 @@ export enum FailureClass {
   ProgramError = 2,
   /** Anything else: no convention handles it, it always reaches the caller unchanged. */
   Unhandled = 3,
+  /**
+   * The server answered with a failure no reader can read (a 5xx in text or HTML, a refused
+   * session). The conventions report it with its own text, "Error del servidor (503): ...".
+   */
+  ServerFailure = 4,
 }
 
 export function failureClass(error: unknown): FailureClass {
   if (isAxiosError(error)) return FailureClass.NoAnswer;
+  if (error instanceof ServerFailure) return FailureClass.ServerFailure;
   if (
     error instanceof FormatException ||
     error instanceof CampoNoEncontrado ||
@@ -38,13 +45,15 @@ export function isUnhandled(error: unknown): boolean {
 }
 
 /** Rethrows a failure that no convention handles; returns its class otherwise. */
-export function handledClass(error: unknown): FailureClass.NoAnswer | FailureClass.ProgramError {
+export function handledClass(
+  error: unknown,
+): FailureClass.NoAnswer | FailureClass.ProgramError | FailureClass.ServerFailure {
   const kind = failureClass(error);
   if (kind === FailureClass.Unhandled) throw error;
   return kind;
 }
 
-/** The text of a program error, kind first ("FormatException: ..."). */
+/** The text of a program error, kind first ("FormatException: ..."); a server failure's own text. */
 export function errorText(error: unknown): string {
   return String(error);
 }

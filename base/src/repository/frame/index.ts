@@ -4,4 +4,6 @@ export * from './failure-classes.ts';
 export * from './multipart-body.ts';
 export * from './request-address.ts';
 export * from './server-exception.ts';
+export * from './server-failure.ts';
 export * from './server-repository.ts';
+export * from './unconfirmed-write.ts';

@@ -12,6 +12,7 @@ import type { ServerRoad } from '../../services/http/server-road.ts';
 import { answers, type AnswerReader } from './answer-readers.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
 import { ServerRepository, type CallSpec, type RaiseFlags } from './server-repository.ts';
+import { isUnconfirmedWrite, ResendGuard, StoredCheck } from './unconfirmed-write.ts';
 
 const Item = defineRecord('Item', { id: f.int({ missing: 'required' }), nombre: f.text() });
 
@@ -282,5 +283,133 @@ describe('uploads', () => {
       upload: { obj: {}, files: [], progress: new UploadProgressController((p) => seen.push(p)) },
     });
     expect(seen).toEqual([0, 0]);
+  });
+});
+
+describe('server failures in the system words', () => {
+  const PAGE =
+    '<html><head><title>Service Unavailable</title><style>h2{color:red}</style></head>' +
+    '<body><h2>Service Unavailable</h2><hr><p>HTTP Error 503. The service is unavailable &amp; will be back.</p></body></html>';
+  const ROWS: { name: string; given: RouteAnswer; text: string }[] = [
+    {
+      name: 'a 500 in plain text',
+      given: { status: 500, text: 'Object reference not set' },
+      text: 'Error del servidor (500): Object reference not set',
+    },
+    {
+      name: 'a 503 as an HTML page',
+      given: { status: 503, text: PAGE, contentType: 'text/html' },
+      text: 'Error del servidor (503): Service Unavailable HTTP Error 503. The service is unavailable & will be back.',
+    },
+    { name: 'a 502 without a body', given: { status: 502, text: '' }, text: 'Error del servidor (502)' },
+    {
+      name: 'a 500 claiming JSON that does not parse',
+      given: { status: 500, text: '{"Mess', contentType: 'application/json' },
+      text: 'Error del servidor (500): {"Mess',
+    },
+  ];
+
+  it.each(ROWS)('$name: every convention reports "$text"', async ({ given, text }) => {
+    answer = given;
+    expect(await repo.quiet(call)).toEqual([]);
+    for (const flags of [{ returnException: true }, { return_errors: true }]) {
+      const error = await repo.raising(call, flags).catch((e: unknown) => e);
+      expect((error as Error).message).toBe(text);
+    }
+    expect((await repo.write(call)).globalMessage?.msg).toBe(text);
+    expect((await repo.short(call)).globalMessage?.msg).toBe(text);
+    expect(await repo.text(call, 'full')).toBe(text);
+    await expect(repo.throwing(call)).rejects.toThrow(text);
+  });
+
+  it.each([
+    { name: 'a 500 with the framework message', given: { status: 500, json: { Message: 'An error has occurred.' } } },
+    { name: 'a 500 with an empty object', given: { status: 500, json: {} } },
+    { name: 'a 400 with a bare failed result', given: { status: 400, json: { Result: false } } },
+  ])("a write's JSON error without a message says its status: $name", async ({ given }) => {
+    answer = given;
+    const expected =
+      `Error del servidor (${given.status})` + ('Message' in given.json ? ': An error has occurred.' : '');
+    for (const result of [await repo.write(call), await repo.short(call)]) {
+      expect([result.result, result.globalMessage?.msg]).toEqual([false, expected]);
+    }
+  });
+
+  it("a write's JSON error with a message keeps it", async () => {
+    answer = { status: 400, json: { Result: false, GlobalMessage: { Msg: 'Posición bloqueada' } } };
+    expect((await repo.write(call)).globalMessage?.msg).toBe('Posición bloqueada');
+  });
+
+  it('a session the server keeps refusing after the re-login tells the user to sign in again', async () => {
+    answer = ok([]);
+    bo.fail({ path: TEXT_PATH }, { status: 401 });
+    const text = 'La sesión ya no es válida: vuelva a iniciar sesión (401)';
+    expect((await repo.write(call)).globalMessage?.msg).toBe(text);
+    const error = await repo.raising(call, { returnException: true }).catch((e: unknown) => e);
+    expect(String(error)).toBe(text);
+    // The interceptor did sign in again before giving up.
+    expect(bo.requestsTo({ path: /token$/ }).length).toBeGreaterThan(1);
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  const save: CallSpec = { action: '/Guardar', body: { id: 1 } };
+
+  it.each([
+    { name: 'the answer is cut after the server stored it', failure: { dropAnswer: true } },
+    { name: 'the connection drops once the request is in', failure: { drop: true } },
+  ])('$name: an unconfirmed write under both write conventions', async ({ failure }) => {
+    bo.fail({ path: /Guardar$/ }, failure);
+    const full = await repo.write(save);
+    const short = await repo.short(save);
+    expect([isUnconfirmedWrite(full), isUnconfirmedWrite(short)]).toEqual([true, true]);
+    expect([full.result, short.result]).toEqual([false, false]);
+    expect(full.globalMessage?.msg).toMatch(/^HttpError \[connection lost\]/);
+    expect(short.globalMessage?.msg).not.toMatch(/^HttpError/);
+    expect(bo.requestsTo({ path: /Guardar$/ })).toHaveLength(2);
+  });
+
+  it('a write that never reached the server is a plain failure', async () => {
+    const result = await unreachable().write(save);
+    expect([result.result, isUnconfirmedWrite(result)]).toEqual([false, false]);
+  });
+
+  it('is not sent again until a look at the server and the user allow it', async () => {
+    const looks: StoredCheck[] = [StoredCheck.Stored, StoredCheck.Missing];
+    const asked: StoredCheck[] = [];
+    let yes = false;
+    const guard = new ResendGuard({
+      check: async () => looks.shift() ?? Promise.reject(new Error('server down')),
+      confirm: async (found) => {
+        asked.push(found);
+        return yes;
+      },
+    });
+    const saved = () => bo.requestsTo({ path: /Guardar$/ }).length;
+    bo.fail({ path: /Guardar$/ }, { dropAnswer: true, times: 1 });
+
+    expect(isUnconfirmedWrite(await guard.send(() => repo.write(save)))).toBe(true);
+    expect(await guard.send(() => repo.write(save))).toBeUndefined();
+    expect([saved(), asked, guard.unconfirmed]).toEqual([1, [StoredCheck.Stored], true]);
+
+    yes = true;
+    expect((await guard.send(() => repo.write(save)))?.result).toBe(true);
+    expect([saved(), asked, guard.unconfirmed]).toEqual([2, [StoredCheck.Stored, StoredCheck.Missing], false]);
+
+    // With the answer in, nothing is asked any more.
+    await guard.send(() => repo.write(save));
+    expect([saved(), asked.length]).toEqual([3, 2]);
+  });
+
+  it('a look that fails counts as unknown', async () => {
+    const asked: StoredCheck[] = [];
+    const guard = new ResendGuard({
+      check: () => Promise.reject(new Error('server down')),
+      confirm: async (found) => asked.push(found) > 0,
+    });
+    bo.fail({ path: /Guardar$/ }, { drop: true, times: 1 });
+    await guard.send(() => repo.write(save));
+    await guard.send(() => repo.write(save));
+    expect(asked).toEqual([StoredCheck.Unknown]);
   });
 });

@@ -4,12 +4,14 @@ import { UploadProgressController } from '../../models/core/dropdown.ts';
 import { PostResult, clientNotice } from '../../models/core/post-result.ts';
 import type { RecordInstance } from '../../models/core/record.ts';
 import type { ServerRoad } from '../../services/http/server-road.ts';
-import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
+import { describeFailure, failureMessage, mayHaveReachedServer } from '../../services/http/transport-failure.ts';
 import type { Answer, AnswerReader } from './answer-readers.ts';
 import { errorText, failureClass, FailureClass, handledClass } from './failure-classes.ts';
 import { MultipartBody, type UploadFile } from './multipart-body.ts';
 import { appendQuery, joinAddress, type QueryMap } from './request-address.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
+import { answerMessage, serverErrorText, serverFailureOf } from './server-failure.ts';
+import { UnconfirmedWrite } from './unconfirmed-write.ts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -91,7 +93,8 @@ export abstract class ServerRepository {
 
   /**
    * One request in the calling order: build what is sent, take the client, attach the interceptor,
-   * set the headers, send. Every answer with a status comes back; only a request without one fails.
+   * set the headers, send. Every answer with a status comes back, except a refused session and a 5xx
+   * in text or HTML, which fail as a `ServerFailure`; a request without an answer fails too.
    */
   protected async send(call: CallSpec): Promise<Answer> {
     const road = this.road;
@@ -121,7 +124,10 @@ export abstract class ServerRepository {
           }
         : undefined,
     });
-    return { status: response.status, data: response.data };
+    const answer: Answer = { status: response.status, data: response.data };
+    const failure = serverFailureOf(answer);
+    if (failure) throw failure;
+    return answer;
   }
 
   /** One call read by its reader, as steps. */
@@ -182,25 +188,47 @@ export abstract class ServerRepository {
     }
   }
 
-  /** Reporting write: a failed result whose notice carries the failure's full description or the error's text. */
+  /**
+   * Reporting write: a failed result whose notice carries the failure's full description or the
+   * error's text. A write that went out and lost its answer is an `UnconfirmedWrite`.
+   */
   protected async reportingWrite(call: CallSpec, read: AnswerReader<PostResult>): Promise<PostResult> {
     try {
-      return read(await this.send(call));
+      return await this.#write(call, read);
     } catch (error) {
       handledClass(error);
-      return PostResult.failure(failureText(error));
+      const text = failureText(error);
+      return mayHaveReachedServer(error) ? new UnconfirmedWrite(text) : PostResult.failure(text);
     }
   }
 
-  /** Reporting write without notice: the client's short message; a program error gives no message at all. */
+  /**
+   * Reporting write without notice: the client's short message; a program error gives no message at
+   * all. A write that went out and lost its answer is an `UnconfirmedWrite`.
+   */
   protected async shortWrite(call: CallSpec, read: AnswerReader<PostResult>): Promise<PostResult> {
     try {
-      return read(await this.send(call));
+      return await this.#write(call, read);
     } catch (error) {
-      return handledClass(error) === FailureClass.NoAnswer
-        ? new PostResult(false, clientNotice(failureMessage(error)))
-        : new PostResult(false);
+      const kind = handledClass(error);
+      if (kind === FailureClass.NoAnswer) {
+        const text = failureMessage(error);
+        return mayHaveReachedServer(error) ? new UnconfirmedWrite(text) : new PostResult(false, clientNotice(text));
+      }
+      return kind === FailureClass.ServerFailure ? PostResult.failure(errorText(error)) : new PostResult(false);
     }
+  }
+
+  /** A write's answer read; an error answer whose result says nothing is a failure that says its status. */
+  async #write(call: CallSpec, read: AnswerReader<PostResult>): Promise<PostResult> {
+    const answer = await this.send(call);
+    const result = read(answer);
+    const is2xx = answer.status >= 200 && answer.status < 300;
+    if (!is2xx && result.result !== true && result.getErrorMessage().trim() === '') {
+      result.result = false;
+      result.globalMessage = clientNotice(serverErrorText(answer.status, answerMessage(answer.data)));
+    }
+    return result;
   }
 
   /** Throwing call: a handled failure is raised as an exception that carries it. */

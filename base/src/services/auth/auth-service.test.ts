@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { createTestRoad, type TestRoad } from '../http/road-test-kit.ts';
+import { TIMEOUT_KEYS } from '../http/dio-service.ts';
+import { createTestRoad, ManualClock, type TestRoad } from '../http/road-test-kit.ts';
 import { SecureKeys } from '../http/secure-keys.ts';
-import { DEFAULT_CLIENT_ID } from './auth-service.ts';
+import { AuthError, DEFAULT_CLIENT_ID, NO_ANSWER_IN_TIME, TOKEN_TIMEOUTS } from './auth-service.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {
@@ -156,5 +157,33 @@ describe('per-version URL lookup', () => {
     expect(hosts).toHaveLength(2);
     expect(hosts[0]).toMatch(/^localhost:/);
     expect(hosts[1]).toMatch(/^127\.0\.0\.1:/);
+  });
+});
+
+describe('token requests that get no answer', () => {
+  it.each([
+    { name: 'the password grant', run: (t: TestRoad) => t.road.auth().fetchLogin('demo', 'demo', false) },
+    { name: 'the refresh grant', run: (t: TestRoad) => t.road.auth().fetchLoginRefreshToken() },
+    { name: 'the two-factor step', run: (t: TestRoad) => t.road.auth().fetchLogin2FA('tfa', '123456') },
+  ])("$name ends at its time-out and says so in the system's words", async ({ run }) => {
+    const clock = new ManualClock();
+    const t = createTestRoad(bo.url, { clock });
+    bo.fail({ path: /token$/ }, { delayMs: 60_000 });
+    const failing = run(t).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(tokenCalls()).toHaveLength(1));
+    // The body is out: only the wait for the answer is left.
+    await vi.waitFor(() => expect(clock.running).toEqual([TOKEN_TIMEOUTS.receiveTimeout]));
+    clock.fire(TOKEN_TIMEOUTS.receiveTimeout);
+    const error = await failing;
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ message: NO_ANSWER_IN_TIME, timedOut: true });
+  });
+
+  it('run with the time-outs the server configured, the built-in ones standing in for those it left out', async () => {
+    const t = createTestRoad(bo.url);
+    expect(t.road.auth().timeouts()).toEqual(TOKEN_TIMEOUTS);
+    t.configs.push({ etiqueta: TIMEOUT_KEYS.connect, valor: '4000' }, { etiqueta: TIMEOUT_KEYS.receive, valor: '0' });
+    await t.road.dio.loadConfigs();
+    expect(t.road.auth().timeouts()).toEqual({ ...TOKEN_TIMEOUTS, connectTimeout: 4000 });
   });
 });

@@ -3,8 +3,10 @@ import type { Configuration } from '../../models/configuration.ts';
 import type { SecureStore } from '../../platform/secure-store.ts';
 import type { DioInterceptorService, TokenClient } from '../http/dio-interceptor-service.ts';
 import type { HttpClient } from '../http/request-config.ts';
+import type { RequestTimeouts } from '../http/request-timeouts.ts';
 import { SecureKeys } from '../http/secure-keys.ts';
 import { appendQuery } from '../http/query-encoding.ts';
+import { failureKind } from '../http/transport-failure.ts';
 import {
   LoginResponse,
   LoginResponseError,
@@ -19,12 +21,32 @@ export const DEFAULT_CLIENT_ID = 'ACs6AbidiyFqpjs';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const URL_LOOKUP_PATH = '/api/configuracion_tkmobile/GetConfiguracionApk';
 
+/** What a token request that got no answer in time fails with. */
+export const NO_ANSWER_IN_TIME = 'El servidor no ha respondido a tiempo';
+
+/**
+ * The limits of every token request: the server's configured ones, each absent one replaced by
+ * these, so that a login never waits without end (also on a first start, before any configuration).
+ */
+export const TOKEN_TIMEOUTS = { connectTimeout: 15_000, sendTimeout: 30_000, receiveTimeout: 30_000 } as const;
+
 /** A failed login: the message is what the login screen shows after "Error: ". */
 export class AuthError extends Error {
-  constructor(message: string) {
+  /** The token request got no answer within its time-outs. */
+  readonly timedOut: boolean;
+
+  constructor(message: string, options: { timedOut?: boolean } = {}) {
     super(message);
     this.name = 'AuthError';
+    this.timedOut = options.timedOut ?? false;
   }
+}
+
+const TIMEOUT_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout']);
+
+/** Whether a login failed because its token request got no answer in time. */
+export function isTimedOutLogin(error: unknown): boolean {
+  return error instanceof AuthError && error.timedOut;
 }
 
 export interface AuthServiceDeps {
@@ -38,6 +60,8 @@ export interface AuthServiceDeps {
   appVersion: () => Promise<string>;
   /** The built-in client identifier; a setting, by default the app's own. */
   defaultClientId?: string;
+  /** The time-outs the server configured for the shared client; absent ones fall back to `TOKEN_TIMEOUTS`. */
+  configuredTimeouts?: () => RequestTimeouts;
   log?: (line: string) => void;
 }
 
@@ -58,6 +82,7 @@ export class AuthService implements TokenClient {
   readonly #appVersion: () => Promise<string>;
   readonly #config: Configuration | undefined;
   readonly #log: (line: string) => void;
+  readonly #configuredTimeouts: () => RequestTimeouts;
   readonly defaultClientId: string;
 
   constructor(deps: AuthServiceDeps, config?: Configuration) {
@@ -69,6 +94,17 @@ export class AuthService implements TokenClient {
     this.#config = config;
     this.defaultClientId = deps.defaultClientId || DEFAULT_CLIENT_ID;
     this.#log = deps.log ?? (() => undefined);
+    this.#configuredTimeouts = deps.configuredTimeouts ?? (() => ({}));
+  }
+
+  /** The time-outs a token request runs with now. */
+  timeouts(): Required<RequestTimeouts> {
+    const c = this.#configuredTimeouts();
+    return {
+      connectTimeout: c.connectTimeout || TOKEN_TIMEOUTS.connectTimeout,
+      sendTimeout: c.sendTimeout || TOKEN_TIMEOUTS.sendTimeout,
+      receiveTimeout: c.receiveTimeout || TOKEN_TIMEOUTS.receiveTimeout,
+    };
   }
 
   /** Password grant. With `urlLookup` and auto-update on, asks for this version's URLs and logs in there. */
@@ -138,7 +174,7 @@ export class AuthService implements TokenClient {
       this.#interceptor.dioInterceptor(client);
       await this.#interceptor.addRequestHeaderToken(client);
       const address = appendQuery(config.url + URL_LOOKUP_PATH, { client_id, version_apk: version });
-      const answer = await this.#send(() => client.get(address));
+      const answer = await this.#send(() => client.get(address, this.timeouts()));
       if (answer.status === 200) {
         const cfg = TkmobileCfg.fromJson(answer.data);
         if (cfg.url === '') throw new AuthError('No se encontro configuración para esta versión.');
@@ -153,7 +189,7 @@ export class AuthService implements TokenClient {
     } catch (error) {
       const text = textOf(error);
       this.#log(`getConfiguracionApk: ${text}`);
-      throw new AuthError('Error obteniendo URLs: ' + text);
+      throw new AuthError('Error obteniendo URLs: ' + text, { timedOut: isTimedOutLogin(error) });
     }
   }
 
@@ -167,15 +203,19 @@ export class AuthService implements TokenClient {
     const client = this.#createClient();
     this.#interceptor.dioInterceptor(client);
     await this.#interceptor.addRequestHeader(client, FORM_TYPE);
-    return this.#send(() => client.post(tokenUrl, form.toString()));
+    return this.#send(() => client.post(tokenUrl, form.toString(), this.timeouts()));
   }
 
-  /** Only a request without any answer fails here: body text, else message, else a fixed text. */
+  /**
+   * Only a request without any answer fails here: a time-out in the system's words, else the body
+   * text, else the message, else a fixed text.
+   */
   async #send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
     try {
       return await request();
     } catch (error) {
       if (!isAxiosError(error)) throw error;
+      if (TIMEOUT_KINDS.has(failureKind(error))) throw new AuthError(NO_ANSWER_IN_TIME, { timedOut: true });
       const body = error.response?.data;
       if (typeof body === 'string' && body !== '') throw new AuthError(body);
       throw new AuthError(error.message || 'Error no controlado');

@@ -1,9 +1,12 @@
 import { createServer } from 'node:net';
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AxiosAdapter } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startFakeBackoffice, type FakeBackoffice, type RouteContext } from '@wezmo/fake-backoffice';
 import { MultipartBody } from '../../repository/frame/multipart-body.ts';
+import { createHttpClient, keepContentType } from './http-client.ts';
 import type { HttpClient } from './request-config.ts';
+import { failureKind } from './transport-failure.ts';
 import { createTestRoad, settingsFor, signIn, type TestRoad } from './road-test-kit.ts';
 import { SecureKeys } from './secure-keys.ts';
 
@@ -73,6 +76,39 @@ describe('headers', () => {
     expect(names.slice(0, 4)).toEqual(OURS.map((n) => n.toLowerCase()));
     // Everything after them is the transport's own.
     expect(names.slice(4).every((n) => ['user-agent', 'accept-encoding', 'host', 'connection'].includes(n))).toBe(true);
+  });
+
+  it.each([
+    ['a GET without a body', 'get', undefined, ''],
+    ['a POST without a body', 'post', undefined, ''],
+    ['a POST with one', 'post', '{"a":1}', '{"a":1}'],
+  ])(
+    '%s reaches the transport with its content type and a body a browser keeps it for',
+    async (_c, method, data, body) => {
+      let seen: { type: unknown; data: unknown } | undefined;
+      const transport: AxiosAdapter = async (config) => {
+        seen = { type: config.headers.get('content-type'), data: config.data };
+        return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+      };
+      const t = createTestRoad(bo.url);
+      const client = createHttpClient({ adapter: keepContentType(transport) });
+      t.road.interceptor.dioInterceptor(client);
+      await t.road.interceptor.addRequestHeaderToken(client);
+      await client.request({ method, url: bo.url + '/api/echo', data });
+      // A browser's transport drops the header of a request whose body is undefined; an empty one it sends as none.
+      expect(seen).toEqual({ type: 'application/json', data: body });
+    },
+  );
+
+  it('a GET without a body carries content-type over HTTP', async () => {
+    const t = createTestRoad(bo.url);
+    await signIn(t);
+    const client = await prepared(t);
+    await client.get(bo.url + '/api/echo');
+    const [sent] = bo.requestsTo({ path: ECHO });
+    expect(sent.headers).toContainEqual(['content-type', 'application/json']);
+    expect(sent.headers.find(([n]) => n.toLowerCase() === 'content-length')?.[1] ?? '0').toBe('0');
+    expect(sent.bodyText).toBe('');
   });
 
   it('token requests carry content-type, Accept and timediff and no Authorization', async () => {
@@ -213,6 +249,46 @@ describe('failures that reach the caller', () => {
     expect(error).toMatchObject({ code: 'ECONNREFUSED' });
     const shown = inspect(error, { depth: 8 }) + JSON.stringify(error);
     expect(shown).not.toMatch(/at-secret-token|secret-pwd|s3cr3t/);
+  });
+});
+
+describe('sign-out', () => {
+  it('aborts the requests in flight', async () => {
+    const t = createTestRoad(bo.url);
+    await signIn(t);
+    bo.fail({ path: ECHO }, { delayMs: 5000 });
+    const client = await prepared(t);
+    const running = client.get(bo.url + '/api/echo').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(bo.requestsTo({ path: ECHO })).toHaveLength(1));
+    t.road.interceptor.endRequests();
+    expect(failureKind(await running)).toBe('cancel');
+  });
+
+  it('a request prepared with the old token never leaves; one prepared afterwards does', async () => {
+    const t = createTestRoad(bo.url);
+    await signIn(t);
+    const before = await prepared(t);
+    t.road.interceptor.endRequests();
+    expect(failureKind(await before.get(bo.url + '/api/echo').catch((e: unknown) => e))).toBe('cancel');
+    expect(bo.requestsTo({ path: ECHO })).toHaveLength(0);
+    const after = await prepared(t);
+    expect((await after.get(bo.url + '/api/echo')).status).toBe(200);
+  });
+
+  it('a request refused before it is not sent again after a re-login', async () => {
+    const t = createTestRoad(bo.url);
+    await signIn(t);
+    bo.state.tokens = {};
+    bo.fail({ path: /token$/ }, { delayMs: 2000, times: 1 });
+    const client = await prepared(t);
+    const running = client.post(bo.url + '/api/guarded', '{}').then(
+      (a) => a.status,
+      (e: unknown) => failureKind(e),
+    );
+    await vi.waitFor(() => expect(bo.requestsTo({ path: /token$/ })).toHaveLength(2));
+    t.road.interceptor.endRequests();
+    expect(await running).toBe(401);
+    expect(bo.requestsTo({ path: /guarded$/ })).toHaveLength(1);
   });
 });
 

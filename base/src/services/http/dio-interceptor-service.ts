@@ -1,4 +1,4 @@
-import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import { AxiosHeaders, CanceledError, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 import type { Configuration } from '../../models/configuration.ts';
 import type { SecureStore } from '../../platform/secure-store.ts';
 import type { Login2FARequest, LoginRequest, LoginResponse } from '../auth/login-records.ts';
@@ -91,6 +91,8 @@ export class DioInterceptorService {
   readonly #tokenClients = new WeakSet<HttpClient>();
   /** The re-login in flight: 401s that arrive together wait for the same one. */
   #relogin: Promise<string> | null = null;
+  /** Ends every request prepared since the last sign-out. */
+  #session = new AbortController();
 
   constructor(deps: DioInterceptorServiceDeps) {
     this.#store = deps.secureStore;
@@ -113,6 +115,15 @@ export class DioInterceptorService {
     );
   }
 
+  /**
+   * Sign-out: every request prepared so far is aborted, those in flight and those whose headers were
+   * set but that have not left yet, repeats included. Requests prepared afterwards go on.
+   */
+  endRequests(): void {
+    this.#session.abort();
+    this.#session = new AbortController();
+  }
+
   /** Header step of ordinary requests: timediff, content-type, Accept and the bearer token. */
   async addRequestHeaderToken(client: HttpClient, contenttype = ''): Promise<void> {
     const [zone, stored, required, authenticated] = await Promise.all([
@@ -125,6 +136,7 @@ export class DioInterceptorService {
     // The token of a login still waiting for its second factor serves the code step only.
     const token = isTwoFactorPending(required, authenticated) ? '' : (stored ?? '');
     this.#tokenClients.delete(client);
+    this.#stampSession(client);
     setClientHeaders(client, {
       timediff: String(this.timediff),
       'content-type': contenttype || JSON_TYPE,
@@ -138,6 +150,7 @@ export class DioInterceptorService {
     const zone = await this.#store.read(SecureKeys.SERVER_TIMEZONE);
     this.timediff = timeZoneDiff(this.#now(), zone, this.#log);
     this.#tokenClients.add(client);
+    this.#stampSession(client);
     setClientHeaders(client, {
       'content-type': contenttype || JSON_TYPE,
       Accept: JSON_TYPE,
@@ -188,7 +201,17 @@ export class DioInterceptorService {
     };
   }
 
+  /** Requests the client sends from now on belong to the current session. */
+  #stampSession(client: HttpClient): void {
+    client.defaults.wzSession = this.#session;
+  }
+
   async #onRequest(config: RequestConfig): Promise<RequestConfig> {
+    // A request whose header step came before any session owns the current one.
+    const session = (config.wzSession ??= this.#session);
+    if (!config.signal) config.signal = session.signal;
+    else if (config.signal !== session.signal)
+      config.signal = eitherSignal(config.signal as AbortSignal, session.signal);
     const url = await this.#readUrlState();
     const rewrite = url.active !== '' && (url.autoUpdate || (url.secundaria !== '' && url.secundaria === url.active));
     if (rewrite && config.url) {
@@ -198,6 +221,8 @@ export class DioInterceptorService {
       target = replaceAll(target, url.autoPrincipal, url.active);
       config.url = target;
     }
+    // Checked last: a sign-out may have begun while the stores were read.
+    if (session.signal.aborted) throw new CanceledError(undefined, undefined, config);
     return config;
   }
 
@@ -307,6 +332,21 @@ export class DioInterceptorService {
       return '';
     }
   }
+}
+
+/** A signal that aborts when either does; the caller's own signal of a request is kept so. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (a.aborted) return a;
+  if (b.aborted) return b;
+  const both = new AbortController();
+  const stop = () => {
+    a.removeEventListener('abort', stop);
+    b.removeEventListener('abort', stop);
+    both.abort();
+  };
+  a.addEventListener('abort', stop, { once: true });
+  b.addEventListener('abort', stop, { once: true });
+  return both.signal;
 }
 
 /** Replaces every default header of the client with these, in this order. */

@@ -15,6 +15,8 @@ declare module 'axios' {
     wzRepeats?: number;
     /** The interceptor already logged in again for this request. */
     wzRelogged?: boolean;
+    /** The session of requests this one belongs to; it is cancelled once that session has ended. */
+    wzSession?: AbortController;
   }
 }
 

@@ -1,45 +1,24 @@
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { withTimeouts, type TimerClock } from './request-timeouts.ts';
-import { createTestRoad, signIn } from './road-test-kit.ts';
+import { withTimeouts } from './request-timeouts.ts';
+import { createTestRoad, ManualClock, signIn } from './road-test-kit.ts';
 import { SecureKeys } from './secure-keys.ts';
 import { failureKind } from './transport-failure.ts';
 import { TIMEOUT_KEYS } from './dio-service.ts';
-
-/** Timers that run only when the test says so. */
-class ManualClock implements TimerClock {
-  readonly timers: { fn: () => void; ms: number; live: boolean }[] = [];
-  setTimeout(fn: () => void, ms: number): unknown {
-    const timer = { fn, ms, live: true };
-    this.timers.push(timer);
-    return timer;
-  }
-  clearTimeout(handle: unknown): void {
-    (handle as { live: boolean }).live = false;
-  }
-  /** The limits of the timers still running. */
-  get running(): number[] {
-    return this.timers.filter((t) => t.live).map((t) => t.ms);
-  }
-  fire(ms: number): void {
-    const timer = this.timers.find((t) => t.live && t.ms === ms);
-    if (!timer) throw new Error(`no running timer of ${ms} ms`);
-    timer.live = false;
-    timer.fn();
-  }
-}
 
 /** An adapter that answers when told, and aborts when its signal does. */
 function heldAdapter() {
   let seen: InternalAxiosRequestConfig | undefined;
   let answer: (() => void) | undefined;
+  let fail: ((e: Error) => void) | undefined;
   const adapter: AxiosAdapter = (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       seen = config;
       (config.signal as AbortSignal | undefined)?.addEventListener('abort', () => reject(new Error('aborted')));
       answer = () => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config });
+      fail = reject;
     });
   return {
     adapter,
@@ -48,6 +27,7 @@ function heldAdapter() {
       handler?.({ loaded, total, bytes: loaded, lengthComputable: total !== undefined } as AxiosProgressEvent);
     },
     answer: () => answer?.(),
+    reject: (e: Error) => fail?.(e),
   };
 }
 
@@ -94,6 +74,48 @@ describe('request time-outs', () => {
     expect(error).toMatchObject({ code: 'ETIMEDOUT', message: expect.stringContaining(`${fire} ms`) });
     expect(failureKind(error)).toBe(kind);
     expect(clock.running).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a read', method: 'get', kind: 'connectionTimeout' },
+    { name: 'a write', method: 'post', kind: 'receiveTimeout' },
+  ])(
+    'without a body, $name waits for its answer the connect and the receive time-out together, then is a $kind',
+    async ({ method, kind }) => {
+      const clock = new ManualClock();
+      const held = heldAdapter();
+      const running = withTimeouts(held.adapter, clock)(config({ method, connectTimeout: 100, receiveTimeout: 300 }));
+      // Nothing tells a slow server from a connection still opening: no limit of its own for the connection.
+      expect(clock.running).toEqual([400]);
+      clock.fire(400);
+      const error = await running.catch((e: unknown) => e);
+      expect(error).toMatchObject({ message: expect.stringContaining('400 ms') });
+      expect(failureKind(error)).toBe(kind);
+    },
+  );
+
+  it('once the answer has started, the receive time-out is the longest silence between two pieces', async () => {
+    const clock = new ManualClock();
+    const held = heldAdapter();
+    const running = withTimeouts(held.adapter, clock)(config({ connectTimeout: 100, receiveTimeout: 300 }));
+    held.progress('download', 10);
+    expect(clock.running).toEqual([300]);
+    held.progress('download', 20);
+    expect(clock.running).toEqual([300]);
+    expect(clock.timers.filter((t) => !t.live).map((t) => t.ms)).toEqual([400, 300]);
+    held.answer();
+    expect((await running).status).toBe(200);
+  });
+
+  it.each([
+    { name: 'before any of the body went out', sent: 0, kind: 'connectionError' },
+    { name: 'after the body went out', sent: 2, kind: 'connectionLost' },
+  ])('a browser network error $name is a $kind', async ({ sent, kind }) => {
+    const held = heldAdapter();
+    const running = withTimeouts(held.adapter, new ManualClock())(config({ data: '{}', method: 'post' }));
+    if (sent > 0) held.progress('upload', sent, 2);
+    held.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
+    expect(failureKind(await running.catch((e: unknown) => e))).toBe(kind);
   });
 
   it('phases hand over: connected on the first progress, sent when every byte is out', async () => {
@@ -149,6 +171,19 @@ describe('the shared client over HTTP', () => {
     clock.fire(30000);
     expect(failureKind(await running)).toBe('receiveTimeout');
     expect(await t.store.read(SecureKeys.ACTIVE_URL)).toBe(bo.url);
+  });
+
+  it('an answer that starts after the connect time-out but within the receive time-out arrives', async () => {
+    const t = createTestRoad(bo.url);
+    t.configs.push({ etiqueta: TIMEOUT_KEYS.connect, valor: '100' }, { etiqueta: TIMEOUT_KEYS.receive, valor: '5000' });
+    await t.road.dio.loadConfigs();
+    await signIn(t);
+    const client = t.road.dio.getDio();
+    t.road.interceptor.dioInterceptor(client);
+    await t.road.interceptor.addRequestHeaderToken(client);
+    bo.fail({ path: /slow$/ }, { delayMs: 400 });
+    expect((await client.get(bo.url + '/api/slow')).data).toEqual({ slow: true });
+    expect(bo.requestsTo({ path: /slow$/ })).toHaveLength(1);
   });
 
   it('a connection time-out switches to the alternative URL and repeats there', async () => {

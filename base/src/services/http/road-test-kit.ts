@@ -18,6 +18,29 @@ export interface TestRoad {
   log: string[];
 }
 
+/** Timers that run only when the test says so. */
+export class ManualClock implements TimerClock {
+  readonly timers: { fn: () => void; ms: number; live: boolean }[] = [];
+  setTimeout(fn: () => void, ms: number): unknown {
+    const timer = { fn, ms, live: true };
+    this.timers.push(timer);
+    return timer;
+  }
+  clearTimeout(handle: unknown): void {
+    (handle as { live: boolean }).live = false;
+  }
+  /** The limits of the timers still running. */
+  get running(): number[] {
+    return this.timers.filter((t) => t.live).map((t) => t.ms);
+  }
+  fire(ms: number): void {
+    const timer = this.timers.find((t) => t.live && t.ms === ms);
+    if (!timer) throw new Error(`no running timer of ${ms} ms`);
+    timer.live = false;
+    timer.fn();
+  }
+}
+
 export interface TestRoadOptions {
   files?: FileSystem;
   clock?: TimerClock;

@@ -34,7 +34,8 @@ export interface ServerRoadDeps {
   log?: (line: string) => void;
 }
 
-function authFactory(deps: ServerRoadDeps, createClient: () => HttpClient) {
+/** The token requests run with the time-outs the server configured for the shared client. */
+function authFactory(deps: ServerRoadDeps, createClient: () => HttpClient, dio: () => DioService) {
   return (interceptor: DioInterceptorService, config?: Configuration) =>
     new AuthService(
       {
@@ -44,14 +45,18 @@ function authFactory(deps: ServerRoadDeps, createClient: () => HttpClient) {
         createClient,
         appVersion: deps.appVersion,
         defaultClientId: deps.clientId,
+        configuredTimeouts: () => {
+          const d = dio();
+          return { connectTimeout: d.connectTimeout, sendTimeout: d.sendTimeout, receiveTimeout: d.receiveTimeout };
+        },
         log: deps.log,
       },
       config,
     );
 }
 
-function interceptorDeps(deps: ServerRoadDeps, createClient: () => HttpClient) {
-  const authFor = authFactory(deps, createClient);
+function interceptorDeps(deps: ServerRoadDeps, createClient: () => HttpClient, dio: () => DioService) {
+  const authFor = authFactory(deps, createClient, dio);
   return {
     secureStore: deps.secureStore,
     readConfiguration: deps.readConfiguration,
@@ -64,13 +69,13 @@ function interceptorDeps(deps: ServerRoadDeps, createClient: () => HttpClient) {
 /** Builds the road's pieces for one set of dependencies, apart from the process-wide ones (tests, tools). */
 export function createServerRoad(deps: ServerRoadDeps): ServerRoad {
   const createClient = () => createHttpClient({ clock: deps.clock });
-  const authFor = authFactory(deps, createClient);
-  const interceptor = new DioInterceptorService(interceptorDeps(deps, createClient));
   const dio = new DioService({
     readConfiguration: deps.readConfiguration,
     readConfigs: deps.readConfigs,
     createClient,
   });
+  const authFor = authFactory(deps, createClient, () => dio);
+  const interceptor = new DioInterceptorService(interceptorDeps(deps, createClient, () => dio));
   return { interceptor, dio, createClient, files: deps.files, auth: (config) => authFor(interceptor, config) };
 }
 
@@ -82,8 +87,9 @@ let current: ServerRoad | null = null;
  */
 export function configureServerRoad(deps: ServerRoadDeps): ServerRoad {
   const createClient = () => createHttpClient({ clock: deps.clock });
-  const authFor = authFactory(deps, createClient);
-  DioInterceptorService.configure(interceptorDeps(deps, createClient));
+  const dio = () => DioService.instance;
+  const authFor = authFactory(deps, createClient, dio);
+  DioInterceptorService.configure(interceptorDeps(deps, createClient, dio));
   DioService.configure({ readConfiguration: deps.readConfiguration, readConfigs: deps.readConfigs, createClient });
   current = {
     get interceptor() {

@@ -2,7 +2,16 @@ import { AxiosHeaders, isAxiosError, type AxiosError } from 'axios';
 
 /** What went wrong when a request got no answer. */
 export type FailureKind =
-  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connectionError' | 'cancel' | 'badResponse' | 'unknown';
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  /** The server could not be reached: nothing of the request got to it. */
+  | 'connectionError'
+  /** The connection ended after the request went out and before its answer came. */
+  | 'connectionLost'
+  | 'cancel'
+  | 'badResponse'
+  | 'unknown';
 
 /** The phase a time-out of our own adapter cut (see request-timeouts.ts). */
 export type TimeoutPhase = 'connect' | 'send' | 'receive';
@@ -17,14 +26,21 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
   'EHOSTDOWN',
   'ENETDOWN',
-  'ERR_NETWORK',
 ]);
+
+// The connection ended under a request that was already out.
+const LOST_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_BAD_RESPONSE']);
+
+// What a browser or a WebView reports for every failed exchange, a refused connection and a dropped
+// one alike; what the transport saw of the request tells them apart (see request-timeouts.ts).
+const NETWORK_ERROR = 'ERR_NETWORK';
 
 const KIND_TEXT: Record<FailureKind, string> = {
   connectionTimeout: 'connection timeout',
   sendTimeout: 'send timeout',
   receiveTimeout: 'receive timeout',
   connectionError: 'connection error',
+  connectionLost: 'connection lost',
   cancel: 'request cancelled',
   badResponse: 'bad response',
   unknown: 'unknown',
@@ -39,6 +55,26 @@ export function timeoutPhaseOf(e: unknown): TimeoutPhase | undefined {
   return isAxiosError(e) ? (e as AxiosError & { wzTimeout?: TimeoutPhase }).wzTimeout : undefined;
 }
 
+/** Whether the transport saw the request go out (a piece of its body, or the start of its answer). */
+function wentOut(e: AxiosError): boolean {
+  return (e as AxiosError & { wzWentOut?: boolean }).wzWentOut === true;
+}
+
+const READS = new Set(['get', 'head']);
+
+/**
+ * A network error of a browser is taken for an unreachable server only when nothing shows the request
+ * got out: no piece of a body was sent, and a request without a body is a read. A write without a body
+ * gives no sign either way, so it counts as possibly received.
+ */
+function networkErrorKind(e: AxiosError): FailureKind {
+  if (wentOut(e)) return 'connectionLost';
+  const config = e.config;
+  const body = config?.data !== undefined && config.data !== null && config.data !== '';
+  const read = READS.has((config?.method ?? 'get').toLowerCase());
+  return body || read ? 'connectionError' : 'connectionLost';
+}
+
 export function failureKind(e: unknown): FailureKind {
   if (!isAxiosError(e)) return 'unknown';
   const phase = timeoutPhaseOf(e);
@@ -48,6 +84,8 @@ export function failureKind(e: unknown): FailureKind {
   if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return 'receiveTimeout';
   const code = e.code ?? causeCode(e);
   if (code && CONNECTION_CODES.has(code)) return 'connectionError';
+  if (code === NETWORK_ERROR) return networkErrorKind(e);
+  if (code && LOST_CODES.has(code)) return 'connectionLost';
   return 'unknown';
 }
 
@@ -55,6 +93,19 @@ export function failureKind(e: unknown): FailureKind {
 export function isUnreachable(e: unknown): boolean {
   const kind = failureKind(e);
   return kind === 'connectionTimeout' || kind === 'connectionError';
+}
+
+/**
+ * Whether a request that got no answer may still have reached the server and been acted on: every
+ * failure except those known to come before anything was sent (an unreachable server, a connection
+ * time-out, a cancel before sending). A write so failed may have been stored.
+ */
+export function mayHaveReachedServer(e: unknown): boolean {
+  if (!isAxiosError(e) || e.response) return false;
+  const kind = failureKind(e);
+  if (kind === 'connectionError' || kind === 'connectionTimeout') return false;
+  if (kind === 'cancel') return wentOut(e);
+  return true;
 }
 
 /** The client's short message of a failure: its own message text, "" when it has none. */
