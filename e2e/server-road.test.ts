@@ -2,8 +2,8 @@
 // answer, a save whose answer is lost after the server stored it, and the headers of every read.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness.ts';
-import { shot, shown, signIn, signInSetUp } from './sign-in-steps.ts';
+import { screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { shot, signIn, signInSetUp } from './sign-in-steps.ts';
 
 const VIN = 'WZMNA15C0R1000101';
 const SEARCH = '//api/bastidores//Search';
@@ -53,14 +53,14 @@ describe('the road to the server', () => {
     // The sign-in cached the server's time-outs; sign out and try again against a silent server.
     await page.getByTestId('main-menu-button').click();
     await page.locator('[data-testid="main-menu-entry"][data-tool="cerrar-sesion"]').click();
-    await shown(page, '/');
+    await screenInFront(page, '/');
     app.backoffice.fail({ path: /\/token$/ }, { delayMs: 120_000 });
     await signIn(page, 'demo');
     await page.getByTestId('wz-progress-message').waitFor();
     await page.getByTestId('wz-snackbar').filter({ hasText: 'Error: El servidor no ha respondido a tiempo' }).waitFor();
     await shot(page, 'login-timeout');
     expect(await page.getByTestId('wz-progress-message').count()).toBe(0);
-    await shown(page, '/');
+    await screenInFront(page, '/');
   });
 
   it('an answer that comes after the connect time-out but within the receive time-out is shown', async () => {
