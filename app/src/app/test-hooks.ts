@@ -1,3 +1,4 @@
+import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 import type { AppServices } from './app-services.ts';
 
 declare global {
@@ -7,16 +8,17 @@ declare global {
 }
 
 /**
- * Browser tests reach the running services through this hook. It is installed only when the
- * page was opened with the test flag set in its storage; a page script could read the same
- * storage anyway, so it exposes nothing new.
+ * Browser tests reach the running services, and scan through the test driver, through these hooks.
+ * Only the test build holds this module (start-up imports it behind `__WZ_TEST_HOOKS__`); there a
+ * page opts in with the flag in its storage, so the tests that use the real keyboard wedge keep it.
  */
 export function installTestHooks(services: AppServices): boolean {
   try {
     if (localStorage.getItem('wz_test_hooks') !== '1') return false;
-    window.__wzTest = { services };
-    return true;
   } catch {
     return false; // storage refused: no hooks
   }
+  window.__wzTest = { services };
+  installScannerTestHook(services.devices.scanners);
+  return true;
 }
