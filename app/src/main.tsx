@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     appInfo: runtime.appInfo,
     isSignedIn: () => session.isOpen,
   });
-  const devices = configureDeviceServices(device, storage, server.readConfig);
+  const devices = configureDeviceServices(device, storage, server.readConfig, runtime.lifecycle);
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
     runtime.presetServerUrl(),
@@ -71,6 +71,7 @@ async function main(): Promise<void> {
     server,
     session,
     moveToBackground: () => runtime.moveToBackground(),
+    launcher: runtime.launcher,
     bluetooth: device.pairedDevices,
     loading: LoadingScreen.instance,
   };

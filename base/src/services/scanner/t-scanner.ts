@@ -1,4 +1,5 @@
 import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
+import type { AppLifecycleState } from '../../platform/app-lifecycle.ts';
 import type { IObserver, ISubject } from '../../platform/device/scanner-driver.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 
@@ -43,6 +44,8 @@ export class TScanner implements IObserver {
   #holders: Holder[] = [];
   #on = false;
   #profile: string | null = null;
+  /** The app is in the background: the driver stays off and no scan is handed on. */
+  #background = false;
 
   constructor(driver: ISubject, options: TScannerOptions = {}) {
     this.#driver = driver;
@@ -101,9 +104,26 @@ export class TScanner implements IObserver {
     this.#switchOff();
   }
 
+  /**
+   * The app went to the background or came back. In the background the driver is off whatever the
+   * screens ask meanwhile; back in front it is on again when the screen in front last wanted it on.
+   */
+  followApp(state: AppLifecycleState): void {
+    const background = state === 'paused';
+    if (background === this.#background) return;
+    this.#background = background;
+    if (!this.#on) return;
+    if (background) this.#guard(() => this.#driver.scannerOFF());
+    else this.#guard(() => this.#driver.scannerON(this.#profile ?? ''));
+  }
+
   /** A scan from the driver: read feedback first, then the current observer's `dataRecived`. */
   dataRecived(text: string): void {
     const top = this.#top();
+    if (this.#background) {
+      this.#log('Scan dropped: the app is in the background');
+      return;
+    }
     if (!this.#on || !top) {
       this.#log('Scan dropped: no screen is receiving');
       return;
@@ -168,12 +188,13 @@ export class TScanner implements IObserver {
   #switchOn(profile: string): void {
     this.#on = true;
     this.#profile = profile;
-    this.#guard(() => this.#driver.scannerON(profile));
+    // In the background only the wish is kept; the return to the front switches it on.
+    if (!this.#background) this.#guard(() => this.#driver.scannerON(profile));
   }
 
   #switchOff(): void {
     this.#on = false;
-    this.#guard(() => this.#driver.scannerOFF());
+    if (!this.#background) this.#guard(() => this.#driver.scannerOFF());
   }
 
   #guard(step: () => void): void {
