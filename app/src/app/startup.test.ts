@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStoragePlatform } from '@wezmo/base/platform/memory/memory-storage-platform.ts';
-import { newConfiguration } from '@wezmo/base/models/configuration.ts';
+import { configurationToJson, newConfiguration } from '@wezmo/base/models/configuration.ts';
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
+import { PENDING_SETTINGS_KEY } from '../pages/configuration/settings-save.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE, PREF_LANGUAGES_AVAILABLE, PREF_SAVED_LOCALE, runStartup } from './startup.ts';
 
 const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });
@@ -27,5 +29,44 @@ describe('start-up', () => {
     expect(boot.configuration?.url).toBe('https://yard.example/');
     expect(boot.supportedLocales).toEqual(['en', 'es', 'pt']);
     expect(boot.startLocale).toBe('pt');
+  });
+
+  it('completes a settings save that a kill cut short before it reads the row', async () => {
+    const storage = platform();
+    const db = await GetDb(storage.sqlite);
+    await db.configurationDao.insertConfig({ ...newConfiguration(), url: 'https://old.example/' });
+    await storage.secureStore.write(SecureKeys.URL_SECUNDARIA, 'https://alt-old.example/');
+    const row = configurationToJson({ ...newConfiguration(), url: 'https://new.example/' });
+    await storage.secureStore.write(
+      PENDING_SETTINGS_KEY,
+      JSON.stringify({ row, secure: [[SecureKeys.URL_SECUNDARIA, 'https://alt-new.example/']] }),
+    );
+    const boot = await runStartup(storage, 'es-ES');
+    expect(boot.configuration?.url).toBe('https://new.example/');
+    expect(await storage.secureStore.read(SecureKeys.URL_SECUNDARIA)).toBe('https://alt-new.example/');
+    expect(await storage.secureStore.read(PENDING_SETTINGS_KEY)).toBeNull();
+  });
+
+  it('deletes the new-incident photos left in the camera folder and keeps every other file', async () => {
+    const storage = platform();
+    const fs = storage.files;
+    const dir = await fs.tempDir();
+    const names = [
+      'INCIDENCIA_foto_0_20240503101500.jpg',
+      'INCIDENCIA_foto_1_20240503101502_1.png',
+      'IMG_20240503101500.jpg',
+      'PARTE_foto_0_20240503101500.jpg',
+      'INCIDENCIA_foto_x.jpg',
+    ];
+    for (const n of names) await fs.writeBytes(`${dir}/${n}`, new Uint8Array([1]));
+    await runStartup(storage, 'es-ES');
+    expect((await fs.list(dir)).sort()).toEqual(
+      ['IMG_20240503101500.jpg', 'INCIDENCIA_foto_x.jpg', 'PARTE_foto_0_20240503101500.jpg'].sort(),
+    );
+  });
+
+  it('starts when the camera folder does not exist yet', async () => {
+    const boot = await runStartup(platform(), 'es-ES');
+    expect(boot.configuration).toBeUndefined();
   });
 });
