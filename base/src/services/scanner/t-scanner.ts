@@ -1,6 +1,7 @@
 import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
 import type { AppLifecycleState } from '../../platform/app-lifecycle.ts';
 import type { IObserver, ISubject } from '../../platform/device/scanner-driver.ts';
+import { dialogCover, type DialogCover } from './dialog-cover.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 
 /** What the front needs of the feedback service. */
@@ -11,6 +12,8 @@ export interface ReadFeedback {
 export interface TScannerOptions {
   feedback?: ReadFeedback | null;
   log?: ScannerLog;
+  /** The dialogs open over the screens; the process's own by default. */
+  cover?: DialogCover;
 }
 
 /** A screen's hold on the scanner front, following the screen's own lifecycle. */
@@ -31,6 +34,8 @@ interface Holder {
   observer: IObserver;
   /** The profile this holder wants the scanner on with; null when it wants it off. */
   profile: string | null;
+  /** When it first took the scanner: it lies behind every dialog opened since. */
+  since: number;
 }
 
 /**
@@ -41,6 +46,7 @@ export class TScanner implements IObserver {
   readonly #driver: ISubject;
   readonly #feedback: ReadFeedback | null;
   readonly #log: ScannerLog;
+  readonly #cover: DialogCover;
   #holders: Holder[] = [];
   #on = false;
   #profile: string | null = null;
@@ -51,6 +57,7 @@ export class TScanner implements IObserver {
     this.#driver = driver;
     this.#feedback = options.feedback ?? null;
     this.#log = options.log ?? debugLog;
+    this.#cover = options.cover ?? dialogCover;
   }
 
   get driver(): ISubject {
@@ -71,7 +78,9 @@ export class TScanner implements IObserver {
   addObserver(observer: IObserver): void {
     const index = this.#indexOf(observer);
     const holder =
-      index >= 0 ? this.#holders.splice(index, 1)[0] : { observer, profile: this.#on ? this.#profile : null };
+      index >= 0
+        ? this.#holders.splice(index, 1)[0]
+        : { observer, profile: this.#on ? this.#profile : null, since: this.#cover.mark };
     this.#holders.push(holder);
     this.#driver.addObserver(this);
   }
@@ -126,6 +135,10 @@ export class TScanner implements IObserver {
     }
     if (!this.#on || !top) {
       this.#log('Scan dropped: no screen is receiving');
+      return;
+    }
+    if (this.#cover.openSince(top.since)) {
+      this.#log('Scan dropped: a dialog is open over the screen');
       return;
     }
     if (text !== '' && !top.observer.ownsReadFeedback) {
