@@ -1,8 +1,8 @@
 // A link in an incident's observations opens outside the app; the app stays where it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { inFront, openIncidencias, vehicleOnCard } from './card-steps.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
-import { shown, signInSetUp } from './sign-in-steps.ts';
+import { shown } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -11,8 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 describe('the observations link of an incident', () => {
   it('opens in a new tab over https, and the app neither navigates nor leaves its screen', async () => {
@@ -25,12 +23,9 @@ describe('the observations link of an incident', () => {
       .route('https://docs.example/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>Observaciones</p>' }),
       );
-    await signInSetUp(page, app, { scanner: 1 });
-    await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
-    await page.evaluate(() => window.__wzScanner!.inject('WZMNA15C0R1000101'));
-    await front(page).getByTestId('card-action-INCIDENCIAS').click();
-    await shown(page, 'IncidenciasMain');
-    const link = front(page).getByRole('button', { name: 'VER OBSERVACIONES' });
+    await vehicleOnCard(page, app);
+    await openIncidencias(page);
+    const link = inFront(page).getByRole('button', { name: 'VER OBSERVACIONES' });
     await link.waitFor();
 
     const before = page.url();

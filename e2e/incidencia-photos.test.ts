@@ -1,8 +1,9 @@
 // Photos of a new incident that a reload left behind are deleted at the next start.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { inFront, openIncidencias, vehicleOnCard } from './card-steps.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
-import { shown, signInSetUp } from './sign-in-steps.ts';
+import { shown } from './sign-in-steps.ts';
 
 const SAVE = { method: 'POST', path: '//api/incidencias/SaveIncidencia' };
 
@@ -14,8 +15,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-const front = (page: Page, testId: string): Locator =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().getByTestId(testId);
+const front = (page: Page, testId: string): Locator => inFront(page).getByTestId(testId);
 
 async function choose(page: Page, field: string, item: string): Promise<void> {
   await front(page, field).click();
@@ -41,11 +41,8 @@ describe('photos of a new incident', () => {
   it('left behind by a reload during the save are deleted at the next start; other files stay', async () => {
     app.backoffice.reset();
     const page = await app.newPage();
-    await signInSetUp(page, app, { scanner: 1 });
-    await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
-    await page.evaluate(() => window.__wzScanner!.inject('WZMNA15C0R1000101'));
-    await front(page, 'card-action-INCIDENCIAS').click();
-    await shown(page, 'IncidenciasMain');
+    await vehicleOnCard(page, app);
+    await openIncidencias(page);
     await front(page, 'incidencias-nueva').click();
     await shown(page, 'Incidencias');
     await choose(page, 'incidencia-tipo', 'Daño');

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getApplicationsRoutes, pathOfRoute } from '../app/src/routes/application-routes.ts';
+import { openIncidencias, vehicleOnCard, inFront } from './card-steps.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { shown, signInSetUp } from './sign-in-steps.ts';
 
@@ -17,8 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** Opens the address and waits until a screen or the refusal is in front. */
 async function openAddress(page: Page, path: string): Promise<void> {
@@ -60,12 +59,9 @@ describe('screens the app pushes', () => {
   it('open when their screen pushes them, also after a reload, and refuse by address', async () => {
     app.backoffice.reset();
     const page = await app.newPage();
-    await signInSetUp(page, app, { scanner: 1 });
-    await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
-    await page.evaluate(() => window.__wzScanner!.inject('WZMNA15C0R1000101'));
-    await front(page).getByTestId('card-action-INCIDENCIAS').click();
-    await shown(page, 'IncidenciasMain');
-    await front(page).getByTestId('incidencias-nueva').click();
+    await vehicleOnCard(page, app);
+    await openIncidencias(page);
+    await inFront(page).getByTestId('incidencias-nueva').click();
     await shown(page, 'Incidencias');
 
     // The history entry remembers who opened it.
