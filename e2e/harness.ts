@@ -46,7 +46,8 @@ export async function launchBrowser(): Promise<Browser> {
 export const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 export async function startApp(): Promise<AppUnderTest> {
-  if (!existsSync(`${DIST}/index.html`)) throw new Error('e2e/dist is missing: run `npm run build:e2e` (or `npm test`) first');
+  if (!existsSync(`${DIST}/index.html`))
+    throw new Error('e2e/dist is missing: run `npm run build:e2e` (or `npm test`) first');
   const backoffice = await startFakeBackoffice({ port: 0 });
   const stat = await startStaticServer({
     dir: DIST,
