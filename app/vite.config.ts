@@ -46,20 +46,38 @@ function preloadStartupAssets(): Plugin {
   };
 }
 
-// `vite build --mode device` builds the Capacitor package: it never runs the browser runtime, so
-// sql.js and its WebAssembly are left out of it.
-export default defineConfig(({ mode }) => ({
-  root: r('.'),
-  plugins: [react(), preloadStartupAssets()],
-  resolve: {
-    alias: [
-      ...(mode === 'device'
-        ? [{ find: /^@wezmo\/base\/platform\/browser-runtime\.ts$/, replacement: r('src/app/device-build-runtime.ts') }]
-        : []),
-      { find: /^@wezmo\/base$/, replacement: r('../base/src/index.ts') },
-      { find: /^@wezmo\/base\/(.*)$/, replacement: r('../base/src/$1') },
-    ],
-  },
-  build: { outDir: r('dist'), emptyOutDir: true, chunkSizeWarningLimit: 4000, sourcemap: true },
-  server: { host: '127.0.0.1', port: 5173 },
-}));
+/**
+ * `--mode device` builds the Capacitor package: it never runs the browser runtime, so sql.js and its
+ * WebAssembly are left out of it. `--mode e2e` makes the build the browser tests serve: the same app,
+ * plus the test hooks and the test scanner driver, written to e2e/dist. Every other mode leaves
+ * `__WZ_TEST_HOOKS__` false, so the production build drops the hooks' code altogether.
+ */
+export default defineConfig(({ mode }) => {
+  const testBuild = mode === 'e2e';
+  return {
+    root: r('.'),
+    plugins: [react(), preloadStartupAssets()],
+    define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild) },
+    resolve: {
+      alias: [
+        ...(mode === 'device'
+          ? [
+              {
+                find: /^@wezmo\/base\/platform\/browser-runtime\.ts$/,
+                replacement: r('src/app/device-build-runtime.ts'),
+              },
+            ]
+          : []),
+        { find: /^@wezmo\/base$/, replacement: r('../base/src/index.ts') },
+        { find: /^@wezmo\/base\/(.*)$/, replacement: r('../base/src/$1') },
+      ],
+    },
+    build: {
+      outDir: testBuild ? r('../e2e/dist') : r('dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      sourcemap: true,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+  };
+});

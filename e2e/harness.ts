@@ -1,11 +1,12 @@
-// Starts the fake back office, serves the built app beside it and opens it in Chromium in a
-// phone-sized portrait viewport.
+// Starts the fake back office, serves the test build of the app beside it and opens it in Chromium
+// in a phone-sized portrait viewport. The test build (`vite build --mode e2e`, in e2e/dist) is the
+// production app plus the test hooks; the production build itself (app/dist) has none.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startFakeBackoffice, startStaticServer, type FakeBackoffice } from '@wezmo/fake-backoffice';
 
-const DIST = fileURLToPath(new URL('../app/dist', import.meta.url));
+const DIST = fileURLToPath(new URL('./dist', import.meta.url));
 
 export interface AppUnderTest {
   backoffice: FakeBackoffice;
@@ -45,7 +46,8 @@ export async function launchBrowser(): Promise<Browser> {
 export const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 export async function startApp(): Promise<AppUnderTest> {
-  if (!existsSync(`${DIST}/index.html`)) throw new Error('app/dist is missing: run `npm run build` first');
+  if (!existsSync(`${DIST}/index.html`))
+    throw new Error('e2e/dist is missing: run `npm run build:e2e` (or `npm test`) first');
   const backoffice = await startFakeBackoffice({ port: 0 });
   const stat = await startStaticServer({
     dir: DIST,

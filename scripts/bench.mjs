@@ -9,6 +9,9 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => !only || f.includes(only))
   .sort();
+// The browser benchmarks drive the test build (it has the test scanner driver).
+const buildArgs = ['vite', 'build', '--config', 'app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'warn'];
+if ((await run('npx', buildArgs)) !== 0) process.exit(1);
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);

@@ -8,6 +8,8 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and integration tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn']],
+  // The browser tests serve the test build: the same app with the test hooks (see README).
+  ['test build', 'npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'warn']],
 ];
 
 for (const [name, cmd, args] of steps) {

@@ -9,7 +9,6 @@ import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
 import type { PlatformRuntime } from '@wezmo/base/platform/platform.ts';
 import { ObserverUtils } from '@wezmo/base/services/navigation.ts';
-import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 import { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
 import { configureDeviceServices } from './app/device-services.ts';
 import { runStartup } from './app/startup.ts';
@@ -17,7 +16,6 @@ import { createI18n } from './app/i18n.ts';
 import { applyTheme } from './app/theme.ts';
 import { TKVovovuApp } from './app/tkvovovu-app.tsx';
 import type { AppServices } from './app/app-services.ts';
-import { installTestHooks } from './app/test-hooks.ts';
 import { configureServerServices } from './app/server-services.ts';
 import { Session } from './app/session.ts';
 import appPackage from '../package.json';
@@ -57,7 +55,7 @@ async function main(): Promise<void> {
     appInfo: runtime.appInfo,
     isSignedIn: () => session.isOpen,
   });
-  const devices = configureDeviceServices(device, storage, server.readConfig);
+  const devices = configureDeviceServices(device, storage, server.readConfig, runtime.lifecycle);
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
     runtime.presetServerUrl(),
@@ -78,10 +76,15 @@ async function main(): Promise<void> {
     server,
     session,
     moveToBackground: () => runtime.moveToBackground(),
+    launcher: runtime.launcher,
     bluetooth: device.pairedDevices,
     loading: LoadingScreen.instance,
   };
-  if (installTestHooks(services)) installScannerTestHook(devices.scanners);
+  // The test build only: in any other build the condition is false and the import is dropped.
+  if (__WZ_TEST_HOOKS__) {
+    const { installTestHooks } = await import('./app/test-hooks.ts');
+    installTestHooks(services);
+  }
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);
   requestAnimationFrame(() => setTimeout(() => void preloadScreens(STARTUP_ROUTES)));
 }

@@ -6,6 +6,7 @@ import type { AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
 import type { PairedDevicesSource } from '@wezmo/base/platform/device/paired-devices.ts';
+import type { UrlLauncher } from '@wezmo/base/platform/url-launcher.ts';
 import type { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
 import type { ServerServices } from './server-services.ts';
 import type { Session } from './session.ts';
@@ -29,6 +30,8 @@ export interface AppServices {
   session: Session;
   /** Sends the app to the background (Back on the login screen); nothing in a browser. */
   moveToBackground: () => void;
+  /** Opens web links outside the app (the platform's browser); the app never navigates away. */
+  launcher: UrlLauncher;
   /** The paired Bluetooth devices (the label printer's choice in the settings). */
   bluetooth: PairedDevicesSource;
   /** The process's one loading overlay, drawn by the feedback host at the root. */

@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '@wezmo/base/platform/app-lifecycle.ts';
 import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
@@ -25,6 +26,7 @@ export function configureDeviceServices(
   device: DevicePlatform,
   storage: StoragePlatform,
   config: ConfigReader,
+  lifecycle?: AppLifecycle,
 ): DeviceServices {
   VibrateSoundService.configure({
     vibrator: device.vibrator,
@@ -36,6 +38,7 @@ export function configureDeviceServices(
     honeywell: device.honeywell,
     substituteDriver: device.substituteScannerDriver,
     feedback: () => VibrateSoundService.instance,
+    lifecycle,
   });
   CameraService.configure({
     picker: device.photoPicker,

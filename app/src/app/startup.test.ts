@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStoragePlatform } from '@wezmo/base/platform/memory/memory-storage-platform.ts';
-import { newConfiguration } from '@wezmo/base/models/configuration.ts';
+import { configurationToJson, newConfiguration } from '@wezmo/base/models/configuration.ts';
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
 import { createI18n, noTranslations } from './i18n.ts';
@@ -11,6 +11,8 @@ import {
   PREF_SAVED_LOCALE,
   runStartup,
 } from './startup.ts';
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
+import { PENDING_SETTINGS_KEY } from '../pages/configuration/settings-save.ts';
 
 const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });
 
@@ -49,5 +51,44 @@ describe('start-up', () => {
     await expect.poll(() => storage.preferences.getString(PREF_SAVED_LOCALE)).toBe('en');
     stop();
     expect((await runStartup(storage, 'es-ES')).startLocale).toBe('en');
+  });
+
+  it('completes a settings save that a kill cut short before it reads the row', async () => {
+    const storage = platform();
+    const db = await GetDb(storage.sqlite);
+    await db.configurationDao.insertConfig({ ...newConfiguration(), url: 'https://old.example/' });
+    await storage.secureStore.write(SecureKeys.URL_SECUNDARIA, 'https://alt-old.example/');
+    const row = configurationToJson({ ...newConfiguration(), url: 'https://new.example/' });
+    await storage.secureStore.write(
+      PENDING_SETTINGS_KEY,
+      JSON.stringify({ row, secure: [[SecureKeys.URL_SECUNDARIA, 'https://alt-new.example/']] }),
+    );
+    const boot = await runStartup(storage, 'es-ES');
+    expect(boot.configuration?.url).toBe('https://new.example/');
+    expect(await storage.secureStore.read(SecureKeys.URL_SECUNDARIA)).toBe('https://alt-new.example/');
+    expect(await storage.secureStore.read(PENDING_SETTINGS_KEY)).toBeNull();
+  });
+
+  it('deletes the new-incident photos left in the camera folder and keeps every other file', async () => {
+    const storage = platform();
+    const fs = storage.files;
+    const dir = await fs.tempDir();
+    const names = [
+      'INCIDENCIA_foto_0_20240503101500.jpg',
+      'INCIDENCIA_foto_1_20240503101502_1.png',
+      'IMG_20240503101500.jpg',
+      'PARTE_foto_0_20240503101500.jpg',
+      'INCIDENCIA_foto_x.jpg',
+    ];
+    for (const n of names) await fs.writeBytes(`${dir}/${n}`, new Uint8Array([1]));
+    await runStartup(storage, 'es-ES');
+    expect((await fs.list(dir)).sort()).toEqual(
+      ['IMG_20240503101500.jpg', 'INCIDENCIA_foto_x.jpg', 'PARTE_foto_0_20240503101500.jpg'].sort(),
+    );
+  });
+
+  it('starts when the camera folder does not exist yet', async () => {
+    const boot = await runStartup(platform(), 'es-ES');
+    expect(boot.configuration).toBeUndefined();
   });
 });

@@ -3,6 +3,9 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { GetDb, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { quietly } from '@wezmo/base/utils/quietly.ts';
+import { recoverSettingsSave } from '../pages/configuration/settings-save.ts';
+import { deleteOrphanedIncidenciaPhotos } from '../pages/incidencias/incidencia-photos.ts';
 import { buildSupportedLocales, pickStartLocale } from './locales.ts';
 
 export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
@@ -19,8 +22,9 @@ export interface StartupResult {
 }
 
 /**
- * The start-up sequence up to the root: the stores first, then the settings row (absent on a
- * first run, which everything accepts).
+ * The start-up sequence up to the root: the stores first, a settings save cut short completed, the
+ * photos no screen holds any more deleted, then the settings row (absent on a first run, which
+ * everything accepts).
  */
 export async function runStartup(storage: StoragePlatform, deviceLocale: string | undefined): Promise<StartupResult> {
   const prefs = storage.preferences;
@@ -28,6 +32,9 @@ export async function runStartup(storage: StoragePlatform, deviceLocale: string 
   const supportedLocales = buildSupportedLocales(await prefs.getString(PREF_LANGUAGES_AVAILABLE));
   await prefs.setBool(PREF_LANGUAGE_DATA_OFFLINE, true);
   const db = await GetDb(storage.sqlite);
+  // Neither may keep the app from starting: a failure leaves things as they were.
+  await quietly(() => recoverSettingsSave({ dao: db.configurationDao, secureStore: storage.secureStore }), 'nothing');
+  await quietly(() => deleteOrphanedIncidenciaPhotos(storage.files), []);
   const configuration = await db.configurationDao.findConfigurationById();
   return {
     storage,

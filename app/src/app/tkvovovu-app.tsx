@@ -1,7 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { I18nextProvider } from 'react-i18next';
 import { WzFeedbackHost } from '@wezmo/base/widgets/index.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
@@ -11,11 +11,13 @@ import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { useRouteRestoration } from '../restorable/use-route-restoration.ts';
 import type { RouteRestoration } from '../restorable/route-restoration.ts';
 import { keepLocaleChoice } from './startup.ts';
-import { getApplicationsRoutes, pathOfRoute, type NamedRoute } from '../routes/application-routes.ts';
 import { SCREENS } from '../routes/screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
 import { GuardedScreen } from '../routes/guarded-screen.tsx';
 import { nameOfPath } from '../routes/route-path.ts';
+import { getApplicationsRoutes, pathOfRoute, routeByName, type NamedRoute } from '../routes/application-routes.ts';
+import { markOpener } from '../routes/route-opener.ts';
+import { RouteRefusedPage } from '../routes/route-refused-page.tsx';
 import { AppServicesContext, type AppServices, type ScreenServices } from './app-services.ts';
 
 setupIonicReact({ mode: 'md' });
@@ -24,9 +26,12 @@ function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
   const navigate = useNavigate();
   const location = useLocation();
   const type = useNavigationType();
+  // Each entry the app makes says which screen made it (the route guard reads it). The address bar
+  // is read at the moment of the navigation, so a navigation made before the next render is right too.
+  const marked = useMemo(() => markOpener(navigate, () => nameOfPath(window.location.pathname)), [navigate]);
   useEffect(() => {
-    navigator.attach(navigate, nameOfPath(location.pathname));
-  }, [navigator, navigate, location.pathname]);
+    navigator.attach(marked, nameOfPath(location.pathname));
+  }, [navigator, marked, location.pathname]);
   useEffect(() => {
     if (type === 'POP') navigator.onBrowserPop(nameOfPath(location.pathname));
   }, [navigator, type, location.pathname]);
@@ -37,6 +42,18 @@ function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
     void navigator.restore();
   }, [navigator]);
   return null;
+}
+
+const UNKNOWN = { allowed: false, reason: 'desconocida' } as const;
+
+/** An address that names no screen: the refusal page, never a blank one. */
+function UnknownScreen() {
+  const location = useLocation();
+  const shown = useRef('');
+  const name = nameOfPath(location.pathname);
+  // The page stays mounted under the others; it keeps naming the address it was opened for.
+  if (!routeByName(name)) shown.current = name;
+  return <RouteRefusedPage name={shown.current} verdict={UNKNOWN} />;
 }
 
 function screenElement(route: NamedRoute) {
@@ -67,8 +84,7 @@ function TKVovovuRoot({ services, restoration }: { services: AppServices; restor
               {getApplicationsRoutes().map((r) => (
                 <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
               ))}
-              {/* An address no screen has (a bookmark of an older build) opens the root. */}
-              <Route path="*" element={<Navigate to="/" replace />} />
+              <Route path="*" element={<UnknownScreen />} />
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>

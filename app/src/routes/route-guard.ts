@@ -1,11 +1,146 @@
-// Whether a named screen may open now: the same permissions that decide the drawer decide the routes,
-// so a typed address or a restored route cannot reach a function the drawer would not offer.
-import type { SessionState } from '../app/session.ts';
+// Whether a named screen may open now. Every screen of the route table states here how the app
+// itself opens it: a drawer entry with its permission, an action of the vehicle card with that
+// action's permission, or another screen that pushes it. Opened any other way (its address typed,
+// a bookmark, a link) it refuses, so a user reaches by address nothing the app would not offer.
+import type { MenuPermission, SessionState } from '../app/session.ts';
+import type { CardActionId } from '../pages/main/card-actions.ts';
 import { MAIN_MENU_ROUTE_ENTRIES } from '../pages/main/main-menu/main-menu-entries.ts';
 import { hasMenuPermission } from '../pages/main/main-menu/menu-permission.ts';
 
-/** Screens that open without a session: the login screen and the settings screen. */
-export const OPEN_ROUTES: ReadonlySet<string> = new Set(['/', 'Configuration']);
+/** One way a screen is opened. */
+export type ScreenOpener =
+  /** Without a session too: the login and the settings screens. */
+  | { readonly kind: 'always' }
+  /** With a session: the login screen opens it once the user has signed in. */
+  | { readonly kind: 'signed-in' }
+  /**
+   * A drawer entry, behind the entry's permission path (`ROUTE_PERMISSIONS`). The drawer opens it
+   * without arguments, so its address opens it as well.
+   */
+  | { readonly kind: 'drawer' }
+  /**
+   * An action of the vehicle card, behind the action's permission. The card shows over any screen
+   * (the main screen, a dashboard row, the vehicle search of every screen's drawer), so any screen
+   * of the app may be the one below; only an address opens it from no screen at all.
+   */
+  | { readonly kind: 'card'; readonly action: CardActionId; readonly permission: string }
+  /** Pushed by one of these screens, behind a permission where the pushing screen asks for one. */
+  | { readonly kind: 'pushed'; readonly by: readonly string[]; readonly permission?: string };
+
+const always: ScreenOpener = { kind: 'always' };
+const signedIn: ScreenOpener = { kind: 'signed-in' };
+const drawer: ScreenOpener = { kind: 'drawer' };
+const card = (action: CardActionId, permission: string): ScreenOpener => ({ kind: 'card', action, permission });
+const pushedBy = (by: readonly string[], permission?: string): ScreenOpener =>
+  permission === undefined ? { kind: 'pushed', by } : { kind: 'pushed', by, permission };
+
+/** The damage-report lists: each opens the report screen of the control point's type. */
+const REPORT_LISTS = ['Partes', 'Chequeos', 'FinalCircuito', 'ChequeosTractora'];
+/** The screens whose position or vehicle menus offer a new report and a new incident. */
+const VEHICLE_MENU_SCREENS = ['Ubicar', 'PosicionesInventario', 'RecepcionCamion', 'EntregaCamion'];
+/** The vessel and train unloading, check and loading screens: their menus list the operation's incidents. */
+const OPERATION_SCREENS = [
+  'RecepcionBarco',
+  'RecepcionTren',
+  'RecepcionChequeoBarco',
+  'RecepcionChequeoTren',
+  'CargaBarco',
+  'CargaTren',
+];
+/** The offline screens that open the pending data. */
+const OFFLINE_SCREENS = [
+  'OperacionOffline',
+  'DescargaCamionMainOffline',
+  'DescargaCamionOffline',
+  'DescargaOperacionOffline',
+  'DescargaChequeoOperacionOffline',
+  'CargaOperacionOffline',
+  'CargaCamionMainOffline',
+  'UbicarMainOffline',
+  'UbicarOffline',
+];
+const INCIDENCIAS = '/TKVovovu/Incidencias';
+const PARTES = '/TKVovovu/Partes';
+
+/**
+ * What opens each screen of the route table, keyed by its name. A screen with no opener (an empty
+ * list) is in the table but nothing in the app opens it.
+ */
+export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> = {
+  '/': [always],
+  Configuration: [always],
+  Main: [signedIn],
+  Partes: [card('REVISION', PARTES), pushedBy(VEHICLE_MENU_SCREENS, PARTES)],
+  Chequeos: [card('CHEQUEO', '/TKVovovu/Chequeos')],
+  FinalCircuito: [card('FINAL_CIRCUITO', '/TKVovovu/FinalCircuito')],
+  ChequeosTractora: [card('CHEQUEO_TRACTORA', '/TKVovovu/Chequeos')],
+  ParteMain: [pushedBy(REPORT_LISTS)],
+  // The inventory's change of place, pushed by the card, records its check report here too.
+  ChequeoMain: [pushedBy(REPORT_LISTS), card('INVENTARIO', '/TKVovovu/Ubicación Inventario')],
+  FinalCircuitoMain: [pushedBy(REPORT_LISTS)],
+  ChequeoTractoraMain: [pushedBy(REPORT_LISTS)],
+  RecepcionBarcoSelectOperacion: [drawer],
+  RecepcionBarco: [pushedBy(['RecepcionBarcoSelectOperacion'])],
+  RecepcionChequeoBarco: [pushedBy(['RecepcionBarcoSelectOperacion'])],
+  CargaBarcoMain: [drawer],
+  CargaBarco: [pushedBy(['CargaBarcoMain'])],
+  DescargaTrenMain: [drawer],
+  RecepcionTren: [pushedBy(['DescargaTrenMain'])],
+  RecepcionChequeoTren: [pushedBy(['DescargaTrenMain'])],
+  CargaTrenMain: [drawer],
+  CargaTren: [pushedBy(['CargaTrenMain'])],
+  OperacionOffline: [drawer],
+  CargaOperacionOffline: [pushedBy(['OperacionOffline'])],
+  DescargaOperacionOffline: [pushedBy(['OperacionOffline'])],
+  DescargaChequeoOperacionOffline: [pushedBy(['OperacionOffline'])],
+  HistorialOfflineMain: [drawer],
+  HistorialOfflineEnviosMain: [drawer],
+  HistorialOfflineCargasMain: [drawer],
+  // The main screen opens the pending data at start when some is left.
+  HistorialOffline: [pushedBy(['Main', 'HistorialOfflineMain', ...OFFLINE_SCREENS])],
+  HistorialOfflineEnvios: [pushedBy(['HistorialOfflineEnviosMain'])],
+  HistorialOfflineCargas: [pushedBy(['HistorialOfflineCargasMain'])],
+  CargaCamionMainOffline: [],
+  // The pending data continues its oldest record on the start screen it came from.
+  DescargaCamionMainOffline: [drawer, pushedBy(['HistorialOffline'])],
+  DescargaCamionOffline: [pushedBy(['DescargaCamionMainOffline'])],
+  UbicarMainOffline: [drawer, pushedBy(['HistorialOffline'])],
+  UbicarOffline: [pushedBy(['UbicarMainOffline'])],
+  RecepcionCamionMain: [drawer],
+  RecepcionCamion: [pushedBy(['RecepcionCamionMain'])],
+  RecepcionCamionEdit: [pushedBy(['RecepcionCamionMain'], '/TKVovovu/Modificar Descarga Camion')],
+  EntregaCamionMain: [drawer],
+  EntregaCamion: [pushedBy(['EntregaCamionMain'])],
+  FinalizarTrabajos: [drawer],
+  PlanServicios: [drawer],
+  PlanServiciosDet: [pushedBy(['PlanServicios'])],
+  PlanCargasL: [drawer],
+  PlanCargasC: [drawer],
+  PlanCargasDetL: [pushedBy(['PlanCargasL'])],
+  PlanCargasDetC: [pushedBy(['PlanCargasC'])],
+  PlanAStockMain: [drawer],
+  PlanAStockDet: [pushedBy(['PlanAStockMain'])],
+  UbicarMain: [drawer],
+  Ubicar: [pushedBy(['UbicarMain', 'PlanificadorCargasCompleta'])],
+  PoligonoMain: [drawer],
+  IncidenciasMain: [card('INCIDENCIAS', INCIDENCIAS), pushedBy(OPERATION_SCREENS, INCIDENCIAS)],
+  Incidencias: [pushedBy(['IncidenciasMain']), pushedBy(VEHICLE_MENU_SCREENS, INCIDENCIAS)],
+  Dashboards: [drawer],
+  // A dashboard's drill-down opens the next one on the same screen.
+  DashboardsDet: [pushedBy(['Dashboards', 'DashboardsDet'])],
+  PosicionesInventarioMain: [drawer],
+  PosicionesInventario: [pushedBy(['PosicionesInventarioMain'])],
+  NuevaOrdenTallerBastidor: [pushedBy(['OrdenesTaller'])],
+  TallerMovimientoMaterial: [drawer],
+  PlanificadorCargasCompleta: [drawer],
+  OrdenesTaller: [card('ORDENES_TALLER', '/TKVovovu/Ordenes Taller')],
+  ConsultaMatriculaCarga: [drawer],
+  ConsultaMatriculaDescarga: [drawer],
+  PlanCargasNorvaneMain: [drawer],
+  PlanCargasNorvanePendientes: [pushedBy(['PlanCargasNorvaneMain'])],
+  PlanCargasNorvaneBastidoresXMover: [pushedBy(['PlanCargasNorvaneMain'])],
+  PlanCargasNorvanePlanificadas: [pushedBy(['PlanCargasNorvaneMain'])],
+};
 
 /** The permission paths of each screen the drawer opens (any one of them opens the screen). */
 export const ROUTE_PERMISSIONS: ReadonlyMap<string, readonly string[]> = (() => {
@@ -18,22 +153,71 @@ export const ROUTE_PERMISSIONS: ReadonlyMap<string, readonly string[]> = (() => 
   return map;
 })();
 
+/** Screens that open without a session: the login screen and the settings screen. */
+export const OPEN_ROUTES: ReadonlySet<string> = new Set(
+  Object.entries(SCREEN_OPENERS)
+    .filter(([, openers]) => openers.some((o) => o.kind === 'always'))
+    .map(([name]) => name),
+);
+
 export type RouteVerdict =
   | { allowed: true }
   | { allowed: false; reason: 'sin-sesion' }
-  | { allowed: false; reason: 'sin-permiso'; permissions: readonly string[] };
+  /** `permissions`: the paths that would have opened it this way (none when the way itself is wrong). */
+  | { allowed: false; reason: 'sin-permiso'; permissions: readonly string[] }
+  | { allowed: false; reason: 'desconocida' };
 
-/** The guard's answer for a screen name and the session as it is now. */
-export function checkRoute(name: string, session: Pick<SessionState, 'open' | 'menus'>): RouteVerdict {
-  if (OPEN_ROUTES.has(name)) return { allowed: true };
+export type RouteRefusal = Exclude<RouteVerdict, { allowed: true }>;
+
+/** How a screen came to the front: the screen that was in front when it was opened, if any. */
+export interface ScreenOpening {
+  /** Absent when the screen was opened by its address rather than by another screen. */
+  readonly opener?: string;
+}
+
+/** The permission this opener asks for, when it is the way the screen was opened; null when it is not. */
+function wayIn(o: ScreenOpener, name: string, opener: string | undefined): readonly string[] | null {
+  switch (o.kind) {
+    case 'always':
+    case 'signed-in':
+      return [];
+    case 'drawer':
+      return ROUTE_PERMISSIONS.get(name) ?? null;
+    case 'card':
+      return opener !== undefined ? [o.permission] : null;
+    case 'pushed':
+      if (opener === undefined || !o.by.includes(opener)) return null;
+      return o.permission === undefined ? [] : [o.permission];
+  }
+}
+
+/** The guard's answer for a screen name, the session as it is now and the way the screen was opened. */
+export function checkRoute(
+  name: string,
+  session: Pick<SessionState, 'open' | 'menus'>,
+  opening: ScreenOpening = {},
+): RouteVerdict {
+  const openers = Object.hasOwn(SCREEN_OPENERS, name) ? SCREEN_OPENERS[name] : undefined;
+  if (openers === undefined) return { allowed: false, reason: 'desconocida' };
+  if (openers.some((o) => o.kind === 'always')) return { allowed: true };
   if (!session.open) return { allowed: false, reason: 'sin-sesion' };
-  const permissions = ROUTE_PERMISSIONS.get(name);
-  if (!permissions || permissions.some((p) => hasMenuPermission(session.menus, p))) return { allowed: true };
-  return { allowed: false, reason: 'sin-permiso', permissions };
+  const needed: string[] = [];
+  for (const o of openers) {
+    const paths = wayIn(o, name, opening.opener);
+    if (paths === null) continue;
+    if (paths.length === 0 || anyHeld(session.menus, paths)) return { allowed: true };
+    for (const p of paths) if (!needed.includes(p)) needed.push(p);
+  }
+  return { allowed: false, reason: 'sin-permiso', permissions: needed };
+}
+
+function anyHeld(menus: readonly MenuPermission[], paths: readonly string[]): boolean {
+  return paths.some((p) => hasMenuPermission(menus, p));
 }
 
 /** The texts (translation keys) that say why a screen did not open. */
 export const REFUSAL_TEXTS = {
   'sin-sesion': 'Inicie sesión para abrir esta pantalla',
   'sin-permiso': 'No tiene permiso para abrir esta pantalla',
+  desconocida: 'Pantalla desconocida',
 } as const;

@@ -1,5 +1,7 @@
 // The web build's runtime: browser storage and devices only; nothing of the Capacitor plugins.
 import { createBrowserStoragePlatform } from './browser/browser-storage-platform.ts';
+import { createBrowserUrlLauncher } from './browser/browser-url-launcher.ts';
+import { createVisibilityAppLifecycle } from './browser/visibility-app-lifecycle.ts';
 import { createBrowserDevicePlatform, type BrowserDevicePlatformOptions } from './device/browser-device-platform.ts';
 import type { PlatformRuntime, RuntimePackage } from './platform.ts';
 
@@ -34,6 +36,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): PlatformRu
         release: navigator.userAgent,
       }),
     },
+    launcher: createBrowserUrlLauncher(),
+    lifecycle: createVisibilityAppLifecycle(),
     moveToBackground: () => undefined,
     // A browser tab keeps the orientation the user holds it in.
     lockPortrait: async () => undefined,

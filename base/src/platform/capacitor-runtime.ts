@@ -1,6 +1,8 @@
 // The Android shell's runtime: the Capacitor plugins only; nothing of the browser's stand-ins.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { createCapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle.ts';
 import { createCapacitorStoragePlatform } from './capacitor/capacitor-storage-platform.ts';
+import { createCapacitorUrlLauncher } from './capacitor/capacitor-url-launcher.ts';
 import { createCapacitorDevicePlatform } from './device/capacitor-device-platform.ts';
 import type { PlatformRuntime } from './platform.ts';
 
@@ -21,6 +23,8 @@ export function createCapacitorRuntime(): PlatformRuntime {
         return { model: d.model, manufacturer: d.manufacturer, release: d.osVersion, securityPatch: '' };
       },
     },
+    launcher: createCapacitorUrlLauncher(),
+    lifecycle: createCapacitorAppLifecycle(),
     moveToBackground() {
       import('@capacitor/app').then(({ App }) => App.minimizeApp()).catch(() => undefined);
     },

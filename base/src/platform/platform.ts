@@ -1,9 +1,11 @@
+import type { AppLifecycle } from './app-lifecycle.ts';
 import type { DevicePlatform } from './device/device-platform.ts';
 import type { FileSystem } from './files.ts';
 import type { KvBoxes } from './kv-boxes.ts';
 import type { PreferencesStore } from './preferences.ts';
 import type { SecureStore } from './secure-store.ts';
 import type { SqlitePlatform } from './sqlite.ts';
+import type { UrlLauncher } from './url-launcher.ts';
 
 /**
  * The storage services of one runtime. Each runtime builds its own in its folder
@@ -47,6 +49,10 @@ export interface PlatformRuntime {
   storage: StoragePlatform;
   device: DevicePlatform;
   appInfo: RuntimeAppInfo;
+  /** Opens web links outside the app, which stays where it is. */
+  launcher: UrlLauncher;
+  /** The app's own pause and resume (the scanner follows them). */
+  lifecycle: AppLifecycle;
   /** Sends the app to the background (Back on the login screen); nothing where there is no background. */
   moveToBackground(): void;
   /** Holds the screen in portrait where the runtime can; a refusal is harmless. */

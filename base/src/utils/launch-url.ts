@@ -1,8 +1,4 @@
-/** Opens links outside the app; the device and the browser each provide one. */
-export interface UrlLauncher {
-  openExternal(url: string): Promise<boolean>;
-  openInApp(url: string): Promise<void>;
-}
+import type { UrlLauncher } from '../platform/url-launcher.ts';
 
 /** Links go out over https; only the leading "http" is touched. */
 export function toHttps(url: string): string {
@@ -19,7 +15,7 @@ export function isWebLink(url: string): boolean {
   }
 }
 
-/** Opens a link; never fails towards the caller. */
+/** Opens a link with the runtime's launcher (outside the app); never fails towards the caller. */
 export async function launchURL(launcher: UrlLauncher, url: string): Promise<void> {
   const target = toHttps(url);
   if (!isWebLink(target)) {
@@ -40,14 +36,3 @@ export async function launchURL(launcher: UrlLauncher, url: string): Promise<voi
     }
   }
 }
-
-/** The browser's launcher: a new tab, falling back to the same window. */
-export const browserUrlLauncher: UrlLauncher = {
-  async openExternal(url) {
-    const w = globalThis.open?.(url, '_blank', 'noopener,noreferrer');
-    return w !== null && w !== undefined;
-  },
-  async openInApp(url) {
-    globalThis.location?.assign(url);
-  },
-};

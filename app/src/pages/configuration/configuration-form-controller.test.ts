@@ -241,6 +241,40 @@ describe('saving', () => {
     expect(await kit.settings()).toBeUndefined();
   });
 
+  it.each([
+    { url: 'javascript:alert(1)//', alt: '', refusal: 'La URL Servicio debe empezar por http:// o https://' },
+    { url: 'data:text/html,<b>x</b>', alt: '', refusal: 'La URL Servicio debe empezar por http:// o https://' },
+    { url: 'file:///sdcard/x', alt: '', refusal: 'La URL Servicio debe empezar por http:// o https://' },
+    { url: 'yard.example', alt: '', refusal: 'La URL Servicio debe empezar por http:// o https://' },
+    { url: 'http://', alt: '', refusal: 'La URL Servicio debe empezar por http:// o https://' },
+    {
+      url: 'https://yard.example',
+      alt: 'javascript:fetch(1)',
+      refusal: 'La URL Servicio Alternativa debe empezar por http:// o https://',
+    },
+  ])('a server address $url / $alt is refused in red and nothing is written', async ({ url, alt, refusal }) => {
+    await stored({ password: await lock.hash('1234') });
+    const c = form();
+    await c.load();
+    c.url.text = url;
+    c.urlSecundaria.text = alt;
+    lockAnswers = ['1234'];
+    expect(await c.guardarDatos()).toBe(false);
+    expect(feedback.snacks.map((s) => [text(s.text), s.color])).toEqual([[refusal, WzColors.red]]);
+    // Refused before the lock is asked for, and before any write.
+    expect(lockAnswers).toEqual(['1234']);
+    expect((await kit.settings())?.url).toBe('https://yard.example/');
+    expect(await secure(SecureKeys.URL_SECUNDARIA)).toBeNull();
+    expect(popped()).toEqual([]);
+  });
+
+  it.each(['http://10.0.0.5:8080/api', 'HTTPS://Yard.Example/'])('the web address %s is taken', async (url) => {
+    const c = form();
+    await c.load();
+    c.url.text = url;
+    expect(await c.guardarDatos()).toBe(true);
+  });
+
   it('a row without a server location still saves, with the default zone', async () => {
     await stored({ serverLocation: '' });
     const c = form();

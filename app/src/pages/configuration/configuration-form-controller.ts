@@ -14,7 +14,9 @@ import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/sna
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { configurationArgument, readConfigurationArgument } from './configuration-argument.ts';
+import { isServerUrl, SERVER_URL_REFUSALS } from './server-url.ts';
 import { hashSettingsLock, hasSettingsLock, verifySettingsLock } from './settings-lock.ts';
+import { writeSettings } from './settings-save.ts';
 
 /** The scanner types in the order of their ids; the names are shown as they are. */
 export const SCANNER_CHOICES: readonly DropdownGeneric[] = [
@@ -181,6 +183,14 @@ export class ConfigurationFormController extends Observable<ConfigurationFormSta
     return this.url.text.trim() !== '' && this.megapixels.text !== '' && this.state.scanner !== null;
   }
 
+  /** The refusal of a server address that is not a web address; null when both are. */
+  #urlRefusal(): string | null {
+    if (!isServerUrl(this.url.text.trim())) return SERVER_URL_REFUSALS.url;
+    const secundaria = this.urlSecundaria.text.trim();
+    if (secundaria !== '' && !isServerUrl(secundaria)) return SERVER_URL_REFUSALS.urlSecundaria;
+    return null;
+  }
+
   /** The save button: validation, the lock, then the save itself. True only when everything was written. */
   async guardarDatos(): Promise<boolean> {
     if (this.state.saving) return false;
@@ -189,6 +199,11 @@ export class ConfigurationFormController extends Observable<ConfigurationFormSta
       const shown = this.formKey.validate();
       if (!shown || !this.#requiredFilled()) {
         feedback.showSnackBar(createWzSnakBar(tk('Datos incorrectos')));
+        return false;
+      }
+      const refusal = this.#urlRefusal();
+      if (refusal !== null) {
+        feedback.showSnackBar(createWzSnakBar(tk(refusal), WzColors.red));
         return false;
       }
       if (hasSettingsLock(this.#storedLock)) {
@@ -206,7 +221,10 @@ export class ConfigurationFormController extends Observable<ConfigurationFormSta
     return this.guardarConfig();
   }
 
-  /** Writes the secure-store entries and the row, waiting for each; closes the screen with the record. */
+  /**
+   * Writes the secure-store entries and the row, all or nothing (see `writeSettings`); closes the
+   * screen with the record.
+   */
   async guardarConfig(): Promise<boolean> {
     const { feedback, translate: t, secureStore: s } = this.#deps;
     const progress = this.#deps.progress();
@@ -228,11 +246,11 @@ export class ConfigurationFormController extends Observable<ConfigurationFormSta
         guardarLogin: this.state.guardarLogin,
         password: lock,
       };
-      if (this.tokenApi.text !== '') await s.write(SecureKeys.CLIENT_SECRET, this.tokenApi.text);
-      await s.write(SecureKeys.URL_SECUNDARIA, withTrailingSlash(this.urlSecundaria.text.trim()));
-      await s.write(SecureKeys.AUTO_UPDATE_URLS, this.state.autoUpdate ? 'true' : 'false');
-      if (this.#isNew) await this.#deps.dao.insertConfig(record);
-      else if ((await this.#deps.dao.updateConfig(record)) === 0) await this.#deps.dao.insertConfig(record);
+      const secure: [string, string][] = [];
+      if (this.tokenApi.text !== '') secure.push([SecureKeys.CLIENT_SECRET, this.tokenApi.text]);
+      secure.push([SecureKeys.URL_SECUNDARIA, withTrailingSlash(this.urlSecundaria.text.trim())]);
+      secure.push([SecureKeys.AUTO_UPDATE_URLS, this.state.autoUpdate ? 'true' : 'false']);
+      await writeSettings({ dao: this.#deps.dao, secureStore: s }, { row: record, secure });
       this.#record = record;
       this.#storedLock = lock;
       this.#isNew = false;

@@ -1,5 +1,5 @@
 // The app's services as the incident list and the new-incident screen use them.
-import { browserUrlLauncher, launchURL } from '@wezmo/base/utils/launch-url.ts';
+import { launchURL } from '@wezmo/base/utils/launch-url.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
@@ -14,7 +14,7 @@ export function incidenciasMainPageDeps(services: ScreenServices): IncidenciasMa
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),
     playVibrateSound: (kind) => services.devices.feedback.playVibrateSound(kind),
-    openLink: (url) => launchURL(browserUrlLauncher, url),
+    openLink: (url) => launchURL(services.launcher, url),
   };
 }
 

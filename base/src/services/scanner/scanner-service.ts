@@ -1,4 +1,5 @@
 import { TipoScanner } from '../../models/core/wz-enums.ts';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/app-lifecycle.ts';
 import type { HoneywellScanner } from '../../platform/device/honeywell-scanner.ts';
 import type { ScannerChannel } from '../../platform/device/scanner-channel.ts';
 import type { ISubject } from '../../platform/device/scanner-driver.ts';
@@ -17,6 +18,11 @@ export interface ScannerServiceDeps {
   substituteDriver?: (() => ISubject) | null;
   /** Read feedback, asked for on each scan (so the feedback service may be created later). */
   feedback?: (() => ReadFeedback | null) | ReadFeedback | null;
+  /**
+   * The app's own pause and resume: in the background every front is off and hands no scan on,
+   * whatever the screens ask, and back in front the screen in front gets it as it wanted.
+   */
+  lifecycle?: AppLifecycle;
   log?: ScannerLog;
 }
 
@@ -43,11 +49,21 @@ export class ScannerService {
   readonly #log: ScannerLog;
   #substitute: (() => ISubject) | null;
   #fronts = new Map<string, Promise<TScanner | null>>();
+  /** Every front made, also those of a replaced driver that a screen may still hold. */
+  readonly #made = new Set<TScanner>();
+  #app: AppLifecycleState = 'resumed';
 
   constructor(deps: ScannerServiceDeps) {
     this.#deps = deps;
     this.#log = deps.log ?? debugLog;
     this.#substitute = deps.substituteDriver ?? null;
+    // The service lives as long as the process, so it never stops following.
+    deps.lifecycle?.onChange((state) => this.#followApp(state));
+  }
+
+  #followApp(state: AppLifecycleState): void {
+    this.#app = state;
+    for (const front of this.#made) front.followApp(state);
   }
 
   /** The front for `type` (a `TipoScanner` index), or null for 0, an unknown type or an unsupported device. */
@@ -75,6 +91,8 @@ export class ScannerService {
     const driver = await this.#driverFor(type);
     if (!driver) return null;
     const front = new TScanner(driver, { feedback: this.#feedbackProxy(), log: this.#log });
+    front.followApp(this.#app);
+    this.#made.add(front);
     driver.addObserver(front);
     return front;
   }

@@ -1,5 +1,7 @@
 import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
+import type { AppLifecycleState } from '../../platform/app-lifecycle.ts';
 import type { IObserver, ISubject } from '../../platform/device/scanner-driver.ts';
+import { dialogCover, type DialogCover } from './dialog-cover.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 
 /** What the front needs of the feedback service. */
@@ -10,6 +12,8 @@ export interface ReadFeedback {
 export interface TScannerOptions {
   feedback?: ReadFeedback | null;
   log?: ScannerLog;
+  /** The dialogs open over the screens; the process's own by default. */
+  cover?: DialogCover;
 }
 
 /** A screen's hold on the scanner front, following the screen's own lifecycle. */
@@ -30,6 +34,8 @@ interface Holder {
   observer: IObserver;
   /** The profile this holder wants the scanner on with; null when it wants it off. */
   profile: string | null;
+  /** When it first took the scanner: it lies behind every dialog opened since. */
+  since: number;
 }
 
 /**
@@ -40,14 +46,18 @@ export class TScanner implements IObserver {
   readonly #driver: ISubject;
   readonly #feedback: ReadFeedback | null;
   readonly #log: ScannerLog;
+  readonly #cover: DialogCover;
   #holders: Holder[] = [];
   #on = false;
   #profile: string | null = null;
+  /** The app is in the background: the driver stays off and no scan is handed on. */
+  #background = false;
 
   constructor(driver: ISubject, options: TScannerOptions = {}) {
     this.#driver = driver;
     this.#feedback = options.feedback ?? null;
     this.#log = options.log ?? debugLog;
+    this.#cover = options.cover ?? dialogCover;
   }
 
   get driver(): ISubject {
@@ -68,7 +78,9 @@ export class TScanner implements IObserver {
   addObserver(observer: IObserver): void {
     const index = this.#indexOf(observer);
     const holder =
-      index >= 0 ? this.#holders.splice(index, 1)[0] : { observer, profile: this.#on ? this.#profile : null };
+      index >= 0
+        ? this.#holders.splice(index, 1)[0]
+        : { observer, profile: this.#on ? this.#profile : null, since: this.#cover.mark };
     this.#holders.push(holder);
     this.#driver.addObserver(this);
   }
@@ -101,11 +113,32 @@ export class TScanner implements IObserver {
     this.#switchOff();
   }
 
+  /**
+   * The app went to the background or came back. In the background the driver is off whatever the
+   * screens ask meanwhile; back in front it is on again when the screen in front last wanted it on.
+   */
+  followApp(state: AppLifecycleState): void {
+    const background = state === 'paused';
+    if (background === this.#background) return;
+    this.#background = background;
+    if (!this.#on) return;
+    if (background) this.#guard(() => this.#driver.scannerOFF());
+    else this.#guard(() => this.#driver.scannerON(this.#profile ?? ''));
+  }
+
   /** A scan from the driver: read feedback first, then the current observer's `dataRecived`. */
   dataRecived(text: string): void {
     const top = this.#top();
+    if (this.#background) {
+      this.#log('Scan dropped: the app is in the background');
+      return;
+    }
     if (!this.#on || !top) {
       this.#log('Scan dropped: no screen is receiving');
+      return;
+    }
+    if (this.#cover.openSince(top.since)) {
+      this.#log('Scan dropped: a dialog is open over the screen');
       return;
     }
     if (text !== '' && !top.observer.ownsReadFeedback) {
@@ -168,12 +201,13 @@ export class TScanner implements IObserver {
   #switchOn(profile: string): void {
     this.#on = true;
     this.#profile = profile;
-    this.#guard(() => this.#driver.scannerON(profile));
+    // In the background only the wish is kept; the return to the front switches it on.
+    if (!this.#background) this.#guard(() => this.#driver.scannerON(profile));
   }
 
   #switchOff(): void {
     this.#on = false;
-    this.#guard(() => this.#driver.scannerOFF());
+    if (!this.#background) this.#guard(() => this.#driver.scannerOFF());
   }
 
   #guard(step: () => void): void {

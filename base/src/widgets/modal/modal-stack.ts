@@ -1,7 +1,9 @@
-/** One open overlay, as the back key and Escape see it. */
+/** One open overlay, as the back key, Escape and the keyboard see it. */
 export interface ModalEntry {
   /** Called on back/Escape when the overlay is the top one; returns nothing. */
   onBack(): void;
+  /** The overlay's own element; everything else is inert while it is the top one. */
+  element?: () => HTMLElement | null;
 }
 
 /**
@@ -11,16 +13,20 @@ export interface ModalEntry {
  */
 export class ModalStack {
   readonly #entries: ModalEntry[] = [];
+  readonly #listeners = new Set<() => void>();
   #layer = 30000;
 
   push(entry: ModalEntry): { layer: number; remove(): void } {
     this.#entries.push(entry);
     const layer = ++this.#layer;
+    this.#changed();
     return {
       layer,
       remove: () => {
         const at = this.#entries.indexOf(entry);
-        if (at >= 0) this.#entries.splice(at, 1);
+        if (at < 0) return;
+        this.#entries.splice(at, 1);
+        this.#changed();
       },
     };
   }
@@ -29,12 +35,27 @@ export class ModalStack {
     return this.#entries.length;
   }
 
+  /** The newest overlay, the one that owns the keys. */
+  get top(): ModalEntry | undefined {
+    return this.#entries[this.#entries.length - 1];
+  }
+
+  /** Told after every opening and closing. */
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
   /** The back key: true when an overlay took it. */
   back(): boolean {
-    const top = this.#entries[this.#entries.length - 1];
+    const top = this.top;
     if (!top) return false;
     top.onBack();
     return true;
+  }
+
+  #changed(): void {
+    for (const l of [...this.#listeners]) l();
   }
 }
 
@@ -63,4 +84,60 @@ export function installModalBackHandling(doc: Document = document): void {
       modalStack.back();
     }
   });
+  installModalFocusScope(modalStack, doc);
+}
+
+/**
+ * Feedback that stays reachable above a dialog: the snack bar (a tap closes it) and the loading
+ * screen (it blocks by itself). Neither holds a field.
+ */
+const STAYS_LIVE = '.wz-snackbar, .wz-loading';
+
+/**
+ * While an overlay is open it owns the keyboard: everything in the page but the top overlay is
+ * inert, so focus, typing and a keyboard-wedge scan's keystrokes can reach no field of the
+ * screens or of a dialog below (Ionic's drawer, whose own focus trap would pull focus back to
+ * itself, can no longer take it either). The top overlay takes the focus when it opens.
+ */
+export function installModalFocusScope(stack: ModalStack, doc: Document = document): () => void {
+  const made = new Set<HTMLElement>();
+  // Tab past the last control leaves the page (the focus goes nowhere): it comes back to the top overlay.
+  const regain = () => {
+    const top = stack.top?.element?.() ?? null;
+    if (top && !top.contains(doc.activeElement) && !doc.activeElement?.closest(STAYS_LIVE)) focusInto(top);
+  };
+  const onFocusOut = () => setTimeout(regain, 0);
+  doc.addEventListener('focusout', onFocusOut, true);
+  const apply = () => {
+    const top = stack.top?.element?.() ?? null;
+    const wanted = new Set<HTMLElement>();
+    if (top) {
+      for (const child of Array.from(doc.body.children)) {
+        if (!(child instanceof HTMLElement) || child === top || child.contains(top)) continue;
+        if (child.matches(STAYS_LIVE) || child.inert) continue;
+        wanted.add(child);
+      }
+    }
+    for (const el of made) {
+      if (wanted.has(el)) continue;
+      el.inert = false;
+      made.delete(el);
+    }
+    for (const el of wanted) {
+      el.inert = true;
+      made.add(el);
+    }
+    if (top && !top.contains(doc.activeElement)) focusInto(top);
+  };
+  const stop = stack.onChange(apply);
+  return () => {
+    stop();
+    doc.removeEventListener('focusout', onFocusOut, true);
+  };
+}
+
+/** The first place to focus in an overlay: its card, which takes the focus without a ring. */
+function focusInto(root: HTMLElement): void {
+  const target = root.querySelector<HTMLElement>('[data-wz-modal-focus]') ?? root;
+  target.focus({ preventScroll: true });
 }

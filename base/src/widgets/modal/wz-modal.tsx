@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { dialogCover } from '../../services/scanner/dialog-cover.ts';
 import { installModalBackHandling, modalStack } from './modal-stack.ts';
 
 export interface WzModalProps {
@@ -18,7 +19,9 @@ export interface WzModalProps {
 
 /**
  * The overlay under every dialog of the library: mounted means open. Layers follow opening
- * order, so a dialog opened from another dialog is always above it.
+ * order, so a dialog opened from another dialog is always above it. While it is the top one it
+ * owns the keys: the rest of the page is inert and the scanner's scans no longer reach the screens
+ * below (a dialog that takes the scanner itself receives them).
  */
 export function WzModal({
   onDismiss,
@@ -30,19 +33,25 @@ export function WzModal({
   children,
 }: WzModalProps) {
   const [layer, setLayer] = useState(0);
+  const root = useRef<HTMLDivElement>(null);
   const latest = useRef({ onDismiss, dismissible });
   latest.current = { onDismiss, dismissible };
 
   // Before the first paint, so a dialog never shows for a frame beneath the one it opened from.
   useLayoutEffect(() => {
     installModalBackHandling();
+    const lower = dialogCover.raise();
     const entry = modalStack.push({
       onBack: () => {
         if (latest.current.dismissible) latest.current.onDismiss?.();
       },
+      element: () => root.current,
     });
     setLayer(entry.layer);
-    return entry.remove;
+    return () => {
+      entry.remove();
+      lower();
+    };
   }, []);
 
   const barrierTap = () => {
@@ -51,6 +60,7 @@ export function WzModal({
 
   return createPortal(
     <div
+      ref={root}
       className={`wz-modal wz-modal--${variant}`}
       style={{ zIndex: layer || 30000 }}
       data-testid={testId}
@@ -59,7 +69,14 @@ export function WzModal({
       aria-label={label}
     >
       <div className="wz-modal__barrier" onClick={barrierTap} data-testid={testId ? `${testId}-barrier` : undefined} />
-      <div className={`wz-modal__card${className ? ` ${className}` : ''}`}>{children}</div>
+      <div
+        className={`wz-modal__card${className ? ` ${className}` : ''}`}
+        tabIndex={-1}
+        data-wz-modal-focus=""
+        style={{ outline: 'none' }}
+      >
+        {children}
+      </div>
     </div>,
     document.body,
   );

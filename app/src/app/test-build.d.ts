@@ -1,0 +1,2 @@
+/** True only in the build the browser tests serve (`vite build --mode e2e`); see app/vite.config.ts. */
+declare const __WZ_TEST_HOOKS__: boolean;

@@ -1,0 +1,65 @@
+// A scan never reaches a screen that lies behind an open dialog.
+import { describe, expect, it } from 'vitest';
+import type { IObserver } from '../../platform/device/scanner-driver.ts';
+import { DialogCover } from './dialog-cover.ts';
+import { TScanner } from './t-scanner.ts';
+import { TestScannerDriver } from './test-scanner-driver.ts';
+
+function rig() {
+  const cover = new DialogCover();
+  const driver = new TestScannerDriver();
+  const front = new TScanner(driver, { cover, log: () => undefined });
+  driver.addObserver(front);
+  const seen: string[] = [];
+  const observer = (name: string): IObserver => ({ dataRecived: (t: string) => void seen.push(`${name} ${t}`) });
+  return { cover, driver, front, seen, observer };
+}
+
+describe('scans and open dialogs', () => {
+  it('the screen behind an open dialog gets no scan; once the dialog is closed it does again', () => {
+    const { cover, driver, front, seen, observer } = rig();
+    front.attach(observer('screen'), 'P');
+    const close = cover.raise();
+    driver.inject('A');
+    close();
+    driver.inject('B');
+    expect(seen).toEqual(['screen B']);
+  });
+
+  it('a dialog that takes the scanner receives the scans; the screen gets them back when it has gone', () => {
+    const { cover, driver, front, seen, observer } = rig();
+    front.attach(observer('screen'), 'P');
+    const close = cover.raise();
+    const dialog = front.attach(observer('dialog'), 'D');
+    driver.inject('A');
+    dialog.close();
+    driver.inject('B');
+    close();
+    driver.inject('C');
+    expect(seen).toEqual(['dialog A', 'screen C']);
+  });
+
+  it('a dialog that was open when the screen took the scanner, and has closed, counts no more', () => {
+    const { cover, driver, front, seen, observer } = rig();
+    const early = cover.raise();
+    front.attach(observer('screen'), 'P');
+    early();
+    driver.inject('A');
+    const later = cover.raise();
+    driver.inject('B');
+    later();
+    expect(seen).toEqual(['screen A']);
+  });
+
+  it('taking the scanner again behind an open dialog does not put the screen above it', () => {
+    const { cover, driver, front, seen, observer } = rig();
+    const screen = observer('screen');
+    const session = front.attach(screen, 'P');
+    cover.raise();
+    session.pause();
+    front.addObserver(screen);
+    session.resume();
+    driver.inject('A');
+    expect(seen).toEqual([]);
+  });
+});
