@@ -50,7 +50,7 @@ describe('placement', () => {
     const page = await app.newPage();
     const ubicar = await toUbicar(page);
     await choose(page, ubicar, 'ubicar-zona', /Zona A/);
-    await choose(page, ubicar, 'ubicar-calle', /^01$/);
+    await choose(page, ubicar, 'ubicar-calle', /^Calle: 01$/);
     const rows = ubicar.getByTestId('posicion-row');
     await rows.first().waitFor();
     await rows.nth(2).click();

@@ -1,5 +1,6 @@
 // Small stand-ins the gallery mounts the widgets with: a test PDF, pictures, fake services.
 import { DropdownGeneric, type Dropdown } from '@wezmo/base/models/core/dropdown.ts';
+import { Calle } from '@wezmo/base/models/master/calle.ts';
 
 /** A one-page PDF with a title line, built with correct cross-reference offsets. */
 export function samplePdfBase64(): string {
@@ -90,6 +91,16 @@ export const ARTICULOS: Articulo[] = [
   new Articulo('A2', 'Retrovisor izquierdo', 'REF-1209'),
   new Articulo('A3', 'Faro antiniebla', 'XK-5550'),
 ];
+
+/** Streets as the server sends them: one recently used, one with planned positions. */
+export function calles(): Calle[] {
+  const list = [
+    { id: '1-A-01', nombre: '01', num_posiciones: 10, num_posiciones_vacias: 3, num_vehiculos: 99 },
+    { id: '1-A-02', nombre: '02', num_posiciones: 8, num_posiciones_vacias: 8, num_posiciones_planificadas: 2 },
+  ].map((json) => Calle.fromJson({ campa: 1, zona: 'A', ...json }));
+  list[0].orden = 1;
+  return list;
+}
 
 /** Thousands of positions, for the virtualised list. */
 export const POSICIONES: DropdownGeneric[] = Array.from(

@@ -10,6 +10,7 @@ import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { barcodeOutline, personOutline } from 'ionicons/icons';
 import { DropdownGeneric, type Dropdown } from '@wezmo/base/models/core/dropdown.ts';
+import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
@@ -68,6 +69,7 @@ import {
 import {
   ARTICULOS,
   CAMPAS,
+  calles,
   pdaFiltro,
   photoBytes,
   photoSvgUrl,
@@ -312,6 +314,8 @@ function DropdownsPage() {
   const [campa, setCampa] = useState<Dropdown | null>(null);
   const [articulo, setArticulo] = useState<Dropdown | null>(null);
   const [posicion, setPosicion] = useState<Dropdown | null>(null);
+  const [calle, setCalle] = useState<Calle | null>(null);
+  const [calleItems] = useState(calles);
   const [multi, setMulti] = useState<Dropdown[]>([]);
   const [plain, setPlain] = useState<Dropdown | null>(null);
   const [plainItems, setPlainItems] = useState<Dropdown[]>(CAMPAS);
@@ -350,6 +354,15 @@ function DropdownsPage() {
           onChanged={(i) => {
             setPosicion(i);
             emit({ posicion: i?.id ?? null });
+          }}
+        />
+        <WzDropDownSearch
+          label={t('Calle')}
+          items={calleItems}
+          selectedItem={calle}
+          onChanged={(i) => {
+            setCalle(i);
+            emit({ calle: i?.id ?? null });
           }}
         />
         <WzDropDownSearchMultiple

@@ -69,23 +69,42 @@ describe('searchBastidor', () => {
     if (count === 2) expect(searches()[1].map(([k]) => k)).toContain('ver_kpt_transp');
   });
 
+  const jsonAnswer = (body: string) => () =>
+    bo.fail({ path: SEARCH }, { status: 200, body, contentType: 'application/json' });
   it.each([
-    [
-      'a text answer',
-      () => bo.fail({ path: SEARCH }, { status: 400, body: 'Chasis no válido' }),
-      'Exception: Chasis no válido',
-    ],
-    [
-      'an unreadable vehicle in the list',
-      () => bo.state.bastidores.push({ ...bo.state.bastidores[0], vin: 'XBAD', peso: null }),
-      /^Exception: FormatException/,
-    ],
-  ])('%s: an empty list, or with return_errors an exception', async (_case, arrange, shown) => {
+    {
+      name: 'a text answer',
+      arrange: () => bo.fail({ path: SEARCH }, { status: 400, body: 'Chasis no válido' }),
+      shown: 'Exception: Chasis no válido',
+    },
+    {
+      name: 'an unreadable vehicle in the list',
+      arrange: () => bo.state.bastidores.push({ ...bo.state.bastidores[0], vin: 'XBAD', peso: null }),
+      shown: 'Exception: Respuesta del servidor no válida',
+    },
+    {
+      name: 'a JSON object for the list',
+      arrange: jsonAnswer('{"vin":"X"}'),
+      shown: 'Exception: Respuesta del servidor no válida',
+    },
+    {
+      name: 'a truncated JSON body',
+      arrange: jsonAnswer('[{"vin":"WZM'),
+      shown: 'Exception: Respuesta del servidor no válida',
+    },
+  ])('$name: an empty list, or with return_errors an exception', async ({ arrange, shown }) => {
     arrange();
     expect(await repo.searchBastidor('X')).toEqual([]);
     const error = await repo.searchBastidor('X', { return_errors: true }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect(String(error)).toMatch(shown);
+    expect(String(error)).toBe(shown);
+  });
+
+  it('an unreadable answer keeps what the reader found wrong behind the system text', async () => {
+    jsonAnswer('{"vin":"X"}')();
+    const error = (await repo.searchBastidor('X', { return_errors: true }).catch((e: unknown) => e)) as Error;
+    expect(error.message).toBe('Respuesta del servidor no válida');
+    expect(String((error.cause as Error).cause)).toBe('FormatException: Expected a list, got object');
   });
 
   it('a connection failure: an empty list, or with return_errors an exception carrying its description', async () => {

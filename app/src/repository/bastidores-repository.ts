@@ -20,7 +20,8 @@ export interface SearchBastidorOptions {
 }
 
 const SEARCH = '/Search';
-const readList = answers.list(SelectBastidor);
+// An answer that cannot be read reaches the screens in the system's words, not as the reader's error.
+const readList = answers.readable(answers.list(SelectBastidor));
 
 export class BastidoresRepository extends ServerRepository {
   constructor(config: Configuration, road: ServerRoad) {
@@ -30,7 +31,8 @@ export class BastidoresRepository extends ServerRepository {
   /**
    * The vehicles the server finds for a chassis text (any part of it) or a plate, in the server's
    * order. Quiet (an empty list on failure) unless `return_errors`: then a text answer, a transport
-   * failure or an unreadable answer is raised as an exception ("Exception: ..." when shown).
+   * failure or an unreadable answer is raised as an exception ("Exception: ..." when shown; an
+   * unreadable answer carries "Respuesta del servidor no válida").
    */
   async searchBastidor(chasis: string, options: SearchBastidorOptions = {}): Promise<SelectBastidor[]> {
     const o = {

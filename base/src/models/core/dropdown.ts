@@ -1,16 +1,43 @@
 import { defineRecord, f } from './record.ts';
 
+/** How a richer title is drawn: blue once recently used, bold while chosen. */
+export interface DropdownTitleStyle {
+  color: 'blue' | 'dark';
+  bold: boolean;
+}
+
+/** Looks a part of a subtitle may take; the widget maps each to its colours. */
+export type DropdownSpanStyle = 'count-empty' | 'count-full' | 'label-planned' | 'count-planned';
+
+/** One run of a styled subtitle. */
+export interface DropdownSpan {
+  text: string;
+  style?: DropdownSpanStyle;
+}
+
 /** The item of every dropdown and picker. Master records implement it. */
 export interface Dropdown {
   readonly id: string;
   readonly nombre: string;
   /** Extra text the search dropdowns may match (an article's reference). */
   subtitleSearchText?(): string;
+  /** A richer title than `nombre` (a street's label and name). */
+  title?(): string;
+  titleStyle?(): DropdownTitleStyle;
   /** A second line under the title. */
   subtitle?(): string;
+  /** The second line in styled runs; drawn instead of `subtitle` when given. */
+  subtitleSpans?(): readonly DropdownSpan[];
 }
 
-export const dropdownTitle = (d: Dropdown): string => d.nombre ?? '';
+/** The row's title: the rich title when the item has one, else `nombre` ("" when absent). */
+export const dropdownTitle = (d: Dropdown): string => d.title?.() ?? d.nombre ?? '';
+
+/** The row's second line as runs, or none when the item has no subtitle or it is empty. */
+export function dropdownSubtitle(d: Dropdown): readonly DropdownSpan[] | null {
+  const spans = d.subtitleSpans?.() ?? (d.subtitle ? [{ text: d.subtitle() ?? '' }] : []);
+  return spans.some((s) => s.text !== '') ? spans : null;
+}
 
 export class DropdownGeneric implements Dropdown {
   constructor(

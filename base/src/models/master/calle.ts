@@ -1,12 +1,10 @@
+import type { DropdownSpan } from '../core/dropdown.ts';
 import { CampoNoEncontrado, f } from '../core/record.ts';
 import { defineDropdownRecord } from './master-record.ts';
 import { titleStyle, type TitleStyle } from './title-style.ts';
 
 /** One span of a street's subtitle; the widget maps the style to its colours. */
-export interface SubtitleSpan {
-  text: string;
-  style?: 'count-empty' | 'count-full' | 'label-planned' | 'count-planned';
-}
+export type SubtitleSpan = DropdownSpan;
 
 const CalleKind = defineDropdownRecord(
   'Calle',

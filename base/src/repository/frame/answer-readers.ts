@@ -1,7 +1,26 @@
 import { FormatException } from '../../models/core/converters.ts';
 import { PostResult, clientNotice } from '../../models/core/post-result.ts';
 import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { FailureClass, failureClass } from './failure-classes.ts';
 import { ServerException } from './server-exception.ts';
+
+/** What the user reads when an answer does not fit what was asked (a truncated body, an object for a list). */
+export const UNREADABLE_ANSWER_TEXT = 'Respuesta del servidor no válida';
+
+/**
+ * An answer that cannot be read, told in the system's words. It stays a program error for the
+ * conventions; what the reader found wrong is kept as `cause`.
+ */
+export class UnreadableAnswer extends FormatException {
+  constructor(cause: unknown) {
+    super(UNREADABLE_ANSWER_TEXT);
+    this.cause = cause;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
 
 /** An answer as the repositories see it: every status arrives here, error statuses included. */
 export interface Answer {
@@ -70,6 +89,17 @@ export const answers = {
   }) as AnswerReader<PostResult>,
   /** The acknowledgement of the print calls that count status 200 as success; its notice has no text. */
   printAckByStatus: ((answer) => acknowledgement(answer.status === 200, '')) as AnswerReader<PostResult>,
+  /** The reader whose failure to read the answer is raised as an `UnreadableAnswer`. */
+  readable<T>(reader: AnswerReader<T>): AnswerReader<T> {
+    return (answer) => {
+      try {
+        return reader(answer);
+      } catch (error) {
+        if (failureClass(error) === FailureClass.ProgramError) throw new UnreadableAnswer(error);
+        throw error;
+      }
+    };
+  },
   /** The raising form of a reader: a text answer raises an exception carrying that text. */
   orRaise<T>(reader: AnswerReader<T>): AnswerReader<T> {
     return (answer) => {

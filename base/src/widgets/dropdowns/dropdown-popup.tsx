@@ -1,51 +1,25 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { Dropdown } from '../../models/core/dropdown.ts';
 import { WzVirtualList } from '../common/wz-virtual-list.tsx';
 import { WzModal } from '../modal/wz-modal.tsx';
 import { DropdownPopupController, type DropdownPopupOptions } from './dropdown-popup-controller.ts';
+import { DropdownRow } from './dropdown-row.tsx';
 
 export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOptions<T> {
   label?: string;
   showSearchBox: boolean;
   multiple: boolean;
+  /** Rows show only the display text (the plain drop-down list). */
+  plainRows?: boolean;
   /** Single choice: a row was tapped. */
   onPick?: (item: T) => void;
   /** Multiple choice: "OK" with the marked items. */
   onOk?: (marked: T[]) => void;
   onDismiss: () => void;
   testId?: string;
-}
-
-function Row<T extends Dropdown>({
-  item,
-  multiple,
-  marked,
-  onTap,
-}: {
-  item: T;
-  multiple: boolean;
-  marked: boolean;
-  onTap: () => void;
-}) {
-  const subtitle = item.subtitle?.();
-  return (
-    <div
-      className="wz-dd-row"
-      role={multiple ? 'checkbox' : 'option'}
-      aria-checked={multiple ? marked : undefined}
-      data-testid="wz-dd-row"
-      onClick={onTap}
-    >
-      {multiple && <IonCheckbox checked={marked} className="wz-dd-row__check" aria-hidden="true" />}
-      <div className="wz-dd-row__text">
-        <div className="wz-dd-row__title">{item.nombre ?? ''}</div>
-        {subtitle ? <div className="wz-dd-row__subtitle">{subtitle}</div> : null}
-      </div>
-    </div>
-  );
 }
 
 /** The popup of the search dropdowns: search box, virtualised list, "OK" for multiple choice. */
@@ -90,9 +64,10 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
         testId="wz-dd-list"
         items={s.visible}
         renderRow={(item) => (
-          <Row
+          <DropdownRow
             item={item}
             multiple={props.multiple}
+            plain={props.plainRows}
             marked={props.multiple && s.marked.includes(item)}
             onTap={() => (props.multiple ? controller.toggle(item) : props.onPick?.(item))}
           />

@@ -58,6 +58,7 @@ export function WzDropDownButtonFormField<T extends Dropdown>({
           match={() => true}
           showSearchBox={false}
           multiple={false}
+          plainRows
           testId={testId ? `${testId}-popup` : undefined}
           onDismiss={() => setOpen(false)}
           onPick={(item) => {
