@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
@@ -19,7 +19,7 @@ export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOpt
   testId?: string;
 }
 
-function Row<T extends Dropdown>({
+function RowView<T extends Dropdown>({
   item,
   multiple,
   marked,
@@ -28,7 +28,7 @@ function Row<T extends Dropdown>({
   item: T;
   multiple: boolean;
   marked: boolean;
-  onTap: () => void;
+  onTap: (item: T) => void;
 }) {
   const subtitle = item.subtitle?.();
   return (
@@ -37,7 +37,7 @@ function Row<T extends Dropdown>({
       role={multiple ? 'checkbox' : 'option'}
       aria-checked={multiple ? marked : undefined}
       data-testid="wz-dd-row"
-      onClick={onTap}
+      onClick={() => onTap(item)}
     >
       {multiple && <IonCheckbox checked={marked} className="wz-dd-row__check" aria-hidden="true" />}
       <div className="wz-dd-row__text">
@@ -47,6 +47,8 @@ function Row<T extends Dropdown>({
     </div>
   );
 }
+
+const Row = memo(RowView) as typeof RowView;
 
 /** The popup of the search dropdowns: search box, virtualised list, "OK" for multiple choice. */
 export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) {
@@ -58,6 +60,22 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
     void controller.open();
     return () => controller.dispose();
   }, [controller]);
+
+  // Rows are drawn again only when what they show changes: a tap reaches the latest handler.
+  const { multiple, onPick } = props;
+  const pick = useRef(onPick);
+  useLayoutEffect(() => {
+    pick.current = onPick;
+  });
+  const marked = useMemo(() => new Set<T>(s.marked), [s.marked]);
+  const onTap = useCallback(
+    (item: T) => (multiple ? controller.toggle(item) : pick.current?.(item)),
+    [multiple, controller],
+  );
+  const renderRow = useCallback(
+    (item: T) => <Row item={item} multiple={multiple} marked={multiple && marked.has(item)} onTap={onTap} />,
+    [multiple, marked, onTap],
+  );
 
   return (
     <WzModal onDismiss={props.onDismiss} className="wz-dd-popup" testId={props.testId ?? 'wz-dd-popup'}>
@@ -85,19 +103,7 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
           {s.error}
         </div>
       )}
-      <WzVirtualList
-        className="wz-dd-popup__list"
-        testId="wz-dd-list"
-        items={s.visible}
-        renderRow={(item) => (
-          <Row
-            item={item}
-            multiple={props.multiple}
-            marked={props.multiple && s.marked.includes(item)}
-            onTap={() => (props.multiple ? controller.toggle(item) : props.onPick?.(item))}
-          />
-        )}
-      />
+      <WzVirtualList className="wz-dd-popup__list" testId="wz-dd-list" items={s.visible} renderRow={renderRow} />
       {props.multiple && (
         <div className="wz-dd-popup__actions">
           <IonButton fill="solid" data-testid="wz-dd-ok" onClick={() => props.onOk?.([...s.marked])}>
