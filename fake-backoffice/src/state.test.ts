@@ -24,7 +24,7 @@ describe('loadSeed', () => {
   it('seeds the terminal the server starts with', () => {
     const seed = loadSeed();
     expect(seed.campas.map((c) => c.nombre)).toEqual(['Campa Norte', 'Campa Sur']);
-    expect(seed.users.map((u) => u.username)).toEqual(['demo', 'tfa', 'limited']);
+    expect(seed.users.map((u) => u.username)).toEqual(['demo', 'tfa', 'limited', 'flota']);
     expect(seed.posiciones.filter((p) => p.bloqueada === 1)).toHaveLength(1);
     expect(seed.bastidores).toHaveLength(15);
   });

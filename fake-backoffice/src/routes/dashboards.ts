@@ -1,12 +1,22 @@
-// Dashboards: the definitions and their rows, computed from the vehicles in stock.
+// Dashboards: the definitions and their rows, computed from the vehicles in stock; the generated ones
+// (thousands of rows) only for the users they name.
 import { ok, text } from '../answers.ts';
+import { generatedDashboards, generatedRows, type GeneratedDashboard } from '../generated-dashboards.ts';
 import type { Bastidor, JsonObject, TerminalState } from '../state.ts';
 import type { Route, RouteContext } from '../types.ts';
+import { userOfRequest } from './auth.ts';
 import { asObject } from './yard-state.ts';
 
 const BASE = '//api/dashboards/';
 
-const definitions = (state: TerminalState) => (state.dashboards ?? []) as JsonObject[];
+const shared = (state: TerminalState) => (state.dashboards ?? []) as JsonObject[];
+
+function generatedFor(ctx: RouteContext): GeneratedDashboard[] {
+  const user = userOfRequest(ctx)?.username;
+  return user === undefined ? [] : generatedDashboards(ctx.state).filter((g) => g.usuarios.includes(user));
+}
+
+const definitions = (ctx: RouteContext) => [...shared(ctx.state), ...generatedFor(ctx).map((g) => g.definicion)];
 
 /** "name#value," pairs; a pair without "#" is refused. */
 function parseFiltros(filtros: string): Map<string, string> | string {
@@ -62,7 +72,10 @@ function getDashboard(ctx: RouteContext) {
   const asked = asObject(ctx.json);
   if (!asked) return text(200, 'Dashboard no válido');
   const nombre = String(asked.nombre ?? '');
-  const def = definitions(ctx.state).find((d) => d.nombre === nombre);
+  const generated = generatedFor(ctx).find((g) => g.definicion.nombre === nombre);
+  if (generated)
+    return ok({ ...generated.definicion, filtros: asked.filtros ?? '', results: generatedRows(generated) });
+  const def = shared(ctx.state).find((d) => d.nombre === nombre);
   if (!def) return text(200, `Dashboard no encontrado: ${nombre}`);
   const filtros = parseFiltros(String(asked.filtros ?? ''));
   if (typeof filtros === 'string') return text(200, filtros);
@@ -70,6 +83,6 @@ function getDashboard(ctx: RouteContext) {
 }
 
 export const routes: Route[] = [
-  { method: 'GET', path: BASE + '/GetDashboards', handler: (ctx) => ok(definitions(ctx.state)) },
+  { method: 'GET', path: BASE + '/GetDashboards', handler: (ctx) => ok(definitions(ctx)) },
   { method: 'POST', path: BASE + '/GetDashboard', handler: getDashboard },
 ];

@@ -1,55 +1,168 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+
+export type WzRowKey = string | number;
+
+export type WzScrollAlign = 'start' | 'center' | 'end' | 'auto';
+
+/** What a screen can ask of its list from code. */
+export interface WzVirtualListHandle {
+  /**
+   * Scrolls until row `index` is in view, also a row that was never drawn: the list moves to where
+   * the row is expected, draws and measures what it meets and corrects until the row is there.
+   * Resolves true once it is in view; false when the user scrolled meanwhile or the list went away.
+   */
+  scrollToIndex(index: number, options?: { align?: WzScrollAlign; smooth?: boolean }): Promise<boolean>;
+}
 
 export interface WzVirtualListProps<T> {
   items: readonly T[];
-  /** A first guess of a row's height; rows are measured once drawn. */
-  estimateSize?: number;
+  /** Every row has this height in pixels: nothing is measured. */
+  rowHeight?: number;
+  /**
+   * Rows of different heights: the expected height of a row (a number or per item). Each row is
+   * measured once, when it is first drawn (again only when its own box changes size, as on turning
+   * the phone), and keeps that height while its key stays.
+   */
+  estimateRowHeight?: number | ((item: T, index: number) => number);
+  /**
+   * Draws one row. A drawn row is drawn again only when its item, its index or this function
+   * changes: keep it stable (useCallback) and name in its dependencies what the rows show.
+   */
   renderRow: (item: T, index: number) => ReactNode;
-  getKey?: (item: T, index: number) => string | number;
+  /**
+   * A key that stays with the item (an id, a chassis number): a row keeps its height and its DOM when
+   * the list is filtered or sorted. By default the item itself (objects), else its value.
+   */
+  getKey?: (item: T, index: number) => WzRowKey;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
   className?: string;
   testId?: string;
-  /** Brings this row to the top of the view, drawn or not; a new `seq` scrolls again to the same row. */
-  scrollToIndex?: { index: number; seq: number } | null;
+  ref?: Ref<WzVirtualListHandle>;
 }
+
+const DEFAULT_ESTIMATE = 56;
+
+let nextObjectKey = 1;
+const objectKeys = new WeakMap<object, number>();
+
+/** A number that stays with an object for its life; primitives are their own key. */
+export function wzItemKey(item: unknown): WzRowKey {
+  if ((typeof item === 'object' && item !== null) || typeof item === 'function') {
+    let key = objectKeys.get(item);
+    if (key === undefined) {
+      key = nextObjectKey++;
+      objectKeys.set(item, key);
+    }
+    return `o${key}`;
+  }
+  return typeof item === 'number' ? item : String(item);
+}
+
+interface RowSlotProps<T> {
+  item: T;
+  index: number;
+  start: number;
+  /** Fixed height, or undefined when the row is measured. */
+  height: number | undefined;
+  measure: ((node: Element | null) => void) | undefined;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+function RowSlotView<T>({ item, index, start, height, measure, renderRow }: RowSlotProps<T>) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="wz-vlist__row"
+      style={{ transform: `translateY(${start}px)`, height }}
+    >
+      {renderRow(item, index)}
+    </div>
+  );
+}
+
+// Rows already drawn skip React's work on every later frame of the scroll.
+const RowSlot = memo(RowSlotView) as typeof RowSlotView;
 
 /** A scrolling list that only draws the rows in view (lists of thousands of rows). */
 export function WzVirtualList<T>({
   items,
-  estimateSize = 56,
+  rowHeight,
+  estimateRowHeight,
   renderRow,
   getKey,
+  overscan = 6,
   className,
   testId,
-  scrollToIndex,
+  ref,
 }: WzVirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const fixed = rowHeight !== undefined;
+  const estimate = useCallback(
+    (i: number) =>
+      rowHeight ??
+      (typeof estimateRowHeight === 'function'
+        ? estimateRowHeight(items[i], i)
+        : (estimateRowHeight ?? DEFAULT_ESTIMATE)),
+    [rowHeight, estimateRowHeight, items],
+  );
+  // The virtualiser lays every row out again when its key function changes, and only then: one key
+  // function per list, per key rule and per rule of expected heights.
+  const keyOf = useCallback(
+    (i: number) => (getKey ? getKey(items[i], i) : wzItemKey(items[i])),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new estimate must lay the rows out again
+    [getKey, items, estimate],
+  );
+  const virtualizer = useVirtualizer<HTMLDivElement, Element, WzRowKey>({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    overscan: 8,
-    getItemKey: getKey ? (i) => getKey(items[i], i) : undefined,
+    estimateSize: estimate,
+    getItemKey: keyOf,
+    overscan,
+    // Fixed rows are never measured. Other rows are read from the page once, when first drawn (the
+    // virtualiser keeps the size by key and reads it back on a later drawing); afterwards only the
+    // ResizeObserver reports a change of their box.
+    measureElement: fixed ? () => rowHeight : undefined,
+    // Rows are drawn in a task of their own after the scroll event, not inside it: the scroll handler
+    // reads no layout that drawing has spoilt, it stays a short task, and the rows drawn beyond each
+    // edge cover the wait.
+    useFlushSync: false,
   });
-  const target = scrollToIndex?.index;
-  useEffect(() => {
-    if (target !== undefined && target >= 0 && target < items.length)
-      virtualizer.scrollToIndex(target, { align: 'start' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scrollToIndex?.seq, target]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: (index, options) =>
+        new Promise<boolean>((resolve) => {
+          if (items.length === 0) {
+            resolve(false);
+            return;
+          }
+          virtualizer.scrollToIndex(index, {
+            align: options?.align ?? 'auto',
+            behavior: options?.smooth ? 'smooth' : 'auto',
+            onSettled: resolve,
+          });
+        }),
+    }),
+    [virtualizer, items.length],
+  );
+
   return (
     <div ref={scroller} className={`wz-vlist${className ? ` ${className}` : ''}`} data-testid={testId}>
       <div className="wz-vlist__inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((v) => (
-          <div
+          <RowSlot
             key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className="wz-vlist__row"
-            style={{ transform: `translateY(${v.start}px)` }}
-          >
-            {renderRow(items[v.index], v.index)}
-          </div>
+            item={items[v.index]}
+            index={v.index}
+            start={v.start}
+            height={fixed ? rowHeight : undefined}
+            measure={fixed ? undefined : virtualizer.measureElement}
+            renderRow={renderRow}
+          />
         ))}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonProgressBar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
@@ -45,6 +45,26 @@ export function WzDialogBuscarBastidor<T>(props: WzDialogBuscarBastidorProps<T>)
     if (failedId != null) void feedback.showErrorDialog({ message: failedMessage });
   }, [failedId, failedMessage, feedback]);
 
+  // The rows stay drawn while the dialog renders again; a tap reaches the latest handler.
+  const onSelect = useRef(props.onSelect);
+  useLayoutEffect(() => {
+    onSelect.current = props.onSelect;
+  });
+  const renderVehicle = props.renderRow;
+  const renderRow = useCallback(
+    (item: T) => (
+      <div
+        className="wz-buscar-bastidor__row"
+        role="button"
+        data-testid="wz-buscar-row"
+        onClick={() => onSelect.current(item)}
+      >
+        {renderVehicle(item)}
+      </div>
+    ),
+    [renderVehicle],
+  );
+
   return (
     <WzModal onDismiss={props.onClose} className="wz-buscar-bastidor" testId="wz-dialog-buscar-bastidor">
       <div className="wz-buscar-bastidor__field">
@@ -72,18 +92,9 @@ export function WzDialogBuscarBastidor<T>(props: WzDialogBuscarBastidorProps<T>)
             className="wz-buscar-bastidor__list"
             testId="wz-buscar-list"
             items={current.items}
-            estimateSize={160}
+            estimateRowHeight={160}
             getKey={props.getKey}
-            renderRow={(item) => (
-              <div
-                className="wz-buscar-bastidor__row"
-                role="button"
-                data-testid="wz-buscar-row"
-                onClick={() => props.onSelect(item)}
-              >
-                {props.renderRow(item)}
-              </div>
-            )}
+            renderRow={renderRow}
           />
         )}
       </div>

@@ -1,12 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { Dropdown } from '../../models/core/dropdown.ts';
 import { WzVirtualList } from '../common/wz-virtual-list.tsx';
+import { DropdownRow } from './dropdown-row.tsx';
 import { WzModal } from '../modal/wz-modal.tsx';
 import { DropdownPopupController, type DropdownPopupOptions } from './dropdown-popup-controller.ts';
-import { DropdownRow } from './dropdown-row.tsx';
 
 export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOptions<T> {
   label?: string;
@@ -22,6 +22,24 @@ export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOpt
   testId?: string;
 }
 
+function RowView<T extends Dropdown>({
+  item,
+  multiple,
+  marked,
+  plain,
+  onTap,
+}: {
+  item: T;
+  multiple: boolean;
+  marked: boolean;
+  plain: boolean | undefined;
+  onTap: (item: T) => void;
+}) {
+  return <DropdownRow item={item} multiple={multiple} plain={plain} marked={marked} onTap={() => onTap(item)} />;
+}
+
+const Row = memo(RowView) as typeof RowView;
+
 /** The popup of the search dropdowns: search box, virtualised list, "OK" for multiple choice. */
 export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) {
   const { t } = useTranslation();
@@ -32,6 +50,24 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
     void controller.open();
     return () => controller.dispose();
   }, [controller]);
+
+  // Rows are drawn again only when what they show changes: a tap reaches the latest handler.
+  const { multiple, onPick, plainRows } = props;
+  const pick = useRef(onPick);
+  useLayoutEffect(() => {
+    pick.current = onPick;
+  });
+  const marked = useMemo(() => new Set<T>(s.marked), [s.marked]);
+  const onTap = useCallback(
+    (item: T) => (multiple ? controller.toggle(item) : pick.current?.(item)),
+    [multiple, controller],
+  );
+  const renderRow = useCallback(
+    (item: T) => (
+      <Row item={item} multiple={multiple} plain={plainRows} marked={multiple && marked.has(item)} onTap={onTap} />
+    ),
+    [multiple, plainRows, marked, onTap],
+  );
 
   return (
     <WzModal onDismiss={props.onDismiss} className="wz-dd-popup" testId={props.testId ?? 'wz-dd-popup'}>
@@ -59,20 +95,7 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
           {s.error}
         </div>
       )}
-      <WzVirtualList
-        className="wz-dd-popup__list"
-        testId="wz-dd-list"
-        items={s.visible}
-        renderRow={(item) => (
-          <DropdownRow
-            item={item}
-            multiple={props.multiple}
-            plain={props.plainRows}
-            marked={props.multiple && s.marked.includes(item)}
-            onTap={() => (props.multiple ? controller.toggle(item) : props.onPick?.(item))}
-          />
-        )}
-      />
+      <WzVirtualList className="wz-dd-popup__list" testId="wz-dd-list" items={s.visible} renderRow={renderRow} />
       {props.multiple && (
         <div className="wz-dd-popup__actions">
           <IonButton fill="solid" data-testid="wz-dd-ok" onClick={() => props.onOk?.([...s.marked])}>

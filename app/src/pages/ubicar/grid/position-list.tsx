@@ -1,5 +1,6 @@
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
+import { useEffect, useRef } from 'react';
+import { WzVirtualList, type WzVirtualListHandle } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { circuloColores, franjaColor, segundaLinea, textoColor, type ContextoColores } from './position-colors.ts';
 import type { PantallaPosiciones } from './position-rules.ts';
 import { useDoubleTap, useDragCalles, useLongPress } from './row-gestures.ts';
@@ -67,14 +68,19 @@ function PositionRow(props: PositionListProps & { p: Posicion; index: number }) 
 /** The positions of the chosen street; only the rows in view are drawn. */
 export function PositionList(props: PositionListProps) {
   const drag = useDragCalles(props.onCalle);
+  const list = useRef<WzVirtualListHandle>(null);
+  // Each request (a new `seq`) brings its row to the top, drawn or not.
+  useEffect(() => {
+    if (props.scroll) void list.current?.scrollToIndex(props.scroll.index, { align: 'start' });
+  }, [props.scroll]);
   return (
     <div className="ubicar-list" {...drag}>
       <WzVirtualList
         items={props.posiciones}
-        estimateSize={56}
+        ref={list}
+        estimateRowHeight={56}
         testId="posiciones"
         className={`ubicar-list__scroll rev-${props.revision}`}
-        scrollToIndex={props.scroll}
         getKey={(p, i) => `${i}-${p.posicion}`}
         renderRow={(p, i) => <PositionRow {...props} p={p} index={i} />}
       />
