@@ -77,10 +77,17 @@ describe('screens fetched on demand', () => {
     await page.locator('[data-route="Dashboards"] [data-testid="dashboard-row"]').first().waitFor();
   });
 
-  it('opens the root for an address that names no screen, never a blank page', async () => {
+  it('says an address that names no screen is unknown, never a blank page, and leads to the root', async () => {
     const page = await app.newPage();
-    await page.goto(app.appUrl + '/PantallaDeOtraVersion');
+    await page.goto(new URL('PantallaDeOtraVersion', app.appUrl).href);
     await front(page).waitFor();
-    expect(['/', 'Configuration']).toContain(await front(page).getAttribute('data-route'));
+    expect(await front(page).getAttribute('data-screen')).toBe('RouteRefused');
+    expect(await front(page).getAttribute('data-refused-route')).toBe('PantallaDeOtraVersion');
+    expect(await front(page).getByTestId('route-refused-text').textContent()).toBe('Pantalla desconocida');
+
+    // Not signed in, the way back is the root (which, on a first start, opens the settings).
+    await front(page).getByTestId('route-refused-ok').click();
+    await expect.poll(() => front(page).getAttribute('data-route')).toMatch(/^(\/|Configuration)$/);
+    expect(new URL(page.url()).pathname).toMatch(/^\/(Configuration)?$/);
   });
 });

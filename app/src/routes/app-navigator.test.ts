@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigateFunction } from 'react-router-dom';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
-import { AppNavigator } from './app-navigator.ts';
+import { simulatedDevice } from '../restorable/restorable-test-kit.ts';
+import { NAVIGATION_KEY, RouteRestoration } from '../restorable/route-restoration.ts';
+import { RESTORATION_BOX } from '../restorable/restoration-bucket.ts';
+import { AppNavigator, RESTORED_DRAW_MS } from './app-navigator.ts';
+import { ScreensShown } from './screens-shown.ts';
 
 /** A router stand-in that keeps the history index the way the browser router does. */
 function fakeHistory() {
@@ -15,9 +19,31 @@ function fakeHistory() {
   return { navigate, back: () => navigate(-1), restore: () => (g.history = saved) };
 }
 
+/** The dashboard detail above its list, above the main screen, as the last run left them. */
+async function restoredDashboards() {
+  const device = simulatedDevice();
+  const box = await device.boot().open(RESTORATION_BOX);
+  await box.put(NAVIGATION_KEY, [
+    { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+    { key: 'b', restorationId: 'dashboards_route', route: 'Dashboards', args: null, caller: 'Main' },
+    { key: 'c', restorationId: 'dashboards_det_route', route: 'DashboardsDet', args: '{}', caller: 'Dashboards' },
+  ]);
+  const restoration = await RouteRestoration.open(device.boot(), () => null);
+  const storedAgain = async () => {
+    await restoration.flush();
+    return (await RouteRestoration.open(device.boot(), () => null)).restored.map((e) => e.route);
+  };
+  return { restoration, storedAgain };
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 describe('AppNavigator', () => {
   let restore = () => {};
-  afterEach(() => restore());
+  afterEach(() => {
+    vi.useRealTimers();
+    restore();
+  });
 
   it('keeps in step with the browser Back when one screen is stacked on itself', async () => {
     const h = fakeHistory();
@@ -34,5 +60,46 @@ describe('AppNavigator', () => {
     nav.onBrowserPop('Main');
     await expect(first).resolves.toBe('done');
     expect(nav.current).toBe('Main');
+  });
+
+  it('reopens a restored chain one screen at a time, each only once the screen it covers has drawn', async () => {
+    const h = fakeHistory();
+    restore = h.restore;
+    const { restoration } = await restoredDashboards();
+    const shown = new ScreensShown();
+    const nav = new AppNavigator(new RouteObserver(), restoration, (name) => shown.whenShown(name));
+    nav.attach(h.navigate, '/');
+    shown.shown('/');
+    const done = nav.restore();
+    await vi.waitFor(() => expect(nav.current).toBe('Main'));
+    for (const [drawn, next] of [
+      ['Main', 'Dashboards'],
+      ['Dashboards', 'DashboardsDet'],
+    ]) {
+      // Its code is still on its way: nothing covers it yet.
+      await pause(150);
+      expect(nav.current).toBe(drawn);
+      shown.shown(drawn);
+      await vi.waitFor(() => expect(nav.current).toBe(next));
+    }
+    await done;
+  });
+
+  it('ends the chain at a screen that never draws, and forgets what lay above it', async () => {
+    const h = fakeHistory();
+    restore = h.restore;
+    const { restoration, storedAgain } = await restoredDashboards();
+    const shown = new ScreensShown();
+    shown.shown('/');
+    shown.shown('Main');
+    const nav = new AppNavigator(new RouteObserver(), restoration, (name) => shown.whenShown(name));
+    nav.attach(h.navigate, '/');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = nav.restore();
+    await vi.advanceTimersByTimeAsync(RESTORED_DRAW_MS + 1000);
+    await done;
+    vi.useRealTimers();
+    expect(nav.current).toBe('Dashboards');
+    expect(await storedAgain()).toEqual(['Main', 'Dashboards']);
   });
 });

@@ -2,6 +2,7 @@ import type { NavigateFunction } from 'react-router-dom';
 import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
 import { RouteRestoration, type RefusedRoute } from '../restorable/route-restoration.ts';
 import { pathOfRoute, restorationIdOf, routeByName } from './application-routes.ts';
+import { screensShown } from './screens-shown.ts';
 
 interface Entry {
   name: string;
@@ -17,21 +18,36 @@ function historyIndex(): number | undefined {
   return typeof idx === 'number' ? idx : undefined;
 }
 
-/** Lets the screen just opened draw (and its controller start) before the next one covers it. */
+/** Lets the screen just drawn settle (and its controller start) before the next one covers it. */
 const nextScreen = () => new Promise<void>((r) => setTimeout(r, 60));
+
+/** How long a restored screen may take to draw (its code may still be on its way) before the chain ends. */
+export const RESTORED_DRAW_MS = 10_000;
+
+/** Resolves once a page of the named screen is drawn. */
+export type WhenShown = (name: string) => Promise<void>;
+
+function drawnWithin(shown: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), ms)));
+  return Promise.race([shown.then(() => true), late]).finally(() => clearTimeout(timer));
+}
 
 /** Named navigation over the router; results of pushed screens come back through `pop`. */
 export class AppNavigator implements Navigator {
   #navigate: NavigateFunction | undefined;
   readonly #stack: Entry[] = [{ name: '/' }];
   readonly #restoration: RouteRestoration;
+  readonly #whenShown: WhenShown;
   #restoring: Promise<void> | undefined;
 
   constructor(
     private readonly observer: RouteObserver,
     restoration: RouteRestoration = RouteRestoration.empty(),
+    whenShown: WhenShown = (name) => screensShown.whenShown(name),
   ) {
     this.#restoration = restoration;
+    this.#whenShown = whenShown;
   }
 
   attach(navigate: NavigateFunction, currentName: string): void {
@@ -130,7 +146,14 @@ export class AppNavigator implements Navigator {
   }
 
   async #reopen(): Promise<void> {
-    for (const entry of this.#restoration.restored) {
+    const chain = this.#restoration.restored;
+    for (const [at, entry] of chain.entries()) {
+      // The screen in front draws and starts first, as one opened by hand: a screen covered
+      // before its page exists is dropped by the router and never loads its data.
+      if (!(await drawnWithin(this.#whenShown(this.current), RESTORED_DRAW_MS))) {
+        for (const left of chain.slice(at)) this.#restoration.remove(left.key);
+        return;
+      }
       await nextScreen();
       // The user moved on meanwhile: what is left no longer lies above its caller.
       if (this.current !== entry.caller) {

@@ -1,6 +1,7 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoute } from './application-routes.ts';
 import { ScreenLoadFailedPage } from './screen-load-failed-page.tsx';
+import { screensShown } from './screens-shown.ts';
 
 /** A screen's view gets its table row (with the fixed mode letter, where there is one). */
 export type ScreenComponent = ComponentType<{ route: NamedRoute }>;
@@ -11,6 +12,12 @@ export class ScreenLoadError extends Error {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'ScreenLoadError';
   }
+}
+
+/** Marks the page drawn; inside the screen's Suspense, so only once the screen itself has mounted. */
+function Shown({ name }: { name: string }) {
+  useEffect(() => screensShown.shown(name), [name]);
+  return null;
 }
 
 /** A screen whose code is its own chunk, fetched the first time it is opened or preloaded. */
@@ -31,29 +38,34 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
         throw new ScreenLoadError(e);
       },
     ));
-  // One React.lazy per attempt: lazy keeps its first outcome, a retry needs a fresh one.
-  let attempt = 0;
-  let Lazy = lazy(() => fetchView().then((view) => ({ default: view })));
-  const lazyForAttempt = (n: number) => {
-    if (n !== attempt) {
-      attempt = n;
-      Lazy = lazy(() => fetchView().then((view) => ({ default: view })));
-    }
-    return Lazy;
-  };
+  // One React.lazy per page and attempt: lazy keeps its first outcome, a retry needs a fresh one.
+  const lazyView = () => lazy(() => fetchView().then((view) => ({ default: view })));
 
   function View({ route }: { route: NamedRoute }) {
-    const [tries, setTries] = useState(attempt);
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded route={route} />;
+    // Decided once for the page: a page that waited for its code keeps the waiting tree after the
+    // code came, since swapping it for the direct one would mount the screen again and lose its state.
+    const [ready] = useState<ScreenComponent | undefined>(() => loaded);
+    const [attempt, setAttempt] = useState(() => ({ n: 0, Pending: lazyView() }));
+    if (ready) {
+      const Ready = ready;
+      return (
+        <>
+          <Ready route={route} />
+          <Shown name={route.name} />
+        </>
+      );
     }
-    const Pending = lazyForAttempt(tries);
+    const { Pending } = attempt;
     return (
-      <ScreenLoadBoundary key={tries} route={route} onRetry={() => setTries(attempt + 1)}>
+      <ScreenLoadBoundary
+        key={attempt.n}
+        route={route}
+        onRetry={() => setAttempt((a) => ({ n: a.n + 1, Pending: lazyView() }))}
+      >
         {/* Nothing while the chunk comes: the screen below stays in front until this one can draw. */}
         <Suspense fallback={null}>
           <Pending route={route} />
+          <Shown name={route.name} />
         </Suspense>
       </ScreenLoadBoundary>
     );
