@@ -6,11 +6,15 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../app/app-services.ts';
+import { DashboardsDrawer } from '../dashboards/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { UbicarMainPageController } from './ubicar-main-page-controller.ts';
 import { ubicarMainPageDeps } from './ubicar-page-services.ts';
 import './ubicar.css';
+
+const CONTENT_ID = 'ubicar-main-content';
 
 /** "UbicarMain": the yard and the entry-label printer, then "CONTINUAR" to the placement screen. */
 export function UbicarMainPageView({ route }: { route: NamedRoute }) {
@@ -23,11 +27,13 @@ export function UbicarMainPageView({ route }: { route: NamedRoute }) {
     void ctrl.start();
     return () => ctrl.dispose();
   }, [ctrl]);
+  useHardwareBack(() => services.navigator.pop());
 
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>
+      <DashboardsDrawer contentId={CONTENT_ID} />
       <WzAppBar title={t('Ubicar')} forceBackButton onBack={() => services.navigator.pop()} />
-      <IonContent className="ubicar-main">
+      <IonContent id={CONTENT_ID} className="ubicar-main">
         <WzForm formKey={formKey} className="ubicar-main__form">
           <WzDropDownSearch
             label={t('Campa')}

@@ -1,65 +1,33 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { kitOver, until, type MainKit } from '../main/main-test-kit.ts';
 import { PREF_MIC, PREF_QR } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
-import { UbicarPageController, type UbicarPageDeps } from './ubicar-page-controller.ts';
-import { UBICAR_RESTORATION_ID } from './ubicar-page-deps.ts';
+import {
+  CAMPA_NORTE as campa,
+  closeScreens,
+  pick,
+  started,
+  ubicarKit,
+  until,
+  type UbicarKit,
+} from './ubicar-test-kit.ts';
 
 let bo: FakeBackoffice;
-let kit: MainKit;
-const open: UbicarPageController[] = [];
+let u: UbicarKit;
 
 beforeAll(async () => {
   bo = await startFakeBackoffice({ port: 0 });
 });
 afterAll(() => bo.close());
 afterEach(() => {
-  for (const c of open.splice(0)) c.dispose();
+  closeScreens();
   bo.reset();
 });
 
-const campa = JSON.stringify(new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 }).toJson());
-
-async function screen(args: Record<string, string> = { campa }, scanner = 1, over: Partial<UbicarPageDeps> = {}) {
-  kit = await kitOver(bo, { scanner });
-  const deps: UbicarPageDeps = {
-    readConfiguration: async () => kit.config,
-    masterData: () => kit.masterData(),
-    traducirCalles: () => (c) => c,
-    enableBackgroundLocation: () => undefined,
-    restoration: () => RestorationBucket.open(kit.boxes, UBICAR_RESTORATION_ID),
-    preferences: kit.preferences,
-    scanners: kit.scanners,
-    camera: kit.camera,
-    speech: kit.speech,
-    feedback: kit.feedback,
-    playFeedback: (kind) => played.push(kind),
-    progress: () => ({ show: async () => true, hide: async () => true }),
-    t: (k) => k,
-    log: () => undefined,
-    ...over,
-  };
-  const ctrl = new UbicarPageController(args, deps);
-  open.push(ctrl);
-  return ctrl;
-}
-let played: VibrateSoundFeedbackType[] = [];
-
-async function started(ctrl: UbicarPageController) {
-  await ctrl.start();
-  await until(() => ctrl.grid.state.zonas.length > 0);
-}
-
-async function pick(ctrl: UbicarPageController, zona: string, calle?: string) {
-  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
-  if (calle) {
-    const calles = await ctrl.grid.getCalles('');
-    await ctrl.grid.setDataCalle(calles.find((c) => c.calle === calle)!);
-  }
+async function screen(args: Record<string, string> = { campa }, scanner = 1) {
+  u = await ubicarKit(bo, scanner);
+  return u.screen(args);
 }
 
 describe('UbicarPage', () => {
@@ -92,13 +60,7 @@ describe('UbicarPage', () => {
     await pick(first, 'A', '02');
     first.dispose();
     await new Promise((r) => setTimeout(r, 50));
-    const again = new UbicarPageController(
-      { campa },
-      {
-        ...(await depsOf()),
-      },
-    );
-    open.push(again);
+    const again = u.screen();
     await again.start();
     await until(() => again.grid.state.calle?.calle === '02');
   });
@@ -106,18 +68,18 @@ describe('UbicarPage', () => {
   it('shows "ERROR" and loads nothing for unreadable arguments', async () => {
     const ctrl = await screen({ campa: '{not json' });
     await ctrl.start();
-    expect(kit.feedback.dialogs.length).toBe(1);
+    expect(u.kit.feedback.dialogs.length).toBe(1);
     expect(ctrl.grid.state.zonas).toEqual([]);
   });
 
   it('with scanner type 0 still reads by camera and typing', async () => {
     const ctrl = await screen({ campa }, 0);
-    await kit.preferences.setString(PREF_QR, '1');
+    await u.kit.preferences.setString(PREF_QR, '1');
     await started(ctrl);
     expect(ctrl.input.state.scanner).toBe(false);
     await pick(ctrl, 'A', '01');
     expect(ctrl.canFindBastidor()).toBe(true);
-    kit.camera.scans.push('WZMNA15C0R1000199');
+    u.kit.camera.scans.push('WZMNA15C0R1000199');
     await ctrl.input.fireScan();
     expect(ctrl.state.ultimaLectura?.chasis).toBe('WZMNA15C0R1000199');
     ctrl.setBastidor('  abc123 ');
@@ -127,14 +89,13 @@ describe('UbicarPage', () => {
 
   it('a scan reaches the read entry only while a vehicle can be read', async () => {
     const ctrl = await screen();
-    played = [];
     await started(ctrl);
     await until(() => ctrl.input.state.scanner);
-    kit.driver.inject('WZMNA15C0R1000101');
+    u.kit.driver.inject('WZMNA15C0R1000101');
     expect(ctrl.state.ultimaLectura).toBeNull();
-    expect(played).toContain(VibrateSoundFeedbackType.error);
+    expect(u.played).toContain(VibrateSoundFeedbackType.error);
     await pick(ctrl, 'A', '01');
-    kit.driver.inject('WZMNA15C0R1000102');
+    u.kit.driver.inject('WZMNA15C0R1000102');
     await until(() => ctrl.state.ultimaLectura?.chasis === 'WZMNA15C0R1000102');
   });
 
@@ -144,7 +105,7 @@ describe('UbicarPage', () => {
     await pick(ctrl, 'A', '01');
     await until(() => ctrl.input.state.scanner);
     ctrl.dispose();
-    kit.driver.inject('WZMNA15C0R1000102');
+    u.kit.driver.inject('WZMNA15C0R1000102');
     expect(ctrl.state.ultimaLectura).toBeNull();
   });
 
@@ -174,26 +135,8 @@ describe('vehicle input table', () => {
     await started(ctrl);
     await pick(ctrl, 'A', '01');
     expect(ctrl.actions()).toMatchObject({ camara: false, microfono: false, placa: false });
-    await kit.preferences.setString(PREF_MIC, '1');
+    await u.kit.preferences.setString(PREF_MIC, '1');
     await ctrl.input.ajustesLectura();
     expect(ctrl.actions()).toMatchObject({ camara: false, microfono: true });
   });
 });
-
-async function depsOf(): Promise<UbicarPageDeps> {
-  return {
-    readConfiguration: async () => kit.config,
-    masterData: () => kit.masterData(),
-    traducirCalles: () => (c) => c,
-    enableBackgroundLocation: () => undefined,
-    restoration: () => RestorationBucket.open(kit.boxes, UBICAR_RESTORATION_ID),
-    preferences: kit.preferences,
-    scanners: kit.scanners,
-    camera: kit.camera,
-    speech: kit.speech,
-    feedback: kit.feedback,
-    playFeedback: () => undefined,
-    progress: () => ({ show: async () => true, hide: async () => true }),
-    t: (k) => k,
-  };
-}

@@ -19,6 +19,13 @@ export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOpt
   testId?: string;
 }
 
+/** What a row may give beyond the plain item: a styled title and a subtitle in styled spans. */
+interface RichRow {
+  title?(): string;
+  titleStyle?(): { color: 'blue' | 'dark'; bold: boolean };
+  subtitleSpans?(): { text: string; style?: string }[];
+}
+
 function Row<T extends Dropdown>({
   item,
   multiple,
@@ -30,7 +37,12 @@ function Row<T extends Dropdown>({
   marked: boolean;
   onTap: () => void;
 }) {
+  const rich = item as RichRow;
   const subtitle = item.subtitle?.();
+  const spans = rich.subtitleSpans?.();
+  const style = rich.titleStyle?.();
+  // Items that style their title (zones, streets) also give its text.
+  const title = style && rich.title ? rich.title() : (item.nombre ?? '');
   return (
     <div
       className="wz-dd-row"
@@ -41,8 +53,27 @@ function Row<T extends Dropdown>({
     >
       {multiple && <IonCheckbox checked={marked} className="wz-dd-row__check" aria-hidden="true" />}
       <div className="wz-dd-row__text">
-        <div className="wz-dd-row__title">{item.nombre ?? ''}</div>
-        {subtitle ? <div className="wz-dd-row__subtitle">{subtitle}</div> : null}
+        <div
+          className="wz-dd-row__title"
+          style={
+            style
+              ? { color: style.color === 'blue' ? '#1565c0' : undefined, fontWeight: style.bold ? 700 : 400 }
+              : undefined
+          }
+        >
+          {title}
+        </div>
+        {spans ? (
+          <div className="wz-dd-row__subtitle">
+            {spans.map((sp, i) => (
+              <span key={i} className={sp.style ? `wz-dd-span--${sp.style}` : undefined}>
+                {sp.text}
+              </span>
+            ))}
+          </div>
+        ) : subtitle ? (
+          <div className="wz-dd-row__subtitle">{subtitle}</div>
+        ) : null}
       </div>
     </div>
   );
