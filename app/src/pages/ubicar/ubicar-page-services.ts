@@ -7,8 +7,10 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
+import { PoligonosRepository } from '../../repository/poligonos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { PoligonoMainPageDeps } from './poligono/poligono-main-page-controller.ts';
 import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
 import { abrirAjustesLectura, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
@@ -59,5 +61,21 @@ export function ubicarMainPageDeps(services: ScreenServices): UbicarMainPageDeps
     navigator: services.navigator,
     feedback: wzFeedback,
     playSound: (kind) => services.devices.feedback.playSound(kind),
+  };
+}
+
+export function poligonoMainPageDeps(services: ScreenServices): PoligonoMainPageDeps {
+  const devices = services.devices;
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    poligonos: (config) => new PoligonosRepository(config, services.server.road),
+    location: devices.location,
+    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
+    progress: (message) => createWzProgressDialog(message),
+    t: (key) => services.i18n.t(key),
   };
 }
