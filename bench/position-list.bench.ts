@@ -11,6 +11,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startFakeBackoffice, startStaticServer } from '@wezmo/fake-backoffice';
 import { launchBrowser, PHONE } from '../e2e/harness.ts';
+import { goalVerdict, quantile } from './harness.ts';
 
 const UPDATES = 200;
 const WARMUP = 20;
@@ -163,12 +164,6 @@ const HTML = `<!doctype html><html><head><meta charset="utf-8" />
 </head><body><div id="candidate" class="lane"></div><div id="baseline" class="lane"></div>
 <script type="module" src="./entry.tsx"></script></body></html>`;
 
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * q) - 1))];
-}
-
-const verdict = (ratio: number, goal: number) => (ratio <= goal ? `goal ≤ ${goal}: met` : `goal ≤ ${goal}: NOT met`);
-
 /** The generated zone as the server answers it, read with a signed-in token. */
 async function zoneText(url: string): Promise<string> {
   const form = new URLSearchParams({ grant_type: 'password', username: 'demo', password: 'demo' });
@@ -234,9 +229,11 @@ try {
       `position list, open 5,000 positions: ${(opened.candidate / opened.baseline).toFixed(2)}× bare list (informative)`,
     );
     console.log(
-      `position list, ${UPDATES} updates after a save: median ${median.toFixed(3)}× (${verdict(median, GOAL_MEDIAN)})`,
+      `position list, ${UPDATES} updates after a save: median ${median.toFixed(3)}× (${goalVerdict(median, GOAL_MEDIAN)})`,
     );
-    console.log(`position list, ${UPDATES} updates after a save: p95 ${p95.toFixed(3)}× (${verdict(p95, GOAL_P95)})`);
+    console.log(
+      `position list, ${UPDATES} updates after a save: p95 ${p95.toFixed(3)}× (${goalVerdict(p95, GOAL_P95)})`,
+    );
   } finally {
     await browser.close();
     await site.close();

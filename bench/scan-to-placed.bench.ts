@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/harness.ts';
 import { choose, scan, toUbicar } from '../e2e/ubicar-steps.ts';
+import { goalVerdict, quantile } from './harness.ts';
 import { PROGRESS_DIALOG_DELAY_MS } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 
 const SCANS = 50;
@@ -70,10 +71,6 @@ function bareRoad(page: Page, serverUrl: string, vehicle: Record<string, unknown
   );
 }
 
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * q) - 1))];
-}
-
 const app = await startApp();
 try {
   const state = app.backoffice.state;
@@ -98,9 +95,10 @@ try {
   ratios.sort((a, b) => a - b);
   const median = quantile(ratios, 0.5);
   const p95 = quantile(ratios, 0.95);
-  const verdict = (r: number, goal: number) => (r <= goal ? `goal ≤ ${goal}: met` : `goal ≤ ${goal}: NOT met`);
-  console.log(`scan to placed, ${SCANS} scans: median ${median.toFixed(3)}× floor (${verdict(median, GOAL_MEDIAN)})`);
-  console.log(`scan to placed, ${SCANS} scans: p95 ${p95.toFixed(3)}× floor (${verdict(p95, GOAL_P95)})`);
+  console.log(
+    `scan to placed, ${SCANS} scans: median ${median.toFixed(3)}× floor (${goalVerdict(median, GOAL_MEDIAN)})`,
+  );
+  console.log(`scan to placed, ${SCANS} scans: p95 ${p95.toFixed(3)}× floor (${goalVerdict(p95, GOAL_P95)})`);
 } finally {
   await app.close();
 }

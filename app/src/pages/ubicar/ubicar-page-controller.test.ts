@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { PREF_MIC, PREF_QR } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import {
   CAMPA_NORTE as campa,
-  closeScreens,
+  fakeBackofficeForTests,
   pick,
   started,
   ubicarKit,
@@ -13,20 +12,11 @@ import {
   type UbicarKit,
 } from './ubicar-test-kit.ts';
 
-let bo: FakeBackoffice;
+const fake = fakeBackofficeForTests();
 let u: UbicarKit;
 
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  closeScreens();
-  bo.reset();
-});
-
 async function screen(args: Record<string, string> = { campa }, scanner = 1) {
-  u = await ubicarKit(bo, scanner);
+  u = await ubicarKit(fake.bo, scanner);
   return u.screen(args);
 }
 
@@ -36,7 +26,7 @@ describe('UbicarPage', () => {
     await started(ctrl);
     await pick(ctrl, 'A');
     const calles = await ctrl.grid.getCalles('');
-    bo.fail({ path: /GetPosiciones$/ }, { delayMs: 300, times: 1 });
+    fake.bo.fail({ path: /GetPosiciones$/ }, { delayMs: 300, times: 1 });
     const slow = ctrl.grid.setDataCalle(calles.find((c) => c.calle === '01')!);
     await new Promise((r) => setTimeout(r, 50));
     await ctrl.grid.setDataCalle(calles.find((c) => c.calle === '02')!);

@@ -1,7 +1,8 @@
 // What the placement screen's tests share: a signed-in device of the seeded terminal (the main
 // screen's kit), the screen's dependencies over the fake back office, and stand-ins for the GPS and
 // the dialogs that answer as the test tells them.
-import type { FakeBackoffice } from '@wezmo/fake-backoffice';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
@@ -42,6 +43,20 @@ const opened: UbicarPageController[] = [];
 /** Closes every screen the tests opened. */
 export function closeScreens(): void {
   for (const c of opened.splice(0)) c.dispose();
+}
+
+/** The fake back office of a test file: started once; after each test the screens close and the seed is back. */
+export function fakeBackofficeForTests(): { readonly bo: FakeBackoffice } {
+  const holder = {} as { bo: FakeBackoffice };
+  beforeAll(async () => {
+    holder.bo = await startFakeBackoffice({ port: 0 });
+  });
+  afterAll(() => holder.bo.close());
+  afterEach(() => {
+    closeScreens();
+    holder.bo.reset();
+  });
+  return holder;
 }
 
 export async function ubicarKit(bo: FakeBackoffice, scanner = 1): Promise<UbicarKit> {

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import {
   CAMPA_NORTE,
-  closeScreens,
+  fakeBackofficeForTests,
   pick,
   setConfig,
   started,
@@ -13,21 +12,12 @@ import {
 } from '../ubicar-test-kit.ts';
 import { AccionMenuUbicar as A } from './app-bar-menus.ts';
 
-let bo: FakeBackoffice;
+const fake = fakeBackofficeForTests();
 let u: UbicarKit;
-
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  closeScreens();
-  bo.reset();
-});
 
 const chasis = (ctrl: { grid: { state: { posiciones: readonly { chasis: string }[] } } }) =>
   ctrl.grid.state.posiciones.map((p) => p.chasis.slice(-4) || '-');
-const reads = (path: RegExp) => bo.requestsTo({ path }).length;
+const reads = (path: RegExp) => fake.bo.requestsTo({ path }).length;
 const GET_POSICIONES = /GetPosiciones$/;
 
 async function onStreet(zona = 'A', calle = '01', args: Record<string, string> = { campa: CAMPA_NORTE }) {
@@ -42,13 +32,13 @@ describe('street operations', () => {
     { accion: A.compactar_calle, opcion: 'C', after: ['0101', '0102', '0103', '0104', '-'] },
     { accion: A.girar_calle, opcion: 'G', after: ['0104', '-', '0103', '0102', '0101'] },
   ])('$accion asks, sends "$opcion" and loads the street again', async ({ accion, opcion, after }) => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     expect(chasis(ctrl)).toEqual(['0101', '0102', '0103', '-', '0104']);
     u.kit.feedback.confirmAnswers.push(true);
     const before = reads(GET_POSICIONES);
     await ctrl.menu.ejecutarAccionMenuAppBar(accion);
-    const sent = bo.requestsTo({ path: /GirarCompactarPosiciones$/ });
+    const sent = fake.bo.requestsTo({ path: /GirarCompactarPosiciones$/ });
     expect(sent[0].query).toEqual([['opcion', opcion]]);
     expect((sent[0].json as unknown[]).length).toBe(5);
     expect(reads(GET_POSICIONES)).toBe(before + 1);
@@ -57,7 +47,7 @@ describe('street operations', () => {
   });
 
   it('"Cancelar" sends nothing', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     await ctrl.menu.ejecutarAccionMenuAppBar(A.girar_y_compactar_calle);
     expect(u.kit.feedback.dialogs.at(-1)).toMatchObject({ kind: 'confirm', title: 'ACCIÓN' });
@@ -65,20 +55,20 @@ describe('street operations', () => {
   });
 
   it('"Limpiar calle" empties the rows on screen without reading the street again', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     u.kit.feedback.confirmAnswers.push(true);
     const before = reads(GET_POSICIONES);
     await ctrl.menu.ejecutarAccionMenuAppBar(A.vaciar_calle);
-    expect((bo.requestsTo({ path: /VaciarPosiciones$/ })[0].json as unknown[]).length).toBe(5);
+    expect((fake.bo.requestsTo({ path: /VaciarPosiciones$/ })[0].json as unknown[]).length).toBe(5);
     expect(reads(GET_POSICIONES)).toBe(before);
     expect(chasis(ctrl)).toEqual(['-', '-', '-', '-', '-']);
     expect(ctrl.grid.state.posicion?.posicion).toBe('001');
   });
 
   it('"Limpiar zona" of a numbered zone asks behind the tick box and reads the zone again', async () => {
-    setConfig(bo, 'tkmobile_permite_limpiar_zona', '1');
-    u = await ubicarKit(bo);
+    setConfig(fake.bo, 'tkmobile_permite_limpiar_zona', '1');
+    u = await ubicarKit(fake.bo);
     const ctrl = await started(u.screen());
     await pick(ctrl, 'P');
     await ctrl.onVehicleRead('WZMNA15C0R1000101', null);
@@ -92,11 +82,11 @@ describe('street operations', () => {
   });
 
   it('"Compactar zona" sends the yard, the zone and the street to start from', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet('A', '02');
     u.kit.feedback.confirmAnswers.push(true);
     await ctrl.menu.ejecutarAccionMenuAppBar(A.compactar_zona);
-    expect(bo.requestsTo({ path: /CompactarZona$/ })[0].query).toEqual([
+    expect(fake.bo.requestsTo({ path: /CompactarZona$/ })[0].query).toEqual([
       ['campa', '1'],
       ['zona', 'A'],
       ['calle_inicial', '02'],
@@ -104,9 +94,9 @@ describe('street operations', () => {
   });
 
   it('a refused street operation shows "ERROR" without reloading', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
-    bo.fail({ path: /GirarCompactarPosiciones$/ }, { status: 200, body: 'Calle en uso', times: 1 });
+    fake.bo.fail({ path: /GirarCompactarPosiciones$/ }, { status: 200, body: 'Calle en uso', times: 1 });
     u.kit.feedback.confirmAnswers.push(true);
     const before = reads(GET_POSICIONES);
     await ctrl.menu.ejecutarAccionMenuAppBar(A.compactar_calle);
@@ -115,16 +105,18 @@ describe('street operations', () => {
   });
 
   it("prints the street's labels on the printer handed to the screen", async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const impresora = JSON.stringify({ id: 'CART-1', nombre: 'Cartelinos campa norte' });
     const ctrl = await onStreet('A', '01', { campa: CAMPA_NORTE, impresora_cartelino: impresora });
     u.kit.feedback.confirmAnswers.push(true);
     await ctrl.menu.ejecutarAccionMenuAppBar(A.imprimir_cartelinos_entrada_calle);
-    expect(bo.requestsTo({ path: /ImprimirCartelinosEntradaVovovu$/ })[0].query).toEqual([['impresora', 'CART-1']]);
+    expect(fake.bo.requestsTo({ path: /ImprimirCartelinosEntradaVovovu$/ })[0].query).toEqual([
+      ['impresora', 'CART-1'],
+    ]);
   });
 
   it('the order switch stores the choice and proposes from the end', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet('A', '02');
     await ctrl.menu.ordenar();
     expect(await u.kit.preferences.getBool('ubicar_asignar_desc')).toBe(true);
@@ -134,33 +126,33 @@ describe('street operations', () => {
 
 describe('blocking and unblocking', () => {
   it('offers the empty positions shown; an empty selection is still sent, then the street is read again', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     u.marcadas = [];
     const before = reads(GET_POSICIONES);
     await ctrl.menu.ejecutarAccionMenuAppBar(A.bloquear_posiciones);
     expect(u.listas[0]).toEqual({ title: 'Bloquear posiciones', ids: ['1-A-01-004'] });
-    expect(bo.requestsTo({ path: /\/BloquearPosiciones$/ })[0].json).toEqual([]);
+    expect(fake.bo.requestsTo({ path: /\/BloquearPosiciones$/ })[0].json).toEqual([]);
     expect(reads(GET_POSICIONES)).toBe(before + 1);
   });
 
   it("unblocks the street's blocked positions as the server lists them", async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet('A', '02');
     u.marcadas = ['1-A-02-003'];
     await ctrl.menu.ejecutarAccionMenuAppBar(A.desbloquear_posiciones);
     expect(u.listas[0]).toEqual({ title: 'Desbloquear posiciones', ids: ['1-A-02-003'] });
-    expect((bo.requestsTo({ path: /DesbloquearPosiciones$/ })[0].json as { id: string }[]).map((p) => p.id)).toEqual([
-      '1-A-02-003',
-    ]);
-    expect(bo.state.posiciones.find((p) => p.id === '1-A-02-003')?.bloqueada).toBe(0);
+    expect(
+      (fake.bo.requestsTo({ path: /DesbloquearPosiciones$/ })[0].json as { id: string }[]).map((p) => p.id),
+    ).toEqual(['1-A-02-003']);
+    expect(fake.bo.state.posiciones.find((p) => p.id === '1-A-02-003')?.bloqueada).toBe(0);
   });
 
   it('a refusal says "Errores al guardar" and keeps the list', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     u.marcadas = ['1-A-01-004'];
-    bo.fail({ path: /\/BloquearPosiciones$/ }, { status: 200, body: 'No permitido', times: 1 });
+    fake.bo.fail({ path: /\/BloquearPosiciones$/ }, { status: 200, body: 'No permitido', times: 1 });
     const before = reads(GET_POSICIONES);
     await ctrl.menu.ejecutarAccionMenuAppBar(A.bloquear_posiciones);
     expect(u.kit.feedback.dialogs.at(-1)?.message).toBe('Errores al guardar:\nNo permitido\n');
@@ -168,7 +160,7 @@ describe('blocking and unblocking', () => {
   });
 
   it('cancelled, nothing is sent', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     await ctrl.menu.ejecutarAccionMenuAppBar(A.bloquear_posiciones);
     expect(reads(/\/BloquearPosiciones$/)).toBe(0);
@@ -180,7 +172,7 @@ describe('the double-tap inventory count', () => {
   const INVENTARIAR = /\/Inventariar$/;
 
   async function onD01() {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     await u.kit.preferences.setString('tkmobile_inventario_activo', JSON.stringify({ id: '7' }));
     const ctrl = await onStreet('D', '01', { campa: CAMPA_SUR });
     return { ctrl, p: ctrl.grid.state.posiciones.find((x) => x.chasis === 'WZMVCUL20R3000306')! };
@@ -190,7 +182,7 @@ describe('the double-tap inventory count', () => {
     const { ctrl, p } = await onD01();
     expect(p.grupo).toBe(30);
     await ctrl.inventariar(p);
-    const body = bo.requestsTo({ path: INVENTARIAR })[0].json;
+    const body = fake.bo.requestsTo({ path: INVENTARIAR })[0].json;
     expect(body).toMatchObject({
       vin: 'WZMVCUL20R3000306',
       grupo: 30,
@@ -202,7 +194,7 @@ describe('the double-tap inventory count', () => {
 
   it('no hit of that group: "No se encontro el vehículo", nothing recorded', async () => {
     const { ctrl, p } = await onD01();
-    bo.fail({ path: /\/Search$/ }, { status: 200, body: '[]', contentType: 'application/json', times: 1 });
+    fake.bo.fail({ path: /\/Search$/ }, { status: 200, body: '[]', contentType: 'application/json', times: 1 });
     await ctrl.inventariar(p);
     expect(u.kit.feedback.dialogs.at(-1)?.message).toBe('No se encontro el vehículo');
     expect(reads(INVENTARIAR)).toBe(0);
@@ -211,7 +203,7 @@ describe('the double-tap inventory count', () => {
 
   it('a second double tap while the count is on its way is ignored', async () => {
     const { ctrl, p } = await onD01();
-    bo.fail({ path: INVENTARIAR }, { delayMs: 200, times: 1 });
+    fake.bo.fail({ path: INVENTARIAR }, { delayMs: 200, times: 1 });
     const first = ctrl.inventariar(p);
     await ctrl.inventariar(p);
     await first;
@@ -219,7 +211,7 @@ describe('the double-tap inventory count', () => {
   });
 
   it('without an active inventory a double tap does nothing', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     await ctrl.inventariar(ctrl.grid.state.posiciones[0]);
     expect(reads(/\/Search$/)).toBe(0);

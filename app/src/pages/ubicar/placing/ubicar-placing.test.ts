@@ -1,23 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { ErrorDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { recordingFeedback, text } from '../../../testing/screen-test-kit.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { closeScreens, pick, setConfig, started, tap, ubicarKit, until, type UbicarKit } from '../ubicar-test-kit.ts';
+import {
+  fakeBackofficeForTests,
+  pick,
+  setConfig,
+  started,
+  tap,
+  ubicarKit,
+  until,
+  type UbicarKit,
+} from '../ubicar-test-kit.ts';
 
-let bo: FakeBackoffice;
+const fake = fakeBackofficeForTests();
 let u: UbicarKit;
-
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  closeScreens();
-  bo.reset();
-});
 
 const UBICAR = /\/Ubicar$/;
 const INEXISTENTE = /\/UbicarInexistente$/;
@@ -52,11 +51,11 @@ async function onStreet(over: Parameters<UbicarKit['screen']>[1] = {}) {
 
 describe('placing a read vehicle', () => {
   it('sends "Ubicar" with the vehicle found, filled with its place and the GPS fix', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     u.fix = { latitude: 43.36, longitude: -3.04 };
     const ctrl = await onStreet();
     await ctrl.onVehicleRead(VIN_A02, null);
-    const sent = bo.requestsTo({ path: UBICAR });
+    const sent = fake.bo.requestsTo({ path: UBICAR });
     expect(sent).toHaveLength(1);
     const body = sent[0].json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(Object.keys(SelectBastidor.newEmptyObject(0, 0, '').toJson()));
@@ -80,18 +79,18 @@ describe('placing a read vehicle', () => {
   });
 
   it('without a fix the placement carries 0/0', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     await ctrl.onVehicleRead(VIN_A02, null);
-    expect(bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ latitude: 0, longitude: 0 });
+    expect(fake.bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ latitude: 0, longitude: 0 });
   });
 
   it.each([
     { manual: false, extra: [] as string[] },
     { manual: true, extra: ['modelo', 'origen', 'destino', 'transportista', 'matricula'] },
   ])('an unknown vehicle goes as "UbicarInexistente" (manual data: $manual)', async ({ manual, extra }) => {
-    setConfig(bo, 'tkmobile_ubicar_inexistentes', '1');
-    u = await ubicarKit(bo);
+    setConfig(fake.bo, 'tkmobile_ubicar_inexistentes', '1');
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     ctrl.setDataGrupo(new Grupos({ id: '20', nombre: 'Vela Automoción', grupo: 20 }));
     const vin = 'WZMNUEVO0R9000001';
@@ -106,7 +105,7 @@ describe('placing a read vehicle', () => {
       });
       await ctrl.placing.ubicarAPI(b, ctrl.grid.state.posicion, 0, 0, { editando: true });
     } else await ctrl.onVehicleRead(vin, null);
-    const sent = bo.requestsTo({ path: INEXISTENTE });
+    const sent = fake.bo.requestsTo({ path: INEXISTENTE });
     expect(sent).toHaveLength(1);
     expect(sent[0].bodyText).toBe('');
     expect(sent[0].query.map(([k]) => k)).toEqual(['chasis', 'grupo', 'campa', 'zona', 'calle', 'posicion', ...extra]);
@@ -121,29 +120,29 @@ describe('placing a read vehicle', () => {
   });
 
   it('a scan during a save is dropped; the next one after it is taken', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     await until(() => ctrl.input.state.scanner);
-    bo.fail({ path: UBICAR }, { delayMs: 300, times: 1 });
+    fake.bo.fail({ path: UBICAR }, { delayMs: 300, times: 1 });
     u.kit.driver.inject(VIN_A02);
     await until(() => ctrl.state.savesInFlight === 1);
     expect(ctrl.actions()).toMatchObject({ menu: false, orden: false, spinner: true });
     u.kit.driver.inject('WZMNBRH00R2000202');
     await until(() => ctrl.state.savesInFlight === 0);
-    expect(bo.requestsTo({ path: SEARCH })).toHaveLength(1);
+    expect(fake.bo.requestsTo({ path: SEARCH })).toHaveLength(1);
     // A-01 has no empty position left; A-02-001 is free now that its vehicle moved.
     await pick(ctrl, 'A', '02');
     await until(() => ctrl.grid.state.posicion !== null);
     u.kit.driver.inject('WZMNA15C0R1000101');
-    await until(() => bo.requestsTo({ path: UBICAR }).length === 2);
+    await until(() => fake.bo.requestsTo({ path: UBICAR }).length === 2);
   });
 
   it('a row tapped while the save is in flight does not receive the vehicle', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await started(u.screen());
     await pick(ctrl, 'B', '01');
     await until(() => ctrl.grid.state.posicion?.posicion === '003');
-    bo.fail({ path: UBICAR }, { delayMs: 200, times: 1 });
+    fake.bo.fail({ path: UBICAR }, { delayMs: 200, times: 1 });
     const saving = ctrl.onVehicleRead(VIN_A02, null);
     await until(() => ctrl.state.savesInFlight === 1);
     const tapped = tap(ctrl, '005');
@@ -151,11 +150,11 @@ describe('placing a read vehicle', () => {
     const byPos = (p: string) => ctrl.grid.state.posiciones.find((x) => x.posicion === p)!;
     expect(byPos('003').chasis).toBe(VIN_A02);
     expect(tapped.chasis).toBe('');
-    expect(bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ zona: 'B', calle: '01', posicion: '003' });
+    expect(fake.bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ zona: 'B', calle: '01', posicion: '003' });
   });
 
   it('a refused save leaves the list as it was and says why', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await started(u.screen());
     await pick(ctrl, 'A', '02');
     const blocked = tap(ctrl, '003');
@@ -167,7 +166,7 @@ describe('placing a read vehicle', () => {
   });
 
   it('reports a vehicle that left long ago beside the handling of the vehicle not found', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet({ now: () => new Date(2024, 6, 1) });
     await ctrl.onVehicleRead('WZMNBRH00R2000205', null);
     await until(() => u.kit.feedback.dialogs.length === 1);
@@ -178,29 +177,29 @@ describe('placing a read vehicle', () => {
     });
     // Not placed: the server has no such vehicle in stock and unknown ones are not allowed.
     expect(u.played).toContain(VibrateSoundFeedbackType.error);
-    expect(bo.requestsTo({ path: UBICAR })).toHaveLength(0);
+    expect(fake.bo.requestsTo({ path: UBICAR })).toHaveLength(0);
   });
 
   it('one chassis in two groups opens the choice; the one chosen is placed', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     u.eleccion = 1;
     const ctrl = await onStreet();
     await ctrl.onVehicleRead('WZMVCUL20R3000306', null);
     expect(u.elecciones[0].map((h) => h.grupo)).toEqual([20, 30]);
-    expect(bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ vin: 'WZMVCUL20R3000306', grupo: 30 });
+    expect(fake.bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ vin: 'WZMVCUL20R3000306', grupo: 30 });
   });
 
   it('a selected group keeps its own hit and needs no choice', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     ctrl.setDataGrupo(new Grupos({ id: '20', nombre: 'Vela Automoción', grupo: 20 }));
     await ctrl.onVehicleRead('WZMVCUL20R3000306', null);
     expect(u.elecciones).toHaveLength(0);
-    expect(bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ grupo: 20 });
+    expect(fake.bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ grupo: 20 });
   });
 
   it('the same vehicle scanned at another position of the street is moved: the old row shows empty', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     await ctrl.onVehicleRead('WZMNA15C0R1000102', null);
     const byPos = (p: string) => ctrl.grid.state.posiciones.find((x) => x.posicion === p)!;
@@ -209,12 +208,12 @@ describe('placing a read vehicle', () => {
   });
 
   it('a plate photo hands its plate over with the dialog open; the search shares it', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     await u.kit.preferences.setString('tkmobile_alpr_activo', '1');
     const ctrl = await onStreet({ progress: () => ({ show: async () => false, hide: async () => true }) });
     u.kit.camera.photos.push('BASE64PHOTO');
     await ctrl.input.fireScanALPR();
-    expect(bo.requestsTo({ path: SEARCH })).toHaveLength(1);
+    expect(fake.bo.requestsTo({ path: SEARCH })).toHaveLength(1);
   });
 });
 
@@ -222,13 +221,13 @@ describe('the busy flag', () => {
   const CASES = [
     {
       name: 'a failed search: until "Aceptar"',
-      prepare: () => bo.fail({ path: SEARCH }, { status: 200, body: 'Servidor ocupado', times: 1 }),
+      prepare: () => fake.bo.fail({ path: SEARCH }, { status: 200, body: 'Servidor ocupado', times: 1 }),
       vin: VIN_A02,
       dialog: true,
     },
     {
       name: 'a refused save: until "Aceptar"',
-      prepare: () => bo.fail({ path: UBICAR }, { status: 200, body: 'Rechazado', times: 1 }),
+      prepare: () => fake.bo.fail({ path: UBICAR }, { status: 200, body: 'Rechazado', times: 1 }),
       vin: VIN_A02,
       dialog: true,
     },
@@ -243,7 +242,7 @@ describe('the busy flag', () => {
   ];
 
   it.each(CASES)('$name', async ({ prepare, vin, dialog }) => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const feedback = heldFeedback();
     const ctrl = await onStreet({ feedback });
     prepare();
@@ -258,14 +257,14 @@ describe('the busy flag', () => {
   });
 
   it('an error dialog of another road does not release a read in flight', async () => {
-    u = await ubicarKit(bo);
+    u = await ubicarKit(fake.bo);
     const feedback = heldFeedback();
     const ctrl = await onStreet({ feedback });
-    bo.fail({ path: UBICAR }, { delayMs: 300, times: 1 });
+    fake.bo.fail({ path: UBICAR }, { delayMs: 300, times: 1 });
     const read = ctrl.onVehicleRead(VIN_A02, null);
     await until(() => ctrl.state.savesInFlight === 1);
     // A save of the manual-data dialog fails meanwhile; its "Aceptar" is not the read's end.
-    bo.fail({ path: INEXISTENTE }, { status: 200, body: 'Rechazado', times: 1 });
+    fake.bo.fail({ path: INEXISTENTE }, { status: 200, body: 'Rechazado', times: 1 });
     const manual = ctrl.placing.ubicarAPI(SelectBastidor.newEmptyObject(10, 0, 'WZMOTRO00R0000001'), null, 0, 0, {
       editando: true,
     });
