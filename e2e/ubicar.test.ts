@@ -25,10 +25,10 @@ describe('placement', () => {
 
     // Back on the empty position, a scan reaches the read cut by the scanner filter.
     await rows(ubicar).nth(3).click();
-    await scan(page, 'VIN:WZMNBRH00R2000202');
+    await scan(page, 'VIN:WZMNA15C0R1000104');
     const searched = () => app.backoffice.requestsTo({ path: /\/Search$/ }).map((r) => r.query[0]);
-    await expect.poll(searched).toEqual([['chasis', 'WZMNBRH00R2000202']]);
-    await expect.poll(() => rows(ubicar).nth(3).textContent()).toContain('WZMNBRH00R2000202');
+    await expect.poll(searched).toEqual([['chasis', 'WZMNA15C0R1000104']]);
+    await expect.poll(() => rows(ubicar).nth(3).textContent()).toContain('WZMNA15C0R1000104');
 
     const box = (await ubicar.locator('.ubicar-list').boundingBox())!;
     const y = box.y + box.height / 2;
@@ -74,6 +74,28 @@ describe('placement', () => {
     await page.mouse.up();
     await page.getByRole('heading', { name: 'Filtros Escáner', exact: true }).waitFor();
     await shot(page, 'ubicar-filtros');
+  });
+
+  it('a swipe from the left edge opens the drawer on both screens', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicar(page, app);
+    const drawer = page.getByTestId('ubicar-drawer');
+    // Swiped again while a loading dialog still covers the screen.
+    const swipeOpens = async () => {
+      await page.mouse.move(5, 400);
+      await page.mouse.down();
+      await page.mouse.move(120, 400, { steps: 4 });
+      await page.mouse.up();
+      return drawer.count();
+    };
+    await expect.poll(swipeOpens).toBe(1);
+    await expect.poll(() => drawer.getByTestId('wz-drawer-user').textContent()).toContain('demo');
+    await shot(page, 'ubicar-drawer');
+    await page.getByTestId('ubicar-drawer-barrier').click({ position: { x: 340, y: 400 } });
+    await drawer.waitFor({ state: 'detached' });
+    await ubicar.getByTestId('wz-app-bar-back').click();
+    await front(page, 'UbicarMain').waitFor();
+    await expect.poll(swipeOpens).toBe(1);
   });
 
   it('asks about the printer behind its tick box; "Cancelar" leaves the entry screen too', async () => {

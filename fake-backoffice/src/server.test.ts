@@ -259,7 +259,7 @@ describe('state and recording', () => {
 
     server.reset();
     expect(server.state).toBe(state);
-    expect(state.bastidores).toHaveLength(17);
+    expect(state.bastidores).toHaveLength(15);
     expect(state.bastidores[0].zona).toBe(seededZona);
     expect(state.extra).toBeUndefined();
   });

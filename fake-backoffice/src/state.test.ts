@@ -26,7 +26,7 @@ describe('loadSeed', () => {
     expect(seed.campas.map((c) => c.nombre)).toEqual(['Campa Norte', 'Campa Sur']);
     expect(seed.users.map((u) => u.username)).toEqual(['demo', 'tfa', 'limited']);
     expect(seed.posiciones.filter((p) => p.bloqueada === 1)).toHaveLength(1);
-    expect(seed.bastidores).toHaveLength(17);
+    expect(seed.bastidores).toHaveLength(15);
   });
 
   it('fills vehicles from the defaults and merges the other fixture files', () => {

@@ -8,13 +8,11 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../app/app-services.ts';
-import { DashboardsDrawer } from '../dashboards/dashboards-drawer.tsx';
+import { useUbicarDrawer } from './widgets/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { UbicarMainPageController } from './ubicar-main-page-controller.ts';
 import { ubicarMainPageDeps } from './ubicar-page-services.ts';
 import './ubicar.css';
-
-const CONTENT_ID = 'ubicar-main-content';
 
 /** "UbicarMain": the yard and the entry-label printer, then "CONTINUAR" to the placement screen. */
 export function UbicarMainPageView({ route }: { route: NamedRoute }) {
@@ -28,41 +26,44 @@ export function UbicarMainPageView({ route }: { route: NamedRoute }) {
     return () => ctrl.dispose();
   }, [ctrl]);
   useHardwareBack(() => services.navigator.pop());
+  const { edge, drawer } = useUbicarDrawer(services);
 
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>
-      <DashboardsDrawer contentId={CONTENT_ID} />
       <WzAppBar title={t('Ubicar')} forceBackButton onBack={() => services.navigator.pop()} />
-      <IonContent id={CONTENT_ID} className="ubicar-main">
-        <WzForm formKey={formKey} className="ubicar-main__form">
-          <WzDropDownSearch
-            label={t('Campa')}
-            items={s.campas}
-            selectedItem={s.campa}
-            onChanged={(c) => ctrl.setDataCampa(c)}
-            required
-            showClearButton={false}
-            testId="ubicar-main-campa"
-          />
-          {s.impresoras.length > 0 && (
+      <IonContent className="ubicar-main">
+        <div className="ubicar-main__edge" {...edge}>
+          <WzForm formKey={formKey} className="ubicar-main__form">
             <WzDropDownSearch
-              label={t('Impresora Cartelino')}
-              items={s.impresoras}
-              selectedItem={s.impresora}
-              onChanged={(i) => ctrl.setDataImpresoraCartelino(i)}
-              testId="ubicar-main-impresora"
+              label={t('Campa')}
+              items={s.campas}
+              selectedItem={s.campa}
+              onChanged={(c) => ctrl.setDataCampa(c)}
+              required
+              showClearButton={false}
+              testId="ubicar-main-campa"
             />
-          )}
-          <WzButton
-            caption={t('CONTINUAR')}
-            testId="ubicar-main-continuar"
-            onPressed={() => {
-              if (!s.campa) formKey.validate();
-              void ctrl.goUbicarPage();
-            }}
-          />
-        </WzForm>
+            {s.impresoras.length > 0 && (
+              <WzDropDownSearch
+                label={t('Impresora Cartelino')}
+                items={s.impresoras}
+                selectedItem={s.impresora}
+                onChanged={(i) => ctrl.setDataImpresoraCartelino(i)}
+                testId="ubicar-main-impresora"
+              />
+            )}
+            <WzButton
+              caption={t('CONTINUAR')}
+              testId="ubicar-main-continuar"
+              onPressed={() => {
+                if (!s.campa) formKey.validate();
+                void ctrl.goUbicarPage();
+              }}
+            />
+          </WzForm>
+        </div>
       </IonContent>
+      {drawer}
     </IonPage>
   );
 }

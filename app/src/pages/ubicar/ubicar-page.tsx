@@ -9,7 +9,6 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../app/app-services.ts';
-import { DashboardsDrawer } from '../dashboards/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
@@ -19,10 +18,10 @@ import { esZonaP } from './grid/position-rules.ts';
 import { UbicarPageController } from './ubicar-page-controller.ts';
 import { ubicarPageDeps } from './ubicar-page-services.ts';
 import { openAppBarMenu } from './widgets/app-bar-menu.tsx';
+import { useUbicarDrawer } from './widgets/ubicar-drawer.tsx';
 import './ubicar.css';
 
 const LONG_PRESS_MS = 500;
-const CONTENT_ID = 'ubicar-content';
 
 function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();
@@ -90,6 +89,7 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
     });
 
   useHardwareBack(() => services.navigator.pop());
+  const { edge, drawer } = useUbicarDrawer(services);
 
   const a = ctrl.actions();
   const zonaP = esZonaP(g.zona);
@@ -149,8 +149,8 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
         onBack={() => services.navigator.pop()}
         actions={actions}
       />
-      <IonContent id={CONTENT_ID} scrollY={false}>
-        <div className="ubicar-page__content">
+      <IonContent scrollY={false}>
+        <div className="ubicar-page__content" {...edge}>
           <div className="ubicar-form">
             <div className="ubicar-form__row">
               <WzDropDownSearch
@@ -213,6 +213,7 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
           />
         </div>
       </IonContent>
+      {drawer}
     </>
   );
 }
@@ -222,7 +223,6 @@ export function UbicarPageView({ route }: { route: NamedRoute }) {
   const entry = useOwnRouteEntry(route);
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>
-      <DashboardsDrawer contentId={CONTENT_ID} />
       <UbicarScreen key={entry.key} args={entry.args} route={route} />
     </IonPage>
   );

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Orides } from '@wezmo/base/models/master/orides.ts';
 import {
   CAMPA_NORTE,
   fakeBackofficeForTests,
@@ -168,24 +167,23 @@ describe('blocking and unblocking', () => {
 });
 
 describe('the double-tap inventory count', () => {
-  const CAMPA_SUR = JSON.stringify(new Orides({ id: '2', nombre: 'Campa Sur', orides: 2, tpo: 1 }).toJson());
   const INVENTARIAR = /\/Inventariar$/;
 
-  async function onD01() {
+  async function onB01() {
     u = await ubicarKit(fake.bo);
     await u.kit.preferences.setString('tkmobile_inventario_activo', JSON.stringify({ id: '7' }));
-    const ctrl = await onStreet('D', '01', { campa: CAMPA_SUR });
-    return { ctrl, p: ctrl.grid.state.posiciones.find((x) => x.chasis === 'WZMVCUL20R3000306')! };
+    const ctrl = await onStreet('B', '01');
+    return { ctrl, p: ctrl.grid.state.posiciones.find((x) => x.chasis === 'WZMNBRH00R2000202')! };
   }
 
   it("records the hit of the position's group and marks the position", async () => {
-    const { ctrl, p } = await onD01();
-    expect(p.grupo).toBe(30);
+    const { ctrl, p } = await onB01();
+    expect(p.grupo).toBe(20);
     await ctrl.inventariar(p);
     const body = fake.bo.requestsTo({ path: INVENTARIAR })[0].json;
     expect(body).toMatchObject({
-      vin: 'WZMVCUL20R3000306',
-      grupo: 30,
+      vin: 'WZMNBRH00R2000202',
+      grupo: 20,
       inventario_contador: 7,
       inventario_guardar: true,
     });
@@ -193,7 +191,7 @@ describe('the double-tap inventory count', () => {
   });
 
   it('no hit of that group: "No se encontro el vehículo", nothing recorded', async () => {
-    const { ctrl, p } = await onD01();
+    const { ctrl, p } = await onB01();
     fake.bo.fail({ path: /\/Search$/ }, { status: 200, body: '[]', contentType: 'application/json', times: 1 });
     await ctrl.inventariar(p);
     expect(u.kit.feedback.dialogs.at(-1)?.message).toBe('No se encontro el vehículo');
@@ -202,7 +200,7 @@ describe('the double-tap inventory count', () => {
   });
 
   it('a second double tap while the count is on its way is ignored', async () => {
-    const { ctrl, p } = await onD01();
+    const { ctrl, p } = await onB01();
     fake.bo.fail({ path: INVENTARIAR }, { delayMs: 200, times: 1 });
     const first = ctrl.inventariar(p);
     await ctrl.inventariar(p);

@@ -127,7 +127,7 @@ describe('placing a read vehicle', () => {
     u.kit.driver.inject(VIN_A02);
     await until(() => ctrl.state.savesInFlight === 1);
     expect(ctrl.actions()).toMatchObject({ menu: false, orden: false, spinner: true });
-    u.kit.driver.inject('WZMNBRH00R2000202');
+    u.kit.driver.inject('WZMNA15C0R1000102');
     await until(() => ctrl.state.savesInFlight === 0);
     expect(fake.bo.requestsTo({ path: SEARCH })).toHaveLength(1);
     // A-01 has no empty position left; A-02-001 is free now that its vehicle moved.
@@ -184,16 +184,16 @@ describe('placing a read vehicle', () => {
     u = await ubicarKit(fake.bo);
     u.eleccion = 1;
     const ctrl = await onStreet();
-    await ctrl.onVehicleRead('WZMVCUL20R3000306', null);
-    expect(u.elecciones[0].map((h) => h.grupo)).toEqual([20, 30]);
-    expect(fake.bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ vin: 'WZMVCUL20R3000306', grupo: 30 });
+    await ctrl.onVehicleRead('WZMNBRH00R2000202', null);
+    expect(u.elecciones[0].map((h) => h.grupo)).toEqual([10, 20]);
+    expect(fake.bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ vin: 'WZMNBRH00R2000202', grupo: 20 });
   });
 
   it('a selected group keeps its own hit and needs no choice', async () => {
     u = await ubicarKit(fake.bo);
     const ctrl = await onStreet();
     ctrl.setDataGrupo(new Grupos({ id: '20', nombre: 'Vela Automoción', grupo: 20 }));
-    await ctrl.onVehicleRead('WZMVCUL20R3000306', null);
+    await ctrl.onVehicleRead('WZMNBRH00R2000202', null);
     expect(u.elecciones).toHaveLength(0);
     expect(fake.bo.requestsTo({ path: UBICAR })[0].json).toMatchObject({ grupo: 20 });
   });
@@ -237,7 +237,7 @@ describe('the busy flag', () => {
       vin: 'WZMNA15C0R1000106',
       dialog: false,
     },
-    { name: 'the choice left without a choice', prepare: () => undefined, vin: 'WZMVCUL20R3000306', dialog: false },
+    { name: 'the choice left without a choice', prepare: () => undefined, vin: 'WZMNBRH00R2000202', dialog: false },
     { name: 'a successful save', prepare: () => undefined, vin: VIN_A02, dialog: false },
   ];
 
