@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { PREF_MIC, PREF_QR } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
+import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
+import { restorationIdOf } from '../../routes/application-routes.ts';
 import {
   CAMPA_NORTE as campa,
   fakeBackofficeForTests,
@@ -128,5 +130,25 @@ describe('vehicle input table', () => {
     await u.kit.preferences.setString(PREF_MIC, '1');
     await ctrl.input.ajustesLectura();
     expect(ctrl.actions()).toMatchObject({ camara: false, microfono: true });
+  });
+});
+
+describe('the placement screen after a restart', () => {
+  const entry = (args: Record<string, string>) => ({
+    key: 'k',
+    restorationId: 'ubicar_main_route',
+    route: 'Ubicar',
+    caller: 'UbicarMain',
+    args,
+  });
+  it.each([
+    { name: 'the yard and the printer as the entry screen sent them', args: { campa }, opens: true },
+    { name: 'a yard that no longer reads', args: { campa: '{"orides":' }, opens: false },
+  ])('$name', ({ args, opens }) => {
+    expect(checkRestoredRoute(entry(args), () => true) === null).toBe(opens);
+  });
+
+  it('is kept under "ubicar_main_route" when the entry screen opens it', () => {
+    expect(restorationIdOf('Ubicar', 'UbicarMain')).toBe('ubicar_main_route');
   });
 });
