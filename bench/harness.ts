@@ -62,3 +62,12 @@ export async function heavyRounds(fn: () => unknown, count = 11): Promise<Sample
     p95: times[Math.min(times.length - 1, Math.ceil(times.length * 0.95) - 1)],
   };
 }
+
+/** The value at quantile `q` of an ascending list. */
+export function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * q) - 1))];
+}
+
+/** "goal ≤ 1.2: met" or "... NOT met". */
+export const goalVerdict = (ratio: number, goal: number): string =>
+  ratio <= goal ? `goal ≤ ${goal}: met` : `goal ≤ ${goal}: NOT met`;

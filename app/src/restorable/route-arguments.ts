@@ -5,6 +5,7 @@ import { Dashboard } from '../models/dashboard.ts';
 import { SelectBastidor } from '../models/select-bastidor.ts';
 import { SelectOperacion } from '../models/select-operacion.ts';
 import { readConfigurationArgument } from '../pages/configuration/configuration-argument.ts';
+import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -58,6 +59,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
     operacion: (j) => SelectOperacion.fromJson(j),
   }),
   DashboardsDet: mapWith({ dashboard: (j) => Dashboard.fromJson(j) }),
+  Ubicar: (args) => void readUbicarArgs(args),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

@@ -5,7 +5,7 @@ import { largeTerminalMasterDataBytes } from '../large-terminal.ts';
 import type { FakeUser, JsonObject, TerminalState } from '../state.ts';
 import type { Route, RouteAnswer, RouteContext } from '../types.ts';
 import { withUser } from './auth.ts';
-import { asObject, occupantOf, positionView, streetPositions, toInt } from './yard-state.ts';
+import { asObject, isZonaP, occupantOf, positionView, streetPositions, toInt, zonaPPositions } from './yard-state.ts';
 
 /** `state.master_data_perfil = "grande"` makes the download answer the generated large terminal. */
 export const PERFIL_GRANDE = 'grande';
@@ -121,6 +121,9 @@ function posiciones(wholeZone: boolean) {
     const zona = ctx.query.zona ?? '';
     const calle = ctx.query.calle ?? '';
     if (wholeZone && campa === ZONA_P_GENERADA.campa && zona === ZONA_P_GENERADA.zona) return ok(posicionesGeneradas());
+    if (wholeZone && campa !== undefined && isZonaP(ctx.state, campa, zona)) {
+      return ok(zonaPPositions(ctx.state, campa, zona).map((p, i) => positionView(ctx.state, p, i)));
+    }
     const found = ctx.state.posiciones
       .filter((p) => p.campa === campa && p.zona === zona && (wholeZone || p.calle === calle))
       .sort((a, b) => (a.calle + a.posicion_orden).localeCompare(b.calle + b.posicion_orden));

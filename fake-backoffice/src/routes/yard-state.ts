@@ -73,13 +73,60 @@ export function yardName(state: TerminalState, campa: number): string {
   return state.campas.find((c) => c.orides === campa)?.nombre ?? '';
 }
 
-/** Puts a vehicle on a place (a position, or a zone without street when `calle` is empty). */
+/** A zone whose positions are numbered as they are filled (type "P"). */
+export function isZonaP(state: TerminalState, campa: number, zona: string): boolean {
+  return state.zonas.some((z) => z.campa === campa && z.zona === zona && z.tpo_zona === 'P');
+}
+
+const numero = (b: Bastidor) => (/^\d+$/.test(b.posicion ?? '') ? Number(b.posicion) : 0);
+
+/** The vehicles in stock in a zone of type "P", by their number. */
+function enZonaP(state: TerminalState, campa: number, zona: string): Bastidor[] {
+  return state.bastidores
+    .filter((b) => b.estado_tk === 'STK' && b.campaid === campa && b.zona === zona && numero(b) > 0)
+    .sort((a, b) => numero(a) - numero(b));
+}
+
+/**
+ * Puts a vehicle on a place (a position, or a zone without street when `calle` is empty). In a zone
+ * of type "P" a vehicle placed without a position gets the number after the last one.
+ */
 export function placeVehicle(state: TerminalState, b: Bastidor, p: Place): void {
+  let posicion = p.posicion;
+  if (p.calle === '' && posicion === '' && isZonaP(state, p.campa, p.zona)) {
+    const last = enZonaP(state, p.campa, p.zona)
+      .filter((x) => x !== b)
+      .at(-1);
+    posicion = String((last ? numero(last) : 0) + 1);
+  }
   b.campaid = p.campa;
   b.campa = yardName(state, p.campa);
   b.zona = p.zona;
   b.calle = p.calle;
-  b.posicion = p.posicion;
+  b.posicion = posicion;
+}
+
+/** The positions of a zone of type "P": one per vehicle standing in it, numbered as they came. */
+export function zonaPPositions(state: TerminalState, campa: number, zona: string): Posicion[] {
+  return enZonaP(state, campa, zona).map((b) => zonaPPosition(campa, zona, b.posicion));
+}
+
+function zonaPPosition(campa: number, zona: string, posicion: string): Posicion {
+  return {
+    id: `${campa}-${zona}--${posicion}`,
+    nombre: posicion,
+    campa,
+    zona,
+    tipo: 'P',
+    tiponombre: 'Numerada',
+    calle: '',
+    posicion,
+    posicion_mostrar: posicion,
+    posicion_orden: posicion.padStart(4, '0'),
+    latitude: 0,
+    longitude: 0,
+    bloqueada: 0,
+  };
 }
 
 /**
@@ -162,15 +209,16 @@ export function seededPosition(state: TerminalState, json: unknown): Posicion | 
   const o = asObject(json);
   if (!o) return undefined;
   const byId = typeof o.id === 'string' && o.id !== '' ? state.posiciones.find((p) => p.id === o.id) : undefined;
-  return (
-    byId ??
-    findPosition(state, {
-      campa: toInt(o.campa),
-      zona: String(o.zona ?? ''),
-      calle: String(o.calle ?? ''),
-      posicion: String(o.posicion ?? ''),
-    })
-  );
+  const place = {
+    campa: toInt(o.campa),
+    zona: String(o.zona ?? ''),
+    calle: String(o.calle ?? ''),
+    posicion: String(o.posicion ?? ''),
+  };
+  const found = byId ?? findPosition(state, place);
+  if (found || place.campa === undefined || place.calle !== '' || !isZonaP(state, place.campa, place.zona))
+    return found;
+  return zonaPPositions(state, place.campa, place.zona).find((p) => p.posicion === place.posicion);
 }
 
 /**

@@ -6,7 +6,9 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../app/app-services.ts';
+import { useUbicarDrawer } from './widgets/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { UbicarMainPageController } from './ubicar-main-page-controller.ts';
 import { ubicarMainPageDeps } from './ubicar-page-services.ts';
@@ -23,40 +25,45 @@ export function UbicarMainPageView({ route }: { route: NamedRoute }) {
     void ctrl.start();
     return () => ctrl.dispose();
   }, [ctrl]);
+  useHardwareBack(() => services.navigator.pop());
+  const { edge, drawer } = useUbicarDrawer(services);
 
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>
       <WzAppBar title={t('Ubicar')} forceBackButton onBack={() => services.navigator.pop()} />
       <IonContent className="ubicar-main">
-        <WzForm formKey={formKey} className="ubicar-main__form">
-          <WzDropDownSearch
-            label={t('Campa')}
-            items={s.campas}
-            selectedItem={s.campa}
-            onChanged={(c) => ctrl.setDataCampa(c)}
-            required
-            showClearButton={false}
-            testId="ubicar-main-campa"
-          />
-          {s.impresoras.length > 0 && (
+        <div className="ubicar-main__edge" {...edge}>
+          <WzForm formKey={formKey} className="ubicar-main__form">
             <WzDropDownSearch
-              label={t('Impresora Cartelino')}
-              items={s.impresoras}
-              selectedItem={s.impresora}
-              onChanged={(i) => ctrl.setDataImpresoraCartelino(i)}
-              testId="ubicar-main-impresora"
+              label={t('Campa')}
+              items={s.campas}
+              selectedItem={s.campa}
+              onChanged={(c) => ctrl.setDataCampa(c)}
+              required
+              showClearButton={false}
+              testId="ubicar-main-campa"
             />
-          )}
-          <WzButton
-            caption={t('CONTINUAR')}
-            testId="ubicar-main-continuar"
-            onPressed={() => {
-              if (!s.campa) formKey.validate();
-              void ctrl.goUbicarPage();
-            }}
-          />
-        </WzForm>
+            {s.impresoras.length > 0 && (
+              <WzDropDownSearch
+                label={t('Impresora Cartelino')}
+                items={s.impresoras}
+                selectedItem={s.impresora}
+                onChanged={(i) => ctrl.setDataImpresoraCartelino(i)}
+                testId="ubicar-main-impresora"
+              />
+            )}
+            <WzButton
+              caption={t('CONTINUAR')}
+              testId="ubicar-main-continuar"
+              onPressed={() => {
+                if (!s.campa) formKey.validate();
+                void ctrl.goUbicarPage();
+              }}
+            />
+          </WzForm>
+        </div>
       </IonContent>
+      {drawer}
     </IonPage>
   );
 }

@@ -1,65 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Orides } from '@wezmo/base/models/master/orides.ts';
+import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { kitOver, until, type MainKit } from '../main/main-test-kit.ts';
 import { PREF_MIC, PREF_QR } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
-import { UbicarPageController, type UbicarPageDeps } from './ubicar-page-controller.ts';
-import { UBICAR_RESTORATION_ID } from './ubicar-page-deps.ts';
+import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
+import { restorationIdOf } from '../../routes/application-routes.ts';
+import {
+  CAMPA_NORTE as campa,
+  fakeBackofficeForTests,
+  pick,
+  started,
+  ubicarKit,
+  until,
+  type UbicarKit,
+} from './ubicar-test-kit.ts';
 
-let bo: FakeBackoffice;
-let kit: MainKit;
-const open: UbicarPageController[] = [];
+const fake = fakeBackofficeForTests();
+let u: UbicarKit;
 
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  for (const c of open.splice(0)) c.dispose();
-  bo.reset();
-});
-
-const campa = JSON.stringify(new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 }).toJson());
-
-async function screen(args: Record<string, string> = { campa }, scanner = 1, over: Partial<UbicarPageDeps> = {}) {
-  kit = await kitOver(bo, { scanner });
-  const deps: UbicarPageDeps = {
-    readConfiguration: async () => kit.config,
-    masterData: () => kit.masterData(),
-    traducirCalles: () => (c) => c,
-    enableBackgroundLocation: () => undefined,
-    restoration: () => RestorationBucket.open(kit.boxes, UBICAR_RESTORATION_ID),
-    preferences: kit.preferences,
-    scanners: kit.scanners,
-    camera: kit.camera,
-    speech: kit.speech,
-    feedback: kit.feedback,
-    playFeedback: (kind) => played.push(kind),
-    progress: () => ({ show: async () => true, hide: async () => true }),
-    t: (k) => k,
-    log: () => undefined,
-    ...over,
-  };
-  const ctrl = new UbicarPageController(args, deps);
-  open.push(ctrl);
-  return ctrl;
-}
-let played: VibrateSoundFeedbackType[] = [];
-
-async function started(ctrl: UbicarPageController) {
-  await ctrl.start();
-  await until(() => ctrl.grid.state.zonas.length > 0);
-}
-
-async function pick(ctrl: UbicarPageController, zona: string, calle?: string) {
-  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
-  if (calle) {
-    const calles = await ctrl.grid.getCalles('');
-    await ctrl.grid.setDataCalle(calles.find((c) => c.calle === calle)!);
-  }
+async function screen(args: Record<string, string> = { campa }, scanner = 1) {
+  u = await ubicarKit(fake.bo, scanner);
+  return u.screen(args);
 }
 
 describe('UbicarPage', () => {
@@ -68,7 +28,7 @@ describe('UbicarPage', () => {
     await started(ctrl);
     await pick(ctrl, 'A');
     const calles = await ctrl.grid.getCalles('');
-    bo.fail({ path: /GetPosiciones$/ }, { delayMs: 300, times: 1 });
+    fake.bo.fail({ path: /GetPosiciones$/ }, { delayMs: 300, times: 1 });
     const slow = ctrl.grid.setDataCalle(calles.find((c) => c.calle === '01')!);
     await new Promise((r) => setTimeout(r, 50));
     await ctrl.grid.setDataCalle(calles.find((c) => c.calle === '02')!);
@@ -92,13 +52,7 @@ describe('UbicarPage', () => {
     await pick(first, 'A', '02');
     first.dispose();
     await new Promise((r) => setTimeout(r, 50));
-    const again = new UbicarPageController(
-      { campa },
-      {
-        ...(await depsOf()),
-      },
-    );
-    open.push(again);
+    const again = u.screen();
     await again.start();
     await until(() => again.grid.state.calle?.calle === '02');
   });
@@ -106,18 +60,18 @@ describe('UbicarPage', () => {
   it('shows "ERROR" and loads nothing for unreadable arguments', async () => {
     const ctrl = await screen({ campa: '{not json' });
     await ctrl.start();
-    expect(kit.feedback.dialogs.length).toBe(1);
+    expect(u.kit.feedback.dialogs.length).toBe(1);
     expect(ctrl.grid.state.zonas).toEqual([]);
   });
 
   it('with scanner type 0 still reads by camera and typing', async () => {
     const ctrl = await screen({ campa }, 0);
-    await kit.preferences.setString(PREF_QR, '1');
+    await u.kit.preferences.setString(PREF_QR, '1');
     await started(ctrl);
     expect(ctrl.input.state.scanner).toBe(false);
     await pick(ctrl, 'A', '01');
     expect(ctrl.canFindBastidor()).toBe(true);
-    kit.camera.scans.push('WZMNA15C0R1000199');
+    u.kit.camera.scans.push('WZMNA15C0R1000199');
     await ctrl.input.fireScan();
     expect(ctrl.state.ultimaLectura?.chasis).toBe('WZMNA15C0R1000199');
     ctrl.setBastidor('  abc123 ');
@@ -127,14 +81,13 @@ describe('UbicarPage', () => {
 
   it('a scan reaches the read entry only while a vehicle can be read', async () => {
     const ctrl = await screen();
-    played = [];
     await started(ctrl);
     await until(() => ctrl.input.state.scanner);
-    kit.driver.inject('WZMNA15C0R1000101');
+    u.kit.driver.inject('WZMNA15C0R1000101');
     expect(ctrl.state.ultimaLectura).toBeNull();
-    expect(played).toContain(VibrateSoundFeedbackType.error);
+    expect(u.played).toContain(VibrateSoundFeedbackType.error);
     await pick(ctrl, 'A', '01');
-    kit.driver.inject('WZMNA15C0R1000102');
+    u.kit.driver.inject('WZMNA15C0R1000102');
     await until(() => ctrl.state.ultimaLectura?.chasis === 'WZMNA15C0R1000102');
   });
 
@@ -144,7 +97,7 @@ describe('UbicarPage', () => {
     await pick(ctrl, 'A', '01');
     await until(() => ctrl.input.state.scanner);
     ctrl.dispose();
-    kit.driver.inject('WZMNA15C0R1000102');
+    u.kit.driver.inject('WZMNA15C0R1000102');
     expect(ctrl.state.ultimaLectura).toBeNull();
   });
 
@@ -174,26 +127,28 @@ describe('vehicle input table', () => {
     await started(ctrl);
     await pick(ctrl, 'A', '01');
     expect(ctrl.actions()).toMatchObject({ camara: false, microfono: false, placa: false });
-    await kit.preferences.setString(PREF_MIC, '1');
+    await u.kit.preferences.setString(PREF_MIC, '1');
     await ctrl.input.ajustesLectura();
     expect(ctrl.actions()).toMatchObject({ camara: false, microfono: true });
   });
 });
 
-async function depsOf(): Promise<UbicarPageDeps> {
-  return {
-    readConfiguration: async () => kit.config,
-    masterData: () => kit.masterData(),
-    traducirCalles: () => (c) => c,
-    enableBackgroundLocation: () => undefined,
-    restoration: () => RestorationBucket.open(kit.boxes, UBICAR_RESTORATION_ID),
-    preferences: kit.preferences,
-    scanners: kit.scanners,
-    camera: kit.camera,
-    speech: kit.speech,
-    feedback: kit.feedback,
-    playFeedback: () => undefined,
-    progress: () => ({ show: async () => true, hide: async () => true }),
-    t: (k) => k,
-  };
-}
+describe('the placement screen after a restart', () => {
+  const entry = (args: Record<string, string>) => ({
+    key: 'k',
+    restorationId: 'ubicar_main_route',
+    route: 'Ubicar',
+    caller: 'UbicarMain',
+    args,
+  });
+  it.each([
+    { name: 'the yard and the printer as the entry screen sent them', args: { campa }, opens: true },
+    { name: 'a yard that no longer reads', args: { campa: '{"orides":' }, opens: false },
+  ])('$name', ({ args, opens }) => {
+    expect(checkRestoredRoute(entry(args), () => true) === null).toBe(opens);
+  });
+
+  it('is kept under "ubicar_main_route" when the entry screen opens it', () => {
+    expect(restorationIdOf('Ubicar', 'UbicarMain')).toBe('ubicar_main_route');
+  });
+});

@@ -1,7 +1,9 @@
-// The placement screen: the yard grid of the chosen yard, the vehicle input and the screen's own
-// configuration. A read ends in `onVehicleRead`, the start of the placing road.
+// The placement screen: the yard grid of the chosen yard, the vehicle input, the placing road of a
+// read, and the app-bar menu's street and zone operations, each its own collaborator on the screen's
+// one signal. This class holds the screen's configuration and wires them together.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
@@ -14,6 +16,9 @@ import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicl
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from './grid/position-rules.ts';
 import { YardGrid } from './grid/yard-grid.ts';
+import { StreetOperations } from './menu/street-operations.ts';
+import { UbicarMenuActions } from './menu/ubicar-menu-actions.ts';
+import { UbicarPlacing } from './placing/ubicar-placing.ts';
 import { RestorableText } from './restorable-text.ts';
 import { readUbicarArgs } from './ubicar-args.ts';
 import {
@@ -28,6 +33,7 @@ import {
   type UbicarMasterData,
   type UbicarPageDeps,
   type UbicarPageState,
+  type UbicarRepos,
 } from './ubicar-page-deps.ts';
 
 export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from './ubicar-page-deps.ts';
@@ -84,15 +90,26 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   readonly #life = new ScreenLife();
   readonly grid: YardGrid;
   readonly input: VehicleInput;
+  readonly placing: UbicarPlacing;
+  readonly ops: StreetOperations;
+  readonly menu: UbicarMenuActions;
   readonly #zona = new RestorableText();
   readonly #calle = new RestorableText();
   #bucket: RestorationBucket | null = null;
   #md: UbicarMasterData | null = null;
+  #repos: UbicarRepos | null = null;
   #zonaCalle: { zona: string; calle: string } | null = null;
 
   constructor(args: RouteArgs, deps: UbicarPageDeps) {
     super(INITIAL_UBICAR_STATE);
     this.#deps = deps;
+    const life = this.#life;
+    // Dialogs over the screen hold the scanner while they are open.
+    const feedback = {
+      ...deps.feedback,
+      showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
+        this.#cubierto(() => deps.feedback.showConfirmDialog(o)),
+    };
     this.grid = new YardGrid(
       'ubicar',
       deps,
@@ -110,15 +127,73 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       deps,
       {
         puedeLeer: () => this.canFindBastidor(),
-        ocupado: () => this.state.busy,
+        ocupado: () => this.placing.busy,
         leido: (chasis, grupo, origen) => this.#leido(chasis, grupo, origen),
         dictado: (texto) => this.setBastidor(texto),
       },
-      this.#life,
+      life,
+    );
+    const repos = () => this.#repos;
+    this.placing = new UbicarPlacing(
+      { ...deps, feedback, elegirBastidor: (hits) => this.#cubierto(() => deps.elegirBastidor(hits)) },
+      {
+        grid: this.grid,
+        campa: () => this.state.campa,
+        grupo: () => this.state.grupo,
+        minDigitos: () => this.state.config.minDigitos,
+        ubicarInexistentes: () => this.state.config.ubicarInexistentes,
+        avisoSalidaDias: () => this.state.config.avisoSalidaDias,
+        repos,
+        mostrarBastidor: (bastidor) => this.setState({ bastidor }),
+        changed: (s) => this.setState(s),
+      },
+      life,
+    );
+    this.ops = new StreetOperations(
+      {
+        ...deps,
+        feedback,
+        elegirPosiciones: (title, items) => this.#cubierto(() => deps.elegirPosiciones(title, items)),
+      },
+      {
+        grid: this.grid,
+        campa: () => this.state.campa,
+        impresora: () => this.state.impresora,
+        repos,
+        bloqueadas: (campa, zona, calle) =>
+          this.#md ? this.#md.getPosicionesBloqueadas(campa, zona, calle) : Promise.resolve([]),
+      },
+      life,
+    );
+    this.menu = new UbicarMenuActions(
+      {
+        ...deps,
+        feedback,
+        abrirAjustesLectura: () =>
+          this.#md ? this.#cubierto(() => deps.abrirAjustesLectura(this.#md!)) : Promise.resolve(false),
+      },
+      {
+        grid: this.grid,
+        ops: this.ops,
+        campaCodigo: () => this.state.campa?.orides ?? 0,
+        impresora: () => this.state.impresora !== null,
+        switches: () => {
+          const c = this.state.config;
+          return {
+            limpiarCalle: c.permisoLimpiarCalle,
+            limpiarZona: c.permiteLimpiarZona,
+            compactarZona: c.permiteCompactarZona,
+          };
+        },
+        inventarioActivo: () => this.state.inventarioActivo,
+        repos,
+        releerModos: () => this.input.ajustesLectura(),
+      },
+      life,
     );
     try {
       const a = readUbicarArgs(args);
-      this.setState({ campa: a.campa, impresora: a.impresora });
+      this.setState({ campa: a.campa, impresora: a.impresora, planRefCarga: a.zonaCalle?.s_refcarga ?? null });
       if (a.zonaCalle) this.#zonaCalle = { zona: a.zonaCalle.zona, calle: a.zonaCalle.calle };
     } catch (error) {
       this.setState({ argsError: errorText(error) });
@@ -194,6 +269,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
     this.setState({ configuration: config });
     const md = this.#deps.masterData(config);
     this.#md = md;
+    this.#repos = this.#deps.repositories(config);
     this.grid.traducir = this.#deps.traducirCalles(config);
     await Promise.all([
       this.#getGruposAPI(md),
@@ -245,10 +321,26 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
 
   /**
    * The start of the placing road: a read (cut by the scanner filter where it came from the scanner or
-   * the camera) for the selected position or the zone of type "P".
+   * the camera) for the selected position or the zone of type "P". The group the filter cut is not used.
    */
   async onVehicleRead(chasis: string, grupo: number | null, _origen: OrigenLectura = 'teclado'): Promise<void> {
-    this.setState({ ultimaLectura: { chasis, grupo }, bastidor: chasis });
+    this.setState({ ultimaLectura: { chasis, grupo } });
+    await this.placing.searchChasisAPI(chasis);
+  }
+
+  /** A double tap on a position's circle. */
+  inventariar(p: Posicion): Promise<void> {
+    return this.menu.inventariar(p);
+  }
+
+  /** While a dialog is open over the screen, scans are not the screen's. */
+  async #cubierto<T>(open: () => Promise<T>): Promise<T> {
+    this.input.covered();
+    try {
+      return await open();
+    } finally {
+      if (!this.#life.closed) this.input.uncovered();
+    }
   }
 
   // ---- lifecycle

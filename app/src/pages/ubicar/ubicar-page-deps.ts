@@ -6,10 +6,15 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
 import type { GridMasterData, YardGridDeps } from './grid/yard-grid.ts';
+import type { InventarioRepos } from './menu/ubicar-menu-actions.ts';
+import type { StreetOpsRepos } from './menu/street-operations.ts';
+import type { PlacingDeps, PlacingRepos } from './placing/ubicar-placing.ts';
 
 /** The server keys the screen reads once, at start. */
 export const UBICAR_CONFIG_KEYS = [
@@ -36,11 +41,26 @@ export interface UbicarMasterData extends GridMasterData, InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
   getGrupos(): Promise<Grupos[]>;
   getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
+  getPosicionesBloqueadas(campa: number, zona: string, calle: string): Promise<Posicion[]>;
 }
+
+/** The server calls of the screen's own actions (the grid reads through the master data). */
+export type UbicarRepos = PlacingRepos & StreetOpsRepos & InventarioRepos;
 
 export interface UbicarPageDeps extends VehicleInputDeps, YardGridDeps {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): UbicarMasterData;
+  repositories(config: Configuration): UbicarRepos;
+  location: PlacingDeps['location'];
+  playSound(kind: VibrateSoundFeedbackType): void;
+  /** The choice page over several hits. */
+  elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined>;
+  /** The tick-box list of positions (blocking and unblocking). */
+  elegirPosiciones(title: string, items: readonly Posicion[]): Promise<Posicion[] | undefined>;
+  /** The reading-modes dialog; true when accepted. */
+  abrirAjustesLectura(md: UbicarMasterData): Promise<boolean>;
+  delay?(ms: number): Promise<void>;
+  now?(): Date;
   /** The street labels in the user's language. */
   traducirCalles(config: Configuration): (calles: Calle[]) => Calle[];
   /** Location keeps running while the screen is in the background. */
@@ -96,6 +116,8 @@ export interface UbicarPageState {
   savesInFlight: number;
   /** The last read handed to the placing road (chassis, group). */
   ultimaLectura: { chasis: string; grupo: number | null } | null;
+  /** The plan group whose exit reference colours the rows' stripe; null without one. */
+  planRefCarga: string | null;
 }
 
 export const INITIAL_UBICAR_STATE: UbicarPageState = {
@@ -113,4 +135,5 @@ export const INITIAL_UBICAR_STATE: UbicarPageState = {
   busy: false,
   savesInFlight: 0,
   ultimaLectura: null,
+  planRefCarga: null,
 };

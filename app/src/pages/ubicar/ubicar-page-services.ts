@@ -3,10 +3,18 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
+import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
+import { ImpresosRepository } from '../../repository/impresos-repository.ts';
+import { PoligonosRepository } from '../../repository/poligonos-repository.ts';
+import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { PoligonoMainPageDeps } from './poligono/poligono-main-page-controller.ts';
 import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
+import { abrirAjustesLectura, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
+import { openUbicarSelectBastDialog } from './widgets/ubicar-select-bast-dialog.tsx';
 
 export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
   const devices = services.devices;
@@ -14,6 +22,21 @@ export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
   return {
     readConfiguration: () => services.server.readConfiguration(),
     masterData: (config: Configuration) => services.server.masterData(config),
+    repositories: (config) => {
+      const road = services.server.road;
+      return {
+        vehicles: new BastidoresRepository(config, road),
+        ubicacion: new BastidoresUbicacionRepository(config, road),
+        posiciones: new PosicionesRepository(config, road),
+        impresos: new ImpresosRepository(config, road),
+      };
+    },
+    location: devices.location,
+    playSound: (kind) => devices.feedback.playSound(kind),
+    elegirBastidor: (hits) => openUbicarSelectBastDialog(hits),
+    elegirPosiciones: (title, items) => elegirPosiciones(title, items, t),
+    abrirAjustesLectura: (md) =>
+      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
     traducirCalles: (config) => {
       const repo = new CalleRepository(config, t);
       return (calles) => repo.traducirCalles(calles);
@@ -38,5 +61,21 @@ export function ubicarMainPageDeps(services: ScreenServices): UbicarMainPageDeps
     navigator: services.navigator,
     feedback: wzFeedback,
     playSound: (kind) => services.devices.feedback.playSound(kind),
+  };
+}
+
+export function poligonoMainPageDeps(services: ScreenServices): PoligonoMainPageDeps {
+  const devices = services.devices;
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    poligonos: (config) => new PoligonosRepository(config, services.server.road),
+    location: devices.location,
+    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
+    progress: (message) => createWzProgressDialog(message),
+    t: (key) => services.i18n.t(key),
   };
 }

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowDown, arrowUp, cameraOutline, ellipsisVertical, mic, qrCodeOutline, search } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { WzDialogAjustesLectura } from '@wezmo/base/widgets/dialogs/wz-dialog-ajustes-lectura.tsx';
 import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
@@ -17,6 +17,8 @@ import { PositionList } from './grid/position-list.tsx';
 import { esZonaP } from './grid/position-rules.ts';
 import { UbicarPageController } from './ubicar-page-controller.ts';
 import { ubicarPageDeps } from './ubicar-page-services.ts';
+import { openAppBarMenu } from './widgets/app-bar-menu.tsx';
+import { useUbicarDrawer } from './widgets/ubicar-drawer.tsx';
 import './ubicar.css';
 
 const LONG_PRESS_MS = 500;
@@ -80,22 +82,14 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
     );
   };
 
-  const openAjustes = () => {
-    const md = ctrl.masterData;
-    void overScanner(() =>
-      openWzDialog<void>((close) => (
-        <WzDialogAjustesLectura
-          prefs={services.storage.preferences}
-          readConfig={async (key) => (md ? (await md.getConfigsApi([key]))[0]?.valor : undefined)}
-          onAccept={() => {
-            close();
-            void ctrl.input.ajustesLectura();
-          }}
-          onCancel={() => close()}
-        />
-      )),
-    );
-  };
+  const openMenu = () =>
+    void overScanner(async () => {
+      const accion = await openAppBarMenu(ctrl.menu.menu());
+      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
+    });
+
+  useHardwareBack(() => services.navigator.pop());
+  const { edge, drawer } = useUbicarDrawer(services);
 
   const a = ctrl.actions();
   const zonaP = esZonaP(g.zona);
@@ -133,13 +127,13 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
         </IonButton>
       )}
       {a.orden && (
-        <IonButton aria-label={t('Orden')} onClick={() => ctrl.grid.setDescendente(!g.descendente)}>
+        <IonButton aria-label={t('Orden')} onClick={() => void ctrl.menu.ordenar()}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />
         </IonButton>
       )}
       {a.spinner && <WzRingSpinner size={20} />}
       {a.menu && (
-        <IonButton aria-label={t('Ajustes Lectura')} onClick={openAjustes}>
+        <IonButton aria-label="menu" data-testid="ubicar-menu-button" onClick={openMenu}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
       )}
@@ -156,7 +150,7 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
         actions={actions}
       />
       <IonContent scrollY={false}>
-        <div className="ubicar-page__content">
+        <div className="ubicar-page__content" {...edge}>
           <div className="ubicar-form">
             <div className="ubicar-form__row">
               <WzDropDownSearch
@@ -212,11 +206,14 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
             seleccionada={g.posicion}
             scroll={g.scroll}
             revision={g.revision}
+            planRefCarga={s.planRefCarga ?? undefined}
             onTap={(p) => ctrl.grid.tapPosicion(p)}
+            onDoubleTapCircle={(p) => void ctrl.inventariar(p)}
             onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />
         </div>
       </IonContent>
+      {drawer}
     </>
   );
 }

@@ -163,7 +163,11 @@ export class VehicleInput extends Observable<VehicleInputState> {
     });
   }
 
-  /** Plate photo: the first plate recognised goes on as it is; the progress dialog closes on every outcome. */
+  /**
+   * Plate photo: the first plate recognised goes on as it is. The screen's search takes the open
+   * progress dialog over as it starts; this hold is let go at once, so the dialog closes with the
+   * search, or now when the screen does not search.
+   */
   fireScanALPR(): Promise<void> {
     return this.#life.run(async () => {
       const md = this.#md;
@@ -171,16 +175,18 @@ export class VehicleInput extends Observable<VehicleInputState> {
       const photo = await this.#life.open(this.#deps.camera.takePhotoALPR().catch(() => ''));
       if (photo === '') return;
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
+      let handling: void | Promise<void> = undefined;
       try {
         await progress.show();
         this.setState({ alprRunning: true });
         const plates = await this.#quiet(() => md.procesarImagenALPR(photo), []);
         this.setState({ alprRunning: false });
-        if (plates.length > 0 && !this.#life.closed) await this.#host.leido(plates[0], null, 'placa');
+        if (plates.length > 0 && !this.#life.closed) handling = this.#host.leido(plates[0], null, 'placa');
       } finally {
         if (!this.#life.closed) this.setState({ alprRunning: false });
         await progress.hide();
       }
+      await handling;
     });
   }
 

@@ -14,12 +14,15 @@ export function pasoArrastre(dx: number): 1 | -1 | 0 {
   return 0;
 }
 
+/** A drag that starts this close to the left edge opens the screen's drawer instead. */
+export const DRAWER_EDGE_PX = 20;
+
 /** Calls `onPaso` for every pointer move of a drag whose horizontal movement passes the threshold. */
 export function useDragCalles(onPaso: (paso: 1 | -1) => void) {
   const last = useRef<number | null>(null);
   return {
     onPointerDown: (e: PointerEvent) => {
-      last.current = e.clientX;
+      last.current = e.clientX <= DRAWER_EDGE_PX ? null : e.clientX;
     },
     onPointerMove: (e: PointerEvent) => {
       if (last.current === null) return;

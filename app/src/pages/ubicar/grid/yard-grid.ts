@@ -322,6 +322,11 @@ export class YardGrid extends Observable<YardGridState> {
 
   vaciarPosicionOnScreen(p: Posicion): void {
     vaciarPosicionOnScreen(p, this.#pantalla);
+    this.redraw();
+  }
+
+  /** A position record changed in place: its row is drawn again. */
+  redraw(): void {
     this.setState({ revision: this.state.revision + 1 });
   }
 
@@ -343,7 +348,7 @@ export class YardGrid extends Observable<YardGridState> {
     llenarPosicion(posicion, vehiculo, this.#pantalla);
     const otra = mismoVehiculoEnOtra(posiciones, posicion, vehiculo, this.#pantalla);
     if (otra) vaciarPosicionOnScreen(otra, this.#pantalla);
-    this.setState({ revision: this.state.revision + 1 });
+    this.redraw();
     this.moveNextEmptyPosition(posiciones.indexOf(posicion), false, posicion);
   }
 }
