@@ -17,13 +17,16 @@ const BARE = `${root}bench/bare-ionic/`;
 
 function build(config: string, what: string): void {
   console.log(`building ${what}…`);
-  const built = spawnSync('npx', ['vite', 'build', '--config', config, '--logLevel', 'warn'], {
+  const built = spawnSync('npx', ['vite', 'build', '--config', ...config.split(' '), '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
   });
   if (built.status !== 0) process.exit(1);
 }
 if (!existsSync(`${root}app/dist/index.html`) || process.env.WZ_BENCH_BUILD) build('app/vite.config.ts', 'the app');
+// Signing in is set up through the test hooks, which only the test build holds: the reloads run on it.
+if (!existsSync(`${root}e2e/dist/index.html`) || process.env.WZ_BENCH_BUILD)
+  build('app/vite.config.ts --mode e2e', 'the test build');
 build('bench/bare-ionic/vite.config.ts', 'the bare page');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -55,9 +58,9 @@ interface Site {
   close(): Promise<void>;
 }
 
-async function serveApp(backoffice: FakeBackoffice): Promise<Site> {
+async function serveApp(backoffice: FakeBackoffice, dist = 'app/dist'): Promise<Site> {
   const s: StaticServer = await startStaticServer({
-    dir: `${root}app/dist`,
+    dir: `${root}${dist}`,
     port: 0,
     files: { '/env.json': JSON.stringify({ serverUrl: backoffice.url }) },
   });
@@ -93,7 +96,8 @@ const small = await startFakeBackoffice({ port: 0 });
 const large = await startFakeBackoffice({ port: 0 });
 large.state.master_data_perfil = 'grande';
 const appSmall = await serveApp(small);
-const appLarge = await serveApp(large);
+const testSmall = await serveApp(small, 'e2e/dist');
+const testLarge = await serveApp(large, 'e2e/dist');
 const bare = await startStaticServer({ dir: `${BARE}dist`, port: 0 });
 const browser = await launchBrowser();
 
@@ -133,8 +137,8 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return page;
   };
-  const smallPage = await signedIn(appSmall, small);
-  const largePage = await signedIn(appLarge, large);
+  const smallPage = await signedIn(testSmall, small);
+  const largePage = await signedIn(testLarge, large);
   const barePage = await throttledPage(browser);
   await barePage.goto(bare.url);
   await visible(barePage, BARE_READY);
@@ -159,5 +163,12 @@ try {
   ratio('reload to the main screen, large terminal against small', reloadLarge, reloadSmall, 1.15);
 } finally {
   await browser.close();
-  await Promise.all([appSmall.close(), appLarge.close(), bare.close(), small.close(), large.close()]);
+  await Promise.all([
+    appSmall.close(),
+    testSmall.close(),
+    testLarge.close(),
+    bare.close(),
+    small.close(),
+    large.close(),
+  ]);
 }

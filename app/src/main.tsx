@@ -39,9 +39,16 @@ async function loadRuntime(): Promise<PlatformRuntime> {
   });
 }
 
+/** Runs `then` once the browser has nothing more urgent to do (a short time-out where it cannot tell). */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 200);
+}
+
 async function main(): Promise<void> {
-  // The screen the address names is fetched while the stores open; the other start screens after the first frame.
-  void preloadScreens([nameOfPath(location.pathname)]);
+  // The root (under every other screen, and where an unknown address leads) and the screen the address
+  // names are fetched while the stores open; the other start screens once the first screen is drawn.
+  const firstScreens = [preloadScreens(['/', nameOfPath(location.pathname)])];
   const runtime = await loadRuntime();
   const { storage, device } = runtime;
   const session = new Session({
@@ -60,6 +67,8 @@ async function main(): Promise<void> {
     runStartup(storage, navigator.language),
     runtime.presetServerUrl(),
   ]);
+  // Without a settings row the login screen opens the settings screen at once: fetch it with the root.
+  if (!boot.configuration) firstScreens.push(preloadScreens(['Configuration']));
   await session.restore();
   const i18n = await createI18n(boot.startLocale, boot.supportedLocales, server.translations);
   applyTheme();
@@ -86,7 +95,11 @@ async function main(): Promise<void> {
     installTestHooks(services);
   }
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);
-  requestAnimationFrame(() => setTimeout(() => void preloadScreens(STARTUP_ROUTES)));
+  // The other start screens wait until the first screen's chunks are in and it has drawn, so they
+  // never compete with it.
+  void Promise.all(firstScreens).then(() =>
+    requestAnimationFrame(() => whenIdle(() => void preloadScreens(STARTUP_ROUTES))),
+  );
 }
 
 main().catch((e: unknown) => {

@@ -99,6 +99,8 @@ export class MainPageController extends Observable<MainPageState> implements Rou
       const userName = (await this.#read(() => this.#deps.secureStore.read(SecureKeys.USERNAME), null)) ?? '';
       this.setState({ userName });
       this.#speech.activate();
+      // The master-data reads may decode the whole cache: the screen is drawn first.
+      await this.#deps.afterFirstFrame?.();
       await Promise.all([this.#selection.restore(), this.#getCurrentConfig(), this.#switchTranslations()]);
     });
   }

@@ -89,6 +89,8 @@ export interface MainPageDeps {
   restoration?: () => Promise<RestorationBucket | null>;
   /** The translations come from the server from now on. */
   reloadTranslations?: () => Promise<void>;
+  /** Resolves once the screen's first frame has been painted; the start-up reads wait for it. */
+  afterFirstFrame?: () => Promise<void>;
   t?: (key: string) => string;
   timers?: TimerClock;
   delays?: { debounceMs?: number; applyMs?: number };

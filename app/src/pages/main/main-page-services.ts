@@ -2,6 +2,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { afterNextPaint } from '../../app/after-first-paint.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
@@ -35,6 +36,7 @@ export function mainPageDeps(services: ScreenServices, t: (key: string) => strin
     reloadTranslations: async () => {
       await services.i18n.reloadResources();
     },
+    afterFirstFrame: afterNextPaint,
     t,
   };
 }
