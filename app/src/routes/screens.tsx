@@ -9,6 +9,7 @@ import { IncidenciasPageView } from '../pages/incidencias/incidencias-page.tsx';
 import { MainPageView } from '../pages/main/main-page.tsx';
 import { UbicarMainPageView } from '../pages/ubicar/ubicar-main-page.tsx';
 import { UbicarPageView } from '../pages/ubicar/ubicar-page.tsx';
+import { HistorialOfflinePageView } from '../pages_offline/historial-offline/historial-offline-page.tsx';
 
 /** A screen's view gets its table row (with the fixed mode letter, where there is one). */
 export type ScreenComponent = ComponentType<{ route: NamedRoute }>;
@@ -24,4 +25,5 @@ export const SCREENS: Partial<Record<ScreenClass, ScreenComponent>> = {
   MainPage: MainPageView,
   UbicarMainPage: UbicarMainPageView,
   UbicarPage: UbicarPageView,
+  HistorialOfflinePage: HistorialOfflinePageView,
 };
