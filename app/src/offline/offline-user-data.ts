@@ -34,6 +34,8 @@ interface Pendiente {
   numero: number;
   /** The record as it is posted. */
   json: JsonObject;
+  /** Its JSON text, made once: a send files thousands of them. */
+  texto: string;
   reemplazos: readonly Reemplazo[];
 }
 
@@ -70,8 +72,13 @@ function numeroDeClave(key: string): number | undefined {
   return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
-function entradaTexto(json: JsonObject, reemplazos: readonly Reemplazo[]): string {
-  return JSON.stringify({ bastidor: json, reemplazos });
+function pendiente(numero: number, json: JsonObject, reemplazos: readonly Reemplazo[]): Pendiente {
+  return { numero, json, texto: JSON.stringify(json), reemplazos };
+}
+
+/** The stored entry: the record and, beside it, what its action replaced. */
+function entradaTexto(p: Pendiente): string {
+  return `{"bastidor":${p.texto},"reemplazos":${JSON.stringify(p.reemplazos)}}`;
 }
 
 function leerEntrada(numero: number, stored: unknown): Pendiente {
@@ -88,7 +95,7 @@ function leerEntrada(numero: number, stored: unknown): Pendiente {
     throw new OfflineDataError(BOX_USERDATA, key, e);
   }
   const reemplazos = Array.isArray(value?.reemplazos) ? (value.reemplazos as Reemplazo[]) : [];
-  return { numero, json: json as JsonObject, reemplazos };
+  return pendiente(numero, json as JsonObject, reemplazos);
 }
 
 function leerDiario<T>(stored: unknown, key: string): T | undefined {
@@ -168,16 +175,14 @@ export class OfflineUserData {
     const diarioDeshacer = leerDiario<DiarioDeshacer>(deshacer, DESHACER_EN_CURSO);
     if (legado !== undefined) {
       // The whole list of an earlier build becomes entries, after the ones already there.
-      const movidos = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones).map((r): Pendiente => ({
-        numero: siguiente++,
-        json: r.toJson(),
-        reemplazos: [],
-      }));
+      const movidos = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones).map((r) =>
+        pendiente(siguiente++, r.toJson(), []),
+      );
       await this.#group.write([
         ...movidos.map((p): KvWrite => ({
           box: BOX_USERDATA,
           key: clavePendiente(p.numero),
-          value: entradaTexto(p.json, []),
+          value: entradaTexto(p),
         })),
         { box: BOX_USERDATA, key: PENDIENTES, delete: true },
       ]);
@@ -238,10 +243,10 @@ export class OfflineUserData {
     }
     return this.#turno(async () => {
       await this.#cargar();
-      const numero = this.#siguiente++;
-      await this.#userdata.put(clavePendiente(numero), entradaTexto(json, guardados));
-      this.#pendientes.set(numero, { numero, json, reemplazos: guardados });
-      this.#numeros.set(registro, numero);
+      const p = pendiente(this.#siguiente++, json, guardados);
+      await this.#userdata.put(clavePendiente(p.numero), entradaTexto(p));
+      this.#pendientes.set(p.numero, p);
+      this.#numeros.set(registro, p.numero);
     });
   }
 
@@ -491,11 +496,12 @@ export class OfflineUserData {
   /** Files an accepted send: history, attempts, retirement and the journal's end in one write. */
   async #archivar(diario: DiarioEnvio): Promise<void> {
     const enviados = this.#delDiario(diario);
-    const jsons = diario.registrarIntento
-      ? enviados.map((p) => sellado(p.json, diario.inicio, diario.fin, true))
-      : enviados.map((p) => p.json);
-    const writes: KvWrite[] = [await this.#anexo(HISTORICO.bastidores_historico, jsons)];
-    if (diario.registrarIntento) writes.push(await this.#anexo(HISTORICO.bastidores_historico_envios, jsons));
+    // Filed as posted; with attempts recorded, stamped with the send's times in both histories.
+    const texto = diario.registrarIntento
+      ? listText(enviados.map((p) => sellado(p.json, diario.inicio, diario.fin, true)))
+      : `[${enviados.map((p) => p.texto).join(',')}]`;
+    const writes: KvWrite[] = [await this.#anexoTexto(HISTORICO.bastidores_historico, texto)];
+    if (diario.registrarIntento) writes.push(await this.#anexoTexto(HISTORICO.bastidores_historico_envios, texto));
     const retiro = this.#retiro(enviados.map((p) => p.numero));
     await this.#group.write([...writes, ...retiro.writes, { box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true }]);
     retiro.hecho();
@@ -537,9 +543,14 @@ export class OfflineUserData {
   // ---- histories
 
   /** The write that appends entries to a history, from its text as it is now. */
-  async #anexo(key: string, entradas: readonly JsonObject[]): Promise<KvWrite> {
+  #anexo(key: string, entradas: readonly JsonObject[]): Promise<KvWrite> {
+    return this.#anexoTexto(key, listText(entradas));
+  }
+
+  /** The same, given the entries as the JSON text of a list. */
+  async #anexoTexto(key: string, entradas: string): Promise<KvWrite> {
     const stored = await this.#historico.get(key);
-    return { box: BOX_HISTORICO, key, value: appendToListText(BOX_HISTORICO, key, stored, listText(entradas)) };
+    return { box: BOX_HISTORICO, key, value: appendToListText(BOX_HISTORICO, key, stored, entradas) };
   }
 
   /** Appends entries to one history. */
