@@ -1,6 +1,7 @@
 // The pending records and the histories of the offline store, over memory and IndexedDB boxes.
 import { describe, expect, it } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { KvBoxStore } from '@wezmo/base/platform/kv-boxes.ts';
 import { BastidorEOper } from '../models/bastidor-e-oper.ts';
@@ -17,7 +18,13 @@ import {
   PENDIENTES,
 } from './offline-boxes.ts';
 import { newDevice, type BoxesKind, type Device } from './offline-test-kit.ts';
-import { DESCARGA_OPERACION, reemplazoFila, reemplazoPosicion, type Reemplazo } from './offline-undo.ts';
+import {
+  DESCARGA_OPERACION,
+  reemplazoFila,
+  reemplazoPosicion,
+  type ListaMarcada,
+  type Reemplazo,
+} from './offline-undo.ts';
 import type { WezmoOfflineRepository } from './wezmo-offline-repository.ts';
 
 const HOY = new Date(2024, 4, 20, 12, 0, 0);
@@ -51,6 +58,11 @@ async function snapshot(device: Device): Promise<Record<string, unknown>> {
     for (const key of await group.box(box).keys()) out[`${box} ${key}`] = await group.box(box).get(key);
   }
   return out;
+}
+
+/** The pending chassis as a new process over the same boxes reads them. */
+async function pendingAfterRestart(device: Device): Promise<string[]> {
+  return chasisDe(await (await device.process().opened()).getUserData());
 }
 
 async function pendientes(store: WezmoOfflineRepository, ...registros: BastidoresOperaciones[]) {
@@ -92,14 +104,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
     const [a, b] = await Promise.all([device.opened(), device.opened()]);
     const vins = Array.from({ length: 20 }, (_, i) => `VIN${String(i).padStart(2, '0')}`);
     await Promise.all(vins.map((v, i) => (i % 2 === 0 ? a : b).guardarPendiente(accion(v, i))));
-    expect(
-      chasisDe(
-        await device
-          .restart()
-          .opened()
-          .then((s) => s.getUserData()),
-      ),
-    ).toEqual(vins);
+    expect(await pendingAfterRestart(device)).toEqual(vins);
   });
 
   it('reads the whole list of an earlier build in its order and keeps it as entries', async () => {
@@ -113,14 +118,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
     await store.guardarPendiente(accion('NEW', 3));
     expect(chasisDe(await store.getUserData())).toEqual(['OLD1', 'OLD2', 'NEW']);
     expect(await device.stored(BOX_USERDATA, PENDIENTES)).toBeUndefined();
-    expect(
-      chasisDe(
-        await device
-          .process()
-          .opened()
-          .then((s) => s.getUserData()),
-      ),
-    ).toEqual(['OLD1', 'OLD2', 'NEW']);
+    expect(await pendingAfterRestart(device)).toEqual(['OLD1', 'OLD2', 'NEW']);
   });
 
   it('retires exactly the listed records; with history they are filed as given, without it dropped', async () => {
@@ -138,14 +136,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
     expect((await store.eliminarDatos([later], false)).result).toBe(true);
     expect(await store.getUserData()).toEqual([]);
     expect(await store.getUserDataHistorico()).toHaveLength(6);
-    expect(
-      chasisDe(
-        await device
-          .process()
-          .opened()
-          .then((s) => s.getUserData()),
-      ),
-    ).toEqual([]);
+    expect(await pendingAfterRestart(device)).toEqual([]);
   });
 
   it('retires a record from the middle and keeps the others in their order across a restart', async () => {
@@ -155,14 +146,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
     const [, medio] = await store.getUserData();
     await store.eliminarDatos([medio], false);
     await store.guardarPendiente(accion('VIN4', 4));
-    expect(
-      chasisDe(
-        await device
-          .process()
-          .opened()
-          .then((s) => s.getUserData()),
-      ),
-    ).toEqual(['VIN1', 'VIN3', 'VIN4']);
+    expect(await pendingAfterRestart(device)).toEqual(['VIN1', 'VIN3', 'VIN4']);
   });
 
   describe('undo', () => {
@@ -186,74 +170,69 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
       pantalla: string;
       /** The stored street and lists before the action. */
       antes: [string, string, string][];
-      /** What the action changed, as its screen writes it and keeps it. */
-      cambios: { escribir: [string, string, string][]; reemplazos: Reemplazo[] };
+      /** What the action changed, as its screen writes it... */
+      escribir: [string, string, string][];
+      /** ...and keeps beside its record. */
+      reemplazos: Reemplazo[];
     }
     const texto = (v: readonly { toJson(): object }[]) => JSON.stringify(v.map((x) => x.toJson()));
     const CALLE: [string, string, string] = [BOX_MATRIZ, '1#A#01', texto(calle)];
+    /** A row of a downloaded list that the action marked. */
+    const marcada = (lista: ListaMarcada, antes: { toJson(): JsonObject }, despues: { toJson(): JsonObject }) => ({
+      antes: [[BOX_BAST, lista, texto([antes])]] as [string, string, string][],
+      escribir: [[BOX_BAST, lista, texto([despues])]] as [string, string, string][],
+      reemplazos: [reemplazoFila(lista, antes, despues)],
+    });
+    /** The street 1/A/01 as the action left it, with the positions it replaced. */
+    const enCalle = (despues: Posicion[], reemplazos: Reemplazo[]) => ({
+      antes: [CALLE],
+      escribir: [[BOX_MATRIZ, '1#A#01', texto(despues)]] as [string, string, string][],
+      reemplazos,
+    });
     const cases: UndoCase[] = [
       {
         name: 'an unloading into a position',
         pantalla: DESCARGA_OPERACION,
-        antes: [CALLE],
-        cambios: {
-          escribir: [[BOX_MATRIZ, '1#A#01', texto([calle[0], ocupada, calle[2]])]],
-          reemplazos: [reemplazoPosicion(1, 'A', '01', calle[1], ocupada)],
-        },
+        ...enCalle([calle[0], ocupada, calle[2]], [reemplazoPosicion(1, 'A', '01', calle[1], ocupada)]),
       },
       {
         name: 'a loading that freed a position',
         pantalla: 'CARGA OPERACION (Carga)',
-        antes: [CALLE],
-        cambios: {
-          escribir: [[BOX_MATRIZ, '1#A#01', texto([calle[0], calle[1], liberada])]],
-          reemplazos: [reemplazoPosicion(1, 'A', '01', calle[2], liberada)],
-        },
+        ...enCalle([calle[0], calle[1], liberada], [reemplazoPosicion(1, 'A', '01', calle[2], liberada)]),
       },
       {
         name: 'a placement that moved a vehicle between two positions',
         pantalla: 'UBICAR Y INVENTARIAR',
-        antes: [CALLE],
-        cambios: {
-          escribir: [[BOX_MATRIZ, '1#A#01', texto([calle[0], posicion('0012', 'GONE'), liberada])]],
-          reemplazos: [
+        ...enCalle(
+          [calle[0], posicion('0012', 'GONE'), liberada],
+          [
             reemplazoPosicion(1, 'A', '01', calle[1], posicion('0012', 'GONE')),
             reemplazoPosicion(1, 'A', '01', calle[2], liberada),
           ],
-        },
+        ),
       },
       {
         name: 'a check unloading that marked its row',
         pantalla: 'DESCARGA CHEQUEO OPERACION (Descarga)',
-        antes: [[BOX_BAST, BAST.bastidores_eoper, texto([fila('PENDIENTE')])]],
-        cambios: {
-          escribir: [[BOX_BAST, BAST.bastidores_eoper, texto([fila('LEIDO')])]],
-          reemplazos: [reemplazoFila(BAST.bastidores_eoper, fila('PENDIENTE'), fila('LEIDO'))],
-        },
+        ...marcada(BAST.bastidores_eoper, fila('PENDIENTE'), fila('LEIDO')),
       },
       {
         name: 'a loading that marked its outbound row',
         pantalla: 'CARGA OPERACION (Carga)',
-        antes: [[BOX_BAST, BAST.bastidores_soper, texto([salida('PENDIENTE')])]],
-        cambios: {
-          escribir: [[BOX_BAST, BAST.bastidores_soper, texto([salida('CARGADO')])]],
-          reemplazos: [reemplazoFila(BAST.bastidores_soper, salida('PENDIENTE'), salida('CARGADO'))],
-        },
+        ...marcada(BAST.bastidores_soper, salida('PENDIENTE'), salida('CARGADO')),
       },
       {
         name: 'an unloading that marked its vehicle read and filled a position',
         pantalla: DESCARGA_OPERACION,
-        antes: [CALLE, [BOX_BAST, BAST.bastidores, texto([vehiculo(false)])]],
-        cambios: {
-          escribir: [
-            [BOX_MATRIZ, '1#A#01', texto([calle[0], ocupada, calle[2]])],
-            [BOX_BAST, BAST.bastidores, texto([vehiculo(true)])],
-          ],
-          reemplazos: [
-            reemplazoPosicion(1, 'A', '01', calle[1], ocupada),
-            reemplazoFila(BAST.bastidores, vehiculo(false), vehiculo(true)),
-          ],
-        },
+        antes: [CALLE, ...marcada(BAST.bastidores, vehiculo(false), vehiculo(true)).antes],
+        escribir: [
+          ...enCalle([calle[0], ocupada, calle[2]], []).escribir,
+          ...marcada(BAST.bastidores, vehiculo(false), vehiculo(true)).escribir,
+        ],
+        reemplazos: [
+          reemplazoPosicion(1, 'A', '01', calle[1], ocupada),
+          reemplazoFila(BAST.bastidores, vehiculo(false), vehiculo(true)),
+        ],
       },
     ];
 
@@ -263,8 +242,8 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
       for (const [box, key, value] of c.antes) await device.seed(box, key, value);
       await pendientes(store, accion('VIN1', 1), accion('VIN3', 3));
       // The action: the record first, with what it replaces, then the device's data.
-      await store.guardarPendiente(accion('VIN9', 9, { pantalla_literal: c.pantalla }), c.cambios.reemplazos);
-      for (const [box, key, value] of c.cambios.escribir) await device.seed(box, key, value);
+      await store.guardarPendiente(accion('VIN9', 9, { pantalla_literal: c.pantalla }), c.reemplazos);
+      for (const [box, key, value] of c.escribir) await device.seed(box, key, value);
       for (const [box, key, value] of c.antes) expect(await device.stored(box, key)).not.toBe(value);
       await store.guardarPendiente(accion('VIN2', 2));
 

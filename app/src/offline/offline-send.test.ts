@@ -1,27 +1,15 @@
 // The send of the pending records over real HTTP against the fake back office, into IndexedDB
 // (fake-indexeddb) and memory boxes: what is posted, what each answer leaves, and kills mid-send.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
-import { signIn } from '@wezmo/base/services/http/road-test-kit.ts';
 import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { startYard, type Yard } from '../repository/yard-test-kit.ts';
 import { EstadoEnvio } from './offline-send.ts';
-import { newDevice, type BoxesKind, type Device } from './offline-test-kit.ts';
+import { newDevice, useYard, type BoxesKind, type Device } from './offline-test-kit.ts';
 import type { WezmoOfflineRepository } from './wezmo-offline-repository.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
-let yard: Yard;
-
-beforeAll(async () => {
-  yard = await startYard();
-});
-afterAll(() => yard.bo.close());
-beforeEach(async () => {
-  yard.bo.reset();
-  await signIn(yard.t);
-  yard.bo.requests.length = 0;
-});
+const current = useYard();
 
 function accion(chasis: string, min: number): BastidoresOperaciones {
   return BastidoresOperaciones.fromJson({
@@ -34,11 +22,11 @@ function accion(chasis: string, min: number): BastidoresOperaciones {
 }
 
 const chasisDe = (list: readonly { chasis?: unknown }[]) => list.map((r) => r.chasis);
-const posts = () => yard.bo.requestsTo({ method: 'POST', path: PATH });
-const enServidor = () => chasisDe(sincronizados(yard.bo.state));
+const posts = () => current().bo.requestsTo({ method: 'POST', path: PATH });
+const enServidor = () => chasisDe(sincronizados(current().bo.state));
 
 function device(kind: BoxesKind): Device {
-  return newDevice(kind, yard.bo.url, yard.t.road);
+  return newDevice(kind, current().bo.url, current().t.road);
 }
 
 async function conPendientes(
@@ -97,7 +85,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
     },
   ])('keeps every record pending on $name and records the attempt once, ended', async ({ failure, msg }) => {
     const { store } = await conPendientes(kind, ['VIN1', 'VIN2']);
-    yard.bo.fail({ method: 'POST', path: PATH }, { ...failure, times: 1 });
+    current().bo.fail({ method: 'POST', path: PATH }, { ...failure, times: 1 });
     const sent = await store.enviarDatosPendientes({ registrarIntento: true });
     expect([sent.estado, sent.result.result, sent.result.globalMessage?.msg]).toEqual([
       EstadoEnvio.Rechazado,
@@ -115,7 +103,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
 
   it('after a dropped connection keeps the records pending, says so, and posts again only when asked', async () => {
     const { store } = await conPendientes(kind, ['VIN1', 'VIN2']);
-    yard.bo.fail({ method: 'POST', path: PATH }, { drop: true, times: 1 });
+    current().bo.fail({ method: 'POST', path: PATH }, { drop: true, times: 1 });
     const sent = await store.enviarDatosPendientes({ registrarIntento: true });
     expect([sent.estado, sent.result.result]).toEqual([EstadoEnvio.SinRespuesta, false]);
     expect(sent.result.globalMessage?.msg).toMatch(/^HttpError/);
@@ -135,7 +123,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
 
   it('while one send waits for its answer: refuses a second, refuses to undo what it posted, keeps a new record', async () => {
     const { store, device: d } = await conPendientes(kind, ['VIN1', 'VIN2']);
-    yard.bo.fail({ method: 'POST', path: PATH }, { delayMs: 300, times: 1 });
+    current().bo.fail({ method: 'POST', path: PATH }, { delayMs: 300, times: 1 });
     const first = store.enviarDatosPendientes({ registrarIntento: false });
     while (posts().length === 0) await new Promise((r) => setTimeout(r, 5));
     const other = await d.opened();
@@ -154,7 +142,7 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
     const { store } = await conPendientes(kind, ['VIN1']);
     const lista = await store.getUserData();
     expect((await store.guardarDatos(lista)).result).toBe(true);
-    yard.bo.fail({ method: 'POST', path: PATH }, { drop: true, times: 1 });
+    current().bo.fail({ method: 'POST', path: PATH }, { drop: true, times: 1 });
     expect((await store.guardarDatos(lista)).globalMessage?.msg).toMatch(/^HttpError/);
     expect(await donde(store)).toEqual({ pendientes: ['VIN1'], enviados: [] });
   });

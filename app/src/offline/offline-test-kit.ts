@@ -16,8 +16,10 @@ import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-
 import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
-import { createTestRoad } from '@wezmo/base/services/http/road-test-kit.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createTestRoad, signIn } from '@wezmo/base/services/http/road-test-kit.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { startYard, type Yard } from '../repository/yard-test-kit.ts';
 import { OFFLINE_GROUP } from './offline-boxes.ts';
 import { WezmoOfflineRepository, type OfflineStoreServices } from './wezmo-offline-repository.ts';
 
@@ -96,6 +98,24 @@ export function newDevice(kind: BoxesKind = 'IndexedDB', url = 'http://127.0.0.1
 function memoryOnce(): () => KvBoxStore {
   const boxes = new MemoryKvBoxes();
   return () => boxes;
+}
+
+/**
+ * The fake back office for a test file, with the seed back in place and a valid token before each
+ * test (so that no request is repeated after a sign-in) and no request recorded yet.
+ */
+export function useYard(): () => Yard {
+  let yard: Yard | undefined;
+  beforeAll(async () => {
+    yard = await startYard();
+  });
+  afterAll(() => yard?.bo.close());
+  beforeEach(async () => {
+    yard!.bo.reset();
+    await signIn(yard!.t);
+    yard!.bo.requests.length = 0;
+  });
+  return () => yard!;
 }
 
 /** A progress reporter that records the texts it is given. */

@@ -1,30 +1,18 @@
 // The pending-data and day-history screen over an offline store in IndexedDB (fake-indexeddb), sending
 // to the fake back office over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { signIn } from '@wezmo/base/services/http/road-test-kit.ts';
 import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { EstadoEnvio } from '../../offline/offline-send.ts';
-import { newDevice, type Device } from '../../offline/offline-test-kit.ts';
-import { startYard, type Yard } from '../../repository/yard-test-kit.ts';
+import { newDevice, useYard, type Device } from '../../offline/offline-test-kit.ts';
 import { asKey, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
 import { HistorialOfflinePageController, PREFERENCIAS_REINICIADAS } from './historial-offline-page-controller.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
 const NOW = new Date(2024, 4, 20, 12, 0, 0);
-let yard: Yard;
-
-beforeAll(async () => {
-  yard = await startYard();
-});
-afterAll(() => yard.bo.close());
-beforeEach(async () => {
-  yard.bo.reset();
-  await signIn(yard.t);
-  yard.bo.requests.length = 0;
-});
+const current = useYard();
 
 /** An action recorded `min` minutes before noon of the test day. */
 function accion(chasis: string, min: number, extra: Record<string, unknown> = {}): BastidoresOperaciones {
@@ -48,7 +36,7 @@ interface Screen {
 async function screen(
   args: RouteArgs,
   records: BastidoresOperaciones[] = [],
-  device = newDevice('IndexedDB', yard.bo.url, yard.t.road),
+  device = newDevice('IndexedDB', current().bo.url, current().t.road),
 ): Promise<Screen> {
   const store = await device.opened();
   for (const r of records) await store.guardarPendiente(r);
@@ -62,7 +50,7 @@ async function screen(
   });
   const warnings: number[] = [];
   const ctrl = new HistorialOfflinePageController(args, {
-    readConfiguration: async () => yard.config,
+    readConfiguration: async () => current().config,
     readUserName: async () => 'demo',
     preferences: device.preferences,
     store: async (config) => device.store(config),
@@ -151,7 +139,7 @@ describe('HistorialOfflinePageController in pending mode', () => {
     expect(s.feedback.dialogs).toEqual([
       { kind: 'confirm', title: 'Datos Pendientes Offline', message: 'Vas a enviar los datos. ¿Estas seguro?' },
     ]);
-    expect(sincronizados(yard.bo.state).map((r) => r.chasis)).toEqual(['VIN1', 'XYZ2', 'VIN3']);
+    expect(sincronizados(current().bo.state).map((r) => r.chasis)).toEqual(['VIN1', 'XYZ2', 'VIN3']);
     expect(await stored(s)).toEqual({ pendientes: [], enviados: ['VIN1', 'XYZ2', 'VIN3'] });
     expect(await (await s.device.opened()).getUserDataHistoricoEnvios()).toEqual([]);
     expect(s.feedback.snacks.map((n) => [n.text, n.seconds])).toEqual([['Datos guardados correctamente', 2]]);
@@ -163,7 +151,7 @@ describe('HistorialOfflinePageController in pending mode', () => {
     const s = await screen(PENDIENTES, [accion('VIN1', 3)]);
     await s.ctrl.enviar();
     await s.ctrl.eliminar();
-    expect(yard.bo.requestsTo({ method: 'POST', path: PATH })).toEqual([]);
+    expect(current().bo.requestsTo({ method: 'POST', path: PATH })).toEqual([]);
     expect(await stored(s)).toEqual({ pendientes: ['VIN1'], enviados: [] });
   });
 
@@ -182,7 +170,7 @@ describe('HistorialOfflinePageController in pending mode', () => {
     },
   ])('after $name keeps the records pending and stays open', async ({ failure, message, notice }) => {
     const s = await screen(PENDIENTES, [accion('VIN1', 3)]);
-    yard.bo.fail({ method: 'POST', path: PATH }, { ...failure, times: 1 });
+    current().bo.fail({ method: 'POST', path: PATH }, { ...failure, times: 1 });
     s.feedback.confirmAnswers.push(true);
     await s.ctrl.enviar();
     const error = s.feedback.dialogs.find((d) => d.kind === 'error');
@@ -208,9 +196,10 @@ describe('HistorialOfflinePageController in pending mode', () => {
 
   it('a send already under way is refused with a message', async () => {
     const s = await screen(PENDIENTES, [accion('VIN1', 3)]);
-    yard.bo.fail({ method: 'POST', path: PATH }, { delayMs: 200, times: 1 });
+    current().bo.fail({ method: 'POST', path: PATH }, { delayMs: 200, times: 1 });
     const other = (await s.device.opened()).enviarDatosPendientes({ registrarIntento: true });
-    while (yard.bo.requestsTo({ method: 'POST', path: PATH }).length === 0) await new Promise((r) => setTimeout(r, 5));
+    while (current().bo.requestsTo({ method: 'POST', path: PATH }).length === 0)
+      await new Promise((r) => setTimeout(r, 5));
     s.feedback.confirmAnswers.push(true);
     await s.ctrl.enviar();
     expect(s.feedback.dialogs.at(-1)).toMatchObject({ kind: 'error', message: 'Ya hay un envío en curso' });
@@ -220,7 +209,7 @@ describe('HistorialOfflinePageController in pending mode', () => {
 
 describe('HistorialOfflinePageController in history mode', () => {
   async function history(args: RouteArgs) {
-    const device = newDevice('IndexedDB', yard.bo.url, yard.t.road);
+    const device = newDevice('IndexedDB', current().bo.url, current().t.road);
     const store = await device.opened();
     const sent = [
       accion('TODAY', 60),
@@ -243,7 +232,7 @@ describe('HistorialOfflinePageController in history mode', () => {
   });
 
   it('shows a failed read in the error dialog and no rows', async () => {
-    const device = newDevice('IndexedDB', yard.bo.url, yard.t.road);
+    const device = newDevice('IndexedDB', current().bo.url, current().t.road);
     await device.opened();
     await device.seed('wz_offline_historico', 'bastidores_historico', '<html>');
     const s = await screen({ pendientes: 'false' }, [], device);
