@@ -5,11 +5,11 @@ import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { EstadoEnvio } from './offline-send.ts';
-import { newDevice, useYard, type BoxesKind, type Device } from './offline-test-kit.ts';
+import { newDevice, yardPerTest, type BoxesKind, type Device } from './offline-test-kit.ts';
 import type { WezmoOfflineRepository } from './wezmo-offline-repository.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
-const current = useYard();
+const current = yardPerTest();
 
 function accion(chasis: string, min: number): BastidoresOperaciones {
   return BastidoresOperaciones.fromJson({

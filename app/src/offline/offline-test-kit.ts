@@ -104,7 +104,7 @@ function memoryOnce(): () => KvBoxStore {
  * The fake back office for a test file, with the seed back in place and a valid token before each
  * test (so that no request is repeated after a sign-in) and no request recorded yet.
  */
-export function useYard(): () => Yard {
+export function yardPerTest(): () => Yard {
   let yard: Yard | undefined;
   beforeAll(async () => {
     yard = await startYard();

@@ -6,13 +6,13 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { EstadoEnvio } from '../../offline/offline-send.ts';
-import { newDevice, useYard, type Device } from '../../offline/offline-test-kit.ts';
+import { newDevice, yardPerTest, type Device } from '../../offline/offline-test-kit.ts';
 import { asKey, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
 import { HistorialOfflinePageController, PREFERENCIAS_REINICIADAS } from './historial-offline-page-controller.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
 const NOW = new Date(2024, 4, 20, 12, 0, 0);
-const current = useYard();
+const current = yardPerTest();
 
 /** An action recorded `min` minutes before noon of the test day. */
 function accion(chasis: string, min: number, extra: Record<string, unknown> = {}): BastidoresOperaciones {
