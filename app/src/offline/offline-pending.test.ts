@@ -256,6 +256,29 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
         expect(JSON.parse(String(await device.stored(box, key)))).toEqual(JSON.parse(value));
     });
 
+    // An undo writes: the record's removal with the note of what to put back, the street, the note's end.
+    it.each([
+      { k: 1, pending: ['VIN9'], repuesta: false },
+      { k: 2, pending: [], repuesta: true },
+      { k: 3, pending: [], repuesta: true },
+    ])(
+      'killed at write $k leaves the record, or its entries put back at the next opening',
+      async ({ k, pending, repuesta }) => {
+        const device = newDevice(kind);
+        await device.seed(BOX_MATRIZ, '1#A#01', texto([calle[0], ocupada, calle[2]]));
+        await (
+          await device.opened()
+        ).guardarPendiente(accion('VIN9', 9), [reemplazoPosicion(1, 'A', '01', calle[1], ocupada)]);
+        const dying = device.process(k);
+        const store = await dying.opened();
+        const lista = await store.getUserData();
+        await Promise.race([store.eliminarUltimoRegistro(lista), dying.died]);
+        const reopened = await device.process().opened();
+        expect(chasisDe(await reopened.getUserData())).toEqual(pending);
+        expect(chasisDe(await reopened.getMatrizPosiciones(1, 'A', '01'))[1]).toBe(repuesta ? '' : 'VIN9');
+      },
+    );
+
     it('leaves alone an entry that changed after the action, and says so', async () => {
       const device = newDevice(kind);
       const store = await device.opened();

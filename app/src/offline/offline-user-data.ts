@@ -242,11 +242,17 @@ export class OfflineUserData {
       return Promise.reject(e);
     }
     return this.#turno(async () => {
-      await this.#cargar();
-      const p = pendiente(this.#siguiente++, json, guardados);
-      await this.#userdata.put(clavePendiente(p.numero), entradaTexto(p));
-      this.#pendientes.set(p.numero, p);
-      this.#numeros.set(registro, p.numero);
+      try {
+        await this.#cargar();
+        const p = pendiente(this.#siguiente++, json, guardados);
+        await this.#userdata.put(clavePendiente(p.numero), entradaTexto(p));
+        this.#pendientes.set(p.numero, p);
+        this.#numeros.set(registro, p.numero);
+      } catch (e) {
+        // Not stored: the work screen's next append of the list tries it again.
+        this.#conocidos.delete(registro);
+        throw e;
+      }
     });
   }
 
