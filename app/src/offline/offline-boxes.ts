@@ -45,8 +45,30 @@ export const TIPOS_RECUENTO = ['A', 'P', 'C', 'V'] as const;
 
 export const recuentoKey = (tipo: string): string => `bastidores_recuento_${tipo}`;
 
-/** Key of `wz_offline_userdata`: the pending list. */
+/**
+ * Keys of `wz_offline_userdata`. Each pending record is one entry, its identity the number in its
+ * key, so that an append writes one record; the whole-list key of earlier builds is read once and
+ * moved into entries.
+ */
 export const PENDIENTES = 'bastidores';
+/** One pending record: `bastidores#` and its number, twelve digits, in recording order. */
+export const PENDIENTE_PREFIJO = 'bastidores#';
+/** Records numbered up to this one are sent or discarded; their entries are only left to delete. */
+export const PENDIENTES_RETIRADOS_HASTA = 'bastidores_retirados_hasta';
+/** The send under way or the last one that got no answer. */
+export const ENVIO_EN_CURSO = 'envio_en_curso';
+/** An undo whose record is gone and whose entries are still being put back. */
+export const DESHACER_EN_CURSO = 'deshacer_en_curso';
+
+/** Keys of `wz_offline_historico`. */
+export const HISTORICO = {
+  /** The records sent. */
+  bastidores_historico: 'bastidores_historico',
+  /** Every send attempt, one entry per record. */
+  bastidores_historico_envios: 'bastidores_historico_envios',
+  /** The data downloads. */
+  datos_historico_cargas: 'datos_historico_cargas',
+} as const;
 
 /** A failure of the offline store; its message is shown as it is. */
 export class OfflineError extends Error {

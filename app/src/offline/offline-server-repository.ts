@@ -1,8 +1,10 @@
-// The offline store's own two requests: the action records of a download and every position of a
-// yard. Both raise their failures as texts (the client's message, "Error no controlado", the error's
-// text, "Exception: " and a text answer), for the download to report.
+// The offline store's own requests: the action records of a download and every position of a yard,
+// both raising their failures as texts (the client's message, "Error no controlado", the error's
+// text, "Exception: " and a text answer) for the download to report; and the send of the pending
+// records.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { FormatException } from '@wezmo/base/models/core/converters.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { Field, JsonObject } from '@wezmo/base/models/core/record.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { answers, type AnswerReader } from '@wezmo/base/repository/frame/answer-readers.ts';
@@ -82,6 +84,18 @@ export class OfflineServerRepository extends ServerRepository {
 
   GetPosicionesOffline(campa: number, inventario_activo: number): Promise<Posicion[]> {
     return this.#raising(this.#posicionesCall(campa, inventario_activo), answers.list(Posicion));
+  }
+
+  /**
+   * Posts the action records, in their order, as one JSON list; answers the server's result (a text
+   * answer: a failed result carrying it). A failure without an answer, or an answer that does not
+   * read, is raised carrying what happened, for the caller to tell a refusal from a lost answer.
+   */
+  sincronizacionDatosOperacionesOffline(registros: readonly JsonObject[]): Promise<PostResult> {
+    return this.throwingCall(
+      { method: 'POST', path: '/api/bastidores_operaciones/SincronizacionDatosOperacionesOffline', body: registros },
+      answers.result,
+    );
   }
 
   /** The same answer as `getBastidoresOperaciones`, each element checked and kept as sent. */

@@ -4,7 +4,7 @@
 // boxes are the process's, so all store objects see each other's writes.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
@@ -17,12 +17,15 @@ import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { httpMasterDataRoad } from '@wezmo/base/repository/master-data/http-master-data-road.ts';
 import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-readers.ts';
 import { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
+import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { BastidorEOper } from '../models/bastidor-e-oper.ts';
 import { BastidorSOper } from '../models/bastidor-s-oper.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../models/descarga-camion-api.ts';
 import { OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
+import { ResultCargaDatos } from '../models/result-carga-datos.ts';
 import type { SelectOperacion } from '../models/select-operacion.ts';
 import { BastidorEOperRepository } from '../repository/bastidor-e-oper-repository.ts';
 import { BastidorSOperRepository } from '../repository/bastidor-s-oper-repository.ts';
@@ -35,10 +38,10 @@ import {
   BOX_USERDATA,
   BOX_ZCP,
   decodeList,
+  HISTORICO,
   notOpen,
   OfflineError,
   OFFLINE_GROUP,
-  PENDIENTES,
   readList,
   readRecord,
   readShared,
@@ -55,7 +58,10 @@ import {
   mergePorOperacion,
   sumarRecuentos,
 } from './offline-lookups.ts';
+import { desenlaceDeFallo, desenlaceDeRespuesta, EstadoEnvio, type ResultadoEnvio } from './offline-send.ts';
 import { OfflineServerRepository } from './offline-server-repository.ts';
+import type { Reemplazo } from './offline-undo.ts';
+import { OfflineUserData } from './offline-user-data.ts';
 import { copyRecords } from './record-copy.ts';
 import { agruparPorCalle, getKeyMatrizPosiciones } from './street-key.ts';
 
@@ -390,9 +396,192 @@ export class WezmoOfflineRepository {
 
   /** The truck unloadings of the pending list, one per load reference. */
   async getDescargasCamion(grupo: number, campas: readonly Orides[]): Promise<DescargaCamionAPI[]> {
-    return descargasCamion(await readList(this.#userdata, PENDIENTES, BastidoresOperaciones), grupo, campas);
+    return descargasCamion(await this.getUserData(), grupo, campas);
+  }
+
+  // ---- pending records
+
+  /** The process's pending records and histories; undefined while the box is not open here. */
+  #datos(box: KvGroupBox | undefined): OfflineUserData | undefined {
+    return box && this.#group ? OfflineUserData.of(this.#group, this.#log) : undefined;
+  }
+
+  #pendientes(): OfflineUserData {
+    const datos = this.#datos(this.#userdata);
+    if (!datos) throw notOpen(BOX_USERDATA);
+    return datos;
+  }
+
+  #historicos(): OfflineUserData {
+    const datos = this.#datos(this.#historico);
+    if (!datos) throw notOpen(BOX_HISTORICO);
+    return datos;
+  }
+
+  /** A failed result for an operation that answers one, instead of its failure. */
+  async #resultado(op: () => Promise<PostResult>): Promise<PostResult> {
+    try {
+      return await op();
+    } catch (e) {
+      return PostResult.failure(errorText(e));
+    }
+  }
+
+  /** The pending records in recording order, new at each call; none while the box is not open. */
+  async getUserData(): Promise<BastidoresOperaciones[]> {
+    return (await this.#datos(this.#userdata)?.leer()) ?? [];
+  }
+
+  /**
+   * Appends one offline action, with the entries it replaced on the device (positions filled or
+   * freed, list rows marked) so that undoing it puts them back. One record is written.
+   */
+  async guardarPendiente(bastidor: BastidoresOperaciones, reemplazos: readonly Reemplazo[] = []): Promise<void> {
+    await this.#pendientes().anadir(bastidor, reemplazos);
+  }
+
+  /**
+   * The work screens' append: the records of the list that are not pending yet (those the caller
+   * pushed onto a list it read) are appended, one write each; the others stay as stored.
+   */
+  async sincronizarBastidor(lista: readonly BastidoresOperaciones[]): Promise<void> {
+    await this.#pendientes().anadirNuevos(lista);
+  }
+
+  /** Undoes the newest record of the list (by `timestamp`) and removes it from the list. */
+  eliminarUltimoRegistro(lista: BastidoresOperaciones[]): Promise<PostResult> {
+    return this.#resultado(() => this.#pendientes().deshacerUltimo(lista));
+  }
+
+  /**
+   * Retires exactly the records of the list that are pending; with `guardar_historico` they are
+   * first appended, as given, to the history of sent records, in the same write.
+   */
+  eliminarDatos(lista: readonly BastidoresOperaciones[], guardar_historico = true): Promise<PostResult> {
+    return this.#resultado(() => this.#pendientes().retirar(lista, guardar_historico));
+  }
+
+  /** Posts the records in one request; answers what the server answered. Changes nothing stored. */
+  async guardarDatos(lista: readonly BastidoresOperaciones[]): Promise<PostResult> {
+    try {
+      return await this.#server.sincronizacionDatosOperacionesOffline(lista.map((r) => r.toJson()));
+    } catch (e) {
+      if (e instanceof ServerException) return PostResult.failure(e.message);
+      throw e;
+    }
+  }
+
+  /**
+   * The one send road: posts every record pending now, in recording order. Only an accepted send
+   * moves them to the history of sent records (with the attempt, where the screen records attempts),
+   * and the answer comes back once that is stored; otherwise they stay pending.
+   */
+  async enviarDatosPendientes({ registrarIntento }: { registrarIntento: boolean }): Promise<ResultadoEnvio> {
+    let datos: OfflineUserData;
+    try {
+      datos = this.#pendientes();
+    } catch (e) {
+      return { estado: EstadoEnvio.Rechazado, result: PostResult.failure(errorText(e)), registros: 0 };
+    }
+    return datos.enviar(async (registros) => {
+      try {
+        return desenlaceDeRespuesta(await this.#server.sincronizacionDatosOperacionesOffline(registros));
+      } catch (e) {
+        return desenlaceDeFallo(e);
+      }
+    }, registrarIntento);
+  }
+
+  /** The last send when it got no answer (the server may have its records), while they are pending. */
+  async envioSinRespuesta(): Promise<{ inicio: string; registros: number } | undefined> {
+    return this.#datos(this.#userdata)?.envioSinRespuesta();
+  }
+
+  // ---- histories
+
+  /** Records one send attempt: stamps every record of the list and appends them to the attempts. */
+  actualizarDatosEnvio(
+    lista: readonly BastidoresOperaciones[],
+    envio_ini: Date,
+    envio_fin: Date | undefined,
+    envio_correcto: boolean,
+  ): Promise<PostResult> {
+    return this.#resultado(async () => {
+      for (const r of lista) Object.assign(r, { envio_ini, envio_fin, envio_correcto });
+      const entradas = lista.map((r) => r.toJson());
+      await this.#historicos().anadirHistorico(HISTORICO.bastidores_historico_envios, entradas);
+      return new PostResult(true);
+    });
+  }
+
+  /** Logs one data download. */
+  actualizarDatosCarga(
+    pantalla: string,
+    carga_ini: Date,
+    carga_fin: Date | undefined,
+    carga_correcta: boolean,
+  ): Promise<PostResult> {
+    return this.#resultado(async () => {
+      const entrada = new ResultCargaDatos({ pantalla, carga_ini, carga_fin, carga_correcta }).toJson();
+      await this.#historicos().anadirHistorico(HISTORICO.datos_historico_cargas, [entrada]);
+      return new PostResult(true);
+    });
+  }
+
+  async #leerHistorico<R>(key: string, kind: { listFromJson(json: unknown): R[] }): Promise<R[]> {
+    const datos = this.#datos(this.#historico);
+    if (!datos) return [];
+    const stored = await datos.leerHistorico(key);
+    return stored === undefined ? [] : decodeList(BOX_HISTORICO, key, stored, kind);
+  }
+
+  /** The records sent, in stored order. */
+  getUserDataHistorico(): Promise<BastidoresOperaciones[]> {
+    return this.#leerHistorico(HISTORICO.bastidores_historico, BastidoresOperaciones);
+  }
+
+  /** The send attempts, one entry per record, in stored order. */
+  getUserDataHistoricoEnvios(): Promise<BastidoresOperaciones[]> {
+    return this.#leerHistorico(HISTORICO.bastidores_historico_envios, BastidoresOperaciones);
+  }
+
+  /** The download log, in stored order. */
+  getUserDataHistoricoCargas(): Promise<ResultCargaDatos[]> {
+    return this.#leerHistorico(HISTORICO.datos_historico_cargas, ResultCargaDatos);
+  }
+
+  /** The download with the latest start, whatever its screen and outcome; none on an empty log. */
+  async getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined> {
+    const cargas = await this.getUserDataHistoricoCargas();
+    const inicio = (c: ResultCargaDatos) => c.carga_ini?.getTime() ?? Number.NEGATIVE_INFINITY;
+    return cargas.reduce<ResultCargaDatos | undefined>(
+      (a, c) => (a === undefined || inicio(c) > inicio(a) ? c : a),
+      undefined,
+    );
+  }
+
+  #purgar(key: string, campo: string, dias: number): Promise<void> {
+    const corte = new Date(Date.now() - dias * DIA_MS);
+    return this.#historicos().purgar(key, campo, corte);
+  }
+
+  /** Keeps the records sent in the last `dias` days (by `timestamp`). */
+  limpiarDatosHistorico(dias: number): Promise<void> {
+    return this.#purgar(HISTORICO.bastidores_historico, 'timestamp', dias);
+  }
+
+  /** Keeps the send attempts of the last `dias` days (by `envio_ini`). */
+  limpiarDatosHistoricoEnvios(dias: number): Promise<void> {
+    return this.#purgar(HISTORICO.bastidores_historico_envios, 'envio_ini', dias);
+  }
+
+  /** Keeps the downloads of the last `dias` days (by `carga_ini`). */
+  limpiarDatosHistoricoCargas(dias: number): Promise<void> {
+    return this.#purgar(HISTORICO.datos_historico_cargas, 'carga_ini', dias);
   }
 }
+
+const DIA_MS = 24 * 60 * 60 * 1000;
 
 // The decoders of the lists kept decoded, one function each for the life of the process.
 const indiceBastidores = (json: unknown) => new IndiceBastidores(BastidoresOperaciones.listFromJson(json));

@@ -25,6 +25,9 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   MainPage: lazyScreen(() => import('../pages/main/main-page.tsx').then((m) => m.MainPageView)),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
+  HistorialOfflinePage: lazyScreen(() =>
+    import('../pages_offline/historial-offline/historial-offline-page.tsx').then((m) => m.HistorialOfflinePageView),
+  ),
   PoligonoMainPage: lazyScreen(() =>
     import('../pages/ubicar/poligono/poligono-main-page.tsx').then((m) => m.PoligonoMainPageView),
   ),

@@ -129,6 +129,39 @@ function posicionesOffline(ctx: RouteContext): RouteAnswer {
   );
 }
 
+/** The state key where the records accepted by the send of offline actions are kept, in arrival order. */
+export const SINCRONIZADOS = 'sincronizacion_offline';
+
+/** The records the offline sends have delivered so far. */
+export function sincronizados(state: TerminalState): JsonObject[] {
+  return (state[SINCRONIZADOS] ??= []) as JsonObject[];
+}
+
+/**
+ * The send of the pending offline actions: a JSON list of action records, each with its chassis
+ * and time stamp. The server keeps them all or none and answers a result.
+ */
+function sincronizacion(ctx: RouteContext): RouteAnswer {
+  const body = ctx.json;
+  if (!Array.isArray(body)) return text(400, 'Se esperaba una lista de registros');
+  const bad = body.findIndex(
+    (r) =>
+      r === null ||
+      typeof r !== 'object' ||
+      Array.isArray(r) ||
+      typeof (r as JsonObject).chasis !== 'string' ||
+      typeof (r as JsonObject).timestamp !== 'string',
+  );
+  if (bad >= 0)
+    return ok({
+      Result: false,
+      GlobalMessage: { ErrType: 1, Property: '', Msg: `Registro ${bad + 1} no válido`, TypeOfError: 1 },
+      obj: null,
+    });
+  sincronizados(ctx.state).push(...(body as JsonObject[]));
+  return ok({ Result: true, GlobalMessage: null, obj: null });
+}
+
 // The client joins its settings URL (ending in "/") with paths that begin with "/".
 export const routes: Route[] = [
   {
@@ -137,4 +170,9 @@ export const routes: Route[] = [
     handler: withUser(bastidoresOperaciones),
   },
   { method: 'GET', path: '//api/posiciones/GetPosicionesOffline', handler: withUser(posicionesOffline) },
+  {
+    method: 'POST',
+    path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline',
+    handler: withUser(sincronizacion),
+  },
 ];

@@ -26,7 +26,7 @@ export function loginFormDeps(services: ScreenServices): LoginFormDeps {
     masterData: (config) => services.server.masterData(config),
     auditoria: (config) => services.server.auditoria(config),
     reloadTimeouts: () => void services.server.road.dio.loadConfigs(),
-    trimOfflineHistories,
+    trimOfflineHistories: (days) => trimOfflineHistories(days, services),
     openSession: (userName) => services.session.open(userName),
     navigator: services.navigator,
     feedback: wzFeedback,

@@ -23,7 +23,7 @@ export function mainPageDeps(services: ScreenServices, t: (key: string) => strin
     preferences: services.storage.preferences,
     vehicles: (config) => new BastidoresRepository(config, services.server.road),
     masterData: (config) => services.server.masterData(config),
-    pendingOffline: readPendingOfflineActions,
+    pendingOffline: (config) => readPendingOfflineActions(config, services),
     scanners: devices.scanners,
     camera: devices.camera,
     speech: devices.speech,

@@ -1,0 +1,67 @@
+// How a send of the pending records ended, read from the server's answer or from the failure.
+import { ServerFailure } from '@wezmo/base/repository/frame/server-failure.ts';
+import { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import { failureClass, FailureClass } from '@wezmo/base/repository/frame/failure-classes.ts';
+import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
+import { isUnreachable } from '@wezmo/base/services/http/transport-failure.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
+
+/** Where a send left the records it posted. */
+export enum EstadoEnvio {
+  /** The server accepted them: they are in the history of sent records, and no longer pending. */
+  Archivado = 1,
+  /** The server refused them, or was never reached: they stay pending; sending again is safe. */
+  Rechazado = 2,
+  /**
+   * The request went out and no answer came back: the server may have stored them. They stay
+   * pending and are not posted again until the user sends them.
+   */
+  SinRespuesta = 3,
+  /** The server accepted them but the device could not file them yet: they are not posted again. */
+  SinArchivar = 4,
+  /** Another send was under way: nothing was posted. */
+  EnCurso = 5,
+}
+
+export interface ResultadoEnvio {
+  estado: EstadoEnvio;
+  /** The server's answer, or a failed result saying what happened. */
+  result: PostResult;
+  /** How many records were posted. */
+  registros: number;
+}
+
+/** What the answer (or its absence) says about the records posted. */
+export type Desenlace =
+  | { tipo: 'aceptado'; result: PostResult }
+  | { tipo: 'rechazado'; result: PostResult }
+  | { tipo: 'sinRespuesta'; result: PostResult };
+
+/** A write the server accepted: `Result` true and no entry in `Errors`. */
+export function aceptado(result: PostResult): boolean {
+  return result.result === true && (result.obj?.errors.length ?? 0) === 0;
+}
+
+export function desenlaceDeRespuesta(result: PostResult): Desenlace {
+  return aceptado(result) ? { tipo: 'aceptado', result } : { tipo: 'rechazado', result };
+}
+
+/**
+ * A failure instead of an answer. A request that never reached the server, or an answer that did
+ * not read, is a refusal; a request that went out and got nothing back (a dropped connection, a
+ * time-out after sending, an unexpected error on the way) may have been stored.
+ */
+export function desenlaceDeFallo(error: unknown): Desenlace {
+  const cause = error instanceof ServerException ? error.cause : error;
+  const result = PostResult.failure(errorText(error));
+  const kind = failureClass(cause);
+  // The server answered (5xx with a text, or a refused session): nothing was taken.
+  if (cause instanceof ServerFailure) return { tipo: 'rechazado', result };
+  if (kind === FailureClass.ProgramError) return { tipo: 'rechazado', result };
+  if (kind === FailureClass.NoAnswer && isUnreachable(cause)) return { tipo: 'rechazado', result };
+  return { tipo: 'sinRespuesta', result };
+}
+
+export function resultadoEnCurso(): ResultadoEnvio {
+  return { estado: EstadoEnvio.EnCurso, result: PostResult.failure('Ya hay un envío en curso'), registros: 0 };
+}

@@ -1,0 +1,142 @@
+// What an offline action changed on the device, kept beside its pending record so that undoing the
+// action puts it back: the positions it filled or freed, the list rows it marked.
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BAST, BOX_BAST, BOX_MATRIZ, OfflineError } from './offline-boxes.ts';
+import { mismoValor, storedList } from './offline-json.ts';
+import { getKeyMatrizPosiciones } from './street-key.ts';
+
+/** One entry an action replaced: a position of a street, or a row of a downloaded list. */
+export interface Reemplazo {
+  /** `wz_offline__matriz_posiciones` or `wz_offline_bast`. */
+  caja: string;
+  /** The street key, or the list's key. */
+  clave: string;
+  /** The entry before the action. */
+  antes: JsonObject;
+  /** The entry as the action left it. */
+  despues: JsonObject;
+}
+
+/** The lists of `wz_offline_bast` whose rows an action marks. */
+export type ListaMarcada = Exclude<(typeof BAST)[keyof typeof BAST], typeof BAST.bastidores_recuento>;
+
+const LISTAS: ReadonlySet<string> = new Set(Object.values(BAST).filter((k) => k !== BAST.bastidores_recuento));
+
+/** A position of the street that the action filled or freed. */
+export function reemplazoPosicion(
+  campa: number,
+  zona: string,
+  calle: string,
+  antes: Posicion,
+  despues: Posicion,
+): Reemplazo {
+  return {
+    caja: BOX_MATRIZ,
+    clave: getKeyMatrizPosiciones(campa, zona, calle),
+    antes: antes.toJson(),
+    despues: despues.toJson(),
+  };
+}
+
+/** A row of a downloaded list that the action marked. */
+export function reemplazoFila(
+  lista: ListaMarcada,
+  antes: { toJson(): JsonObject },
+  despues: { toJson(): JsonObject },
+): Reemplazo {
+  return { caja: BOX_BAST, clave: lista, antes: antes.toJson(), despues: despues.toJson() };
+}
+
+/** The entries as they are kept: checked and copied, so that later changes by the caller do not reach them. */
+export function reemplazosGuardados(reemplazos: readonly Reemplazo[]): Reemplazo[] {
+  return reemplazos.map((r) => {
+    const lista = r.caja === BOX_BAST && LISTAS.has(r.clave);
+    if (r.caja !== BOX_MATRIZ && !lista)
+      throw new OfflineError(`No se puede deshacer un cambio de ${r.caja} ${r.clave}`);
+    return structuredClone({ caja: r.caja, clave: r.clave, antes: r.antes, despues: r.despues });
+  });
+}
+
+/** The screen and action of an unloading from a vessel or train into a free position. */
+export const DESCARGA_OPERACION = 'DESCARGA OPERACION (Descarga)';
+
+/** The yard code of a record: a decimal whole number. */
+export function campaDe(registro: BastidoresOperaciones): number {
+  const text = registro.campa.trim();
+  if (!/^[+-]?\d+$/.test(text)) throw new OfflineError(`La campa del registro no es un número: "${registro.campa}"`);
+  return Number(text);
+}
+
+/**
+ * For a record kept without its entries (left by an earlier build): an unloading into a position
+ * frees that position again, found by chassis and position; any other record puts nothing back.
+ */
+export async function reemplazosSinGuardar(
+  registro: BastidoresOperaciones,
+  leerCalle: (clave: string) => Promise<unknown>,
+): Promise<Reemplazo[]> {
+  if (registro.pantalla_literal !== DESCARGA_OPERACION) return [];
+  const clave = getKeyMatrizPosiciones(campaDe(registro), registro.zona, registro.calle);
+  const stored = await leerCalle(clave);
+  if (stored === undefined) return [];
+  const ocupada = storedList(BOX_MATRIZ, clave, stored).find(
+    (p): p is JsonObject =>
+      p !== null &&
+      typeof p === 'object' &&
+      (p as JsonObject).chasis === registro.chasis &&
+      (p as JsonObject).posicion === registro.posicion,
+  );
+  if (!ocupada) return [];
+  const libre: JsonObject = {
+    ...ocupada,
+    chasis: '',
+    modelo: '',
+    modelonombre: '',
+    gruponombre: '',
+    movimiento: null,
+    grupo: null,
+    latitude: null,
+    longitude: null,
+  };
+  return [{ caja: BOX_MATRIZ, clave, antes: libre, despues: ocupada }];
+}
+
+/** How an entry left alone is named to the user. */
+function nombre(r: Reemplazo): string {
+  if (r.caja === BOX_MATRIZ) return `posición ${String(r.antes.posicion ?? '')} de ${r.clave}`;
+  return `fila ${String(r.antes.chasis ?? '')} de ${r.clave}`;
+}
+
+export interface Repuesto {
+  /** The text to store; undefined when nothing was put back. */
+  texto: string | undefined;
+  /** The entries that changed after the action, left as they are. */
+  dejados: string[];
+}
+
+/**
+ * Puts back, in the stored list of one key, each entry that is still as the action left it. An
+ * entry changed since (or a list that no longer reads) is left alone and named.
+ */
+export function reponer(box: string, key: string, stored: unknown, reemplazos: readonly Reemplazo[]): Repuesto {
+  let list: unknown[];
+  try {
+    list = stored === undefined ? [] : storedList(box, key, stored);
+  } catch {
+    return { texto: undefined, dejados: reemplazos.map(nombre) };
+  }
+  const usados = new Set<number>();
+  const dejados: string[] = [];
+  for (const r of reemplazos) {
+    const i = list.findIndex((entry, n) => !usados.has(n) && mismoValor(entry, r.despues));
+    if (i < 0) {
+      dejados.push(nombre(r));
+      continue;
+    }
+    list[i] = r.antes;
+    usados.add(i);
+  }
+  return { texto: usados.size > 0 ? JSON.stringify(list) : undefined, dejados };
+}

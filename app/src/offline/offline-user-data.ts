@@ -1,0 +1,581 @@
+// The pending records and the three histories, one object per box group (so per process). Every
+// writer of these keys takes its turn here: a read-modify-write never loses another's write, and
+// a read sees every write asked for before it. The pending records are read once per process and
+// kept in memory; each is one entry, so an append writes one record.
+//
+// A send is journaled beside the records: before the request goes out, the records it posts; once
+// the server accepted them, that too. After a kill, the next opening files an accepted send and
+// marks one that got no answer, so every record is exactly once, pending or in the history.
+import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
+import { PostResult, clientNotice } from '@wezmo/base/models/core/post-result.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
+import type { KvBoxGroup, KvGroupBox, KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
+import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import {
+  BOX_HISTORICO,
+  BOX_MATRIZ,
+  BOX_USERDATA,
+  decodeList,
+  decodeStored,
+  DESHACER_EN_CURSO,
+  ENVIO_EN_CURSO,
+  HISTORICO,
+  OfflineDataError,
+  PENDIENTE_PREFIJO,
+  PENDIENTES,
+  PENDIENTES_RETIRADOS_HASTA,
+} from './offline-boxes.ts';
+import { appendToListText, listText, mismoValor, purgedText } from './offline-json.ts';
+import { EstadoEnvio, resultadoEnCurso, type Desenlace, type ResultadoEnvio } from './offline-send.ts';
+import { reemplazosGuardados, reemplazosSinGuardar, reponer, type Reemplazo } from './offline-undo.ts';
+
+interface Pendiente {
+  numero: number;
+  /** The record as it is posted. */
+  json: JsonObject;
+  /** Its JSON text, made once: a send files thousands of them. */
+  texto: string;
+  reemplazos: readonly Reemplazo[];
+}
+
+interface DiarioEnvio {
+  /** "enviando": posted, no answer yet; "aceptado": the server took them; "sin_respuesta": it never said. */
+  estado: 'enviando' | 'aceptado' | 'sin_respuesta';
+  numeros: number[];
+  inicio: string;
+  fin?: string;
+  /** The sending screen keeps its attempts in the send-attempt history. */
+  registrarIntento: boolean;
+}
+
+interface DiarioDeshacer {
+  reemplazos: Reemplazo[];
+}
+
+/** The records one send posts, as they were when it started. */
+export interface LoteEnvio {
+  diario: DiarioEnvio;
+  registros: JsonObject[];
+}
+
+type Apertura = { lote: LoteEnvio } | { resultado: ResultadoEnvio };
+
+/** Deletes of entries left behind by a move of the mark, a few at a time. */
+const LIMPIEZA_POR_ESCRITURA = 200;
+
+const clavePendiente = (numero: number) => PENDIENTE_PREFIJO + String(numero).padStart(12, '0');
+
+function numeroDeClave(key: string): number | undefined {
+  if (!key.startsWith(PENDIENTE_PREFIJO)) return undefined;
+  const n = Number(key.slice(PENDIENTE_PREFIJO.length));
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+function pendiente(numero: number, json: JsonObject, reemplazos: readonly Reemplazo[]): Pendiente {
+  return { numero, json, texto: JSON.stringify(json), reemplazos };
+}
+
+/** The stored entry: the record and, beside it, what its action replaced. */
+function entradaTexto(p: Pendiente): string {
+  return `{"bastidor":${p.texto},"reemplazos":${JSON.stringify(p.reemplazos)}}`;
+}
+
+function leerEntrada(numero: number, stored: unknown): Pendiente {
+  const key = clavePendiente(numero);
+  const value = decodeStored(BOX_USERDATA, key, stored) as { bastidor?: unknown; reemplazos?: unknown } | null;
+  const json = value?.bastidor;
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new OfflineDataError(BOX_USERDATA, key, 'sin registro');
+  }
+  // Read as the record reads it, so a damaged entry is found at the opening and not at the send.
+  try {
+    BastidoresOperaciones.fromJson(json);
+  } catch (e) {
+    throw new OfflineDataError(BOX_USERDATA, key, e);
+  }
+  const reemplazos = Array.isArray(value?.reemplazos) ? (value.reemplazos as Reemplazo[]) : [];
+  return pendiente(numero, json as JsonObject, reemplazos);
+}
+
+function leerDiario<T>(stored: unknown, key: string): T | undefined {
+  return stored === undefined ? undefined : (decodeStored(BOX_USERDATA, key, stored) as T);
+}
+
+/** The record as the send-attempt history keeps it. */
+function sellado(json: JsonObject, inicio: string, fin: string | undefined, correcto: boolean): JsonObject {
+  return { ...json, envio_ini: inicio, envio_fin: fin ?? null, envio_correcto: correcto };
+}
+
+const fallo = (text: string) => PostResult.failure(text);
+
+const porGrupo = new WeakMap<KvBoxGroup, OfflineUserData>();
+
+export class OfflineUserData {
+  readonly #group: KvBoxGroup;
+  readonly #userdata: KvGroupBox;
+  readonly #historico: KvGroupBox;
+  readonly #log: (line: string) => void;
+  #tail: Promise<unknown> = Promise.resolve();
+  #cargado = false;
+  readonly #pendientes = new Map<number, Pendiente>();
+  #siguiente = 1;
+  #diario: DiarioEnvio | undefined;
+  /** The records of the send under way in this process. */
+  #enVuelo: ReadonlySet<number> | undefined;
+  /** Records handed out or appended, by their number. */
+  readonly #numeros = new WeakMap<object, number>();
+  /** Records appended or on their way to be: `sincronizarBastidor` does not append them again. */
+  readonly #conocidos = new WeakSet<object>();
+
+  private constructor(group: KvBoxGroup, log: (line: string) => void) {
+    this.#group = group;
+    this.#userdata = group.box(BOX_USERDATA);
+    this.#historico = group.box(BOX_HISTORICO);
+    this.#log = log;
+  }
+
+  /** The process's one object for these boxes. */
+  static of(group: KvBoxGroup, log: (line: string) => void): OfflineUserData {
+    let datos = porGrupo.get(group);
+    if (!datos) porGrupo.set(group, (datos = new OfflineUserData(group, log)));
+    return datos;
+  }
+
+  /** Runs `op` after every operation asked for before it. */
+  #turno<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.#tail.then(op);
+    this.#tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  // ---- opening
+
+  async #cargar(): Promise<void> {
+    if (this.#cargado) return;
+    const box = this.#userdata;
+    const [keys, hastaText, legado, envio, deshacer] = await Promise.all([
+      box.keys(),
+      box.get(PENDIENTES_RETIRADOS_HASTA),
+      box.get(PENDIENTES),
+      box.get(ENVIO_EN_CURSO),
+      box.get(DESHACER_EN_CURSO),
+    ]);
+    const hasta =
+      hastaText === undefined ? 0 : Number(decodeStored(BOX_USERDATA, PENDIENTES_RETIRADOS_HASTA, hastaText));
+    const numeros = keys.map(numeroDeClave).filter((n): n is number => n !== undefined);
+    const vivos = numeros.filter((n) => n > hasta).sort((a, b) => a - b);
+    const textos = await Promise.all(vivos.map((n) => box.get(clavePendiente(n))));
+    const pendientes = vivos.map((n, i) => leerEntrada(n, textos[i]));
+    let siguiente = numeros.reduce((a, b) => Math.max(a, b), hasta) + 1;
+    const diario = leerDiario<DiarioEnvio>(envio, ENVIO_EN_CURSO);
+    const diarioDeshacer = leerDiario<DiarioDeshacer>(deshacer, DESHACER_EN_CURSO);
+    if (legado !== undefined) {
+      // The whole list of an earlier build becomes entries, after the ones already there.
+      const movidos = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones).map((r) =>
+        pendiente(siguiente++, r.toJson(), []),
+      );
+      await this.#group.write([
+        ...movidos.map((p): KvWrite => ({
+          box: BOX_USERDATA,
+          key: clavePendiente(p.numero),
+          value: entradaTexto(p),
+        })),
+        { box: BOX_USERDATA, key: PENDIENTES, delete: true },
+      ]);
+      pendientes.push(...movidos);
+    }
+    for (const p of pendientes) this.#pendientes.set(p.numero, p);
+    this.#siguiente = siguiente;
+    this.#diario = diario;
+    this.#cargado = true;
+    this.#limpiar(numeros.filter((n) => n <= hasta));
+    if (diarioDeshacer) await this.#terminarDeshacer(diarioDeshacer);
+    if (diario?.estado === 'aceptado') {
+      await this.#archivar(diario).catch((e: unknown) =>
+        this.#log(`wz_offline: envío aceptado sin archivar: ${errorText(e)}`),
+      );
+    } else if (diario?.estado === 'enviando') {
+      // Killed while waiting for the answer: the server may have the records.
+      await this.#cerrarSinRespuesta(diario);
+    }
+  }
+
+  /** Deletes, in the background, entries already retired by the mark. */
+  #limpiar(numeros: readonly number[]): void {
+    if (numeros.length === 0) return;
+    void (async () => {
+      for (let i = 0; i < numeros.length; i += LIMPIEZA_POR_ESCRITURA) {
+        const chunk = numeros.slice(i, i + LIMPIEZA_POR_ESCRITURA);
+        await this.#group.write(chunk.map((n) => ({ box: BOX_USERDATA, key: clavePendiente(n), delete: true })));
+      }
+    })().catch((e: unknown) => this.#log(`wz_offline: entradas enviadas sin borrar: ${errorText(e)}`));
+  }
+
+  // ---- pending records
+
+  /** The pending records in recording order, as new records. */
+  leer(): Promise<BastidoresOperaciones[]> {
+    return this.#turno(async () => {
+      await this.#cargar();
+      return [...this.#pendientes.values()].map((p) => {
+        const r = BastidoresOperaciones.fromJson(p.json);
+        this.#numeros.set(r, p.numero);
+        this.#conocidos.add(r);
+        return r;
+      });
+    });
+  }
+
+  /** Appends one record with the entries its action replaced; the record is kept as it is now. */
+  anadir(registro: BastidoresOperaciones, reemplazos: readonly Reemplazo[] = []): Promise<void> {
+    this.#conocidos.add(registro);
+    let json: JsonObject;
+    let guardados: Reemplazo[];
+    try {
+      json = registro.toJson();
+      guardados = reemplazosGuardados(reemplazos);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.#turno(async () => {
+      try {
+        await this.#cargar();
+        const p = pendiente(this.#siguiente++, json, guardados);
+        await this.#userdata.put(clavePendiente(p.numero), entradaTexto(p));
+        this.#pendientes.set(p.numero, p);
+        this.#numeros.set(registro, p.numero);
+      } catch (e) {
+        // Not stored: the work screen's next append of the list tries it again.
+        this.#conocidos.delete(registro);
+        throw e;
+      }
+    });
+  }
+
+  /** Appends the records of the list not yet pending or appended, in list order. */
+  async anadirNuevos(lista: readonly BastidoresOperaciones[]): Promise<void> {
+    await Promise.all(lista.filter((r) => !this.#conocidos.has(r)).map((r) => this.anadir(r)));
+  }
+
+  /** The numbers of the given records among the pending ones: by identity, else by equal content. */
+  #numerosDe(registros: readonly BastidoresOperaciones[]): number[] {
+    const usados = new Set<number>();
+    for (const r of registros) {
+      let n = this.#numeros.get(r);
+      if (n === undefined || !this.#pendientes.has(n) || usados.has(n)) {
+        const json = r.toJson();
+        n = [...this.#pendientes.values()].find((p) => !usados.has(p.numero) && mismoValor(p.json, json))?.numero;
+      }
+      if (n !== undefined) usados.add(n);
+    }
+    return [...usados].sort((a, b) => a - b);
+  }
+
+  /**
+   * The writes that retire these pending records. When they are every pending record up to the
+   * highest of them, one write of the mark retires them all and their entries are deleted later.
+   */
+  #retiro(numeros: readonly number[]): { writes: KvWrite[]; hecho: () => void } {
+    if (numeros.length === 0) return { writes: [], hecho: () => undefined };
+    const set = new Set(numeros);
+    const max = numeros[numeros.length - 1];
+    let prefijo = true;
+    for (const n of this.#pendientes.keys()) {
+      if (n > max) break;
+      if (!set.has(n)) {
+        prefijo = false;
+        break;
+      }
+    }
+    const writes: KvWrite[] = prefijo
+      ? [{ box: BOX_USERDATA, key: PENDIENTES_RETIRADOS_HASTA, value: String(max) }]
+      : numeros.map((n) => ({ box: BOX_USERDATA, key: clavePendiente(n), delete: true }));
+    // A send that got no answer is forgotten with the last of its records.
+    const diario = this.#diario;
+    const olvidar =
+      diario?.estado === 'sin_respuesta' && diario.numeros.every((n) => set.has(n) || !this.#pendientes.has(n));
+    if (olvidar) writes.push({ box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true });
+    return {
+      writes,
+      hecho: () => {
+        for (const n of numeros) this.#pendientes.delete(n);
+        if (olvidar) this.#diario = undefined;
+        if (prefijo) this.#limpiar(numeros);
+      },
+    };
+  }
+
+  #enEnvio(numeros: readonly number[]): boolean {
+    const vuelo = this.#enVuelo;
+    return vuelo !== undefined && numeros.some((n) => vuelo.has(n));
+  }
+
+  /**
+   * Retires exactly the given records (those still pending), first appending them as given to the
+   * history of sent records when `conHistorico`: one write, all or nothing.
+   */
+  retirar(registros: readonly BastidoresOperaciones[], conHistorico: boolean): Promise<PostResult> {
+    return this.#turno(async () => {
+      try {
+        await this.#cargar();
+        const numeros = this.#numerosDe(registros);
+        if (this.#enEnvio(numeros)) return fallo('Hay un envío en curso con estos registros');
+        const writes: KvWrite[] = [];
+        if (conHistorico && registros.length > 0) {
+          writes.push(
+            await this.#anexo(
+              HISTORICO.bastidores_historico,
+              registros.map((r) => r.toJson()),
+            ),
+          );
+        }
+        const retiro = this.#retiro(numeros);
+        await this.#group.write([...writes, ...retiro.writes]);
+        retiro.hecho();
+        return new PostResult(true);
+      } catch (e) {
+        return fallo(errorText(e));
+      }
+    });
+  }
+
+  /**
+   * Undoes the newest record of the list (by `timestamp`): the record goes, and the entries its
+   * action replaced are put back where they are still as it left them.
+   */
+  deshacerUltimo(lista: BastidoresOperaciones[]): Promise<PostResult> {
+    return this.#turno(async () => {
+      try {
+        await this.#cargar();
+        if (lista.length === 0) return fallo('No hay registros pendientes');
+        if (lista.some((r) => r.timestamp === undefined))
+          return fallo('Hay un registro pendiente sin fecha (timestamp)');
+        const ultimo = lista.reduce((a, b) => (b.timestamp!.getTime() > a.timestamp!.getTime() ? b : a));
+        const [numero] = this.#numerosDe([ultimo]);
+        const pendiente = numero === undefined ? undefined : this.#pendientes.get(numero);
+        if (!pendiente) return fallo('El registro ya no está pendiente');
+        if (this.#enEnvio([pendiente.numero])) return fallo('Hay un envío en curso con este registro');
+        const reemplazos =
+          pendiente.reemplazos.length > 0
+            ? [...pendiente.reemplazos]
+            : await reemplazosSinGuardar(ultimo, (clave) => this.#group.box(BOX_MATRIZ).get(clave));
+        // The record and the note of what is still to put back go together: a kill in between
+        // leaves either the record, or the note that the next opening finishes.
+        const retiro = this.#retiro([pendiente.numero]);
+        const nota: KvWrite[] =
+          reemplazos.length > 0
+            ? [{ box: BOX_USERDATA, key: DESHACER_EN_CURSO, value: JSON.stringify({ reemplazos }) }]
+            : [];
+        await this.#group.write([...retiro.writes, ...nota]);
+        retiro.hecho();
+        lista.splice(lista.indexOf(ultimo), 1);
+        const dejados = await this.#terminarDeshacer({ reemplazos });
+        if (dejados.length === 0) return new PostResult(true);
+        return new PostResult(true, clientNotice(`No se repuso lo que cambió después: ${dejados.join(', ')}`));
+      } catch (e) {
+        return fallo(errorText(e));
+      }
+    });
+  }
+
+  /** Puts back the entries of an undo, one key at a time, then drops the note. */
+  async #terminarDeshacer(diario: DiarioDeshacer): Promise<string[]> {
+    const reemplazos = diario.reemplazos;
+    if (reemplazos.length === 0) return [];
+    const porClave = new Map<string, Reemplazo[]>();
+    for (const r of reemplazos) {
+      const id = `${r.caja}\u0000${r.clave}`;
+      porClave.set(id, [...(porClave.get(id) ?? []), r]);
+    }
+    const dejados: string[] = [];
+    for (const grupo of porClave.values()) {
+      const { caja, clave } = grupo[0];
+      await this.#group.box(caja).update<string>(clave, (stored) => {
+        const repuesto = reponer(caja, clave, stored, grupo);
+        dejados.push(...repuesto.dejados);
+        return repuesto.texto;
+      });
+    }
+    await this.#userdata.delete(DESHACER_EN_CURSO);
+    return dejados;
+  }
+
+  // ---- sending
+
+  /**
+   * One send of every pending record, in recording order: `post` gets them and answers, or fails.
+   * Only an accepted send retires them, in the same write that files them; a second send while one
+   * is under way is refused.
+   */
+  async enviar(
+    post: (registros: JsonObject[]) => Promise<Desenlace>,
+    registrarIntento: boolean,
+  ): Promise<ResultadoEnvio> {
+    const apertura = await this.#turno(() => this.#abrirEnvio(registrarIntento));
+    if ('resultado' in apertura) return apertura.resultado;
+    const { lote } = apertura;
+    let desenlace: Desenlace;
+    try {
+      desenlace = await post(lote.registros);
+    } catch (e) {
+      desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
+    }
+    return this.#turno(() => this.#cerrarEnvio(lote, desenlace, writeServerDate(new Date())));
+  }
+
+  async #abrirEnvio(registrarIntento: boolean): Promise<Apertura> {
+    if (this.#enVuelo) return { resultado: resultadoEnCurso() };
+    try {
+      await this.#cargar();
+      const previo = this.#diario;
+      if (previo?.estado === 'aceptado') {
+        // Accepted before and not filed yet: filed now, never posted again.
+        await this.#archivar(previo);
+        return {
+          resultado: { estado: EstadoEnvio.Archivado, result: new PostResult(true), registros: previo.numeros.length },
+        };
+      }
+      const pendientes = [...this.#pendientes.values()];
+      const diario: DiarioEnvio = {
+        estado: 'enviando',
+        numeros: pendientes.map((p) => p.numero),
+        inicio: writeServerDate(new Date()),
+        registrarIntento,
+      };
+      // Written before the request goes out: a kill during it leaves the records pending, marked.
+      await this.#userdata.put(ENVIO_EN_CURSO, JSON.stringify(diario));
+      this.#diario = diario;
+      this.#enVuelo = new Set(diario.numeros);
+      return { lote: { diario, registros: pendientes.map((p) => p.json) } };
+    } catch (e) {
+      const estado = this.#diario?.estado === 'aceptado' ? EstadoEnvio.SinArchivar : EstadoEnvio.Rechazado;
+      return { resultado: { estado, result: fallo(errorText(e)), registros: 0 } };
+    }
+  }
+
+  async #cerrarEnvio(lote: LoteEnvio, desenlace: Desenlace, fin: string): Promise<ResultadoEnvio> {
+    const registros = lote.registros.length;
+    try {
+      if (desenlace.tipo === 'aceptado') {
+        // Known from now on, even if the note below is not stored: this process never posts them again.
+        const aceptado: DiarioEnvio = { ...lote.diario, estado: 'aceptado', fin };
+        this.#diario = aceptado;
+        await this.#quiet(() => this.#userdata.put(ENVIO_EN_CURSO, JSON.stringify(aceptado)));
+        try {
+          await this.#archivar(aceptado);
+        } catch (e) {
+          this.#log(`wz_offline: envío aceptado sin archivar: ${errorText(e)}`);
+          const text = `Los datos se enviaron, pero no se pudieron archivar en el dispositivo: ${errorText(e)}`;
+          return { estado: EstadoEnvio.SinArchivar, result: fallo(text), registros };
+        }
+        return { estado: EstadoEnvio.Archivado, result: desenlace.result, registros };
+      }
+      if (desenlace.tipo === 'rechazado') {
+        await this.#quiet(() => this.#cerrarRechazado(lote.diario, fin));
+        return { estado: EstadoEnvio.Rechazado, result: desenlace.result, registros };
+      }
+      await this.#quiet(() => this.#cerrarSinRespuesta(lote.diario));
+      return { estado: EstadoEnvio.SinRespuesta, result: desenlace.result, registros };
+    } finally {
+      this.#enVuelo = undefined;
+    }
+  }
+
+  async #quiet(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      // The records are pending whatever this write did; the next opening reads the journal again.
+      this.#log(`wz_offline: cierre del envío sin guardar: ${errorText(e)}`);
+    }
+  }
+
+  /** The records of the journal still pending, in recording order. */
+  #delDiario(diario: DiarioEnvio): Pendiente[] {
+    return diario.numeros.map((n) => this.#pendientes.get(n)).filter((p): p is Pendiente => p !== undefined);
+  }
+
+  /** Files an accepted send: history, attempts, retirement and the journal's end in one write. */
+  async #archivar(diario: DiarioEnvio): Promise<void> {
+    const enviados = this.#delDiario(diario);
+    // Filed as posted; with attempts recorded, stamped with the send's times in both histories.
+    const texto = diario.registrarIntento
+      ? listText(enviados.map((p) => sellado(p.json, diario.inicio, diario.fin, true)))
+      : `[${enviados.map((p) => p.texto).join(',')}]`;
+    const writes: KvWrite[] = [await this.#anexoTexto(HISTORICO.bastidores_historico, texto)];
+    if (diario.registrarIntento) writes.push(await this.#anexoTexto(HISTORICO.bastidores_historico_envios, texto));
+    const retiro = this.#retiro(enviados.map((p) => p.numero));
+    await this.#group.write([...writes, ...retiro.writes, { box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true }]);
+    retiro.hecho();
+    this.#diario = undefined;
+  }
+
+  async #cerrarRechazado(diario: DiarioEnvio, fin: string): Promise<void> {
+    const writes: KvWrite[] = [];
+    if (diario.registrarIntento) {
+      const intentos = this.#delDiario(diario).map((p) => sellado(p.json, diario.inicio, fin, false));
+      writes.push(await this.#anexo(HISTORICO.bastidores_historico_envios, intentos));
+    }
+    await this.#group.write([...writes, { box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true }]);
+    this.#diario = undefined;
+  }
+
+  async #cerrarSinRespuesta(diario: DiarioEnvio): Promise<void> {
+    const marcado: DiarioEnvio = { ...diario, estado: 'sin_respuesta' };
+    const writes: KvWrite[] = [];
+    if (diario.registrarIntento) {
+      const intentos = this.#delDiario(diario).map((p) => sellado(p.json, diario.inicio, undefined, false));
+      writes.push(await this.#anexo(HISTORICO.bastidores_historico_envios, intentos));
+    }
+    await this.#group.write([...writes, { box: BOX_USERDATA, key: ENVIO_EN_CURSO, value: JSON.stringify(marcado) }]);
+    this.#diario = marcado;
+  }
+
+  /** The last send when it got no answer and some of its records are still pending. */
+  envioSinRespuesta(): Promise<{ inicio: string; registros: number } | undefined> {
+    return this.#turno(async () => {
+      await this.#cargar();
+      const diario = this.#diario;
+      if (diario?.estado !== 'sin_respuesta' || this.#enVuelo) return undefined;
+      const registros = this.#delDiario(diario).length;
+      return registros > 0 ? { inicio: diario.inicio, registros } : undefined;
+    });
+  }
+
+  // ---- histories
+
+  /** The write that appends entries to a history, from its text as it is now. */
+  #anexo(key: string, entradas: readonly JsonObject[]): Promise<KvWrite> {
+    return this.#anexoTexto(key, listText(entradas));
+  }
+
+  /** The same, given the entries as the JSON text of a list. */
+  async #anexoTexto(key: string, entradas: string): Promise<KvWrite> {
+    const stored = await this.#historico.get(key);
+    return { box: BOX_HISTORICO, key, value: appendToListText(BOX_HISTORICO, key, stored, entradas) };
+  }
+
+  /** Appends entries to one history. */
+  anadirHistorico(key: string, entradas: readonly JsonObject[]): Promise<void> {
+    const copia = structuredClone(entradas);
+    return this.#turno(async () => {
+      await this.#group.write([await this.#anexo(key, copia)]);
+    });
+  }
+
+  /** The stored text of one history, after every write asked for before. */
+  leerHistorico(key: string): Promise<unknown> {
+    return this.#turno(() => this.#historico.get(key));
+  }
+
+  /** Keeps in one history only the entries whose `campo` is later than `corte`. */
+  purgar(key: string, campo: string, corte: Date): Promise<void> {
+    return this.#turno(() =>
+      this.#historico.update<string>(key, (stored) => purgedText(BOX_HISTORICO, key, stored, campo, corte)),
+    );
+  }
+}

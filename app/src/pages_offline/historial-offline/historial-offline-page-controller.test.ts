@@ -1,0 +1,259 @@
+// The pending-data and day-history screen over an offline store in IndexedDB (fake-indexeddb), sending
+// to the fake back office over real HTTP.
+import { describe, expect, it } from 'vitest';
+import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { EstadoEnvio } from '../../offline/offline-send.ts';
+import { newDevice, yardPerTest, type Device } from '../../offline/offline-test-kit.ts';
+import { asKey, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { HistorialOfflinePageController, PREFERENCIAS_REINICIADAS } from './historial-offline-page-controller.ts';
+
+const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
+const NOW = new Date(2024, 4, 20, 12, 0, 0);
+const current = yardPerTest();
+
+/** An action recorded `min` minutes before noon of the test day. */
+function accion(chasis: string, min: number, extra: Record<string, unknown> = {}): BastidoresOperaciones {
+  return BastidoresOperaciones.fromJson({
+    ...BastidoresOperaciones.newEmptyObject({ chasis, grupo: 10 }).toJson(),
+    timestamp: writeServerDate(new Date(NOW.getTime() - min * 60_000)),
+    pantalla_literal: 'DESCARGA OPERACION (Descarga)',
+    username: 'demo',
+    ...extra,
+  });
+}
+
+interface Screen {
+  ctrl: HistorialOfflinePageController;
+  device: Device;
+  feedback: ReturnType<typeof recordingFeedback>;
+  navigator: ReturnType<typeof recordingNavigator> & { restored: string[] };
+  warnings: number[];
+}
+
+async function screen(
+  args: RouteArgs,
+  records: BastidoresOperaciones[] = [],
+  device = newDevice('IndexedDB', current().bo.url, current().t.road),
+): Promise<Screen> {
+  const store = await device.opened();
+  for (const r of records) await store.guardarPendiente(r);
+  const feedback = recordingFeedback();
+  const navigator = Object.assign(recordingNavigator(), {
+    restored: [] as string[],
+    restoredResult(id: string) {
+      navigator.restored.push(id);
+      return undefined;
+    },
+  });
+  const warnings: number[] = [];
+  const ctrl = new HistorialOfflinePageController(args, {
+    readConfiguration: async () => current().config,
+    readUserName: async () => 'demo',
+    preferences: device.preferences,
+    store: async (config) => device.store(config),
+    navigator,
+    feedback,
+    progress: () => ({ show: async () => true, hide: async () => true }),
+    playWarning: () => warnings.push(1),
+    t: asKey,
+    now: () => NOW,
+  });
+  await ctrl.start();
+  return { ctrl, device, feedback, navigator, warnings };
+}
+
+const PENDIENTES = { pendientes: 'true' };
+const chasis = (s: Screen) => s.ctrl.state.filas.map((f) => f.registro.chasis);
+const stored = async (s: Screen) => {
+  const store = await s.device.opened();
+  return {
+    pendientes: (await store.getUserData()).map((r) => r.chasis),
+    enviados: (await store.getUserDataHistorico()).map((r) => r.chasis),
+  };
+};
+
+describe('HistorialOfflinePageController in pending mode', () => {
+  it('lists the pending records newest first and continues the oldest one’s work', async () => {
+    const s = await screen(PENDIENTES, [accion('OLDEST', 30), accion('NEWEST', 1), accion('MIDDLE', 10)]);
+    expect(chasis(s)).toEqual(['NEWEST', 'MIDDLE', 'OLDEST']);
+    expect(s.ctrl.state.continuar).toBe(true);
+    await s.ctrl.continuar();
+    expect(s.navigator.pushed).toEqual([
+      { name: 'OperacionOffline', args: { bastidor: JSON.stringify(accion('OLDEST', 30).toJson()) } },
+    ]);
+    // The opened screen closed: this one closes too, without a result.
+    expect(s.navigator.popped).toEqual([undefined]);
+    expect(s.navigator.restored).toEqual([
+      'operacion_offline_page',
+      'descarga_camion_main_offline_page',
+      'ubicar_offline_page',
+    ]);
+  });
+
+  it.each([
+    { pantalla: 'DESCARGA OPERACION (Descarga)', route: 'OperacionOffline' },
+    { pantalla: 'DESCARGA CAMION (Descarga)', route: 'DescargaCamionMainOffline' },
+    { pantalla: 'UBICAR Y INVENTARIAR', route: 'UbicarMainOffline' },
+    { pantalla: 'INVENTARIAR', route: undefined },
+  ])('continues $pantalla in $route', async ({ pantalla, route }) => {
+    const s = await screen(PENDIENTES, [accion('VIN1', 5, { pantalla_literal: pantalla })]);
+    await s.ctrl.continuar();
+    expect(s.navigator.pushed.map((p) => p.name)).toEqual(route ? [route] : []);
+  });
+
+  it.each([
+    {
+      name: 'another user’s oldest record',
+      args: PENDIENTES,
+      records: [accion('A', 30, { username: 'otro' }), accion('B', 1)],
+      continuar: false,
+    },
+    { name: 'an empty list', args: PENDIENTES, records: [], continuar: false },
+    {
+      name: 'a caller from offline work',
+      args: { pendientes: 'true', mostrarBotones: 'false' },
+      records: [accion('A', 30, { username: 'otro' })],
+      continuar: true,
+    },
+  ])('offers "CONTINUAR" or not for $name', async ({ args, records, continuar }) => {
+    const s = await screen(args, records);
+    expect(s.ctrl.state.continuar).toBe(continuar);
+  });
+
+  it('opened from offline work, "CONTINUAR" only closes this screen', async () => {
+    const s = await screen({ pendientes: 'true', mostrarBotones: 'false' }, [accion('A', 3)]);
+    await s.ctrl.continuar();
+    expect([s.navigator.pushed, s.navigator.popped]).toEqual([[], [undefined]]);
+  });
+
+  it('"ENVIAR" asks, posts every pending record in recording order whatever the search shows, files them and closes with true', async () => {
+    const s = await screen(PENDIENTES, [accion('VIN1', 30), accion('XYZ2', 20), accion('VIN3', 10)]);
+    s.ctrl.searchBar.edited('vin3');
+    expect(chasis(s)).toEqual(['VIN3']);
+    s.feedback.confirmAnswers.push(true);
+    await s.ctrl.enviar();
+    expect(s.warnings).toHaveLength(1);
+    expect(s.feedback.dialogs).toEqual([
+      { kind: 'confirm', title: 'Datos Pendientes Offline', message: 'Vas a enviar los datos. ¿Estas seguro?' },
+    ]);
+    expect(sincronizados(current().bo.state).map((r) => r.chasis)).toEqual(['VIN1', 'XYZ2', 'VIN3']);
+    expect(await stored(s)).toEqual({ pendientes: [], enviados: ['VIN1', 'XYZ2', 'VIN3'] });
+    expect(await (await s.device.opened()).getUserDataHistoricoEnvios()).toEqual([]);
+    expect(s.feedback.snacks.map((n) => [n.text, n.seconds])).toEqual([['Datos guardados correctamente', 2]]);
+    expect(s.navigator.popped).toEqual([true]);
+    for (const [key, value] of PREFERENCIAS_REINICIADAS) expect(await s.device.preferences.getString(key)).toBe(value);
+  });
+
+  it('"No" sends nothing', async () => {
+    const s = await screen(PENDIENTES, [accion('VIN1', 3)]);
+    await s.ctrl.enviar();
+    await s.ctrl.eliminar();
+    expect(current().bo.requestsTo({ method: 'POST', path: PATH })).toEqual([]);
+    expect(await stored(s)).toEqual({ pendientes: ['VIN1'], enviados: [] });
+  });
+
+  it.each([
+    {
+      name: 'a plain-text answer',
+      failure: { status: 500, body: 'Servidor ocupado' },
+      message: 'Servidor ocupado',
+      notice: false,
+    },
+    {
+      name: 'a dropped connection',
+      failure: { drop: true },
+      message: /^El último envío no obtuvo respuesta: .*\nHttpError/s,
+      notice: true,
+    },
+  ])('after $name keeps the records pending and stays open', async ({ failure, message, notice }) => {
+    const s = await screen(PENDIENTES, [accion('VIN1', 3)]);
+    current().bo.fail({ method: 'POST', path: PATH }, { ...failure, times: 1 });
+    s.feedback.confirmAnswers.push(true);
+    await s.ctrl.enviar();
+    const error = s.feedback.dialogs.find((d) => d.kind === 'error');
+    expect(error?.message).toMatch(message);
+    expect(await stored(s)).toEqual({ pendientes: ['VIN1'], enviados: [] });
+    expect([s.navigator.popped, s.ctrl.state.busy, chasis(s)]).toEqual([[], false, ['VIN1']]);
+    expect(s.ctrl.state.sinRespuesta !== null).toBe(notice);
+    // The notice is still there when the screen opens again.
+    expect((await screen(PENDIENTES, [], s.device)).ctrl.state.sinRespuesta?.registros).toBe(notice ? 1 : undefined);
+  });
+
+  it('"ELIMINAR" drops exactly the records loaded, into no history, and closes with true', async () => {
+    const s = await screen(PENDIENTES, [accion('VIN1', 3), accion('VIN2', 2)]);
+    await (await s.device.opened()).guardarPendiente(accion('LATER', 1));
+    s.feedback.confirmAnswers.push(true);
+    await s.ctrl.eliminar();
+    expect(s.feedback.dialogs[0].message).toBe('Vas a eliminar los datos. ¿Estas seguro?');
+    expect(await stored(s)).toEqual({ pendientes: ['LATER'], enviados: [] });
+    expect(s.navigator.popped).toEqual([true]);
+    expect(s.feedback.snacks.map((n) => n.text)).toEqual(['Datos eliminados correctamente']);
+    expect(await s.device.preferences.getString('contador_descarga_camion_offline')).toBe('1');
+  });
+
+  it('a send already under way is refused with a message', async () => {
+    const s = await screen(PENDIENTES, [accion('VIN1', 3)]);
+    current().bo.fail({ method: 'POST', path: PATH }, { delayMs: 200, times: 1 });
+    const other = (await s.device.opened()).enviarDatosPendientes({ registrarIntento: true });
+    while (current().bo.requestsTo({ method: 'POST', path: PATH }).length === 0)
+      await new Promise((r) => setTimeout(r, 5));
+    s.feedback.confirmAnswers.push(true);
+    await s.ctrl.enviar();
+    expect(s.feedback.dialogs.at(-1)).toMatchObject({ kind: 'error', message: 'Ya hay un envío en curso' });
+    expect((await other).estado).toBe(EstadoEnvio.Archivado);
+  });
+});
+
+describe('HistorialOfflinePageController in history mode', () => {
+  async function history(args: RouteArgs) {
+    const device = newDevice('IndexedDB', current().bo.url, current().t.road);
+    const store = await device.opened();
+    const sent = [
+      accion('TODAY', 60),
+      accion('YESTERDAY', 24 * 60),
+      accion('NINE_DAYS', 9 * 24 * 60),
+      accion('ELEVEN_DAYS', 11 * 24 * 60),
+    ];
+    await store.eliminarDatos(sent);
+    return screen(args, [], device);
+  }
+
+  it.each([
+    { fecha: '', shown: ['TODAY', 'YESTERDAY', 'NINE_DAYS'] },
+    { fecha: '2024-05-19', shown: ['YESTERDAY'] },
+    { fecha: '2024-05-01', shown: [] },
+  ])('with fecha "$fecha" lists $shown', async ({ fecha, shown }) => {
+    const s = await history({ pendientes: 'false', fecha });
+    expect(chasis(s)).toEqual(shown);
+    expect(s.ctrl.state.continuar).toBe(false);
+  });
+
+  it('shows a failed read in the error dialog and no rows', async () => {
+    const device = newDevice('IndexedDB', current().bo.url, current().t.road);
+    await device.opened();
+    await device.seed('wz_offline_historico', 'bastidores_historico', '<html>');
+    const s = await screen({ pendientes: 'false' }, [], device);
+    expect([s.ctrl.state.filas, s.ctrl.state.failed !== null]).toEqual([[], true]);
+    expect(s.feedback.dialogs[0]).toMatchObject({ kind: 'error', title: 'ERROR' });
+  });
+});
+
+it('reads nothing while there is no settings record', async () => {
+  const feedback = recordingFeedback();
+  const ctrl = new HistorialOfflinePageController(PENDIENTES, {
+    readConfiguration: async () => undefined,
+    readUserName: async () => null,
+    preferences: { setString: async () => undefined },
+    store: () => Promise.reject(new Error('no store without settings')),
+    navigator: recordingNavigator(),
+    feedback,
+    progress: () => ({ show: async () => true, hide: async () => true }),
+    playWarning: () => undefined,
+    t: asKey,
+  });
+  await ctrl.start();
+  expect([ctrl.state.loading, feedback.dialogs]).toEqual([true, []]);
+});

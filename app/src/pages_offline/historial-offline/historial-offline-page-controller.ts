@@ -1,0 +1,286 @@
+// "HistorialOffline": the pending offline records (send them, delete them, or continue the work that
+// made them) or the records already sent, for one day or the last ten days.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
+import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
+import {
+  CONTINUACIONES,
+  continuacionDe,
+  readHistorialOfflineArgs,
+  type HistorialOfflineArgs,
+} from './historial-offline-args.ts';
+import { delPeriodo, filaDe, masRecientesPrimero, porChasis, type FilaHistorial } from './historial-offline-rows.ts';
+
+/** What the screen uses of the offline store. */
+export interface HistorialOfflineStore {
+  initializeBoxes(solo_historico?: boolean): Promise<void>;
+  getUserData(): Promise<BastidoresOperaciones[]>;
+  getUserDataHistorico(): Promise<BastidoresOperaciones[]>;
+  enviarDatosPendientes(options: { registrarIntento: boolean }): Promise<ResultadoEnvio>;
+  eliminarDatos(lista: readonly BastidoresOperaciones[], guardar_historico?: boolean): Promise<PostResult>;
+  envioSinRespuesta(): Promise<{ inicio: string; registros: number } | undefined>;
+}
+
+export interface HistorialOfflinePageDeps {
+  /** The settings record; undefined before the first configuration. */
+  readConfiguration(): Promise<Configuration | undefined>;
+  /** The signed-in user's name (the secure store's `USERNAME`). */
+  readUserName(): Promise<string | null>;
+  preferences: Pick<PreferencesStore, 'setString'>;
+  /** A store object for these settings, not opened yet. */
+  store(configuration: Configuration): Promise<HistorialOfflineStore>;
+  navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
+  feedback: WzFeedback;
+  progress(message: string): { show(): Promise<boolean>; hide(): Promise<boolean> };
+  /** The warning sound before the prompt. */
+  playWarning(): void;
+  t: Translate;
+  now?: () => Date;
+}
+
+export interface HistorialOfflinePageState {
+  args: HistorialOfflineArgs;
+  /** Until the first rows show, and during every load. */
+  loading: boolean;
+  filas: readonly FilaHistorial[];
+  /** A load that failed: its text; no rows then. */
+  failed: string | null;
+  /** "CONTINUAR" is offered. */
+  continuar: boolean;
+  /** The last send got no answer and these records of it are still pending. */
+  sinRespuesta: { inicio: string; registros: number } | null;
+  /** A send or a delete is under way. */
+  busy: boolean;
+}
+
+/** Reset after the pending records were sent or deleted, for the truck screens to start over. */
+export const PREFERENCIAS_REINICIADAS: readonly [string, string][] = [
+  ['contador_descarga_camion', ''],
+  ['contador_carga_camion', ''],
+  ['contador_descarga_camion_offline', '1'],
+];
+
+export const SIN_RESPUESTA =
+  'El último envío no obtuvo respuesta: puede que el servidor ya tenga estos datos. Compruébelo antes de enviarlos de nuevo.';
+
+const SNACK_SECONDS = 2;
+
+export class HistorialOfflinePageController extends Observable<HistorialOfflinePageState> {
+  readonly searchBar: WzSearchBar;
+  readonly #deps: HistorialOfflinePageDeps;
+  readonly #life = new ScreenLife();
+  #store: HistorialOfflineStore | null = null;
+  #userName = '';
+  #cargados: BastidoresOperaciones[] = [];
+  /** The oldest pending record: what "CONTINUAR" resumes. */
+  #masAntiguo: BastidoresOperaciones | undefined;
+  #permitido = false;
+  #generation = 0;
+
+  constructor(args: RouteArgs, deps: HistorialOfflinePageDeps) {
+    super({
+      args: readHistorialOfflineArgs(args),
+      loading: true,
+      filas: [],
+      failed: null,
+      continuar: false,
+      sinRespuesta: null,
+      busy: false,
+    });
+    this.#deps = deps;
+    this.searchBar = new WzSearchBar({
+      onChanged: (text) => this.filtrar(text),
+      onCleared: () => void this.cargar(),
+    });
+  }
+
+  /** The records as loaded, newest first (whatever the search shows). */
+  get cargados(): readonly BastidoresOperaciones[] {
+    return this.#cargados;
+  }
+
+  async start(): Promise<void> {
+    // A screen that "CONTINUAR" opened before a restart closes this one too when it closes.
+    for (const c of CONTINUACIONES)
+      void this.#deps.navigator.restoredResult?.(c.restorationId)?.then(() => this.#cerrar());
+    await this.#life.run(async () => {
+      const life = this.#life;
+      const [config, userName] = await life.open(
+        Promise.all([this.#deps.readConfiguration(), this.#deps.readUserName()]),
+      );
+      this.#userName = userName ?? '';
+      // Without settings nothing is read: the list keeps its progress indicator.
+      if (!config) return;
+      const store = await life.open(this.#deps.store(config));
+      await life.open(store.initializeBoxes());
+      this.#store = store;
+      await this.cargar();
+    });
+  }
+
+  /** The screen went away: nothing it started reaches it any more. */
+  dispose(): void {
+    this.#life.close();
+  }
+
+  /** The records from the store again, every row shown. */
+  async cargar(): Promise<void> {
+    const store = this.#store;
+    if (!store) return;
+    const generation = ++this.#generation;
+    const { pendientes, fecha } = this.state.args;
+    this.setState({ loading: true, failed: null });
+    await this.#life.run(async () => {
+      try {
+        const leidos = masRecientesPrimero(
+          await this.#life.open(pendientes ? store.getUserData() : store.getUserDataHistorico()),
+        );
+        const sinRespuesta = pendientes ? await this.#life.open(store.envioSinRespuesta()) : undefined;
+        if (generation !== this.#generation) return;
+        const cargados = pendientes ? leidos : delPeriodo(leidos, fecha, (this.#deps.now ?? (() => new Date()))());
+        this.#cargados = cargados;
+        this.#masAntiguo = pendientes ? cargados[cargados.length - 1] : undefined;
+        // Once allowed, continuing stays allowed for the screen's life.
+        if (this.#masAntiguo && this.#masAntiguo.username === this.#userName) this.#permitido = true;
+        this.setState({
+          loading: false,
+          filas: cargados.map(filaDe),
+          failed: null,
+          continuar: this.#continuar(),
+          sinRespuesta: sinRespuesta ?? null,
+        });
+      } catch (error) {
+        if (generation !== this.#generation || this.#life.closed) return;
+        const message = errorText(error);
+        this.#cargados = [];
+        this.setState({ loading: false, filas: [], failed: message, continuar: this.#continuar() });
+        void this.#deps.feedback.showErrorDialog({ message });
+      }
+    });
+  }
+
+  #continuar(): boolean {
+    const { pendientes, mostrarBotones } = this.state.args;
+    if (!pendientes) return false;
+    return !mostrarBotones || (this.#permitido && this.#masAntiguo !== undefined);
+  }
+
+  /** The loaded records whose chassis holds the text; the store is not read again. */
+  filtrar(texto: string): void {
+    this.setState({ filas: porChasis(this.#cargados, texto).map(filaDe) });
+  }
+
+  /** "Vas a enviar / eliminar los datos. ¿Estas seguro?", after the warning sound. */
+  #avisar(eliminar: boolean): Promise<boolean> {
+    this.#deps.playWarning();
+    return this.#deps.feedback.showConfirmDialog({
+      title: tk('Datos Pendientes Offline'),
+      message: tk(`Vas a ${eliminar ? 'eliminar' : 'enviar'} los datos. ¿Estas seguro?`),
+      cancelText: tk('No'),
+      confirmText: tk('Sí'),
+      dismissible: true,
+    });
+  }
+
+  #error(message: string): Promise<void> {
+    return this.#deps.feedback.showErrorDialog({ message });
+  }
+
+  #reiniciarPreferencias(): void {
+    for (const [key, value] of PREFERENCIAS_REINICIADAS) {
+      this.#deps.preferences.setString(key, value).catch(() => undefined);
+    }
+  }
+
+  /** "ENVIAR": every record pending now goes in one request; only an accepted send closes the screen. */
+  async enviar(): Promise<void> {
+    const store = this.#store;
+    if (!store || this.state.busy || !(await this.#avisar(false))) return;
+    this.setState({ busy: true });
+    await this.#life.run(async () => {
+      const { t } = this.#deps;
+      const progress = this.#deps.progress(t('Guardando') + '...');
+      let sent: ResultadoEnvio;
+      try {
+        await progress.show();
+        sent = await this.#life.open(store.enviarDatosPendientes({ registrarIntento: false }));
+      } catch (error) {
+        await progress.hide();
+        this.setState({ busy: false });
+        if (!this.#life.closed) await this.#error(errorText(error));
+        return;
+      }
+      await progress.hide();
+      if (sent.estado === EstadoEnvio.Archivado) {
+        this.#reiniciarPreferencias();
+        this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos guardados correctamente'), SNACK_SECONDS));
+        this.#deps.navigator.pop(true);
+        return;
+      }
+      this.setState({ busy: false });
+      const msg = sent.result.globalMessage?.msg ?? sent.result.getErrorMessage();
+      await this.#error(sent.estado === EstadoEnvio.SinRespuesta ? `${t(SIN_RESPUESTA)}\n${msg}` : msg);
+      await this.cargar();
+    });
+  }
+
+  /** "ELIMINAR": exactly the records loaded are dropped, into no history. */
+  async eliminar(): Promise<void> {
+    const store = this.#store;
+    if (!store || this.state.busy || !(await this.#avisar(true))) return;
+    this.setState({ busy: true });
+    await this.#life.run(async () => {
+      let result: PostResult;
+      try {
+        result = await this.#life.open(store.eliminarDatos(this.#cargados, false));
+      } catch (error) {
+        this.setState({ busy: false });
+        await this.#error(errorText(error));
+        return;
+      }
+      if (result.result === true) {
+        this.#reiniciarPreferencias();
+        this.#deps.navigator.pop(true);
+        this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos eliminados correctamente'), SNACK_SECONDS));
+        return;
+      }
+      this.setState({ busy: false });
+      await this.#error(result.globalMessage?.msg ?? result.getErrorMessage());
+      await this.cargar();
+    });
+  }
+
+  /**
+   * "CONTINUAR": opened from offline work, back to it; otherwise the entry screen of the oldest
+   * pending record's work, with that record; when that screen closes, this one closes too.
+   */
+  async continuar(): Promise<void> {
+    if (!this.state.continuar) return;
+    if (!this.state.args.mostrarBotones) {
+      this.#deps.navigator.pop();
+      return;
+    }
+    const oldest = this.#masAntiguo;
+    const destino = oldest && continuacionDe(oldest.pantalla_literal);
+    if (!oldest || !destino) return;
+    await this.#life.run(async () => {
+      await this.#life.open(
+        this.#deps.navigator.pushNamed(destino.route, { bastidor: JSON.stringify(oldest.toJson()) }),
+      );
+      this.#cerrar();
+    });
+  }
+
+  #cerrar(): void {
+    if (!this.#life.closed) this.#deps.navigator.pop();
+  }
+}

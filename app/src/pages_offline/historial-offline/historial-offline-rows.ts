@@ -1,0 +1,85 @@
+// How the pending-data and day-history screen orders, keeps and shows its action records.
+import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+
+/** The history mode without a day shows ten periods of 24 hours. */
+export const DIEZ_DIAS_MS = 864_000 * 1000;
+
+/** The bar on a row's left edge. */
+export enum ColorFila {
+  /** A movement was made (`movimiento` above 0). */
+  Verde = 'verde',
+  /** No movement, and the vehicle was unknown. */
+  Rojo = 'rojo',
+  /** No movement of a known vehicle. */
+  Ambar = 'ambar',
+}
+
+export interface LineaFila {
+  /** A translation key, shown followed by ": ". */
+  label: string;
+  valor: string;
+}
+
+export interface FilaHistorial {
+  registro: BastidoresOperaciones;
+  color: ColorFila;
+  lineas: LineaFila[];
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** dd/MM/yyyy HH:mm:ss in local time. */
+export function fechaHora(d: Date): string {
+  return `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+}
+
+export function colorDe(r: BastidoresOperaciones): ColorFila {
+  if ((r.movimiento ?? 0) > 0) return ColorFila.Verde;
+  return r.inexistente === true ? ColorFila.Rojo : ColorFila.Ambar;
+}
+
+/** The label-and-value lines under the chassis, each only where it says something. */
+export function lineasDe(r: BastidoresOperaciones): LineaFila[] {
+  const lugar = r.vaciar_posicion !== true;
+  const lineas: [string, string, boolean][] = [
+    ['Grupo', r.gruponombre, r.gruponombre !== ''],
+    ['Modelo', r.modelo, r.modelo !== ''],
+    ['Fecha', r.timestamp ? fechaHora(r.timestamp) : '', r.timestamp !== undefined],
+    ['Pantalla', r.pantalla_literal, r.pantalla_literal !== ''],
+    ['Operación', r.operacion_desc, r.operacion_desc !== '' && r.tipo_operacion !== 'U'],
+    ['Zona', r.zona, r.zona !== '' && lugar],
+    ['Calle', r.calle, r.calle !== '' && lugar],
+    ['Posicion', r.posicion, r.posicion !== '' && lugar],
+  ];
+  return lineas.filter(([, , shown]) => shown).map(([label, valor]) => ({ label, valor }));
+}
+
+export function filaDe(r: BastidoresOperaciones): FilaHistorial {
+  return { registro: r, color: colorDe(r), lineas: lineasDe(r) };
+}
+
+/** Newest first by `timestamp`; records without one last, in their order. */
+export function masRecientesPrimero(list: readonly BastidoresOperaciones[]): BastidoresOperaciones[] {
+  const t = (r: BastidoresOperaciones) => r.timestamp?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return [...list].sort((a, b) => t(b) - t(a));
+}
+
+/**
+ * The history mode's records: those stamped on the day `fecha` (year-month-day as the stamp's text
+ * begins), or with no day those of the last ten days.
+ */
+export function delPeriodo(list: readonly BastidoresOperaciones[], fecha: string, now: Date): BastidoresOperaciones[] {
+  if (fecha === '') {
+    const desde = now.getTime() - DIEZ_DIAS_MS;
+    return list.filter((r) => r.timestamp !== undefined && r.timestamp.getTime() > desde);
+  }
+  return list.filter((r) => r.timestamp !== undefined && writeServerDate(r.timestamp).slice(0, 10) === fecha);
+}
+
+/** The records whose chassis holds the text, in any letter case; all of them for an empty text. */
+export function porChasis<T extends { chasis: string }>(list: readonly T[], texto: string): T[] {
+  if (texto === '') return [...list];
+  const buscado = texto.toUpperCase();
+  return list.filter((r) => r.chasis.toUpperCase().includes(buscado));
+}

@@ -1,0 +1,162 @@
+// The pending offline records in the built app: after login they open "Datos Pendientes Offline";
+// a send survives a reload while the server holds its answer, and a second send files each once.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  BOX_HISTORICO,
+  BOX_USERDATA,
+  HISTORICO,
+  OFFLINE_GROUP,
+  PENDIENTE_PREFIJO,
+} from '../app/src/offline/offline-boxes.ts';
+import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
+import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
+import { dismissSnack, saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
+
+const POST = { method: 'POST', path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline' };
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.backoffice.reset());
+
+const pendingScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-route="HistorialOffline"]');
+
+interface Seed {
+  chasis: string;
+  /** Minutes before now it was recorded. */
+  hace: number;
+  username: string;
+}
+
+/** Pending records as an earlier run left them on the device: one entry each, in recording order. */
+async function seedPending(page: Page, seeds: Seed[]): Promise<void> {
+  await page.evaluate(
+    async ({ group, box, prefix, seeds }) => {
+      const boxes = window.__wzTest!.services.storage.boxes as unknown as {
+        openGroup(spec: unknown): Promise<{ box(name: string): { put(key: string, value: string): Promise<void> } }>;
+      };
+      const g = await boxes.openGroup(group);
+      const p = (n: number, w = 2) => String(n).padStart(w, '0');
+      for (const [i, s] of seeds.entries()) {
+        const d = new Date(Date.now() - s.hace * 60_000);
+        const timestamp = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
+        const bastidor = {
+          chasis: s.chasis,
+          grupo: 10,
+          movimiento: 0,
+          gruponombre: 'Norda Motor',
+          campa: '1',
+          zona: 'A',
+          calle: '01',
+          posicion: String(i + 1).padStart(4, '0'),
+          timestamp,
+          pantalla_literal: 'DESCARGA OPERACION (Descarga)',
+          username: s.username,
+          inexistente: false,
+        };
+        await g.box(box).put(prefix + p(i + 1, 12), JSON.stringify({ bastidor, reemplazos: [] }));
+      }
+    },
+    { group: OFFLINE_GROUP, box: BOX_USERDATA, prefix: PENDIENTE_PREFIJO, seeds },
+  );
+}
+
+/** What the device holds: pending records and the history of sent records, by chassis. */
+function onDevice(page: Page): Promise<{ pendientes: string[]; enviados: string[] }> {
+  return page.evaluate(
+    async ({ group, box, key }) => {
+      const hooks = window.__wzTest!;
+      const config = await hooks.services.db.configurationDao.findConfigurationById();
+      const store = await hooks.offlineStore(config!);
+      await store.initializeBoxes();
+      const boxes = hooks.services.storage.boxes as unknown as {
+        openGroup(spec: unknown): Promise<{ box(name: string): { get(key: string): Promise<unknown> } }>;
+      };
+      const history = await (await boxes.openGroup(group)).box(box).get(key);
+      return {
+        pendientes: (await store.getUserData()).map((r) => r.chasis),
+        enviados:
+          history === undefined ? [] : (JSON.parse(String(history)) as { chasis: string }[]).map((r) => r.chasis),
+      };
+    },
+    { group: OFFLINE_GROUP, box: BOX_HISTORICO, key: HISTORICO.bastidores_historico },
+  );
+}
+
+/** A first start on a device that already holds pending records: settings saved, then the login. */
+async function firstLoginWith(page: Page, seeds: Seed[]): Promise<void> {
+  await openWithHooks(page, app.appUrl);
+  await saveFirstSettings(page, () => seedPending(page, seeds));
+  await signIn(page, 'demo');
+}
+
+const rows = (page: Page) => pendingScreen(page).getByTestId('historial-offline-row');
+const button = (page: Page, name: string) => pendingScreen(page).getByRole('button', { name, exact: true });
+
+async function confirm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sí', exact: true }).click();
+}
+
+const SEEDS: Seed[] = [
+  { chasis: 'WZMOFF0000000001', hace: 30, username: 'demo' },
+  { chasis: 'WZMOFF0000000002', hace: 20, username: 'demo' },
+  { chasis: 'WZMOFF0000000003', hace: 10, username: 'demo' },
+];
+const VINS = SEEDS.map((s) => s.chasis);
+
+describe('pending offline records', () => {
+  it('open the pending-data screen after login; a reload mid-send keeps each once, and the next send files each once', async () => {
+    const page = await app.newPage();
+    await firstLoginWith(page, SEEDS);
+
+    await pendingScreen(page).waitFor();
+    await expect.poll(() => rows(page).count()).toBe(3);
+    // Newest first.
+    expect(await rows(page).first().textContent()).toContain(VINS[2]);
+    for (const name of ['ENVIAR', 'ELIMINAR', 'CONTINUAR']) expect(await button(page, name).isVisible()).toBe(true);
+    await shot(page, 'offline-pending-list');
+
+    // The server holds the answer, then drops the connection: it never stores this send.
+    app.backoffice.fail(POST, { delayMs: 3000, drop: true, times: 1 });
+    await button(page, 'ENVIAR').click();
+    expect(await page.getByText('Vas a enviar los datos. ¿Estas seguro?').isVisible()).toBe(true);
+    await confirm(page);
+    await expect.poll(() => app.backoffice.requestsTo(POST).length).toBe(1);
+    await page.reload();
+    await page.waitForFunction(() => window.__wzTest !== undefined);
+
+    await pendingScreen(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await pendingScreen(page).getByRole('status').waitFor();
+    expect(await pendingScreen(page).getByRole('status').textContent()).toContain(
+      'El último envío no obtuvo respuesta',
+    );
+    expect(await onDevice(page)).toEqual({ pendientes: VINS, enviados: [] });
+    // Nothing was posted again by itself.
+    expect(app.backoffice.requestsTo(POST)).toHaveLength(1);
+    await shot(page, 'offline-pending-no-answer');
+
+    await button(page, 'ENVIAR').click();
+    await confirm(page);
+    await dismissSnack(page, 'Datos guardados correctamente');
+    expect(await onDevice(page)).toEqual({ pendientes: [], enviados: VINS });
+    expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual(VINS);
+  });
+
+  it('offers no "CONTINUAR" when the oldest record is another user’s', async () => {
+    const page = await app.newPage();
+    await firstLoginWith(page, [
+      { chasis: 'WZMOFF0000000009', hace: 50, username: 'otro' },
+      { chasis: 'WZMOFF0000000010', hace: 5, username: 'demo' },
+    ]);
+    await pendingScreen(page).waitFor();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    expect(await button(page, 'ENVIAR').isVisible()).toBe(true);
+    expect(await button(page, 'CONTINUAR').count()).toBe(0);
+  });
+});
