@@ -2,8 +2,8 @@
 // reader per row costs more than the rest of the download together, so a kind's rows are checked
 // against a table of which JSON types each field takes. The table is learnt from the readers
 // themselves: a field whose reader takes or refuses every value of a JSON type alike is checked by
-// that type; any other field (a date, a reader of its own) is checked by its reader. A refused value
-// goes to its reader too, so that the failure is the reader's own.
+// that type; any other field (a date, a reader of its own) is checked by its reader. A row with a
+// refused value is read field by field, so that the failure is the reader's own.
 import { FormatException } from '@wezmo/base/models/core/converters.ts';
 import type { Field, JsonObject } from '@wezmo/base/models/core/record.ts';
 
@@ -113,11 +113,13 @@ export type RowCheck = (rows: unknown[]) => CheckedRows;
 export function rowCheck(kind: CheckedKind): RowCheck {
   const specs = Object.values(kind.fields);
   const keys = specs.map((s) => s.key);
+  const known = new Set(keys);
   const masks = specs.map((s) => learntTypes(s, s.key));
+  const absentTaken = masks.map((m, i) => (m === undefined ? takes(specs[i], keys[i], undefined) : (m & ABSENT) !== 0));
   const count = specs.length;
-  const checkOne = (v: unknown, i: number) => {
+  const fits = (v: unknown, i: number) => {
     const mask = masks[i];
-    if (mask === undefined || (mask & jsonType(v)) === 0) specs[i].read(v, keys[i]);
+    return mask === undefined ? takes(specs[i], keys[i], v) : (mask & jsonType(v)) !== 0;
   };
   return (rows) => {
     let flat = true;
@@ -127,16 +129,34 @@ export function rowCheck(kind: CheckedKind): RowCheck {
         throw new FormatException(`${kind.recordName}: expected an object, got ${JSON.stringify(row)?.slice(0, 80)}`);
       }
       const object = row as JsonObject;
-      // The server sends the keys in the fields' order: walking the row's own keys is much faster
-      // than looking each field up. Other keys are passed over; from the first field missing or out
-      // of that order on, the fields are looked up.
+      // The server sends the keys in the fields' order, some left out: walking the row's own keys
+      // is much faster than looking each field up. Fields passed over are absent, unless their key
+      // comes later, out of order. Any doubt (a value refused, a key out of order) and the fields
+      // are looked up one by one, for the first refusal to fail as the record's reader fails.
+      let doubt = false;
       let i = 0;
       for (const k in object) {
         const v = object[k];
         if (typeof v === 'object' && v !== null) flat = false;
-        if (i < count && k === keys[i]) checkOne(v, i++);
+        if (doubt) continue;
+        if (i < count && keys[i] === k) {
+          if (!fits(v, i++)) doubt = true;
+          continue;
+        }
+        let j = i + 1;
+        while (j < count && keys[j] !== k) j++;
+        if (j >= count) {
+          doubt = known.has(k);
+          continue;
+        }
+        for (; i < j; i++) if (!absentTaken[i]) doubt = true;
+        if (!fits(v, j)) doubt = true;
+        i = j + 1;
       }
-      for (; i < count; i++) checkOne(object[keys[i]], i);
+      for (; i < count; i++) if (!absentTaken[i]) doubt = true;
+      if (doubt) {
+        for (let j = 0; j < count; j++) specs[j].read(object[keys[j]], keys[j]);
+      }
     }
     return { rows: rows as JsonObject[], flat };
   };
