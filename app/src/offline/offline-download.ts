@@ -28,7 +28,7 @@ import {
   ZCP,
 } from './offline-boxes.ts';
 import type { OfflineServerRepository, TipoDescarga } from './offline-server-repository.ts';
-import { agruparPorCalle } from './street-key.ts';
+import { streetTexts, type AnswerRows } from './street-texts.ts';
 
 export interface DownloadDeps {
   boWZ: WezmoGenericRepository;
@@ -47,7 +47,7 @@ export interface DownloadDeps {
 interface YardData {
   zonas: Zona[];
   calles: Calle[];
-  posiciones: JsonObject[];
+  posiciones: AnswerRows[];
 }
 
 /** A screen's progress display must not break its download. */
@@ -80,6 +80,9 @@ const placeOfRow = (row: JsonObject) => ({
   calle: readText(row.calle),
 });
 
+/** A checked answer's JSON text: as the server sent it, when the road kept it. */
+const listText = (answer: AnswerRows): string => answer.text ?? JSON.stringify(answer.rows);
+
 const text = (box: string, key: string, value: string): KvWrite => ({ box, key, value });
 
 export class OfflineDownloads {
@@ -104,7 +107,7 @@ export class OfflineDownloads {
           const posiciones = await this.deps.server.posicionesOfflineRows(code, await this.deps.inventarioActivo());
           push(all.zonas, zonas);
           push(all.calles, calles);
-          push(all.posiciones, posiciones);
+          all.posiciones.push(posiciones);
         } catch (e) {
           failures.push(e);
         }
@@ -121,13 +124,12 @@ export class OfflineDownloads {
       text(BOX_ZCP, ZCP.calles, recordsText(data.calles)),
       { box: BOX_ZCP, key: ZCP.posiciones, delete: true },
     ];
-    for (const street of agruparPorCalle(data.posiciones, placeOfRow)) {
-      writes.push(text(BOX_MATRIZ, street.key, JSON.stringify(street.items)));
-    }
+    for (const street of streetTexts(data.posiciones, placeOfRow))
+      writes.push(text(BOX_MATRIZ, street.key, street.text));
     return writes;
   }
 
-  #stock(grupos: string, campas: string, tipo: TipoDescarga): Promise<JsonObject[]> {
+  #stock(grupos: string, campas: string, tipo: TipoDescarga): Promise<AnswerRows> {
     return this.deps.server.bastidoresOperacionesRows('', grupos, campas, tipo);
   }
 
@@ -170,8 +172,8 @@ export class OfflineDownloads {
       }
       return [
         ...this.#yardWrites(yards),
-        text(BOX_BAST, BAST.bastidores, JSON.stringify(bastidores)),
-        text(BOX_BAST, BAST.bastidores_stock, JSON.stringify(stock)),
+        text(BOX_BAST, BAST.bastidores, listText(bastidores)),
+        text(BOX_BAST, BAST.bastidores_stock, listText(stock)),
         text(BOX_BAST, BAST.bastidores_eoper, recordsText(eoper)),
         text(BOX_BAST, BAST.bastidores_soper_chequeo, recordsText(soperChequeo)),
         text(BOX_BAST, BAST.bastidores_soper, recordsText(soper)),
@@ -196,7 +198,7 @@ export class OfflineDownloads {
         ...this.#yardWrites(yards),
         text(BOX_ZCP, ZCP.transportistas, recordsText(transportistas)),
         text(BOX_BAST, BAST.bastidores, '[]'),
-        text(BOX_BAST, BAST.bastidores_stock, JSON.stringify(stock)),
+        text(BOX_BAST, BAST.bastidores_stock, listText(stock)),
       ];
     });
   }
@@ -215,7 +217,7 @@ export class OfflineDownloads {
       return [
         ...this.#yardWrites(yards),
         text(BOX_BAST, BAST.bastidores, '[]'),
-        text(BOX_BAST, BAST.bastidores_stock, JSON.stringify(stock)),
+        text(BOX_BAST, BAST.bastidores_stock, listText(stock)),
       ];
     });
   }

@@ -5,40 +5,61 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { FormatException } from '@wezmo/base/models/core/converters.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { Field, JsonObject } from '@wezmo/base/models/core/record.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { answers, type AnswerReader } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
 import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { rowCheck, type CheckedKind } from './row-check.ts';
+import type { AnswerRows } from './street-texts.ts';
 
 /** What the server selects for a download of action records: operation work, trucks, placement. */
 export type TipoDescarga = 'O' | 'C' | 'U';
 
-interface CheckedKind {
-  readonly recordName: string;
-  readonly fields: { readonly [name: string]: Field<unknown> & { readonly key: string } };
+// The answers' JSON texts, kept by the decoded lists they gave, for the download to store as sent.
+const answerTexts = new WeakMap<object, string>();
+const utf8 = new TextDecoder();
+
+/**
+ * The road with clients that decode answers as every client does, but from a text they keep by the
+ * decoded list: a large yard's streets are then stored without being written out again.
+ */
+function keepingAnswerTexts(road: ServerRoad): ServerRoad {
+  return {
+    ...road,
+    createClient() {
+      const client = road.createClient();
+      const decoders = [client.defaults.transformResponse ?? []].flat();
+      client.defaults.transformResponse = [
+        function (this: unknown, data: unknown, headers: unknown, status?: number) {
+          const text = ArrayBuffer.isView(data) || data instanceof ArrayBuffer ? utf8.decode(data) : data;
+          let body = text;
+          for (const decode of decoders)
+            body = (decode as (...a: unknown[]) => unknown).call(this, body, headers, status);
+          if (typeof text === 'string' && Array.isArray(body)) answerTexts.set(body, text);
+          return body;
+        },
+      ];
+      return client;
+    },
+  };
 }
 
 /**
- * A JSON list whose every element reads with the record's reader, handed on as the server sent it.
- * The download stores these elements as they are: reading them back gives the same records, and
- * large yards are not decoded into records and written out again.
+ * A JSON list whose every element reads with the record's reader, handed on as the server sent it
+ * (with its text, when the road kept it). The download stores these elements as they are: reading
+ * them back gives the same records, and large yards are not decoded into records and written out again.
  */
-function checkedRows(kind: CheckedKind): AnswerReader<JsonObject[]> {
-  const specs = Object.values(kind.fields);
+function checkedRows(kind: CheckedKind): AnswerReader<AnswerRows> {
+  const check = rowCheck(kind);
   return (answer) => {
     const body = answer.data;
     if (body instanceof UnreadableJsonBody) throw new FormatException(`Unreadable JSON answer: ${body.reason}`);
     if (!Array.isArray(body)) throw new FormatException(`Expected a list, got ${typeof body}`);
-    for (const row of body as unknown[]) {
-      if (row == null || typeof row !== 'object' || Array.isArray(row)) {
-        throw new FormatException(`${kind.recordName}: expected an object, got ${JSON.stringify(row)?.slice(0, 80)}`);
-      }
-      for (const spec of specs) spec.read((row as JsonObject)[spec.key], spec.key);
-    }
-    return body as JsonObject[];
+    const { rows, flat } = check(body);
+    return { rows, flat, text: answerTexts.get(body) };
   };
 }
 
@@ -47,7 +68,7 @@ const posicionesRows = checkedRows(Posicion);
 
 export class OfflineServerRepository extends ServerRepository {
   constructor(configuration: Configuration, road: ServerRoad) {
-    super(configuration, '', road);
+    super(configuration, '', keepingAnswerTexts(road));
   }
 
   #bastidoresCall(operaciones: string, grupos: string, campas: string, tipo: string): CallSpec {
@@ -99,12 +120,12 @@ export class OfflineServerRepository extends ServerRepository {
   }
 
   /** The same answer as `getBastidoresOperaciones`, each element checked and kept as sent. */
-  bastidoresOperacionesRows(operaciones: string, grupos: string, campas: string, tipo: string): Promise<JsonObject[]> {
+  bastidoresOperacionesRows(operaciones: string, grupos: string, campas: string, tipo: string): Promise<AnswerRows> {
     return this.#raising(this.#bastidoresCall(operaciones, grupos, campas, tipo), bastidoresRows);
   }
 
   /** The same answer as `GetPosicionesOffline`, each element checked and kept as sent. */
-  posicionesOfflineRows(campa: number, inventario_activo: number): Promise<JsonObject[]> {
+  posicionesOfflineRows(campa: number, inventario_activo: number): Promise<AnswerRows> {
     return this.#raising(this.#posicionesCall(campa, inventario_activo), posicionesRows);
   }
 }
