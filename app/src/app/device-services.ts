@@ -1,4 +1,5 @@
 import type { AppLifecycle } from '@wezmo/base/platform/app-lifecycle.ts';
+import type { Clipboard } from '@wezmo/base/platform/device/clipboard.ts';
 import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
@@ -19,6 +20,7 @@ export interface DeviceServices {
   location: LocationService;
   printer: LabelPrinterService;
   feedback: VibrateSoundService;
+  clipboard: Clipboard;
 }
 
 /** Hands the device's platform to the process-wide services once and returns them for the screens. */
@@ -69,5 +71,6 @@ export function configureDeviceServices(
     get feedback() {
       return VibrateSoundService.instance;
     },
+    clipboard: device.clipboard,
   };
 }

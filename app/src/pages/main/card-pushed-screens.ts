@@ -2,6 +2,9 @@
 // feature registers its screen here when it is built; until then a stand-in opens.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 
 export type PushedScreenRequest =
@@ -33,7 +36,17 @@ export type PushedScreenRequest =
     }
   | { screen: 'RoroFusionarPage'; bastidor: SelectBastidor }
   | { screen: 'RoroDesfusionarPage'; bastidor: SelectBastidor }
-  | { screen: 'RoroFusionarSTPage'; bastidor: SelectBastidor };
+  | { screen: 'RoroFusionarSTPage'; bastidor: SelectBastidor }
+  /** The stock entry of a position's vehicle the server does not know; gives back the registered vehicle. */
+  | {
+      screen: 'AltaStockBastidorDialog';
+      /** The record the entry starts from: the position's group and chassis, movement 0. */
+      bastidor: SelectBastidor;
+      posicion: Posicion;
+      configuration: Configuration;
+      campa: Orides;
+      zona: Zona;
+    };
 
 export type PushedScreenName = PushedScreenRequest['screen'];
 

@@ -16,7 +16,17 @@ import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicl
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from './grid/position-rules.ts';
 import { YardGrid } from './grid/yard-grid.ts';
+import { LostSave } from './grid/lost-save.ts';
+import { PositionActions } from './menu/position-actions.ts';
+import {
+  AccionPosicion,
+  AccionPosicionVacia,
+  menuPosicion,
+  menuPosicionVacia,
+  type EntradaPosicion,
+} from './menu/position-menus.ts';
 import { StreetOperations } from './menu/street-operations.ts';
+import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from './placing/datos-manuales.ts';
 import { UbicarMenuActions } from './menu/ubicar-menu-actions.ts';
 import { UbicarPlacing } from './placing/ubicar-placing.ts';
 import { RestorableText } from './restorable-text.ts';
@@ -85,6 +95,9 @@ export interface UbicarActions {
   menu: boolean;
 }
 
+/** The pseudo vehicle of a position marked blocked on the screen. */
+export const CHASIS_BLOQUEADA = '.BLOQUEADA';
+
 export class UbicarPageController extends Observable<UbicarPageState> implements RouteAware {
   readonly #deps: UbicarPageDeps;
   readonly #life = new ScreenLife();
@@ -93,6 +106,10 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   readonly placing: UbicarPlacing;
   readonly ops: StreetOperations;
   readonly menu: UbicarMenuActions;
+  readonly acciones: PositionActions;
+  /** The manual data of a refused save, offered again at the next opening. */
+  readonly #borradores = new WeakMap<Posicion, DatosManuales>();
+  readonly #lostManual: LostSave;
   readonly #zona = new RestorableText();
   readonly #calle = new RestorableText();
   #bucket: RestorationBucket | null = null;
@@ -191,6 +208,27 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       },
       life,
     );
+    this.acciones = new PositionActions(
+      { ...deps, feedback, elegirCopias: () => this.#cubierto(() => deps.elegirCopias()) },
+      {
+        grid: this.grid,
+        pantalla: 'ubicar',
+        repos,
+        menusFicha: () => [],
+        impresoraId: () => this.state.impresora?.id ?? '',
+        configuration: () => this.state.configuration,
+        campa: () => this.state.campa,
+        zona: () => this.grid.state.zona,
+        controlStockOtroGrupo: () => this.state.config.controlStockOtroGrupo,
+        trasAltaEnStock: () => this.setState({ grupo: null }),
+      },
+      life,
+    );
+    this.#lostManual = new LostSave({
+      feedback,
+      playSound: (kind) => deps.playSound(kind),
+      releer: (p) => this.#releer(p),
+    });
     try {
       const a = readUbicarArgs(args);
       this.setState({ campa: a.campa, impresora: a.impresora, planRefCarga: a.zonaCalle?.s_refcarga ?? null });
@@ -331,6 +369,91 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   /** A double tap on a position's circle. */
   inventariar(p: Posicion): Promise<void> {
     return this.menu.inventariar(p);
+  }
+
+  // ---- the actions on a position
+
+  /** A long press on a row: the empty position's menu, or the occupied one's. */
+  longPress(p: Posicion, index: number): Promise<void> {
+    return p.chasis === '' ? this.openAccionesPosicionVacia(p) : this.openAccionesPosicion(p, index);
+  }
+
+  /** The menu of an occupied position, then the chosen flow. */
+  openAccionesPosicion(p: Posicion, _index: number): Promise<void> {
+    return this.#life.run(async () => {
+      const entradas = menuPosicion('ubicar', p, {
+        menus: this.state.menus,
+        zonaP: esZonaP(this.grid.state.zona),
+        permiteDuplicar: this.state.config.permiteDuplicarPosicion,
+        impresora: this.state.impresora !== null,
+      });
+      const accion = await this.#elegir(entradas);
+      if (accion === undefined) return;
+      const A = AccionPosicion;
+      switch (accion) {
+        case A.ver_ficha:
+        case A.nuevo_parte:
+        case A.nueva_incidencia:
+          return this.acciones.searchChasisGoToPage(p, accion);
+        case A.vaciar_posicion:
+          return this.ops.vaciarPosiciones(p);
+        case A.duplicar_posicion:
+          return this.acciones.openDialogDuplicarPosicion(p);
+        case A.editar_datos_pda_posiciones:
+          return this.openEditarDatoPdaPosicionDialog(p);
+        case A.alta_en_stock:
+          return this.acciones.openAltaEnStockDialog(p, this.state.config.controlStockOtroGrupo >= 1);
+        case A.imprimir_cartelino_entrada:
+          return this.acciones.imprimirCartelinoEntradaAPI(p);
+        case A.copiar_chasis:
+          return this.acciones.copiarChasis(p);
+      }
+    });
+  }
+
+  /** An empty position, with a group selected: "Marcar bloqueada". */
+  openAccionesPosicionVacia(p: Posicion): Promise<void> {
+    return this.#life.run(async () => {
+      const entradas = menuPosicionVacia(p, this.state.grupo !== null);
+      if (entradas.length === 0) return;
+      const accion = await this.#elegir(entradas);
+      if (accion !== AccionPosicionVacia.marcar_bloqueada || this.state.grupo === null) return;
+      this.grid.setSelectedPosicion(p);
+      await this.placing.colocarSinBusqueda(CHASIS_BLOQUEADA);
+    });
+  }
+
+  /**
+   * "Completar Datos Bastidor": the dialog edits a copy; the row takes the texts once the server has
+   * them, and a refused save's texts are offered again next time.
+   */
+  openEditarDatoPdaPosicionDialog(p: Posicion): Promise<void> {
+    return this.#life.run(async () => {
+      const inicial = this.#borradores.get(p) ?? datosDe(p);
+      const datos = await this.#life.open(this.#cubierto(() => this.#deps.editarDatos(p, inicial)));
+      if (!datos || p.grupo == null) return;
+      this.#borradores.set(p, datos);
+      const ok = await this.placing.ubicarAPI(vehiculoManual(p, datos), p, 0, 0, {
+        editando: true,
+        guard: this.#lostManual,
+      });
+      if (!ok) return;
+      this.#borradores.delete(p);
+      aplicarDatos(p, datos);
+      this.grid.redraw();
+    });
+  }
+
+  #elegir<A>(entradas: readonly EntradaPosicion<A>[]): Promise<A | undefined> {
+    return this.#life.open(this.#cubierto(() => this.#deps.elegirAccion(entradas)));
+  }
+
+  /** The street of a position as the server holds it now. */
+  async #releer(p: Posicion): Promise<readonly Posicion[]> {
+    const md = this.#md;
+    const campa = this.state.campa;
+    if (!md || !campa) throw new Error('Sin configuración');
+    return md.getPosiciones(campa.orides ?? 0, p.zona, p.calle);
   }
 
   /** While a dialog is open over the screen, scans are not the screen's. */

@@ -13,6 +13,9 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
 import type { GridMasterData, YardGridDeps } from './grid/yard-grid.ts';
 import type { InventarioRepos } from './menu/ubicar-menu-actions.ts';
+import type { PositionActionsDeps, PositionActionsRepos } from './menu/position-actions.ts';
+import type { EntradaPosicion } from './menu/position-menus.ts';
+import type { DatosManuales } from './placing/datos-manuales.ts';
 import type { StreetOpsRepos } from './menu/street-operations.ts';
 import type { PlacingDeps, PlacingRepos } from './placing/ubicar-placing.ts';
 
@@ -45,7 +48,7 @@ export interface UbicarMasterData extends GridMasterData, InputMasterData {
 }
 
 /** The server calls of the screen's own actions (the grid reads through the master data). */
-export type UbicarRepos = PlacingRepos & StreetOpsRepos & InventarioRepos;
+export type UbicarRepos = PlacingRepos & StreetOpsRepos & InventarioRepos & PositionActionsRepos;
 
 export interface UbicarPageDeps extends VehicleInputDeps, YardGridDeps {
   readConfiguration(): Promise<Configuration | undefined>;
@@ -66,6 +69,14 @@ export interface UbicarPageDeps extends VehicleInputDeps, YardGridDeps {
   /** Location keeps running while the screen is in the background. */
   enableBackgroundLocation(): void;
   restoration?: () => Promise<RestorationBucket | null>;
+  navigator: PositionActionsDeps['navigator'];
+  openPushed: PositionActionsDeps['openPushed'];
+  clipboard: PositionActionsDeps['clipboard'];
+  elegirCopias: PositionActionsDeps['elegirCopias'];
+  /** "Seleccionar Acción" over a position's options; undefined when dismissed. */
+  elegirAccion<A>(entradas: readonly EntradaPosicion<A>[]): Promise<A | undefined>;
+  /** "Editar Bastidor" over a copy of the texts; undefined when left without saving. */
+  editarDatos(p: Posicion, inicial: DatosManuales): Promise<DatosManuales | undefined>;
 }
 
 /** The server's configuration as the screen reads it. */

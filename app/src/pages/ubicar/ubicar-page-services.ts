@@ -13,7 +13,11 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { PoligonoMainPageDeps } from './poligono/poligono-main-page-controller.ts';
 import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
-import { abrirAjustesLectura, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
+import { cardPushedScreens } from '../main/card-pushed-screens.ts';
+import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { openEditarDatosPdaPosicion } from './widgets/editar-datos-pda-posicion-dialog.tsx';
+import { openPositionMenu } from './widgets/position-menu-dialog.tsx';
+import { abrirAjustesLectura, elegirCopias, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
 import { openUbicarSelectBastDialog } from './widgets/ubicar-select-bast-dialog.tsx';
 
 export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
@@ -43,6 +47,12 @@ export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
     },
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     restoration: () => RestorationBucket.open(services.storage.boxes, UBICAR_RESTORATION_ID),
+    navigator: services.navigator,
+    openPushed: (request) => cardPushedScreens.open(request, openPushedStandIn),
+    clipboard: devices.clipboard,
+    elegirCopias,
+    elegirAccion: openPositionMenu,
+    editarDatos: openEditarDatosPdaPosicion,
     preferences: services.storage.preferences,
     scanners: devices.scanners,
     camera: devices.camera,

@@ -208,6 +208,7 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
             revision={g.revision}
             planRefCarga={s.planRefCarga ?? undefined}
             onTap={(p) => ctrl.grid.tapPosicion(p)}
+            onLongPress={(p, i) => void ctrl.longPress(p, i)}
             onDoubleTapCircle={(p) => void ctrl.inventariar(p)}
             onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />

@@ -6,7 +6,10 @@ import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
+import type { DatosManuales } from './placing/datos-manuales.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
@@ -34,6 +37,18 @@ export interface UbicarKit {
   marcadas: string[] | undefined;
   /** The rows the tick-box lists offered, by title. */
   listas: { title: string; ids: string[] }[];
+  /** The option the position menu answers (undefined: dismissed) and the menus it was shown. */
+  accion: unknown;
+  menusMostrados: unknown[][];
+  /** The pushed screens asked for, and what they give back. */
+  pushed: PushedScreenRequest[];
+  pushedAnswer: SelectBastidor | undefined;
+  clipboard: MemoryClipboard;
+  /** What the copies dialog answers. */
+  copias: number | undefined;
+  /** What the manual-data dialog answers, from the texts it was opened with. */
+  editar: ((inicial: DatosManuales) => DatosManuales | undefined) | undefined;
+  editados: DatosManuales[];
   deps(over?: Partial<UbicarPageDeps>): UbicarPageDeps;
   screen(args?: Record<string, string>, over?: Partial<UbicarPageDeps>): UbicarPageController;
 }
@@ -69,7 +84,30 @@ export async function ubicarKit(bo: FakeBackoffice, scanner = 1): Promise<Ubicar
     elecciones: [],
     marcadas: undefined,
     listas: [],
+    accion: undefined,
+    menusMostrados: [],
+    pushed: [],
+    pushedAnswer: undefined,
+    clipboard: new MemoryClipboard(),
+    copias: undefined,
+    editar: undefined,
+    editados: [],
     deps: (over = {}) => ({
+      navigator: kit.navigator,
+      openPushed: async (request) => {
+        u.pushed.push(request);
+        return u.pushedAnswer;
+      },
+      clipboard: u.clipboard,
+      elegirCopias: async () => u.copias,
+      elegirAccion: async <A>(entradas: readonly unknown[]) => {
+        u.menusMostrados.push([...entradas]);
+        return u.accion as A | undefined;
+      },
+      editarDatos: async (_p, inicial) => {
+        u.editados.push(inicial);
+        return u.editar?.(inicial);
+      },
       readConfiguration: async () => kit.config,
       masterData: () => kit.masterData(),
       repositories: (config) => ({

@@ -1,3 +1,4 @@
+import { BrowserClipboard } from './browser/browser-clipboard.ts';
 import { BrowserGeolocation } from './browser/browser-geolocation.ts';
 import { BrowserPhotoPicker } from './browser/browser-photo-picker.ts';
 import { BrowserVibrator } from './browser/browser-vibrator.ts';
@@ -33,5 +34,6 @@ export function createBrowserDevicePlatform(options: BrowserDevicePlatformOption
     tones: new WebAudioTonePlayer(),
     printerChannel: options.demoPrinter ? new RecordingPrinterChannel() : null,
     pairedDevices: noPairedDevices,
+    clipboard: new BrowserClipboard(),
   };
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { WebAudioTonePlayer } from './browser/web-audio-tone-player.ts';
+import { CapacitorClipboard } from './capacitor/capacitor-clipboard.ts';
 import { CapacitorGeolocation } from './capacitor/capacitor-geolocation.ts';
 import { CapacitorHoneywellScanner } from './capacitor/capacitor-honeywell-scanner.ts';
 import { capacitorPairedDevices } from './capacitor/capacitor-paired-devices.ts';
@@ -26,5 +27,6 @@ export function createCapacitorDevicePlatform(): DevicePlatform {
     tones: new WebAudioTonePlayer(),
     printerChannel: Capacitor.isPluginAvailable(PRINTER_BRIDGE_PLUGIN) ? new CapacitorPrinterChannel() : null,
     pairedDevices: capacitorPairedDevices(),
+    clipboard: new CapacitorClipboard(),
   };
 }

@@ -1,4 +1,5 @@
 import type { BarcodeCamera } from './barcode-camera.ts';
+import type { Clipboard } from './clipboard.ts';
 import type { GeolocationPlatform } from './geolocation.ts';
 import type { HoneywellScanner } from './honeywell-scanner.ts';
 import type { PairedDevicesSource } from './paired-devices.ts';
@@ -31,4 +32,5 @@ export interface DevicePlatform {
   readonly printerChannel: PrinterChannel | null;
   /** The Bluetooth devices paired with the handheld (the label printer is chosen among them). */
   readonly pairedDevices: PairedDevicesSource;
+  readonly clipboard: Clipboard;
 }

@@ -1,4 +1,5 @@
 import type { DevicePlatform } from './device-platform.ts';
+import { MemoryClipboard } from './memory/memory-clipboard.ts';
 import { MemoryBarcodeCamera } from './memory/memory-barcode-camera.ts';
 import { MemoryGeolocation } from './memory/memory-geolocation.ts';
 import { MemoryHoneywellScanner } from './memory/memory-honeywell-scanner.ts';
@@ -21,6 +22,7 @@ export interface MemoryDevicePlatform extends DevicePlatform {
   readonly vibrator: RecordingVibrator;
   readonly tones: RecordingTonePlayer;
   readonly printerChannel: RecordingPrinterChannel;
+  readonly clipboard: MemoryClipboard;
 }
 
 export function createMemoryDevicePlatform(): MemoryDevicePlatform {
@@ -36,5 +38,6 @@ export function createMemoryDevicePlatform(): MemoryDevicePlatform {
     tones: new RecordingTonePlayer(),
     printerChannel: new RecordingPrinterChannel(),
     pairedDevices: memoryPairedDevices(),
+    clipboard: new MemoryClipboard(),
   };
 }

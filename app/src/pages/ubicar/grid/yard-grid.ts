@@ -325,6 +325,14 @@ export class YardGrid extends Observable<YardGridState> {
     this.redraw();
   }
 
+  /** Inserts the copies right after the position, in the order given (the screen's copies only). */
+  duplicar(p: Posicion, copias: readonly Posicion[]): void {
+    const list = this.state.posiciones;
+    const at = list.indexOf(p);
+    if (at < 0 || copias.length === 0) return;
+    this.setState({ posiciones: [...list.slice(0, at + 1), ...copias, ...list.slice(at + 1)] });
+  }
+
   /** A position record changed in place: its row is drawn again. */
   redraw(): void {
     this.setState({ revision: this.state.revision + 1 });

@@ -15,6 +15,7 @@ import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
 import type { UbicarOptions } from '../../../repository/bastidores-ubicacion-repository.ts';
 import type { InputProgress } from '../../common/vehicle-input/vehicle-input.ts';
+import type { LostSave } from '../grid/lost-save.ts';
 import { estaVacia } from '../grid/position-rules.ts';
 import type { YardGrid } from '../grid/yard-grid.ts';
 import { comprobarDuplicado, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
@@ -116,13 +117,25 @@ export class UbicarPlacing {
     });
   }
 
+  /**
+   * A pseudo vehicle (".BLOQUEADA") for the selected position: the checks and the placement of a
+   * vehicle the server does not know, as for a read that found nothing.
+   */
+  colocarSinBusqueda(chasis: string): Promise<void> {
+    return this.#life.run(async () => {
+      if (this.busy || !this.#host.repos()) return;
+      return this.#verificarUbica(null, chasis, this.#begin());
+    });
+  }
+
   /** The checks, the GPS fix for a vehicle with movement, then the placement. */
   async #verificarUbica(vehiculo: SelectBastidor | null, texto: string, lectura: Lectura): Promise<void> {
     if (vehiculo && (await this.#duplicado(vehiculo, lectura))) return;
     const seleccionada = this.#host.grid.state.posicion;
     if (vehiculo && (vehiculo.movimiento ?? 0) > 0) {
       const fix = await this.#life.open(this.#deps.location.getLocation().catch(() => null));
-      return this.ubicarAPI(vehiculo, seleccionada, fix?.latitude ?? 0, fix?.longitude ?? 0, { lectura });
+      await this.ubicarAPI(vehiculo, seleccionada, fix?.latitude ?? 0, fix?.longitude ?? 0, { lectura });
+      return;
     }
     if (!this.#host.ubicarInexistentes()) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
@@ -133,7 +146,7 @@ export class UbicarPlacing {
     // The chassis searched, not whatever the field holds by now.
     const registro = vehiculo ?? SelectBastidor.newEmptyObject(grupo!.grupo ?? 0, 0, texto);
     if (await this.#duplicado(registro, lectura)) return;
-    return this.ubicarAPI(registro, seleccionada, 0, 0, { lectura });
+    await this.ubicarAPI(registro, seleccionada, 0, 0, { lectura });
   }
 
   async #duplicado(vehiculo: SelectBastidor, lectura: Lectura): Promise<boolean> {
@@ -149,14 +162,20 @@ export class UbicarPlacing {
    * Sends the placement once (a dropped answer is reported, never repeated). The row filled is the
    * position the vehicle was saved into, whatever is selected when the answer comes. A save of the
    * manual-data dialog (`editando`) has no read: it neither clears nor keeps anyone's busy flag.
+   * With a `guard`, a save whose answer was lost is not sent again without a look and the user's word.
+   * True when the server took it.
    */
   async ubicarAPI(
     vehiculo: SelectBastidor,
     posicion: Posicion | null,
     latitude: number,
     longitude: number,
-    { lectura = null, editando = false }: { lectura?: Lectura | null; editando?: boolean } = {},
-  ): Promise<void> {
+    {
+      lectura = null,
+      editando = false,
+      guard = null,
+    }: { lectura?: Lectura | null; editando?: boolean; guard?: LostSave | null } = {},
+  ): Promise<boolean> {
     const grid = this.#host.grid;
     const zona: Zona | null = grid.state.zona;
     this.#savesChange(1);
@@ -172,19 +191,30 @@ export class UbicarPlacing {
       vehiculo.posicion = posicion?.posicion ?? '';
       vehiculo.latitude = latitude;
       vehiculo.longitude = longitude;
+      if (guard && posicion && !(await this.#life.open(guard.clearToSend(vehiculo.vin, posicion)))) {
+        this.#savesChange(-1);
+        if (lectura !== null) this.#end(lectura);
+        return false;
+      }
       res = await this.#life.open(repos.ubicacion.ubicar(vehiculo, { alta_datos_manuales: editando }));
+      if (guard && posicion) guard.settle(vehiculo.vin, posicion, res);
     } catch (error) {
       if (error instanceof ScreenClosedError) throw error;
       this.#savesChange(-1);
-      return this.errorDialog(tk('Error al ubicar', `: ${errorText(error)}`), lectura);
+      await this.errorDialog(tk('Error al ubicar', `: ${errorText(error)}`), lectura);
+      return false;
     }
     this.#savesChange(-1);
-    if (!res.isSuccess) return this.errorDialog(tk('Error al ubicar', `: ${res.getErrorMessage()}`), lectura);
+    if (!res.isSuccess) {
+      await this.errorDialog(tk('Error al ubicar', `: ${res.getErrorMessage()}`), lectura);
+      return false;
+    }
     if (lectura !== null) this.#end(lectura);
-    if (editando) return;
+    if (editando) return true;
     // Another zone chosen meanwhile: the list on screen is not the one saved into.
     if (grid.state.zona === zona) grid.actualizarPosicion(vehiculo, posicion);
     this.#deps.playFeedback(VibrateSoundFeedbackType.success);
+    return true;
   }
 
   /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read it belongs to. */

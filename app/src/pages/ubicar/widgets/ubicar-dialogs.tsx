@@ -3,6 +3,7 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { showWzDialogCheckbox } from '@wezmo/base/widgets/dialogs/wz-dialog-checkbox.tsx';
 import { WzDialogAjustesLectura } from '@wezmo/base/widgets/dialogs/wz-dialog-ajustes-lectura.tsx';
+import { WzDialogDuplicarPosicion } from '@wezmo/base/widgets/dialogs/wz-dialog-numero.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 
 /** The positions to block or unblock: every row starts unticked; undefined when cancelled. */
@@ -34,4 +35,11 @@ export async function abrirAjustesLectura(
     />
   ));
   return accepted === true;
+}
+
+/** "Duplicar Posición": the number of copies; undefined when cancelled. */
+export function elegirCopias(): Promise<number | undefined> {
+  return openWzDialog<number>((close) => (
+    <WzDialogDuplicarPosicion onAccept={(n) => close(n)} onCancel={() => close()} />
+  ));
 }
