@@ -7,6 +7,7 @@ import { DashboardsDetPageView } from '../pages/dashboards/dashboards-det-page.t
 import { IncidenciasMainPageView } from '../pages/incidencias/incidencias-main-page.tsx';
 import { IncidenciasPageView } from '../pages/incidencias/incidencias-page.tsx';
 import { MainPageView } from '../pages/main/main-page.tsx';
+import { NuevoPartePageView } from '../pages/partes/nuevo-parte-page.tsx';
 import { PartesPageView } from '../pages/partes/partes-page.tsx';
 import { UbicarMainPageView } from '../pages/ubicar/ubicar-main-page.tsx';
 import { UbicarPageView } from '../pages/ubicar/ubicar-page.tsx';
@@ -24,6 +25,7 @@ export const SCREENS: Partial<Record<ScreenClass, ScreenComponent>> = {
   IncidenciasPage: IncidenciasPageView,
   MainPage: MainPageView,
   PartesPage: PartesPageView,
+  NuevoPartePage: NuevoPartePageView,
   UbicarMainPage: UbicarMainPageView,
   UbicarPage: UbicarPageView,
 };

@@ -23,6 +23,11 @@ export interface NuevoParteArgs {
   impresora: Impresora | null;
   /** The inventory counter; only from the change of location. */
   contadorCab: number | null;
+  /**
+   * Tells this opening apart from any other (the list gives each a new number; otherwise the
+   * arguments' own fingerprint): saved state comes back only to the opening that saved it.
+   */
+  apertura: number;
 }
 
 export const NO_LEGIBLES = 'Argumentos de la pantalla no válidos';
@@ -34,7 +39,9 @@ interface Written {
 const json = (r: Written | null | undefined): string => JSON.stringify(r ? r.toJson() : null);
 
 /** The map the report screen is opened with; every key is there, "null" for nothing. */
-export function writeNuevoParteArgs(a: Omit<NuevoParteArgs, 'contadorCab'> & { contadorCab?: number | null }) {
+export function writeNuevoParteArgs(
+  a: Omit<NuevoParteArgs, 'contadorCab' | 'apertura'> & { contadorCab?: number | null; apertura?: number },
+) {
   const args: Record<string, string> = {
     punto_control: json(a.puntoControl),
     bastidor: json(a.bastidor),
@@ -46,6 +53,7 @@ export function writeNuevoParteArgs(a: Omit<NuevoParteArgs, 'contadorCab'> & { c
     impresora: json(a.impresora),
   };
   if (a.contadorCab != null) args.contador_cab = String(a.contadorCab);
+  if (a.apertura !== undefined) args.apertura = String(a.apertura);
   return args;
 }
 
@@ -62,12 +70,31 @@ function required<R>(map: Readonly<Record<string, string>>, key: string, read: (
   return value;
 }
 
+const INT = /^[+-]?\d+$/;
+
+/** A fingerprint of the arguments (FNV-1a over their keys and texts in key order). */
+export function huella(args: Readonly<Record<string, string>>): number {
+  let h = 0x811c9dc5;
+  const text = JSON.stringify(
+    Object.keys(args)
+      .sort()
+      .map((k) => [k, args[k]]),
+  );
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
 /** Reads the map; a key that does not decode fails with the reason. */
 export function readNuevoParteArgs(args: RouteArgs): NuevoParteArgs {
   if (args === undefined || typeof args === 'string') throw new Error(NO_LEGIBLES);
   try {
     const contador = args.contador_cab;
-    if (contador !== undefined && !/^[+-]?\d+$/.test(contador.trim())) throw new Error(`contador_cab: ${contador}`);
+    if (contador !== undefined && !INT.test(contador.trim())) throw new Error(`contador_cab: ${contador}`);
+    const apertura = args.apertura;
+    if (apertura !== undefined && !INT.test(apertura)) throw new Error(`apertura: ${apertura}`);
     return {
       puntoControl: required(args, 'punto_control', (j) => PuntosControl.fromJson(j)),
       bastidor: required(args, 'bastidor', (j) => SelectBastidor.fromJson(j)),
@@ -78,6 +105,7 @@ export function readNuevoParteArgs(args: RouteArgs): NuevoParteArgs {
       zona: optional(args, 'zona', (j) => Zona.fromJson(j)),
       impresora: optional(args, 'impresora', (j) => Impresora.fromJson(j)),
       contadorCab: contador === undefined ? null : Number.parseInt(contador.trim(), 10),
+      apertura: apertura === undefined ? huella(args) : Number.parseInt(apertura, 10),
     };
   } catch (error) {
     if (error instanceof Error && error.message.startsWith(NO_LEGIBLES)) throw error;

@@ -40,6 +40,9 @@ import {
 
 export { AccionMenuAppBar, type PartesPageDeps, type PartesPageState } from './partes-page-deps.ts';
 
+/** Openings of the report screen in this process, to number each one apart. */
+let aperturas = 0;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function readBastidor(args: RouteArgs): SelectBastidor {
@@ -237,6 +240,7 @@ export class PartesPageController extends Observable<PartesPageState> {
       campa: s.campa,
       zona: s.zona,
       impresora: s.impresora,
+      apertura: this.#now().getTime() * 1000 + (++aperturas % 1000),
     });
     const result = await this.#deps.navigator.pushNamed(route, args);
     await this.setPartes(result);

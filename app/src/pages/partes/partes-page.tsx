@@ -33,7 +33,7 @@ function ParteRow({ ctrl, parte }: { ctrl: PartesPageController; parte: SelectPa
         {line('Punto de Control', parte.momentonombre)}
         <div className="partes-row__line">
           {line('Fecha', fechaCorta(parte.fecha_cre))}
-          <span> - </span>
+          <span>&nbsp;-&nbsp;</span>
           {line('Operario', parte.pda_operarionombre)}
         </div>
         {ctrl.kind.showsDamages && line('Daños', parte.num_danos)}
