@@ -3,10 +3,9 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Bloqueos } from '@wezmo/base/models/master/bloqueos.ts';
-import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { DanosChequeo } from '@wezmo/base/models/master/danos-chequeo.ts';
-import type { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/camera-service.ts';
@@ -14,8 +13,8 @@ import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { NuevoParte } from '../../models/nuevo-parte.ts';
 import type { PartesAccesorios } from '../../models/partes-accesorios.ts';
+import type { PartesRepository } from '../../repository/partes-repository.ts';
 import type { PartesCab } from '../../models/partes-cab.ts';
 import type { PartesChequeos } from '../../models/partes-chequeos.ts';
 import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
@@ -39,43 +38,17 @@ export const NUEVO_PARTE_RESTORATION_ID = 'NuevoParte';
 /** The fixed profile the report screen switches the scanner on with. */
 export const SCANNER_PROFILE = 'TKVovovu';
 
-export interface NuevoParteSource {
-  getParte(
-    parte: number,
-    chasis: string,
-    grupo: number | undefined,
-    movimiento: number | undefined,
-  ): Promise<NuevoParte | undefined>;
-  getParteDatosAuxiliares(parte: number, chasis: string, grupo: number | undefined): Promise<string>;
-  getParteImageCar(
-    marca: string,
-    modelo: string,
-    cliente: number | undefined,
-    cuenta: string,
-  ): Promise<number | undefined>;
-  GetServiciosAccesorios(
-    tpd: number | undefined,
-    chasis: string,
-    grupo: number | undefined,
-    movimiento: number | undefined,
-    parte: number | null | undefined,
-  ): Promise<PartesAccesorios[]>;
-}
+/** The report's reads. */
+export type NuevoParteSource = Pick<
+  PartesRepository,
+  'getParte' | 'getParteDatosAuxiliares' | 'getParteImageCar' | 'GetServiciosAccesorios'
+>;
 
-export interface NuevoParteMasterData {
-  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
-  getDanosChequeo(
-    tipo: number,
-    cliente: number | undefined,
-    cuenta: string,
-    modelo: string,
-    version: string,
-    campa: number | undefined,
-  ): Promise<DanosChequeo[]>;
-  getBloqueos(): Promise<Bloqueos[]>;
-  getZonas(campa: number): Promise<Zona[]>;
-  refreshListDanos(request: ListDanosPM): Promise<void>;
-}
+/** The master data the report screen reads. */
+export type NuevoParteMasterData = Pick<
+  WezmoGenericRepository,
+  'getConfigsApi' | 'getDanosChequeo' | 'getBloqueos' | 'getZonas' | 'refreshListDanos'
+>;
 
 export interface NuevoParteCamera {
   takePhoto(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;

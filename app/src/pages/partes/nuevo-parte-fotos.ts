@@ -10,6 +10,7 @@ import type { PartesDan } from '../../models/partes-dan.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration, RestoredParte } from './nuevo-parte-restoration.ts';
 import { dentroDe, FIRMAS_FOLDER, fotoFirma, fotoParte, nombreFicheroFirma, nombreFoto } from './parte-fotos.ts';
+import { logOf } from './screen-reads.ts';
 
 type Deps = Pick<NuevoPartePageDeps, 'camera' | 'files' | 'firma' | 'feedback' | 'now' | 'log'>;
 
@@ -136,6 +137,6 @@ export class NuevoParteFotos {
   }
 
   #log(line: string): void {
-    (this.#deps.log ?? ((l: string) => console.debug(l)))(line);
+    logOf(this.#deps.log)(line);
   }
 }

@@ -30,6 +30,7 @@ import { NuevoParteFotos } from './nuevo-parte-fotos.ts';
 import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { tabInicial } from './nuevo-parte-tabs.ts';
 import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
+import { logOf, quietRead } from './screen-reads.ts';
 
 export { type NuevoPartePageDeps, type NuevoPartePageState } from './nuevo-parte-deps.ts';
 
@@ -283,15 +284,8 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        this.#log(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, this.#log);
   }
 
-  #log(line: string): void {
-    (this.#deps.log ?? ((l: string) => console.debug(l)))(line);
-  }
+  readonly #log = (line: string): void => logOf(this.#deps.log)(line);
 }

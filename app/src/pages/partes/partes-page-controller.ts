@@ -37,6 +37,7 @@ import {
   tiposAceptados,
   type ReportKind,
 } from './partes-rules.ts';
+import { logOf, quietRead } from './screen-reads.ts';
 
 export { AccionMenuAppBar, type PartesPageDeps, type PartesPageState } from './partes-page-deps.ts';
 
@@ -251,25 +252,13 @@ export class PartesPageController extends Observable<PartesPageState> {
   /** The report's PDF, full screen. */
   async pdf(parte: SelectParte): Promise<void> {
     const impresos = this.#impresos;
-    if (!impresos || parte.parte === undefined) return;
-    const { feedback, t } = this.#deps;
-    const progress = createWzProgressDialog(t('Cargando') + '...', true, this.#store);
-    void progress.show();
-    let base64: string;
-    try {
-      base64 = await this.#life.open(impresos.getPartePdf(parte.parte));
-    } catch (error) {
-      await progress.hide();
-      if (this.#life.closed) return;
-      await this.#delay();
-      await feedback.showErrorDialog({ message: errorText(error) });
-      return;
-    }
-    await progress.hide();
-    if (this.#life.closed) return;
+    const numero = parte.parte;
+    if (!impresos || numero === undefined) return;
+    const base64 = await this.#withProgress('Cargando', () => impresos.getPartePdf(numero));
+    if (base64 === null) return;
     if (base64 === '') {
       await this.#delay();
-      await feedback.showErrorDialog({ message: tk('Error al generar el pdf!') });
+      await this.#deps.feedback.showErrorDialog({ message: tk('Error al generar el pdf!') });
       return;
     }
     await this.#deps.openPdf(base64);
@@ -278,24 +267,34 @@ export class PartesPageController extends Observable<PartesPageState> {
   /** Prints the report on the chosen server printer. */
   async imprimir(parte: SelectParte): Promise<void> {
     const impresos = this.#impresos;
-    if (!impresos || parte.parte === undefined) return;
-    const { feedback, t } = this.#deps;
-    const progress = createWzProgressDialog(t('Imprimiendo') + '...', true, this.#store);
+    const numero = parte.parte;
+    if (!impresos || numero === undefined) return;
+    const impresora = this.state.impresora?.id ?? '';
+    const answer = await this.#withProgress('Imprimiendo', () => impresos.imprimirParte(numero, impresora));
+    if (answer === null || answer.result === true) return;
+    await this.#delay();
+    await this.#deps.feedback.showErrorDialog({ message: answer.getErrorMessage() });
+  }
+
+  /**
+   * A row's request under the dismissible progress dialog, asked at once; null when it failed (its
+   * text shown in the error dialog once the progress has closed) or the screen has gone.
+   */
+  async #withProgress<T>(word: string, request: () => Promise<T>): Promise<T | null> {
+    const progress = createWzProgressDialog(this.#deps.t(word) + '...', true, this.#store);
     void progress.show();
-    let answer: PostResult;
+    let value: T;
     try {
-      answer = await this.#life.open(impresos.imprimirParte(parte.parte, this.state.impresora?.id ?? ''));
+      value = await this.#life.open(request());
     } catch (error) {
       await progress.hide();
-      if (this.#life.closed) return;
+      if (this.#life.closed) return null;
       await this.#delay();
-      await feedback.showErrorDialog({ message: errorText(error) });
-      return;
+      await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
+      return null;
     }
     await progress.hide();
-    if (this.#life.closed || answer.result === true) return;
-    await this.#delay();
-    await feedback.showErrorDialog({ message: answer.getErrorMessage() });
+    return this.#life.closed ? null : value;
   }
 
   // ---- the app bar
@@ -333,15 +332,8 @@ export class PartesPageController extends Observable<PartesPageState> {
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        this.#log(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, this.#log);
   }
 
-  #log(line: string): void {
-    (this.#deps.log ?? ((l: string) => console.debug(l)))(line);
-  }
+  readonly #log = (line: string): void => logOf(this.#deps.log)(line);
 }

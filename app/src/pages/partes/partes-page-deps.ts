@@ -1,8 +1,6 @@
 // What the report list is handed and what it shows.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { DanosMeteo } from '@wezmo/base/models/master/danos-catalogos.ts';
 import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { LineasTrab } from '@wezmo/base/models/master/lineas-trab.ts';
@@ -10,12 +8,15 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import type { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectParte } from '../../models/select-parte.ts';
+import type { ImpresosRepository } from '../../repository/impresos-repository.ts';
+import type { PartesRepository } from '../../repository/partes-repository.ts';
 
 /** The server keys the list reads once, in this order. */
 export const PARTES_CONFIG_KEYS = [
@@ -41,30 +42,21 @@ export enum AccionMenuAppBar {
 /** Time between a progress dialog closing and the error dialog that follows it. */
 export const RESULT_DELAY_MS = 250;
 
-export interface PartesMasterData {
-  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
-  getPuntosControl(tipos: readonly string[]): Promise<PuntosControl[]>;
-  getLineasTrab(): Promise<LineasTrab[]>;
-  getDanosMeteo(): Promise<DanosMeteo[]>;
-  getCampas(): Promise<Orides[]>;
-  getOrigenesDestinos(): Promise<Orides[]>;
-  getZonas(campa: number): Promise<Zona[]>;
-}
+/** The master data of the header. */
+export type PartesMasterData = Pick<
+  WezmoGenericRepository,
+  | 'getConfigsApi'
+  | 'getPuntosControl'
+  | 'getLineasTrab'
+  | 'getDanosMeteo'
+  | 'getCampas'
+  | 'getOrigenesDestinos'
+  | 'getZonas'
+>;
 
-export interface PartesSource {
-  searchPartes(
-    chasis: string,
-    grupo: number | undefined,
-    movimiento: number | undefined,
-    types: readonly string[],
-  ): Promise<SelectParte[]>;
-  ValidarPartePuntoControl(bastidor: SelectBastidor, puntoControl: number): Promise<PostResult>;
-}
+export type PartesSource = Pick<PartesRepository, 'searchPartes' | 'ValidarPartePuntoControl'>;
 
-export interface PartesPrinting {
-  getPartePdf(parte: number): Promise<string>;
-  imprimirParte(parte: number, impresora: string): Promise<PostResult>;
-}
+export type PartesPrinting = Pick<ImpresosRepository, 'getPartePdf' | 'imprimirParte'>;
 
 export interface PartesPageDeps {
   readConfiguration(): Promise<Configuration | undefined>;

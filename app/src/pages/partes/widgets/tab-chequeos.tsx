@@ -45,6 +45,24 @@ function Chip({ label, selected, color, onTap }: ChipProps) {
   );
 }
 
+/** "Sí" and "No" where a question or service has no answers of its own: "S" or "N". */
+function SiNoChips({ ctrl, row, index }: { ctrl: NuevoPartePageController; row: PartesChequeos; index: number }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {(['S', 'N'] as const).map((v) => (
+        <Chip
+          key={v}
+          label={t(v === 'S' ? 'Sí' : 'No')}
+          selected={row.respuesta === v}
+          color={chipColor('')}
+          onTap={() => ctrl.setChequeoValueSiNo(v, index)}
+        />
+      ))}
+    </>
+  );
+}
+
 function ObsButton({ falta, label, onTap }: { falta: boolean; label: string; onTap: () => void }) {
   return (
     <IonButton
@@ -94,15 +112,7 @@ const ItemChequeoColumn = memo(function ItemChequeoColumn({
       />
     ));
   } else {
-    chips = (['S', 'N'] as const).map((v) => (
-      <Chip
-        key={v}
-        label={t(v === 'S' ? 'Sí' : 'No')}
-        selected={row.respuesta === v}
-        color={chipColor('')}
-        onTap={() => ctrl.setChequeoValueSiNo(v, index)}
-      />
-    ));
+    chips = <SiNoChips ctrl={ctrl} row={row} index={index} />;
   }
   return (
     <div
@@ -163,28 +173,22 @@ const ItemTrabajoColumn = memo(function ItemTrabajoColumn({ ctrl, row, index, se
   const marks = marcasTrabajo(row, servicio, nuevo, false);
   const texto = servicio?.pregunta ?? '';
   const chips =
-    servicio && servicio.respuestas.length > 0
-      ? servicio.respuestas.map((r, i) => {
-          const label = etiquetaTrabajo(r);
-          return (
-            <Chip
-              key={`${r.respuesta}-${i}`}
-              label={label.key ? t(label.text) : label.text}
-              selected={r.respuesta === row.respuesta}
-              color={colorTrabajo(r)}
-              onTap={() => ctrl.setTrabajoValue(index, r)}
-            />
-          );
-        })
-      : (['S', 'N'] as const).map((v) => (
+    servicio && servicio.respuestas.length > 0 ? (
+      servicio.respuestas.map((r, i) => {
+        const label = etiquetaTrabajo(r);
+        return (
           <Chip
-            key={v}
-            label={t(v === 'S' ? 'Sí' : 'No')}
-            selected={row.respuesta === v}
-            color={chipColor('')}
-            onTap={() => ctrl.setChequeoValueSiNo(v, index)}
+            key={`${r.respuesta}-${i}`}
+            label={label.key ? t(label.text) : label.text}
+            selected={r.respuesta === row.respuesta}
+            color={colorTrabajo(r)}
+            onTap={() => ctrl.setTrabajoValue(index, r)}
           />
-        ));
+        );
+      })
+    ) : (
+      <SiNoChips ctrl={ctrl} row={row} index={index} />
+    );
   return (
     <div
       className="parte-row"
