@@ -55,7 +55,7 @@ export class NuevoParteCarga {
     const report =
       s.listPartesChequeos.length === 0
         ? this.getPartesAPI(config, this.#args.parte?.parte ?? -1)
-        : Promise.all([this.loadChequeosMasterData(md), this.#conAccesorios(config, md)]);
+        : Promise.all([this.loadChequeosMasterData(md), this.#conAccesorios(config)]);
     const zona = s.zonaSel ?? this.#args.zona;
     return Promise.all([
       report,
@@ -91,7 +91,7 @@ export class NuevoParteCarga {
           h.patch({ cargando: false });
           const loads: Promise<unknown>[] = [];
           if (h.state().listPartesChequeos.length === 0) loads.push((this.#preguntas = this.#loadChequeos(md)));
-          loads.push(this.#conAccesorios(config, md), this.loadChequeosMasterData(md));
+          loads.push(this.#conAccesorios(config), this.loadChequeosMasterData(md));
           this.#restoration.chequeos = h.state().listPartesChequeos;
           this.#restoration.historico = h.state().listPartesDanHist;
           await Promise.all(loads);
@@ -123,15 +123,15 @@ export class NuevoParteCarga {
     this.#host.patch({ listDanosChequeo: await this.#preguntasDe(md) });
   }
 
-  #conAccesorios(config: Configuration, md: NuevoParteMasterData): Promise<void> {
+  #conAccesorios(config: Configuration): Promise<void> {
     if (this.#args.puntoControl.respuestas_validacion_accesorios === '') return Promise.resolve();
     return new Promise<void>((resolve) => (this.#deps.afterFrame ?? nextFrame)(resolve)).then(() =>
-      this.#life.run(() => this.#loadTrabajos(config, md)),
+      this.#life.run(() => this.#loadTrabajos(config)),
     );
   }
 
   /** The accessory questions of the vehicle's services; their rows follow the question rows. */
-  async #loadTrabajos(config: Configuration, _md: NuevoParteMasterData): Promise<void> {
+  async #loadTrabajos(config: Configuration): Promise<void> {
     const a = this.#args;
     const b = a.bastidor;
     const repo = this.#deps.partes(config);

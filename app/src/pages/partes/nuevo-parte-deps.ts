@@ -121,8 +121,6 @@ export interface NuevoPartePageState {
   noVisible: boolean;
   liberarTodos: boolean;
   observacion: ObservacionAbierta | null;
-  /** A signature is being written to its file. */
-  firmando: boolean;
 }
 
 export const INITIAL_NUEVO_PARTE: NuevoPartePageState = {
@@ -153,7 +151,6 @@ export const INITIAL_NUEVO_PARTE: NuevoPartePageState = {
   noVisible: false,
   liberarTodos: false,
   observacion: null,
-  firmando: false,
 };
 
 /** What the screen's collaborators reach of it. */

@@ -107,7 +107,6 @@ export class NuevoParteFotos {
     const firma = await this.#deps.firma({ dobleFirma: this.#host.state().dobleFirma, pedirNombre: false });
     if (!firma || this.#life.closed) return;
     const fs = this.#deps.files;
-    this.#host.patch({ firmando: true });
     let path: string;
     try {
       const folder = `${await fs.documentsDir()}/${FIRMAS_FOLDER}`;
@@ -116,13 +115,11 @@ export class NuevoParteFotos {
       await this.#life.open(fs.writeBytes(path, firma.imagen));
     } catch (error) {
       if (this.#life.closed) return;
-      this.#host.patch({ firmando: false });
       this.#deps.feedback.showSnackBar(
         createWzSnakBar((t) => `${t('Error')}: ${t('Firma no guardada')}: ${errorText(error)}`, WzColors.red),
       );
       return;
     }
-    this.#host.patch({ firmando: false });
     this.#append(fotoFirma(firma.nombre, path));
   }
 

@@ -1,7 +1,6 @@
 // The report list of one vehicle and kind: its reports with their document and server printing, the
 // header of a new report and the way into the report screen, whose result refreshes the list (or
 // closes it, as the server configures).
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
@@ -60,7 +59,6 @@ export class PartesPageController extends Observable<PartesPageState> {
   readonly header: PartesHeader;
   readonly #deps: PartesPageDeps;
   readonly #life = new ScreenLife();
-  #config: Configuration | null = null;
   #partes: PartesSource | null = null;
   #impresos: PartesPrinting | null = null;
   /** Set only between a row's edit and the opening of the report screen. */
@@ -127,7 +125,6 @@ export class PartesPageController extends Observable<PartesPageState> {
     this.setState({ multiDisparo: multi === true });
     const config = await this.#read(() => d.readConfiguration(), undefined);
     if (!config) return;
-    this.#config = config;
     this.#partes = d.partes(config);
     this.#impresos = d.impresos(config);
     const md = d.masterData(config);
@@ -150,11 +147,6 @@ export class PartesPageController extends Observable<PartesPageState> {
     }
     this.#selected = null;
     await this.#life.run(() => this.#searchPartesAPI());
-  }
-
-  /** The list again, as after a return; an older search still on its way is dropped. */
-  refresh(): Promise<void> {
-    return this.setPartes(null);
   }
 
   async #searchPartesAPI(): Promise<void> {
@@ -311,10 +303,6 @@ export class PartesPageController extends Observable<PartesPageState> {
   /** Ends the screen's work; a search or dialog still on its way applies nothing. */
   dispose(): void {
     this.#life.close();
-  }
-
-  get configuration(): Configuration | null {
-    return this.#config;
   }
 
   // ---- helpers
