@@ -84,8 +84,8 @@ describe('restorable routes', () => {
 
     const again = await restart(page);
     await expect.poll(() => routeInFront(again), { timeout: 10_000 }).toBe('Partes');
-    const args = JSON.parse(JSON.parse((await inFront(again).getByTestId('placeholder-args').textContent()) ?? '""'));
-    expect(args.vin).toBe(VIN);
+    // The report list shows the vehicle it was opened with.
+    await expect.poll(() => inFront(again).locator('.wz-app-bar__subtitle').textContent()).toBe(VIN);
     await again.goBack();
     await expect.poll(() => routeInFront(again)).toBe('Main');
     await expect.poll(() => stored(again)).toEqual(['/>Main']);

@@ -110,6 +110,8 @@ export class RestorationBucket {
     if (this.#writing) return;
     this.#writing = this.#drain().finally(() => {
       this.#writing = undefined;
+      // A change made after the last write began, in the moment before this one ended, still goes.
+      if (this.#dirty && !this.#discarded) this.#scheduleWrite();
     });
   }
 

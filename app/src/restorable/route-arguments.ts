@@ -5,6 +5,7 @@ import { Dashboard } from '../models/dashboard.ts';
 import { SelectBastidor } from '../models/select-bastidor.ts';
 import { SelectOperacion } from '../models/select-operacion.ts';
 import { readConfigurationArgument } from '../pages/configuration/configuration-argument.ts';
+import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
@@ -48,12 +49,21 @@ const configuracion = (args: RouteArgs): void => {
 
 const vehiculo = textOf((j) => SelectBastidor.fromJson(j));
 
+/** The report screen's map: its control point and vehicle, and every other key that is given. */
+const nuevoParte = (args: RouteArgs): void => {
+  readNuevoParteArgs(args);
+};
+
 const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   Configuration: configuracion,
   Partes: vehiculo,
   Chequeos: vehiculo,
   FinalCircuito: vehiculo,
   ChequeosTractora: vehiculo,
+  ParteMain: nuevoParte,
+  ChequeoMain: nuevoParte,
+  FinalCircuitoMain: nuevoParte,
+  ChequeoTractoraMain: nuevoParte,
   IncidenciasMain: mapWith({
     bastidor: (j) => SelectBastidor.fromJson(j),
     operacion: (j) => SelectOperacion.fromJson(j),

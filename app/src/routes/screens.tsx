@@ -23,6 +23,8 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
     import('../pages/incidencias/incidencias-page.tsx').then((m) => m.IncidenciasPageView),
   ),
   MainPage: lazyScreen(() => import('../pages/main/main-page.tsx').then((m) => m.MainPageView)),
+  PartesPage: lazyScreen(() => import('../pages/partes/partes-page.tsx').then((m) => m.PartesPageView)),
+  NuevoPartePage: lazyScreen(() => import('../pages/partes/nuevo-parte-page.tsx').then((m) => m.NuevoPartePageView)),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
   HistorialOfflinePage: lazyScreen(() =>

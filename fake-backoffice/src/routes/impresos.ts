@@ -68,8 +68,13 @@ const workOrder = (ctx: RouteContext) =>
     ? undefined
     : `Orden de trabajo ${ctx.query.orden_trabajo ?? ''} no encontrada`;
 
+/** A report's own document, else the common one for any seeded report; nothing for an unknown report. */
 function partePdf(ctx: RouteContext): RouteAnswer {
-  const pdf = ((ctx.state.partes_pdf ?? {}) as Record<string, string>)[ctx.query.parte ?? ''];
+  const parte = ctx.query.parte ?? '';
+  const seeded = ((ctx.state.partes ?? []) as { parte?: number }[]).some((p) => p.parte === toInt(parte));
+  const pdf =
+    ((ctx.state.partes_pdf ?? {}) as Record<string, string>)[parte] ??
+    (seeded ? (ctx.state.partes_pdf_comun as string | undefined) : undefined);
   return pdf === undefined ? ok(null) : text(200, pdf);
 }
 

@@ -82,9 +82,24 @@ function serviciosAccesorios(ctx: RouteContext) {
   return ok(ofVehicle(list, ctx.query.chasis, ctx.query.grupo).map(strip));
 }
 
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** Local midnight `dias` days before today, as the server writes a date without its time. */
+function diaLocal(dias: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - dias);
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T00:00:00`;
+}
+
+/** A seeded row dated by `dias_atras` (0 today, 1 yesterday) answers the date of that day. */
+function fechado({ dias_atras, ...row }: Row): Row {
+  if (typeof dias_atras !== 'number') return row;
+  const fecha = diaLocal(dias_atras);
+  return { ...row, fecha_cre: fecha, fecha_da: fecha };
+}
+
 function search(ctx: RouteContext) {
   if (!ctx.query.chasis) return text(200, 'Chasis no válido');
-  return ok(ofVehicle(rows(ctx.state, 'partes'), ctx.query.chasis, ctx.query.grupo));
+  return ok(ofVehicle(rows(ctx.state, 'partes'), ctx.query.chasis, ctx.query.grupo).map(fechado));
 }
 
 function saveParte(ctx: RouteContext) {

@@ -1,0 +1,291 @@
+// The report screen: one report of one vehicle at one control point, in tabs by its kind. It reads
+// its arguments into the header, loads the report and its questionnaire, takes scans into an open
+// observation, keeps its state across the end of the process and asks before it is left.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { DanosChequeoRespuesta } from '@wezmo/base/models/master/danos-chequeo.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import type { PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
+import type { PartesChequeos } from '../../models/partes-chequeos.ts';
+import type { PartesDan } from '../../models/partes-dan.ts';
+import { chequeoCompletado } from './chequeos-rules.ts';
+import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from './nuevo-parte-args.ts';
+import { NuevoParteCarga } from './nuevo-parte-carga.ts';
+import { NuevoParteChequeos } from './nuevo-parte-chequeos.ts';
+import {
+  INITIAL_NUEVO_PARTE,
+  SCANNER_PROFILE,
+  type NuevoParteHost,
+  type NuevoPartePageDeps,
+  type NuevoPartePageState,
+} from './nuevo-parte-deps.ts';
+import { NuevoParteFotos } from './nuevo-parte-fotos.ts';
+import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
+import { tabInicial } from './nuevo-parte-tabs.ts';
+import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
+import { logOf, quietRead } from './screen-reads.ts';
+
+export { type NuevoPartePageDeps, type NuevoPartePageState } from './nuevo-parte-deps.ts';
+
+export class NuevoPartePageController extends Observable<NuevoPartePageState> implements RouteAware {
+  /** The kind letter: "R", "C", "FC" or "CT". */
+  readonly tipo: string;
+  readonly chequeos: NuevoParteChequeos;
+  readonly #deps: NuevoPartePageDeps;
+  readonly #life = new ScreenLife();
+  readonly #hold: ScannerHold;
+  readonly #restoration = new NuevoParteRestoration();
+  readonly #fotos: NuevoParteFotos;
+  readonly #args: NuevoParteArgs | null;
+  #carga: NuevoParteCarga | null = null;
+  #config: Configuration | null = null;
+  /** When the work on the report began. */
+  inicio: Date;
+
+  constructor(tipo: string, args: RouteArgs, deps: NuevoPartePageDeps) {
+    let decoded: NuevoParteArgs | null = null;
+    let argsError: string | null = null;
+    try {
+      decoded = readNuevoParteArgs(args);
+    } catch (error) {
+      argsError = errorText(error);
+    }
+    super({ ...INITIAL_NUEVO_PARTE, argsError, args: decoded });
+    this.tipo = tipo;
+    this.#deps = deps;
+    this.#args = decoded;
+    this.inicio = this.#now();
+    const host: NuevoParteHost = {
+      state: () => this.state,
+      patch: (p) => this.#patch(p),
+      read: (read, fallback) => this.#read(read, fallback),
+      config: () => this.#config,
+      log: (line) => this.#log(line),
+    };
+    this.chequeos = new NuevoParteChequeos(host, this.#restoration, () => this.#now());
+    this.#fotos = new NuevoParteFotos(host, deps, this.#restoration, this.#life);
+    if (decoded) this.#carga = new NuevoParteCarga(host, deps, this.#restoration, this.#life, decoded);
+    if (this.#carga) this.#carga.onTab = (index) => this.setCurrentTab(index);
+    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: this.#life.signal });
+  }
+
+  // ---- start
+
+  async start(): Promise<void> {
+    const args = this.#args;
+    if (!args) {
+      await this.#deps.feedback.showErrorDialog({ message: this.state.argsError ?? '' });
+      return;
+    }
+    await this.#life.run(async () => {
+      this.#deps.enableBackgroundLocation();
+      this.inicio = this.#now();
+      await this.#restore(args);
+      await this.#loadSharedPreferences();
+    });
+  }
+
+  async #restore(args: NuevoParteArgs): Promise<void> {
+    const open = this.#deps.restoration;
+    const restored = await this.#life.open(
+      this.#restoration
+        .restore(() => (open ? open() : Promise.resolve(null)), args.apertura)
+        .catch((error: unknown) => {
+          this.#log(`Estado no restaurado: ${errorText(error)}`);
+          return null;
+        }),
+    );
+    // The header starts again from the arguments, which the restored route brings back.
+    const parte = buildParteCab(args);
+    this.#restoration.parte = parte;
+    if (!restored) {
+      this.#patch({ parte, currentTab: tabInicial(this.tipo, 0) });
+      return;
+    }
+    const fotos = await this.#read(() => this.#fotos.keepOwn(restored.listPartesDanFotos), []);
+    this.#patch({
+      parte,
+      listPartesDan: restored.listPartesDan,
+      listPartesDanFotos: fotos,
+      listPartesChequeos: restored.listPartesChequeos,
+      listPartesDanHist: restored.listPartesDanHist,
+      currentTab: tabInicial(this.tipo, restored.tabIndex),
+    });
+    if (fotos.length !== restored.listPartesDanFotos.length) this.#restoration.fotos = fotos;
+    void this.#life.run(() => this.#fotos.recoverLost(restored));
+  }
+
+  async #loadSharedPreferences(): Promise<void> {
+    const multi = await this.#read(() => this.#deps.preferences.getBool(PREF_MULTI_DISPARO), null);
+    this.#patch({ multiDisparo: multi === true });
+    const config = await this.#read(() => this.#deps.readConfiguration(), undefined);
+    const carga = this.#carga;
+    if (!config || !carga) return;
+    this.#config = config;
+    this.#patch({ configured: true });
+    await Promise.all([carga.start(config, this.tipo), this.#startScanner(config)]);
+  }
+
+  async #startScanner(config: Configuration): Promise<void> {
+    const type = config.scanner ?? 0;
+    if (type <= 0) return;
+    const front = await this.#read(() => this.#deps.scanners.createScanner(type), null);
+    this.#hold.take(front, SCANNER_PROFILE);
+  }
+
+  // ---- tabs, zones, scans
+
+  /** The tab on show; kept for a restart unless told otherwise. */
+  setCurrentTab(index: number, persistRestoration = true): void {
+    if (index !== this.state.currentTab) this.#patch({ currentTab: index });
+    if (persistRestoration) this.#restoration.tab = index;
+  }
+
+  /** The destination zone of the vehicle tab. */
+  setSelectedZona(zona: Zona | null): void {
+    this.#carga?.setSelectedZona(zona);
+  }
+
+  /** A scan fills the observation being written; with none open it says so. */
+  dataRecived(text: string): void {
+    if (this.state.observacion) {
+      this.chequeos.observaciones.text = text;
+      return;
+    }
+    this.#deps.feedback.showSnackBar(
+      createWzSnakBar((t) => `${t('Error')}: ${t('Seleccione la observación del chequeo a escanear.')}`, WzColors.red),
+    );
+  }
+
+  // ---- the questionnaire
+
+  setChequeoValue(index: number, respuesta: DanosChequeoRespuesta): void {
+    this.chequeos.setChequeoValue(index, respuesta);
+  }
+
+  setChequeoValueSiNo(respuesta: string, index: number): void {
+    this.chequeos.setChequeoValueSiNo(respuesta, index);
+  }
+
+  setTrabajoValue(index: number, respuesta: PartesAccesoriosRespuesta): void {
+    this.chequeos.setTrabajoValue(index, respuesta);
+  }
+
+  /** The save calls it: a new report is refused while this is false. */
+  chequeoCompletado(): boolean {
+    return this.chequeos.chequeoCompletado();
+  }
+
+  /**
+   * "Partes": a new report whose questionnaire is incomplete is refused with "Debe completar el
+   * chequeo."; sending the report comes with the save itself.
+   */
+  async saveParte(): Promise<boolean> {
+    if (this.#life.closed) return false;
+    if (this.state.args?.parte == null && !this.chequeoCompletado()) {
+      await this.#deps.feedback.showErrorDialog({ message: tk('Debe completar el chequeo', '.') });
+      return false;
+    }
+    return true;
+  }
+
+  // ---- photographs and signatures
+
+  takePhoto(
+    key: string,
+    description: string,
+    fromGallery: boolean,
+    base: string,
+    chk: PartesChequeos | null,
+    dan: PartesDan | null,
+  ): Promise<void> {
+    return this.#life.run(() => this.#fotos.takePhoto(key, description, fromGallery, base, chk, dan));
+  }
+
+  openFirmaDialog(): Promise<void> {
+    return this.#life.run(() => this.#fotos.openFirmaDialog());
+  }
+
+  // ---- leaving
+
+  /** Back: the warning sound and "CANCELAR PARTE"; "Sí" closes with true and forgets what was entered. */
+  async onWillPop(): Promise<boolean> {
+    if (this.#life.closed) return false;
+    this.#deps.playSound(VibrateSoundFeedbackType.warning);
+    const yes = await this.#deps.feedback.showConfirmDialog({
+      title: tk('CANCELAR PARTE'),
+      message: tk('¿Quieres salir, perderá los datos introducidos?'),
+      cancelText: tk('Cancelar'),
+      confirmText: tk('Sí'),
+      dismissible: true,
+    });
+    if (!yes || this.#life.closed) return false;
+    this.#close();
+    await this.#restoration.discard().catch((error: unknown) => this.#log(errorText(error)));
+    this.#deps.navigator.pop(true);
+    return true;
+  }
+
+  // ---- lifecycle
+
+  appLifecycle(next: AppLifecycle): void {
+    this.#hold.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.#hold.covered();
+  }
+
+  didPopNext(): void {
+    this.#hold.uncovered();
+  }
+
+  /** Every change so far is stored (tests and the bench wait for it). */
+  flush(): Promise<void> {
+    return this.#restoration.flush();
+  }
+
+  /** The scanner goes back to the screen below at once; what was saved stays for a restart. */
+  dispose(): void {
+    this.#close();
+  }
+
+  #close(): void {
+    this.#life.close();
+    this.#restoration.dispose();
+  }
+
+  // ---- helpers
+
+  #patch(p: Partial<NuevoPartePageState>): void {
+    if (this.#life.closed) return;
+    this.setState(p);
+    const s = this.state;
+    if (s.verPendientes && (p.listPartesChequeos || p.listPartesDanFotos)) {
+      const done = chequeoCompletado(
+        s.listPartesChequeos,
+        s.listDanosChequeo,
+        s.listPartesAccesorios,
+        s.listPartesDanFotos,
+      );
+      if (done) this.setState({ verPendientes: false });
+    }
+  }
+
+  #now(): Date {
+    return (this.#deps.now ?? (() => new Date()))();
+  }
+
+  #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return quietRead(this.#life, read, fallback, this.#log);
+  }
+
+  readonly #log = (line: string): void => logOf(this.#deps.log)(line);
+}
