@@ -8,6 +8,7 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import type { ScannerSession, TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
@@ -41,6 +42,9 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   readonly #deps: NuevoPartePageDeps;
   readonly #life = new ScreenLife();
   readonly #hold: ScannerHold;
+  #front: TScanner | null = null;
+  /** While an observation is being written its dialog holds the scanner, so scans land in it. */
+  #observationScans: ScannerSession | null = null;
   readonly #restoration = new NuevoParteRestoration();
   readonly #fotos: NuevoParteFotos;
   readonly #args: NuevoParteArgs | null;
@@ -137,6 +141,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
     const type = config.scanner ?? 0;
     if (type <= 0) return;
     const front = await this.#read(() => this.#deps.scanners.createScanner(type), null);
+    this.#front = front;
     this.#hold.take(front, SCANNER_PROFILE);
   }
 
@@ -151,6 +156,20 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   /** The destination zone of the vehicle tab. */
   setSelectedZona(zona: Zona | null): void {
     this.#carga?.setSelectedZona(zona);
+  }
+
+  /**
+   * The observation dialog takes the scanner once it is open (it lies above the screen), so scans
+   * land in its field; the result hands the scanner back.
+   */
+  holdScannerForObservation(): () => void {
+    if (!this.#front || this.#life.closed) return () => undefined;
+    const session = this.#front.attach({ dataRecived: (text) => this.dataRecived(text) }, SCANNER_PROFILE);
+    this.#observationScans = session;
+    return () => {
+      session.close();
+      if (this.#observationScans === session) this.#observationScans = null;
+    };
   }
 
   /** A scan fills the observation being written; with none open it says so. */
@@ -258,6 +277,8 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   #close(): void {
+    this.#observationScans?.close();
+    this.#observationScans = null;
     this.#life.close();
     this.#restoration.dispose();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   IonBadge,
@@ -78,6 +78,7 @@ function NuevoParteScreen({ tipo, args, routeName }: { tipo: string; args: Route
   const { t } = useTranslation();
   const [ctrl] = useState(() => new NuevoPartePageController(tipo, args, nuevoPartePageDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const holdObservationScans = useCallback(() => ctrl.holdScannerForObservation(), [ctrl]);
 
   useEffect(() => {
     void ctrl.start();
@@ -159,7 +160,9 @@ function NuevoParteScreen({ tipo, args, routeName }: { tipo: string; args: Route
           {s.cargando && <IonProgressBar type="indeterminate" className="nuevo-parte__cargando" />}
         </div>
       </IonContent>
-      {s.observacion && <ObservacionesDialog chequeos={ctrl.chequeos} tipo={s.observacion.tipo} />}
+      {s.observacion && (
+        <ObservacionesDialog chequeos={ctrl.chequeos} tipo={s.observacion.tipo} holdScanner={holdObservationScans} />
+      )}
     </>
   );
 }

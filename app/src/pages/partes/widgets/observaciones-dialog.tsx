@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
@@ -34,8 +35,18 @@ function Campo({ chequeos, tipo }: { chequeos: NuevoParteChequeos; tipo: string 
 }
 
 /** "Observaciones" of one row; Back and a tap outside leave the row as it was. */
-export function ObservacionesDialog({ chequeos, tipo }: { chequeos: NuevoParteChequeos; tipo: string }) {
+export function ObservacionesDialog({
+  chequeos,
+  tipo,
+  holdScanner,
+}: {
+  chequeos: NuevoParteChequeos;
+  tipo: string;
+  /** Takes the scanner for the dialog; gives the release. Runs after the dialog itself has opened. */
+  holdScanner: () => () => void;
+}) {
   const { t } = useTranslation();
+  useEffect(() => holdScanner(), [holdScanner]);
   return (
     <WzDialog
       title={t('Observaciones')}
