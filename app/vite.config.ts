@@ -60,6 +60,8 @@ function iconsWithTheirScreens(): Plugin {
   let icons: Promise<Map<string, string>> | undefined;
   return {
     name: 'wz-icons-with-their-screens',
+    // Only bundles have chunks; the dev server serves `ionicons/icons` as it is.
+    apply: 'build',
     enforce: 'pre',
     resolveId(source) {
       return source.startsWith(ICON_MODULE) ? '\0' + source : null;
