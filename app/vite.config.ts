@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFile } from 'node:fs/promises';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -46,6 +47,55 @@ function preloadStartupAssets(): Plugin {
   };
 }
 
+const ICON_MODULE = 'virtual:wz-icon/';
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+
+/**
+ * `ionicons/icons` is one module holding every icon, so Rollup puts each icon any screen uses into
+ * the one chunk that holds the module: the first, as Ionic's own components import it too. Our own
+ * imports of it become one small module per icon (the same data URL), which lands with the screen
+ * that draws it.
+ */
+function iconsWithTheirScreens(): Plugin {
+  let icons: Promise<Map<string, string>> | undefined;
+  return {
+    name: 'wz-icons-with-their-screens',
+    // Only bundles have chunks; the dev server serves `ionicons/icons` as it is.
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source.startsWith(ICON_MODULE) ? '\0' + source : null;
+    },
+    async load(id) {
+      if (!id.startsWith('\0' + ICON_MODULE)) return null;
+      icons ??= this.resolve('ionicons/icons', r('src/main.tsx')).then(async (resolved) => {
+        const text = await readFile(resolved!.id, 'utf8');
+        return new Map([...text.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+      });
+      const name = id.slice(1 + ICON_MODULE.length);
+      const value = (await icons).get(name);
+      if (value === undefined) this.error(`ionicons has no icon "${name}"`);
+      return `export default ${value};`;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return null;
+      // Kept on the import's own lines, so the source map still fits.
+      const out = code.replace(ICON_IMPORT, (whole, names: string) => {
+        const imports = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [icon, local = icon] = n.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_MODULE}${icon}';`;
+          });
+        return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+      return { code: out, map: null };
+    },
+  };
+}
+
 /**
  * `--mode device` builds the Capacitor package: it never runs the browser runtime, so sql.js and its
  * WebAssembly are left out of it. `--mode e2e` makes the build the browser tests serve: the same app,
@@ -56,7 +106,7 @@ export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e';
   return {
     root: r('.'),
-    plugins: [react(), preloadStartupAssets()],
+    plugins: [iconsWithTheirScreens(), react(), preloadStartupAssets()],
     define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild) },
     resolve: {
       alias: [

@@ -3,7 +3,9 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { I18nextProvider } from 'react-i18next';
-import { WzFeedbackHost } from '@wezmo/base/widgets/index.ts';
+// The shared widgets' styles, loaded with the root: screens import each widget by its own path.
+import '@wezmo/base/widgets/widgets.css';
+import { WzFeedbackHost } from '@wezmo/base/widgets/feedback/wz-feedback-host.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';

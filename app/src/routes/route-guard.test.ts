@@ -126,6 +126,10 @@ describe('the guard table', () => {
     expect(ROUTE_PERMISSIONS.size).toBe(26);
   });
 
+  it('opens each drawer screen behind the permission of its drawer entries', () => {
+    for (const e of MAIN_MENU_ROUTE_ENTRIES) expect(ROUTE_PERMISSIONS.get(e.route), e.route).toEqual([e.permission]);
+  });
+
   it('states for each card action the permission the card shows it behind', () => {
     const vehicles: CardVehicle[] = [
       { estado_tk: 'STK', tipo: 'V', modelo_tipo: 'V', num_danos_para_ot: 1, inventario_contador: 3 },

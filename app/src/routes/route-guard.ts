@@ -4,8 +4,8 @@
 // a bookmark, a link) it refuses, so a user reaches by address nothing the app would not offer.
 import type { MenuPermission, SessionState } from '../app/session.ts';
 import type { CardActionId } from '../pages/main/card-actions.ts';
-import { MAIN_MENU_ROUTE_ENTRIES } from '../pages/main/main-menu/main-menu-entries.ts';
 import { hasMenuPermission } from '../pages/main/main-menu/menu-permission.ts';
+import { P } from './menu-paths.ts';
 
 /** One way a screen is opened. */
 export type ScreenOpener =
@@ -14,10 +14,10 @@ export type ScreenOpener =
   /** With a session: the login screen opens it once the user has signed in. */
   | { readonly kind: 'signed-in' }
   /**
-   * A drawer entry, behind the entry's permission path (`ROUTE_PERMISSIONS`). The drawer opens it
+   * A drawer entry, behind the entry's permission path (gathered in `ROUTE_PERMISSIONS`). The drawer opens it
    * without arguments, so its address opens it as well.
    */
-  | { readonly kind: 'drawer' }
+  | { readonly kind: 'drawer'; readonly permission: string }
   /**
    * An action of the vehicle card, behind the action's permission. The card shows over any screen
    * (the main screen, a dashboard row, the vehicle search of every screen's drawer), so any screen
@@ -29,7 +29,7 @@ export type ScreenOpener =
 
 const always: ScreenOpener = { kind: 'always' };
 const signedIn: ScreenOpener = { kind: 'signed-in' };
-const drawer: ScreenOpener = { kind: 'drawer' };
+const drawer = (permission: string): ScreenOpener => ({ kind: 'drawer', permission });
 const card = (action: CardActionId, permission: string): ScreenOpener => ({ kind: 'card', action, permission });
 const pushedBy = (by: readonly string[], permission?: string): ScreenOpener =>
   permission === undefined ? { kind: 'pushed', by } : { kind: 'pushed', by, permission };
@@ -79,64 +79,64 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   ChequeoMain: [pushedBy(REPORT_LISTS), card('INVENTARIO', '/TKVovovu/Ubicación Inventario')],
   FinalCircuitoMain: [pushedBy(REPORT_LISTS)],
   ChequeoTractoraMain: [pushedBy(REPORT_LISTS)],
-  RecepcionBarcoSelectOperacion: [drawer],
+  RecepcionBarcoSelectOperacion: [drawer(P.descargaBarco)],
   RecepcionBarco: [pushedBy(['RecepcionBarcoSelectOperacion'])],
   RecepcionChequeoBarco: [pushedBy(['RecepcionBarcoSelectOperacion'])],
-  CargaBarcoMain: [drawer],
+  CargaBarcoMain: [drawer(P.cargaBarco)],
   CargaBarco: [pushedBy(['CargaBarcoMain'])],
-  DescargaTrenMain: [drawer],
+  DescargaTrenMain: [drawer(P.descargaTren)],
   RecepcionTren: [pushedBy(['DescargaTrenMain'])],
   RecepcionChequeoTren: [pushedBy(['DescargaTrenMain'])],
-  CargaTrenMain: [drawer],
+  CargaTrenMain: [drawer(P.cargaTren)],
   CargaTren: [pushedBy(['CargaTrenMain'])],
-  OperacionOffline: [drawer],
+  OperacionOffline: [drawer(P.operacionOffline)],
   CargaOperacionOffline: [pushedBy(['OperacionOffline'])],
   DescargaOperacionOffline: [pushedBy(['OperacionOffline'])],
   DescargaChequeoOperacionOffline: [pushedBy(['OperacionOffline'])],
-  HistorialOfflineMain: [drawer],
-  HistorialOfflineEnviosMain: [drawer],
-  HistorialOfflineCargasMain: [drawer],
+  HistorialOfflineMain: [drawer(P.historialOffline)],
+  HistorialOfflineEnviosMain: [drawer(P.historialOffline)],
+  HistorialOfflineCargasMain: [drawer(P.historialOffline)],
   // The main screen opens the pending data at start when some is left.
   HistorialOffline: [pushedBy(['Main', 'HistorialOfflineMain', ...OFFLINE_SCREENS])],
   HistorialOfflineEnvios: [pushedBy(['HistorialOfflineEnviosMain'])],
   HistorialOfflineCargas: [pushedBy(['HistorialOfflineCargasMain'])],
   CargaCamionMainOffline: [],
   // The pending data continues its oldest record on the start screen it came from.
-  DescargaCamionMainOffline: [drawer, pushedBy(['HistorialOffline'])],
+  DescargaCamionMainOffline: [drawer(P.camionOffline), pushedBy(['HistorialOffline'])],
   DescargaCamionOffline: [pushedBy(['DescargaCamionMainOffline'])],
-  UbicarMainOffline: [drawer, pushedBy(['HistorialOffline'])],
+  UbicarMainOffline: [drawer(P.ubicarOffline), pushedBy(['HistorialOffline'])],
   UbicarOffline: [pushedBy(['UbicarMainOffline'])],
-  RecepcionCamionMain: [drawer],
+  RecepcionCamionMain: [drawer(P.descargaCamion)],
   RecepcionCamion: [pushedBy(['RecepcionCamionMain'])],
   RecepcionCamionEdit: [pushedBy(['RecepcionCamionMain'], '/TKVovovu/Modificar Descarga Camion')],
-  EntregaCamionMain: [drawer],
+  EntregaCamionMain: [drawer(P.entregaCamion)],
   EntregaCamion: [pushedBy(['EntregaCamionMain'])],
-  FinalizarTrabajos: [drawer],
-  PlanServicios: [drawer],
+  FinalizarTrabajos: [drawer(P.serviciosBastidor)],
+  PlanServicios: [drawer(P.planServicios)],
   PlanServiciosDet: [pushedBy(['PlanServicios'])],
-  PlanCargasL: [drawer],
-  PlanCargasC: [drawer],
+  PlanCargasL: [drawer(P.planCargas)],
+  PlanCargasC: [drawer(P.planCargas)],
   PlanCargasDetL: [pushedBy(['PlanCargasL'])],
   PlanCargasDetC: [pushedBy(['PlanCargasC'])],
-  PlanAStockMain: [drawer],
+  PlanAStockMain: [drawer(P.planAStock)],
   PlanAStockDet: [pushedBy(['PlanAStockMain'])],
-  UbicarMain: [drawer],
+  UbicarMain: [drawer(P.ubicar)],
   Ubicar: [pushedBy(['UbicarMain', 'PlanificadorCargasCompleta'])],
-  PoligonoMain: [drawer],
+  PoligonoMain: [drawer(P.zonasPoligonos)],
   IncidenciasMain: [card('INCIDENCIAS', INCIDENCIAS), pushedBy(OPERATION_SCREENS, INCIDENCIAS)],
   Incidencias: [pushedBy(['IncidenciasMain']), pushedBy(VEHICLE_MENU_SCREENS, INCIDENCIAS)],
-  Dashboards: [drawer],
+  Dashboards: [drawer(P.dashboards)],
   // A dashboard's drill-down opens the next one on the same screen.
   DashboardsDet: [pushedBy(['Dashboards', 'DashboardsDet'])],
-  PosicionesInventarioMain: [drawer],
+  PosicionesInventarioMain: [drawer(P.inventario)],
   PosicionesInventario: [pushedBy(['PosicionesInventarioMain'])],
   NuevaOrdenTallerBastidor: [pushedBy(['OrdenesTaller'])],
-  TallerMovimientoMaterial: [drawer],
-  PlanificadorCargasCompleta: [drawer],
+  TallerMovimientoMaterial: [drawer(P.tallerMovimiento)],
+  PlanificadorCargasCompleta: [drawer(P.planCargasCompletas)],
   OrdenesTaller: [card('ORDENES_TALLER', '/TKVovovu/Ordenes Taller')],
-  ConsultaMatriculaCarga: [drawer],
-  ConsultaMatriculaDescarga: [drawer],
-  PlanCargasNorvaneMain: [drawer],
+  ConsultaMatriculaCarga: [drawer(P.consultaCarga)],
+  ConsultaMatriculaDescarga: [drawer(P.consultaDescarga)],
+  PlanCargasNorvaneMain: [drawer(P.planCargasEspecial)],
   PlanCargasNorvanePendientes: [pushedBy(['PlanCargasNorvaneMain'])],
   PlanCargasNorvaneBastidoresXMover: [pushedBy(['PlanCargasNorvaneMain'])],
   PlanCargasNorvanePlanificadas: [pushedBy(['PlanCargasNorvaneMain'])],
@@ -145,10 +145,8 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
 /** The permission paths of each screen the drawer opens (any one of them opens the screen). */
 export const ROUTE_PERMISSIONS: ReadonlyMap<string, readonly string[]> = (() => {
   const map = new Map<string, string[]>();
-  for (const e of MAIN_MENU_ROUTE_ENTRIES) {
-    const paths = map.get(e.route) ?? [];
-    if (!paths.includes(e.permission)) paths.push(e.permission);
-    map.set(e.route, paths);
+  for (const [name, openers] of Object.entries(SCREEN_OPENERS)) {
+    for (const o of openers) if (o.kind === 'drawer') map.set(name, [...(map.get(name) ?? []), o.permission]);
   }
   return map;
 })();

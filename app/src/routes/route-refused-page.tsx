@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedSharp } from 'ionicons/icons';
-import { WzAppBar, WzButton } from '@wezmo/base/widgets/index.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { useAppServices } from '../app/app-services.ts';
 import { hasScreenBelow } from './history-depth.ts';
 import { REFUSAL_TEXTS, type RouteRefusal } from './route-guard.ts';

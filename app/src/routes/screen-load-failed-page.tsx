@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { WzAppBar, WzButton, tk, wzFeedback } from '@wezmo/base/widgets/index.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { useAppServices } from '../app/app-services.ts';
 import type { NamedRoute } from './application-routes.ts';
 import { hasScreenBelow } from './history-depth.ts';

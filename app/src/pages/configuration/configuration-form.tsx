@@ -2,14 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { appsSharp, bluetoothSharp, imageSharp, keySharp, linkSharp, printSharp } from 'ionicons/icons';
-import {
-  WzDropDownButtonFormField,
-  WzForm,
-  WzTextAreaFormField,
-  WzTextFormField,
-  WzTextFormFieldNumber,
-  WzTextFormFieldPwd,
-} from '@wezmo/base/widgets/index.ts';
+import { WzDropDownButtonFormField } from '@wezmo/base/widgets/dropdowns/wz-drop-down-button-form-field.tsx';
+import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
+import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
+import { WzTextFormFieldPwd } from '@wezmo/base/widgets/fields/wz-text-form-field-pwd.tsx';
+import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import type { ConfigurationFormController } from './configuration-form-controller.ts';
 
 /** Every setting of the device, saved in one step by the app bar's button. */

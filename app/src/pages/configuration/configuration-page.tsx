@@ -2,13 +2,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { saveSharp } from 'ionicons/icons';
-import {
-  createWzProgressDialog,
-  errorSnackBar,
-  showWzDialogBluetoothDevices,
-  wzFeedback,
-  WzAppBar,
-} from '@wezmo/base/widgets/index.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { showWzDialogBluetoothDevices } from '@wezmo/base/widgets/dialogs/wz-dialog-bluetooth-devices.tsx';
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { hasScreenBelow } from '../../routes/history-depth.ts';

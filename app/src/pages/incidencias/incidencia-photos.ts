@@ -2,7 +2,7 @@
 // never restored after the app was stopped, so at the next start no screen holds any of them: a
 // reload or a kill during a save, or leaving the screen, would otherwise leave them there for good.
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
-import { PHOTO_PREFIX } from './incidencias-page-controller.ts';
+import { PHOTO_PREFIX } from './incidencia-photo-name.ts';
 
 /** "INCIDENCIA_foto_<n>_<yyyyMMddHHmmss>", a "_<k>" the camera adds to keep names apart, the extension. */
 const INCIDENCIA_PHOTO = new RegExp(`^${PHOTO_PREFIX.slice(0, 10)}_foto_\\d+_\\d{14}(?:_\\d+)?(?:\\.[A-Za-z0-9]+)?$`);

@@ -28,10 +28,11 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import { CLOSE_DELAY_MS, SUCCESS_SECONDS } from './incidencias-main-page-controller.ts';
+import { PHOTO_PREFIX } from './incidencia-photo-name.ts';
 import { readIncidenciaTarget, searchKeys, type IncidenciaTarget } from './incidencia-target.ts';
 
 export const OBS_MAX_LENGTH = 255;
-export const PHOTO_PREFIX = 'INCIDENCIA';
+export { PHOTO_PREFIX };
 
 export interface NuevaIncidenciaSink {
   saveNuevaIncidencia(

@@ -1,7 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { keySharp, personCircleSharp, shieldCheckmarkSharp } from 'ionicons/icons';
-import { WzButton, WzForm, WzTextFormFieldNumber, WzTextFormFieldPwd } from '@wezmo/base/widgets/index.ts';
+import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
+import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
+import { WzTextFormFieldPwd } from '@wezmo/base/widgets/fields/wz-text-form-field-pwd.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import { LoginFormController } from './login-form-controller.ts';
 import { loginFormDeps } from './login-page-services.ts';

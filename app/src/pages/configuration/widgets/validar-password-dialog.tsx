@@ -1,12 +1,9 @@
 import { useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  TextController,
-  WzDialog,
-  WzDialogButton,
-  WzTextFormFieldPwd,
-  openWzDialog,
-} from '@wezmo/base/widgets/index.ts';
+import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
+import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { WzTextFormFieldPwd } from '@wezmo/base/widgets/fields/wz-text-form-field-pwd.tsx';
+import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 
 interface ValidarPasswordDialogProps {
   /** The typed password on "ACEPTAR"; nothing when closed otherwise. */

@@ -1,5 +1,6 @@
 // The drawer's fixed list: which entry opens what, how, and behind which permission path.
 import type { MenuPermission } from '../../../app/session.ts';
+import { P } from '../../../routes/menu-paths.ts';
 import { hasMenuPermission } from './menu-permission.ts';
 
 /**
@@ -58,31 +59,7 @@ const r = (
   icon: MainMenuIcon,
 ): MainMenuRouteEntry => ({ kind: 'route', label, route, permission, opening, icon });
 
-export const P = {
-  ubicar: '/TKVovovu/Ubicación Bastidor',
-  inventario: '/TKVovovu/Inventario Masivo',
-  planServicios: '/TKVovovu/Planificacion Servicios',
-  planCargas: '/TKVovovu/Planificacion Cargas',
-  planCargasCompletas: '/TKVovovu/Planificador Cargas Completas',
-  planAStock: '/TKVovovu/Planificacion A Stock',
-  descargaCamion: '/TKVovovu/Descarga Camión',
-  entregaCamion: '/TKVovovu/Entrega Camión',
-  descargaBarco: '/TKVovovu/Descarga Barco',
-  cargaBarco: '/TKVovovu/Carga Barco',
-  descargaTren: '/TKVovovu/Descarga Tren',
-  cargaTren: '/TKVovovu/Carga Tren',
-  ubicarOffline: '/TKVovovu/Ubicar Offline',
-  camionOffline: '/TKVovovu/Camion Offline',
-  operacionOffline: '/TKVovovu/Operacion Offline',
-  historialOffline: '/TKVovovu/Historial Offline',
-  tallerMovimiento: '/TKVovovu/Taller Movimiento Material',
-  serviciosBastidor: '/TKVovovu/Servicios Bastidor',
-  dashboards: '/TKVovovu/Dashboards',
-  consultaCarga: '/TKVovovu/Consulta Matrícula Carga',
-  consultaDescarga: '/TKVovovu/Consulta Matrícula Descarga',
-  planCargasEspecial: '/TKVovovu/Planificacion Cargas Especial',
-  zonasPoligonos: '/TKVovovu/ZonasPoligonos',
-} as const;
+export { P };
 
 // Entries 1 to 22: the general functions.
 const E = {

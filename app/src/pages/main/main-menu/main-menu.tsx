@@ -20,7 +20,9 @@ import {
   train,
   trainOutline,
 } from 'ionicons/icons';
-import { openWzDialog, WzDialogAjustes, WzDialogPdaFiltros } from '@wezmo/base/widgets/index.ts';
+import { WzDialogAjustes } from '@wezmo/base/widgets/dialogs/wz-dialog-ajustes.tsx';
+import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
+import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { MainMenuActionsCallBack } from './main-menu-actions.ts';
 import { MainMenuController } from './main-menu-controller.ts';
