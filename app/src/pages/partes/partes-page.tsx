@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, documentTextOutline, ellipsisVertical, printOutline } from 'ionicons/icons';
@@ -78,13 +79,8 @@ function MenuAppBar({ ctrl, onClose }: { ctrl: PartesPageController; onClose: ()
 function PartesScreen({ tipo, args }: { tipo: string; args: RouteArgs }) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl] = useState(() => new PartesPageController(tipo, args, partesPageDeps(services)));
-  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const [ctrl, s] = useScreenController(() => new PartesPageController(tipo, args, partesPageDeps(services)));
   const [menu, setMenu] = useState(false);
-  useEffect(() => {
-    void ctrl.start();
-    return () => ctrl.dispose();
-  }, [ctrl]);
 
   const shown = headerFields(s);
   const h = ctrl.header;

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
@@ -18,13 +19,8 @@ import './ubicar.css';
 export function UbicarMainPageView({ route }: { route: NamedRoute }) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl] = useState(() => new UbicarMainPageController(ubicarMainPageDeps(services)));
+  const [ctrl, s] = useScreenController(() => new UbicarMainPageController(ubicarMainPageDeps(services)));
   const [formKey] = useState(() => new FormKey());
-  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  useEffect(() => {
-    void ctrl.start();
-    return () => ctrl.dispose();
-  }, [ctrl]);
   useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { saveOutline } from 'ionicons/icons';
@@ -20,13 +21,8 @@ import '../ubicar.css';
 export function PoligonoMainPageView({ route }: { route: NamedRoute }) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl] = useState(() => new PoligonoMainPageController(poligonoMainPageDeps(services)));
+  const [ctrl, s] = useScreenController(() => new PoligonoMainPageController(poligonoMainPageDeps(services)));
   const [formKey] = useState(() => new FormKey());
-  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  useEffect(() => {
-    void ctrl.start();
-    return () => ctrl.dispose();
-  }, [ctrl]);
   useHardwareBack(() => services.navigator.pop());
 
   const guardar = async () => {
