@@ -30,6 +30,9 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.PosicionesInventarioMainPageView,
     ),
   ),
+  PosicionesInventarioPage: lazyScreen(() =>
+    import('../pages/posiciones-inventario/posiciones-inventario-page.tsx').then((m) => m.PosicionesInventarioPageView),
+  ),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
   HistorialOfflinePage: lazyScreen(() =>
