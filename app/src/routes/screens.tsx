@@ -25,6 +25,14 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   MainPage: lazyScreen(() => import('../pages/main/main-page.tsx').then((m) => m.MainPageView)),
   PartesPage: lazyScreen(() => import('../pages/partes/partes-page.tsx').then((m) => m.PartesPageView)),
   NuevoPartePage: lazyScreen(() => import('../pages/partes/nuevo-parte-page.tsx').then((m) => m.NuevoPartePageView)),
+  PosicionesInventarioMainPage: lazyScreen(() =>
+    import('../pages/posiciones-inventario/posiciones-inventario-main-page.tsx').then(
+      (m) => m.PosicionesInventarioMainPageView,
+    ),
+  ),
+  PosicionesInventarioPage: lazyScreen(() =>
+    import('../pages/posiciones-inventario/posiciones-inventario-page.tsx').then((m) => m.PosicionesInventarioPageView),
+  ),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
   HistorialOfflinePage: lazyScreen(() =>

@@ -114,11 +114,7 @@ export class UbicarMenuActions {
 
   /** The order in which the next empty position is proposed; the choice is stored. */
   async ordenar(): Promise<void> {
-    const grid = this.#host.grid;
-    const descendente = !grid.state.descendente;
-    grid.setDescendente(descendente);
-    void this.#deps.preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
-    grid.moveNextEmptyPosition(descendente ? grid.state.posiciones.length : 0, true);
+    ordenarCalle(this.#host.grid, this.#deps.preferences);
   }
 
   /**
@@ -189,4 +185,12 @@ export class UbicarMenuActions {
       }),
     );
   }
+}
+
+/** Switches the order in which the next empty position is proposed and stores the choice. */
+export function ordenarCalle(grid: YardGrid, preferences: Pick<PreferencesStore, 'setBool'>): void {
+  const descendente = !grid.state.descendente;
+  grid.setDescendente(descendente);
+  void preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
+  grid.moveNextEmptyPosition(descendente ? grid.state.posiciones.length : 0, true);
 }

@@ -1,0 +1,299 @@
+// The position inventory: the yard grid of the chosen yard, the vehicle input (no plate photo, no
+// reading modes, no group), the inventory road of a read and the position actions in inventory mode.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
+import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
+import { esZonaP } from '../ubicar/grid/position-rules.ts';
+import { YardGrid } from '../ubicar/grid/yard-grid.ts';
+import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../ubicar/menu/app-bar-menus.ts';
+import { PositionActions, type PositionActionsRepos } from '../ubicar/menu/position-actions.ts';
+import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
+import { ordenarCalle } from '../ubicar/menu/ubicar-menu-actions.ts';
+import { RestorableText } from '../ubicar/restorable-text.ts';
+import { readUbicarArgs } from '../ubicar/ubicar-args.ts';
+import { readUbicarConfig } from '../ubicar/ubicar-page-controller.ts';
+import {
+  PREF_ASIGNAR_DESC,
+  RESTORATION_CALLE,
+  RESTORATION_ZONA,
+  type UbicarMasterData,
+  type UbicarPageDeps,
+} from '../ubicar/ubicar-page-deps.ts';
+import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
+
+/** The server keys the screen reads once, at start. */
+export const INVENTARIO_CONFIG_KEYS = ['tkmobile_minimo_digitos_buscar_chasis', 'tkmobile_regex_chasis_matricula'];
+
+export type PosicionesInventarioMasterData = Pick<
+  UbicarMasterData,
+  'getZonas' | 'getCalles' | 'getPosiciones' | 'getPdaFiltros' | 'procesarImagenALPR' | 'getMenusTKVovovu'
+> & { getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]> };
+
+export type PosicionesInventarioPageDeps = Omit<
+  UbicarPageDeps,
+  | 'masterData'
+  | 'repositories'
+  | 'elegirPosiciones'
+  | 'abrirAjustesLectura'
+  | 'editarDatos'
+  | 'playSound'
+  | 'enableBackgroundLocation'
+> & {
+  masterData(config: Configuration): PosicionesInventarioMasterData;
+  repositories(config: Configuration): InventarioRepos & PositionActionsRepos;
+};
+
+export interface PosicionesInventarioPageState {
+  campa: Orides | null;
+  argsError: string | null;
+  configuration: Configuration | null;
+  impresora: Impresora | null;
+  minDigitos: number;
+  regexChasis: RegExp | null;
+  menus: readonly MenuTKVovovu[];
+  bastidor: string;
+  /** A read is being searched, checked or saved. */
+  busy: boolean;
+  savesInFlight: number;
+}
+
+export class PosicionesInventarioPageController
+  extends Observable<PosicionesInventarioPageState>
+  implements RouteAware
+{
+  readonly #deps: PosicionesInventarioPageDeps;
+  readonly #life = new ScreenLife();
+  readonly grid: YardGrid;
+  readonly input: VehicleInput;
+  readonly road: InventarioRoad;
+  readonly acciones: PositionActions;
+  readonly #zona = new RestorableText();
+  readonly #calle = new RestorableText();
+  #bucket: RestorationBucket | null = null;
+  #repos: (InventarioRepos & PositionActionsRepos) | null = null;
+
+  constructor(args: RouteArgs, deps: PosicionesInventarioPageDeps) {
+    super({
+      campa: null,
+      argsError: null,
+      configuration: null,
+      impresora: null,
+      minDigitos: 6,
+      regexChasis: null,
+      menus: [],
+      bastidor: '',
+      busy: false,
+      savesInFlight: 0,
+    });
+    this.#deps = deps;
+    const life = this.#life;
+    this.grid = new YardGrid(
+      'inventario',
+      deps,
+      {
+        vaciarEntrada: () => this.setBastidor(''),
+        recordar: (zona, calle) => {
+          this.#zona.value = zona;
+          this.#calle.value = calle;
+        },
+      },
+      life,
+    );
+    this.input = new VehicleInput(
+      VEHICLE_INPUT_SCREENS.PosicionesInventarioPage,
+      deps,
+      {
+        puedeLeer: () => this.canFindBastidor(),
+        ocupado: () => this.road.busy,
+        leido: (chasis) => this.#leido(chasis),
+        dictado: (texto) => this.setBastidor(texto),
+      },
+      life,
+    );
+    const repos = () => this.#repos;
+    this.road = new InventarioRoad(
+      { ...deps, elegirBastidor: (hits) => this.#cubierto(() => deps.elegirBastidor(hits)) },
+      {
+        grid: this.grid,
+        campa: () => this.state.campa,
+        minDigitos: () => this.state.minDigitos,
+        repos,
+        mostrarBastidor: (bastidor) => this.setState({ bastidor }),
+        changed: (s) => this.setState(s),
+      },
+      life,
+    );
+    this.acciones = new PositionActions(
+      { ...deps, elegirCopias: () => this.#cubierto(() => deps.elegirCopias()) },
+      {
+        grid: this.grid,
+        pantalla: 'inventario',
+        repos,
+        menusFicha: () => [],
+        impresoraId: () => this.state.impresora?.id ?? '',
+        configuration: () => this.state.configuration,
+        campa: () => this.state.campa,
+        zona: () => this.grid.state.zona,
+        controlStockOtroGrupo: () => 0,
+      },
+      life,
+    );
+    try {
+      const a = readUbicarArgs(args);
+      this.setState({ campa: a.campa, impresora: a.impresora });
+    } catch (error) {
+      this.setState({ argsError: errorText(error) });
+    }
+  }
+
+  canFindBastidor(): boolean {
+    const g = this.grid.state;
+    return g.posicion !== null || esZonaP(g.zona);
+  }
+
+  async start(): Promise<void> {
+    if (this.state.argsError !== null) {
+      await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
+      return;
+    }
+    await this.#life.run(async () => {
+      this.input.activateSpeech();
+      const bucket = this.#deps.restoration ? await this.#quiet(() => this.#deps.restoration!(), null) : null;
+      if (this.#life.closed) {
+        bucket?.dispose();
+        return;
+      }
+      this.#bucket = bucket;
+      bucket?.register(this.#zona, RESTORATION_ZONA);
+      bucket?.register(this.#calle, RESTORATION_CALLE);
+      this.grid.recordados(this.#zona.value, this.#calle.value);
+      const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
+      const campa = this.state.campa;
+      if (!config || !campa) return;
+      this.setState({ configuration: config });
+      const md = this.#deps.masterData(config);
+      this.#repos = this.#deps.repositories(config);
+      this.grid.traducir = this.#deps.traducirCalles(config);
+      await Promise.all([
+        this.grid.getZonasAPI(campa, md),
+        this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
+        this.#quiet(() => md.getConfigsApi(INVENTARIO_CONFIG_KEYS), []).then((entries) => {
+          const c = readUbicarConfig(entries);
+          this.setState({ minDigitos: c.minDigitos, regexChasis: c.regexChasis });
+        }),
+        this.input.start(config, md),
+        this.#quiet(() => this.#deps.preferences.getString(PREF_ASIGNAR_DESC), null),
+      ]);
+    });
+  }
+
+  setBastidor(text: string): void {
+    const re = this.state.regexChasis;
+    const upper = text.toUpperCase();
+    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
+  }
+
+  /** "Buscar": the field's text, trimmed, without the scanner-input filter. */
+  buscar(): Promise<void> {
+    return this.#leido(this.state.bastidor.trim());
+  }
+
+  async #leido(chasis: string): Promise<void> {
+    if (!this.canFindBastidor() || this.#life.closed) return;
+    await this.road.searchChasisAPI(chasis);
+  }
+
+  /** The app-bar menu, and whether the spinner replaces it. */
+  appBarMenu(): { spinner: boolean; entradas: EntradaMenu<AccionMenuInventario>[] } {
+    if (this.state.savesInFlight > 0) return { spinner: true, entradas: [] };
+    const g = this.grid.state;
+    return {
+      spinner: false,
+      entradas: menuInventario({
+        calle: g.calle !== null,
+        zonaP: esZonaP(g.zona),
+        limpiarCalle: false,
+        limpiarZona: false,
+        compactarZona: false,
+        descendente: g.descendente,
+        ocultas: false,
+        impresora: false,
+        contadorInhabilitado: false,
+      }),
+    };
+  }
+
+  onMenu(accion: AccionMenuInventario): void {
+    if (accion === AccionMenuInventario.ordenar_calle) ordenarCalle(this.grid, this.#deps.preferences);
+  }
+
+  /** A long press on an occupied row: the inventory's options. */
+  longPress(p: Posicion): Promise<void> {
+    return this.#life.run(async () => {
+      const entradas = menuPosicion('inventario', p, {
+        menus: this.state.menus,
+        zonaP: esZonaP(this.grid.state.zona),
+        permiteDuplicar: false,
+        impresora: this.state.impresora !== null,
+      });
+      if (entradas.length === 0) return;
+      const accion = await this.#life.open(this.#cubierto(() => this.#deps.elegirAccion(entradas)));
+      const A = AccionPosicion;
+      switch (accion) {
+        case A.ver_ficha:
+        case A.nuevo_parte:
+        case A.nueva_incidencia:
+          return this.acciones.searchChasisGoToPage(p, accion);
+        case A.alta_en_stock:
+          return this.acciones.openAltaEnStockDialog(p, false);
+        case A.imprimir_cartelino_entrada:
+          return this.acciones.imprimirCartelinoEntradaAPI(p);
+      }
+    });
+  }
+
+  async #cubierto<T>(open: () => Promise<T>): Promise<T> {
+    this.input.covered();
+    try {
+      return await open();
+    } finally {
+      if (!this.#life.closed) this.input.uncovered();
+    }
+  }
+
+  appLifecycle(next: AppLifecycle): void {
+    this.input.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.input.covered();
+  }
+
+  didPopNext(): void {
+    this.input.uncovered();
+  }
+
+  dispose(): void {
+    this.#life.close();
+    this.#bucket?.unregister(RESTORATION_ZONA);
+    this.#bucket?.unregister(RESTORATION_CALLE);
+    this.#zona.dispose();
+    this.#calle.dispose();
+  }
+
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.#life.open(read().catch(() => fallback));
+  }
+}
