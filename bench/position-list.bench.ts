@@ -24,7 +24,7 @@ const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const ENTRY = `
 import '${r('../base/src/widgets/widgets.css')}';
 import '${r('../app/src/pages/ubicar/ubicar.css')}';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
@@ -84,13 +84,18 @@ class Bare extends Observable {
 const bare = new Bare();
 function Baseline() {
   const s = useSyncExternalStore(bare.subscribe, bare.getSnapshot);
+  const list = useRef(null);
+  // Scrolled the way the position list scrolls: through the handle, once per request.
+  useEffect(() => {
+    if (s.scroll) void list.current?.scrollToIndex(s.scroll.index, { align: 'start' });
+  }, [s.scroll]);
   return (
     <div className="ubicar-list">
       <WzVirtualList
         items={s.items}
-        estimateSize={56}
+        ref={list}
+        estimateRowHeight={56}
         className="ubicar-list__scroll"
-        scrollToIndex={s.scroll}
         getKey={(p, i) => i + '-' + p.posicion}
         renderRow={(p) => (
           <div className="ubicar-row" data-base={p.posicion}>
@@ -203,6 +208,7 @@ try {
   try {
     const page = await (await browser.newContext({ ...PHONE, viewport: { width: 720, height: 740 } })).newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
+    page.on('crash', () => console.error('page crashed'));
     await page.goto(site.url);
     await page.waitForFunction(() => document.body.dataset.ready === '1');
     type Bench = {
