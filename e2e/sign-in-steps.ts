@@ -63,6 +63,11 @@ export async function signInSetUp(
   user = 'demo',
 ): Promise<void> {
   await openWithHooks(page, app.appUrl);
+  // A first start goes on to the settings screen, which is kept to come back after a restart: let it
+  // arrive, so that forgetting it below is the last word about it.
+  await inFront(page, 'Configuration')
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
   await page.evaluate(
     async ({ url, scanner, printerMac }) => {
       const dao = window.__wzTest!.services.db.configurationDao;
@@ -78,6 +83,9 @@ export async function signInSetUp(
       };
       if (await dao.findConfigurationById()) await dao.updateConfig(row);
       else await dao.insertConfig(row);
+      // A device set up by hand has left its settings screen: nothing is restored above the login.
+      const kept = await window.__wzTest!.services.storage.boxes.open('wz_restoration');
+      await kept.delete('navigation');
     },
     { url: app.backoffice.url, scanner: setup.scanner ?? 0, printerMac: setup.printerMac ?? '' },
   );
