@@ -13,7 +13,7 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import { estaVacia } from '../ubicar/grid/position-rules.ts';
 import type { YardGrid } from '../ubicar/grid/yard-grid.ts';
-import { comprobarDuplicado } from '../ubicar/placing/placing-rules.ts';
+import { comprobarDuplicado, conLugar } from '../ubicar/placing/placing-rules.ts';
 import type { PlacingDeps } from '../ubicar/placing/ubicar-placing.ts';
 
 export interface InventarioRepos {
@@ -143,13 +143,7 @@ export class InventarioRoad {
       const repos = this.#host.repos();
       const campa = this.#host.campa();
       if (!repos || !campa) throw new Error('Sin configuración');
-      vehiculo.campaid = campa.orides;
-      vehiculo.campa = campa.nombre;
-      vehiculo.zona = zona?.zona ?? '';
-      vehiculo.calle = grid.state.calle?.calle ?? '';
-      vehiculo.posicion = posicion?.posicion ?? '';
-      vehiculo.latitude = latitude;
-      vehiculo.longitude = longitude;
+      conLugar(vehiculo, campa, { zona, calle: grid.state.calle }, posicion, latitude, longitude);
       res = await this.#life.open(repos.ubicacion.inventariar(vehiculo));
     } catch (error) {
       if (error instanceof ScreenClosedError) throw error;

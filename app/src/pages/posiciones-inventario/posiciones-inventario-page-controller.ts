@@ -123,7 +123,7 @@ export class PosicionesInventarioPageController
     );
     const repos = () => this.#repos;
     this.road = new InventarioRoad(
-      { ...deps, elegirBastidor: (hits) => this.#cubierto(() => deps.elegirBastidor(hits)) },
+      { ...deps, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
       {
         grid: this.grid,
         campa: () => this.state.campa,
@@ -135,7 +135,7 @@ export class PosicionesInventarioPageController
       life,
     );
     this.acciones = new PositionActions(
-      { ...deps, elegirCopias: () => this.#cubierto(() => deps.elegirCopias()) },
+      { ...deps, elegirCopias: () => this.input.whileCovered(() => deps.elegirCopias()) },
       {
         grid: this.grid,
         pantalla: 'inventario',
@@ -249,7 +249,7 @@ export class PosicionesInventarioPageController
         impresora: this.state.impresora !== null,
       });
       if (entradas.length === 0) return;
-      const accion = await this.#life.open(this.#cubierto(() => this.#deps.elegirAccion(entradas)));
+      const accion = await this.#life.open(this.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
       const A = AccionPosicion;
       switch (accion) {
         case A.ver_ficha:
@@ -262,15 +262,6 @@ export class PosicionesInventarioPageController
           return this.acciones.imprimirCartelinoEntradaAPI(p);
       }
     });
-  }
-
-  async #cubierto<T>(open: () => Promise<T>): Promise<T> {
-    this.input.covered();
-    try {
-      return await open();
-    } finally {
-      if (!this.#life.closed) this.input.uncovered();
-    }
   }
 
   appLifecycle(next: AppLifecycle): void {

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowDown, arrowUp, ellipsisVertical, mic, qrCodeOutline, search } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../app/app-services.ts';
@@ -13,7 +13,6 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import { PositionList } from '../ubicar/grid/position-list.tsx';
-import { esZonaP } from '../ubicar/grid/position-rules.ts';
 import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
 import { AccionMenuInventario } from '../ubicar/menu/app-bar-menus.ts';
 import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
@@ -61,7 +60,6 @@ function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute 
     }
   };
 
-  const zonaP = esZonaP(g.zona);
   const puedeLeer = ctrl.canFindBastidor();
   const botones = ctrl.input.botones(puedeLeer);
   const menu = ctrl.appBarMenu();
@@ -107,28 +105,7 @@ function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute 
       <IonContent scrollY={false}>
         <div className="ubicar-page__content">
           <div className="ubicar-form">
-            <div className="ubicar-form__row">
-              <WzDropDownSearch
-                label={t('Zona')}
-                items={g.zonas}
-                selectedItem={g.zona}
-                onChanged={(z) => void ctrl.grid.setDataZona(z)}
-                required
-                showClearButton={false}
-                testId="inventario-zona"
-              />
-              <WzDropDownSearch
-                label={t('Calle')}
-                items={[]}
-                selectedItem={g.calle}
-                asyncItemsFunction={ctrl.grid.getCalles}
-                onChanged={(c) => void ctrl.grid.setDataCalle(c)}
-                enabled={g.zona !== null && !zonaP}
-                required
-                showClearButton={false}
-                testId="inventario-calle"
-              />
-            </div>
+            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="inventario" />
             {puedeLeer && (
               <div className="ubicar-form__row">
                 <label className="ubicar-form__bastidor">

@@ -125,7 +125,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
     const feedback = {
       ...deps.feedback,
       showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
-        this.#cubierto(() => deps.feedback.showConfirmDialog(o)),
+        this.input.whileCovered(() => deps.feedback.showConfirmDialog(o)),
     };
     this.grid = new YardGrid(
       'ubicar',
@@ -152,7 +152,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
     );
     const repos = () => this.#repos;
     this.placing = new UbicarPlacing(
-      { ...deps, feedback, elegirBastidor: (hits) => this.#cubierto(() => deps.elegirBastidor(hits)) },
+      { ...deps, feedback, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
       {
         grid: this.grid,
         campa: () => this.state.campa,
@@ -170,7 +170,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       {
         ...deps,
         feedback,
-        elegirPosiciones: (title, items) => this.#cubierto(() => deps.elegirPosiciones(title, items)),
+        elegirPosiciones: (title, items) => this.input.whileCovered(() => deps.elegirPosiciones(title, items)),
       },
       {
         grid: this.grid,
@@ -187,7 +187,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
         ...deps,
         feedback,
         abrirAjustesLectura: () =>
-          this.#md ? this.#cubierto(() => deps.abrirAjustesLectura(this.#md!)) : Promise.resolve(false),
+          this.#md ? this.input.whileCovered(() => deps.abrirAjustesLectura(this.#md!)) : Promise.resolve(false),
       },
       {
         grid: this.grid,
@@ -209,7 +209,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       life,
     );
     this.acciones = new PositionActions(
-      { ...deps, feedback, elegirCopias: () => this.#cubierto(() => deps.elegirCopias()) },
+      { ...deps, feedback, elegirCopias: () => this.input.whileCovered(() => deps.elegirCopias()) },
       {
         grid: this.grid,
         pantalla: 'ubicar',
@@ -430,7 +430,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   openEditarDatoPdaPosicionDialog(p: Posicion): Promise<void> {
     return this.#life.run(async () => {
       const inicial = this.#borradores.get(p) ?? datosDe(p);
-      const datos = await this.#life.open(this.#cubierto(() => this.#deps.editarDatos(p, inicial)));
+      const datos = await this.#life.open(this.input.whileCovered(() => this.#deps.editarDatos(p, inicial)));
       if (!datos || p.grupo == null) return;
       this.#borradores.set(p, datos);
       const ok = await this.placing.ubicarAPI(vehiculoManual(p, datos), p, 0, 0, {
@@ -445,7 +445,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   }
 
   #elegir<A>(entradas: readonly EntradaPosicion<A>[]): Promise<A | undefined> {
-    return this.#life.open(this.#cubierto(() => this.#deps.elegirAccion(entradas)));
+    return this.#life.open(this.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
   }
 
   /** The street of a position as the server holds it now. */
@@ -454,16 +454,6 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
     const campa = this.state.campa;
     if (!md || !campa) throw new Error('Sin configuración');
     return md.getPosiciones(campa.orides ?? 0, p.zona, p.calle);
-  }
-
-  /** While a dialog is open over the screen, scans are not the screen's. */
-  async #cubierto<T>(open: () => Promise<T>): Promise<T> {
-    this.input.covered();
-    try {
-      return await open();
-    } finally {
-      if (!this.#life.closed) this.input.uncovered();
-    }
   }
 
   // ---- lifecycle

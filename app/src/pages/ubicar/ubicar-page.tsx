@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ZonaCalleFields } from './grid/zona-calle-fields.tsx';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowDown, arrowUp, cameraOutline, ellipsisVertical, mic, qrCodeOutline, search } from 'ionicons/icons';
@@ -14,7 +15,6 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import { PositionList } from './grid/position-list.tsx';
-import { esZonaP } from './grid/position-rules.ts';
 import { UbicarPageController } from './ubicar-page-controller.ts';
 import { ubicarPageDeps } from './ubicar-page-services.ts';
 import { openAppBarMenu } from './widgets/app-bar-menu.tsx';
@@ -92,7 +92,6 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const { edge, drawer } = useUbicarDrawer(services);
 
   const a = ctrl.actions();
-  const zonaP = esZonaP(g.zona);
   const puedeLeer = ctrl.canFindBastidor();
   const actions = (
     <>
@@ -152,28 +151,7 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
       <IonContent scrollY={false}>
         <div className="ubicar-page__content" {...edge}>
           <div className="ubicar-form">
-            <div className="ubicar-form__row">
-              <WzDropDownSearch
-                label={t('Zona')}
-                items={g.zonas}
-                selectedItem={g.zona}
-                onChanged={(z) => void ctrl.grid.setDataZona(z)}
-                required
-                showClearButton={false}
-                testId="ubicar-zona"
-              />
-              <WzDropDownSearch
-                label={t('Calle')}
-                items={[]}
-                selectedItem={g.calle}
-                asyncItemsFunction={ctrl.grid.getCalles}
-                onChanged={(c) => void ctrl.grid.setDataCalle(c)}
-                enabled={g.zona !== null && !zonaP}
-                required
-                showClearButton={false}
-                testId="ubicar-calle"
-              />
-            </div>
+            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="ubicar" />
             {s.config.ubicarInexistentes && (
               <WzDropDownSearch
                 label={t('Grupo')}

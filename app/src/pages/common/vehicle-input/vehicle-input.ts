@@ -220,6 +220,16 @@ export class VehicleInput extends Observable<VehicleInputState> {
     this.#hold.uncovered();
   }
 
+  /** While a dialog is open over the screen, scans are not the screen's; they come back when it closes. */
+  async whileCovered<T>(open: () => Promise<T>): Promise<T> {
+    this.covered();
+    try {
+      return await open();
+    } finally {
+      if (!this.#life.closed) this.uncovered();
+    }
+  }
+
   // ---- inside
 
   async #loadProfile(md: InputMasterData): Promise<FiltroEscaner> {

@@ -1,6 +1,8 @@
 // The rules of placing a read vehicle that do not talk to anyone: the group filter of the hits, the
 // checks against the positions shown, the departed report and its text.
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
@@ -59,3 +61,21 @@ export function fechaHoraMs(d: Date): string {
 
 /** The departed report's text, shown as it stands. */
 export const textoSalida = (b: SelectBastidor): string => `${b.vin}\nSalió: ${fechaHoraMs(b.fecha_sal as Date)}`;
+
+/** Writes on the vehicle the place a save records: the yard, the zone and street chosen, the position and its fix. */
+export function conLugar(
+  vehiculo: SelectBastidor,
+  campa: Orides,
+  lugar: { zona: Zona | null; calle: Calle | null },
+  posicion: Posicion | null,
+  latitude: number,
+  longitude: number,
+): void {
+  vehiculo.campaid = campa.orides;
+  vehiculo.campa = campa.nombre;
+  vehiculo.zona = lugar.zona?.zona ?? '';
+  vehiculo.calle = lugar.calle?.calle ?? '';
+  vehiculo.posicion = posicion?.posicion ?? '';
+  vehiculo.latitude = latitude;
+  vehiculo.longitude = longitude;
+}

@@ -18,7 +18,7 @@ import type { InputProgress } from '../../common/vehicle-input/vehicle-input.ts'
 import type { LostSave } from '../grid/lost-save.ts';
 import { estaVacia } from '../grid/position-rules.ts';
 import type { YardGrid } from '../grid/yard-grid.ts';
-import { comprobarDuplicado, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
+import { comprobarDuplicado, conLugar, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
 
 export interface PlacingRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -184,13 +184,7 @@ export class UbicarPlacing {
       const repos = this.#host.repos();
       const campa = this.#host.campa();
       if (!repos || !campa) throw new Error('Sin configuración');
-      vehiculo.campaid = campa.orides;
-      vehiculo.campa = campa.nombre;
-      vehiculo.zona = zona?.zona ?? '';
-      vehiculo.calle = grid.state.calle?.calle ?? '';
-      vehiculo.posicion = posicion?.posicion ?? '';
-      vehiculo.latitude = latitude;
-      vehiculo.longitude = longitude;
+      conLugar(vehiculo, campa, { zona, calle: grid.state.calle }, posicion, latitude, longitude);
       if (guard && posicion && !(await this.#life.open(guard.clearToSend(vehiculo.vin, posicion)))) {
         this.#savesChange(-1);
         if (lectura !== null) this.#end(lectura);
