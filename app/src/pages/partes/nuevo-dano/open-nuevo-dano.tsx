@@ -1,0 +1,21 @@
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
+import type { PartesDan } from '../../../models/partes-dan.ts';
+import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+
+/** What the report screen hands the "Nuevo Daño" screen. */
+export interface NuevoDanoRequest {
+  bastidor: SelectBastidor;
+  configuration: Configuration;
+  /** The last new damage of the report, for the preselection; undefined when there is none. */
+  anterior: PartesDan | undefined;
+  puntoControl: PuntosControl;
+  /** The vehicle picture's id, when the report found one. */
+  imagenId: number | undefined;
+}
+
+/** "Nuevo Daño" full screen; resolves with the damage, or undefined after Back. */
+export async function openNuevoDanoDialog(request: NuevoDanoRequest): Promise<PartesDan | undefined> {
+  void request;
+  return undefined;
+}
