@@ -5,7 +5,7 @@ import { briefcase, carSport, lockClosed } from 'ionicons/icons';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { useAppServices } from '../../app/app-services.ts';
-import { cardPushedScreens } from './card-pushed-screens.ts';
+import { pushedScreens } from './card-pushed-registry.ts';
 import { MainBody2Controller, type MainBody2Args } from './main-body2-controller.ts';
 import { mainBody2Deps } from './main-page-services.ts';
 import { CardActionButtons } from './widgets/card-action-buttons.tsx';
@@ -39,7 +39,7 @@ export function MainBody2({ topInset = 100, ...props }: MainBody2Props) {
     () =>
       new MainBody2Controller(
         args(),
-        mainBody2Deps(services, props.configuration, cardPushedScreens, openPushedStandIn),
+        mainBody2Deps(services, props.configuration, pushedScreens, openPushedStandIn),
       ),
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);

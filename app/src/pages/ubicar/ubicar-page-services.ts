@@ -13,7 +13,7 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { PoligonoMainPageDeps } from './poligono/poligono-main-page-controller.ts';
 import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
-import { cardPushedScreens } from '../main/card-pushed-screens.ts';
+import { pushedScreens } from '../main/card-pushed-registry.ts';
 import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
 import { openEditarDatosPdaPosicion } from './widgets/editar-datos-pda-posicion-dialog.tsx';
 import { openPositionMenu } from './widgets/position-menu-dialog.tsx';
@@ -48,7 +48,7 @@ export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     restoration: () => RestorationBucket.open(services.storage.boxes, UBICAR_RESTORATION_ID),
     navigator: services.navigator,
-    openPushed: (request) => cardPushedScreens.open(request, openPushedStandIn),
+    openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
     clipboard: devices.clipboard,
     elegirCopias,
     elegirAccion: openPositionMenu,
