@@ -37,10 +37,7 @@ export function MainBody2({ topInset = 100, ...props }: MainBody2Props) {
   });
   const [ctrl] = useState(
     () =>
-      new MainBody2Controller(
-        args(),
-        mainBody2Deps(services, props.configuration, pushedScreens, openPushedStandIn),
-      ),
+      new MainBody2Controller(args(), mainBody2Deps(services, props.configuration, pushedScreens, openPushedStandIn)),
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
 
