@@ -3,7 +3,7 @@ import { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
 import { PartesDan } from '../../../models/partes-dan.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { resetKit, startPartesKit, type PartesKit } from '../partes-test-kit.ts';
-import type { NuevoDanoDeps } from './nuevo-dano-deps.ts';
+import type { NuevoDanoDeps, NuevoDanoMasterData } from './nuevo-dano-deps.ts';
 import { NuevoDanoDialogController } from './nuevo-dano-dialog-controller.ts';
 import type { NuevoDanoRequest } from './open-nuevo-dano.tsx';
 
@@ -24,10 +24,10 @@ interface Seen {
   pictures: unknown[];
 }
 
-function dialog(over: Partial<NuevoDanoRequest> = {}, picture?: PartesDan) {
+function dialog(over: Partial<NuevoDanoRequest> = {}, picture?: PartesDan, md?: () => NuevoDanoMasterData) {
   const seen: Seen = { overlay: [], progress: [], pictures: [] };
   const deps: NuevoDanoDeps = {
-    masterData: () => k.main.masterData(),
+    masterData: md ?? (() => k.main.masterData()),
     loading: { show: () => seen.overlay.push('show'), hide: () => seen.overlay.push('hide') },
     progress: (message) => ({
       show: async () => (seen.progress.push(message), true),
@@ -99,6 +99,33 @@ describe('opening', () => {
     const { ctrl } = dialog();
     await ctrl.start();
     expect(danosRequests('GetDanos(Loc|Tipo|Grav)')).toEqual([]);
+  });
+});
+
+describe('a failing read', () => {
+  /** The cache's readers, with one of them failing. */
+  const failing = (name: 'getDanosTipo' | 'getDanosPos') => () => {
+    const md: NuevoDanoMasterData = k.main.masterData();
+    return Object.assign(md, { [name]: () => Promise.reject(new Error('Lectura fallida')) });
+  };
+
+  it('of a main catalogue shows the error dialog and keeps the other lists', async () => {
+    const { ctrl, seen } = dialog({}, undefined, failing('getDanosTipo'));
+    await ctrl.start();
+    expect(k.feedback.dialogs).toEqual([
+      { kind: 'error', title: 'ERROR', message: 'Lectura fallida', button: 'Aceptar' },
+    ]);
+    expect(ctrl.state.catalogos.tipo.lista).toEqual([]);
+    expect(ids(ctrl.state.catalogos.loc.lista)).toHaveLength(5);
+    expect(seen.overlay).toEqual(['show', 'hide']);
+  });
+
+  it('of another list only leaves that list empty', async () => {
+    const { ctrl } = dialog({}, undefined, failing('getDanosPos'));
+    await ctrl.start();
+    expect(k.feedback.dialogs).toEqual([]);
+    expect(ctrl.state.posiciones).toEqual([]);
+    expect(ids(ctrl.state.causas)).toHaveLength(3);
   });
 });
 
