@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { carSport, saveOutline } from 'ionicons/icons';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
@@ -13,7 +14,7 @@ import type { PartesDan } from '../../../models/partes-dan.ts';
 import type { EntradaDano } from './nuevo-dano-deps.ts';
 import { MAX_OBSERVACIONES, NuevoDanoDialogController } from './nuevo-dano-dialog-controller.ts';
 import { nuevoDanoDeps } from './nuevo-dano-page-services.ts';
-import type { Catalogo } from './nuevo-dano-rules.ts';
+import type { CampoOpcional, Catalogo } from './nuevo-dano-rules.ts';
 import type { NuevoDanoRequest } from './open-nuevo-dano.tsx';
 import './nuevo-dano.css';
 
@@ -86,6 +87,36 @@ function Principal({ ctrl, c }: { ctrl: NuevoDanoDialogController; c: Catalogo }
   );
 }
 
+/** An optional field: shown and required as the server's lists say. */
+function Opcional<T extends Dropdown>({
+  ctrl,
+  campo,
+  label,
+  items,
+  selected,
+  onChanged,
+}: {
+  ctrl: NuevoDanoDialogController;
+  campo: CampoOpcional;
+  label: string;
+  items: readonly T[];
+  selected: T | null;
+  onChanged: (item: T | null) => void;
+}) {
+  const { t } = useTranslation();
+  if (!ctrl.visible(campo)) return null;
+  return (
+    <WzDropDownSearch<T>
+      label={t(label)}
+      items={items}
+      selectedItem={selected}
+      onChanged={onChanged}
+      required={ctrl.obligatorio(campo)}
+      testId={`nuevo-dano-${campo}`}
+    />
+  );
+}
+
 /** "Nuevo Daño": resolves with the new damage, or undefined after Back. */
 export function NuevoDanoDialog({
   request,
@@ -124,16 +155,14 @@ export function NuevoDanoDialog({
               <Principal ctrl={ctrl} c="loc" />
               <Principal ctrl={ctrl} c="tipo" />
               <Principal ctrl={ctrl} c="grav" />
-              {ctrl.visible('posicion') && (
-                <WzDropDownSearch
-                  label={t('Posición')}
-                  items={s.posiciones}
-                  selectedItem={s.posicion}
-                  onChanged={(p) => ctrl.setPosicion(p)}
-                  required={ctrl.obligatorio('posicion')}
-                  testId="nuevo-dano-posicion"
-                />
-              )}
+              <Opcional
+                ctrl={ctrl}
+                campo="posicion"
+                label="Posición"
+                items={s.posiciones}
+                selected={s.posicion}
+                onChanged={(p) => ctrl.setPosicion(p)}
+              />
               {ctrl.visible('observaciones') && (
                 <WzTextAreaFormField
                   label={t('Observaciones')}
@@ -144,46 +173,38 @@ export function NuevoDanoDialog({
                   testId="nuevo-dano-observaciones"
                 />
               )}
-              {ctrl.visible('area') && (
-                <WzDropDownSearch
-                  label={t('Área')}
-                  items={s.areas}
-                  selectedItem={s.area}
-                  onChanged={(a) => ctrl.setArea(a)}
-                  required={ctrl.obligatorio('area')}
-                  testId="nuevo-dano-area"
-                />
-              )}
-              {ctrl.visible('responsable') && (
-                <WzDropDownSearch
-                  label={t('Responsable')}
-                  items={s.clientes}
-                  selectedItem={s.cliente}
-                  onChanged={(c) => void ctrl.setCliente(c)}
-                  required={ctrl.obligatorio('responsable')}
-                  testId="nuevo-dano-responsable"
-                />
-              )}
-              {ctrl.visible('operario_responsable') && (
-                <WzDropDownSearch
-                  label={t('Operario Responsable')}
-                  items={s.operarios}
-                  selectedItem={s.operario}
-                  onChanged={(o) => ctrl.setOperario(o)}
-                  required={ctrl.obligatorio('operario_responsable')}
-                  testId="nuevo-dano-operario"
-                />
-              )}
-              {ctrl.visible('causa') && (
-                <WzDropDownSearch
-                  label={t('Causa')}
-                  items={s.causas}
-                  selectedItem={s.causa}
-                  onChanged={(c) => ctrl.setCausa(c)}
-                  required={ctrl.obligatorio('causa')}
-                  testId="nuevo-dano-causa"
-                />
-              )}
+              <Opcional
+                ctrl={ctrl}
+                campo="area"
+                label="Área"
+                items={s.areas}
+                selected={s.area}
+                onChanged={(a) => ctrl.setArea(a)}
+              />
+              <Opcional
+                ctrl={ctrl}
+                campo="responsable"
+                label="Responsable"
+                items={s.clientes}
+                selected={s.cliente}
+                onChanged={(c) => void ctrl.setCliente(c)}
+              />
+              <Opcional
+                ctrl={ctrl}
+                campo="operario_responsable"
+                label="Operario Responsable"
+                items={s.operarios}
+                selected={s.operario}
+                onChanged={(o) => ctrl.setOperario(o)}
+              />
+              <Opcional
+                ctrl={ctrl}
+                campo="causa"
+                label="Causa"
+                items={s.causas}
+                selected={s.causa}
+                onChanged={(c) => ctrl.setCausa(c)}
+              />
             </WzForm>
           )}
         </IonContent>

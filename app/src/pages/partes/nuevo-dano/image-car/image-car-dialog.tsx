@@ -12,6 +12,7 @@ import { onTapFunctionImageMap, type Size } from '@wezmo/base/widgets/pictures/i
 import { useElementSize } from '@wezmo/base/widgets/pictures/use-element-size.ts';
 import { useFileUrl } from '@wezmo/base/widgets/pictures/use-file-url.ts';
 import type { PartesDan } from '../../../../models/partes-dan.ts';
+import '../../partes.css';
 import '../nuevo-dano.css';
 import {
   AccionMenuAppBar,
@@ -74,10 +75,10 @@ function useDecoded(ctrl: ImageCarDialogController, url: string | undefined): vo
 function MenuAppBar({ ctrl, onClose }: { ctrl: ImageCarDialogController; onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <WzModal onDismiss={onClose} className="nuevo-dano-menu" testId="image-car-menu" label={t('Menú')}>
+    <WzModal onDismiss={onClose} className="partes-menu" testId="image-car-menu" label={t('Menú')}>
       <button
         type="button"
-        className="nuevo-dano-menu__entry"
+        className="partes-menu__entry"
         onClick={() => {
           onClose();
           ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.resaltar_areas);
