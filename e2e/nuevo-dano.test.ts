@@ -84,6 +84,21 @@ describe('new damage', () => {
     expect(Math.abs((dano.y as number) - 100)).toBeLessThanOrEqual(2);
   });
 
+  it('zooms the picture with a double tap and still picks the area under the finger', async () => {
+    const page = await app.newPage();
+    await partesUser(page, app);
+    const dlg = await abrir(page);
+    await button(dlg, 'Imagen').click();
+    const zoom = page.getByTestId('image-car-zoom');
+    await page.getByTestId('image-car-map').waitFor();
+    const fitted = Number(await zoom.getAttribute('data-scale'));
+    await page.getByTestId('image-car-map').dblclick();
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(fitted * 2, 3);
+    await tapPicture(page, 150, 110);
+    await expect.poll(() => page.getByTestId('image-car-area').textContent()).toBe('Puerta trasera izquierda');
+    await shot(page, 'image-car-zoom');
+  });
+
   it('hands back nothing after Back', async () => {
     const page = await app.newPage();
     await partesUser(page, app);

@@ -10,6 +10,7 @@ import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { ImageMap } from '@wezmo/base/widgets/pictures/image-map.tsx';
 import { onTapFunctionImageMap, type Size } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import { useElementSize } from '@wezmo/base/widgets/pictures/use-element-size.ts';
+import { WzZoomableImage } from '@wezmo/base/widgets/pictures/wz-zoomable-image.tsx';
 import { useFileUrl } from '@wezmo/base/widgets/pictures/use-file-url.ts';
 import type { PartesDan } from '../../../../models/partes-dan.ts';
 import '../../partes.css';
@@ -21,35 +22,45 @@ import {
   type ImageCarDialogState,
 } from './image-car-dialog-controller.ts';
 
-/** The largest box of the picture's proportions inside the place. */
-function fitted(place: Size | null, picture: Size): Size | null {
+/** Zoom from the fitted picture up to four times its size. */
+const MAX_ZOOM = 4;
+
+/** The scale that fits the picture into its place. */
+function fitScale(place: Size | null, picture: Size): number | null {
   if (!place || place.width <= 0 || place.height <= 0 || picture.width <= 0) return null;
-  const scale = Math.min(place.width / picture.width, place.height / picture.height);
-  return { width: picture.width * scale, height: picture.height * scale };
+  return Math.min(place.width / picture.width, place.height / picture.height);
 }
 
+/** The picture on its grey ground, moved and zoomed with the fingers; taps land on the spot under the finger. */
 function Picture({ ctrl, s, url }: { ctrl: ImageCarDialogController; s: ImageCarDialogState; url: string }) {
   const place = useRef<HTMLDivElement>(null);
-  const size = fitted(useElementSize(place), s.pictureSize);
+  const fit = fitScale(useElementSize(place), s.pictureSize);
   return (
     <div ref={place} className="image-car__place">
-      {size && (
-        <div style={{ width: size.width, height: size.height }}>
-          <ImageMap
-            src={url}
-            pictureSize={s.pictureSize}
-            mark={s.punto}
-            onTap={(p) => ctrl.onTapMapImage(p)}
-            onTapArea={(i) => ctrl.onTapAreaMapImage(i)}
-            mode={s.modoPunto ? onTapFunctionImageMap.onTap : onTapFunctionImageMap.onTapArea}
-            regionColor={s.areaColor}
-            selectedColor={ACTIVE_COLOR}
-            regionColors={[]}
-            regions={ctrl.regiones}
-            selectedIndex={s.activeRegion}
-            testId="image-car-map"
-          />
-        </div>
+      {fit !== null && (
+        <WzZoomableImage
+          src={url}
+          minScale={fit}
+          maxScale={fit * MAX_ZOOM}
+          backgroundColor="#eeeeee"
+          testId="image-car-zoom"
+          content={() => (
+            <ImageMap
+              src={url}
+              pictureSize={s.pictureSize}
+              mark={s.punto}
+              onTap={(p) => ctrl.onTapMapImage(p)}
+              onTapArea={(i) => ctrl.onTapAreaMapImage(i)}
+              mode={s.modoPunto ? onTapFunctionImageMap.onTap : onTapFunctionImageMap.onTapArea}
+              regionColor={s.areaColor}
+              selectedColor={ACTIVE_COLOR}
+              regionColors={[]}
+              regions={ctrl.regiones}
+              selectedIndex={s.activeRegion}
+              testId="image-car-map"
+            />
+          )}
+        />
       )}
     </div>
   );
