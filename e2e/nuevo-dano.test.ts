@@ -99,6 +99,23 @@ describe('new damage', () => {
     await shot(page, 'image-car-zoom');
   });
 
+  it.each([
+    { modo: 'D', texto: 'de', filas: [] },
+    { modo: 'D', texto: 'PA', filas: ['Paragolpes delantero'] },
+    { modo: 'C', texto: 'de', filas: ['Puerta delantera izquierda', 'Paragolpes delantero'] },
+  ])('searches the locations in mode $modo: $texto finds $filas', async ({ modo, texto, filas }) => {
+    const md = app.backoffice.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] };
+    md.configuraciones.push({ etiqueta: 'tkmobile_busqueda_danos_loc', valor: modo });
+    const page = await app.newPage();
+    await partesUser(page, app);
+    const dlg = await abrir(page);
+    await dlg.getByTestId('nuevo-dano-loc').click();
+    const popup = page.getByTestId('nuevo-dano-loc-popup');
+    await popup.locator('.wz-dd-row__title').first().waitFor();
+    await popup.getByTestId('wz-dd-search').locator('input').fill(texto);
+    await expect.poll(() => popup.locator('.wz-dd-row__title').allTextContents()).toEqual(filas);
+  });
+
   it('hands back nothing after Back', async () => {
     const page = await app.newPage();
     await partesUser(page, app);
