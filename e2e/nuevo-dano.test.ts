@@ -69,6 +69,7 @@ describe('new damage', () => {
 
     await choose(page, dlg, 'nuevo-dano-tipo', 'Golpe');
     await choose(page, dlg, 'nuevo-dano-grav', 'Grave');
+    await dlg.getByTestId('nuevo-dano-observaciones').locator('textarea').fill('x'.repeat(300));
     await shot(page, 'nuevo-dano-dialog');
     await button(dlg, 'GUARDAR').click();
     await dlg.waitFor({ state: 'detached' });
@@ -79,6 +80,7 @@ describe('new damage', () => {
       tipo: 'G',
       gravedad: '3',
       trabajo_agr: 'CAMPA',
+      observaciones: 'x'.repeat(255),
     });
     expect(Math.abs((dano.x as number) - 200)).toBeLessThanOrEqual(2);
     expect(Math.abs((dano.y as number) - 100)).toBeLessThanOrEqual(2);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { carSport, saveOutline } from 'ionicons/icons';
@@ -128,8 +127,6 @@ export function NuevoDanoDialog({
   const services = useAppServices();
   const { t } = useTranslation();
   const [ctrl, s] = useScreenController(() => new NuevoDanoDialogController(request, nuevoDanoDeps(services)));
-  // The remarks field keeps its own text; it starts empty on every opening.
-  const [observaciones] = useState(s.observaciones);
 
   const guardar = () => {
     const dano = ctrl.addDano();
@@ -166,7 +163,6 @@ export function NuevoDanoDialog({
               {ctrl.visible('observaciones') && (
                 <WzTextAreaFormField
                   label={t('Observaciones')}
-                  initialValue={observaciones}
                   maxLength={MAX_OBSERVACIONES}
                   onChanged={(text) => ctrl.setObservaciones(text)}
                   required={ctrl.obligatorio('observaciones')}
