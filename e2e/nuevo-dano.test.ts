@@ -118,6 +118,21 @@ describe('new damage', () => {
     await expect.poll(() => popup.locator('.wz-dd-row__title').allTextContents()).toEqual(filas);
   });
 
+  it('covers the form while the lists come from the server', async () => {
+    const md = app.backoffice.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] };
+    md.configuraciones.push({ etiqueta: 'tkmobile_check_danos_black_list', valor: '1' });
+    const page = await app.newPage();
+    await partesUser(page, app);
+    app.backoffice.fail({ method: 'POST', path: /GetDanosLoc$/ }, { delayMs: 1500 });
+    const opening = abrir(page);
+    const overlay = page.getByTestId('nuevo-dano-cargando');
+    await overlay.waitFor();
+    await shot(page, 'nuevo-dano-cargando');
+    const dlg = await opening;
+    await overlay.waitFor({ state: 'detached' });
+    expect(await pickIn(dlg, 'nuevo-dano-loc')).toBe('');
+  });
+
   it('hands back nothing after Back', async () => {
     const page = await app.newPage();
     await partesUser(page, app);

@@ -37,8 +37,6 @@ export type NuevoDanoMasterData = Pick<
 
 export interface NuevoDanoDeps {
   masterData(config: Configuration): NuevoDanoMasterData;
-  /** The loading overlay over the whole screen. */
-  loading: { show(): void; hide(): void };
   /** The shared progress dialog with a text. */
   progress(message: string): { show(): Promise<boolean>; hide(): Promise<boolean> };
   feedback: WzFeedback;
@@ -63,6 +61,7 @@ export interface NuevoDanoDialogState {
   /** The server keys have been read. */
   configured: boolean;
   config: NuevoDanoConfig;
+  /** The opening loads are on their way: the loading overlay covers the form. */
   cargando: boolean;
   catalogos: Readonly<Record<Catalogo, CatalogoState>>;
   posiciones: readonly DanosPos[];

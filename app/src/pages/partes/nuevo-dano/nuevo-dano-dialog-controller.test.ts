@@ -28,7 +28,6 @@ function dialog(over: Partial<NuevoDanoRequest> = {}, picture?: PartesDan, md?: 
   const seen: Seen = { overlay: [], progress: [], pictures: [] };
   const deps: NuevoDanoDeps = {
     masterData: md ?? (() => k.main.masterData()),
-    loading: { show: () => seen.overlay.push('show'), hide: () => seen.overlay.push('hide') },
     progress: (message) => ({
       show: async () => (seen.progress.push(message), true),
       hide: async () => (seen.progress.push('hide'), true),
@@ -46,7 +45,12 @@ function dialog(over: Partial<NuevoDanoRequest> = {}, picture?: PartesDan, md?: 
     imagenId: 3,
     ...over,
   };
-  return { ctrl: new NuevoDanoDialogController(request, deps), seen };
+  const ctrl = new NuevoDanoDialogController(request, deps);
+  ctrl.subscribe(() => {
+    const now = ctrl.state.cargando ? 'show' : 'hide';
+    if (now !== (seen.overlay.at(-1) ?? 'hide')) seen.overlay.push(now);
+  });
+  return { ctrl, seen };
 }
 
 const ids = (list: readonly { id: string }[]) => list.map((e) => e.id);

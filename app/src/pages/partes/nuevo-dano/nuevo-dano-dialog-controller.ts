@@ -96,7 +96,6 @@ export class NuevoDanoDialogController extends Observable<NuevoDanoDialogState> 
         }),
       );
       this.setState({ config: leerConfigNuevoDano(entries), configured: true, cargando: true });
-      this.#deps.loading.show();
       try {
         await Promise.all([
           ...CATALOGOS.flatMap((c) => [this.#cargarCarpetas(c), this.#cargarCatalogo(c, true)]),
@@ -107,20 +106,13 @@ export class NuevoDanoDialogController extends Observable<NuevoDanoDialogState> 
           this.#cargarImagen(),
         ]);
       } finally {
-        this.#endLoading();
+        this.setState({ cargando: false });
       }
     });
   }
 
   dispose(): void {
     this.#life.close();
-    this.#endLoading();
-  }
-
-  #endLoading(): void {
-    if (!this.state.cargando) return;
-    this.setState({ cargando: false });
-    this.#deps.loading.hide();
   }
 
   #log(line: string): void {

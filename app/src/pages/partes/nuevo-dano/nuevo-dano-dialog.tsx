@@ -7,6 +7,7 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { PartesDan } from '../../../models/partes-dan.ts';
@@ -205,6 +206,15 @@ export function NuevoDanoDialog({
           )}
         </IonContent>
       </div>
+      {s.cargando && (
+        // Inside the screen's own layer: the process's overlay lies beneath every open dialog.
+        <div className="wz-loading" data-testid="nuevo-dano-cargando">
+          <div className="wz-loading__card">
+            <WzRingSpinner />
+            <span className="wz-loading__text">{t('Cargando') + '...'}</span>
+          </div>
+        </div>
+      )}
     </WzModal>
   );
 }

@@ -8,7 +8,6 @@ import type { NuevoDanoDeps } from './nuevo-dano-deps.ts';
 export function nuevoDanoDeps(services: ScreenServices): NuevoDanoDeps {
   return {
     masterData: (config) => services.server.masterData(config),
-    loading: services.loading,
     progress: (message) => createWzProgressDialog(message),
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),
