@@ -3,12 +3,21 @@ import { installScannerTestHook } from '@wezmo/base/services/scanner/install-sca
 import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import type { AppServices } from './app-services.ts';
 
+export interface NuevoDanoHookRequest {
+  bastidor: unknown;
+  puntoControl: unknown;
+  anterior?: unknown;
+  imagenId?: number;
+}
+
 declare global {
   interface Window {
     __wzTest?: {
       services: AppServices;
       /** The offline store over the running services (it has no screen of its own yet). */
       offlineStore: (config: Configuration) => Promise<WezmoOfflineRepository>;
+      /** "Nuevo Daño" as the report screen opens it, from the records' JSON; the damage's JSON, or undefined. */
+      nuevoDano?: (request: NuevoDanoHookRequest) => Promise<unknown>;
     };
   }
 }
@@ -31,6 +40,24 @@ export function installTestHooks(services: AppServices): boolean {
         road: services.server.road,
         storage: services.storage,
       }),
+  };
+  window.__wzTest.nuevoDano = async (r) => {
+    const [{ openNuevoDanoDialog }, { SelectBastidor }, { PuntosControl }, { PartesDan }] = await Promise.all([
+      import('../pages/partes/nuevo-dano/open-nuevo-dano.tsx'),
+      import('../models/select-bastidor.ts'),
+      import('@wezmo/base/models/master/puntos-control.ts'),
+      import('../models/partes-dan.ts'),
+    ]);
+    const configuration = await services.server.readConfiguration();
+    if (!configuration) throw new Error('no settings row');
+    const dano = await openNuevoDanoDialog({
+      bastidor: SelectBastidor.fromJson(r.bastidor),
+      configuration,
+      anterior: r.anterior === undefined ? undefined : PartesDan.fromJson(r.anterior),
+      puntoControl: PuntosControl.fromJson(r.puntoControl),
+      imagenId: r.imagenId,
+    });
+    return dano?.toJson();
   };
   installScannerTestHook(services.devices.scanners);
   return true;

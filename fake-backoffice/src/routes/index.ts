@@ -18,6 +18,7 @@ import { routes as auth } from './auth.ts';
 import { routes as configApk } from './config-apk.ts';
 import { routes as language } from './language.ts';
 import { routes as bastidores } from './bastidores.ts';
+import { routes as danos } from './danos.ts';
 import { routes as masterData } from './master-data.ts';
 import { routes as offline } from './offline.ts';
 
@@ -42,6 +43,8 @@ export const routes: Route[] = [
   ...configApk,
   ...language,
   ...bastidores,
+  // Ahead of master data: it filters that module's damage catalogues by the black list.
+  ...danos,
   ...masterData,
   ...offline,
 ];

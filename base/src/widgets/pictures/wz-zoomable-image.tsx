@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import type { Point } from './image-map-geometry.ts';
+import type { Point, Size } from './image-map-geometry.ts';
 import { useElementSize } from './use-element-size.ts';
 import { ZoomableImageController, type Orientation } from './zoomable-image-controller.ts';
 
@@ -12,6 +12,8 @@ export interface WzZoomableImageProps {
   /** Shown while the picture is decoded; default a centred spinner. */
   placeholder?: ReactNode;
   testId?: string;
+  /** Drawn in the picture's place, at its zoomed size, instead of the bare picture (a tappable picture). */
+  content?: (size: Size) => ReactNode;
 }
 
 const DOUBLE_TAP_MS = 300;
@@ -47,6 +49,7 @@ export function WzZoomableImage({
   backgroundColor = 'black',
   placeholder,
   testId,
+  content,
 }: WzZoomableImageProps) {
   const [controller] = useState(() => new ZoomableImageController({ minScale, maxScale }));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -134,6 +137,9 @@ export function WzZoomableImage({
   };
 
   const drawn = s.picture && s.orientation;
+  const placed = drawn
+    ? { left: s.offset.x, top: s.offset.y, width: s.picture!.width * s.scale, height: s.picture!.height * s.scale }
+    : null;
   return (
     <div
       ref={area}
@@ -147,19 +153,13 @@ export function WzZoomableImage({
       onPointerUp={onUp}
       onPointerCancel={onUp}
     >
-      {drawn ? (
-        <img
-          className="wz-zoom__picture"
-          src={src}
-          alt=""
-          draggable={false}
-          style={{
-            left: s.offset.x,
-            top: s.offset.y,
-            width: s.picture!.width * s.scale,
-            height: s.picture!.height * s.scale,
-          }}
-        />
+      {placed && content ? (
+        // The content takes its own taps; the bare picture lets them through to the pan and zoom.
+        <div className="wz-zoom__picture" style={{ ...placed, pointerEvents: 'auto' }}>
+          {content({ width: placed.width, height: placed.height })}
+        </div>
+      ) : placed ? (
+        <img className="wz-zoom__picture" src={src} alt="" draggable={false} style={placed} />
       ) : (
         (placeholder ?? (
           <div className="wz-center">

@@ -1,5 +1,6 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
+import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import type { PartesDan } from '../../../models/partes-dan.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 
@@ -14,8 +15,8 @@ export interface NuevoDanoRequest {
   imagenId: number | undefined;
 }
 
-/** "Nuevo Daño" full screen; resolves with the damage, or undefined after Back. */
+/** "Nuevo Daño" full screen; resolves with the damage, or undefined after Back. The screen loads on first use. */
 export async function openNuevoDanoDialog(request: NuevoDanoRequest): Promise<PartesDan | undefined> {
-  void request;
-  return undefined;
+  const { NuevoDanoDialog } = await import('./nuevo-dano-dialog.tsx');
+  return openWzDialog<PartesDan>((close) => <NuevoDanoDialog request={request} onClose={close} />);
 }
