@@ -158,7 +158,11 @@ const ROUTES: readonly NamedRoute[] = [
     restorationId: { Dashboards: 'dashboards_det_route', DashboardsDet: 'dashboard_det_page_route' },
   },
   { name: 'PosicionesInventarioMain', screen: 'PosicionesInventarioMainPage' },
-  { name: 'PosicionesInventario', screen: 'PosicionesInventarioPage' },
+  {
+    name: 'PosicionesInventario',
+    screen: 'PosicionesInventarioPage',
+    restorationId: { PosicionesInventarioMain: 'posiciones_inventario_main_route' },
+  },
   { name: 'NuevaOrdenTallerBastidor', screen: 'NuevaOrdenTallerBastidorPage' },
   {
     name: 'TallerMovimientoMaterial',

@@ -101,7 +101,12 @@ function inventariar(ctx: RouteContext) {
   const { vin, grupo, campaid, zona, calle, posicion, inventario_contador } = body;
   lecturas.push({ vin, grupo, campaid, zona, calle, posicion, inventario_contador });
   const b = findVehicle(ctx.state, vin, grupo);
-  if (b) b.inventario_hecho = 1;
+  if (b) {
+    b.inventario_hecho = 1;
+    // The reading says where the vehicle stands: a known one moves there when the place is free.
+    const place = placeOf(body, 'campaid');
+    if (!placeRefusal(ctx.state, b, place)) placeVehicle(ctx.state, b, place);
+  }
   return postOk(b ?? body);
 }
 
