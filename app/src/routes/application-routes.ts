@@ -157,7 +157,11 @@ const ROUTES: readonly NamedRoute[] = [
     screen: 'DashboardsDetPage',
     restorationId: { Dashboards: 'dashboards_det_route', DashboardsDet: 'dashboard_det_page_route' },
   },
-  { name: 'PosicionesInventarioMain', screen: 'PosicionesInventarioMainPage' },
+  {
+    name: 'PosicionesInventarioMain',
+    screen: 'PosicionesInventarioMainPage',
+    restorationId: 'posiciones_inventario_main_page_route',
+  },
   {
     name: 'PosicionesInventario',
     screen: 'PosicionesInventarioPage',
