@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { errorDialog, snackBar, startApp, type AppUnderTest } from './harness.ts';
-import { shot, signInSetUp } from './sign-in-steps.ts';
-import { choose, front, fromDrawer, row, scan } from './ubicar-steps.ts';
+import { shot } from './sign-in-steps.ts';
+import { choose, row, scan, toInventario } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -17,17 +17,13 @@ const INVENTARIAR = { path: /\/Inventariar$/ };
 /** A vehicle of the seeded active inventory, in stock in street A-02. */
 const VIN = 'WZMNBRH00R2000201';
 
-/** Signed in, from the drawer through "Inventario Posiciones" with "Campa Norte", on zone A street 01. */
-async function toInventario(page: Page) {
-  await signInSetUp(page, app, { scanner: 1 });
-  const entry = await fromDrawer(page, 'Inventario Posiciones', 'PosicionesInventarioMain');
-  await entry.getByTestId('posiciones-inventario-main-continuar').click();
-  await snackBar(page, 'Datos incorrectos').waitFor();
-  await choose(page, entry, 'posiciones-inventario-main-campa', /Campa Norte/);
-  await shot(page, 'inventario-main');
-  await entry.getByTestId('posiciones-inventario-main-continuar').click();
-  const inventario = front(page, 'PosicionesInventario');
-  await inventario.waitFor();
+/** Through the entry screen ("CONTINUAR" without a yard first) to zone A street 01 of "Campa Norte". */
+async function toStreet(page: Page) {
+  const inventario = await toInventario(page, app, async (entry) => {
+    await entry.getByTestId('posiciones-inventario-main-continuar').click();
+    await snackBar(page, 'Datos incorrectos').waitFor();
+    await shot(page, 'inventario-main');
+  });
   await choose(page, inventario, 'inventario-zona', /Zona A/);
   await choose(page, inventario, 'inventario-calle', /^Calle: 01$/);
   await expect.poll(() => row(inventario, '001').getAttribute('aria-pressed')).toBe('true');
@@ -37,7 +33,7 @@ async function toInventario(page: Page) {
 describe('the position inventory', () => {
   it('a scan of a vehicle of the active inventory fills the selected position and is recorded', async () => {
     const page = await app.newPage();
-    const inventario = await toInventario(page);
+    const inventario = await toStreet(page);
     // A freshly loaded street shows every position empty, whatever stands in it.
     expect(await row(inventario, '002').textContent()).not.toContain('WZM');
     await shot(page, 'inventario-street');
@@ -60,7 +56,7 @@ describe('the position inventory', () => {
 
   it('a search that fails is an error and records nothing', async () => {
     const page = await app.newPage();
-    const inventario = await toInventario(page);
+    const inventario = await toStreet(page);
     app.backoffice.fail({ path: /\/Search$/ }, { status: 503, times: 1 });
     await scan(page, VIN);
     await expect.poll(() => errorDialog(page).textContent()).toMatch(/Error: /);

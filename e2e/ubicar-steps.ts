@@ -103,3 +103,19 @@ export async function fakeClipboard(page: Page): Promise<void> {
 /** The texts written to the fake clipboard. */
 export const copied = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as { __wzCopied: string[] }).__wzCopied]);
+
+/** Signed in, from the drawer through "Inventario Posiciones" with "Campa Norte", to the inventory screen. */
+export async function toInventario(
+  page: Page,
+  app: AppUnderTest,
+  atEntry?: (entry: Locator) => Promise<void>,
+): Promise<Locator> {
+  await signInSetUp(page, app, { scanner: 1 });
+  const entry = await fromDrawer(page, 'Inventario Posiciones', 'PosicionesInventarioMain');
+  await atEntry?.(entry);
+  await choose(page, entry, 'posiciones-inventario-main-campa', /Campa Norte/);
+  await entry.getByTestId('posiciones-inventario-main-continuar').click();
+  const inventario = front(page, 'PosicionesInventario');
+  await inventario.waitFor();
+  return inventario;
+}
