@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { errorDialog, snackBar, startApp, type AppUnderTest } from './harness.ts';
 import { shot } from './sign-in-steps.ts';
-import { choose, row, scan, toInventario } from './ubicar-steps.ts';
+import { choose, longPress, row, scan, toInventario } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -52,6 +52,13 @@ describe('the position inventory', () => {
       posicion: '001',
     });
     await shot(page, 'inventario-read');
+    // The row read now offers the inventory's actions on its vehicle.
+    await longPress(page, row(inventario, '001'));
+    const menu = page.getByRole('menu', { name: 'Seleccionar Acción' });
+    await expect
+      .poll(() => menu.getByRole('menuitem').allTextContents())
+      .toEqual(['Ver Ficha Bastidor', 'Nueva Revisión', 'Nueva Incidencia']);
+    await shot(page, 'inventario-position-menu');
   });
 
   it('a search that fails is an error and records nothing', async () => {
