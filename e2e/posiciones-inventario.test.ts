@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { errorDialog, snackBar, startApp, type AppUnderTest } from './harness.ts';
+import { errorDialog, restartApp, snackBar, startApp, type AppUnderTest } from './harness.ts';
 import { shot } from './sign-in-steps.ts';
-import { choose, longPress, row, scan, toInventario } from './ubicar-steps.ts';
+import { choose, front, longPress, row, scan, toInventario } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -70,5 +70,17 @@ describe('the position inventory', () => {
     await shot(page, 'inventario-search-failed');
     expect(app.backoffice.requestsTo(INVENTARIAR)).toHaveLength(0);
     expect(await row(inventario, '001').textContent()).not.toContain(VIN);
+  });
+
+  it('after a restart the inventory comes back above its entry screen, on the same yard, zone and street', async () => {
+    const page = await app.newPage();
+    await toStreet(page);
+    const again = await restartApp(page, app);
+    const inventario = front(again, 'PosicionesInventario');
+    await inventario.waitFor({ timeout: 15_000 });
+    expect(await inventario.locator('.wz-app-bar__subtitle').textContent()).toBe('Campa Norte');
+    await expect.poll(() => row(inventario, '001').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    await again.goBack();
+    await front(again, 'PosicionesInventarioMain').waitFor();
   });
 });
