@@ -62,4 +62,11 @@ describe('the active position inventory of the seed', () => {
     expect(bo.state.inventario_lecturas).toHaveLength(2);
     expect((await search('WZMNBRH00R2000201'))[0]).toMatchObject({ zona: 'A', calle: '02', posicion: '001' });
   });
+
+  it('in a numbered zone a vehicle is numbered once: read again there it keeps its number', async () => {
+    const read = { vin: 'WZMNBRH00R2000201', grupo: 10, campaid: 1, zona: 'P', calle: '', posicion: '' };
+    await inventariar(read);
+    await inventariar(read);
+    expect((await search('WZMNBRH00R2000201'))[0]).toMatchObject({ zona: 'P', calle: '', posicion: '1' });
+  });
 });

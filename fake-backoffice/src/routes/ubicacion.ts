@@ -103,9 +103,11 @@ function inventariar(ctx: RouteContext) {
   const b = findVehicle(ctx.state, vin, grupo);
   if (b) {
     b.inventario_hecho = 1;
-    // The reading says where the vehicle stands: a known one moves there when the place is free.
+    // The reading says where the vehicle stands: a known one moves there when the place is free
+    // (in a numbered zone it already stands in, it keeps its number).
     const place = placeOf(body, 'campaid');
-    if (!placeRefusal(ctx.state, b, place)) placeVehicle(ctx.state, b, place);
+    const enZona = place.calle === '' && place.posicion === '' && b.campaid === place.campa && b.zona === place.zona;
+    if (!enZona && !placeRefusal(ctx.state, b, place)) placeVehicle(ctx.state, b, place);
   }
   return postOk(b ?? body);
 }
