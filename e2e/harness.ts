@@ -176,3 +176,12 @@ export async function buttonNames(scope: Locator): Promise<string[]> {
 /** The vehicle-search dialog: the one with the "Buscar Bastidor" field. */
 export const vehicleSearchDialog = (page: Page): Locator =>
   page.getByRole('dialog').filter({ has: page.getByLabel('Buscar Bastidor', { exact: true }) });
+
+/** The process ends; the app starts again in a new page over the same device storage. */
+export async function restartApp(page: Page, app: AppUnderTest): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await openWithHooks(next, app.appUrl);
+  return next;
+}

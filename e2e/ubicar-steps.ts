@@ -76,3 +76,46 @@ export const rows = (screen: Locator): Locator => screen.getByTestId('posicion-r
 /** The row of a position code. */
 export const row = (screen: Locator, posicion: string): Locator =>
   screen.locator(`[data-testid="posicion-row"][data-posicion="${posicion}"]`);
+
+/** Holds the pointer down on a row until its long press fires, then lets go. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The row to press is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole('menu', { name: 'Seleccionar Acción' }).waitFor();
+  await page.mouse.up();
+}
+
+/** The browser's clipboard as a fake: every text written is kept in `window.__wzCopied`. */
+export async function fakeClipboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const copied: string[] = [];
+    (window as unknown as { __wzCopied: string[] }).__wzCopied = copied;
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void copied.push(text) },
+    });
+  });
+}
+
+/** The texts written to the fake clipboard. */
+export const copied = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { __wzCopied: string[] }).__wzCopied]);
+
+/** Signed in, from the drawer through "Inventario Posiciones" with "Campa Norte", to the inventory screen. */
+export async function toInventario(
+  page: Page,
+  app: AppUnderTest,
+  atEntry?: (entry: Locator) => Promise<void>,
+): Promise<Locator> {
+  await signInSetUp(page, app, { scanner: 1 });
+  const entry = await fromDrawer(page, 'Inventario Posiciones', 'PosicionesInventarioMain');
+  await atEntry?.(entry);
+  await choose(page, entry, 'posiciones-inventario-main-campa', /Campa Norte/);
+  await entry.getByTestId('posiciones-inventario-main-continuar').click();
+  const inventario = front(page, 'PosicionesInventario');
+  await inventario.waitFor();
+  return inventario;
+}

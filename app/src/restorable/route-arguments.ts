@@ -70,6 +70,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   }),
   DashboardsDet: mapWith({ dashboard: (j) => Dashboard.fromJson(j) }),
   Ubicar: (args) => void readUbicarArgs(args),
+  PosicionesInventario: (args) => void readUbicarArgs(args),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

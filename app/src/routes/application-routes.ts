@@ -157,8 +157,16 @@ const ROUTES: readonly NamedRoute[] = [
     screen: 'DashboardsDetPage',
     restorationId: { Dashboards: 'dashboards_det_route', DashboardsDet: 'dashboard_det_page_route' },
   },
-  { name: 'PosicionesInventarioMain', screen: 'PosicionesInventarioMainPage' },
-  { name: 'PosicionesInventario', screen: 'PosicionesInventarioPage' },
+  {
+    name: 'PosicionesInventarioMain',
+    screen: 'PosicionesInventarioMainPage',
+    restorationId: 'posiciones_inventario_main_page_route',
+  },
+  {
+    name: 'PosicionesInventario',
+    screen: 'PosicionesInventarioPage',
+    restorationId: { PosicionesInventarioMain: 'posiciones_inventario_main_route' },
+  },
   { name: 'NuevaOrdenTallerBastidor', screen: 'NuevaOrdenTallerBastidorPage' },
   {
     name: 'TallerMovimientoMaterial',

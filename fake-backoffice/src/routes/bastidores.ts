@@ -3,6 +3,7 @@ import { ok, text } from '../answers.ts';
 import type { Bastidor } from '../state.ts';
 import type { Route, RouteContext } from '../types.ts';
 import { withUser } from './auth.ts';
+import { conInventario } from './inventario-activo.ts';
 
 const flag = (value: string | null | undefined) => value === 'true';
 
@@ -25,7 +26,9 @@ function search(ctx: RouteContext) {
   if (flag(ctx.query.ver_kpt_entrada) && !flag(ctx.query.ver_kpt_transp) && ctx.query.ver_kpt === undefined) {
     return ok([]);
   }
-  return ok(ctx.state.bastidores.filter((b) => matches(b, needle) && wanted(b, ctx)));
+  return ok(
+    ctx.state.bastidores.filter((b) => matches(b, needle) && wanted(b, ctx)).map((b) => conInventario(ctx.state, b)),
+  );
 }
 
 export const routes: Route[] = [{ method: 'GET', path: '//api/bastidores//Search', handler: withUser(search) }];

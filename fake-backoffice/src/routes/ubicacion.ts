@@ -101,7 +101,14 @@ function inventariar(ctx: RouteContext) {
   const { vin, grupo, campaid, zona, calle, posicion, inventario_contador } = body;
   lecturas.push({ vin, grupo, campaid, zona, calle, posicion, inventario_contador });
   const b = findVehicle(ctx.state, vin, grupo);
-  if (b) b.inventario_hecho = 1;
+  if (b) {
+    b.inventario_hecho = 1;
+    // The reading says where the vehicle stands: a known one moves there when the place is free
+    // (in a numbered zone it already stands in, it keeps its number).
+    const place = placeOf(body, 'campaid');
+    const enZona = place.calle === '' && place.posicion === '' && b.campaid === place.campa && b.zona === place.zona;
+    if (!enZona && !placeRefusal(ctx.state, b, place)) placeVehicle(ctx.state, b, place);
+  }
   return postOk(b ?? body);
 }
 

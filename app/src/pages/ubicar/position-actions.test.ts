@@ -111,4 +111,38 @@ describe('the actions on a position of the placement screen', () => {
     await ctrl.openEditarDatoPdaPosicionDialog(p);
     expect(u.editados[1].modelonombre).toBe('TECLEADO');
   });
+
+  it('a refused entry label is told in a red snack bar 250 ms after the progress has closed', async () => {
+    const events: string[] = [];
+    u = await ubicarKit(fake.bo);
+    const impresora = JSON.stringify({ id: 'CART-1', nombre: 'Cartelinos campa norte' });
+    const ctrl = u.screen(
+      { campa, impresora_cartelino: impresora },
+      {
+        progress: () => ({
+          show: async () => events.push('progress shown') > 0,
+          hide: async () => events.push('progress hidden') > 0,
+        }),
+        delay: async (ms) => void events.push(`wait ${ms}`),
+        feedback: {
+          ...u.kit.feedback,
+          showSnackBar: (snack) => {
+            events.push('snack');
+            u.kit.feedback.showSnackBar(snack);
+          },
+        },
+      },
+    );
+    await started(ctrl);
+    await pick(ctrl, 'A', '01');
+    await until(() => ctrl.grid.state.posiciones.length > 0);
+    events.length = 0;
+    await ctrl.acciones.imprimirCartelinoEntradaAPI(ocupada(ctrl.grid.state.posiciones, true)!);
+    expect(events).toEqual(['progress shown', 'progress hidden', 'wait 250', 'snack']);
+    expect(u.kit.feedback.snacks.at(-1)?.text).toContain('Impresora no encontrada: CART-1');
+    expect(fake.bo.requestsTo({ path: /ImprimirCartelinoEntradaVovovu$/ })[0].query).toContainEqual([
+      'impresora',
+      'CART-1',
+    ]);
+  });
 });

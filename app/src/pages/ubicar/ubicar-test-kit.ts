@@ -16,6 +16,7 @@ import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { kitOver, until, type MainKit } from '../main/main-test-kit.ts';
+import type { YardGrid } from './grid/yard-grid.ts';
 import { UbicarPageController } from './ubicar-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
 
@@ -160,7 +161,7 @@ export async function started(ctrl: UbicarPageController): Promise<UbicarPageCon
 }
 
 /** Chooses a zone and, when given, one of its streets (as the street field does). */
-export async function pick(ctrl: UbicarPageController, zona: string, calle?: string): Promise<void> {
+export async function pick(ctrl: { grid: YardGrid }, zona: string, calle?: string): Promise<void> {
   await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
   if (calle) {
     const calles = await ctrl.grid.getCalles('');
@@ -169,7 +170,7 @@ export async function pick(ctrl: UbicarPageController, zona: string, calle?: str
 }
 
 /** Taps the row of a position code. */
-export function tap(ctrl: UbicarPageController, posicion: string): Posicion {
+export function tap(ctrl: { grid: YardGrid }, posicion: string): Posicion {
   const p = ctrl.grid.state.posiciones.find((x) => x.posicion === posicion)!;
   ctrl.grid.tapPosicion(p);
   return p;

@@ -30,7 +30,12 @@ function PositionMenuDialog<A>({
   const { t } = useTranslation();
   const title = t('Seleccionar Acción');
   return (
-    <WzModal onDismiss={() => onClose()} className="ubicar-menu" testId="posicion-menu" label={title}>
+    <WzModal
+      onDismiss={() => onClose()}
+      className="ubicar-menu ubicar-menu--centro"
+      testId="posicion-menu"
+      label={title}
+    >
       <h2 className="ubicar-menu__title">{title}</h2>
       <div role="menu" aria-label={title} className="ubicar-menu__list">
         {entradas.map((e, i) =>

@@ -1,0 +1,22 @@
+// The app's services as the inventory screens use them: the placement screen's, with the inventory's
+// own saved zone and street.
+import type { ScreenServices } from '../../app/app-services.ts';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { ubicarMainPageDeps, ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
+import type { PosicionesInventarioMainPageDeps } from './posiciones-inventario-main-page-controller.ts';
+import type { PosicionesInventarioPageDeps } from './posiciones-inventario-page-controller.ts';
+
+/** The inventory keeps its zone and street apart from the placement screen's. */
+export const INVENTARIO_RESTORATION_ID = 'PosicionesInventario';
+
+export function posicionesInventarioPageDeps(services: ScreenServices): PosicionesInventarioPageDeps {
+  return {
+    ...ubicarPageDeps(services),
+    restoration: () => RestorationBucket.open(services.storage.boxes, INVENTARIO_RESTORATION_ID),
+  };
+}
+
+export function posicionesInventarioMainPageDeps(services: ScreenServices): PosicionesInventarioMainPageDeps {
+  const { readConfiguration, masterData, navigator, feedback } = ubicarMainPageDeps(services);
+  return { readConfiguration, masterData, navigator, feedback };
+}
