@@ -1,7 +1,8 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { VFS_DOCUMENTS_DIR, VFS_TEMP_DIR } from '../../common/virtual-file-system.ts';
 import type { SharedFile, ShareSheet } from '../share-sheet.ts';
 
-const plugins = () => Promise.all([import('@capacitor/share'), import('@capacitor/filesystem')]);
+const plugin = () => import('@capacitor/share').then((m) => m.Share);
 
 /** The user backing out of the sheet, as the plugin reports it. */
 const CANCELLED = /cancel/i;
@@ -9,8 +10,8 @@ const CANCELLED = /cancel/i;
 /** @capacitor/share with the file's native address in the app's folders. */
 export class CapacitorShareSheet implements ShareSheet {
   async shareFile(f: SharedFile): Promise<void> {
-    const [{ Share }, { Filesystem, Directory }] = await plugins();
-    const roots: [string, (typeof Directory)[keyof typeof Directory]][] = [
+    const Share = await plugin();
+    const roots: [string, Directory][] = [
       [VFS_TEMP_DIR + '/', Directory.Cache],
       [VFS_DOCUMENTS_DIR + '/', Directory.Data],
     ];
