@@ -53,6 +53,7 @@ function OperacionMainScreen({ args }: { args: RouteArgs }) {
             onChanged={(c) => ctrl.setDataCampas(c)}
             enabled={!s.cargado}
             required
+            showClearButton={!s.cargado}
             testId="operacion-campas"
           />
           <WzDropDownSearchMultiple
@@ -62,6 +63,7 @@ function OperacionMainScreen({ args }: { args: RouteArgs }) {
             onChanged={(o) => ctrl.setDataOperaciones(o)}
             enabled={!s.cargado}
             required
+            showClearButton={!s.cargado}
             testId="operacion-operaciones"
           />
           <WzButton caption={t('CARGAR DATOS')} onPressed={() => void ctrl.cargarDatos()} testId="operacion-cargar" />
