@@ -1,16 +1,12 @@
-import { useTranslation } from 'react-i18next';
 import { IonPage } from '@ionic/react';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import { DashboardsDrawer } from '../../pages/dashboards/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { HistorialDetalleList } from './historial-detalle-list.tsx';
 import { filaCarga } from './historial-detalle-rows.ts';
+import { HistorialDetalleScreen } from './historial-detalle-screen.tsx';
 import { historialDetalleDeps } from './historial-index-page-services.ts';
 import { HistorialOfflineCargasPageController } from './historial-offline-cargas-page-controller.ts';
 import './historial-offline.css';
@@ -19,26 +15,18 @@ const CONTENT_ID = 'historial-offline-cargas-content';
 
 function HistorialOfflineCargasScreen({ args }: { args: RouteArgs }) {
   const services = useAppServices();
-  const { t } = useTranslation();
   const [ctrl, s] = useScreenController(
     () => new HistorialOfflineCargasPageController(args, historialDetalleDeps(services)),
   );
-  useHardwareBack(() => services.navigator.pop(), 98, [services]);
   return (
-    <>
-      <WzSearchBarView
-        searchBar={ctrl.searchBar}
-        normalBar={
-          <WzAppBar
-            title={t('Detalle Historial Offline Cargas')}
-            forceBackButton
-            onBack={() => services.navigator.pop()}
-            actions={<WzSearchAction searchBar={ctrl.searchBar} />}
-          />
-        }
-      />
-      <HistorialDetalleList contentId={CONTENT_ID} loading={s.loading} filas={s.filas} fila={filaCarga} />
-    </>
+    <HistorialDetalleScreen
+      contentId={CONTENT_ID}
+      title="Detalle Historial Offline Cargas"
+      searchBar={ctrl.searchBar}
+      loading={s.loading}
+      filas={s.filas}
+      fila={filaCarga}
+    />
   );
 }
 

@@ -425,15 +425,21 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     void this.#deps.navigator.pushNamed(ruta.route, comoRuta(args));
   }
 
-  /** "DESCARGA": the age check, the unloading-mode dialog, then the unloading or the check unloading. */
-  async goDescargaOperacionTipoDialog(): Promise<void> {
+  /** The store and the scope for a work screen; without an operation for work, "Datos incorrectos". */
+  #paraTrabajar(): { store: OperacionOfflineStore; alcance: Alcance } | null {
     const store = this.#store;
     const alcance = this.#alcance();
-    if (!store || !alcance) {
-      this.#validar();
-      this.#datosIncorrectos();
-      return;
-    }
+    if (store && alcance) return { store, alcance };
+    this.#validar();
+    this.#datosIncorrectos();
+    return null;
+  }
+
+  /** "DESCARGA": the age check, the unloading-mode dialog, then the unloading or the check unloading. */
+  async goDescargaOperacionTipoDialog(): Promise<void> {
+    const listo = this.#paraTrabajar();
+    if (!listo) return;
+    const { store, alcance } = listo;
     await this.#life.run(async () => {
       if (!(await this.#edadAceptada(store, false))) return;
       const chequeo = await this.#life.open(this.#deps.elegirTipoDescarga());
@@ -445,13 +451,9 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
 
   /** "CARGA": the age check (with its tick box) while `checkDate`, the loading-mode dialog, then the loading. */
   async goCargaOperacionTipoDialog(checkDate = true): Promise<void> {
-    const store = this.#store;
-    const alcance = this.#alcance();
-    if (!store || !alcance) {
-      this.#validar();
-      this.#datosIncorrectos();
-      return;
-    }
+    const listo = this.#paraTrabajar();
+    if (!listo) return;
+    const { store, alcance } = listo;
     await this.#life.run(async () => {
       if (checkDate) {
         if (await this.#edadAceptada(store, true)) await this.goCargaOperacionTipoDialog(false);
