@@ -63,8 +63,20 @@ export type HistorialIndexRoute = keyof typeof INDICES;
  * whole stamp's text.
  */
 export function clavesIndice(stamps: readonly (Date | undefined)[], porAttempt: boolean, now: Date): string[] {
-  const kept = stamps.filter((d) => dentroDeVentana(d, now)).sort((a, b) => b.getTime() - a.getTime());
-  return [...new Set(kept.map((d) => (porAttempt ? textoHistorial(d) : claveDia(d))))];
+  const times = stamps
+    .filter((d) => dentroDeVentana(d, now))
+    .map((d) => d.getTime())
+    .sort((a, b) => b - a);
+  const keys = new Set<string>();
+  // The records of one attempt share their stamp: each distinct moment is written once.
+  let last = Number.NaN;
+  for (const t of times) {
+    if (t === last) continue;
+    last = t;
+    const d = new Date(t);
+    keys.add(porAttempt ? textoHistorial(d) : claveDia(d));
+  }
+  return [...keys];
 }
 
 /** "Fecha: " and the key as a day, or as a day and time for send attempts. */
