@@ -185,3 +185,44 @@ export async function restartApp(page: Page, app: AppUnderTest): Promise<Page> {
   await openWithHooks(next, app.appUrl);
   return next;
 }
+
+/** An offline action record as a device keeps it pending: the keys the screens read. */
+export interface PendingSeed {
+  chasis: string;
+  /** Minutes before now it was recorded. */
+  hace: number;
+  pantalla_literal?: string;
+  operacion?: number;
+}
+
+/** Pending offline records as an earlier run left them on the device, one entry each, in recording order. */
+export async function seedPendingRecords(page: Page, seeds: PendingSeed[]): Promise<void> {
+  const { OFFLINE_GROUP, BOX_USERDATA, PENDIENTE_PREFIJO } = await import('../app/src/offline/offline-boxes.ts');
+  await page.evaluate(
+    async ({ group, box, prefix, seeds }) => {
+      const boxes = window.__wzTest!.services.storage.boxes as unknown as {
+        openGroup(spec: unknown): Promise<{ box(name: string): { put(key: string, value: string): Promise<void> } }>;
+      };
+      const g = await boxes.openGroup(group);
+      const p = (n: number, w = 2) => String(n).padStart(w, '0');
+      for (const [i, s] of seeds.entries()) {
+        const d = new Date(Date.now() - s.hace * 60_000);
+        const timestamp = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
+        const bastidor = {
+          chasis: s.chasis,
+          grupo: 10,
+          movimiento: 0,
+          gruponombre: 'Norda Motor',
+          campa: '1',
+          operacion: s.operacion ?? 0,
+          timestamp,
+          pantalla_literal: s.pantalla_literal ?? 'DESCARGA OPERACION (Descarga)',
+          username: 'demo',
+          inexistente: false,
+        };
+        await g.box(box).put(prefix + p(i + 1, 12), JSON.stringify({ bastidor, reemplazos: [] }));
+      }
+    },
+    { group: OFFLINE_GROUP, box: BOX_USERDATA, prefix: PENDIENTE_PREFIJO, seeds },
+  );
+}

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '@wezmo/base/platform/app-lifecycle.ts';
 import type { Clipboard } from '@wezmo/base/platform/device/clipboard.ts';
+import type { ShareSheet } from '@wezmo/base/platform/device/share-sheet.ts';
 import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
@@ -21,6 +22,7 @@ export interface DeviceServices {
   printer: LabelPrinterService;
   feedback: VibrateSoundService;
   clipboard: Clipboard;
+  share: ShareSheet;
 }
 
 /** Hands the device's platform to the process-wide services once and returns them for the screens. */
@@ -72,5 +74,6 @@ export function configureDeviceServices(
       return VibrateSoundService.instance;
     },
     clipboard: device.clipboard,
+    share: device.share,
   };
 }

@@ -1,6 +1,8 @@
 // What the arguments of a restorable route must still read as after a restart. A record written by
 // an older version, or a text cut short, gives a reason instead of a screen that cannot start.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Dashboard } from '../models/dashboard.ts';
 import { SelectBastidor } from '../models/select-bastidor.ts';
 import { SelectOperacion } from '../models/select-operacion.ts';
@@ -49,6 +51,19 @@ const configuracion = (args: RouteArgs): void => {
 
 const vehiculo = textOf((j) => SelectBastidor.fromJson(j));
 
+/** The offline work screens' map: the scope as JSON lists of records and the operation for work. */
+const trabajoOffline = mapWith({
+  grupos: (j) => Grupos.listFromJson(j),
+  campas: (j) => Orides.listFromJson(j),
+  operaciones: (j) => SelectOperacion.listFromJson(j),
+  operacion: (j) => SelectOperacion.fromJson(j),
+});
+
+/** A history detail: its key as plain text. */
+const conFecha = (args: RouteArgs): void => {
+  if (typeof mapOf(args).fecha !== 'string') throw new Error(NO_LEIDOS);
+};
+
 /** The report screen's map: its control point and vehicle, and every other key that is given. */
 const nuevoParte = (args: RouteArgs): void => {
   readNuevoParteArgs(args);
@@ -71,6 +86,12 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   DashboardsDet: mapWith({ dashboard: (j) => Dashboard.fromJson(j) }),
   Ubicar: (args) => void readUbicarArgs(args),
   PosicionesInventario: (args) => void readUbicarArgs(args),
+  DescargaOperacionOffline: trabajoOffline,
+  DescargaChequeoOperacionOffline: trabajoOffline,
+  CargaOperacionOffline: trabajoOffline,
+  HistorialOffline: (args) => void mapOf(args),
+  HistorialOfflineEnvios: conFecha,
+  HistorialOfflineCargas: conFecha,
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

@@ -37,7 +37,8 @@ interface Pending {
 function isRouteArgs(v: unknown): v is RouteArgs {
   if (v === undefined || typeof v === 'string') return true;
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-  return Object.values(v).every((x) => typeof x === 'string');
+  // Switches travel as booleans (the offline work screens' modes).
+  return Object.values(v).every((x) => typeof x === 'string' || typeof x === 'boolean');
 }
 
 function readEntry(raw: unknown): RestorableRouteEntry | null {

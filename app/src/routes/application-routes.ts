@@ -102,9 +102,17 @@ const ROUTES: readonly NamedRoute[] = [
     screen: 'OperacionMainPage',
     restorationId: { HistorialOffline: 'operacion_offline_page' },
   },
-  { name: 'CargaOperacionOffline', screen: 'CargaOperacionOfflinePage' },
-  { name: 'DescargaOperacionOffline', screen: 'DescargaOperacionOfflinePage' },
-  { name: 'DescargaChequeoOperacionOffline', screen: 'DescargaChequeoOperacionOfflinePage' },
+  { name: 'CargaOperacionOffline', screen: 'CargaOperacionOfflinePage', restorationId: 'carga_operacion_offline_page' },
+  {
+    name: 'DescargaOperacionOffline',
+    screen: 'DescargaOperacionOfflinePage',
+    restorationId: 'descarga_operacion_offline_page',
+  },
+  {
+    name: 'DescargaChequeoOperacionOffline',
+    screen: 'DescargaChequeoOperacionOfflinePage',
+    restorationId: 'descarga_chequeo_operacion_offline_page',
+  },
   { name: 'HistorialOfflineMain', screen: 'HistorialOfflineMainPage', restorationId: 'historial_offline_main_route' },
   {
     name: 'HistorialOfflineEnviosMain',
@@ -116,9 +124,21 @@ const ROUTES: readonly NamedRoute[] = [
     screen: 'HistorialOfflineCargasMainPage',
     restorationId: 'historial_offline_cargas_main_route',
   },
-  { name: 'HistorialOffline', screen: 'HistorialOfflinePage' },
-  { name: 'HistorialOfflineEnvios', screen: 'HistorialOfflineEnviosPage' },
-  { name: 'HistorialOfflineCargas', screen: 'HistorialOfflineCargasPage' },
+  {
+    name: 'HistorialOffline',
+    screen: 'HistorialOfflinePage',
+    restorationId: { OperacionOffline: 'historial_offline_route', HistorialOfflineMain: 'historial_offline_page' },
+  },
+  {
+    name: 'HistorialOfflineEnvios',
+    screen: 'HistorialOfflineEnviosPage',
+    restorationId: 'historial_offline_envios_page',
+  },
+  {
+    name: 'HistorialOfflineCargas',
+    screen: 'HistorialOfflineCargasPage',
+    restorationId: 'historial_offline_cargas_page',
+  },
   { name: 'CargaCamionMainOffline', screen: 'CargaCamionMainPage' },
   {
     name: 'DescargaCamionMainOffline',

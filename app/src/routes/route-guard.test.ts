@@ -66,6 +66,15 @@ describe('route guard', () => {
     // A drawer screen that another screen opens too.
     { name: 'UbicarMainOffline', opener: 'HistorialOffline', menus: [], allowed: true },
     { name: 'UbicarMainOffline', opener: 'Main', menus: ['/TKVovovu/Ubicar Offline'], allowed: true },
+    // The offline work screens: pushed by the offline operations screen, behind its permission.
+    { name: 'DescargaChequeoOperacionOffline', opener: 'OperacionOffline', menus: [], allowed: false },
+    {
+      name: 'CargaOperacionOffline',
+      opener: 'OperacionOffline',
+      menus: ['/TKVovovu/Operacion Offline'],
+      allowed: true,
+    },
+    { name: 'DescargaOperacionOffline', opener: 'Main', menus: ['/TKVovovu/Operacion Offline'], allowed: false },
     // In the table, opened by nothing.
     { name: 'CargaCamionMainOffline', opener: 'Main', menus: ['/TKVovovu/Camion Offline'], allowed: false },
   ])('$name opened from $opener with $menus: allowed $allowed', ({ name, opener, menus, allowed }) => {

@@ -38,6 +38,32 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   HistorialOfflinePage: lazyScreen(() =>
     import('../pages_offline/historial-offline/historial-offline-page.tsx').then((m) => m.HistorialOfflinePageView),
   ),
+  OperacionMainPage: lazyScreen(() =>
+    import('../pages_offline/operacion/operacion-main-page.tsx').then((m) => m.OperacionMainPageView),
+  ),
+  HistorialOfflineMainPage: lazyScreen(() =>
+    import('../pages_offline/historial-offline/historial-index-page.tsx').then((m) => m.HistorialOfflineMainPageView),
+  ),
+  HistorialOfflineEnviosMainPage: lazyScreen(() =>
+    import('../pages_offline/historial-offline/historial-index-page.tsx').then(
+      (m) => m.HistorialOfflineEnviosMainPageView,
+    ),
+  ),
+  HistorialOfflineCargasMainPage: lazyScreen(() =>
+    import('../pages_offline/historial-offline/historial-index-page.tsx').then(
+      (m) => m.HistorialOfflineCargasMainPageView,
+    ),
+  ),
+  HistorialOfflineEnviosPage: lazyScreen(() =>
+    import('../pages_offline/historial-offline/historial-offline-envios-page.tsx').then(
+      (m) => m.HistorialOfflineEnviosPageView,
+    ),
+  ),
+  HistorialOfflineCargasPage: lazyScreen(() =>
+    import('../pages_offline/historial-offline/historial-offline-cargas-page.tsx').then(
+      (m) => m.HistorialOfflineCargasPageView,
+    ),
+  ),
   PoligonoMainPage: lazyScreen(() =>
     import('../pages/ubicar/poligono/poligono-main-page.tsx').then((m) => m.PoligonoMainPageView),
   ),

@@ -1,9 +1,9 @@
 // How the pending-data and day-history screen orders, keeps and shows its action records.
-import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
+import { claveDia, VENTANA_MS } from './historial-clave.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 
 /** The history mode without a day shows ten periods of 24 hours. */
-export const DIEZ_DIAS_MS = 864_000 * 1000;
+export const DIEZ_DIAS_MS = VENTANA_MS;
 
 /** The bar on a row's left edge. */
 export enum ColorFila {
@@ -74,7 +74,7 @@ export function delPeriodo(list: readonly BastidoresOperaciones[], fecha: string
     const desde = now.getTime() - DIEZ_DIAS_MS;
     return list.filter((r) => r.timestamp !== undefined && r.timestamp.getTime() > desde);
   }
-  return list.filter((r) => r.timestamp !== undefined && writeServerDate(r.timestamp).slice(0, 10) === fecha);
+  return list.filter((r) => r.timestamp !== undefined && claveDia(r.timestamp) === fecha);
 }
 
 /** The records whose chassis holds the text, in any letter case; all of them for an empty text. */

@@ -1,4 +1,5 @@
 import { BrowserClipboard } from './browser/browser-clipboard.ts';
+import { WebShareSheet } from './browser/web-share-sheet.ts';
 import { BrowserGeolocation } from './browser/browser-geolocation.ts';
 import { BrowserPhotoPicker } from './browser/browser-photo-picker.ts';
 import { BrowserVibrator } from './browser/browser-vibrator.ts';
@@ -35,5 +36,6 @@ export function createBrowserDevicePlatform(options: BrowserDevicePlatformOption
     printerChannel: options.demoPrinter ? new RecordingPrinterChannel() : null,
     pairedDevices: noPairedDevices,
     clipboard: new BrowserClipboard(),
+    share: new WebShareSheet(),
   };
 }

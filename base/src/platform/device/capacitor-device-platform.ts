@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { WebAudioTonePlayer } from './browser/web-audio-tone-player.ts';
 import { CapacitorClipboard } from './capacitor/capacitor-clipboard.ts';
+import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet.ts';
 import { CapacitorGeolocation } from './capacitor/capacitor-geolocation.ts';
 import { CapacitorHoneywellScanner } from './capacitor/capacitor-honeywell-scanner.ts';
 import { capacitorPairedDevices } from './capacitor/capacitor-paired-devices.ts';
@@ -28,5 +29,6 @@ export function createCapacitorDevicePlatform(): DevicePlatform {
     printerChannel: Capacitor.isPluginAvailable(PRINTER_BRIDGE_PLUGIN) ? new CapacitorPrinterChannel() : null,
     pairedDevices: capacitorPairedDevices(),
     clipboard: new CapacitorClipboard(),
+    share: new CapacitorShareSheet(),
   };
 }

@@ -1,5 +1,6 @@
 import type { BarcodeCamera } from './barcode-camera.ts';
 import type { Clipboard } from './clipboard.ts';
+import type { ShareSheet } from './share-sheet.ts';
 import type { GeolocationPlatform } from './geolocation.ts';
 import type { HoneywellScanner } from './honeywell-scanner.ts';
 import type { PairedDevicesSource } from './paired-devices.ts';
@@ -33,4 +34,6 @@ export interface DevicePlatform {
   /** The Bluetooth devices paired with the handheld (the label printer is chosen among them). */
   readonly pairedDevices: PairedDevicesSource;
   readonly clipboard: Clipboard;
+  /** The platform's share sheet, for files of the app's temporary folder. */
+  readonly share: ShareSheet;
 }

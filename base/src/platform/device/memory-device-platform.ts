@@ -1,5 +1,6 @@
 import type { DevicePlatform } from './device-platform.ts';
 import { MemoryClipboard } from './memory/memory-clipboard.ts';
+import { MemoryShareSheet } from './memory/memory-share-sheet.ts';
 import { MemoryBarcodeCamera } from './memory/memory-barcode-camera.ts';
 import { MemoryGeolocation } from './memory/memory-geolocation.ts';
 import { MemoryHoneywellScanner } from './memory/memory-honeywell-scanner.ts';
@@ -23,6 +24,7 @@ export interface MemoryDevicePlatform extends DevicePlatform {
   readonly tones: RecordingTonePlayer;
   readonly printerChannel: RecordingPrinterChannel;
   readonly clipboard: MemoryClipboard;
+  readonly share: MemoryShareSheet;
 }
 
 export function createMemoryDevicePlatform(): MemoryDevicePlatform {
@@ -39,5 +41,6 @@ export function createMemoryDevicePlatform(): MemoryDevicePlatform {
     printerChannel: new RecordingPrinterChannel(),
     pairedDevices: memoryPairedDevices(),
     clipboard: new MemoryClipboard(),
+    share: new MemoryShareSheet(),
   };
 }

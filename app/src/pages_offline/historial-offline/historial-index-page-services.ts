@@ -1,0 +1,41 @@
+// The app's services as the offline history indexes and detail screens use them.
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../app/app-services.ts';
+import { offlineStore } from '../../offline/offline-store-services.ts';
+import type { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
+import type { HistorialDetalleDeps } from './historial-detalle-controller.ts';
+import type { HistorialOfflineEnviosDeps } from './historial-offline-envios-page-controller.ts';
+import type { HistorialIndexPageDeps } from './historial-index-page-controller.ts';
+
+export function historialIndexPageDeps(services: ScreenServices): HistorialIndexPageDeps {
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    store: (config) => offlineStore(config, services),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+    progress: (message) => createWzProgressDialog(message),
+    t: (key) => services.i18n.t(key),
+  };
+}
+
+export function historialDetalleDeps(services: ScreenServices): HistorialDetalleDeps<WezmoOfflineRepository> {
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    store: (config) => offlineStore(config, services),
+    feedback: wzFeedback,
+  };
+}
+
+export function historialOfflineEnviosDeps(services: ScreenServices): HistorialOfflineEnviosDeps {
+  return {
+    ...historialDetalleDeps(services),
+    progress: (message) => createWzProgressDialog(message),
+    playSuccess: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.success),
+    playError: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.error),
+    files: services.storage.files,
+    share: services.devices.share,
+    t: (key) => services.i18n.t(key),
+  };
+}
