@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { AccionMenuRecepcion } from '../ubicar/menu/app-bar-menus.ts';
 import { fakeBackofficeForTests, setConfig, until } from '../ubicar/ubicar-test-kit.ts';
 import { PREF_CONTADOR_INHABILITADO } from './recepcion-camion-page-deps.ts';
 import {
@@ -145,5 +147,57 @@ describe('RecepcionCamionPageController', () => {
       ctrl.constructor as typeof import('./recepcion-camion-page-controller.ts').RecepcionCamionPageController
     )({ campa: '{roto' }, {} as never);
     expect(bad.state.argsError).toBe('Argumentos no válidos: campa');
+  });
+
+  it('emptying a position takes its vehicle out of the truck’s list, not one of another group', async () => {
+    const ctrl = await started(r.screen());
+    await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === 'A')!);
+    const calles = await ctrl.grid.getCalles('');
+    await ctrl.grid.setDataCalle(calles.find((c) => c.calle === '01')!);
+    const p = ctrl.grid.state.posiciones.find((x) => x.chasis === 'WZMNA15C0R1000101')!;
+    const h = ctrl.nuevaCabecera();
+    h.numVehiculos = 5;
+    h.bastidores = [
+      SelectBastidor.newEmptyObject(20, 1, 'WZMNA15C0R1000101'),
+      SelectBastidor.newEmptyObject(10, 1, 'WZMNA15C0R1000101'),
+    ];
+    await ctrl.setDescargaCamionActiva(h);
+    await ctrl.ops.vaciarPosiciones(p);
+    expect(ctrl.state.header?.bastidores.map((b) => b.grupo)).toEqual([20]);
+    expect(ctrl.contadores().descargados).toBe(1);
+  });
+
+  it.each([
+    { mode: '2', number: 3, want: { contadorInhabilitado: true, restantes: 3 } },
+    { mode: '0', number: undefined, want: { contadorInhabilitado: true, restantes: 0 } },
+  ])('the counter switch in mode $mode starts a fresh header', async ({ mode, number, want }) => {
+    setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', mode);
+    r = await recepcionKit(fake.bo);
+    await r.kit.preferences.setString(
+      PREF_CONTADOR_DESCARGA,
+      '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":10}]',
+    );
+    const ctrl = await started(r.screen({ descarga: abierta(4) }, { elegirNumeroInhabilitar: async () => number }));
+    await ctrl.ejecutarAccionMenuAppBar(AccionMenuRecepcion.inhabilitar_contador);
+    expect({ contadorInhabilitado: ctrl.state.contadorInhabilitado, restantes: ctrl.state.restantes }).toEqual(want);
+    expect(ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
+    expect(await r.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(true);
+  });
+
+  it('brought back after a restart, the screen keeps its restored header, not the arguments’ unloading', async () => {
+    const first = await started(r.screen({ apertura: 7 }));
+    const h = first.nuevaCabecera();
+    h.matriculaCamion = '7777 XYZ';
+    h.numVehiculos = 2;
+    await first.setDescargaCamionActiva(h);
+    // The bucket writes on its own time; let it finish before the screen goes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    first.dispose();
+    const again = await started(r.screen({ apertura: 7, descarga: abierta(4) }));
+    expect(again.state.header?.matriculaCamion).toBe('7777 XYZ');
+    again.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fresh = await started(r.screen({ apertura: 8, descarga: abierta(4) }));
+    expect(fresh.state.header?.matriculaCamion).toBe('1234 BCD');
   });
 });
