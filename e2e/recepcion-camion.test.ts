@@ -68,7 +68,7 @@ describe('truck reception', () => {
     await expect.poll(() => edit.getByTestId('albaran-bastidor').count()).toBe(3);
     await shot(page, 'recepcion-camion-edit');
     await edit.getByTestId('albaran-bastidor').first().click();
-    await page.getByTestId('recepcion-camion-ficha').waitFor();
-    expect(await page.getByTestId('recepcion-camion-ficha').textContent()).toContain('WZMNA15C0R1000101');
+    await page.getByTestId('dashboard-vehicle-card').waitFor();
+    expect(await page.getByTestId('dashboard-vehicle-card').textContent()).toContain('WZMNA15C0R1000101');
   });
 });

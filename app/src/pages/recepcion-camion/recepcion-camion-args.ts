@@ -5,7 +5,7 @@ import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { ArgumentosNoValidos } from '../ubicar/ubicar-args.ts';
+import { ArgumentosNoValidos, decode } from '../ubicar/ubicar-args.ts';
 import { fechaHoraArgs, fechaPantalla, leerEntero } from './recepcion-camion-rules.ts';
 
 export interface RecepcionCamionArgs {
@@ -19,15 +19,6 @@ export interface RecepcionCamionArgs {
   descarga: DescargaCamionAPI;
   /** Tells this opening apart from an earlier one whose saved state is still kept. */
   apertura: number;
-}
-
-function decode<T>(text: string | undefined, read: (json: unknown) => T, what: string): T | null {
-  if (text == null || text === '' || text === 'null') return null;
-  try {
-    return read(JSON.parse(text));
-  } catch {
-    throw new ArgumentosNoValidos(`Argumentos no válidos: ${what}`);
-  }
 }
 
 export function readRecepcionCamionArgs(args: RouteArgs): RecepcionCamionArgs {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { mic, qrCodeOutline, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
@@ -12,6 +12,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import { RecepcionCamionEditPageController } from './recepcion-camion-edit-page-controller.ts';
 import { recepcionCamionEditPageDeps } from './recepcion-camion-page-services.ts';
+import { InputButtons } from './widgets/input-buttons.tsx';
 import '../ubicar/ubicar.css';
 import './recepcion-camion.css';
 
@@ -94,24 +95,7 @@ export function RecepcionCamionEditPageView({ route }: { route: NamedRoute }) {
         title={t('Modificar Descarga Camión')}
         forceBackButton
         onBack={() => services.navigator.pop()}
-        actions={
-          <>
-            {botones.camara && (
-              <IonButton aria-label={t('Scan')} onClick={() => void ctrl.input.fireScan()}>
-                <IonIcon slot="icon-only" icon={qrCodeOutline} />
-              </IonButton>
-            )}
-            {botones.microfono && (
-              <IonButton
-                aria-label={t('Micrófono')}
-                className={input.listening ? 'ubicar-mic--listening' : undefined}
-                onClick={() => void ctrl.input.toggleSpeech()}
-              >
-                <IonIcon slot="icon-only" icon={mic} />
-              </IonButton>
-            )}
-          </>
-        }
+        actions={<InputButtons input={ctrl.input} botones={botones} listening={input.listening} />}
       />
       <IonContent scrollY={false}>
         <div ref={form} className="ubicar-form">

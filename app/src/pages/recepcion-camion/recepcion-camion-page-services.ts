@@ -4,24 +4,18 @@ import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-di
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
-import { CalleRepository } from '../../repository/calle-repository.ts';
 import { ContadoresRepository } from '../../repository/contadores-repository.ts';
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
-import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
-import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
-import { abrirAjustesLectura, elegirCopias, elegirPosiciones } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
+import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
+import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
 import type { RecepcionCamionEditDeps } from './recepcion-camion-edit-page-controller.ts';
 import type { RecepcionCamionMainDeps } from './recepcion-camion-main-page-controller.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
 import { elegirNumeroInhabilitar } from './widgets/recepcion-camion-dialogs.tsx';
-import { openFichaBastidor } from './widgets/ficha-bastidor-dialog.tsx';
 import type { NumVehiculosDeps } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
 import { openNumVehiculosDialog } from './widgets/recepcion-camion-num-vehiculos-dialog.tsx';
 
@@ -61,38 +55,21 @@ export function numVehiculosDeps(services: ScreenServices): NumVehiculosDeps {
 }
 
 export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCamionPageDeps {
-  const devices = services.devices;
-  const tr = t(services);
+  // The position screens share their grid, input, actions and street operations: so do their services.
+  const ubicar = ubicarPageDeps(services);
   return {
-    ...inputDeps(services),
-    readConfiguration: () => services.server.readConfiguration(),
+    ...ubicar,
     masterData: (config) => services.server.masterData(config),
     repositories: (config) => {
-      const road = services.server.road;
-      return {
-        vehicles: new BastidoresRepository(config, road),
-        ubicacion: new BastidoresUbicacionRepository(config, road),
-        posiciones: new PosicionesRepository(config, road),
-        impresos: new ImpresosRepository(config, road),
-      };
+      const repos = ubicar.repositories(config);
+      return { ...repos, impresos: new ImpresosRepository(config, services.server.road) };
     },
-    playSound: (kind) => devices.feedback.playSound(kind),
-    elegirPosiciones: (title, items) => elegirPosiciones(title, items, tr),
     abrirAjustesLectura: (md) =>
       abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
     elegirNumeroInhabilitar,
     abrirCabecera: (inputs) => openNumVehiculosDialog(inputs, numVehiculosDeps(services)),
-    traducirCalles: (config) => {
-      const repo = new CalleRepository(config, tr);
-      return (calles) => repo.traducirCalles(calles);
-    },
-    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     restoration: () => RestorationBucket.open(services.storage.boxes, RECEPCION_RESTORATION_ID),
     navigator: services.navigator,
-    openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
-    clipboard: devices.clipboard,
-    elegirCopias,
-    elegirAccion: openPositionMenu,
   };
 }
 
@@ -113,7 +90,8 @@ export function recepcionCamionEditPageDeps(services: ScreenServices): Recepcion
     readConfiguration: () => services.server.readConfiguration(),
     masterData: (config) => services.server.masterData(config),
     albaranes: (config) => new BastidoresCamionRepository(config, services.server.road),
-    abrirFicha: openFichaBastidor,
+    abrirFicha: (vehicle, configuration, menus, onRefresh) =>
+      showDashboardVehicleCard({ vehicle, configuration, menus, onRefresh }),
     enableBackgroundLocation: () => void services.devices.location.enableBackgroundMode(),
   };
 }

@@ -1,17 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import {
-  addCircleOutline,
-  arrowDown,
-  arrowUp,
-  cameraOutline,
-  ellipsisVertical,
-  mic,
-  print,
-  qrCodeOutline,
-  search,
-} from 'ionicons/icons';
+import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, print, search } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -32,8 +22,7 @@ import '../ubicar/ubicar.css';
 import './recepcion-camion.css';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
 import { recepcionCamionPageDeps } from './recepcion-camion-page-services.ts';
-
-const LONG_PRESS_MS = 500;
+import { InputButtons } from './widgets/input-buttons.tsx';
 
 function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();
@@ -42,8 +31,6 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
   const input = useSyncExternalStore(ctrl.input.subscribe, ctrl.input.getSnapshot);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
 
   useEffect(() => {
     void ctrl.start();
@@ -127,36 +114,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
   const { descargados, declarados } = ctrl.contadores();
   const actions = (
     <>
-      {a.camara && (
-        <IonButton
-          aria-label={t('Scan')}
-          onPointerDown={() => {
-            longPressed.current = false;
-            pressTimer.current = setTimeout(() => (longPressed.current = true), LONG_PRESS_MS);
-          }}
-          onPointerUp={() => {
-            if (pressTimer.current) clearTimeout(pressTimer.current);
-            if (longPressed.current) openFiltros();
-            else void ctrl.input.fireScan();
-          }}
-        >
-          <IonIcon slot="icon-only" icon={qrCodeOutline} />
-        </IonButton>
-      )}
-      {a.placa && (
-        <IonButton aria-label={t('Matrícula')} onClick={() => void ctrl.input.fireScanALPR()}>
-          <IonIcon slot="icon-only" icon={cameraOutline} />
-        </IonButton>
-      )}
-      {a.microfono && (
-        <IonButton
-          aria-label={t('Micrófono')}
-          className={input.listening ? 'ubicar-mic--listening' : undefined}
-          onClick={() => void ctrl.input.toggleSpeech()}
-        >
-          <IonIcon slot="icon-only" icon={mic} />
-        </IonButton>
-      )}
+      <InputButtons input={ctrl.input} botones={a} listening={input.listening} onFiltros={openFiltros} />
       {a.orden && (
         <IonButton aria-label={t('Orden')} onClick={() => ctrl.ordenar()}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />

@@ -5,15 +5,12 @@ import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { kitOver, type MainKit } from '../main/main-test-kit.ts';
+import type { MainKit } from '../main/main-test-kit.ts';
+import { ubicarKit } from '../ubicar/ubicar-test-kit.ts';
 import { recepcionCamionArgs } from './recepcion-camion-args.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
@@ -59,48 +56,31 @@ export function argsOf(a: Partial<Parameters<typeof recepcionCamionArgs>[0]> = {
 }
 
 export async function recepcionKit(bo: FakeBackoffice): Promise<RecepcionKit> {
-  const kit = await kitOver(bo, { scanner: 1 });
+  // The position screens share their dependencies: the placement kit's, with the truck's own.
+  const u = await ubicarKit(bo);
+  const kit = u.kit;
   const r: RecepcionKit = {
     kit,
-    played: [],
+    played: u.played,
     cabecera: async () => null,
     cabeceras: [],
     screen: (a = {}, over = {}) => {
+      const base = u.deps();
       const deps: RecepcionCamionPageDeps = {
-        readConfiguration: async () => kit.config,
+        ...base,
         masterData: () => kit.masterData(),
         repositories: (config) => ({
-          vehicles: new BastidoresRepository(config, kit.road.road),
-          ubicacion: new BastidoresUbicacionRepository(config, kit.road.road),
-          posiciones: new PosicionesRepository(config, kit.road.road),
+          ...base.repositories(config),
           impresos: new ImpresosRepository(config, kit.road.road),
         }),
-        playSound: (kind) => r.played.push(kind),
-        elegirPosiciones: async () => undefined,
         abrirAjustesLectura: async () => true,
         elegirNumeroInhabilitar: async () => undefined,
         abrirCabecera: (inputs) => {
           r.cabeceras.push(inputs);
           return r.cabecera(inputs);
         },
-        traducirCalles: () => (c) => c,
-        enableBackgroundLocation: () => undefined,
         restoration: () => RestorationBucket.open(kit.boxes, RECEPCION_RESTORATION_ID),
         navigator: { ...kit.navigator, pop: () => undefined },
-        openPushed: async () => undefined,
-        clipboard: new MemoryClipboard(),
-        elegirCopias: async () => undefined,
-        elegirAccion: async () => undefined,
-        delay: async () => undefined,
-        preferences: kit.preferences,
-        scanners: kit.scanners,
-        camera: kit.camera,
-        speech: kit.speech,
-        feedback: kit.feedback,
-        playFeedback: (kind) => r.played.push(kind),
-        progress: () => ({ show: async () => true, hide: async () => true }),
-        t: (k) => k,
-        log: () => undefined,
         ...over,
       };
       const ctrl = new RecepcionCamionPageController(argsOf(a), deps);
