@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -9,9 +9,9 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import { RecepcionCamionEditPageController } from './recepcion-camion-edit-page-controller.ts';
 import { recepcionCamionEditPageDeps } from './recepcion-camion-page-services.ts';
+import { useScanningScreen } from './widgets/use-scanning-screen.tsx';
 import { InputButtons } from './widgets/input-buttons.tsx';
 import '../ubicar/ubicar.css';
 import './recepcion-camion.css';
@@ -31,26 +31,14 @@ export function RecepcionCamionEditPageView({ route }: { route: NamedRoute }) {
   const { t } = useTranslation();
   const [ctrl] = useState(() => new RecepcionCamionEditPageController(recepcionCamionEditPageDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  const input = useSyncExternalStore(ctrl.input.subscribe, ctrl.input.getSnapshot);
   const form = useRef<HTMLDivElement>(null);
   const [alto, setAlto] = useState(300);
 
-  useEffect(() => {
-    void ctrl.start();
-    const stopRoutes = services.routeObserver.subscribe(route.name, ctrl);
-    const stopLifecycle = watchAppLifecycle(document, (state) => ctrl.appLifecycle(state));
-    return () => {
-      stopLifecycle();
-      stopRoutes();
-      ctrl.dispose();
-    };
-  }, [ctrl, services, route.name]);
+  const { input, openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
   useEffect(() => {
     const h = form.current?.offsetHeight;
     if (h) setAlto(Math.max(100, window.innerHeight - h - 320));
   }, [s.albaran]);
-  useIonViewWillLeave(() => ctrl.didPushNext());
-  useIonViewDidEnter(() => ctrl.didPopNext());
   useHardwareBack(() => services.navigator.pop());
 
   const label = (key: string) => `${t(key)}: `;
@@ -95,7 +83,9 @@ export function RecepcionCamionEditPageView({ route }: { route: NamedRoute }) {
         title={t('Modificar Descarga Camión')}
         forceBackButton
         onBack={() => services.navigator.pop()}
-        actions={<InputButtons input={ctrl.input} botones={botones} listening={input.listening} />}
+        actions={
+          <InputButtons input={ctrl.input} botones={botones} listening={input.listening} onFiltros={openFiltros} />
+        }
       />
       <IonContent scrollY={false}>
         <div ref={form} className="ubicar-form">

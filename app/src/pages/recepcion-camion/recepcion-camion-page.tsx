@@ -1,18 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, print, search } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import { PositionList } from '../ubicar/grid/position-list.tsx';
 import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
 import type { AccionMenuRecepcion } from '../ubicar/menu/app-bar-menus.ts';
@@ -22,6 +20,7 @@ import '../ubicar/ubicar.css';
 import './recepcion-camion.css';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
 import { recepcionCamionPageDeps } from './recepcion-camion-page-services.ts';
+import { useScanningScreen } from './widgets/use-scanning-screen.tsx';
 import { InputButtons } from './widgets/input-buttons.tsx';
 
 function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
@@ -30,55 +29,12 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
   const [ctrl] = useState(() => new RecepcionCamionPageController(args, recepcionCamionPageDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
-  const input = useSyncExternalStore(ctrl.input.subscribe, ctrl.input.getSnapshot);
-
-  useEffect(() => {
-    void ctrl.start();
-    const stopRoutes = services.routeObserver.subscribe(route.name, ctrl);
-    const stopLifecycle = watchAppLifecycle(document, (state) => ctrl.appLifecycle(state));
-    return () => {
-      stopLifecycle();
-      stopRoutes();
-      ctrl.dispose();
-    };
-  }, [ctrl, services, route.name]);
-  useIonViewWillLeave(() => ctrl.didPushNext());
-  useIonViewDidEnter(() => ctrl.didPopNext());
-
-  const overScanner = async (open: () => Promise<unknown>) => {
-    ctrl.didPushNext();
-    try {
-      await open();
-    } finally {
-      ctrl.didPopNext();
-    }
-  };
-
-  const openFiltros = () => {
-    const filtro = input.filtro;
-    if (!filtro || input.filtros.length === 0) return;
-    void overScanner(() =>
-      openWzDialog<void>((close) => (
-        <WzDialogPdaFiltros
-          prefs={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-          filtroEscaner={{ cortar: filtro.cortar ?? 0, filtro: filtro.filtro, perfil: filtro.perfil }}
-          filters={input.filtros}
-          title={t('Filtros Escáner')}
-          acceptText={t('Aceptar')}
-          cancelText={t('Cancelar')}
-          cutLabel={t('Cortar a')}
-          filterLabel={t('Filtro')}
-          profileLabel={t('Perfil')}
-          onAccept={() => {
-            void ctrl.input.setFiltroEscaner();
-            close();
-          }}
-          onCancel={() => close()}
-        />
-      )),
-    );
-  };
+  const { input, overScanner, openFiltros } = useScanningScreen(
+    ctrl,
+    route.name,
+    services,
+    () => s.configuration?.scanner ?? null,
+  );
 
   const openMenu = () =>
     void overScanner(async () => {
