@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
@@ -12,6 +13,7 @@ import {
   PREF_CONTADOR_DESCARGA,
   PREF_DESCARGA_ACTIVA,
   RecepcionCamionNumVehiculosController,
+  RESEND_QUESTION,
   type NumVehiculosInputs,
 } from './recepcion-camion-num-vehiculos-controller.ts';
 
@@ -201,5 +203,22 @@ describe('RecepcionCamionNumVehiculosController', () => {
     expect(await bench.files.exists(path)).toBe(true);
     await ctrl.dispose(false);
     expect(await bench.files.exists(path)).toBe(false);
+  });
+
+  it('after a lost answer, asks before the photos go again; "Cancelar" sends nothing', async () => {
+    bench.bo.fail(SAVE, { dropAnswer: true, times: 1 });
+    const { ctrl, feedback, preferences } = make(header());
+    await ctrl.addPhoto();
+    expect(await ctrl.saveDatosDescargaCab()).toBeNull();
+    expect(feedback.dialogs.at(-1)?.message).toBe(`Error al guardar:\n${ANSWER_LOST_TEXT}`);
+    const sent = bench.bo.requestsTo(SAVE).length;
+    feedback.confirmAnswers.push(false);
+    expect(await ctrl.saveDatosDescargaCab()).toBeNull();
+    expect(feedback.dialogs.at(-1)).toMatchObject({ kind: 'confirm', message: RESEND_QUESTION });
+    expect(bench.bo.requestsTo(SAVE)).toHaveLength(sent);
+    expect(await preferences.getString(PREF_DESCARGA_ACTIVA)).toBeNull();
+    feedback.confirmAnswers.push(true);
+    expect(await ctrl.saveDatosDescargaCab()).not.toBeNull();
+    expect(bench.bo.requestsTo(SAVE)).toHaveLength(sent + 1);
   });
 });

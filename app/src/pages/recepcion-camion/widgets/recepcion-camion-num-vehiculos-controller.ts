@@ -9,7 +9,12 @@ import type { KptTractoras } from '@wezmo/base/models/master/operarios.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
-import { ANSWER_LOST_TEXT, isUnconfirmedWrite } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
+import {
+  ANSWER_LOST_TEXT,
+  isUnconfirmedWrite,
+  ResendGuard,
+  StoredCheck,
+} from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/camera-service.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
@@ -38,6 +43,8 @@ import {
 export const PREF_DESCARGA_ACTIVA = 'descarga_camion_activa';
 export const PREF_CONTADOR_DESCARGA = 'contador_descarga_camion';
 export const PHOTO_PREFIX = 'ALB_ENTRADA';
+/** The question before the photos go again after an answer was lost: the server offers no look by load reference. */
+export const RESEND_QUESTION = 'No se ha podido comprobar si las fotos están guardadas. ¿Quieres guardarlas otra vez?';
 
 /** The field names the required list can hold. */
 export type CampoCabecera = 'matricula_camion' | 'refcarga' | 'transportista' | 'plataforma' | 'conductor' | 'dni';
@@ -122,6 +129,17 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
   /** Photo names given so far: two photos in one second still get two files. */
   readonly #nombres = new Set<string>();
   #closed = false;
+  readonly #resend = new ResendGuard({
+    check: async () => StoredCheck.Unknown,
+    confirm: () =>
+      this.#deps.feedback.showConfirmDialog({
+        title: tk('AVISO'),
+        message: tk(RESEND_QUESTION),
+        cancelText: tk('Cancelar'),
+        confirmText: tk('Sí'),
+        dismissible: true,
+      }),
+  });
 
   constructor(inputs: NumVehiculosInputs, deps: NumVehiculosDeps) {
     const h = inputs.header;
@@ -313,6 +331,10 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
   async saveIncidenciaCamion(header: DescargaCamion): Promise<boolean> {
     const { t } = this.#deps;
     this.setState({ saving: true });
+    if (!(await this.#resend.clearToSend())) {
+      this.setState({ saving: false });
+      return false;
+    }
     const progress = createWzProgressDialog(t('Guardando') + '...', false, this.#store);
     this.#progress = progress;
     let answer: PostResult;
@@ -320,10 +342,12 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
       await progress.show();
       const location = await this.#deps.location.getLocation().catch(() => null);
       const holder = new UploadProgressController((p) => this.updateUploadProgress(p));
-      answer = await this.#repos.incidencias.saveNuevaIncidencia(
-        this.#incidencia(header, location),
-        [...this.state.fotos],
-        holder,
+      answer = this.#resend.settle(
+        await this.#repos.incidencias.saveNuevaIncidencia(
+          this.#incidencia(header, location),
+          [...this.state.fotos],
+          holder,
+        ),
       );
     } catch (error) {
       await this.#end(progress);
