@@ -178,7 +178,7 @@ describe('RecepcionCamionPageController', () => {
       '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":10}]',
     );
     const ctrl = await started(r.screen({ descarga: abierta(4) }, { elegirNumeroInhabilitar: async () => number }));
-    await ctrl.ejecutarAccionMenuAppBar(AccionMenuRecepcion.inhabilitar_contador);
+    await ctrl.menu.ejecutarAccionMenuAppBar(AccionMenuRecepcion.inhabilitar_contador);
     expect({ contadorInhabilitado: ctrl.state.contadorInhabilitado, restantes: ctrl.state.restantes }).toEqual(want);
     expect(ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
     expect(await r.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(true);

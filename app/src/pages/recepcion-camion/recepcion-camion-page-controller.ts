@@ -19,17 +19,9 @@ import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicl
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
 import { YardGrid } from '../ubicar/grid/yard-grid.ts';
-import {
-  AccionMenuRecepcion,
-  menuRecepcion,
-  OPCION_CALLE,
-  preguntaDe,
-  type EntradaMenu,
-} from '../ubicar/menu/app-bar-menus.ts';
 import { PositionActions } from '../ubicar/menu/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
 import { StreetOperations } from '../ubicar/menu/street-operations.ts';
-import { ordenarCalle } from '../ubicar/menu/ubicar-menu-actions.ts';
 import { RESTORATION_CALLE, RESTORATION_ZONA } from '../ubicar/ubicar-page-deps.ts';
 import { RestorableText } from '../ubicar/restorable-text.ts';
 import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
@@ -45,6 +37,7 @@ import {
   type RecepcionMasterData,
   type RecepcionRepos,
 } from './recepcion-camion-page-deps.ts';
+import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
 import { contadorContinuacion, leerContadores, leerEntero, mismaFecha } from './recepcion-camion-rules.ts';
 import { RestorableFlag } from './restorable-flag.ts';
@@ -78,6 +71,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   readonly ops: StreetOperations;
   readonly acciones: PositionActions;
   readonly printing: RecepcionCamionPrinting;
+  readonly menu: RecepcionCamionMenu;
   readonly #zona = new RestorableText();
   readonly #calle = new RestorableText();
   readonly #firstLoad = new RestorableFlag(true);
@@ -149,6 +143,23 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         campa: () => this.state.campa,
         zona: () => this.grid.state.zona,
         controlStockOtroGrupo: () => 0,
+      },
+      life,
+    );
+    this.menu = new RecepcionCamionMenu(
+      {
+        ...deps,
+        abrirAjustesLectura: () => (this.#md ? deps.abrirAjustesLectura(this.#md) : Promise.resolve(false)),
+      },
+      {
+        grid: this.grid,
+        ops: this.ops,
+        input: this.input,
+        limpiarCalle: () => this.state.config.permisoLimpiarCalle,
+        modo: () => this.state.config.modo,
+        contadorInhabilitado: () => this.state.contadorInhabilitado,
+        restantes: () => this.state.restantes,
+        setContador: (inhabilitado, restantes) => this.#setContador(inhabilitado, restantes),
       },
       life,
     );
@@ -487,56 +498,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   // ---- the menu
 
-  menu(): EntradaMenu<AccionMenuRecepcion>[] {
-    const g = this.grid.state;
-    return menuRecepcion({
-      calle: g.calle !== null,
-      zonaP: esZonaP(g.zona),
-      limpiarCalle: this.state.config.permisoLimpiarCalle,
-      limpiarZona: false,
-      compactarZona: false,
-      descendente: g.descendente,
-      ocultas: g.ocultas,
-      impresora: false,
-      contadorInhabilitado: this.state.contadorInhabilitado,
-    });
-  }
-
-  ejecutarAccionMenuAppBar(accion: AccionMenuRecepcion): Promise<void> {
-    return this.#life.run(async () => {
-      const A = AccionMenuRecepcion;
-      const posiciones = this.grid.state.posiciones;
-      switch (accion) {
-        case A.ordenar_calle:
-          return this.ordenar();
-        case A.vaciar_calle:
-          if (await this.#pregunta(accion)) await this.ops.vaciarPosicionesAPI(posiciones);
-          return;
-        case A.compactar_calle:
-        case A.girar_calle:
-        case A.girar_y_compactar_calle:
-          if (await this.#pregunta(accion))
-            await this.ops.girar_o_compactarPosicionesAPI(posiciones, OPCION_CALLE[accion]);
-          return;
-        case A.inhabilitar_contador:
-          return this.#cambiarContador();
-        case A.ajustes_lectura:
-          if (
-            this.#md &&
-            (await this.#life.open(this.input.whileCovered(() => this.#deps.abrirAjustesLectura(this.#md!))))
-          )
-            await this.input.ajustesLectura();
-          return;
-        case A.cambiar_campa:
-          return;
-      }
-    });
-  }
-
-  ordenar(): void {
-    ordenarCalle(this.grid, this.#deps.preferences);
-  }
-
   /** The yard chosen in the menu: its zones are loaded; the header stays. */
   async setDataCampa(campa: Orides | null): Promise<void> {
     const md = this.#md;
@@ -545,33 +506,10 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     await this.#life.run(() => this.grid.getZonasAPI(campa, md));
   }
 
-  async #cambiarContador(): Promise<void> {
-    const { config, contadorInhabilitado } = this.state;
-    if (config.modo === 2 && !contadorInhabilitado) {
-      const n = await this.#life.open(this.input.whileCovered(() => this.#deps.elegirNumeroInhabilitar()));
-      if (n === undefined) return;
-      this.#setContador(true, n);
-      return;
-    }
-    this.#setContador(!contadorInhabilitado, this.state.restantes);
-  }
-
   #setContador(inhabilitado: boolean, restantes: number): void {
     void this.#deps.preferences.setBool(PREF_CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
     this.setState({ contadorInhabilitado: inhabilitado, restantes });
     this.#headerChanged(this.nuevaCabecera());
-  }
-
-  async #pregunta(accion: AccionMenuRecepcion): Promise<boolean> {
-    const calle = this.grid.state.calle;
-    const q = preguntaDe(accion, 'recepcion', { calle: calle !== null, codigoCalle: calle?.calle ?? '' });
-    if (!q) return true;
-    this.#deps.playSound(VibrateSoundFeedbackType.warning);
-    return this.#life.open(
-      this.input.whileCovered(() =>
-        this.#deps.feedback.showConfirmDialog({ title: tk('ACCIÓN'), message: q.mensaje, dismissible: true }),
-      ),
-    );
   }
 
   // ---- the actions on a position

@@ -40,7 +40,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
     void overScanner(async () => {
       const accion = await openWzDialog<AccionMenuRecepcion>((close) => (
         <AppBarMenu
-          entradas={ctrl.menu()}
+          entradas={ctrl.menu.menu()}
           onClose={close}
           campa={
             <WzDropDownSearch
@@ -58,7 +58,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
           }
         />
       ));
-      if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
+      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
     });
 
   useHardwareBack(() => void ctrl.onWillPop());
@@ -72,7 +72,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
     <>
       <InputButtons input={ctrl.input} botones={a} listening={input.listening} onFiltros={openFiltros} />
       {a.orden && (
-        <IonButton aria-label={t('Orden')} onClick={() => ctrl.ordenar()}>
+        <IonButton aria-label={t('Orden')} onClick={() => ctrl.menu.ordenar()}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />
         </IonButton>
       )}
