@@ -115,7 +115,12 @@ function RecepcionCamionNumVehiculosDialog({
         <WzTextFormField controller={ctrl.dni} label={t('DNI')} required={req('dni')} testId="cabecera-dni" />
       </WzForm>
       <div className="recepcion-camion-dialog__actions">
-        <IonButton fill="clear" aria-label="PHOTO" onClick={() => void ctrl.addPhoto()}>
+        <IonButton
+          fill="clear"
+          className="recepcion-camion-dialog__photo"
+          aria-label="PHOTO"
+          onClick={() => void ctrl.addPhoto()}
+        >
           <IonIcon slot="icon-only" icon={camera} />
           {s.fotos.length > 0 && <span className="recepcion-camion-dialog__badge">{s.fotos.length}</span>}
         </IonButton>
