@@ -1,7 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { button, choose, field, screenInFront, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { labelPrinterKnown, recepcionCamion, toRecepcionCamionMain } from './recepcion-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
+
+// A 1×1 PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The delivery-note photos left in the camera's folder. */
+const cameraFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const fs = window.__wzTest!.services.storage.files;
+    const dir = await fs.tempDir();
+    return (await fs.exists(dir)) ? (await fs.list(dir)).filter((n) => n.startsWith('ALB_ENTRADA')) : [];
+  });
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -28,9 +43,17 @@ describe('truck reception', () => {
     await field(dialog, 'Matrícula Camión').fill('7777 XYZ');
     await button(dialog, 'Buscar').click();
     await expect.poll(() => field(dialog, 'Referencia Carga').inputValue()).toBe('RC-000701');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(dialog, /^PHOTO/).click()]);
+    await chooser.setFiles({ name: 'albaran.png', mimeType: 'image/png', buffer: PIXEL });
+    // The count of photos on the camera button.
+    await expect.poll(() => dialog.locator('.recepcion-camion-dialog__badge').textContent()).toBe('1');
     await shot(page, 'recepcion-camion-cabecera');
     await button(dialog, 'Aceptar').click();
     await dialog.waitFor({ state: 'detached' });
+    // The photo went as the truck's entry incident, and its file is gone from the device.
+    const sent = app.backoffice.requestsTo({ method: 'POST', path: /SaveIncidencia$/ });
+    expect(sent.map((r) => r.parts?.map((p) => p.name))).toEqual([['obj', 'multipartFiles']]);
+    expect(await cameraFiles(page)).toEqual([]);
     await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('0 / 3');
     expect(await screen.textContent()).toContain('Matr.: 7777 XYZ');
     await shot(page, 'recepcion-camion');
