@@ -357,7 +357,10 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     return this.#life.run(async () => {
       const { configuration, campa, grupo, config } = this.state;
       let header = this.state.header ?? this.nuevaCabecera();
-      if (!configuration || !campa || !grupo) return;
+      if (!configuration || !campa || !grupo) {
+        this.#endRead();
+        return;
+      }
       if (header.numVehiculosDescargados() >= header.numVehiculos) header = this.nuevaCabecera();
       if (header.numVehiculos === 0 && vehiculo && vehiculo.estado_tk === 'PREV')
         header = this.#desdePrevision(vehiculo);
