@@ -9,6 +9,7 @@ import { SelectOperacion } from '../models/select-operacion.ts';
 import { readConfigurationArgument } from '../pages/configuration/configuration-argument.ts';
 import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
+import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -92,6 +93,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   HistorialOffline: (args) => void mapOf(args),
   HistorialOfflineEnvios: conFecha,
   HistorialOfflineCargas: conFecha,
+  RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

@@ -153,8 +153,16 @@ const ROUTES: readonly NamedRoute[] = [
   },
   { name: 'UbicarOffline', screen: 'UbicarOfflinePage' },
   { name: 'RecepcionCamionMain', screen: 'RecepcionCamionMainPage' },
-  { name: 'RecepcionCamion', screen: 'RecepcionCamionPage' },
-  { name: 'RecepcionCamionEdit', screen: 'RecepcionCamionEditPage' },
+  {
+    name: 'RecepcionCamion',
+    screen: 'RecepcionCamionPage',
+    restorationId: { RecepcionCamionMain: 'recepcion_camion_main_route' },
+  },
+  {
+    name: 'RecepcionCamionEdit',
+    screen: 'RecepcionCamionEditPage',
+    restorationId: { RecepcionCamionMain: 'recepcion_camion_edit_main_route' },
+  },
   { name: 'EntregaCamionMain', screen: 'EntregaCamionMainPage' },
   { name: 'EntregaCamion', screen: 'EntregaCamionPage' },
   { name: 'FinalizarTrabajos', screen: 'FinalizarTrabajosPage', restorationId: 'finalizar_trabajos_route' },

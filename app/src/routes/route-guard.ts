@@ -107,7 +107,7 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   UbicarMainOffline: [drawer(P.ubicarOffline), pushedBy(['HistorialOffline'])],
   UbicarOffline: [pushedBy(['UbicarMainOffline'])],
   RecepcionCamionMain: [drawer(P.descargaCamion)],
-  RecepcionCamion: [pushedBy(['RecepcionCamionMain'])],
+  RecepcionCamion: [pushedBy(['RecepcionCamionMain'], P.descargaCamion)],
   RecepcionCamionEdit: [pushedBy(['RecepcionCamionMain'], '/TKVovovu/Modificar Descarga Camion')],
   EntregaCamionMain: [drawer(P.entregaCamion)],
   EntregaCamion: [pushedBy(['EntregaCamionMain'])],

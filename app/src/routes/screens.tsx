@@ -67,6 +67,15 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   PoligonoMainPage: lazyScreen(() =>
     import('../pages/ubicar/poligono/poligono-main-page.tsx').then((m) => m.PoligonoMainPageView),
   ),
+  RecepcionCamionMainPage: lazyScreen(() =>
+    import('../pages/recepcion-camion/recepcion-camion-main-page.tsx').then((m) => m.RecepcionCamionMainPageView),
+  ),
+  RecepcionCamionPage: lazyScreen(() =>
+    import('../pages/recepcion-camion/recepcion-camion-page.tsx').then((m) => m.RecepcionCamionPageView),
+  ),
+  RecepcionCamionEditPage: lazyScreen(() =>
+    import('../pages/recepcion-camion/recepcion-camion-edit-page.tsx').then((m) => m.RecepcionCamionEditPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));

@@ -34,7 +34,8 @@ function save(ctx: RouteContext) {
   const inc = asObject(upload.obj.incidencia);
   const fotos = asList(upload.obj.incidencia_fotos);
   if (!inc || !fotos) return postFail('Incidencia no válida');
-  if (!inc.titulo) return postFail('Falta el título');
+  // A truck's entry incident carries the delivery-note photos and no title.
+  if (!inc.titulo && !(inc.ent_sal === 'E' && inc.es_refcarga)) return postFail('Falta el título');
   if (fotos.length !== upload.files.length) return postFail('Las fotos no coinciden con los ficheros enviados');
   const list = incidencias(ctx.state);
   const numero = Math.max(800, ...list.map((i) => i.incidencia ?? 0)) + 1;

@@ -23,7 +23,7 @@ function DashboardVehicleCard({ request, close }: { request: VehicleCardRequest;
           bastidor={request.vehicle}
           configuration={request.configuration}
           menus={request.menus}
-          onRefreshBastidor={() => undefined}
+          onRefreshBastidor={(b) => request.onRefresh?.(b)}
           topInset={0}
         />
       </AppServicesContext.Provider>

@@ -30,6 +30,8 @@ export interface VehicleCardRequest {
   vehicle: SelectBastidor;
   configuration: Configuration;
   menus: readonly MenuTKVovovu[];
+  /** A vehicle an action of the card changed (the delivery-note review shows it again). */
+  onRefresh?(vehicle: SelectBastidor): void;
 }
 
 export interface DashboardsDetPageDeps {

@@ -14,7 +14,7 @@ export interface UbicarArgs {
 /** Thrown when the arguments cannot be read: the screen shows it and loads nothing. */
 export class ArgumentosNoValidos extends Error {}
 
-function decode<T>(text: string | undefined, read: (json: unknown) => T, what: string): T | null {
+export function decode<T>(text: string | undefined, read: (json: unknown) => T, what: string): T | null {
   if (text == null || text === '' || text === 'null') return null;
   try {
     return read(JSON.parse(text));

@@ -49,6 +49,8 @@ export interface StreetOpsHost {
   repos(): StreetOpsRepos | null;
   /** The street's blocked positions as the server holds them (an empty list on failure). */
   bloqueadas(campa: number, zona: string, calle: string): Promise<Posicion[]>;
+  /** A position the server emptied, before its row is cleared (the truck screen drops its vehicle). */
+  alVaciar?(p: Posicion): void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -82,6 +84,7 @@ export class StreetOperations {
           return;
         }
         const shown = grid.state.posiciones;
+        for (const p of posiciones) this.#host.alVaciar?.(p);
         for (const p of posiciones) if (shown.includes(p)) grid.vaciarPosicionOnScreen(p);
         grid.moveNextEmptyPosition(posiciones.length === 1 ? Math.max(0, shown.indexOf(posiciones[0])) : 0);
         this.#deps.feedback.showSnackBar(successSnackBar());

@@ -1,0 +1,287 @@
+// The way into truck reception: group, yard, date and time, printers and auto-confirmation; a new
+// truck or one of the open unloadings the server lists, searched by plate, reference, carrier or driver.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { Impresora } from '@wezmo/base/models/master/impresora.ts';
+import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import { configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
+import type { Navigator } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { TICK_BOX_LABEL } from '../ubicar/ubicar-main-page-controller.ts';
+import { recepcionCamionArgs } from './recepcion-camion-args.ts';
+import { filtrarDescargas, textoDia } from './recepcion-camion-rules.ts';
+
+export const RECEPCION_MAIN_KEYS = [
+  'tkmobile_impresoras',
+  'tkmobile_impresoras_cartelino',
+  'tkmobile_impresoras_warning',
+  'tkmobile_deshabilitar_fecha_descarga',
+] as const;
+export const PERMISO_MODIFICAR = '/TKVovovu/Modificar Descarga Camion';
+/** Days before today the date picker offers. */
+export const DIAS_ATRAS = 5;
+
+export interface RecepcionCamionMainDeps {
+  readConfiguration(): Promise<Configuration | undefined>;
+  masterData(config: Configuration): {
+    getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
+    getCampas(): Promise<Orides[]>;
+    getGrupos(): Promise<Grupos[]>;
+    getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
+  };
+  descargas(config: Configuration): { getDescargasCamion(grupo: number, campa: number): Promise<DescargaCamionAPI[]> };
+  navigator: Pick<Navigator, 'pushNamed' | 'pop'>;
+  feedback: WzFeedback;
+  playSound(kind: VibrateSoundFeedbackType): void;
+  now?(): Date;
+}
+
+export interface RecepcionCamionMainState {
+  campas: readonly Orides[];
+  campa: Orides | null;
+  grupos: readonly Grupos[];
+  grupo: Grupos | null;
+  menus: readonly MenuTKVovovu[];
+  impresoras: readonly Impresora[];
+  impresora: Impresora | null;
+  cartelinos: readonly Impresora[];
+  cartelino: Impresora | null;
+  fecha: Date | null;
+  hora: string | null;
+  confirmarPrevAuto: boolean;
+  warning: boolean;
+  fechaBloqueada: boolean;
+  /** The answer of the newest load; null while it is on its way or none was started. */
+  descargas: readonly DescargaCamionAPI[] | null;
+  cargando: boolean;
+  busqueda: string;
+  /** "CONTINUAR" was pressed with a required field missing: the marks show. */
+  validado: boolean;
+}
+
+/** A printer list from its key; empty or unreadable text gives none. */
+export function readPrinterList(entries: readonly ConfiguracionesAPI[], key: string): Impresora[] {
+  const value = configValue(entries, key);
+  if (value === undefined || value === '') return [];
+  try {
+    const json: unknown = JSON.parse(value);
+    const isObject = (x: unknown) => x !== null && typeof x === 'object' && !Array.isArray(x);
+    return Array.isArray(json) && json.every(isObject) ? json.map((x) => Impresora.fromJson(x)) : [];
+  } catch {
+    return [];
+  }
+}
+
+export class RecepcionCamionMainPageController extends Observable<RecepcionCamionMainState> {
+  readonly #deps: RecepcionCamionMainDeps;
+  readonly #life = new ScreenLife();
+  #config: Configuration | null = null;
+  /** Grows with each load: only the newest answer is shown. */
+  #carga = 0;
+
+  constructor(deps: RecepcionCamionMainDeps) {
+    super({
+      campas: [],
+      campa: null,
+      grupos: [],
+      grupo: null,
+      menus: [],
+      impresoras: [],
+      impresora: null,
+      cartelinos: [],
+      cartelino: null,
+      fecha: null,
+      hora: null,
+      confirmarPrevAuto: false,
+      warning: false,
+      fechaBloqueada: false,
+      descargas: null,
+      cargando: false,
+      busqueda: '',
+      validado: false,
+    });
+    this.#deps = deps;
+  }
+
+  #now(): Date {
+    return (this.#deps.now ?? (() => new Date()))();
+  }
+
+  start(): Promise<void> {
+    return this.#life.run(async () => {
+      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+      if (!config) return;
+      this.#config = config;
+      const md = this.#deps.masterData(config);
+      const quiet = <T>(p: Promise<T>, fallback: T) => this.#life.open(p.catch(() => fallback));
+      await Promise.all([
+        quiet(md.getConfigsApi(RECEPCION_MAIN_KEYS), []).then((entries) => this.#readKeys(entries)),
+        quiet(md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
+        quiet(md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
+        quiet(md.getCampas(), []).then((campas) => this.setState({ campas })),
+      ]);
+    });
+  }
+
+  #readKeys(entries: readonly ConfiguracionesAPI[]): void {
+    const warning = configSwitch(entries, 'tkmobile_impresoras_warning');
+    const impresoras = readPrinterList(entries, 'tkmobile_impresoras');
+    const cartelinos = readPrinterList(entries, 'tkmobile_impresoras_cartelino');
+    const only = (l: Impresora[]) => (warning && l.length === 1 ? l[0] : null);
+    this.setState({
+      warning,
+      fechaBloqueada: configSwitch(entries, 'tkmobile_deshabilitar_fecha_descarga'),
+      impresoras,
+      cartelinos,
+      impresora: only(impresoras) ?? this.state.impresora,
+      cartelino: only(cartelinos) ?? this.state.cartelino,
+    });
+  }
+
+  /** "Modificar Descarga Camion" shows only with its permission. */
+  puedeModificar(): boolean {
+    return this.state.menus.some((m) => m.menu === PERMISO_MODIFICAR);
+  }
+
+  setDataGrupo(grupo: Grupos | null): Promise<void> {
+    this.setState({ grupo });
+    return this.setDescargas();
+  }
+
+  setDataCampa(campa: Orides | null): Promise<void> {
+    this.setState({ campa });
+    return this.setDescargas();
+  }
+
+  setDataFechaDescarga(fecha: Date): void {
+    this.setState({ fecha, hora: null });
+  }
+
+  setDataHoraDescarga(hora: string): void {
+    this.setState({ hora });
+  }
+
+  setDataChkbConfirmarPrevAutomaticamente(on: boolean | null | undefined): void {
+    this.setState({ confirmarPrevAuto: on === true });
+  }
+
+  setDataImpresora(impresora: Impresora | null): void {
+    this.setState({ impresora });
+  }
+
+  setDataImpresoraCartelino(cartelino: Impresora | null): void {
+    this.setState({ cartelino });
+  }
+
+  onTextBusquedaChanged(busqueda: string): void {
+    this.setState({ busqueda });
+  }
+
+  /** The date field's text. */
+  textoFecha(): string {
+    return this.state.fecha ? textoDia(this.state.fecha) : '';
+  }
+
+  /** The time is asked only for another day than today. */
+  pideHora(): boolean {
+    const f = this.state.fecha;
+    return f !== null && textoDia(f) !== textoDia(this.#now());
+  }
+
+  /** The rows shown: the newest answer, searched. */
+  filas(): DescargaCamionAPI[] {
+    return this.state.descargas ? filtrarDescargas(this.state.descargas, this.state.busqueda) : [];
+  }
+
+  /** Loads the open unloadings of the group and yard; an answer that is not the newest is dropped. */
+  setDescargas(): Promise<void> {
+    return this.#life.run(async () => {
+      const { grupo, campa } = this.state;
+      const carga = ++this.#carga;
+      const config = this.#config;
+      if (!grupo || !campa || !config) {
+        this.setState({ descargas: null, cargando: false });
+        return;
+      }
+      this.setState({ descargas: null, cargando: true });
+      try {
+        const descargas = await this.#life.open(
+          this.#deps.descargas(config).getDescargasCamion(grupo.grupo ?? 0, campa.orides ?? 0),
+        );
+        if (carga === this.#carga) this.setState({ descargas, cargando: false });
+      } catch (error) {
+        if (carga !== this.#carga) return;
+        this.setState({ descargas: [], cargando: false });
+        await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
+      }
+    });
+  }
+
+  /** The fields "CONTINUAR" needs are there. */
+  valido(): boolean {
+    const { grupo, campa, hora } = this.state;
+    return grupo !== null && campa !== null && (!this.pideHora() || (hora ?? '') !== '');
+  }
+
+  /** "CONTINUAR" (no unloading) or a row's button: opens the truck screen; its closing reloads the list. */
+  goRecepcionCamionPage(descarga?: DescargaCamionAPI): Promise<void> {
+    return this.#life.run(async () => {
+      if (!this.valido()) {
+        this.setState({ validado: true });
+        return;
+      }
+      const s = this.state;
+      if (s.warning && (!s.impresora || !s.cartelino)) {
+        this.#deps.playSound(VibrateSoundFeedbackType.warning);
+        const answer = await this.#life.open(
+          this.#deps.feedback.showConfirmDialog({
+            title: tk('ACCIÓN'),
+            message: tk('Impresora no seleccionada, ¿Deseas continuar?'),
+            tickBox: TICK_BOX_LABEL,
+            cancelText: tk('Cancelar'),
+            confirmText: tk('Sí'),
+            // As on the placement entry: a "no" here is always "Cancelar", which leaves the entry screen too.
+            dismissible: false,
+          }),
+        );
+        if (!answer) {
+          this.#deps.navigator.pop(false);
+          return;
+        }
+      }
+      const now = this.#now();
+      const args = recepcionCamionArgs({
+        campa: s.campa!,
+        grupo: s.grupo!,
+        fecha: s.fecha,
+        hora: s.hora,
+        confirmarPrevAuto: s.confirmarPrevAuto,
+        impresora: s.impresora,
+        cartelino: s.cartelino,
+        descarga: descarga ?? DescargaCamionAPI.newEmptyObject(),
+        hoy: now,
+        apertura: now.getTime(),
+      });
+      await this.#life.open(this.#deps.navigator.pushNamed('RecepcionCamion', args));
+      await this.setDescargas();
+    });
+  }
+
+  openDescargaCamionEdit(): Promise<void> {
+    return this.#life.run(async () => {
+      if (!this.puedeModificar()) return;
+      await this.#life.open(this.#deps.navigator.pushNamed('RecepcionCamionEdit'));
+    });
+  }
+
+  dispose(): void {
+    this.#life.close();
+  }
+}

@@ -1,0 +1,206 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, ellipsisVertical } from 'ionicons/icons';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
+import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
+import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
+import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
+import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
+import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { DIAS_ATRAS, RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
+import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
+import { textoDia } from './recepcion-camion-rules.ts';
+import '../ubicar/ubicar.css';
+import './recepcion-camion.css';
+
+/** "RecepcionCamionMain": the choices of an unloading, "CONTINUAR" for a new truck, and the open ones. */
+export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {
+  const services = useAppServices();
+  const { t, i18n } = useTranslation();
+  const [ctrl, s] = useScreenController(
+    () => new RecepcionCamionMainPageController(recepcionCamionMainPageDeps(services)),
+  );
+  const [formKey] = useState(() => new FormKey());
+  const [fechaText] = useState(() => new TextController());
+  const [horaText] = useState(() => new TextController());
+  useHardwareBack(() => services.navigator.pop());
+  const { edge, drawer } = useUbicarDrawer(services);
+  const label = (key: string) => `${t(key)}: `;
+
+  const renderRow = useCallback(
+    (d: DescargaCamionAPI) => (
+      <div className="recepcion-camion-main__fila" data-testid="descarga-camion-row">
+        <div>
+          <strong>{`${t('Camión')}: ${d.matricula_camion}`}</strong>
+          <WzLabelValor label={label('Fecha')} valor={`${d.fecha ? textoDia(d.fecha) : ''} ${d.hora}`} />
+          <WzLabelValor label={label('Ref. Carga')} valor={d.ref_carga} />
+          <WzLabelValor label={label('Transportista')} valor={d.transportistanombre} />
+          <WzLabelValor label={label('Conductor')} valor={`${d.conductor} | ${d.dni}`} />
+          <WzLabelValor label={label('Num. Vehículos')} valor={String(d.num_vehiculos)} />
+        </div>
+        <IonButton
+          fill="clear"
+          aria-label={`${t('CONTINUAR')} ${d.matricula_camion}`}
+          onClick={() => {
+            formKey.validate();
+            void ctrl.goRecepcionCamionPage(d);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={addCircleOutline} />
+        </IonButton>
+      </div>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ctrl, t],
+  );
+
+  const openMenu = async () => {
+    const entradas = ctrl.puedeModificar()
+      ? [{ kind: 'accion' as const, accion: 'modificar', texto: t('Modificar Descarga Camion') }]
+      : [];
+    const accion = await openAppBarMenu(entradas);
+    if (accion === 'modificar') void ctrl.openDescargaCamionEdit();
+  };
+
+  const filas = ctrl.filas();
+  const pideHora = ctrl.pideHora();
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <WzAppBar
+        title={t('Descarga Camión')}
+        forceBackButton
+        onBack={() => services.navigator.pop()}
+        actions={
+          <IonButton aria-label="menu" onClick={() => void openMenu()}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        }
+      />
+      <IonContent className="recepcion-camion-main" scrollY={false}>
+        <div className="ubicar-page__content" {...edge}>
+          <WzForm formKey={formKey} className="ubicar-main__form">
+            <div className="recepcion-camion-main__row">
+              <WzDropDownSearch
+                label={t('Grupo')}
+                items={s.grupos}
+                selectedItem={s.grupo}
+                onChanged={(gr) => void ctrl.setDataGrupo(gr)}
+                required
+                showClearButton={false}
+                testId="recepcion-camion-main-grupo"
+              />
+              <WzDropDownSearch
+                label={t('Campa')}
+                items={s.campas}
+                selectedItem={s.campa}
+                onChanged={(c) => void ctrl.setDataCampa(c)}
+                required
+                showClearButton={false}
+                testId="recepcion-camion-main-campa"
+              />
+            </div>
+            {(s.impresoras.length > 0 || s.cartelinos.length > 0) && (
+              <div className="recepcion-camion-main__row">
+                {s.impresoras.length > 0 && (
+                  <WzDropDownSearch
+                    label={t('Impresora')}
+                    items={s.impresoras}
+                    selectedItem={s.impresora}
+                    onChanged={(i) => ctrl.setDataImpresora(i)}
+                    testId="recepcion-camion-main-impresora"
+                  />
+                )}
+                {s.cartelinos.length > 0 && (
+                  <WzDropDownSearch
+                    label={t('I. Cartelino')}
+                    items={s.cartelinos}
+                    selectedItem={s.cartelino}
+                    onChanged={(i) => ctrl.setDataImpresoraCartelino(i)}
+                    testId="recepcion-camion-main-cartelino"
+                  />
+                )}
+              </div>
+            )}
+            <div className="recepcion-camion-main__row">
+              <WzDatePickerField
+                controller={fechaText}
+                label={t('Fecha Descarga')}
+                initialDate={s.fecha ?? new Date()}
+                locale={i18n.language}
+                minDays={-DIAS_ATRAS}
+                maxDays={0}
+                enabled={!s.fechaBloqueada}
+                onSelected={(d) => {
+                  ctrl.setDataFechaDescarga(d);
+                  fechaText.text = textoDia(d);
+                  horaText.text = '';
+                }}
+                testId="recepcion-camion-main-fecha"
+              />
+              <label className="ubicar-form__row">
+                <IonCheckbox
+                  checked={s.confirmarPrevAuto}
+                  onIonChange={(e) => ctrl.setDataChkbConfirmarPrevAutomaticamente(e.detail.checked)}
+                />
+                <span>{t('Confirmar en automático si existe previsión')}</span>
+              </label>
+            </div>
+            {pideHora && (
+              <div>
+                <WzTimePickerField
+                  label={t('Hora Descarga')}
+                  controller={horaText}
+                  initialTime={{ hour: new Date().getHours(), minute: new Date().getMinutes() }}
+                  locale="es-ES"
+                  onSelected={(text) => ctrl.setDataHoraDescarga(text)}
+                  testId="recepcion-camion-main-hora"
+                />
+                {s.validado && !s.hora && <div className="wz-field-error">*</div>}
+              </div>
+            )}
+            <WzButton
+              caption={t('CONTINUAR')}
+              testId="recepcion-camion-main-continuar"
+              onPressed={() => {
+                formKey.validate();
+                void ctrl.goRecepcionCamionPage();
+              }}
+            />
+          </WzForm>
+          <div className="recepcion-camion-main__line" />
+          <WzTextFormField
+            hint={`${t('Buscar')}...`}
+            label={t('Buscar')}
+            showClearButton
+            onChanged={(text) => ctrl.onTextBusquedaChanged(text)}
+            testId="recepcion-camion-main-buscar"
+          />
+          {s.cargando && <WzRingSpinner size={24} />}
+          {!s.cargando && (
+            <WzVirtualList
+              items={filas}
+              estimateRowHeight={150}
+              renderRow={renderRow}
+              testId="recepcion-camion-main-lista"
+            />
+          )}
+        </div>
+      </IonContent>
+      {drawer}
+    </IonPage>
+  );
+}

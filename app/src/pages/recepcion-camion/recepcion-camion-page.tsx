@@ -1,0 +1,170 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, print, search } from 'ionicons/icons';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { PositionList } from '../ubicar/grid/position-list.tsx';
+import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
+import type { AccionMenuRecepcion } from '../ubicar/menu/app-bar-menus.ts';
+import { AppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import '../ubicar/ubicar.css';
+import './recepcion-camion.css';
+import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
+import { recepcionCamionPageDeps } from './recepcion-camion-page-services.ts';
+import { useScanningScreen } from './widgets/use-scanning-screen.tsx';
+import { InputButtons } from './widgets/input-buttons.tsx';
+
+function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useState(() => new RecepcionCamionPageController(args, recepcionCamionPageDeps(services)));
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
+  const { input, overScanner, openFiltros } = useScanningScreen(
+    ctrl,
+    route.name,
+    services,
+    () => s.configuration?.scanner ?? null,
+  );
+
+  const openMenu = () =>
+    void overScanner(async () => {
+      const accion = await openWzDialog<AccionMenuRecepcion>((close) => (
+        <AppBarMenu
+          entradas={ctrl.menu.menu()}
+          onClose={close}
+          campa={
+            <WzDropDownSearch
+              label={t('Campa')}
+              items={ctrl.state.campas}
+              selectedItem={ctrl.state.campa}
+              onChanged={(c) => {
+                close();
+                void ctrl.setDataCampa(c);
+              }}
+              required
+              showClearButton={false}
+              testId="recepcion-camion-menu-campa"
+            />
+          }
+        />
+      ));
+      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
+    });
+
+  useHardwareBack(() => void ctrl.onWillPop());
+  const { edge, drawer } = useUbicarDrawer(services);
+
+  const a = ctrl.actions();
+  const puedeLeer = ctrl.canFindBastidor();
+  const h = s.header;
+  const { descargados, declarados } = ctrl.contadores();
+  const actions = (
+    <>
+      <InputButtons input={ctrl.input} botones={a} listening={input.listening} onFiltros={openFiltros} />
+      {a.orden && (
+        <IonButton aria-label={t('Orden')} onClick={() => ctrl.menu.ordenar()}>
+          <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />
+        </IonButton>
+      )}
+      {a.spinner && <WzRingSpinner size={20} />}
+      {a.menu && (
+        <IonButton aria-label="menu" onClick={openMenu}>
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
+      )}
+    </>
+  );
+
+  return (
+    <>
+      <WzAppBar
+        title={t('Descarga Camión')}
+        subtitle={s.grupo?.nombre ?? ''}
+        forceBackButton
+        onBack={() => void ctrl.onWillPop()}
+        actions={actions}
+      />
+      <IonContent scrollY={false}>
+        <div className="ubicar-page__content" {...edge}>
+          {s.campa && <div className="recepcion-camion__strip">{ctrl.campaGrupoNombre()}</div>}
+          <div className="ubicar-form">
+            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="recepcion-camion" />
+            {puedeLeer && (
+              <div className="ubicar-form__row">
+                <label className="ubicar-form__bastidor">
+                  <span className="wz-field-label">{t('Bastidor')}</span>
+                  <input
+                    aria-label={t('Bastidor')}
+                    data-testid="recepcion-camion-bastidor"
+                    value={s.bastidor}
+                    onChange={(e) => ctrl.setBastidor(e.target.value)}
+                  />
+                </label>
+                <IonButton className="ubicar-form__buscar" aria-label={t('Buscar')} onClick={() => void ctrl.buscar()}>
+                  <IonIcon slot="icon-only" icon={search} />
+                </IonButton>
+              </div>
+            )}
+            {!s.contadorInhabilitado && (
+              <div className="recepcion-camion__cabecera" role="group" aria-label={t('Camión')}>
+                <div className="recepcion-camion__cabecera-textos">
+                  <span>{`${t('Matr.')}: ${h?.matriculaCamion ?? ''}`}</span>
+                  <span>{`${t('Ref.')}: ${h?.refCarga ?? ''}`}</span>
+                  <strong data-testid="recepcion-camion-contador">{`${descargados} / ${declarados}`}</strong>
+                </div>
+                <IonButton
+                  fill="clear"
+                  aria-label={t('Camión')}
+                  onClick={() => void ctrl.openDialogNumVehiculosCamion()}
+                >
+                  <IonIcon slot="icon-only" icon={addCircleOutline} />
+                </IonButton>
+                {ctrl.printing.puedeImprimir() && (
+                  <IonButton
+                    fill="clear"
+                    aria-label={t('Imprimir')}
+                    onClick={() => void ctrl.printing.imprimirDocumentos()}
+                  >
+                    <IonIcon slot="icon-only" icon={print} />
+                  </IonButton>
+                )}
+              </div>
+            )}
+          </div>
+          <PositionList
+            pantalla="recepcion"
+            posiciones={g.posiciones}
+            seleccionada={g.posicion}
+            scroll={g.scroll}
+            revision={g.revision}
+            colores={{ refCargaActiva: h?.refCarga }}
+            onTap={(p) => ctrl.grid.tapPosicion(p)}
+            onLongPress={(p) => void ctrl.longPress(p)}
+            onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
+          />
+        </div>
+      </IonContent>
+      {drawer}
+    </>
+  );
+}
+
+/** "RecepcionCamion": the truck header and its counts over the yard's positions. */
+export function RecepcionCamionPageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <RecepcionCamionScreen key={entry.key} args={entry.args} route={route} />
+    </IonPage>
+  );
+}

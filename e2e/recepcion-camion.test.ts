@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { button, choose, field, screenInFront, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { labelPrinterKnown, recepcionCamion, toRecepcionCamionMain } from './recepcion-camion-steps.ts';
+import { shot } from './sign-in-steps.ts';
+
+// A 1×1 PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The delivery-note photos left in the camera's folder. */
+const cameraFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const fs = window.__wzTest!.services.storage.files;
+    const dir = await fs.tempDir();
+    return (await fs.exists(dir)) ? (await fs.list(dir)).filter((n) => n.startsWith('ALB_ENTRADA')) : [];
+  });
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.backoffice.reset());
+
+describe('truck reception', () => {
+  it('starts a new truck: the header dialog saved, the card shows the counts', async () => {
+    const page = await app.newPage();
+    const main = await toRecepcionCamionMain(page, app);
+    await expect.poll(() => main.getByTestId('descarga-camion-row').count()).toBe(1);
+    await shot(page, 'recepcion-camion-main');
+    await main.getByTestId('recepcion-camion-main-continuar').click();
+    const screen = await recepcionCamion(page);
+    await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('0 / 0');
+
+    await button(screen, 'Camión').click();
+    const dialog = topDialog(page);
+    await field(dialog, 'Número Vehículos').fill('3');
+    await field(dialog, 'Matrícula Camión').fill('7777 XYZ');
+    await button(dialog, 'Buscar').click();
+    await expect.poll(() => field(dialog, 'Referencia Carga').inputValue()).toBe('RC-000701');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(dialog, /^PHOTO/).click()]);
+    await chooser.setFiles({ name: 'albaran.png', mimeType: 'image/png', buffer: PIXEL });
+    // The count of photos on the camera button.
+    await expect.poll(() => dialog.locator('.recepcion-camion-dialog__badge').textContent()).toBe('1');
+    await shot(page, 'recepcion-camion-cabecera');
+    await button(dialog, 'Aceptar').click();
+    await dialog.waitFor({ state: 'detached' });
+    // The photo went as the truck's entry incident, and its file is gone from the device.
+    const sent = app.backoffice.requestsTo({ method: 'POST', path: /SaveIncidencia$/ });
+    expect(sent.map((r) => r.parts?.map((p) => p.name))).toEqual([['obj', 'multipartFiles']]);
+    expect(await cameraFiles(page)).toEqual([]);
+    await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('0 / 3');
+    expect(await screen.textContent()).toContain('Matr.: 7777 XYZ');
+    await shot(page, 'recepcion-camion');
+  });
+
+  it('continues an open unloading and prints its documents; the server records both', async () => {
+    labelPrinterKnown(app);
+    const page = await app.newPage();
+    const main = await toRecepcionCamionMain(page, app);
+    await choose(main, 'Impresora', 'Oficina planta 1');
+    await choose(main, 'I. Cartelino', 'Cartelinos campa norte');
+    await button(main, 'CONTINUAR 1234 BCD').click();
+    const screen = await recepcionCamion(page);
+    await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('8 / 0');
+    await button(screen, 'Imprimir').click();
+    const jobs = () => ((app.backoffice.state.impresiones ?? []) as { accion: string }[]).map((j) => j.accion);
+    await expect.poll(jobs).toEqual(['ImprimirAlbaranEntByErefcarga', 'ImprimirCartelinoEntrada']);
+
+    // Leaving asks first, and the entry screen loads its list again.
+    const before = app.backoffice.requestsTo({ path: /GetDescargasCamion$/ }).length;
+    await button(screen, 'back').click();
+    await button(topDialog(page), 'Sí').click();
+    await screenInFront(page, 'RecepcionCamionMain');
+    await expect.poll(() => app.backoffice.requestsTo({ path: /GetDescargasCamion$/ }).length).toBe(before + 1);
+  });
+
+  it('reviews a delivery note by its locator and opens a vehicle’s card', async () => {
+    const page = await app.newPage();
+    const main = await toRecepcionCamionMain(page, app);
+    await button(main, 'menu').click();
+    await page.getByRole('menuitem', { name: 'Modificar Descarga Camion' }).click();
+    const edit = await screenInFront(page, 'RecepcionCamionEdit');
+    await field(edit, 'Localizador').fill('1001');
+    await button(edit, 'Buscar').click();
+    await expect.poll(() => edit.getByTestId('albaran-bastidor').count()).toBe(3);
+    await shot(page, 'recepcion-camion-edit');
+    await edit.getByTestId('albaran-bastidor').first().click();
+    await page.getByTestId('dashboard-vehicle-card').waitFor();
+    expect(await page.getByTestId('dashboard-vehicle-card').textContent()).toContain('WZMNA15C0R1000101');
+  });
+});
