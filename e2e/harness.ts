@@ -176,3 +176,13 @@ export async function buttonNames(scope: Locator): Promise<string[]> {
 /** The vehicle-search dialog: the one with the "Buscar Bastidor" field. */
 export const vehicleSearchDialog = (page: Page): Locator =>
   page.getByRole('dialog').filter({ has: page.getByLabel('Buscar Bastidor', { exact: true }) });
+
+/**
+ * The root screen of a device without settings: the settings screen opens in place over it, so the
+ * root is drawn below and the settings screen is the one in front.
+ */
+export async function rootUnderFirstSettings(page: Page): Promise<Locator> {
+  const settings = await screenInFront(page, 'Configuration');
+  await page.locator('.ion-page[data-route="/"]').waitFor({ state: 'attached' });
+  return settings;
+}

@@ -21,6 +21,7 @@ import { Session } from './app/session.ts';
 import appPackage from '../package.json';
 import { STARTUP_ROUTES, preloadScreens } from './routes/screens.tsx';
 import { nameOfPath } from './routes/route-path.ts';
+import { screensShown } from './routes/screens-shown.ts';
 
 /**
  * The one choice of runtime. Only the chosen runtime's module is loaded, so the web build's first
@@ -96,8 +97,9 @@ async function main(): Promise<void> {
   }
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);
   // The other start screens wait until the first screen's chunks are in and it has drawn, so they
-  // never compete with it.
-  void Promise.all(firstScreens).then(() =>
+  // never compete with it; on a first start, until the settings screen is drawn.
+  const front = boot.configuration ? Promise.resolve() : screensShown.whenShown('Configuration');
+  void Promise.all([...firstScreens, front]).then(() =>
     requestAnimationFrame(() => whenIdle(() => void preloadScreens(STARTUP_ROUTES))),
   );
 }

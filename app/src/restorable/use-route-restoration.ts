@@ -3,15 +3,16 @@
 import { useEffect, useState } from 'react';
 import type { KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
 import { restorationIdOf } from '../routes/application-routes.ts';
-import { checkRestoredRoute } from './route-arguments.ts';
 import { RouteRestoration } from './route-restoration.ts';
 
 const WAIT_MS = 1500;
 
 export function openRouteRestoration(boxes: KvBoxes, waitMs = WAIT_MS): Promise<RouteRestoration> {
-  const opened = RouteRestoration.open(boxes, (entry) =>
-    checkRestoredRoute(entry, (route, caller) => restorationIdOf(route, caller) === entry.restorationId),
-  );
+  // The record classes the check reads load only when there is a route to check.
+  const opened = RouteRestoration.open(boxes, async (entry) => {
+    const { checkRestoredRoute } = await import('./route-arguments.ts');
+    return checkRestoredRoute(entry, (route, caller) => restorationIdOf(route, caller) === entry.restorationId);
+  });
   const late = new Promise<RouteRestoration>((r) => setTimeout(() => r(RouteRestoration.empty()), waitMs));
   return Promise.race([opened, late]);
 }
