@@ -7,25 +7,37 @@ import { RouteRestoration } from './route-restoration.ts';
 
 const WAIT_MS = 1500;
 
-export function openRouteRestoration(boxes: KvBoxes, waitMs = WAIT_MS): Promise<RouteRestoration> {
+/** Reads the open routes of the last run (never fails: see `RouteRestoration.open`). */
+export function readRouteRestoration(boxes: KvBoxes): Promise<RouteRestoration> {
   // The record classes the check reads load only when there is a route to check.
-  const opened = RouteRestoration.open(boxes, async (entry) => {
+  return RouteRestoration.open(boxes, async (entry) => {
     const { checkRestoredRoute } = await import('./route-arguments.ts');
     return checkRestoredRoute(entry, (route, caller) => restorationIdOf(route, caller) === entry.restorationId);
   });
-  const late = new Promise<RouteRestoration>((r) => setTimeout(() => r(RouteRestoration.empty()), waitMs));
-  return Promise.race([opened, late]);
 }
 
-/** Undefined while the box is read (at most a moment), then the restoration of this run. */
-export function useRouteRestoration(boxes: KvBoxes): RouteRestoration | undefined {
+/** The restoration being read, or nothing to restore once the root has waited `waitMs` for it. */
+export function openRouteRestoration(
+  boxes: KvBoxes,
+  waitMs = WAIT_MS,
+  reading: Promise<RouteRestoration> = readRouteRestoration(boxes),
+): Promise<RouteRestoration> {
+  const late = new Promise<RouteRestoration>((r) => setTimeout(() => r(RouteRestoration.empty()), waitMs));
+  return Promise.race([reading, late]);
+}
+
+/**
+ * Undefined while the box is read (at most a moment), then the restoration of this run. `reading`:
+ * a read start-up began already, so the box is read while the stores open.
+ */
+export function useRouteRestoration(boxes: KvBoxes, reading?: Promise<RouteRestoration>): RouteRestoration | undefined {
   const [restoration, setRestoration] = useState<RouteRestoration>();
   useEffect(() => {
     let live = true;
-    void openRouteRestoration(boxes).then((r) => live && setRestoration(r));
+    void openRouteRestoration(boxes, WAIT_MS, reading).then((r) => live && setRestoration(r));
     return () => {
       live = false;
     };
-  }, [boxes]);
+  }, [boxes, reading]);
   return restoration;
 }
