@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
 import { restorationIdOf } from '../routes/application-routes.ts';
+import { SCREEN_LOAD_FAILED_TEXT } from '../routes/screen-load-failed-page.tsx';
 import { RouteRestoration } from './route-restoration.ts';
 
 const WAIT_MS = 1500;
@@ -11,7 +12,10 @@ const WAIT_MS = 1500;
 export function readRouteRestoration(boxes: KvBoxes): Promise<RouteRestoration> {
   // The record classes the check reads load only when there is a route to check.
   return RouteRestoration.open(boxes, async (entry) => {
-    const { checkRestoredRoute } = await import('./route-arguments.ts');
+    // Code that does not arrive is told in the words of a screen that could not open.
+    const { checkRestoredRoute } = await import('./route-arguments.ts').catch(() => {
+      throw new Error(SCREEN_LOAD_FAILED_TEXT);
+    });
     return checkRestoredRoute(entry, (route, caller) => restorationIdOf(route, caller) === entry.restorationId);
   });
 }
