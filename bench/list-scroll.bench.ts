@@ -99,7 +99,11 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   console.log(`${JSON.parse(rows).length} rows; CPU ${CPU_SLOWDOWN}× slower; ${ROUNDS} rounds`);
 
-  for (const kind of ['cards', 'table'] as const) {
+  // WZ_BENCH_LISTS=table (or cards) runs one of them alone.
+  const kinds = (['cards', 'table'] as const).filter(
+    (k) => !process.env.WZ_BENCH_LISTS || process.env.WZ_BENCH_LISTS === k,
+  );
+  for (const kind of kinds) {
     const plan = PLANS[kind];
     const ratios: number[] = [];
     const frames: { bare: number[]; widgets: number[] } = { bare: [], widgets: [] };

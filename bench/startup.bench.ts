@@ -1,6 +1,8 @@
 // Start-up against a bare Ionic React page built with the same versions (bench/bare-ionic/), in
 // Chromium with the CPU throttled 4× (a slow handheld) at 360×740. Rounds alternate between the app
-// and the bare page; figures are medians of the ratios' two sides, measured in this one run.
+// and the bare page; figures are medians of the ratios' two sides, measured in this one run. Times
+// run from the start of the page's navigation to the first frame that shows the screen, as the page
+// itself sees it; bytes count what the page asked for before that frame.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
@@ -31,22 +33,43 @@ build('bench/bare-ionic/vite.config.ts', 'the bare page');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** A page of a fresh context (empty storage), throttled like a slow handheld. */
-async function throttledPage(browser: Browser): Promise<Page> {
+/** A page of a fresh context (empty storage), throttled like a slow handheld, watching for `ready`. */
+async function throttledPage(browser: Browser, ready: string): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, locale: 'es-ES' });
   const page = await context.newPage();
+  await page.addInitScript({ content: watchFirstShown(ready) });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
 }
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await run();
-  return performance.now() - t0;
+/**
+ * When `selector` first shows, in the page's own time (ms since its navigation started): checked on
+ * every frame by the page itself, so a main thread still busy after the screen showed (chunks loaded
+ * behind it) does not delay the reading, as polling from outside would.
+ */
+function watchFirstShown(selector: string): string {
+  return `(() => {
+    const check = () => {
+      for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) {
+          window.__wzShownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
 }
 
-const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
+/** Waits until `selector` shows and gives the page's own time of its first frame on view. */
+async function visible(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => (window as { __wzShownAt?: number }).__wzShownAt !== undefined);
+  return page.evaluate(() => (window as { __wzShownAt?: number }).__wzShownAt!);
+}
 const APP_SETTINGS =
   '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Configuration"] > ion-header';
 const APP_MAIN =
@@ -67,17 +90,26 @@ async function serveApp(backoffice: FakeBackoffice, dist = 'app/dist'): Promise<
   return s;
 }
 
-/** Scripts and wasm fetched from opening the page until `selector` shows (gzip bytes, as served). */
+/** Scripts and wasm asked for from opening the page until `selector` shows (gzip bytes, as served). */
 async function firstScreenBytes(browser: Browser, url: string, selector: string) {
-  const page = await throttledPage(browser);
+  const page = await throttledPage(browser, selector);
   const bodies: Promise<{ url: string; bytes: number }>[] = [];
   page.on('response', (r) => {
     const u = r.url();
     if (/\.(m?js|wasm)(\?|$)/.test(u)) bodies.push(r.body().then((b) => ({ url: u, bytes: gzipSync(b).length })));
   });
   await page.goto(url);
-  await visible(page, selector);
-  const got = await Promise.all(bodies);
+  const shownAt = await visible(page, selector);
+  // What the page asked for once the screen was on view is not the first screen's.
+  const asked = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at)
+        .map((e) => e.name),
+    shownAt,
+  );
+  const got = (await Promise.all(bodies)).filter((b) => asked.includes(b.url));
   await page.context().close();
   const js = got.filter((g) => !g.url.includes('.wasm')).reduce((n, g) => n + g.bytes, 0);
   const wasm = got.filter((g) => g.url.includes('.wasm')).reduce((n, g) => n + g.bytes, 0);
@@ -116,11 +148,9 @@ try {
       [firstApp, appSmall.url, APP_SETTINGS],
       [firstBare, bare.url, BARE_READY],
     ] as const) {
-      const page = await throttledPage(browser);
-      const t = await timed(async () => {
-        await page.goto(url);
-        await visible(page, ready);
-      });
+      const page = await throttledPage(browser, ready);
+      await page.goto(url);
+      const t = await visible(page, ready);
       if (i > 0) times.push(t); // the first round warms the servers and the disk cache
       await page.context().close();
     }
@@ -133,13 +163,14 @@ try {
     const page = await context.newPage();
     page.setDefaultTimeout(300_000);
     await signInSetUp(page, { appUrl: site.url, backoffice });
+    await page.addInitScript({ content: watchFirstShown(APP_MAIN) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return page;
   };
   const smallPage = await signedIn(testSmall, small);
   const largePage = await signedIn(testLarge, large);
-  const barePage = await throttledPage(browser);
+  const barePage = await throttledPage(browser, BARE_READY);
   await barePage.goto(bare.url);
   await visible(barePage, BARE_READY);
 
@@ -152,10 +183,8 @@ try {
       [reloadBare, barePage, BARE_READY],
       [reloadLarge, largePage, APP_MAIN],
     ] as const) {
-      const t = await timed(async () => {
-        await page.reload();
-        await visible(page, ready);
-      });
+      await page.reload();
+      const t = await visible(page, ready);
       if (i > 0) times.push(t);
     }
   }

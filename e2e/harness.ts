@@ -226,3 +226,13 @@ export async function seedPendingRecords(page: Page, seeds: PendingSeed[]): Prom
     { group: OFFLINE_GROUP, box: BOX_USERDATA, prefix: PENDIENTE_PREFIJO, seeds },
   );
 }
+
+/**
+ * The root screen of a device without settings: the settings screen opens in place over it, so the
+ * root is drawn below and the settings screen is the one in front.
+ */
+export async function rootUnderFirstSettings(page: Page): Promise<Locator> {
+  const settings = await screenInFront(page, 'Configuration');
+  await page.locator('.ion-page[data-route="/"]').waitFor({ state: 'attached' });
+  return settings;
+}

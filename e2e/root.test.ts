@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openWithHooks, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { openWithHooks, rootUnderFirstSettings, startApp, type AppUnderTest } from './harness.ts';
 
 describe('the app in a phone browser', () => {
   let app: AppUnderTest;
@@ -13,7 +13,7 @@ describe('the app in a phone browser', () => {
   it('opens the root screen in portrait', async () => {
     const { page } = app;
     await page.goto(app.appUrl);
-    await screenInFront(page, '/');
+    await rootUnderFirstSettings(page);
     const size = page.viewportSize();
     expect(size && size.height > size.width).toBe(true);
   });

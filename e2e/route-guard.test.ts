@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getApplicationsRoutes, pathOfRoute } from '../app/src/routes/application-routes.ts';
 import { openIncidencias, vehicleOnCard, inFront } from './card-steps.ts';
-import { type AppUnderTest, screenInFront, startApp } from './harness.ts';
+import { type AppUnderTest, rootUnderFirstSettings, screenInFront, startApp } from './harness.ts';
 import { signInSetUp } from './sign-in-steps.ts';
 
 const NO_PERMISSION = 'No tiene permiso para abrir esta pantalla';
@@ -104,7 +104,7 @@ describe('an unknown address', () => {
     await page.goto(app.appUrl + 'NoExiste');
     expect((await refusal(page)).reason).toBe('desconocida');
     await page.locator('[data-screen="RouteRefused"]:not(.ion-page-hidden)').getByTestId('route-refused-ok').click();
-    await screenInFront(page, '/');
+    await rootUnderFirstSettings(page);
     await page.close();
   });
 });

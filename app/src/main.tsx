@@ -21,6 +21,8 @@ import { Session } from './app/session.ts';
 import appPackage from '../package.json';
 import { STARTUP_ROUTES, preloadScreens } from './routes/screens.tsx';
 import { nameOfPath } from './routes/route-path.ts';
+import { screensShown } from './routes/screens-shown.ts';
+import { readRouteRestoration } from './restorable/use-route-restoration.ts';
 
 /**
  * The one choice of runtime. Only the chosen runtime's module is loaded, so the web build's first
@@ -51,6 +53,8 @@ async function main(): Promise<void> {
   const firstScreens = [preloadScreens(['/', nameOfPath(location.pathname)])];
   const runtime = await loadRuntime();
   const { storage, device } = runtime;
+  // Only read: the routes of the last run are ready by the time the root draws.
+  const restoring = readRouteRestoration(storage.boxes);
   const session = new Session({
     secureStore: storage.secureStore,
     preferences: storage.preferences,
@@ -94,10 +98,11 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./app/test-hooks.ts');
     installTestHooks(services);
   }
-  createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} />);
+  createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} restoring={restoring} />);
   // The other start screens wait until the first screen's chunks are in and it has drawn, so they
-  // never compete with it.
-  void Promise.all(firstScreens).then(() =>
+  // never compete with it; on a first start, until the settings screen is drawn.
+  const front = boot.configuration ? Promise.resolve() : screensShown.whenShown('Configuration');
+  void Promise.all([...firstScreens, front]).then(() =>
     requestAnimationFrame(() => whenIdle(() => void preloadScreens(STARTUP_ROUTES))),
   );
 }

@@ -63,9 +63,12 @@ function screenElement(route: NamedRoute) {
   return <GuardedScreen route={route} screen={Screen} />;
 }
 
-/** The root: one router, every named screen, the app's services in context. */
-export function TKVovovuApp({ services }: { services: AppServices }) {
-  const restoration = useRouteRestoration(services.storage.boxes);
+/**
+ * The root: one router, every named screen, the app's services in context. `restoring`: the open
+ * routes of the last run, read while the stores opened.
+ */
+export function TKVovovuApp({ services, restoring }: { services: AppServices; restoring?: Promise<RouteRestoration> }) {
+  const restoration = useRouteRestoration(services.storage.boxes, restoring);
   useEffect(() => keepLocaleChoice(services.i18n, services.storage.preferences), [services]);
   return restoration ? <TKVovovuRoot services={services} restoration={restoration} /> : null;
 }

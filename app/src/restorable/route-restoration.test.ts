@@ -85,4 +85,20 @@ describe('RouteRestoration', () => {
     expect(next.refused).toEqual([]);
     expect(next.restored.map((e) => e.route)).toEqual(restored);
   });
+
+  it.each([
+    { case: 'that reads', reason: null, restored: ['Main'], refused: [] },
+    { case: 'that fails', reason: new Error('sin red'), restored: [], refused: [{ route: 'Main', reason: 'sin red' }] },
+  ])('waits for a check whose readers load first, $case', async ({ reason, restored, refused }) => {
+    const device = simulatedDevice();
+    await storedOn(device, [{ key: 'a', restorationId: 'm', route: 'Main', args: null, caller: '/' }]);
+    const check: RouteEntryCheck = async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      if (reason) throw reason;
+      return null;
+    };
+    const r = await RouteRestoration.open(device.boot(), check);
+    expect(r.restored.map((e) => e.route)).toEqual(restored);
+    expect(r.refused).toEqual(refused);
+  });
 });

@@ -21,7 +21,7 @@ export interface RestorableRouteEntry {
 }
 
 /** Why an entry cannot open again, or null when it can; given the entry as it was read. */
-export type RouteEntryCheck = (entry: RestorableRouteEntry) => string | null;
+export type RouteEntryCheck = (entry: RestorableRouteEntry) => string | null | Promise<string | null>;
 
 export interface RefusedRoute {
   route: string;
@@ -119,7 +119,7 @@ export class RouteRestoration {
       if (entry.caller !== below) break;
       let reason: string | null;
       try {
-        reason = check(entry);
+        reason = await check(entry);
       } catch (e) {
         reason = e instanceof Error ? e.message : String(e);
       }

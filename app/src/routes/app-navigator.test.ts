@@ -102,4 +102,24 @@ describe('AppNavigator', () => {
     expect(nav.current).toBe('Dashboards');
     expect(await storedAgain()).toEqual(['Main', 'Dashboards']);
   });
+
+  it.each([
+    { case: 'over a screen still coming in', belowInView: false, slides: false },
+    { case: 'over a screen on view', belowInView: true, slides: true },
+  ])('opens a pushed screen without the slide only $case', ({ belowInView, slides }) => {
+    const h = fakeHistory();
+    restore = h.restore;
+    const withoutSlide: string[] = [];
+    const nav = new AppNavigator(
+      new RouteObserver(),
+      RouteRestoration.empty(),
+      undefined,
+      (name) => name !== '/' || belowInView,
+      (name) => withoutSlide.push(name),
+    );
+    nav.attach(h.navigate, '/');
+    void nav.pushNamed('Configuration');
+    expect(nav.current).toBe('Configuration');
+    expect(withoutSlide).toEqual(slides ? [] : ['Configuration']);
+  });
 });

@@ -33,21 +33,62 @@ function drawnWithin(shown: Promise<void>, ms: number): Promise<boolean> {
   return Promise.race([shown.then(() => true), late]).finally(() => clearTimeout(timer));
 }
 
+/** Whether the page of the named screen has come into view yet. */
+export type InView = (name: string) => boolean;
+
+/** Makes the next change of screen, the one that brings `name` in, without the slide. */
+export type WithoutSlide = (name: string, inView: InView) => void;
+
+/** The router keeps a page hidden until its entrance is done. */
+function pageInView(name: string): boolean {
+  if (typeof document === 'undefined') return true;
+  for (const page of document.querySelectorAll<HTMLElement>('.ion-page[data-route]')) {
+    if (page.dataset.route === name && !page.classList.contains('ion-page-invisible')) return true;
+  }
+  return false;
+}
+
+/** How long the outlet stays without its slide, at most, for the screen it brings in. */
+const NO_SLIDE_MS = 3000;
+
+/**
+ * The outlet's own switch: its changes of screen run one after the other, so the screen below
+ * finishes coming in before this one covers it; only the slide is left out.
+ */
+function outletWithoutSlide(name: string, inView: InView): void {
+  const outlet = typeof document === 'undefined' ? null : document.querySelector('ion-router-outlet');
+  if (!outlet) return;
+  const animated = outlet.animated;
+  outlet.animated = false;
+  const until = Date.now() + NO_SLIDE_MS;
+  const check = () => {
+    if (inView(name) || Date.now() > until) outlet.animated = animated;
+    else setTimeout(check, 16);
+  };
+  setTimeout(check, 16);
+}
+
 /** Named navigation over the router; results of pushed screens come back through `pop`. */
 export class AppNavigator implements Navigator {
   #navigate: NavigateFunction | undefined;
   readonly #stack: Entry[] = [{ name: '/' }];
   readonly #restoration: RouteRestoration;
   readonly #whenShown: WhenShown;
+  readonly #inView: InView;
+  readonly #withoutSlide: WithoutSlide;
   #restoring: Promise<void> | undefined;
 
   constructor(
     private readonly observer: RouteObserver,
     restoration: RouteRestoration = RouteRestoration.empty(),
     whenShown: WhenShown = (name) => screensShown.whenShown(name),
+    inView: InView = pageInView,
+    withoutSlide: WithoutSlide = outletWithoutSlide,
   ) {
     this.#restoration = restoration;
     this.#whenShown = whenShown;
+    this.#inView = inView;
+    this.#withoutSlide = withoutSlide;
   }
 
   attach(navigate: NavigateFunction, currentName: string): void {
@@ -59,9 +100,11 @@ export class AppNavigator implements Navigator {
     return this.#stack[this.#stack.length - 1].name;
   }
 
-  #go(name: string, args: RouteArgs, replace: boolean): void {
+  /** `instant`: the screen appears in place, without the slide. */
+  #go(name: string, args: RouteArgs, replace: boolean, instant = false): void {
     if (!routeByName(name)) throw new Error(`Pantalla desconocida: ${name}`);
     if (!this.#navigate) throw new Error('Navigator not attached');
+    if (instant) this.#withoutSlide(name, this.#inView);
     this.#navigate(pathOfRoute(name), { replace, state: { args } });
   }
 
@@ -78,8 +121,11 @@ export class AppNavigator implements Navigator {
 
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const below = this.current;
+    // Opened as the screen below starts (a first start's settings screen over the login): there is
+    // nothing on view yet to slide over, so it appears in place.
+    const instant = !this.#inView(below);
     return new Promise<T | undefined>((resolve) => {
-      this.#go(name, args, false);
+      this.#go(name, args, false, instant);
       const restorationKey = this.#record(name, args, below);
       this.#stack.push({ name, idx: historyIndex(), resolve: resolve as (v: unknown) => void, restorationKey });
       this.observer.notifyPushNext(below);

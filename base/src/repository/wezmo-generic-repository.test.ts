@@ -3,7 +3,7 @@ import { ListDanosPM } from '../models/master/list-danos-pm.ts';
 import type { KvBox, KvBoxes } from '../platform/kv-boxes.ts';
 import { MemoryKvBoxes } from '../platform/memory/memory-kv-boxes.ts';
 import { configInt, configSwitch } from './master-data/config-keys.ts';
-import { MASTER_DATA_BOX } from './master-data/master-data-store.ts';
+import { MASTER_DATA_BOX, MASTER_DATA_KEY } from './master-data/master-data-store.ts';
 import { byPath, makeKit, seedBox, storedMasterData, TEST_URL } from './master-data/master-data-test-kit.ts';
 import { TransportFailure, type ServerAnswer } from './master-data/server-road.ts';
 import type { WezmoGenericRepository } from './wezmo-generic-repository.ts';
@@ -199,7 +199,8 @@ describe('one decoded copy, handed out as copies', () => {
     let reads = 0;
     const get = box.get.bind(box);
     box.get = (async (key: string) => {
-      reads++;
+      // The small entry beside the cache may be read too; the cache itself is read once.
+      if (key === MASTER_DATA_KEY) reads++;
       return get(key);
     }) as KvBox['get'];
     await Promise.all([repo.getClientes(), repo.getConfigApi('a'), another().getClientes(), another().getModelos()]);

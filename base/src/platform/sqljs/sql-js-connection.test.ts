@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemorySqlite } from '../memory/memory-sqlite.ts';
 import type { SqliteConnection } from '../sqlite.ts';
+import { loadSqlJsNode } from './load-sql-js-node.ts';
+import { SqlJsPlatform } from './sql-js-platform.ts';
 
 const TABLE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL, data BLOB)';
 
@@ -68,5 +70,19 @@ describe('sql.js connections', () => {
   it.each([-1, 1.5, Number.NaN])('refuses the version %s', async (version) => {
     const db = await createMemorySqlite().open('a.db');
     await expect(db.setVersion(version)).rejects.toThrow(/Invalid database version/);
+  });
+
+  it.each([
+    { sql: 'PRAGMA foreign_keys = ON', writes: 0 },
+    { sql: 'PRAGMA user_version = 2', writes: 1 },
+    { sql: TABLE, writes: 1 },
+  ])('writes the file after $sql: $writes time(s)', async ({ sql, writes }) => {
+    let saves = 0;
+    const sqlite = new SqlJsPlatform(loadSqlJsNode, {
+      load: async () => undefined,
+      save: async () => void saves++,
+    });
+    await (await sqlite.open('a.db')).exec(sql);
+    expect(saves).toBe(writes);
   });
 });

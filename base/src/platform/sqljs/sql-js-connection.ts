@@ -1,6 +1,9 @@
 import type { Database } from 'sql.js';
 import type { SqliteConnection, SqlRow, SqlStatement, SqlValue } from '../sqlite.ts';
 
+/** A setting of the connection alone: the file is not changed, so it is not written again. */
+const CONNECTION_SETTING = /^\s*PRAGMA\s+foreign_keys\s*=\s*(ON|OFF|TRUE|FALSE|YES|NO|1|0)\s*;?\s*$/i;
+
 /** Receives the whole database file after each write; resolves once the bytes are stored. */
 export type PersistBytes = (bytes: Uint8Array) => Promise<void>;
 
@@ -43,7 +46,7 @@ export class SqlJsConnection implements SqliteConnection {
 
   async exec(sql: string): Promise<void> {
     this.#database().exec(sql);
-    await this.#save();
+    if (!CONNECTION_SETTING.test(sql)) await this.#save();
   }
 
   async transaction(statements: SqlStatement[]): Promise<void> {

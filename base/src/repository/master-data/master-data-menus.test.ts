@@ -71,4 +71,32 @@ describe('menu permissions beside the master-data cache', () => {
     await seed(stored);
     expect(await menusOf(nextRun(stored).boxes)).toEqual([]);
   });
+
+  it('a start reads the configuration entries, filters and operators without reading the cache', async () => {
+    const stored = new MemoryKvBoxes();
+    await MasterDataStore.of(stored).replace({
+      ...MASTER,
+      configuraciones: [{ etiqueta: 'tkmobile_minimo_digitos_buscar_chasis', valor: '6' }],
+      operarios: [{ id: 'ana', nombre: 'Ana', cargos: [1] }],
+    });
+    const run = nextRun(stored);
+    const { repo } = makeKit(run.boxes);
+    const configs = await repo.getConfigsApi(['tkmobile_minimo_digitos_buscar_chasis']);
+    expect(configs.map((c) => c.valor)).toEqual(['6']);
+    expect((await repo.getOperarios()).map((o) => o.nombre)).toEqual(['Ana']);
+    expect((await repo.getPdaFiltros()).length).toBe(2);
+    expect(run.read).toEqual([MASTER_DATA_MENUS_KEY]);
+    // Any other part reads the cache itself.
+    expect((await repo.getCampas()).length).toBe(1);
+    expect(run.read).toEqual([MASTER_DATA_MENUS_KEY, MASTER_DATA_KEY]);
+  });
+
+  it('an entry an older build wrote, with the permissions only, leaves the other parts to the cache', async () => {
+    const stored = new MemoryKvBoxes();
+    await seedBox(stored, { ...MASTER, configuraciones: [{ etiqueta: 'k', valor: 'v' }] });
+    await (await stored.open(MASTER_DATA_BOX)).put(MASTER_DATA_MENUS_KEY, JSON.stringify({ menus_tkmobile: [] }));
+    const run = nextRun(stored);
+    expect((await makeKit(run.boxes).repo.getConfigApi('k'))?.valor).toBe('v');
+    expect(run.read).toContain(MASTER_DATA_KEY);
+  });
 });

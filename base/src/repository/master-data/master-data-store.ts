@@ -8,9 +8,14 @@ import type { KvBox, KvBoxes } from '../../platform/kv-boxes.ts';
 export const MASTER_DATA_BOX = 'wz_data_db';
 export const MASTER_DATA_KEY = 'master_data';
 export const LANGUAGE_DATA_PREFIX = 'language_data_';
-/** The menu permissions of the stored master data, kept beside it so a start can read them alone. */
+/**
+ * The small parts of the stored master data that a start reads (menu permissions, configuration
+ * entries, scanner-input filters, operators), kept beside it so that they read without the rest.
+ */
 export const MASTER_DATA_MENUS_KEY = 'master_data_menus';
 const MENUS = 'menus_tkmobile';
+/** The parts kept beside the cache. An entry an older build wrote holds the permissions only. */
+export const MASTER_DATA_SIDE_PARTS: readonly string[] = [MENUS, 'configuraciones', 'pda_filtros', 'operarios'];
 
 export type MasterData = Readonly<JsonObject>;
 
@@ -38,6 +43,8 @@ export class MasterDataStore {
   /** Raised by every write, so that a decode started before it does not install stale data. */
   #generation = 0;
   #writers: Promise<unknown> = Promise.resolve();
+  /** The entry beside the cache as last read, with the generation it was read at. */
+  #side: { generation: number; entry: Promise<JsonObject | null> } | null = null;
 
   private constructor(boxes: KvBoxes, log: (line: string) => void) {
     this.#boxes = boxes;
@@ -89,25 +96,43 @@ export class MasterDataStore {
     return null;
   }
 
+  /** The stored menu permissions (the raw list under "menus_tkmobile"); see `part`. */
+  menus(): Promise<unknown> {
+    return this.part(MENUS);
+  }
+
   /**
-   * The stored menu permissions (the raw list under "menus_tkmobile"), without decoding the whole
-   * cache: from the decoded copy when there is one, else from the entry kept beside the cache. A
-   * cache written without that entry (by an older build) is decoded whole.
+   * One part of the stored master data as stored (undefined when absent). The parts kept beside the
+   * cache read without decoding it: from the decoded copy when there is one, else from the entry
+   * beside it. A part that entry lacks (a cache an older build wrote) is read from the whole cache.
    */
-  async menus(): Promise<unknown> {
-    if (this.#copy !== undefined) return this.#copy?.[MENUS];
-    const generation = this.#generation;
-    const box = await this.box();
-    const stored = await box.get<unknown>(MASTER_DATA_MENUS_KEY);
-    if (typeof stored === 'string' && generation === this.#generation && this.#copy === undefined) {
-      try {
-        const entry: unknown = JSON.parse(stored);
-        if (isObject(entry)) return entry[MENUS];
-      } catch {
-        // falls through to the whole cache
+  async part(key: string): Promise<unknown> {
+    if (this.#copy !== undefined) return this.#copy?.[key];
+    if (MASTER_DATA_SIDE_PARTS.includes(key)) {
+      const generation = this.#generation;
+      const entry = await this.#sideEntry();
+      if (entry && Object.hasOwn(entry, key) && generation === this.#generation && this.#copy === undefined) {
+        return entry[key];
       }
     }
-    return (await this.shared())?.[MENUS];
+    return (await this.shared())?.[key];
+  }
+
+  #sideEntry(): Promise<JsonObject | null> {
+    const generation = this.#generation;
+    if (this.#side?.generation !== generation) {
+      const entry = this.box()
+        .then((box) => box.get<unknown>(MASTER_DATA_MENUS_KEY))
+        .then((stored) => {
+          if (typeof stored !== 'string') return null;
+          const parsed: unknown = JSON.parse(stored);
+          return isObject(parsed) ? parsed : null;
+        })
+        // A damaged entry reads as none: the whole cache answers.
+        .catch(() => null);
+      this.#side = { generation, entry };
+    }
+    return this.#side!.entry;
   }
 
   /**
@@ -134,7 +159,10 @@ export class MasterDataStore {
       // between leaves no entry that disagrees with the cache (a start then decodes the cache whole).
       await box.delete(MASTER_DATA_MENUS_KEY);
       await box.put(MASTER_DATA_KEY, text);
-      await box.put(MASTER_DATA_MENUS_KEY, JSON.stringify({ [MENUS]: data[MENUS] ?? null }));
+      await box.put(
+        MASTER_DATA_MENUS_KEY,
+        JSON.stringify(Object.fromEntries(MASTER_DATA_SIDE_PARTS.map((k) => [k, data[k] ?? null]))),
+      );
       this.#generation++;
       this.#copy = data;
     });

@@ -22,8 +22,10 @@ export function cachedList<R>(data: MasterData | null, key: string, kind: ListKi
   return raw == null ? [] : kind.listFromJson(raw);
 }
 
+/** Fresh records of one cached list, read as a part, so the small parts read without the rest. */
 export async function readCache<R>(ctx: ReaderContext, key: string, kind: ListKind<R>): Promise<R[]> {
-  return cachedList(await ctx.store.shared(), key, kind);
+  const raw = await ctx.store.part(key);
+  return raw == null ? [] : kind.listFromJson(raw);
 }
 
 /**
