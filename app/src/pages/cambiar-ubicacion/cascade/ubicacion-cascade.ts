@@ -160,8 +160,10 @@ export class UbicacionCascade extends Observable<CascadeState> {
     const campa = this.state.campa;
     let calle: Calle | null = null;
     if (flags.setInitialValue) {
+      // A street names its zone by code; zone ids need not be that code ("1-A").
       calle =
-        calles.find((c) => c.campa === campa?.orides && c.zona === zona.id && c.calle === this.#inicial?.calle) ?? null;
+        calles.find((c) => c.campa === campa?.orides && c.zona === zona.zona && c.calle === this.#inicial?.calle) ??
+        null;
     }
     this.setState({ calles, calle, posicion: null, ubicacionPendiente: false });
     if (!flags.setInitialValue && flags.openNextDropdown) this.#openLater(this.ddCalle);
