@@ -37,8 +37,9 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
   readonly #deps: FichaBastidorDeps;
   readonly #life = new ScreenLife();
   #config: Configuration | undefined;
-  /** The age limit's key has been read (or could not be). */
-  #diasLeidos: Promise<void> = new Promise(() => undefined);
+  /** The settings record and the age limit's key have been read (or could not be). */
+  readonly #diasLeidos: Promise<void>;
+  #leidos: () => void = () => undefined;
 
   constructor(args: FichaBastidorArgs, deps: FichaBastidorDeps) {
     const cargando = { estado: 'cargando' } as const;
@@ -58,6 +59,7 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
     });
     this.args = args;
     this.#deps = deps;
+    this.#diasLeidos = new Promise((resolve) => (this.#leidos = resolve));
   }
 
   get puedeModificar(): boolean {
@@ -72,15 +74,16 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
   async start(): Promise<void> {
     await this.#life.run(async () => {
       const config = await this.#read(() => this.#deps.readConfiguration(), undefined);
-      if (!config) return;
+      if (!config) return this.#leidos();
       this.#config = config;
       const md = this.#deps.masterData(config);
-      this.#diasLeidos = this.#read(() => md.getConfigsApi([KEY_DIAS]), []).then((entries) => {
+      const dias = this.#read(() => md.getConfigsApi([KEY_DIAS]), []).then((entries) => {
         this.setState({ numDiasEntradaAtras: configInt(entries, KEY_DIAS, DIAS_ENTRADA_DEFECTO) });
+        this.#leidos();
       });
       const historias = this.#deps.historias(config);
       await Promise.all([
-        this.#diasLeidos,
+        dias,
         this.#read(() => md.getAllDanosChequeo(), []).then((danosChequeo) => this.setState({ danosChequeo })),
         this.#cargar('servicios', historias, (l) => ({ serviciosPendientes: serviciosPendientes(l) })),
         this.#cargar('traslados', historias),
@@ -120,9 +123,10 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
 
   /** The entry-age gate, judged with the configured limit once its key has been read. */
   async openModificarBastidor(): Promise<void> {
-    const config = this.#config;
-    if (!config || this.state.ocupada) return;
+    if (this.state.ocupada) return;
     await this.#life.open(this.#diasLeidos);
+    const config = this.#config;
+    if (!config) return;
     const limite = this.state.numDiasEntradaAtras;
     const rechazo = rechazoPorEntrada(this.state.bastidor.fecha_ent, this.#now(), limite);
     if (rechazo !== null) {
@@ -162,6 +166,7 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
   }
 
   dispose(): void {
+    this.#leidos();
     this.#life.close();
   }
 
