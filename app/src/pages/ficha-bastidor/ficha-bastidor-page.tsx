@@ -85,7 +85,7 @@ function FichaBastidorPage({ args, onClose }: { args: FichaBastidorArgs; onClose
             value={String(i)}
             aria-label={t(d.label)}
             data-testid={`ficha-tab-${i + 1}`}
-            data-dot={dot}
+            data-dot={String(dot)}
           >
             <span className="ficha__tab-icon">
               {dot && <span className="ficha__dot" data-testid={`ficha-dot-${i + 1}`} />}
