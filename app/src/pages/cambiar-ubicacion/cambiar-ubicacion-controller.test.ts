@@ -194,3 +194,50 @@ describe('an inventory reading with documents', () => {
     expect(closed).toHaveLength(1);
   });
 });
+
+describe('the inventory reports', () => {
+  const activo = () =>
+    u.k.main.preferences.setString(
+      'tkmobile_inventario_activo',
+      JSON.stringify({ id: '41', nombre: 'Inventario mayo' }),
+    );
+
+  it('opens the photographs report with the counter and takes back its saved number', async () => {
+    await activo();
+    const { ctrl } = await u.open({ bastidor: await u.vehiculo(), inventario: true });
+    const opened = ctrl.informes.abrirInforme('fotografias');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctrl.state.informeAbierto).toBe(true);
+    const pushed = u.k.navigator.pushed.at(-1)!;
+    expect(pushed.name).toBe('ChequeoMain');
+    expect((pushed.args as Record<string, string>).contador_cab).toBe('41');
+    u.k.navigator.close(5001);
+    await opened;
+    expect([ctrl.state.informeAbierto, ctrl.state.parteFotografias]).toEqual([false, 5001]);
+  });
+
+  it('takes the number of a report this device left open for the vehicle before a restart', async () => {
+    await activo();
+    const b = await u.vehiculo();
+    await u.k.main.preferences.setString(
+      'cambiar_ubicacion_informe_abierto',
+      JSON.stringify({ vin: b.vin, grupo: b.grupo, informe: 'fotografias' }),
+    );
+    u.k.navigator.restored.set('nuevo_parte_route', Promise.resolve(5002));
+    const { ctrl } = await u.open({ bastidor: b, inventario: true });
+    await expect.poll(() => ctrl.state.parteFotografias).toBe(5002);
+    expect(await u.k.main.preferences.getString('cambiar_ubicacion_informe_abierto')).toBeNull();
+  });
+
+  it("leaves another vehicle's restored report alone", async () => {
+    await u.k.main.preferences.setString(
+      'cambiar_ubicacion_informe_abierto',
+      JSON.stringify({ vin: 'OTRO', grupo: 10, informe: 'fotografias' }),
+    );
+    u.k.navigator.restored.set('nuevo_parte_route', Promise.resolve(5003));
+    const { ctrl } = await u.open({ bastidor: await u.vehiculo(), inventario: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ctrl.state.parteFotografias).toBeNull();
+    expect(u.k.navigator.restored.has('nuevo_parte_route')).toBe(true);
+  });
+});
