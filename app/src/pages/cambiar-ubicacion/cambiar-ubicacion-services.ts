@@ -9,8 +9,7 @@ import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubica
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { openGaleriaParte } from '../ficha-bastidor/open-galeria-parte.ts';
 import type { CambiarUbicacionDeps } from './cambiar-ubicacion-deps.ts';
 
 export function cambiarUbicacionDeps(services: ScreenServices): CambiarUbicacionDeps {
@@ -42,21 +41,7 @@ export function cambiarUbicacionDeps(services: ScreenServices): CambiarUbicacion
     scanners: devices.scanners,
     scanCamera: () => devices.camera.scan(),
     navigator: services.navigator,
-    openGaleria: ({ bastidor, configuration, parte }) =>
-      pushedScreens.open(
-        {
-          screen: 'GaleriaImagenesDialog',
-          bastidor,
-          configuration,
-          parte,
-          servicio: null,
-          ordenTaller: null,
-          filtroLocalizacion: '',
-          filtroTipo: '',
-          filtroGravedad: '',
-        },
-        openPushedStandIn,
-      ),
+    openGaleria: ({ bastidor, configuration, parte }) => openGaleriaParte(bastidor, configuration, parte),
     openDocumentos: async ({ photos, compressPhoto, vin, galleryNotAllowed }) => {
       const fotos = await showWzDialogImagenes({
         photos: photos.map((p) => ({ imagenPath: p.imagen_path, imagen: p.imagen, obs: p.obs })),

@@ -9,6 +9,7 @@ import { PartesRepository } from '../../repository/partes-repository.ts';
 import { pushedScreens } from '../main/card-pushed-registry.ts';
 import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
 import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
+import { openGaleriaParte } from './open-galeria-parte.ts';
 import type { ModificarBastidorDeps } from './widgets/modificar-bastidor-controller.ts';
 import { openModificarBastidorDialog } from './widgets/modificar-bastidor-dialog.tsx';
 
@@ -47,21 +48,7 @@ export function fichaBastidorDeps(services: ScreenServices): FichaBastidorDeps {
       ),
     openModificar: (bastidor, configuration) =>
       openModificarBastidorDialog(bastidor, configuration, modificarBastidorDeps(services)),
-    openGaleria: (bastidor, configuration, parte) =>
-      pushedScreens.open(
-        {
-          screen: 'GaleriaImagenesDialog',
-          bastidor,
-          configuration,
-          parte,
-          servicio: null,
-          ordenTaller: null,
-          filtroLocalizacion: '',
-          filtroTipo: '',
-          filtroGravedad: '',
-        },
-        openPushedStandIn,
-      ),
+    openGaleria: openGaleriaParte,
     feedback: wzFeedback,
   };
 }

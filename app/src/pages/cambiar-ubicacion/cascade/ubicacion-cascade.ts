@@ -12,6 +12,7 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { PosicionesRepository } from '../../../repository/posiciones-repository.ts';
 import { ProponerUbicacion } from '../../../models/proponer-ubicacion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { esZonaP } from '../../ubicar/grid/position-rules.ts';
@@ -30,13 +31,7 @@ export interface CascadeDeps {
   /** The streets with their labels translated. */
   traducirCalles(calles: Calle[]): Calle[];
   /** The server's proposal: `zona` "" for anywhere in the yard. */
-  getUbicacionAutomatica(
-    chasis: string,
-    grupo: number | undefined,
-    movimiento: number | undefined,
-    campa: number,
-    zona: string,
-  ): Promise<PostResult>;
+  getUbicacionAutomatica: PosicionesRepository['getUbicacionAutomatica'];
   feedback: WzFeedback;
   playVibrateSound(kind: VibrateSoundFeedbackType): void;
   /** Runs the step once the next frame is drawn (the next dropdown opens then). */
