@@ -241,3 +241,41 @@ describe('the inventory reports', () => {
     expect(u.k.navigator.restored.has('nuevo_parte_route')).toBe(true);
   });
 });
+
+describe("the driver's code read by the scanner or the camera", () => {
+  it.each([
+    { caso: 'a known id', codigo: 'lprado', campo: 'lprado', errores: [] },
+    { caso: 'an unknown code', codigo: '99', campo: '', errores: [MSG_OPERARIO_INEXISTENTE] },
+  ])('$caso', async ({ codigo, campo, errores: esperados }) => {
+    const { ctrl } = await u.open({ bastidor: await u.vehiculo() });
+    ctrl.operarioController.text = 'antes';
+    ctrl.dataRecived(codigo);
+    expect(ctrl.operarioController.text).toBe(campo);
+    expect(errores()).toEqual(esperados);
+  });
+
+  it('changes nothing on a cancelled camera reading', async () => {
+    const { ctrl } = await u.open({ bastidor: await u.vehiculo() });
+    ctrl.operarioController.text = '7';
+    await ctrl.fireScan();
+    expect([ctrl.operarioController.text, errores()]).toEqual(['7', []]);
+  });
+});
+
+describe('a placement whose answer was lost', () => {
+  it('is sent again only after a look at the server and the user saying yes', async () => {
+    const { ctrl, closed } = await u.open({ bastidor: await u.vehiculo() });
+    await elegirCalleYPosicion(ctrl, '01', '004');
+    u.k.main.bo.fail(UBICAR, { dropAnswer: true, times: 1 });
+    await ctrl.guardar();
+    expect(closed).toEqual([]);
+    expect(errores().at(-1)).toMatch(/^Error al ubicar: /);
+    u.k.feedback.confirmAnswers.push(true);
+    await ctrl.guardar();
+    const confirm = u.k.feedback.dialogs.find((d) => d.kind === 'confirm');
+    // The first send was stored: the look finds the vehicle at its new place.
+    expect(confirm?.message).toMatch(/^El bastidor ya está en la nueva ubicación/);
+    expect(ubicarBodies()).toHaveLength(2);
+    expect(closed).toHaveLength(1);
+  });
+});
