@@ -141,16 +141,15 @@ describe('UBICACIÓN from the card', () => {
 
 describe('an inventory reading', () => {
   it('opens its check report with the inventory counter, and the report survives a reload', async () => {
-    const seeded = app.backoffice.state.bastidores.find((b) => b.vin === VIN && b.grupo === 10)!;
-    seeded.inventario_contador = 41;
-    seeded.inventario_nombre = 'Inventario mayo campa norte';
     await vehicleOnCard(page, app);
+    // The inventory chosen on the device: the next search answers the vehicle as one of its readings.
     await page.evaluate(() =>
       window.__wzTest!.services.storage.preferences.setString(
         'tkmobile_inventario_activo',
         JSON.stringify({ id: '41', nombre: 'Inventario mayo campa norte' }),
       ),
     );
+    await page.evaluate((vin) => window.__wzScanner!.inject(vin), VIN);
     await inFront(page).getByTestId('card-action-INVENTARIO').click();
     const d = dialogo(page);
     await d.waitFor();
