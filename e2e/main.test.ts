@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { button, buttonNames, inFront, openMenu, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import {
+  backButton,
+  button,
+  buttonNames,
+  inFront,
+  openMenu,
+  screenInFront,
+  startApp,
+  type AppUnderTest,
+} from './harness.ts';
 import { signIn, signInSetUp } from './sign-in-steps.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 
@@ -164,12 +173,13 @@ describe('the main screen', () => {
     expect(await actions(page, 2)).toEqual(['REVISIÓN', 'CHEQUEO', 'INCIDENCIAS']);
     await page.screenshot({ path: `${SHOTS}/main-card-prev.png` });
 
-    // A pushed screen not built yet opens its stand-in and hands nothing back.
+    // A pushed screen opens over the card and, left with Back, hands back the vehicle unchanged.
     await button(card(page), 'FICHA').click();
-    const standIn = page.getByRole('dialog', { name: 'FichaBastidorPage' });
-    await standIn.waitFor();
-    await button(standIn, 'Cerrar').click();
-    await standIn.waitFor({ state: 'detached' });
+    const pushed = page.getByRole('dialog', { name: 'Ficha' });
+    await pushed.waitFor();
+    await backButton(pushed).click();
+    await pushed.waitFor({ state: 'detached' });
+    expect(await card(page).getAttribute('data-vin')).toBe('WZMNA15C0R1000106');
 
     // A named screen: the main screen gives up the scanner while it is covered, and takes it back.
     await button(card(page), 'REVISIÓN').click();

@@ -1,5 +1,6 @@
 // The vehicles' area of the server: the search that nearly every screen makes first.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import type { QueryMap } from '@wezmo/base/repository/frame/request-address.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
@@ -90,5 +91,10 @@ export class BastidoresRepository extends ServerRepository {
       (answer) => readList(answer).filter((b) => b.vin.toUpperCase() === wanted),
       () => [],
     );
+  }
+
+  /** Corrects the vehicle's data: the whole record to "modificarBastidor"; failures give `Result` false. */
+  modificarBastidor(bastidor: SelectBastidor): Promise<PostResult> {
+    return this.reportingWrite({ method: 'POST', action: 'modificarBastidor', body: bastidor }, answers.result);
   }
 }

@@ -175,6 +175,27 @@ describe('BastidoresUbicacionRepository', () => {
     expect(yard.bo.requests).toHaveLength(0);
   });
 
+  it('refuses a negative movement without sending it', async () => {
+    yard.bo.reset();
+    const r = await repo.ubicar(unknown({ movimiento: -1 }));
+    expect(r.result).toBe(false);
+    expect(r.getErrorMessage()).toContain('Movimiento no válido');
+    expect(yard.bo.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { caso: 'no counter', contador: undefined, path: 'UbicarInexistente', body: false },
+    { caso: 'counter 0', contador: 0, path: 'UbicarInexistente', body: false },
+    { caso: 'a negative counter', contador: -3, path: 'UbicarInexistente', body: false },
+    { caso: 'counter 7', contador: 7, path: 'Ubicar', body: true },
+  ])('movement 0 with $caso: one rule picks "$path" and its body form', async ({ contador, path, body }) => {
+    yard.bo.reset();
+    await repo.ubicar(unknown({ inventario_contador: contador }));
+    const sent = yard.bo.requests.at(-1);
+    expect(sent?.rawPath).toBe(`${B}${path}`);
+    expect(sent?.bodyText !== '').toBe(body);
+  });
+
   it("shows the server's refusal of an occupied position", async () => {
     yard.bo.reset();
     const r = await repo.ubicar(Object.assign(vehiculo(yard, 'WZMNA15C0R1000101'), { posicion: '002' }));

@@ -17,6 +17,14 @@ export interface UbicarOptions {
   alta_datos_manuales?: boolean;
 }
 
+/**
+ * The one rule of the placement's action and body: no movement and no inventory counter (absent, 0
+ * or below) is a vehicle the server does not know yet.
+ */
+export function esInexistente(bastidor: SelectBastidor): boolean {
+  return bastidor.movimiento === 0 && (bastidor.inventario_contador ?? 0) <= 0;
+}
+
 export class BastidoresUbicacionRepository extends ServerRepository {
   constructor(configuration: Configuration, road: ServerRoad) {
     super(configuration, '/api/bastidores/', road);
@@ -24,17 +32,17 @@ export class BastidoresUbicacionRepository extends ServerRepository {
 
   /**
    * Places the vehicle at the yard, zone, street and position written into it. A vehicle the server
-   * knows (a movement, or an inventory counter) is sent whole; an unknown one only by identity and
-   * place in the query. Failures give `Result` false with the client's short message.
+   * knows (a movement, or an inventory counter) is sent whole to "Ubicar"; an unknown one only by
+   * identity and place in the query to "UbicarInexistente". Failures give `Result` false with the
+   * client's short message; a vehicle without a movement, or with a negative one, is refused unsent.
    */
   ubicar(bastidor: SelectBastidor, { alta_datos_manuales = false }: UbicarOptions = {}): Promise<PostResult> {
     const movimiento = bastidor.movimiento;
     // Without a movement the server could not tell an unknown vehicle from a known one.
     if (movimiento == null) return Promise.resolve(new PostResult(false));
-    const contador = bastidor.inventario_contador ?? 0;
-    const action = movimiento === 0 && contador === 0 ? 'UbicarInexistente' : 'Ubicar';
+    if (movimiento < 0) return Promise.resolve(PostResult.failure(`Movimiento no válido: ${movimiento}`));
     let call: CallSpec;
-    if (movimiento <= 0 && contador <= 0) {
+    if (esInexistente(bastidor)) {
       const query: QueryMap = {
         chasis: bastidor.vin,
         grupo: bastidor.grupo,
@@ -52,9 +60,9 @@ export class BastidoresUbicacionRepository extends ServerRepository {
           matricula: bastidor.matricula,
         });
       }
-      call = { method: 'POST', action, query, shared: true };
+      call = { method: 'POST', action: 'UbicarInexistente', query, shared: true };
     } else {
-      call = { method: 'POST', action, body: bastidor, shared: true };
+      call = { method: 'POST', action: 'Ubicar', body: bastidor, shared: true };
     }
     return this.shortWrite(call, answers.result);
   }

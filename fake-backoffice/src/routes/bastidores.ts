@@ -26,9 +26,19 @@ function search(ctx: RouteContext) {
   if (flag(ctx.query.ver_kpt_entrada) && !flag(ctx.query.ver_kpt_transp) && ctx.query.ver_kpt === undefined) {
     return ok([]);
   }
-  return ok(
-    ctx.state.bastidores.filter((b) => matches(b, needle) && wanted(b, ctx)).map((b) => conInventario(ctx.state, b)),
-  );
+  const found = ctx.state.bastidores.filter((b) => matches(b, needle) && wanted(b, ctx));
+  return ok(found.map((b) => enInventario(conInventario(ctx.state, b), ctx)));
+}
+
+/** With an active position inventory, the vehicles in stock are answered as readings of it. */
+function enInventario(b: Bastidor, ctx: RouteContext): Bastidor {
+  const id = Number(ctx.query.inventario_activo ?? 0);
+  if (!(id > 0) || b.estado_tk !== 'STK' || b.inventario_contador != null) return b;
+  const cabs =
+    (ctx.state.master_data as { posiciones_inventario_cab?: { id: string; nombre: string }[] })
+      ?.posiciones_inventario_cab ?? [];
+  const nombre = cabs.find((c) => c.id === String(id))?.nombre ?? '';
+  return { ...b, inventario_contador: id, inventario_nombre: nombre };
 }
 
 export const routes: Route[] = [{ method: 'GET', path: '//api/bastidores//Search', handler: withUser(search) }];

@@ -5,4 +5,11 @@ import { cardPushedScreens } from './card-pushed-screens.ts';
 // One line per built screen, e.g.:
 // cardPushedScreens.register('X', async (r) => (await import('../x/open-x.tsx')).openX(r));
 
+cardPushedScreens.register('CambiarUbicacionDialog', async (r) =>
+  (await import('../cambiar-ubicacion/open-cambiar-ubicacion.ts')).openCambiarUbicacion(r),
+);
+cardPushedScreens.register('FichaBastidorPage', async (r) =>
+  (await import('../ficha-bastidor/open-ficha-bastidor.ts')).openFichaBastidor(r),
+);
+
 export const pushedScreens = cardPushedScreens;

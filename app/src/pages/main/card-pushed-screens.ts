@@ -5,6 +5,7 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 
 export type PushedScreenRequest =
@@ -18,6 +19,8 @@ export type PushedScreenRequest =
       ubicacionPlanificada: boolean;
       /** Place it as part of the active position inventory. */
       inventario: boolean;
+      /** The service-plan line the move belongs to (the service-plan detail screen). */
+      planServicioDet?: BastidoresTrabPlanificadosDet;
     }
   | { screen: 'DarEntradaRoroDialog'; bastidor: SelectBastidor; configuration: Configuration; desdeRecepcion: boolean }
   | { screen: 'DarSalidaRoroDialog'; bastidor: SelectBastidor }
@@ -26,8 +29,8 @@ export type PushedScreenRequest =
       screen: 'GaleriaImagenesDialog';
       bastidor: SelectBastidor;
       configuration: Configuration;
-      /** No report, service or workshop order, no filters: all of the vehicle's images. */
-      parte: null;
+      /** A report's images, or (with no service or workshop order and no filters) all of the vehicle's. */
+      parte: number | null;
       servicio: null;
       ordenTaller: null;
       filtroLocalizacion: string;

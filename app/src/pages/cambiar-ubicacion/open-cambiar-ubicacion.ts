@@ -1,0 +1,17 @@
+// The card's opener of the change of location (and that of every later screen that pushes it).
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
+import { openCambiarUbicacionDialog } from './cambiar-ubicacion-dialog.tsx';
+
+type Request = Extract<PushedScreenRequest, { screen: 'CambiarUbicacionDialog' }>;
+
+/** "Nueva Ubicación" for the request's vehicle; resolves with the moved vehicle, or undefined. */
+export function openCambiarUbicacion(r: Request): Promise<SelectBastidor | undefined> {
+  return openCambiarUbicacionDialog({
+    bastidor: r.bastidor,
+    configuration: r.configuration,
+    zonaCarga: r.ubicacionPlanificada,
+    inventario: r.inventario,
+    planServicioDet: r.planServicioDet,
+  });
+}
