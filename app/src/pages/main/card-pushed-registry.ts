@@ -5,4 +5,20 @@ import { cardPushedScreens } from './card-pushed-screens.ts';
 // One line per built screen, e.g.:
 // cardPushedScreens.register('X', async (r) => (await import('../x/open-x.tsx')).openX(r));
 
+cardPushedScreens.register('GaleriaImagenesDialog', async (r) => {
+  await (
+    await import('../galeria/open-galeria.tsx')
+  ).openGaleriaImagenesDialog({
+    bastidor: r.bastidor,
+    configuration: r.configuration,
+    parte: r.parte,
+    bastidorTrab: r.servicio,
+    ordenTrabajo: r.ordenTaller,
+    localizacion: r.filtroLocalizacion,
+    tipo: r.filtroTipo,
+    gravedad: r.filtroGravedad,
+  });
+  return undefined;
+});
+
 export const pushedScreens = cardPushedScreens;

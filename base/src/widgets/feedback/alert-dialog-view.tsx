@@ -30,6 +30,60 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
     );
   }
 
+  const tickBox =
+    entry.tickBoxLabel != null ? (
+      <IonCheckbox
+        className="wz-alert__tick"
+        labelPlacement="end"
+        justify="start"
+        checked={ticked}
+        onIonChange={(e) => setTicked(e.detail.checked)}
+        data-testid="wz-confirm-tick"
+      >
+        {text(entry.tickBoxLabel)}
+      </IonCheckbox>
+    ) : null;
+
+  if (entry.kind === 'choice') {
+    return (
+      <WzDialog
+        testId="wz-choice-dialog"
+        className="wz-alert wz-alert--confirm"
+        dismissible={entry.dismissible}
+        onDismiss={() => entry.close(null)}
+        title={
+          <span className="wz-alert__title">
+            <IonIcon icon={helpCircleOutline} className="wz-alert__icon" />
+            {text(entry.title)}
+          </span>
+        }
+        actions={
+          <>
+            {entry.buttons.map((b) => {
+              const inert = b.needsTick === true && entry.tickBoxLabel != null && !ticked;
+              return (
+                <WzDialogButton
+                  key={b.key}
+                  primary={b.primary}
+                  disabled={inert}
+                  onClick={() => {
+                    if (!inert) entry.close(b.key);
+                  }}
+                  testId={`wz-choice-${b.key}`}
+                >
+                  {text(b.text)}
+                </WzDialogButton>
+              );
+            })}
+          </>
+        }
+      >
+        <p className="wz-alert__message">{text(entry.message)}</p>
+        {tickBox}
+      </WzDialog>
+    );
+  }
+
   const needsTick = entry.tickBoxLabel != null;
   return (
     <WzDialog
@@ -62,18 +116,7 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
       }
     >
       <p className="wz-alert__message">{text(entry.message)}</p>
-      {entry.tickBoxLabel != null && (
-        <IonCheckbox
-          className="wz-alert__tick"
-          labelPlacement="end"
-          justify="start"
-          checked={ticked}
-          onIonChange={(e) => setTicked(e.detail.checked)}
-          data-testid="wz-confirm-tick"
-        >
-          {text(entry.tickBoxLabel)}
-        </IonCheckbox>
-      )}
+      {tickBox}
     </WzDialog>
   );
 }
