@@ -166,7 +166,8 @@ export async function startPartesKit(): Promise<PartesKit> {
     reportDeps: (over = {}) => ({
       readConfiguration: async () => main.config,
       preferences: main.preferences,
-      partes: (c) => new PartesRepository(c, main.road.road),
+      // The upload reads the photo files the camera wrote.
+      partes: (c) => new PartesRepository(c, { ...main.road.road, files }),
       masterData: () => main.masterData(),
       camera: k.camera,
       files,
