@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Bloqueos } from '@wezmo/base/models/master/bloqueos.ts';
-import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
 import { PartesDan } from '../../models/partes-dan.ts';
 import { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import { fotoParte } from './parte-fotos.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { RESTORATION_BOX } from '../../restorable/restoration-bucket.ts';
 import { until } from '../main/main-test-kit.ts';
 import { fotoDeDano, fotosDeDano, gruposFotos, lineasDanoHist, tituloDano } from './danos-rules.ts';
-import { writeNuevoParteArgs } from './nuevo-parte-args.ts';
 import { NUEVO_PARTE_RESTORATION_ID } from './nuevo-parte-deps.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { resetKit, startPartesKit, VIN, type PartesKit } from './partes-test-kit.ts';
+import { openInspeccion, resetKit, startPartesKit, type PartesKit } from './partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {
@@ -21,29 +18,9 @@ beforeAll(async () => {
 afterAll(() => k.close());
 beforeEach(() => resetKit(k));
 
-let aperturas = 2000;
-
-async function puntoControl(nombre: string): Promise<PuntosControl> {
-  const all = await k.main.masterData().getPuntosControl(['R', 'FL', 'FT', 'C', 'FC', 'CT']);
-  return all.find((p) => p.nombre === nombre)!;
-}
-
 async function open() {
-  const b = k.main.bo.state.bastidores.find((v) => v.vin === VIN)!;
-  const a = writeNuevoParteArgs({
-    puntoControl: await puntoControl('Recepción'),
-    bastidor: SelectBastidor.fromJson(b),
-    parte: null,
-    lineaTrab: null,
-    meteo: null,
-    campa: null,
-    zona: null,
-    impresora: null,
-    apertura: ++aperturas,
-  });
-  const c = new NuevoPartePageController('R', a, k.reportDeps());
-  await c.start();
-  await until(() => c.state.configured && c.state.listPartesDanHist.length > 0 && !c.state.cargando);
+  const c = await openInspeccion(k);
+  await until(() => c.state.listPartesDanHist.length > 0);
   return c;
 }
 

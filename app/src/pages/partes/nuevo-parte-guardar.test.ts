@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
-import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { PartesDan } from '../../models/partes-dan.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { fotoDeDano, FOTO_GENERAL } from './danos-rules.ts';
 import type { NuevoPartePageDeps } from './nuevo-parte-deps.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectParte } from '../../models/select-parte.ts';
 import { until } from '../main/main-test-kit.ts';
-import { writeNuevoParteArgs } from './nuevo-parte-args.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { resetKit, startPartesKit, VIN, type PartesKit } from './partes-test-kit.ts';
+import { openInspeccion, resetKit, startPartesKit, type PartesKit } from './partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {
@@ -22,31 +17,8 @@ afterAll(() => k.close());
 beforeEach(() => resetKit(k));
 
 const SAVE = { method: 'POST', path: '//api/partes/SaveParte' };
-let aperturas = 1000;
-
-async function puntoControl(nombre: string): Promise<PuntosControl> {
-  const all = await k.main.masterData().getPuntosControl(['R', 'FL', 'FT', 'C', 'FC', 'CT']);
-  return all.find((p) => p.nombre === nombre)!;
-}
-
-async function open(o: { parte?: number; impresora?: boolean } = {}, over: Partial<NuevoPartePageDeps> = {}) {
-  const b = k.main.bo.state.bastidores.find((v) => v.vin === VIN)!;
-  const a = writeNuevoParteArgs({
-    puntoControl: await puntoControl('Recepción'),
-    bastidor: SelectBastidor.fromJson(b),
-    parte: o.parte === undefined ? null : new SelectParte({ parte: o.parte, fecha_cre: new Date() }),
-    lineaTrab: null,
-    meteo: null,
-    campa: null,
-    zona: null,
-    impresora: o.impresora ? new Impresora({ id: 'IMP-OF1', nombre: 'Oficina planta 1' }) : null,
-    apertura: ++aperturas,
-  });
-  const c = new NuevoPartePageController('R', a, k.reportDeps(over));
-  await c.start();
-  await until(() => !c.state.cargando && c.state.configured);
-  return c;
-}
+const open = (o: { parte?: number; impresora?: boolean } = {}, over: Partial<NuevoPartePageDeps> = {}) =>
+  openInspeccion(k, o, over);
 
 const dano = (loc: string, nombre: string) =>
   PartesDan.fromJson({

@@ -17,7 +17,13 @@ import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
 import type { ChoiceDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { asKey, recordingFeedback, text, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { Impresora } from '@wezmo/base/models/master/impresora.ts';
+import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectParte } from '../../models/select-parte.ts';
+import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
+import { writeNuevoParteArgs } from './nuevo-parte-args.ts';
+import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type FirmaRequest, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { PartesPageDeps } from './partes-page-deps.ts';
 
@@ -247,4 +253,37 @@ export async function resetKit(k: PartesKit): Promise<void> {
     await k.main.preferences.remove(key);
   await k.main.preferences.remove('camara_multi_disparo');
   await (await k.main.boxes.open(RESTORATION_BOX)).delete(NUEVO_PARTE_RESTORATION_ID);
+}
+
+export async function puntoControlDe(k: PartesKit, nombre: string): Promise<PuntosControl> {
+  const all = await k.main.masterData().getPuntosControl(['R', 'FL', 'FT', 'C', 'FC', 'CT']);
+  const found = all.find((p) => p.nombre === nombre);
+  if (!found) throw new Error(`no control point ${nombre}`);
+  return found;
+}
+
+let aperturas = 5000;
+
+/** A damage inspection of the demo vehicle at "Recepción", new or the given report, once its loads are in. */
+export async function openInspeccion(
+  k: PartesKit,
+  o: { parte?: number; impresora?: boolean } = {},
+  over: Partial<NuevoPartePageDeps> = {},
+): Promise<NuevoPartePageController> {
+  const b = k.main.bo.state.bastidores.find((v) => v.vin === VIN)!;
+  const args = writeNuevoParteArgs({
+    puntoControl: await puntoControlDe(k, 'Recepción'),
+    bastidor: SelectBastidor.fromJson(b),
+    parte: o.parte === undefined ? null : new SelectParte({ parte: o.parte, fecha_cre: new Date() }),
+    lineaTrab: null,
+    meteo: null,
+    campa: null,
+    zona: null,
+    impresora: o.impresora ? new Impresora({ id: 'IMP-OF1', nombre: 'Oficina planta 1' }) : null,
+    apertura: ++aperturas,
+  });
+  const c = new NuevoPartePageController('R', args, k.reportDeps(over));
+  await c.start();
+  await until(() => c.state.configured && !c.state.cargando && c.state.listDanosChequeo.length > 0);
+  return c;
 }

@@ -1,10 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonIcon } from '@ionic/react';
-import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PartesDan } from '../../../models/partes-dan.ts';
 import { fotoDeDano, fotosDeDano, tituloDano } from '../danos-rules.ts';
 import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
+import { PhotoButtons } from './photo-buttons.tsx';
 import { useLongPress } from './use-long-press.ts';
 
 function DanoRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPartePageState; dano: PartesDan }) {
@@ -22,17 +20,7 @@ function DanoRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPa
           {t('Fotos')}: {fotosDeDano(s.listPartesDanFotos, dano)}
         </div>
       </div>
-      <IonButton fill="clear" aria-label={t('Cámara')} onClick={() => take(false)}>
-        <IonIcon slot="icon-only" icon={cameraOutline} />
-      </IonButton>
-      <IonButton
-        fill="clear"
-        aria-label={t('Galería')}
-        disabled={s.perfil === WzInventarioComparativoPerfil.inventariador}
-        onClick={() => take(true)}
-      >
-        <IonIcon slot="icon-only" icon={imagesOutline} />
-      </IonButton>
+      <PhotoButtons perfil={s.perfil} take={take} />
     </li>
   );
 }

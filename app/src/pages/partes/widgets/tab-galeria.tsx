@@ -1,8 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
-import { cameraOutline, imageOutline, imagesOutline, timeOutline } from 'ionicons/icons';
-import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
+import { imageOutline, timeOutline } from 'ionicons/icons';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { useThumbnail } from '@wezmo/base/widgets/dialogs/use-thumbnail.ts';
@@ -10,6 +9,7 @@ import { useAppServices } from '../../../app/app-services.ts';
 import type { PartesDanFotos } from '../../../models/partes-dan-fotos.ts';
 import { FOTO_GENERAL, gruposFotos, type GrupoFotos } from '../danos-rules.ts';
 import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
+import { PhotoButtons } from './photo-buttons.tsx';
 import { useLongPress } from './use-long-press.ts';
 
 /** Each cell at most this wide. */
@@ -63,17 +63,7 @@ export function TabGaleria({ ctrl, s }: { ctrl: NuevoPartePageController; s: Nue
           {t('Fotos')}: {s.listPartesDanFotos.length}
         </span>
         <span className="parte-tab__actions">
-          <IonButton fill="clear" aria-label={t('Cámara')} onClick={() => take(false)}>
-            <IonIcon slot="icon-only" icon={cameraOutline} />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            aria-label={t('Galería')}
-            disabled={s.perfil === WzInventarioComparativoPerfil.inventariador}
-            onClick={() => take(true)}
-          >
-            <IonIcon slot="icon-only" icon={imagesOutline} />
-          </IonButton>
+          <PhotoButtons perfil={s.perfil} take={take} />
           <IonButton fill="clear" aria-label={t('Histórico')} onClick={() => void ctrl.openImagenesParteDialog()}>
             <IonIcon slot="icon-only" icon={timeOutline} />
           </IonButton>
