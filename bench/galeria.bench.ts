@@ -63,6 +63,28 @@ function bareFetch(page: Page, serverUrl: string): Promise<{ ms: number; bytes: 
   );
 }
 
+/** In the page: the same request the way the app's HTTP layer reads it (bytes, decoded, then parsed). */
+function bytesFetch(page: Page, serverUrl: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, vin }) => {
+      const token = await window.__wzTest!.services.storage.secureStore.read('ACCESS_TOKEN');
+      const query = `chasis=${vin}&grupo=10&movimiento=1&parte&bastidor_trab&orden_trabajo&localizacion=&tipo=&gravedad=`;
+      const t0 = performance.now();
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', `${url}/api/tk_images//GetImagenesBastidor?${query}`);
+      xhr.responseType = 'arraybuffer';
+      xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+      await new Promise((resolve) => {
+        xhr.onloadend = resolve;
+        xhr.send();
+      });
+      JSON.parse(new TextDecoder().decode(xhr.response as ArrayBuffer));
+      return performance.now() - t0;
+    },
+    { url: serverUrl, vin: VIN },
+  );
+}
+
 async function closeGallery(page: Page): Promise<void> {
   const galeria = page.getByTestId('galeria-imagenes');
   await galeria.getByTestId('wz-app-bar-back').click();
@@ -92,23 +114,40 @@ try {
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    // The answer's text and the decoded bytes lie outside the JS heap proper: count them too.
+    const u = (await cdp.send('Runtime.getHeapUsage')) as Record<string, number | undefined>;
+    return (u.usedSize ?? 0) + (u.embedderHeapUsedSize ?? 0) + (u.backingStorageSize ?? 0);
   };
   const fresh = await heap();
   const ratios: number[] = [];
+  const bytesRatios: number[] = [];
   // How much of the opening is the road until the answer is in the screen (the rest: drawing and decoding).
   const loadedShare: number[] = [];
   let answerBytes = 0;
   for (let i = 0; i < ROUNDS + 1; i++) {
+    // Each side starts from a collected heap, so that neither pays for the other's 30 MB of garbage.
+    await heap();
     const opened = await openToThumbnails(page);
     await closeGallery(page);
+    await heap();
     const bare = await bareFetch(page, app.backoffice.url);
     answerBytes = bare.bytes;
+    await heap();
+    const bytes = await bytesFetch(page, app.backoffice.url);
     if (i > 0) ratios.push(opened.total / bare.ms);
+    if (i > 0) bytesRatios.push(bytes / bare.ms);
     loadedShare.push(opened.loaded / opened.total);
   }
   ratios.sort((a, b) => a - b);
   const median = quantile(ratios, 0.5);
+  loadedShare.sort((a, b) => a - b);
+  bytesRatios.sort((a, b) => a - b);
+  console.log(
+    `gallery: the same answer read as bytes, decoded and parsed (as the HTTP layer does): ${quantile(bytesRatios, 0.5).toFixed(2)}× bare fetch + parse`,
+  );
+  console.log(
+    `gallery: the answer is on the screen after ${(quantile(loadedShare, 0.5) * 100).toFixed(0)} % of the opening`,
+  );
   console.log(
     `gallery, ${IMAGES} images (${(answerBytes / 1e6).toFixed(1)} MB): median ${median.toFixed(2)}× bare fetch + parse (${goalVerdict(median, GOAL)})`,
   );
