@@ -102,6 +102,21 @@ describe('saving a damage inspection', () => {
     await inspeccionar(page, report);
     await report.getByTestId('parte-tab-danos').click();
     await shot(page, 'parte-danos');
+    // The report's own photo full screen, from its local file; the server's gallery of the new report.
+    await report.getByTestId('parte-tab-galeria').click();
+    await expect.poll(() => report.getByTestId('galeria-contador').textContent()).toBe('Fotos: 1');
+    await report.getByTestId('parte-foto').click();
+    const full = page.getByTestId('full-screen-image');
+    await full.getByTestId('full-screen-picture').waitFor();
+    await full.getByTestId('wz-app-bar-back').click();
+    await full.waitFor({ state: 'detached' });
+    await report.getByRole('button', { name: 'Histórico' }).click();
+    const galeria = page.getByTestId('galeria-imagenes');
+    await expect.poll(() => galeria.getByTestId('galeria-body').getAttribute('data-loaded')).toBe('true');
+    const asked = app.backoffice.requestsTo({ method: 'GET', path: '//api/tk_images//GetImagenesBastidor' });
+    expect(asked.at(-1)!.query).toContainEqual(['parte', '0']);
+    await galeria.getByTestId('wz-app-bar-back').click();
+    await galeria.waitFor({ state: 'detached' });
     await watchProgress(page);
     await report.getByTestId('parte-guardar').click();
     const list = screenInFront(page, 'Partes');
