@@ -100,6 +100,11 @@ describe('saving a damage inspection', () => {
     const page = await app.newPage();
     const report = await nuevaRevision(page, 'Oficina planta 1');
     await inspeccionar(page, report);
+    await report.getByTestId('parte-tab-historico').click();
+    await shot(page, 'parte-historico');
+    await report.getByTestId('parte-tab-bastidor').click();
+    expect(await report.getByTestId('tab-bastidor').getByText('No Visible').count()).toBe(0);
+    await shot(page, 'parte-bastidor');
     await report.getByTestId('parte-tab-danos').click();
     await shot(page, 'parte-danos');
     // The report's own photo full screen, from its local file; the server's gallery of the new report.
