@@ -51,8 +51,15 @@ function datosAuxiliares(ctx: RouteContext) {
 function getParte(ctx: RouteContext) {
   const parte = toInt(ctx.query.parte);
   if (parte === undefined) return text(200, 'Parte no válido');
+  // A new report starts with the vehicle's known damages, to release.
   if (parte === -1)
-    return ok({ parte: null, partes_dan: [], partes_fotos: [], partes_chequeos: [], partes_dan_hist: null });
+    return ok({
+      parte: null,
+      partes_dan: [],
+      partes_fotos: [],
+      partes_chequeos: [],
+      partes_dan_hist: ofVehicle(rows(ctx.state, 'partes_dan_hist'), ctx.query.chasis, ctx.query.grupo).map(strip),
+    });
   const cab = rows(ctx.state, 'partes').find((p) => p.parte === parte);
   if (!cab) return text(200, `Parte no encontrado: ${parte}`);
   const hist = rows(ctx.state, 'partes_chequeos_hist').find((h) => h.parte === parte);
@@ -102,28 +109,159 @@ function search(ctx: RouteContext) {
   return ok(ofVehicle(rows(ctx.state, 'partes'), ctx.query.chasis, ctx.query.grupo).map(fechado));
 }
 
+/**
+ * Switches a test may set in the state: `partes_previsualizar` false answers no preview even when one
+ * is asked for; `partes_avisos` are warnings every accepted save carries.
+ */
+const previewOn = (state: TerminalState) => state.partes_previsualizar !== false;
+const avisosOf = (state: TerminalState) =>
+  Array.isArray(state.partes_avisos) ? (state.partes_avisos as unknown[]).map(String) : [];
+
+/** The photographs' bytes as the gallery answers them: the vehicle's category "Partes". */
+function keepImages(ctx: RouteContext, cab: JsonObject, parte: number, fotos: JsonObject[]) {
+  const bytes = (ctx.parts ?? []).filter((p) => p.name === 'multipartFiles');
+  if (bytes.length === 0) return;
+  const all = rows(ctx.state, 'tk_images');
+  let cat = all.find((c) => c.chasis === cab.chasis && c.grupo === toInt(cab.grupo) && c.categoria === 'Partes');
+  if (!cat) {
+    cat = {
+      chasis: cab.chasis as string,
+      grupo: toInt(cab.grupo),
+      categoria_orden: 1,
+      categoria: 'Partes',
+      imagenes: [],
+    };
+    all.push(cat);
+    ctx.state.tk_images = all;
+  }
+  const imagenes = cat.imagenes as JsonObject[];
+  bytes.forEach((p, i) => {
+    imagenes.push({
+      tabla: 'partes_fotos',
+      pk: `${parte}-${i + 1}`,
+      filename: p.filename ?? '',
+      image_base64: p.bytes.toString('base64'),
+      image_mimetype: p.contentType ?? '',
+      descripcion: String(fotos[i]?.description ?? ''),
+    });
+  });
+}
+
+/** The released earlier damages are released; the new ones join the vehicle's damages. */
+function keepDamages(ctx: RouteContext, cab: JsonObject, parte: number, obj: JsonObject) {
+  const hist = rows(ctx.state, 'partes_dan_hist');
+  for (const d of asList(obj.partes_dan_hist) ?? []) {
+    const sent = asObject(d);
+    if (sent?.liberar !== true) continue;
+    const known = hist.find((h) => h.parte === sent.parte && h.contador === sent.contador);
+    if (known && known.liberado !== true)
+      Object.assign(known, { liberado: true, liberar: false, liberado_momento: String(parte), liberado_operario: '7' });
+  }
+  (asList(obj.partes_dan) ?? []).forEach((d, i) => {
+    const dan = asObject(d);
+    if (!dan) return;
+    hist.push({
+      ...dan,
+      parte,
+      contador: i + 1,
+      chasis: cab.chasis as string,
+      grupo: toInt(cab.grupo),
+      movimiento: toInt(cab.movimiento),
+      liberado: false,
+      liberar: false,
+      liberado_operario: '',
+      liberado_momento: '',
+      documento: '',
+      documentonombre: '',
+      orden_trabajo: null,
+      areanombre: dan.trabajo_agrnombre ?? '',
+    });
+  });
+  ctx.state.partes_dan_hist = hist;
+}
+
+const count = (v: unknown) => (asList(v) ?? []).length;
+
 function saveParte(ctx: RouteContext) {
   const upload = readUpload(ctx);
   if (typeof upload === 'string') return postFail(upload);
   const cab = asObject(upload.obj.parte);
   if (!cab || !findVehicle(ctx.state, cab.chasis, cab.grupo)) return postFail('Vehículo no encontrado');
-  const saved = rows(ctx.state, 'partes_guardados');
-  const parte = 6000 + saved.length + 1;
-  const fotos = asList(upload.obj.partes_fotos) ?? [];
+  const fotos = (asList(upload.obj.partes_fotos) ?? []).map((f) => asObject(f) ?? {});
   if (fotos.length !== upload.files.length) return postFail('Las fotos no coinciden con los ficheros enviados');
-  const preview = cab.previsualizar_pdf === true;
-  // A preview is only shown: the report is stored when it is sent again without one.
-  if (!preview) saved.push({ parte, obj: upload.obj, files: upload.files });
+  const saved = rows(ctx.state, 'partes_guardados');
   ctx.state.partes_guardados = saved;
-  const pdf = preview ? Buffer.from(`%PDF-1.4\n% parte ${parte}\n`).toString('base64') : null;
+  const list = rows(ctx.state, 'partes');
+  const editing = toInt(cab.parte);
+  const known = editing === undefined ? undefined : list.find((p) => p.parte === editing);
+  if (editing !== undefined && !known) return postFail(`Parte no encontrado: ${editing}`);
+  const parte = known?.parte ?? 6000 + list.filter((p) => (p.parte ?? 0) > 6000).length + 1;
+  const preview = cab.previsualizar_pdf === true && previewOn(ctx.state);
+  // A preview is only shown: the report is stored when it is sent again without one.
+  if (!preview) {
+    saved.push({ parte, obj: upload.obj, files: upload.files });
+    if (known) {
+      // An edited report sends no damages of its own: an empty list keeps the ones it has.
+      if (count(upload.obj.partes_dan) > 0) known.num_danos = count(upload.obj.partes_dan);
+      known.num_chequeos = count(upload.obj.partes_chequeos);
+      known.num_fotos = Number(known.num_fotos ?? 0) + fotos.length;
+    } else {
+      list.push({
+        parte,
+        dias_atras: 0,
+        hora_cre: new Date().toTimeString().slice(0, 5),
+        chasis: cab.chasis as string,
+        grupo: toInt(cab.grupo),
+        movimiento: toInt(cab.movimiento),
+        pda_operario: 7,
+        pda_operarionombre: 'Luis Prado',
+        momento: toInt(cab.momento),
+        momentonombre: '',
+        momento_tipo: String(cab.momento_tipo ?? ''),
+        num_danos: count(upload.obj.partes_dan),
+        num_chequeos: count(upload.obj.partes_chequeos),
+        num_fotos: fotos.length,
+      });
+      ctx.state.partes = list;
+    }
+    keepDamages(ctx, cab, parte, upload.obj);
+    keepImages(ctx, cab, parte, fotos);
+  }
+  const pdf = preview ? Buffer.from(minimalPdf(parte)).toString('base64') : null;
   return {
     status: 200,
     json: {
       Result: true,
       GlobalMessage: { ErrType: 0, Property: '', Msg: '', Values: [parte, pdf], TypeOfError: 0 },
-      obj: { Record: null, Errors: [] },
+      obj: {
+        Record: null,
+        Errors: avisosOf(ctx.state).map((Msg) => ({ ErrType: 1, Property: '', Msg, Values: null, TypeOfError: 1 })),
+      },
     },
   };
+}
+
+/** A one-page PDF that says the report's number, for the preview. */
+function minimalPdf(parte: number): string {
+  const content = `BT /F1 24 Tf 72 720 Td (Parte ${parte}) Tj ET`;
+  const objs = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objs.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return out;
 }
 
 function validarPuntoControl(ctx: RouteContext) {

@@ -11,5 +11,20 @@ cardPushedScreens.register('CambiarUbicacionDialog', async (r) =>
 cardPushedScreens.register('FichaBastidorPage', async (r) =>
   (await import('../ficha-bastidor/open-ficha-bastidor.ts')).openFichaBastidor(r),
 );
+cardPushedScreens.register('GaleriaImagenesDialog', async (r) => {
+  await (
+    await import('../galeria/open-galeria.tsx')
+  ).openGaleriaImagenesDialog({
+    bastidor: r.bastidor,
+    configuration: r.configuration,
+    parte: r.parte,
+    bastidorTrab: r.servicio,
+    ordenTrabajo: r.ordenTaller,
+    localizacion: r.filtroLocalizacion,
+    tipo: r.filtroTipo,
+    gravedad: r.filtroGravedad,
+  });
+  return undefined;
+});
 
 export const pushedScreens = cardPushedScreens;

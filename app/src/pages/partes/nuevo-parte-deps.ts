@@ -12,7 +12,13 @@ import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
+import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import type { WzChoiceFeedback, WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { TKImage } from '../../models/tk-images.ts';
+import type { ImpresosRepository } from '../../repository/impresos-repository.ts';
+import type { GaleriaRequest } from '../galeria/galeria-request.ts';
+import type { NuevoDanoRequest } from './nuevo-dano/open-nuevo-dano.tsx';
 import type { PartesAccesorios } from '../../models/partes-accesorios.ts';
 import type { PartesRepository } from '../../repository/partes-repository.ts';
 import type { PartesCab } from '../../models/partes-cab.ts';
@@ -41,7 +47,7 @@ export const SCANNER_PROFILE = 'TKVovovu';
 /** The report's reads. */
 export type NuevoParteSource = Pick<
   PartesRepository,
-  'getParte' | 'getParteDatosAuxiliares' | 'getParteImageCar' | 'GetServiciosAccesorios'
+  'getParte' | 'getParteDatosAuxiliares' | 'getParteImageCar' | 'GetServiciosAccesorios' | 'saveParte' | 'searchPartes'
 >;
 
 /** The master data the report screen reads. */
@@ -74,8 +80,22 @@ export interface NuevoPartePageDeps {
   restoration?: () => Promise<RestorationBucket | null>;
   /** The signature pad full screen: the signature, or nothing after Back. */
   firma(request: FirmaRequest): Promise<TKFirmaImage | undefined>;
+  /** "Nuevo Daño" full screen: the damage, or nothing after Back. */
+  nuevoDano(request: NuevoDanoRequest): Promise<PartesDan | undefined>;
+  /** The vehicle's server images; resolves when it is left. */
+  galeria(request: GaleriaRequest): Promise<void>;
+  /** One picture full screen: its bytes, or the local file at `path` when it carries none. */
+  imagenFullScreen(image: TKImage, path: string): Promise<void>;
+  /** The report's PDF preview full screen; resolves when it is left. */
+  openPdf(base64: string): Promise<void>;
+  impresos(config: Configuration): Pick<ImpresosRepository, 'imprimirParte'>;
+  location: { getLocation(): Promise<LocationData | null> };
+  playVibrateSound(kind: VibrateSoundFeedbackType): void;
+  progressStore?: ProgressDialogStore;
+  /** The pause between a closed progress dialog and what follows. */
+  delay?: (ms: number) => Promise<void>;
   navigator: Pick<Navigator, 'pop'>;
-  feedback: WzFeedback;
+  feedback: WzFeedback & WzChoiceFeedback;
   t: Translate;
   playSound(kind: VibrateSoundFeedbackType): void;
   now?: () => Date;
@@ -121,6 +141,8 @@ export interface NuevoPartePageState {
   noVisible: boolean;
   liberarTodos: boolean;
   observacion: ObservacionAbierta | null;
+  /** A save, its preview or its printing is running: the save icon does nothing. */
+  guardando: boolean;
 }
 
 export const INITIAL_NUEVO_PARTE: NuevoPartePageState = {
@@ -151,6 +173,7 @@ export const INITIAL_NUEVO_PARTE: NuevoPartePageState = {
   noVisible: false,
   liberarTodos: false,
   observacion: null,
+  guardando: false,
 };
 
 /** What the screen's collaborators reach of it. */

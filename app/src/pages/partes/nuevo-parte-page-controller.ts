@@ -3,6 +3,7 @@
 // observation, keeps its state across the end of the process and asks before it is left.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { Bloqueos } from '@wezmo/base/models/master/bloqueos.ts';
 import type { DanosChequeoRespuesta } from '@wezmo/base/models/master/danos-chequeo.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
@@ -15,11 +16,14 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
 import type { PartesChequeos } from '../../models/partes-chequeos.ts';
+import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
+import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
 import { chequeoCompletado } from './chequeos-rules.ts';
 import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from './nuevo-parte-args.ts';
 import { NuevoParteCarga } from './nuevo-parte-carga.ts';
 import { NuevoParteChequeos } from './nuevo-parte-chequeos.ts';
+import { NuevoParteDanos } from './nuevo-parte-danos.ts';
 import {
   INITIAL_NUEVO_PARTE,
   SCANNER_PROFILE,
@@ -28,6 +32,7 @@ import {
   type NuevoPartePageState,
 } from './nuevo-parte-deps.ts';
 import { NuevoParteFotos } from './nuevo-parte-fotos.ts';
+import { NuevoParteGuardar } from './nuevo-parte-guardar.ts';
 import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { tabInicial } from './nuevo-parte-tabs.ts';
 import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
@@ -49,6 +54,8 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   readonly #fotos: NuevoParteFotos;
   readonly #args: NuevoParteArgs | null;
   #carga: NuevoParteCarga | null = null;
+  #danos: NuevoParteDanos | null = null;
+  #guardar: NuevoParteGuardar | null = null;
   #config: Configuration | null = null;
   /** When the work on the report began. */
   inicio: Date;
@@ -75,7 +82,17 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
     };
     this.chequeos = new NuevoParteChequeos(host, this.#restoration, () => this.#now());
     this.#fotos = new NuevoParteFotos(host, deps, this.#restoration, this.#life);
-    if (decoded) this.#carga = new NuevoParteCarga(host, deps, this.#restoration, this.#life, decoded);
+    if (decoded) {
+      const folders = () => this.#fotos.folders();
+      this.#carga = new NuevoParteCarga(host, deps, this.#restoration, this.#life, decoded);
+      this.#danos = new NuevoParteDanos(host, deps, this.#restoration, this.#life, decoded, folders);
+      this.#guardar = new NuevoParteGuardar(host, deps, this.#restoration, this.#life, decoded, {
+        inicio: () => this.inicio,
+        chequeoCompletado: () => this.chequeoCompletado(),
+        folders,
+        leave: (result) => this.#leave(result),
+      });
+    }
     if (this.#carga) this.#carga.onTab = (index) => this.setCurrentTab(index);
     this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: this.#life.signal });
   }
@@ -203,16 +220,61 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   /**
-   * "Partes": a new report whose questionnaire is incomplete is refused with "Debe completar el
-   * chequeo."; sending the report comes with the save itself.
+   * "Partes": a new report must have its questionnaire complete; then the whole report is sent. True
+   * when it went out.
    */
   async saveParte(): Promise<boolean> {
-    if (this.#life.closed) return false;
-    if (this.state.args?.parte == null && !this.chequeoCompletado()) {
-      await this.#deps.feedback.showErrorDialog({ message: tk('Debe completar el chequeo', '.') });
-      return false;
-    }
-    return true;
+    const guardar = this.#guardar;
+    let sent = false;
+    if (guardar) await this.#life.run(async () => void (sent = await guardar.saveParte()));
+    return sent;
+  }
+
+  // ---- the vehicle, damage, gallery and earlier-damage tabs
+
+  setSelectedBloqueo(bloqueo: Bloqueos | null): void {
+    this.#danos?.setSelectedBloqueo(bloqueo);
+  }
+
+  setDataChkbNoVisible(value: boolean | null | undefined): void {
+    this.#danos?.setDataChkbNoVisible(value);
+  }
+
+  openAddDanoDialog(): Promise<void> {
+    return this.#danosStep((d) => d.openAddDanoDialog());
+  }
+
+  openDeleteDanoDialog(dano: PartesDan): Promise<void> {
+    return this.#danosStep((d) => d.openDeleteDanoDialog(dano));
+  }
+
+  openDeleteDanoFotoDialog(foto: PartesDanFotos): Promise<void> {
+    return this.#danosStep((d) => d.openDeleteDanoFotoDialog(foto));
+  }
+
+  openDialogImageFullScreen(foto: PartesDanFotos): Promise<void> {
+    return this.#danosStep((d) => d.openDialogImageFullScreen(foto));
+  }
+
+  openImagenesParteDialog(): Promise<void> {
+    return this.#danosStep((d) => d.openImagenesParteDialog());
+  }
+
+  openImagenesParteDanHistDialog(dano: PartesDanHist): Promise<void> {
+    return this.#danosStep((d) => d.openImagenesParteDanHistDialog(dano));
+  }
+
+  setDanoHistLiberar(value: boolean | null | undefined, dano: PartesDanHist): void {
+    this.#danos?.setDanoHistLiberar(value, dano);
+  }
+
+  setDanoHistLiberarTodos(value: boolean | null | undefined): Promise<void> {
+    return this.#danosStep((d) => d.setDanoHistLiberarTodos(value));
+  }
+
+  #danosStep(step: (d: NuevoParteDanos) => Promise<void>): Promise<void> {
+    const danos = this.#danos;
+    return danos ? this.#life.run(() => step(danos)) : Promise.resolve();
   }
 
   // ---- photographs and signatures
@@ -274,6 +336,13 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   /** The scanner goes back to the screen below at once; what was saved stays for a restart. */
   dispose(): void {
     this.#close();
+  }
+
+  /** The report is saved: the screen ends with its number, or with nothing after printing. */
+  #leave(result: number | undefined): void {
+    if (this.#life.closed) return;
+    this.#close();
+    this.#deps.navigator.pop(result);
   }
 
   #close(): void {

@@ -1,10 +1,16 @@
 // The app's services as the report screen uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
+import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
+import { openNuevoDanoDialog } from './nuevo-dano/open-nuevo-dano.tsx';
+import { testNuevoDano } from './nuevo-dano-test-hook.ts';
 import { openFirmaDialog } from './widgets/firma-dialog-opener.tsx';
+import { openPdfViewer } from './widgets/open-pdf-viewer.tsx';
+
+const galeria = () => import('../galeria/open-galeria.tsx');
 
 export function nuevoPartePageDeps(services: ScreenServices): NuevoPartePageDeps {
   const devices = services.devices;
@@ -19,6 +25,13 @@ export function nuevoPartePageDeps(services: ScreenServices): NuevoPartePageDeps
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode().catch(() => undefined),
     restoration: () => RestorationBucket.open(services.storage.boxes, NUEVO_PARTE_RESTORATION_ID),
     firma: (request) => openFirmaDialog(request),
+    nuevoDano: (request) => (__WZ_TEST_HOOKS__ && testNuevoDano()) || openNuevoDanoDialog(request),
+    galeria: async (request) => (await galeria()).openGaleriaImagenesDialog(request),
+    imagenFullScreen: async (image, path) => (await galeria()).openFullScreenImageDialog(image, path),
+    openPdf: (base64) => openPdfViewer(base64, services.storage.files),
+    impresos: (config) => new ImpresosRepository(config, services.server.road),
+    location: devices.location,
+    playVibrateSound: (kind) => devices.feedback.playVibrateSound(kind),
     navigator: services.navigator,
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),

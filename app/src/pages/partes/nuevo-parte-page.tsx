@@ -16,6 +16,7 @@ import {
   carSportOutline,
   checkmarkCircleOutline,
   createOutline,
+  add,
   imageOutline,
   pencilOutline,
   saveOutline,
@@ -31,9 +32,13 @@ import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import { badgeChequeos } from './chequeos-rules.ts';
 import { NuevoPartePageController, type NuevoPartePageState } from './nuevo-parte-page-controller.ts';
 import { nuevoPartePageDeps } from './nuevo-parte-page-services.ts';
-import { tabsDe, type TabId } from './nuevo-parte-tabs.ts';
+import { conDanos, tabsDe, type TabId } from './nuevo-parte-tabs.ts';
 import { ObservacionesDialog } from './widgets/observaciones-dialog.tsx';
+import { TabBastidor } from './widgets/tab-bastidor.tsx';
 import { TabChequeos } from './widgets/tab-chequeos.tsx';
+import { TabDanos } from './widgets/tab-danos.tsx';
+import { TabDanosHist } from './widgets/tab-danos-hist.tsx';
+import { TabGaleria } from './widgets/tab-galeria.tsx';
 import './partes.css';
 
 const TAB_ICONS: Readonly<Record<TabId, string>> = {
@@ -58,19 +63,19 @@ function badgeOf(tab: TabId, s: NuevoPartePageState): number | null {
   return null;
 }
 
-/** The tabs that come with the damages: shown here by name until they are built. */
-function TabPendiente({ tab, s }: { tab: TabId; s: NuevoPartePageState }) {
-  const { t } = useTranslation();
-  return (
-    <div className="nuevo-parte__pendiente" data-testid={`tab-${tab}`}>
-      <div className="nuevo-parte__pendiente-title">{t(TAB_LABELS[tab])}</div>
-      {tab === 'galeria' && (
-        <div data-testid="galeria-contador">
-          {t('Fotos')}: {s.listPartesDanFotos.length}
-        </div>
-      )}
-    </div>
-  );
+function TabBody({ tab, ctrl, s }: { tab: TabId; ctrl: NuevoPartePageController; s: NuevoPartePageState }) {
+  switch (tab) {
+    case 'bastidor':
+      return <TabBastidor ctrl={ctrl} s={s} />;
+    case 'danos':
+      return <TabDanos ctrl={ctrl} s={s} />;
+    case 'galeria':
+      return <TabGaleria ctrl={ctrl} s={s} />;
+    case 'historico':
+      return <TabDanosHist ctrl={ctrl} s={s} />;
+    case 'chequeos':
+      return <TabChequeos ctrl={ctrl} s={s} />;
+  }
 }
 
 function NuevoParteScreen({ tipo, args, routeName }: { tipo: string; args: RouteArgs; routeName: string }) {
@@ -148,7 +153,12 @@ function NuevoParteScreen({ tipo, args, routeName }: { tipo: string; args: Route
             <IonButton aria-label={t('Firma')} data-testid="parte-firma" onClick={() => void ctrl.openFirmaDialog()}>
               <IonIcon slot="icon-only" icon={pencilOutline} />
             </IonButton>
-            <IonButton aria-label={t('Partes')} data-testid="parte-guardar" onClick={() => void ctrl.saveParte()}>
+            <IonButton
+              aria-label={t('Partes')}
+              data-testid="parte-guardar"
+              data-busy={s.guardando}
+              onClick={() => void ctrl.saveParte()}
+            >
               <IonIcon slot="icon-only" icon={saveOutline} />
             </IonButton>
           </>
@@ -156,8 +166,18 @@ function NuevoParteScreen({ tipo, args, routeName }: { tipo: string; args: Route
       />
       <IonContent className="nuevo-parte" scrollY={false} data-testid="nuevo-parte" data-tab={current}>
         <div className="nuevo-parte__body">
-          {current === 'chequeos' ? <TabChequeos ctrl={ctrl} s={s} /> : <TabPendiente tab={current} s={s} />}
+          <TabBody tab={current} ctrl={ctrl} s={s} />
           {s.cargando && <IonProgressBar type="indeterminate" className="nuevo-parte__cargando" />}
+          {current === 'danos' && conDanos(tipo) && (
+            <IonButton
+              className="nuevo-parte__add"
+              aria-label={t('Nuevo Daño')}
+              data-testid="parte-nuevo-dano"
+              onClick={() => void ctrl.openAddDanoDialog()}
+            >
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          )}
         </div>
       </IonContent>
       {s.observacion && (

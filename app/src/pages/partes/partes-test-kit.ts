@@ -9,8 +9,21 @@ import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
 import { RESTORATION_BOX, RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
-import { asKey, recordingFeedback, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import type { PartesDan } from '../../models/partes-dan.ts';
+import type { TKImage } from '../../models/tk-images.ts';
+import type { GaleriaRequest } from '../galeria/galeria-request.ts';
+import type { NuevoDanoRequest } from './nuevo-dano/open-nuevo-dano.tsx';
+import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
+import type { ChoiceDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
+import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { asKey, recordingFeedback, text, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
+import { Impresora } from '@wezmo/base/models/master/impresora.ts';
+import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectParte } from '../../models/select-parte.ts';
+import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
+import { writeNuevoParteArgs } from './nuevo-parte-args.ts';
+import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type FirmaRequest, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { PartesPageDeps } from './partes-page-deps.ts';
 
@@ -103,6 +116,17 @@ export interface PartesKit {
   /** The next signatures the pad hands back (none: Back). */
   firmas: (TKFirmaImage | undefined)[];
   firmaRequests: FirmaRequest[];
+  /** The next damages "Nuevo Daño" hands back (none: Back). */
+  danos: (PartesDan | undefined)[];
+  danoRequests: NuevoDanoRequest[];
+  galerias: GaleriaRequest[];
+  fullScreen: { image: TKImage; path: string }[];
+  /** The previews shown, one entry per opening of the viewer. */
+  pdfs: string[];
+  /** The buttons the next choice dialogs are closed with, in order; "cancelar" once they run out. */
+  choiceAnswers: string[];
+  /** The choice dialogs seen: title and message. */
+  choices: { title: string; message: string; tickBox: string | null }[];
   listDeps(over?: Partial<PartesPageDeps>): PartesPageDeps;
   reportDeps(over?: Partial<NuevoPartePageDeps>): NuevoPartePageDeps;
   /** The server's configuration entries as the next master-data download brings them. */
@@ -122,6 +146,13 @@ export async function startPartesKit(): Promise<PartesKit> {
     sounds: [],
     firmas: [],
     firmaRequests: [],
+    danos: [],
+    danoRequests: [],
+    galerias: [],
+    fullScreen: [],
+    pdfs: [],
+    choiceAnswers: [],
+    choices: [],
     listDeps: (over = {}) => ({
       readConfiguration: async () => main.config,
       readUserName: async () => '7',
@@ -141,7 +172,8 @@ export async function startPartesKit(): Promise<PartesKit> {
     reportDeps: (over = {}) => ({
       readConfiguration: async () => main.config,
       preferences: main.preferences,
-      partes: (c) => new PartesRepository(c, main.road.road),
+      // The upload reads the photo files the camera wrote.
+      partes: (c) => new PartesRepository(c, { ...main.road.road, files }),
       masterData: () => main.masterData(),
       camera: k.camera,
       files,
@@ -152,8 +184,32 @@ export async function startPartesKit(): Promise<PartesKit> {
         k.firmaRequests.push(request);
         return k.firmas.shift();
       },
+      nuevoDano: async (request) => {
+        k.danoRequests.push(request);
+        return k.danos.shift();
+      },
+      galeria: async (request) => void k.galerias.push(request),
+      imagenFullScreen: async (image, path) => void k.fullScreen.push({ image, path }),
+      openPdf: async (base64) => void k.pdfs.push(base64),
+      impresos: (c) => new ImpresosRepository(c, main.road.road),
+      location: { getLocation: async () => ({ latitude: 43.36, longitude: -5.85 }) as LocationData },
+      playVibrateSound: (kind) => k.sounds.push(kind),
+      progressStore: new ProgressDialogStore(),
+      delay: async () => undefined,
       navigator: k.navigator,
-      feedback: k.feedback,
+      feedback: {
+        ...k.feedback,
+        showChoiceDialog: async <K extends string>(o: ChoiceDialogOptions<K>) => {
+          k.choices.push({
+            title: text(o.title) ?? '',
+            message: text(o.message) ?? '',
+            tickBox:
+              o.tickBox === undefined || o.tickBox === false ? null : (text(o.tickBox === true ? '' : o.tickBox) ?? ''),
+          });
+          const next = k.choiceAnswers.shift() ?? 'cancelar';
+          return (o.buttons.some((b) => b.key === next) ? next : null) as K | null;
+        },
+      },
       t: asKey,
       playSound: (kind) => k.sounds.push(kind),
       afterFrame: (step) => void setTimeout(step, 0),
@@ -188,6 +244,8 @@ export async function resetKit(k: PartesKit): Promise<void> {
   k.sounds.length = 0;
   k.firmas.length = 0;
   k.firmaRequests.length = 0;
+  for (const list of [k.danos, k.danoRequests, k.galerias, k.fullScreen, k.pdfs, k.choiceAnswers, k.choices])
+    list.length = 0;
   k.camera.shots.length = 0;
   k.camera.names.length = 0;
   k.camera.lost = false;
@@ -195,4 +253,37 @@ export async function resetKit(k: PartesKit): Promise<void> {
     await k.main.preferences.remove(key);
   await k.main.preferences.remove('camara_multi_disparo');
   await (await k.main.boxes.open(RESTORATION_BOX)).delete(NUEVO_PARTE_RESTORATION_ID);
+}
+
+export async function puntoControlDe(k: PartesKit, nombre: string): Promise<PuntosControl> {
+  const all = await k.main.masterData().getPuntosControl(['R', 'FL', 'FT', 'C', 'FC', 'CT']);
+  const found = all.find((p) => p.nombre === nombre);
+  if (!found) throw new Error(`no control point ${nombre}`);
+  return found;
+}
+
+let aperturas = 5000;
+
+/** A damage inspection of the demo vehicle at "Recepción", new or the given report, once its loads are in. */
+export async function openInspeccion(
+  k: PartesKit,
+  o: { parte?: number; impresora?: boolean } = {},
+  over: Partial<NuevoPartePageDeps> = {},
+): Promise<NuevoPartePageController> {
+  const b = k.main.bo.state.bastidores.find((v) => v.vin === VIN)!;
+  const args = writeNuevoParteArgs({
+    puntoControl: await puntoControlDe(k, 'Recepción'),
+    bastidor: SelectBastidor.fromJson(b),
+    parte: o.parte === undefined ? null : new SelectParte({ parte: o.parte, fecha_cre: new Date() }),
+    lineaTrab: null,
+    meteo: null,
+    campa: null,
+    zona: null,
+    impresora: o.impresora ? new Impresora({ id: 'IMP-OF1', nombre: 'Oficina planta 1' }) : null,
+    apertura: ++aperturas,
+  });
+  const c = new NuevoPartePageController('R', args, k.reportDeps(over));
+  await c.start();
+  await until(() => c.state.configured && !c.state.cargando && c.state.listDanosChequeo.length > 0);
+  return c;
 }

@@ -2,13 +2,12 @@ import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonCheckbox, IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { resolveMessage } from '../common/wz-message.ts';
+import { resolveMessage, type WzMessage } from '../common/wz-message.ts';
 import { WzDialog, WzDialogButton } from '../modal/wz-dialog.tsx';
 import { alertStore, type AlertEntry, type AlertStore } from './alert-store.ts';
 
 function AlertDialog({ entry }: { entry: AlertEntry }) {
   const { t } = useTranslation();
-  const [ticked, setTicked] = useState(false);
   const text = (m: Parameters<typeof resolveMessage>[0]) => resolveMessage(m, t);
 
   if (entry.kind === 'error') {
@@ -30,13 +29,73 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
     );
   }
 
-  const needsTick = entry.tickBoxLabel != null;
+  if (entry.kind === 'choice') {
+    return (
+      <QuestionDialog
+        testId="wz-choice-dialog"
+        entry={entry}
+        onDismiss={() => entry.close(null)}
+        buttons={entry.buttons.map((b) => ({
+          ...b,
+          testId: `wz-choice-${b.key}`,
+          act: () => entry.close(b.key),
+        }))}
+      />
+    );
+  }
+
+  return (
+    <QuestionDialog
+      testId="wz-confirm-dialog"
+      entry={entry}
+      onDismiss={() => entry.close(false)}
+      buttons={[
+        { key: 'no', text: entry.cancelText, testId: 'wz-confirm-no', act: () => entry.close(false) },
+        {
+          key: 'yes',
+          text: entry.confirmText,
+          primary: true,
+          needsTick: true,
+          testId: 'wz-confirm-yes',
+          act: () => entry.close(true),
+        },
+      ]}
+    />
+  );
+}
+
+interface QuestionButton {
+  key: string;
+  text: WzMessage;
+  primary?: boolean;
+  /** Inert while the dialog has a tick box that is not ticked. */
+  needsTick?: boolean;
+  testId: string;
+  act(): void;
+}
+
+/** A question with its buttons and, when it has one, the tick box that gates some of them. */
+function QuestionDialog({
+  testId,
+  entry,
+  onDismiss,
+  buttons,
+}: {
+  testId: string;
+  entry: { title: WzMessage; message: WzMessage; tickBoxLabel: WzMessage | null; dismissible: boolean };
+  onDismiss: () => void;
+  buttons: readonly QuestionButton[];
+}) {
+  const { t } = useTranslation();
+  const [ticked, setTicked] = useState(false);
+  const text = (m: WzMessage) => resolveMessage(m, t);
+  const hasTick = entry.tickBoxLabel != null;
   return (
     <WzDialog
-      testId="wz-confirm-dialog"
+      testId={testId}
       className="wz-alert wz-alert--confirm"
       dismissible={entry.dismissible}
-      onDismiss={() => entry.close(false)}
+      onDismiss={onDismiss}
       title={
         <span className="wz-alert__title">
           <IonIcon icon={helpCircleOutline} className="wz-alert__icon" />
@@ -45,19 +104,22 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
       }
       actions={
         <>
-          <WzDialogButton onClick={() => entry.close(false)} testId="wz-confirm-no">
-            {text(entry.cancelText)}
-          </WzDialogButton>
-          <WzDialogButton
-            primary
-            disabled={needsTick && !ticked}
-            onClick={() => {
-              if (!needsTick || ticked) entry.close(true);
-            }}
-            testId="wz-confirm-yes"
-          >
-            {text(entry.confirmText)}
-          </WzDialogButton>
+          {buttons.map((b) => {
+            const inert = b.needsTick === true && hasTick && !ticked;
+            return (
+              <WzDialogButton
+                key={b.key}
+                primary={b.primary}
+                disabled={inert}
+                onClick={() => {
+                  if (!inert) b.act();
+                }}
+                testId={b.testId}
+              >
+                {text(b.text)}
+              </WzDialogButton>
+            );
+          })}
         </>
       }
     >

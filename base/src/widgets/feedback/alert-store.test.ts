@@ -42,4 +42,37 @@ describe('AlertStore', () => {
     expect(store.state.entries).toEqual([]);
     expect(await answer).toBe(true);
   });
+
+  describe('a choice of several buttons', () => {
+    const buttons = [
+      { key: 'ver', text: 'Previsualizar' },
+      { key: 'guardar', text: 'Guardar', needsTick: true, primary: true },
+      { key: 'cancelar', text: 'Cancelar' },
+    ] as const;
+
+    it('answers the key of the button that closed it, with the dialog already gone', async () => {
+      const store = new AlertStore();
+      const answer = store.showChoice({ title: 'ACCIÓN', message: 'Previsualizar PDF', buttons, tickBox: 'Marcar' });
+      const entry = store.state.entries[0];
+      if (entry.kind !== 'choice') throw new Error();
+      expect(entry.buttons.map((b) => b.key)).toEqual(['ver', 'guardar', 'cancelar']);
+      expect(entry.tickBoxLabel).toBe('Marcar');
+      expect(entry.dismissible).toBe(false);
+      entry.close('guardar');
+      expect(store.state.entries).toEqual([]);
+      expect(await answer).toBe('guardar');
+    });
+
+    it('ignores a key it does not offer; a dismissal answers null', async () => {
+      const store = new AlertStore();
+      const answer = store.showChoice({ title: 'ACCIÓN', message: '?', buttons, dismissible: true });
+      const entry = store.state.entries[0];
+      if (entry.kind !== 'choice') throw new Error();
+      expect(entry.tickBoxLabel).toBeNull();
+      entry.close('otro');
+      expect(store.state.entries).toHaveLength(1);
+      entry.close(null);
+      expect(await answer).toBeNull();
+    });
+  });
 });

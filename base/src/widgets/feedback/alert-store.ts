@@ -30,7 +30,38 @@ export interface ConfirmDialogOptions {
   dismissible?: boolean;
 }
 
+/** One button of a choice dialog. */
+export interface ChoiceButton<K extends string = string> {
+  /** What the dialog answers when this button closes it. */
+  key: K;
+  text: WzMessage;
+  /** Acts only while the dialog's tick box is ticked. */
+  needsTick?: boolean;
+  primary?: boolean;
+}
+
+export interface ChoiceDialogOptions<K extends string = string> {
+  title: WzMessage;
+  message: WzMessage;
+  /** In the order shown. */
+  buttons: readonly ChoiceButton<K>[];
+  /** The tick box that gates the buttons marked `needsTick`: true for the default label, or its label. */
+  tickBox?: boolean | WzMessage;
+  /** Whether the back key or a tap outside closes it (answering null); default false. */
+  dismissible?: boolean;
+}
+
 export type AlertEntry =
+  | {
+      id: number;
+      kind: 'choice';
+      title: WzMessage;
+      message: WzMessage;
+      buttons: readonly ChoiceButton[];
+      tickBoxLabel: WzMessage | null;
+      dismissible: boolean;
+      close(key: string | null): void;
+    }
   | {
       id: number;
       kind: 'error';
@@ -95,6 +126,28 @@ export class AlertStore extends Observable<{ entries: readonly AlertEntry[] }> {
         dismissible: options.dismissible ?? false,
         close: (confirmed) => {
           if (this.#remove(id)) resolve(confirmed);
+        },
+      });
+    });
+  }
+
+  /** A dialog of several buttons; resolves with the key of the one that closed it, null when dismissed. */
+  showChoice<K extends string>(options: ChoiceDialogOptions<K>): Promise<K | null> {
+    return new Promise((resolve) => {
+      const id = this.#next++;
+      const tick = options.tickBox;
+      const keys = new Set<string>(options.buttons.map((b) => b.key));
+      this.#add({
+        id,
+        kind: 'choice',
+        title: options.title,
+        message: options.message,
+        buttons: options.buttons,
+        tickBoxLabel: tick === true ? DEFAULT_TICK_BOX_LABEL : tick ? tick : null,
+        dismissible: options.dismissible ?? false,
+        close: (key) => {
+          if (key !== null && !keys.has(key)) return;
+          if (this.#remove(id)) resolve(key as K | null);
         },
       });
     });
