@@ -11,7 +11,7 @@ const PRODUCTION = fileURLToPath(new URL('../app/dist', import.meta.url));
 const TEST_BUILD = fileURLToPath(new URL('./dist', import.meta.url));
 
 /** What the hooks leave in a bundle whatever the minifier does: the globals they set and the storage flag. */
-const HOOK_NAMES = ['__wzTest', '__wzScanner', 'wz_test_hooks'];
+const HOOK_NAMES = ['__wzTest', '__wzScanner', 'wz_test_hooks', '__wzNuevoDano'];
 /** The modules of the hooks and of the test scanner driver. */
 const HOOK_MODULES = ['app/src/app/test-hooks.ts', 'install-scanner-test-hook.ts', 'test-scanner-driver.ts'];
 
