@@ -7,6 +7,7 @@ import { SelectOperacion } from '../models/select-operacion.ts';
 import { readConfigurationArgument } from '../pages/configuration/configuration-argument.ts';
 import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
+import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -70,6 +71,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   }),
   DashboardsDet: mapWith({ dashboard: (j) => Dashboard.fromJson(j) }),
   Ubicar: (args) => void readUbicarArgs(args),
+  UbicarMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

@@ -38,6 +38,12 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   HistorialOfflinePage: lazyScreen(() =>
     import('../pages_offline/historial-offline/historial-offline-page.tsx').then((m) => m.HistorialOfflinePageView),
   ),
+  UbicarMainOfflinePage: lazyScreen(() =>
+    import('../pages_offline/ubicar/ubicar-main-offline-page.tsx').then((m) => m.UbicarMainOfflinePageView),
+  ),
+  UbicarOfflinePage: lazyScreen(() =>
+    import('../pages_offline/ubicar/ubicar-offline-page.tsx').then((m) => m.UbicarOfflinePageView),
+  ),
   PoligonoMainPage: lazyScreen(() =>
     import('../pages/ubicar/poligono/poligono-main-page.tsx').then((m) => m.PoligonoMainPageView),
   ),
