@@ -278,10 +278,15 @@ export class OfflineUserData {
     return this.#turno(async () => {
       try {
         await this.#cargar();
-        const nuevos = preparados.map((p, i) => ({ ...p, entrada: pendiente(this.#siguiente + i, p.json, p.guardados) }));
-        const writes = nuevos.map(
-          (n): KvWrite => ({ box: BOX_USERDATA, key: clavePendiente(n.entrada.numero), value: entradaTexto(n.entrada) }),
-        );
+        const nuevos = preparados.map((p, i) => ({
+          ...p,
+          entrada: pendiente(this.#siguiente + i, p.json, p.guardados),
+        }));
+        const writes = nuevos.map((n): KvWrite => ({
+          box: BOX_USERDATA,
+          key: clavePendiente(n.entrada.numero),
+          value: entradaTexto(n.entrada),
+        }));
         await this.#group.write([...writes, ...escrituras]);
         this.#siguiente += nuevos.length;
         for (const n of nuevos) {

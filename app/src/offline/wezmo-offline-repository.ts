@@ -456,13 +456,11 @@ export class WezmoOfflineRepository {
     registros: readonly { bastidor: BastidoresOperaciones; reemplazos?: readonly Reemplazo[] }[],
     calles: readonly { campa: number; zona: string; calle: string; posiciones: readonly Posicion[] }[],
   ): Promise<void> {
-    const escrituras = calles.map(
-      (c): KvWrite => ({
-        box: BOX_MATRIZ,
-        key: getKeyMatrizPosiciones(c.campa, c.zona, c.calle),
-        value: recordsText(c.posiciones),
-      }),
-    );
+    const escrituras = calles.map((c): KvWrite => ({
+      box: BOX_MATRIZ,
+      key: getKeyMatrizPosiciones(c.campa, c.zona, c.calle),
+      value: recordsText(c.posiciones),
+    }));
     this.#checkOpen([BOX_MATRIZ, BOX_USERDATA]);
     await this.#pendientes().anadirConEscrituras(registros, escrituras);
   }
@@ -470,7 +468,9 @@ export class WezmoOfflineRepository {
   /** A download that starts only while nothing is pending: it would replace what the records were made on. */
   async descargaSinPendientes(descarga: () => Promise<PostResult>): Promise<PostResult> {
     const pendientes = await this.#resultado(async () =>
-      (await this.getUserData()).length > 0 ? PostResult.failure('Hay datos pendientes de enviar') : new PostResult(true),
+      (await this.getUserData()).length > 0
+        ? PostResult.failure('Hay datos pendientes de enviar')
+        : new PostResult(true),
     );
     return pendientes.result === true ? descarga() : pendientes;
   }

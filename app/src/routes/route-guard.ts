@@ -104,7 +104,7 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   // The pending data continues its oldest record on the start screen it came from.
   DescargaCamionMainOffline: [drawer(P.camionOffline), pushedBy(['HistorialOffline'])],
   DescargaCamionOffline: [pushedBy(['DescargaCamionMainOffline'])],
-  UbicarMainOffline: [drawer(P.ubicarOffline), pushedBy(['HistorialOffline'], P.ubicarOffline)],
+  UbicarMainOffline: [drawer(P.ubicarOffline), pushedBy(['HistorialOffline'])],
   UbicarOffline: [pushedBy(['UbicarMainOffline'], P.ubicarOffline)],
   RecepcionCamionMain: [drawer(P.descargaCamion)],
   RecepcionCamion: [pushedBy(['RecepcionCamionMain'])],

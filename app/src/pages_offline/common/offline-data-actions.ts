@@ -226,9 +226,7 @@ export class OfflineDataActions extends Observable<OfflineActionsState> {
     if (sent.estado === EstadoEnvio.Archivado) {
       this.#o.trasVaciado();
       this.#deps.playFeedback(VibrateSoundFeedbackType.success);
-      this.#deps.feedback.showSnackBar(
-        createWzSnakBar(tk('Datos guardados correctamente'), WzColors.green, SNACK_S),
-      );
+      this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Datos guardados correctamente'), WzColors.green, SNACK_S));
       return true;
     }
     await this.#error(sinMensaje(sent.result));

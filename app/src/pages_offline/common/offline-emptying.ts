@@ -195,7 +195,7 @@ export class OfflineEmptying {
       await progress.hide();
       frame.liberar();
       this.#deps.feedback.showSnackBar(successSnackBar());
-      void grid.getCalles('');
+      grid.getCalles('').catch(() => undefined);
     });
   }
 

@@ -79,7 +79,9 @@ export function calleGuardada(leida: CalleLeida): CalleGuardada {
 export function mismaCalle(grid: YardGrid, leida: CalleLeida): boolean {
   const g = grid.state;
   return (
-    grid.campa?.orides === leida.campa && g.zona !== null && clave(g.zona.zona, g.calle?.calle ?? '') === clave(leida.zona, leida.calle)
+    grid.campa?.orides === leida.campa &&
+    g.zona !== null &&
+    clave(g.zona.zona, g.calle?.calle ?? '') === clave(leida.zona, leida.calle)
   );
 }
 

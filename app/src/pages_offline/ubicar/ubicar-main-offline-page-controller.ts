@@ -13,7 +13,11 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { OfflineDataActions, type OfflineActionsDeps, type OfflineActionsStore } from '../common/offline-data-actions.ts';
+import {
+  OfflineDataActions,
+  type OfflineActionsDeps,
+  type OfflineActionsStore,
+} from '../common/offline-data-actions.ts';
 import { campaDe } from '../common/offline-emptying.ts';
 import { ubicarOfflineArgs } from './ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA } from './ubicar-offline-page-controller.ts';
@@ -151,7 +155,9 @@ export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflin
         return;
       }
       if (!(await this.#life.open(this.acciones.edadCorrecta()))) return;
-      await this.#life.open(this.#deps.navigator.pushNamed(UBICAR_OFFLINE_ROUTE, ubicarOfflineArgs(gruposSel, campasSel)));
+      await this.#life.open(
+        this.#deps.navigator.pushNamed(UBICAR_OFFLINE_ROUTE, ubicarOfflineArgs(gruposSel, campasSel)),
+      );
     });
   }
 

@@ -71,7 +71,11 @@ function UbicarMainOffline({ route }: { route: NamedRoute }) {
               />
             )}
             {s.cargado && (
-              <WzButton caption={t('ENVIAR DATOS')} testId="ubicar-offline-enviar" onPressed={() => void ctrl.enviarDatos()} />
+              <WzButton
+                caption={t('ENVIAR DATOS')}
+                testId="ubicar-offline-enviar"
+                onPressed={() => void ctrl.enviarDatos()}
+              />
             )}
           </WzForm>
         </div>

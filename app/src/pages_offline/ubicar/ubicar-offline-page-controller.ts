@@ -80,7 +80,8 @@ export interface UbicarOfflineMasterData extends InputMasterData {
 }
 
 export interface UbicarOfflinePageDeps
-  extends OfflineFrameDeps,
+  extends
+    OfflineFrameDeps,
     Omit<YardGridDeps, 'progress'>,
     Omit<OfflineActionsDeps, 'progress'>,
     Omit<OfflineEmptyingDeps, 'progress'>,
@@ -149,7 +150,12 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     super(INITIAL);
     this.#deps = deps;
     const life = this.#life;
-    this.grid = new YardGrid('ubicar', deps, { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined }, life);
+    this.grid = new YardGrid(
+      'ubicar',
+      deps,
+      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
+      life,
+    );
     this.frame = new OfflineWorkFrame(
       OFFLINE_INPUT_COLOCAR,
       deps,

@@ -169,7 +169,11 @@ function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRou
                       onChange={(e) => ctrl.setBastidor(e.target.value)}
                     />
                   </label>
-                  <IonButton className="ubicar-form__buscar" aria-label={t('Buscar')} onClick={() => void ctrl.buscar()}>
+                  <IonButton
+                    className="ubicar-form__buscar"
+                    aria-label={t('Buscar')}
+                    onClick={() => void ctrl.buscar()}
+                  >
                     <IonIcon slot="icon-only" icon={search} />
                   </IonButton>
                 </div>
@@ -184,9 +188,7 @@ function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRou
               onTap={(p) => ctrl.grid.tapPosicion(p)}
               onLongPress={(p) => void ctrl.longPress(p)}
               onDoubleTapCircle={(p) => void ctrl.inventariar(p)}
-              onCalle={(paso) =>
-                void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())
-              }
+              onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
             />
           </div>
         )}

@@ -309,7 +309,7 @@ export class UbicarOfflinePlacing {
       frame.liberar();
       this.#deps.playFeedback(VibrateSoundFeedbackType.success);
       this.#deps.feedback.showSnackBar(successSnackBar());
-      void grid.getCalles('');
+      grid.getCalles('').catch(() => undefined);
     } catch (error) {
       await progress.hide();
       throw error;
