@@ -187,12 +187,12 @@ export class OfflineEmptying {
         await frame.errorDialog(errorText(error));
         return;
       }
+      await progress.hide();
       this.#host.anadidos(registros.map((r) => r.bastidor));
       if (mostrarCalle(grid, leida)) {
         const desde = copias.length === 1 ? Math.max(0, grid.state.posiciones.indexOf(copias[0])) : 0;
         grid.moveNextEmptyPosition(desde);
       }
-      await progress.hide();
       frame.liberar();
       this.#deps.feedback.showSnackBar(successSnackBar());
       grid.getCalles('').catch(() => undefined);

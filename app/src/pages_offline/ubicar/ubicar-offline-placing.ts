@@ -299,13 +299,14 @@ export class UbicarOfflinePlacing {
       if (inventario > 0) Object.assign(nuevo, { inventariar: true, inventario_contador: inventario });
       if (latitude !== undefined) Object.assign(nuevo, { latitude, longitude });
       await store.guardarAccion([{ bastidor: nuevo, reemplazos }], [calleGuardada(leida), ...calles]);
+      // Stored: the dialog goes first, so the screen shows the placement once it takes scans again.
+      await progress.hide();
       this.#host.anadidos([nuevo]);
       this.#host.setBastidor('');
       if (mostrarCalle(grid, leida)) {
         if (l.zonaP) grid.moveToEnd();
         else grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(destino)), false, destino);
       }
-      await progress.hide();
       frame.liberar();
       this.#deps.playFeedback(VibrateSoundFeedbackType.success);
       this.#deps.feedback.showSnackBar(successSnackBar());
