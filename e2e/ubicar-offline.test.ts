@@ -107,3 +107,17 @@ describe('offline placement', () => {
     expect(pendientes).toEqual({ registros: ['WZMNA15C0R1000101'], posicion: 'WZMNA15C0R1000101' });
   });
 });
+
+describe('a zone of type "P"', () => {
+  it('takes a scan right after the zone is chosen and numbers the new position', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await choose(page, ubicar, 'ubicar-offline-zona', /Explanada$/);
+    await ubicar.getByTestId('ubicar-offline-bastidor').waitFor();
+    // The zone's positions are read behind the progress dialog; scans wait until it has gone.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '1').textContent()).toContain('WZMNA15C0R1000101');
+    await shot(page, 'ubicar-offline-p');
+  });
+});
