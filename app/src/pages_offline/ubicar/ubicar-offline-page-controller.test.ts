@@ -244,3 +244,58 @@ describe('the record of a placement survives the process', () => {
     void BastidoresOperaciones;
   });
 });
+
+describe('the active inventory', () => {
+  it('stores placements as "UBICAR Y INVENTARIAR" and a double tap as one "INVENTARIAR" without feedback', async () => {
+    const o = await offlineKit(bo);
+    await o.kit.preferences.setString('tkmobile_inventario_activo', JSON.stringify({ id: '12', nombre: 'Inv' }));
+    const ctrl = await loaded(o.screen());
+    expect(ctrl.state.inventarioActivo).toBe(12);
+    await pick(ctrl, 'A', '01');
+    await ctrl.frame.leido('R2000201');
+    o.played.length = 0;
+    await ctrl.inventariar(row(ctrl, '001'));
+    expect(
+      ctrl.pendientes.map((r) => [r.pantalla_literal, r.tipo_operacion, r.inventariar, r.inventario_contador]),
+    ).toEqual([
+      ['UBICAR Y INVENTARIAR', 'U', true, 12],
+      ['INVENTARIAR', '', true, 12],
+    ]);
+    expect(row(ctrl, A01_VACIA).inventariado).toBe(true);
+    expect(row(ctrl, '001').inventariado).toBe(true);
+    expect(o.played).toEqual([]);
+  });
+});
+
+describe('the data actions of the work screen', () => {
+  it.each([
+    { caso: '"No" neither sends nor loads', respuesta: 2, historial: 0, enviados: 0 },
+    { caso: '"Sí" sends and loads nothing by itself', respuesta: 1, historial: 0, enviados: 1 },
+    { caso: '"Ver Datos" opens the pending data', respuesta: 0, historial: 1, enviados: 0 },
+  ])('loading with records pending asks first: $caso', async ({ respuesta, historial, enviados }) => {
+    const o = await offlineKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'A', '01');
+    await ctrl.frame.leido('R2000201');
+    const loads = () => bo.requests.filter((r) => r.rawPath.includes('GetPosicionesOffline')).length;
+    const before = loads();
+    o.respuesta = respuesta;
+    await ctrl.acciones.validarDatos();
+    expect(o.preguntas).toEqual(['Hay datos pendientes de enviar. Desea enviarlos?']);
+    expect(o.nav.calls.filter((c) => c.name === 'HistorialOffline')).toHaveLength(historial);
+    expect((bo.state.sincronizacion_offline as unknown[] | undefined)?.length ?? 0).toBe(enviados);
+    expect(loads()).toBe(before);
+  });
+
+  it('the store refuses a download while records are pending', async () => {
+    const o = await offlineKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'A', '01');
+    await ctrl.frame.leido('R2000201');
+    const store = o.store();
+    await store.initializeBoxes();
+    const result = await store.descargaSinPendientes(() => store.cargarDatosUbicar([], [ctrl.state.campas[0]]));
+    expect([result.result, result.globalMessage?.msg]).toEqual([false, 'Hay datos pendientes de enviar']);
+    expect((await store.getMatrizPosiciones(1, 'A', '01')).find((p) => p.posicion === A01_VACIA)?.chasis).toBe(EN_A02);
+  });
+});

@@ -1,14 +1,14 @@
 // The dialogs of the offline screens, as promises: a question with up to three answers and the
 // choice among several stock hits.
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, helpCircleOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { helpCircleOutline } from 'ionicons/icons';
 import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import { ColoresPosicion } from '../../../pages/ubicar/grid/position-colors.ts';
+import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { openUbicarSelectBastDialog } from '../../../pages/ubicar/widgets/ubicar-select-bast-dialog.tsx';
 
 function Pregunta({
   title,
@@ -58,59 +58,25 @@ export function preguntarOffline(o: {
   return openWzDialog<number>((close) => <Pregunta {...o} onClose={close} />);
 }
 
-const subtitulo = (b: BastidoresOperaciones): string => [b.gruponombre, b.marca, b.modelo, b.version].join(' / ');
-
-/** "Seleccionar Bastidor" over the stock hits, in their order; Back gives nothing. */
-function RecepcionBastidoresOperacionesDialog({
-  records,
-  onClose,
-}: {
-  records: readonly BastidoresOperaciones[];
-  onClose: (r?: BastidoresOperaciones) => void;
-}) {
-  const { t } = useTranslation();
-  const title = t('Seleccionar Bastidor');
-  return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} label={title} testId="offline-select-bast">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => onClose()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <h2 className="ubicar-select__title">{title}</h2>
-        </IonToolbar>
-      </IonHeader>
-      <div className="ubicar-select__list" role="list">
-        {records.map((b, i) => (
-          <button
-            type="button"
-            key={`${b.chasis}-${b.grupo}-${i}`}
-            className="ubicar-select__row"
-            role="listitem"
-            aria-label={`${b.chasis} ${subtitulo(b)}`}
-            onClick={() => onClose(b)}
-          >
-            <span
-              className="ubicar-select__circle"
-              style={{ background: (b.movimiento ?? 0) < 1 ? ColoresPosicion.amber : ColoresPosicion.green }}
-            />
-            <span className="ubicar-select__text">
-              <b>{b.chasis}</b>
-              <span>{subtitulo(b)}</span>
-            </span>
-          </button>
-        ))}
-      </div>
-    </WzModal>
-  );
-}
-
-export function openRecepcionBastidoresOperacionesDialog(
+/**
+ * "Seleccionar Bastidor" over the stock hits, in their order (the placement screen's list, fed with
+ * the rows it shows); Back gives nothing.
+ */
+export async function openRecepcionBastidoresOperacionesDialog(
   records: readonly BastidoresOperaciones[],
 ): Promise<BastidoresOperaciones | undefined> {
-  return openWzDialog<BastidoresOperaciones>((close) => (
-    <RecepcionBastidoresOperacionesDialog records={records} onClose={close} />
-  ));
+  const filas = records.map(
+    (b) =>
+      new SelectBastidor({
+        vin: b.chasis,
+        grupo: b.grupo,
+        movimiento: b.movimiento,
+        gruponombre: b.gruponombre,
+        marca: b.marca,
+        modelo: b.modelo,
+        version: b.version,
+      }),
+  );
+  const elegida = await openUbicarSelectBastDialog(filas);
+  return elegida ? records[filas.indexOf(elegida)] : undefined;
 }
