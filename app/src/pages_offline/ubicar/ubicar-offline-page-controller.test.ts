@@ -299,3 +299,18 @@ describe('the data actions of the work screen', () => {
     expect((await store.getMatrizPosiciones(1, 'A', '01')).find((p) => p.posicion === A01_VACIA)?.chasis).toBe(EN_A02);
   });
 });
+
+describe('the scanner', () => {
+  it('a scan through the driver is cut by the filter and placed; after closing, a late scan is ignored', async () => {
+    const o = await offlineKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'A', '01');
+    await until(() => o.kit.driver.isOn);
+    o.kit.driver.inject(EN_A02);
+    await until(() => row(ctrl, A01_VACIA).chasis === EN_A02);
+    ctrl.dispose();
+    o.kit.driver.inject('WZMNBRH00R2000202');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ctrl.pendientes.map((r) => r.chasis)).toEqual([EN_A02]);
+  });
+});
