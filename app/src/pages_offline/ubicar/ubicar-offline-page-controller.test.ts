@@ -314,3 +314,19 @@ describe('the scanner', () => {
     expect(ctrl.pendientes.map((r) => r.chasis)).toEqual([EN_A02]);
   });
 });
+
+describe('a stock vehicle without a movement', () => {
+  it.each([
+    { inexistentes: '0', placed: false },
+    { inexistentes: '1', placed: true },
+  ])('with tkmobile_ubicar_inexistentes "$inexistentes": placed $placed', async ({ inexistentes, placed }) => {
+    setConfig(bo, 'tkmobile_ubicar_inexistentes', inexistentes);
+    const o = await offlineKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'A', '01');
+    await ctrl.frame.leido('R3000199');
+    const want = placed ? [['WZMVC15C0R3000199', true, 0]] : [];
+    expect(ctrl.pendientes.map((r) => [r.chasis, r.inexistente, r.latitude ?? 0])).toEqual(want);
+    expect(ctrl.frame.busy).toBe(false);
+  });
+});
