@@ -256,6 +256,50 @@ export class OfflineUserData {
     });
   }
 
+  /**
+   * Appends the records, in order, and makes the other writes (the streets their actions changed)
+   * in the same transaction: after a kill the device holds all of them or none.
+   */
+  anadirConEscrituras(
+    registros: readonly { bastidor: BastidoresOperaciones; reemplazos?: readonly Reemplazo[] }[],
+    escrituras: readonly KvWrite[],
+  ): Promise<void> {
+    let preparados: { registro: BastidoresOperaciones; json: JsonObject; guardados: Reemplazo[] }[];
+    try {
+      preparados = registros.map((r) => ({
+        registro: r.bastidor,
+        json: r.bastidor.toJson(),
+        guardados: reemplazosGuardados(r.reemplazos ?? []),
+      }));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    for (const p of preparados) this.#conocidos.add(p.registro);
+    return this.#turno(async () => {
+      try {
+        await this.#cargar();
+        const nuevos = preparados.map((p, i) => ({
+          ...p,
+          entrada: pendiente(this.#siguiente + i, p.json, p.guardados),
+        }));
+        const writes = nuevos.map((n): KvWrite => ({
+          box: BOX_USERDATA,
+          key: clavePendiente(n.entrada.numero),
+          value: entradaTexto(n.entrada),
+        }));
+        await this.#group.write([...writes, ...escrituras]);
+        this.#siguiente += nuevos.length;
+        for (const n of nuevos) {
+          this.#pendientes.set(n.entrada.numero, n.entrada);
+          this.#numeros.set(n.registro, n.entrada.numero);
+        }
+      } catch (e) {
+        for (const p of preparados) this.#conocidos.delete(p.registro);
+        throw e;
+      }
+    });
+  }
+
   /** Appends the records of the list not yet pending or appended, in list order. */
   async anadirNuevos(lista: readonly BastidoresOperaciones[]): Promise<void> {
     await Promise.all(lista.filter((r) => !this.#conocidos.has(r)).map((r) => this.anadir(r)));

@@ -448,6 +448,33 @@ export class WezmoOfflineRepository {
     await this.#pendientes().anadirNuevos(lista);
   }
 
+  /**
+   * One offline action: its records and the streets it changed, written in one transaction, so a
+   * kill leaves both or neither. The streets are written as the lists are at the call.
+   */
+  async guardarAccion(
+    registros: readonly { bastidor: BastidoresOperaciones; reemplazos?: readonly Reemplazo[] }[],
+    calles: readonly { campa: number; zona: string; calle: string; posiciones: readonly Posicion[] }[],
+  ): Promise<void> {
+    const escrituras = calles.map((c): KvWrite => ({
+      box: BOX_MATRIZ,
+      key: getKeyMatrizPosiciones(c.campa, c.zona, c.calle),
+      value: recordsText(c.posiciones),
+    }));
+    this.#checkOpen([BOX_MATRIZ, BOX_USERDATA]);
+    await this.#pendientes().anadirConEscrituras(registros, escrituras);
+  }
+
+  /** A download that starts only while nothing is pending: it would replace what the records were made on. */
+  async descargaSinPendientes(descarga: () => Promise<PostResult>): Promise<PostResult> {
+    const pendientes = await this.#resultado(async () =>
+      (await this.getUserData()).length > 0
+        ? PostResult.failure('Hay datos pendientes de enviar')
+        : new PostResult(true),
+    );
+    return pendientes.result === true ? descarga() : pendientes;
+  }
+
   /** Undoes the newest record of the list (by `timestamp`) and removes it from the list. */
   eliminarUltimoRegistro(lista: BastidoresOperaciones[]): Promise<PostResult> {
     return this.#resultado(() => this.#pendientes().deshacerUltimo(lista));

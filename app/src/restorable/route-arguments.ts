@@ -10,6 +10,7 @@ import { readConfigurationArgument } from '../pages/configuration/configuration-
 import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
+import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -94,6 +95,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   HistorialOfflineEnvios: conFecha,
   HistorialOfflineCargas: conFecha,
   RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
+  UbicarMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

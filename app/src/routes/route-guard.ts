@@ -105,7 +105,7 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   DescargaCamionMainOffline: [drawer(P.camionOffline), pushedBy(['HistorialOffline'])],
   DescargaCamionOffline: [pushedBy(['DescargaCamionMainOffline'])],
   UbicarMainOffline: [drawer(P.ubicarOffline), pushedBy(['HistorialOffline'])],
-  UbicarOffline: [pushedBy(['UbicarMainOffline'])],
+  UbicarOffline: [pushedBy(['UbicarMainOffline'], P.ubicarOffline)],
   RecepcionCamionMain: [drawer(P.descargaCamion)],
   RecepcionCamion: [pushedBy(['RecepcionCamionMain'], P.descargaCamion)],
   RecepcionCamionEdit: [pushedBy(['RecepcionCamionMain'], '/TKVovovu/Modificar Descarga Camion')],

@@ -64,6 +64,12 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.HistorialOfflineCargasPageView,
     ),
   ),
+  UbicarMainOfflinePage: lazyScreen(() =>
+    import('../pages_offline/ubicar/ubicar-main-offline-page.tsx').then((m) => m.UbicarMainOfflinePageView),
+  ),
+  UbicarOfflinePage: lazyScreen(() =>
+    import('../pages_offline/ubicar/ubicar-offline-page.tsx').then((m) => m.UbicarOfflinePageView),
+  ),
   PoligonoMainPage: lazyScreen(() =>
     import('../pages/ubicar/poligono/poligono-main-page.tsx').then((m) => m.PoligonoMainPageView),
   ),

@@ -96,6 +96,12 @@ function deOperaciones(state: TerminalState, ops: number[], grupos: number[], ca
   return [...entradas, ...salidas];
 }
 
+/** The seeded stock vehicles that have no movement in the yard yet, as action records. */
+function sinMovimientoEn(state: TerminalState, campas: number[], grupos: number[]): JsonObject[] {
+  const rows = (state.stock_sin_movimiento ?? []) as Bastidor[];
+  return rows.filter((b) => inList(campas, b.campaid) && inList(grupos, b.grupo)).map(deStock);
+}
+
 function bastidoresOperaciones(ctx: RouteContext): RouteAnswer {
   const tipo = ctx.query.tipo ?? '';
   if (!TIPOS.has(tipo)) return text(400, `Tipo no válido: ${tipo}`);
@@ -107,7 +113,9 @@ function bastidoresOperaciones(ctx: RouteContext): RouteAnswer {
   const stock = ctx.state.bastidores.filter(
     (b) => b.estado_tk === 'STK' && inList(campas, b.campaid) && inList(grupos, b.grupo),
   );
-  return ok(stock.map(deStock));
+  // Placement also downloads the stock vehicles without a movement (fixtures/ubicar-offline.json).
+  const sinMovimiento = tipo === 'U' ? sinMovimientoEn(ctx.state, campas, grupos) : [];
+  return ok([...stock.map(deStock), ...sinMovimiento]);
 }
 
 function posicionesOffline(ctx: RouteContext): RouteAnswer {

@@ -333,6 +333,15 @@ export class YardGrid extends Observable<YardGridState> {
     this.setState({ posiciones: [...list.slice(0, at + 1), ...copias, ...list.slice(at + 1)] });
   }
 
+  /**
+   * The street as a screen that keeps it on the device has stored it: the shown list and, while the
+   * empty positions are hidden, the full one. The selection is kept when it is still in the list.
+   */
+  reemplazarPosiciones(posiciones: readonly Posicion[], todas: readonly Posicion[]): void {
+    const posicion = this.state.posicion && posiciones.includes(this.state.posicion) ? this.state.posicion : null;
+    this.setState({ posiciones, todas, posicion });
+  }
+
   /** A position record changed in place: its row is drawn again. */
   redraw(): void {
     this.setState({ revision: this.state.revision + 1 });

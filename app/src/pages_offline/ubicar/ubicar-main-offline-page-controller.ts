@@ -1,0 +1,176 @@
+// "UbicarMainOffline": the groups and yards of offline placement, loaded into the store while a
+// network is at hand; "CONTINUAR" (after the age check of the newest load) opens "UbicarOffline".
+// Opened from the pending-data screen with a pending record, it resumes that record's yard.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import {
+  OfflineDataActions,
+  type OfflineActionsDeps,
+  type OfflineActionsStore,
+} from '../common/offline-data-actions.ts';
+import { campaDe } from '../common/offline-emptying.ts';
+import { ubicarOfflineArgs } from './ubicar-offline-args.ts';
+import { UBICAR_OFFLINE_PANTALLA } from './ubicar-offline-page-controller.ts';
+
+export const UBICAR_OFFLINE_ROUTE = 'UbicarOffline';
+export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';
+
+export interface UbicarMainOfflineStore extends OfflineActionsStore {
+  initializeBoxes(): Promise<void>;
+  cargarDatosUbicar(
+    grupos: readonly Grupos[],
+    campas: readonly Orides[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult>;
+}
+
+export interface UbicarMainOfflinePageDeps extends OfflineActionsDeps {
+  readConfiguration(): Promise<Configuration | undefined>;
+  masterData(config: Configuration): { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
+  store(config: Configuration): Promise<UbicarMainOfflineStore>;
+}
+
+export interface UbicarMainOfflinePageState {
+  grupos: readonly Grupos[];
+  campas: readonly Orides[];
+  gruposSel: readonly Grupos[];
+  campasSel: readonly Orides[];
+  /** The chosen scope is in the store: the choice is locked, "CONTINUAR" and "ENVIAR DATOS" show. */
+  cargado: boolean;
+  /** "CONTINUAR" without a yard: the required field shows its mark. */
+  validado: boolean;
+}
+
+/** The yard text of the pending record the screen resumes from; empty without one. */
+export function campaReanudada(args: RouteArgs): string {
+  const text = typeof args === 'object' && args !== null ? args.bastidor : undefined;
+  if (!text) return '';
+  try {
+    return BastidoresOperaciones.fromJson(JSON.parse(text)).campa.trim();
+  } catch {
+    return '';
+  }
+}
+
+export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflinePageState> {
+  readonly #deps: UbicarMainOfflinePageDeps;
+  readonly #life = new ScreenLife();
+  readonly acciones: OfflineDataActions;
+  readonly #reanudar: string;
+  #store: UbicarMainOfflineStore | null = null;
+  /** The view says whether its drawer is open: Back then only closes it. */
+  drawerAbierto: () => boolean = () => false;
+
+  constructor(args: RouteArgs, deps: UbicarMainOfflinePageDeps) {
+    super({ grupos: [], campas: [], gruposSel: [], campasSel: [], cargado: false, validado: false });
+    this.#deps = deps;
+    this.#reanudar = campaReanudada(args);
+    this.acciones = new OfflineDataActions(
+      deps,
+      {
+        variante: 'inicio',
+        titulo: 'OPERACIONES OFFLINE',
+        pantalla: UBICAR_OFFLINE_PANTALLA,
+        eleccionValida: () => this.state.campasSel.length > 0,
+        descargar: (progress) =>
+          this.#store
+            ? this.#store.cargarDatosUbicar(this.state.gruposSel, this.state.campasSel, progress)
+            : Promise.reject(new Error('Sin configuración')),
+        trasCarga: () => {
+          this.setState({ cargado: true });
+          return Promise.resolve();
+        },
+        trasVaciado: () => this.setState({ cargado: false }),
+        drawerAbierto: () => this.drawerAbierto(),
+      },
+      () => this.#store,
+      this.#life,
+    );
+  }
+
+  async start(): Promise<void> {
+    await this.#life.run(async () => {
+      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+      if (!config) return;
+      const store = await this.#life.open(this.#deps.store(config));
+      await this.#life.open(store.initializeBoxes());
+      this.#store = store;
+      const md = this.#deps.masterData(config);
+      const [grupos, campas] = await this.#life.open(
+        Promise.all([md.getGrupos().catch(() => []), md.getCampas().catch(() => [])]),
+      );
+      this.setState({ grupos, campas });
+      this.#reanudarCampa(campas);
+    });
+  }
+
+  /** A resumed record names its yard: chosen and loaded. A yard not in the list chooses nothing, and says so. */
+  #reanudarCampa(campas: readonly Orides[]): void {
+    if (this.#reanudar === '') return;
+    const codigo = campaDe(this.#reanudar);
+    const elegidas = campas.filter((c) => c.orides === codigo);
+    if (elegidas.length === 0) {
+      this.#deps.feedback.showSnackBar(createWzSnakBar(tk(CAMPA_DESCONOCIDA, `: ${this.#reanudar}`), WzColors.red, 5));
+      return;
+    }
+    this.setState({ campasSel: elegidas, cargado: true });
+  }
+
+  setDataGrupo(grupos: readonly Grupos[]): void {
+    if (!this.state.cargado) this.setState({ gruposSel: grupos });
+  }
+
+  setDataCampas(campas: readonly Orides[]): void {
+    if (!this.state.cargado) this.setState({ campasSel: campas });
+  }
+
+  /** "CARGAR DATOS". */
+  validarDatos(): Promise<void> {
+    if (this.state.campasSel.length === 0) this.setState({ validado: true });
+    return this.acciones.validarDatos();
+  }
+
+  /** "ENVIAR DATOS". */
+  enviarDatos(): Promise<void> {
+    return this.acciones.enviarDatos();
+  }
+
+  /** "CONTINUAR": with a yard, after the age check, the placement screen over the loaded scope. */
+  goUbicarPage(): Promise<void> {
+    return this.#life.run(async () => {
+      const { campasSel, gruposSel } = this.state;
+      if (campasSel.length === 0) {
+        this.setState({ validado: true });
+        this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Datos incorrectos')));
+        return;
+      }
+      if (!(await this.#life.open(this.acciones.edadCorrecta()))) return;
+      await this.#life.open(
+        this.#deps.navigator.pushNamed(UBICAR_OFFLINE_ROUTE, ubicarOfflineArgs(gruposSel, campasSel)),
+      );
+    });
+  }
+
+  /** Back: closes at once unless records are pending; then it asks about them. */
+  async onWillPop(): Promise<void> {
+    try {
+      if (await this.acciones.onWillPop()) this.#deps.navigator.pop();
+    } catch (error) {
+      this.#deps.feedback.showSnackBar(createWzSnakBar(errorText(error), WzColors.red));
+    }
+  }
+
+  dispose(): void {
+    this.#life.close();
+  }
+}

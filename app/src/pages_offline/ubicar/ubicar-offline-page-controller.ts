@@ -1,0 +1,443 @@
+// "UbicarOffline": placement without a network over the offline store. The frame (input, busy flag,
+// error dialog), the yard grid over the store, the data actions, the emptying and the read road are
+// collaborators on the screen's one signal; this class holds the screen's settings and lists.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
+import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
+import { YardGrid, type YardGridDeps } from '../../pages/ubicar/grid/yard-grid.ts';
+import { textoOrden, type EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import { AccionPosicionVacia, menuPosicionVacia } from '../../pages/ubicar/menu/position-menus.ts';
+import { inventarioActivo, readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
+import {
+  PREF_ASIGNAR_DESC,
+  PREF_INVENTARIO_ACTIVO,
+  UBICAR_CONFIG_DEFECTO,
+  type UbicarConfig,
+} from '../../pages/ubicar/ubicar-page-deps.ts';
+import {
+  OfflineDataActions,
+  type OfflineActionsDeps,
+  type OfflineActionsStore,
+} from '../common/offline-data-actions.ts';
+import { OfflineEmptying, type OfflineActionStore, type OfflineEmptyingDeps } from '../common/offline-emptying.ts';
+import { offlineGridData, type OfflineGridStore } from '../common/offline-street.ts';
+import { OFFLINE_INPUT_COLOCAR, OfflineWorkFrame, type OfflineFrameDeps } from '../common/offline-work-frame.ts';
+import { readUbicarOfflineArgs } from './ubicar-offline-args.ts';
+import { UbicarOfflinePlacing, type PlacingOfflineDeps } from './ubicar-offline-placing.ts';
+
+/** The keys the screen reads once, at start. */
+export const UBICAR_OFFLINE_CONFIG_KEYS = [
+  'tkmobile_minimo_digitos_buscar_chasis',
+  'tkmobile_permiso_limpiar_calle',
+  'tkmobile_ubicar_inexistentes',
+  'tkmobile_permite_limpiar_zona',
+  'tkmobile_permite_duplicar_posicion',
+  'tkmobile_regex_chasis_matricula',
+  'tkmobile_num_ultimas_zonas_calles_seleccionadas',
+] as const;
+
+export const UBICAR_OFFLINE_PANTALLA = 'UBICAR';
+export const UBICAR_OFFLINE_TITULO = 'UBICAR OFFLINE';
+export const LITERAL_VACIADO_UBICAR = 'UBICAR (Vaciar posicion)';
+
+/** The app-bar menu's actions, in their enumeration's order. */
+export enum AccionMenuAppBar {
+  vaciar_calle = 'vaciar_calle',
+  ordenar_calle = 'ordenar_calle',
+  ocultar_posiciones_vacias = 'ocultar_posiciones_vacias',
+  cargar_datos = 'cargar_datos',
+  guardar_datos = 'guardar_datos',
+}
+
+export interface UbicarOfflineStore extends OfflineGridStore, OfflineActionStore, OfflineActionsStore {
+  initializeBoxes(): Promise<void>;
+  getBastidorStock(): Promise<BastidoresOperaciones[]>;
+  cargarDatosUbicar(
+    grupos: readonly Grupos[],
+    campas: readonly Orides[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult>;
+}
+
+export interface UbicarOfflineMasterData extends InputMasterData {
+  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
+  getGrupos(): Promise<Grupos[]>;
+  getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
+}
+
+export interface UbicarOfflinePageDeps
+  extends
+    OfflineFrameDeps,
+    Omit<YardGridDeps, 'progress'>,
+    Omit<OfflineActionsDeps, 'progress'>,
+    Omit<OfflineEmptyingDeps, 'progress'>,
+    Omit<PlacingOfflineDeps, 'progress'> {
+  readConfiguration(): Promise<Configuration | undefined>;
+  readUserName(): Promise<string | null>;
+  masterData(config: Configuration): UbicarOfflineMasterData;
+  /** A store object for these settings, not opened yet. */
+  store(config: Configuration): Promise<UbicarOfflineStore>;
+  preferences: PreferencesStore;
+  progress(
+    message: string,
+    dismissible?: boolean,
+  ): { show(): Promise<boolean>; hide(): Promise<boolean>; update?(message: string): void };
+}
+
+export interface UbicarOfflinePageState {
+  argsError: string | null;
+  campas: readonly Orides[];
+  gruposCarga: readonly Grupos[];
+  campa: Orides | null;
+  configuration: Configuration | null;
+  config: UbicarConfig;
+  /** The master-data groups of the "Grupo" field. */
+  grupos: readonly Grupos[];
+  grupo: Grupos | null;
+  inventarioActivo: number;
+  username: string;
+  bastidor: string;
+  busy: boolean;
+  /** The start-up reads are done: the body shows. */
+  listo: boolean;
+  menus: readonly MenuTKVovovu[];
+}
+
+const INITIAL: UbicarOfflinePageState = {
+  argsError: null,
+  campas: [],
+  gruposCarga: [],
+  campa: null,
+  configuration: null,
+  config: UBICAR_CONFIG_DEFECTO,
+  grupos: [],
+  grupo: null,
+  inventarioActivo: 0,
+  username: '',
+  bastidor: '',
+  busy: false,
+  listo: false,
+  menus: [],
+};
+
+export class UbicarOfflinePageController extends Observable<UbicarOfflinePageState> {
+  readonly #deps: UbicarOfflinePageDeps;
+  readonly #life = new ScreenLife();
+  readonly grid: YardGrid;
+  readonly frame: OfflineWorkFrame;
+  readonly acciones: OfflineDataActions;
+  readonly vaciado: OfflineEmptying;
+  readonly placing: UbicarOfflinePlacing;
+  #store: UbicarOfflineStore | null = null;
+  #stock: BastidoresOperaciones[] = [];
+  #pendientes: BastidoresOperaciones[] = [];
+
+  constructor(args: RouteArgs, deps: UbicarOfflinePageDeps) {
+    super(INITIAL);
+    this.#deps = deps;
+    const life = this.#life;
+    this.grid = new YardGrid(
+      'ubicar',
+      deps,
+      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
+      life,
+    );
+    this.frame = new OfflineWorkFrame(
+      OFFLINE_INPUT_COLOCAR,
+      deps,
+      {
+        puedeLeer: () => this.canFindBastidor(),
+        enCurso: () => this.acciones.enCurso,
+        buscar: (chasis) => this.placing.searchChasisAPI(chasis),
+        dictado: (texto) => this.setBastidor(texto),
+      },
+      life,
+    );
+    this.frame.onBusy = (busy) => this.setState({ busy });
+    // Dialogs over the screen hold the scanner while they are open.
+    const covered = <T>(open: () => Promise<T>) => this.frame.input.whileCovered(open);
+    const feedback = {
+      ...deps.feedback,
+      showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
+        covered(() => deps.feedback.showConfirmDialog(o)),
+    };
+    const store = () => this.#store;
+    this.acciones = new OfflineDataActions(
+      { ...deps, feedback, preguntar: (o) => covered(() => deps.preguntar(o)) },
+      {
+        variante: 'trabajo',
+        titulo: UBICAR_OFFLINE_TITULO,
+        pantalla: UBICAR_OFFLINE_PANTALLA,
+        descargar: (progress) =>
+          this.#store
+            ? this.#store.cargarDatosUbicar(this.state.gruposCarga, this.state.campas, progress)
+            : Promise.reject(new Error('Sin configuración')),
+        trasCarga: () => this.#trasCarga(),
+        trasVaciado: () => {
+          this.#pendientes = [];
+        },
+      },
+      store,
+      life,
+    );
+    const anadidos = (r: readonly BastidoresOperaciones[]) => this.#pendientes.push(...r);
+    this.vaciado = new OfflineEmptying(
+      {
+        ...deps,
+        feedback,
+        elegirAccion: (e) => covered(() => deps.elegirAccion(e)),
+        elegirCopias: () => covered(() => deps.elegirCopias()),
+      },
+      {
+        grid: this.grid,
+        frame: this.frame,
+        store,
+        anadidos,
+        literal: LITERAL_VACIADO_UBICAR,
+        pantalla: 'ubicar',
+        username: () => this.state.username,
+        operacionDesc: () => '',
+        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+      },
+      life,
+    );
+    this.placing = new UbicarOfflinePlacing(
+      { ...deps, feedback, elegirBastidor: (hits) => covered(() => deps.elegirBastidor(hits)) },
+      {
+        grid: this.grid,
+        frame: this.frame,
+        store,
+        stock: () => this.#stock,
+        pendientes: () => this.#pendientes,
+        anadidos,
+        grupo: () => this.state.grupo,
+        minDigitos: () => this.state.config.minDigitos,
+        ubicarInexistentes: () => this.state.config.ubicarInexistentes,
+        inventarioActivo: () => this.state.inventarioActivo,
+        username: () => this.state.username,
+        bastidor: () => this.state.bastidor,
+        setBastidor: (t) => this.setBastidor(t),
+      },
+      life,
+    );
+    try {
+      const a = readUbicarOfflineArgs(args);
+      this.setState({ campas: a.campas, gruposCarga: a.grupos });
+    } catch (error) {
+      this.setState({ argsError: errorText(error) });
+    }
+  }
+
+  /** The pending records as the screen holds them. */
+  get pendientes(): readonly BastidoresOperaciones[] {
+    return this.#pendientes;
+  }
+
+  get stock(): readonly BastidoresOperaciones[] {
+    return this.#stock;
+  }
+
+  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
+  canFindBastidor(): boolean {
+    const g = this.grid.state;
+    return g.posicion !== null || esZonaP(g.zona);
+  }
+
+  // ---- start
+
+  async start(): Promise<void> {
+    if (this.state.argsError !== null) {
+      await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
+      return;
+    }
+    await this.#life.run(async () => {
+      this.frame.activate();
+      const prefs = this.#deps.preferences;
+      const inventario = await this.#quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+      this.setState({ inventarioActivo: inventarioActivo(inventario) });
+      const [config, username] = await this.#life.open(
+        Promise.all([
+          this.#quiet(() => this.#deps.readConfiguration(), undefined),
+          this.#quiet(() => this.#deps.readUserName(), null),
+        ]),
+      );
+      this.setState({ username: username ?? '' });
+      if (!config) return;
+      this.setState({ configuration: config });
+      const store = await this.#life.open(this.#deps.store(config));
+      await this.#life.open(store.initializeBoxes());
+      this.#store = store;
+      const md = this.#deps.masterData(config);
+      await Promise.all([
+        this.#leerListas(),
+        this.#quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
+        this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
+        this.#quiet(() => md.getConfigsApi(UBICAR_OFFLINE_CONFIG_KEYS), []).then((entries) => {
+          const c = readUbicarConfig(entries);
+          this.grid.n = c.numUltimas;
+          this.setState({ config: c });
+        }),
+        this.frame.start(config, md),
+      ]);
+      this.setState({ listo: true });
+    });
+  }
+
+  async #leerListas(): Promise<void> {
+    const store = this.#store;
+    if (!store) return;
+    const [stock, pendientes] = await this.#life.open(
+      Promise.all([store.getBastidorStock().catch(() => []), store.getUserData().catch(() => [])]),
+    );
+    this.#stock = stock;
+    this.#pendientes = pendientes;
+  }
+
+  async #trasCarga(): Promise<void> {
+    await this.#leerListas();
+    const { calle, zona } = this.grid.state;
+    if (calle) await this.grid.setDataCalle(calle);
+    else if (zona) await this.grid.setDataZona(zona);
+    else if (this.state.campa) await this.setDataCampa(this.state.campa);
+  }
+
+  // ---- the form
+
+  async setDataCampa(campa: Orides | null): Promise<void> {
+    this.setBastidor('');
+    this.setState({ campa });
+    await this.grid.setDataZona(null);
+    const store = this.#store;
+    if (campa && store) await this.grid.getZonasAPI(campa, offlineGridData(store));
+  }
+
+  setDataGrupo(grupo: Grupos | null): void {
+    this.setState({ grupo });
+  }
+
+  /** The field "Bastidor", in upper case, keeping only what the configured expression allows. */
+  setBastidor(text: string): void {
+    const re = this.state.config.regexChasis;
+    const upper = text.toUpperCase();
+    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
+  }
+
+  /** "Buscar": the field's text, as typed. */
+  buscar(): Promise<void> {
+    return this.frame.leido(this.state.bastidor.trim());
+  }
+
+  // ---- rows
+
+  /** A long press: the empty position's menu ("Marcar bloqueada", with a group), or the occupied one's. */
+  longPress(p: Posicion): Promise<void> {
+    if (p.chasis !== '') return this.vaciado.openAccionesPosicion(p);
+    return this.#life.run(async () => {
+      const entradas = menuPosicionVacia(p, this.state.grupo !== null);
+      if (entradas.length === 0) return;
+      const accion = await this.#life.open(this.frame.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
+      if (accion === AccionPosicionVacia.marcar_bloqueada) await this.placing.marcarBloqueada(p);
+    });
+  }
+
+  inventariar(p: Posicion): Promise<void> {
+    return this.placing.inventariar(p);
+  }
+
+  // ---- the app-bar menu
+
+  menu(): EntradaMenu<AccionMenuAppBar>[] {
+    const g = this.grid.state;
+    const c = this.state.config;
+    const calle = g.calle !== null;
+    const zonaP = esZonaP(g.zona);
+    const A = AccionMenuAppBar;
+    const out: EntradaMenu<AccionMenuAppBar>[] = [];
+    if (calle) out.push({ kind: 'accion', accion: A.ordenar_calle, texto: textoOrden(g.descendente) });
+    if (c.permisoLimpiarCalle && (calle || (c.permiteLimpiarZona && zonaP))) {
+      const texto: WzMessage = (t) => t(calle ? 'Limpiar calle' : 'Limpiar zona');
+      out.push({ kind: 'divisor' }, { kind: 'accion', accion: A.vaciar_calle, texto });
+    }
+    if (calle || zonaP)
+      out.push({
+        kind: 'accion',
+        accion: A.ocultar_posiciones_vacias,
+        texto: (t) => t('Ocultar posiciones vacias'),
+        marcado: g.ocultas,
+      });
+    out.push(
+      { kind: 'divisor' },
+      { kind: 'accion', accion: A.cargar_datos, texto: (t) => t('Cargar datos') },
+      { kind: 'accion', accion: A.guardar_datos, texto: (t) => t('Enviar datos') },
+    );
+    return out;
+  }
+
+  async ejecutarAccionMenuAppBar(accion: AccionMenuAppBar): Promise<void> {
+    const A = AccionMenuAppBar;
+    switch (accion) {
+      case A.ordenar_calle:
+        this.ordenar();
+        return;
+      case A.vaciar_calle:
+        return this.vaciado.limpiar();
+      case A.ocultar_posiciones_vacias:
+        if (this.grid.state.calle !== null || esZonaP(this.grid.state.zona)) this.grid.ocultarPosicionesVacias(true);
+        return;
+      case A.cargar_datos:
+        return this.acciones.validarDatos();
+      case A.guardar_datos:
+        return this.acciones.enviarDatos();
+    }
+  }
+
+  /** Flips the order of the next empty position, stores it and moves the selection from the street's end or start. */
+  ordenar(): void {
+    const descendente = !this.grid.state.descendente;
+    this.grid.setDescendente(descendente);
+    this.#deps.preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
+    this.grid.moveNextEmptyPosition(descendente ? this.grid.state.posiciones.length : 0, true);
+  }
+
+  // ---- lifecycle
+
+  appLifecycle(next: AppLifecycle): void {
+    this.frame.input.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.frame.input.covered();
+  }
+
+  didPopNext(): void {
+    this.frame.input.uncovered();
+  }
+
+  dispose(): void {
+    this.#life.close();
+  }
+
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.#life.open(
+      read().catch((error: unknown) => {
+        console.debug(errorText(error));
+        return fallback;
+      }),
+    );
+  }
+}

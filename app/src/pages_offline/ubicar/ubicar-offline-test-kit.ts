@@ -1,0 +1,129 @@
+// What the offline placement tests share: a signed-in device of the seeded terminal, its offline
+// store over the device's boxes, and stand-ins for the dialogs that answer as the test tells them.
+import type { FakeBackoffice } from '@wezmo/fake-backoffice';
+import { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
+import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { RecordingNavigator } from '../../app/server-services-test-kit.ts';
+import { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
+import { kitOver, until, type MainKit } from '../../pages/main/main-test-kit.ts';
+import { UbicarOfflinePageController, type UbicarOfflinePageDeps } from './ubicar-offline-page-controller.ts';
+import { ubicarOfflineArgs } from './ubicar-offline-args.ts';
+
+export { until };
+
+export const CAMPA_1 = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
+
+export interface OfflineKit {
+  kit: MainKit;
+  nav: RecordingNavigator;
+  played: VibrateSoundFeedbackType[];
+  /** What the three-answer questions answer (undefined: closed by Back), and the questions asked. */
+  respuesta: number | undefined;
+  preguntas: string[];
+  /** The hit the choice list answers (undefined: left with Back). */
+  eleccion: number | undefined;
+  accion: unknown;
+  copias: number | undefined;
+  clipboard: MemoryClipboard;
+  /** A store object over the device's boxes, as another screen would make it. */
+  store(): WezmoOfflineRepository;
+  deps(over?: Partial<UbicarOfflinePageDeps>): UbicarOfflinePageDeps;
+  screen(over?: Partial<UbicarOfflinePageDeps>): UbicarOfflinePageController;
+}
+
+const opened: { dispose(): void }[] = [];
+
+export function closeOfflineScreens(): void {
+  for (const c of opened.splice(0)) c.dispose();
+}
+
+export function remember<T extends { dispose(): void }>(c: T): T {
+  opened.push(c);
+  return c;
+}
+
+export async function offlineKit(bo: FakeBackoffice): Promise<OfflineKit> {
+  const kit = await kitOver(bo, { scanner: 1 });
+  const storage = {
+    boxes: kit.boxes,
+    files: createMemoryFileSystem(),
+    secureStore: kit.secureStore,
+    preferences: kit.preferences,
+  };
+  const store = () => new WezmoOfflineRepository(kit.config, { road: kit.road.road, storage, log: () => undefined });
+  const o: OfflineKit = {
+    kit,
+    nav: new RecordingNavigator(),
+    played: [],
+    respuesta: undefined,
+    preguntas: [],
+    eleccion: undefined,
+    accion: undefined,
+    copias: undefined,
+    clipboard: new MemoryClipboard(),
+    store,
+    deps: (over = {}) => ({
+      readConfiguration: async () => kit.config,
+      readUserName: () => kit.secureStore.read('USERNAME'),
+      masterData: () => kit.masterData(),
+      store: async () => store(),
+      preferences: kit.preferences,
+      scanners: kit.scanners,
+      camera: kit.camera,
+      speech: kit.speech,
+      feedback: kit.feedback,
+      playFeedback: (kind) => o.played.push(kind),
+      playSound: (kind) => o.played.push(kind),
+      progress: () => ({ show: async () => true, hide: async () => true }),
+      preguntar: async (q) => {
+        o.preguntas.push(typeof q.message === 'string' ? q.message : q.message((k) => k));
+        return o.respuesta;
+      },
+      navigator: o.nav,
+      location: { getLocation: async () => ({ latitude: 43.5, longitude: -3.8 }) },
+      enableBackgroundLocation: () => undefined,
+      clipboard: o.clipboard,
+      elegirAccion: async <A>() => o.accion as A | undefined,
+      elegirCopias: async () => o.copias,
+      elegirBastidor: async (hits: readonly BastidoresOperaciones[]) =>
+        o.eleccion === undefined ? undefined : hits[o.eleccion],
+      t: (k) => k,
+      log: () => undefined,
+      ...over,
+    }),
+    screen: (over = {}) => remember(new UbicarOfflinePageController(ubicarOfflineArgs([], [CAMPA_1]), o.deps(over))),
+  };
+  return o;
+}
+
+/** Started, the yard's data loaded into the store, the yard chosen. */
+export async function loaded(ctrl: UbicarOfflinePageController): Promise<UbicarOfflinePageController> {
+  await ctrl.start();
+  await ctrl.acciones.cargarDatos();
+  await ctrl.setDataCampa(ctrl.state.campas[0]);
+  await until(() => ctrl.grid.state.zonas.length > 0);
+  return ctrl;
+}
+
+export async function pick(ctrl: UbicarOfflinePageController, zona: string, calle?: string): Promise<void> {
+  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
+  if (calle) {
+    const calles = await ctrl.grid.getCalles('');
+    await ctrl.grid.setDataCalle(calles.find((c) => c.calle === calle)!);
+  }
+}
+
+export function row(ctrl: UbicarOfflinePageController, posicion: string): Posicion {
+  return ctrl.grid.state.posiciones.find((x) => x.posicion === posicion)!;
+}
+
+export function setConfig(bo: FakeBackoffice, etiqueta: string, valor: string): void {
+  const md = bo.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] };
+  const entry = md.configuraciones.find((c) => c.etiqueta === etiqueta);
+  if (entry) entry.valor = valor;
+  else md.configuraciones.push({ etiqueta, valor });
+}

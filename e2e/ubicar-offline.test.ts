@@ -1,0 +1,123 @@
+// Offline placement in the built app: the yard is loaded from the drawer, vehicles are placed, a
+// position emptied and another blocked without the server, and one send delivers the records in order.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
+import { button, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
+import { choose, fromDrawer, front, row, scan, setConfig } from './ubicar-steps.ts';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.backoffice.reset());
+
+/** From the drawer, "Campa Norte" loaded, on to "UbicarOffline" with Zona A, Calle 02. */
+async function toUbicarOffline(page: Page): Promise<Locator> {
+  await signInSetUp(page, app, { scanner: 1 });
+  const main = await fromDrawer(page, 'Ubicar Offline', 'UbicarMainOffline');
+  await main.getByTestId('ubicar-offline-campas').click();
+  await topDialog(page).getByRole('checkbox', { name: 'Campa Norte', exact: true }).click();
+  await button(topDialog(page), 'OK').click();
+  await main.getByTestId('ubicar-offline-cargar').click();
+  await main.getByTestId('ubicar-offline-continuar').click();
+  const ubicar = front(page, 'UbicarOffline');
+  await ubicar.getByTestId('ubicar-offline-campa').waitFor();
+  await choose(page, ubicar, 'ubicar-offline-campa', /Campa Norte/);
+  await choose(page, ubicar, 'ubicar-offline-zona', /Zona A/);
+  await choose(page, ubicar, 'ubicar-offline-calle', /^Calle: 02$/);
+  await expect.poll(() => row(ubicar, '003').getAttribute('aria-pressed')).toBe('true');
+  return ubicar;
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function menuAction(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByTestId('ubicar-offline-menu-button').click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+describe('offline placement', () => {
+  it('places, empties and blocks without the server, then sends the records in order', async () => {
+    setConfig(app, 'tkmobile_ubicar_inexistentes', '1');
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    const before = app.backoffice.requests.length;
+
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
+    await scan(page, 'WZMNA15C0R1000102');
+    await expect.poll(() => row(ubicar, '004').textContent()).toContain('WZMNA15C0R1000102');
+    await scan(page, 'WZMNA15C0R1000103');
+    await expect.poll(() => row(ubicar, '005').textContent()).toContain('WZMNA15C0R1000103');
+    await shot(page, 'ubicar-offline-placed');
+
+    await longPress(page, row(ubicar, '001'));
+    await page.getByRole('menuitem', { name: 'Vacíar Posición', exact: true }).click();
+    await expect.poll(() => row(ubicar, '001').textContent()).not.toContain('WZM');
+
+    await choose(page, ubicar, 'ubicar-offline-grupo', /Norda Motor/);
+    await longPress(page, row(ubicar, '001'));
+    await page.getByRole('menuitem', { name: 'Marcar bloqueada', exact: true }).click();
+    await expect.poll(() => row(ubicar, '001').textContent()).toContain('.BLOQUEADA');
+    // Nothing of this reached the server (the missing-text reports of the translations aside).
+    const work = app.backoffice.requests.slice(before).filter((r) => !r.rawPath.includes('/language_data/'));
+    expect(work).toEqual([]);
+
+    await menuAction(page, ubicar, 'Enviar datos');
+    await page.getByText('Datos guardados correctamente').waitFor();
+    const enviados = sincronizados(app.backoffice.state).map((r) => [r.chasis, r.pantalla_literal, r.posicion]);
+    expect(enviados).toEqual([
+      ['WZMNA15C0R1000101', 'UBICAR', '003'],
+      ['WZMNA15C0R1000102', 'UBICAR', '004'],
+      ['WZMNA15C0R1000103', 'UBICAR', '005'],
+      ['WZMNBRH00R2000201', 'UBICAR (Vaciar posicion)', '001'],
+      ['.BLOQUEADA', 'UBICAR', '001'],
+    ]);
+  });
+
+  it('a reload after a placement keeps it on the device', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
+    await page.reload();
+    await page.waitForFunction(() => window.__wzTest !== undefined);
+    const pendientes = await page.evaluate(async () => {
+      const hooks = window.__wzTest!;
+      const config = await hooks.services.db.configurationDao.findConfigurationById();
+      const store = await hooks.offlineStore(config!);
+      await store.initializeBoxes();
+      const calle = await store.getMatrizPosiciones(1, 'A', '02');
+      return {
+        registros: (await store.getUserData()).map((r) => r.chasis),
+        posicion: calle.find((p) => p.posicion === '003')?.chasis,
+      };
+    });
+    expect(pendientes).toEqual({ registros: ['WZMNA15C0R1000101'], posicion: 'WZMNA15C0R1000101' });
+  });
+});
+
+describe('a zone of type "P"', () => {
+  it('takes a scan right after the zone is chosen and numbers the new position', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await choose(page, ubicar, 'ubicar-offline-zona', /Explanada$/);
+    await ubicar.getByTestId('ubicar-offline-bastidor').waitFor();
+    // The zone's positions are read behind the progress dialog; scans wait until it has gone.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '1').textContent()).toContain('WZMNA15C0R1000101');
+    await shot(page, 'ubicar-offline-p');
+  });
+});
