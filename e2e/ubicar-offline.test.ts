@@ -53,6 +53,10 @@ describe('offline placement', () => {
     const page = await app.newPage();
     const ubicar = await toUbicarOffline(page);
     const before = app.backoffice.requests.length;
+    // The network goes away after the load: every request to the back office fails until the send.
+    const server = new URL(app.backoffice.url).origin;
+    const offline = (url: URL) => url.origin === server;
+    await page.route(offline, (r) => r.abort('internetdisconnected'));
 
     await scan(page, 'WZMNA15C0R1000101');
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
@@ -74,6 +78,7 @@ describe('offline placement', () => {
     const work = app.backoffice.requests.slice(before).filter((r) => !r.rawPath.includes('/language_data/'));
     expect(work).toEqual([]);
 
+    await page.unroute(offline);
     await menuAction(page, ubicar, 'Enviar datos');
     await page.getByText('Datos guardados correctamente').waitFor();
     const enviados = sincronizados(app.backoffice.state).map((r) => [r.chasis, r.pantalla_literal, r.posicion]);
