@@ -71,3 +71,24 @@ export function quantile(sorted: readonly number[], q: number): number {
 /** "goal ≤ 1.2: met" or "... NOT met". */
 export const goalVerdict = (ratio: number, goal: number): string =>
   ratio <= goal ? `goal ≤ ${goal}: met` : `goal ≤ ${goal}: NOT met`;
+
+/**
+ * Heavy rounds of several sides in turn (one round of each, then the next), each from a collected
+ * heap: on a loaded machine, drift in its load falls on every side alike.
+ */
+export async function heavyAlternate(sides: readonly (() => unknown)[], count = 11): Promise<Sample[]> {
+  for (const fn of sides) await fn();
+  const times = sides.map((): number[] => []);
+  for (let i = 0; i < count; i++) {
+    for (const [s, fn] of sides.entries()) {
+      gc?.();
+      const t0 = performance.now();
+      await fn();
+      times[s].push(performance.now() - t0);
+    }
+  }
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    return { median: quantile(list, 0.5), p95: quantile(list, 0.95) };
+  });
+}

@@ -20,7 +20,7 @@ import { SelectOperacion } from '../app/src/models/select-operacion.ts';
 import { BAST, BOX_BAST, BOX_MATRIZ, BOX_ZCP, OFFLINE_GROUP } from '../app/src/offline/offline-boxes.ts';
 import { WezmoOfflineRepository } from '../app/src/offline/wezmo-offline-repository.ts';
 import { largeYard, largeYardRoutes, largeYardVin, LARGE_YARD_OPERACION } from '../fake-backoffice/src/large-yard.ts';
-import { heavyRounds, measure, report } from './harness.ts';
+import { heavyAlternate, measure, report } from './harness.ts';
 
 const yard = largeYard();
 const bo = await startFakeBackoffice();
@@ -99,8 +99,8 @@ const bareDownload = async () => {
   await tx.done;
 };
 
-const baseline = await heavyRounds(bareDownload);
-const candidate = await heavyRounds(download);
+// In alternate rounds, so that the machine's changing load falls on both alike.
+const [baseline, candidate] = await heavyAlternate([bareDownload, download], 15);
 report('(a) large-yard download vs bare requests + bare IndexedDB write', candidate, baseline, 1.3);
 console.log(`    one download: ${candidate.median.toFixed(0)} ms; bare: ${baseline.median.toFixed(0)} ms`);
 

@@ -28,7 +28,7 @@ import {
   ZCP,
 } from './offline-boxes.ts';
 import type { OfflineServerRepository, TipoDescarga } from './offline-server-repository.ts';
-import { streetTexts, type AnswerRows } from './street-texts.ts';
+import { prepareAnswer, preparedStreetTexts, type AnswerRows, type PreparedAnswer } from './street-texts.ts';
 
 export interface DownloadDeps {
   boWZ: WezmoGenericRepository;
@@ -47,7 +47,8 @@ export interface DownloadDeps {
 interface YardData {
   zonas: Zona[];
   calles: Calle[];
-  posiciones: AnswerRows[];
+  /** Each yard's positions, made ready as they arrived: their decoded rows are not kept. */
+  posiciones: PreparedAnswer[];
 }
 
 /** A screen's progress display must not break its download. */
@@ -104,7 +105,8 @@ export class OfflineDownloads {
           report(progress, `Calles - ${campa.nombre}`);
           const calles = await this.deps.boWZ.getCalles(code, '', { returnException: true });
           report(progress, `Posiciones - ${campa.nombre}`);
-          const posiciones = await this.deps.server.posicionesOfflineRows(code, await this.deps.inventarioActivo());
+          const rows = await this.deps.server.posicionesOfflineRows(code, await this.deps.inventarioActivo());
+          const posiciones = prepareAnswer(rows, placeOfRow);
           push(all.zonas, zonas);
           push(all.calles, calles);
           all.posiciones.push(posiciones);
@@ -124,13 +126,13 @@ export class OfflineDownloads {
       text(BOX_ZCP, ZCP.calles, recordsText(data.calles)),
       { box: BOX_ZCP, key: ZCP.posiciones, delete: true },
     ];
-    for (const street of streetTexts(data.posiciones, placeOfRow))
-      writes.push(text(BOX_MATRIZ, street.key, street.text));
+    for (const street of preparedStreetTexts(data.posiciones)) writes.push(text(BOX_MATRIZ, street.key, street.text));
     return writes;
   }
 
-  #stock(grupos: string, campas: string, tipo: TipoDescarga): Promise<AnswerRows> {
-    return this.deps.server.bastidoresOperacionesRows('', grupos, campas, tipo);
+  /** The stock's text: its decoded rows are not kept till the write. */
+  async #stock(grupos: string, campas: string, tipo: TipoDescarga): Promise<string> {
+    return listText(await this.deps.server.bastidoresOperacionesRows('', grupos, campas, tipo));
   }
 
   async #run(body: () => Promise<KvWrite[]>): Promise<PostResult> {
@@ -156,7 +158,7 @@ export class OfflineDownloads {
       const Y = listaParametro(campas.map((c) => c.orides));
       const yards = await this.#campas(campas, progress);
       report(progress, 'Bastidores operaciones');
-      const bastidores = await this.deps.server.bastidoresOperacionesRows(O, G, Y, 'O');
+      const bastidores = listText(await this.deps.server.bastidoresOperacionesRows(O, G, Y, 'O'));
       report(progress, 'Bastidores stock');
       const stock = await this.#stock(G, Y, 'O');
       report(progress, 'Bastidores chequeo descarga');
@@ -172,8 +174,8 @@ export class OfflineDownloads {
       }
       return [
         ...this.#yardWrites(yards),
-        text(BOX_BAST, BAST.bastidores, listText(bastidores)),
-        text(BOX_BAST, BAST.bastidores_stock, listText(stock)),
+        text(BOX_BAST, BAST.bastidores, bastidores),
+        text(BOX_BAST, BAST.bastidores_stock, stock),
         text(BOX_BAST, BAST.bastidores_eoper, recordsText(eoper)),
         text(BOX_BAST, BAST.bastidores_soper_chequeo, recordsText(soperChequeo)),
         text(BOX_BAST, BAST.bastidores_soper, recordsText(soper)),
@@ -198,7 +200,7 @@ export class OfflineDownloads {
         ...this.#yardWrites(yards),
         text(BOX_ZCP, ZCP.transportistas, recordsText(transportistas)),
         text(BOX_BAST, BAST.bastidores, '[]'),
-        text(BOX_BAST, BAST.bastidores_stock, listText(stock)),
+        text(BOX_BAST, BAST.bastidores_stock, stock),
       ];
     });
   }
@@ -217,7 +219,7 @@ export class OfflineDownloads {
       return [
         ...this.#yardWrites(yards),
         text(BOX_BAST, BAST.bastidores, '[]'),
-        text(BOX_BAST, BAST.bastidores_stock, listText(stock)),
+        text(BOX_BAST, BAST.bastidores_stock, stock),
       ];
     });
   }

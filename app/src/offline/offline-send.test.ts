@@ -52,6 +52,8 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
     const [post] = posts();
     expect(posts()).toHaveLength(1);
     expect(post.json).toEqual(['VIN1', 'VIN2', 'VIN3'].map((v, i) => accion(v, 10 - i).toJson()));
+    // The body is the records' JSON text as a writer of the list would write it, byte for byte.
+    expect(post.bodyText).toBe(JSON.stringify(post.json));
     expect(post.headers.find(([n]) => n.toLowerCase() === 'authorization')?.[1]).toMatch(/^Bearer /);
     expect(await donde(store)).toEqual({ pendientes: [], enviados: ['VIN1', 'VIN2', 'VIN3'] });
     // The pending-data screen records no attempt; the records are filed as they were.

@@ -111,10 +111,16 @@ export class OfflineServerRepository extends ServerRepository {
    * Posts the action records, in their order, as one JSON list; answers the server's result (a text
    * answer: a failed result carrying it). A failure without an answer, or an answer that does not
    * read, is raised carrying what happened, for the caller to tell a refusal from a lost answer.
+   * `texto`, when given, is the JSON text of `registros`, sent as it is.
    */
-  sincronizacionDatosOperacionesOffline(registros: readonly JsonObject[]): Promise<PostResult> {
+  sincronizacionDatosOperacionesOffline(registros: readonly JsonObject[], texto?: string): Promise<PostResult> {
     return this.throwingCall(
-      { method: 'POST', path: '/api/bastidores_operaciones/SincronizacionDatosOperacionesOffline', body: registros },
+      {
+        method: 'POST',
+        path: '/api/bastidores_operaciones/SincronizacionDatosOperacionesOffline',
+        body: registros,
+        bodyText: texto,
+      },
       answers.result,
     );
   }

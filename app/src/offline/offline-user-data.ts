@@ -57,6 +57,8 @@ interface DiarioDeshacer {
 export interface LoteEnvio {
   diario: DiarioEnvio;
   registros: JsonObject[];
+  /** Their JSON text, made once from the records' own texts: posted, then filed as it is. */
+  texto: string;
 }
 
 type Apertura = { lote: LoteEnvio } | { resultado: ResultadoEnvio };
@@ -75,6 +77,9 @@ function numeroDeClave(key: string): number | undefined {
 function pendiente(numero: number, json: JsonObject, reemplazos: readonly Reemplazo[]): Pendiente {
   return { numero, json, texto: JSON.stringify(json), reemplazos };
 }
+
+/** The JSON text of the list of these records, from their texts. */
+const textoLista = (pendientes: readonly Pendiente[]) => `[${pendientes.map((p) => p.texto).join(',')}]`;
 
 /** The stored entry: the record and, beside it, what its action replaced. */
 function entradaTexto(p: Pendiente): string {
@@ -456,7 +461,7 @@ export class OfflineUserData {
    * is under way is refused.
    */
   async enviar(
-    post: (registros: JsonObject[]) => Promise<Desenlace>,
+    post: (registros: JsonObject[], texto: string) => Promise<Desenlace>,
     registrarIntento: boolean,
   ): Promise<ResultadoEnvio> {
     const apertura = await this.#turno(() => this.#abrirEnvio(registrarIntento));
@@ -464,7 +469,7 @@ export class OfflineUserData {
     const { lote } = apertura;
     let desenlace: Desenlace;
     try {
-      desenlace = await post(lote.registros);
+      desenlace = await post(lote.registros, lote.texto);
     } catch (e) {
       desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
     }
@@ -494,7 +499,7 @@ export class OfflineUserData {
       await this.#userdata.put(ENVIO_EN_CURSO, JSON.stringify(diario));
       this.#diario = diario;
       this.#enVuelo = new Set(diario.numeros);
-      return { lote: { diario, registros: pendientes.map((p) => p.json) } };
+      return { lote: { diario, registros: pendientes.map((p) => p.json), texto: textoLista(pendientes) } };
     } catch (e) {
       const estado = this.#diario?.estado === 'aceptado' ? EstadoEnvio.SinArchivar : EstadoEnvio.Rechazado;
       return { resultado: { estado, result: fallo(errorText(e)), registros: 0 } };
@@ -508,13 +513,16 @@ export class OfflineUserData {
         // Known from now on, even if the note below is not stored: this process never posts them again.
         const aceptado: DiarioEnvio = { ...lote.diario, estado: 'aceptado', fin };
         this.#diario = aceptado;
-        await this.#quiet(() => this.#userdata.put(ENVIO_EN_CURSO, JSON.stringify(aceptado)));
+        // The note is written before the filing (writes apply in the order asked), without waiting for it.
+        const nota = this.#quiet(() => this.#userdata.put(ENVIO_EN_CURSO, JSON.stringify(aceptado)));
         try {
-          await this.#archivar(aceptado);
+          await this.#archivar(aceptado, lote.texto);
         } catch (e) {
           this.#log(`wz_offline: envío aceptado sin archivar: ${errorText(e)}`);
           const text = `Los datos se enviaron, pero no se pudieron archivar en el dispositivo: ${errorText(e)}`;
           return { estado: EstadoEnvio.SinArchivar, result: fallo(text), registros };
+        } finally {
+          await nota;
         }
         return { estado: EstadoEnvio.Archivado, result: desenlace.result, registros };
       }
@@ -543,13 +551,18 @@ export class OfflineUserData {
     return diario.numeros.map((n) => this.#pendientes.get(n)).filter((p): p is Pendiente => p !== undefined);
   }
 
-  /** Files an accepted send: history, attempts, retirement and the journal's end in one write. */
-  async #archivar(diario: DiarioEnvio): Promise<void> {
+  /**
+   * Files an accepted send: history, attempts, retirement and the journal's end in one write.
+   * `enviado` is the text posted, when this process posted it.
+   */
+  async #archivar(diario: DiarioEnvio, enviado?: string): Promise<void> {
     const enviados = this.#delDiario(diario);
     // Filed as posted; with attempts recorded, stamped with the send's times in both histories.
     const texto = diario.registrarIntento
       ? listText(enviados.map((p) => sellado(p.json, diario.inicio, diario.fin, true)))
-      : `[${enviados.map((p) => p.texto).join(',')}]`;
+      : enviado !== undefined && enviados.length === diario.numeros.length
+        ? enviado
+        : textoLista(enviados);
     const writes: KvWrite[] = [await this.#anexoTexto(HISTORICO.bastidores_historico, texto)];
     if (diario.registrarIntento) writes.push(await this.#anexoTexto(HISTORICO.bastidores_historico_envios, texto));
     const retiro = this.#retiro(enviados.map((p) => p.numero));

@@ -33,6 +33,14 @@ describe('agruparPorCalle', () => {
       items: [pos(5, 'b', '3a', '1'), pos(5, 'B', '3A', '2')],
       groups: [['5#B#3A', ['1', '2']]],
     },
+    {
+      name: 'a street left and come back to keeps one group',
+      items: [pos(1, 'A', '01', '1'), pos(1, 'A', '01', '2'), pos(1, 'A', '02', '1'), pos(1, 'A', '01', '3')],
+      groups: [
+        ['1#A#01', ['1', '2', '3']],
+        ['1#A#02', ['1']],
+      ],
+    },
     { name: 'no positions, no streets', items: [], groups: [] },
   ])('$name', ({ items, groups }) => {
     expect(agruparPorCalle(items, place).map((g) => [g.key, g.items.map((p) => p.posicion)])).toEqual(groups);
@@ -41,6 +49,7 @@ describe('agruparPorCalle', () => {
   it('refuses two streets that give one key instead of mixing them', () => {
     const items = [pos(5, 'A#1', '2', '1'), pos(5, 'A', '1#2', '1')];
     expect(() => agruparPorCalle(items, place)).toThrow(ClaveCalleRepetida);
+    expect(() => agruparPorCalle([pos(5, 'A#1', '2', '0'), ...items], place)).toThrow(ClaveCalleRepetida);
     expect(() => agruparPorCalle(items, place)).toThrow(
       'Las calles A#1/2 y A/1#2 de la campa 5 dan la misma clave 5#A#1#2: no se pueden guardar offline',
     );

@@ -42,15 +42,24 @@ export function agruparPorCalle<T>(items: readonly T[], placeOf: (item: T) => St
     return u;
   };
   const groups = new Map<string, { place: StreetPlace; zona: string; calle: string; group: StreetGroup<T> }>();
+  // Items come street after street: one with the same codes as the one before joins its group.
+  let last: StreetPlace | undefined;
+  let lastGroup: StreetGroup<T> | undefined;
   for (const item of items) {
     const place = placeOf(item);
+    if (last && place.calle === last.calle && place.zona === last.zona && place.campa === last.campa) {
+      lastGroup!.items.push(item);
+      continue;
+    }
     const zona = up(place.zona);
     const calle = up(place.calle);
     const key = `${place.campa ?? ''}#${zona}#${calle}`;
-    const found = groups.get(key);
-    if (!found) groups.set(key, { place, zona, calle, group: { key, items: [item] } });
+    let found = groups.get(key);
+    if (!found) groups.set(key, (found = { place, zona, calle, group: { key, items: [item] } }));
     else if (found.zona !== zona || found.calle !== calle) throw new ClaveCalleRepetida(key, found.place, place);
     else found.group.items.push(item);
+    last = place;
+    lastGroup = found.group;
   }
   return [...groups.values()].map((g) => g.group);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { agruparPorCalle, ClaveCalleRepetida } from './street-key.ts';
-import { streetTexts, type AnswerRows } from './street-texts.ts';
+import { prepareAnswer, preparedStreetTexts, streetTexts, type AnswerRows } from './street-texts.ts';
 
 const pos = (campa: number, zona: string, calle: string, posicion: string, extra: JsonObject = {}): JsonObject => ({
   id: `${campa}-${zona}-${calle}-${posicion}`,
@@ -76,5 +76,17 @@ describe('streetTexts', () => {
   it('fails when two streets give one key, whatever the texts', () => {
     const rows = [pos(1, 'A#B', 'C', '1'), pos(1, 'A', 'B#C', '1')];
     expect(() => streetTexts([compact(rows)], place)).toThrow(ClaveCalleRepetida);
+  });
+
+  it('answers prepared as they arrive give the same streets, keeping rows only where the text cannot be cut', () => {
+    const given = [compact(yard1), { rows: yard2, flat: true }, compact([pos(1, 'A', '01', '9')])];
+    const prepared = given.map((a) => prepareAnswer(a, place));
+    expect(prepared.map((p) => p.rows !== undefined)).toEqual([false, true, false]);
+    expect(preparedStreetTexts(prepared)).toEqual(streetTexts(given, place));
+    expect(preparedStreetTexts(prepared).map((s) => [s.key, JSON.parse(s.text)])).toEqual([
+      ['1#A#01', [yard1[0], yard1[1], yard1[3], pos(1, 'A', '01', '9')]],
+      ['1#A#02', [yard1[2]]],
+      ['2#B#01', yard2],
+    ]);
   });
 });

@@ -67,34 +67,61 @@ export interface StreetText {
   text: string;
 }
 
+/** Rows `start`..`end` (both included) of one answer, all in one place. */
+interface Run {
+  place: StreetPlace;
+  start: number;
+  end: number;
+  answer: PreparedAnswer;
+}
+
+/**
+ * One answer made ready as it arrives: its runs of rows in one place, where each row's text is, and
+ * its rows only when its text cannot be cut. The decoded rows need not outlive their answer.
+ */
+export interface PreparedAnswer {
+  runs: Run[];
+  text?: string;
+  cuts?: Cuts;
+  rows?: JsonObject[];
+}
+
+export function prepareAnswer(answer: AnswerRows, placeOf: (row: JsonObject) => StreetPlace): PreparedAnswer {
+  const cuts = cutsOf(answer);
+  const prepared: PreparedAnswer = cuts ? { runs: [], text: answer.text, cuts } : { runs: [], rows: answer.rows };
+  let run: Run | undefined;
+  answer.rows.forEach((row, i) => {
+    const place = placeOf(row);
+    const last = run?.place;
+    if (last && place.calle === last.calle && place.zona === last.zona && place.campa === last.campa) run!.end = i;
+    else prepared.runs.push((run = { place, start: i, end: i, answer: prepared }));
+  });
+  return prepared;
+}
+
 /**
  * The answers' rows grouped by street key (streets in the order of their first row, rows in their
  * order; two streets that give one key fail), each street as one JSON list text.
  */
 export function streetTexts(answers: readonly AnswerRows[], placeOf: (row: JsonObject) => StreetPlace): StreetText[] {
-  // Every row by its number over all answers: its answer and its number there.
-  const owner: number[] = [];
-  const local: number[] = [];
-  const all: JsonObject[] = [];
-  answers.forEach((answer, a) => {
-    for (let i = 0; i < answer.rows.length; i++) {
-      owner.push(a);
-      local.push(i);
-      all.push(answer.rows[i]);
+  return preparedStreetTexts(answers.map((a) => prepareAnswer(a, placeOf)));
+}
+
+/** The same, from answers prepared as they arrived. */
+export function preparedStreetTexts(answers: readonly PreparedAnswer[]): StreetText[] {
+  const runs = answers.flatMap((a) => a.runs);
+  // A run's rows share its place: grouping the runs groups the rows, and fails where they would.
+  return agruparPorCalle(runs, (r) => r.place).map(({ key, items }) => {
+    if (items.some((r) => !r.answer.cuts)) {
+      return { key, text: JSON.stringify(items.flatMap((r) => r.answer.rows!.slice(r.start, r.end + 1))) };
     }
-  });
-  const cuts = answers.map(cutsOf);
-  const numbers = all.map((_, n) => n);
-  return agruparPorCalle(numbers, (n) => placeOf(all[n])).map(({ key, items }) => {
     const pieces: string[] = [];
     for (let i = 0; i < items.length;) {
-      const a = owner[items[i]];
-      const cut = cuts[a];
-      if (!cut) return { key, text: JSON.stringify(items.map((n) => all[n])) };
-      // A run of rows that follow each other in one answer is one piece of its text.
+      const { answer, start } = items[i];
+      // Runs that follow each other in one answer are one piece of its text.
       let j = i;
-      while (j + 1 < items.length && items[j + 1] === items[j] + 1 && owner[items[j + 1]] === a) j++;
-      pieces.push(answers[a].text!.slice(cut.starts[local[items[i]]], cut.ends[local[items[j]]]));
+      while (j + 1 < items.length && items[j + 1].answer === answer && items[j + 1].start === items[j].end + 1) j++;
+      pieces.push(answer.text!.slice(answer.cuts!.starts[start], answer.cuts!.ends[items[j].end]));
       i = j + 1;
     }
     return { key, text: `[${pieces.join(',')}]` };

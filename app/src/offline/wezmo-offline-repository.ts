@@ -510,9 +510,9 @@ export class WezmoOfflineRepository {
     } catch (e) {
       return { estado: EstadoEnvio.Rechazado, result: PostResult.failure(errorText(e)), registros: 0 };
     }
-    return datos.enviar(async (registros) => {
+    return datos.enviar(async (registros, texto) => {
       try {
-        return desenlaceDeRespuesta(await this.#server.sincronizacionDatosOperacionesOffline(registros));
+        return desenlaceDeRespuesta(await this.#server.sincronizacionDatosOperacionesOffline(registros, texto));
       } catch (e) {
         return desenlaceDeFallo(e);
       }

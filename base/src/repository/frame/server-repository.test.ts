@@ -81,6 +81,17 @@ describe('addresses', () => {
       { id: 2, nombre: '' },
     ]);
   });
+
+  it.each<[string, CallSpec, string]>([
+    ['a list of records', { body: [new Item({ id: 1, nombre: ' a ' })] }, '[{"id":1,"nombre":" a "}]'],
+    ['a text', { body: ' x ' }, '" x "'],
+    ['a JSON text made by the caller', { body: [{ id: 2 }], bodyText: '[{"id":2}]' }, '[{"id":2}]'],
+  ])('sends %s as its JSON text, byte for byte, as JSON', async (_, spec, sent) => {
+    await repo.write({ action: '/Guardar', ...spec });
+    const [request] = bo.requestsTo({ path: /Guardar$/ });
+    expect(request.bodyText).toBe(sent);
+    expect(request.headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1]).toBe('application/json');
+  });
 });
 
 describe('a plain-text answer under each convention', () => {

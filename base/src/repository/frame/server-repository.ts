@@ -36,6 +36,8 @@ export interface CallSpec {
   query?: QueryMap;
   /** A JSON body. */
   body?: JsonBody;
+  /** The JSON text of `body` when the caller already has it: sent as it is, not written out again. */
+  bodyText?: string;
   upload?: UploadSpec;
   /** Runs on the shared client with the configured time-outs (the six scanning calls). */
   shared?: boolean;
@@ -51,6 +53,12 @@ export interface RaiseFlags {
 
 const JSON_TYPE = 'application/json';
 const MULTIPART_TYPE = 'multipart/form-data';
+
+/**
+ * A JSON text goes out as it is: axios would read a JSON text through once more to check it, and
+ * this one was just written out. The header step sets the content type.
+ */
+const asWritten = [(data: unknown) => data];
 
 function isRecord(value: unknown): value is RecordInstance {
   return typeof value === 'object' && value !== null && typeof (value as RecordInstance).toJson === 'function';
@@ -98,7 +106,7 @@ export abstract class ServerRepository {
    */
   protected async send(call: CallSpec): Promise<Answer> {
     const road = this.road;
-    const json = call.body !== undefined ? jsonText(call.body) : undefined;
+    const json = call.bodyText ?? (call.body !== undefined ? jsonText(call.body) : undefined);
     const multipart = call.upload
       ? await MultipartBody.read(jsonText(call.upload.obj), call.upload.files, road.files)
       : undefined;
@@ -113,6 +121,7 @@ export abstract class ServerRepository {
       method: call.method ?? (data !== undefined ? 'POST' : 'GET'),
       url,
       data,
+      transformRequest: multipart || json === undefined ? undefined : asWritten,
       wzRebuildBody: multipart ? () => multipart.build() : undefined,
       onUploadProgress: progress
         ? (e: AxiosProgressEvent) => {
