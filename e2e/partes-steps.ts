@@ -83,3 +83,25 @@ export async function drawSignature(page: Page, pad: Locator): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + i * 20, y + (i % 2 ? -25 : 25));
   await page.mouse.up();
 }
+
+/** REVISIÓN from the card, at the reception point (and on this printer), then "NUEVO": the report on its damages tab. */
+export async function nuevaRevision(page: Page, app: AppUnderTest, impresora?: string): Promise<Locator> {
+  await partesUser(page, app);
+  await openCard(page, app);
+  await screenInFront(page, 'Main').getByTestId('card-action-REVISION').click();
+  const list = screenInFront(page, 'Partes');
+  await list.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
+  await choose(page, list, 'partes-punto-control', 'Recepción');
+  if (impresora) await choose(page, list, 'partes-impresora', impresora);
+  await list.getByTestId('partes-nuevo').click();
+  const report = screenInFront(page, 'ParteMain');
+  await report.getByTestId('nuevo-parte').and(page.locator('[data-tab="danos"]')).waitFor();
+  return report;
+}
+
+/** Taps the vehicle picture of "Sel. Localización" at a pixel of the picture's own (400×200). */
+export async function tapPicture(page: Page, x: number, y: number): Promise<void> {
+  const map = page.getByTestId('image-car-map');
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: (x * box.width) / 400, y: (y * box.height) / 200 } });
+}
