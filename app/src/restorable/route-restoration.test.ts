@@ -46,6 +46,31 @@ describe('RouteRestoration', () => {
     expect(r.claim('nothing')).toBeUndefined();
   });
 
+  it('keeps the result of a restored route that closed before its caller claims it, for one claim', async () => {
+    const device = simulatedDevice();
+    await storedOn(device, [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'det', route: 'Det', args: null, caller: 'Main' },
+    ]);
+    const r = await RouteRestoration.open(device.boot(), anything);
+    // As the navigator closes it: the entry is forgotten first, then the result handed over.
+    r.remove('b');
+    r.deliver('b', 5002);
+    await expect(r.claim('det')).resolves.toBe(5002);
+    expect(r.claim('det')).toBeUndefined();
+  });
+
+  it('gives nothing for a restored route that closed without a result', async () => {
+    const device = simulatedDevice();
+    await storedOn(device, [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'det', route: 'Det', args: null, caller: 'Main' },
+    ]);
+    const r = await RouteRestoration.open(device.boot(), anything);
+    r.remove('b');
+    expect(r.claim('det')).toBeUndefined();
+  });
+
   it.each([
     {
       case: 'arguments that no longer read',
