@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { button, startApp, type AppUnderTest } from './harness.ts';
-import { choose, partesUser, pickIn, VIN } from './partes-steps.ts';
+import { choose, partesUser, pickIn, tapPicture, VIN } from './partes-steps.ts';
 import { shot } from './sign-in-steps.ts';
 
 type Opened = Window & { __nuevoDano?: Promise<unknown> };
@@ -34,13 +34,6 @@ async function abrir(page: Page) {
 }
 
 const answer = (page: Page) => page.evaluate(() => (window as Opened).__nuevoDano);
-
-/** Taps the picture at a pixel of its own (400×200). */
-async function tapPicture(page: Page, x: number, y: number) {
-  const map = page.getByTestId('image-car-map');
-  const box = (await map.boundingBox())!;
-  await map.click({ position: { x: (x * box.width) / 400, y: (y * box.height) / 200 } });
-}
 
 describe('new damage', () => {
   it('takes the location and a point from the picture and the rest from the lists', async () => {
