@@ -1,9 +1,18 @@
 // A damage inspection walked as the inspector walks it, through the real "Nuevo Daño": one damage
-// pointed on the vehicle picture, one chosen from the lists, a photo of each, the save the back office
-// records, the printing and the list that shows the new report.
+// pointed on the vehicle picture, one chosen from the lists, a photo of each, an earlier damage
+// released, a signature, the save the back office records, the printing and the list that shows it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { button, startApp, type AppUnderTest } from './harness.ts';
-import { choose, nuevaRevision, picture, pickIn, pickPhoto, screenInFront, tapPicture } from './partes-steps.ts';
+import {
+  choose,
+  drawSignature,
+  nuevaRevision,
+  picture,
+  pickIn,
+  pickPhoto,
+  pointOnPicture,
+  screenInFront,
+} from './partes-steps.ts';
 import { shot } from './sign-in-steps.ts';
 
 const SAVE = { method: 'POST', path: '//api/partes/SaveParte' };
@@ -29,16 +38,7 @@ describe('a damage inspection through "Nuevo Daño"', () => {
     await report.getByTestId('parte-nuevo-dano').click();
     await nuevoDano.locator('[data-loading="done"]').waitFor();
     await choose(page, nuevoDano, 'nuevo-dano-carpeta-loc', 'Frontal');
-    await button(nuevoDano, 'Imagen').click();
-    const picker = page.getByTestId('image-car-dialog');
-    await picker.getByTestId('image-car-map').waitFor();
-    await tapPicture(page, 330, 105);
-    await expect.poll(() => picker.getByTestId('image-car-area').textContent()).toBe('Capó');
-    await button(picker, 'Punto').click();
-    await tapPicture(page, 200, 100);
-    await picker.getByTestId('wz-image-map-cross').first().waitFor();
-    await button(picker, 'GUARDAR').click();
-    await picker.waitFor({ state: 'detached' });
+    await pointOnPicture(page, nuevoDano, { x: 330, y: 105, name: 'Capó' }, { x: 200, y: 100 });
     expect(await pickIn(nuevoDano, 'nuevo-dano-loc')).toBe('Capó');
     await choose(page, nuevoDano, 'nuevo-dano-tipo', 'Golpe');
     await choose(page, nuevoDano, 'nuevo-dano-grav', 'Grave');
@@ -68,6 +68,14 @@ describe('a damage inspection through "Nuevo Daño"', () => {
     await expect.poll(() => report.getByTestId('tab-chequeos').getAttribute('data-completo')).toBe('true');
     await report.getByTestId('parte-tab-danos').click();
     await shot(page, 'inspeccion-danos');
+    // An earlier damage released, and the inspector's signature.
+    await report.getByTestId('parte-tab-historico').click();
+    await report.getByTestId('dano-hist-liberar').first().check();
+    await report.getByTestId('parte-firma').click();
+    const firma = page.getByTestId('firma-dialog');
+    await drawSignature(page, firma.getByTestId('firma-pad'));
+    await firma.getByTestId('firma-guardar').click();
+    await firma.waitFor({ state: 'detached' });
 
     await report.getByTestId('parte-guardar').click();
     const list = screenInFront(page, 'Partes');
@@ -76,7 +84,8 @@ describe('a damage inspection through "Nuevo Daño"', () => {
     expect(saves).toHaveLength(1);
     const obj = JSON.parse(saves[0].parts!.find((p) => p.name === 'obj')!.text!) as {
       partes_dan: { localizacion: string; tipo: string; gravedad: string; x: number | null; y: number | null }[];
-      partes_fotos: { imagen: string }[];
+      partes_fotos: { imagen: string; firma: boolean }[];
+      partes_dan_hist: { liberar: boolean }[];
     };
     expect(obj.partes_dan).toMatchObject([
       { localizacion: '10', tipo: 'G', gravedad: '3' },
@@ -84,8 +93,9 @@ describe('a damage inspection through "Nuevo Daño"', () => {
     ]);
     expect(Math.abs(obj.partes_dan[0].x! - 200)).toBeLessThanOrEqual(2);
     expect(Math.abs(obj.partes_dan[0].y! - 100)).toBeLessThanOrEqual(2);
+    expect(obj.partes_dan_hist[0].liberar).toBe(true);
     const files = saves[0].parts!.filter((p) => p.name === 'multipartFiles');
-    expect(files).toHaveLength(2);
+    expect(obj.partes_fotos.map((f) => f.firma)).toEqual([false, false, true]);
     expect(files.map((f) => f.filename)).toEqual(obj.partes_fotos.map((f) => f.imagen));
     expect(app.backoffice.requestsTo(PRINT)[0].query).toEqual([
       ['parte', '6001'],

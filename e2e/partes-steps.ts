@@ -1,9 +1,10 @@
 // Steps the report tests share: the user whose operator code is 7, the vehicle's card, the screen in
 // front, the dropdowns, the camera's file picker and a signature drawn with the pointer.
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
-import type { AppUnderTest } from './harness.ts';
-import { signInSetUp } from './sign-in-steps.ts';
+import { button, type AppUnderTest } from './harness.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
 
 declare global {
   interface Window {
@@ -104,4 +105,28 @@ export async function tapPicture(page: Page, x: number, y: number): Promise<void
   const map = page.getByTestId('image-car-map');
   const box = (await map.boundingBox())!;
   await map.click({ position: { x: (x * box.width) / 400, y: (y * box.height) / 200 } });
+}
+
+/**
+ * In "Nuevo Daño": "Imagen", the area under (x, y) of the picture, which the picker names, then
+ * "Punto" at (px, py), and "GUARDAR". The picture is taken before saving when `shotName` is given.
+ */
+export async function pointOnPicture(
+  page: Page,
+  dialog: Locator,
+  area: { x: number; y: number; name: string },
+  point: { x: number; y: number },
+  shotName?: string,
+): Promise<void> {
+  await button(dialog, 'Imagen').click();
+  const picker = page.getByTestId('image-car-dialog');
+  await picker.getByTestId('image-car-map').waitFor();
+  await tapPicture(page, area.x, area.y);
+  await expect.poll(() => picker.getByTestId('image-car-area').textContent()).toBe(area.name);
+  await button(picker, 'Punto').click();
+  await tapPicture(page, point.x, point.y);
+  await picker.getByTestId('wz-image-map-cross').first().waitFor();
+  if (shotName) await shot(page, shotName);
+  await button(picker, 'GUARDAR').click();
+  await picker.waitFor({ state: 'detached' });
 }

@@ -46,28 +46,23 @@ describe('RouteRestoration', () => {
     expect(r.claim('nothing')).toBeUndefined();
   });
 
-  it('keeps the result of a restored route that closed before its caller claims it, for one claim', async () => {
+  it.each([
+    // As the navigator closes a screen: its entry is forgotten first, then its result handed over.
+    {
+      case: 'closed with a result',
+      close: (r: RouteRestoration) => (r.remove('b'), r.deliver('b', 5002)),
+      claimed: 5002,
+    },
+    { case: 'closed without one', close: (r: RouteRestoration) => r.remove('b'), claimed: undefined },
+  ])('a restored route $case before its caller claims it gives the caller that, once', async ({ close, claimed }) => {
     const device = simulatedDevice();
     await storedOn(device, [
       { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
       { key: 'b', restorationId: 'det', route: 'Det', args: null, caller: 'Main' },
     ]);
     const r = await RouteRestoration.open(device.boot(), anything);
-    // As the navigator closes it: the entry is forgotten first, then the result handed over.
-    r.remove('b');
-    r.deliver('b', 5002);
-    await expect(r.claim('det')).resolves.toBe(5002);
-    expect(r.claim('det')).toBeUndefined();
-  });
-
-  it('gives nothing for a restored route that closed without a result', async () => {
-    const device = simulatedDevice();
-    await storedOn(device, [
-      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
-      { key: 'b', restorationId: 'det', route: 'Det', args: null, caller: 'Main' },
-    ]);
-    const r = await RouteRestoration.open(device.boot(), anything);
-    r.remove('b');
+    close(r);
+    expect(await r.claim('det')).toBe(claimed);
     expect(r.claim('det')).toBeUndefined();
   });
 
