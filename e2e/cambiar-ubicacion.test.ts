@@ -8,6 +8,7 @@ import {
   errorDialog,
   field,
   inFront,
+  restartApp,
   screenInFront,
   startApp,
   topDialog,
@@ -166,4 +167,72 @@ describe('an inventory reading', () => {
     expect(await again.textContent()).toContain(VIN);
     await page.close();
   });
+
+  it('hands the saved check report its number back to the dialog', async () => {
+    app.backoffice.state.partes_previsualizar = false;
+    const d = await abrirInventario(page);
+    await button(d, 'AÑADIR IMAGENES').click();
+    await guardarChequeo(await screenInFront(page, 'ChequeoMain'));
+    const back = dialogo(page);
+    await button(back, 'PARTE CREADO: 6001').waitFor();
+    expect(app.backoffice.requestsTo(SAVE)).toHaveLength(1);
+    await shot(page, 'cambiar-ubicacion-parte-creado');
+    await page.close();
+  });
+
+  it('takes the number of a report saved after a restart when the dialog opens again', async () => {
+    app.backoffice.state.partes_previsualizar = false;
+    const d = await abrirInventario(page);
+    await button(d, 'AÑADIR IMAGENES').click();
+    await screenInFront(page, 'ChequeoMain');
+    page = await restartApp(page, app);
+    await guardarChequeo(await screenInFront(page, 'ChequeoMain'));
+    expect(app.backoffice.requestsTo(SAVE)).toHaveLength(1);
+    // The dialog closed with the app; opened again for the same vehicle, the number is its own.
+    await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
+    await button(await leerEnInventario(page), 'PARTE CREADO: 6001').waitFor();
+    await page.close();
+  });
 });
+
+const SAVE = { method: 'POST', path: '//api/partes/SaveParte' };
+
+/** The vehicle read as one of the active inventory's readings, its dialog open. */
+async function abrirInventario(p: Page): Promise<Locator> {
+  await vehicleOnCard(p, app);
+  return leerEnInventario(p);
+}
+
+/** The vehicle scanned again as a reading of the active inventory, and its dialog opened. */
+async function leerEnInventario(p: Page): Promise<Locator> {
+  // The inventory chosen on the device: the next search answers the vehicle as one of its readings.
+  await p.evaluate(() =>
+    window.__wzTest!.services.storage.preferences.setString(
+      'tkmobile_inventario_activo',
+      JSON.stringify({ id: '41', nombre: 'Inventario mayo campa norte' }),
+    ),
+  );
+  await p.evaluate((vin) => window.__wzScanner!.inject(vin), VIN);
+  await inFront(p).getByTestId('card-action-INVENTARIO').click();
+  const d = dialogo(p);
+  await d.waitFor();
+  await expect.poll(() => valor(d, 'Zona')).toBe('Zona A');
+  return d;
+}
+
+/** Answers the checks the seeded control point leaves open and saves the report. */
+async function guardarChequeo(report: Locator): Promise<void> {
+  await report.getByTestId('parte-tab-chequeos').click();
+  const respuestas = [
+    ['Luces y pilotos', 'Correctas'],
+    ['Kilómetros en el marcador', 'Sí'],
+    ['Modelo y versión', 'Conforme'],
+    ['¿Lleva alfombrillas?', 'SI'],
+  ];
+  for (const [pregunta, respuesta] of respuestas) {
+    await report.getByRole('group', { name: pregunta }).getByRole('button', { name: respuesta, exact: true }).click();
+  }
+  await expect.poll(() => report.getByTestId('tab-chequeos').getAttribute('data-completo')).toBe('true');
+  await report.getByTestId('parte-guardar').click();
+  await report.waitFor({ state: 'detached' });
+}

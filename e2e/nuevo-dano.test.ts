@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { button, startApp, type AppUnderTest } from './harness.ts';
-import { choose, partesUser, pickIn, VIN } from './partes-steps.ts';
+import { choose, partesUser, pickIn, pointOnPicture, tapPicture, VIN } from './partes-steps.ts';
 import { shot } from './sign-in-steps.ts';
 
 type Opened = Window & { __nuevoDano?: Promise<unknown> };
@@ -35,13 +35,6 @@ async function abrir(page: Page) {
 
 const answer = (page: Page) => page.evaluate(() => (window as Opened).__nuevoDano);
 
-/** Taps the picture at a pixel of its own (400×200). */
-async function tapPicture(page: Page, x: number, y: number) {
-  const map = page.getByTestId('image-car-map');
-  const box = (await map.boundingBox())!;
-  await map.click({ position: { x: (x * box.width) / 400, y: (y * box.height) / 200 } });
-}
-
 describe('new damage', () => {
   it('takes the location and a point from the picture and the rest from the lists', async () => {
     const page = await app.newPage();
@@ -50,18 +43,7 @@ describe('new damage', () => {
     await choose(page, dlg, 'nuevo-dano-carpeta-loc', 'Frontal');
     expect(await dlg.locator('.nuevo-dano__imagen').getAttribute('data-punto')).toBe('no');
 
-    await button(dlg, 'Imagen').click();
-    const picker = page.getByTestId('image-car-dialog');
-    await picker.getByTestId('image-car-map').waitFor();
-    await tapPicture(page, 330, 105);
-    await expect.poll(() => picker.getByTestId('image-car-area').textContent()).toBe('Capó');
-    await button(picker, 'Punto').click();
-    await tapPicture(page, 200, 100);
-    await picker.getByTestId('wz-image-map-cross').first().waitFor();
-    await shot(page, 'image-car-dialog');
-    await button(picker, 'GUARDAR').click();
-    await picker.waitFor({ state: 'detached' });
-
+    await pointOnPicture(page, dlg, { x: 330, y: 105, name: 'Capó' }, { x: 200, y: 100 }, 'image-car-dialog');
     expect(await pickIn(dlg, 'nuevo-dano-loc')).toBe('Capó');
     expect(await dlg.locator('.nuevo-dano__imagen').getAttribute('data-punto')).toBe('si');
     await button(page.getByTestId('nuevo-dano-dialog'), 'GUARDAR').click();

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './harness.ts';
-import { choose, openCard, partesUser, picture, pickPhoto, screenInFront } from './partes-steps.ts';
+import { nuevaRevision, picture, pickPhoto, screenInFront } from './partes-steps.ts';
 import { shot } from './sign-in-steps.ts';
 
 const SAVE = { method: 'POST', path: '//api/partes/SaveParte' };
@@ -39,21 +39,6 @@ const DANOS = [
     gravedadnombre: 'Grave',
   },
 ];
-
-async function nuevaRevision(page: Page, impresora?: string): Promise<Locator> {
-  await partesUser(page, app);
-  await openCard(page, app);
-  await screenInFront(page, 'Main').getByTestId('card-action-REVISION').click();
-  const list = screenInFront(page, 'Partes');
-  await expect.poll(() => list.getByTestId('partes-page').getAttribute('data-search')).toBe('done');
-  await choose(page, list, 'partes-punto-control', 'Recepción');
-  if (impresora) await choose(page, list, 'partes-impresora', impresora);
-  await list.getByTestId('partes-nuevo').click();
-  const report = screenInFront(page, 'ParteMain');
-  await report.waitFor();
-  await expect.poll(() => report.getByTestId('nuevo-parte').getAttribute('data-tab')).toBe('danos');
-  return report;
-}
 
 /** Two damages, a photo of the first, the earlier damage released and the one question answered. */
 async function inspeccionar(page: Page, report: Locator): Promise<void> {
@@ -98,7 +83,7 @@ describe('saving a damage inspection', () => {
   it('sends everything in one upload, prints it and the list shows it', async () => {
     app.backoffice.state.partes_previsualizar = false;
     const page = await app.newPage();
-    const report = await nuevaRevision(page, 'Oficina planta 1');
+    const report = await nuevaRevision(page, app, 'Oficina planta 1');
     await inspeccionar(page, report);
     await report.getByTestId('parte-tab-historico').click();
     await shot(page, 'parte-historico');
@@ -152,7 +137,7 @@ describe('saving a damage inspection', () => {
 
   it('the preview: "Guardar" is inert until ticked, then a second request without preview', async () => {
     const page = await app.newPage();
-    const report = await nuevaRevision(page);
+    const report = await nuevaRevision(page, app);
     await inspeccionar(page, report);
     await report.getByTestId('parte-guardar').click();
     const dialog = page.getByTestId('wz-choice-dialog');
@@ -183,7 +168,7 @@ describe('saving a damage inspection', () => {
     app.backoffice.state.partes_previsualizar = false;
     app.backoffice.state.partes_avisos = ['Bloqueo no aplicado'];
     const page = await app.newPage();
-    const report = await nuevaRevision(page);
+    const report = await nuevaRevision(page, app);
     await inspeccionar(page, report);
     await report.getByTestId('parte-guardar').click();
     const avisos = page.getByTestId('wz-error-dialog');

@@ -1,9 +1,10 @@
 // Steps the report tests share: the user whose operator code is 7, the vehicle's card, the screen in
 // front, the dropdowns, the camera's file picker and a signature drawn with the pointer.
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
-import type { AppUnderTest } from './harness.ts';
-import { signInSetUp } from './sign-in-steps.ts';
+import { button, type AppUnderTest } from './harness.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
 
 declare global {
   interface Window {
@@ -82,4 +83,50 @@ export async function drawSignature(page: Page, pad: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + i * 20, y + (i % 2 ? -25 : 25));
   await page.mouse.up();
+}
+
+/** REVISIÓN from the card, at the reception point (and on this printer), then "NUEVO": the report on its damages tab. */
+export async function nuevaRevision(page: Page, app: AppUnderTest, impresora?: string): Promise<Locator> {
+  await partesUser(page, app);
+  await openCard(page, app);
+  await screenInFront(page, 'Main').getByTestId('card-action-REVISION').click();
+  const list = screenInFront(page, 'Partes');
+  await list.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
+  await choose(page, list, 'partes-punto-control', 'Recepción');
+  if (impresora) await choose(page, list, 'partes-impresora', impresora);
+  await list.getByTestId('partes-nuevo').click();
+  const report = screenInFront(page, 'ParteMain');
+  await report.getByTestId('nuevo-parte').and(page.locator('[data-tab="danos"]')).waitFor();
+  return report;
+}
+
+/** Taps the vehicle picture of "Sel. Localización" at a pixel of the picture's own (400×200). */
+export async function tapPicture(page: Page, x: number, y: number): Promise<void> {
+  const map = page.getByTestId('image-car-map');
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: (x * box.width) / 400, y: (y * box.height) / 200 } });
+}
+
+/**
+ * In "Nuevo Daño": "Imagen", the area under (x, y) of the picture, which the picker names, then
+ * "Punto" at (px, py), and "GUARDAR". The picture is taken before saving when `shotName` is given.
+ */
+export async function pointOnPicture(
+  page: Page,
+  dialog: Locator,
+  area: { x: number; y: number; name: string },
+  point: { x: number; y: number },
+  shotName?: string,
+): Promise<void> {
+  await button(dialog, 'Imagen').click();
+  const picker = page.getByTestId('image-car-dialog');
+  await picker.getByTestId('image-car-map').waitFor();
+  await tapPicture(page, area.x, area.y);
+  await expect.poll(() => picker.getByTestId('image-car-area').textContent()).toBe(area.name);
+  await button(picker, 'Punto').click();
+  await tapPicture(page, point.x, point.y);
+  await picker.getByTestId('wz-image-map-cross').first().waitFor();
+  if (shotName) await shot(page, shotName);
+  await button(picker, 'GUARDAR').click();
+  await picker.waitFor({ state: 'detached' });
 }

@@ -47,6 +47,26 @@ describe('RouteRestoration', () => {
   });
 
   it.each([
+    // As the navigator closes a screen: its entry is forgotten first, then its result handed over.
+    {
+      case: 'closed with a result',
+      close: (r: RouteRestoration) => (r.remove('b'), r.deliver('b', 5002)),
+      claimed: 5002,
+    },
+    { case: 'closed without one', close: (r: RouteRestoration) => r.remove('b'), claimed: undefined },
+  ])('a restored route $case before its caller claims it gives the caller that, once', async ({ close, claimed }) => {
+    const device = simulatedDevice();
+    await storedOn(device, [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'det', route: 'Det', args: null, caller: 'Main' },
+    ]);
+    const r = await RouteRestoration.open(device.boot(), anything);
+    close(r);
+    expect(await r.claim('det')).toBe(claimed);
+    expect(r.claim('det')).toBeUndefined();
+  });
+
+  it.each([
     {
       case: 'arguments that no longer read',
       list: [

@@ -32,6 +32,10 @@ interface Pending {
   promise: Promise<unknown>;
   resolve: (value: unknown) => void;
   claimed: boolean;
+  /** The route has closed (its entry is gone). */
+  closed: boolean;
+  /** It closed with its result: a caller that starts only now (a dialog opened again) still gets it. */
+  delivered: boolean;
 }
 
 function isRouteArgs(v: unknown): v is RouteArgs {
@@ -83,7 +87,7 @@ export class RouteRestoration {
     for (const e of restored) {
       let resolve!: (value: unknown) => void;
       const promise = new Promise<unknown>((r) => (resolve = r));
-      this.#pending.set(e.key, { promise, resolve, claimed: false });
+      this.#pending.set(e.key, { promise, resolve, claimed: false, closed: false, delivered: false });
     }
     if (restored.length === 0 && refused.length === 0) return;
     this.#save();
@@ -150,8 +154,9 @@ export class RouteRestoration {
   remove(key: string): void {
     const before = this.#entries.length;
     this.#entries = this.#entries.filter((e) => e.key !== key);
+    // The result may still follow (a screen's pop forgets its entry first), so the claim stays open.
     const pending = this.#pending.get(key);
-    if (pending && !pending.claimed) this.#pending.delete(key);
+    if (pending) pending.closed = true;
     if (this.#entries.length !== before) this.#save();
   }
 
@@ -164,19 +169,25 @@ export class RouteRestoration {
 
   /** A restored route closed with this result; its caller gets it through `claim`. */
   deliver(key: string, result: unknown): void {
-    this.#pending.get(key)?.resolve(result);
+    const pending = this.#pending.get(key);
+    if (pending) {
+      pending.resolve(result);
+      pending.delivered = true;
+    }
     this.remove(key);
   }
 
   /**
    * For a screen that starts again after a restart: the result of the route it had opened under
-   * `restorationId`, still open from the last run, or undefined when there is none. Callers claim in
+   * `restorationId` at the last run, still open or closed with its result since, or undefined when
+   * there is none (also for one that closed without handing anything back). Callers claim in
    * the order they start, so the lower of two screens of one name gets the lower route.
    */
   claim<T = unknown>(restorationId: string): Promise<T | undefined> | undefined {
     for (const e of this.restored) {
       const pending = this.#pending.get(e.key);
       if (e.restorationId !== restorationId || !pending || pending.claimed) continue;
+      if (pending.closed && !pending.delivered) continue;
       pending.claimed = true;
       return pending.promise as Promise<T | undefined>;
     }
