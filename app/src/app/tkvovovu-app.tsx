@@ -75,8 +75,11 @@ export function TKVovovuApp({ services, restoring }: { services: AppServices; re
 
 function TKVovovuRoot({ services, restoration }: { services: AppServices; restoration: RouteRestoration }) {
   const navigator = useMemo(
-    () => new AppNavigator(services.routeObserver, restoration),
-    [services.routeObserver, restoration],
+    () =>
+      new AppNavigator(services.routeObserver, restoration, undefined, undefined, undefined, () =>
+        services.session.isOpen ? 'Main' : '/',
+      ),
+    [services.routeObserver, restoration, services.session],
   );
   const screenServices: ScreenServices = useMemo(() => ({ ...services, navigator }), [services, navigator]);
   return (

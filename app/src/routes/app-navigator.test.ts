@@ -62,6 +62,33 @@ describe('AppNavigator', () => {
     expect(nav.current).toBe('Main');
   });
 
+  it.each([
+    ['a deep screen, signed in', 'ChequeoMain', 'Main', ['/main']],
+    ['a deep screen, signed out', 'Configuration', '/', ['/']],
+    ['the main screen itself', 'Main', 'Main', []],
+    ['the root', '/', 'Main', []],
+  ])('closing %s with nothing below leads home, never nowhere', (_, alone, home, paths) => {
+    const h = fakeHistory();
+    restore = h.restore;
+    const went: string[] = [];
+    const navigate = ((to: string | number, opts?: { replace?: boolean }) => {
+      if (typeof to === 'string') went.push(to);
+      h.navigate(to as string, opts);
+    }) as NavigateFunction;
+    const nav = new AppNavigator(
+      new RouteObserver(),
+      undefined,
+      undefined,
+      undefined,
+      () => {},
+      () => home,
+    );
+    nav.attach(navigate, alone);
+    nav.pop('saved');
+    expect(went.map((p) => p.toLowerCase())).toEqual(paths);
+    expect(nav.current).toBe(paths.length ? home : alone);
+  });
+
   it('reopens a restored chain one screen at a time, each only once the screen it covers has drawn', async () => {
     const h = fakeHistory();
     restore = h.restore;

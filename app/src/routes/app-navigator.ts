@@ -76,6 +76,7 @@ export class AppNavigator implements Navigator {
   readonly #whenShown: WhenShown;
   readonly #inView: InView;
   readonly #withoutSlide: WithoutSlide;
+  readonly #home: () => string;
   #restoring: Promise<void> | undefined;
 
   constructor(
@@ -84,7 +85,10 @@ export class AppNavigator implements Navigator {
     whenShown: WhenShown = (name) => screensShown.whenShown(name),
     inView: InView = pageInView,
     withoutSlide: WithoutSlide = outletWithoutSlide,
+    /** Where a screen with nothing below it goes when it closes. */
+    home: () => string = () => '/',
   ) {
+    this.#home = home;
     this.#restoration = restoration;
     this.#whenShown = whenShown;
     this.#inView = inView;
@@ -149,7 +153,13 @@ export class AppNavigator implements Navigator {
   }
 
   pop(result?: unknown): void {
-    if (this.#stack.length <= 1) return;
+    if (this.#stack.length <= 1) {
+      // A screen opened alone at its address (a browser reload deep in the app) has nothing below:
+      // closing it leads home instead of leaving it stuck in front, where a second save could follow.
+      const home = this.#home();
+      if (this.current !== home && this.current !== '/') this.resetTo(home);
+      return;
+    }
     const top = this.#stack.pop();
     this.#forget(top);
     this.#navigate?.(-1);
