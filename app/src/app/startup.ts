@@ -1,7 +1,7 @@
 import type { i18n } from 'i18next';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
-import { GetDb, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
+import { GetDbAtStart, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { recoverSettingsSave } from '../pages/configuration/settings-save.ts';
@@ -31,7 +31,7 @@ export async function runStartup(storage: StoragePlatform, deviceLocale: string 
   const saved = await prefs.getString(PREF_SAVED_LOCALE);
   const supportedLocales = buildSupportedLocales(await prefs.getString(PREF_LANGUAGES_AVAILABLE));
   await prefs.setBool(PREF_LANGUAGE_DATA_OFFLINE, true);
-  const db = await GetDb(storage.sqlite);
+  const db = await GetDbAtStart(storage.sqlite);
   // Neither may keep the app from starting: a failure leaves things as they were.
   await quietly(() => recoverSettingsSave({ dao: db.configurationDao, secureStore: storage.secureStore }), 'nothing');
   await quietly(() => deleteOrphanedIncidenciaPhotos(storage.files), []);
