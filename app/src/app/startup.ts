@@ -35,10 +35,14 @@ export async function runStartup(storage: StoragePlatform, deviceLocale: string 
   // A session left open had settings, so the file is opened at once, without asking first whether it is there.
   const signedIn = await quietly(() => prefs.getString(PREF_SESSION_USER), null);
   const db = await (signedIn ? GetDb(storage.sqlite) : GetDbAtStart(storage.sqlite));
-  // Neither may keep the app from starting: a failure leaves things as they were.
-  await quietly(() => recoverSettingsSave({ dao: db.configurationDao, secureStore: storage.secureStore }), 'nothing');
-  await quietly(() => deleteOrphanedIncidenciaPhotos(storage.files), []);
-  const configuration = await db.configurationDao.findConfigurationById();
+  // Neither may keep the app from starting: a failure leaves things as they were. They touch
+  // different stores, so they run side by side; the row is read once the save is complete.
+  const [, configuration] = await Promise.all([
+    quietly(() => deleteOrphanedIncidenciaPhotos(storage.files), []),
+    quietly(() => recoverSettingsSave({ dao: db.configurationDao, secureStore: storage.secureStore }), 'nothing').then(
+      () => db.configurationDao.findConfigurationById(),
+    ),
+  ]);
   return {
     storage,
     db,
