@@ -67,13 +67,14 @@ async function main(): Promise<void> {
     isSignedIn: () => session.isOpen,
   });
   const devices = configureDeviceServices(device, storage, server.readConfig, runtime.lifecycle);
+  // The session reads no settings, so it is restored while the settings database opens.
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
     runtime.presetServerUrl(),
+    session.restore(),
   ]);
   // Without a settings row the login screen opens the settings screen at once: fetch it with the root.
   if (!boot.configuration) firstScreens.push(preloadScreens(['Configuration']));
-  await session.restore();
   const i18n = await createI18n(boot.startLocale, boot.supportedLocales, server.translations);
   applyTheme();
   void runtime.lockPortrait();
@@ -103,7 +104,13 @@ async function main(): Promise<void> {
   // never compete with it; on a first start, until the settings screen is drawn.
   const front = boot.configuration ? Promise.resolve() : screensShown.whenShown('Configuration');
   void Promise.all([...firstScreens, front]).then(() =>
-    requestAnimationFrame(() => whenIdle(() => void preloadScreens(STARTUP_ROUTES))),
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        void preloadScreens(STARTUP_ROUTES);
+        // A first start's settings file waits until now, so the first save does not wait for it.
+        boot.db.open().catch((e: unknown) => console.error('Base de datos de ajustes no abierta', e));
+      }),
+    ),
   );
 }
 

@@ -13,6 +13,7 @@ import {
 } from './startup.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { PENDING_SETTINGS_KEY } from '../pages/configuration/settings-save.ts';
+import { PREF_SESSION_USER } from './session.ts';
 
 const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });
 
@@ -90,5 +91,33 @@ describe('start-up', () => {
   it('starts when the camera folder does not exist yet', async () => {
     const boot = await runStartup(platform(), 'es-ES');
     expect(boot.configuration).toBeUndefined();
+  });
+
+  it.each([
+    { state: 'a first start', signedIn: false, loads: 0 },
+    { state: 'a session user without a settings file', signedIn: true, loads: 1 },
+  ])('on $state loads sql.js $loads time(s) before the first screen', async ({ signedIn, loads }) => {
+    let count = 0;
+    const storage = createMemoryStoragePlatform({
+      loadSqlJs: () => {
+        count++;
+        return loadSqlJsNode();
+      },
+    });
+    if (signedIn) await storage.preferences.setString(PREF_SESSION_USER, 'ana');
+    const boot = await runStartup(storage, 'es-ES');
+    expect(boot.configuration).toBeUndefined();
+    expect(count).toBe(loads);
+  });
+
+  it('on a first start completes a settings save cut short before the file was ever written', async () => {
+    const storage = platform();
+    const row = configurationToJson({ ...newConfiguration(), url: 'https://new.example/' });
+    await storage.secureStore.write(PENDING_SETTINGS_KEY, JSON.stringify({ row, secure: [] }));
+    const boot = await runStartup(storage, 'es-ES');
+    expect(boot.configuration?.url).toBe('https://new.example/');
+    expect((await (await GetDb(storage.sqlite)).configurationDao.findConfigurationById())?.url).toBe(
+      'https://new.example/',
+    );
   });
 });

@@ -1,12 +1,13 @@
 import type { i18n } from 'i18next';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
-import { GetDb, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
+import { GetDb, GetDbAtStart, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { recoverSettingsSave } from '../pages/configuration/settings-save.ts';
 import { deleteOrphanedIncidenciaPhotos } from '../pages/incidencias/incidencia-photos.ts';
 import { buildSupportedLocales, pickStartLocale } from './locales.ts';
+import { PREF_SESSION_USER } from './session.ts';
 
 export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
 export const PREF_LANGUAGE_DATA_OFFLINE = 'tkmobile_language_data_offline';
@@ -31,11 +32,17 @@ export async function runStartup(storage: StoragePlatform, deviceLocale: string 
   const saved = await prefs.getString(PREF_SAVED_LOCALE);
   const supportedLocales = buildSupportedLocales(await prefs.getString(PREF_LANGUAGES_AVAILABLE));
   await prefs.setBool(PREF_LANGUAGE_DATA_OFFLINE, true);
-  const db = await GetDb(storage.sqlite);
-  // Neither may keep the app from starting: a failure leaves things as they were.
-  await quietly(() => recoverSettingsSave({ dao: db.configurationDao, secureStore: storage.secureStore }), 'nothing');
-  await quietly(() => deleteOrphanedIncidenciaPhotos(storage.files), []);
-  const configuration = await db.configurationDao.findConfigurationById();
+  // A session left open had settings, so the file is opened at once, without asking first whether it is there.
+  const signedIn = await quietly(() => prefs.getString(PREF_SESSION_USER), null);
+  const db = await (signedIn ? GetDb(storage.sqlite) : GetDbAtStart(storage.sqlite));
+  // Neither may keep the app from starting: a failure leaves things as they were. They touch
+  // different stores, so they run side by side; the row is read once the save is complete.
+  const [, configuration] = await Promise.all([
+    quietly(() => deleteOrphanedIncidenciaPhotos(storage.files), []),
+    quietly(() => recoverSettingsSave({ dao: db.configurationDao, secureStore: storage.secureStore }), 'nothing').then(
+      () => db.configurationDao.findConfigurationById(),
+    ),
+  ]);
   return {
     storage,
     db,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { newConfiguration, type Configuration } from '../models/configuration.ts';
 import { createMemorySqlite } from '../platform/memory/memory-sqlite.ts';
+import { loadSqlJsNode } from '../platform/sqljs/load-sql-js-node.ts';
 import type { SqlitePlatform } from '../platform/sqlite.ts';
-import { GetDb } from './app-database.ts';
+import { GetDb, GetDbAtStart } from './app-database.ts';
 import { DATABASE_FILE_NAME } from './database-schema.ts';
 
 // The table as each older version of the app created it, with the columns it had then.
@@ -172,5 +173,65 @@ describe('ConfigurationDao', () => {
     const second = await GetDb(sqlite);
     expect(second).not.toBe(first);
     expect(await second.configurationDao.findConfigurationById()).toEqual(saved);
+  });
+});
+
+describe('GetDbAtStart', () => {
+  /** A memory platform that counts how often sql.js is asked for. */
+  function countedSqlite() {
+    const loads = { count: 0 };
+    const sqlite = createMemorySqlite(() => {
+      loads.count++;
+      return loadSqlJsNode();
+    });
+    return { sqlite, loads };
+  }
+
+  it('on a first start tells there is no row without loading sql.js', async () => {
+    const { sqlite, loads } = countedSqlite();
+    const db = await GetDbAtStart(sqlite);
+    expect(await db.configurationDao.findConfigurationById()).toBeUndefined();
+    expect(await GetDb(sqlite)).toBe(db);
+    expect(loads.count).toBe(0);
+  });
+
+  it('opens the new file at its first write, and every later read sees the row', async () => {
+    const { sqlite, loads } = countedSqlite();
+    const db = await GetDbAtStart(sqlite);
+    await db.configurationDao.insertConfig(saved);
+    expect(loads.count).toBe(1);
+    expect(await (await GetDb(sqlite)).configurationDao.findConfigurationById()).toEqual(saved);
+    expect(await db.connection.getVersion()).toBe(4);
+    await db.close();
+    expect(await (await GetDbAtStart(sqlite)).configurationDao.findConfigurationById()).toEqual(saved);
+  });
+
+  it('opens on request and then reads the file itself', async () => {
+    const { sqlite, loads } = countedSqlite();
+    const db = await GetDbAtStart(sqlite);
+    await db.open();
+    expect(loads.count).toBe(1);
+    await (
+      await sqlite.open(DATABASE_FILE_NAME)
+    ).run("INSERT INTO Configuration VALUES (1, 'https://yard.test/', 3, 'h', 'Europe/Lisbon', 3, 0, '')");
+    expect((await db.configurationDao.findConfigurationById())?.url).toBe('https://yard.test/');
+  });
+
+  it.each([1, 2, 3])('reads at once a file written by an older build at version %i', async (version) => {
+    const sqlite = createMemorySqlite();
+    await prepareFile(sqlite, version, OLD_TABLES[version], OLD_ROWS[version]);
+    const db = await GetDbAtStart(sqlite);
+    expect(await db.connection.getVersion()).toBe(4);
+    expect((await db.configurationDao.findConfigurationById())?.url).toBe('https://yard.test/');
+  });
+
+  it('tries the open again after a failed one', async () => {
+    let fail = true;
+    const sqlite = createMemorySqlite(() => (fail ? Promise.reject(new Error('wasm refused')) : loadSqlJsNode()));
+    const db = await GetDbAtStart(sqlite);
+    await expect(db.configurationDao.insertConfig(saved)).rejects.toThrow('wasm refused');
+    fail = false;
+    await db.configurationDao.insertConfig(saved);
+    expect(await db.configurationDao.findConfigurationById()).toEqual(saved);
   });
 });

@@ -31,4 +31,9 @@ export interface SqliteConnection {
 export interface SqlitePlatform {
   /** Opens (creating when missing) the database file with this name; the same name yields the same connection. */
   open(fileName: string): Promise<SqliteConnection>;
+  /**
+   * Whether the file is there, told without opening it (or loading the engine). A runtime where
+   * opening costs nothing need not tell; callers then open the file.
+   */
+  exists?(fileName: string): Promise<boolean>;
 }

@@ -16,5 +16,6 @@ export function createBrowserSqlite(load: SqlJsLoader, idbName: string): SqliteP
     save: async (fileName, bytes) => {
       await (await db()).put(FILES, bytes, fileName);
     },
+    has: async (fileName) => (await (await db()).getKey(FILES, fileName)) !== undefined,
   });
 }

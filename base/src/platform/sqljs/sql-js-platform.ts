@@ -6,6 +6,8 @@ import type { SqlJsLoader } from './sql-js-loader.ts';
 export interface DatabaseFileStore {
   load(fileName: string): Promise<Uint8Array | undefined>;
   save(fileName: string, bytes: Uint8Array): Promise<void>;
+  /** Whether bytes are kept for the file; without it, `load` tells. */
+  has?(fileName: string): Promise<boolean>;
 }
 
 /** SQLite through sql.js; one connection per file name while it stays open. */
@@ -27,6 +29,12 @@ export class SqlJsPlatform implements SqlitePlatform {
     this.#connections.set(fileName, opening);
     opening.catch(() => this.#forget(fileName, opening));
     return opening;
+  }
+
+  async exists(fileName: string): Promise<boolean> {
+    if (this.#connections.has(fileName)) return true;
+    if (this.#files.has) return this.#files.has(fileName);
+    return (await this.#files.load(fileName)) !== undefined;
   }
 
   async #connect(fileName: string): Promise<SqliteConnection> {
