@@ -27,4 +27,8 @@ cardPushedScreens.register('GaleriaImagenesDialog', async (r) => {
   return undefined;
 });
 
+cardPushedScreens.register('CambioChasisDialog', async (r) =>
+  (await import('../cambio-chasis/open-cambio-chasis.tsx')).openCambioChasis(r),
+);
+
 export const pushedScreens = cardPushedScreens;
