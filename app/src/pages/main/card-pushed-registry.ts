@@ -31,4 +31,8 @@ cardPushedScreens.register('CambioChasisDialog', async (r) =>
   (await import('../cambio-chasis/open-cambio-chasis.tsx')).openCambioChasis(r),
 );
 
+cardPushedScreens.register('AltaStockBastidorDialog', async (r) =>
+  (await import('../varios/open-alta-stock.tsx')).openAltaStockBastidor(r.posicion, r.configuration, r.campa, r.zona),
+);
+
 export const pushedScreens = cardPushedScreens;
