@@ -35,4 +35,8 @@ cardPushedScreens.register('AltaStockBastidorDialog', async (r) =>
   (await import('../varios/open-alta-stock.tsx')).openAltaStockBastidor(r.posicion, r.configuration, r.campa, r.zona),
 );
 
+cardPushedScreens.register('DarEntradaRoroDialog', async (r) =>
+  (await import('../roro/entrada/dar-entrada-roro-dialog.tsx')).openDarEntradaRoroDialog(r.bastidor, r.configuration),
+);
+
 export const pushedScreens = cardPushedScreens;
