@@ -39,4 +39,8 @@ cardPushedScreens.register('DarEntradaRoroDialog', async (r) =>
   (await import('../roro/entrada/dar-entrada-roro-dialog.tsx')).openDarEntradaRoroDialog(r.bastidor, r.configuration),
 );
 
+cardPushedScreens.register('DarSalidaRoroDialog', async (r) =>
+  (await import('../roro/salida/dar-salida-roro-dialog.tsx')).openDarSalidaRoroDialog(r.bastidor),
+);
+
 export const pushedScreens = cardPushedScreens;
