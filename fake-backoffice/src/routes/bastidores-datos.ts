@@ -79,7 +79,8 @@ function salidaRoro(ctx: RouteContext) {
 function fusionar(ctx: RouteContext) {
   const b = vehicleOfQuery(ctx);
   if (isAnswer(b)) return b;
-  const plataforma = findVehicle(ctx.state, ctx.query.chasis_plataforma);
+  // The server finds the platform however it was typed around; it keeps the text it was sent.
+  const plataforma = findVehicle(ctx.state, ctx.query.chasis_plataforma?.trim());
   if (!plataforma) return postFail(`Plataforma ${ctx.query.chasis_plataforma ?? ''} no encontrada`);
   b.plataforma = plataforma.vin;
   b.modeloid = ctx.query.new_modelo ?? b.modeloid;

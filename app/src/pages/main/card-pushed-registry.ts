@@ -43,4 +43,14 @@ cardPushedScreens.register('DarSalidaRoroDialog', async (r) =>
   (await import('../roro/salida/dar-salida-roro-dialog.tsx')).openDarSalidaRoroDialog(r.bastidor),
 );
 
+cardPushedScreens.register('RoroFusionarPage', async (r) =>
+  (await import('../roro/fusionar/roro-fusionar-page.tsx')).openRoroFusionarPage(r.bastidor),
+);
+cardPushedScreens.register('RoroFusionarSTPage', async (r) =>
+  (await import('../roro/fusionar-st/roro-fusionar-st-page.tsx')).openRoroFusionarSTPage(r.bastidor),
+);
+cardPushedScreens.register('RoroDesfusionarPage', async (r) =>
+  (await import('../roro/desfusionar/roro-desfusionar-page.tsx')).openRoroDesfusionarPage(r.bastidor),
+);
+
 export const pushedScreens = cardPushedScreens;
