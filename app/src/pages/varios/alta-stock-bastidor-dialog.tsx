@@ -39,7 +39,7 @@ export function AltaStockBastidorDialog({
           </IonButton>
         }
       />
-      <IonContent data-testid="alta-stock-body" data-sin-prevision={s.sinPrevision}>
+      <IonContent data-testid="alta-stock-body" data-sin-prevision={String(s.sinPrevision)}>
         <WzForm formKey={ctrl.formKey} className="ion-padding">
           <WzDropDownSearch
             label={t('Campa')}
