@@ -58,7 +58,13 @@ function entradaRoro(ctx: RouteContext) {
   if (!v || typeof v.vin !== 'string' || v.vin.trim() === '') return postFail('Bastidor no válido');
   const known = findVehicle(ctx.state, v.vin, v.grupo);
   if (known?.estado_tk === 'STK') return postFail(`El bastidor ${v.vin} ya está en stock`);
-  const b = newVehicle(ctx.state, { ...v, estado_tk: 'STK', movimiento: nextMovimiento(ctx.state, v.vin) });
+  const movimiento = nextMovimiento(ctx.state, v.vin);
+  // An announced unit enters as itself: its forecast record takes the plate and place.
+  if (known?.estado_tk === 'PREV') {
+    Object.assign(known, editable(ctx), { estado_tk: 'STK', movimiento });
+    return postOk(known);
+  }
+  const b = newVehicle(ctx.state, { ...v, estado_tk: 'STK', movimiento });
   return postOk(b);
 }
 
@@ -73,7 +79,8 @@ function salidaRoro(ctx: RouteContext) {
 function fusionar(ctx: RouteContext) {
   const b = vehicleOfQuery(ctx);
   if (isAnswer(b)) return b;
-  const plataforma = findVehicle(ctx.state, ctx.query.chasis_plataforma);
+  // The server finds the platform however it was typed around; it keeps the text it was sent.
+  const plataforma = findVehicle(ctx.state, ctx.query.chasis_plataforma?.trim());
   if (!plataforma) return postFail(`Plataforma ${ctx.query.chasis_plataforma ?? ''} no encontrada`);
   b.plataforma = plataforma.vin;
   b.modeloid = ctx.query.new_modelo ?? b.modeloid;

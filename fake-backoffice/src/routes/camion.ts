@@ -50,6 +50,13 @@ function altaDescargaCamion(ctx: RouteContext) {
   });
 }
 
+/** Stores the entry but answers without its record while the state's `alta_sin_record` is set. */
+function altaDescargaCamionSinRecord(ctx: RouteContext) {
+  const answer = altaDescargaCamion(ctx);
+  if (ctx.state.alta_sin_record !== true || asObject(answer.json)?.Result !== true) return answer;
+  return { status: 200, json: { Result: true, GlobalMessage: null, obj: null } };
+}
+
 function albaran(ctx: RouteContext) {
   const loc = ctx.query.localizador ?? '';
   const row = rows(ctx.state, 'albaranes_entrada').find((r) => r.localizador === loc);
@@ -146,6 +153,7 @@ function guardarUnidades(ctx: RouteContext) {
 export const routes: Route[] = [
   { method: 'GET', path: `${BASE}/GetCargasCamion`, handler: cargasCamion },
   { method: 'GET', path: `${BASE}/GetDescargasCamion`, handler: descargasCamion },
+  { method: 'POST', path: `${BASE}AltaDescargaCamion`, handler: altaDescargaCamionSinRecord },
   { method: 'POST', path: `${BASE}AltaDescargaCamion`, handler: altaDescargaCamion },
   { method: 'GET', path: `${BASE}/GetAlbaranesControlCamiones`, handler: albaran },
   { method: 'POST', path: `${BASE}EntregaCamion`, handler: entregaCamion },

@@ -27,4 +27,30 @@ cardPushedScreens.register('GaleriaImagenesDialog', async (r) => {
   return undefined;
 });
 
+cardPushedScreens.register('CambioChasisDialog', async (r) =>
+  (await import('../cambio-chasis/open-cambio-chasis.tsx')).openCambioChasis(r),
+);
+
+cardPushedScreens.register('AltaStockBastidorDialog', async (r) =>
+  (await import('../varios/open-alta-stock.tsx')).openAltaStockBastidor(r.posicion, r.configuration, r.campa, r.zona),
+);
+
+cardPushedScreens.register('DarEntradaRoroDialog', async (r) =>
+  (await import('../roro/entrada/dar-entrada-roro-dialog.tsx')).openDarEntradaRoroDialog(r.bastidor, r.configuration),
+);
+
+cardPushedScreens.register('DarSalidaRoroDialog', async (r) =>
+  (await import('../roro/salida/dar-salida-roro-dialog.tsx')).openDarSalidaRoroDialog(r.bastidor),
+);
+
+cardPushedScreens.register('RoroFusionarPage', async (r) =>
+  (await import('../roro/fusionar/roro-fusionar-page.tsx')).openRoroFusionarPage(r.bastidor),
+);
+cardPushedScreens.register('RoroFusionarSTPage', async (r) =>
+  (await import('../roro/fusionar-st/roro-fusionar-st-page.tsx')).openRoroFusionarSTPage(r.bastidor),
+);
+cardPushedScreens.register('RoroDesfusionarPage', async (r) =>
+  (await import('../roro/desfusionar/roro-desfusionar-page.tsx')).openRoroDesfusionarPage(r.bastidor),
+);
+
 export const pushedScreens = cardPushedScreens;
