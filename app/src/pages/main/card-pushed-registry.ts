@@ -26,5 +26,8 @@ cardPushedScreens.register('GaleriaImagenesDialog', async (r) => {
   });
   return undefined;
 });
+cardPushedScreens.register('ServiciosBastidorPage', async (r) =>
+  (await import('../servicios/open-servicios-bastidor.ts')).openServiciosBastidor(r),
+);
 
 export const pushedScreens = cardPushedScreens;
