@@ -108,8 +108,11 @@ function destinos(ctx: RouteContext) {
     .filter((x) => x !== '');
   // Without services to finish the vehicle stays where it is: no destinations.
   if (wanted.length === 0) return ok([]);
+  // A vehicle may have destinations of its own; the others share one list.
+  const own = (ctx.state.bastidores_trab_destinos_bastidor ?? {}) as Record<string, Row[] | undefined>;
+  const list = own[String(b.vin)] ?? rows(ctx.state, 'bastidores_trab_destinos');
   return ok(
-    rows(ctx.state, 'bastidores_trab_destinos').map((d) => ({
+    list.map((d) => ({
       ...d,
       chasis: b.vin,
       grupo: b.grupo,
