@@ -65,7 +65,8 @@ describe('the choice of the next place', () => {
   it('a yard chosen by hand unmarks the destination and builds a manual place with the vehicle', async () => {
     const ctrl = await dialog();
     await until(() => ctrl.cascade.state.campas.length > 0);
-    await ctrl.setDataCampa(ctrl.cascade.state.campas[0]);
+    // The form's fields choose on the cascade itself.
+    await ctrl.cascade.setDataCampa(ctrl.cascade.state.campas[0]);
     expect(ctrl.state.seleccionado).toBeNull();
     const zona = ctrl.cascade.state.zonas.find((z) => z.zona === 'A')!;
     await ctrl.cascade.setDataZona(zona);

@@ -56,6 +56,13 @@ export class UbicacionesPlanTrabController extends Observable<UbicacionesPlanTra
       },
       this.#life,
     );
+    // A yard chosen on the form (by the fields themselves) leaves no destination marked.
+    let campa = this.cascade.state.campa;
+    this.cascade.subscribe(() => {
+      const next = this.cascade.state.campa;
+      if (next !== campa && next !== null) this.setState({ seleccionado: null });
+      campa = next;
+    });
   }
 
   async start(): Promise<void> {
@@ -84,9 +91,8 @@ export class UbicacionesPlanTrabController extends Observable<UbicacionesPlanTra
   }
 
   /** A yard by hand: no destination stays marked. */
-  async setDataCampa(campa: Parameters<UbicacionCascade['setDataCampa']>[0]): Promise<void> {
-    this.setState({ seleccionado: null });
-    await this.cascade.setDataCampa(campa);
+  setDataCampa(campa: Parameters<UbicacionCascade['setDataCampa']>[0]): Promise<void> {
+    return this.cascade.setDataCampa(campa);
   }
 
   /** Checks the form, builds the manual place when none is selected, stamps the position and closes. */
