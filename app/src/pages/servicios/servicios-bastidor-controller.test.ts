@@ -4,7 +4,7 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
 import type { DialogoServicio, ObservacionesResult, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
 
@@ -46,6 +46,8 @@ function deps(over: Partial<ServiciosBastidorDeps> = {}): ServiciosBastidorDeps 
         getServiciosAltaBastidor: (b) => trab.getServiciosAltaBastidor(b),
         guardarServiciosBastidor: (s, d) => trab.guardarServiciosBastidor(s, d),
         consultarDestinosPlanificacion: (b, s) => trab.consultarDestinosPlanificacion(b, s),
+        validarRechazarServiciosBastidor: (s, v) => trab.validarRechazarServiciosBastidor(s, v),
+        altaServicioBastidor: (s, b) => trab.altaServicioBastidor(s, b),
         buscar: (vin) => bast.searchBastidorStockCampa(vin),
       };
     },
@@ -63,6 +65,7 @@ function deps(over: Partial<ServiciosBastidorDeps> = {}): ServiciosBastidorDeps 
     playSound: () => undefined,
     playVibrateSound: () => undefined,
     progressStore: recordingProgress().progressStore,
+    delay: async () => undefined,
     log: () => undefined,
     ...over,
   };
@@ -197,5 +200,53 @@ describe('the services of a vehicle', () => {
     k.feedback.confirmAnswers.push(true);
     await ctrl.onWillPop();
     expect(closed[0].vin).toBe(VIN);
+  });
+
+  it.each([
+    { validar: true, query: 'true' },
+    { validar: false, query: 'false' },
+  ])('validar $validar sends the ticked finished services and closes', async ({ validar, query }) => {
+    const ctrl = await opened0();
+    ctrl.setDataChkbFinalizar(ctrl.state.finalizados[0], true, true);
+    expect(ctrl.state.finalizadoTick).toBe(true);
+    k.feedback.confirmAnswers.push(true);
+    await ctrl.validarServiciosBastidor(validar);
+    const [r] = k.bo.requestsTo({ path: BASE + 'ValidarRechazarServiciosBastidor' });
+    expect(r.query).toEqual([['validar', query]]);
+    expect((r.json as { contador: number }[]).map((x) => x.contador)).toEqual([9105]);
+    expect(closed).toHaveLength(1);
+  });
+
+  it('unticking the last finished service hides the validation', async () => {
+    const ctrl = await opened0();
+    const f = ctrl.state.finalizados[0];
+    ctrl.setDataChkbFinalizar(f, true, true);
+    ctrl.setDataChkbFinalizar(f, false, true);
+    expect(ctrl.state.finalizadoTick).toBe(false);
+  });
+
+  it('adds a service with units written with a decimal point and lists it after the reload', async () => {
+    const ctrl = await opened0();
+    const ok = await ctrl.altaServicio(ctrl.state.altas[0], '2.5', 'Urgente');
+    expect(ok).toBe(true);
+    const [r] = k.bo.requestsTo({ path: BASE + 'AltaServicioBastidor' });
+    const body = r.json as { ubicacion: null; bastidores_trab: Record<string, unknown>[]; bastidor: { vin: string } };
+    expect([body.ubicacion, body.bastidor.vin]).toEqual([null, VIN]);
+    expect(body.bastidores_trab[0]).toMatchObject({
+      contador: 0,
+      unidades: 2.5,
+      observaciones: 'Urgente',
+      finalizar: false,
+    });
+    await until(() => ctrl.state.pendientes.length === 5);
+  });
+
+  it.each([
+    { name: 'no service', first: false, unidades: '1' },
+    { name: 'a decimal comma', first: true, unidades: '2,5' },
+  ])('sends no new service with $name', async ({ first, unidades }) => {
+    const ctrl = await opened0();
+    expect(await ctrl.altaServicio(first ? ctrl.state.altas[0] : null, unidades, '')).toBe(false);
+    expect(k.bo.requestsTo({ path: BASE + 'AltaServicioBastidor' })).toHaveLength(0);
   });
 });

@@ -10,7 +10,8 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
-import type { BastidorTrab } from '../../models/bastidor-trab.ts';
+import type { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
+import { newBastidorTrab, type BastidorTrab } from '../../models/bastidor-trab.ts';
 import {
   KEY_VALIDAR,
   type DialogoServicio,
@@ -22,6 +23,11 @@ import {
 import { leerUnidades, listaDestinos, mismoBastidor, rutaChequeo } from './servicios-rules.ts';
 
 export type { ServiciosBastidorState } from './servicios-bastidor-deps.ts';
+
+/** The pause between a new service saved and the reload that lists it. */
+export const RELOAD_MS = 200;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ServiciosBastidorController extends Observable<ServiciosBastidorState> {
   readonly #deps: ServiciosBastidorDeps;
@@ -116,9 +122,40 @@ export class ServiciosBastidorController extends Observable<ServiciosBastidorSta
 
   // ---- the pending card
 
-  setDataChkbFinalizar(s: BastidorTrab, value: boolean): void {
+  /** A tick of either tab; a finished tick shows or hides "Validar" and "Rechazar". */
+  setDataChkbFinalizar(s: BastidorTrab, value: boolean, finalizado = false): void {
     s.finalizar = value === true;
+    if (finalizado) this.setState({ finalizadoTick: this.state.finalizados.some((f) => f.finalizar) });
     this.#redraw();
+  }
+
+  /** "Validar" (true) or "Rechazar" (false) of the ticked finished services not yet validated. */
+  validarServiciosBastidor(validar: boolean): Promise<void> {
+    return this.#life.run(async () => {
+      const server = this.#server;
+      if (!server || this.state.ocupada) return;
+      this.#deps.playSound(VibrateSoundFeedbackType.warning);
+      const yes = await this.#busy(() =>
+        this.#deps.feedback.showConfirmDialog({
+          title: tk('ACCIÓN'),
+          message: tk(
+            validar
+              ? '¿Estas seguro de validar los trabajos?'
+              : '¿Esta seguro de rechazar los trabajos? Se volverán a abrir para su reproceso.',
+          ),
+          cancelText: tk('Cancelar'),
+          confirmText: tk('Sí'),
+          dismissible: true,
+        }),
+      );
+      if (!yes) return;
+      const sel = this.state.finalizados.filter((f) => f.finalizar && f.fecha_validacion === undefined);
+      await this.#saving(
+        () => server.validarRechazarServiciosBastidor(sel, validar),
+        (r) => tk('Errores al guardar', ':\n' + r.getErrorMessage()),
+        () => this.#deps.close(this.state.bastidor),
+      );
+    });
   }
 
   /** Start: the service saved alone with `iniciar` set. */
@@ -264,6 +301,39 @@ export class ServiciosBastidorController extends Observable<ServiciosBastidorSta
       const message = isUnconfirmedWrite(answer) ? tk(ANSWER_LOST_TEXT) : refused(answer);
       await this.#deps.feedback.showErrorDialog({ message });
     });
+  }
+
+  // ---- a new service
+
+  /**
+   * "Aceptar" of the new-service dialog: true when the server created it (the dialog closes and the
+   * services reload 200 ms later); nothing is sent without a service and units with a decimal point.
+   */
+  async altaServicio(trabajo: Trabajos | null, unidadesText: string, observaciones: string): Promise<boolean> {
+    const server = this.#server;
+    const unidades = leerUnidades(unidadesText);
+    if (!server || !trabajo || unidades === null || this.state.ocupada) return false;
+    const nuevo = newBastidorTrab({
+      contador: 0,
+      trabajo: trabajo.trabajo ?? 0,
+      fecha: new Date(),
+      unidades,
+      finalizar: false,
+      observaciones,
+    });
+    let ok = false;
+    await this.#saving(
+      () => server.altaServicioBastidor([nuevo], this.state.bastidor),
+      (r) => {
+        this.#deps.playVibrateSound(VibrateSoundFeedbackType.error);
+        return r.getErrorMessage();
+      },
+      () => {
+        ok = true;
+        void (this.#deps.delay ?? wait)(RELOAD_MS).then(() => this.getServiciosBastidorAPI());
+      },
+    );
+    return ok;
   }
 
   // ---- leaving

@@ -23,6 +23,8 @@ export interface ServiciosServer {
   getServiciosAltaBastidor(b: SelectBastidor): Promise<Trabajos[]>;
   guardarServiciosBastidor(s: BastidorTrab[], destino: BastidorTrabPlanUbica | undefined): Promise<PostResult>;
   consultarDestinosPlanificacion(b: SelectBastidor, s: BastidorTrab[]): Promise<BastidorTrabPlanUbica[]>;
+  validarRechazarServiciosBastidor(s: BastidorTrab[], validar: boolean): Promise<PostResult>;
+  altaServicioBastidor(s: BastidorTrab[], b: SelectBastidor): Promise<PostResult>;
   /** The stock vehicles of this chassis. */
   buscar(vin: string): Promise<SelectBastidor[]>;
 }
@@ -53,6 +55,7 @@ export interface ServiciosBastidorDeps {
   playSound(kind: VibrateSoundFeedbackType): void;
   playVibrateSound(kind: VibrateSoundFeedbackType): void;
   progressStore?: ProgressDialogStore;
+  delay?: (ms: number) => Promise<void>;
   log?: (line: string) => void;
 }
 

@@ -55,6 +55,8 @@ export function serviciosBastidorDeps(
         getServiciosAltaBastidor: (b) => trab.getServiciosAltaBastidor(b),
         guardarServiciosBastidor: (s, d) => trab.guardarServiciosBastidor(s, d),
         consultarDestinosPlanificacion: (b, s) => trab.consultarDestinosPlanificacion(b, s),
+        validarRechazarServiciosBastidor: (s, v) => trab.validarRechazarServiciosBastidor(s, v),
+        altaServicioBastidor: (s, b) => trab.altaServicioBastidor(s, b),
         buscar: (vin) => bast.searchBastidorStockCampa(vin),
       };
     },

@@ -6,6 +6,7 @@ import {
   carSportOutline,
   chatbubbleOutline,
   checkmarkCircleOutline,
+  closeCircleOutline,
   gridOutline,
   listOutline,
   playOutline,
@@ -25,6 +26,7 @@ import { ServiciosBastidorController } from './servicios-bastidor-controller.ts'
 import type { ServiciosBastidorArgs } from './servicios-bastidor-deps.ts';
 import { serviciosBastidorDeps } from './servicios-bastidor-page-services.ts';
 import { accionesCard, textoReal } from './servicios-rules.ts';
+import { openNuevoServicioDialog } from './widgets/nuevo-servicio-dialog.tsx';
 import './servicios.css';
 
 const fecha = (d: Date | undefined) => (d ? DateTime.fromJSDate(d).toFormat('dd/MM/yyyy') : '');
@@ -131,14 +133,59 @@ function CardPendiente({ ctrl, s }: { ctrl: ServiciosBastidorController; s: Bast
   );
 }
 
-function CardFinalizado({ s }: { s: BastidorTrab }) {
+function CardFinalizado({
+  ctrl,
+  s,
+  validar,
+}: {
+  ctrl: ServiciosBastidorController;
+  s: BastidorTrab;
+  validar: boolean;
+}) {
+  const { t } = useTranslation();
+  const pendiente = validar && s.fecha_validacion === undefined;
   return (
-    <article className="servicios-card servicios-card--libre" aria-label={s.trabajonombre} data-contador={s.contador}>
+    <article
+      className={`servicios-card servicios-card--${pendiente ? 'sin-validar' : 'validado'}`}
+      aria-label={s.trabajonombre}
+      data-contador={s.contador}
+    >
       <header className="servicios-card__head">
-        <Titulo s={s} />
+        {validar ? (
+          <label className="servicios-card__tick">
+            <input
+              type="checkbox"
+              checked={s.finalizar}
+              disabled={!pendiente}
+              aria-label={`${t('Validar')} ${s.trabajonombre}`}
+              onChange={(e) => ctrl.setDataChkbFinalizar(s, e.target.checked, true)}
+            />
+            <Titulo s={s} />
+          </label>
+        ) : (
+          <Titulo s={s} />
+        )}
       </header>
       <div className="servicios-card__body">
-        <Detalles s={s} />
+        <div className="servicios-card__details">
+          {s.orden_trabajo !== undefined && <Linea label="Orden Trabajo" valor={String(s.orden_trabajo)} />}
+          <Linea label="Unidades" valor={textoReal(s.unidades)} />
+          <Linea label="Fecha" valor={fecha(s.fecha)} />
+          <Linea label="Fecha Cierre" valor={fecha(s.fecha_trab)} />
+          <Linea label="Proveedor" valor={s.proveedor} />
+          <Linea label="Lista Plan" valor={s.tr_lista} />
+          <Linea label="Zona Plan" valor={s.tr_zona !== '' ? `${s.tr_zona}/${s.tr_calle}/${s.tr_pos}` : ''} />
+          {s.fecha_trab_prev && <Linea label="Fecha Plan" valor={fecha(s.fecha_trab_prev)} />}
+          <Linea label="Fotos" valor={String(s.num_fotos ?? 0)} />
+          <Linea label="Acc." valor={String(s.num_acc ?? 0)} />
+          <Linea label="Observaciones" valor={s.observaciones} />
+          {validar && s.fecha_validacion && <Linea label="Fecha Validación" valor={fecha(s.fecha_validacion)} />}
+        </div>
+        {(s.puede_cerrar_trabajo ?? 0) !== 0 && (s.num_acc ?? 0) > 0 && (
+          <div className="servicios-card__actions">
+            <Accion label="Accesorios" icon={gridOutline} onClick={() => void ctrl.openDialogo('accesorios', s)} />
+          </div>
+        )}
       </div>
     </article>
   );
@@ -181,22 +228,38 @@ function ServiciosBastidorPage({
         forceBackButton
         onBack={() => void ctrl.onWillPop()}
         actions={
-          <IonButton
-            aria-label={t('Guardar')}
-            disabled={s.ocupada}
-            onClick={() => void ctrl.guardarServiciosBastidor()}
-          >
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
+          <>
+            {s.finalizadoTick && (
+              <>
+                <IonButton aria-label={t('Validar')} onClick={() => void ctrl.validarServiciosBastidor(true)}>
+                  <IonIcon slot="icon-only" icon={checkmarkCircleOutline} />
+                </IonButton>
+                <IonButton aria-label={t('Rechazar')} onClick={() => void ctrl.validarServiciosBastidor(false)}>
+                  <IonIcon slot="icon-only" icon={closeCircleOutline} />
+                </IonButton>
+              </>
+            )}
+            <IonButton
+              aria-label={t('Guardar')}
+              disabled={s.ocupada}
+              onClick={() => void ctrl.guardarServiciosBastidor()}
+            >
+              <IonIcon slot="icon-only" icon={saveOutline} />
+            </IonButton>
+          </>
         }
       />
       <IonContent className="servicios" data-version={s.version}>
         {s.tab === 0
           ? s.pendientes.map((p) => <CardPendiente key={p.contador} ctrl={ctrl} s={p} />)
-          : s.finalizados.map((f) => <CardFinalizado key={f.contador} s={f} />)}
+          : s.finalizados.map((f) => <CardFinalizado key={f.contador} ctrl={ctrl} s={f} validar={s.validarRechazar} />)}
         {s.tab === 0 && s.altas.length > 0 && (
           <IonFab vertical="bottom" horizontal="center" slot="fixed">
-            <IonFabButton size="small" aria-label={t('Añadir servicio')}>
+            <IonFabButton
+              size="small"
+              aria-label={t('Añadir Servicio')}
+              onClick={() => void openNuevoServicioDialog(s.altas, (tr, u, o) => ctrl.altaServicio(tr, u, o))}
+            >
               <IonIcon icon={addOutline} />
             </IonFabButton>
           </IonFab>
