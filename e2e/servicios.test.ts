@@ -111,4 +111,35 @@ describe('the services of a vehicle', () => {
     await button(c, 'Cancelar').click();
     expect(await tick(s, 'Lavado').isChecked()).toBe(true);
   });
+
+  it('validates a finished service where the server allows it', async () => {
+    const md = app.backoffice.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] };
+    md.configuraciones = [
+      ...md.configuraciones.filter((e) => e.etiqueta !== 'tkmobile_validar_rechazar_servicios_finalizados'),
+      { etiqueta: 'tkmobile_validar_rechazar_servicios_finalizados', valor: '1' },
+    ];
+    const s = await abrirServicios(page);
+    await s.getByText('FINALIZADOS (1)').click();
+    await s.getByRole('checkbox', { name: 'Validar Pulido' }).click();
+    await button(s, 'Validar').click();
+    await button(dialog(page, 'ACCIÓN'), 'Sí').click();
+    await s.waitFor({ state: 'detached' });
+    const [r] = app.backoffice.requestsTo({ path: BASE + 'ValidarRechazarServiciosBastidor' });
+    expect(r.query).toEqual([['validar', 'true']]);
+  });
+
+  it('adds a service and lists it', async () => {
+    const s = await abrirServicios(page);
+    await button(s, 'Añadir Servicio').click();
+    const d = page.getByRole('dialog', { name: 'Añadir Servicio' });
+    await choose(d, 'Servicio', 'Revisión niveles');
+    await d.getByLabel('Unidades', { exact: true }).fill('2.5');
+    await button(d, 'Aceptar').click();
+    await s.getByText('PENDIENTES (5)').waitFor();
+    const [r] = app.backoffice.requestsTo({ path: BASE + 'AltaServicioBastidor' });
+    expect((r.json as { bastidores_trab: { unidades: number; trabajo: number }[] }).bastidores_trab[0]).toMatchObject({
+      unidades: 2.5,
+      trabajo: 22,
+    });
+  });
 });
