@@ -59,6 +59,7 @@ function deps(over: Partial<ServiciosBastidorDeps> = {}): ServiciosBastidorDeps 
     openDialogo: async (kind) => {
       opened.push(kind);
     },
+    openImagenes: async () => undefined,
     close: (b) => closed.push(b),
     feedback: k.feedback,
     t: (key) => key,

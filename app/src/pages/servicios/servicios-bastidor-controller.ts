@@ -216,6 +216,15 @@ export class ServiciosBastidorController extends Observable<ServiciosBastidorSta
     });
   }
 
+  /** The images button of either card; nothing is reloaded afterwards. */
+  async openImagenes(s: BastidorTrab): Promise<void> {
+    const config = this.#config;
+    if (!config || this.state.ocupada) return;
+    await this.#life.run(async () => {
+      await this.#busy(() => this.#deps.openImagenes(this.state.bastidor, config, s));
+    });
+  }
+
   // ---- "Guardar"
 
   guardarServiciosBastidor(): Promise<void> {

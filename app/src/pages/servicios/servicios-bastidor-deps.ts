@@ -48,6 +48,8 @@ export interface ServiciosBastidorDeps {
   ): Promise<BastidorTrabPlanUbica | undefined>;
   openObservaciones(s: BastidorTrab): Promise<ObservacionesResult | undefined>;
   openDialogo(kind: DialogoServicio, s: BastidorTrab, b: SelectBastidor, config: Configuration): Promise<unknown>;
+  /** The server images of the service. */
+  openImagenes(b: SelectBastidor, config: Configuration, s: BastidorTrab): Promise<unknown>;
   /** Closes the screen handing back the vehicle. */
   close(b: SelectBastidor): void;
   feedback: WzFeedback;

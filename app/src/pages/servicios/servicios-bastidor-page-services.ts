@@ -2,10 +2,13 @@
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import { BastidoresTrabAccRepository } from '../../repository/bastidores-trab-acc-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
+import { openGaleriaImagenesDialog } from '../galeria/open-galeria.tsx';
 import type { DialogoServicio, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
+import { openAccesoriosServicioDialog } from './widgets/accesorios-servicio-dialog.tsx';
 import { openObservacionesDialog } from './widgets/observaciones-dialog.tsx';
 import { openServicioStandIn } from './widgets/servicio-stand-in.tsx';
 import type { UbicacionesPlanTrabDeps } from './widgets/ubicaciones-plan-trab-controller.ts';
@@ -63,7 +66,26 @@ export function serviciosBastidorDeps(
     openDestinos: (destinos, configuration, bastidor) =>
       openUbicacionesPlanTrabDialog({ destinos, configuration, bastidor }, ubicacionesPlanTrabDeps(services)),
     openObservaciones: openObservacionesDialog,
-    openDialogo: (kind, _s, b) => openServicioStandIn(DIALOGOS[kind], b.vin),
+    openDialogo: (kind, s, b) =>
+      kind === 'accesorios'
+        ? openAccesoriosServicioDialog(s, {
+            readConfiguration: () => services.server.readConfiguration(),
+            getAccesoriosTrab: (c, x) => new BastidoresTrabAccRepository(c, road).getAccesoriosTrab(x),
+            feedback: wzFeedback,
+          })
+        : openServicioStandIn(DIALOGOS[kind], b.vin),
+    // A saved service's images by its counter, a workshop order's by the order.
+    openImagenes: (bastidor, configuration, s) =>
+      openGaleriaImagenesDialog({
+        bastidor,
+        configuration,
+        parte: null,
+        bastidorTrab: (s.contador ?? 0) > 0 ? (s.contador ?? null) : null,
+        ordenTrabajo: (s.contador ?? 0) > 0 ? null : (s.orden_trabajo ?? null),
+        localizacion: '',
+        tipo: '',
+        gravedad: '',
+      }),
     close,
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),

@@ -8,6 +8,7 @@ import {
   checkmarkCircleOutline,
   closeCircleOutline,
   gridOutline,
+  imageOutline,
   listOutline,
   playOutline,
   saveOutline,
@@ -126,6 +127,9 @@ function CardPendiente({ ctrl, s }: { ctrl: ServiciosBastidorController; s: Bast
               <Accion label="Chequeo" icon={checkmarkCircleOutline} onClick={() => void ctrl.openChequeo(s)} />
               <Accion label="Resumen chequeo" icon={listOutline} onClick={() => undefined} />
             </div>
+            <div>
+              <Accion label="Imágenes" icon={imageOutline} onClick={() => void ctrl.openImagenes(s)} />
+            </div>
           </div>
         )}
       </div>
@@ -181,9 +185,12 @@ function CardFinalizado({
           <Linea label="Observaciones" valor={s.observaciones} />
           {validar && s.fecha_validacion && <Linea label="Fecha Validación" valor={fecha(s.fecha_validacion)} />}
         </div>
-        {(s.puede_cerrar_trabajo ?? 0) !== 0 && (s.num_acc ?? 0) > 0 && (
+        {(s.puede_cerrar_trabajo ?? 0) !== 0 && (
           <div className="servicios-card__actions">
-            <Accion label="Accesorios" icon={gridOutline} onClick={() => void ctrl.openDialogo('accesorios', s)} />
+            <Accion label="Imágenes" icon={imageOutline} onClick={() => void ctrl.openImagenes(s)} />
+            {(s.num_acc ?? 0) > 0 && (
+              <Accion label="Accesorios" icon={gridOutline} onClick={() => void ctrl.openDialogo('accesorios', s)} />
+            )}
           </div>
         )}
       </div>
