@@ -3,7 +3,9 @@ import type { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubic
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
+import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
+import { fakeCamera } from '../partes/partes-test-kit.ts';
 import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
 import type { DialogoServicio, ObservacionesResult, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
@@ -33,8 +35,12 @@ async function vehiculo(): Promise<SelectBastidor> {
   return (await new BastidoresRepository(k.config, k.road.road).searchBastidorStockCampa(VIN))[0];
 }
 
+// The upload reads the photo files the camera wrote.
+const files = createMemoryFileSystem();
+const camera = fakeCamera(files);
+
 function deps(over: Partial<ServiciosBastidorDeps> = {}): ServiciosBastidorDeps {
-  const road = k.road.road;
+  const road = { ...k.road.road, files };
   return {
     readConfiguration: async () => k.config,
     masterData: () => k.masterData(),
@@ -48,6 +54,7 @@ function deps(over: Partial<ServiciosBastidorDeps> = {}): ServiciosBastidorDeps 
         consultarDestinosPlanificacion: (b, s) => trab.consultarDestinosPlanificacion(b, s),
         validarRechazarServiciosBastidor: (s, v) => trab.validarRechazarServiciosBastidor(s, v),
         altaServicioBastidor: (s, b) => trab.altaServicioBastidor(s, b),
+        guardarFoto: (s, path, name, progress) => trab.guardarFoto(s, path, name, progress),
         buscar: (vin) => bast.searchBastidorStockCampa(vin),
       };
     },
@@ -60,6 +67,9 @@ function deps(over: Partial<ServiciosBastidorDeps> = {}): ServiciosBastidorDeps 
       opened.push(kind);
     },
     openImagenes: async () => undefined,
+    camera,
+    deleteFile: (path) => files.delete(path),
+    now: () => new Date(2026, 11, 16, 19, 5, 9),
     close: (b) => closed.push(b),
     feedback: k.feedback,
     t: (key) => key,
@@ -249,5 +259,35 @@ describe('the services of a vehicle', () => {
     const ctrl = await opened0();
     expect(await ctrl.altaServicio(first ? ctrl.state.altas[0] : null, unidades, '')).toBe(false);
     expect(k.bo.requestsTo({ path: BASE + 'AltaServicioBastidor' })).toHaveLength(0);
+  });
+
+  it('uploads a photo named after the service, counts it, reports its progress and deletes the file', async () => {
+    const { progressStore, progress } = recordingProgress();
+    const ctrl = await opened0({ progressStore });
+    const s = ctrl.state.pendientes[1];
+    camera.shots.push('taken');
+    await ctrl.takePhoto(s, false);
+    expect(camera.names.at(-1)).toBe('9102_20261216190509');
+    const [r] = k.bo.requestsTo({ path: BASE + 'GuardarFoto' });
+    expect(r.parts?.map((p) => [p.name, p.filename ?? null])).toEqual([
+      ['obj', null],
+      ['multipartFiles', '9102_20261216190509.jpg'],
+    ]);
+    expect(progress).toContain('Guardando...');
+    expect(progress.some((p) => /^Guardando\.\.\. \d+%$/.test(p))).toBe(true);
+    expect(s.num_fotos).toBe(1);
+    expect(k.feedback.snacks.at(-1)?.text).toBe('Foto guardada correctamente');
+    expect(await files.exists(`${await files.tempDir()}/9102_20261216190509.jpg`)).toBe(false);
+  });
+
+  it('a refused upload keeps the file and the count', async () => {
+    const ctrl = await opened0();
+    const s = ctrl.state.pendientes[0];
+    camera.shots.push('taken');
+    k.bo.fail({ path: BASE + 'GuardarFoto' }, { status: 200, body: 'Sin espacio' });
+    await ctrl.takePhoto(s, false);
+    expect(k.feedback.snacks.at(-1)?.text).toMatch(/^Error:Sin espacio/);
+    expect(s.num_fotos).toBe(0);
+    expect(await files.exists(`${await files.tempDir()}/${camera.names.at(-1)}.jpg`)).toBe(true);
   });
 });

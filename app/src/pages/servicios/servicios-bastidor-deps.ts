@@ -1,6 +1,8 @@
 // What the services screen of a vehicle is handed and what it shows.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/camera-service.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
@@ -25,6 +27,7 @@ export interface ServiciosServer {
   consultarDestinosPlanificacion(b: SelectBastidor, s: BastidorTrab[]): Promise<BastidorTrabPlanUbica[]>;
   validarRechazarServiciosBastidor(s: BastidorTrab[], validar: boolean): Promise<PostResult>;
   altaServicioBastidor(s: BastidorTrab[], b: SelectBastidor): Promise<PostResult>;
+  guardarFoto(s: BastidorTrab, path: string, fileName: string, progress: UploadProgressController): Promise<PostResult>;
   /** The stock vehicles of this chassis. */
   buscar(vin: string): Promise<SelectBastidor[]>;
 }
@@ -48,6 +51,12 @@ export interface ServiciosBastidorDeps {
   ): Promise<BastidorTrabPlanUbica | undefined>;
   openObservaciones(s: BastidorTrab): Promise<ObservacionesResult | undefined>;
   openDialogo(kind: DialogoServicio, s: BastidorTrab, b: SelectBastidor, config: Configuration): Promise<unknown>;
+  camera: {
+    takePhoto(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;
+    takePhotoFromGallery(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;
+  };
+  deleteFile(path: string): Promise<void>;
+  now?: () => Date;
   /** The server images of the service. */
   openImagenes(b: SelectBastidor, config: Configuration, s: BastidorTrab): Promise<unknown>;
   /** Closes the screen handing back the vehicle. */

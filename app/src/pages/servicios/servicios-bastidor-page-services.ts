@@ -60,6 +60,7 @@ export function serviciosBastidorDeps(
         consultarDestinosPlanificacion: (b, s) => trab.consultarDestinosPlanificacion(b, s),
         validarRechazarServiciosBastidor: (s, v) => trab.validarRechazarServiciosBastidor(s, v),
         altaServicioBastidor: (s, b) => trab.altaServicioBastidor(s, b),
+        guardarFoto: (s, path, name, progress) => trab.guardarFoto(s, path, name, progress),
         buscar: (vin) => bast.searchBastidorStockCampa(vin),
       };
     },
@@ -86,6 +87,8 @@ export function serviciosBastidorDeps(
         tipo: '',
         gravedad: '',
       }),
+    camera: services.devices.camera,
+    deleteFile: (path) => services.storage.files.delete(path),
     close,
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),

@@ -3,12 +3,14 @@ import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSegment, IonSe
 import {
   addOutline,
   banOutline,
+  cameraOutline,
   carSportOutline,
   chatbubbleOutline,
   checkmarkCircleOutline,
   closeCircleOutline,
   gridOutline,
   imageOutline,
+  imagesOutline,
   listOutline,
   playOutline,
   saveOutline,
@@ -72,6 +74,16 @@ function Accion({ label, icon, onClick }: { label: string; icon: string; onClick
   );
 }
 
+function Fotos({ ctrl, s }: { ctrl: ServiciosBastidorController; s: BastidorTrab }) {
+  return (
+    <>
+      <Accion label="Cámara" icon={cameraOutline} onClick={() => void ctrl.takePhoto(s, false)} />
+      <Accion label="Galería" icon={imagesOutline} onClick={() => void ctrl.takePhoto(s, true)} />
+      <Accion label="Imágenes" icon={imageOutline} onClick={() => void ctrl.openImagenes(s)} />
+    </>
+  );
+}
+
 function CardPendiente({ ctrl, s }: { ctrl: ServiciosBastidorController; s: BastidorTrab }) {
   const { t } = useTranslation();
   const a = accionesCard(s);
@@ -128,7 +140,7 @@ function CardPendiente({ ctrl, s }: { ctrl: ServiciosBastidorController; s: Bast
               <Accion label="Resumen chequeo" icon={listOutline} onClick={() => undefined} />
             </div>
             <div>
-              <Accion label="Imágenes" icon={imageOutline} onClick={() => void ctrl.openImagenes(s)} />
+              <Fotos ctrl={ctrl} s={s} />
             </div>
           </div>
         )}
@@ -187,7 +199,7 @@ function CardFinalizado({
         </div>
         {(s.puede_cerrar_trabajo ?? 0) !== 0 && (
           <div className="servicios-card__actions">
-            <Accion label="Imágenes" icon={imageOutline} onClick={() => void ctrl.openImagenes(s)} />
+            <Fotos ctrl={ctrl} s={s} />
             {(s.num_acc ?? 0) > 0 && (
               <Accion label="Accesorios" icon={gridOutline} onClick={() => void ctrl.openDialogo('accesorios', s)} />
             )}

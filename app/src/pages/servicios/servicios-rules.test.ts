@@ -8,6 +8,7 @@ import {
   cabeceraGrupo,
   leerUnidades,
   listaDestinos,
+  nombreFoto,
   rutaChequeo,
   tituloDestino,
 } from './servicios-rules.ts';
@@ -108,4 +109,13 @@ describe('the destination list', () => {
     { o: { campanombre: 'Norte' }, t: 'Norte / B' },
     { o: { campanombre: '', calle: '02' }, t: 'B / 02' },
   ])('a destination reads "$t"', ({ o, t }) => expect(tituloDestino(d(o))).toBe(t));
+});
+
+describe('photo names', () => {
+  const at = new Date(2026, 11, 16, 19, 5, 9);
+  it.each([
+    { o: { contador: 1234, trabajo_det: 7 }, name: '1234_7_20261216190509' },
+    { o: { contador: 1234 }, name: '1234_20261216190509' },
+    { o: { contador: 0, orden_trabajo: 555 }, name: '555_20261216190509' },
+  ])('$name', ({ o, name }) => expect(nombreFoto(trab(o), at)).toBe(name));
 });

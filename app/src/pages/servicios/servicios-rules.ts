@@ -122,3 +122,16 @@ export function mismoBastidor(loaded: SelectBastidor, found: readonly SelectBast
   );
   return same.length === 1 ? same[0] : undefined;
 }
+
+/** A service's photo name: counter (or, unsaved, its workshop order), its detail, and the local time. */
+export function nombreFoto(s: BastidorTrab, now: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  const stamp =
+    `${p(now.getFullYear(), 4)}${p(now.getMonth() + 1)}${p(now.getDate())}` +
+    `${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`;
+  const head =
+    (s.contador ?? 0) > 0
+      ? `${s.contador}${s.trabajo_det !== undefined ? `_${s.trabajo_det}` : ''}`
+      : String(s.orden_trabajo ?? '');
+  return `${head}_${stamp}`;
+}
