@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { fakeCamera } from '../partes/partes-test-kit.ts';
 import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
+import { serviciosServer } from './servicios-server.ts';
 import type { DialogoServicio, ObservacionesResult, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
 
 const VIN = 'WZMNA15C0R1000103';
@@ -44,20 +44,7 @@ function deps(over: Partial<ServiciosBastidorDeps> = {}): ServiciosBastidorDeps 
   return {
     readConfiguration: async () => k.config,
     masterData: () => k.masterData(),
-    server: (c) => {
-      const trab = new BastidoresTrabRepository(c, road);
-      const bast = new BastidoresRepository(c, road);
-      return {
-        getServiciosBastidor: (b) => trab.getServiciosBastidor(b),
-        getServiciosAltaBastidor: (b) => trab.getServiciosAltaBastidor(b),
-        guardarServiciosBastidor: (s, d) => trab.guardarServiciosBastidor(s, d),
-        consultarDestinosPlanificacion: (b, s) => trab.consultarDestinosPlanificacion(b, s),
-        validarRechazarServiciosBastidor: (s, v) => trab.validarRechazarServiciosBastidor(s, v),
-        altaServicioBastidor: (s, b) => trab.altaServicioBastidor(s, b),
-        guardarFoto: (s, path, name, progress) => trab.guardarFoto(s, path, name, progress),
-        buscar: (vin) => bast.searchBastidorStockCampa(vin),
-      };
-    },
+    server: (c) => serviciosServer(c, road),
     openDestinos: async (list) => {
       destinos.push(list);
       return list[0];

@@ -1,13 +1,12 @@
 // The app's services as the services screen of a vehicle and its destination dialog use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabAccRepository } from '../../repository/bastidores-trab-acc-repository.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { openGaleriaImagenesDialog } from '../galeria/open-galeria.tsx';
 import type { DialogoServicio, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
+import { serviciosServer } from './servicios-server.ts';
 import { openAccesoriosServicioDialog } from './widgets/accesorios-servicio-dialog.tsx';
 import { openObservacionesDialog } from './widgets/observaciones-dialog.tsx';
 import { openServicioStandIn } from './widgets/servicio-stand-in.tsx';
@@ -50,20 +49,7 @@ export function serviciosBastidorDeps(
   return {
     readConfiguration: () => services.server.readConfiguration(),
     masterData: (config) => services.server.masterData(config),
-    server: (config) => {
-      const trab = new BastidoresTrabRepository(config, road);
-      const bast = new BastidoresRepository(config, road);
-      return {
-        getServiciosBastidor: (b) => trab.getServiciosBastidor(b),
-        getServiciosAltaBastidor: (b) => trab.getServiciosAltaBastidor(b),
-        guardarServiciosBastidor: (s, d) => trab.guardarServiciosBastidor(s, d),
-        consultarDestinosPlanificacion: (b, s) => trab.consultarDestinosPlanificacion(b, s),
-        validarRechazarServiciosBastidor: (s, v) => trab.validarRechazarServiciosBastidor(s, v),
-        altaServicioBastidor: (s, b) => trab.altaServicioBastidor(s, b),
-        guardarFoto: (s, path, name, progress) => trab.guardarFoto(s, path, name, progress),
-        buscar: (vin) => bast.searchBastidorStockCampa(vin),
-      };
-    },
+    server: (config) => serviciosServer(config, road),
     openDestinos: (destinos, configuration, bastidor) =>
       openUbicacionesPlanTrabDialog({ destinos, configuration, bastidor }, ubicacionesPlanTrabDeps(services)),
     openObservaciones: openObservacionesDialog,
