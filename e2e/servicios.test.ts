@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { inFront } from './card-steps.ts';
-import { button, choose, dialog, errorDialog, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { button, choose, dialog, errorDialog, snackBar, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { pickPhoto, picture } from './partes-steps.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 
 const VIN = 'WZMNA15C0R1000103';
@@ -141,5 +142,26 @@ describe('the services of a vehicle', () => {
       unidades: 2.5,
       trabajo: 22,
     });
+  });
+
+  it('uploads a photo of a service with its progress figures and counts it', async () => {
+    const s = await abrirServicios(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __progress: string[] }).__progress = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="wz-progress-message"]')?.textContent ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const card = s.locator('article[data-contador="9101"]');
+    await pickPhoto(page, card.getByRole('button', { name: 'Cámara', exact: true }), await picture(page));
+    await snackBar(page, 'Foto guardada correctamente').waitFor();
+    await card.getByText('Fotos: 1').waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
+    expect(seen).toContain('Guardando... 0%');
+    expect(seen.filter((t) => /^Guardando\.\.\. \d+%$/.test(t)).length).toBeGreaterThan(0);
+    const [r] = app.backoffice.requestsTo({ path: BASE + 'GuardarFoto' });
+    expect(r.parts?.find((x) => x.name === 'multipartFiles')?.filename).toMatch(/^9101_\d{14}\.\w+$/);
   });
 });
