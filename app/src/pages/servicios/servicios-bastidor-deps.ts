@@ -38,7 +38,7 @@ export interface ObservacionesResult {
 }
 
 /** The check dialogs and the order state change, by the check a service asks for. */
-export type DialogoServicio = 'chequeo' | 'chequeo_especial' | 'cambio_estado' | 'accesorios';
+export type DialogoServicio = 'chequeo' | 'chequeo_especial' | 'resumen_chequeo' | 'cambio_estado' | 'accesorios';
 
 export interface ServiciosBastidorDeps {
   readConfiguration(): Promise<Configuration | undefined>;

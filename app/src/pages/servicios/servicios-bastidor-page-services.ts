@@ -17,6 +17,7 @@ import { openUbicacionesPlanTrabDialog } from './widgets/ubicaciones-plan-trab-d
 const DIALOGOS: Record<DialogoServicio, string> = {
   chequeo: 'ChequeosServicioBastidorDialog',
   chequeo_especial: 'ChequeosEspecialesServicioBastidorDialog',
+  resumen_chequeo: 'ChequeosPaginaResumenDialog',
   cambio_estado: 'CambioEstadoDialog',
   accesorios: 'AccesoriosServicioBastidorDialog',
 };

@@ -137,7 +137,11 @@ function CardPendiente({ ctrl, s }: { ctrl: ServiciosBastidorController; s: Bast
             </div>
             <div>
               <Accion label="Chequeo" icon={checkmarkCircleOutline} onClick={() => void ctrl.openChequeo(s)} />
-              <Accion label="Resumen chequeo" icon={listOutline} onClick={() => undefined} />
+              <Accion
+                label="Resumen chequeo"
+                icon={listOutline}
+                onClick={() => void ctrl.openDialogo('resumen_chequeo', s)}
+              />
             </div>
             <div>
               <Fotos ctrl={ctrl} s={s} />
@@ -200,6 +204,11 @@ function CardFinalizado({
         {(s.puede_cerrar_trabajo ?? 0) !== 0 && (
           <div className="servicios-card__actions">
             <Fotos ctrl={ctrl} s={s} />
+            <Accion
+              label="Resumen chequeo"
+              icon={listOutline}
+              onClick={() => void ctrl.openDialogo('resumen_chequeo', s)}
+            />
             {(s.num_acc ?? 0) > 0 && (
               <Accion label="Accesorios" icon={gridOutline} onClick={() => void ctrl.openDialogo('accesorios', s)} />
             )}
