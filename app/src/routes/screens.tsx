@@ -82,6 +82,9 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   RecepcionCamionEditPage: lazyScreen(() =>
     import('../pages/recepcion-camion/recepcion-camion-edit-page.tsx').then((m) => m.RecepcionCamionEditPageView),
   ),
+  FinalizarTrabajosPage: lazyScreen(() =>
+    import('../pages/finalizar-trabajos/finalizar-trabajos-page.tsx').then((m) => m.FinalizarTrabajosPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));

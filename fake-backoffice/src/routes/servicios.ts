@@ -78,10 +78,24 @@ function guardarServicios(ctx: RouteContext) {
     const row = rows(ctx.state, 'bastidores_trab').find((r) => r.contador === toInt(sent?.contador));
     if (!row) return postFail(`Servicio no encontrado: ${String(sent?.contador)}`);
     row.observaciones = sent?.observaciones ?? row.observaciones;
+    if (typeof sent?.unidades === 'number') row.unidades = sent.unidades;
+    if (sent?.iniciar === true && row.fecha_hora_inicio == null) row.fecha_hora_inicio = new Date().toISOString();
     if (sent?.finalizar === true) {
       row.fecha_trab = new Date().toISOString();
       finalizados += 1;
     }
+  }
+  // A destination other than staying where it is moves the vehicle there.
+  const moved = rows(ctx.state, 'bastidores_trab').find((r) => r.contador === toInt(asObject(list[0])?.contador));
+  const vehicle =
+    moved && ubicacion && toInt(ubicacion.siguiente) !== 0
+      ? findVehicle(ctx.state, moved.chasis, moved.grupo)
+      : undefined;
+  if (vehicle && ubicacion) {
+    vehicle.campaid = toInt(ubicacion.campa) ?? vehicle.campaid;
+    vehicle.zona = String(ubicacion.zona ?? '');
+    vehicle.calle = String(ubicacion.calle ?? '');
+    vehicle.posicion = String(ubicacion.pos ?? '');
   }
   return postOk({ finalizados, ubicacion: ubicacion ? `${String(ubicacion.campa)}-${String(ubicacion.zona)}` : null });
 }
@@ -94,8 +108,11 @@ function destinos(ctx: RouteContext) {
     .filter((x) => x !== '');
   // Without services to finish the vehicle stays where it is: no destinations.
   if (wanted.length === 0) return ok([]);
+  // A vehicle may have destinations of its own; the others share one list.
+  const own = (ctx.state.bastidores_trab_destinos_bastidor ?? {}) as Record<string, Row[] | undefined>;
+  const list = own[String(b.vin)] ?? rows(ctx.state, 'bastidores_trab_destinos');
   return ok(
-    rows(ctx.state, 'bastidores_trab_destinos').map((d) => ({
+    list.map((d) => ({
       ...d,
       chasis: b.vin,
       grupo: b.grupo,

@@ -26,6 +26,9 @@ cardPushedScreens.register('GaleriaImagenesDialog', async (r) => {
   });
   return undefined;
 });
+cardPushedScreens.register('ServiciosBastidorPage', async (r) =>
+  (await import('../servicios/open-servicios-bastidor.ts')).openServiciosBastidor(r),
+);
 
 cardPushedScreens.register('CambioChasisDialog', async (r) =>
   (await import('../cambio-chasis/open-cambio-chasis.tsx')).openCambioChasis(r),

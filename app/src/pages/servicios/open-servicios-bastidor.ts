@@ -1,0 +1,10 @@
+// The card's opener of a vehicle's services (and that of the delivery and plan screens).
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
+import { openServiciosBastidorPage } from './servicios-bastidor-page.tsx';
+
+type Request = Extract<PushedScreenRequest, { screen: 'ServiciosBastidorPage' }>;
+
+export function openServiciosBastidor(r: Request): Promise<SelectBastidor | undefined> {
+  return openServiciosBastidorPage({ bastidor: r.bastidor, recargar: r.recargar });
+}
