@@ -85,6 +85,23 @@ function bytesFetch(page: Page, serverUrl: string): Promise<number> {
   );
 }
 
+/** In the page: the same request on the app's own road (header step, interceptor, transport, decoding), no records. */
+function roadFetch(page: Page, serverUrl: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, vin }) => {
+      const road = window.__wzTest!.services.server.road;
+      const query = `chasis=${vin}&grupo=10&movimiento=1&parte&bastidor_trab&orden_trabajo&localizacion=&tipo=&gravedad=`;
+      const t0 = performance.now();
+      const client = road.createClient();
+      road.interceptor.dioInterceptor(client);
+      await road.interceptor.addRequestHeaderToken(client, 'application/json');
+      await client.request({ method: 'GET', url: `${url}/api/tk_images//GetImagenesBastidor?${query}` });
+      return performance.now() - t0;
+    },
+    { url: serverUrl, vin: VIN },
+  );
+}
+
 async function closeGallery(page: Page): Promise<void> {
   const galeria = page.getByTestId('galeria-imagenes');
   await galeria.getByTestId('wz-app-bar-back').click();
@@ -121,6 +138,7 @@ try {
   const fresh = await heap();
   const ratios: number[] = [];
   const bytesRatios: number[] = [];
+  const roadRatios: number[] = [];
   // How much of the opening is the road until the answer is in the screen (the rest: drawing and decoding).
   const loadedShare: number[] = [];
   let answerBytes = 0;
@@ -134,6 +152,9 @@ try {
     answerBytes = bare.bytes;
     await heap();
     const bytes = await bytesFetch(page, app.backoffice.url);
+    await heap();
+    const road = await roadFetch(page, app.backoffice.url);
+    if (i > 0) roadRatios.push(road / bare.ms);
     if (i > 0) ratios.push(opened.total / bare.ms);
     if (i > 0) bytesRatios.push(bytes / bare.ms);
     loadedShare.push(opened.loaded / opened.total);
@@ -142,8 +163,12 @@ try {
   const median = quantile(ratios, 0.5);
   loadedShare.sort((a, b) => a - b);
   bytesRatios.sort((a, b) => a - b);
+  roadRatios.sort((a, b) => a - b);
   console.log(
     `gallery: the same answer read as bytes, decoded and parsed (as the HTTP layer does): ${quantile(bytesRatios, 0.5).toFixed(2)}× bare fetch + parse`,
+  );
+  console.log(
+    `gallery: the same answer on the app's HTTP road, without records: ${quantile(roadRatios, 0.5).toFixed(2)}× bare fetch + parse`,
   );
   console.log(
     `gallery: the answer is on the screen after ${(quantile(loadedShare, 0.5) * 100).toFixed(0)} % of the opening`,
