@@ -1,19 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { saveOutline } from 'ionicons/icons';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useMemo } from 'react';
 import { useAppServices } from '../../app/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { CambioChasisController } from './cambio-chasis-controller.ts';
 import { cambioChasisDeps } from './cambio-chasis-services.ts';
+import { SaveDialogFrame } from '../common/save-dialog-frame.tsx';
 
 /** "Cambio Chasis" of one vehicle; closes with the vehicle under its new identity, or nothing. */
 export function CambioChasisDialog({
@@ -35,33 +32,27 @@ export function CambioChasisDialog({
     [bastidor],
   );
   return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="cambio-chasis" label={t('Cambio Chasis')}>
-      <WzAppBar
-        title={t('Cambio Chasis')}
-        subtitle={ctrl.subtitulo}
-        forceBackButton
-        onBack={() => onClose()}
-        actions={
-          <IonButton aria-label={t('GUARDAR')} disabled={s.guardando} onClick={() => void ctrl.guardar()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent data-testid="cambio-chasis-body">
-        <WzForm formKey={ctrl.formKey} className="ion-padding">
-          <WzTextFormField controller={actual.grupo} label={t('Grupo Actual')} enabled={false} />
-          <WzTextFormField controller={actual.chasis} label={t('Chasis Actual')} enabled={false} />
-          <WzDropDownSearch
-            label={t('Grupo Nuevo')}
-            items={s.grupos}
-            selectedItem={s.grupo}
-            onChanged={(g) => ctrl.setGrupo(g)}
-            required
-            testId="cambio-chasis-grupo"
-          />
-          <WzTextFormField controller={ctrl.chasisNuevo} label={t('Chasis Nuevo')} required />
-        </WzForm>
-      </IonContent>
-    </WzModal>
+    <SaveDialogFrame
+      title="Cambio Chasis"
+      subtitle={ctrl.subtitulo}
+      testId="cambio-chasis"
+      guardando={s.guardando}
+      onGuardar={() => void ctrl.guardar()}
+      onClose={onClose}
+    >
+      <WzForm formKey={ctrl.formKey} className="ion-padding">
+        <WzTextFormField controller={actual.grupo} label={t('Grupo Actual')} enabled={false} />
+        <WzTextFormField controller={actual.chasis} label={t('Chasis Actual')} enabled={false} />
+        <WzDropDownSearch
+          label={t('Grupo Nuevo')}
+          items={s.grupos}
+          selectedItem={s.grupo}
+          onChanged={(g) => ctrl.setGrupo(g)}
+          required
+          testId="cambio-chasis-grupo"
+        />
+        <WzTextFormField controller={ctrl.chasisNuevo} label={t('Chasis Nuevo')} required />
+      </WzForm>
+    </SaveDialogFrame>
   );
 }

@@ -1,18 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { saveOutline } from 'ionicons/icons';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { AltaStockBastidorController, type AltaStockArgs } from './alta-stock-bastidor-controller.ts';
 import { altaStockDeps } from './alta-stock-bastidor-services.ts';
 import './alta-stock.css';
+import { SaveDialogFrame } from '../common/save-dialog-frame.tsx';
 
 /** "Alta Stock Bastidor"; closes with the registered vehicle, or nothing. */
 export function AltaStockBastidorDialog({
@@ -27,119 +24,114 @@ export function AltaStockBastidorDialog({
   const [ctrl, s] = useScreenController(() => new AltaStockBastidorController(args, altaStockDeps(services), onClose));
   const req = (token: string) => ctrl.esObligatorio(token);
   return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="alta-stock" label={t('Alta Stock Bastidor')}>
-      <WzAppBar
-        title={t('Alta Stock Bastidor')}
-        subtitle={ctrl.subtitulo}
-        forceBackButton
-        onBack={() => onClose()}
-        actions={
-          <IonButton aria-label={t('GUARDAR')} disabled={s.guardando} onClick={() => void ctrl.guardar()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent data-testid="alta-stock-body" data-sin-prevision={String(s.sinPrevision)}>
-        <WzForm formKey={ctrl.formKey} className="ion-padding">
+    <SaveDialogFrame
+      title="Alta Stock Bastidor"
+      subtitle={ctrl.subtitulo}
+      testId="alta-stock"
+      guardando={s.guardando}
+      onGuardar={() => void ctrl.guardar()}
+      onClose={onClose}
+      bodyAttributes={{ 'data-sin-prevision': String(s.sinPrevision) }}
+    >
+      <WzForm formKey={ctrl.formKey} className="ion-padding">
+        <WzDropDownSearch
+          label={t('Campa')}
+          items={s.campas}
+          selectedItem={s.campa}
+          onChanged={(c) => ctrl.setCampa(c)}
+          enabled={!ctrl.campaFija}
+          required
+          showClearButton={false}
+          testId="alta-stock-campa"
+        />
+        <WzDropDownSearch
+          label={t('Modelo')}
+          items={s.modelos}
+          selectedItem={s.modelo}
+          onChanged={(m) => ctrl.setModelo(m)}
+          required
+          showClearButton={false}
+          testId="alta-stock-modelo"
+        />
+        <WzDropDownSearch
+          label={t('Versión')}
+          items={s.versiones}
+          selectedItem={s.version}
+          onChanged={ctrl.setVersion}
+          required={req('version')}
+          showClearButton={false}
+          testId="alta-stock-version"
+        />
+        <div className="alta-stock__row">
           <WzDropDownSearch
-            label={t('Campa')}
-            items={s.campas}
-            selectedItem={s.campa}
-            onChanged={(c) => ctrl.setCampa(c)}
-            enabled={!ctrl.campaFija}
-            required
+            label={t('Color')}
+            items={s.colores}
+            selectedItem={s.color}
+            onChanged={ctrl.setColor}
+            required={req('color')}
             showClearButton={false}
-            testId="alta-stock-campa"
+            testId="alta-stock-color"
           />
           <WzDropDownSearch
-            label={t('Modelo')}
-            items={s.modelos}
-            selectedItem={s.modelo}
-            onChanged={(m) => ctrl.setModelo(m)}
-            required
+            label={t('Carburante')}
+            items={s.carburantes}
+            selectedItem={s.carburante}
+            onChanged={ctrl.setCarburante}
+            required={req('carburante')}
             showClearButton={false}
-            testId="alta-stock-modelo"
+            testId="alta-stock-carburante"
           />
-          <WzDropDownSearch
-            label={t('Versión')}
-            items={s.versiones}
-            selectedItem={s.version}
-            onChanged={ctrl.setVersion}
-            required={req('version')}
-            showClearButton={false}
-            testId="alta-stock-version"
-          />
-          <div className="alta-stock__row">
-            <WzDropDownSearch
-              label={t('Color')}
-              items={s.colores}
-              selectedItem={s.color}
-              onChanged={ctrl.setColor}
-              required={req('color')}
-              showClearButton={false}
-              testId="alta-stock-color"
-            />
-            <WzDropDownSearch
-              label={t('Carburante')}
-              items={s.carburantes}
-              selectedItem={s.carburante}
-              onChanged={ctrl.setCarburante}
-              required={req('carburante')}
-              showClearButton={false}
-              testId="alta-stock-carburante"
-            />
-          </div>
-          <WzDropDownSearch
-            label={t('Cliente')}
-            items={s.clientes}
-            selectedItem={s.cliente}
-            onChanged={(c) => ctrl.setCliente(c)}
-            required
-            showClearButton={false}
-            testId="alta-stock-cliente"
-          />
-          <WzDropDownSearch
-            label={t('Cuenta')}
-            items={s.cuentas}
-            selectedItem={s.cuenta}
-            onChanged={ctrl.setCuenta}
-            required
-            showClearButton={false}
-            testId="alta-stock-cuenta"
-          />
-          <WzDropDownSearch
-            label={t('Origen')}
-            items={s.origenesDestinos}
-            selectedItem={s.origen}
-            onChanged={ctrl.setOrigen}
-            required
-            showClearButton={false}
-            testId="alta-stock-origen"
-          />
-          <WzDropDownSearch
-            label={t('Destino')}
-            items={s.origenesDestinos}
-            selectedItem={s.destino}
-            onChanged={ctrl.setDestino}
-            required={req('destino')}
-            showClearButton={!req('destino')}
-            testId="alta-stock-destino"
-          />
-          <div className="alta-stock__row">
-            <WzTextFormField controller={ctrl.matricula} label={t('Matrícula')} required={req('matricula')} />
-            <WzTextFormFieldNumber controller={ctrl.km} label={t('KM')} required={req('quilometros')} />
-          </div>
-          <WzDropDownSearch
-            label={t('Transportista')}
-            items={s.transportistas}
-            selectedItem={s.transportista}
-            onChanged={ctrl.setTransportista}
-            required={req('transportista')}
-            showClearButton={!req('transportista')}
-            testId="alta-stock-transportista"
-          />
-        </WzForm>
-      </IonContent>
-    </WzModal>
+        </div>
+        <WzDropDownSearch
+          label={t('Cliente')}
+          items={s.clientes}
+          selectedItem={s.cliente}
+          onChanged={(c) => ctrl.setCliente(c)}
+          required
+          showClearButton={false}
+          testId="alta-stock-cliente"
+        />
+        <WzDropDownSearch
+          label={t('Cuenta')}
+          items={s.cuentas}
+          selectedItem={s.cuenta}
+          onChanged={ctrl.setCuenta}
+          required
+          showClearButton={false}
+          testId="alta-stock-cuenta"
+        />
+        <WzDropDownSearch
+          label={t('Origen')}
+          items={s.origenesDestinos}
+          selectedItem={s.origen}
+          onChanged={ctrl.setOrigen}
+          required
+          showClearButton={false}
+          testId="alta-stock-origen"
+        />
+        <WzDropDownSearch
+          label={t('Destino')}
+          items={s.origenesDestinos}
+          selectedItem={s.destino}
+          onChanged={ctrl.setDestino}
+          required={req('destino')}
+          showClearButton={!req('destino')}
+          testId="alta-stock-destino"
+        />
+        <div className="alta-stock__row">
+          <WzTextFormField controller={ctrl.matricula} label={t('Matrícula')} required={req('matricula')} />
+          <WzTextFormFieldNumber controller={ctrl.km} label={t('KM')} required={req('quilometros')} />
+        </div>
+        <WzDropDownSearch
+          label={t('Transportista')}
+          items={s.transportistas}
+          selectedItem={s.transportista}
+          onChanged={ctrl.setTransportista}
+          required={req('transportista')}
+          showClearButton={!req('transportista')}
+          testId="alta-stock-transportista"
+        />
+      </WzForm>
+    </SaveDialogFrame>
   );
 }

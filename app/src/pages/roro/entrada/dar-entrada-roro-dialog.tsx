@@ -1,21 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { saveOutline } from 'ionicons/icons';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { UbicacionCascadeFields } from '../../cambiar-ubicacion/cascade/ubicacion-cascade-fields.tsx';
 import { DarEntradaRoroController } from './dar-entrada-roro-controller.ts';
 import { darEntradaRoroDeps } from './dar-entrada-roro-services.ts';
 import '../roro.css';
+import { SaveDialogFrame } from '../../common/save-dialog-frame.tsx';
 
 function DarEntradaRoroDialog({
   bastidor,
@@ -43,50 +40,44 @@ function DarEntradaRoroDialog({
     testId,
   });
   return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="entrada-roro" label={t('Entrada Roro')}>
-      <WzAppBar
-        title={t('Entrada Roro')}
-        subtitle={ctrl.subtitulo}
-        forceBackButton
-        onBack={() => onClose()}
-        actions={
-          <IonButton aria-label={t('GUARDAR')} disabled={s.guardando} onClick={() => void ctrl.guardar()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent data-testid="entrada-roro-body">
-        <WzForm formKey={ctrl.formKey} className="ion-padding">
-          <UbicacionCascadeFields
-            cascade={ctrl.cascade}
-            campaDisabled={s.noCambiarCampa}
-            zonaOptional={!ctrl.esObligatorio('zona')}
-            showProposals
-            testIdPrefix="entrada-roro"
+    <SaveDialogFrame
+      title="Entrada Roro"
+      subtitle={ctrl.subtitulo}
+      testId="entrada-roro"
+      guardando={s.guardando}
+      onGuardar={() => void ctrl.guardar()}
+      onClose={onClose}
+    >
+      <WzForm formKey={ctrl.formKey} className="ion-padding">
+        <UbicacionCascadeFields
+          cascade={ctrl.cascade}
+          campaDisabled={s.noCambiarCampa}
+          zonaOptional={!ctrl.esObligatorio('zona')}
+          showProposals
+          testIdPrefix="entrada-roro"
+        />
+        <WzDropDownSearch {...soloLectura('Modelo', s.modelos, s.modelo, 'entrada-roro-modelo')} />
+        <div className="roro__row">
+          <WzTextFormField
+            controller={ctrl.matricula}
+            label={t('Matrícula Camión')}
+            enabled={ctrl.matriculaEditable}
+            required={ctrl.esObligatorio('matricula')}
           />
-          <WzDropDownSearch {...soloLectura('Modelo', s.modelos, s.modelo, 'entrada-roro-modelo')} />
-          <div className="roro__row">
-            <WzTextFormField
-              controller={ctrl.matricula}
-              label={t('Matrícula Camión')}
-              enabled={ctrl.matriculaEditable}
-              required={ctrl.esObligatorio('matricula')}
-            />
-            <WzTextFormField controller={l.peso} label={t('Peso')} enabled={false} />
-          </div>
-          <div className="roro__row">
-            <WzTextFormField controller={l.mercancia} label={t('Mercancía')} enabled={false} />
-            <WzTextFormField controller={l.imo} label={t('IMO')} enabled={false} />
-          </div>
-          <WzTextFormField controller={l.estado} label={t('Estado C/V')} enabled={false} />
-          <WzTextFormField controller={l.operacion} label={t('Operación Salida')} enabled={false} />
-          <WzDropDownSearch {...soloLectura('Cliente', s.clientes, s.cliente, 'entrada-roro-cliente')} />
-          <WzDropDownSearch {...soloLectura('Cuenta', s.cuentas, s.cuenta, 'entrada-roro-cuenta')} />
-          <WzDropDownSearch {...soloLectura('Origen', s.origenesDestinos, s.origen, 'entrada-roro-origen')} />
-          <WzDropDownSearch {...soloLectura('Destino', s.origenesDestinos, s.destino, 'entrada-roro-destino')} />
-        </WzForm>
-      </IonContent>
-    </WzModal>
+          <WzTextFormField controller={l.peso} label={t('Peso')} enabled={false} />
+        </div>
+        <div className="roro__row">
+          <WzTextFormField controller={l.mercancia} label={t('Mercancía')} enabled={false} />
+          <WzTextFormField controller={l.imo} label={t('IMO')} enabled={false} />
+        </div>
+        <WzTextFormField controller={l.estado} label={t('Estado C/V')} enabled={false} />
+        <WzTextFormField controller={l.operacion} label={t('Operación Salida')} enabled={false} />
+        <WzDropDownSearch {...soloLectura('Cliente', s.clientes, s.cliente, 'entrada-roro-cliente')} />
+        <WzDropDownSearch {...soloLectura('Cuenta', s.cuentas, s.cuenta, 'entrada-roro-cuenta')} />
+        <WzDropDownSearch {...soloLectura('Origen', s.origenesDestinos, s.origen, 'entrada-roro-origen')} />
+        <WzDropDownSearch {...soloLectura('Destino', s.origenesDestinos, s.destino, 'entrada-roro-destino')} />
+      </WzForm>
+    </SaveDialogFrame>
   );
 }
 

@@ -1,19 +1,16 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { saveOutline } from 'ionicons/icons';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { DarSalidaRoroController } from './dar-salida-roro-controller.ts';
 import { darSalidaRoroDeps } from './dar-salida-roro-services.ts';
 import '../roro.css';
+import { SaveDialogFrame } from '../../common/save-dialog-frame.tsx';
 
 const dd = (n: number) => String(n).padStart(2, '0');
 const fecha = (d: Date | undefined) => (d ? `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}` : '');
@@ -51,50 +48,44 @@ function DarSalidaRoroDialog({
   );
   const v = s.validaciones;
   return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="salida-roro" label={t('Dar Salida Roro')}>
-      <WzAppBar
-        title={t('Dar Salida Roro')}
-        subtitle={ctrl.subtitulo}
-        forceBackButton
-        onBack={() => onClose()}
-        actions={
-          <IonButton aria-label={t('GUARDAR')} disabled={s.guardando} onClick={() => void ctrl.guardar()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent data-testid="salida-roro-body">
-        <WzForm formKey={ctrl.formKey} className="ion-padding">
-          <div className="roro__banda roro__banda--naranja">{t('DATOS DE SALIDA')}</div>
-          <WzTextFormField
-            controller={ctrl.textos.tractora}
-            label={t('Tractora')}
-            enabled={!ctrl.tractoraBloqueada}
-            required={ctrl.esObligatorio('tractora')}
-          />
-          <WzTextFormField
-            controller={ctrl.textos.conductor}
-            label={t('Conductor')}
-            required={ctrl.esObligatorio('conductor')}
-          />
-          <WzTextFormField controller={ctrl.textos.dni} label={t('Dni')} required={ctrl.esObligatorio('dni')} />
-          <div className="roro__indicadores" data-testid="salida-roro-indicadores">
-            {v?.autorizacion_cliente_mostrar === true && (
-              <Indicador label={t('AUT. CLIENTE')} ok={v.autorizacion_cliente === true} />
-            )}
-            {v?.autorizacion_aduana_mostrar === true && (
-              <Indicador label={t('AUT. ADUANA')} ok={v.autorizacion_aduana === true} />
-            )}
-          </div>
-          <div className="roro__banda roro__banda--verde">{t('DATOS')}</div>
-          <WzTextFormField controller={datos.chasis} label={t('Chasis')} enabled={false} />
-          <WzTextFormField controller={datos.plataforma} label={t('Plataforma')} enabled={false} />
-          <WzTextFormField controller={datos.contenedor} label={t('Contenedor')} enabled={false} />
-          <WzTextFormField controller={datos.barco} label={t('Barco')} enabled={false} />
-          <WzTextFormField controller={datos.fecha} label={t('Fecha')} enabled={false} />
-        </WzForm>
-      </IonContent>
-    </WzModal>
+    <SaveDialogFrame
+      title="Dar Salida Roro"
+      subtitle={ctrl.subtitulo}
+      testId="salida-roro"
+      guardando={s.guardando}
+      onGuardar={() => void ctrl.guardar()}
+      onClose={onClose}
+    >
+      <WzForm formKey={ctrl.formKey} className="ion-padding">
+        <div className="roro__banda roro__banda--naranja">{t('DATOS DE SALIDA')}</div>
+        <WzTextFormField
+          controller={ctrl.textos.tractora}
+          label={t('Tractora')}
+          enabled={!ctrl.tractoraBloqueada}
+          required={ctrl.esObligatorio('tractora')}
+        />
+        <WzTextFormField
+          controller={ctrl.textos.conductor}
+          label={t('Conductor')}
+          required={ctrl.esObligatorio('conductor')}
+        />
+        <WzTextFormField controller={ctrl.textos.dni} label={t('Dni')} required={ctrl.esObligatorio('dni')} />
+        <div className="roro__indicadores" data-testid="salida-roro-indicadores">
+          {v?.autorizacion_cliente_mostrar === true && (
+            <Indicador label={t('AUT. CLIENTE')} ok={v.autorizacion_cliente === true} />
+          )}
+          {v?.autorizacion_aduana_mostrar === true && (
+            <Indicador label={t('AUT. ADUANA')} ok={v.autorizacion_aduana === true} />
+          )}
+        </div>
+        <div className="roro__banda roro__banda--verde">{t('DATOS')}</div>
+        <WzTextFormField controller={datos.chasis} label={t('Chasis')} enabled={false} />
+        <WzTextFormField controller={datos.plataforma} label={t('Plataforma')} enabled={false} />
+        <WzTextFormField controller={datos.contenedor} label={t('Contenedor')} enabled={false} />
+        <WzTextFormField controller={datos.barco} label={t('Barco')} enabled={false} />
+        <WzTextFormField controller={datos.fecha} label={t('Fecha')} enabled={false} />
+      </WzForm>
+    </SaveDialogFrame>
   );
 }
 
