@@ -42,6 +42,7 @@ import {
   ubicacionSettings,
 } from './cambiar-ubicacion-rules.ts';
 import { InventarioInformes } from './inventario-informes.ts';
+import { quietRead } from '../common/screen-reads.ts';
 
 export { type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
 
@@ -430,12 +431,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        this.#log(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, (line) => this.#log(line));
   }
 
   #log(line: string): void {

@@ -17,6 +17,7 @@ import {
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { modificacionAceptada } from '../ficha-bastidor/widgets/modificar-bastidor-controller.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
 
 export interface CambioChasisDeps {
   masterData(config: Configuration): { getGrupos(): Promise<Grupos[]> };
@@ -144,11 +145,6 @@ export class CambioChasisController extends Observable<CambioChasisState> {
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        (this.#deps.log ?? ((l: string) => console.debug(l)))(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(this.#deps.log));
   }
 }

@@ -25,6 +25,7 @@ import {
   serviciosPendientes,
   tienePermiso,
 } from './ficha-rules.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
 
 export { AccionMenuAppBar, type FichaBastidorState } from './ficha-bastidor-deps.ts';
 
@@ -175,12 +176,7 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        (this.#deps.log ?? ((l: string) => console.debug(l)))(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(this.#deps.log));
   }
 }
 

@@ -34,6 +34,7 @@ import {
   MSG_SIN_RECORD,
   previsionElegida,
 } from './alta-stock-rules.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
 
 export interface AltaStockArgs {
   /** Its chassis and group are the vehicle's; a `campa` of 1 or more is where it is placed. */
@@ -434,11 +435,6 @@ export class AltaStockBastidorController extends Observable<AltaStockState> {
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        (this.#deps.log ?? ((l: string) => console.debug(l)))(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(this.#deps.log));
   }
 }

@@ -17,6 +17,7 @@ import { ProponerUbicacion } from '../../../models/proponer-ubicacion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { esZonaP } from '../../ubicar/grid/position-rules.ts';
 import { lugarPropuesto, posicionEn, posicionesOfrecidas, type LugarInicial } from './cascade-rules.ts';
+import { quietRead } from '../../common/screen-reads.ts';
 
 /** The yard readers of the master data (a failed read answers an empty list). */
 export interface CascadeYard {
@@ -276,12 +277,7 @@ export class UbicacionCascade extends Observable<CascadeState> {
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        this.#deps.log?.(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, (line) => this.#deps.log?.(line));
   }
 }
 

@@ -28,6 +28,7 @@ import {
   type Campo,
   type CampoTexto,
 } from './modificar-bastidor-rules.ts';
+import { logOf, quietRead } from '../../common/screen-reads.ts';
 
 export interface ModificarBastidorDeps {
   masterData(config: Configuration): {
@@ -217,11 +218,6 @@ export class ModificarBastidorController extends Observable<ModificarBastidorSta
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        (this.#deps.log ?? ((l: string) => console.debug(l)))(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(this.#deps.log));
   }
 }

@@ -30,6 +30,7 @@ import {
 } from '../../cambiar-ubicacion/cascade/ubicacion-cascade.ts';
 import { esZonaP } from '../../ubicar/grid/position-rules.ts';
 import { textoVacio } from '../roro-rules.ts';
+import { logOf, quietRead } from '../../common/screen-reads.ts';
 
 export const KEY_NO_OCUPADAS = 'tkmobile_no_mostrar_posiciones_ocupadas' as const;
 export const KEY_NO_CAMBIAR_CAMPA = 'tkmobile_nocambiar_campas_user' as const;
@@ -285,11 +286,6 @@ export class DarEntradaRoroController extends Observable<DarEntradaRoroState> {
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        (this.#deps.log ?? ((l: string) => console.debug(l)))(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(this.#deps.log));
   }
 }

@@ -21,6 +21,7 @@ import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { sinAutorizacion, type ValidacionesSalida } from '../../../models/validaciones-salida.ts';
 import { ubicacionAceptada } from '../../cambiar-ubicacion/cambiar-ubicacion-rules.ts';
 import { textoVacio } from '../roro-rules.ts';
+import { logOf, quietRead } from '../../common/screen-reads.ts';
 
 export const KEY_SALIDA_OBLIGATORIOS = 'tkmobile_dar_salida_roro_obligatorios' as const;
 
@@ -185,11 +186,6 @@ export class DarSalidaRoroController extends Observable<DarSalidaRoroState> {
   }
 
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        (this.#deps.log ?? ((l: string) => console.debug(l)))(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(this.#deps.log));
   }
 }

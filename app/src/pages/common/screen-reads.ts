@@ -1,4 +1,4 @@
-// The reads of the report screens whose failure must not stop them.
+// The reads of a screen whose failure must not stop it (lists that stay empty, keys that take their default).
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 
