@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import {
   accionPrevia,
   admiteSinPrevision,
   bastidorSinPrevision,
+  cabeceraContinuada,
   buscarEnStock,
   cargaCompletada,
   coincidenciasDelGrupo,
@@ -190,5 +193,37 @@ describe('offline truck reading rules', () => {
     expect(primero).toEqual({ restantes: 1, rehabilitar: false });
     expect(trasRegistroContador(2, true, primero.restantes)).toEqual({ restantes: 0, rehabilitar: true });
     expect(trasRegistroContador(1, true, 2)).toEqual({ restantes: 2, rehabilitar: false });
+  });
+
+  it.each([
+    {
+      caso: 'a count stored for its reference',
+      contadores: [
+        [10, 'RC-1', 2],
+        [10, 'RC-1', 9],
+        [10, 'OTRA', 4],
+      ],
+      n: 9,
+    },
+    { caso: 'counts, none for it', contadores: [[10, 'OTRA', 4]], n: 6 },
+    { caso: 'another group only', contadores: [[20, 'RC-1', 4]], n: 6 },
+    { caso: 'no counts at all', contadores: [], n: 0 },
+  ])('a continued unloading declares: $caso', ({ contadores, n }) => {
+    const d = DescargaCamionAPI.newEmptyObject({ matricula_camion: '1234 BCD', ref_carga: 'RC-1', num_vehiculos: 5 });
+    const lista = contadores.map(
+      ([grupo, refCarga, numVehiculos]) =>
+        new ContadorCargaDescarga({
+          grupo: grupo as number,
+          refCarga: refCarga as string,
+          numVehiculos: numVehiculos as number,
+        }),
+    );
+    const h = cabeceraContinuada(d, 10, lista, null);
+    expect([h.numVehiculos, h.numVehiculosArrastrados, h.refCarga, h.fechaDescarga]).toEqual([n, 5, 'RC-1', undefined]);
+  });
+
+  it('a new unloading (no vehicles yet) starts from an empty header on the screen date', () => {
+    const h = cabeceraContinuada(DescargaCamionAPI.newEmptyObject(), 10, null, HOY);
+    expect([h.matriculaCamion, h.numVehiculos, h.fechaDescarga]).toEqual(['', 0, HOY]);
   });
 });
