@@ -135,6 +135,25 @@ describe('DescargaCamionMainOffline', () => {
     expect([ctrl.state.cargado, ctrl.state.descargas]).toEqual([true, []]);
   });
 
+  it("the load brings the group's stock and the vehicles expected by truck in the yard (2), of every group", async () => {
+    const o = await offlineKit(bo);
+    const ctrl = screen(o);
+    await ctrl.start();
+    ctrl.setDataGrupo(ctrl.state.grupos.find((g) => g.grupo === 10)!);
+    ctrl.setDataCampas(ctrl.state.campas.filter((c) => c.orides === 2));
+    await ctrl.validarDatos();
+    expect(ctrl.state.cargado).toBe(true);
+    const store = o.store();
+    await store.initializeBoxes();
+    const stock = await store.getBastidorStock();
+    const esperados = stock.filter((b) => b.movimiento === 0 && b.chasis.endsWith('90' + b.chasis.slice(-1)));
+    expect(esperados.map((b) => [b.chasis, b.grupo, b.modeloid])).toEqual([
+      ['WZMNA15C0R1000901', 10, 'NRD-ALTA'],
+      ['WZMNA15C0R1000902', 10, 'NRD-ALTA'],
+      ['WZMVC15C0R3000903', 20, ''],
+    ]);
+  });
+
   it.each([
     { texto: '', esperado: ['A', 'B-abc', 'C', 'D', 'E'] },
     { texto: 'abc', esperado: ['A', 'B-abc', 'C', 'D'] },
