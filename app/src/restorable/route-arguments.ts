@@ -96,6 +96,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   HistorialOfflineCargas: conFecha,
   RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
   UbicarMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
+  DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

@@ -103,7 +103,7 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   CargaCamionMainOffline: [],
   // The pending data continues its oldest record on the start screen it came from.
   DescargaCamionMainOffline: [drawer(P.camionOffline), pushedBy(['HistorialOffline'])],
-  DescargaCamionOffline: [pushedBy(['DescargaCamionMainOffline'])],
+  DescargaCamionOffline: [pushedBy(['DescargaCamionMainOffline'], P.camionOffline)],
   UbicarMainOffline: [drawer(P.ubicarOffline), pushedBy(['HistorialOffline'])],
   UbicarOffline: [pushedBy(['UbicarMainOffline'], P.ubicarOffline)],
   RecepcionCamionMain: [drawer(P.descargaCamion)],

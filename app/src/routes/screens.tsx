@@ -70,6 +70,12 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   UbicarOfflinePage: lazyScreen(() =>
     import('../pages_offline/ubicar/ubicar-offline-page.tsx').then((m) => m.UbicarOfflinePageView),
   ),
+  DescargaCamionMainPage: lazyScreen(() =>
+    import('../pages_offline/descarga-camion/descarga-camion-main-page.tsx').then((m) => m.DescargaCamionMainPageView),
+  ),
+  CargaCamionMainPage: lazyScreen(() =>
+    import('../pages_offline/carga-camion/carga-camion-main-page.tsx').then((m) => m.CargaCamionMainPageView),
+  ),
   PoligonoMainPage: lazyScreen(() =>
     import('../pages/ubicar/poligono/poligono-main-page.tsx').then((m) => m.PoligonoMainPageView),
   ),

@@ -115,7 +115,16 @@ function bastidoresOperaciones(ctx: RouteContext): RouteAnswer {
   );
   // Placement also downloads the stock vehicles without a movement (fixtures/ubicar-offline.json).
   const sinMovimiento = tipo === 'U' ? sinMovimientoEn(ctx.state, campas, grupos) : [];
-  return ok([...stock.map(deStock), ...sinMovimiento]);
+  // Truck unloading also downloads the vehicles expected by truck in the yards, of every group
+  // (fixtures/descarga-camion-offline.json), so that another group's vehicle can be read.
+  const esperados = tipo === 'C' ? esperadosEn(ctx.state, campas) : [];
+  return ok([...stock.map(deStock), ...sinMovimiento, ...esperados]);
+}
+
+/** The seeded vehicles expected by truck in the yards, as action records of the stock list. */
+function esperadosEn(state: TerminalState, campas: number[]): JsonObject[] {
+  const rows = (state.camion_esperados ?? []) as Bastidor[];
+  return rows.filter((b) => inList(campas, b.campaid)).map((b) => ({ ...deStock(b), modeloid: b.modelo }));
 }
 
 function posicionesOffline(ctx: RouteContext): RouteAnswer {

@@ -1,0 +1,222 @@
+// "CargaCamionMainOffline": group and yard of truck loading, their truck data loaded into the store,
+// and the server's truck loads of that group and yard. A load (or "NUEVA CARGA") would open
+// "CargaCamionOffline"; no such screen exists, so opening says "Pantalla no disponible" and the
+// start screen stays as it was.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { CargaCamion } from '../../models/carga-camion.ts';
+import {
+  OfflineDataActions,
+  type OfflineActionsDeps,
+  type OfflineActionsStore,
+} from '../common/offline-data-actions.ts';
+import { comoRuta } from '../offline-route-args.ts';
+
+export const CARGA_CAMION_PANTALLA = 'CAMION (Carga)';
+export const CARGA_CAMION_OFFLINE_ROUTE = 'CargaCamionOffline';
+export const PANTALLA_NO_DISPONIBLE = 'Pantalla no disponible';
+
+export interface CargaCamionMainStore extends OfflineActionsStore {
+  initializeBoxes(): Promise<void>;
+  cargarDatosCamion(
+    grupo: number | string,
+    campas: readonly Orides[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult>;
+}
+
+export interface CargaCamionMainPageDeps extends OfflineActionsDeps {
+  readConfiguration(): Promise<Configuration | undefined>;
+  masterData(config: Configuration): { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
+  cargas(config: Configuration): { getCargasCamion(grupo: number, campa?: number | null): Promise<CargaCamion[]> };
+  store(config: Configuration): Promise<CargaCamionMainStore>;
+  /** Whether the app has a screen under that route name. */
+  hasRoute(name: string): boolean;
+}
+
+export interface CargaCamionMainPageState {
+  grupos: readonly Grupos[];
+  grupo: Grupos | null;
+  campas: readonly Orides[];
+  campa: Orides | null;
+  confirmarAuto: boolean;
+  cargado: boolean;
+  /** The server's loads of the chosen group and yard; null before a read. */
+  cargas: readonly CargaCamion[] | null;
+  leyendo: boolean;
+  busqueda: string;
+  validado: boolean;
+}
+
+/** The loads whose plate, reference or carrier's reference holds the text, in the server's order. */
+export function filtrarCargas(lista: readonly CargaCamion[], texto: string): CargaCamion[] {
+  const q = texto.toUpperCase();
+  if (q === '') return [...lista];
+  return lista.filter((c) =>
+    [c.matricula_camion, c.ref_carga, c.ref_carga_tr].some((v) => v.toUpperCase().includes(q)),
+  );
+}
+
+export class CargaCamionMainPageController extends Observable<CargaCamionMainPageState> {
+  readonly #deps: CargaCamionMainPageDeps;
+  readonly #life = new ScreenLife();
+  readonly acciones: OfflineDataActions;
+  #config: Configuration | null = null;
+  #store: CargaCamionMainStore | null = null;
+  /** Grows with each read: only the newest answer is shown. */
+  #lectura = 0;
+  drawerAbierto: () => boolean = () => false;
+
+  constructor(deps: CargaCamionMainPageDeps) {
+    super({
+      grupos: [],
+      grupo: null,
+      campas: [],
+      campa: null,
+      confirmarAuto: false,
+      cargado: false,
+      cargas: null,
+      leyendo: false,
+      busqueda: '',
+      validado: false,
+    });
+    this.#deps = deps;
+    this.acciones = new OfflineDataActions(
+      deps,
+      {
+        variante: 'inicio',
+        titulo: 'OPERACIONES OFFLINE',
+        pantalla: CARGA_CAMION_PANTALLA,
+        eleccionValida: () => this.#eleccionValida(),
+        descargar: (progress) =>
+          this.#store && this.state.grupo && this.state.campa
+            ? this.#store.cargarDatosCamion(this.state.grupo.grupo ?? 0, [this.state.campa], progress)
+            : Promise.reject(new Error('Sin configuración')),
+        trasCarga: () => {
+          this.setState({ cargado: true });
+          return Promise.resolve();
+        },
+        trasVaciado: () => this.setState({ cargado: false }),
+        drawerAbierto: () => this.drawerAbierto(),
+      },
+      () => this.#store,
+      this.#life,
+    );
+  }
+
+  #eleccionValida(): boolean {
+    return this.state.grupo !== null && this.state.campa !== null;
+  }
+
+  async start(): Promise<void> {
+    await this.#life.run(async () => {
+      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+      if (!config) return;
+      this.#config = config;
+      const store = await this.#life.open(this.#deps.store(config));
+      await this.#life.open(store.initializeBoxes());
+      this.#store = store;
+      const md = this.#deps.masterData(config);
+      const [grupos, campas] = await this.#life.open(
+        Promise.all([md.getGrupos().catch(() => []), md.getCampas().catch(() => [])]),
+      );
+      this.setState({ grupos, campas });
+    });
+  }
+
+  /** A change of the group alone keeps the list until the yard is chosen again. */
+  setDataGrupo(grupo: Grupos | null): void {
+    if (!this.state.cargado) this.setState({ grupo });
+  }
+
+  setDataCampa(campa: Orides | null): void {
+    if (this.state.cargado) return;
+    this.setState({ campa });
+    this.setCargas();
+  }
+
+  setDataChkbConfirmarAutomaticamente(value: boolean): void {
+    this.setState({ confirmarAuto: value });
+  }
+
+  onTextBusquedaChanged(text: string): void {
+    this.setState({ busqueda: text });
+  }
+
+  filas(): CargaCamion[] {
+    return filtrarCargas(this.state.cargas ?? [], this.state.busqueda);
+  }
+
+  setCargas(): void {
+    void this.#searchCargasAPI();
+  }
+
+  /** The server's loads; a failure shows the "ERROR" dialog and an empty list. */
+  async #searchCargasAPI(): Promise<void> {
+    const { grupo, campa } = this.state;
+    if (!this.#config || !grupo || this.#life.closed) return;
+    const lectura = ++this.#lectura;
+    this.setState({ leyendo: true, cargas: null });
+    try {
+      const cargas = await this.#deps.cargas(this.#config).getCargasCamion(grupo.grupo ?? 0, campa?.orides ?? null);
+      if (lectura === this.#lectura && !this.#life.closed) this.setState({ cargas, leyendo: false });
+    } catch (error) {
+      if (lectura !== this.#lectura || this.#life.closed) return;
+      this.setState({ cargas: [], leyendo: false });
+      await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
+    }
+  }
+
+  validarDatos(): Promise<void> {
+    if (!this.#eleccionValida()) this.setState({ validado: true });
+    return this.acciones.validarDatos();
+  }
+
+  enviarDatos(): Promise<void> {
+    return this.acciones.enviarDatos();
+  }
+
+  /** A load of the list or "NUEVA CARGA": after the age check, the loading screen, when the app has one. */
+  goCargaCamionPage(carga: CargaCamion | null = null): Promise<void> {
+    return this.#life.run(async () => {
+      const { grupo, campa, confirmarAuto } = this.state;
+      if (!grupo || !campa) {
+        this.setState({ validado: true });
+        return;
+      }
+      if (!(await this.#life.open(this.acciones.edadCorrecta()))) return;
+      if (!this.#deps.hasRoute(CARGA_CAMION_OFFLINE_ROUTE)) {
+        this.#deps.feedback.showSnackBar(createWzSnakBar(tk(PANTALLA_NO_DISPONIBLE), WzColors.red, 3));
+        return;
+      }
+      const args = comoRuta({
+        grupo: JSON.stringify(grupo.toJson()),
+        campa: JSON.stringify(campa.toJson()),
+        carga_camion: JSON.stringify((carga ?? CargaCamion.newEmptyObject()).toJson()),
+        confirmar_auto: confirmarAuto,
+      });
+      await this.#life.open(this.#deps.navigator.pushNamed(CARGA_CAMION_OFFLINE_ROUTE, args));
+      this.setCargas();
+    });
+  }
+
+  async onWillPop(): Promise<void> {
+    try {
+      if (await this.acciones.onWillPop()) this.#deps.navigator.pop();
+    } catch (error) {
+      this.#deps.feedback.showSnackBar(createWzSnakBar(errorText(error), WzColors.red));
+    }
+  }
+
+  dispose(): void {
+    this.#life.close();
+  }
+}

@@ -1,0 +1,154 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { createOutline, eyeOutline } from 'ionicons/icons';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
+import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
+import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
+import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { CargaCamion } from '../../models/carga-camion.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
+import { CargaCamionMainPageController } from './carga-camion-main-page-controller.ts';
+import { cargaCamionMainPageDeps } from './carga-camion-page-services.ts';
+import '../../pages/ubicar/ubicar.css';
+import '../../pages/recepcion-camion/recepcion-camion.css';
+
+function CargaCamionMain() {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl, s] = useScreenController(() => new CargaCamionMainPageController(cargaCamionMainPageDeps(services)));
+  const [formKey] = useState(() => new FormKey());
+  const back = () => void ctrl.onWillPop();
+  useHardwareBack(back);
+  const { edge, drawer } = useUbicarDrawer(services);
+  const label = (key: string) => `${t(key)}: `;
+
+  const renderRow = useCallback(
+    (c: CargaCamion) => (
+      <div className="recepcion-camion-main__fila" data-testid="carga-camion-offline-row">
+        <div>
+          <strong>{c.matricula_camion}</strong>
+          <WzLabelValor label={label('Ref. Carga')} valor={c.ref_carga} />
+          <WzLabelValor label={label('Ref. Carga Transp.')} valor={c.ref_carga_tr} />
+          <WzLabelValor label={label('Conductor')} valor={c.conductor} />
+          <WzLabelValor label={label('Num. Vehículos')} valor={String(c.numVehiculosCargados())} />
+          {(c.incidencia_salida_id ?? 0) > 0 && <WzLabelValor label={label('Doc. Albarán Generado')} valor={t('SÍ')} />}
+        </div>
+        <IonButton
+          fill="clear"
+          aria-label={`${t('CONTINUAR')} ${c.ref_carga}`}
+          onClick={() => {
+            formKey.validate();
+            void ctrl.goCargaCamionPage(c);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={c.incidencia_salida_id == null ? createOutline : eyeOutline} />
+        </IonButton>
+      </div>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ctrl, t],
+  );
+
+  return (
+    <>
+      <WzAppBar title={t('Carga Camión Offline')} forceBackButton onBack={back} />
+      <IonContent className="recepcion-camion-main">
+        <div className="ubicar-main__edge" {...edge}>
+          <WzForm formKey={formKey} className="ubicar-main__form">
+            <WzDropDownSearch
+              label={t('Grupo')}
+              items={s.grupos}
+              selectedItem={s.grupo}
+              onChanged={(g) => ctrl.setDataGrupo(g)}
+              required
+              showClearButton={false}
+              enabled={!s.cargado}
+              testId="carga-camion-offline-grupo"
+            />
+            <WzDropDownSearch
+              label={t('Campa')}
+              items={s.campas}
+              selectedItem={s.campa}
+              onChanged={(c) => ctrl.setDataCampa(c)}
+              required
+              showClearButton={false}
+              enabled={!s.cargado}
+              testId="carga-camion-offline-campa"
+            />
+            <label className="ubicar-form__row">
+              <IonCheckbox
+                checked={s.confirmarAuto}
+                onIonChange={(e) => ctrl.setDataChkbConfirmarAutomaticamente(e.detail.checked)}
+              />
+              <span>{t('Confirmar en automático')}</span>
+            </label>
+            <WzButton
+              caption={t('CARGAR DATOS')}
+              testId="carga-camion-offline-cargar"
+              onPressed={() => {
+                formKey.validate();
+                void ctrl.validarDatos();
+              }}
+            />
+            {s.cargado && (
+              <WzButton
+                caption={t('NUEVA CARGA')}
+                testId="carga-camion-offline-nueva"
+                onPressed={() => {
+                  formKey.validate();
+                  void ctrl.goCargaCamionPage();
+                }}
+              />
+            )}
+            {s.cargado && (
+              <WzButton
+                caption={t('ENVIAR DATOS')}
+                testId="carga-camion-offline-enviar"
+                onPressed={() => void ctrl.enviarDatos()}
+              />
+            )}
+          </WzForm>
+          <div className="recepcion-camion-main__line" />
+          <WzTextFormField
+            hint={`${t('Buscar')}...`}
+            label={t('Buscar')}
+            showClearButton
+            onChanged={(text) => ctrl.onTextBusquedaChanged(text)}
+            testId="carga-camion-offline-buscar"
+          />
+          {s.leyendo && <WzRingSpinner size={24} />}
+          {!s.leyendo && s.grupo && s.campa && (
+            <WzVirtualList
+              items={ctrl.filas()}
+              estimateRowHeight={150}
+              renderRow={renderRow}
+              testId="carga-camion-offline-lista"
+            />
+          )}
+        </div>
+      </IonContent>
+      {drawer}
+    </>
+  );
+}
+
+/** "CargaCamionMainOffline": group and yard, their truck data, and the server's truck loads. */
+export function CargaCamionMainPageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <CargaCamionMain key={entry.key} />
+    </IonPage>
+  );
+}

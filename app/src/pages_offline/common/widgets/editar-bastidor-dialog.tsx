@@ -1,0 +1,126 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { saveOutline } from 'ionicons/icons';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
+import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
+import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '../../../models/select-operacion.ts';
+import {
+  EditarBastidorController,
+  type EditarBastidorMasterData,
+  type EditarBastidorVariante,
+} from './editar-bastidor-controller.ts';
+
+/** "Editar Bastidor": model, origin and destination; "GUARDAR" closes with the completed copy. */
+function EditarBastidorDialog({
+  record,
+  variante,
+  md,
+  onClose,
+}: {
+  record: BastidoresOperaciones;
+  variante: EditarBastidorVariante;
+  md: EditarBastidorMasterData;
+  onClose: (saved?: BastidoresOperaciones) => void;
+}) {
+  const { t } = useTranslation();
+  const [ctrl] = useState(() => new EditarBastidorController(record, variante, md));
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  useEffect(() => {
+    void ctrl.start();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+  const operacion = ctrl.operacion;
+
+  return (
+    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="editar-bastidor" label={t('Editar Bastidor')}>
+      <WzAppBar
+        title={t('Editar Bastidor')}
+        subtitle={ctrl.subtitulo}
+        forceBackButton
+        onBack={() => onClose()}
+        actions={
+          <IonButton
+            aria-label={t('GUARDAR')}
+            onClick={() => {
+              const saved = ctrl.saveEditBastidor();
+              if (saved) onClose(saved);
+            }}
+          >
+            <IonIcon slot="icon-only" icon={saveOutline} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <div className="ubicar-main__form">
+          {operacion && (
+            <WzTextFormField
+              label={t('Operación')}
+              initialValue={operacion.nombre}
+              enabled={false}
+              testId="editar-bastidor-operacion"
+            />
+          )}
+          <WzDropDownSearch
+            label={t('Modelo')}
+            items={s.modelos}
+            selectedItem={s.modelo}
+            onChanged={(m) => ctrl.setDataModelo(m)}
+            required
+            showClearButton={false}
+            testId="editar-bastidor-modelo"
+          />
+          {s.validado && !s.modelo && <div className="wz-field-error">*</div>}
+          <WzDropDownSearch
+            label={t('Origen')}
+            items={s.lugares}
+            selectedItem={s.origen}
+            onChanged={(o) => ctrl.setDataOrigen(o)}
+            showClearButton={false}
+            testId="editar-bastidor-origen"
+          />
+          <WzDropDownSearch
+            label={t('Destino')}
+            items={s.lugares}
+            selectedItem={s.destino}
+            onChanged={(d) => ctrl.setDataDestino(d)}
+            showClearButton={false}
+            testId="editar-bastidor-destino"
+          />
+        </div>
+      </IonContent>
+    </WzModal>
+  );
+}
+
+async function open(
+  record: BastidoresOperaciones,
+  variante: EditarBastidorVariante,
+  md: EditarBastidorMasterData,
+): Promise<BastidoresOperaciones | null> {
+  const saved = await openWzDialog<BastidoresOperaciones>((close) => (
+    <EditarBastidorDialog record={record} variante={variante} md={md} onClose={close} />
+  ));
+  return saved ?? null;
+}
+
+/** The truck road's "Editar Bastidor": the completed copy, or null after Back. */
+export function openDescargaCamionBastidorDialog(
+  record: BastidoresOperaciones,
+  md: EditarBastidorMasterData,
+): Promise<BastidoresOperaciones | null> {
+  return open(record, { tipo: 'camion' }, md);
+}
+
+/** The vessel and train road's "Editar Bastidor", which also writes the operation. */
+export function openDescargaOperacionBastidorDialog(
+  record: BastidoresOperaciones,
+  operacion: SelectOperacion,
+  md: EditarBastidorMasterData,
+): Promise<BastidoresOperaciones | null> {
+  return open(record, { tipo: 'operacion', operacion }, md);
+}

@@ -1,0 +1,178 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline } from 'ionicons/icons';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
+import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
+import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
+import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
+import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
+import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { textoDia } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
+import { DIAS_ATRAS, DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
+import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
+import '../../pages/ubicar/ubicar.css';
+import '../../pages/recepcion-camion/recepcion-camion.css';
+
+function DescargaCamionMain({ route }: { route: NamedRoute }) {
+  const services = useAppServices();
+  const { t, i18n } = useTranslation();
+  const entry = useOwnRouteEntry(route);
+  const [ctrl, s] = useScreenController(
+    () => new DescargaCamionMainPageController(entry.args, descargaCamionMainPageDeps(services)),
+  );
+  const [formKey] = useState(() => new FormKey());
+  const [fechaText] = useState(() => new TextController());
+  const back = () => void ctrl.onWillPop();
+  useHardwareBack(back);
+  const { edge, drawer } = useUbicarDrawer(services);
+  const label = (key: string) => `${t(key)}: `;
+  if (s.fecha && fechaText.text !== textoDia(s.fecha)) fechaText.text = textoDia(s.fecha);
+
+  const renderRow = useCallback(
+    (d: DescargaCamionAPI) => (
+      <div className="recepcion-camion-main__fila" data-testid="descarga-camion-offline-row">
+        <div>
+          <strong>{`${t('Camión')}: ${d.matricula_camion}`}</strong>
+          <WzLabelValor label={label('Fecha')} valor={`${d.fecha ? textoDia(d.fecha) : ''} ${d.hora}`} />
+          <WzLabelValor label={label('Ref. Carga')} valor={d.ref_carga} />
+          <WzLabelValor label={label('Transportista')} valor={d.transportistanombre} />
+          <WzLabelValor label={label('Conductor')} valor={`${d.conductor} | ${d.dni}`} />
+          <WzLabelValor label={label('Num. Vehículos')} valor={String(d.num_vehiculos)} />
+        </div>
+        <IonButton
+          fill="clear"
+          aria-label={`${t('CONTINUAR')} ${d.matricula_camion}`}
+          onClick={() => {
+            formKey.validate();
+            void ctrl.goDescargaCamionPage(d);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={addCircleOutline} />
+        </IonButton>
+      </div>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ctrl, t],
+  );
+
+  return (
+    <>
+      <WzAppBar title={t('Descarga Camión Offline')} forceBackButton onBack={back} />
+      <IonContent className="recepcion-camion-main">
+        <div className="ubicar-main__edge" {...edge}>
+          <WzForm formKey={formKey} className="ubicar-main__form">
+            <WzDropDownSearch
+              label={t('Grupo')}
+              items={s.grupos}
+              selectedItem={s.grupo}
+              onChanged={(g) => ctrl.setDataGrupo(g)}
+              required
+              showClearButton={false}
+              enabled={!s.cargado}
+              testId="descarga-camion-offline-grupo"
+            />
+            <WzDropDownSearchMultiple
+              label={t('Campas')}
+              items={s.campas}
+              selectedItems={s.campasSel}
+              onChanged={(c) => ctrl.setDataCampas(c)}
+              required
+              enabled={!s.cargado}
+              testId="descarga-camion-offline-campas"
+            />
+            <div className="recepcion-camion-main__row">
+              <WzDatePickerField
+                controller={fechaText}
+                label={t('Fecha Descarga')}
+                initialDate={s.fecha ?? new Date()}
+                locale={i18n.language}
+                minDays={-DIAS_ATRAS}
+                maxDays={0}
+                enabled={!s.fechaBloqueada}
+                onSelected={(d) => {
+                  ctrl.setDataFechaDescarga(d);
+                  fechaText.text = textoDia(d);
+                }}
+                testId="descarga-camion-offline-fecha"
+              />
+              <label className="ubicar-form__row">
+                <IonCheckbox
+                  checked={s.confirmarPrevAuto}
+                  onIonChange={(e) => ctrl.setDataChkbConfirmarPrevAutomaticamente(e.detail.checked)}
+                />
+                <span>{t('Confirmar en automático si existe previsión')}</span>
+              </label>
+            </div>
+            <WzButton
+              caption={t('CARGAR DATOS')}
+              testId="descarga-camion-offline-cargar"
+              onPressed={() => {
+                formKey.validate();
+                void ctrl.validarDatos();
+              }}
+            />
+            {s.cargado && (
+              <WzButton
+                caption={t('NUEVA CARGA')}
+                testId="descarga-camion-offline-nueva"
+                onPressed={() => {
+                  formKey.validate();
+                  void ctrl.goDescargaCamionPage();
+                }}
+              />
+            )}
+            {s.cargado && (
+              <WzButton
+                caption={t('ENVIAR DATOS')}
+                testId="descarga-camion-offline-enviar"
+                onPressed={() => void ctrl.enviarDatos()}
+              />
+            )}
+          </WzForm>
+          <div className="recepcion-camion-main__line" />
+          <WzTextFormField
+            hint={`${t('Buscar')}...`}
+            label={t('Buscar')}
+            showClearButton
+            onChanged={(text) => ctrl.onTextBusquedaChanged(text)}
+            testId="descarga-camion-offline-buscar"
+          />
+          {s.leyendo && <WzRingSpinner size={24} />}
+          {s.listaVisible && !s.leyendo && (
+            <WzVirtualList
+              items={ctrl.filas()}
+              estimateRowHeight={150}
+              renderRow={renderRow}
+              testId="descarga-camion-offline-lista"
+            />
+          )}
+        </div>
+      </IonContent>
+      {drawer}
+    </>
+  );
+}
+
+/** "DescargaCamionMainOffline": group, yards and date, their load, and the device's open unloadings. */
+export function DescargaCamionMainPageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <DescargaCamionMain key={entry.key} route={route} />
+    </IonPage>
+  );
+}

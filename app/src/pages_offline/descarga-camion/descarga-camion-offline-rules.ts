@@ -1,0 +1,234 @@
+// The rules of one offline truck read that need no screen: the full-truck question, the stock
+// search with its group rule, whether a vehicle can be registered yet, the vehicle without
+// forecast, the previous action that makes a read a move, the action record itself and the
+// vehicle counter's modes.
+import type { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { contadorContinuacion } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+
+export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';
+export const PANTALLA_UBICAR = 'DESCARGA CAMION (Ubicar)';
+export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
+
+/** With the counter on, a declared count reached asks before another vehicle is read. */
+export function cargaCompletada(contadorHabilitado: boolean, header: DescargaCamion): boolean {
+  return (
+    contadorHabilitado &&
+    header.numVehiculos > 0 &&
+    header.numVehiculosDescargados({ offline: true }) >= header.numVehiculos
+  );
+}
+
+/** The stock records whose chassis ends with the text; failing those, whose plate does. */
+export function buscarEnStock(stock: readonly BastidoresOperaciones[], texto: string): BastidoresOperaciones[] {
+  const q = texto.toUpperCase();
+  const porChasis = stock.filter((b) => b.chasis.toUpperCase().endsWith(q));
+  return porChasis.length > 0
+    ? porChasis
+    : stock.filter((b) => b.matricula !== '' && b.matricula.toUpperCase().endsWith(q));
+}
+
+/** The chosen group's matches; the other groups' only when the key allows unloading them. */
+export function coincidenciasDelGrupo(
+  matches: readonly BastidoresOperaciones[],
+  grupo: number,
+  permiteGrupoDistinto: boolean,
+): BastidoresOperaciones[] {
+  const propias = matches.filter((b) => b.grupo === grupo);
+  return propias.length > 0 || !permiteGrupoDistinto ? propias : [...matches];
+}
+
+export interface CabeceraRequerida {
+  contadorHabilitado: boolean;
+  /** A position is selected, or the chosen zone is a "P" zone. */
+  hayDestino: boolean;
+  obligatorios: readonly string[];
+  multiTransportista: boolean;
+}
+
+/** Whether a vehicle can be registered now: a target, and with the counter on a complete header. */
+export function puedeRegistrar(header: DescargaCamion, r: CabeceraRequerida): boolean {
+  if (!r.hayDestino) return false;
+  if (!r.contadorHabilitado) return true;
+  if (header.numVehiculos <= 0) return false;
+  if (header.refCarga === '' && r.obligatorios.includes('refcarga')) return false;
+  if (!header.transportista && r.obligatorios.includes('transportista') && !r.multiTransportista) return false;
+  return true;
+}
+
+/** Either key lets a vehicle without forecast be unloaded. */
+export function admiteSinPrevision(keys: { sinPrev: boolean; sinPrevUs: boolean }): boolean {
+  return keys.sinPrev || keys.sinPrevUs;
+}
+
+/** The record of a vehicle without forecast; "recover" copies the data of the truck's last entry. */
+export function bastidorSinPrevision(
+  chasis: string,
+  grupo: Pick<Grupos, 'grupo' | 'nombre'>,
+  header: DescargaCamion,
+  recover: boolean,
+  fechaPantalla: Date | null,
+): BastidoresOperaciones {
+  const b = BastidoresOperaciones.newEmptyObject({ chasis, grupo: grupo.grupo ?? 0 });
+  b.gruponombre = grupo.nombre ?? '';
+  b.movimiento = 0;
+  b.tipo_operacion = 'D';
+  const ultimo = header.bastidores_offline.at(-1);
+  if (recover && ultimo) {
+    Object.assign(b, {
+      modeloid: ultimo.modeloid,
+      modelo: ultimo.modelo,
+      campa: ultimo.campa,
+      zona: ultimo.zona,
+      calle: ultimo.calle,
+      origenid: ultimo.origenid,
+      origen: ultimo.origen,
+      destinoid: ultimo.destinoid,
+      destino: ultimo.destino,
+    });
+    conCabecera(b, header, fechaPantalla);
+  }
+  return b;
+}
+
+/** The truck's data on a record: driver, plate, reference, declared count, date and carrier. */
+function conCabecera(b: BastidoresOperaciones, header: DescargaCamion, fechaPantalla: Date | null): void {
+  b.e_conductor = header.conductor;
+  b.e_dni = header.dni;
+  b.plataforma = header.plataforma;
+  b.matriculacamion = header.matriculaCamion;
+  b.e_refcarga = header.refCarga;
+  b.e_numvehiculos = header.numVehiculos;
+  b.fecha_ent = fechaPantalla ? header.fechaDescarga : undefined;
+}
+
+/**
+ * The vehicle's previous action: the newest pending record of the same chassis and group; failing
+ * that, the one search match of it. A move only when it is not an emptying and names a zone.
+ */
+export function accionPrevia(
+  pendientes: readonly BastidoresOperaciones[],
+  coincidencias: readonly BastidoresOperaciones[],
+  b: Pick<BastidoresOperaciones, 'chasis' | 'grupo'>,
+): BastidoresOperaciones | null {
+  const mismo = (r: BastidoresOperaciones) => r.chasis === b.chasis && r.grupo === b.grupo;
+  const propios = pendientes.filter(mismo);
+  if (propios.length > 0) {
+    return propios.reduce((a, r) => ((r.timestamp?.getTime() ?? 0) >= (a.timestamp?.getTime() ?? 0) ? r : a));
+  }
+  const hits = coincidencias.filter(mismo);
+  return hits.length === 1 ? hits[0] : null;
+}
+
+export function esTraslado(previa: BastidoresOperaciones | null): boolean {
+  return previa !== null && !previa.vaciar_posicion && previa.zona !== '';
+}
+
+export interface DestinoRegistro {
+  campa: string;
+  zona: string;
+  calle: string;
+  posicion: string;
+}
+
+/** The action record of a registration, made on a copy: "D", or "U" when the vehicle is moved. */
+export function registroDescarga(
+  record: BastidoresOperaciones,
+  a: {
+    destino: DestinoRegistro;
+    campaElegida: number;
+    traslado: boolean;
+    sinPrevision: boolean;
+    header: DescargaCamion;
+    fechaPantalla: Date | null;
+    username: string;
+    fix: { latitude?: number | null; longitude?: number | null } | null;
+    ahora: Date;
+  },
+): BastidoresOperaciones {
+  const b = BastidoresOperaciones.fromJson(record.toJson());
+  b.alta = true;
+  if (a.sinPrevision) b.inexistente = true;
+  b.timestamp = a.ahora;
+  b.campa = a.destino.campa !== '' ? a.destino.campa : String(a.campaElegida);
+  b.zona = a.destino.zona;
+  b.calle = a.destino.calle;
+  b.posicion = a.destino.posicion;
+  b.tipo_operacion = a.traslado ? 'U' : 'D';
+  b.pantalla_literal = a.traslado ? PANTALLA_UBICAR : PANTALLA_DESCARGA;
+  b.username = a.username;
+  b.latitude = a.fix?.latitude ?? 0;
+  b.longitude = a.fix?.longitude ?? 0;
+  const t = a.header.transportista;
+  if (t) {
+    b.e_transportistaid = t.transportista;
+    b.e_transportista = t.nombre ?? '';
+  }
+  conCabecera(b, a.header, a.fechaPantalla);
+  return b;
+}
+
+/** A vehicle in stock read again through the vehicle data dialog becomes a new entry. */
+export function comoNuevaEntrada(record: BastidoresOperaciones): BastidoresOperaciones {
+  const b = BastidoresOperaciones.fromJson(record.toJson());
+  if ((b.movimiento ?? 0) > 0) {
+    b.origenid = b.destinoid;
+    b.destinoid = 0;
+    b.movimiento = 0;
+  }
+  return b;
+}
+
+/** Whether the counter starts disabled: mode 1 yes, mode 0 as stored, any other mode no. */
+export function contadorInhabilitadoInicial(modo: number, guardado: boolean): boolean {
+  if (modo === 1) return true;
+  if (modo === 0) return guardado;
+  return false;
+}
+
+/** Only mode 2 disables the counter for a number of vehicles; any other press enables it. */
+export function inhabilitaPorNumero(modo: number, inhabilitado: boolean): boolean {
+  return modo === 2 && !inhabilitado;
+}
+
+/** After a registration with the counter off in mode 2: the count left, and whether it is back on. */
+export function trasRegistroContador(
+  modo: number,
+  inhabilitado: boolean,
+  restantes: number,
+): { restantes: number; rehabilitar: boolean } {
+  if (modo !== 2 || !inhabilitado) return { restantes, rehabilitar: false };
+  const quedan = restantes - 1;
+  return { restantes: quedan, rehabilitar: quedan <= 0 };
+}
+
+/** An empty header dated with the screen's date. */
+export function cabeceraVacia(fechaPantalla: Date | null): DescargaCamion {
+  return new DescargaCamion({ numVehiculos: 0, fechaDescarga: fechaPantalla ?? undefined });
+}
+
+/**
+ * The header of a continued unloading: its truck data, the vehicles already unloaded carried over,
+ * and as declared count the one the header dialog last stored for its group and reference (one more
+ * than unloaded when none was stored for it; 0 without any, so the first read asks for the header).
+ */
+export function cabeceraContinuada(
+  descarga: DescargaCamionAPI,
+  grupo: number,
+  contadores: readonly ContadorCargaDescarga[] | null,
+  fechaPantalla: Date | null,
+): DescargaCamion {
+  const h = cabeceraVacia(fechaPantalla);
+  if (descarga.num_vehiculos < 1) return h;
+  h.matriculaCamion = descarga.matricula_camion;
+  h.plataforma = descarga.plataforma;
+  h.refCarga = descarga.ref_carga;
+  h.conductor = descarga.conductor;
+  h.dni = descarga.dni;
+  h.numVehiculosArrastrados = descarga.num_vehiculos;
+  h.numVehiculos = contadorContinuacion(descarga.num_vehiculos, descarga.ref_carga, grupo, contadores);
+  return h;
+}
