@@ -202,6 +202,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
           this.#deps.preferences.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(h.toJson())).catch(() => undefined),
         abrirCabecera: (v, chasis) => this.openDialogNumVehiculosCamion(v, chasis, false),
         setContador: (inhabilitado, restantes) => this.#setContador(inhabilitado, restantes),
+        setRestantes: (restantes) => this.setState({ restantes }),
         imprimir: () => this.printing.imprimirDocumentos(),
       },
       life,

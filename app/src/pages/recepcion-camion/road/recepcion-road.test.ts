@@ -5,6 +5,8 @@ import { RECEPCION_CAMION_VINS as V, seedRecepcionCamion } from '@wezmo/fake-bac
 import { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { fakeBackofficeForTests, setConfig, until } from '../../ubicar/ubicar-test-kit.ts';
 import { IMP_OF1, closeRecepcionScreens, recepcionKit, type RecepcionKit } from '../recepcion-camion-test-kit.ts';
+import { AccionMenuRecepcion } from '../../ubicar/menu/app-bar-menus.ts';
+import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
 import { PREF_DESCARGA_ACTIVA } from '../widgets/recepcion-camion-num-vehiculos-controller.ts';
 
 const fake = fakeBackofficeForTests();
@@ -207,5 +209,24 @@ describe('the truck read road', () => {
     expect(r.datos[0].bastidor).toMatchObject({ e_refcarga: 'RC-24-0900', e_numvehiculos: 3, movimiento: 0 });
     expect(fake.bo.state.bastidores.find((x) => x.vin === 'WZMNA15C0R1009999')?.estado_tk).toBe('STK');
     expect(ctrl.contadores().descargados).toBe(2);
+  });
+
+  it('counter mode 2 disabled for two vehicles: after the second the counter is back on with a fresh header', async () => {
+    setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', '2');
+    r = await recepcionKit(fake.bo);
+    const ctrl = await ready(5, { confirmarPrevAuto: true }, { elegirNumeroInhabilitar: async () => 2 });
+    await ctrl.menu.ejecutarAccionMenuAppBar(AccionMenuRecepcion.inhabilitar_contador);
+    expect([ctrl.state.contadorInhabilitado, ctrl.state.restantes]).toEqual([true, 2]);
+    await ctrl.onVehicleRead(V.conModelo, null);
+    expect([ctrl.state.contadorInhabilitado, ctrl.state.restantes, ctrl.contadores().descargados]).toEqual([
+      true,
+      1,
+      1,
+    ]);
+    vacia(ctrl);
+    await ctrl.onVehicleRead(V.conModelo2, null);
+    expect(ctrl.state.contadorInhabilitado).toBe(false);
+    expect(ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
+    expect(await r.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
   });
 });

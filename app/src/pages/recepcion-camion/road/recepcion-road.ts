@@ -106,8 +106,10 @@ export interface RoadHost {
   guardarDescargaActiva(header: DescargaCamion): Promise<void>;
   /** The header dialog, given a vehicle or a chassis text; it goes on through `decidir` after a save. */
   abrirCabecera(vehiculo: SelectBastidor | null, chasis: string): Promise<void>;
-  /** Counter mode 2: the remaining count and, at 0, the counter back on. */
+  /** The counter switched, with a fresh header. */
   setContador(inhabilitado: boolean, restantes: number): void;
+  /** Counter mode 2: one vehicle fewer to go with the counter off. */
+  setRestantes(restantes: number): void;
   imprimir(): Promise<void>;
 }
 
@@ -386,7 +388,7 @@ export class RecepcionRoad {
     if (h.modo() === 2 && h.contadorInhabilitado()) {
       const restantes = h.restantes() - 1;
       if (restantes <= 0) h.setContador(false, 0);
-      else h.setContador(true, restantes);
+      else h.setRestantes(restantes);
     }
   }
 
