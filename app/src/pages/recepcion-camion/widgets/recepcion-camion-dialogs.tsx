@@ -73,7 +73,7 @@ function EditarBastidor({
       }
     >
       <p>{inputs.bastidor.vin}</p>
-      <label>
+      <label className="recepcion-editar-bastidor__campo">
         {t('Modelo')}
         <select
           aria-label={t('Modelo')}
@@ -88,7 +88,7 @@ function EditarBastidor({
           ))}
         </select>
       </label>
-      <label>
+      <label className="recepcion-editar-bastidor__campo">
         {t('KM')}
         <input
           aria-label={t('KM')}
