@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RECEPCION_CAMION_VINS as V, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
-import { button, choose, field, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { button, choose, dialog, field, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { labelPrinterKnown, recepcionCamion, toRecepcionCamionMain } from './recepcion-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
 import { choose as chooseRow, row, scan } from './ubicar-steps.ts';
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 describe('unloading a truck by scans', () => {
-  it('a truck of two: a scanned pre-advice with a model is registered and placed at once', async () => {
+  it('a truck of two: placed at once, then completed in "Editar Bastidor"; printed at two; then the full-truck question', async () => {
     labelPrinterKnown(app);
     const page = await app.newPage();
     const main = await toRecepcionCamionMain(page, app);
@@ -58,5 +58,30 @@ describe('unloading a truck by scans', () => {
       zona: { zona: 'B' },
     });
     await shot(page, 'recepcion-camion-registrado');
+
+    // Scans are dropped while the last save's progress is still closing over the screen.
+    await page.waitForTimeout(2000);
+    await scan(page, V.sinModelo);
+    const datos = dialog(page, 'Editar Bastidor');
+    await datos.waitFor();
+    await datos.getByLabel('Modelo', { exact: true }).selectOption('NRD-ALTA');
+    await shot(page, 'recepcion-camion-editar-bastidor');
+    await button(datos, 'Guardar').click();
+    await datos.waitFor({ state: 'detached' });
+    await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('2 / 2');
+    const jobs = () => ((app.backoffice.state.impresiones ?? []) as { accion: string }[]).map((j) => j.accion);
+    await expect.poll(jobs).toEqual(['ImprimirAlbaranEntByErefcarga', 'ImprimirCartelinoEntrada']);
+
+    // The street is full now: the numbered zone takes reads without a position.
+    await expect.poll(() => page.getByTestId('wz-progress-dialog').count()).toBe(0);
+    await chooseRow(page, screen, 'recepcion-camion-zona', /^Explanada$/);
+    await page.waitForTimeout(2000);
+    await scan(page, V.conModelo2);
+    const question = dialog(page, 'ACCIÓN');
+    await question.waitFor();
+    expect(await question.textContent()).toContain('Carga completada, ¿Quieres seguir añadiendo coches?');
+    await button(question, 'No').click();
+    await question.waitFor({ state: 'detached' });
+    expect(app.backoffice.requestsTo({ method: 'POST', path: /AltaDescargaCamion$/ })).toHaveLength(2);
   });
 });
