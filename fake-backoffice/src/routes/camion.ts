@@ -38,9 +38,12 @@ function descargasCamion(ctx: RouteContext) {
   return ok(ofGroupAndYard(ctx, 'descargas_camion').map(({ grupo: _g, campa: _c, ...d }) => d));
 }
 
+/** Chassis whose registration the server takes but answers without the registered record. */
+const sinRecord = (state: TerminalState) => (state.alta_descarga_sin_record ?? []) as string[];
+
 function altaDescargaCamion(ctx: RouteContext) {
   const b = asObject(asObject(ctx.json)?.bastidor) ?? {};
-  return altaYUbicar(ctx.state, ctx.json, ctx.query.bast_sin_prev === 'true', {
+  const answer = altaYUbicar(ctx.state, ctx.json, ctx.query.bast_sin_prev === 'true', {
     e_refcarga: b.e_refcarga,
     matriculacamion: b.matriculacamion,
     plataforma: b.plataforma,
@@ -48,6 +51,8 @@ function altaDescargaCamion(ctx: RouteContext) {
     e_dni: b.e_dni,
     e_transportista: b.e_transportista,
   });
+  const ok = (answer.json as JsonObject | undefined)?.Result === true;
+  return ok && sinRecord(ctx.state).includes(String(b.vin)) ? postOk(null) : answer;
 }
 
 /** Stores the entry but answers without its record while the state's `alta_sin_record` is set. */

@@ -41,6 +41,7 @@ import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
 import { contadorContinuacion, leerContadores, leerEntero, mismaFecha } from './recepcion-camion-rules.ts';
 import { RestorableFlag } from './restorable-flag.ts';
+import { RecepcionRoad } from './road/recepcion-road.ts';
 import { PREF_CONTADOR_DESCARGA, PREF_DESCARGA_ACTIVA } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
 
 /** The opening a bucket was saved by; -1 when it holds none. */
@@ -72,6 +73,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   readonly acciones: PositionActions;
   readonly printing: RecepcionCamionPrinting;
   readonly menu: RecepcionCamionMenu;
+  readonly road: RecepcionRoad;
   readonly #zona = new RestorableText();
   readonly #calle = new RestorableText();
   readonly #firstLoad = new RestorableFlag(true);
@@ -172,6 +174,36 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         copia: () => this.state.config.copiaAlbaran,
         noImprimirEtiquetas: () => this.state.config.noImprimirEtiquetas,
         repos,
+      },
+      life,
+    );
+    this.road = new RecepcionRoad(
+      deps,
+      {
+        grid: this.grid,
+        campa: () => this.state.campa,
+        grupo: () => this.state.grupo,
+        fecha: () => this.state.fecha,
+        header: () => this.state.header,
+        configuration: () => this.state.configuration,
+        transportistas: () => this.state.transportistas,
+        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
+        contadorInhabilitado: () => this.state.contadorInhabilitado,
+        modo: () => this.state.config.modo,
+        restantes: () => this.state.restantes,
+        config: () => this.state.config,
+        repos,
+        busy: () => this.state.busy,
+        setBusy: (busy) => this.setState({ busy }),
+        mostrarBastidor: (texto) => this.setBastidor(texto),
+        nuevaCabecera: () => this.nuevaCabecera(),
+        cabeceraCambiada: (h) => this.#headerChanged(h),
+        guardarDescargaActiva: (h) =>
+          this.#deps.preferences.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(h.toJson())).catch(() => undefined),
+        abrirCabecera: (v, chasis) => this.openDialogNumVehiculosCamion(v, chasis, false),
+        setContador: (inhabilitado, restantes) => this.#setContador(inhabilitado, restantes),
+        setRestantes: (restantes) => this.setState({ restantes }),
+        imprimir: () => this.printing.imprimirDocumentos(),
       },
       life,
     );
@@ -351,9 +383,10 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /**
    * The truck header dialog, given a vehicle read or a chassis text. The scanner is off while it is open;
-   * after a save the read goes on; otherwise the read ends.
+   * after a save the read goes on (with a chassis text: searched, unless `buscar` is false, when the
+   * search already found nothing); otherwise the read ends.
    */
-  openDialogNumVehiculosCamion(vehiculo: SelectBastidor | null = null, chasis = ''): Promise<void> {
+  openDialogNumVehiculosCamion(vehiculo: SelectBastidor | null = null, chasis = '', buscar = true): Promise<void> {
     return this.#life.run(async () => {
       const { configuration, campa, grupo, config } = this.state;
       let header = this.state.header ?? this.nuevaCabecera();
@@ -386,6 +419,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       }
       await this.setDescargaCamionActiva(saved);
       if (vehiculo) await this.processResultSearchAPI(vehiculo.vin, vehiculo);
+      else if (chasis !== '' && !buscar) await this.road.processResultSearchAPI(chasis, null);
       else if (chasis !== '') await this.processResultSearchAPI(chasis);
       else this.#endRead();
     });
@@ -488,11 +522,13 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   }
 
   /**
-   * The search and registration of the read vehicle for the truck. Its road is not built on this screen
-   * yet: the read ends here, leaving the header as it is.
+   * The search and registration of the read vehicle for the truck: a vehicle already found goes on to
+   * the decision; a chassis text starts at the full-truck question and the search.
    */
-  async processResultSearchAPI(_chasis: string, _bastidor?: SelectBastidor): Promise<void> {
-    this.#endRead();
+  async processResultSearchAPI(chasis: string, bastidor?: SelectBastidor): Promise<void> {
+    await this.#life.run(() =>
+      bastidor ? this.road.processResultSearchAPI(chasis, bastidor) : this.road.checkIfAddBastidor(chasis),
+    );
   }
 
   #endRead(): void {

@@ -23,6 +23,7 @@ import type { RecepcionConfig } from './recepcion-camion-config.ts';
 import { RECEPCION_CONFIG_DEFECTO } from './recepcion-camion-config.ts';
 import type { NumVehiculosInputs } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
 import type { PrintRepos } from './recepcion-camion-printing.ts';
+import type { RoadDeps, RoadRepos } from './road/recepcion-road.ts';
 
 export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
 export const RECEPCION_RESTORATION_ID = 'RecepcionCamion';
@@ -38,9 +39,13 @@ export interface RecepcionMasterData extends GridMasterData, InputMasterData {
   getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
 }
 
-export type RecepcionRepos = StreetOpsRepos & PositionActionsRepos & PrintRepos;
+export type RecepcionRepos = StreetOpsRepos & PositionActionsRepos & PrintRepos & RoadRepos;
 
-export interface RecepcionCamionPageDeps extends VehicleInputDeps, YardGridDeps {
+export interface RecepcionCamionPageDeps
+  extends
+    VehicleInputDeps,
+    YardGridDeps,
+    Pick<RoadDeps, 'location' | 'elegirBastidor' | 'preguntarCargaCompleta' | 'abrirDatosBastidor'> {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): RecepcionMasterData;
   repositories(config: Configuration): RecepcionRepos;

@@ -15,7 +15,11 @@ import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
 import type { RecepcionCamionEditDeps } from './recepcion-camion-edit-page-controller.ts';
 import type { RecepcionCamionMainDeps } from './recepcion-camion-main-page-controller.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
-import { elegirNumeroInhabilitar } from './widgets/recepcion-camion-dialogs.tsx';
+import {
+  abrirDatosBastidor,
+  elegirNumeroInhabilitar,
+  preguntarCargaCompleta,
+} from './widgets/recepcion-camion-dialogs.tsx';
 import type { NumVehiculosDeps } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
 import { openNumVehiculosDialog } from './widgets/recepcion-camion-num-vehiculos-dialog.tsx';
 
@@ -62,11 +66,18 @@ export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCami
     masterData: (config) => services.server.masterData(config),
     repositories: (config) => {
       const repos = ubicar.repositories(config);
-      return { ...repos, impresos: new ImpresosRepository(config, services.server.road) };
+      return {
+        ...repos,
+        impresos: new ImpresosRepository(config, services.server.road),
+        camion: new BastidoresCamionRepository(config, services.server.road),
+      };
     },
     abrirAjustesLectura: (md) =>
       abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
     elegirNumeroInhabilitar,
+    preguntarCargaCompleta,
+    abrirDatosBastidor: (inputs) =>
+      abrirDatosBastidor(inputs, () => services.server.masterData(inputs.configuration).getModelos()),
     abrirCabecera: (inputs) => openNumVehiculosDialog(inputs, numVehiculosDeps(services)),
     restoration: () => RestorationBucket.open(services.storage.boxes, RECEPCION_RESTORATION_ID),
     navigator: services.navigator,

@@ -7,13 +7,16 @@ import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { MainKit } from '../main/main-test-kit.ts';
-import { ubicarKit } from '../ubicar/ubicar-test-kit.ts';
+import { ubicarKit, type UbicarKit } from '../ubicar/ubicar-test-kit.ts';
 import { recepcionCamionArgs } from './recepcion-camion-args.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
+import type { DatosBastidorInputs, RespuestaCargaCompleta } from './road/recepcion-road.ts';
 import type { NumVehiculosInputs } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
 
 export const CAMPA_NORTE = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
@@ -23,10 +26,18 @@ export const CART_1 = new Impresora({ id: 'CART-1', nombre: 'Cartelinos campa no
 
 export interface RecepcionKit {
   kit: MainKit;
+  /** The placement kit underneath: the GPS fix, the hit-list choice. */
+  u: UbicarKit;
   played: VibrateSoundFeedbackType[];
   /** What the header dialog answers, from what it was opened with; null: left without saving. */
   cabecera: (inputs: NumVehiculosInputs) => Promise<DescargaCamion | null>;
   cabeceras: NumVehiculosInputs[];
+  /** The answer to "Carga completada…" and how often it was asked. */
+  cargaCompleta: RespuestaCargaCompleta | undefined;
+  preguntasCompleta: number;
+  /** What "Editar Bastidor" answers; by default the vehicle as it came. */
+  completar: (inputs: DatosBastidorInputs) => Promise<SelectBastidor | null>;
+  datos: DatosBastidorInputs[];
   screen(
     a?: Partial<Parameters<typeof recepcionCamionArgs>[0]>,
     over?: Partial<RecepcionCamionPageDeps>,
@@ -61,9 +72,14 @@ export async function recepcionKit(bo: FakeBackoffice): Promise<RecepcionKit> {
   const kit = u.kit;
   const r: RecepcionKit = {
     kit,
+    u,
     played: u.played,
     cabecera: async () => null,
     cabeceras: [],
+    cargaCompleta: undefined,
+    preguntasCompleta: 0,
+    completar: async (inputs) => inputs.bastidor,
+    datos: [],
     screen: (a = {}, over = {}) => {
       const base = u.deps();
       const deps: RecepcionCamionPageDeps = {
@@ -72,7 +88,16 @@ export async function recepcionKit(bo: FakeBackoffice): Promise<RecepcionKit> {
         repositories: (config) => ({
           ...base.repositories(config),
           impresos: new ImpresosRepository(config, kit.road.road),
+          camion: new BastidoresCamionRepository(config, kit.road.road),
         }),
+        preguntarCargaCompleta: async () => {
+          r.preguntasCompleta++;
+          return r.cargaCompleta;
+        },
+        abrirDatosBastidor: async (inputs) => {
+          r.datos.push(inputs);
+          return r.completar(inputs);
+        },
         abrirAjustesLectura: async () => true,
         elegirNumeroInhabilitar: async () => undefined,
         abrirCabecera: (inputs) => {

@@ -1,0 +1,152 @@
+// The rules of one truck read that talk to no one: whether the header can take vehicles, which hits a
+// read keeps, what the decision is, when a vehicle registers at once, and what a vehicle carries from
+// the header into its registration.
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { DescargaCamion } from '../../../models/descarga-camion.ts';
+import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { esZonaP } from '../../ubicar/grid/position-rules.ts';
+
+export interface CabeceraLista {
+  header: DescargaCamion | null;
+  posicionSeleccionada: boolean;
+  zona: Zona | null;
+  contadorInhabilitado: boolean;
+  obligatorios: readonly string[];
+  multiTransportista: boolean;
+}
+
+/** The header can take vehicles: a place to put them, a declared count, and the required header fields. */
+export function canSaveBastidor(c: CabeceraLista): boolean {
+  const h = c.header;
+  const off = c.contadorInhabilitado;
+  if (!c.posicionSeleccionada && !esZonaP(c.zona)) return false;
+  if (!off && (h?.numVehiculos ?? 0) <= 0) return false;
+  if (!off && (h?.refCarga ?? '') === '' && c.obligatorios.includes('refcarga')) return false;
+  if (!off && !h?.transportista && c.obligatorios.includes('transportista') && !c.multiTransportista) return false;
+  return true;
+}
+
+/** The truck is complete: counter on, a count declared and reached. */
+export function cargaCompleta(header: DescargaCamion | null, contadorInhabilitado: boolean): boolean {
+  if (contadorInhabilitado || !header || header.numVehiculos <= 0) return false;
+  return header.numVehiculosDescargados() >= header.numVehiculos;
+}
+
+/** The hits of the selected group; with none, those of other groups when the switch allows them. */
+export function hitsDelGrupo(hits: readonly SelectBastidor[], grupo: Grupos | null, grupoDistinto: boolean) {
+  const propios = hits.filter((h) => h.grupo === (grupo?.grupo ?? null));
+  return propios.length === 0 && grupoDistinto ? [...hits] : propios;
+}
+
+export type Decision =
+  | { paso: 'lista' }
+  | { paso: 'verificar'; otroGrupo: boolean }
+  | { paso: 'cabecera'; otroGrupo: boolean }
+  | { paso: 'sinPrevision' }
+  | { paso: 'noEncontrado'; abrirCabecera: boolean };
+
+/** What a read does next, by whether the header can take vehicles and what the search found. */
+export function decidir(
+  puede: boolean,
+  hits: number,
+  vehiculo: SelectBastidor | null,
+  grupo: Grupos | null,
+  sinPrevision: boolean,
+): Decision {
+  if (vehiculo || hits === 1) {
+    const otroGrupo = !!vehiculo && vehiculo.grupo !== (grupo?.grupo ?? null);
+    return puede ? { paso: 'verificar', otroGrupo } : { paso: 'cabecera', otroGrupo };
+  }
+  if (hits > 1) return { paso: 'lista' };
+  if (!puede) return { paso: 'noEncontrado', abrirCabecera: true };
+  return sinPrevision ? { paso: 'sinPrevision' } : { paso: 'noEncontrado', abrirCabecera: false };
+}
+
+export type Registro = 'alta' | 'preguntarStock' | 'completar';
+
+/** A vehicle registers at once when it has not left, has a model, and is in stock or auto-confirmed. */
+export function registroDirecto(v: SelectBastidor, sinPrev: boolean, confirmarPrevAuto: boolean): Registro {
+  const enStock = (v.movimiento ?? 0) > 0;
+  if (sinPrev || v.fecha_sal || (v.modeloid ?? '') === '' || (!enStock && !confirmarPrevAuto)) return 'completar';
+  return enStock ? 'preguntarStock' : 'alta';
+}
+
+/** A vehicle in stock read again becomes a new entry that arrives from where it was going. */
+export function comoNuevaEntrada(v: SelectBastidor): void {
+  if ((v.movimiento ?? 0) <= 0) return;
+  v.movimiento = 0;
+  v.origenid = v.destinoid;
+  v.destinoid = undefined;
+}
+
+const DEL_VEHICULO = [
+  'modeloid',
+  'modelo',
+  'colorid',
+  'color',
+  'versionid',
+  'version',
+  'carburanteid',
+  'carburante',
+  'clienteid',
+  'cliente',
+  'cuentaid',
+  'cuenta',
+  'origenid',
+  'origen',
+  'destinoid',
+  'destino',
+] as const;
+
+/** A vehicle without pre-advice: the chassis in the selected group, copying the header's last vehicle when asked. */
+export function prepararSinPrevision(
+  texto: string,
+  grupo: Grupos | null,
+  header: DescargaCamion | null,
+  copiar: boolean,
+  fecha: Date | null,
+): SelectBastidor {
+  const v = SelectBastidor.newEmptyObject(grupo?.grupo ?? 0, 0, texto);
+  v.gruponombre = grupo?.nombre ?? '';
+  const ultimo = header?.bastidores.at(-1);
+  if (!copiar || !header || !ultimo) return v;
+  const target = v as unknown as Record<string, unknown>;
+  const source = ultimo as unknown as Record<string, unknown>;
+  for (const k of DEL_VEHICULO) target[k] = source[k];
+  v.e_conductor = header.conductor;
+  v.e_dni = header.dni;
+  v.plataforma = header.plataforma;
+  v.matriculacamion = header.matriculaCamion;
+  v.e_refcarga = header.refCarga;
+  v.e_numvehiculos = header.numVehiculos;
+  v.fecha_ent = fecha ? header.fechaDescarga : undefined;
+  return v;
+}
+
+/** What the registration writes on the vehicle from the header, the fix and the yard. */
+export function completarParaAlta(
+  v: SelectBastidor,
+  header: DescargaCamion,
+  campa: Orides,
+  fecha: Date | null,
+  latitude: number,
+  longitude: number,
+): void {
+  v.fecha_ent = fecha ? header.fechaDescarga : undefined;
+  v.latitude = latitude;
+  v.longitude = longitude;
+  const t = header.transportista;
+  if (t) {
+    v.e_transportistaid = t.transportista;
+    v.e_transportista = t.nombre;
+  }
+  v.e_conductor = header.conductor;
+  v.e_dni = header.dni;
+  v.plataforma = header.plataforma;
+  v.matriculacamion = header.matriculaCamion;
+  v.e_refcarga = header.refCarga;
+  v.e_numvehiculos = header.numVehiculos;
+  if (v.campaid == null || v.campaid === 0) v.campaid = campa.orides;
+}

@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import { RECEPCION_CAMION_VINS as V, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
+import { DescargaCamion } from '../../../models/descarga-camion.ts';
+import { fakeBackofficeForTests, setConfig, until } from '../../ubicar/ubicar-test-kit.ts';
+import { IMP_OF1, closeRecepcionScreens, recepcionKit, type RecepcionKit } from '../recepcion-camion-test-kit.ts';
+import { AccionMenuRecepcion } from '../../ubicar/menu/app-bar-menus.ts';
+import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
+import { PREF_DESCARGA_ACTIVA } from '../widgets/recepcion-camion-num-vehiculos-controller.ts';
+
+const fake = fakeBackofficeForTests();
+let r: RecepcionKit;
+beforeEach(async () => {
+  seedRecepcionCamion(fake.bo.state);
+  r = await recepcionKit(fake.bo);
+});
+afterEach(() => closeRecepcionScreens());
+
+/** An empty position selected, as the worker taps one. */
+function vacia(ctrl: ReturnType<RecepcionKit['screen']>) {
+  if (!ctrl.grid.state.posicion)
+    ctrl.grid.setSelectedPosicion(ctrl.grid.state.posiciones.find((p) => p.chasis === '')!);
+}
+
+/** Started in yard 1, zone A, street 01, the first empty position selected, with a header for `n`. */
+async function ready(
+  n = 2,
+  over: Parameters<RecepcionKit['screen']>[0] = {},
+  deps: Parameters<RecepcionKit['screen']>[1] = {},
+) {
+  const ctrl = r.screen(over, deps);
+  await ctrl.start();
+  await until(() => ctrl.grid.state.zonas.length > 0 && ctrl.state.transportistas.length > 0);
+  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === 'A')!);
+  const calles = await ctrl.grid.getCalles('');
+  await ctrl.grid.setDataCalle(calles.find((c) => c.calle === '01')!);
+  vacia(ctrl);
+  const h = new DescargaCamion({
+    matriculaCamion: '5566 MNP',
+    refCarga: 'RC-24-0900',
+    numVehiculos: n,
+    plataforma: 'R-1',
+    conductor: 'Ana Ruiz',
+    dni: '00000000T',
+    transportista: new Transportistas({ id: '501', nombre: 'Transportes Ría', transportista: 501 }),
+  });
+  await ctrl.setDescargaCamionActiva(h);
+  return ctrl;
+}
+
+describe('the truck read road', () => {
+  it('a pre-advice with a model and auto-confirm registers at once with the header’s fields and the place', async () => {
+    const ctrl = await ready(2, { confirmarPrevAuto: true });
+    r.u.fix = { latitude: 43.3, longitude: -8.4 };
+    const target = ctrl.grid.state.posicion!;
+    await ctrl.onVehicleRead(V.conModelo, null);
+    expect(r.datos).toHaveLength(0);
+    expect(target.chasis).toBe(V.conModelo);
+    expect(ctrl.contadores()).toEqual({ descargados: 1, declarados: 2 });
+    expect(ctrl.state.busy).toBe(false);
+    const b = fake.bo.state.bastidores.find((x) => x.vin === V.conModelo)!;
+    expect(b).toMatchObject({ estado_tk: 'STK', zona: 'A', calle: '01', posicion: target.posicion });
+    expect(b).toMatchObject({ e_refcarga: 'RC-24-0900', matriculacamion: '5566 MNP', e_conductor: 'Ana Ruiz' });
+    const stored = DescargaCamion.fromJson(JSON.parse((await r.kit.preferences.getString(PREF_DESCARGA_ACTIVA))!));
+    expect(stored.bastidores.map((x) => x.vin)).toEqual([V.conModelo]);
+    expect(r.played.at(-1)).toBe(VibrateSoundFeedbackType.success);
+  });
+
+  it.each([
+    { name: 'no model', vin: V.sinModelo, auto: true },
+    { name: 'no auto-confirm', vin: V.conModelo, auto: false },
+  ])('a pre-advice with $name opens the vehicle data dialog, then registers what it returns', async ({ vin, auto }) => {
+    const ctrl = await ready(2, { confirmarPrevAuto: auto });
+    r.completar = async (inputs) => {
+      inputs.bastidor.modeloid = 'NRD-ALTA';
+      return inputs.bastidor;
+    };
+    await ctrl.onVehicleRead(vin, null);
+    expect(r.datos.map((d) => d.bastidor.vin)).toEqual([vin]);
+    expect(fake.bo.state.bastidores.find((x) => x.vin === vin)?.estado_tk).toBe('STK');
+    expect(ctrl.contadores().descargados).toBe(1);
+  });
+
+  it('the data dialog left ends the read and sends nothing', async () => {
+    const ctrl = await ready(2);
+    r.completar = async () => null;
+    await ctrl.onVehicleRead(V.sinModelo, null);
+    expect(fake.bo.state.bastidores.find((x) => x.vin === V.sinModelo)?.estado_tk).toBe('PREV');
+    expect(ctrl.state.busy).toBe(false);
+    expect(ctrl.contadores().descargados).toBe(0);
+  });
+
+  it('at the declared count the documents print once; the next read asks before a full truck', async () => {
+    (fake.bo.state.impresoras_servidor as { id: string; nombre: string }[]).push({ id: 'CART-1', nombre: 'C' });
+    const ctrl = await ready(2, { confirmarPrevAuto: true, impresora: IMP_OF1, cartelino: null });
+    await ctrl.onVehicleRead(V.conModelo, null);
+    const jobs = () => ((fake.bo.state.impresiones ?? []) as unknown[]).length;
+    expect(jobs()).toBe(0);
+    vacia(ctrl);
+    await ctrl.onVehicleRead(V.conModelo2, null);
+    expect(jobs()).toBe(1);
+    r.cargaCompleta = 'no';
+    await ctrl.onVehicleRead(V.sinModelo, null);
+    expect(r.preguntasCompleta).toBe(1);
+    expect(r.datos).toHaveLength(0);
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('"Iniciar nuevo albarán" starts a fresh header and goes on with the read', async () => {
+    const ctrl = await ready(1, { confirmarPrevAuto: true });
+    await ctrl.onVehicleRead(V.conModelo, null);
+    r.cargaCompleta = 'nuevo';
+    // The fresh header has no declared count: the road asks for the header with the read vehicle.
+    await ctrl.onVehicleRead(V.conModelo2, null);
+    expect(r.cabeceras.at(-1)?.header.bastidores).toEqual([]);
+  });
+
+  it('a read while the full-truck question is open is dropped, not stacked', async () => {
+    let asked = 0;
+    let answer: (v: 'no') => void = () => undefined;
+    const preguntarCargaCompleta = () => {
+      asked++;
+      return new Promise<'no'>((resolve) => (answer = resolve));
+    };
+    const ctrl = await ready(1, { confirmarPrevAuto: true }, { preguntarCargaCompleta });
+    await ctrl.onVehicleRead(V.conModelo, null);
+    const open = ctrl.onVehicleRead(V.conModelo2, null);
+    await until(() => asked === 1);
+    expect(ctrl.state.busy).toBe(true);
+    ctrl.dataRecived(V.sinModelo);
+    ctrl.setBastidor(V.sinModelo);
+    await ctrl.buscar();
+    answer('no');
+    await open;
+    expect(asked).toBe(1);
+    expect(r.datos).toHaveLength(0);
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('a refused registration leaves the header and the list as they were', async () => {
+    const ctrl = await ready(2, { confirmarPrevAuto: true });
+    const b = fake.bo.state.bastidores.find((x) => x.vin === V.conModelo)!;
+    b.estado_tk = 'STK';
+    b.movimiento = 1;
+    r.kit.feedback.confirmAnswers.push(true);
+    const target = ctrl.grid.state.posicion!;
+    await ctrl.onVehicleRead(V.conModelo, null);
+    expect(r.kit.feedback.dialogs.at(-1)?.message.trim()).toBe(`El bastidor ${V.conModelo} ya está en stock`);
+    expect(ctrl.contadores().descargados).toBe(0);
+    expect(target.chasis).toBe('');
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('registered without the record: counted as sent, told in a red snack bar', async () => {
+    const ctrl = await ready(2, { confirmarPrevAuto: true });
+    await ctrl.onVehicleRead(V.sinRecord, null);
+    expect(ctrl.contadores().descargados).toBe(1);
+    expect(r.kit.feedback.snacks.at(-1)?.text).toBe('Error: Desconocido. Record is empty');
+    expect(ctrl.state.busy).toBe(false);
+    // The street read again shows the vehicle where the server put it.
+    await until(() => ctrl.grid.state.posiciones.some((p) => p.chasis === V.sinRecord));
+  });
+
+  it('with the last-movement switch, a chassis not found is searched among departed vehicles 200 ms later', async () => {
+    setConfig(fake.bo, 'tkmobile_recepcion_ultimo_movimiento', '1');
+    r = await recepcionKit(fake.bo);
+    const waits: number[] = [];
+    const ctrl = await ready(2, {}, { delay: async (ms: number) => void waits.push(ms) });
+    await ctrl.onVehicleRead(V.salido, null);
+    expect(waits).toEqual([200]);
+    expect(r.datos).toHaveLength(1);
+    expect(r.datos[0].bastidor).toMatchObject({ vin: V.salido, movimiento: 0, destinoid: undefined });
+  });
+
+  it('a vehicle of another group asks once; "Cancelar" ends the read', async () => {
+    setConfig(fake.bo, 'tkmobile_permite_cd_camion_grupo_distinto', '1');
+    r = await recepcionKit(fake.bo);
+    const ctrl = await ready(2, { confirmarPrevAuto: true });
+    r.kit.feedback.confirmAnswers.push(false);
+    await ctrl.onVehicleRead(V.otroGrupo, null);
+    expect(r.kit.feedback.dialogs.at(-1)).toMatchObject({ title: 'ACCIÓN' });
+    expect(ctrl.contadores().descargados).toBe(0);
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('a chassis without pre-advice gives the error and keeps the text in the field', async () => {
+    setConfig(fake.bo, 'tkmobile_recepcion_sin_prev', '0');
+    setConfig(fake.bo, 'tkmobile_recepcion_sin_prev_us', '0');
+    r = await recepcionKit(fake.bo);
+    const ctrl = await ready(2);
+    await ctrl.onVehicleRead('WZMNA15C0R1009999', null);
+    expect(r.kit.feedback.dialogs.at(-1)).toMatchObject({
+      message: 'El bastidor no se encuentra en previsión: WZMNA15C0R1009999',
+    });
+    expect(ctrl.state.bastidor).toBe('WZMNA15C0R1009999');
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('without pre-advice, "Sí" copies the header’s last vehicle and registers it as sent without pre-advice', async () => {
+    setConfig(fake.bo, 'tkmobile_recepcion_sin_prev', '1');
+    r = await recepcionKit(fake.bo);
+    const ctrl = await ready(3, { confirmarPrevAuto: true });
+    await ctrl.onVehicleRead(V.conModelo, null);
+    r.kit.feedback.confirmAnswers.push(true);
+    vacia(ctrl);
+    await ctrl.onVehicleRead('WZMNA15C0R1009999', null);
+    expect(r.datos[0].bastidor).toMatchObject({ vin: 'WZMNA15C0R1009999', modeloid: 'NRD-ALTA', grupo: 10 });
+    expect(r.datos[0].bastidor).toMatchObject({ e_refcarga: 'RC-24-0900', e_numvehiculos: 3, movimiento: 0 });
+    expect(fake.bo.state.bastidores.find((x) => x.vin === 'WZMNA15C0R1009999')?.estado_tk).toBe('STK');
+    expect(ctrl.contadores().descargados).toBe(2);
+  });
+
+  it('counter mode 2 disabled for two vehicles: after the second the counter is back on with a fresh header', async () => {
+    setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', '2');
+    r = await recepcionKit(fake.bo);
+    const ctrl = await ready(5, { confirmarPrevAuto: true }, { elegirNumeroInhabilitar: async () => 2 });
+    await ctrl.menu.ejecutarAccionMenuAppBar(AccionMenuRecepcion.inhabilitar_contador);
+    expect([ctrl.state.contadorInhabilitado, ctrl.state.restantes]).toEqual([true, 2]);
+    await ctrl.onVehicleRead(V.conModelo, null);
+    expect([ctrl.state.contadorInhabilitado, ctrl.state.restantes, ctrl.contadores().descargados]).toEqual([
+      true,
+      1,
+      1,
+    ]);
+    vacia(ctrl);
+    await ctrl.onVehicleRead(V.conModelo2, null);
+    expect(ctrl.state.contadorInhabilitado).toBe(false);
+    expect(ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
+    expect(await r.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
+  });
+});

@@ -1,0 +1,401 @@
+// The road of one read on the truck screen: the full-truck question, the search (and the search over
+// departed vehicles), the decision, the checks, the vehicle's data when it needs completing, the
+// registration with its place, then the row, the count and, at the declared count, the print.
+// The busy flag is set before the full-truck question, so reads while any question is open are dropped.
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
+import type { DescargaCamion } from '../../../models/descarga-camion.ts';
+import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
+import type { InputProgress } from '../../common/vehicle-input/vehicle-input.ts';
+import { estaVacia } from '../../ubicar/grid/position-rules.ts';
+import type { YardGrid } from '../../ubicar/grid/yard-grid.ts';
+import { comprobarDuplicado } from '../../ubicar/placing/placing-rules.ts';
+import {
+  canSaveBastidor,
+  cargaCompleta,
+  comoNuevaEntrada,
+  completarParaAlta,
+  decidir,
+  hitsDelGrupo,
+  prepararSinPrevision,
+  registroDirecto,
+} from './recepcion-road-rules.ts';
+
+export interface RoadRepos {
+  vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
+  camion: {
+    altaDescargaCamion(
+      b: SelectBastidor,
+      posicion: Posicion | null,
+      campa: Orides,
+      zona: Zona,
+      bast_sin_prev: boolean,
+    ): Promise<PostResult>;
+  };
+}
+
+/** What the vehicle data dialog is opened with. */
+export interface DatosBastidorInputs {
+  bastidor: SelectBastidor;
+  header: DescargaCamion;
+  multiTransportista: boolean;
+  transportistas: readonly Transportistas[];
+  configuration: Configuration;
+}
+
+export type RespuestaCargaCompleta = 'no' | 'si' | 'nuevo';
+
+export interface RoadDeps {
+  location: { getLocation(): Promise<{ latitude?: number | null; longitude?: number | null } | null> };
+  feedback: WzFeedback;
+  playFeedback(kind: VibrateSoundFeedbackType): void;
+  playSound(kind: VibrateSoundFeedbackType): void;
+  progress(message: string, dismissible?: boolean): InputProgress;
+  t(key: string): string;
+  elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined>;
+  /** "Carga completada…": the choice, or undefined when closed without one. */
+  preguntarCargaCompleta(): Promise<RespuestaCargaCompleta | undefined>;
+  /** "Editar Bastidor": the completed vehicle, or null when left. */
+  abrirDatosBastidor(inputs: DatosBastidorInputs): Promise<SelectBastidor | null>;
+  delay?(ms: number): Promise<void>;
+}
+
+/** What the road reads of the screen and tells it. */
+export interface RoadHost {
+  readonly grid: YardGrid;
+  campa(): Orides | null;
+  grupo(): Grupos | null;
+  fecha(): Date | null;
+  header(): DescargaCamion | null;
+  configuration(): Configuration | null;
+  transportistas(): readonly Transportistas[];
+  confirmarPrevAuto(): boolean;
+  contadorInhabilitado(): boolean;
+  modo(): number;
+  restantes(): number;
+  config(): {
+    minDigitos: number;
+    sinPrevision: boolean;
+    ultimoMovimiento: boolean;
+    multiTransportista: boolean;
+    grupoDistinto: boolean;
+    obligatorios: readonly string[];
+  };
+  repos(): RoadRepos | null;
+  busy(): boolean;
+  setBusy(busy: boolean): void;
+  mostrarBastidor(texto: string): void;
+  /** A fresh header with the screen's date. */
+  nuevaCabecera(): DescargaCamion;
+  /** The header changed: shown, kept for a restart. */
+  cabeceraCambiada(header: DescargaCamion): void;
+  /** The vehicle list of the header changed: written as the active unloading. */
+  guardarDescargaActiva(header: DescargaCamion): Promise<void>;
+  /** The header dialog, given a vehicle or a chassis text; it goes on through `decidir` after a save. */
+  abrirCabecera(vehiculo: SelectBastidor | null, chasis: string): Promise<void>;
+  /** The counter switched, with a fresh header. */
+  setContador(inhabilitado: boolean, restantes: number): void;
+  /** Counter mode 2: one vehicle fewer to go with the counter off. */
+  setRestantes(restantes: number): void;
+  imprimir(): Promise<void>;
+}
+
+/** Before the search over departed vehicles. */
+export const DEPARTED_RETRY_MS = 200;
+/** The longest wait for a GPS fix; no fix is 0/0. */
+export const GPS_WAIT_MS = 5000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class RecepcionRoad {
+  readonly #deps: RoadDeps;
+  readonly #host: RoadHost;
+  readonly #life: ScreenLife;
+  /** The other-group question was asked during this search. */
+  #preguntadoGrupo = false;
+
+  constructor(deps: RoadDeps, host: RoadHost, life: ScreenLife) {
+    this.#deps = deps;
+    this.#host = host;
+    this.#life = life;
+  }
+
+  #end(): void {
+    if (this.#host.busy()) this.#host.setBusy(false);
+  }
+
+  /** Step 1: the full-truck question; the busy flag is set by the caller before it is asked. */
+  async checkIfAddBastidor(texto: string, lastMovim = false): Promise<void> {
+    const header = this.#host.header();
+    if (cargaCompleta(header, this.#host.contadorInhabilitado())) {
+      this.#deps.playSound(VibrateSoundFeedbackType.warning);
+      const r = await this.#life.open(this.#deps.preguntarCargaCompleta());
+      this.#end();
+      if (r === undefined || r === 'no') return;
+      if (r === 'nuevo') this.#host.cabeceraCambiada(this.#host.nuevaCabecera());
+    } else this.#end();
+    await this.searchChasisAPI(texto, lastMovim);
+  }
+
+  /** Step 2: the search, and over departed vehicles 200 ms later when nothing was found. */
+  async searchChasisAPI(texto: string, lastMovim: boolean): Promise<void> {
+    const seleccionada = this.#host.grid.state.posicion;
+    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.config().minDigitos) {
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      return;
+    }
+    const repos = this.#host.repos();
+    if (this.#host.busy() || !repos) return;
+    this.#host.setBusy(true);
+    this.#preguntadoGrupo = false;
+    const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
+    let hits: SelectBastidor[];
+    try {
+      await progress.show();
+      hits = await this.#life.open(
+        repos.vehicles.searchBastidor(texto, {
+          ver_stk: !lastMovim,
+          ver_prev: !lastMovim,
+          ver_sal: lastMovim,
+          ver_kpt_entrada: !lastMovim,
+        }),
+      );
+    } catch (error) {
+      await progress.hide();
+      if (error instanceof ScreenClosedError) throw error;
+      await this.errorDialog(errorText(error));
+      return;
+    }
+    await progress.hide();
+    if (hits.length === 0 && this.#host.config().ultimoMovimiento && !lastMovim) {
+      await this.#life.open((this.#deps.delay ?? wait)(DEPARTED_RETRY_MS));
+      await this.checkIfAddBastidor(texto, true);
+      return;
+    }
+    const found = hitsDelGrupo(hits, this.#host.grupo(), this.#host.config().grupoDistinto);
+    await this.processResultSearchAPI(texto, null, found);
+  }
+
+  /** Step 3: the decision, by whether the header can take vehicles and what was found. */
+  async processResultSearchAPI(
+    texto: string,
+    vehiculo: SelectBastidor | null,
+    hits: SelectBastidor[] = [],
+  ): Promise<void> {
+    const h = this.#host;
+    const c = h.config();
+    const puede = canSaveBastidor({
+      header: h.header(),
+      posicionSeleccionada: h.grid.state.posicion !== null,
+      zona: h.grid.state.zona,
+      contadorInhabilitado: h.contadorInhabilitado(),
+      obligatorios: c.obligatorios,
+      multiTransportista: c.multiTransportista,
+    });
+    const elegido = vehiculo ?? (hits.length === 1 ? hits[0] : null);
+    const d = decidir(puede, hits.length, elegido, h.grupo(), c.sinPrevision);
+    switch (d.paso) {
+      case 'lista': {
+        const v = await this.#life.open(this.#deps.elegirBastidor(hits));
+        if (!v) return this.#end();
+        if (puede) return this.verificarDescarga(v, false);
+        return this.processResultSearchAPI(texto, v);
+      }
+      case 'verificar':
+        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return;
+        return this.verificarDescarga(elegido!, false);
+      case 'cabecera':
+        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return;
+        return h.abrirCabecera(elegido, texto);
+      case 'sinPrevision': {
+        h.mostrarBastidor(texto);
+        this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+        const copiar = await this.#life.open(
+          this.#deps.feedback.showConfirmDialog({
+            title: tk('ACCIÓN'),
+            message: tk(
+              '¿No hay previsión para el bastidor, desea recuperar los datos (modelo, color, etc) de la entrada anterior?',
+            ),
+            cancelText: tk('No'),
+            confirmText: tk('Sí'),
+          }),
+        );
+        const v = prepararSinPrevision(texto, h.grupo(), h.header(), copiar, h.fecha());
+        return this.verificarDescarga(v, true);
+      }
+      case 'noEncontrado': {
+        if (!d.abrirCabecera) h.mostrarBastidor(texto);
+        await this.errorDialog(tk('El bastidor no se encuentra en previsión', `: ${texto}`), !d.abrirCabecera);
+        if (d.abrirCabecera) return h.abrirCabecera(null, texto);
+      }
+    }
+  }
+
+  /** "El bastidor pertenece a otro grupo": asked once per search; false ends the read. */
+  async #confirmarOtroGrupo(v: SelectBastidor): Promise<boolean> {
+    if (this.#preguntadoGrupo) return true;
+    this.#preguntadoGrupo = true;
+    this.#deps.playSound(VibrateSoundFeedbackType.warning);
+    const si = await this.#life.open(
+      this.#deps.feedback.showConfirmDialog({
+        title: tk('ACCIÓN'),
+        message: (t) => `${t('El bastidor pertenece a otro grupo')} (${v.gruponombre}) ${t('¿Desea continuar?')}`,
+        cancelText: tk('Cancelar'),
+        confirmText: tk('Sí'),
+      }),
+    );
+    if (!si) this.#end();
+    return si;
+  }
+
+  /** Step 4: the checks against the positions shown, then the registration or the vehicle's data. */
+  async verificarDescarga(v: SelectBastidor, sinPrev: boolean): Promise<void> {
+    const g = this.#host.grid.state;
+    const d = comprobarDuplicado(g.posiciones, v, g.zona, g.posicion);
+    if (d) {
+      this.#host.mostrarBastidor(v.vin);
+      await this.errorDialog(tk(d.mensaje));
+      return;
+    }
+    const modo = registroDirecto(v, sinPrev, this.#host.confirmarPrevAuto());
+    if (modo === 'preguntarStock') {
+      this.#deps.playSound(VibrateSoundFeedbackType.warning);
+      const si = await this.#life.open(
+        this.#deps.feedback.showConfirmDialog({
+          title: tk('AVISO'),
+          message: tk('El bastidor ya se encuentra en stock ubicado en otra ubicación, ¿Desea ubicarlo igualmente?'),
+          cancelText: tk('Cancelar'),
+          confirmText: tk('Sí'),
+        }),
+      );
+      if (!si) return this.#end();
+    }
+    if (modo !== 'completar') {
+      const fix = await this.#fix();
+      return this.altaDescargaCamionAPI(v, fix.latitude, fix.longitude, sinPrev);
+    }
+    comoNuevaEntrada(v);
+    const antes = await this.#fix();
+    if (antes.latitude !== 0 || antes.longitude !== 0) {
+      v.latitude = antes.latitude;
+      v.longitude = antes.longitude;
+    }
+    const header = this.#host.header();
+    const configuration = this.#host.configuration();
+    if (!header || !configuration) return this.#end();
+    const completado = await this.#life.open(
+      this.#deps.abrirDatosBastidor({
+        bastidor: v,
+        header,
+        multiTransportista: this.#host.config().multiTransportista,
+        transportistas: this.#host.transportistas(),
+        configuration,
+      }),
+    );
+    if (!completado) return this.#end();
+    const fix = await this.#fix();
+    await this.altaDescargaCamionAPI(completado, fix.latitude, fix.longitude, sinPrev);
+  }
+
+  /** A GPS fix, waited for a bounded time; none is 0/0. */
+  async #fix(): Promise<{ latitude: number; longitude: number }> {
+    const timeout = wait(GPS_WAIT_MS).then(() => null);
+    const fix = await this.#life.open(Promise.race([this.#deps.location.getLocation().catch(() => null), timeout]));
+    return { latitude: fix?.latitude ?? 0, longitude: fix?.longitude ?? 0 };
+  }
+
+  /**
+   * Step 5: the registration, sent once (a connection dropped after sending is reported, never
+   * repeated). A registration without the registered record still counts: the server took it.
+   */
+  async altaDescargaCamionAPI(v: SelectBastidor, latitude: number, longitude: number, sinPrev: boolean): Promise<void> {
+    const h = this.#host;
+    const grid = h.grid;
+    const posicion = grid.state.posicion;
+    const zona = grid.state.zona;
+    const campa = h.campa();
+    const header = h.header();
+    const repos = h.repos();
+    const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
+    let res: PostResult;
+    try {
+      await progress.show();
+      if (!campa || !zona || !header || !repos) throw new Error('Sin configuración');
+      completarParaAlta(v, header, campa, h.fecha(), latitude, longitude);
+      if (posicion) {
+        posicion.latitude = latitude;
+        posicion.longitude = longitude;
+      }
+      res = await this.#life.open(repos.camion.altaDescargaCamion(v, posicion, campa, zona, sinPrev));
+    } catch (error) {
+      await progress.hide();
+      if (error instanceof ScreenClosedError) throw error;
+      this.#end();
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      this.#deps.feedback.showSnackBar(errorSnackBar(error));
+      return;
+    }
+    if (!res.isSuccess) {
+      await progress.hide();
+      await this.errorDialog(res.getErrorMessage());
+      return;
+    }
+    this.#end();
+    const record = res.obj?.record;
+    let registrado: SelectBastidor = v;
+    if (record) {
+      try {
+        registrado = AltaYUbicar.fromJson(record).bastidor;
+      } catch {
+        // An unreadable record: the vehicle as sent is what the server took.
+      }
+    }
+    if (!header.bastidores.some((b) => b.vin === registrado.vin && b.grupo === registrado.grupo)) {
+      header.bastidores = [...header.bastidores, registrado];
+      await h.guardarDescargaActiva(header);
+    }
+    h.cabeceraCambiada(header);
+    if (!record) {
+      // Registered, but its place is unknown here: the street is read again to show it.
+      await progress.hide();
+      if (grid.state.calle) await this.#life.open(grid.getPosicionesAPI().catch(() => undefined));
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Error: Desconocido. Record is empty'), WzColors.red));
+      return;
+    }
+    if (grid.state.zona === zona) grid.actualizarPosicion(registrado, posicion);
+    await progress.hide();
+    this.#deps.playFeedback(VibrateSoundFeedbackType.success);
+    await this.#despues(header);
+  }
+
+  async #despues(header: DescargaCamion): Promise<void> {
+    const h = this.#host;
+    if (header.numVehiculos > 0 && header.numVehiculosDescargados() === header.numVehiculos) await h.imprimir();
+    if (h.modo() === 2 && h.contadorInhabilitado()) {
+      const restantes = h.restantes() - 1;
+      if (restantes <= 0) h.setContador(false, 0);
+      else h.setRestantes(restantes);
+    }
+  }
+
+  /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read unless `terminar` is false. */
+  async errorDialog(message: WzMessage, terminar = true): Promise<void> {
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
+    if (terminar) this.#end();
+  }
+}
