@@ -1,6 +1,7 @@
 // A scan never reaches a screen that lies behind an open dialog.
 import { describe, expect, it } from 'vitest';
 import type { IObserver } from '../../platform/device/scanner-driver.ts';
+import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
 import { DialogCover } from './dialog-cover.ts';
 import { TScanner } from './t-scanner.ts';
 import { TestScannerDriver } from './test-scanner-driver.ts';
@@ -8,22 +9,26 @@ import { TestScannerDriver } from './test-scanner-driver.ts';
 function rig() {
   const cover = new DialogCover();
   const driver = new TestScannerDriver();
-  const front = new TScanner(driver, { cover, log: () => undefined });
+  const sounds: VibrateSoundFeedbackType[] = [];
+  const feedback = { playVibrateSound: (kind: VibrateSoundFeedbackType) => void sounds.push(kind) };
+  const front = new TScanner(driver, { cover, log: () => undefined, feedback });
   driver.addObserver(front);
   const seen: string[] = [];
   const observer = (name: string): IObserver => ({ dataRecived: (t: string) => void seen.push(`${name} ${t}`) });
-  return { cover, driver, front, seen, observer };
+  return { cover, driver, front, seen, observer, sounds };
 }
 
 describe('scans and open dialogs', () => {
-  it('the screen behind an open dialog gets no scan; once the dialog is closed it does again', () => {
-    const { cover, driver, front, seen, observer } = rig();
+  it('the screen behind an open dialog gets no scan, and the error says so; once the dialog is closed it does again', () => {
+    const { cover, driver, front, seen, observer, sounds } = rig();
     front.attach(observer('screen'), 'P');
     const close = cover.raise();
     driver.inject('A');
+    expect(sounds).toEqual([VibrateSoundFeedbackType.error]);
     close();
     driver.inject('B');
     expect(seen).toEqual(['screen B']);
+    expect(sounds).toEqual([VibrateSoundFeedbackType.error, VibrateSoundFeedbackType.success_read]);
   });
 
   it('a dialog that takes the scanner receives the scans; the screen gets them back when it has gone', () => {

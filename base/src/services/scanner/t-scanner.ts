@@ -126,6 +126,14 @@ export class TScanner implements IObserver {
     else this.#guard(() => this.#driver.scannerON(this.#profile ?? ''));
   }
 
+  #playFeedback(kind: VibrateSoundFeedbackType): void {
+    try {
+      this.#feedback?.playVibrateSound(kind);
+    } catch (error) {
+      this.#log(`Read feedback failed: ${String(error)}`);
+    }
+  }
+
   /** A scan from the driver: read feedback first, then the current observer's `dataRecived`. */
   dataRecived(text: string): void {
     const top = this.#top();
@@ -138,16 +146,12 @@ export class TScanner implements IObserver {
       return;
     }
     if (this.#cover.openSince(top.since)) {
+      // The worker heard the scanner read it: the error tells them it was not taken and must be read again.
       this.#log('Scan dropped: a dialog is open over the screen');
+      this.#playFeedback(VibrateSoundFeedbackType.error);
       return;
     }
-    if (text !== '' && !top.observer.ownsReadFeedback) {
-      try {
-        this.#feedback?.playVibrateSound(VibrateSoundFeedbackType.success_read);
-      } catch (error) {
-        this.#log(`Read feedback failed: ${String(error)}`);
-      }
-    }
+    if (text !== '' && !top.observer.ownsReadFeedback) this.#playFeedback(VibrateSoundFeedbackType.success_read);
     try {
       const handled = top.observer.dataRecived(text);
       if (handled instanceof Promise)
