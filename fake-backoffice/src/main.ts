@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
@@ -47,6 +48,8 @@ async function main(): Promise<void> {
   files['/env.json'] = JSON.stringify({ serverUrl: backoffice.url });
   // The demo's RoRo units, so every RoRo action of the vehicle card has a unit to try it on.
   seedRoroDemo(backoffice.state);
+  // The truck-unloading vehicles (pre-advice with and without a model, another group, a departed one).
+  seedRecepcionCamion(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);
