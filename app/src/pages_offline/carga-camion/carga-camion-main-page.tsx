@@ -8,10 +8,8 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
@@ -20,6 +18,7 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
 import { CargaCamionMainPageController } from './carga-camion-main-page-controller.ts';
 import { cargaCamionMainPageDeps } from './carga-camion-page-services.ts';
+import { TruckStartButtons, TruckStartSearch } from '../common/widgets/truck-start-fields.tsx';
 import '../../pages/ubicar/ubicar.css';
 import '../../pages/recepcion-camion/recepcion-camion.css';
 
@@ -93,40 +92,16 @@ function CargaCamionMain() {
               />
               <span>{t('Confirmar en automático')}</span>
             </label>
-            <WzButton
-              caption={t('CARGAR DATOS')}
-              testId="carga-camion-offline-cargar"
-              onPressed={() => {
-                formKey.validate();
-                void ctrl.validarDatos();
-              }}
+            <TruckStartButtons
+              testId="carga-camion-offline"
+              formKey={formKey}
+              cargado={s.cargado}
+              onCargar={() => void ctrl.validarDatos()}
+              onNueva={() => void ctrl.goCargaCamionPage()}
+              onEnviar={() => void ctrl.enviarDatos()}
             />
-            {s.cargado && (
-              <WzButton
-                caption={t('NUEVA CARGA')}
-                testId="carga-camion-offline-nueva"
-                onPressed={() => {
-                  formKey.validate();
-                  void ctrl.goCargaCamionPage();
-                }}
-              />
-            )}
-            {s.cargado && (
-              <WzButton
-                caption={t('ENVIAR DATOS')}
-                testId="carga-camion-offline-enviar"
-                onPressed={() => void ctrl.enviarDatos()}
-              />
-            )}
           </WzForm>
-          <div className="recepcion-camion-main__line" />
-          <WzTextFormField
-            hint={`${t('Buscar')}...`}
-            label={t('Buscar')}
-            showClearButton
-            onChanged={(text) => ctrl.onTextBusquedaChanged(text)}
-            testId="carga-camion-offline-buscar"
-          />
+          <TruckStartSearch testId="carga-camion-offline" onChanged={(text) => ctrl.onTextBusquedaChanged(text)} />
           {s.leyendo && <WzRingSpinner size={24} />}
           {!s.leyendo && s.grupo && s.campa && (
             <WzVirtualList

@@ -10,11 +10,9 @@ import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
@@ -24,6 +22,7 @@ import { textoDia } from '../../pages/recepcion-camion/recepcion-camion-rules.ts
 import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
 import { DIAS_ATRAS, DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
+import { TruckStartButtons, TruckStartSearch } from '../common/widgets/truck-start-fields.tsx';
 import '../../pages/ubicar/ubicar.css';
 import '../../pages/recepcion-camion/recepcion-camion.css';
 
@@ -117,40 +116,16 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
                 <span>{t('Confirmar en automático si existe previsión')}</span>
               </label>
             </div>
-            <WzButton
-              caption={t('CARGAR DATOS')}
-              testId="descarga-camion-offline-cargar"
-              onPressed={() => {
-                formKey.validate();
-                void ctrl.validarDatos();
-              }}
+            <TruckStartButtons
+              testId="descarga-camion-offline"
+              formKey={formKey}
+              cargado={s.cargado}
+              onCargar={() => void ctrl.validarDatos()}
+              onNueva={() => void ctrl.goDescargaCamionPage()}
+              onEnviar={() => void ctrl.enviarDatos()}
             />
-            {s.cargado && (
-              <WzButton
-                caption={t('NUEVA CARGA')}
-                testId="descarga-camion-offline-nueva"
-                onPressed={() => {
-                  formKey.validate();
-                  void ctrl.goDescargaCamionPage();
-                }}
-              />
-            )}
-            {s.cargado && (
-              <WzButton
-                caption={t('ENVIAR DATOS')}
-                testId="descarga-camion-offline-enviar"
-                onPressed={() => void ctrl.enviarDatos()}
-              />
-            )}
           </WzForm>
-          <div className="recepcion-camion-main__line" />
-          <WzTextFormField
-            hint={`${t('Buscar')}...`}
-            label={t('Buscar')}
-            showClearButton
-            onChanged={(text) => ctrl.onTextBusquedaChanged(text)}
-            testId="descarga-camion-offline-buscar"
-          />
+          <TruckStartSearch testId="descarga-camion-offline" onChanged={(text) => ctrl.onTextBusquedaChanged(text)} />
           {s.leyendo && <WzRingSpinner size={24} />}
           {s.listaVisible && !s.leyendo && (
             <WzVirtualList
