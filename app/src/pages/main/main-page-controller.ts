@@ -20,7 +20,6 @@ import {
   MAIN_CONFIG_KEYS,
   MIN_DIGITOS_DEFECTO,
   mainLog,
-  readQuietly,
   type MainHost,
   type MainMasterData,
   type MainPageDeps,
@@ -32,6 +31,7 @@ import { connectZebraPrinter } from './main-printer.ts';
 import { MainScanFilter } from './main-scan-filter.ts';
 import { MainSelection } from './main-selection.ts';
 import { MainSpeechInput } from './main-speech-input.ts';
+import { quietRead } from '../common/screen-reads.ts';
 
 // What the screen's callers (its view, tests and the bench) import from here.
 export {
@@ -316,7 +316,7 @@ export class MainPageController extends Observable<MainPageState> implements Rou
 
   /** A start-up read: a failure gives `fallback`; once the screen has closed, the step ends here. */
   #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(readQuietly(read, fallback, this.#log));
+    return quietRead(this.#life, read, fallback, this.#log);
   }
 
   readonly #log = (line: string): void => mainLog(this.#deps)(line);

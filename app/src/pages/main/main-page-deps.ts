@@ -12,7 +12,6 @@ import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
 import type { FiltroEscaner } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import type { PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
-import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
@@ -167,14 +166,4 @@ export interface MainHost {
 /** The screen's debug log (the console's unless the screen is handed one). */
 export function mainLog(deps: Pick<MainPageDeps, 'log'>): (line: string) => void {
   return deps.log ?? ((line) => console.debug(line));
-}
-
-/** A read whose failure must not stop the screen: it is logged and gives `fallback`. */
-export async function readQuietly<T>(read: () => Promise<T>, fallback: T, log: (line: string) => void): Promise<T> {
-  try {
-    return await read();
-  } catch (error) {
-    log(errorText(error));
-    return fallback;
-  }
 }
