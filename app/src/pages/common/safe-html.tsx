@@ -20,14 +20,10 @@ export function sanitizeHtml(html: string | null | undefined): string {
   const known = cache.get(text);
   if (known !== undefined) return known;
   // Without a DOM (never on a device) nothing is parsed: the text is shown as text.
-  if (!DOMPurify.isSupported) return escapeHtml(text);
   // `href` is not allowed, so a link keeps its text and goes nowhere.
-  const clean = DOMPurify.sanitize(text, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
+  const clean = DOMPurify.isSupported
+    ? DOMPurify.sanitize(text, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, KEEP_CONTENT: true })
+    : escapeHtml(text);
   if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value as string);
   cache.set(text, clean);
   return clean;
