@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
-import { button, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { backButton, button, dialog, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { choose, fromDrawer, front, row, scan, setConfig } from './ubicar-steps.ts';
 
@@ -124,5 +124,71 @@ describe('a zone of type "P"', () => {
     await scan(page, 'WZMNA15C0R1000101');
     await expect.poll(() => row(ubicar, '1').textContent()).toContain('WZMNA15C0R1000101');
     await shot(page, 'ubicar-offline-p');
+  });
+});
+
+describe('the choice among several stock hits', () => {
+  /** A vehicle of the stock without a movement whose chassis ends like a vehicle of two groups. */
+  function seedPreAviso(): void {
+    const state = app.backoffice.state as unknown as { stock_sin_movimiento: Record<string, unknown>[] };
+    state.stock_sin_movimiento.push({
+      vin: 'WZMVC15C0R3000202',
+      grupo: 20,
+      gruponombre: 'Vela Automoción',
+      campaid: 1,
+      zona: '',
+      calle: '',
+      posicion: '',
+      movimiento: 0,
+      modelo: 'CUL',
+      matricula: '',
+      estado_tk: 'STK',
+    });
+  }
+
+  const lista = (page: Page) => dialog(page, 'Seleccionar Bastidor');
+  const filas = (page: Page) => lista(page).locator('.hit-row');
+
+  it('lists the hits in their order with their marks; Back places nothing, a tap places that hit', async () => {
+    seedPreAviso();
+    // A vehicle without a movement may be placed.
+    setConfig(app, 'tkmobile_ubicar_inexistentes', '1');
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await scan(page, '000202');
+    await expect.poll(() => filas(page).count()).toBe(3);
+    expect(await filas(page).locator('.hit-row__title').allTextContents()).toEqual([
+      'WZMNBRH00R2000202',
+      'WZMNBRH00R2000202',
+      'WZMVC15C0R3000202',
+    ]);
+    expect(await filas(page).locator('.hit-row__subtitle').allTextContents()).toEqual([
+      'Norda Motor /  / Brisa / ',
+      'Vela Automoción /  / Cumbre / ',
+      'Vela Automoción /  / CUL / ',
+    ]);
+    expect(
+      await filas(page)
+        .locator('[data-mark]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-mark'))),
+    ).toEqual(['green', 'green', 'amber']);
+    await shot(page, 'ubicar-offline-hit-list');
+
+    await backButton(lista(page)).click();
+    await expect.poll(() => lista(page).count()).toBe(0);
+    expect(await row(ubicar, '003').textContent()).not.toContain('WZM');
+
+    // The read ended: the screen takes the next one.
+    await scan(page, '000202');
+    await button(lista(page), 'WZMVC15C0R3000202 Vela Automoción /  / CUL / ').click();
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMVC15C0R3000202');
+    const grupos = await page.evaluate(async () => {
+      const hooks = window.__wzTest!;
+      const config = await hooks.services.db.configurationDao.findConfigurationById();
+      const store = await hooks.offlineStore(config!);
+      await store.initializeBoxes();
+      return (await store.getUserData()).map((r) => [r.chasis, r.grupo]);
+    });
+    expect(grupos).toEqual([['WZMVC15C0R3000202', 20]]);
   });
 });
