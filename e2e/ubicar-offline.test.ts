@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
-import { backButton, button, dialog, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { backButton, button, dialog, restartApp, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { choose, fromDrawer, front, row, scan, setConfig } from './ubicar-steps.ts';
 
@@ -98,6 +98,10 @@ describe('offline placement', () => {
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
     await page.reload();
     await page.waitForFunction(() => window.__wzTest !== undefined);
+    // The screen opened again at its address shows the same street.
+    await expect
+      .poll(() => row(front(page, 'UbicarOffline'), '003').textContent(), { timeout: 10_000 })
+      .toContain('WZMNA15C0R1000101');
     const pendientes = await page.evaluate(async () => {
       const hooks = window.__wzTest!;
       const config = await hooks.services.db.configurationDao.findConfigurationById();
@@ -190,5 +194,25 @@ describe('the choice among several stock hits', () => {
       return (await store.getUserData()).map((r) => [r.chasis, r.grupo]);
     });
     expect(grupos).toEqual([['WZMVC15C0R3000202', 20]]);
+  });
+});
+
+describe('after a restart', () => {
+  it('comes back on the same street with the vehicle placed, and Back leads to its start screen', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
+
+    const again = await restartApp(page, app);
+    const vuelta = front(again, 'UbicarOffline');
+    await vuelta.waitFor({ timeout: 15_000 });
+    await expect.poll(() => row(vuelta, '003').textContent(), { timeout: 10_000 }).toContain('WZMNA15C0R1000101');
+    await shot(again, 'ubicar-offline-restored');
+    // It stays in front once the screens below have started.
+    await again.waitForTimeout(2000);
+    expect(await front(again, 'UbicarOffline').isVisible()).toBe(true);
+    await again.goBack();
+    await front(again, 'UbicarMainOffline').waitFor();
   });
 });
