@@ -182,7 +182,11 @@ describe('the choice among several stock hits', () => {
     await expect.poll(() => lista(page).count()).toBe(0);
     expect(await row(ubicar, '003').textContent()).not.toContain('WZM');
 
-    // The read ended: the screen takes the next one.
+    // The read ended: the screen takes the next one; the device's back key leaves the list too.
+    await scan(page, '000202');
+    await lista(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => lista(page).count()).toBe(0);
     await scan(page, '000202');
     await button(lista(page), 'WZMVC15C0R3000202 Vela Automoción /  / CUL / ').click();
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMVC15C0R3000202');

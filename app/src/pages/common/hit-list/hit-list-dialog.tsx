@@ -22,6 +22,9 @@ export function HitListRow({ row, onTap }: { row: HitRow; onTap: () => void }) {
   );
 }
 
+// The list is never filtered or sorted, and one record may be listed twice: rows keep their place.
+const porLugar = (_hit: unknown, index: number) => index;
+
 export interface HitListDialogProps<T> {
   hits: readonly T[];
   /** What the row of a hit shows. */
@@ -50,6 +53,7 @@ export function HitListDialog<T>({ hits, row, onClose, testId }: HitListDialogPr
         items={hits}
         estimateRowHeight={64}
         renderRow={renderRow}
+        getKey={porLugar}
         className="hit-list__list"
         testId={`${testId}-list`}
       />
