@@ -219,4 +219,30 @@ describe('after a restart', () => {
     await again.goBack();
     await front(again, 'UbicarMainOffline').waitFor();
   });
+
+  it('brings back the pending-data screen it had opened; its send reaches the work screen, not the start screen', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
+    await menuAction(page, ubicar, 'Cargar datos');
+    await button(topDialog(page), 'Ver Datos').click();
+    await front(page, 'HistorialOffline').waitFor();
+
+    const again = await restartApp(page, app);
+    const pendientes = front(again, 'HistorialOffline');
+    await pendientes.waitFor({ timeout: 15_000 });
+    const descargas = () => app.backoffice.requests.filter((r) => r.rawPath.includes('GetPosicionesOffline')).length;
+    const antes = descargas();
+    await button(pendientes, 'ENVIAR').click();
+    await button(again, 'Sí').click();
+    await again.getByText('Datos guardados correctamente').waitFor();
+    expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual(['WZMNA15C0R1000101']);
+    // The work screen loads its data again once the records have left.
+    const vuelta = front(again, 'UbicarOffline');
+    await vuelta.waitFor();
+    await expect.poll(descargas).toBeGreaterThan(antes);
+    await again.goBack();
+    await front(again, 'UbicarMainOffline').waitFor();
+  });
 });
