@@ -154,7 +154,7 @@ const ROUTES: readonly NamedRoute[] = [
   {
     name: 'UbicarMainOffline',
     screen: 'UbicarMainOfflinePage',
-    restorationId: { HistorialOffline: 'ubicar_offline_page', Main: 'ubicar_offline_main_page_route' },
+    restorationId: { HistorialOffline: 'ubicar_offline_page', Main: 'ubicar_main_offline_page_route' },
   },
   {
     name: 'UbicarOffline',

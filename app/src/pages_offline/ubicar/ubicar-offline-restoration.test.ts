@@ -33,7 +33,7 @@ afterEach(() => {
 
 describe('the offline placement routes', () => {
   it.each([
-    { route: 'UbicarMainOffline', caller: 'Main', id: 'ubicar_offline_main_page_route' },
+    { route: 'UbicarMainOffline', caller: 'Main', id: 'ubicar_main_offline_page_route' },
     { route: 'UbicarMainOffline', caller: 'HistorialOffline', id: 'ubicar_offline_page' },
     { route: 'UbicarOffline', caller: 'UbicarMainOffline', id: 'ubicar_offline_main_route' },
     { route: 'HistorialOffline', caller: 'UbicarMainOffline', id: 'historial_offline_route' },
