@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
-import { button, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { backButton, button, dialog, restartApp, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { choose, fromDrawer, front, row, scan, setConfig } from './ubicar-steps.ts';
 
@@ -98,6 +98,10 @@ describe('offline placement', () => {
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
     await page.reload();
     await page.waitForFunction(() => window.__wzTest !== undefined);
+    // The screen opened again at its address shows the same street.
+    await expect
+      .poll(() => row(front(page, 'UbicarOffline'), '003').textContent(), { timeout: 10_000 })
+      .toContain('WZMNA15C0R1000101');
     const pendientes = await page.evaluate(async () => {
       const hooks = window.__wzTest!;
       const config = await hooks.services.db.configurationDao.findConfigurationById();
@@ -124,5 +128,121 @@ describe('a zone of type "P"', () => {
     await scan(page, 'WZMNA15C0R1000101');
     await expect.poll(() => row(ubicar, '1').textContent()).toContain('WZMNA15C0R1000101');
     await shot(page, 'ubicar-offline-p');
+  });
+});
+
+describe('the choice among several stock hits', () => {
+  /** A vehicle of the stock without a movement whose chassis ends like a vehicle of two groups. */
+  function seedPreAviso(): void {
+    const state = app.backoffice.state as unknown as { stock_sin_movimiento: Record<string, unknown>[] };
+    state.stock_sin_movimiento.push({
+      vin: 'WZMVC15C0R3000202',
+      grupo: 20,
+      gruponombre: 'Vela Automoción',
+      campaid: 1,
+      zona: '',
+      calle: '',
+      posicion: '',
+      movimiento: 0,
+      modelo: 'CUL',
+      matricula: '',
+      estado_tk: 'STK',
+    });
+  }
+
+  const lista = (page: Page) => dialog(page, 'Seleccionar Bastidor');
+  const filas = (page: Page) => lista(page).locator('.hit-row');
+
+  it('lists the hits in their order with their marks; Back places nothing, a tap places that hit', async () => {
+    seedPreAviso();
+    // A vehicle without a movement may be placed.
+    setConfig(app, 'tkmobile_ubicar_inexistentes', '1');
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await scan(page, '000202');
+    await expect.poll(() => filas(page).count()).toBe(3);
+    expect(await filas(page).locator('.hit-row__title').allTextContents()).toEqual([
+      'WZMNBRH00R2000202',
+      'WZMNBRH00R2000202',
+      'WZMVC15C0R3000202',
+    ]);
+    expect(await filas(page).locator('.hit-row__subtitle').allTextContents()).toEqual([
+      'Norda Motor /  / Brisa / ',
+      'Vela Automoción /  / Cumbre / ',
+      'Vela Automoción /  / CUL / ',
+    ]);
+    expect(
+      await filas(page)
+        .locator('[data-mark]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-mark'))),
+    ).toEqual(['green', 'green', 'amber']);
+    await shot(page, 'ubicar-offline-hit-list');
+
+    await backButton(lista(page)).click();
+    await expect.poll(() => lista(page).count()).toBe(0);
+    expect(await row(ubicar, '003').textContent()).not.toContain('WZM');
+
+    // The read ended: the screen takes the next one; the device's back key leaves the list too.
+    await scan(page, '000202');
+    await lista(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => lista(page).count()).toBe(0);
+    await scan(page, '000202');
+    await button(lista(page), 'WZMVC15C0R3000202 Vela Automoción /  / CUL / ').click();
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMVC15C0R3000202');
+    const grupos = await page.evaluate(async () => {
+      const hooks = window.__wzTest!;
+      const config = await hooks.services.db.configurationDao.findConfigurationById();
+      const store = await hooks.offlineStore(config!);
+      await store.initializeBoxes();
+      return (await store.getUserData()).map((r) => [r.chasis, r.grupo]);
+    });
+    expect(grupos).toEqual([['WZMVC15C0R3000202', 20]]);
+  });
+});
+
+describe('after a restart', () => {
+  it('comes back on the same street with the vehicle placed, and Back leads to its start screen', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
+
+    const again = await restartApp(page, app);
+    const vuelta = front(again, 'UbicarOffline');
+    await vuelta.waitFor({ timeout: 15_000 });
+    await expect.poll(() => row(vuelta, '003').textContent(), { timeout: 10_000 }).toContain('WZMNA15C0R1000101');
+    await shot(again, 'ubicar-offline-restored');
+    // It stays in front once the screens below have started.
+    await again.waitForTimeout(2000);
+    expect(await front(again, 'UbicarOffline').isVisible()).toBe(true);
+    await again.goBack();
+    await front(again, 'UbicarMainOffline').waitFor();
+  });
+
+  it('brings back the pending-data screen it had opened; its send reaches the work screen, not the start screen', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOffline(page);
+    await scan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
+    await menuAction(page, ubicar, 'Cargar datos');
+    await button(topDialog(page), 'Ver Datos').click();
+    await front(page, 'HistorialOffline').waitFor();
+
+    const again = await restartApp(page, app);
+    const pendientes = front(again, 'HistorialOffline');
+    await pendientes.waitFor({ timeout: 15_000 });
+    const descargas = () => app.backoffice.requests.filter((r) => r.rawPath.includes('GetPosicionesOffline')).length;
+    const antes = descargas();
+    await button(pendientes, 'ENVIAR').click();
+    await button(again, 'Sí').click();
+    await again.getByText('Datos guardados correctamente').waitFor();
+    expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual(['WZMNA15C0R1000101']);
+    // The work screen loads its data again once the records have left.
+    const vuelta = front(again, 'UbicarOffline');
+    await vuelta.waitFor();
+    await expect.poll(descargas).toBeGreaterThan(antes);
+    await again.goBack();
+    await front(again, 'UbicarMainOffline').waitFor();
   });
 });

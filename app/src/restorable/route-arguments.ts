@@ -11,6 +11,7 @@ import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -61,6 +62,9 @@ const trabajoOffline = mapWith({
   operacion: (j) => SelectOperacion.fromJson(j),
 });
 
+/** A start screen that resumes a pending record. */
+const pendienteReanudado = mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) });
+
 /** A history detail: its key as plain text. */
 const conFecha = (args: RouteArgs): void => {
   if (typeof mapOf(args).fecha !== 'string') throw new Error(NO_LEIDOS);
@@ -95,7 +99,8 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   HistorialOfflineEnvios: conFecha,
   HistorialOfflineCargas: conFecha,
   RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
-  UbicarMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
+  UbicarMainOffline: (args) => (args === undefined ? undefined : pendienteReanudado(args)),
+  UbicarOffline: (args) => void readUbicarOfflineArgs(mapOf(args)),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
 };
 

@@ -121,4 +121,36 @@ describe('RouteRestoration', () => {
     expect(r.restored.map((e) => e.route)).toEqual(restored);
     expect(r.refused).toEqual(refused);
   });
+
+  it('gives a claim that names its caller only the route opened from that screen', async () => {
+    const device = simulatedDevice();
+    // The pending-data screen was open above the work screen; its start screen opens it under the same id.
+    await storedOn(device, [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'inicio', route: 'Inicio', args: null, caller: 'Main' },
+      { key: 'c', restorationId: 'trabajo', route: 'Trabajo', args: null, caller: 'Inicio' },
+      { key: 'd', restorationId: 'historial', route: 'Historial', args: null, caller: 'Trabajo' },
+    ]);
+    const r = await RouteRestoration.open(device.boot(), anything);
+    expect(r.claim('historial', 'Inicio')).toBeUndefined();
+    const trabajo = r.claim('historial', 'Trabajo');
+    expect(r.claim('historial', 'Trabajo')).toBeUndefined();
+    r.deliver('d', true);
+    await expect(trabajo).resolves.toBe(true);
+  });
+
+  it('tells whether a route opened from a screen is still to come back or open', async () => {
+    const device = simulatedDevice();
+    await storedOn(device, [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'inicio', route: 'Inicio', args: null, caller: 'Main' },
+    ]);
+    const r = await RouteRestoration.open(device.boot(), anything);
+    expect([r.reopensAbove('/'), r.reopensAbove('Main'), r.reopensAbove('Inicio')]).toEqual([true, true, false]);
+    r.remove('b');
+    expect(r.reopensAbove('Main')).toBe(false);
+    r.clear();
+    expect(r.reopensAbove('/')).toBe(false);
+    expect(RouteRestoration.empty().reopensAbove('/')).toBe(false);
+  });
 });

@@ -181,17 +181,25 @@ export class RouteRestoration {
    * For a screen that starts again after a restart: the result of the route it had opened under
    * `restorationId` at the last run, still open or closed with its result since, or undefined when
    * there is none (also for one that closed without handing anything back). Callers claim in
-   * the order they start, so the lower of two screens of one name gets the lower route.
+   * the order they start, so the lower of two screens of one name gets the lower route. With
+   * `caller`, only a route opened from that screen answers: two screens of one chain may open their
+   * routes under one id.
    */
-  claim<T = unknown>(restorationId: string): Promise<T | undefined> | undefined {
+  claim<T = unknown>(restorationId: string, caller?: string): Promise<T | undefined> | undefined {
     for (const e of this.restored) {
       const pending = this.#pending.get(e.key);
       if (e.restorationId !== restorationId || !pending || pending.claimed) continue;
+      if (caller !== undefined && e.caller !== caller) continue;
       if (pending.closed && !pending.delivered) continue;
       pending.claimed = true;
       return pending.promise as Promise<T | undefined>;
     }
     return undefined;
+  }
+
+  /** Whether a route of this start's chain, opened from `caller`, is still to come back or still open. */
+  reopensAbove(caller: string): boolean {
+    return this.restored.some((e) => e.caller === caller && this.#pending.get(e.key)?.closed === false);
   }
 
   /** Resolves when every change so far is written. */

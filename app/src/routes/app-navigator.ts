@@ -183,8 +183,12 @@ export class AppNavigator implements Navigator {
   }
 
   /** What a screen opened under `restorationId` before the app was stopped hands back when it closes. */
-  restoredResult<T = unknown>(restorationId: string): Promise<T | undefined> | undefined {
-    return this.#restoration.claim<T>(restorationId);
+  restoredResult<T = unknown>(restorationId: string, caller?: string): Promise<T | undefined> | undefined {
+    return this.#restoration.claim<T>(restorationId, caller);
+  }
+
+  restoringAbove(name: string): boolean {
+    return this.#restoration.reopensAbove(name);
   }
 
   /** Routes that could not open again at this start, with the reason. */

@@ -127,7 +127,12 @@ const ROUTES: readonly NamedRoute[] = [
   {
     name: 'HistorialOffline',
     screen: 'HistorialOfflinePage',
-    restorationId: { OperacionOffline: 'historial_offline_route', HistorialOfflineMain: 'historial_offline_page' },
+    restorationId: {
+      OperacionOffline: 'historial_offline_route',
+      HistorialOfflineMain: 'historial_offline_page',
+      UbicarMainOffline: 'historial_offline_route',
+      UbicarOffline: 'historial_offline_route',
+    },
   },
   {
     name: 'HistorialOfflineEnvios',
@@ -149,9 +154,13 @@ const ROUTES: readonly NamedRoute[] = [
   {
     name: 'UbicarMainOffline',
     screen: 'UbicarMainOfflinePage',
-    restorationId: { HistorialOffline: 'ubicar_offline_page' },
+    restorationId: { HistorialOffline: 'ubicar_offline_page', Main: 'ubicar_main_offline_page_route' },
   },
-  { name: 'UbicarOffline', screen: 'UbicarOfflinePage' },
+  {
+    name: 'UbicarOffline',
+    screen: 'UbicarOfflinePage',
+    restorationId: { UbicarMainOffline: 'ubicar_offline_main_route' },
+  },
   { name: 'RecepcionCamionMain', screen: 'RecepcionCamionMainPage' },
   {
     name: 'RecepcionCamion',

@@ -14,8 +14,14 @@ export interface Navigator {
   /**
    * For a screen started again after the app's process ended: the result of the restorable route it
    * had opened under `restorationId` and that came back above it; undefined when none did.
+   * `caller`: only a route opened from that screen (two screens of a chain that use one id).
    */
-  restoredResult?<T = unknown>(restorationId: string): Promise<T | undefined> | undefined;
+  restoredResult?<T = unknown>(restorationId: string, caller?: string): Promise<T | undefined> | undefined;
+  /**
+   * Whether a route of the last run comes back above the named screen at this start (and has not
+   * closed since): a screen that opens a route by itself as it starts leaves the front to it.
+   */
+  restoringAbove?(name: string): boolean;
 }
 
 export interface RouteAware {

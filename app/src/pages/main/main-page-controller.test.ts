@@ -108,6 +108,15 @@ describe('start', () => {
     expect(kit.navigator.pushed).toEqual([{ name: 'HistorialOffline', args: { pendientes: 'true' } }]);
   });
 
+  it('leaves the front to offline work that comes back above it after a restart', async () => {
+    const asked: string[] = [];
+    const navigator = Object.assign(kit.navigator, {
+      restoringAbove: (name: string) => (asked.push(name), true),
+    });
+    ctrl = await started({ pendingOffline: async () => [{}], navigator });
+    expect([asked, kit.navigator.pushed]).toEqual([['Main'], []]);
+  });
+
   it('brings back the vehicle selected before the app was closed', async () => {
     const boxes = new MemoryKvBoxes();
     const [vehicle] = await new BastidoresRepository(kit.config, kit.road.road).searchBastidor(STK);

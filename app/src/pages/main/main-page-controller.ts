@@ -133,7 +133,9 @@ export class MainPageController extends Observable<MainPageState> implements Rou
 
   async #verDatosPendientes(config: Configuration): Promise<void> {
     const pending = await this.#read(() => this.#deps.pendingOffline(config), []);
-    if (pending.length > 0) void this.#deps.navigator.pushNamed('HistorialOffline', { pendientes: 'true' });
+    // Offline work that comes back after a restart shows its own pending records.
+    if (pending.length === 0 || this.#deps.navigator.restoringAbove?.('Main')) return;
+    void this.#deps.navigator.pushNamed('HistorialOffline', { pendientes: 'true' });
   }
 
   async #readConfigKeys(md: MainMasterData): Promise<void> {

@@ -9,6 +9,7 @@ import { ControlCamionesRepository } from '../../repository/control-camiones-rep
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
 import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
 import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
@@ -75,6 +76,7 @@ export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCami
     abrirAjustesLectura: (md) =>
       abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
     elegirNumeroInhabilitar,
+    elegirBastidor: openRecepcionBastidorSelectBastDialog,
     preguntarCargaCompleta,
     abrirDatosBastidor: (inputs) =>
       abrirDatosBastidor(inputs, () => services.server.masterData(inputs.configuration).getModelos()),

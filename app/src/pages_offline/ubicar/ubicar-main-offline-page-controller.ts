@@ -6,7 +6,7 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
@@ -19,10 +19,11 @@ import {
   type OfflineActionsStore,
 } from '../common/offline-data-actions.ts';
 import { campaDe } from '../common/offline-emptying.ts';
-import { ubicarOfflineArgs } from './ubicar-offline-args.ts';
-import { UBICAR_OFFLINE_PANTALLA } from './ubicar-offline-page-controller.ts';
+import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from './ubicar-offline-args.ts';
+import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
 
-export const UBICAR_OFFLINE_ROUTE = 'UbicarOffline';
+export { UBICAR_OFFLINE_ROUTE };
+export const UBICAR_MAIN_OFFLINE_ROUTE = 'UbicarMainOffline';
 export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';
 
 export interface UbicarMainOfflineStore extends OfflineActionsStore {
@@ -38,6 +39,7 @@ export interface UbicarMainOfflinePageDeps extends OfflineActionsDeps {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
   store(config: Configuration): Promise<UbicarMainOfflineStore>;
+  navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
 }
 
 export interface UbicarMainOfflinePageState {
@@ -50,6 +52,8 @@ export interface UbicarMainOfflinePageState {
   /** "CONTINUAR" without a yard: the required field shows its mark. */
   validado: boolean;
 }
+
+let aperturas = 0;
 
 /** The yard text of the pending record the screen resumes from; empty without one. */
 export function campaReanudada(args: RouteArgs): string {
@@ -99,6 +103,12 @@ export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflin
   }
 
   async start(): Promise<void> {
+    // A pending-data screen opened from here before a restart hands its result here when it closes.
+    void this.#deps.navigator
+      .restoredResult?.<unknown>(HISTORIAL_RESTORATION_ID, UBICAR_MAIN_OFFLINE_ROUTE)
+      ?.then((r) => {
+        if (r === true && !this.#life.closed) this.setState({ cargado: false });
+      });
     await this.#life.run(async () => {
       const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
       if (!config) return;
@@ -156,9 +166,15 @@ export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflin
       }
       if (!(await this.#life.open(this.acciones.edadCorrecta()))) return;
       await this.#life.open(
-        this.#deps.navigator.pushNamed(UBICAR_OFFLINE_ROUTE, ubicarOfflineArgs(gruposSel, campasSel)),
+        this.#deps.navigator.pushNamed(UBICAR_OFFLINE_ROUTE, ubicarOfflineArgs(gruposSel, campasSel, this.#apertura())),
       );
     });
+  }
+
+  /** A number of its own for each opening of the placement screen. */
+  #apertura(): string {
+    const now = this.#deps.now?.() ?? new Date();
+    return `${now.getTime()}-${++aperturas}`;
   }
 
   /** Back: closes at once unless records are pending; then it asks about them. */

@@ -4,9 +4,14 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { ArgumentosNoValidos } from '../../pages/ubicar/ubicar-args.ts';
 
+/** The id the pending-data screen is opened under from both placement screens. */
+export const HISTORIAL_RESTORATION_ID = 'historial_offline_route';
+
 export interface UbicarOfflineArgs {
   campas: Orides[];
   grupos: Grupos[];
+  /** Which opening this is: the screen's saved state is restored only for its own opening. */
+  apertura: string;
 }
 
 function lista<T>(text: string | undefined, read: (json: unknown) => T[], what: string): T[] {
@@ -23,14 +28,20 @@ export function readUbicarOfflineArgs(args: RouteArgs): UbicarOfflineArgs {
   return {
     campas: lista(map.campa, (j) => Orides.listFromJson(j), 'campa'),
     grupos: lista(map.grupos, (j) => Grupos.listFromJson(j), 'grupos'),
+    apertura: typeof map.apertura === 'string' ? map.apertura : '',
   };
 }
 
 /** What the start screen hands over. */
-export function ubicarOfflineArgs(grupos: readonly Grupos[], campas: readonly Orides[]): Record<string, string> {
+export function ubicarOfflineArgs(
+  grupos: readonly Grupos[],
+  campas: readonly Orides[],
+  apertura = '',
+): Record<string, string> {
   return {
     grupos: JSON.stringify(grupos.map((g) => g.toJson())),
     campa: JSON.stringify(campas.map((c) => c.toJson())),
     impresora_cartelino: 'null',
+    apertura,
   };
 }

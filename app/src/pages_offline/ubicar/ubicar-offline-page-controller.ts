@@ -10,7 +10,7 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
-import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -36,7 +36,9 @@ import {
 import { OfflineEmptying, type OfflineActionStore, type OfflineEmptyingDeps } from '../common/offline-emptying.ts';
 import { offlineGridData, type OfflineGridStore } from '../common/offline-street.ts';
 import { OFFLINE_INPUT_COLOCAR, OfflineWorkFrame, type OfflineFrameDeps } from '../common/offline-work-frame.ts';
-import { readUbicarOfflineArgs } from './ubicar-offline-args.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from './ubicar-offline-args.ts';
+import { UbicarOfflineRestoration } from './ubicar-offline-restoration.ts';
 import { UbicarOfflinePlacing, type PlacingOfflineDeps } from './ubicar-offline-placing.ts';
 
 /** The keys the screen reads once, at start. */
@@ -51,6 +53,7 @@ export const UBICAR_OFFLINE_CONFIG_KEYS = [
 ] as const;
 
 export const UBICAR_OFFLINE_PANTALLA = 'UBICAR';
+export const UBICAR_OFFLINE_ROUTE = 'UbicarOffline';
 export const UBICAR_OFFLINE_TITULO = 'UBICAR OFFLINE';
 export const LITERAL_VACIADO_UBICAR = 'UBICAR (Vaciar posicion)';
 
@@ -96,6 +99,9 @@ export interface UbicarOfflinePageDeps
     message: string,
     dismissible?: boolean,
   ): { show(): Promise<boolean>; hide(): Promise<boolean>; update?(message: string): void };
+  navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
+  /** The screen's saved state (yard, zone and street) for a restart; none in tests that leave it out. */
+  restoration?: () => Promise<RestorationBucket | null>;
 }
 
 export interface UbicarOfflinePageState {
@@ -145,6 +151,8 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
   #store: UbicarOfflineStore | null = null;
   #stock: BastidoresOperaciones[] = [];
   #pendientes: BastidoresOperaciones[] = [];
+  readonly #guardado = new UbicarOfflineRestoration();
+  #apertura = '';
 
   constructor(args: RouteArgs, deps: UbicarOfflinePageDeps) {
     super(INITIAL);
@@ -153,7 +161,13 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     this.grid = new YardGrid(
       'ubicar',
       deps,
-      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
+      {
+        vaciarEntrada: () => this.setBastidor(''),
+        recordar: (zona, calle) => {
+          this.#guardado.zona.value = zona;
+          this.#guardado.calle.value = calle;
+        },
+      },
       life,
     );
     this.frame = new OfflineWorkFrame(
@@ -236,6 +250,7 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     );
     try {
       const a = readUbicarOfflineArgs(args);
+      this.#apertura = a.apertura;
       this.setState({ campas: a.campas, gruposCarga: a.grupos });
     } catch (error) {
       this.setState({ argsError: errorText(error) });
@@ -264,8 +279,13 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
       await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
       return;
     }
+    // A pending-data screen opened from here before a restart hands its result here when it closes.
+    void this.#deps.navigator
+      .restoredResult?.<unknown>(HISTORIAL_RESTORATION_ID, UBICAR_OFFLINE_ROUTE)
+      ?.then((r) => this.#trasHistorial(r));
     await this.#life.run(async () => {
       this.frame.activate();
+      const vuelve = await this.#restaurar();
       const prefs = this.#deps.preferences;
       const inventario = await this.#quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
       this.setState({ inventarioActivo: inventarioActivo(inventario) });
@@ -294,7 +314,37 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
         this.frame.start(config, md),
       ]);
       this.setState({ listo: true });
+      if (vuelve) await this.#restaurarCampa();
     });
+  }
+
+  /** The saved state: true when it is this opening's own (the screen came back after a restart). */
+  async #restaurar(): Promise<boolean> {
+    const bucket = this.#deps.restoration ? await this.#quiet(() => this.#deps.restoration!(), null) : null;
+    if (this.#life.closed) {
+      bucket?.dispose();
+      return false;
+    }
+    const vuelve = this.#guardado.abrir(bucket, this.#apertura);
+    if (vuelve) this.grid.recordados(this.#guardado.zona.value, this.#guardado.calle.value);
+    return vuelve;
+  }
+
+  /** The yard on view before the restart, and with it its zone and street (the grid picks them). */
+  async #restaurarCampa(): Promise<void> {
+    const codigo = this.#guardado.campa.value;
+    const campa = this.state.campas.find((c) => String(c.orides ?? '') === codigo);
+    const store = this.#store;
+    if (codigo === '' || !campa || !store || this.state.campa) return;
+    this.setState({ campa });
+    await this.grid.getZonasAPI(campa, offlineGridData(store));
+  }
+
+  /** The pending-data screen closed: when it sent or deleted the records, the data loads again. */
+  async #trasHistorial(result: unknown): Promise<void> {
+    if (result !== true || this.#life.closed) return;
+    this.#pendientes = [];
+    await this.acciones.cargarDatos();
   }
 
   async #leerListas(): Promise<void> {
@@ -320,6 +370,7 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
   async setDataCampa(campa: Orides | null): Promise<void> {
     this.setBastidor('');
     this.setState({ campa });
+    this.#guardado.campa.value = campa ? String(campa.orides ?? '') : '';
     await this.grid.setDataZona(null);
     const store = this.#store;
     if (campa && store) await this.grid.getZonasAPI(campa, offlineGridData(store));
@@ -430,6 +481,7 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
 
   dispose(): void {
     this.#life.close();
+    this.#guardado.cerrar();
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {

@@ -1,14 +1,11 @@
 // The dialogs of the offline screens, as promises: a question with up to three answers and the
-// choice among several stock hits.
+// choice among several stock hits (the shared hit list).
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
-import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { openUbicarSelectBastDialog } from '../../../pages/ubicar/widgets/ubicar-select-bast-dialog.tsx';
 
 function Pregunta({
   title,
@@ -58,25 +55,5 @@ export function preguntarOffline(o: {
   return openWzDialog<number>((close) => <Pregunta {...o} onClose={close} />);
 }
 
-/**
- * "Seleccionar Bastidor" over the stock hits, in their order (the placement screen's list, fed with
- * the rows it shows); Back gives nothing.
- */
-export async function openRecepcionBastidoresOperacionesDialog(
-  records: readonly BastidoresOperaciones[],
-): Promise<BastidoresOperaciones | undefined> {
-  const filas = records.map(
-    (b) =>
-      new SelectBastidor({
-        vin: b.chasis,
-        grupo: b.grupo,
-        movimiento: b.movimiento,
-        gruponombre: b.gruponombre,
-        marca: b.marca,
-        modelo: b.modelo,
-        version: b.version,
-      }),
-  );
-  const elegida = await openUbicarSelectBastDialog(filas);
-  return elegida ? records[filas.indexOf(elegida)] : undefined;
-}
+/** "Seleccionar Bastidor" over the stock hits, in their order; Back gives nothing. */
+export { openRecepcionBastidoresOperacionesDialog } from '../../../pages/common/hit-list/recepcion-bastidor-dialogs.tsx';

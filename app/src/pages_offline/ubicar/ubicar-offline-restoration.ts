@@ -1,0 +1,45 @@
+// What "UbicarOffline" keeps for a restart of the app: the opening it belongs to and the yard, zone and
+// street on view, so the screen that comes back shows the same street with what was placed in it. A
+// new opening (another `apertura`) starts with nothing chosen.
+import { RestorableText } from '../../pages/ubicar/restorable-text.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+
+/** The bucket of the screen's saved state. */
+export const UBICAR_OFFLINE_RESTORATION_ID = 'UbicarOffline';
+
+const IDS = { apertura: 'apertura', campa: 'campa', zona: 'zona', calle: 'calle' } as const;
+
+export class UbicarOfflineRestoration {
+  readonly #apertura = new RestorableText();
+  /** The yard's code (`orides`) as text. */
+  readonly campa = new RestorableText();
+  readonly zona = new RestorableText();
+  readonly calle = new RestorableText();
+  #bucket: RestorationBucket | null = null;
+
+  /** Registers the values; true when the saved state is this opening's own (the screen came back). */
+  abrir(bucket: RestorationBucket | null, apertura: string): boolean {
+    this.#bucket = bucket;
+    if (!bucket) return false;
+    for (const [key, id] of Object.entries(IDS)) bucket.register(this.#valor(key as keyof typeof IDS), id);
+    if (apertura !== '' && this.#apertura.value === apertura) return true;
+    this.campa.value = '';
+    this.zona.value = '';
+    this.calle.value = '';
+    this.#apertura.value = apertura;
+    return false;
+  }
+
+  #valor(key: keyof typeof IDS): RestorableText {
+    return key === 'apertura' ? this.#apertura : this[key];
+  }
+
+  /** The screen closed: nothing is written any more; what was saved stays for the next start. */
+  cerrar(): void {
+    for (const [key, id] of Object.entries(IDS)) {
+      this.#bucket?.unregister(id);
+      this.#valor(key as keyof typeof IDS).dispose();
+    }
+    this.#bucket = null;
+  }
+}
