@@ -13,6 +13,7 @@ import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-cam
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
+import { BastidoresCargaPlanificadosCab } from '../models/bastidores-carga-planificados.ts';
 
 type Reader = (json: unknown) => unknown;
 
@@ -102,6 +103,9 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   UbicarMainOffline: (args) => (args === undefined ? undefined : pendienteReanudado(args)),
   UbicarOffline: (args) => void readUbicarOfflineArgs(mapOf(args)),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
+  PlanCargasDetL: mapWith({ planificacion: (j) => BastidoresCargaPlanificadosCab.fromJson(j) }),
+  PlanCargasDetC: mapWith({ planificacion: (j) => BastidoresCargaPlanificadosCab.fromJson(j) }),
+  PlanAStockDet: mapWith({ campa: (j) => Orides.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

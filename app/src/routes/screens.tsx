@@ -91,6 +91,23 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   FinalizarTrabajosPage: lazyScreen(() =>
     import('../pages/finalizar-trabajos/finalizar-trabajos-page.tsx').then((m) => m.FinalizarTrabajosPageView),
   ),
+  PlanCargasPage: lazyScreen(() =>
+    import('../pages/plan-cargas/plan-cargas-page.tsx').then((m) => m.PlanCargasPageView),
+  ),
+  PlanCargasDetPage: lazyScreen(() =>
+    import('../pages/plan-cargas/plan-cargas-det-page.tsx').then((m) => m.PlanCargasDetPageView),
+  ),
+  PlanAStockMainPage: lazyScreen(() =>
+    import('../pages/plan-a-stock/plan-a-stock-main-page.tsx').then((m) => m.PlanAStockMainPageView),
+  ),
+  PlanAStockDetPage: lazyScreen(() =>
+    import('../pages/plan-a-stock/plan-a-stock-det-page.tsx').then((m) => m.PlanAStockDetPageView),
+  ),
+  PlanificadorCargasCompletaPage: lazyScreen(() =>
+    import('../pages/planificador-cargas/planificador-cargas-completa-page.tsx').then(
+      (m) => m.PlanificadorCargasCompletaPageView,
+    ),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));

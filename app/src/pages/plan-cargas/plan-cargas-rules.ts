@@ -1,0 +1,130 @@
+// The load plans' pure rules: the list search, the detail's search and sorts, a row's place line and the
+// vehicle records the row's actions open.
+import { fechaDdMmYyyy } from '../main/vehicle-texts.ts';
+import type {
+  BastidoresCargaPlanificadosCab,
+  BastidoresCargaPlanificadosDet,
+} from '../../models/bastidores-carga-planificados.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { filterByFields } from '../common/list-screen/list-screen.ts';
+
+/** The plan list searches the list name only. */
+export function filterPlanCargasCab(
+  all: readonly BastidoresCargaPlanificadosCab[],
+  text: string,
+): BastidoresCargaPlanificadosCab[] {
+  return filterByFields(all, text, (c) => [c.lista ?? '']);
+}
+
+/** The detail's sort menu, in the menu's order. */
+export enum AccionMenuAppBar {
+  ordenar_default = 'ordenar_default',
+  ordenar_ubicacion = 'ordenar_ubicacion',
+  ordenar_chasis = 'ordenar_chasis',
+  ordenar_referencia = 'ordenar_referencia',
+}
+
+/** The menu entries (translation keys) with their choice. */
+export const SORT_ENTRIES: readonly { label: string; accion: AccionMenuAppBar }[] = [
+  { label: 'Ordenar - Defecto', accion: AccionMenuAppBar.ordenar_default },
+  { label: 'Ordenar - Ubicación', accion: AccionMenuAppBar.ordenar_ubicacion },
+  { label: 'Ordenar - Chasis', accion: AccionMenuAppBar.ordenar_chasis },
+  { label: 'Ordenar - Ref.Carga', accion: AccionMenuAppBar.ordenar_referencia },
+];
+
+type Det = BastidoresCargaPlanificadosDet;
+
+/** The ten fields the detail's search looks in. */
+export function camposBuscados(r: Det): string[] {
+  return [
+    r.chasis,
+    r.matricula,
+    r.s_matriculacamion,
+    r.marca,
+    r.modelo,
+    r.color,
+    r.ir_zona,
+    r.zona,
+    r.destino_nombre,
+    r.s_refcarga,
+  ].map((v) => v ?? '');
+}
+
+const SORT_KEY: Readonly<Record<AccionMenuAppBar, ((r: Det) => string) | null>> = {
+  [AccionMenuAppBar.ordenar_default]: null,
+  [AccionMenuAppBar.ordenar_ubicacion]: (r) => r.posicion_orden ?? '',
+  [AccionMenuAppBar.ordenar_chasis]: (r) => r.chasis ?? '',
+  [AccionMenuAppBar.ordenar_referencia]: (r) => r.s_refcarga ?? '',
+};
+
+// By character codes, as the server's texts are compared everywhere else ("10" before "9").
+const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Sorts a copy by the choice over precomputed keys; equal keys keep the server's order. */
+export function sortPlanCargasDet(rows: readonly Det[], accion: AccionMenuAppBar): Det[] {
+  const key = SORT_KEY[accion];
+  if (!key) return [...rows];
+  const keyed = rows.map((r, i) => ({ r, k: key(r), i }));
+  keyed.sort((a, b) => byCodes(a.k, b.k) || a.i - b.i);
+  return keyed.map((x) => x.r);
+}
+
+/** The detail's rows for a search text and a sort choice. */
+export function derivePlanCargasDet(all: readonly Det[], text: string, accion: AccionMenuAppBar): Det[] {
+  return sortPlanCargasDet(filterByFields(all, text, camposBuscados), accion);
+}
+
+const tramo = (v: string | undefined): string => (v ? '/' + v : '');
+
+/** The row's present place (red) and planned place (green). */
+export function lineaUbicacion(r: Det, mostrarCampa: boolean): { actual: string; planificada: string } {
+  const campa = mostrarCampa ? (r.campa_nombre ?? '') : '';
+  return {
+    actual: campa + (r.zona ?? '') + tramo(r.calle) + tramo(r.posicion) + ' -> ',
+    planificada: (r.ir_zona ?? '') + tramo(r.ir_calle) + tramo(r.ir_pos),
+  };
+}
+
+/** The load references: "ref/ref tr" when the second is given. */
+export function lineaRefCarga(r: Det): string {
+  return (r.s_refcarga ?? '') + tramo(r.s_refcargatr);
+}
+
+/** The plan header's lines. */
+export function lineasCab(c: BastidoresCargaPlanificadosCab): { irLista: string | null; fecha: string } {
+  return {
+    irLista: c.ir_lista !== c.lista ? (c.ir_lista ?? '') : null,
+    fecha: fechaDdMmYyyy(c.fecha),
+  };
+}
+
+/** The vehicle at the row's planned place, as the change-of-location dialog opens it. */
+export function bastidorEnPlanificada(r: Det): SelectBastidor {
+  const b = SelectBastidor.newEmptyObject(r.grupo ?? 0, r.movimiento ?? 0, r.chasis ?? '');
+  Object.assign(b, {
+    vin: r.chasis ?? '',
+    grupo: r.grupo ?? 0,
+    movimiento: r.movimiento ?? 0,
+    campaid: r.ir_campa ?? 0,
+    zona: r.ir_zona ?? '',
+    calle: r.ir_calle ?? '',
+    posicion: r.ir_pos ?? '',
+    clienteid: -1,
+    quilometros: -1,
+    e_transportistaid: -1,
+    s_transportistaid: -1,
+    num_trab_plan: -1,
+    carga_planificada: false,
+    num_bloqueos: 0,
+    num_danos: 0,
+    num_trab: 0,
+  });
+  return b;
+}
+
+/** The vehicle the services screen opens for a row. */
+export function bastidorServicios(r: Det): SelectBastidor {
+  const b = SelectBastidor.newEmptyObject(r.grupo ?? 0, r.movimiento ?? 0, r.chasis ?? '');
+  Object.assign(b, { vin: r.chasis ?? '', grupo: r.grupo ?? 0, movimiento: r.movimiento ?? 0, gruponombre: '' });
+  return b;
+}
