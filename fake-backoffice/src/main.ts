@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { seedPlanCargas } from './plan-cargas-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   seedRoroDemo(backoffice.state);
   // The truck-unloading vehicles (pre-advice with and without a model, another group, a departed one).
   seedRecepcionCamion(backoffice.state);
+  // Load plans with live pins of two users and a lane of three kinds of vehicle.
+  seedPlanCargas(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);
