@@ -57,21 +57,34 @@ const SORT_KEY: Readonly<Record<AccionMenuAppBar, ((r: Det) => string) | null>> 
   [AccionMenuAppBar.ordenar_referencia]: (r) => r.s_refcarga ?? '',
 };
 
-// By character codes, as the server's texts are compared everywhere else ("10" before "9").
-const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
-/** Sorts a copy by the choice over precomputed keys; equal keys keep the server's order. */
+/** Sorts a copy by the choice, by character codes ("10" before "9"); equal keys keep the server's order. */
 export function sortPlanCargasDet(rows: readonly Det[], accion: AccionMenuAppBar): Det[] {
   const key = SORT_KEY[accion];
   if (!key) return [...rows];
-  const keyed = rows.map((r, i) => ({ r, k: key(r), i }));
-  keyed.sort((a, b) => byCodes(a.k, b.k) || a.i - b.i);
-  return keyed.map((x) => x.r);
+  const keyed = new Array<{ k: string; i: number }>(rows.length);
+  for (let i = 0; i < rows.length; i++) keyed[i] = { k: key(rows[i]), i };
+  keyed.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : a.i - b.i));
+  const out = new Array<Det>(rows.length);
+  for (let j = 0; j < keyed.length; j++) out[j] = rows[keyed[j].i];
+  return out;
 }
 
-/** The detail's rows for a search text and a sort choice. */
+// Each loaded list is sorted once per choice: a keystroke filters the sorted rows (a filter keeps their
+// order) and a later change back to a choice already used costs nothing.
+const sortedLists = new WeakMap<readonly Det[], Map<AccionMenuAppBar, readonly Det[]>>();
+
+function sortedOnce(all: readonly Det[], accion: AccionMenuAppBar): readonly Det[] {
+  if (accion === AccionMenuAppBar.ordenar_default) return all;
+  let byChoice = sortedLists.get(all);
+  if (!byChoice) sortedLists.set(all, (byChoice = new Map()));
+  let sorted = byChoice.get(accion);
+  if (!sorted) byChoice.set(accion, (sorted = sortPlanCargasDet(all, accion)));
+  return sorted;
+}
+
+/** The detail's rows for a search text and a sort choice (a new array). */
 export function derivePlanCargasDet(all: readonly Det[], text: string, accion: AccionMenuAppBar): Det[] {
-  return sortPlanCargasDet(filterByFields(all, text, camposBuscados), accion);
+  return filterByFields(sortedOnce(all, accion), text, camposBuscados);
 }
 
 const tramo = (v: string | undefined): string => (v ? '/' + v : '');

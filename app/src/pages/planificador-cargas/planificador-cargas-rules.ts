@@ -31,7 +31,13 @@ export type ContenidoGrupo = { tipo: 'cuadros'; colores: ColorCuadro[] } | { tip
 export function contenidoGrupo(g: PlanificadorCargasCompletaCab, t: (key: string) => string): ContenidoGrupo {
   if (g.tpo_zona === 'T') {
     const ref = g.s_refcarga ?? '';
-    return { tipo: 'cuadros', colores: g.bastidores.map((b) => colorCuadro(ref, b.s_refcarga ?? '')) };
+    const colores = new Array<ColorCuadro>(g.bastidores.length);
+    // One pass without a call per vehicle: boards run to thousands of squares.
+    for (let i = 0; i < colores.length; i++) {
+      const v = g.bastidores[i].s_refcarga ?? '';
+      colores[i] = v === ref ? 'verde' : v === SIN_CARGA ? 'naranja' : 'rojo';
+    }
+    return { tipo: 'cuadros', colores };
   }
   const n = g.vehiculos ?? 0;
   return { tipo: 'cuenta', texto: `${n} ${t(n === 1 ? 'Vehículo' : 'Vehículos')}` };

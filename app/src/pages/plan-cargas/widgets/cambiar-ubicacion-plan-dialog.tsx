@@ -95,12 +95,12 @@ function CambiarUbicacionPlanDialog({
             className="plan-cargas-lane__acciones"
           >
             <IonItem lines="none">
-              <IonRadio value={TipoAccionCambiarUbicacionPlan.asignar_tubo} labelPlacement="end">
+              <IonRadio value={TipoAccionCambiarUbicacionPlan.asignar_tubo} labelPlacement="end" justify="start">
                 <IonLabel>{t('Asignar')}</IonLabel>
               </IonRadio>
             </IonItem>
             <IonItem lines="none">
-              <IonRadio value={TipoAccionCambiarUbicacionPlan.mover_a_tubo} labelPlacement="end">
+              <IonRadio value={TipoAccionCambiarUbicacionPlan.mover_a_tubo} labelPlacement="end" justify="start">
                 <IonLabel>{t('Mover')}</IonLabel>
               </IonRadio>
             </IonItem>
