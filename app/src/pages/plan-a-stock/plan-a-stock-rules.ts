@@ -1,7 +1,8 @@
 // The stock plan's pure rules: a row's present and planned place, its search, and the vehicle the move
 // dialog opens at the planned place.
 import type { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { bastidorEnLugar } from '../plan-cargas/plan-cargas-rules.ts';
 import { filterByFields } from '../common/list-screen/list-screen.ts';
 import { fechaDdMmYyyy } from '../main/vehicle-texts.ts';
 
@@ -44,21 +45,5 @@ export function filterAStock(all: readonly Row[], text: string): Row[] {
 
 /** The vehicle at the row's planned place, as the change-of-location dialog opens it. */
 export function bastidorAStock(r: Row): SelectBastidor {
-  const b = SelectBastidor.newEmptyObject(r.grupo ?? 0, r.movimiento ?? 0, r.chasis ?? '');
-  Object.assign(b, {
-    vin: r.chasis ?? '',
-    grupo: r.grupo ?? 0,
-    movimiento: r.movimiento ?? 0,
-    campaid: r.tr_campa ?? 0,
-    zona: r.tr_zona ?? '',
-    calle: r.tr_calle ?? '',
-    posicion: r.tr_pos ?? '',
-    e_transportistaid: -1,
-    s_transportistaid: -1,
-    num_trab_plan: -1,
-    quilometros: -1,
-    clienteid: -1,
-    carga_planificada: false,
-  });
-  return b;
+  return bastidorEnLugar({ ...r, campaid: r.tr_campa, zona: r.tr_zona, calle: r.tr_calle, posicion: r.tr_pos });
 }

@@ -111,28 +111,38 @@ export function lineasCab(c: BastidoresCargaPlanificadosCab): { irLista: string 
   };
 }
 
-/** The vehicle at the row's planned place, as the change-of-location dialog opens it. */
-export function bastidorEnPlanificada(r: Det): SelectBastidor {
-  const b = SelectBastidor.newEmptyObject(r.grupo ?? 0, r.movimiento ?? 0, r.chasis ?? '');
+/** A plan row's vehicle and the place the change-of-location dialog opens on. */
+export interface LugarPlanificado {
+  grupo: number | undefined;
+  movimiento: number | undefined;
+  chasis: string | undefined;
+  campaid: number | undefined;
+  zona: string | undefined;
+  calle: string | undefined;
+  posicion: string | undefined;
+}
+
+/** The vehicle at a planned place, as the change-of-location dialog opens it (unknown ids as -1). */
+export function bastidorEnLugar(l: LugarPlanificado): SelectBastidor {
+  const b = SelectBastidor.newEmptyObject(l.grupo ?? 0, l.movimiento ?? 0, l.chasis ?? '');
   Object.assign(b, {
-    vin: r.chasis ?? '',
-    grupo: r.grupo ?? 0,
-    movimiento: r.movimiento ?? 0,
-    campaid: r.ir_campa ?? 0,
-    zona: r.ir_zona ?? '',
-    calle: r.ir_calle ?? '',
-    posicion: r.ir_pos ?? '',
+    campaid: l.campaid ?? 0,
+    zona: l.zona ?? '',
+    calle: l.calle ?? '',
+    posicion: l.posicion ?? '',
     clienteid: -1,
     quilometros: -1,
     e_transportistaid: -1,
     s_transportistaid: -1,
     num_trab_plan: -1,
     carga_planificada: false,
-    num_bloqueos: 0,
-    num_danos: 0,
-    num_trab: 0,
   });
   return b;
+}
+
+/** The vehicle at the row's planned place. */
+export function bastidorEnPlanificada(r: Det): SelectBastidor {
+  return bastidorEnLugar({ ...r, campaid: r.ir_campa, zona: r.ir_zona, calle: r.ir_calle, posicion: r.ir_pos });
 }
 
 /** The vehicle the services screen opens for a row. */
