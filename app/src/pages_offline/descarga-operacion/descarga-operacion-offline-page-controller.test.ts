@@ -135,7 +135,7 @@ describe('the checks of a read', () => {
     },
     { caso: 'nothing found, no group chosen', texto: SIN_PREV_VIN, sinPrev: '1', grupo: false, error: SIN_GRUPO },
   ])('$caso: nothing is recorded and the next read is taken', async ({ texto, sinPrev, error }) => {
-    setConfig(bo, 'tkmobile_recepcion_sin_prev_us', sinPrev);
+    setConfig(bo, 'tkmobile_recepcion_sin_prev', sinPrev);
     const o = await descargaKit(bo);
     const ctrl = await loaded(o.screen());
     await pick(ctrl, 'B', '02');

@@ -330,8 +330,9 @@ export class DescargaOperacionReading {
       await progress.hide();
       this.#host.anadido(nuevo);
       this.#host.setBastidor('');
+      const alFinal = l.zonaP || !l.destino;
       if (mostrarCalle(grid, leida)) {
-        if (l.zonaP || !grid.state.posicion) grid.moveToEnd();
+        if (alFinal) grid.moveToEnd();
         else grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(destino)), false, destino);
       }
       frame.liberar();

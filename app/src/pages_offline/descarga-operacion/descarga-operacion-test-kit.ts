@@ -121,7 +121,12 @@ export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
         log: () => undefined,
         ...over,
       };
-      const args = argsDescarga({ grupos: [], campas: [CAMPA_1], operaciones: [OPERACION_1203], operacion: OPERACION_1203 });
+      const args = argsDescarga({
+        grupos: [],
+        campas: [CAMPA_1],
+        operaciones: [OPERACION_1203],
+        operacion: OPERACION_1203,
+      });
       ctrl = remember(new DescargaOperacionOfflinePageController(comoRuta(args), deps));
       return ctrl;
     },
