@@ -127,7 +127,7 @@ describe('the arguments', () => {
     { caso: 'a garbled operation', args: { operacion: '{nope' } },
     { caso: 'garbled yards', args: { operacion: JSON.stringify({ operacion: 1 }), campa: '[{' } },
   ])('refuse $caso with a clear message', ({ args }) => {
-    expect(() => readDescargaOperacionArgs(args)).toThrow(/Argumentos no válidos/);
+    expect(() => readDescargaOperacionArgs(args as Record<string, string>)).toThrow(/Argumentos no válidos/);
   });
 });
 
