@@ -1,28 +1,23 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { closeOutline, ellipsisVertical, mic, qrCodeOutline, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeOutline, ellipsisVertical, search } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
-import { watchAppLifecycle } from '../../pages/main/app-lifecycle.ts';
-import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
 import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
 import { ZonaCalleFields } from '../../pages/ubicar/grid/zona-calle-fields.tsx';
 import { openAppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
+import { MicButton, ScanButton } from '../../pages/ubicar/widgets/input-buttons.tsx';
+import { usePositionScreen } from '../../pages/ubicar/widgets/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
 import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
 import '../../pages/ubicar/ubicar.css';
 import './descarga-operacion.css';
-
-const LONG_PRESS_MS = 500;
 
 function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();
@@ -32,55 +27,11 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
-  const input = useSyncExternalStore(ctrl.frame.input.subscribe, ctrl.frame.input.getSnapshot);
   const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
-
-  useEffect(() => {
-    void ctrl.start();
-    const stopRoutes = services.routeObserver.subscribe(route.name, ctrl);
-    const stopLifecycle = watchAppLifecycle(document, (state) => ctrl.appLifecycle(state));
-    return () => {
-      stopLifecycle();
-      stopRoutes();
-      ctrl.dispose();
-    };
-  }, [ctrl, services, route.name]);
-  useIonViewWillLeave(() => ctrl.didPushNext());
-  useIonViewDidEnter(() => ctrl.didPopNext());
-  useHardwareBack(() => services.navigator.pop());
-
-  const covered = (open: () => Promise<unknown>) => void ctrl.frame.input.whileCovered(open);
-
-  const openFiltros = () => {
-    const filtro = input.filtro;
-    if (!filtro || input.filtros.length === 0) return;
-    covered(() =>
-      openWzDialog<void>((close) => (
-        <WzDialogPdaFiltros
-          prefs={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-          filtroEscaner={{ cortar: filtro.cortar ?? 0, filtro: filtro.filtro, perfil: filtro.perfil }}
-          filters={input.filtros}
-          title={t('Filtros Escáner')}
-          acceptText={t('Aceptar')}
-          cancelText={t('Cancelar')}
-          cutLabel={t('Cortar a')}
-          filterLabel={t('Filtro')}
-          profileLabel={t('Perfil')}
-          onAccept={() => {
-            void ctrl.frame.input.setFiltroEscaner();
-            close();
-          }}
-          onCancel={() => close()}
-        />
-      )),
-    );
-  };
+  usePositionScreen(ctrl, route, services);
 
   const openMenu = () =>
-    covered(async () => {
+    void ctrl.frame.input.whileCovered(async () => {
       const accion = await openAppBarMenu(ctrl.menu());
       if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
     });
@@ -91,31 +42,15 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
   const c = s.contadores;
   const actions = (
     <>
-      {botones.camara && (g.posicion !== null || esZonaP(g.zona)) && (
-        <IonButton
-          aria-label={t('Scan')}
-          onPointerDown={() => {
-            longPressed.current = false;
-            pressTimer.current = setTimeout(() => (longPressed.current = true), LONG_PRESS_MS);
-          }}
-          onPointerUp={() => {
-            if (pressTimer.current) clearTimeout(pressTimer.current);
-            if (longPressed.current) openFiltros();
-            else void ctrl.frame.input.fireScan();
-          }}
-        >
-          <IonIcon slot="icon-only" icon={qrCodeOutline} />
-        </IonButton>
+      {botones.camara && (
+        <ScanButton
+          input={ctrl.frame.input}
+          screen={ctrl}
+          preferences={services.storage.preferences}
+          readScannerType={async () => s.configuration?.scanner ?? null}
+        />
       )}
-      {botones.microfono && (
-        <IonButton
-          aria-label={t('Micrófono')}
-          className={input.listening ? 'ubicar-mic--listening' : undefined}
-          onClick={() => void ctrl.frame.input.toggleSpeech()}
-        >
-          <IonIcon slot="icon-only" icon={mic} />
-        </IonButton>
-      )}
+      {botones.microfono && <MicButton input={ctrl.frame.input} />}
       {acciones.enCurso !== null && <WzRingSpinner size={20} />}
       <IonButton aria-label="menu" data-testid="descarga-operacion-menu-button" onClick={openMenu}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
