@@ -143,10 +143,16 @@ export function contadores(
   pendientes: readonly BastidoresOperaciones[],
   operacion: number,
 ): Contadores {
-  const propios = registrosPropios(pendientes, operacion);
-  const leidos = propios.filter((r) => r.alta === true).length;
-  const erroneos = propios.filter((r) => r.inexistente === true).length;
-  const previstos = new Set(propios.filter((r) => r.inexistente !== true).map((r) => `${r.chasis}#${r.grupo}`));
+  // One pass: this runs after every read, over every record still on the device.
+  let leidos = 0;
+  let erroneos = 0;
+  const previstos = new Set<string>();
+  for (const r of pendientes) {
+    if (r.operacion !== operacion || r.tipo_operacion !== 'D') continue;
+    if (r.alta === true) leidos++;
+    if (r.inexistente === true) erroneos++;
+    else previstos.add(`${r.chasis}#${r.grupo}`);
+  }
   return {
     leidos: (recuento.recuento_descarga_leidos ?? 0) + leidos,
     erroneos: (recuento.recuento_descarga_leidos_erroneos ?? 0) + erroneos,
