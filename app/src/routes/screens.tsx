@@ -91,6 +91,11 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   FinalizarTrabajosPage: lazyScreen(() =>
     import('../pages/finalizar-trabajos/finalizar-trabajos-page.tsx').then((m) => m.FinalizarTrabajosPageView),
   ),
+  DescargaOperacionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/descarga-operacion/descarga-operacion-offline-page.tsx').then(
+      (m) => m.DescargaOperacionOfflinePageView,
+    ),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
