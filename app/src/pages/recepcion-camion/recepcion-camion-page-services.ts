@@ -76,8 +76,7 @@ export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCami
       abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
     elegirNumeroInhabilitar,
     preguntarCargaCompleta,
-    abrirDatosBastidor: (inputs) =>
-      abrirDatosBastidor(inputs, () => services.server.masterData(inputs.configuration).getModelos()),
+    abrirDatosBastidor,
     abrirCabecera: (inputs) => openNumVehiculosDialog(inputs, numVehiculosDeps(services)),
     restoration: () => RestorationBucket.open(services.storage.boxes, RECEPCION_RESTORATION_ID),
     navigator: services.navigator,
