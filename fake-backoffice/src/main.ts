@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
+import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
@@ -53,6 +54,8 @@ async function main(): Promise<void> {
   seedRecepcionCamion(backoffice.state);
   // A vessel operation to unload offline (vehicles of four types, some read, one of another operation in stock).
   seedDescargaOperacion(backoffice.state);
+  // Operator-drivers whose badge differs from their number, for "Editar Bastidor".
+  seedOperariosConductor(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);
