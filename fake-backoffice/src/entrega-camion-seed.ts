@@ -5,7 +5,13 @@ import type { Bastidor, JsonObject, TerminalState } from './state.ts';
 
 const NORDA = { grupo: 10, gruponombre: 'Norda Motor', estado_tk: 'STK', estado_personalizado: 'En stock' };
 const EN_CAMPA = { campa: 'Campa Norte', campaid: 1, zona: 'A', calle: '03', movimiento: 1, tipo: 'V' };
-const ALTA = { modelo: 'Alta', modeloid: 'NRD-ALTA', version: 'Alta 1.5 Confort', color: 'Rojo', destino: 'Concesionario Centro' };
+const ALTA = {
+  modelo: 'Alta',
+  modeloid: 'NRD-ALTA',
+  version: 'Alta 1.5 Confort',
+  color: 'Rojo',
+  destino: 'Concesionario Centro',
+};
 const PLAN_130 = {
   s_refcarga: 'RS-24-0130',
   s_refcargatr: 'TR/130',
@@ -57,7 +63,15 @@ export const ENTREGA_CAMION_SEED: readonly Partial<Bastidor>[] = [
     s_transportistaid: 502,
     s_transportista: 'Trans Sur',
   },
-  { ...NORDA, ...EN_CAMPA, ...ALTA, vin: V.bloqueado, posicion: '004', num_bloqueos: 1, alerta1: 'Bloqueado por aduana' },
+  {
+    ...NORDA,
+    ...EN_CAMPA,
+    ...ALTA,
+    vin: V.bloqueado,
+    posicion: '004',
+    num_bloqueos: 1,
+    alerta1: 'Bloqueado por aduana',
+  },
   { ...NORDA, ...EN_CAMPA, ...ALTA, vin: V.sinPlan, posicion: '005' },
   { ...NORDA, ...EN_CAMPA, ...ALTA, vin: V.documentado, posicion: '006', posicion_carga: 'S1', orientacion_carga: 'F' },
   { ...NORDA, ...EN_CAMPA, ...ALTA, vin: V.rechazoImpresion, posicion: '007' },

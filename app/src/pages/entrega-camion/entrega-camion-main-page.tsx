@@ -51,11 +51,7 @@ export function EntregaCamionMainPageView({ route }: { route: NamedRoute }) {
             <WzLabelValor label={label('Num. Vehículos')} valor={String(c.numVehiculosCargados())} />
             {doc && <WzLabelValor label={label('Doc. Albarán Generado')} valor={t('SÍ')} />}
           </div>
-          <IonButton
-            fill="clear"
-            aria-label={`${t(doc ? 'Ver' : 'Editar')} ${c.ref_carga}`}
-            onClick={() => ir(c)}
-          >
+          <IonButton fill="clear" aria-label={`${t(doc ? 'Ver' : 'Editar')} ${c.ref_carga}`} onClick={() => ir(c)}>
             <IonIcon slot="icon-only" icon={doc ? eye : create} />
           </IonButton>
         </div>

@@ -283,7 +283,11 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
         this.setState({ transportistas, transportista: this.state.transportista ?? transportista });
       }),
       this.#quiet(() => md.getCampas(), []).then((campas) =>
-        this.setState({ campasVirtual: campasVirtuales(campas, this.state.campa), campaVirtual: null, zonaVirtual: null }),
+        this.setState({
+          campasVirtual: campasVirtuales(campas, this.state.campa),
+          campaVirtual: null,
+          zonaVirtual: null,
+        }),
       ),
       this.#quiet(() => md.getKptTractoras(), []).then((kptTractoras) => {
         const m = carga?.matricula_camion ?? '';
@@ -291,7 +295,10 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
       }),
       this.#quiet(() => md.getKptConductores(), []).then((kptConductores) => {
         const n = carga?.conductor ?? '';
-        this.setState({ kptConductores, kptConductor: n ? (kptConductores.find((k) => k.nombre === n) ?? null) : null });
+        this.setState({
+          kptConductores,
+          kptConductor: n ? (kptConductores.find((k) => k.nombre === n) ?? null) : null,
+        });
       }),
       this.#quiet(() => md.getCargaCamionImg(), []).then((imgs) => this.setState({ imagen: imgs[0] ?? null })),
       this.#readConfig(md),
@@ -526,7 +533,13 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
 
   dispose(): void {
     this.life.close();
-    for (const id of [RESTORATION_APERTURA, RESTORATION_FIRST_LOAD, RESTORATION_CARGA, RESTORATION_LISTA, ...Object.values(RESTORATION_TEXTOS)])
+    for (const id of [
+      RESTORATION_APERTURA,
+      RESTORATION_FIRST_LOAD,
+      RESTORATION_CARGA,
+      RESTORATION_LISTA,
+      ...Object.values(RESTORATION_TEXTOS),
+    ])
       this.#bucket?.unregister(id);
     for (const t of Object.values(this.#textos)) t.dispose();
   }

@@ -97,7 +97,11 @@ export interface EntregaCamionPageDeps extends VehicleInputDeps {
   /** The hit list of several candidates: the chosen one, or undefined when left. */
   elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined>;
   /** The stock entry of a chassis not in stock: the registered vehicle, or undefined. */
-  altaStock(posicion: Posicion, configuration: Configuration, campa: Orides | null): Promise<SelectBastidor | undefined>;
+  altaStock(
+    posicion: Posicion,
+    configuration: Configuration,
+    campa: Orides | null,
+  ): Promise<SelectBastidor | undefined>;
   /** "Editar Bastidor": the vehicle with its edits, or undefined after Back. */
   editarBastidor(inputs: EntregaBastidorInputs): Promise<SelectBastidor | undefined>;
   /** "Camión": the declared number, or undefined when cancelled. */

@@ -199,7 +199,11 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
       />
       <IonContent>
         <div className="ubicar-page__content" {...edge}>
-          <div className={`entrega-camion__header${doc ? ' entrega-camion__header--inert' : ''}`} role="group" aria-label={t('Camión')}>
+          <div
+            className={`entrega-camion__header${doc ? ' entrega-camion__header--inert' : ''}`}
+            role="group"
+            aria-label={t('Camión')}
+          >
             <div className="entrega-camion__pair">
               <WzLabelValor label={`${t('Ref. Carga')}: `} valor={s.refCarga} />
               {matricula}
@@ -321,7 +325,11 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   <IonIcon slot="icon-only" icon={search} />
                 </IonButton>
                 {s.imagen && (
-                  <IonButton fill="clear" aria-label={t('Sel. Posición')} onClick={() => void ctrl.save.openImageCamionDialog()}>
+                  <IonButton
+                    fill="clear"
+                    aria-label={t('Sel. Posición')}
+                    onClick={() => void ctrl.save.openImageCamionDialog()}
+                  >
                     <IonIcon slot="icon-only" icon={busOutline} />
                   </IonButton>
                 )}

@@ -17,13 +17,7 @@ import type { EntradaPosicion } from '../ubicar/menu/position-menus.ts';
 import { PERMISO_FICHA, PERMISO_INCIDENCIAS, PERMISO_PARTES } from '../ubicar/menu/position-menus.ts';
 import type { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
 import { AccionBastidor } from './entrega-camion-page-deps.ts';
-import {
-  candidatos,
-  lineasOtraCarga,
-  rellenarCabecera,
-  textoLineas,
-  tienePlanSalida,
-} from './entrega-camion-rules.ts';
+import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 
 const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
@@ -271,7 +265,9 @@ export class EntregaCamionRoad {
       return;
     }
     this.#deps.playFeedback(VibrateSoundFeedbackType.warning);
-    await this.#covered(() => this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: textoLineas(lineas) }));
+    await this.#covered(() =>
+      this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: textoLineas(lineas) }),
+    );
     this.#s.setProcesando(false);
   }
 
@@ -335,7 +331,9 @@ export class EntregaCamionRoad {
     if (accion === A.ver_ficha)
       await this.#covered(() => this.#deps.openPushed({ screen: 'FichaBastidorPage', bastidor: hit, menus: [] }));
     else if (accion === A.ver_servicios)
-      await this.#covered(() => this.#deps.openPushed({ screen: 'ServiciosBastidorPage', bastidor: hit, recargar: false }));
+      await this.#covered(() =>
+        this.#deps.openPushed({ screen: 'ServiciosBastidorPage', bastidor: hit, recargar: false }),
+      );
     else if (accion === A.nuevo_parte) await this.#life.open(nav.pushNamed('Partes', bastidorJsonText(hit)));
     else if (accion === A.nueva_incidencia)
       await this.#life.open(nav.pushNamed('Incidencias', { bastidor: bastidorJsonText(hit) }));

@@ -6,12 +6,7 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import {
-  configInt,
-  configSwitch,
-  configText,
-  configValue,
-} from '@wezmo/base/repository/master-data/config-keys.ts';
+import { configInt, configSwitch, configText, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 

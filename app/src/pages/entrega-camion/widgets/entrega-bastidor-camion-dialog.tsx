@@ -34,10 +34,16 @@ export function EntregaBastidorCamionDialog({
   const abrirSlot = async () => {
     if (!imagen) return;
     const p = await elegirSlot(imagen, inputs.lista);
-    if (p) setE((x) => ({ ...x, slot: p.posicion === '' ? null : { posicion: p.posicion, orientacion: p.orientacion } }));
+    if (p)
+      setE((x) => ({ ...x, slot: p.posicion === '' ? null : { posicion: p.posicion, orientacion: p.orientacion } }));
   };
   return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="entrega-bastidor-camion" label={t('Editar Bastidor')}>
+    <WzModal
+      variant="fullscreen"
+      onDismiss={() => onClose()}
+      testId="entrega-bastidor-camion"
+      label={t('Editar Bastidor')}
+    >
       <WzAppBar
         title={t('Editar Bastidor')}
         subtitle={`${v.vin} - ${v.gruponombre}`}

@@ -21,7 +21,8 @@ export function regionesCamion(shapes: readonly DanosImgShape[]): ImageMapRegion
   return shapes.map((shape) => {
     const r = shapeRegion(shape, true);
     if (r.kind === 'circle') return { kind: 'circle', center: { x: r.cx, y: r.cy }, radius: r.diameter / 2 };
-    if (r.kind === 'rect') return { kind: 'rect', left: r.left, top: r.top, width: r.right - r.left, height: r.bottom - r.top };
+    if (r.kind === 'rect')
+      return { kind: 'rect', left: r.left, top: r.top, width: r.right - r.left, height: r.bottom - r.top };
     return { kind: 'polygon', points: r.points.map((p) => ({ x: p.dx, y: p.dy })) };
   });
 }
