@@ -25,8 +25,8 @@ const key = (k: string) => k;
 const vehiculo = (o: Partial<SelectBastidor> = {}): SelectBastidor =>
   Object.assign(SelectBastidor.newEmptyObject(10, 1, 'VIN1'), { estado_tk: 'STK', campaid: 1, ...o });
 const config = (o: Partial<EntregaConfig> = {}): EntregaConfig => ({ ...ENTREGA_CONFIG_DEFECTO, ...o });
-const entries = (o: Record<string, string>) =>
-  Object.entries(o).map(([etiqueta, valor]) => new ConfiguracionesAPI({ etiqueta, valor }));
+const entries = (o: Record<string, string | undefined>) =>
+  Object.entries(o).map(([etiqueta, valor]) => new ConfiguracionesAPI({ etiqueta, valor: valor ?? '' }));
 
 describe('readEntregaConfig', () => {
   it.each([
