@@ -1,6 +1,7 @@
 // Truck loading: a planned load of two vehicles with their exit plan, a documented load (its exit
 // document generated), a vehicle planned on another load, one not authorised to leave (blocked), one
-// without plan, a load whose exit document the printer refuses, and a truck picture of eight slots.
+// without plan, a load whose exit document the printer refuses, a truck picture of eight slots, and the
+// printer field of the launch screen.
 import type { Bastidor, JsonObject, TerminalState } from './state.ts';
 
 const NORDA = { grupo: 10, gruponombre: 'Norda Motor', estado_tk: 'STK', estado_personalizado: 'En stock' };
@@ -159,6 +160,10 @@ export function seedEntregaCamion(state: TerminalState): void {
   const refs = (state.refcargas_salida ??= []) as string[];
   for (const r of [ENTREGA_CAMION_REFS.planificada, ENTREGA_CAMION_REFS.documentada])
     if (!refs.includes(r)) refs.push(r);
-  const md = state.master_data as JsonObject | undefined;
-  if (md) md.carga_camion_img = [cargaCamionImg()];
+  const md = state.master_data as { carga_camion_img?: unknown; configuraciones?: JsonObject[] } | undefined;
+  if (!md) return;
+  md.carga_camion_img = [cargaCamionImg()];
+  // The launch screen offers the exit document's printer ("S").
+  const salir = md.configuraciones?.find((c) => c.etiqueta === 'tkmobile_salir_confirmar_carga');
+  if (salir) salir.valor = 'S';
 }

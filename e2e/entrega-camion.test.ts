@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  ENTREGA_CAMION_REFS as REF,
+  ENTREGA_CAMION_VINS as V,
+  seedEntregaCamion,
+} from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
+import { button, choose, dialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { drawSignature } from './partes-steps.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
+import { scan, setConfig } from './ubicar-steps.ts';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => {
+  app.backoffice.reset();
+  seedEntregaCamion(app.backoffice.state);
+  // Without the truck picture no slot is asked before each read.
+  (app.backoffice.state.master_data as Record<string, unknown>).carga_camion_img = [];
+  setConfig(app, 'tkmobile_carga_camion_salida_virtual', '0');
+});
+
+const ENTREGA = /\/EntregaCamion$/;
+const jobs = () => (app.backoffice.state.impresiones ?? []) as { accion: string; query: { referencia: string } }[];
+
+async function toEntregaMain(page: Page): Promise<Locator> {
+  await signInSetUp(page, app, { scanner: 1 });
+  // "Descarga Camión" holds the words too: the entry is found by its whole text.
+  await page.getByTestId('main-menu-button').click();
+  await page
+    .getByTestId('main-menu-entry')
+    .filter({ hasText: /^\s*Carga Camión\s*$/ })
+    .click();
+  const main = await screenInFront(page, 'EntregaCamionMain');
+  await choose(main, 'Grupo', 'Norda Motor');
+  await choose(main, 'Campa', 'Campa Norte');
+  await choose(main, 'Impresora', 'Oficina planta 1');
+  return main;
+}
+
+/** "ATENCIÓN" answered with "Aceptar". */
+async function aceptar(page: Page): Promise<void> {
+  const q = dialog(page, 'ATENCIÓN');
+  await q.waitFor().catch(async (e) => {
+    await shot(page, 'entrega-fail');
+    throw e;
+  });
+  await button(q, 'Aceptar').click();
+}
+
+describe('truck loading', () => {
+  it('a new load: header from the first scan, a refused scan, signed and saved; then a planned load leaves with its exit document', async () => {
+    const page = await app.newPage();
+    const main = await toEntregaMain(page);
+    await button(main, 'NUEVA CARGA').click();
+    let screen = await screenInFront(page, 'EntregaCamion');
+
+    await scan(page, V.plan1);
+    const editar = page.getByTestId('entrega-bastidor-camion');
+    await editar.waitFor().catch(async (e) => {
+      await shot(page, 'entrega-fail');
+      throw e;
+    });
+    await shot(page, 'entrega-camion-editar-bastidor');
+    await button(editar, 'GUARDAR').click();
+    await expect.poll(() => field(screen, 'Matrícula Camión').inputValue()).toBe('3344 KLM');
+    await expect.poll(() => screen.getByTestId('entrega-camion-contador').textContent()).toBe('Bastidores: 1 / 0');
+
+    await scan(page, V.bloqueado);
+    const refused = dialog(page, 'NO AUTORIZADO');
+    await refused.waitFor();
+    expect(await refused.textContent()).toContain(`Bastidor ${V.bloqueado} bloqueado`);
+    await shot(page, 'entrega-camion-no-autorizado');
+    await button(refused, 'Aceptar').click();
+    await refused.waitFor({ state: 'detached' });
+    await shot(page, 'entrega-camion-cabecera');
+
+    await button(screen, 'Firma').click();
+    const firma = page.getByTestId('firma-dialog');
+    await drawSignature(page, firma.getByTestId('firma-pad'));
+    await firma.getByLabel('Nombre', { exact: true }).fill('Ana Ruiz');
+    await firma.getByTestId('firma-guardar').click();
+    await aceptar(page);
+    await screenInFront(page, 'EntregaCamionMain');
+    const signed = app.backoffice.requestsTo({ method: 'POST', path: ENTREGA });
+    expect(signed).toHaveLength(1);
+    expect(signed[0].json).toMatchObject({ solo_confirmar_carga: true, firma_nombre: 'Ana Ruiz' });
+    const b64 = (signed[0].json as { firma_base64: string }).firma_base64;
+    expect(Buffer.from(b64, 'base64').subarray(1, 4).toString()).toBe('PNG');
+
+    await main.getByRole('button', { name: `Editar ${REF.planificada}`, exact: true }).click();
+    screen = await screenInFront(page, 'EntregaCamion');
+    await expect.poll(() => screen.getByTestId('entrega-camion-fila').count()).toBe(2);
+    await button(screen, 'Guardar/Dar Salida').click();
+    await aceptar(page);
+    await screenInFront(page, 'EntregaCamionMain');
+    const sent = app.backoffice.requestsTo({ method: 'POST', path: ENTREGA });
+    expect(sent.at(-1)?.json).toMatchObject({ ref_carga: REF.planificada, solo_confirmar_carga: false });
+    expect(jobs().map((j) => [j.accion, j.query.referencia])).toEqual([['ImprimirAlbaranSalida', REF.planificada]]);
+  });
+
+  it('a documented load shows only its save, which reopens it and stays', async () => {
+    const page = await app.newPage();
+    const main = await toEntregaMain(page);
+    await main.getByRole('button', { name: `Ver ${REF.documentada}`, exact: true }).click();
+    const screen = await screenInFront(page, 'EntregaCamion');
+    await expect.poll(() => screen.getByTestId('entrega-camion-fila').count()).toBe(1);
+    expect(await button(screen, 'Firma').count()).toBe(0);
+    await shot(page, 'entrega-camion-documentada');
+    await button(screen, 'Guardar').click();
+    const q = dialog(page, 'ATENCIÓN');
+    await q.waitFor();
+    expect(await q.textContent()).toContain('¡Se va a proceder a abrir el albarán!');
+    await button(q, 'Aceptar').click();
+    await expect.poll(() => button(screen, 'Firma').count()).toBe(1);
+    expect(app.backoffice.requestsTo({ method: 'POST', path: ENTREGA })[0].json).toMatchObject({
+      solo_confirmar_carga: true,
+      incidencia_salida_id: 9001,
+    });
+    expect(jobs()).toEqual([]);
+  });
+});
