@@ -5,11 +5,10 @@
 // before closing each) plus bare fetches of the same search and "ValidarSalidaAutorizada" from the page.
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '@wezmo/fake-backoffice';
-import { seedEntregaCamion, ENTREGA_CAMION_VINS } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
+import { ENTREGA_CAMION_VINS } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
 import { PROGRESS_DIALOG_DELAY_MS } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import { choose, screenInFront, startApp } from '../e2e/harness.ts';
-import { signInSetUp } from '../e2e/sign-in-steps.ts';
-import { setConfig } from '../e2e/ubicar-steps.ts';
+import { entregaCamionSeed, toEntregaCamionMain } from '../e2e/entrega-camion-steps.ts';
+import { screenInFront, startApp } from '../e2e/harness.ts';
 import { goalVerdict, quantile } from './harness.ts';
 
 const SCANS = 50;
@@ -70,23 +69,13 @@ function bareReplay(page: Page, serverUrl: string, search: RecordedRequest, chec
 const app = await startApp();
 try {
   const state = app.backoffice.state;
-  seedEntregaCamion(state);
-  (state.master_data as Record<string, unknown>).carga_camion_img = [];
-  setConfig(app, 'tkmobile_carga_camion_salida_virtual', '0');
+  entregaCamionSeed(app);
   const model = state.bastidores.find((b) => b.vin === ENTREGA_CAMION_VINS.sinPlan)!;
   const vins = Array.from({ length: WARMUP + SCANS }, (_, i) => `WZMBENCHC${String(i).padStart(8, '0')}`);
   for (const vin of vins) state.bastidores.push({ ...structuredClone(model), vin });
 
   const page = app.page;
-  await signInSetUp(page, app, { scanner: 1 });
-  await page.getByTestId('main-menu-button').click();
-  await page
-    .getByTestId('main-menu-entry')
-    .filter({ hasText: /^\s*Carga Camión\s*$/ })
-    .click();
-  const main = await screenInFront(page, 'EntregaCamionMain');
-  await choose(main, 'Grupo', 'Norda Motor');
-  await choose(main, 'Campa', 'Campa Norte');
+  const main = await toEntregaCamionMain(page, app);
   await main.locator('ion-checkbox', { hasText: 'Confirmar en automático' }).click();
   await main.getByRole('button', { name: 'NUEVA CARGA', exact: true }).click();
   await screenInFront(page, 'EntregaCamion');

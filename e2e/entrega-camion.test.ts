@@ -3,12 +3,12 @@ import type { Locator, Page } from 'playwright-core';
 import {
   ENTREGA_CAMION_REFS as REF,
   ENTREGA_CAMION_VINS as V,
-  seedEntregaCamion,
 } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
 import { button, choose, dialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
 import { drawSignature } from './partes-steps.ts';
-import { shot, signInSetUp } from './sign-in-steps.ts';
-import { scan, setConfig } from './ubicar-steps.ts';
+import { entregaCamionSeed, toEntregaCamionMain } from './entrega-camion-steps.ts';
+import { shot } from './sign-in-steps.ts';
+import { scan } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -19,26 +19,14 @@ afterAll(async () => {
 });
 beforeEach(() => {
   app.backoffice.reset();
-  seedEntregaCamion(app.backoffice.state);
-  // Without the truck picture no slot is asked before each read.
-  (app.backoffice.state.master_data as Record<string, unknown>).carga_camion_img = [];
-  setConfig(app, 'tkmobile_carga_camion_salida_virtual', '0');
+  entregaCamionSeed(app);
 });
 
 const ENTREGA = /\/EntregaCamion$/;
 const jobs = () => (app.backoffice.state.impresiones ?? []) as { accion: string; query: { referencia: string } }[];
 
 async function toEntregaMain(page: Page): Promise<Locator> {
-  await signInSetUp(page, app, { scanner: 1 });
-  // "Descarga Camión" holds the words too: the entry is found by its whole text.
-  await page.getByTestId('main-menu-button').click();
-  await page
-    .getByTestId('main-menu-entry')
-    .filter({ hasText: /^\s*Carga Camión\s*$/ })
-    .click();
-  const main = await screenInFront(page, 'EntregaCamionMain');
-  await choose(main, 'Grupo', 'Norda Motor');
-  await choose(main, 'Campa', 'Campa Norte');
+  const main = await toEntregaCamionMain(page, app);
   await choose(main, 'Impresora', 'Oficina planta 1');
   return main;
 }

@@ -329,7 +329,9 @@ export class EntregaCamionRoad {
     const hit = found[0];
     const nav = this.#deps.navigator;
     if (accion === A.ver_ficha)
-      await this.#covered(() => this.#deps.openPushed({ screen: 'FichaBastidorPage', bastidor: hit, menus: [] }));
+      await this.#covered(() =>
+        this.#deps.openPushed({ screen: 'FichaBastidorPage', bastidor: hit, menus: this.#s.state.menus }),
+      );
     else if (accion === A.ver_servicios)
       await this.#covered(() =>
         this.#deps.openPushed({ screen: 'ServiciosBastidorPage', bastidor: hit, recargar: false }),
