@@ -6,7 +6,8 @@ import {
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
-import { fakeBackofficeForTests, setConfig } from '../ubicar/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, until } from '../ubicar/ubicar-test-kit.ts';
+import { AccionBastidor } from './entrega-camion-page-deps.ts';
 import { REENVIO_PREGUNTA } from './entrega-camion-save.ts';
 import {
   FIRMA_PNG,
@@ -267,6 +268,68 @@ describe('EntregaCamionPageController', () => {
     });
   });
 
+  describe('the row actions', () => {
+    beforeEach(async () => {
+      k = await entregaKit(fake.bo);
+    });
+
+    it.each([
+      { accion: AccionBastidor.nuevo_parte, pushed: 'Partes' },
+      { accion: AccionBastidor.nueva_incidencia, pushed: 'Incidencias' },
+    ])('$accion finds the vehicle again and opens "$pushed"', async ({ accion, pushed }) => {
+      const ctrl = await started(k.screen());
+      await leer(ctrl, V.sinPlan);
+      k.accion = accion;
+      const going = ctrl.road.openAccionesBastidor(ctrl.state.lista[0]);
+      await until(() => k.kit.navigator.pushed.length === 1);
+      expect(k.kit.navigator.pushed[0].name).toBe(pushed);
+      k.kit.navigator.close();
+      await going;
+    });
+
+    it('opens nothing for a vehicle never moved', async () => {
+      const ctrl = await started(k.screen());
+      await leer(ctrl, V.sinPlan);
+      ctrl.state.lista[0].movimiento = 0;
+      k.accion = AccionBastidor.ver_servicios;
+      await ctrl.road.openAccionesBastidor(ctrl.state.lista[0]);
+      expect([k.pushed, k.kit.navigator.pushed]).toEqual([[], []]);
+    });
+
+    it('copies the chassis and removes the row', async () => {
+      const ctrl = await started(k.screen());
+      await leer(ctrl, V.sinPlan);
+      k.accion = AccionBastidor.copiar_chasis;
+      await ctrl.road.openAccionesBastidor(ctrl.state.lista[0]);
+      expect(k.clipboard.text).toBe(V.sinPlan);
+      k.accion = AccionBastidor.quitar_vehiculo;
+      await ctrl.road.openAccionesBastidor(ctrl.state.lista[0]);
+      expect(ctrl.state.lista).toEqual([]);
+    });
+  });
+
+  describe('other groups', () => {
+    it('asks before loading a vehicle of another group, and "Cancelar" ends the read', async () => {
+      k = await entregaKit(fake.bo, { config: { tkmobile_permite_cd_camion_grupo_distinto: '1' } });
+      const ctrl = await started(k.screen());
+      await leer(ctrl, 'WZMVCUL20R3000301');
+      expect(k.kit.feedback.dialogs.at(-1)?.message).toBe(
+        'El bastidor pertenece a otro grupo, ¿Quieres añadirlo igualmente?',
+      );
+      expect([ctrl.state.lista, ctrl.state.procesando]).toEqual([[], false]);
+    });
+
+    it('offers the hit list for several candidates; leaving it ends the read', async () => {
+      k = await entregaKit(fake.bo);
+      const ctrl = await started(k.screen());
+      await leer(ctrl, 'WZMNE10C0R40004');
+      expect([ctrl.state.lista, ctrl.state.procesando]).toEqual([[], false]);
+      k.eleccion = 4;
+      await leer(ctrl, 'WZMNE10C0R40004');
+      expect(ctrl.state.lista.map((b) => b.vin)).toEqual([V.sinPlan]);
+    });
+  });
+
   describe('with the truck picture', () => {
     beforeEach(async () => {
       k = await entregaKit(fake.bo, { imagen: true });
@@ -295,14 +358,13 @@ describe('EntregaCamionPageController', () => {
       const ctrl = await started(k.screen({ confirmarAuto: true }));
       await leer(ctrl, V.sinPlan);
       expect(k.editados).toEqual([]);
-      k.accion = (await import('./entrega-camion-page-deps.ts')).AccionBastidor.editar_vehiculo;
+      k.accion = AccionBastidor.editar_vehiculo;
       await ctrl.road.openAccionesBastidor(ctrl.state.lista[0]);
       expect(k.editados).toHaveLength(1);
     });
 
     it('turns the differences into a block with "tkmobile_control_bastidor_en_otra_carga" 1', async () => {
-      setConfig(fake.bo, 'tkmobile_control_bastidor_en_otra_carga', '1');
-      k = await entregaKit(fake.bo);
+      k = await entregaKit(fake.bo, { config: { tkmobile_control_bastidor_en_otra_carga: '1' } });
       const ctrl = await started(k.screen());
       await leer(ctrl, V.plan1);
       await leer(ctrl, V.otraCarga);
@@ -311,9 +373,9 @@ describe('EntregaCamionPageController', () => {
     });
 
     it('asks the exit document with "CC" and an exit-document type, also for the signature', async () => {
-      setConfig(fake.bo, 'tkmobile_salir_confirmar_carga', 'CC');
-      setConfig(fake.bo, 'tipo_incidencia_albaran_salida', '3');
-      k = await entregaKit(fake.bo);
+      k = await entregaKit(fake.bo, {
+        config: { tkmobile_salir_confirmar_carga: 'CC', tipo_incidencia_albaran_salida: '3' },
+      });
       const ctrl = await started(k.screen());
       await leer(ctrl, V.plan1);
       expect(ctrl.acciones().darSalida).toBe(false);

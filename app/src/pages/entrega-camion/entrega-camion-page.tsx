@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, useState, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { busOutline, create, ellipsisVertical, exitOutline, pencil, print, saveOutline, search } from 'ionicons/icons';
@@ -100,7 +100,17 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
   const { input, openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
   useHardwareBack(() => void ctrl.onWillPop());
   const { edge, drawer } = useUbicarDrawer(services);
-  void input;
+  // One row drawer for the screen's life: the list redraws only the rows that changed.
+  const renderRow = useCallback(
+    (v: SelectBastidor) => (
+      <Fila
+        v={v}
+        onLongPress={(x) => void ctrl.road.openAccionesBastidor(x)}
+        onGuia={(url) => void ctrl.deps.launchURL(url)}
+      />
+    ),
+    [ctrl],
+  );
 
   const a = ctrl.acciones();
   const c = ctrl.controles();
@@ -348,18 +358,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
             {`${t('Bastidores')}: ${s.lista.length} / ${s.numVehiculos}`}
           </div>
           <div className="entrega-camion__lista">
-            <WzVirtualList
-              items={s.lista}
-              estimateRowHeight={64}
-              renderRow={(v: SelectBastidor) => (
-                <Fila
-                  v={v}
-                  onLongPress={(x) => void ctrl.road.openAccionesBastidor(x)}
-                  onGuia={(url) => void ctrl.deps.launchURL(url)}
-                />
-              )}
-              testId="entrega-camion-lista"
-            />
+            <WzVirtualList items={s.lista} estimateRowHeight={64} renderRow={renderRow} testId="entrega-camion-lista" />
           </div>
         </div>
       </IonContent>

@@ -73,14 +73,15 @@ export function argsOf(a: Partial<EntregaCamionArgs> = {}) {
 
 /**
  * The seeded terminal with the truck-loading seed; without `imagen` the truck picture is left out, and
- * the virtual exit starts unticked unless `salidaVirtual` says otherwise.
+ * the virtual exit starts unticked; `config` sets server keys after the seed.
  */
 export async function entregaKit(
   bo: FakeBackoffice,
-  { imagen = false, salidaVirtual = '0' } = {},
+  { imagen = false, config = {} as Record<string, string> } = {},
 ): Promise<EntregaKit> {
   seedEntregaCamion(bo.state);
-  setConfig(bo, 'tkmobile_carga_camion_salida_virtual', salidaVirtual);
+  for (const [key, value] of Object.entries({ tkmobile_carga_camion_salida_virtual: '0', ...config }))
+    setConfig(bo, key, value);
   if (!imagen) (bo.state.master_data as Record<string, unknown>).carga_camion_img = [];
   const kit = await kitOver(bo, { scanner: 1 });
   const k: EntregaKit = {
