@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   ENTREGA_CAMION_REFS as REF,
   ENTREGA_CAMION_VINS as V,
+  seedEntregaCamion,
 } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
 import { button, choose, dialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
 import { drawSignature } from './partes-steps.ts';
@@ -111,5 +112,39 @@ describe('truck loading', () => {
       incidencia_salida_id: 9001,
     });
     expect(jobs()).toEqual([]);
+  });
+
+  it('with the truck picture: the slot is chosen on it and goes with the next vehicle', async () => {
+    seedEntregaCamion(app.backoffice.state);
+    const page = await app.newPage();
+    const main = await toEntregaMain(page);
+    await button(main, 'NUEVA CARGA').click();
+    const screen = await screenInFront(page, 'EntregaCamion');
+    await scan(page, V.plan1);
+    const needSlot = dialog(page, 'ERROR');
+    await needSlot.waitFor();
+    expect(await needSlot.textContent()).toContain('Seleccione primero la posición y la orientación!');
+    await button(needSlot, 'Aceptar').click();
+    await needSlot.waitFor({ state: 'detached' });
+
+    await button(screen, 'Sel. Posición').click();
+    const picker = page.getByTestId('image-camion-dialog');
+    const map = picker.getByTestId('image-camion-map');
+    await map.waitFor();
+    const box = (await map.boundingBox())!;
+    // Slot 2 of the top row: the second of four across the picture's width.
+    await page.mouse.click(box.x + box.width * 0.37, box.y + box.height * 0.25);
+    await button(picker, 'REVERSA').click();
+    await expect.poll(() => picker.getByTestId('image-camion-banner').textContent()).toBe('Plaza 2/R');
+    await shot(page, 'entrega-camion-sel-posicion');
+    await button(picker, 'GUARDAR').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => screen.textContent()).toContain('Posición/Orientación: S2/R');
+
+    await scan(page, V.plan1);
+    const editar = page.getByTestId('entrega-bastidor-camion');
+    await editar.waitFor();
+    await button(editar, 'GUARDAR').click();
+    await expect.poll(() => screen.getByTestId('entrega-camion-fila').first().textContent()).toContain('S2/R');
   });
 });
