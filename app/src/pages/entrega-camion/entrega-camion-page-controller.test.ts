@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ENTREGA_CAMION_REFS as REF,
   ENTREGA_CAMION_VINS as V,
@@ -8,6 +8,7 @@ import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
 import { fakeBackofficeForTests, until } from '../ubicar/ubicar-test-kit.ts';
 import { AccionBastidor } from './entrega-camion-page-deps.ts';
+import { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
 import { REENVIO_PREGUNTA } from './entrega-camion-save.ts';
 import {
   FIRMA_PNG,
@@ -156,6 +157,36 @@ describe('EntregaCamionPageController', () => {
       expect((bodies()[0].bastidores as { vin: string }[]).map((b) => b.vin)).toEqual([V.plan1]);
       expect(prints()).toEqual([]);
       expect(k.popped).toEqual([true]);
+    });
+
+    it('never writes the signature or the signer to a log', async () => {
+      const lines: string[] = [];
+      const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) =>
+        vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))),
+      );
+      try {
+        const ctrl = await started(k.screen());
+        await leer(ctrl, V.plan1);
+        fake.bo.fail({ path: ENTREGA }, { status: 503, times: 1 });
+        k.kit.feedback.confirmAnswers.push(true, true);
+        await ctrl.save.firma();
+        await ctrl.save.firma();
+      } finally {
+        spies.forEach((s) => s.mockRestore());
+      }
+      expect(bodies().at(-1)).toMatchObject({ firma_nombre: 'Ana Ruiz' });
+      expect(lines.filter((l) => l.includes('Ana Ruiz') || l.includes(encodeBase64(FIRMA_PNG)))).toEqual([]);
+    });
+
+    it('says "ERROR" and loads nothing when its arguments do not read', async () => {
+      const ctrl = k.screen();
+      const broken = new EntregaCamionPageController({ grupo: '{"grupo": "diez"' }, ctrl.deps);
+      await broken.start();
+      broken.dispose();
+      expect(k.kit.feedback.dialogs).toEqual([
+        expect.objectContaining({ title: 'ERROR', message: 'Argumentos no válidos: grupo' }),
+      ]);
+      expect(k.kit.searches()).toEqual([]);
     });
 
     it('prints the exit document after an exit with a printer and closes 250 ms later', async () => {
