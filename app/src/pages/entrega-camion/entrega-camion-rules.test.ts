@@ -156,6 +156,11 @@ describe('accionesEntrega', () => {
       s: { lista: [vehiculo()], documentado: true },
       want: { soloAbrir: true, qr: false, guardar: false, darSalida: false, menu: false },
     },
+    {
+      name: 'locked with a documented load back from the server',
+      s: { lista: [vehiculo()], bloqueado: true, documentado: true },
+      want: { soloAbrir: false, imprimir: true, guardar: false },
+    },
     { name: 'a plate being read', s: { alprRunning: true }, want: { placa: false, spinner: true, menu: false } },
   ])('$name', ({ s, want }) => {
     expect(accionesEntrega({ ...base, ...s })).toMatchObject(want);

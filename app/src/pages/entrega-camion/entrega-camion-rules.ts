@@ -182,9 +182,10 @@ export function accionesEntrega(s: {
   const chequeados = s.lista.every((b) => b.s_confirmacion != null);
   const darSalida =
     libre && s.lista.length > 0 && ((!s.modoChequeo && !s.salirConfirmarCC) || (s.modoChequeo && chequeados));
-  const abierto = !s.documentado;
+  // Once printing has started the reprint stays reachable, even when the stored load came back documented.
+  const abierto = !s.documentado || s.bloqueado;
   return {
-    soloAbrir: s.documentado,
+    soloAbrir: s.documentado && !s.bloqueado,
     qr: abierto && libre && s.modos.qr,
     placa: abierto && libre && s.modos.alpr && !s.alprRunning,
     microfono: abierto && libre && s.modos.mic,
