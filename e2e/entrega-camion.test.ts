@@ -29,6 +29,8 @@ const jobs = () => (app.backoffice.state.impresiones ?? []) as { accion: string;
 async function toEntregaMain(page: Page): Promise<Locator> {
   const main = await toEntregaCamionMain(page, app);
   await choose(main, 'Impresora', 'Oficina planta 1');
+  await main.getByTestId('carga-camion-card').first().waitFor();
+  await shot(page, 'entrega-camion-main');
   return main;
 }
 
