@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
+import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
   seedDescargaOperacion(backoffice.state);
   // Operator-drivers whose badge differs from their number, for "Editar Bastidor".
   seedOperariosConductor(backoffice.state);
+  // The truck-loading loads and vehicles (planned, documented, another load's, blocked, a refused print).
+  seedEntregaCamion(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

@@ -10,6 +10,7 @@ import { readConfigurationArgument } from '../pages/configuration/configuration-
 import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
+import { readEntregaCamionArgs } from '../pages/entrega-camion/entrega-camion-args.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
@@ -99,6 +100,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   HistorialOfflineEnvios: conFecha,
   HistorialOfflineCargas: conFecha,
   RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
+  EntregaCamion: (args) => void readEntregaCamionArgs(args),
   UbicarMainOffline: (args) => (args === undefined ? undefined : pendienteReanudado(args)),
   UbicarOffline: (args) => void readUbicarOfflineArgs(mapOf(args)),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),

@@ -173,7 +173,11 @@ const ROUTES: readonly NamedRoute[] = [
     restorationId: { RecepcionCamionMain: 'recepcion_camion_edit_main_route' },
   },
   { name: 'EntregaCamionMain', screen: 'EntregaCamionMainPage' },
-  { name: 'EntregaCamion', screen: 'EntregaCamionPage' },
+  {
+    name: 'EntregaCamion',
+    screen: 'EntregaCamionPage',
+    restorationId: { EntregaCamionMain: 'entrega_camion_main_route' },
+  },
   { name: 'FinalizarTrabajos', screen: 'FinalizarTrabajosPage', restorationId: 'finalizar_trabajos_route' },
   { name: 'PlanServicios', screen: 'PlanServiciosPage', restorationId: 'plan_servicios_route' },
   { name: 'PlanServiciosDet', screen: 'PlanServiciosDetPage' },

@@ -96,6 +96,12 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.DescargaOperacionOfflinePageView,
     ),
   ),
+  EntregaCamionMainPage: lazyScreen(() =>
+    import('../pages/entrega-camion/entrega-camion-main-page.tsx').then((m) => m.EntregaCamionMainPageView),
+  ),
+  EntregaCamionPage: lazyScreen(() =>
+    import('../pages/entrega-camion/entrega-camion-page.tsx').then((m) => m.EntregaCamionPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
