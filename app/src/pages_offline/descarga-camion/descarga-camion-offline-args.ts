@@ -4,7 +4,7 @@ import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { fechaHoraArgs, fechaPantalla } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { fechaHoraArgs, fechaPantalla, leerEntero } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import { ArgumentosNoValidos } from '../../pages/ubicar/ubicar-args.ts';
 
 export const DESCARGA_CAMION_OFFLINE_ROUTE = 'DescargaCamionOffline';
@@ -16,6 +16,8 @@ export interface DescargaCamionOfflineArgs {
   fecha: Date | null;
   confirmarPrevAuto: boolean;
   descarga: DescargaCamionAPI;
+  /** Which opening of the screen this is: a restored state of another opening is not taken. */
+  apertura: number;
 }
 
 /** What the start screen hands over; the date goes as null when it is today's or none was chosen. */
@@ -33,6 +35,7 @@ export function descargaCamionOfflineArgs(a: {
     fecha: fechaHoraArgs(a.fecha, null, a.hoy).fecha,
     confirmar_prev_auto: a.confirmarPrevAuto,
     descarga_camion: JSON.stringify((a.descarga ?? DescargaCamionAPI.newEmptyObject()).toJson()),
+    apertura: String(a.hoy.getTime()),
   };
   // The navigator keeps the values as they are: the switch stays a boolean, the date null.
   return map as unknown as RouteArgs;
@@ -64,5 +67,6 @@ export function readDescargaCamionOfflineArgs(args: RouteArgs): DescargaCamionOf
     descarga:
       leer(map.descarga_camion, (j) => DescargaCamionAPI.fromJson(j), 'descarga_camion') ??
       DescargaCamionAPI.newEmptyObject(),
+    apertura: leerEntero(typeof map.apertura === 'string' ? map.apertura : '') ?? 0,
   };
 }

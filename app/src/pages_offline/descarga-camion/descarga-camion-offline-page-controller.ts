@@ -1,0 +1,656 @@
+// "DescargaCamionOffline": a truck unloaded without a network over the offline store. The frame
+// (input, busy flag, error dialog), the yard grid over the store, the data actions, the emptying and
+// the read road are collaborators on the screen's one signal; this class holds the truck's header,
+// the vehicle counter, the settings and the lists, and keeps the header for a restart.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import {
+  RECEPCION_CONFIG_DEFECTO,
+  readRecepcionConfig,
+  type RecepcionConfig,
+} from '../../pages/recepcion-camion/recepcion-camion-config.ts';
+import {
+  RESTORATION_APERTURA,
+  RESTORATION_DESCARGA,
+  RESTORATION_FIRST_LOAD,
+} from '../../pages/recepcion-camion/recepcion-camion-page-deps.ts';
+import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { RestorableFlag } from '../../pages/recepcion-camion/restorable-flag.ts';
+import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
+import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
+import { YardGrid, type YardGridDeps } from '../../pages/ubicar/grid/yard-grid.ts';
+import { textoOrden, type EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import { PREF_ASIGNAR_DESC } from '../../pages/ubicar/ubicar-page-deps.ts';
+import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
+import { RestorableInt } from '../../restorable/restorable-int.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import {
+  OfflineDataActions,
+  type OfflineActionsDeps,
+  type OfflineActionsStore,
+} from '../common/offline-data-actions.ts';
+import { OfflineEmptying, type OfflineActionStore, type OfflineEmptyingDeps } from '../common/offline-emptying.ts';
+import { offlineGridData, type OfflineGridStore } from '../common/offline-street.ts';
+import { OFFLINE_INPUT_COLOCAR, OfflineWorkFrame, type OfflineFrameDeps } from '../common/offline-work-frame.ts';
+import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
+import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import { DescargaCamionOfflineReading, type DescargaReadingDeps } from './descarga-camion-offline-reading.ts';
+import {
+  PREF_CONTADOR_INHABILITADO,
+  cabeceraContinuada,
+  cabeceraVacia,
+  contadorInhabilitadoInicial,
+  descargadosDeReferencia,
+  inhabilitaPorNumero,
+} from './descarga-camion-offline-rules.ts';
+
+/** The keys the screen reads once, at start. */
+export const DESCARGA_CAMION_OFFLINE_CONFIG_KEYS = [
+  'tkmobile_minimo_digitos_buscar_chasis',
+  'tkmobile_permiso_limpiar_calle',
+  'tkmobile_recepcion_sin_prev',
+  'tkmobile_recepcion_sin_prev_us',
+  'tkmobile_recepcion_ultimo_movimiento',
+  'tkmobile_camion_multi_transportista',
+  'tkmobile_permite_duplicar_posicion',
+  'tkmobile_recepcion_camion_cab_obligatorios',
+  'tkmobile_regex_chasis_matricula',
+  'tkmobile_permite_cd_camion_grupo_distinto',
+  'tkmobile_descarga_camion_default_mode',
+  'tkmobile_recepcion_camion_cliente_defecto',
+  'tkmobile_recepcion_camion_num_vehiculos_defecto',
+  'tkmobile_num_ultimas_zonas_calles_seleccionadas',
+] as const;
+
+export const DESCARGA_CAMION_OFFLINE_TITULO = 'DESCARGA CAMIÓN OFFLINE';
+export const LITERAL_VACIADO_CAMION = 'DESCARGA CAMION (Vaciar posicion)';
+export const DESCARGA_CAMION_OFFLINE_RESTORATION_ID = 'DescargaCamionOffline';
+
+/** The app-bar menu's actions, in their enumeration's order. */
+export enum AccionMenuAppBar {
+  vaciar_calle = 'vaciar_calle',
+  /** Disables the vehicle counter (for a number of vehicles in mode 2), or enables it again. */
+  inhabilitar_contador = 'inhabilitar_contador',
+  ordenar_calle = 'ordenar_calle',
+  /** The yard chooser inside the menu; choosing the entry itself does nothing. */
+  cambiar_campa = 'cambiar_campa',
+  cargar_datos = 'cargar_datos',
+  guardar_datos = 'guardar_datos',
+}
+
+export interface DescargaCamionOfflineStore extends OfflineGridStore, OfflineActionStore, OfflineActionsStore {
+  initializeBoxes(): Promise<void>;
+  getBastidorStock(): Promise<BastidoresOperaciones[]>;
+  getTransportistas(): Promise<Transportistas[]>;
+  cargarDatosCamion(
+    grupo: number | string,
+    campas: readonly Orides[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult>;
+}
+
+export interface DescargaCamionOfflineMasterData extends InputMasterData {
+  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
+}
+
+export interface DescargaCamionOfflinePageDeps
+  extends
+    OfflineFrameDeps,
+    Omit<YardGridDeps, 'progress'>,
+    Omit<OfflineActionsDeps, 'progress' | 'navigator'>,
+    Omit<OfflineEmptyingDeps, 'progress'>,
+    Omit<DescargaReadingDeps, 'progress' | 'preferences'> {
+  readConfiguration(): Promise<Configuration | undefined>;
+  readUserName(): Promise<string | null>;
+  masterData(config: Configuration): DescargaCamionOfflineMasterData;
+  /** A store object for these settings, not opened yet. */
+  store(config: Configuration): Promise<DescargaCamionOfflineStore>;
+  preferences: PreferencesStore;
+  navigator: Pick<Navigator, 'pushNamed' | 'pop'>;
+  progress(
+    message: string,
+    dismissible?: boolean,
+  ): { show(): Promise<boolean>; hide(): Promise<boolean>; update?(message: string): void };
+  /** "Inhabilitar Contador": the number typed, or undefined when cancelled. */
+  elegirNumeroInhabilitar(): Promise<number | undefined>;
+  restoration?: () => Promise<RestorationBucket | null>;
+}
+
+export interface DescargaCamionOfflinePageState {
+  argsError: string | null;
+  campas: readonly Orides[];
+  campa: Orides | null;
+  grupo: Grupos | null;
+  /** The screen's date; null for work on today's date. */
+  fecha: Date | null;
+  confirmarPrevAuto: boolean;
+  /** The unloading continued; `num_vehiculos` 0 for a new truck. */
+  descarga: DescargaCamionAPI | null;
+  header: DescargaCamion;
+  transportistas: readonly Transportistas[];
+  configuration: Configuration | null;
+  config: RecepcionConfig;
+  contadorInhabilitado: boolean;
+  /** Vehicles still to read with the counter off (mode 2). */
+  restantes: number;
+  username: string;
+  bastidor: string;
+  busy: boolean;
+  /** The start-up reads are done: the body shows. */
+  listo: boolean;
+}
+
+/** The opening a bucket was saved by; -1 when it holds none. */
+function aperturaDe(bucket: RestorationBucket): number {
+  const probe = new RestorableInt(-1);
+  bucket.register(probe, RESTORATION_APERTURA);
+  bucket.unregister(RESTORATION_APERTURA);
+  return probe.value;
+}
+
+export class DescargaCamionOfflinePageController extends Observable<DescargaCamionOfflinePageState> {
+  readonly #deps: DescargaCamionOfflinePageDeps;
+  readonly #life = new ScreenLife();
+  readonly grid: YardGrid;
+  readonly frame: OfflineWorkFrame;
+  readonly acciones: OfflineDataActions;
+  readonly vaciado: OfflineEmptying;
+  readonly reading: DescargaCamionOfflineReading;
+  readonly #firstLoad = new RestorableFlag(true);
+  readonly #descarga = new RestorableDescargaCamion();
+  readonly #apertura = new RestorableInt(-1);
+  #aperturaArg = 0;
+  #bucket: RestorationBucket | null = null;
+  #store: DescargaCamionOfflineStore | null = null;
+  #stock: BastidoresOperaciones[] = [];
+  #pendientes: BastidoresOperaciones[] = [];
+  /** The continued unloading's vehicles are counted from the first pending list read. */
+  #arrastradosContados = false;
+
+  constructor(args: RouteArgs, deps: DescargaCamionOfflinePageDeps) {
+    super({
+      argsError: null,
+      campas: [],
+      campa: null,
+      grupo: null,
+      fecha: null,
+      confirmarPrevAuto: false,
+      descarga: null,
+      header: cabeceraVacia(null),
+      transportistas: [],
+      configuration: null,
+      config: RECEPCION_CONFIG_DEFECTO,
+      contadorInhabilitado: false,
+      restantes: 0,
+      username: '',
+      bastidor: '',
+      busy: false,
+      listo: false,
+    });
+    this.#deps = deps;
+    const life = this.#life;
+    this.grid = new YardGrid(
+      'recepcion',
+      deps,
+      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
+      life,
+    );
+    this.frame = new OfflineWorkFrame(
+      OFFLINE_INPUT_COLOCAR,
+      deps,
+      {
+        puedeLeer: () => this.canFindBastidor(),
+        enCurso: () => this.acciones.enCurso,
+        buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
+        dictado: (texto) => this.setBastidor(texto),
+      },
+      life,
+    );
+    this.frame.onBusy = (busy) => this.setState({ busy });
+    // Dialogs over the screen hold the scanner while they are open.
+    const covered = <T>(open: () => Promise<T>) => this.frame.input.whileCovered(open);
+    const feedback = {
+      ...deps.feedback,
+      showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
+        covered(() => deps.feedback.showConfirmDialog(o)),
+    };
+    const preguntar: OfflineActionsDeps['preguntar'] = (o) => covered(() => deps.preguntar(o));
+    const store = () => this.#store;
+    this.acciones = new OfflineDataActions(
+      { ...deps, feedback, preguntar },
+      {
+        variante: 'trabajo',
+        titulo: DESCARGA_CAMION_OFFLINE_TITULO,
+        pantalla: DESCARGA_CAMION_PANTALLA,
+        cargaDescartable: true,
+        descargar: (progress) =>
+          this.#store && this.state.grupo
+            ? this.#store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
+            : Promise.reject(new Error('Sin configuración')),
+        trasCarga: () => this.#trasCarga(),
+        trasVaciado: () => {
+          this.#pendientes = [];
+        },
+      },
+      store,
+      life,
+    );
+    const anadidos = (r: readonly BastidoresOperaciones[]) => this.#pendientes.push(...r);
+    this.vaciado = new OfflineEmptying(
+      {
+        ...deps,
+        feedback,
+        elegirAccion: (e) => covered(() => deps.elegirAccion(e)),
+        elegirCopias: () => covered(() => deps.elegirCopias()),
+      },
+      {
+        grid: this.grid,
+        frame: this.frame,
+        store,
+        anadidos,
+        literal: LITERAL_VACIADO_CAMION,
+        pantalla: 'recepcion',
+        username: () => this.state.username,
+        operacionDesc: () => '',
+        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+      },
+      life,
+    );
+    this.reading = new DescargaCamionOfflineReading(
+      {
+        ...deps,
+        feedback,
+        preguntar,
+        elegirBastidor: (hits) => covered(() => deps.elegirBastidor(hits)),
+        abrirCabecera: (inputs) => covered(() => deps.abrirCabecera(inputs)),
+        abrirDatosBastidor: (r, c) => covered(() => deps.abrirDatosBastidor(r, c)),
+      },
+      {
+        grid: this.grid,
+        frame: this.frame,
+        store,
+        configuration: () => this.state.configuration,
+        stock: () => this.#stock,
+        pendientes: () => this.#pendientes,
+        anadidos,
+        grupo: () => this.state.grupo,
+        fecha: () => this.state.fecha,
+        header: () => this.state.header,
+        setHeader: (h) => this.#setHeader(h),
+        transportistas: () => this.state.transportistas,
+        setTransportistas: (transportistas) => this.setState({ transportistas }),
+        config: () => this.state.config,
+        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
+        contadorInhabilitado: () => this.state.contadorInhabilitado,
+        restantes: () => this.state.restantes,
+        setRestantes: (restantes) => this.setState({ restantes }),
+        rehabilitarContador: () => this.#setContador(false, 0),
+        username: () => this.state.username,
+        setBastidor: (t) => this.setBastidor(t),
+      },
+      life,
+    );
+    try {
+      const a = readDescargaCamionOfflineArgs(args);
+      this.setState({
+        campas: a.campas,
+        grupo: a.grupo,
+        fecha: a.fecha,
+        confirmarPrevAuto: a.confirmarPrevAuto,
+        descarga: a.descarga,
+        header: cabeceraVacia(a.fecha),
+      });
+      this.#aperturaArg = a.apertura;
+    } catch (error) {
+      this.setState({ argsError: errorText(error) });
+    }
+  }
+
+  /** The vehicle input, as the scanning view wires it. */
+  get input(): OfflineWorkFrame['input'] {
+    return this.frame.input;
+  }
+
+  /** The pending records as the screen holds them. */
+  get pendientes(): readonly BastidoresOperaciones[] {
+    return this.#pendientes;
+  }
+
+  get stock(): readonly BastidoresOperaciones[] {
+    return this.#stock;
+  }
+
+  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
+  canFindBastidor(): boolean {
+    const g = this.grid.state;
+    return g.posicion !== null || esZonaP(g.zona);
+  }
+
+  /** "Campa | Grupo" above the form. */
+  campaGrupoNombre(): string {
+    const { campa, grupo } = this.state;
+    return campa ? `${campa.nombre} | ${grupo?.nombre ?? ''}` : '';
+  }
+
+  /** The header card's counts: unloaded (read here plus carried over) and declared. */
+  contadores(): { descargados: number; declarados: number } {
+    const h = this.state.header;
+    return { descargados: h.numVehiculosDescargados({ offline: true }), declarados: h.numVehiculos };
+  }
+
+  #setHeader(header: DescargaCamion): void {
+    this.setState({ header });
+    this.#descarga.value = header;
+    this.#descarga.markChanged();
+  }
+
+  // ---- start
+
+  async start(): Promise<void> {
+    if (this.state.argsError !== null) {
+      await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
+      return;
+    }
+    await this.#life.run(async () => {
+      this.frame.activate();
+      const restaurada = await this.#restore();
+      await this.#loadSharedPreferences(restaurada);
+      await this.#getCurrentConfig();
+      this.setState({ listo: true });
+    });
+  }
+
+  /** The header kept when the screen comes back after a restart; null for a new opening. */
+  async #restore(): Promise<DescargaCamion | null> {
+    const restoration = this.#deps.restoration;
+    if (!restoration) return null;
+    const open = () => this.#quiet(() => restoration(), null);
+    let bucket = await open();
+    // A bucket another opening saved is not this screen's.
+    if (bucket && aperturaDe(bucket) !== this.#aperturaArg) {
+      await this.#quiet(() => bucket!.discard(), undefined);
+      bucket = await open();
+    }
+    if (this.#life.closed) {
+      bucket?.dispose();
+      return null;
+    }
+    this.#bucket = bucket;
+    bucket?.register(this.#apertura, RESTORATION_APERTURA);
+    this.#apertura.value = this.#aperturaArg;
+    bucket?.register(this.#firstLoad, RESTORATION_FIRST_LOAD);
+    bucket?.register(this.#descarga, RESTORATION_DESCARGA);
+    // The unloading of the arguments is taken once: a screen brought back keeps the header it had.
+    const restaurada = this.#firstLoad.value ? null : this.#descarga.value;
+    this.#firstLoad.value = false;
+    return restaurada;
+  }
+
+  /** The header: a continued unloading's truck and counts, or an empty one with the stored counter switch. */
+  async #loadSharedPreferences(restaurada: DescargaCamion | null): Promise<void> {
+    const prefs = this.#deps.preferences;
+    const { descarga, fecha } = this.state;
+    const grupo = this.state.grupo?.grupo ?? 0;
+    let header = cabeceraVacia(fecha);
+    let contadorInhabilitado = false;
+    if (descarga && descarga.num_vehiculos >= 1) {
+      const contadores = leerContadores(await this.#quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
+      header = cabeceraContinuada(descarga, grupo, contadores, fecha);
+    } else {
+      contadorInhabilitado = (await this.#quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
+    }
+    this.setState({ contadorInhabilitado });
+    this.#setHeader(restaurada ?? header);
+  }
+
+  async #getCurrentConfig(): Promise<void> {
+    const [config, username] = await Promise.all([
+      this.#quiet(() => this.#deps.readConfiguration(), undefined),
+      this.#quiet(() => this.#deps.readUserName(), null),
+    ]);
+    this.setState({ username: username ?? '' });
+    if (!config) return;
+    this.setState({ configuration: config });
+    const store = await this.#life.open(this.#deps.store(config));
+    await this.#life.open(store.initializeBoxes());
+    this.#store = store;
+    const md = this.#deps.masterData(config);
+    const configRead = this.#quiet(() => md.getConfigsApi(DESCARGA_CAMION_OFFLINE_CONFIG_KEYS), []).then((entries) => {
+      const c = readRecepcionConfig(entries);
+      this.grid.n = c.numUltimas;
+      const modo = c.modo;
+      const patch: Partial<DescargaCamionOfflinePageState> = { config: c };
+      if (modo > 0) patch.contadorInhabilitado = contadorInhabilitadoInicial(modo, this.state.contadorInhabilitado);
+      this.setState(patch);
+    });
+    const carriers = this.#quiet(() => store.getTransportistas(), []).then((transportistas) =>
+      this.setState({ transportistas }),
+    );
+    await Promise.all([
+      this.#leerListas(),
+      configRead,
+      Promise.all([configRead, carriers]).then(() => this.#transportistaContinuado()),
+      this.frame.start(config, md),
+    ]);
+  }
+
+  /** The carrier of a continued unloading, unless several carriers may share a truck. */
+  #transportistaContinuado(): void {
+    const { descarga, header, config, transportistas } = this.state;
+    if (!descarga || descarga.num_vehiculos < 1 || descarga.transportista == null) return;
+    if (config.multiTransportista || header.transportista) return;
+    const t = transportistas.find((x) => x.transportista === descarga.transportista);
+    if (!t) return;
+    const h = DescargaCamion.fromJson(header.toJson());
+    h.transportista = t;
+    this.#setHeader(h);
+  }
+
+  async #leerListas(): Promise<void> {
+    const store = this.#store;
+    if (!store) return;
+    const [stock, pendientes] = await this.#life.open(
+      Promise.all([store.getBastidorStock().catch(() => []), store.getUserData().catch(() => [])]),
+    );
+    this.#stock = stock;
+    this.#pendientes = pendientes;
+    this.#arrastrados();
+  }
+
+  /** A continued unloading counts the vehicles its pending records hold, once they are read. */
+  #arrastrados(): void {
+    if (this.#arrastradosContados) return;
+    this.#arrastradosContados = true;
+    const { descarga, header, grupo } = this.state;
+    if (!descarga || descarga.num_vehiculos < 1 || header.numVehiculosArrastrados === 0) return;
+    if (header.matriculaCamion !== descarga.matricula_camion || header.refCarga !== descarga.ref_carga) return;
+    const n = descargadosDeReferencia(this.#pendientes, grupo?.grupo ?? 0, descarga);
+    const leidos = header.bastidores_offline.length;
+    const arrastrados = Math.max(0, n - leidos);
+    if (arrastrados === header.numVehiculosArrastrados) return;
+    const h = DescargaCamion.fromJson(header.toJson());
+    h.numVehiculosArrastrados = arrastrados;
+    this.#setHeader(h);
+  }
+
+  async #trasCarga(): Promise<void> {
+    await this.#leerListas();
+    const { calle, zona } = this.grid.state;
+    if (calle) await this.grid.setDataCalle(calle);
+    else if (zona) await this.grid.setDataZona(zona);
+    else if (this.state.campa) await this.setDataCampa(this.state.campa);
+  }
+
+  // ---- the form
+
+  async setDataCampa(campa: Orides | null): Promise<void> {
+    this.setBastidor('');
+    this.setState({ campa });
+    await this.grid.setDataZona(null);
+    const store = this.#store;
+    if (campa && store) await this.grid.getZonasAPI(campa, offlineGridData(store));
+  }
+
+  /** The field "Bastidor", in upper case, keeping only what the configured expression allows. */
+  setBastidor(text: string): void {
+    const re = this.state.config.regexChasis;
+    const upper = text.toUpperCase();
+    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
+  }
+
+  /** "Buscar": the field's text, trimmed. */
+  buscar(): Promise<void> {
+    return this.frame.leido(this.state.bastidor.trim());
+  }
+
+  /** The header card's add button: the header dialog without a vehicle. */
+  openDialogNumVehiculosCamion(): Promise<void> {
+    if (this.acciones.enCurso) return Promise.resolve();
+    return this.reading.cabecera();
+  }
+
+  /** A long press on an occupied position: its actions; an empty one offers nothing here. */
+  longPress(p: Posicion): Promise<void> {
+    if (p.chasis === '') return Promise.resolve();
+    return this.vaciado.openAccionesPosicion(p);
+  }
+
+  // ---- the app-bar menu
+
+  menu(): EntradaMenu<AccionMenuAppBar>[] {
+    const g = this.grid.state;
+    const calle = g.calle !== null;
+    const A = AccionMenuAppBar;
+    const out: EntradaMenu<AccionMenuAppBar>[] = [];
+    if (calle) out.push({ kind: 'accion', accion: A.ordenar_calle, texto: textoOrden(g.descendente) });
+    out.push(
+      {
+        kind: 'accion',
+        accion: A.inhabilitar_contador,
+        texto: tk('Inhabilitar contador de bastidores'),
+        marcado: this.state.contadorInhabilitado,
+      },
+      { kind: 'divisor' },
+      { kind: 'campa', accion: A.cambiar_campa },
+    );
+    if (calle) out.push({ kind: 'divisor' });
+    if (calle && this.state.config.permisoLimpiarCalle)
+      out.push({ kind: 'accion', accion: A.vaciar_calle, texto: tk('Limpiar calle') });
+    out.push(
+      { kind: 'divisor' },
+      { kind: 'accion', accion: A.cargar_datos, texto: tk('Cargar datos') },
+      { kind: 'accion', accion: A.guardar_datos, texto: tk('Enviar datos') },
+    );
+    return out;
+  }
+
+  async ejecutarAccionMenuAppBar(accion: AccionMenuAppBar): Promise<void> {
+    const A = AccionMenuAppBar;
+    switch (accion) {
+      case A.ordenar_calle:
+        this.ordenar();
+        return;
+      case A.vaciar_calle:
+        return this.vaciado.limpiar();
+      case A.inhabilitar_contador:
+        return this.inhabilitarContador();
+      case A.cambiar_campa:
+        return;
+      case A.cargar_datos:
+        // A load under a read would write the street the read is about to store.
+        if (this.frame.busy) return;
+        return this.acciones.validarDatos();
+      case A.guardar_datos:
+        return this.acciones.enviarDatos();
+    }
+  }
+
+  /** Mode 2 with the counter on asks for how many vehicles it goes off; every other press turns it on. */
+  inhabilitarContador(): Promise<void> {
+    return this.#life.run(async () => {
+      const { config, contadorInhabilitado } = this.state;
+      if (!inhabilitaPorNumero(config.modo, contadorInhabilitado))
+        return this.#setContador(false, this.state.restantes);
+      const n = await this.#life.open(this.frame.input.whileCovered(() => this.#deps.elegirNumeroInhabilitar()));
+      if (n !== undefined) this.#setContador(true, n);
+    });
+  }
+
+  /** The counter switched: the switch stored, an empty header dated with the screen's date. */
+  #setContador(inhabilitado: boolean, restantes: number): void {
+    void this.#deps.preferences.setBool(PREF_CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
+    this.setState({ contadorInhabilitado: inhabilitado, restantes });
+    this.#setHeader(cabeceraVacia(this.state.fecha));
+  }
+
+  /** Flips the order of the next empty position, stores it and moves the selection from the street's end or start. */
+  ordenar(): void {
+    const descendente = !this.grid.state.descendente;
+    this.grid.setDescendente(descendente);
+    this.#deps.preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
+    this.grid.moveNextEmptyPosition(descendente ? this.grid.state.posiciones.length : 0, true);
+  }
+
+  // ---- leaving
+
+  /** Back: the warning sound and "¿Quieres salir?"; "Sí" closes the screen with true. Nothing is sent. */
+  async onWillPop(): Promise<void> {
+    this.#deps.playSound(VibrateSoundFeedbackType.warning);
+    const si = await this.frame.input.whileCovered(() =>
+      this.#deps.feedback.showConfirmDialog({
+        title: tk('CONFIRMAR'),
+        message: tk('¿Quieres salir?'),
+        cancelText: tk('Cancelar'),
+        confirmText: tk('Sí'),
+        dismissible: true,
+      }),
+    );
+    if (si) this.#deps.navigator.pop(true);
+  }
+
+  // ---- lifecycle
+
+  appLifecycle(next: AppLifecycle): void {
+    this.frame.input.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.frame.input.covered();
+  }
+
+  didPopNext(): void {
+    this.frame.input.uncovered();
+  }
+
+  dispose(): void {
+    this.#life.close();
+    for (const id of [RESTORATION_APERTURA, RESTORATION_FIRST_LOAD, RESTORATION_DESCARGA]) this.#bucket?.unregister(id);
+  }
+
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.#life.open(
+      read().catch((error: unknown) => {
+        console.debug(errorText(error));
+        return fallback;
+      }),
+    );
+  }
+}
