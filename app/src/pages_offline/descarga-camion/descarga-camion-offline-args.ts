@@ -20,7 +20,10 @@ export interface DescargaCamionOfflineArgs {
   apertura: number;
 }
 
-/** What the start screen hands over; the date goes as null when it is today's or none was chosen. */
+/**
+ * What the start screen hands over; the date is left out when it is today's or none was chosen (the
+ * screen reads an absent date as a null one, and a restorable route carries only texts and switches).
+ */
 export function descargaCamionOfflineArgs(a: {
   campas: readonly Orides[];
   grupo: Grupos;
@@ -29,15 +32,16 @@ export function descargaCamionOfflineArgs(a: {
   descarga: DescargaCamionAPI | null;
   hoy: Date;
 }): RouteArgs {
-  const map: Record<string, string | boolean | null> = {
+  const fecha = fechaHoraArgs(a.fecha, null, a.hoy).fecha;
+  const map: Record<string, string | boolean> = {
     campa: JSON.stringify(a.campas.map((c) => c.toJson())),
     grupo: JSON.stringify(a.grupo.toJson()),
-    fecha: fechaHoraArgs(a.fecha, null, a.hoy).fecha,
+    ...(fecha === null ? {} : { fecha }),
     confirmar_prev_auto: a.confirmarPrevAuto,
     descarga_camion: JSON.stringify((a.descarga ?? DescargaCamionAPI.newEmptyObject()).toJson()),
     apertura: String(a.hoy.getTime()),
   };
-  // The navigator keeps the values as they are: the switch stays a boolean, the date null.
+  // The navigator keeps the values as they are: the switch stays a boolean.
   return map as unknown as RouteArgs;
 }
 
