@@ -1,7 +1,7 @@
-// "DescargaCamionOffline": a truck unloaded without a network over the offline store. The frame
-// (input, busy flag, error dialog), the yard grid over the store, the data actions, the emptying and
-// the read road are collaborators on the screen's one signal; this class holds the truck's header,
-// the vehicle counter, the settings and the lists, and keeps the header for a restart.
+// "DescargaCamionOffline": a truck unloaded without a network over the offline store. The parts every
+// offline grid screen has (`OfflineGridScreen`) and the read road are collaborators on the screen's
+// one signal; this class holds the truck's header, the vehicle counter and the settings, and keeps the
+// header for a restart.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
@@ -11,8 +11,7 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
-import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -20,6 +19,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
 import {
   RECEPCION_CONFIG_DEFECTO,
   readRecepcionConfig,
@@ -33,22 +33,15 @@ import {
 import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import { RestorableFlag } from '../../pages/recepcion-camion/restorable-flag.ts';
 import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
-import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
-import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
-import { YardGrid, type YardGridDeps } from '../../pages/ubicar/grid/yard-grid.ts';
 import { textoOrden, type EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { PREF_ASIGNAR_DESC } from '../../pages/ubicar/ubicar-page-deps.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import {
-  OfflineDataActions,
-  type OfflineActionsDeps,
-  type OfflineActionsStore,
-} from '../common/offline-data-actions.ts';
-import { OfflineEmptying, type OfflineActionStore, type OfflineEmptyingDeps } from '../common/offline-emptying.ts';
-import { offlineGridData, type OfflineGridStore } from '../common/offline-street.ts';
-import { OFFLINE_INPUT_COLOCAR, OfflineWorkFrame, type OfflineFrameDeps } from '../common/offline-work-frame.ts';
+  OfflineGridScreen,
+  type OfflineGridScreenDeps,
+  type OfflineGridScreenStore,
+} from '../common/offline-grid-screen.ts';
 import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
 import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 import { DescargaCamionOfflineReading, type DescargaReadingDeps } from './descarga-camion-offline-reading.ts';
@@ -95,9 +88,7 @@ export enum AccionMenuAppBar {
   guardar_datos = 'guardar_datos',
 }
 
-export interface DescargaCamionOfflineStore extends OfflineGridStore, OfflineActionStore, OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
-  getBastidorStock(): Promise<BastidoresOperaciones[]>;
+export interface DescargaCamionOfflineStore extends OfflineGridScreenStore {
   getTransportistas(): Promise<Transportistas[]>;
   cargarDatosCamion(
     grupo: number | string,
@@ -111,23 +102,12 @@ export interface DescargaCamionOfflineMasterData extends InputMasterData {
 }
 
 export interface DescargaCamionOfflinePageDeps
-  extends
-    OfflineFrameDeps,
-    Omit<YardGridDeps, 'progress'>,
-    Omit<OfflineActionsDeps, 'progress' | 'navigator'>,
-    Omit<OfflineEmptyingDeps, 'progress'>,
-    Omit<DescargaReadingDeps, 'progress' | 'preferences'> {
+  extends OfflineGridScreenDeps, Omit<DescargaReadingDeps, 'progress' | 'preferences'> {
   readConfiguration(): Promise<Configuration | undefined>;
   readUserName(): Promise<string | null>;
   masterData(config: Configuration): DescargaCamionOfflineMasterData;
   /** A store object for these settings, not opened yet. */
   store(config: Configuration): Promise<DescargaCamionOfflineStore>;
-  preferences: PreferencesStore;
-  navigator: Pick<Navigator, 'pushNamed' | 'pop'>;
-  progress(
-    message: string,
-    dismissible?: boolean,
-  ): { show(): Promise<boolean>; hide(): Promise<boolean>; update?(message: string): void };
   /** "Inhabilitar Contador": the number typed, or undefined when cancelled. */
   elegirNumeroInhabilitar(): Promise<number | undefined>;
   restoration?: () => Promise<RestorationBucket | null>;
@@ -136,7 +116,6 @@ export interface DescargaCamionOfflinePageDeps
 export interface DescargaCamionOfflinePageState {
   argsError: string | null;
   campas: readonly Orides[];
-  campa: Orides | null;
   grupo: Grupos | null;
   /** The screen's date; null for work on today's date. */
   fecha: Date | null;
@@ -151,8 +130,6 @@ export interface DescargaCamionOfflinePageState {
   /** Vehicles still to read with the counter off (mode 2). */
   restantes: number;
   username: string;
-  bastidor: string;
-  busy: boolean;
   /** The start-up reads are done: the body shows. */
   listo: boolean;
 }
@@ -168,19 +145,14 @@ function aperturaDe(bucket: RestorationBucket): number {
 export class DescargaCamionOfflinePageController extends Observable<DescargaCamionOfflinePageState> {
   readonly #deps: DescargaCamionOfflinePageDeps;
   readonly #life = new ScreenLife();
-  readonly grid: YardGrid;
-  readonly frame: OfflineWorkFrame;
-  readonly acciones: OfflineDataActions;
-  readonly vaciado: OfflineEmptying;
+  /** The grid, frame, data actions, emptying and lists every offline grid screen has. */
+  readonly work: OfflineGridScreen<DescargaCamionOfflineStore>;
   readonly reading: DescargaCamionOfflineReading;
   readonly #firstLoad = new RestorableFlag(true);
   readonly #descarga = new RestorableDescargaCamion();
   readonly #apertura = new RestorableInt(-1);
   #aperturaArg = 0;
   #bucket: RestorationBucket | null = null;
-  #store: DescargaCamionOfflineStore | null = null;
-  #stock: BastidoresOperaciones[] = [];
-  #pendientes: BastidoresOperaciones[] = [];
   /** The continued unloading's vehicles are counted from the first pending list read. */
   #arrastradosContados = false;
 
@@ -188,7 +160,6 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     super({
       argsError: null,
       campas: [],
-      campa: null,
       grupo: null,
       fecha: null,
       confirmarPrevAuto: false,
@@ -200,96 +171,49 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
       contadorInhabilitado: false,
       restantes: 0,
       username: '',
-      bastidor: '',
-      busy: false,
       listo: false,
     });
     this.#deps = deps;
     const life = this.#life;
-    this.grid = new YardGrid(
-      'recepcion',
-      deps,
-      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
-      life,
-    );
-    this.frame = new OfflineWorkFrame(
-      OFFLINE_INPUT_COLOCAR,
+    const work = new OfflineGridScreen<DescargaCamionOfflineStore>(
       deps,
       {
-        puedeLeer: () => this.canFindBastidor(),
-        enCurso: () => this.acciones.enCurso,
-        buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
-        dictado: (texto) => this.setBastidor(texto),
-      },
-      life,
-    );
-    this.frame.onBusy = (busy) => this.setState({ busy });
-    // Dialogs over the screen hold the scanner while they are open.
-    const covered = <T>(open: () => Promise<T>) => this.frame.input.whileCovered(open);
-    const feedback = {
-      ...deps.feedback,
-      showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
-        covered(() => deps.feedback.showConfirmDialog(o)),
-    };
-    const preguntar: OfflineActionsDeps['preguntar'] = (o) => covered(() => deps.preguntar(o));
-    const store = () => this.#store;
-    this.acciones = new OfflineDataActions(
-      { ...deps, feedback, preguntar },
-      {
-        variante: 'trabajo',
         titulo: DESCARGA_CAMION_OFFLINE_TITULO,
         pantalla: DESCARGA_CAMION_PANTALLA,
         cargaDescartable: true,
-        descargar: (progress) =>
-          this.#store && this.state.grupo
-            ? this.#store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
-            : Promise.reject(new Error('Sin configuración')),
-        trasCarga: () => this.#trasCarga(),
-        trasVaciado: () => {
-          this.#pendientes = [];
-        },
-      },
-      store,
-      life,
-    );
-    const anadidos = (r: readonly BastidoresOperaciones[]) => this.#pendientes.push(...r);
-    this.vaciado = new OfflineEmptying(
-      {
-        ...deps,
-        feedback,
-        elegirAccion: (e) => covered(() => deps.elegirAccion(e)),
-        elegirCopias: () => covered(() => deps.elegirCopias()),
-      },
-      {
-        grid: this.grid,
-        frame: this.frame,
-        store,
-        anadidos,
-        literal: LITERAL_VACIADO_CAMION,
-        pantalla: 'recepcion',
+        descargar: (store, progress) =>
+          this.state.grupo
+            ? store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
+            : Promise.reject(new Error('Sin grupo')),
+        literalVaciado: LITERAL_VACIADO_CAMION,
+        pantallaGrid: 'recepcion',
+        buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
         username: () => this.state.username,
-        operacionDesc: () => '',
         permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+        regexChasis: () => this.state.config.regexChasis,
+        trasLeerListas: () => this.#arrastrados(),
       },
       life,
     );
+    this.work = work;
+    const covered = <T>(open: () => Promise<T>) => work.covered(open);
     this.reading = new DescargaCamionOfflineReading(
       {
         ...deps,
-        feedback,
-        preguntar,
+        feedback: work.feedback,
+        preguntar: work.preguntar,
         elegirBastidor: (hits) => covered(() => deps.elegirBastidor(hits)),
         abrirCabecera: (inputs) => covered(() => deps.abrirCabecera(inputs)),
         abrirDatosBastidor: (r, c) => covered(() => deps.abrirDatosBastidor(r, c)),
       },
       {
-        grid: this.grid,
-        frame: this.frame,
-        store,
+        grid: work.grid,
+        frame: work.frame,
+        store: () => work.store,
         configuration: () => this.state.configuration,
-        stock: () => this.#stock,
-        pendientes: () => this.#pendientes,
-        anadidos,
+        stock: () => work.stock,
+        pendientes: () => work.pendientes,
+        anadidos: (r) => work.anadidos(r),
         grupo: () => this.state.grupo,
         fecha: () => this.state.fecha,
         header: () => this.state.header,
@@ -303,7 +227,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
         setRestantes: (restantes) => this.setState({ restantes }),
         rehabilitarContador: () => this.#setContador(false, 0),
         username: () => this.state.username,
-        setBastidor: (t) => this.setBastidor(t),
+        setBastidor: (t) => work.setBastidor(t),
       },
       life,
     );
@@ -323,29 +247,39 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     }
   }
 
-  /** The vehicle input, as the scanning view wires it. */
-  get input(): OfflineWorkFrame['input'] {
-    return this.frame.input;
+  get grid(): OfflineGridScreen<DescargaCamionOfflineStore>['grid'] {
+    return this.work.grid;
   }
 
-  /** The pending records as the screen holds them. */
+  get frame(): OfflineGridScreen<DescargaCamionOfflineStore>['frame'] {
+    return this.work.frame;
+  }
+
+  get acciones(): OfflineGridScreen<DescargaCamionOfflineStore>['acciones'] {
+    return this.work.acciones;
+  }
+
+  /** The vehicle input, as the scanning view wires it. */
+  get input(): OfflineGridScreen<DescargaCamionOfflineStore>['frame']['input'] {
+    return this.work.frame.input;
+  }
+
   get pendientes(): readonly BastidoresOperaciones[] {
-    return this.#pendientes;
+    return this.work.pendientes;
   }
 
   get stock(): readonly BastidoresOperaciones[] {
-    return this.#stock;
+    return this.work.stock;
   }
 
-  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
   canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
+    return this.work.canFindBastidor();
   }
 
   /** "Campa | Grupo" above the form. */
   campaGrupoNombre(): string {
-    const { campa, grupo } = this.state;
+    const { grupo } = this.state;
+    const campa = this.work.state.campa;
     return campa ? `${campa.nombre} | ${grupo?.nombre ?? ''}` : '';
   }
 
@@ -369,7 +303,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
       return;
     }
     await this.#life.run(async () => {
-      this.frame.activate();
+      this.work.frame.activate();
       const restaurada = await this.#restore();
       await this.#loadSharedPreferences(restaurada);
       await this.#getCurrentConfig();
@@ -428,9 +362,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     this.setState({ username: username ?? '' });
     if (!config) return;
     this.setState({ configuration: config });
-    const store = await this.#life.open(this.#deps.store(config));
-    await this.#life.open(store.initializeBoxes());
-    this.#store = store;
+    const store = await this.work.abrir(config, (c) => this.#deps.store(c));
     const md = this.#deps.masterData(config);
     const configRead = this.#quiet(() => md.getConfigsApi(DESCARGA_CAMION_OFFLINE_CONFIG_KEYS), []).then((entries) => {
       const c = readRecepcionConfig(entries);
@@ -444,7 +376,6 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
       this.setState({ transportistas }),
     );
     await Promise.all([
-      this.#leerListas(),
       configRead,
       Promise.all([configRead, carriers]).then(() => this.#transportistaContinuado()),
       this.frame.start(config, md),
@@ -463,17 +394,6 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     this.#setHeader(h);
   }
 
-  async #leerListas(): Promise<void> {
-    const store = this.#store;
-    if (!store) return;
-    const [stock, pendientes] = await this.#life.open(
-      Promise.all([store.getBastidorStock().catch(() => []), store.getUserData().catch(() => [])]),
-    );
-    this.#stock = stock;
-    this.#pendientes = pendientes;
-    this.#arrastrados();
-  }
-
   /** A continued unloading counts the vehicles its pending records hold, once they are read. */
   #arrastrados(): void {
     if (this.#arrastradosContados) return;
@@ -481,7 +401,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     const { descarga, header, grupo } = this.state;
     if (!descarga || descarga.num_vehiculos < 1 || header.numVehiculosArrastrados === 0) return;
     if (header.matriculaCamion !== descarga.matricula_camion || header.refCarga !== descarga.ref_carga) return;
-    const n = descargadosDeReferencia(this.#pendientes, grupo?.grupo ?? 0, descarga);
+    const n = descargadosDeReferencia(this.work.pendientes, grupo?.grupo ?? 0, descarga);
     const leidos = header.bastidores_offline.length;
     const arrastrados = Math.max(0, n - leidos);
     if (arrastrados === header.numVehiculosArrastrados) return;
@@ -490,35 +410,10 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     this.#setHeader(h);
   }
 
-  async #trasCarga(): Promise<void> {
-    await this.#leerListas();
-    const { calle, zona } = this.grid.state;
-    if (calle) await this.grid.setDataCalle(calle);
-    else if (zona) await this.grid.setDataZona(zona);
-    else if (this.state.campa) await this.setDataCampa(this.state.campa);
-  }
-
   // ---- the form
 
-  async setDataCampa(campa: Orides | null): Promise<void> {
-    this.setBastidor('');
-    this.setState({ campa });
-    await this.grid.setDataZona(null);
-    const store = this.#store;
-    if (campa && store) await this.grid.getZonasAPI(campa, offlineGridData(store));
-  }
-
-  /** The field "Bastidor", in upper case, keeping only what the configured expression allows. */
-  setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
-    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
-  }
-
-  /** "Buscar": the field's text, trimmed. */
-  buscar(): Promise<void> {
-    return this.frame.leido(this.state.bastidor.trim());
+  setDataCampa(campa: Orides | null): Promise<void> {
+    return this.work.setDataCampa(campa);
   }
 
   /** The header card's add button: the header dialog without a vehicle. */
@@ -530,7 +425,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
   /** A long press on an occupied position: its actions; an empty one offers nothing here. */
   longPress(p: Posicion): Promise<void> {
     if (p.chasis === '') return Promise.resolve();
-    return this.vaciado.openAccionesPosicion(p);
+    return this.work.vaciado.openAccionesPosicion(p);
   }
 
   // ---- the app-bar menu
@@ -566,10 +461,10 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     const A = AccionMenuAppBar;
     switch (accion) {
       case A.ordenar_calle:
-        this.ordenar();
+        this.work.ordenar();
         return;
       case A.vaciar_calle:
-        return this.vaciado.limpiar();
+        return this.work.vaciado.limpiar();
       case A.inhabilitar_contador:
         return this.inhabilitarContador();
       case A.cambiar_campa:
@@ -589,7 +484,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
       const { config, contadorInhabilitado } = this.state;
       if (!inhabilitaPorNumero(config.modo, contadorInhabilitado))
         return this.#setContador(false, this.state.restantes);
-      const n = await this.#life.open(this.frame.input.whileCovered(() => this.#deps.elegirNumeroInhabilitar()));
+      const n = await this.#life.open(this.work.covered(() => this.#deps.elegirNumeroInhabilitar()));
       if (n !== undefined) this.#setContador(true, n);
     });
   }
@@ -601,20 +496,12 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     this.#setHeader(cabeceraVacia(this.state.fecha));
   }
 
-  /** Flips the order of the next empty position, stores it and moves the selection from the street's end or start. */
-  ordenar(): void {
-    const descendente = !this.grid.state.descendente;
-    this.grid.setDescendente(descendente);
-    this.#deps.preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
-    this.grid.moveNextEmptyPosition(descendente ? this.grid.state.posiciones.length : 0, true);
-  }
-
   // ---- leaving
 
   /** Back: the warning sound and "¿Quieres salir?"; "Sí" closes the screen with true. Nothing is sent. */
   async onWillPop(): Promise<void> {
     this.#deps.playSound(VibrateSoundFeedbackType.warning);
-    const si = await this.frame.input.whileCovered(() =>
+    const si = await this.work.covered(() =>
       this.#deps.feedback.showConfirmDialog({
         title: tk('CONFIRMAR'),
         message: tk('¿Quieres salir?'),
@@ -629,15 +516,15 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
   // ---- lifecycle
 
   appLifecycle(next: AppLifecycle): void {
-    this.frame.input.appLifecycle(next);
+    this.work.appLifecycle(next);
   }
 
   didPushNext(): void {
-    this.frame.input.covered();
+    this.work.didPushNext();
   }
 
   didPopNext(): void {
-    this.frame.input.uncovered();
+    this.work.didPopNext();
   }
 
   dispose(): void {

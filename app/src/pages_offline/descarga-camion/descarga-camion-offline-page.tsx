@@ -31,6 +31,7 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
   const [ctrl] = useState(() => new DescargaCamionOfflinePageController(args, descargaCamionOfflinePageDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
+  const w = useSyncExternalStore(ctrl.work.subscribe, ctrl.work.getSnapshot);
   const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
   const { input, overScanner, openFiltros } = useScanningScreen(
     ctrl,
@@ -52,7 +53,7 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
             <WzDropDownSearch
               label={t('Campa')}
               items={ctrl.state.campas}
-              selectedItem={ctrl.state.campa}
+              selectedItem={ctrl.work.state.campa}
               onChanged={(c) => {
                 close();
                 void ctrl.setDataCampa(c);
@@ -80,7 +81,7 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
         onFiltros={openFiltros}
       />
       {g.calle !== null && (
-        <IonButton aria-label={t('Orden')} onClick={() => ctrl.ordenar()}>
+        <IonButton aria-label={t('Orden')} onClick={() => ctrl.work.ordenar()}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />
         </IonButton>
       )}
@@ -107,12 +108,12 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
           </div>
         ) : (
           <div className="ubicar-page__content" {...edge}>
-            {s.campa && <div className="descarga-camion-offline__strip">{ctrl.campaGrupoNombre()}</div>}
+            {w.campa && <div className="descarga-camion-offline__strip">{ctrl.campaGrupoNombre()}</div>}
             <div className="ubicar-form">
               <WzDropDownSearch
                 label={t('Campa')}
                 items={s.campas}
-                selectedItem={s.campa}
+                selectedItem={w.campa}
                 onChanged={(c) => void ctrl.setDataCampa(c)}
                 required
                 showClearButton={false}
@@ -126,14 +127,14 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
                     <input
                       aria-label={t('Bastidor')}
                       data-testid="descarga-camion-offline-bastidor"
-                      value={s.bastidor}
-                      onChange={(e) => ctrl.setBastidor(e.target.value)}
+                      value={w.bastidor}
+                      onChange={(e) => ctrl.work.setBastidor(e.target.value)}
                     />
                   </label>
                   <IonButton
                     className="ubicar-form__buscar"
                     aria-label={t('Buscar')}
-                    onClick={() => void ctrl.buscar()}
+                    onClick={() => void ctrl.work.buscar()}
                   >
                     <IonIcon slot="icon-only" icon={search} />
                   </IonButton>
