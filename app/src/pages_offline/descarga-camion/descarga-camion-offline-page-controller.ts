@@ -25,17 +25,9 @@ import {
   readRecepcionConfig,
   type RecepcionConfig,
 } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
-import {
-  RESTORATION_APERTURA,
-  RESTORATION_DESCARGA,
-  RESTORATION_FIRST_LOAD,
-} from '../../pages/recepcion-camion/recepcion-camion-page-deps.ts';
 import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
-import { RestorableFlag } from '../../pages/recepcion-camion/restorable-flag.ts';
 import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
-import { textoOrden, type EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
-import { RestorableInt } from '../../restorable/restorable-int.ts';
+import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import {
   OfflineGridScreen,
@@ -44,6 +36,8 @@ import {
 } from '../common/offline-grid-screen.ts';
 import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
 import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import { AccionMenuAppBar, menuDescargaCamionOffline } from './descarga-camion-offline-menu.ts';
+import { DescargaCamionOfflineRestoration } from './descarga-camion-offline-restoration.ts';
 import { DescargaCamionOfflineReading, type DescargaReadingDeps } from './descarga-camion-offline-reading.ts';
 import {
   PREF_CONTADOR_INHABILITADO,
@@ -74,19 +68,8 @@ export const DESCARGA_CAMION_OFFLINE_CONFIG_KEYS = [
 
 export const DESCARGA_CAMION_OFFLINE_TITULO = 'DESCARGA CAMIÓN OFFLINE';
 export const LITERAL_VACIADO_CAMION = 'DESCARGA CAMION (Vaciar posicion)';
-export const DESCARGA_CAMION_OFFLINE_RESTORATION_ID = 'DescargaCamionOffline';
 
-/** The app-bar menu's actions, in their enumeration's order. */
-export enum AccionMenuAppBar {
-  vaciar_calle = 'vaciar_calle',
-  /** Disables the vehicle counter (for a number of vehicles in mode 2), or enables it again. */
-  inhabilitar_contador = 'inhabilitar_contador',
-  ordenar_calle = 'ordenar_calle',
-  /** The yard chooser inside the menu; choosing the entry itself does nothing. */
-  cambiar_campa = 'cambiar_campa',
-  cargar_datos = 'cargar_datos',
-  guardar_datos = 'guardar_datos',
-}
+export { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 
 export interface DescargaCamionOfflineStore extends OfflineGridScreenStore {
   getTransportistas(): Promise<Transportistas[]>;
@@ -134,25 +117,13 @@ export interface DescargaCamionOfflinePageState {
   listo: boolean;
 }
 
-/** The opening a bucket was saved by; -1 when it holds none. */
-function aperturaDe(bucket: RestorationBucket): number {
-  const probe = new RestorableInt(-1);
-  bucket.register(probe, RESTORATION_APERTURA);
-  bucket.unregister(RESTORATION_APERTURA);
-  return probe.value;
-}
-
 export class DescargaCamionOfflinePageController extends Observable<DescargaCamionOfflinePageState> {
   readonly #deps: DescargaCamionOfflinePageDeps;
   readonly #life = new ScreenLife();
   /** The grid, frame, data actions, emptying and lists every offline grid screen has. */
   readonly work: OfflineGridScreen<DescargaCamionOfflineStore>;
   readonly reading: DescargaCamionOfflineReading;
-  readonly #firstLoad = new RestorableFlag(true);
-  readonly #descarga = new RestorableDescargaCamion();
-  readonly #apertura = new RestorableInt(-1);
-  #aperturaArg = 0;
-  #bucket: RestorationBucket | null = null;
+  #restoration = new DescargaCamionOfflineRestoration(0);
   /** The continued unloading's vehicles are counted from the first pending list read. */
   #arrastradosContados = false;
 
@@ -241,7 +212,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
         descarga: a.descarga,
         header: cabeceraVacia(a.fecha),
       });
-      this.#aperturaArg = a.apertura;
+      this.#restoration = new DescargaCamionOfflineRestoration(a.apertura);
     } catch (error) {
       this.setState({ argsError: errorText(error) });
     }
@@ -291,8 +262,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
 
   #setHeader(header: DescargaCamion): void {
     this.setState({ header });
-    this.#descarga.value = header;
-    this.#descarga.markChanged();
+    this.#restoration.guardar(header);
   }
 
   // ---- start
@@ -304,37 +274,11 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     }
     await this.#life.run(async () => {
       this.work.frame.activate();
-      const restaurada = await this.#restore();
+      const restaurada = await this.#restoration.abrir(this.#deps.restoration, this.#life);
       await this.#loadSharedPreferences(restaurada);
       await this.#getCurrentConfig();
       this.setState({ listo: true });
     });
-  }
-
-  /** The header kept when the screen comes back after a restart; null for a new opening. */
-  async #restore(): Promise<DescargaCamion | null> {
-    const restoration = this.#deps.restoration;
-    if (!restoration) return null;
-    const open = () => this.#quiet(() => restoration(), null);
-    let bucket = await open();
-    // A bucket another opening saved is not this screen's.
-    if (bucket && aperturaDe(bucket) !== this.#aperturaArg) {
-      await this.#quiet(() => bucket!.discard(), undefined);
-      bucket = await open();
-    }
-    if (this.#life.closed) {
-      bucket?.dispose();
-      return null;
-    }
-    this.#bucket = bucket;
-    bucket?.register(this.#apertura, RESTORATION_APERTURA);
-    this.#apertura.value = this.#aperturaArg;
-    bucket?.register(this.#firstLoad, RESTORATION_FIRST_LOAD);
-    bucket?.register(this.#descarga, RESTORATION_DESCARGA);
-    // The unloading of the arguments is taken once: a screen brought back keeps the header it had.
-    const restaurada = this.#firstLoad.value ? null : this.#descarga.value;
-    this.#firstLoad.value = false;
-    return restaurada;
   }
 
   /** The header: a continued unloading's truck and counts, or an empty one with the stored counter switch. */
@@ -432,29 +376,12 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
 
   menu(): EntradaMenu<AccionMenuAppBar>[] {
     const g = this.grid.state;
-    const calle = g.calle !== null;
-    const A = AccionMenuAppBar;
-    const out: EntradaMenu<AccionMenuAppBar>[] = [];
-    if (calle) out.push({ kind: 'accion', accion: A.ordenar_calle, texto: textoOrden(g.descendente) });
-    out.push(
-      {
-        kind: 'accion',
-        accion: A.inhabilitar_contador,
-        texto: tk('Inhabilitar contador de bastidores'),
-        marcado: this.state.contadorInhabilitado,
-      },
-      { kind: 'divisor' },
-      { kind: 'campa', accion: A.cambiar_campa },
-    );
-    if (calle) out.push({ kind: 'divisor' });
-    if (calle && this.state.config.permisoLimpiarCalle)
-      out.push({ kind: 'accion', accion: A.vaciar_calle, texto: tk('Limpiar calle') });
-    out.push(
-      { kind: 'divisor' },
-      { kind: 'accion', accion: A.cargar_datos, texto: tk('Cargar datos') },
-      { kind: 'accion', accion: A.guardar_datos, texto: tk('Enviar datos') },
-    );
-    return out;
+    return menuDescargaCamionOffline({
+      calle: g.calle !== null,
+      descendente: g.descendente,
+      contadorInhabilitado: this.state.contadorInhabilitado,
+      limpiarCalle: this.state.config.permisoLimpiarCalle,
+    });
   }
 
   async ejecutarAccionMenuAppBar(accion: AccionMenuAppBar): Promise<void> {
@@ -529,7 +456,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
 
   dispose(): void {
     this.#life.close();
-    for (const id of [RESTORATION_APERTURA, RESTORATION_FIRST_LOAD, RESTORATION_DESCARGA]) this.#bucket?.unregister(id);
+    this.#restoration.dispose();
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {

@@ -11,10 +11,8 @@ import { offlineActionsDeps } from '../common/offline-actions-services.ts';
 import { openDescargaCamionBastidorDialog } from '../common/widgets/editar-bastidor-dialog.tsx';
 import { openRecepcionBastidoresOperacionesDialog } from '../common/widgets/offline-dialogs.tsx';
 import type { DescargaCamionMainPageDeps } from './descarga-camion-main-page-controller.ts';
-import {
-  DESCARGA_CAMION_OFFLINE_RESTORATION_ID,
-  type DescargaCamionOfflinePageDeps,
-} from './descarga-camion-offline-page-controller.ts';
+import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-controller.ts';
+import { DESCARGA_CAMION_OFFLINE_RESTORATION_ID } from './descarga-camion-offline-restoration.ts';
 import type { DescargaCamionNumVehiculosDeps } from './widgets/descarga-camion-num-vehiculos-controller.ts';
 import { openDescargaCamionNumVehiculosDialog } from './widgets/descarga-camion-num-vehiculos-dialog.tsx';
 
