@@ -5,6 +5,7 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
 import { EN_CURSO } from '../common/offline-work-frame.ts';
 import { EditarBastidorController } from '../common/widgets/editar-bastidor-controller.ts';
@@ -67,6 +68,9 @@ async function truck(
     descarga?: DescargaCamionAPI | null;
     /** The device of an earlier screen: its store and preferences. */
     o?: OfflineKit;
+    campas?: Orides[];
+    /** When the start screen opened it (which opening it is). */
+    hoy?: Date;
     over?: (t: Truck) => Partial<DescargaCamionOfflinePageDeps>;
   } = {},
 ): Promise<Truck> {
@@ -107,25 +111,26 @@ async function truck(
     ...(opts.over?.(t) ?? {}),
   };
   const args = descargaCamionOfflineArgs({
-    campas: [CAMPA_2],
+    campas: opts.campas ?? [CAMPA_2],
     grupo: NORDA,
     fecha: null,
     confirmarPrevAuto: opts.confirmarPrevAuto ?? true,
     descarga: opts.descarga ?? null,
-    hoy: new Date(),
+    hoy: opts.hoy ?? new Date(),
   });
   t.ctrl = remember(new DescargaCamionOfflinePageController(args, deps));
   return t;
 }
 
-/** Started, yard 2 loaded into the store and chosen, street C-02 shown. */
-async function loaded(t: Truck, calle = '02'): Promise<Truck> {
+/** Started, the first yard loaded into the store and chosen, the zone (and street) shown: C-02 unless told. */
+async function loaded(t: Truck, zona = 'C', calle: string | null = '02'): Promise<Truck> {
   const { ctrl } = t;
   await ctrl.start();
   await ctrl.acciones.cargarDatos();
   await ctrl.setDataCampa(ctrl.state.campas[0]);
   await until(() => ctrl.grid.state.zonas.length > 0);
-  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === 'C')!);
+  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
+  if (calle === null) return t;
   const calles = await ctrl.grid.getCalles('');
   await ctrl.grid.setDataCalle(calles.find((c) => c.calle === calle)!);
   return t;
@@ -254,6 +259,51 @@ describe('reading a truck offline', () => {
     expect((await store.getMatrizPosiciones(2, 'C', '02')).find((p) => p.posicion === '001')?.chasis).toBe('');
     // The header counts the vehicle once.
     expect(t.ctrl.contadores().descargados).toBe(1);
+  });
+
+  it.each([
+    {
+      permite: '1',
+      pregunta: 'El bastidor pertenece a otro grupo (Vela Automoción) ¿Desea continuar?',
+      registro: ['WZMVC15C0R3000903', 20],
+    },
+    // Not found for this group: a vehicle without forecast under the text read.
+    { permite: '0', pregunta: SIN_PREVISION_PREGUNTA, registro: ['R3000903', 10] },
+  ])("another group's vehicle with the key at $permite", async ({ permite, pregunta, registro }) => {
+    setConfig(bo, 'tkmobile_permite_cd_camion_grupo_distinto', permite);
+    const t = await loaded(await truck());
+    await conCabecera(t);
+    t.o.respuesta = 1;
+    await t.ctrl.frame.leido('R3000903');
+    expect(t.o.preguntas).toEqual([pregunta]);
+    const registros = await (await stored(t)).getUserData();
+    expect(registros.map((r) => [r.chasis, r.grupo])).toEqual([registro]);
+  });
+
+  it('a zone of type "P" takes each vehicle at a new numbered position, stored with the zone', async () => {
+    const CAMPA_1 = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
+    const t = await truck({ campas: [CAMPA_1] });
+    await t.o.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, true);
+    await loaded(t, 'P', null);
+    t.o.respuesta = 0;
+    await t.ctrl.frame.leido('WZMNA15C0R1000997');
+    await t.ctrl.frame.leido('WZMNA15C0R1000998');
+    const store = await stored(t);
+    expect((await store.getUserData()).map((r) => [r.zona, r.calle, r.posicion])).toEqual([
+      ['P', '', '1'],
+      ['P', '', '2'],
+    ]);
+    const zona = await store.getMatrizPosiciones(1, 'P', '');
+    expect(zona.map((p) => [p.posicion, p.posicion_orden, p.chasis])).toEqual([
+      ['1', '0001', 'WZMNA15C0R1000997'],
+      ['2', '0002', 'WZMNA15C0R1000998'],
+    ]);
+    // A vehicle already in the zone is refused.
+    await t.ctrl.frame.leido('WZMNA15C0R1000998');
+    expect(t.o.kit.feedback.dialogs.map((d) => d.message)).toContain(
+      'El bastidor ya se encuentra ubicado en esta zona',
+    );
+    expect(t.ctrl.pendientes).toHaveLength(2);
   });
 
   it.each([
@@ -414,6 +464,30 @@ describe('the vehicle counter', () => {
     expect(t.ctrl.state.contadorInhabilitado).toBe(false);
     expect(t.ctrl.state.header.bastidores_offline).toHaveLength(0);
     expect(await t.o.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
+  });
+});
+
+describe('a restart', () => {
+  it('brings the screen back with its header; a new opening starts empty', async () => {
+    const hoy = new Date(2024, 4, 3, 10, 0);
+    const o = await offlineKit(bo);
+    let bucket: RestorationBucket | null = null;
+    const restoration = () => async () => (bucket = await RestorationBucket.open(o.kit.boxes, 'DescargaCamionOffline'));
+    const first = await loaded(await truck({ o, hoy, over: () => ({ restoration: restoration() }) }));
+    await conCabecera(first);
+    await first.ctrl.frame.leido('R1000901');
+    await bucket!.flush();
+    first.ctrl.dispose();
+
+    const again = await truck({ o, hoy, over: () => ({ restoration: restoration() }) });
+    await again.ctrl.start();
+    expect(again.ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
+    expect(again.ctrl.state.header.refCarga).toBe('RC-1');
+    again.ctrl.dispose();
+
+    const nueva = await truck({ o, hoy: new Date(2024, 4, 3, 11, 0), over: () => ({ restoration: restoration() }) });
+    await nueva.ctrl.start();
+    expect(nueva.ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
   });
 });
 
