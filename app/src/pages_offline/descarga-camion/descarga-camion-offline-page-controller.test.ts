@@ -467,6 +467,20 @@ describe('the vehicle counter', () => {
   });
 });
 
+describe('leaving', () => {
+  it.each([
+    { respuesta: true, pops: [true] },
+    { respuesta: false, pops: [] },
+  ])('"¿Quieres salir?" answered $respuesta', async ({ respuesta, pops }) => {
+    const t = await truck();
+    await t.ctrl.start();
+    t.o.kit.feedback.confirmAnswers.push(respuesta);
+    await t.ctrl.onWillPop();
+    expect(t.o.kit.feedback.dialogs.map((d) => [d.title, d.message])).toContainEqual(['CONFIRMAR', '¿Quieres salir?']);
+    expect(t.o.nav.calls.filter((c) => c.op === 'pop').map((c) => c.result)).toEqual(pops);
+  });
+});
+
 describe('a restart', () => {
   it('brings the screen back with its header; a new opening starts empty', async () => {
     const hoy = new Date(2024, 4, 3, 10, 0);

@@ -74,12 +74,7 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
   const { descargados, declarados } = ctrl.contadores();
   const actions = (
     <>
-      <InputButtons
-        input={ctrl.frame.input}
-        botones={{ ...botones, placa: false }}
-        listening={input.listening}
-        onFiltros={openFiltros}
-      />
+      <InputButtons input={ctrl.frame.input} botones={botones} listening={input.listening} onFiltros={openFiltros} />
       {g.calle !== null && (
         <IonButton aria-label={t('Orden')} onClick={() => ctrl.work.ordenar()}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />

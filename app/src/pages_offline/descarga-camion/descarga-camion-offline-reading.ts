@@ -309,8 +309,13 @@ export class DescargaCamionOfflineReading {
 
   /** A GPS fix, waited for a bounded time; a missing fix is no error. */
   async #fix(): Promise<Fix> {
-    const limite = (this.#deps.delay ?? wait)(GPS_ESPERA_MS).then(() => null);
-    return this.#life.open(Promise.race([this.#deps.location.getLocation().catch(() => null), limite]));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limite = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), GPS_ESPERA_MS)));
+    try {
+      return await this.#life.open(Promise.race([this.#deps.location.getLocation().catch(() => null), limite]));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The header card's button: the header dialog without a vehicle, while no read runs. */
