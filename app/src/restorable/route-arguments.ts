@@ -13,6 +13,7 @@ import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-cam
 import { readEntregaCamionArgs } from '../pages/entrega-camion/entrega-camion-args.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
+import { readDescargaCamionOfflineArgs } from '../pages_offline/descarga-camion/descarga-camion-offline-args.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -104,6 +105,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   UbicarMainOffline: (args) => (args === undefined ? undefined : pendienteReanudado(args)),
   UbicarOffline: (args) => void readUbicarOfflineArgs(mapOf(args)),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
+  DescargaCamionOffline: (args) => void readDescargaCamionOfflineArgs(args),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

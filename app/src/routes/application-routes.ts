@@ -150,7 +150,11 @@ const ROUTES: readonly NamedRoute[] = [
     screen: 'DescargaCamionMainPage',
     restorationId: { HistorialOffline: 'descarga_camion_main_offline_page' },
   },
-  { name: 'DescargaCamionOffline', screen: 'DescargaCamionOfflinePage' },
+  {
+    name: 'DescargaCamionOffline',
+    screen: 'DescargaCamionOfflinePage',
+    restorationId: { DescargaCamionMainOffline: 'recepcion_camion_main_route' },
+  },
   {
     name: 'UbicarMainOffline',
     screen: 'UbicarMainOfflinePage',

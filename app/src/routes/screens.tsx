@@ -73,6 +73,11 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   DescargaCamionMainPage: lazyScreen(() =>
     import('../pages_offline/descarga-camion/descarga-camion-main-page.tsx').then((m) => m.DescargaCamionMainPageView),
   ),
+  DescargaCamionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/descarga-camion/descarga-camion-offline-page.tsx').then(
+      (m) => m.DescargaCamionOfflinePageView,
+    ),
+  ),
   CargaCamionMainPage: lazyScreen(() =>
     import('../pages_offline/carga-camion/carga-camion-main-page.tsx').then((m) => m.CargaCamionMainPageView),
   ),
