@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
+import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   seedRoroDemo(backoffice.state);
   // The truck-unloading vehicles (pre-advice with and without a model, another group, a departed one).
   seedRecepcionCamion(backoffice.state);
+  // A vehicle whose services cover every check mode, with their checks.
+  seedServiciosChequeos(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

@@ -3,9 +3,7 @@ import { reducedSize, type CompressSettings, type ImageCompressor } from '../ima
 
 /** What the compressor needs of a picture: its size, and its drawing at another size in a format. */
 export interface Raster {
-  decode(
-    bytes: Uint8Array,
-  ): Promise<{
+  decode(bytes: Uint8Array): Promise<{
     width: number;
     height: number;
     encode(w: number, h: number, type: string, quality: number): Promise<Uint8Array>;
