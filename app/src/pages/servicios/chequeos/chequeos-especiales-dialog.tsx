@@ -21,6 +21,8 @@ import { ChequeosEspecialesController, TipoMovimiento } from './chequeos-especia
 import { ResumenCategoria } from './chequeos-resumen-card.tsx';
 import { observacionExigida } from './chequeos-rules.ts';
 import './chequeos.css';
+// The signature pad's layout lives with the damage reports' styles.
+import '../../partes/partes.css';
 
 type Ctrl = ChequeosEspecialesController;
 
