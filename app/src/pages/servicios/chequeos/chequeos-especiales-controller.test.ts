@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryImageCompressor } from '@wezmo/base/platform/device/memory/memory-image-compressor.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { TKFirmaImage } from '../../../models/tk-firma-image.ts';
-import { startMainKit, until, type MainKit } from '../../main/main-test-kit.ts';
+import { until, type MainKit } from '../../main/main-test-kit.ts';
 import type { ChequeosEspecialesDeps } from './chequeos-deps.ts';
 import {
   ChequeosEspecialesController,
@@ -13,23 +13,15 @@ import {
   TipoMovimiento,
 } from './chequeos-especiales-controller.ts';
 import { chequeosDe } from './chequeos-rules.ts';
-import { answers, baseDeps, saves, seed, servicioDe, type Modo } from './chequeos-test-kit.ts';
+import { answers, baseDeps, saves, servicioDe, type Modo, chequeosKitForFile } from './chequeos-test-kit.ts';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 7, 7]);
 const PICTURES = '/documents/Pictures';
 
+const { kit, opened } = chequeosKitForFile();
 let k: MainKit;
-beforeAll(async () => {
-  k = await startMainKit();
-});
-afterAll(() => k.close());
-const opened: ChequeosEspecialesController[] = [];
-afterEach(() => opened.splice(0).forEach((c) => c.dispose()));
 beforeEach(() => {
-  seed(k);
-  k.feedback.dialogs.length = 0;
-  k.feedback.snacks.length = 0;
-  k.feedback.confirmAnswers.length = 0;
+  k = kit();
 });
 
 async function open(modo: Modo, over: Record<string, unknown> = {}) {

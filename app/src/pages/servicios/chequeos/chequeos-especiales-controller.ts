@@ -18,7 +18,7 @@ import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.
 import { FIRMAS_FOLDER } from '../../partes/parte-fotos.ts';
 import { sello } from '../../partes/partes-rules.ts';
 import type { ChequeosEspecialesDeps, ChequeosRepo } from './chequeos-deps.ts';
-import { guardarChequeos } from './chequeos-guardar.ts';
+import { guardarChequeos, preguntar } from './chequeos-guardar.ts';
 import {
   botonesGuardado,
   chequeosDe,
@@ -229,10 +229,10 @@ export class ChequeosEspecialesController extends Observable<ChequeosEspecialesS
       this.setState({ guardando: true });
       try {
         if (incompleto) {
-          this.#deps.playSound(VibrateSoundFeedbackType.warning);
-          const yes = await this.#life.open(
-            this.#deps.feedback.showConfirmDialog({ title: tk('GUARDAR'), message: tk(PREGUNTA_POR_AHORA) }),
-          );
+          const yes = await preguntar(this.#deps, this.#life, {
+            title: tk('GUARDAR'),
+            message: tk(PREGUNTA_POR_AHORA),
+          });
           if (!yes) return;
         } else {
           const falta = faltaParaGuardar(this.servicio.modo_checklist, this.completo, this.state.firma !== '');
@@ -330,14 +330,11 @@ export class ChequeosEspecialesController extends Observable<ChequeosEspecialesS
   onWillPop(): Promise<void> {
     return this.#life.run(async () => {
       if (this.state.guardando) return;
-      this.#deps.playSound(VibrateSoundFeedbackType.warning);
-      const yes = await this.#life.open(
-        this.#deps.feedback.showConfirmDialog({
-          title: tk('CONFIRMAR'),
-          message: tk(PREGUNTA_CERRAR_ESPECIAL, '.'),
-          dismissible: true,
-        }),
-      );
+      const yes = await preguntar(this.#deps, this.#life, {
+        title: tk('CONFIRMAR'),
+        message: tk(PREGUNTA_CERRAR_ESPECIAL, '.'),
+        dismissible: true,
+      });
       if (yes) this.#leave();
     });
   }

@@ -1,10 +1,12 @@
 // The save of a service's checks, shared by both check dialogs: the progress dialog, the request,
 // and the snack bar of its outcome. The caller closes the dialog on success.
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ANSWER_LOST_TEXT, isUnconfirmedWrite } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import type { ConfirmDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import { createWzSnakBar, errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
@@ -46,4 +48,14 @@ export async function guardarChequeos(
   }
   if (!life.closed) deps.feedback.showSnackBar(refusedSnackBar(r));
   return false;
+}
+
+/** A question of the check dialogs: the warning sound, then the confirmation; true for "Sí". */
+export function preguntar(
+  deps: Pick<ChequeosBaseDeps, 'feedback' | 'playSound'>,
+  life: ScreenLife,
+  options: ConfirmDialogOptions,
+): Promise<boolean> {
+  deps.playSound(VibrateSoundFeedbackType.warning);
+  return life.open(deps.feedback.showConfirmDialog(options));
 }

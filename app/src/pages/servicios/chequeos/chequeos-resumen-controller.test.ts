@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMainKit, type MainKit } from '../../main/main-test-kit.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { MainKit } from '../../main/main-test-kit.ts';
 import { ChequeosResumenController } from './chequeos-resumen-controller.ts';
 import { preguntaResumen, respuestaResumen } from './chequeos-rules.ts';
-import { baseDeps, LOAD_PATH, seed, servicioDe, type Modo } from './chequeos-test-kit.ts';
+import { baseDeps, LOAD_PATH, servicioDe, type Modo, chequeosKitForFile } from './chequeos-test-kit.ts';
 
+const { kit } = chequeosKitForFile();
 let k: MainKit;
-beforeAll(async () => {
-  k = await startMainKit();
-});
-afterAll(() => k.close());
 beforeEach(() => {
-  seed(k);
-  k.feedback.dialogs.length = 0;
+  k = kit();
 });
 
 async function open(modo: Modo, over: Record<string, unknown> = {}) {

@@ -1,29 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMainKit, until, type MainKit } from '../../main/main-test-kit.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { until, type MainKit } from '../../main/main-test-kit.ts';
 import { ChequeosServicioController, PREGUNTA_INCOMPLETO } from './chequeos-servicio-controller.ts';
 import {
   answers,
   checkList,
   saves,
   SAVE_PATH,
-  seed,
   servicioDe,
   servicioDeps,
   type Modo,
+  chequeosKitForFile,
 } from './chequeos-test-kit.ts';
 
+const { kit, opened } = chequeosKitForFile();
 let k: MainKit;
-beforeAll(async () => {
-  k = await startMainKit();
-});
-afterAll(() => k.close());
-const opened: ChequeosServicioController[] = [];
-afterEach(() => opened.splice(0).forEach((c) => c.dispose()));
 beforeEach(() => {
-  seed(k);
-  k.feedback.dialogs.length = 0;
-  k.feedback.snacks.length = 0;
-  k.feedback.confirmAnswers.length = 0;
+  k = kit();
 });
 
 async function open(modo: Modo = 'S', over: Record<string, unknown> = {}) {

@@ -2,7 +2,6 @@
 // question's text, observations by the question's kind, and "GUARDAR" with the unfinished-check
 // question. Scans count only while the dialog is open, in front, and not saving.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -13,7 +12,7 @@ import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-che
 import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
 import { fechaCorta } from '../../partes/partes-rules.ts';
 import { SCANNER_PROFILE, type ChequeosRepo, type ChequeosServicioDeps } from './chequeos-deps.ts';
-import { guardarChequeos } from './chequeos-guardar.ts';
+import { guardarChequeos, preguntar } from './chequeos-guardar.ts';
 import { chequeoEscaneado, chequeoOrdinarioCompleto } from './chequeos-rules.ts';
 
 /** The text of the no-match error, as the system has always said it. */
@@ -166,10 +165,10 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
       this.setState({ guardando: true });
       try {
         if (!chequeoOrdinarioCompleto(list)) {
-          this.#deps.playSound(VibrateSoundFeedbackType.warning);
-          const yes = await this.#life.open(
-            this.#deps.feedback.showConfirmDialog({ title: tk('GUARDAR'), message: tk(PREGUNTA_INCOMPLETO) }),
-          );
+          const yes = await preguntar(this.#deps, this.#life, {
+            title: tk('GUARDAR'),
+            message: tk(PREGUNTA_INCOMPLETO),
+          });
           if (!yes) return;
         }
         const saved = await guardarChequeos(this.#deps, this.#life, repo, this.servicio, [...list], '');
@@ -184,16 +183,13 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
   onWillPop(): Promise<void> {
     return this.#life.run(async () => {
       if (this.state.guardando) return;
-      this.#deps.playSound(VibrateSoundFeedbackType.warning);
-      const yes = await this.#life.open(
-        this.#deps.feedback.showConfirmDialog({
-          title: 'CONFIRMAR',
-          message: PREGUNTA_CERRAR,
-          cancelText: 'Cancelar',
-          confirmText: 'Sí',
-          dismissible: true,
-        }),
-      );
+      const yes = await preguntar(this.#deps, this.#life, {
+        title: 'CONFIRMAR',
+        message: PREGUNTA_CERRAR,
+        cancelText: 'Cancelar',
+        confirmText: 'Sí',
+        dismissible: true,
+      });
       if (yes) this.#leave();
     });
   }

@@ -1,5 +1,6 @@
 // What the check dialog tests share: a signed-in device of the seeded terminal with the checks'
 // vehicle, its services by check mode, the dialogs' dependencies and what the server was sent.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
 import { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import { BastidoresTrabChequeosRepository } from '../../../repository/bastidores-trab-chequeos-repository.ts';
@@ -7,7 +8,7 @@ import {
   CHEQUEOS_SERVICIOS,
   seedServiciosChequeos,
 } from '../../../../../fake-backoffice/src/servicios-chequeos-seed.ts';
-import type { MainKit } from '../../main/main-test-kit.ts';
+import { startMainKit, type MainKit } from '../../main/main-test-kit.ts';
 import type { ChequeosBaseDeps, ChequeosServicioDeps } from './chequeos-deps.ts';
 
 export const SAVE_PATH = '//api/bastidores_trab_chequeos//GuardarChequeosServicioBastidor';
@@ -25,6 +26,25 @@ export async function servicioDe(k: MainKit, modo: Modo, over: Record<string, un
 export function seed(k: MainKit): void {
   k.bo.reset();
   seedServiciosChequeos(k.bo.state);
+  k.feedback.dialogs.length = 0;
+  k.feedback.snacks.length = 0;
+  k.feedback.confirmAnswers.length = 0;
+}
+
+/**
+ * One signed-in device for the file; before each test the checks are seeded again and the feedback
+ * emptied, after it every dialog handed to `opened` is ended (the scanner front is shared).
+ */
+export function chequeosKitForFile(): { kit: () => MainKit; opened: { dispose(): void }[] } {
+  let k: MainKit | undefined;
+  const opened: { dispose(): void }[] = [];
+  beforeAll(async () => {
+    k = await startMainKit();
+  });
+  afterAll(() => k?.close());
+  beforeEach(() => seed(k!));
+  afterEach(() => opened.splice(0).forEach((c) => c.dispose()));
+  return { kit: () => k!, opened };
 }
 
 export function baseDeps(k: MainKit, sounds: string[] = []): ChequeosBaseDeps {
