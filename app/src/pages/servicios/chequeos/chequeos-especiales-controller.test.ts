@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImageCompressor } from '@wezmo/base/platform/device/memory/memory-image-compressor.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
@@ -24,9 +24,13 @@ beforeEach(() => {
   k = kit();
 });
 
-async function open(modo: Modo, over: Record<string, unknown> = {}) {
+async function open(
+  modo: Modo,
+  over: Record<string, unknown> = {},
+  makeCompressor = (files: ReturnType<typeof createMemoryFileSystem>) => new MemoryImageCompressor(files),
+) {
   const files = createMemoryFileSystem();
-  const compressor = new MemoryImageCompressor(files);
+  const compressor = makeCompressor(files);
   const sounds: string[] = [];
   const closed: string[] = [];
   const firmas: (TKFirmaImage | undefined)[] = [];
@@ -220,6 +224,27 @@ describe('the signature files', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(await pictures(o)).toEqual([]);
     expect(saves(k)).toEqual([]);
+  });
+
+  it('are deleted when the dialog closes while the compression is on its way', async () => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    class SlowCompressor extends MemoryImageCompressor {
+      override async compressAndGetFile(...a: Parameters<MemoryImageCompressor['compressAndGetFile']>) {
+        await gate;
+        return super.compressAndGetFile(...a);
+      }
+    }
+    const o = await open('C', {}, (files) => new SlowCompressor(files));
+    await answerAll(o);
+    const signing = o.sign();
+    await vi.waitFor(async () => expect(await pictures(o)).toHaveLength(2));
+    o.ctrl.dispose();
+    release();
+    await signing;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await pictures(o)).toEqual([]);
+    expect(o.ctrl.state.firma).toBe('');
   });
 
   it('a pad left without signing changes nothing', async () => {

@@ -79,6 +79,8 @@ export class ChequeosEspecialesController extends Observable<ChequeosEspecialesS
   /** The signature files written by this dialog and not yet deleted. */
   readonly #ficheros = new Set<string>();
   #repo: ChequeosRepo | null = null;
+  /** The signature file write still on its way. */
+  #enCurso: Promise<void> = Promise.resolve();
 
   constructor(servicio: BastidorTrab, bastidor: SelectBastidor, deps: ChequeosEspecialesDeps, close: () => void) {
     super({
@@ -285,7 +287,7 @@ export class ChequeosEspecialesController extends Observable<ChequeosEspecialesS
       origen = `${folder}/${original}`;
       destino = `${folder}/${comprimida}`;
       this.#ficheros.add(origen).add(destino);
-      await this.#life.open(Promise.all([fs.writeBytes(origen, firma.imagen), fs.writeBytes(destino, firma.imagen)]));
+      await this.#escritura(Promise.all([fs.writeBytes(origen, firma.imagen), fs.writeBytes(destino, firma.imagen)]));
     } catch (error) {
       if (this.#life.closed) return;
       this.#deps.feedback.showSnackBar(
@@ -294,7 +296,7 @@ export class ChequeosEspecialesController extends Observable<ChequeosEspecialesS
       return;
     }
     await this.#life.open(this.#wait(Math.max(0, PAUSA_FIRMA_MS - (Date.now() - cerrado))));
-    const out = await this.#life.open(this.#deps.compressor.compressAndGetFile(origen, destino, COMPRESION));
+    const out = await this.#escritura(this.#deps.compressor.compressAndGetFile(origen, destino, COMPRESION));
     let texto = '';
     if (out !== null) {
       try {
@@ -312,8 +314,18 @@ export class ChequeosEspecialesController extends Observable<ChequeosEspecialesS
     }
   }
 
+  /** A write of the signature files; a closed dialog waits for it before deleting them. */
+  #escritura<T>(work: Promise<T>): Promise<T> {
+    this.#enCurso = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.#life.open(work);
+  }
+
   /** Deletes the signature files this dialog wrote; a file that will not go is tried again at the next call. */
   async #borrarFirmas(): Promise<void> {
+    await this.#enCurso;
     for (const path of [...this.#ficheros]) {
       try {
         await this.#deps.files.delete(path);
