@@ -116,6 +116,12 @@ describe('the pages of the special check', () => {
     await answerAll(o);
     await o.ctrl.setChequeosObservaciones(TipoMovimiento.palante, true);
     expect([o.ctrl.state.resumen, o.ctrl.state.pagina]).toEqual([true, 2]);
+    o.ctrl.openObservacion(o.check(502));
+    expect(o.ctrl.state.observacionVista).toBeNull();
+    o.ctrl.openObservacion(o.check(501));
+    o.ctrl.visor.text = 'cambiado';
+    o.ctrl.closeObservacion();
+    expect([o.ctrl.state.observacionVista, o.check(501).observaciones]).toEqual([null, 'Faro roto']);
     o.ctrl.closeResum();
     expect([o.ctrl.state.resumen, o.ctrl.state.pagina]).toEqual([false, 1]);
   });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chatbubble } from 'ionicons/icons';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
@@ -16,6 +17,7 @@ export function ResumenCategoria({
   categoria: CategoriaChequeo;
   onObservacion?: (c: BastidoresTrabChequeos) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <section className="chequeos-resumen" aria-label={categoria.nombreCategoria}>
       <h2 className="chequeos-resumen__nombre">{categoria.nombreCategoria}</h2>
@@ -30,7 +32,7 @@ export function ResumenCategoria({
                 <button
                   type="button"
                   className={`chequeos-resumen__obs${c.observaciones === '' ? ' chequeos-resumen__obs--vacia' : ''}`}
-                  aria-label={`Observaciones ${preguntaResumen(c.pregunta.pregunta)}`}
+                  aria-label={`${t('Observaciones')} ${preguntaResumen(c.pregunta.pregunta)}`}
                   onClick={() => onObservacion(c)}
                 >
                   <IonIcon icon={chatbubble} />

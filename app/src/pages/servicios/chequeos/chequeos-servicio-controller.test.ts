@@ -136,6 +136,17 @@ describe('the ordinary check', () => {
     ctrl.dispose();
   });
 
+  it('says that a save whose answer was lost may have been stored, and stays open', async () => {
+    k.bo.fail({ path: SAVE_PATH }, { dropAnswer: true, times: 1 });
+    const { ctrl, closed } = await open();
+    k.feedback.confirmAnswers.push(true);
+    await ctrl.saveChequeo();
+    expect(k.feedback.snacks.map((s) => s.text)).toEqual([
+      'Error: No ha llegado la respuesta del servidor: es posible que se haya guardado',
+    ]);
+    expect([closed, saves(k).length]).toEqual([[], 1]);
+  });
+
   it('stores an observation of the date kind as today in dd/MM/yyyy', async () => {
     const { ctrl } = await open();
     ctrl.openObservaciones(list(ctrl)[1]);
