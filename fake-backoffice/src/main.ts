@@ -4,6 +4,7 @@ import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
+import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
   seedOperariosConductor(backoffice.state);
   // The truck-loading loads and vehicles (planned, documented, another load's, blocked, a refused print).
   seedEntregaCamion(backoffice.state);
+  // A vehicle whose services cover every check mode, with their checks.
+  seedServiciosChequeos(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);
