@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
+import { seedRecepcionOperacion } from './recepcion-operacion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   seedRoroDemo(backoffice.state);
   // The truck-unloading vehicles (pre-advice with and without a model, another group, a departed one).
   seedRecepcionCamion(backoffice.state);
+  // The vessel and train unloading vehicles (forecasts of 1201 and 3301, one without operation, one in stock).
+  seedRecepcionOperacion(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

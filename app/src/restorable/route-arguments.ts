@@ -10,6 +10,7 @@ import { readConfigurationArgument } from '../pages/configuration/configuration-
 import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
+import { readRecepcionOperacionArgs } from '../pages/recepcion-operacion/recepcion-operacion-args.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
@@ -95,6 +96,10 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   HistorialOfflineEnvios: conFecha,
   HistorialOfflineCargas: conFecha,
   RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
+  RecepcionBarco: (args) => void readRecepcionOperacionArgs(args),
+  RecepcionTren: (args) => void readRecepcionOperacionArgs(args),
+  RecepcionChequeoBarco: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
+  RecepcionChequeoTren: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
   UbicarMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
 };

@@ -91,6 +91,14 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   FinalizarTrabajosPage: lazyScreen(() =>
     import('../pages/finalizar-trabajos/finalizar-trabajos-page.tsx').then((m) => m.FinalizarTrabajosPageView),
   ),
+  RecepcionSelectOperacionPage: lazyScreen(() =>
+    import('../pages/recepcion-operacion/recepcion-select-operacion-page.tsx').then(
+      (m) => m.RecepcionSelectOperacionPageView,
+    ),
+  ),
+  RecepcionOperacionPage: lazyScreen(() =>
+    import('../pages/recepcion-operacion/recepcion-operacion-page.tsx').then((m) => m.RecepcionOperacionPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
