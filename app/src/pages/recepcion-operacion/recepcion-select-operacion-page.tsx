@@ -98,7 +98,7 @@ export function RecepcionSelectOperacionPageView({ route }: { route: NamedRoute 
                     testId="recepcion-select-operacion-impresora"
                   />
                 )}
-                <label className="ubicar-form__row">
+                <label className="recepcion-select-operacion__auto">
                   <IonCheckbox
                     checked={s.confirmarPrevAuto}
                     onIonChange={(e) => ctrl.setConfirmarPrevAuto(e.detail.checked)}
