@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import {
   RECEPCION_OPERACION_VINS as V,
   seedRecepcionOperacion,
@@ -198,6 +199,18 @@ describe('RecepcionOperacionPageController', () => {
     expect(altas()).toHaveLength(1);
     expect(vehicle(V.sinRecord).estado_tk).toBe('STK');
     expect(ctrl.grid.state.posiciones.some((p) => p.chasis === V.sinRecord)).toBe(true);
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('an answer lost on its way back: said so, the street read again, nothing sent again', async () => {
+    const ctrl = await ready({ confirmarPrevAuto: true });
+    const target = ctrl.grid.state.posicion!;
+    fake.bo.fail({ method: 'POST', path: /AltaDescargaOperacion$/ }, { dropAnswer: true, times: 1 });
+    ctrl.setBastidor(V.barco);
+    await ctrl.buscar();
+    expect(d.u.kit.feedback.dialogs.map((x) => x.message)).toEqual([ANSWER_LOST_TEXT]);
+    expect(altas()).toHaveLength(1);
+    expect(ctrl.grid.state.posiciones.find((p) => p.posicion === target.posicion)?.chasis).toBe(V.barco);
     expect(ctrl.state.busy).toBe(false);
   });
 

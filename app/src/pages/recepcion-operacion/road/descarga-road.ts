@@ -260,7 +260,7 @@ export class DescargaRoad {
       await progress.hide();
       if (isUnconfirmedWrite(res)) {
         // It may have been registered: the street shows what the server holds now; nothing is sent again.
-        await this.errorDialog((t) => `${t(ANSWER_LOST_TEXT)}\n${res.getErrorMessage()}`);
+        await this.errorDialog(tk(ANSWER_LOST_TEXT));
         await this.#releer(zona);
         return;
       }
