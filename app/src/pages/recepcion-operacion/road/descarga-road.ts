@@ -129,9 +129,10 @@ export class DescargaRoad {
       await this.#leer(texto, repos);
     } catch (error) {
       if (error instanceof ScreenClosedError) throw error;
-      // Nothing of the read may leave the screen busy.
+      // Whatever went wrong, the read ends said, and the screen takes the next one.
       this.#end();
-      throw error;
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      this.#deps.feedback.showSnackBar(errorSnackBar(error));
     }
   }
 
