@@ -3,6 +3,7 @@ import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
+import { seedRecepcionOperacion } from './recepcion-operacion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
   seedEntregaCamion(backoffice.state);
   // A vehicle whose services cover every check mode, with their checks.
   seedServiciosChequeos(backoffice.state);
+  // The vessel and train unloading vehicles (forecasts of 1201 and 3301, one without operation, one in stock).
+  seedRecepcionOperacion(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);
