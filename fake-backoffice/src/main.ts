@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { seedPlanServicios } from './plan-servicios-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   seedRoroDemo(backoffice.state);
   // The truck-unloading vehicles (pre-advice with and without a model, another group, a departed one).
   seedRecepcionCamion(backoffice.state);
+  // A service plan with pinned rows, server HTML and the multi-move switched on.
+  seedPlanServicios(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

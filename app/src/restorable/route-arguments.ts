@@ -11,6 +11,7 @@ import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BastidoresTrabPlanificadosCab } from '../models/bastidores-trab-planificados.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -97,6 +98,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
   UbicarMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
+  PlanServiciosDet: mapWith({ planificacion: (j) => BastidoresTrabPlanificadosCab.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

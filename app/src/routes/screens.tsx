@@ -91,6 +91,12 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   FinalizarTrabajosPage: lazyScreen(() =>
     import('../pages/finalizar-trabajos/finalizar-trabajos-page.tsx').then((m) => m.FinalizarTrabajosPageView),
   ),
+  PlanServiciosPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-page.tsx').then((m) => m.PlanServiciosPageView),
+  ),
+  PlanServiciosDetPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-det-page.tsx').then((m) => m.PlanServiciosDetPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
