@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownCircle, briefcase, carSport, ellipsisVertical, location } from 'ionicons/icons';
@@ -31,6 +31,8 @@ import {
 import './plan-servicios.css';
 
 type Det = BastidoresTrabPlanificadosDet;
+
+const vehicleKey = (r: Det) => `${r.chasis}|${r.grupo ?? ''}`;
 
 interface RowProps {
   ctrl: PlanServiciosDetPageController;
@@ -155,18 +157,18 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
   }, [ctrl]);
   useHardwareBack(() => services.navigator.pop());
 
+  const seleccion = useMemo(() => new Set(s.seleccion.map(vehicleKey)), [s.seleccion]);
   const renderRow = useCallback(
     (row: Det) => (
       <DetRow
         ctrl={ctrl}
         row={row}
-        selected={ctrl.planning.isSelected(row)}
+        selected={seleccion.has(vehicleKey(row))}
         userName={s.userName}
         mostrarCampa={s.settings.mostrarCampa}
       />
     ),
-    // The selection changes what every row shows.
-    [ctrl, s.userName, s.settings, s.seleccion],
+    [ctrl, s.userName, s.settings, seleccion],
   );
   return (
     <>
