@@ -4,7 +4,11 @@
 // distinct text.
 import { BastidoresTrabPlanificadosDet } from '../app/src/models/bastidores-trab-planificados.ts';
 import { sanitizeHtml, sanitizedTexts } from '../app/src/pages/common/safe-html.tsx';
-import { AccionMenuAppBar, filtrarYOrdenar } from '../app/src/pages/plan-servicios/plan-servicios-rules.ts';
+import {
+  AccionMenuAppBar,
+  CAMPOS_BUSQUEDA,
+  filtrarYOrdenar,
+} from '../app/src/pages/plan-servicios/plan-servicios-rules.ts';
 import { measure, report } from './harness.ts';
 
 const ROWS = 2000;
@@ -39,18 +43,6 @@ const REPEAT = 20;
 const times = (fn: () => void) => () => {
   for (let i = 0; i < REPEAT; i++) fn();
 };
-const KEYS = [
-  'chasis',
-  'matricula',
-  'marca',
-  'modelo',
-  'color',
-  'destino',
-  'destino2',
-  'tr_zona',
-  'zona',
-  'trabajo_nombre',
-] as const;
 
 // What the screen draws of each shown row's HTML.
 const drawHtml = (shown: readonly BastidoresTrabPlanificadosDet[]) => {
@@ -60,7 +52,7 @@ const drawHtml = (shown: readonly BastidoresTrabPlanificadosDet[]) => {
   }
 };
 
-const lower = rows.map((r) => KEYS.map((k) => (r[k] ?? '').toLowerCase()));
+const lower = rows.map((r) => CAMPOS_BUSQUEDA.map((k) => (r[k] ?? '').toLowerCase()));
 const index = rows.map((_, i) => i);
 const baseSearch = await measure(
   times(() => {

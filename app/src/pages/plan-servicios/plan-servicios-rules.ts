@@ -53,7 +53,7 @@ export const ORDENES: readonly { accion: AccionMenuAppBar; texto: string }[] = [
 type Det = BastidoresTrabPlanificadosDet;
 
 /** The fields a search of the detail looks in, and no others. */
-const CAMPOS_BUSQUEDA = [
+export const CAMPOS_BUSQUEDA = [
   'chasis',
   'matricula',
   'marca',

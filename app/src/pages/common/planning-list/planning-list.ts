@@ -129,19 +129,13 @@ export class PlanningList<R extends PlanningListRow> {
     return this.#life.run(async () => {
       const pins = this.#host.pins();
       if (!pins) return;
-      let lock: BastidoresPinchados | undefined;
-      const progress = this.#progress('Cargando');
-      try {
-        await progress.show();
-        lock = await this.#life.open(pins.leerBastidorPinchado(row.chasis, row.grupo, row.movimiento));
-      } catch (error) {
-        await progress.hide();
-        if (error instanceof ScreenClosedError) throw error;
-        this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-        await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
-        return;
-      }
-      await progress.hide();
+      const read = await this.#underProgress(
+        'Cargando',
+        () => pins.leerBastidorPinchado(row.chasis, row.grupo, row.movimiento),
+        true,
+      );
+      if (!read) return;
+      const lock = read.value;
       if (lock) {
         this.#pinChanged(row, { usuario_pinchado: lock.usuario_pinchado, minutos_pinchado: lock.minutos_pinchado });
         if (pinchadoPorOtro(lock, this.#host.settings().minutosPinchado, this.#host.usuario())) {
@@ -163,20 +157,14 @@ export class PlanningList<R extends PlanningListRow> {
   async #crear(pins: PinSource, row: R): Promise<void> {
     const cab = this.#host.cabecera();
     if (!cab) return;
-    const progress = this.#progress('Guardando');
-    let answer: PostResult;
-    try {
-      await progress.show();
-      answer = await this.#life.open(
+    const sent = await this.#underProgress(
+      'Guardando',
+      () =>
         pins.crearBastidorPinchado(newBastidoresPinchados(row.chasis, row.grupo, row.movimiento, cab.lista, cab.fecha)),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
-      return;
-    }
-    await progress.hide();
+      false,
+    );
+    if (!sent) return;
+    const answer = sent.value;
     if (answer.result === true) {
       await this.#life.open(this.#host.load());
       this.#pinChanged(row, { usuario_pinchado: this.#host.usuario(), minutos_pinchado: 0 });
@@ -206,18 +194,9 @@ export class PlanningList<R extends PlanningListRow> {
         this.#deps.feedback.showConfirmDialog({ title: tk('ACCIÓN'), message: tk(PREGUNTA_MOVER) }),
       );
       if (!yes) return;
-      const progress = this.#progress('Guardando');
-      let answer: PostResult;
-      try {
-        await progress.show();
-        answer = await this.#life.open(this.#host.mover([...this.selection.rows]));
-      } catch (error) {
-        await progress.hide();
-        if (error instanceof ScreenClosedError) throw error;
-        await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
-        return;
-      }
-      await progress.hide();
+      const sent = await this.#underProgress('Guardando', () => this.#host.mover([...this.selection.rows]), false);
+      if (!sent) return;
+      const answer = sent.value;
       if (isUnconfirmedWrite(answer)) {
         // The vehicles may have moved: the rows are read again before anything is sent twice.
         this.#deps.playFeedback(VibrateSoundFeedbackType.error);
@@ -237,7 +216,24 @@ export class PlanningList<R extends PlanningListRow> {
     });
   }
 
-  #progress(word: string): PlanningProgress {
-    return this.#deps.progress(this.#deps.t(word) + '...');
+  /**
+   * One request under the progress dialog ("Cargando..." or "Guardando..."). A failure is told in the
+   * error dialog, after error feedback when `feedback` asks for it, and gives null.
+   */
+  async #underProgress<T>(word: string, request: () => Promise<T>, feedback: boolean): Promise<{ value: T } | null> {
+    const progress = this.#deps.progress(this.#deps.t(word) + '...');
+    let value: T;
+    try {
+      await progress.show();
+      value = await this.#life.open(request());
+    } catch (error) {
+      await progress.hide();
+      if (error instanceof ScreenClosedError) throw error;
+      if (feedback) this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
+      return null;
+    }
+    await progress.hide();
+    return { value };
   }
 }
