@@ -9,10 +9,12 @@ import {
   seedPlanServicios,
 } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import {
+  backButton,
   button,
   dialog,
   inFront,
   openMenu,
+  restartApp,
   screenInFront,
   searchField,
   snackBar,
@@ -141,5 +143,19 @@ describe('the service plans', () => {
     expect(html).toContain('<i>Pulido</i>');
     expect(html).not.toMatch(/script|onerror|<img/i);
     expect(await page.evaluate(() => (window as unknown as { __planXss?: string }).__planXss)).toBeUndefined();
+  });
+
+  it('after a restart the detail comes back above the plans, and leaving it reads the plans again', async () => {
+    await abrirPlan(page);
+    const CAB = { path: '//api/bastidores_trab//GetPlanificacionesActivasCab' };
+    const again = await restartApp(page, app);
+    const det = inFront(again, 'PlanServiciosDet');
+    await det.waitFor({ timeout: 15_000 });
+    await expect.poll(() => shown(det), { timeout: 10_000 }).toEqual([V.deAna, V.deDemo, V.caducado, V.libre]);
+    const before = app.backoffice.requestsTo(CAB).length;
+    await backButton(det).click();
+    await screenInFront(again, 'PlanServicios');
+    await expect.poll(() => app.backoffice.requestsTo(CAB).length).toBeGreaterThan(before);
+    page = again;
   });
 });
