@@ -59,7 +59,12 @@ async function abrirPlan(p: Page): Promise<Locator> {
 
 async function longPress(p: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  await p.mouse.move(box.x + 20, box.y + 12);
+  const [x, y] = [box.x + 20, box.y + 30];
+  // While the screen slides in, the router outlet takes the pointer: wait until the row is on top.
+  await expect
+    .poll(() => target.evaluate((row, [px, py]) => row.contains(document.elementFromPoint(px, py)), [x, y]))
+    .toBe(true);
+  await p.mouse.move(x, y);
   await p.mouse.down();
   await p.waitForTimeout(700);
   await p.mouse.up();
@@ -117,7 +122,10 @@ describe('the service plans', () => {
 
   it('moves two selected vehicles together', async () => {
     const det = await abrirPlan(page);
+    // The settings come from the cache a moment after the rows.
+    await det.locator('[data-ubicar-multiple="true"]').waitFor();
     await longPress(page, rowOf(det, V.deAna));
+    await expect.poll(() => rowOf(det, V.deAna).getAttribute('aria-selected')).toBe('true');
     await rowOf(det, V.libre).click({ position: { x: 20, y: 12 } });
     const mover = button(det, 'Mover');
     await mover.waitFor();

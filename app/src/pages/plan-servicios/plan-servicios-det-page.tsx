@@ -196,7 +196,12 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
           />
         }
       />
-      <IonContent className="plan-serv" data-testid="plan-servicios-det-list" data-loading={s.filas === null}>
+      <IonContent
+        className="plan-serv"
+        data-testid="plan-servicios-det-list"
+        data-loading={s.filas === null}
+        data-ubicar-multiple={String(s.settings.ubicarMultiple)}
+      >
         {s.filas === null ? (
           <div className="plan-serv__pending">
             <WzRingSpinner />
