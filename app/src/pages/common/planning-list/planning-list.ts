@@ -61,6 +61,8 @@ export interface PlanningListHost<R extends PlanningListRow> {
   /** The vehicle's rows take these pin fields (`conPin` does it for a list). */
   pinChanged(vehicle: PlanningRow, pin: PinFields): void;
   selectionChanged(): void;
+  /** Whether this row may join a selection; every row when not given. */
+  selectable?(row: R): boolean;
 }
 
 export const PREGUNTA_MOVER = '¿Quieres mover los registros seleccionados?';
@@ -111,8 +113,15 @@ export class PlanningList<R extends PlanningListRow> {
 
   /** A tap or long press on a row; only while multi-move is on. */
   selectRow(row: R, longPress: boolean): void {
-    if (!this.#host.settings().ubicarMultiple) return;
+    if (!this.#host.settings().ubicarMultiple || this.#host.selectable?.(row) === false) return;
     if (this.selection.select(row, longPress)) this.#host.selectionChanged();
+  }
+
+  /** Empties the selection (a list whose own dialogs end it). */
+  clearSelection(): void {
+    if (this.selection.empty) return;
+    this.selection.clear();
+    this.#host.selectionChanged();
   }
 
   /** After every load of the list. */
@@ -205,8 +214,7 @@ export class PlanningList<R extends PlanningListRow> {
         return;
       }
       if (movedCleanly(answer)) {
-        this.selection.clear();
-        this.#host.selectionChanged();
+        this.clearSelection();
         await this.#life.open(this.#host.load());
         return;
       }
