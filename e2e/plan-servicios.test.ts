@@ -166,4 +166,29 @@ describe('the service plans', () => {
     await expect.poll(() => app.backoffice.requestsTo(CAB).length).toBeGreaterThan(before);
     page = again;
   });
+
+  it("a row's buttons open the change of location at the plan's target, the services and the card", async () => {
+    const det = await abrirPlan(page);
+    const reads = () =>
+      app.backoffice.requestsTo({ path: '//api/bastidores_trab//GetPlanificacionesActivasDet' }).length;
+    const before = reads();
+    await button(det, `Ubicar ${V.deAna}`).click();
+    const ubicacion = page.getByRole('dialog', { name: 'Nueva Ubicación' });
+    await expect.poll(() => ubicacion.getByLabel('Zona', { exact: true }).inputValue()).toBe('Tránsito');
+    await shot(page, 'plan-servicios-ubicar');
+    await button(ubicacion, 'back').click();
+    await ubicacion.waitFor({ state: 'detached' });
+    await expect.poll(reads).toBe(before + 1);
+    await button(det, `Servicios ${V.deAna}`).click();
+    const servicios = page.getByRole('dialog', { name: 'Servicios Bastidor' });
+    await servicios.waitFor();
+    await button(servicios, 'back').click();
+    await button(dialog(page, 'CANCELAR'), 'Sí').click();
+    await servicios.waitFor({ state: 'detached' });
+    await expect.poll(reads).toBe(before + 2);
+    await button(det, `Ficha ${V.libre}`).click();
+    const card = page.getByTestId('dashboard-vehicle-card');
+    await card.getByTestId('main-card').waitFor();
+    expect(await card.getByTestId('card-vin').textContent()).toBe(V.libre);
+  });
 });
