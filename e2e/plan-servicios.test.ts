@@ -175,6 +175,7 @@ describe('the service plans', () => {
     await button(det, `Ubicar ${V.deAna}`).click();
     const ubicacion = page.getByRole('dialog', { name: 'Nueva Ubicación' });
     await expect.poll(() => ubicacion.getByLabel('Zona', { exact: true }).inputValue()).toBe('Tránsito');
+    await expect.poll(() => ubicacion.getByLabel('Calle', { exact: true }).inputValue()).toBe('01');
     await shot(page, 'plan-servicios-ubicar');
     await button(ubicacion, 'back').click();
     await ubicacion.waitFor({ state: 'detached' });

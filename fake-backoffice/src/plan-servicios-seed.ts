@@ -54,7 +54,7 @@ const ROW_DEFAULTS = {
   tr_campa: 1,
   tr_campa_nombre: 'Campa Norte',
   tr_zona: 'T',
-  tr_calle: '02',
+  tr_calle: '01',
   tr_pos: '',
   pendiente_mover: 1,
   puede_cerrar_trabajo: 1,
@@ -156,7 +156,7 @@ export const PLAN_SERVICIOS_AVISO_MOVER = {
   GlobalMessage: null,
   obj: {
     Record: null,
-    Errors: [{ ErrType: 1, Property: '', Msg: 'Posición T/02 llena', Values: null, TypeOfError: 1 }],
+    Errors: [{ ErrType: 1, Property: '', Msg: 'Posición T/01 llena', Values: null, TypeOfError: 1 }],
   },
 };
 

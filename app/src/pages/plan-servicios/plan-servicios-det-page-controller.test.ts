@@ -250,7 +250,7 @@ describe('the selection and the multi-move', () => {
     answerJson(MOVER, PLAN_SERVICIOS_AVISO_MOVER);
     feedback.confirmAnswers.push(true);
     await ctrl.planning.mover();
-    expect(feedback.dialogs[1]).toMatchObject({ kind: 'error', message: 'Error al ubicar: \nPosición T/02 llena' });
+    expect(feedback.dialogs[1]).toMatchObject({ kind: 'error', message: 'Error al ubicar: \nPosición T/01 llena' });
     expect(ctrl.state.seleccion.map((r) => r.chasis)).toEqual([V.deAna]);
   });
 
