@@ -13,7 +13,7 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { PinButton } from '../common/planning-list/pin-button.tsx';
+import { PinButton, PlainIcon } from '../common/planning-list/pin-button.tsx';
 import { SafeHtml } from '../common/safe-html.tsx';
 import { useLongPress } from '../ubicar/grid/row-gestures.ts';
 import { PlanServiciosDetPageController } from './plan-servicios-det-page-controller.ts';
@@ -42,6 +42,23 @@ interface RowProps {
   mostrarCampa: boolean;
 }
 
+/** A row's icon button; plain elements, since a plan draws hundreds of them while it is searched. */
+function RowButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="plan-serv-det-row__btn"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      <PlainIcon icon={icon} />
+    </button>
+  );
+}
+
 function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
   const { t } = useTranslation();
   const gestures = useLongPress(
@@ -50,10 +67,6 @@ function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
   );
   const lugar = lineaUbicacion(row, mostrarCampa);
   const destinos = lineaDestinos(row);
-  const act = (f: () => void) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    f();
-  };
   return (
     <div
       className="plan-serv-det-row"
@@ -88,27 +101,17 @@ function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
             label={`${t('Pinchar')} ${row.chasis}`}
             onPress={() => void ctrl.planning.pin(row)}
           />
-          <IonButton fill="clear" aria-label={`${t('Ubicar')} ${row.chasis}`} onClick={act(() => void ctrl.mover(row))}>
-            <IonIcon slot="icon-only" icon={location} />
-          </IonButton>
+          <RowButton label={`${t('Ubicar')} ${row.chasis}`} icon={location} onPress={() => void ctrl.mover(row)} />
         </div>
         <div className="plan-serv-det-row__line">
           {row.puede_cerrar_trabajo === 1 && (
-            <IonButton
-              fill="clear"
-              aria-label={`${t('Servicios')} ${row.chasis}`}
-              onClick={act(() => void ctrl.servicios(row))}
-            >
-              <IonIcon slot="icon-only" icon={briefcase} />
-            </IonButton>
+            <RowButton
+              label={`${t('Servicios')} ${row.chasis}`}
+              icon={briefcase}
+              onPress={() => void ctrl.servicios(row)}
+            />
           )}
-          <IonButton
-            fill="clear"
-            aria-label={`${t('Ficha')} ${row.chasis}`}
-            onClick={act(() => void ctrl.verFicha(row))}
-          >
-            <IonIcon slot="icon-only" icon={carSport} />
-          </IonButton>
+          <RowButton label={`${t('Ficha')} ${row.chasis}`} icon={carSport} onPress={() => void ctrl.verFicha(row)} />
         </div>
       </div>
     </div>

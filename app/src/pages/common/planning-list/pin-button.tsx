@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import { PinColor } from './planning-pins.ts';
 import './planning-list.css';
@@ -8,6 +7,15 @@ const COLORS: Record<PinColor, string> = {
   [PinColor.mio]: '#ffeb3b',
   [PinColor.deOtro]: '#f44336',
 };
+
+/**
+ * An ionicons icon drawn as a mask in the text colour: a plain element, where a list redrawn at every
+ * keystroke would otherwise set up a web component per icon.
+ */
+export function PlainIcon({ icon }: { icon: string }) {
+  const mask = `url("${icon}") center / contain no-repeat`;
+  return <span className="planning-icon" aria-hidden style={{ WebkitMask: mask, mask }} />;
+}
 
 /** A planning row's pin button: the bookmark with the badge of who pinned the vehicle and when. */
 export function PinButton({
@@ -22,8 +30,8 @@ export function PinButton({
   onPress: () => void;
 }) {
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
       className="planning-pin"
       aria-label={label}
       data-pin={color}
@@ -32,10 +40,10 @@ export function PinButton({
         onPress();
       }}
     >
-      <IonIcon slot="icon-only" icon={bookmark} />
+      <PlainIcon icon={bookmark} />
       <span className="planning-pin__badge" style={{ background: COLORS[color] }} data-testid="planning-pin-badge">
         {text}
       </span>
-    </IonButton>
+    </button>
   );
 }
