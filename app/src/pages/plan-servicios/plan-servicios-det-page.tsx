@@ -6,14 +6,12 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
-import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { PinButton, PlainIcon } from '../common/planning-list/pin-button.tsx';
+import { PinButton, PlanningRowButton } from '../common/planning-list/planning-row-buttons.tsx';
 import { SafeHtml } from '../common/safe-html.tsx';
 import { useLongPress } from '../ubicar/grid/row-gestures.ts';
 import { PlanServiciosDetPageController } from './plan-servicios-det-page-controller.ts';
@@ -28,6 +26,7 @@ import {
   PLAN_SERVICIOS_TITLE,
   type AccionMenuAppBar,
 } from './plan-servicios-rules.ts';
+import { PlanList } from './plan-list.tsx';
 import './plan-servicios.css';
 
 type Det = BastidoresTrabPlanificadosDet;
@@ -40,23 +39,6 @@ interface RowProps {
   selected: boolean;
   userName: string;
   mostrarCampa: boolean;
-}
-
-/** A row's icon button; plain elements, since a plan draws hundreds of them while it is searched. */
-function RowButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      className="plan-serv-det-row__btn"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onPress();
-      }}
-    >
-      <PlainIcon icon={icon} />
-    </button>
-  );
 }
 
 function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
@@ -101,17 +83,25 @@ function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
             label={`${t('Pinchar')} ${row.chasis}`}
             onPress={() => void ctrl.planning.pin(row)}
           />
-          <RowButton label={`${t('Ubicar')} ${row.chasis}`} icon={location} onPress={() => void ctrl.mover(row)} />
+          <PlanningRowButton
+            label={`${t('Ubicar')} ${row.chasis}`}
+            icon={location}
+            onPress={() => void ctrl.mover(row)}
+          />
         </div>
         <div className="plan-serv-det-row__line">
           {row.puede_cerrar_trabajo === 1 && (
-            <RowButton
+            <PlanningRowButton
               label={`${t('Servicios')} ${row.chasis}`}
               icon={briefcase}
               onPress={() => void ctrl.servicios(row)}
             />
           )}
-          <RowButton label={`${t('Ficha')} ${row.chasis}`} icon={carSport} onPress={() => void ctrl.verFicha(row)} />
+          <PlanningRowButton
+            label={`${t('Ficha')} ${row.chasis}`}
+            icon={carSport}
+            onPress={() => void ctrl.verFicha(row)}
+          />
         </div>
       </div>
     </div>
@@ -205,13 +195,7 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
         data-loading={s.filas === null}
         data-ubicar-multiple={String(s.settings.ubicarMultiple)}
       >
-        {s.filas === null ? (
-          <div className="plan-serv__pending">
-            <WzRingSpinner />
-          </div>
-        ) : (
-          <WzVirtualList items={s.filas} estimateRowHeight={190} renderRow={renderRow} className="plan-serv__list" />
-        )}
+        <PlanList items={s.filas} estimateRowHeight={190} renderRow={renderRow} />
       </IonContent>
       {menu && <SortMenu current={s.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
     </>

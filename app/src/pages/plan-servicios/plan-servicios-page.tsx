@@ -4,8 +4,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
-import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -14,6 +12,7 @@ import { PlanServiciosPageController } from './plan-servicios-page-controller.ts
 import { planServiciosPageDeps } from './plan-servicios-page-services.ts';
 import { colorOperario, colorPendiente, PLAN_SERVICIOS_TITLE } from './plan-servicios-rules.ts';
 import { fechaTexto } from '../incidencias/incidencia-lines.ts';
+import { PlanList } from './plan-list.tsx';
 import './plan-servicios.css';
 
 function PlanRow({
@@ -78,13 +77,7 @@ function PlanServiciosScreen() {
         }
       />
       <IonContent className="plan-serv" data-testid="plan-servicios-list" data-loading={s.planes === null}>
-        {s.planes === null ? (
-          <div className="plan-serv__pending">
-            <WzRingSpinner />
-          </div>
-        ) : (
-          <WzVirtualList items={s.planes} estimateRowHeight={84} renderRow={renderRow} className="plan-serv__list" />
-        )}
+        <PlanList items={s.planes} estimateRowHeight={84} renderRow={renderRow} />
       </IonContent>
     </>
   );

@@ -32,7 +32,7 @@ export function PinButton({
   return (
     <button
       type="button"
-      className="planning-pin"
+      className="planning-btn planning-pin"
       aria-label={label}
       data-pin={color}
       onClick={(e) => {
@@ -44,6 +44,23 @@ export function PinButton({
       <span className="planning-pin__badge" style={{ background: COLORS[color] }} data-testid="planning-pin-badge">
         {text}
       </span>
+    </button>
+  );
+}
+
+/** A planning row's icon button (move, services, card). */
+export function PlanningRowButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="planning-btn"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      <PlainIcon icon={icon} />
     </button>
   );
 }
