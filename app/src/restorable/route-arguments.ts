@@ -15,6 +15,7 @@ import { readRecepcionOperacionArgs } from '../pages/recepcion-operacion/recepci
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
 import { readDescargaCamionOfflineArgs } from '../pages_offline/descarga-camion/descarga-camion-offline-args.ts';
+import { BastidoresTrabPlanificadosCab } from '../models/bastidores-trab-planificados.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -111,6 +112,7 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   RecepcionChequeoTren: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
   DescargaCamionOffline: (args) => void readDescargaCamionOfflineArgs(args),
+  PlanServiciosDet: mapWith({ planificacion: (j) => BastidoresTrabPlanificadosCab.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

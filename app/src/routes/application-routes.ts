@@ -202,7 +202,11 @@ const ROUTES: readonly NamedRoute[] = [
   },
   { name: 'FinalizarTrabajos', screen: 'FinalizarTrabajosPage', restorationId: 'finalizar_trabajos_route' },
   { name: 'PlanServicios', screen: 'PlanServiciosPage', restorationId: 'plan_servicios_route' },
-  { name: 'PlanServiciosDet', screen: 'PlanServiciosDetPage' },
+  {
+    name: 'PlanServiciosDet',
+    screen: 'PlanServiciosDetPage',
+    restorationId: { PlanServicios: 'plan_servicios_det_route' },
+  },
   { name: 'PlanCargasL', screen: 'PlanCargasPage', tipo: 'L', restorationId: 'plan_cargas_l_route' },
   { name: 'PlanCargasC', screen: 'PlanCargasPage', tipo: 'C', restorationId: 'plan_cargas_c_route' },
   { name: 'PlanCargasDetL', screen: 'PlanCargasDetPage', tipo: 'L' },

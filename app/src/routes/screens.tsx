@@ -115,6 +115,12 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   RecepcionOperacionPage: lazyScreen(() =>
     import('../pages/recepcion-operacion/recepcion-operacion-page.tsx').then((m) => m.RecepcionOperacionPageView),
   ),
+  PlanServiciosPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-page.tsx').then((m) => m.PlanServiciosPageView),
+  ),
+  PlanServiciosDetPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-det-page.tsx').then((m) => m.PlanServiciosDetPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
