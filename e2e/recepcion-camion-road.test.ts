@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  OPERARIOS_CONDUCTOR as OC,
+  seedOperariosConductor,
+} from '@wezmo/fake-backoffice/src/operarios-conductor-seed.ts';
 import { RECEPCION_CAMION_VINS as V, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
-import { button, choose, dialog, field, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { button, choose, dialog, errorOf, field, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { labelPrinterKnown, recepcionCamion, toRecepcionCamionMain } from './recepcion-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
 import { choose as chooseRow, row, scan } from './ubicar-steps.ts';
@@ -15,6 +19,7 @@ afterAll(async () => {
 beforeEach(() => {
   app.backoffice.reset();
   seedRecepcionCamion(app.backoffice.state);
+  seedOperariosConductor(app.backoffice.state);
 });
 
 describe('unloading a truck by scans', () => {
@@ -62,11 +67,22 @@ describe('unloading a truck by scans', () => {
     // Scans are dropped while the last save's progress is still closing over the screen.
     await page.waitForTimeout(2000);
     await scan(page, V.sinModelo);
-    const datos = dialog(page, 'Editar Bastidor');
+    const datos = page.getByRole('dialog', { name: 'Editar Bastidor' });
     await datos.waitFor();
-    await datos.getByLabel('Modelo', { exact: true }).selectOption('NRD-ALTA');
+    // The pre-advice brings its customer, origin and destination; the model and the account are missing.
+    await expect.poll(() => field(datos, 'Cliente').inputValue()).toBe('Norda Ibérica');
+    await expect.poll(() => field(datos, 'Transportista').inputValue()).toBe('Transportes Ribera');
+    await button(datos, 'GUARDAR').click();
+    await expect.poll(() => errorOf(field(datos, 'Modelo'))).toBe('*');
+    await choose(datos, 'Modelo', 'Alta');
+    await choose(datos, 'Cuenta', 'Norda Distribución');
+    await button(datos, 'Lista de operarios').click();
+    const operario = topDialog(page).getByRole('option', { name: OC.soto.nombre, exact: true });
+    await operario.click();
+    await operario.waitFor({ state: 'detached' });
+    await expect.poll(() => field(datos, 'Operario Conductor').inputValue()).toBe(OC.soto.id);
     await shot(page, 'recepcion-camion-editar-bastidor');
-    await button(datos, 'Guardar').click();
+    await button(datos, 'GUARDAR').click();
     await datos.waitFor({ state: 'detached' });
     await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('2 / 2');
     const jobs = () => ((app.backoffice.state.impresiones ?? []) as { accion: string }[]).map((j) => j.accion);
@@ -82,6 +98,18 @@ describe('unloading a truck by scans', () => {
     expect(await question.textContent()).toContain('Carga completada, ¿Quieres seguir añadiendo coches?');
     await button(question, 'No').click();
     await question.waitFor({ state: 'detached' });
-    expect(app.backoffice.requestsTo({ method: 'POST', path: /AltaDescargaCamion$/ })).toHaveLength(2);
+    const altas = app.backoffice.requestsTo({ method: 'POST', path: /AltaDescargaCamion$/ });
+    expect(altas).toHaveLength(2);
+    expect(altas[1].json).toMatchObject({
+      bastidor: {
+        vin: V.sinModelo,
+        modeloid: 'NRD-ALTA',
+        modelo: 'Alta',
+        clienteid: 1001,
+        cuentaid: 'N01',
+        e_transportistaid: 501,
+        operario_conductor: OC.soto.operario,
+      },
+    });
   });
 });

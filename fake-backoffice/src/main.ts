@@ -1,7 +1,13 @@
 import { parseArgs } from 'node:util';
+import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
+import { seedOperariosConductor } from './operarios-conductor-seed.ts';
+import { seedEntregaCamion } from './entrega-camion-seed.ts';
+import { seedPlanServicios } from './plan-servicios-seed.ts';
 import { seedPlanCargas } from './plan-cargas-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
+import { seedRecepcionOperacion } from './recepcion-operacion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
+import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
@@ -51,6 +57,18 @@ async function main(): Promise<void> {
   seedRoroDemo(backoffice.state);
   // The truck-unloading vehicles (pre-advice with and without a model, another group, a departed one).
   seedRecepcionCamion(backoffice.state);
+  // A vessel operation to unload offline (vehicles of four types, some read, one of another operation in stock).
+  seedDescargaOperacion(backoffice.state);
+  // Operator-drivers whose badge differs from their number, for "Editar Bastidor".
+  seedOperariosConductor(backoffice.state);
+  // The truck-loading loads and vehicles (planned, documented, another load's, blocked, a refused print).
+  seedEntregaCamion(backoffice.state);
+  // A vehicle whose services cover every check mode, with their checks.
+  seedServiciosChequeos(backoffice.state);
+  // The vessel and train unloading vehicles (forecasts of 1201 and 3301, one without operation, one in stock).
+  seedRecepcionOperacion(backoffice.state);
+  // A service plan with pinned rows, server HTML and the multi-move switched on.
+  seedPlanServicios(backoffice.state);
   // Load plans with live pins of two users and a lane of three kinds of vehicle.
   seedPlanCargas(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).

@@ -73,6 +73,11 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   DescargaCamionMainPage: lazyScreen(() =>
     import('../pages_offline/descarga-camion/descarga-camion-main-page.tsx').then((m) => m.DescargaCamionMainPageView),
   ),
+  DescargaCamionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/descarga-camion/descarga-camion-offline-page.tsx').then(
+      (m) => m.DescargaCamionOfflinePageView,
+    ),
+  ),
   CargaCamionMainPage: lazyScreen(() =>
     import('../pages_offline/carga-camion/carga-camion-main-page.tsx').then((m) => m.CargaCamionMainPageView),
   ),
@@ -90,6 +95,31 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   ),
   FinalizarTrabajosPage: lazyScreen(() =>
     import('../pages/finalizar-trabajos/finalizar-trabajos-page.tsx').then((m) => m.FinalizarTrabajosPageView),
+  ),
+  DescargaOperacionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/descarga-operacion/descarga-operacion-offline-page.tsx').then(
+      (m) => m.DescargaOperacionOfflinePageView,
+    ),
+  ),
+  EntregaCamionMainPage: lazyScreen(() =>
+    import('../pages/entrega-camion/entrega-camion-main-page.tsx').then((m) => m.EntregaCamionMainPageView),
+  ),
+  EntregaCamionPage: lazyScreen(() =>
+    import('../pages/entrega-camion/entrega-camion-page.tsx').then((m) => m.EntregaCamionPageView),
+  ),
+  RecepcionSelectOperacionPage: lazyScreen(() =>
+    import('../pages/recepcion-operacion/recepcion-select-operacion-page.tsx').then(
+      (m) => m.RecepcionSelectOperacionPageView,
+    ),
+  ),
+  RecepcionOperacionPage: lazyScreen(() =>
+    import('../pages/recepcion-operacion/recepcion-operacion-page.tsx').then((m) => m.RecepcionOperacionPageView),
+  ),
+  PlanServiciosPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-page.tsx').then((m) => m.PlanServiciosPageView),
+  ),
+  PlanServiciosDetPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-det-page.tsx').then((m) => m.PlanServiciosDetPageView),
   ),
   PlanCargasPage: lazyScreen(() =>
     import('../pages/plan-cargas/plan-cargas-page.tsx').then((m) => m.PlanCargasPageView),

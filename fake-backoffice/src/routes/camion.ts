@@ -78,7 +78,11 @@ function entregaCamion(ctx: RouteContext) {
   const vehicles = list.map((v) => findVehicle(ctx.state, asObject(v)?.vin, asObject(v)?.grupo));
   const missing = list.filter((_, i) => vehicles[i]?.estado_tk !== 'STK').map((v) => String(asObject(v)?.vin));
   if (missing.length > 0) return postFail('Vehículos no disponibles', missing);
-  for (const b of vehicles as Bastidor[]) {
+  const rechazo = ((ctx.state.entrega_camion_rechazos ?? {}) as Record<string, string>)[String(carga.ref_carga)];
+  if (rechazo) return postFail(rechazo);
+  // A save without exit keeps the vehicles in stock; only an exit takes them out.
+  const salida = carga.solo_confirmar_carga !== true;
+  for (const b of salida ? (vehicles as Bastidor[]) : []) {
     b.estado_tk = 'SAL';
     b.s_matriculacamion = String(carga.matricula_camion ?? '');
     b.s_conductor = String(carga.conductor ?? '');
@@ -87,8 +91,13 @@ function entregaCamion(ctx: RouteContext) {
     Object.assign(b, { campaid: null, campa: '', zona: '', calle: '', posicion: '' });
   }
   const row = rows(ctx.state, 'cargas_camion').find((r) => r.ref_carga === carga.ref_carga);
-  if (row) row.carga_completada = true;
-  return postOk({ ref_carga: carga.ref_carga, entregados: vehicles.length });
+  // The exit document is generated on request; a save of a documented load reopens it.
+  const documento = carga.generar_incidencia_albaran === true ? 9000 + rows(ctx.state, 'cargas_camion').length : null;
+  if (row) {
+    if (salida) row.carga_completada = true;
+    row.incidencia_salida_id = documento;
+  }
+  return postOk({ ...carga, incidencia_salida_id: documento, entregados: vehicles.length });
 }
 
 function validarSalidaAutorizada(ctx: RouteContext) {

@@ -118,7 +118,18 @@ function bastidoresOperaciones(ctx: RouteContext): RouteAnswer {
   // Truck unloading also downloads the vehicles expected by truck in the yards, of every group
   // (fixtures/descarga-camion-offline.json), so that another group's vehicle can be read.
   const esperados = tipo === 'C' ? esperadosEn(ctx.state, campas) : [];
-  return ok([...stock.map(deStock), ...sinMovimiento, ...esperados]);
+  // Operation work also downloads the stock vehicles that arrived with an operation (seeded by
+  // descarga-operacion-seed.ts), with that operation's number.
+  const conOperacion = tipo === 'O' ? conOperacionEn(ctx.state, campas, grupos) : [];
+  return ok([...stock.map(deStock), ...sinMovimiento, ...esperados, ...conOperacion]);
+}
+
+/** The seeded stock vehicles of an inbound operation, as action records carrying their `e_oper`. */
+function conOperacionEn(state: TerminalState, campas: number[], grupos: number[]): JsonObject[] {
+  const rows = (state.stock_con_operacion ?? []) as (Bastidor & { e_oper: number })[];
+  return rows
+    .filter((b) => inList(campas, b.campaid) && inList(grupos, b.grupo))
+    .map((b) => ({ ...deStock(b), e_oper: b.e_oper }));
 }
 
 /** The seeded vehicles expected by truck in the yards, as action records of the stock list. */

@@ -78,8 +78,7 @@ export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCami
     elegirNumeroInhabilitar,
     elegirBastidor: openRecepcionBastidorSelectBastDialog,
     preguntarCargaCompleta,
-    abrirDatosBastidor: (inputs) =>
-      abrirDatosBastidor(inputs, () => services.server.masterData(inputs.configuration).getModelos()),
+    abrirDatosBastidor,
     abrirCabecera: (inputs) => openNumVehiculosDialog(inputs, numVehiculosDeps(services)),
     restoration: () => RestorationBucket.open(services.storage.boxes, RECEPCION_RESTORATION_ID),
     navigator: services.navigator,

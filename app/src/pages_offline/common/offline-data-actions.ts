@@ -65,6 +65,8 @@ export interface OfflineActionsOptions {
   trasVaciado(): void;
   /** A start screen's drawer is open: back closes it. */
   drawerAbierto?(): boolean;
+  /** The load's progress dialog may be closed by the user; the load goes on and reads stay refused. */
+  cargaDescartable?: boolean;
 }
 
 /** Minutes after which the newest load is old. */
@@ -155,7 +157,7 @@ export class OfflineDataActions extends Observable<OfflineActionsState> {
       if (this.#o.variante === 'inicio' && !(this.#o.eleccionValida?.() ?? true)) return this.#incorrectos();
       const { t } = this.#deps;
       const base = t('Cargando');
-      const progress = this.#deps.progress(base + '...', false);
+      const progress = this.#deps.progress(base + '...', this.#o.cargaDescartable ?? false);
       const reporter = new UploadProgressController(undefined, (texto: string) => {
         progress.update?.(`${base}... ${texto}`);
         return Promise.resolve(true);

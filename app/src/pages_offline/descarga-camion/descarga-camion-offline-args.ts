@@ -4,7 +4,7 @@ import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { fechaHoraArgs, fechaPantalla } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { fechaHoraArgs, fechaPantalla, leerEntero } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import { ArgumentosNoValidos } from '../../pages/ubicar/ubicar-args.ts';
 
 export const DESCARGA_CAMION_OFFLINE_ROUTE = 'DescargaCamionOffline';
@@ -16,9 +16,14 @@ export interface DescargaCamionOfflineArgs {
   fecha: Date | null;
   confirmarPrevAuto: boolean;
   descarga: DescargaCamionAPI;
+  /** Which opening of the screen this is: a restored state of another opening is not taken. */
+  apertura: number;
 }
 
-/** What the start screen hands over; the date goes as null when it is today's or none was chosen. */
+/**
+ * What the start screen hands over; the date is left out when it is today's or none was chosen (the
+ * screen reads an absent date as a null one, and a restorable route carries only texts and switches).
+ */
 export function descargaCamionOfflineArgs(a: {
   campas: readonly Orides[];
   grupo: Grupos;
@@ -27,14 +32,16 @@ export function descargaCamionOfflineArgs(a: {
   descarga: DescargaCamionAPI | null;
   hoy: Date;
 }): RouteArgs {
-  const map: Record<string, string | boolean | null> = {
+  const fecha = fechaHoraArgs(a.fecha, null, a.hoy).fecha;
+  const map: Record<string, string | boolean> = {
     campa: JSON.stringify(a.campas.map((c) => c.toJson())),
     grupo: JSON.stringify(a.grupo.toJson()),
-    fecha: fechaHoraArgs(a.fecha, null, a.hoy).fecha,
+    ...(fecha === null ? {} : { fecha }),
     confirmar_prev_auto: a.confirmarPrevAuto,
     descarga_camion: JSON.stringify((a.descarga ?? DescargaCamionAPI.newEmptyObject()).toJson()),
+    apertura: String(a.hoy.getTime()),
   };
-  // The navigator keeps the values as they are: the switch stays a boolean, the date null.
+  // The navigator keeps the values as they are: the switch stays a boolean.
   return map as unknown as RouteArgs;
 }
 
@@ -64,5 +71,6 @@ export function readDescargaCamionOfflineArgs(args: RouteArgs): DescargaCamionOf
     descarga:
       leer(map.descarga_camion, (j) => DescargaCamionAPI.fromJson(j), 'descarga_camion') ??
       DescargaCamionAPI.newEmptyObject(),
+    apertura: leerEntero(typeof map.apertura === 'string' ? map.apertura : '') ?? 0,
   };
 }

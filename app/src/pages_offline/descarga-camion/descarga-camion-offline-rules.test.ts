@@ -9,6 +9,7 @@ import {
   admiteSinPrevision,
   bastidorSinPrevision,
   cabeceraContinuada,
+  descargadosDeReferencia,
   buscarEnStock,
   cargaCompletada,
   coincidenciasDelGrupo,
@@ -19,6 +20,8 @@ import {
   puedeRegistrar,
   registroDescarga,
   trasRegistroContador,
+  PANTALLA_DESCARGA,
+  PANTALLA_UBICAR,
 } from './descarga-camion-offline-rules.ts';
 
 const RIBERA = new Transportistas({ id: '501', nombre: 'Transportes Ribera', transportista: 501 });
@@ -225,5 +228,30 @@ describe('offline truck reading rules', () => {
   it('a new unloading (no vehicles yet) starts from an empty header on the screen date', () => {
     const h = cabeceraContinuada(DescargaCamionAPI.newEmptyObject(), 10, null, HOY);
     expect([h.matriculaCamion, h.numVehiculos, h.fechaDescarga]).toEqual(['', 0, HOY]);
+  });
+
+  it.each([
+    {
+      caso: 'its records, each chassis once',
+      registros: [{}, { chasis: 'V2' }, { chasis: 'V2', tipo_operacion: 'U' }],
+      n: 2,
+    },
+    { caso: 'a move keeps the count', registros: [{ pantalla_literal: PANTALLA_UBICAR }], n: 1 },
+    { caso: 'an emptying does not count', registros: [{ vaciar_posicion: true }], n: 0 },
+    { caso: 'another reference', registros: [{ e_refcarga: 'OTRA' }], n: 0 },
+    { caso: 'another truck', registros: [{ matriculacamion: '9999 ZZZ' }], n: 0 },
+    { caso: 'another group', registros: [{ grupo: 20 }], n: 0 },
+    { caso: 'another screen', registros: [{ pantalla_literal: 'UBICAR' }], n: 0 },
+  ])('the vehicles a continued unloading brought: $caso', ({ registros, n }) => {
+    const pendientes = registros.map((over: Partial<BastidoresOperaciones>) =>
+      bast('V1', {
+        pantalla_literal: PANTALLA_DESCARGA,
+        tipo_operacion: 'D',
+        matriculacamion: '1234 BCD',
+        e_refcarga: 'RC-1',
+        ...over,
+      }),
+    );
+    expect(descargadosDeReferencia(pendientes, 10, { matricula_camion: '1234 BCD', ref_carga: 'RC-1' })).toBe(n);
   });
 });

@@ -232,3 +232,23 @@ export function cabeceraContinuada(
   h.numVehiculos = contadorContinuacion(descarga.num_vehiculos, descarga.ref_carga, grupo, contadores);
   return h;
 }
+
+/**
+ * The vehicles a continued unloading has already brought: the distinct chassis of the pending truck
+ * records of its group, plate and reference. The listed unloading carries the declared count, not
+ * the vehicles read, so the count is taken from the records themselves.
+ */
+export function descargadosDeReferencia(
+  pendientes: readonly BastidoresOperaciones[],
+  grupo: number,
+  descarga: Pick<DescargaCamionAPI, 'matricula_camion' | 'ref_carga'>,
+): number {
+  const chasis = new Set<string>();
+  for (const r of pendientes) {
+    if (r.grupo !== grupo || r.vaciar_posicion) continue;
+    if (r.pantalla_literal !== PANTALLA_DESCARGA && r.pantalla_literal !== PANTALLA_UBICAR) continue;
+    if (r.matriculacamion !== descarga.matricula_camion || r.e_refcarga !== descarga.ref_carga) continue;
+    chasis.add(r.chasis);
+  }
+  return chasis.size;
+}

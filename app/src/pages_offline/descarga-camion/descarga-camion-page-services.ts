@@ -1,8 +1,20 @@
 // The app's services as the offline truck-unloading screens use them.
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
+import { elegirNumeroInhabilitar } from '../../pages/recepcion-camion/widgets/recepcion-camion-dialogs.tsx';
+import { openPositionMenu } from '../../pages/ubicar/widgets/position-menu-dialog.tsx';
+import { elegirCopias } from '../../pages/ubicar/widgets/ubicar-dialogs.tsx';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { offlineActionsDeps } from '../common/offline-actions-services.ts';
+import { openDescargaCamionBastidorDialog } from '../common/widgets/editar-bastidor-dialog.tsx';
+import { openRecepcionBastidoresOperacionesDialog } from '../common/widgets/offline-dialogs.tsx';
 import type { DescargaCamionMainPageDeps } from './descarga-camion-main-page-controller.ts';
+import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-controller.ts';
+import { DESCARGA_CAMION_OFFLINE_RESTORATION_ID } from './descarga-camion-offline-restoration.ts';
+import type { DescargaCamionNumVehiculosDeps } from './widgets/descarga-camion-num-vehiculos-controller.ts';
+import { openDescargaCamionNumVehiculosDialog } from './widgets/descarga-camion-num-vehiculos-dialog.tsx';
 
 export function descargaCamionMainPageDeps(services: ScreenServices): DescargaCamionMainPageDeps {
   return {
@@ -11,5 +23,40 @@ export function descargaCamionMainPageDeps(services: ScreenServices): DescargaCa
     readConfiguration: () => services.server.readConfiguration(),
     masterData: (config) => services.server.masterData(config),
     store: (config) => offlineStore(config, services),
+  };
+}
+
+function numVehiculosDeps(services: ScreenServices): DescargaCamionNumVehiculosDeps {
+  return {
+    preferences: services.storage.preferences,
+    camera: services.devices.camera,
+    feedback: wzFeedback,
+    playVibrateSound: (kind) => services.devices.feedback.playVibrateSound(kind),
+  };
+}
+
+export function descargaCamionOfflinePageDeps(services: ScreenServices): DescargaCamionOfflinePageDeps {
+  const devices = services.devices;
+  return {
+    ...offlineActionsDeps(services),
+    readConfiguration: () => services.server.readConfiguration(),
+    readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
+    masterData: (config) => services.server.masterData(config),
+    store: (config) => offlineStore(config, services),
+    preferences: services.storage.preferences,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
+    location: devices.location,
+    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
+    clipboard: devices.clipboard,
+    elegirAccion: openPositionMenu,
+    elegirCopias,
+    elegirBastidor: openRecepcionBastidoresOperacionesDialog,
+    elegirNumeroInhabilitar,
+    abrirCabecera: (inputs) => openDescargaCamionNumVehiculosDialog(inputs, numVehiculosDeps(services)),
+    abrirDatosBastidor: (record, config) =>
+      openDescargaCamionBastidorDialog(record, services.server.masterData(config)),
+    restoration: () => RestorationBucket.open(services.storage.boxes, DESCARGA_CAMION_OFFLINE_RESTORATION_ID),
   };
 }

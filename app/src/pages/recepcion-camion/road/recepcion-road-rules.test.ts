@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import { Modelo } from '@wezmo/base/models/master/modelo.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { aplicarDatos, datosIniciales } from './datos-bastidor-rules.ts';
 import {
   canSaveBastidor,
   comoNuevaEntrada,
@@ -212,34 +210,5 @@ describe('prepararSinPrevision', () => {
     const v = prepararSinPrevision('WZMX', NORDA, header, copiar, fecha);
     expect(v).toMatchObject({ vin: 'WZMX', grupo: 10, gruponombre: 'Norda Motor', movimiento: 0, ...want });
     expect(v.fecha_ent).toEqual(copiar ? header.fechaDescarga : undefined);
-  });
-});
-
-describe('aplicarDatos', () => {
-  const modelos = [
-    new Modelo({ id: 'A', modelo: 'NRD-ALTA', nombre: 'Alta' }),
-    new Modelo({ id: 'B', modelo: 'NRD-BRISA', nombre: 'Brisa' }),
-  ];
-  const base = () => vin(10, { modeloid: 'NRD-ALTA', versionid: 'ALTA15C', version: 'Alta 1.5', quilometros: 12 });
-  it.each([
-    {
-      name: 'same model keeps the version',
-      d: { modeloid: 'NRD-ALTA', km: '12' },
-      want: { versionid: 'ALTA15C', quilometros: 12 },
-    },
-    {
-      name: 'another model clears the version',
-      d: { modeloid: 'NRD-BRISA', km: '12' },
-      want: { modelo: 'Brisa', versionid: undefined, version: '' },
-    },
-    { name: 'empty KM keeps the known value', d: { modeloid: 'NRD-ALTA', km: '' }, want: { quilometros: 12 } },
-    { name: 'KM typed', d: { modeloid: 'NRD-ALTA', km: '40' }, want: { quilometros: 40 } },
-  ])('$name', ({ d, want }) => {
-    expect(aplicarDatos(base(), d, modelos)).toMatchObject(want);
-  });
-
-  it('without a model nothing is saved; the dialog starts from the vehicle’s known data', () => {
-    expect(aplicarDatos(base(), { modeloid: '', km: '1' }, modelos)).toBeNull();
-    expect(datosIniciales(base())).toEqual({ modeloid: 'NRD-ALTA', km: '12' });
   });
 });

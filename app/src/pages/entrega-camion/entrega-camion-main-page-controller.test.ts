@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ENTREGA_CAMION_REFS as REF, seedEntregaCamion } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
+import { kitOver, type MainKit } from '../main/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig, until } from '../ubicar/ubicar-test-kit.ts';
+import { readEntregaCamionArgs } from './entrega-camion-args.ts';
+import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
+import { CAMPA_NORTE, NORDA } from './entrega-camion-test-kit.ts';
+import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
+import { Grupos } from '@wezmo/base/models/master/grupos.ts';
+
+const fake = fakeBackofficeForTests();
+const GET = '//api/bastidores//GetCargasCamion';
+let kit: MainKit;
+const opened: EntregaCamionMainPageController[] = [];
+afterEach(() => opened.splice(0).forEach((c) => c.dispose()));
+
+async function screen() {
+  kit = await kitOver(fake.bo, { scanner: 0 });
+  const ctrl = new EntregaCamionMainPageController({
+    readConfiguration: async () => kit.config,
+    masterData: () => kit.masterData(),
+    cargas: (config) => new BastidoresCamionRepository(config, kit.road.road),
+    navigator: kit.navigator,
+    feedback: kit.feedback,
+    playSound: () => undefined,
+  });
+  opened.push(ctrl);
+  await ctrl.start();
+  return ctrl;
+}
+
+const queries = () => fake.bo.requestsTo({ path: GET }).map((r) => Object.fromEntries(r.query));
+
+describe('EntregaCamionMainPageController', () => {
+  beforeEach(() => seedEntregaCamion(fake.bo.state));
+
+  it('asks for the group and the yard by default and lists the planned loads, searched', async () => {
+    const ctrl = await screen();
+    expect(ctrl.state.campaObligatoria).toBe(true);
+    await ctrl.setDataGrupo(NORDA);
+    expect(queries()).toEqual([]);
+    await ctrl.setDataCampa(CAMPA_NORTE);
+    expect(queries()).toEqual([{ grupo: '10', campa: '1' }]);
+    ctrl.onTextBusquedaChanged('tr/130');
+    expect(ctrl.filas().map((c) => c.ref_carga)).toEqual([REF.planificada]);
+  });
+
+  it("reloads on a change of group, so no card pairs a group with another group's load", async () => {
+    const ctrl = await screen();
+    await ctrl.setDataGrupo(NORDA);
+    await ctrl.setDataCampa(CAMPA_NORTE);
+    await ctrl.setDataGrupo(new Grupos({ id: '20', nombre: 'Vela', grupo: 20 }));
+    expect(ctrl.filas().map((c) => c.ref_carga)).toEqual(['RS-24-0200']);
+  });
+
+  it('loads with a null yard when the yard is not required', async () => {
+    setConfig(fake.bo, 'tkmobile_carga_camion_campa_olbigatoria', '0');
+    const ctrl = await screen();
+    await ctrl.setDataGrupo(NORDA);
+    expect(queries()).toEqual([{ grupo: '10', campa: null }]);
+  });
+
+  it.each([
+    { name: 'one printer with the warning', printers: '[{"id":"IMP-OF1","nombre":"Of"}]', salir: 'S', want: 'IMP-OF1' },
+    { name: 'two printers', printers: '[{"id":"A","nombre":"A"},{"id":"B","nombre":"B"}]', salir: 'S', want: null },
+  ])('preselects the printer with $name', async ({ printers, salir, want }) => {
+    setConfig(fake.bo, 'tkmobile_impresoras', printers);
+    setConfig(fake.bo, 'tkmobile_impresoras_warning', '1');
+    setConfig(fake.bo, 'tkmobile_salir_confirmar_carga', salir);
+    const ctrl = await screen();
+    expect(ctrl.state.impresora?.id ?? null).toBe(want);
+  });
+
+  it('hides the printer with "CC" and asks before going on without one', async () => {
+    setConfig(fake.bo, 'tkmobile_impresoras_warning', '1');
+    setConfig(fake.bo, 'tkmobile_salir_confirmar_carga', 'CC');
+    const ctrl = await screen();
+    expect(ctrl.state.impresoraVisible).toBe(false);
+    await ctrl.setDataGrupo(NORDA);
+    await ctrl.setDataCampa(CAMPA_NORTE);
+    await ctrl.goEntregaCamionPage();
+    expect(kit.feedback.dialogs.at(-1)?.message).toBe('Impresora no seleccionada, ¿Deseas continuar?');
+    expect(kit.navigator.pushed).toEqual([]);
+  });
+
+  it('does not leave without a group', async () => {
+    const ctrl = await screen();
+    await ctrl.goEntregaCamionPage();
+    expect(ctrl.state.validado).toBe(true);
+    expect(kit.navigator.pushed).toEqual([]);
+  });
+
+  it('opens the loading screen with its five arguments and reloads when it closes', async () => {
+    const ctrl = await screen();
+    await ctrl.setDataGrupo(NORDA);
+    await ctrl.setDataCampa(CAMPA_NORTE);
+    const carga = ctrl.filas().find((c) => c.ref_carga === REF.documentada)!;
+    const going = ctrl.goEntregaCamionPage(carga);
+    await until(() => kit.navigator.pushed.length === 1);
+    const a = readEntregaCamionArgs(kit.navigator.pushed[0].args);
+    expect([a.grupo.grupo, a.campa?.orides, a.carga.ref_carga, a.carga.incidencia_salida_id, a.confirmarAuto]).toEqual([
+      10,
+      1,
+      REF.documentada,
+      9001,
+      false,
+    ]);
+    const before = queries().length;
+    kit.navigator.close(true);
+    await going;
+    expect(queries().length).toBe(before + 1);
+  });
+});

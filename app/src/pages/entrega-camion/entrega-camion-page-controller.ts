@@ -1,0 +1,570 @@
+// The truck loading screen: the header of one truck for one owner group, the vehicles read so far and
+// the saves. The reading road (`EntregaCamionRoad`) and the saves (`EntregaCamionSave`) are its
+// collaborators on the screen's one signal; this file holds the state, the start, the header and leaving.
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { KptConductores, KptTractoras } from '@wezmo/base/models/master/operarios.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { SelectPosicionCamion } from '@wezmo/base/models/master/select-posicion-camion.ts';
+import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { CargaCamion } from '../../models/carga-camion.ts';
+import type { ControlCamiones } from '../../models/control-camiones.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { RestorableCargaCamion } from '../../restorable/restorable-camion.ts';
+import { RestorableListSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
+import { RestorableInt } from '../../restorable/restorable-int.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
+import { RESTORATION_APERTURA } from '../recepcion-camion/recepcion-camion-page-deps.ts';
+import { RestorableFlag } from '../recepcion-camion/restorable-flag.ts';
+import { conContador, leerContadores } from '../recepcion-camion/recepcion-camion-rules.ts';
+import { RestorableText } from '../ubicar/restorable-text.ts';
+import { readEntregaCamionArgs } from './entrega-camion-args.ts';
+import {
+  INITIAL_ENTREGA_STATE,
+  PREF_CONTADOR_DESCARGA,
+  RESTORATION_CARGA,
+  RESTORATION_FIRST_LOAD,
+  RESTORATION_LISTA,
+  RESTORATION_TEXTOS,
+  type EntregaCamionPageDeps,
+  type EntregaCamionPageState,
+  type EntregaMasterData,
+  type EntregaRepos,
+} from './entrega-camion-page-deps.ts';
+import { EntregaCamionRoad } from './entrega-camion-road.ts';
+import {
+  accionesEntrega,
+  campasVirtuales,
+  cargaCamionesEnCampa,
+  controlesCabecera,
+  documentada,
+  ENTREGA_CONFIG_KEYS,
+  numVehiculosDeclarados,
+  readEntregaConfig,
+  type AccionesEntrega,
+  type CabeceraTextos,
+  type ControlesCabecera,
+} from './entrega-camion-rules.ts';
+import { EntregaCamionSave } from './entrega-camion-save.ts';
+
+export type { EntregaCamionPageDeps, EntregaCamionPageState } from './entrega-camion-page-deps.ts';
+
+/** The truck screen reads as the placement screens do: filtered scans, the three reading modes. */
+export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {
+  filtrado: true,
+  leeModos: true,
+  avisaRechazo: true,
+  camara: 'modo',
+  microfono: 'modo',
+  placa: 'modo',
+};
+
+type Texto = keyof CabeceraTextos;
+
+export class EntregaCamionPageController extends Observable<EntregaCamionPageState> implements RouteAware {
+  readonly deps: EntregaCamionPageDeps;
+  readonly life = new ScreenLife();
+  readonly input: VehicleInput;
+  readonly road: EntregaCamionRoad;
+  readonly save: EntregaCamionSave;
+  readonly #firstLoad = new RestorableFlag(true);
+  readonly #apertura = new RestorableInt(-1);
+  #aperturaArg = 0;
+  readonly #carga = new RestorableCargaCamion();
+  readonly #lista = new RestorableListSelectBastidor();
+  readonly #textos: Record<Texto, RestorableText> = {
+    matricula: new RestorableText(),
+    refCarga: new RestorableText(),
+    refCargaTr: new RestorableText(),
+    conductor: new RestorableText(),
+    dni: new RestorableText(),
+  };
+  #bucket: RestorationBucket | null = null;
+  #md: EntregaMasterData | null = null;
+  #repos: EntregaRepos | null = null;
+  /** Grows with each zone load of the virtual exit: only the newest applies. */
+  #zonas = 0;
+
+  constructor(args: RouteArgs, deps: EntregaCamionPageDeps) {
+    super(INITIAL_ENTREGA_STATE);
+    this.deps = deps;
+    this.input = new VehicleInput(
+      ENTREGA_CAMION_INPUT,
+      deps,
+      {
+        // Nothing is read into a load whose exit document is printing.
+        puedeLeer: () => !this.state.bloqueado,
+        ocupado: () => this.state.procesando,
+        leido: (chasis, _grupo, origen) => this.road.searchChasisAPI(chasis, origen),
+        dictado: (texto) => this.setBastidor(texto),
+      },
+      this.life,
+    );
+    this.road = new EntregaCamionRoad(this);
+    this.save = new EntregaCamionSave(this);
+    try {
+      const a = readEntregaCamionArgs(args);
+      this.setState({
+        grupo: a.grupo,
+        campa: a.campa,
+        carga: a.carga,
+        confirmarAuto: a.confirmarAuto,
+        impresora: a.impresora,
+      });
+      this.#aperturaArg = a.apertura;
+    } catch (error) {
+      this.setState({ argsError: errorText(error) });
+    }
+  }
+
+  get repos(): EntregaRepos | null {
+    return this.#repos;
+  }
+
+  get md(): EntregaMasterData | null {
+    return this.#md;
+  }
+
+  // ---- what the view asks
+
+  /** The load's exit document exists: the screen is read-only but for its save. */
+  documentada(): boolean {
+    return documentada(this.state.carga?.incidencia_salida_id);
+  }
+
+  controles(): ControlesCabecera {
+    const s = this.state;
+    return controlesCabecera(s.config, {
+      bloqueado: s.bloqueado,
+      tieneCampa: s.campa !== null,
+      camionElegido: s.controlCamion,
+    });
+  }
+
+  acciones(): AccionesEntrega {
+    const s = this.state;
+    const i = this.input.state;
+    return accionesEntrega({
+      documentado: this.documentada(),
+      bloqueado: s.bloqueado,
+      modos: i.modos,
+      alprRunning: i.alprRunning,
+      modoChequeo: s.config.modoChequeo,
+      salirConfirmarCC: s.config.salirConfirmarCC,
+      lista: s.lista,
+      refCarga: s.carga?.ref_carga ?? '',
+    });
+  }
+
+  /** Whether the header names the field among the required ones (exactly as written). */
+  isRequired(name: string): boolean {
+    return this.state.config.cabObligatorios.includes(name);
+  }
+
+  /** The header's required fields are filled; otherwise the marks show. */
+  validarCabecera(): boolean {
+    const s = this.state;
+    const c = this.controles();
+    const faltan =
+      s.matricula.trim() === '' ||
+      (c.conductor === 'kpt' && s.conductor.trim() === '') ||
+      (c.conductor === 'texto' && !s.bloqueado && this.isRequired('conductor') && s.conductor.trim() === '') ||
+      (c.conductor === 'texto' && !s.bloqueado && this.isRequired('dni') && s.dni.trim() === '') ||
+      (c.transportista && s.transportista === null) ||
+      (s.salidaVirtual && (s.campaVirtual === null || s.zonaVirtual === null));
+    if (faltan) this.setState({ validado: true });
+    return !faltan;
+  }
+
+  textos(): CabeceraTextos {
+    const { matricula, refCarga, refCargaTr, conductor, dni } = this.state;
+    return { matricula, refCarga, refCargaTr, conductor, dni };
+  }
+
+  // ---- start
+
+  async start(): Promise<void> {
+    const error = this.state.argsError;
+    if (error !== null) {
+      await this.deps.feedback.showErrorDialog({ message: error });
+      return;
+    }
+    await this.life.run(async () => {
+      this.input.activateSpeech();
+      await this.#restore();
+      await this.#loadSharedPreferences();
+      await this.#getCurrentConfig();
+    });
+  }
+
+  /** The arguments' load is taken once; a screen brought back keeps its load, header and vehicles. */
+  async #restore(): Promise<void> {
+    const open = () => (this.deps.restoration ? this.#quiet(() => this.deps.restoration!(), null) : null);
+    let bucket = await open();
+    // A bucket another opening saved is not this screen's.
+    if (bucket && aperturaDe(bucket) !== this.#aperturaArg) {
+      await this.#quiet(() => bucket!.discard(), undefined);
+      bucket = await open();
+    }
+    if (this.life.closed) {
+      bucket?.dispose();
+      return;
+    }
+    this.#bucket = bucket;
+    bucket?.register(this.#apertura, RESTORATION_APERTURA);
+    this.#apertura.value = this.#aperturaArg;
+    bucket?.register(this.#firstLoad, RESTORATION_FIRST_LOAD);
+    bucket?.register(this.#carga, RESTORATION_CARGA);
+    bucket?.register(this.#lista, RESTORATION_LISTA);
+    for (const k of Object.keys(this.#textos) as Texto[]) bucket?.register(this.#textos[k], RESTORATION_TEXTOS[k]);
+    const restored = this.#firstLoad.value ? undefined : this.#carga.value;
+    if (restored) {
+      this.setState({ carga: restored, lista: this.#lista.value.map(copia) });
+      const t = this.#textos;
+      this.setState({
+        matricula: t.matricula.value,
+        refCarga: t.refCarga.value,
+        refCargaTr: t.refCargaTr.value,
+        conductor: t.conductor.value,
+        dni: t.dni.value,
+      });
+    } else {
+      const carga = this.state.carga ?? CargaCamion.newEmptyObject();
+      const lista = (carga.bastidores ?? []).map(copia);
+      carga.bastidores = [];
+      this.setState({ carga, lista });
+      this.#carga.value = copiaCarga(carga);
+      this.#lista.value = lista.map(copia);
+      this.#setTextos({
+        matricula: carga.matricula_camion,
+        refCarga: carga.ref_carga,
+        refCargaTr: carga.ref_carga_tr,
+        conductor: carga.conductor,
+        dni: carga.dni,
+      });
+    }
+    this.#firstLoad.value = false;
+  }
+
+  async #loadSharedPreferences(): Promise<void> {
+    const text = await this.#quiet(() => this.deps.preferences.getString(PREF_CONTADOR_DESCARGA), null);
+    const contadores = leerContadores(text) ?? [];
+    const s = this.state;
+    const numVehiculos = numVehiculosDeclarados(
+      contadores,
+      s.grupo?.grupo ?? 0,
+      s.carga?.ref_carga ?? '',
+      s.lista.length,
+    );
+    this.setState({ contadores, numVehiculos });
+    await this.input.ajustesLectura();
+  }
+
+  async #getCurrentConfig(): Promise<void> {
+    const config = await this.#quiet(() => this.deps.readConfiguration(), undefined);
+    if (!config) return;
+    this.setState({ configuration: config });
+    const md = this.deps.masterData(config);
+    this.#md = md;
+    this.#repos = this.deps.repositories(config);
+    const carga = this.state.carga;
+    await Promise.all([
+      this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
+      this.#quiet(() => md.getTransportistas(), []).then((transportistas) => {
+        const id = carga?.transportista ?? 0;
+        const transportista = id > 0 ? (transportistas.find((t) => t.transportista === id) ?? null) : null;
+        this.setState({ transportistas, transportista: this.state.transportista ?? transportista });
+      }),
+      this.#quiet(() => md.getCampas(), []).then((campas) =>
+        this.setState({
+          campasVirtual: campasVirtuales(campas, this.state.campa),
+          campaVirtual: null,
+          zonaVirtual: null,
+        }),
+      ),
+      this.#quiet(() => md.getKptTractoras(), []).then((kptTractoras) => {
+        const m = carga?.matricula_camion ?? '';
+        this.setState({ kptTractoras, kptTractora: m ? (kptTractoras.find((k) => k.matricula === m) ?? null) : null });
+      }),
+      this.#quiet(() => md.getKptConductores(), []).then((kptConductores) => {
+        const n = carga?.conductor ?? '';
+        this.setState({
+          kptConductores,
+          kptConductor: n ? (kptConductores.find((k) => k.nombre === n) ?? null) : null,
+        });
+      }),
+      this.#quiet(() => md.getCargaCamionImg(), []).then((imgs) => this.setState({ imagen: imgs[0] ?? null })),
+      this.#readConfig(md),
+      this.input.start(config, md),
+    ]);
+  }
+
+  async #readConfig(md: EntregaMasterData): Promise<void> {
+    const entries = await this.#quiet(() => md.getConfigsApi(ENTREGA_CONFIG_KEYS), []);
+    const config = readEntregaConfig(entries);
+    this.setState({ config, salidaVirtual: config.modoSalidaVirtual >= 1 });
+    if (cargaCamionesEnCampa(config)) await this.#getControlCamionesAPI();
+  }
+
+  async #getControlCamionesAPI(): Promise<void> {
+    const repos = this.#repos;
+    if (!repos) return;
+    const campa = this.state.campa?.orides ?? -1;
+    const controlCamiones = await this.#quiet(() => repos.controlCamiones.getControlCamionesEnCampa(campa), []);
+    const m = this.state.carga?.matricula_camion ?? '';
+    this.setState({
+      controlCamiones,
+      controlCamion: m ? (controlCamiones.find((c) => c.matriculacamion === m) ?? null) : null,
+    });
+  }
+
+  // ---- the header
+
+  /** Upper case; with the chassis pattern set, only the characters it accepts are kept. */
+  #filtrado(text: string): string {
+    const re = this.state.config.regexChasis;
+    const upper = text.toUpperCase();
+    return re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+  }
+
+  setBastidor(text: string): void {
+    const kept = this.#filtrado(text);
+    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
+  }
+
+  /** A typed header text; the plate is filtered like the chassis field. */
+  setTexto(campo: Texto, text: string): void {
+    if (this.state.bloqueado || this.documentada()) return;
+    this.#setTextos({ [campo]: campo === 'matricula' ? this.#filtrado(text) : text });
+  }
+
+  #setTextos(patch: Partial<CabeceraTextos>): void {
+    this.setState(patch);
+    for (const k of Object.keys(patch) as Texto[]) this.#textos[k].value = patch[k] ?? '';
+  }
+
+  /** "carga_camion" is rewritten as a copy after every header choice. */
+  #cargaCambiada(): void {
+    const carga = this.state.carga;
+    if (carga) this.#carga.value = copiaCarga(carga);
+  }
+
+  setDataTransportista(item: Transportistas | null): void {
+    const carga = this.state.carga;
+    if (carga) carga.transportista = item?.transportista ?? undefined;
+    this.setState({ transportista: item });
+    this.#cargaCambiada();
+  }
+
+  #transportistaDe(id: number | null | undefined): Transportistas | null {
+    return this.state.transportistas.find((t) => t.transportista === id) ?? null;
+  }
+
+  setDataKptTractora(item: KptTractoras | null): void {
+    const carga = this.state.carga;
+    const matricula = item?.matricula ?? '';
+    if (carga) carga.matricula_camion = matricula;
+    this.setState({ kptTractora: item });
+    this.#setTextos({ matricula });
+    this.setDataTransportista(this.#transportistaDe(item?.transportista));
+  }
+
+  setDataControlCamion(item: ControlCamiones | null): void {
+    const carga = this.state.carga;
+    const t = { matricula: item?.matriculacamion ?? '', conductor: item?.conductor ?? '', dni: item?.dni ?? '' };
+    if (carga) {
+      carga.matricula_camion = t.matricula;
+      carga.conductor = t.conductor;
+      carga.dni = t.dni;
+    }
+    this.setState({ controlCamion: item });
+    this.#setTextos(t);
+    this.setDataTransportista(this.#transportistaDe(item?.transportista));
+  }
+
+  setDataKptConductor(item: KptConductores | null): void {
+    const carga = this.state.carga;
+    const t = { conductor: item?.nombre ?? '', dni: item?.dni ?? '' };
+    if (carga) {
+      carga.conductor = t.conductor;
+      carga.dni = t.dni;
+    }
+    this.setState({ kptConductor: item });
+    this.#setTextos(t);
+    this.#cargaCambiada();
+  }
+
+  setDataChkbSalidaVirtual(value: boolean | null | undefined): void {
+    if (this.state.bloqueado || this.state.config.modoSalidaVirtual >= 2) return;
+    this.setState({ salidaVirtual: value === true });
+  }
+
+  setDataChkbCargaCompletada(value: boolean | null | undefined): void {
+    this.setState({ cargaCompletada: value === true });
+  }
+
+  async setDataCampaVirtual(item: Orides | null): Promise<void> {
+    this.setState({ campaVirtual: item, zonasVirtual: [], zonaVirtual: null });
+    const md = this.#md;
+    if (!item || !md) return;
+    const n = ++this.#zonas;
+    await this.life.run(async () => {
+      const zonas = await this.#quiet(() => md.getZonas(item.orides ?? 0), []);
+      if (n !== this.#zonas) return;
+      const zonasVirtual = zonas.filter((z) => z.tpo_zona === 'P');
+      const transito = item.zona_transito ?? '';
+      const zonaVirtual = transito !== '' ? (zonasVirtual.find((z) => z.zona === transito) ?? null) : null;
+      this.setState({ zonasVirtual, zonaVirtual });
+    });
+  }
+
+  setDataZonaVirtual(item: Zona | null): void {
+    this.setState({ zonaVirtual: item });
+  }
+
+  /** The slot for the next vehicle; an empty slot clears it. */
+  setPosicionCamion(p: SelectPosicionCamion | null): void {
+    this.setState({ posicionCamion: p && p.posicion !== '' ? p : null });
+  }
+
+  // ---- the list
+
+  /** A new working list; "list_bastidores" is rewritten with it. */
+  setLista(lista: readonly SelectBastidor[]): void {
+    this.setState({ lista });
+    this.#lista.value = lista.map(copia);
+  }
+
+  /** Header texts the reading road fills. */
+  rellenar(textos: CabeceraTextos): void {
+    this.#setTextos(textos);
+  }
+
+  /** The load as the back office now holds it; "carga_camion" follows. */
+  setCarga(carga: CargaCamion): void {
+    this.setState({ carga });
+    this.#carga.value = copiaCarga(carga);
+  }
+
+  /** Printing has started: the header is read-only until the screen ends. */
+  bloquear(): void {
+    this.setState({ bloqueado: true });
+  }
+
+  setProcesando(procesando: boolean): void {
+    if (this.state.procesando !== procesando) this.setState({ procesando });
+  }
+
+  // ---- declared count
+
+  /** "Camión": the declared number, kept per group and load reference on the device. */
+  openDialogNumVehiculos(): Promise<void> {
+    return this.life.run(async () => {
+      if (this.documentada()) return;
+      const n = await this.life.open(this.input.whileCovered(() => this.deps.numVehiculos()));
+      if (n === undefined) return;
+      await this.life.open((this.deps.delay ?? wait)(200));
+      const grupo = this.state.grupo?.grupo ?? 0;
+      if (grupo <= 0 || n <= 0) return;
+      const contadores = conContador(this.state.contadores, grupo, this.state.refCarga, n);
+      this.setState({ contadores, numVehiculos: n });
+      const json = JSON.stringify(contadores.map((c) => c.toJson()));
+      await this.#quiet(() => this.deps.preferences.setString(PREF_CONTADOR_DESCARGA, json), undefined);
+    });
+  }
+
+  // ---- the menu
+
+  ajustesLectura(): Promise<void> {
+    return this.life.run(async () => {
+      const md = this.#md;
+      if (!md) return;
+      const saved = await this.life.open(this.input.whileCovered(() => this.deps.abrirAjustesLectura(md)));
+      if (saved) await this.input.ajustesLectura();
+    });
+  }
+
+  // ---- leaving
+
+  /** Back: "CANCELAR CARGA"; "Sí" leaves without saving. */
+  async onWillPop(): Promise<void> {
+    this.deps.playSound(VibrateSoundFeedbackType.warning);
+    const si = await this.input.whileCovered(() =>
+      this.deps.feedback.showConfirmDialog({
+        title: tk('CANCELAR CARGA'),
+        message: tk('¿Quieres salir, perderá los datos introducidos?'),
+        cancelText: tk('Cancelar'),
+        confirmText: tk('Sí'),
+        dismissible: true,
+      }),
+    );
+    if (si) await this.close(false);
+  }
+
+  /** Closes the screen on purpose with its result: its saved state goes. */
+  async close(result: boolean): Promise<void> {
+    if (this.life.closed) return;
+    const bucket = this.#bucket;
+    this.#bucket = null;
+    await bucket?.discard().catch(() => undefined);
+    this.deps.navigator.pop(result);
+  }
+
+  // ---- lifecycle
+
+  appLifecycle(next: AppLifecycle): void {
+    this.input.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.input.covered();
+  }
+
+  didPopNext(): void {
+    this.input.uncovered();
+  }
+
+  dispose(): void {
+    this.life.close();
+    for (const id of [
+      RESTORATION_APERTURA,
+      RESTORATION_FIRST_LOAD,
+      RESTORATION_CARGA,
+      RESTORATION_LISTA,
+      ...Object.values(RESTORATION_TEXTOS),
+    ])
+      this.#bucket?.unregister(id);
+    for (const t of Object.values(this.#textos)) t.dispose();
+  }
+
+  /** A read whose failure gives `fallback`; once the screen has closed, the step ends here. */
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.life.open(
+      read().catch((error: unknown) => {
+        console.debug(errorText(error));
+        return fallback;
+      }),
+    );
+  }
+}
+
+/** The opening a bucket was saved by; -1 when it holds none. */
+function aperturaDe(bucket: RestorationBucket): number {
+  const probe = new RestorableInt(-1);
+  bucket.register(probe, RESTORATION_APERTURA);
+  bucket.unregister(RESTORATION_APERTURA);
+  return probe.value;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A record of its own (written to JSON and read back). */
+export const copia = (b: SelectBastidor): SelectBastidor => SelectBastidor.fromJson(b.toJson());
+export const copiaCarga = (c: CargaCamion): CargaCamion => CargaCamion.fromJson(c.toJson());

@@ -1,0 +1,82 @@
+// The app's services as the truck loading screens use them.
+import { launchURL } from '@wezmo/base/utils/launch-url.ts';
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../app/app-services.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
+import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
+import { ImpresosRepository } from '../../repository/impresos-repository.ts';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { pushedScreens } from '../main/card-pushed-registry.ts';
+import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { openFirmaDialog } from '../partes/widgets/firma-dialog-opener.tsx';
+import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
+import type { EntregaCamionMainDeps } from './entrega-camion-main-page-controller.ts';
+import { ENTREGA_RESTORATION_ID, type EntregaCamionPageDeps } from './entrega-camion-page-deps.ts';
+import {
+  openEntregaBastidorCamionDialog,
+  openEntregaCamionNumVehiculosDialog,
+  openImageCamionDialog,
+} from './widgets/open-entrega-dialogs.tsx';
+
+/** The choice among several hits: the shared "Seleccionar Bastidor" list. */
+export function elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined> {
+  return openRecepcionBastidorSelectBastDialog(hits);
+}
+
+export function entregaCamionMainPageDeps(services: ScreenServices): EntregaCamionMainDeps {
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    cargas: (config) => new BastidoresCamionRepository(config, services.server.road),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+    playSound: (kind) => services.devices.feedback.playSound(kind),
+  };
+}
+
+export function entregaCamionPageDeps(services: ScreenServices): EntregaCamionPageDeps {
+  const devices = services.devices;
+  const files = services.storage.files;
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    repositories: (config) => {
+      const road = services.server.road;
+      return {
+        vehicles: new BastidoresRepository(config, road),
+        camion: new BastidoresCamionRepository(config, road),
+        impresos: new ImpresosRepository(config, road),
+        controlCamiones: new ControlCamionesRepository(config, road),
+      };
+    },
+    playSound: (kind) => devices.feedback.playSound(kind),
+    elegirBastidor,
+    altaStock: async (posicion, configuration, campa) =>
+      (await import('../varios/open-alta-stock.tsx')).openAltaStockBastidor(posicion, configuration, campa, null),
+    editarBastidor: (inputs) => openEntregaBastidorCamionDialog(inputs, files),
+    numVehiculos: openEntregaCamionNumVehiculosDialog,
+    firma: () => openFirmaDialog({ dobleFirma: false, pedirNombre: true }),
+    imagenCamion: (imagen, lista) => openImageCamionDialog(imagen, lista, files),
+    elegirAccion: openPositionMenu,
+    abrirAjustesLectura: (md) =>
+      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
+    openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
+    navigator: services.navigator,
+    clipboard: devices.clipboard,
+    launchURL: (url) => launchURL(services.launcher, url),
+    restoration: () => RestorationBucket.open(services.storage.boxes, ENTREGA_RESTORATION_ID),
+    preferences: services.storage.preferences,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
+    feedback: wzFeedback,
+    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
+    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
+    t: (key) => services.i18n.t(key),
+  };
+}

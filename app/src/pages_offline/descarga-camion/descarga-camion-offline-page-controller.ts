@@ -1,0 +1,470 @@
+// "DescargaCamionOffline": a truck unloaded without a network over the offline store. The parts every
+// offline grid screen has (`OfflineGridScreen`) and the read road are collaborators on the screen's
+// one signal; this class holds the truck's header, the vehicle counter and the settings, and keeps the
+// header for a restart.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
+import {
+  RECEPCION_CONFIG_DEFECTO,
+  readRecepcionConfig,
+  type RecepcionConfig,
+} from '../../pages/recepcion-camion/recepcion-camion-config.ts';
+import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import {
+  OfflineGridScreen,
+  type OfflineGridScreenDeps,
+  type OfflineGridScreenStore,
+} from '../common/offline-grid-screen.ts';
+import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
+import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import { AccionMenuAppBar, menuDescargaCamionOffline } from './descarga-camion-offline-menu.ts';
+import { DescargaCamionOfflineRestoration } from './descarga-camion-offline-restoration.ts';
+import { DescargaCamionOfflineReading, type DescargaReadingDeps } from './descarga-camion-offline-reading.ts';
+import {
+  PREF_CONTADOR_INHABILITADO,
+  cabeceraContinuada,
+  cabeceraVacia,
+  contadorInhabilitadoInicial,
+  descargadosDeReferencia,
+  inhabilitaPorNumero,
+} from './descarga-camion-offline-rules.ts';
+
+/** The keys the screen reads once, at start. */
+export const DESCARGA_CAMION_OFFLINE_CONFIG_KEYS = [
+  'tkmobile_minimo_digitos_buscar_chasis',
+  'tkmobile_permiso_limpiar_calle',
+  'tkmobile_recepcion_sin_prev',
+  'tkmobile_recepcion_sin_prev_us',
+  'tkmobile_recepcion_ultimo_movimiento',
+  'tkmobile_camion_multi_transportista',
+  'tkmobile_permite_duplicar_posicion',
+  'tkmobile_recepcion_camion_cab_obligatorios',
+  'tkmobile_regex_chasis_matricula',
+  'tkmobile_permite_cd_camion_grupo_distinto',
+  'tkmobile_descarga_camion_default_mode',
+  'tkmobile_recepcion_camion_cliente_defecto',
+  'tkmobile_recepcion_camion_num_vehiculos_defecto',
+  'tkmobile_num_ultimas_zonas_calles_seleccionadas',
+] as const;
+
+export const DESCARGA_CAMION_OFFLINE_TITULO = 'DESCARGA CAMIÓN OFFLINE';
+export const LITERAL_VACIADO_CAMION = 'DESCARGA CAMION (Vaciar posicion)';
+
+export { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
+
+export interface DescargaCamionOfflineStore extends OfflineGridScreenStore {
+  getTransportistas(): Promise<Transportistas[]>;
+  cargarDatosCamion(
+    grupo: number | string,
+    campas: readonly Orides[],
+    progress?: UploadProgressController,
+  ): Promise<PostResult>;
+}
+
+export interface DescargaCamionOfflineMasterData extends InputMasterData {
+  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
+}
+
+export interface DescargaCamionOfflinePageDeps
+  extends OfflineGridScreenDeps, Omit<DescargaReadingDeps, 'progress' | 'preferences'> {
+  readConfiguration(): Promise<Configuration | undefined>;
+  readUserName(): Promise<string | null>;
+  masterData(config: Configuration): DescargaCamionOfflineMasterData;
+  /** A store object for these settings, not opened yet. */
+  store(config: Configuration): Promise<DescargaCamionOfflineStore>;
+  /** "Inhabilitar Contador": the number typed, or undefined when cancelled. */
+  elegirNumeroInhabilitar(): Promise<number | undefined>;
+  restoration?: () => Promise<RestorationBucket | null>;
+}
+
+export interface DescargaCamionOfflinePageState {
+  argsError: string | null;
+  campas: readonly Orides[];
+  grupo: Grupos | null;
+  /** The screen's date; null for work on today's date. */
+  fecha: Date | null;
+  confirmarPrevAuto: boolean;
+  /** The unloading continued; `num_vehiculos` 0 for a new truck. */
+  descarga: DescargaCamionAPI | null;
+  header: DescargaCamion;
+  transportistas: readonly Transportistas[];
+  configuration: Configuration | null;
+  config: RecepcionConfig;
+  contadorInhabilitado: boolean;
+  /** Vehicles still to read with the counter off (mode 2). */
+  restantes: number;
+  username: string;
+  /** The start-up reads are done: the body shows. */
+  listo: boolean;
+}
+
+export class DescargaCamionOfflinePageController extends Observable<DescargaCamionOfflinePageState> {
+  readonly #deps: DescargaCamionOfflinePageDeps;
+  readonly #life = new ScreenLife();
+  /** The grid, frame, data actions, emptying and lists every offline grid screen has. */
+  readonly work: OfflineGridScreen<DescargaCamionOfflineStore>;
+  readonly reading: DescargaCamionOfflineReading;
+  #restoration = new DescargaCamionOfflineRestoration(0);
+  /** The continued unloading's vehicles are counted from the first pending list read. */
+  #arrastradosContados = false;
+
+  constructor(args: RouteArgs, deps: DescargaCamionOfflinePageDeps) {
+    super({
+      argsError: null,
+      campas: [],
+      grupo: null,
+      fecha: null,
+      confirmarPrevAuto: false,
+      descarga: null,
+      header: cabeceraVacia(null),
+      transportistas: [],
+      configuration: null,
+      config: RECEPCION_CONFIG_DEFECTO,
+      contadorInhabilitado: false,
+      restantes: 0,
+      username: '',
+      listo: false,
+    });
+    this.#deps = deps;
+    const life = this.#life;
+    const work = new OfflineGridScreen<DescargaCamionOfflineStore>(
+      deps,
+      {
+        titulo: DESCARGA_CAMION_OFFLINE_TITULO,
+        pantalla: DESCARGA_CAMION_PANTALLA,
+        cargaDescartable: true,
+        descargar: (store, progress) =>
+          this.state.grupo
+            ? store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
+            : Promise.reject(new Error('Sin grupo')),
+        literalVaciado: LITERAL_VACIADO_CAMION,
+        pantallaGrid: 'recepcion',
+        buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
+        username: () => this.state.username,
+        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+        regexChasis: () => this.state.config.regexChasis,
+        trasLeerListas: () => this.#arrastrados(),
+      },
+      life,
+    );
+    this.work = work;
+    const covered = <T>(open: () => Promise<T>) => work.covered(open);
+    this.reading = new DescargaCamionOfflineReading(
+      {
+        ...deps,
+        feedback: work.feedback,
+        preguntar: work.preguntar,
+        elegirBastidor: (hits) => covered(() => deps.elegirBastidor(hits)),
+        abrirCabecera: (inputs) => covered(() => deps.abrirCabecera(inputs)),
+        abrirDatosBastidor: (r, c) => covered(() => deps.abrirDatosBastidor(r, c)),
+      },
+      {
+        grid: work.grid,
+        frame: work.frame,
+        store: () => work.store,
+        configuration: () => this.state.configuration,
+        stock: () => work.stock,
+        pendientes: () => work.pendientes,
+        anadidos: (r) => work.anadidos(r),
+        grupo: () => this.state.grupo,
+        fecha: () => this.state.fecha,
+        header: () => this.state.header,
+        setHeader: (h) => this.#setHeader(h),
+        transportistas: () => this.state.transportistas,
+        setTransportistas: (transportistas) => this.setState({ transportistas }),
+        config: () => this.state.config,
+        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
+        contadorInhabilitado: () => this.state.contadorInhabilitado,
+        restantes: () => this.state.restantes,
+        setRestantes: (restantes) => this.setState({ restantes }),
+        rehabilitarContador: () => this.#setContador(false, 0),
+        username: () => this.state.username,
+        setBastidor: (t) => work.setBastidor(t),
+      },
+      life,
+    );
+    try {
+      const a = readDescargaCamionOfflineArgs(args);
+      this.setState({
+        campas: a.campas,
+        grupo: a.grupo,
+        fecha: a.fecha,
+        confirmarPrevAuto: a.confirmarPrevAuto,
+        descarga: a.descarga,
+        header: cabeceraVacia(a.fecha),
+      });
+      this.#restoration = new DescargaCamionOfflineRestoration(a.apertura);
+    } catch (error) {
+      this.setState({ argsError: errorText(error) });
+    }
+  }
+
+  get grid(): OfflineGridScreen<DescargaCamionOfflineStore>['grid'] {
+    return this.work.grid;
+  }
+
+  get frame(): OfflineGridScreen<DescargaCamionOfflineStore>['frame'] {
+    return this.work.frame;
+  }
+
+  get acciones(): OfflineGridScreen<DescargaCamionOfflineStore>['acciones'] {
+    return this.work.acciones;
+  }
+
+  /** The vehicle input, as the scanning view wires it. */
+  get input(): OfflineGridScreen<DescargaCamionOfflineStore>['frame']['input'] {
+    return this.work.frame.input;
+  }
+
+  get pendientes(): readonly BastidoresOperaciones[] {
+    return this.work.pendientes;
+  }
+
+  get stock(): readonly BastidoresOperaciones[] {
+    return this.work.stock;
+  }
+
+  canFindBastidor(): boolean {
+    return this.work.canFindBastidor();
+  }
+
+  /** "Campa | Grupo" above the form. */
+  campaGrupoNombre(): string {
+    const { grupo } = this.state;
+    const campa = this.work.state.campa;
+    return campa ? `${campa.nombre} | ${grupo?.nombre ?? ''}` : '';
+  }
+
+  /** The header card's counts: unloaded (read here plus carried over) and declared. */
+  contadores(): { descargados: number; declarados: number } {
+    const h = this.state.header;
+    return { descargados: h.numVehiculosDescargados({ offline: true }), declarados: h.numVehiculos };
+  }
+
+  #setHeader(header: DescargaCamion): void {
+    this.setState({ header });
+    this.#restoration.guardar(header);
+  }
+
+  // ---- start
+
+  async start(): Promise<void> {
+    if (this.state.argsError !== null) {
+      await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
+      return;
+    }
+    await this.#life.run(async () => {
+      this.work.frame.activate();
+      const restaurada = await this.#restoration.abrir(this.#deps.restoration, this.#life);
+      await this.#loadSharedPreferences(restaurada);
+      await this.#getCurrentConfig();
+      this.setState({ listo: true });
+    });
+  }
+
+  /** The header: a continued unloading's truck and counts, or an empty one with the stored counter switch. */
+  async #loadSharedPreferences(restaurada: DescargaCamion | null): Promise<void> {
+    const prefs = this.#deps.preferences;
+    const { descarga, fecha } = this.state;
+    const grupo = this.state.grupo?.grupo ?? 0;
+    let header = cabeceraVacia(fecha);
+    let contadorInhabilitado = false;
+    if (descarga && descarga.num_vehiculos >= 1) {
+      const contadores = leerContadores(await this.#quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
+      header = cabeceraContinuada(descarga, grupo, contadores, fecha);
+    } else {
+      contadorInhabilitado = (await this.#quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
+    }
+    this.setState({ contadorInhabilitado });
+    this.#setHeader(restaurada ?? header);
+  }
+
+  async #getCurrentConfig(): Promise<void> {
+    const [config, username] = await Promise.all([
+      this.#quiet(() => this.#deps.readConfiguration(), undefined),
+      this.#quiet(() => this.#deps.readUserName(), null),
+    ]);
+    this.setState({ username: username ?? '' });
+    if (!config) return;
+    this.setState({ configuration: config });
+    const store = await this.work.abrir(config, (c) => this.#deps.store(c));
+    const md = this.#deps.masterData(config);
+    const configRead = this.#quiet(() => md.getConfigsApi(DESCARGA_CAMION_OFFLINE_CONFIG_KEYS), []).then((entries) => {
+      const c = readRecepcionConfig(entries);
+      this.grid.n = c.numUltimas;
+      const modo = c.modo;
+      const patch: Partial<DescargaCamionOfflinePageState> = { config: c };
+      if (modo > 0) patch.contadorInhabilitado = contadorInhabilitadoInicial(modo, this.state.contadorInhabilitado);
+      this.setState(patch);
+    });
+    const carriers = this.#quiet(() => store.getTransportistas(), []).then((transportistas) =>
+      this.setState({ transportistas }),
+    );
+    await Promise.all([
+      configRead,
+      Promise.all([configRead, carriers]).then(() => this.#transportistaContinuado()),
+      this.frame.start(config, md),
+    ]);
+  }
+
+  /** The carrier of a continued unloading, unless several carriers may share a truck. */
+  #transportistaContinuado(): void {
+    const { descarga, header, config, transportistas } = this.state;
+    if (!descarga || descarga.num_vehiculos < 1 || descarga.transportista == null) return;
+    if (config.multiTransportista || header.transportista) return;
+    const t = transportistas.find((x) => x.transportista === descarga.transportista);
+    if (!t) return;
+    const h = DescargaCamion.fromJson(header.toJson());
+    h.transportista = t;
+    this.#setHeader(h);
+  }
+
+  /** A continued unloading counts the vehicles its pending records hold, once they are read. */
+  #arrastrados(): void {
+    if (this.#arrastradosContados) return;
+    this.#arrastradosContados = true;
+    const { descarga, header, grupo } = this.state;
+    if (!descarga || descarga.num_vehiculos < 1 || header.numVehiculosArrastrados === 0) return;
+    if (header.matriculaCamion !== descarga.matricula_camion || header.refCarga !== descarga.ref_carga) return;
+    const n = descargadosDeReferencia(this.work.pendientes, grupo?.grupo ?? 0, descarga);
+    const leidos = header.bastidores_offline.length;
+    const arrastrados = Math.max(0, n - leidos);
+    if (arrastrados === header.numVehiculosArrastrados) return;
+    const h = DescargaCamion.fromJson(header.toJson());
+    h.numVehiculosArrastrados = arrastrados;
+    this.#setHeader(h);
+  }
+
+  // ---- the form
+
+  setDataCampa(campa: Orides | null): Promise<void> {
+    return this.work.setDataCampa(campa);
+  }
+
+  /** The header card's add button: the header dialog without a vehicle. */
+  openDialogNumVehiculosCamion(): Promise<void> {
+    if (this.acciones.enCurso) return Promise.resolve();
+    return this.reading.cabecera();
+  }
+
+  /** A long press on an occupied position: its actions; an empty one offers nothing here. */
+  longPress(p: Posicion): Promise<void> {
+    if (p.chasis === '') return Promise.resolve();
+    return this.work.vaciado.openAccionesPosicion(p);
+  }
+
+  // ---- the app-bar menu
+
+  menu(): EntradaMenu<AccionMenuAppBar>[] {
+    const g = this.grid.state;
+    return menuDescargaCamionOffline({
+      calle: g.calle !== null,
+      descendente: g.descendente,
+      contadorInhabilitado: this.state.contadorInhabilitado,
+      limpiarCalle: this.state.config.permisoLimpiarCalle,
+    });
+  }
+
+  async ejecutarAccionMenuAppBar(accion: AccionMenuAppBar): Promise<void> {
+    const A = AccionMenuAppBar;
+    switch (accion) {
+      case A.ordenar_calle:
+        this.work.ordenar();
+        return;
+      case A.vaciar_calle:
+        return this.work.vaciado.limpiar();
+      case A.inhabilitar_contador:
+        return this.inhabilitarContador();
+      case A.cambiar_campa:
+        return;
+      case A.cargar_datos:
+        // A load under a read would write the street the read is about to store.
+        if (this.frame.busy) return;
+        return this.acciones.validarDatos();
+      case A.guardar_datos:
+        return this.acciones.enviarDatos();
+    }
+  }
+
+  /** Mode 2 with the counter on asks for how many vehicles it goes off; every other press turns it on. */
+  inhabilitarContador(): Promise<void> {
+    return this.#life.run(async () => {
+      const { config, contadorInhabilitado } = this.state;
+      if (!inhabilitaPorNumero(config.modo, contadorInhabilitado))
+        return this.#setContador(false, this.state.restantes);
+      const n = await this.#life.open(this.work.covered(() => this.#deps.elegirNumeroInhabilitar()));
+      if (n !== undefined) this.#setContador(true, n);
+    });
+  }
+
+  /** The counter switched: the switch stored, an empty header dated with the screen's date. */
+  #setContador(inhabilitado: boolean, restantes: number): void {
+    void this.#deps.preferences.setBool(PREF_CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
+    this.setState({ contadorInhabilitado: inhabilitado, restantes });
+    this.#setHeader(cabeceraVacia(this.state.fecha));
+  }
+
+  // ---- leaving
+
+  /** Back: the warning sound and "¿Quieres salir?"; "Sí" closes the screen with true. Nothing is sent. */
+  async onWillPop(): Promise<void> {
+    this.#deps.playSound(VibrateSoundFeedbackType.warning);
+    const si = await this.work.covered(() =>
+      this.#deps.feedback.showConfirmDialog({
+        title: tk('CONFIRMAR'),
+        message: tk('¿Quieres salir?'),
+        cancelText: tk('Cancelar'),
+        confirmText: tk('Sí'),
+        dismissible: true,
+      }),
+    );
+    if (si) this.#deps.navigator.pop(true);
+  }
+
+  // ---- lifecycle
+
+  appLifecycle(next: AppLifecycle): void {
+    this.work.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.work.didPushNext();
+  }
+
+  didPopNext(): void {
+    this.work.didPopNext();
+  }
+
+  dispose(): void {
+    this.#life.close();
+    this.#restoration.dispose();
+  }
+
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.#life.open(
+      read().catch((error: unknown) => {
+        console.debug(errorText(error));
+        return fallback;
+      }),
+    );
+  }
+}

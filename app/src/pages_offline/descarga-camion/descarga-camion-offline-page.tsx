@@ -1,0 +1,187 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, search } from 'ionicons/icons';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import { InputButtons } from '../../pages/recepcion-camion/widgets/input-buttons.tsx';
+import { useScanningScreen } from '../../pages/recepcion-camion/widgets/use-scanning-screen.tsx';
+import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
+import { ZonaCalleFields } from '../../pages/ubicar/grid/zona-calle-fields.tsx';
+import { AppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import {
+  type AccionMenuAppBar,
+  DescargaCamionOfflinePageController,
+} from './descarga-camion-offline-page-controller.ts';
+import { descargaCamionOfflinePageDeps } from './descarga-camion-page-services.ts';
+import '../../pages/ubicar/ubicar.css';
+import './descarga-camion-offline.css';
+
+function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useState(() => new DescargaCamionOfflinePageController(args, descargaCamionOfflinePageDeps(services)));
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
+  const w = useSyncExternalStore(ctrl.work.subscribe, ctrl.work.getSnapshot);
+  const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
+  const { input, overScanner, openFiltros } = useScanningScreen(
+    ctrl,
+    route.name,
+    services,
+    () => s.configuration?.scanner ?? null,
+  );
+  const back = () => void ctrl.onWillPop();
+  useHardwareBack(back);
+  const { edge, drawer } = useUbicarDrawer(services);
+
+  const openMenu = () =>
+    void overScanner(async () => {
+      const accion = await openWzDialog<AccionMenuAppBar>((close) => (
+        <AppBarMenu
+          entradas={ctrl.menu()}
+          onClose={close}
+          campa={
+            <WzDropDownSearch
+              label={t('Campa')}
+              items={ctrl.state.campas}
+              selectedItem={ctrl.work.state.campa}
+              onChanged={(c) => {
+                close();
+                void ctrl.setDataCampa(c);
+              }}
+              required
+              showClearButton={false}
+              testId="descarga-camion-offline-menu-campa"
+            />
+          }
+        />
+      ));
+      if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
+    });
+
+  const puedeLeer = ctrl.canFindBastidor();
+  const botones = ctrl.frame.input.botones(puedeLeer);
+  const h = s.header;
+  const { descargados, declarados } = ctrl.contadores();
+  const actions = (
+    <>
+      <InputButtons input={ctrl.frame.input} botones={botones} listening={input.listening} onFiltros={openFiltros} />
+      {g.calle !== null && (
+        <IonButton aria-label={t('Orden')} onClick={() => ctrl.work.ordenar()}>
+          <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />
+        </IonButton>
+      )}
+      {acciones.enCurso !== null && <WzRingSpinner size={20} />}
+      <IonButton aria-label="menu" data-testid="descarga-camion-offline-menu-button" onClick={openMenu}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+    </>
+  );
+
+  return (
+    <>
+      <WzAppBar
+        title={t('Descarga Camión')}
+        subtitle={s.grupo?.nombre ?? ''}
+        forceBackButton
+        onBack={back}
+        actions={actions}
+      />
+      <IonContent scrollY={false}>
+        {!s.listo ? (
+          <div className="ubicar-page__content ubicar-page__loading">
+            <WzRingSpinner size={32} />
+          </div>
+        ) : (
+          <div className="ubicar-page__content" {...edge}>
+            {w.campa && <div className="descarga-camion-offline__strip">{ctrl.campaGrupoNombre()}</div>}
+            <div className="ubicar-form">
+              <WzDropDownSearch
+                label={t('Campa')}
+                items={s.campas}
+                selectedItem={w.campa}
+                onChanged={(c) => void ctrl.setDataCampa(c)}
+                required
+                showClearButton={false}
+                testId="descarga-camion-offline-campa"
+              />
+              <ZonaCalleFields grid={ctrl.grid} testIdPrefix="descarga-camion-offline" />
+              {puedeLeer && (
+                <div className="ubicar-form__row">
+                  <label className="ubicar-form__bastidor">
+                    <span className="wz-field-label">{t('Bastidor')}</span>
+                    <input
+                      aria-label={t('Bastidor')}
+                      data-testid="descarga-camion-offline-bastidor"
+                      value={w.bastidor}
+                      onChange={(e) => ctrl.work.setBastidor(e.target.value)}
+                    />
+                  </label>
+                  <IonButton
+                    className="ubicar-form__buscar"
+                    aria-label={t('Buscar')}
+                    onClick={() => void ctrl.work.buscar()}
+                  >
+                    <IonIcon slot="icon-only" icon={search} />
+                  </IonButton>
+                </div>
+              )}
+              {!s.contadorInhabilitado && (
+                <div className="descarga-camion-offline__cabecera" role="group" aria-label={t('Camión')}>
+                  <span className="descarga-camion-offline__caja descarga-camion-offline__caja--matricula">
+                    {`${t('Matr.')}: ${h.matriculaCamion}`}
+                  </span>
+                  <span className="descarga-camion-offline__caja descarga-camion-offline__caja--ref">
+                    {`${t('Ref.')}: ${h.refCarga}`}
+                  </span>
+                  <strong
+                    className="descarga-camion-offline__caja descarga-camion-offline__caja--contador"
+                    data-testid="descarga-camion-offline-contador"
+                  >{`${descargados} / ${declarados}`}</strong>
+                  <IonButton
+                    fill="clear"
+                    aria-label={t('Camión')}
+                    onClick={() => void ctrl.openDialogNumVehiculosCamion()}
+                  >
+                    <IonIcon slot="icon-only" icon={addCircleOutline} />
+                  </IonButton>
+                </div>
+              )}
+            </div>
+            <PositionList
+              pantalla="recepcion"
+              posiciones={g.posiciones}
+              seleccionada={g.posicion}
+              scroll={g.scroll}
+              revision={g.revision}
+              colores={{ refCargaActiva: h.refCarga }}
+              onTap={(p) => ctrl.grid.tapPosicion(p)}
+              onLongPress={(p) => void ctrl.longPress(p)}
+              onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
+            />
+          </div>
+        )}
+      </IonContent>
+      {drawer}
+    </>
+  );
+}
+
+/** "DescargaCamionOffline": a truck unloaded over the yard kept on the device. */
+export function DescargaCamionOfflinePageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <DescargaCamionOfflineScreen key={entry.key} args={entry.args} route={route} />
+    </IonPage>
+  );
+}

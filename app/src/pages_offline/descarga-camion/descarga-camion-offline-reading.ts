@@ -1,0 +1,516 @@
+// The read road of the offline truck unloading: the full-truck question, the search in the
+// downloaded stock with its group rule, the header dialog while the header is missing or incomplete,
+// the choice among several hits, the vehicle without forecast, "Editar Bastidor", and the record
+// stored with its street (and the vehicle's previous street) and the truck's header before the
+// screen shows it and says so. Every end of a read, a question closed without an answer included,
+// clears the busy flag.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
+import { leerEntero, mismaFecha } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import type { RecepcionConfig } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
+import type { YardGrid } from '../../pages/ubicar/grid/yard-grid.ts';
+import { nuevaPosicionOffline } from '../ubicar/ubicar-offline-placing.ts';
+import type { OfflineProgress, Preguntar } from '../common/offline-data-actions.ts';
+import { liberarPlazaPrevia, type OfflineActionStore } from '../common/offline-emptying.ts';
+import {
+  calleGuardada,
+  copiarPosicion,
+  leerCalle,
+  mostrarCalle,
+  type CalleGuardada,
+  type CalleLeida,
+} from '../common/offline-street.ts';
+import type { OfflineWorkFrame } from '../common/offline-work-frame.ts';
+import {
+  accionPrevia,
+  bastidorSinPrevision,
+  buscarEnStock,
+  cabeceraVacia,
+  cargaCompletada,
+  coincidenciasDelGrupo,
+  comoNuevaEntrada,
+  esTraslado,
+  puedeRegistrar,
+  registroDescarga,
+  trasRegistroContador,
+} from './descarga-camion-offline-rules.ts';
+import type { DescargaCamionNumVehiculosInputs } from './widgets/descarga-camion-num-vehiculos-controller.ts';
+
+export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';
+export const YA_EN_ZONA = 'El bastidor ya se encuentra ubicado en esta zona';
+export const YA_EN_POSICION = 'El bastidor ya se encuentra ubicado en esta posición';
+export const CARGA_COMPLETADA = 'Carga completada, ¿Quieres seguir añadiendo coches?';
+export const SIN_PREVISION_PREGUNTA =
+  '¿No hay previsión para el bastidor, desea recuperar los datos (modelo, color, etc) de la entrada anterior?';
+export const EN_STOCK_PREGUNTA =
+  'El bastidor ya se encuentra en stock ubicado en otra ubicación, ¿Desea ubicarlo igualmente?';
+/** Before the second search of a vehicle not found. */
+export const REINTENTO_MS = 200;
+/** The longest wait for a GPS fix; without one the record carries 0/0. */
+export const GPS_ESPERA_MS = 5000;
+
+type Fix = { latitude?: number | null; longitude?: number | null } | null;
+
+export interface DescargaReadingDeps {
+  feedback: WzFeedback;
+  progress(message: string, dismissible?: boolean): OfflineProgress;
+  playFeedback(kind: VibrateSoundFeedbackType): void;
+  playSound(kind: VibrateSoundFeedbackType): void;
+  preguntar: Preguntar;
+  location: { getLocation(): Promise<Fix> };
+  preferences: Pick<PreferencesStore, 'getString' | 'setString' | 'remove'>;
+  /** "Seleccionar Bastidor" over several hits; undefined when left without a choice. */
+  elegirBastidor(hits: readonly BastidoresOperaciones[]): Promise<BastidoresOperaciones | undefined>;
+  /** The truck header dialog: the header as stored, or null when left without saving. */
+  abrirCabecera(inputs: DescargaCamionNumVehiculosInputs): Promise<DescargaCamion | null>;
+  /** "Editar Bastidor": the completed copy, or null after Back. */
+  abrirDatosBastidor(
+    record: BastidoresOperaciones,
+    configuration: Configuration,
+  ): Promise<BastidoresOperaciones | null>;
+  t(key: string): string;
+  now?(): Date;
+  delay?(ms: number): Promise<void>;
+}
+
+export interface DescargaReadingHost {
+  grid: YardGrid;
+  frame: OfflineWorkFrame;
+  store(): OfflineActionStore | null;
+  configuration(): Configuration | null;
+  stock(): readonly BastidoresOperaciones[];
+  pendientes(): readonly BastidoresOperaciones[];
+  anadidos(registros: readonly BastidoresOperaciones[]): void;
+  grupo(): Grupos | null;
+  fecha(): Date | null;
+  header(): DescargaCamion;
+  /** The header changed: shown and kept for a restart. */
+  setHeader(header: DescargaCamion): void;
+  transportistas(): readonly Transportistas[];
+  setTransportistas(lista: readonly Transportistas[]): void;
+  config(): RecepcionConfig;
+  confirmarPrevAuto(): boolean;
+  contadorInhabilitado(): boolean;
+  restantes(): number;
+  setRestantes(n: number): void;
+  /** The counter back on with an empty header (stored). */
+  rehabilitarContador(): void;
+  username(): string;
+  setBastidor(text: string): void;
+}
+
+/** One read: the street as it was when the search began, and what the search found. */
+interface Lectura {
+  texto: string;
+  leida: CalleLeida;
+  zonaP: boolean;
+  /** The copy of the position selected at the search; none in a zone of type "P". */
+  destino: Posicion | null;
+  hits: BastidoresOperaciones[];
+  /** The other-group question is asked once per read. */
+  preguntarGrupo: boolean;
+}
+
+const copiar = (r: BastidoresOperaciones) => BastidoresOperaciones.fromJson(r.toJson());
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class DescargaCamionOfflineReading {
+  readonly #deps: DescargaReadingDeps;
+  readonly #host: DescargaReadingHost;
+  readonly #life: ScreenLife;
+
+  constructor(deps: DescargaReadingDeps, host: DescargaReadingHost, life: ScreenLife) {
+    this.#deps = deps;
+    this.#host = host;
+    this.#life = life;
+  }
+
+  #fin(): void {
+    this.#host.frame.liberar();
+  }
+
+  #contadorHabilitado(): boolean {
+    return !this.#host.contadorInhabilitado();
+  }
+
+  /** A question of the road; undefined when closed by Back or a tap outside. */
+  #preguntar(title: string, message: WzMessage, botones: readonly string[]): Promise<number | undefined> {
+    return this.#life.open(this.#deps.preguntar({ title: tk(title), message, botones: botones.map((b) => tk(b)) }));
+  }
+
+  /** Any failure on the way ends the read with the "ERROR" dialog; a closed screen ends it quietly. */
+  async #guard(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      if (error instanceof ScreenClosedError || this.#life.closed) return;
+      await this.#host.frame.errorDialog(errorText(error));
+    }
+  }
+
+  /** Where a read enters: the checks that refuse it with feedback only, the full-truck question, the search. */
+  checkIfAddBastidor(texto: string): Promise<void> {
+    return this.#guard(async () => {
+      const { grid, frame } = this.#host;
+      const sel = grid.state.posicion;
+      if (sel && sel.chasis !== '') return this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      if (texto === '' || texto.length < this.#host.config().minDigitos)
+        return this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      // Taken before the question: reads while it is open are dropped, never stacked.
+      if (!frame.ocupar()) return;
+      if (cargaCompletada(this.#contadorHabilitado(), this.#host.header())) {
+        this.#deps.playSound(VibrateSoundFeedbackType.warning);
+        const r = await this.#preguntar('ACCIÓN', tk(CARGA_COMPLETADA), ['No', 'Sí', 'Iniciar nuevo albarán']);
+        if (r === undefined || r === 0) return this.#fin();
+        if (r === 2) this.#host.setHeader(cabeceraVacia(this.#host.fecha()));
+      }
+      await this.#searchChasis(texto, false);
+    });
+  }
+
+  /** The stock's records ending with the text (chassis, then plate), the group rule, then the decision. */
+  async #searchChasis(texto: string, reintento: boolean): Promise<void> {
+    const { grid } = this.#host;
+    const leida = leerCalle(grid);
+    if (!leida) return this.#fin();
+    const zonaP = esZonaP(grid.state.zona);
+    const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
+    let encontrados: BastidoresOperaciones[];
+    try {
+      await progress.show();
+      encontrados = buscarEnStock(this.#host.stock(), texto);
+    } finally {
+      await progress.hide();
+    }
+    if (encontrados.length === 0 && this.#host.config().ultimoMovimiento && !reintento) {
+      await this.#life.open((this.#deps.delay ?? wait)(REINTENTO_MS));
+      return this.#searchChasis(texto, true);
+    }
+    const grupo = this.#host.grupo()?.grupo ?? 0;
+    const hits = coincidenciasDelGrupo(encontrados, grupo, this.#host.config().grupoDistinto);
+    const destino = zonaP ? null : leida.copiaDe(grid.state.posicion);
+    await this.#resultado({ texto, leida, zonaP, destino, hits, preguntarGrupo: true }, null);
+  }
+
+  #puedeRegistrar(l: Lectura): boolean {
+    const c = this.#host.config();
+    return puedeRegistrar(this.#host.header(), {
+      contadorHabilitado: this.#contadorHabilitado(),
+      hayDestino: l.zonaP || l.destino !== null,
+      obligatorios: c.obligatorios,
+      multiTransportista: c.multiTransportista,
+    });
+  }
+
+  #mismoGrupo(r: BastidoresOperaciones): boolean {
+    return r.grupo === (this.#host.grupo()?.grupo ?? 0);
+  }
+
+  /** What follows a search, or a record chosen: the checks and registration, or the header first. */
+  async #resultado(l: Lectura, bast: BastidoresOperaciones | null): Promise<void> {
+    const puede = this.#puedeRegistrar(l);
+    const { hits, texto } = l;
+    if (hits.length > 1 && !bast) {
+      const elegido = await this.#life.open(this.#deps.elegirBastidor(hits));
+      if (!elegido) return this.#fin();
+      const copia = copiar(elegido);
+      return puede ? this.#verificarDescarga(l, copia, false) : this.#resultado(l, copia);
+    }
+    const r = bast ?? hits[0] ?? null;
+    if (puede) {
+      if (r) return this.#mismoGrupo(r) ? this.#verificarDescarga(l, r, false) : this.#otroGrupo(l, r, false);
+      return this.#sinPrevision(l);
+    }
+    if (r) return this.#mismoGrupo(r) ? this.#abrirCabecera(l, r) : this.#otroGrupo(l, r, true);
+    // Not found, and no complete header yet: the header first, then the same text again.
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    await this.#life.open(this.#deps.feedback.showErrorDialog({ message: tk(NO_EN_PREVISION, `: ${texto}`) }));
+    return this.#abrirCabecera(l, null);
+  }
+
+  /** A vehicle the stock does not hold: with either key, the without-forecast question; otherwise the error. */
+  async #sinPrevision(l: Lectura): Promise<void> {
+    const h = this.#host;
+    h.setBastidor(l.texto);
+    const c = h.config();
+    if (!c.sinPrevision) return h.frame.errorDialog(tk(NO_EN_PREVISION, `: ${l.texto}`));
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    const r = await this.#preguntar('ACCIÓN', tk(SIN_PREVISION_PREGUNTA), ['No', 'Sí']);
+    if (r === undefined) return this.#fin();
+    const grupo = h.grupo();
+    if (!grupo) return this.#fin();
+    const record = bastidorSinPrevision(l.texto, grupo, h.header(), r === 1, h.fecha());
+    return this.#verificarDescarga(l, record, true);
+  }
+
+  /** "El bastidor pertenece a otro grupo (…) ¿Desea continuar?", once per read. */
+  async #otroGrupo(l: Lectura, r: BastidoresOperaciones, nuevoAlbaran: boolean): Promise<void> {
+    if (l.preguntarGrupo) {
+      l.preguntarGrupo = false;
+      this.#deps.playSound(VibrateSoundFeedbackType.warning);
+      const message: WzMessage = (t) =>
+        `${t('El bastidor pertenece a otro grupo')} (${r.gruponombre}) ${t('¿Desea continuar?')}`;
+      const si = await this.#preguntar('ACCIÓN', message, ['Cancelar', 'Sí']);
+      if (si !== 1) return this.#fin();
+    }
+    return nuevoAlbaran ? this.#abrirCabecera(l, r) : this.#verificarDescarga(l, r, false);
+  }
+
+  /** The checks against the street read, then the registration, or "Editar Bastidor" first. */
+  async #verificarDescarga(l: Lectura, r: BastidoresOperaciones, sinPrev: boolean): Promise<void> {
+    const h = this.#host;
+    const mismos = l.leida.mostradas.filter((p) => p.chasis === r.chasis && p.grupo === r.grupo);
+    const rechazo =
+      mismos.length === 0
+        ? null
+        : l.zonaP
+          ? YA_EN_ZONA
+          : l.destino && mismos[0].posicion === l.destino.posicion
+            ? YA_EN_POSICION
+            : null;
+    if (rechazo) {
+      h.setBastidor(r.chasis);
+      return h.frame.errorDialog(tk(rechazo));
+    }
+    const movimiento = r.movimiento ?? 0;
+    if (!sinPrev && r.modeloid !== '' && (movimiento > 0 || h.confirmarPrevAuto())) {
+      if (movimiento > 0) {
+        this.#deps.playSound(VibrateSoundFeedbackType.warning);
+        const si = await this.#preguntar('AVISO', tk(EN_STOCK_PREGUNTA), ['Cancelar', 'Sí']);
+        if (si !== 1) return this.#fin();
+      }
+      return this.#registrar(l, r, await this.#fix(), sinPrev);
+    }
+    const entrada = comoNuevaEntrada(r);
+    const antes = await this.#fix();
+    if (antes) {
+      entrada.latitude = antes.latitude ?? 0;
+      entrada.longitude = antes.longitude ?? 0;
+    }
+    const configuration = h.configuration();
+    if (!configuration) return this.#fin();
+    const completado = await this.#life.open(this.#deps.abrirDatosBastidor(entrada, configuration));
+    if (!completado) return this.#fin();
+    return this.#registrar(l, completado, await this.#fix(), sinPrev);
+  }
+
+  /** A GPS fix, waited for a bounded time; a missing fix is no error. */
+  async #fix(): Promise<Fix> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limite = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), GPS_ESPERA_MS)));
+    try {
+      return await this.#life.open(Promise.race([this.#deps.location.getLocation().catch(() => null), limite]));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The header card's button: the header dialog without a vehicle, while no read runs. */
+  cabecera(): Promise<void> {
+    return this.#guard(async () => {
+      if (!this.#host.frame.ocupar()) return;
+      await this.#abrirCabecera(null, null);
+    });
+  }
+
+  /**
+   * The header dialog. A full header starts afresh; an empty one is prefilled from an expected
+   * vehicle. A save adopts the stored header and goes on with the read; anything else ends it.
+   */
+  async #abrirCabecera(l: Lectura | null, r: BastidoresOperaciones | null): Promise<void> {
+    const h = this.#host;
+    const configuration = h.configuration();
+    const grupo = h.grupo();
+    if (!configuration || !grupo) return this.#fin();
+    let header = h.header();
+    if (header.numVehiculosDescargados({ offline: true }) >= header.numVehiculos) header = cabeceraVacia(h.fecha());
+    if (header.numVehiculos === 0 && r && (r.movimiento ?? 0) === 0) header = this.#desdePrevision(r);
+    const c = h.config();
+    const saved = await this.#life.open(
+      this.#deps.abrirCabecera({
+        header,
+        transportistas: h.transportistas(),
+        configuration,
+        multiTransportista: c.multiTransportista,
+        obligatorios: c.obligatorios,
+        grupo: grupo.grupo ?? 0,
+        clienteDefecto: c.clienteDefecto,
+        numVehiculosDefecto: c.numVehiculosDefecto,
+      }),
+    );
+    if (!saved) return this.#fin();
+    await this.#setDescargaCamionActiva(saved);
+    if (l && r) return this.#resultado(l, r);
+    if (l && l.texto !== '') return this.#resultado(l, null);
+    this.#fin();
+  }
+
+  /** A header from an expected vehicle: its truck, driver and carrier (added to the list when missing). */
+  #desdePrevision(r: BastidoresOperaciones): DescargaCamion {
+    const h = this.#host;
+    const codigo = r.e_transportistaid;
+    let transportista = h.transportistas().find((t) => t.transportista === codigo);
+    if (!transportista && codigo != null && codigo !== 0) {
+      transportista = new Transportistas({ id: String(codigo), nombre: r.e_transportista, transportista: codigo });
+      h.setTransportistas([...h.transportistas(), transportista]);
+    }
+    return new DescargaCamion({
+      matriculaCamion: r.matriculacamion,
+      refCarga: r.e_refcarga,
+      numVehiculos: leerEntero(h.config().numVehiculosDefecto) ?? 1,
+      fechaDescarga: h.fecha() ?? undefined,
+      transportista,
+      conductor: r.e_conductor,
+      dni: r.e_dni,
+      plataforma: r.plataforma,
+    });
+  }
+
+  /** The header the dialog stored, when it is of the screen's date and not full; else the one it handed back. */
+  async #setDescargaCamionActiva(saved: DescargaCamion): Promise<void> {
+    let header = saved;
+    const text = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
+    if (text) {
+      try {
+        const activa = DescargaCamion.fromJson(JSON.parse(text));
+        if (
+          mismaFecha(activa.fechaDescarga, this.#host.fecha()) &&
+          activa.bastidores_offline.length < activa.numVehiculos
+        )
+          header = activa;
+      } catch {
+        // An unreadable active unloading is as none.
+      }
+    }
+    this.#host.setHeader(header);
+  }
+
+  /**
+   * The registration: the record made on a copy, the target position filled (a new numbered one in a
+   * "P" zone), the previous place freed when the vehicle is moved, then the truck's header, the
+   * record and the streets stored before anything shows. A failed write leaves the screen as it was.
+   */
+  async #registrar(l: Lectura, record: BastidoresOperaciones, fix: Fix, sinPrev: boolean): Promise<void> {
+    const h = this.#host;
+    const { grid, frame } = h;
+    const store = h.store();
+    if (!store) return this.#fin();
+    const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
+    await progress.show();
+    const prefs = this.#deps.preferences;
+    let headerAnterior: string | null | undefined;
+    try {
+      const { leida } = l;
+      let destino = l.destino;
+      if (l.zonaP) {
+        destino = nuevaPosicionOffline(leida.todas, leida.campa, leida.zona);
+        Object.assign(destino, { chasis: record.chasis, matricula: record.matricula, gruponombre: record.gruponombre });
+        leida.todas.push(destino);
+        leida.mostradas.push(destino);
+      }
+      if (!destino) {
+        await progress.hide();
+        return this.#fin();
+      }
+      const antes = copiarPosicion(destino);
+      const previa = accionPrevia(h.pendientes(), l.hits, record);
+      const traslado = esTraslado(previa);
+      const reemplazos: Reemplazo[] = [];
+      const calles: CalleGuardada[] = [];
+      if (traslado && previa) {
+        const liberada = await this.#life.open(liberarPlazaPrevia(previa, leida, store, 'recepcion'));
+        if (liberada) {
+          reemplazos.push(liberada.reemplazo);
+          if (liberada.calle) calles.push(liberada.calle);
+        }
+      }
+      const header = DescargaCamion.fromJson(h.header().toJson());
+      const nuevo = registroDescarga(record, {
+        destino: {
+          campa: destino.campa == null ? '' : String(destino.campa),
+          zona: destino.zona,
+          calle: destino.calle,
+          posicion: destino.posicion,
+        },
+        campaElegida: leida.campa,
+        traslado,
+        sinPrevision: sinPrev,
+        header,
+        fechaPantalla: h.fecha(),
+        username: h.username(),
+        fix,
+        ahora: this.#deps.now?.() ?? new Date(),
+      });
+      Object.assign(destino, {
+        movimiento: nuevo.movimiento,
+        chasis: nuevo.chasis,
+        grupo: nuevo.grupo,
+        gruponombre: nuevo.gruponombre,
+        modelo: nuevo.modeloid,
+        modelonombre: nuevo.modelo,
+        destinonombre: nuevo.destino,
+        destinonombre_extra: nuevo.destinoliteral,
+        latitude: nuevo.latitude,
+        longitude: nuevo.longitude,
+      });
+      reemplazos.unshift(reemplazoPosicion(leida.campa, leida.zona, leida.calle, antes, destino));
+      const enCabecera = header.bastidores_offline.some((b) => b.chasis === nuevo.chasis && b.grupo === nuevo.grupo);
+      if (!enCabecera) {
+        header.bastidores_offline = [...header.bastidores_offline, nuevo];
+        // The header goes first: a failed write of the record puts the former one back.
+        headerAnterior = await this.#life.open(prefs.getString(PREF_DESCARGA_ACTIVA));
+        await this.#life.open(prefs.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(header.toJson())));
+      }
+      await store.guardarAccion([{ bastidor: nuevo, reemplazos }], [calleGuardada(leida), ...calles]);
+      headerAnterior = undefined;
+      await progress.hide();
+      h.anadidos([nuevo]);
+      h.setHeader(header);
+      h.setBastidor('');
+      if (mostrarCalle(grid, leida)) {
+        if (l.zonaP || !l.destino) grid.moveToEnd();
+        else grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(destino)), false, destino);
+      }
+      frame.liberar();
+      this.#deps.playFeedback(VibrateSoundFeedbackType.success);
+      this.#deps.feedback.showSnackBar(successSnackBar());
+      grid.getCalles('').catch(() => undefined);
+      this.#contarRestantes();
+    } catch (error) {
+      if (headerAnterior !== undefined) await this.#reponerCabecera(headerAnterior);
+      await progress.hide();
+      if (error instanceof ScreenClosedError) throw error;
+      frame.liberar();
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      this.#deps.feedback.showSnackBar(errorSnackBar(error));
+    }
+  }
+
+  async #reponerCabecera(text: string | null): Promise<void> {
+    const prefs = this.#deps.preferences;
+    await (text === null ? prefs.remove(PREF_DESCARGA_ACTIVA) : prefs.setString(PREF_DESCARGA_ACTIVA, text)).catch(
+      () => undefined,
+    );
+  }
+
+  /** Mode 2 with the counter off: one vehicle fewer to go; at none the counter comes back with an empty header. */
+  #contarRestantes(): void {
+    const h = this.#host;
+    const r = trasRegistroContador(h.config().modo, h.contadorInhabilitado(), h.restantes());
+    if (r.rehabilitar) h.rehabilitarContador();
+    else h.setRestantes(r.restantes);
+  }
+}

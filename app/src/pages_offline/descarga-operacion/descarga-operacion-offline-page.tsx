@@ -1,0 +1,156 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeOutline, ellipsisVertical, search } from 'ionicons/icons';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
+import { ZonaCalleFields } from '../../pages/ubicar/grid/zona-calle-fields.tsx';
+import { openAppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
+import { MicButton, ScanButton } from '../../pages/ubicar/widgets/input-buttons.tsx';
+import { usePositionScreen } from '../../pages/ubicar/widgets/use-position-screen.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
+import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
+import '../../pages/ubicar/ubicar.css';
+import './descarga-operacion.css';
+
+function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useState(
+    () => new DescargaOperacionOfflinePageController(args, descargaOperacionOfflinePageDeps(services)),
+  );
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
+  const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
+  usePositionScreen(ctrl, route, services);
+
+  const openMenu = () =>
+    void ctrl.frame.input.whileCovered(async () => {
+      const accion = await openAppBarMenu(ctrl.menu());
+      if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
+    });
+
+  const puedeLeer = ctrl.canFindBastidor();
+  const botones = ctrl.frame.input.botones(puedeLeer);
+  const filtros = ctrl.getFiltrosTipo();
+  const c = s.contadores;
+  const actions = (
+    <>
+      {botones.camara && (
+        <ScanButton
+          input={ctrl.frame.input}
+          screen={ctrl}
+          preferences={services.storage.preferences}
+          readScannerType={async () => s.configuration?.scanner ?? null}
+        />
+      )}
+      {botones.microfono && <MicButton input={ctrl.frame.input} />}
+      {acciones.enCurso !== null && <WzRingSpinner size={20} />}
+      <IonButton aria-label="menu" data-testid="descarga-operacion-menu-button" onClick={openMenu}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+    </>
+  );
+
+  return (
+    <>
+      <WzAppBar
+        title={t('Descarga Operación Offline')}
+        subtitle={s.operacion.nombre}
+        forceBackButton
+        onBack={() => services.navigator.pop()}
+        actions={actions}
+      />
+      <IonContent scrollY={false}>
+        {!s.listo ? (
+          <div className="ubicar-page__content ubicar-page__loading">
+            <WzRingSpinner size={32} />
+          </div>
+        ) : (
+          <div className="ubicar-page__content">
+            {filtros !== '' && (
+              <div className="descarga-operacion__banner" data-testid="descarga-operacion-filtros">
+                <span>
+                  {t('Filtros x Tipo')}: {filtros}
+                </span>
+                <IonButton fill="clear" aria-label="X" onClick={() => void ctrl.clearFiltroTipo()}>
+                  <IonIcon slot="icon-only" icon={closeOutline} />
+                </IonButton>
+              </div>
+            )}
+            <div className="descarga-operacion__recuento" data-testid="descarga-operacion-recuento">
+              {t('Leídos')}: {c.leidos} | {t('Leídos Erróneos')}: {c.erroneos} | {t('Pendientes')}: {c.pendientes}
+            </div>
+            <div className="ubicar-form">
+              <WzDropDownSearch
+                label={t('Campa')}
+                items={s.campas}
+                selectedItem={s.campa}
+                onChanged={(campa) => void ctrl.setDataCampa(campa)}
+                required
+                showClearButton={false}
+                testId="descarga-operacion-campa"
+              />
+              <ZonaCalleFields grid={ctrl.grid} testIdPrefix="descarga-operacion" />
+              {s.config.sinPrevision && (
+                <WzDropDownSearch
+                  label={t('Grupo')}
+                  items={s.grupos}
+                  selectedItem={s.grupo}
+                  onChanged={(gr) => ctrl.setDataGrupo(gr)}
+                  testId="descarga-operacion-grupo"
+                />
+              )}
+              {puedeLeer && (
+                <div className="ubicar-form__row">
+                  <label className="ubicar-form__bastidor">
+                    <span className="wz-field-label">{t('Bastidor')}</span>
+                    <input
+                      aria-label={t('Bastidor')}
+                      data-testid="descarga-operacion-bastidor"
+                      value={s.bastidor}
+                      onChange={(e) => ctrl.setBastidor(e.target.value)}
+                    />
+                  </label>
+                  <IonButton
+                    className="ubicar-form__buscar"
+                    aria-label={t('Buscar')}
+                    onClick={() => void ctrl.buscar()}
+                  >
+                    <IonIcon slot="icon-only" icon={search} />
+                  </IonButton>
+                </div>
+              )}
+            </div>
+            <PositionList
+              pantalla="recepcion"
+              posiciones={g.posiciones}
+              seleccionada={g.posicion}
+              scroll={g.scroll}
+              revision={g.revision}
+              onTap={(p) => ctrl.grid.tapPosicion(p)}
+              onLongPress={(p) => void ctrl.longPress(p)}
+              onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
+            />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** "DescargaOperacionOffline": one inbound operation unloaded over the device's copy of the yard. */
+export function DescargaOperacionOfflinePageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <DescargaOperacionOfflineScreen key={entry.key} args={entry.args} route={route} />
+    </IonPage>
+  );
+}
