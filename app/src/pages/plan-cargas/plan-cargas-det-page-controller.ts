@@ -1,23 +1,29 @@
 // The vehicles of one load plan: search and sorts, and from a row the place dialog, the lane dialog,
 // the services screen and the vehicle card.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
-import { configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
+import { isUnconfirmedWrite } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import {
   BastidoresCargaPlanificadosCab,
   type BastidoresCargaPlanificadosDet,
 } from '../../models/bastidores-carga-planificados.ts';
-import { minutosVidaPinchado } from '../../models/bastidores-pinchados.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
 import type { VehicleCardRequest } from '../dashboards/dashboards-det-page-controller.ts';
-import { ListScreen } from '../common/list-screen/list-screen.ts';
+import { escrituraAceptada, ListScreen } from '../common/list-screen/list-screen.ts';
+import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../common/planning-list/planning-list.ts';
+import {
+  DEFAULT_PLANNING_SETTINGS,
+  PLANNING_CONFIG_KEYS,
+  readPlanningSettings,
+  type PlanningSettings,
+} from '../common/planning-list/planning-pins.ts';
 import {
   AccionMenuAppBar,
   bastidorEnPlanificada,
@@ -26,32 +32,6 @@ import {
 } from './plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
-
-export const KEY_UBICAR_MULTIPLE = 'tkmobile_plan_cargas_ubicar_multiple';
-export const KEY_MOSTRAR_CAMPA = 'tkmobile_plan_cargas_mostar_campa';
-export const KEY_PINCHADOS_MINUTOS = 'tkmobile_bastidores_pinchados_minutos';
-
-export interface PlanCargasDetAjustes {
-  ubicarMultiple: boolean;
-  mostrarCampa: boolean;
-  /** Lifetime of a pin in minutes. */
-  minutosPinchado: number;
-}
-
-export const AJUSTES_POR_DEFECTO: PlanCargasDetAjustes = {
-  ubicarMultiple: false,
-  mostrarCampa: false,
-  minutosPinchado: 30,
-};
-
-/** The three keys, each read by itself; a key that is absent keeps its default. */
-export function leerAjustes(entries: readonly ConfiguracionesAPI[]): PlanCargasDetAjustes {
-  return {
-    ubicarMultiple: configSwitch(entries, KEY_UBICAR_MULTIPLE),
-    mostrarCampa: configSwitch(entries, KEY_MOSTRAR_CAMPA),
-    minutosPinchado: minutosVidaPinchado(configValue(entries, KEY_PINCHADOS_MINUTOS)),
-  };
-}
 
 /** The plan header of the route argument "planificacion"; null when it is missing or does not read. */
 export function readPlanificacion(args: RouteArgs): BastidoresCargaPlanificadosCab | null {
@@ -64,15 +44,24 @@ export function readPlanificacion(args: RouteArgs): BastidoresCargaPlanificadosC
   }
 }
 
-export interface PlanCargasDetPageDeps {
+/** Only `Result` true with no field error is a move; anything else is shown as refused. */
+export function soloAceptada(answer: PostResult): PostResult {
+  if (isUnconfirmedWrite(answer) || escrituraAceptada(answer) || answer.result === false) return answer;
+  return new PostResult(false, answer.globalMessage, answer.obj);
+}
+
+export interface PlanCargasDetPageDeps extends PlanningListDeps {
   readConfiguration(): Promise<Configuration | undefined>;
+  readUserName(): Promise<string | null>;
   masterData(config: Configuration): {
     getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
     getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
   };
   planes(config: Configuration): {
     getPlanificacionesActivasDet(opcion: string, cab: BastidoresCargaPlanificadosCab): Promise<Det[]>;
+    ubicar_multiple_plan_carga_det(rows: Det[]): Promise<PostResult>;
   };
+  pinchados(config: Configuration): PinSource;
   vehicles(config: Configuration): {
     searchBastidor(
       chasis: string,
@@ -82,27 +71,35 @@ export interface PlanCargasDetPageDeps {
   openPushed(request: PushedScreenRequest): Promise<SelectBastidor | undefined>;
   openPlanDialog(config: Configuration, row: Det): Promise<Det | undefined>;
   showVehicleCard(request: VehicleCardRequest): Promise<void>;
-  feedback: WzFeedback;
-  playVibrateSound(kind: VibrateSoundFeedbackType): void;
-  progress(message: string): { show(): Promise<boolean>; hide(): Promise<boolean> };
-  t(key: string): string;
   retryMs?: number;
 }
 
 export interface PlanCargasDetState {
   plan: BastidoresCargaPlanificadosCab | null;
   orden: AccionMenuAppBar;
-  ajustes: PlanCargasDetAjustes;
+  settings: PlanningSettings;
+  userName: string;
+  /** The rows selected for the multi-move, as the list holds them now. */
+  seleccion: readonly Det[];
 }
 
 export class PlanCargasDetPageController extends Observable<PlanCargasDetState> {
   readonly list: ListScreen<Det>;
+  readonly planning: PlanningList<Det>;
   readonly modo: string;
   readonly #deps: PlanCargasDetPageDeps;
   #menus: readonly MenuTKVovovu[] = [];
+  #pinchando = false;
+  #moviendo = false;
 
   constructor(modo: string, args: RouteArgs, deps: PlanCargasDetPageDeps) {
-    super({ plan: readPlanificacion(args), orden: AccionMenuAppBar.ordenar_default, ajustes: AJUSTES_POR_DEFECTO });
+    super({
+      plan: readPlanificacion(args),
+      orden: AccionMenuAppBar.ordenar_default,
+      settings: DEFAULT_PLANNING_SETTINGS,
+      userName: '',
+      seleccion: [],
+    });
     this.modo = modo;
     this.#deps = deps;
     this.list = new ListScreen(
@@ -113,8 +110,35 @@ export class PlanCargasDetPageController extends Observable<PlanCargasDetState> 
           return deps.planes(config).getPlanificacionesActivasDet(modo, plan);
         },
         derive: (all, text) => derivePlanCargasDet(all, text, this.state.orden),
+        loaded: (all) => this.planning.rowsLoaded(all),
       },
       deps,
+    );
+    const config = () => this.list.configuration;
+    this.planning = new PlanningList<Det>(
+      {
+        cabecera: () => {
+          const plan = this.state.plan;
+          return plan?.fecha ? { lista: plan.lista ?? '', fecha: plan.fecha } : null;
+        },
+        settings: () => this.state.settings,
+        usuario: () => this.state.userName,
+        pins: () => {
+          const c = config();
+          return c ? deps.pinchados(c) : null;
+        },
+        mover: async (rows) => {
+          const c = config();
+          if (!c) return PostResult.failure('');
+          return soloAceptada(await deps.planes(c).ubicar_multiple_plan_carga_det([...rows]));
+        },
+        load: () => this.#reload(),
+        pinChanged: (vehicle, pin) => this.list.replaceRows((rows) => conPin(rows, vehicle, pin)),
+        selectionChanged: () => this.setState({ seleccion: this.planning.selection.rows }),
+        selectable: (row) => row.ver_cambiar_ubicacion_plan_carga === true,
+      },
+      deps,
+      this.list.life,
     );
   }
 
@@ -131,15 +155,38 @@ export class PlanCargasDetPageController extends Observable<PlanCargasDetState> 
     if (!config) return;
     const md = this.#deps.masterData(config);
     await this.life.run(async () => {
-      const [entries, menus] = await this.life.open(
+      const [entries, menus, userName] = await this.life.open(
         Promise.all([
-          md.getConfigsApi([KEY_UBICAR_MULTIPLE, KEY_MOSTRAR_CAMPA, KEY_PINCHADOS_MINUTOS]).catch(() => []),
+          md.getConfigsApi(PLANNING_CONFIG_KEYS).catch(() => []),
           md.getMenusTKVovovu().catch(() => []),
+          this.#deps.readUserName().catch(() => null),
         ]),
       );
       this.#menus = menus;
-      this.setState({ ajustes: leerAjustes(entries) });
+      this.setState({ settings: readPlanningSettings(entries), userName: userName ?? '' });
     });
+  }
+
+  /** The pin button; a second tap while one pin is on its way does nothing. */
+  async pin(row: Det): Promise<void> {
+    if (this.#pinchando) return;
+    this.#pinchando = true;
+    try {
+      await this.planning.pin(row);
+    } finally {
+      this.#pinchando = false;
+    }
+  }
+
+  /** "Mover"; a second tap while the selection is on its way does nothing. */
+  async moverSeleccion(): Promise<void> {
+    if (this.#moviendo) return;
+    this.#moviendo = true;
+    try {
+      await this.planning.mover();
+    } finally {
+      this.#moviendo = false;
+    }
   }
 
   /** A sort entry: the rows again from the full list, sorted, without the search text. */
@@ -156,6 +203,7 @@ export class PlanCargasDetPageController extends Observable<PlanCargasDetState> 
   async openUbicacionDialog(row: Det): Promise<void> {
     const configuration = this.list.configuration;
     if (!configuration) return;
+    this.planning.clearSelection();
     await this.#deps.openPushed({
       screen: 'CambiarUbicacionDialog',
       bastidor: bastidorEnPlanificada(row),
@@ -170,6 +218,7 @@ export class PlanCargasDetPageController extends Observable<PlanCargasDetState> 
   async openPlanificacionDialog(row: Det): Promise<void> {
     const configuration = this.list.configuration;
     if (!configuration || row.ver_cambiar_ubicacion_plan_carga !== true) return;
+    this.planning.clearSelection();
     await this.#deps.openPlanDialog(configuration, row);
     await this.#reload();
   }
@@ -196,7 +245,7 @@ export class PlanCargasDetPageController extends Observable<PlanCargasDetState> 
     } catch (error) {
       await progress.hide();
       if (this.life.closed) return;
-      this.#deps.playVibrateSound(VibrateSoundFeedbackType.error);
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       await this.#deps.feedback.showErrorDialog({
         title: tk('ERROR'),
         message: errorText(error),
@@ -207,7 +256,7 @@ export class PlanCargasDetPageController extends Observable<PlanCargasDetState> 
     await progress.hide();
     const mine = found.filter((b) => b.grupo === row.grupo && b.movimiento === row.movimiento);
     if (mine.length === 0) {
-      this.#deps.playVibrateSound(VibrateSoundFeedbackType.error);
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       await this.#deps.feedback.showErrorDialog({
         title: tk('ERROR'),
         message: (t) => t('No se encontro el vehículo') + ':\n' + (row.chasis ?? ''),

@@ -1,7 +1,9 @@
 // The app's services as the load plan screens use them.
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
+import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinchados-repository.ts';
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
@@ -25,15 +27,18 @@ export function planCargasDetPageDeps(services: ScreenServices): PlanCargasDetPa
   const road = services.server.road;
   return {
     readConfiguration: () => services.server.readConfiguration(),
+    readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
     masterData: (config) => services.server.masterData(config),
     planes: (config) => new BastidoresPlanificacionRepository(config, road),
+    pinchados: (config) => new BastidoresPinchadosRepository(config, road),
     vehicles: (config) => new BastidoresRepository(config, road),
     openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
     openPlanDialog: async (config, row) =>
       (await import('./widgets/cambiar-ubicacion-plan-dialog.tsx')).openCambiarUbicacionPlanDialog(config, row),
     showVehicleCard: (request) => showDashboardVehicleCard(request),
     feedback: wzFeedback,
-    playVibrateSound: (kind) => services.devices.feedback.playVibrateSound(kind),
+    playFeedback: (kind) => services.devices.feedback.playVibrateSound(kind),
+    playSound: (kind) => services.devices.feedback.playSound(kind),
     progress: (message) => createWzProgressDialog(message),
     t: (key) => services.i18n.t(key),
   };

@@ -5,6 +5,7 @@ import { seedPlanCargas } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../models/bastidores-carga-planificados.ts';
+import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinchados-repository.ts';
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import type { VehicleCardRequest } from '../dashboards/dashboards-det-page-controller.ts';
@@ -16,7 +17,10 @@ import type { CambiarUbicacionPlanDeps } from './widgets/cambiar-ubicacion-plan-
 
 export interface PlanKit {
   kit: MainKit;
+  /** Vibration and sound, in order. */
   played: VibrateSoundFeedbackType[];
+  /** Sound alone, in order. */
+  sounds: VibrateSoundFeedbackType[];
   pushed: PushedScreenRequest[];
   planDialogs: BastidoresCargaPlanificadosDet[];
   cards: VehicleCardRequest[];
@@ -40,6 +44,7 @@ export async function planKit(bo: FakeBackoffice): Promise<PlanKit> {
   const k: PlanKit = {
     kit,
     played: [],
+    sounds: [],
     pushed: [],
     planDialogs: [],
     cards: [],
@@ -53,8 +58,10 @@ export async function planKit(bo: FakeBackoffice): Promise<PlanKit> {
     }),
     det: (over = {}) => ({
       readConfiguration: async () => kit.config,
+      readUserName: () => kit.secureStore.read('USERNAME'),
       masterData: () => kit.masterData(),
       planes: (config) => new BastidoresPlanificacionRepository(config, road),
+      pinchados: (config) => new BastidoresPinchadosRepository(config, road),
       vehicles: (config) => new BastidoresRepository(config, road),
       openPushed: async (request) => {
         k.pushed.push(request);
@@ -68,7 +75,8 @@ export async function planKit(bo: FakeBackoffice): Promise<PlanKit> {
         k.cards.push(request);
       },
       feedback: kit.feedback,
-      playVibrateSound: (kind) => k.played.push(kind),
+      playFeedback: (kind) => k.played.push(kind),
+      playSound: (kind) => k.sounds.push(kind),
       progress,
       t: (key) => key,
       ...over,

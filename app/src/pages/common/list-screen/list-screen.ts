@@ -31,6 +31,8 @@ export interface ListScreenDef<R> {
   read(configuration: Configuration): Promise<R[]>;
   /** The rows to show for a search text, from the full list (a new array; may sort). */
   derive(all: readonly R[], text: string): R[];
+  /** After each answer that fills the list. */
+  loaded?(all: readonly R[]): void;
 }
 
 /** Keeps the rows whose listed fields, upper-cased, contain the text upper-cased; order kept. */
@@ -100,6 +102,7 @@ export class ListScreen<R> extends Observable<ListScreenState<R>> {
         this.#all = rows;
         this.#text = '';
         this.setState({ first: false, loading: false, rows: this.#def.derive(rows, ''), failed: null });
+        this.#def.loaded?.(rows);
       } catch (error) {
         if (generation !== this.#generation || this.life.closed) return;
         const message = errorText(error);
@@ -120,6 +123,12 @@ export class ListScreen<R> extends Observable<ListScreenState<R>> {
   rederive(): void {
     this.#text = '';
     this.#show();
+  }
+
+  /** Rows changed in place of the old ones (a pin), in the full list and in the rows shown. */
+  replaceRows(change: (rows: readonly R[]) => R[]): void {
+    this.#all = change(this.#all);
+    this.setState({ rows: change(this.state.rows) });
   }
 
   #show(): void {
