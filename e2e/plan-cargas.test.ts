@@ -6,15 +6,18 @@ import { PLAN_PIN, seedPlanCargas } from '@wezmo/fake-backoffice/src/plan-cargas
 import {
   backButton,
   button,
+  dialog,
   field,
+  pressAndHold,
   screenInFront,
   searchField,
+  snackBar,
   startApp,
   topDialog,
   type AppUnderTest,
 } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
-import { choose, fromDrawer } from './ubicar-steps.ts';
+import { choose, fromDrawer, setConfig } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 let page: Page;
@@ -27,6 +30,7 @@ afterAll(async () => {
 beforeEach(async () => {
   app.backoffice.reset();
   seedPlanCargas(app.backoffice.state);
+  setConfig(app, 'tkmobile_plan_cargas_ubicar_multiple', '1');
   page = await app.newPage();
   await signInSetUp(page, app);
 });
@@ -77,6 +81,49 @@ describe('the load plans', () => {
     expect(sent.query).toEqual([['mover', 'true']]);
     expect(sent.json).toMatchObject({ chasis: PLAN_PIN.luis, ir_zona: 'T', ir_calle: '02', ir_pos: '' });
     await expect.poll(() => row.textContent()).toContain('T/02');
+  });
+});
+
+describe('the pins and the multi-move', () => {
+  it("asks before taking a colleague's live pin, behind the tick box, then moves two vehicles together", async () => {
+    const list = await fromDrawer(page, 'Plan. Cargas x Lista', 'PlanCargasL');
+    await list.getByText(PLAN_PIN.lista, { exact: true }).click();
+    const det = await screenInFront(page, 'PlanCargasDetL');
+    const ana = rowOf(det, 'plan-cargas-det-list', PLAN_PIN.ana);
+    const badge = ana.getByTestId('planning-pin-badge');
+    await expect.poll(() => badge.textContent()).toBe('12m');
+    await button(ana, `Pinchar ${PLAN_PIN.ana}`).click();
+    const d = dialog(page, 'ACCIÓN');
+    await d.getByText('Bastidor pinchado por el usuario ana hace 12 minutos. ¿Quieres continuar?').waitFor();
+    await shot(page, 'plan-cargas-pin');
+    await d.getByRole('checkbox', { name: 'Check this box for confirmation!' }).click();
+    await button(d, 'Sí').click();
+    await snackBar(page, 'Datos guardados correctamente').waitFor();
+    const pins = app.backoffice.requestsTo({
+      method: 'POST',
+      path: '//api/bastidores_pinchados/CrearBastidorPinchado',
+    });
+    expect(pins.map((r) => (r.json as { chasis: string }).chasis)).toEqual([PLAN_PIN.ana]);
+    // The user's own pin, just taken: yellow without minutes.
+    await expect.poll(() => button(ana, `Pinchar ${PLAN_PIN.ana}`).getAttribute('data-pin')).toBe('amarillo');
+
+    await det.locator('[data-ubicar-multiple="true"]').waitFor();
+    await pressAndHold(page, ana);
+    await expect.poll(() => ana.getAttribute('aria-selected')).toBe('true');
+    await rowOf(det, 'plan-cargas-det-list', PLAN_PIN.libre).click({ position: { x: 20, y: 12 } });
+    const mover = button(det, 'Mover');
+    await mover.waitFor();
+    await shot(page, 'plan-cargas-seleccion');
+    await mover.click();
+    const q = dialog(page, 'ACCIÓN');
+    await q.getByText('¿Quieres mover los registros seleccionados?').waitFor();
+    await button(q, 'Sí').click();
+    await mover.waitFor({ state: 'detached' });
+    const [sent] = app.backoffice
+      .requestsTo({ method: 'POST', path: '//api/bastidores/UbicarMultiplePlanCargaDet' })
+      .map((r) => r.json as { chasis: string }[]);
+    expect(sent.map((r) => r.chasis)).toEqual([PLAN_PIN.ana, PLAN_PIN.libre]);
+    await expect.poll(() => ana.textContent()).toContain('T/01 -> T/01');
   });
 });
 

@@ -149,7 +149,12 @@ function PlanCargasDet({ modo, args }: { modo: string; args: RouteArgs }) {
           />
         }
       />
-      <IonContent className="plan-cargas" scrollY={false} data-searching={searching}>
+      <IonContent
+        className="plan-cargas"
+        scrollY={false}
+        data-searching={searching}
+        data-ubicar-multiple={String(s.settings.ubicarMultiple)}
+      >
         <div className="plan-cargas__edge" {...edge}>
           <ListScreenBody
             list={ctrl.list}
