@@ -3,7 +3,11 @@
 // against Array.sort over keys computed beforehand; the colours of a board of 5,000 squares against a
 // bare map. Node only: the board's drawing in Chromium is not measured here.
 import { BastidoresCargaPlanificadosDet } from '../app/src/models/bastidores-carga-planificados.ts';
-import { AccionMenuAppBar, derivePlanCargasDet } from '../app/src/pages/plan-cargas/plan-cargas-rules.ts';
+import {
+  AccionMenuAppBar,
+  camposBuscados,
+  derivePlanCargasDet,
+} from '../app/src/pages/plan-cargas/plan-cargas-rules.ts';
 import { contenidoGrupo } from '../app/src/pages/planificador-cargas/planificador-cargas-rules.ts';
 import { PlanificadorCargasCompletaCab } from '../app/src/models/planificador-cargas-completa.ts';
 import { measure, report } from './harness.ts';
@@ -31,23 +35,11 @@ const rows = Array.from({ length: 3000 }, (_, i) =>
   }),
 );
 const typed = ['w', 'wz', 'wzm', 'wzmn', 'wzmna1', 'rc-24-01'];
-const fields = (r: BastidoresCargaPlanificadosDet) => [
-  r.chasis,
-  r.matricula,
-  r.s_matriculacamion,
-  r.marca,
-  r.modelo,
-  r.color,
-  r.ir_zona,
-  r.zona,
-  r.destino_nombre,
-  r.s_refcarga,
-];
 
 const plainFilter = await measure(() => {
   for (const q of typed) {
     const Q = q.toUpperCase();
-    rows.filter((r) => fields(r).some((v) => (v ?? '').toUpperCase().includes(Q)));
+    rows.filter((r) => camposBuscados(r).some((v) => v.toUpperCase().includes(Q)));
   }
 });
 const screenFilter = await measure(() => {
