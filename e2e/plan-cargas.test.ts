@@ -8,7 +8,9 @@ import {
   button,
   dialog,
   field,
+  inFront,
   pressAndHold,
+  restartApp,
   screenInFront,
   searchField,
   snackBar,
@@ -68,7 +70,7 @@ describe('the load plans', () => {
     await backButton(det).click();
     // The lane dialog opens on the planned lane; "Mover" to street 02.
     const row = rowOf(det, 'plan-cargas-det-list', PLAN_PIN.luis);
-    await button(row, 'Modificar Planificación Carga').click();
+    await button(row, `Modificar Planificación Carga ${PLAN_PIN.luis}`).click();
     const lane = page.getByRole('dialog', { name: 'Modificar Planificación Carga' });
     await expect.poll(() => field(lane, 'Calle').inputValue()).toBe('01');
     await field(lane, 'Calle').click();
@@ -81,6 +83,31 @@ describe('the load plans', () => {
     expect(sent.query).toEqual([['mover', 'true']]);
     expect(sent.json).toMatchObject({ chasis: PLAN_PIN.luis, ir_zona: 'T', ir_calle: '02', ir_pos: '' });
     await expect.poll(() => row.textContent()).toContain('T/02');
+  });
+});
+
+describe('a load plan detail after a restart', () => {
+  it('comes back above its list, and leaving it reads the plans again; the card opens from a row', async () => {
+    const list = await fromDrawer(page, 'Plan. Cargas x Lista', 'PlanCargasL');
+    await list.getByText(PLAN_PIN.lista, { exact: true }).click();
+    await rowOf(await screenInFront(page, 'PlanCargasDetL'), 'plan-cargas-det-list', PLAN_PIN.libre).waitFor();
+    const again = await restartApp(page, app);
+    page = again;
+    const det = inFront(again, 'PlanCargasDetL');
+    await det.waitFor({ timeout: 15_000 });
+    const row = rowOf(det, 'plan-cargas-det-list', PLAN_PIN.libre);
+    await row.waitFor({ timeout: 10_000 });
+    await button(row, `Ficha ${PLAN_PIN.libre}`).click();
+    const card = again.getByTestId('dashboard-vehicle-card');
+    await card.getByTestId('main-card').waitFor();
+    expect(await card.getByTestId('card-vin').textContent()).toBe(PLAN_PIN.libre);
+    await again.keyboard.press('Escape');
+    await card.waitFor({ state: 'detached' });
+    const CAB = { path: '//api/bastidores//GetPlanificacionesCargaActivasCab' };
+    const before = app.backoffice.requestsTo(CAB).length;
+    await backButton(det).click();
+    await screenInFront(again, 'PlanCargasL');
+    await expect.poll(() => app.backoffice.requestsTo(CAB).length).toBeGreaterThan(before);
   });
 });
 
@@ -138,7 +165,7 @@ describe('the stock plan', () => {
     // The other yard's vehicle is not listed.
     expect(await det.getByTestId('plan-a-stock-row').count()).toBe(1);
     await shot(page, 'plan-a-stock-det');
-    await button(row, 'Ubicar').click();
+    await button(row, 'Ubicar WZMVCUL20R3000301').click();
     const d = page.getByRole('dialog', { name: 'Nueva Ubicación' });
     await expect.poll(() => field(d, 'Calle').inputValue()).toBe('01');
     expect([await field(d, 'Campa').inputValue(), await field(d, 'Zona').inputValue()]).toEqual([

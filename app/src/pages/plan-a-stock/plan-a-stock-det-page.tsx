@@ -43,7 +43,11 @@ function PlanAStockDet({ args }: { args: RouteArgs }) {
             <span className="plan-a-stock__line plan-a-stock__small">{r.campa_nombre}</span>
             <span className="plan-a-stock__line plan-a-stock__small">{fechaDdMmYyyy(r.fecha_entrada)}</span>
           </div>
-          <IonButton fill="clear" aria-label={t('Ubicar')} onClick={() => void ctrl.openUbicacionDialog(r)}>
+          <IonButton
+            fill="clear"
+            aria-label={`${t('Ubicar')} ${r.chasis ?? ''}`}
+            onClick={() => void ctrl.openUbicacionDialog(r)}
+          >
             <IonIcon slot="icon-only" icon={locateOutline} />
           </IonButton>
         </div>

@@ -78,7 +78,11 @@ function DetRow({ ctrl, r, selected, mostrarCampa }: RowProps) {
             label={`${t('Pinchar')} ${r.chasis ?? ''}`}
             onPress={() => void ctrl.pin(r)}
           />
-          <IonButton fill="clear" aria-label={t('Ubicar')} onClick={() => void ctrl.openUbicacionDialog(r)}>
+          <IonButton
+            fill="clear"
+            aria-label={`${t('Ubicar')} ${r.chasis ?? ''}`}
+            onClick={() => void ctrl.openUbicacionDialog(r)}
+          >
             <IonIcon slot="icon-only" icon={locateOutline} />
           </IonButton>
         </div>
@@ -86,16 +90,24 @@ function DetRow({ ctrl, r, selected, mostrarCampa }: RowProps) {
           {r.ver_cambiar_ubicacion_plan_carga === true && (
             <IonButton
               fill="clear"
-              aria-label={t('Modificar Planificación Carga')}
+              aria-label={`${t('Modificar Planificación Carga')} ${r.chasis ?? ''}`}
               onClick={() => void ctrl.openPlanificacionDialog(r)}
             >
               <IonIcon slot="icon-only" icon={arrowDownOutline} />
             </IonButton>
           )}
-          <IonButton fill="clear" aria-label={t('Servicios')} onClick={() => void ctrl.openFinalizarTrabajosPage(r)}>
+          <IonButton
+            fill="clear"
+            aria-label={`${t('Servicios')} ${r.chasis ?? ''}`}
+            onClick={() => void ctrl.openFinalizarTrabajosPage(r)}
+          >
             <IonIcon slot="icon-only" icon={briefcaseOutline} />
           </IonButton>
-          <IonButton fill="clear" aria-label={t('Ficha')} onClick={() => void ctrl.goToFichaBastidor(r)}>
+          <IonButton
+            fill="clear"
+            aria-label={`${t('Ficha')} ${r.chasis ?? ''}`}
+            onClick={() => void ctrl.goToFichaBastidor(r)}
+          >
             <IonIcon slot="icon-only" icon={carSportOutline} />
           </IonButton>
         </div>
