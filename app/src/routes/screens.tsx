@@ -96,6 +96,19 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.DescargaOperacionOfflinePageView,
     ),
   ),
+  TallerMovimientoMaterialPage: lazyScreen(() =>
+    import('../pages/taller/movimiento/taller-movimiento-material-page.tsx').then(
+      (m) => m.TallerMovimientoMaterialPageView,
+    ),
+  ),
+  OrdenesTallerPage: lazyScreen(() =>
+    import('../pages/taller/ordenes/ordenes-taller-page.tsx').then((m) => m.OrdenesTallerPageView),
+  ),
+  NuevaOrdenTallerBastidorPage: lazyScreen(() =>
+    import('../pages/taller/nueva-orden/nueva-orden-taller-bastidor-page.tsx').then(
+      (m) => m.NuevaOrdenTallerBastidorPageView,
+    ),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
