@@ -59,6 +59,23 @@ export function almacenesDestino(list: readonly Almacenes[], origen: Almacenes |
   return origen ? list.filter((a) => a.almacen !== origen.almacen) : [...list];
 }
 
+// A movement carries no prices: the server values the stock itself.
+const SIN_IMPORTES = { importe_venta: undefined, dto_venta: undefined, importe_coste: undefined, dto_coste: undefined };
+
+/** An article with units as the line of a movement. */
+function lineaMovimiento(a: Articulos): OrdenTrabajoLin {
+  const lin = new OrdenTrabajoLin({
+    articulo: a.articulo,
+    unidades: a.unidades,
+    observaciones: a.observaciones,
+    localizacion: '',
+    tipo_dano: '',
+    gravedad_dano: '',
+    autorecogida: false,
+  });
+  return Object.assign(lin, SIN_IMPORTES);
+}
+
 export interface MovimientoDatos {
   tipo: TallerMovimTpo;
   almacen: Almacenes;
@@ -77,18 +94,7 @@ export function nuevoTallerMovim(d: MovimientoDatos): NuevoTallerMovim {
     almacen_destino: traslado ? d.destino?.almacen : undefined,
     articulos: transformar
       ? []
-      : articulosConUnidades(d.articulos).map(
-          (a) =>
-            new OrdenTrabajoLin({
-              articulo: a.articulo,
-              unidades: a.unidades,
-              observaciones: a.observaciones,
-              localizacion: '',
-              tipo_dano: '',
-              gravedad_dano: '',
-              autorecogida: false,
-            }),
-        ),
+      : articulosConUnidades(d.articulos).map(lineaMovimiento),
     escandallos: transformar ? escandallosConUnidades(d.escandallos) : [],
   });
 }
