@@ -108,11 +108,33 @@ const CONFIG_USUARIO: JsonObject[] = [
 ];
 
 const DANO = {
+  parte: 5001,
   chasis: TALLER_VIN,
   grupo: 10,
   movimiento: 1,
-  parte: 5001,
-  sel: false,
+  localizacionnombre: 'Aleta trasera derecha',
+  tiponombre: 'Abollado',
+  gravedadnombre: 'Leve',
+  posicion: '',
+  posicionnombre: null,
+  observaciones: '',
+  liberado: false,
+  liberado_operario: '',
+  liberado_momento: '',
+  documento: '',
+  documentonombre: '',
+  liberar: false,
+  momentonombre: 'Recepción',
+  fecha: '2024-05-02T09:20:00+02:00',
+  areanombre: 'Chapa',
+  fact_cliente: 1001,
+  fact_cuenta: 'N01',
+  fact_clientenombre: 'Norda Ibérica',
+  validado: true,
+  can_select_from_ot: true,
+  pda_operario: 7,
+  pda_operarionombre: 'Luis Prado',
+  list_articulos_ot: null,
 };
 
 const DANOS: JsonObject[] = [
@@ -189,15 +211,18 @@ function list(state: TerminalState, key: string): JsonObject[] {
   return fresh;
 }
 
-function configuraciones(state: TerminalState): JsonObject[] {
+/** Sets these configuration entries, replacing the seeded ones of the same keys. */
+function setConfig(state: TerminalState, entries: readonly JsonObject[]): void {
   const md = state.master_data as JsonObject;
-  return (md.configuraciones ??= []) as JsonObject[];
+  const keys = new Set(entries.map((e) => e.etiqueta));
+  const kept = ((md.configuraciones ?? []) as JsonObject[]).filter((e) => !keys.has(e.etiqueta));
+  md.configuraciones = [...kept, ...structuredClone(entries)];
 }
 
 export function seedTaller(state: TerminalState): void {
   list(state, 'ordenes_trabajo').push(...structuredClone(ORDENES));
   list(state, 'partes_dan_hist').push(...structuredClone(DANOS));
-  configuraciones(state).push(...structuredClone(CONFIG));
+  setConfig(state, CONFIG);
   const md = state.master_data as JsonObject;
   md.almacenes = [...((md.almacenes as JsonObject[]) ?? []), { id: '3', nombre: 'Almacén Mecánica', almacen: 3 }];
   const server = state.master_data_server as { articulos_stock: object; escandallos: object };
@@ -208,7 +233,7 @@ export function seedTaller(state: TerminalState): void {
 }
 
 export function seedTallerDefaultsUsuario(state: TerminalState): void {
-  configuraciones(state).push(...structuredClone(CONFIG_USUARIO));
+  setConfig(state, CONFIG_USUARIO);
 }
 
 /** A warehouse of `n` stock articles (the search bench). */
