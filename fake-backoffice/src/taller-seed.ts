@@ -242,5 +242,6 @@ export function seedAlmacenGrande(state: TerminalState, almacen: number, n: numb
   for (let i = 0; i < n; i++) {
     rows.push(articulo(10000 + i, `Artículo ${i} ${i % 7 === 0 ? 'pintura' : 'recambio'}`, `REF-${i}`, i % 50));
   }
-  (state.master_data_server as { articulos_stock: Record<string, JsonObject[]> }).articulos_stock[String(almacen)] = rows;
+  (state.master_data_server as { articulos_stock: Record<string, JsonObject[]> }).articulos_stock[String(almacen)] =
+    rows;
 }

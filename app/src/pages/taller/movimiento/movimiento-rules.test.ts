@@ -15,7 +15,15 @@ import {
 const art = (articulo: number, nombre: string, referencia: string, unidades = 0, observaciones = '') =>
   Articulos.fromJson({ articulo, nombre, referencia, unidades, observaciones, clientes_cue: [] });
 const esc = (escandallo: number, nombre: string, unidades: number) =>
-  TallerEscandallos.fromJson({ id: `E${escandallo}`, nombre, escandallo, articulo_transformacion: 301, articulo_transformacion_nombre: 'Pintura', unidades, stock: 3 });
+  TallerEscandallos.fromJson({
+    id: `E${escandallo}`,
+    nombre,
+    escandallo,
+    articulo_transformacion: 301,
+    articulo_transformacion_nombre: 'Pintura',
+    unidades,
+    stock: 3,
+  });
 const alm = (almacen: number) => Almacenes.fromJson({ id: String(almacen), nombre: `A${almacen}`, almacen });
 const tipo = (type: keyof typeof TallerMovimTpoType) =>
   TallerMovimTpo.fromJson({ id: type, nombre: type, tipo: type, type });
@@ -60,7 +68,11 @@ describe('the search and the destinations', () => {
 });
 
 describe('the movement sent', () => {
-  const articulos = [art(301, 'Pintura', 'PB', 0.5, 'urgente'), art(302, 'Paragolpes', 'PD', 0), art(303, 'Tornillo', 'T', 4)];
+  const articulos = [
+    art(301, 'Pintura', 'PB', 0.5, 'urgente'),
+    art(302, 'Paragolpes', 'PD', 0),
+    art(303, 'Tornillo', 'T', 4),
+  ];
   const escandallos = [esc(1, 'Kit', 2), esc(2, 'Kit 2', 0)];
 
   it('a transfer sends its destination and only the articles with units, as order lines', () => {
@@ -96,7 +108,13 @@ describe('the movement sent', () => {
   });
 
   it('a transformation sends the bills of materials with units whole, and no articles', () => {
-    const json = nuevoTallerMovim({ tipo: tipo('TRANSFORMACION'), almacen: alm(1), destino: null, articulos, escandallos }).toJson();
+    const json = nuevoTallerMovim({
+      tipo: tipo('TRANSFORMACION'),
+      almacen: alm(1),
+      destino: null,
+      articulos,
+      escandallos,
+    }).toJson();
     expect(json.articulos).toEqual([]);
     expect(json.escandallos).toEqual([
       {

@@ -92,9 +92,7 @@ export function nuevoTallerMovim(d: MovimientoDatos): NuevoTallerMovim {
     tipo: d.tipo.type,
     almacen: d.almacen.almacen,
     almacen_destino: traslado ? d.destino?.almacen : undefined,
-    articulos: transformar
-      ? []
-      : articulosConUnidades(d.articulos).map(lineaMovimiento),
+    articulos: transformar ? [] : articulosConUnidades(d.articulos).map(lineaMovimiento),
     escandallos: transformar ? escandallosConUnidades(d.escandallos) : [],
   });
 }

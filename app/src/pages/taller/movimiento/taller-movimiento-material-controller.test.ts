@@ -129,7 +129,9 @@ describe('saving', () => {
     await Promise.all([ctrl.saveTallerMovimAPI(), ctrl.saveTallerMovimAPI()]);
     expect(sent()).toHaveLength(1);
     expect(sent()[0]).toMatchObject({ tipo: 'TRASLADO', almacen: 1, almacen_destino: 2 });
-    expect((sent()[0].articulos as { articulo: number; unidades: number }[]).map((a) => [a.articulo, a.unidades])).toEqual([
+    expect(
+      (sent()[0].articulos as { articulo: number; unidades: number }[]).map((a) => [a.articulo, a.unidades]),
+    ).toEqual([
       [301, 2.5],
       [303, 1],
     ]);

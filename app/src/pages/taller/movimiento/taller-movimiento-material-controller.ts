@@ -146,8 +146,14 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
       await progress.show();
       await Promise.all([
         this.input.start(config, md),
-        this.#cargar(() => md.getAlmacenes(), (almacenes) => this.setState({ almacenes })),
-        this.#cargar(() => md.getTallerMovimTipos(), (tipos) => this.setState({ tipos })),
+        this.#cargar(
+          () => md.getAlmacenes(),
+          (almacenes) => this.setState({ almacenes }),
+        ),
+        this.#cargar(
+          () => md.getTallerMovimTipos(),
+          (tipos) => this.setState({ tipos }),
+        ),
       ]).finally(() => progress.hide());
     });
   }
@@ -194,7 +200,13 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
   filtrar(): Promise<void> {
     const marcado = this.formKey.validate();
     if (!marcado || !this.#cabeceraValida() || this.state.bloqueado) return Promise.resolve();
-    this.setState({ bloqueado: true, articulos: null, escandallos: null, articulosVisibles: [], escandallosVisibles: [] });
+    this.setState({
+      bloqueado: true,
+      articulos: null,
+      escandallos: null,
+      articulosVisibles: [],
+      escandallosVisibles: [],
+    });
     return this.#cargarLineas();
   }
 

@@ -1,7 +1,14 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { addOutline, chatbubbleOutline, createOutline, qrCodeOutline, removeOutline, saveOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  chatbubbleOutline,
+  createOutline,
+  qrCodeOutline,
+  removeOutline,
+  saveOutline,
+} from 'ionicons/icons';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
@@ -102,7 +109,11 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
             onClick={() =>
               dialogo(async () => {
                 const r = await openWzDialog<{ unidades: string; observaciones: string }>((close) => (
-                  <UnidadesDialog titulo={e.nombre} unidades={e.unidades >= 1 ? String(e.unidades) : ''} close={close} />
+                  <UnidadesDialog
+                    titulo={e.nombre}
+                    unidades={e.unidades >= 1 ? String(e.unidades) : ''}
+                    close={close}
+                  />
                 ));
                 if (r) ctrl.setUnidadesManualEscandallo(e, r.unidades);
               })

@@ -4,10 +4,17 @@ import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-ap
 import { PartesDanHist } from '../../../models/partes-dan-hist.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { isVisible, leerOrdenConfig, porDefecto } from './nueva-orden-config.ts';
-import { atarLineas, botonDanos, catalogoArticulos, danosOfrecidos, preseleccion, recuentos } from './nueva-orden-rules.ts';
+import {
+  atarLineas,
+  botonDanos,
+  catalogoArticulos,
+  danosOfrecidos,
+  preseleccion,
+  recuentos,
+} from './nueva-orden-rules.ts';
 
-const entries = (pairs: Record<string, string>) =>
-  Object.entries(pairs).map(([etiqueta, valor]) => ConfiguracionesAPI.fromJson({ etiqueta, valor }));
+const entries = (pairs: Record<string, string | undefined>) =>
+  Object.entries(pairs).map(([etiqueta, valor]) => ConfiguracionesAPI.fromJson({ etiqueta, valor: valor ?? '' }));
 
 describe('the configuration keys', () => {
   it.each([
@@ -64,7 +71,12 @@ describe('the article catalogue', () => {
   it.each([
     { mode: 'an empty catalogue', filtrar: true, list: [], shown: [] },
     { mode: 'the account first', filtrar: true, list: [articulo(1, ['12*A1']), articulo(2, ['12*'])], shown: [1] },
-    { mode: 'else the customer', filtrar: true, list: [articulo(1, ['12*B2']), articulo(2, ['12*', '7*'])], shown: [2] },
+    {
+      mode: 'else the customer',
+      filtrar: true,
+      list: [articulo(1, ['12*B2']), articulo(2, ['12*', '7*'])],
+      shown: [2],
+    },
     { mode: 'else nothing', filtrar: true, list: [articulo(1, ['13*']), articulo(2, ['1*A1'])], shown: [] },
     { mode: 'unfiltered', filtrar: false, list: [articulo(1, ['13*'])], shown: [1] },
   ])('$mode', ({ filtrar, list, shown }) => {
@@ -73,9 +85,16 @@ describe('the article catalogue', () => {
 });
 
 const dano = (contador: number, gravedad = '2', orden_trabajo: number | null = null) =>
-  new PartesDanHist({ contador, localizacion: '01', tipo: 'R', gravedad, orden_trabajo: orden_trabajo ?? undefined, sel: false });
+  new PartesDanHist({
+    contador,
+    localizacion: '01',
+    tipo: 'R',
+    gravedad,
+    orden_trabajo: orden_trabajo ?? undefined,
+    sel: false,
+  });
 
-describe('damages and an existing order\'s lines', () => {
+describe("damages and an existing order's lines", () => {
   it('offers only damages with location, type and severity', () => {
     expect(danosOfrecidos([dano(1), dano(2, '')]).map((d) => d.contador)).toEqual([1]);
   });
@@ -84,7 +103,10 @@ describe('damages and an existing order\'s lines', () => {
     const danos = [dano(4), dano(5, '2', 7001), dano(6)];
     const sueltas = atarLineas(
       danos,
-      [articulo(1, [], { contador_partes_dan: 4, unidades: 1 }), articulo(2, [], { contador_partes_dan: 0, unidades: 2 })],
+      [
+        articulo(1, [], { contador_partes_dan: 4, unidades: 1 }),
+        articulo(2, [], { contador_partes_dan: 0, unidades: 2 }),
+      ],
       7001,
     );
     expect(sueltas.map((a) => a.articulo)).toEqual([2]);

@@ -42,7 +42,11 @@ export function danosOfrecidos(list: readonly PartesDanHist[]): PartesDanHist[] 
  * Ties an existing order's lines to the damages (ticking them); gives the lines tied to no damage,
  * which tick every damage registered on the order.
  */
-export function atarLineas(danos: PartesDanHist[], lineas: readonly Articulos[], ordenTrabajo: number | undefined): Articulos[] {
+export function atarLineas(
+  danos: PartesDanHist[],
+  lineas: readonly Articulos[],
+  ordenTrabajo: number | undefined,
+): Articulos[] {
   const sueltas: Articulos[] = [];
   for (const a of lineas) {
     const contador = a.contador_partes_dan ?? 0;
@@ -62,7 +66,8 @@ export function atarLineas(danos: PartesDanHist[], lineas: readonly Articulos[],
   return sueltas;
 }
 
-const conUnidades = (list: readonly Articulos[] | undefined) => (list ?? []).filter((a) => (a.unidades ?? 0) > 0).length;
+const conUnidades = (list: readonly Articulos[] | undefined) =>
+  (list ?? []).filter((a) => (a.unidades ?? 0) > 0).length;
 
 export interface Recuentos {
   danosSeleccionados: number;

@@ -400,7 +400,11 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   async setDataCliente(cliente: Cliente | null, cuenta = ''): Promise<void> {
     const actual = this.state.selectedClienteCuenta;
     const otra = actual && actual.cliente !== cliente?.cliente;
-    this.setState({ selectedCliente: cliente, listClientesCuentas: [], ...(otra ? { selectedClienteCuenta: null } : {}) });
+    this.setState({
+      selectedCliente: cliente,
+      listClientesCuentas: [],
+      ...(otra ? { selectedClienteCuenta: null } : {}),
+    });
     if (!cliente) {
       this.setDataClienteCuenta(null);
       return;

@@ -42,7 +42,10 @@ export interface OrdenesTallerDeps {
   /** The check and summary dialogs of a service, as the services screen opens them. */
   openDialogo(kind: DialogoServicio, s: BastidorTrab, b: SelectBastidor, config: Configuration): Promise<unknown>;
   openImagenes(b: SelectBastidor, config: Configuration, ordenTrabajo: number | null): Promise<unknown>;
-  progress(message: string, dismissible: boolean): {
+  progress(
+    message: string,
+    dismissible: boolean,
+  ): {
     show(): Promise<boolean>;
     hide(): Promise<boolean>;
     update(message?: string, progress?: number): void;

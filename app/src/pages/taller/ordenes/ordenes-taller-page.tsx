@@ -1,6 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, cameraOutline, checkmarkCircleOutline, constructOutline, imageOutline, imagesOutline, listOutline } from 'ionicons/icons';
+import {
+  add,
+  cameraOutline,
+  checkmarkCircleOutline,
+  constructOutline,
+  imageOutline,
+  imagesOutline,
+  listOutline,
+} from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -66,7 +74,12 @@ function OrdenesScreen({ args }: { args: RouteArgs }) {
   const b = s.busqueda;
   return (
     <>
-      <WzAppBar title={t('Ordenes Taller')} subtitle={s.bastidor?.vin ?? ''} forceBackButton onBack={() => services.navigator.pop()} />
+      <WzAppBar
+        title={t('Ordenes Taller')}
+        subtitle={s.bastidor?.vin ?? ''}
+        forceBackButton
+        onBack={() => services.navigator.pop()}
+      />
       <IonContent data-testid="ordenes-taller" data-search={b === null ? 'running' : 'done'}>
         {b !== null && 'ordenes' in b && b.ordenes.length === 0 && (
           <div className="taller-ot__vacio">OTS NO ENCONTRADAS</div>
