@@ -212,7 +212,7 @@ function list(state: TerminalState, key: string): JsonObject[] {
 }
 
 /** Sets these configuration entries, replacing the seeded ones of the same keys. */
-function setConfig(state: TerminalState, entries: readonly JsonObject[]): void {
+export function setConfig(state: TerminalState, entries: readonly JsonObject[]): void {
   const md = state.master_data as JsonObject;
   const keys = new Set(entries.map((e) => e.etiqueta));
   const kept = ((md.configuraciones ?? []) as JsonObject[]).filter((e) => !keys.has(e.etiqueta));
@@ -222,6 +222,14 @@ function setConfig(state: TerminalState, entries: readonly JsonObject[]): void {
 export function seedTaller(state: TerminalState): void {
   list(state, 'ordenes_trabajo').push(...structuredClone(ORDENES));
   list(state, 'partes_dan_hist').push(...structuredClone(DANOS));
+  // The closed order's line, on the vehicle's first damage.
+  list(state, 'ordenes_trabajo_articulos').push({
+    ...articulo(303, 'Tornillería M6', 'TOR-M6', 250),
+    orden_trabajo: 7002,
+    unidades: 2,
+    contador_partes_dan: 1,
+    contador_ot_lin: 2,
+  });
   setConfig(state, CONFIG);
   const md = state.master_data as JsonObject;
   md.almacenes = [...((md.almacenes as JsonObject[]) ?? []), { id: '3', nombre: 'Almacén Mecánica', almacen: 3 }];
