@@ -79,6 +79,16 @@ export interface TallerMovimientoState {
   version: number;
 }
 
+/** The open header: no lines loaded, none loading. */
+const CABECERA_ABIERTA = {
+  bloqueado: false,
+  articulos: null,
+  escandallos: null,
+  articulosVisibles: [],
+  escandallosVisibles: [],
+  cargando: false,
+} satisfies Partial<TallerMovimientoState>;
+
 export class TallerMovimientoMaterialController extends Observable<TallerMovimientoState> {
   readonly #deps: TallerMovimientoDeps;
   readonly #life = new ScreenLife();
@@ -100,12 +110,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
       almacenes: [],
       almacen: null,
       destino: null,
-      bloqueado: false,
-      articulos: null,
-      escandallos: null,
-      articulosVisibles: [],
-      escandallosVisibles: [],
-      cargando: false,
+      ...CABECERA_ABIERTA,
       busqueda: '',
       confirmando: false,
       guardando: false,
@@ -368,14 +373,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
   /** Back to the open header with empty lists; the choices and the search text stay. */
   resetForm(): void {
     this.#carga++;
-    this.setState({
-      bloqueado: false,
-      articulos: null,
-      escandallos: null,
-      articulosVisibles: [],
-      escandallosVisibles: [],
-      cargando: false,
-    });
+    this.setState(CABECERA_ABIERTA);
   }
 
   /** "CANCELAR" of the locked header. */

@@ -31,6 +31,10 @@ import { tallerMovimientoMaterialDeps } from './taller-movimiento-material-page-
 import { UnidadesDialog } from './unidades-dialog.tsx';
 import '../taller.css';
 
+// Rows of one height each: a keystroke over thousands of lines draws at once, nothing is measured.
+const ROW_ARTICULO = 92;
+const ROW_ESCANDALLO = 72;
+
 function Paso({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <IonButton fill="clear" size="small" aria-label={label} onClick={onClick}>
@@ -52,7 +56,12 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
 
   const articulo = useCallback(
     (a: Articulos) => (
-      <div className="taller-linea" data-testid="taller-articulo" data-version={s.version}>
+      <div
+        className="taller-linea"
+        style={{ height: ROW_ARTICULO }}
+        data-testid="taller-articulo"
+        data-version={s.version}
+      >
         <div className="taller-linea__body">
           <div className="taller-linea__title">{a.nombre}</div>
           <WzLabelValor label={`${t('Unid. Stock')}: `} valor={textoUnidades(a.stock ?? 0)} fontSize={13} />
@@ -93,7 +102,12 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
 
   const escandallo = useCallback(
     (e: TallerEscandallos) => (
-      <div className="taller-linea" data-testid="taller-escandallo" data-version={s.version}>
+      <div
+        className="taller-linea"
+        style={{ height: ROW_ESCANDALLO }}
+        data-testid="taller-escandallo"
+        data-version={s.version}
+      >
         <div className="taller-linea__body">
           <div className="taller-linea__title">{e.nombre}</div>
           <WzLabelValor label={`${t('Artículo')}: `} valor={e.articulo_transformacion_nombre} fontSize={13} />
@@ -214,7 +228,7 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
               <WzVirtualList
                 className="taller-movimiento__list"
                 items={s.escandallosVisibles}
-                estimateRowHeight={72}
+                rowHeight={ROW_ESCANDALLO}
                 renderRow={escandallo}
                 getKey={(e) => e.escandallo}
                 testId="taller-escandallos"
@@ -223,7 +237,7 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
               <WzVirtualList
                 className="taller-movimiento__list"
                 items={s.articulosVisibles}
-                estimateRowHeight={88}
+                rowHeight={ROW_ARTICULO}
                 renderRow={articulo}
                 getKey={(a) => a.articulo ?? 0}
                 testId="taller-articulos"

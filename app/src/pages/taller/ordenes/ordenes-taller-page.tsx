@@ -81,12 +81,14 @@ function OrdenesScreen({ args }: { args: RouteArgs }) {
         onBack={() => services.navigator.pop()}
       />
       <IonContent data-testid="ordenes-taller" data-search={b === null ? 'running' : 'done'}>
-        {b !== null && 'ordenes' in b && b.ordenes.length === 0 && (
-          <div className="taller-ot__vacio">OTS NO ENCONTRADAS</div>
-        )}
-        {b !== null &&
-          'ordenes' in b &&
-          b.ordenes.map((ot, i) => <OrdenCard key={`${ot.orden_trabajo ?? ''}-${i}`} ctrl={ctrl} ot={ot} />)}
+        <div className="taller-ot__lista">
+          {b !== null && 'ordenes' in b && b.ordenes.length === 0 && (
+            <div className="taller-ot__vacio">OTS NO ENCONTRADAS</div>
+          )}
+          {b !== null &&
+            'ordenes' in b &&
+            b.ordenes.map((ot, i) => <OrdenCard key={`${ot.orden_trabajo ?? ''}-${i}`} ctrl={ctrl} ot={ot} />)}
+        </div>
         {ctrl.puedeCrear && (
           <IonFab vertical="bottom" horizontal="center" slot="fixed">
             <IonFabButton size="small" aria-label={t('Nueva OT')} onClick={() => void ctrl.openNuevaOT()}>
