@@ -91,8 +91,6 @@ try {
     const code = `REF-${4000 + i}`;
     const scan = await toScreen('scan', code, `Artículo ${4000 + i} ${(4000 + i) % 7 === 0 ? 'pintura' : 'recambio'}`);
     const baseScan = await plain(code, await rowsShown());
-    if (process.env.BENCH_RAW)
-      console.log(tecla.toFixed(1), baseTecla.toFixed(1), scan.toFixed(1), baseScan.toFixed(1));
     if (i >= 3) {
       figures.tecla.push(tecla / baseTecla);
       figures.scan.push(scan / baseScan);

@@ -35,12 +35,17 @@ import '../taller.css';
 const ROW_ARTICULO = 92;
 const ROW_ESCANDALLO = 72;
 
-function Paso({ label, onClick }: { label: string; onClick: () => void }) {
+// Plain buttons in the rows: a keystroke can bring a whole screen of new rows at once.
+function RowButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
   return (
-    <IonButton fill="clear" size="small" aria-label={label} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={label.startsWith('+') ? addOutline : removeOutline} />
-    </IonButton>
+    <button type="button" className="taller-linea__button" aria-label={label} onClick={onClick}>
+      <img src={icon} alt="" aria-hidden="true" />
+    </button>
   );
+}
+
+function Paso({ label, onClick }: { label: string; onClick: () => void }) {
+  return <RowButton label={label} icon={label.startsWith('+') ? addOutline : removeOutline} onClick={onClick} />;
 }
 
 /** "TallerMovimientoMaterial": material received, issued, moved or transformed in the workshop's warehouses. */
@@ -72,10 +77,9 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
           <Paso label={`- ${a.nombre}`} onClick={() => ctrl.setUnidades(a, -1)} />
           <span aria-label={`${t('Unidades')} ${a.nombre}`}>{textoUnidades(a.unidades ?? 0)}</span>
           <Paso label={`+ ${a.nombre}`} onClick={() => ctrl.setUnidades(a, 1)} />
-          <IonButton
-            fill="clear"
-            size="small"
-            aria-label={`${t('Observaciones')} ${a.nombre}`}
+          <RowButton
+            label={`${t('Observaciones')} ${a.nombre}`}
+            icon={chatbubbleOutline}
             onClick={() =>
               dialogo(async () => {
                 const r = await openWzDialog<{ unidades: string; observaciones: string }>((close) => (
@@ -90,9 +94,7 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
                 if (r) ctrl.setObservaciones(a, r.unidades, r.observaciones);
               })
             }
-          >
-            <IonIcon slot="icon-only" icon={chatbubbleOutline} />
-          </IonButton>
+          />
         </div>
       </div>
     ),
@@ -116,10 +118,9 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
           <Paso label={`- ${e.nombre}`} onClick={() => ctrl.setUnidadesEscandallo(e, -1)} />
           <span aria-label={`${t('Unidades')} ${e.nombre}`}>{String(e.unidades)}</span>
           <Paso label={`+ ${e.nombre}`} onClick={() => ctrl.setUnidadesEscandallo(e, 1)} />
-          <IonButton
-            fill="clear"
-            size="small"
-            aria-label={`${t('Editar')} ${e.nombre}`}
+          <RowButton
+            label={`${t('Editar')} ${e.nombre}`}
+            icon={createOutline}
             onClick={() =>
               dialogo(async () => {
                 const r = await openWzDialog<{ unidades: string; observaciones: string }>((close) => (
@@ -132,9 +133,7 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
                 if (r) ctrl.setUnidadesManualEscandallo(e, r.unidades);
               })
             }
-          >
-            <IonIcon slot="icon-only" icon={createOutline} />
-          </IonButton>
+          />
         </div>
       </div>
     ),
