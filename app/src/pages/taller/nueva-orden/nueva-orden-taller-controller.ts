@@ -104,6 +104,17 @@ export interface NuevaOrdenState {
   cargado: boolean;
 }
 
+/** The lists whose loader only stores them and preselects. */
+type ListaSimple = 'listServicios' | 'listOTTipos' | 'listProveedores' | 'listTrabajosAgr' | 'listOTEstados';
+type SeleccionDe<K extends ListaSimple> = {
+  listServicios: 'selectedServicio';
+  listOTTipos: 'selectedOTTipo';
+  listProveedores: 'selectedProveedor';
+  listTrabajosAgr: 'selectedTrabajoAgr';
+  listOTEstados: 'selectedEstado';
+}[K];
+type Item<K extends ListaSimple> = NuevaOrdenState[K][number];
+
 function leerArgs(args: RouteArgs): Pick<NuevaOrdenState, 'bastidor' | 'ot' | 'tipoModoOT' | 'editable'> {
   const none = { bastidor: null, ot: null, tipoModoOT: null, editable: true };
   if (!args || typeof args === 'string') return none;
@@ -197,19 +208,15 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
         await this.#searchDanosAPI(config, b);
         if (this.state.ot) await this.#getArticulosAPI(config, this.state.ot);
       }, true),
-      this.#cargar(async () => {
-        const list = await md.getServiciosOrdenTaller();
-        this.setState((s) => ({
-          listServicios: list,
-          selectedServicio: preseleccion(
-            list,
-            (x) => x.trabajo,
-            this.#deLaOrden((o) => o.trabajo),
-            porDefecto(cfg.tallerDefaultConceptoPpalUs, cfg.tallerDefaultConceptoPpal),
-            s.selectedServicio,
-          ),
-        }));
-      }, true),
+      this.#cargar(
+        () =>
+          this.#lista(() => md.getServiciosOrdenTaller(), 'listServicios', 'selectedServicio', {
+            code: (x) => x.trabajo,
+            orden: (o) => o.trabajo,
+            defecto: porDefecto(cfg.tallerDefaultConceptoPpalUs, cfg.tallerDefaultConceptoPpal),
+          }),
+        true,
+      ),
       this.#cargar(async () => {
         const list = await md.getArticulos();
         this.setState({ listArticulos: catalogoArticulos(list, b, cfg.filtrarArticulosPorCliente) });
@@ -226,62 +233,73 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
         );
         await this.setDataAlmacen(a, true);
       }, true),
-      this.#cargar(async () => {
-        const list = await md.getOTTipos();
-        this.setState((s) => ({
-          listOTTipos: list,
-          selectedOTTipo: preseleccion(
-            list,
-            (x) => x.tipo,
-            this.#deLaOrden((o) => o.tipo),
-            porDefecto(cfg.tallerDefaultTipoUs, cfg.tallerDefaultTipo),
-            s.selectedOTTipo,
-          ),
-        }));
-      }, true),
+      this.#cargar(
+        () =>
+          this.#lista(() => md.getOTTipos(), 'listOTTipos', 'selectedOTTipo', {
+            code: (x) => x.tipo,
+            orden: (o) => o.tipo,
+            defecto: porDefecto(cfg.tallerDefaultTipoUs, cfg.tallerDefaultTipo),
+          }),
+        true,
+      ),
       this.#cargar(() => this.#getClientes(md), false),
-      this.#cargar(async () => {
-        const list = await md.getProveedores();
-        this.setState((s) => ({
-          listProveedores: list,
-          selectedProveedor: preseleccion(
-            list,
-            (x) => x.proveedor,
-            this.#deLaOrden((o) => o.proveedor),
-            porDefecto(cfg.tallerDefaultProveedorUs, cfg.tallerDefaultProveedor),
-            s.selectedProveedor,
-          ),
-        }));
-      }, false),
-      this.#cargar(async () => {
-        const list = await md.getTrabajosAgr();
-        this.setState((s) => ({
-          listTrabajosAgr: list,
-          selectedTrabajoAgr: preseleccion(
-            list,
-            (x) => x.trabajo_agr,
-            this.#deLaOrden((o) => o.responsable),
-            porDefecto(cfg.tallerDefaultResponsableUs, cfg.tallerDefaultResponsable),
-            s.selectedTrabajoAgr,
-          ),
-        }));
-      }, false),
-      this.#cargar(async () => {
-        const list = await md.getOTEstados();
-        this.setState((s) => ({
-          listOTEstados: list,
-          selectedEstado: preseleccion(
-            list,
-            (x) => x.ot_estado,
-            this.#deLaOrden((o) => o.estado),
-            porDefecto(cfg.otEstadoDefectoUs, cfg.otEstadoDefecto),
-            s.selectedEstado,
-          ),
-        }));
-      }, true),
+      this.#cargar(
+        () =>
+          this.#lista(() => md.getProveedores(), 'listProveedores', 'selectedProveedor', {
+            code: (x) => x.proveedor,
+            orden: (o) => o.proveedor,
+            defecto: porDefecto(cfg.tallerDefaultProveedorUs, cfg.tallerDefaultProveedor),
+          }),
+        false,
+      ),
+      this.#cargar(
+        () =>
+          this.#lista(() => md.getTrabajosAgr(), 'listTrabajosAgr', 'selectedTrabajoAgr', {
+            code: (x) => x.trabajo_agr,
+            orden: (o) => o.responsable,
+            defecto: porDefecto(cfg.tallerDefaultResponsableUs, cfg.tallerDefaultResponsable),
+          }),
+        false,
+      ),
+      this.#cargar(
+        () =>
+          this.#lista(() => md.getOTEstados(), 'listOTEstados', 'selectedEstado', {
+            code: (x) => x.ot_estado,
+            orden: (o) => o.estado,
+            defecto: porDefecto(cfg.otEstadoDefectoUs, cfg.otEstadoDefecto),
+          }),
+        true,
+      ),
     ]);
     await progress.hide();
     if (!this.#life.closed) this.setState({ cargado: true });
+  }
+
+  /** Stores a loaded list and, in the same update, what it preselects. */
+  async #lista<K extends ListaSimple>(
+    read: () => Promise<NuevaOrdenState[K]>,
+    list: K,
+    selected: SeleccionDe<K>,
+    rule: {
+      code: (item: Item<K>) => unknown;
+      orden: (ot: OrdenTrabajoCab) => unknown;
+      defecto: number | string | null;
+    },
+  ): Promise<void> {
+    const items = await read();
+    this.setState(
+      (s) =>
+        ({
+          [list]: items,
+          [selected]: preseleccion(
+            items as readonly Item<K>[],
+            rule.code,
+            this.#deLaOrden(rule.orden),
+            rule.defecto,
+            s[selected] as Item<K> | null,
+          ),
+        }) as Partial<NuevaOrdenState>,
+    );
   }
 
   /** One load; a failure of the loads that say so shows its text, the others pass quietly. */
