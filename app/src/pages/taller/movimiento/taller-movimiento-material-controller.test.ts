@@ -181,6 +181,29 @@ describe('saving', () => {
   });
 });
 
+describe('a save whose answer was lost', () => {
+  it('says it may be saved, and the next "GUARDAR" asks before it sends again', async () => {
+    const ctrl = await screen();
+    await header(ctrl, 'ENT', 1);
+    await until(() => ctrl.state.articulos);
+    ctrl.setUnidades(linea(ctrl, 'Pintura blanca'), 1);
+    ctrl.guardar();
+    k.bo.fail(SAVE, { dropAnswer: true, times: 1 });
+    await ctrl.saveTallerMovimAPI();
+    expect(k.feedback.dialogs.at(-1)?.message).toBe(
+      'No ha llegado la respuesta del servidor: es posible que se haya guardado',
+    );
+    expect(ctrl.state.confirmando).toBe(true);
+    await ctrl.saveTallerMovimAPI();
+    expect(k.feedback.dialogs.at(-1)).toMatchObject({ kind: 'confirm', title: 'AVISO' });
+    expect(sent()).toHaveLength(1);
+    k.feedback.confirmAnswers.push(true);
+    await ctrl.saveTallerMovimAPI();
+    expect(sent()).toHaveLength(2);
+    expect(ctrl.state.bloqueado).toBe(false);
+  });
+});
+
 describe('leaving', () => {
   it('asks first; "Sí" closes the screen', async () => {
     const ctrl = await screen();
