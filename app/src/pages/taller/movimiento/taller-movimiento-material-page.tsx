@@ -1,14 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import {
-  addOutline,
-  chatbubbleOutline,
-  createOutline,
-  qrCodeOutline,
-  removeOutline,
-  saveOutline,
-} from 'ionicons/icons';
+import { chatbubble, create, qrCodeOutline, saveOutline } from 'ionicons/icons';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
@@ -45,7 +38,11 @@ function RowButton({ label, icon, onClick }: { label: string; icon: string; onCl
 }
 
 function Paso({ label, onClick }: { label: string; onClick: () => void }) {
-  return <RowButton label={label} icon={label.startsWith('+') ? addOutline : removeOutline} onClick={onClick} />;
+  return (
+    <button type="button" className="taller-linea__button taller-linea__paso" aria-label={label} onClick={onClick}>
+      {label.startsWith('+') ? '+' : '−'}
+    </button>
+  );
 }
 
 /** "TallerMovimientoMaterial": material received, issued, moved or transformed in the workshop's warehouses. */
@@ -79,7 +76,7 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
           <Paso label={`+ ${a.nombre}`} onClick={() => ctrl.setUnidades(a, 1)} />
           <RowButton
             label={`${t('Observaciones')} ${a.nombre}`}
-            icon={chatbubbleOutline}
+            icon={chatbubble}
             onClick={() =>
               dialogo(async () => {
                 const r = await openWzDialog<{ unidades: string; observaciones: string }>((close) => (
@@ -120,7 +117,7 @@ export function TallerMovimientoMaterialPageView({ route }: { route: NamedRoute 
           <Paso label={`+ ${e.nombre}`} onClick={() => ctrl.setUnidadesEscandallo(e, 1)} />
           <RowButton
             label={`${t('Editar')} ${e.nombre}`}
-            icon={createOutline}
+            icon={create}
             onClick={() =>
               dialogo(async () => {
                 const r = await openWzDialog<{ unidades: string; observaciones: string }>((close) => (
