@@ -1,7 +1,8 @@
 // "Taller - Mov. Material" in Chromium with a warehouse of 5,000 stock articles: a search keystroke
 // typed into "Buscar", and a scan injected through the test driver, each until the filtered list is
-// on screen; against a plain array filter of the same lines in the page, drawing the same number of
-// rows into a plain list and waiting for the same frame.
+// painted; against a plain array filter of the same lines in the page, drawing the same number of
+// rows into a plain list until it is painted. A change counts as painted at the frame after the one
+// that first finds it in the page, for both sides.
 import { seedAlmacenGrande, seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import { button, choose, inFront, openMenu, screenInFront, startApp } from '../e2e/harness.ts';
 import { signInSetUp } from '../e2e/sign-in-steps.ts';
@@ -45,7 +46,9 @@ try {
             const row = document.querySelector(
               '[data-route="TallerMovimientoMaterial"] [data-testid="taller-articulo"]',
             );
-            if (row?.querySelector('.taller-linea__title')?.textContent === first) resolve(performance.now() - t0);
+            // Drawn: the frame after the one that found it is the one that paints it.
+            if (row?.querySelector('.taller-linea__title')?.textContent === first)
+              requestAnimationFrame(() => resolve(performance.now() - t0));
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
@@ -76,7 +79,7 @@ try {
               return d;
             }),
           );
-          requestAnimationFrame(() => resolve(performance.now() - t0));
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
         }),
       { n: N, text, rows },
     );
