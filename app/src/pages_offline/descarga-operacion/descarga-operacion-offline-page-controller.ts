@@ -11,15 +11,13 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import { OfflineGridController } from '../common/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
@@ -138,11 +136,11 @@ export interface DescargaOperacionPageState {
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 
-export class DescargaOperacionOfflinePageController extends Observable<DescargaOperacionPageState> {
+export class DescargaOperacionOfflinePageController extends OfflineGridController<
+  DescargaOperacionStore,
+  DescargaOperacionPageState
+> {
   readonly #deps: DescargaOperacionPageDeps;
-  readonly #life = new ScreenLife();
-  /** The grid, frame, data actions, emptying and lists every offline grid screen has. */
-  readonly work: OfflineGridScreen<DescargaOperacionStore>;
   readonly lectura: DescargaOperacionReading;
   #md: DescargaOperacionMasterData | null = null;
   #grupos: readonly Grupos[] = [];
@@ -169,34 +167,29 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
       tipos: opcionesTipo(),
     });
     this.#deps = deps;
-    const life = this.#life;
-    const work = new OfflineGridScreen<DescargaOperacionStore>(
-      deps,
-      {
-        titulo: DESCARGA_OPERACION_TITULO,
-        pantalla: DESCARGA_OPERACION_PANTALLA,
-        descargar: (store, progress) =>
-          store.cargarDatosOperacion(this.#grupos, this.state.campas, this.#operaciones, progress),
-        literalVaciado: LITERAL_VACIADO,
-        pantallaGrid: 'recepcion',
-        buscar: (chasis) => this.lectura.searchChasis(chasis),
-        username: () => this.state.username,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
-        regexChasis: () => this.state.config.regexChasis,
-        // The counters follow the pending list.
-        trasLeerListas: () => this.getOperacionDescargaRecuento(),
-        trasVaciado: () => void this.getOperacionDescargaRecuento(),
-        operacionDesc: () => this.state.operacion.nombre,
-      },
-      life,
+    const life = this.life;
+    const work = this.adopt(
+      new OfflineGridScreen<DescargaOperacionStore>(
+        deps,
+        {
+          titulo: DESCARGA_OPERACION_TITULO,
+          pantalla: DESCARGA_OPERACION_PANTALLA,
+          descargar: (store, progress) =>
+            store.cargarDatosOperacion(this.#grupos, this.state.campas, this.#operaciones, progress),
+          literalVaciado: LITERAL_VACIADO,
+          pantallaGrid: 'recepcion',
+          buscar: (chasis) => this.lectura.searchChasis(chasis),
+          username: () => this.state.username,
+          permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+          regexChasis: () => this.state.config.regexChasis,
+          // The counters follow the pending list.
+          trasLeerListas: () => this.getOperacionDescargaRecuento(),
+          trasVaciado: () => void this.getOperacionDescargaRecuento(),
+          operacionDesc: () => this.state.operacion.nombre,
+        },
+        life,
+      ),
     );
-    this.work = work;
-    // The yard, the field and the busy flag live in the shared part; this state mirrors them.
-    work.subscribe(() => {
-      const { campa, bastidor, busy } = work.state;
-      if (campa !== this.state.campa || bastidor !== this.state.bastidor || busy !== this.state.busy)
-        this.setState({ campa, bastidor, busy });
-    });
     const covered = <T>(open: () => Promise<T>) => work.covered(open);
     this.lectura = new DescargaOperacionReading(
       {
@@ -244,35 +237,6 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
     }
   }
 
-  get grid(): OfflineGridScreen<DescargaOperacionStore>['grid'] {
-    return this.work.grid;
-  }
-
-  get frame(): OfflineGridScreen<DescargaOperacionStore>['frame'] {
-    return this.work.frame;
-  }
-
-  get acciones(): OfflineGridScreen<DescargaOperacionStore>['acciones'] {
-    return this.work.acciones;
-  }
-
-  get vaciado(): OfflineGridScreen<DescargaOperacionStore>['vaciado'] {
-    return this.work.vaciado;
-  }
-
-  get pendientes(): readonly BastidoresOperaciones[] {
-    return this.work.pendientes;
-  }
-
-  get stock(): readonly BastidoresOperaciones[] {
-    return this.work.stock;
-  }
-
-  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
-  canFindBastidor(): boolean {
-    return this.work.canFindBastidor();
-  }
-
   // ---- start
 
   async start(): Promise<void> {
@@ -280,12 +244,12 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
       await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
       return;
     }
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       this.frame.activate();
-      const [config, username] = await this.#life.open(
+      const [config, username] = await this.life.open(
         Promise.all([
-          this.#quiet(() => this.#deps.readConfiguration(), undefined),
-          this.#quiet(() => this.#deps.readUserName(), null),
+          this.quiet(() => this.#deps.readConfiguration(), undefined),
+          this.quiet(() => this.#deps.readUserName(), null),
         ]),
       );
       this.setState({ username: username ?? '' });
@@ -295,8 +259,8 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
       const md = this.#deps.masterData(config);
       this.#md = md;
       await Promise.all([
-        this.#quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
-        this.#quiet(() => md.getConfigsApi(DESCARGA_OPERACION_CONFIG_KEYS), []).then((entries) => {
+        this.quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
+        this.quiet(() => md.getConfigsApi(DESCARGA_OPERACION_CONFIG_KEYS), []).then((entries) => {
           const c = readDescargaOperacionConfig(entries);
           this.grid.n = c.numUltimas;
           this.setState({ config: c });
@@ -319,7 +283,7 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
     const turno = ++this.#recuento;
     const letras = letrasTipo(this.state.tipos);
     const recuento = await store.getOperacionDescargaRecuento(letras).catch(() => undefined);
-    if (turno !== this.#recuento || this.#life.closed) return;
+    if (turno !== this.#recuento || this.life.closed) return;
     if (!recuento) {
       if (letras.length > 0) this.setState({ contadores: CONTADORES_CERO });
       return;
@@ -338,12 +302,12 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
 
   /** "Filtrar x Tipo": the dialog over a copy; an accepted list applies shortly after it closed. */
   openFiltrosListaBastidoresDialog(): Promise<void> {
-    return this.#life.run(async () => {
-      const editadas = await this.#life.open(
+    return this.life.run(async () => {
+      const editadas = await this.life.open(
         this.work.covered(() => this.#deps.abrirFiltroTipo(copiarOpciones(this.state.tipos))),
       );
       if (!editadas) return;
-      await this.#life.open(this.#wait(FILTRO_APLICA_MS));
+      await this.life.open(this.#wait(FILTRO_APLICA_MS));
       this.setState({ tipos: editadas });
       await this.getOperacionDescargaRecuento();
     });
@@ -356,14 +320,14 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
   // ---- detail and summary
 
   openOperacionDescargaDetalleBastidoresDialog(leidos: boolean, erroneos: boolean): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const store = this.work.store;
       if (!store) return;
       const operacion = this.state.operacion.operacion ?? 0;
       const guardados = store.getOperacionDescargaDetalle(operacion, leidos, erroneos);
       // The dialog shows the failure itself; the screen only must not hear of it as unhandled.
       guardados.catch(() => undefined);
-      await this.#life.open(
+      await this.life.open(
         this.work.covered(() =>
           this.#deps.abrirDetalle({
             operacion,
@@ -378,8 +342,8 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
   }
 
   openResumenOperacionDialog(): Promise<void> {
-    return this.#life.run(async () => {
-      await this.#life.open(
+    return this.life.run(async () => {
+      await this.life.open(
         this.work.covered(() =>
           this.#deps.abrirResumen({
             operaciones: [this.state.operacion.operacion ?? 0],
@@ -401,16 +365,6 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
 
   setDataGrupo(grupo: Grupos | null): void {
     this.setState({ grupo });
-  }
-
-  /** The field "Bastidor", in upper case, keeping only what the configured expression allows. */
-  setBastidor(text: string): void {
-    this.work.setBastidor(text);
-  }
-
-  /** "Buscar": the field's text, trimmed. */
-  buscar(): Promise<void> {
-    return this.work.buscar();
   }
 
   /** A long press on an occupied position: its actions. */
@@ -468,28 +422,7 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.work.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.work.didPushNext();
-  }
-
-  didPopNext(): void {
-    this.work.didPopNext();
-  }
-
   dispose(): void {
-    this.#life.close();
-  }
-
-  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    this.life.close();
   }
 }

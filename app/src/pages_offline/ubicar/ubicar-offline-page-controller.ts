@@ -10,11 +10,7 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
 import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
 import { textoOrden, type EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
@@ -25,6 +21,7 @@ import {
   UBICAR_CONFIG_DEFECTO,
   type UbicarConfig,
 } from '../../pages/ubicar/ubicar-page-deps.ts';
+import { OfflineGridController } from '../common/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
@@ -121,11 +118,8 @@ const INITIAL: UbicarOfflinePageState = {
   menus: [],
 };
 
-export class UbicarOfflinePageController extends Observable<UbicarOfflinePageState> {
+export class UbicarOfflinePageController extends OfflineGridController<UbicarOfflineStore, UbicarOfflinePageState> {
   readonly #deps: UbicarOfflinePageDeps;
-  readonly #life = new ScreenLife();
-  /** The grid, frame, data actions, emptying and lists every offline grid screen has. */
-  readonly work: OfflineGridScreen<UbicarOfflineStore>;
   readonly placing: UbicarOfflinePlacing;
   readonly #guardado = new UbicarOfflineRestoration();
   #apertura = '';
@@ -133,33 +127,28 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
   constructor(args: RouteArgs, deps: UbicarOfflinePageDeps) {
     super(INITIAL);
     this.#deps = deps;
-    const life = this.#life;
-    const work = new OfflineGridScreen<UbicarOfflineStore>(
-      deps,
-      {
-        titulo: UBICAR_OFFLINE_TITULO,
-        pantalla: UBICAR_OFFLINE_PANTALLA,
-        descargar: (store, progress) => store.cargarDatosUbicar(this.state.gruposCarga, this.state.campas, progress),
-        literalVaciado: LITERAL_VACIADO_UBICAR,
-        pantallaGrid: 'ubicar',
-        buscar: (chasis) => this.placing.searchChasisAPI(chasis),
-        username: () => this.state.username,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
-        regexChasis: () => this.state.config.regexChasis,
-        recordar: (zona, calle) => {
-          this.#guardado.zona.value = zona;
-          this.#guardado.calle.value = calle;
+    const life = this.life;
+    const work = this.adopt(
+      new OfflineGridScreen<UbicarOfflineStore>(
+        deps,
+        {
+          titulo: UBICAR_OFFLINE_TITULO,
+          pantalla: UBICAR_OFFLINE_PANTALLA,
+          descargar: (store, progress) => store.cargarDatosUbicar(this.state.gruposCarga, this.state.campas, progress),
+          literalVaciado: LITERAL_VACIADO_UBICAR,
+          pantallaGrid: 'ubicar',
+          buscar: (chasis) => this.placing.searchChasisAPI(chasis),
+          username: () => this.state.username,
+          permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+          regexChasis: () => this.state.config.regexChasis,
+          recordar: (zona, calle) => {
+            this.#guardado.zona.value = zona;
+            this.#guardado.calle.value = calle;
+          },
         },
-      },
-      life,
+        life,
+      ),
     );
-    this.work = work;
-    // The yard, the field and the busy flag live in the shared part; this state mirrors them.
-    work.subscribe(() => {
-      const { campa, bastidor, busy } = work.state;
-      if (campa !== this.state.campa || bastidor !== this.state.bastidor || busy !== this.state.busy)
-        this.setState({ campa, bastidor, busy });
-    });
     this.placing = new UbicarOfflinePlacing(
       {
         ...deps,
@@ -192,36 +181,6 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     }
   }
 
-  get grid(): OfflineGridScreen<UbicarOfflineStore>['grid'] {
-    return this.work.grid;
-  }
-
-  get frame(): OfflineGridScreen<UbicarOfflineStore>['frame'] {
-    return this.work.frame;
-  }
-
-  get acciones(): OfflineGridScreen<UbicarOfflineStore>['acciones'] {
-    return this.work.acciones;
-  }
-
-  get vaciado(): OfflineGridScreen<UbicarOfflineStore>['vaciado'] {
-    return this.work.vaciado;
-  }
-
-  /** The pending records as the screen holds them. */
-  get pendientes(): readonly BastidoresOperaciones[] {
-    return this.work.pendientes;
-  }
-
-  get stock(): readonly BastidoresOperaciones[] {
-    return this.work.stock;
-  }
-
-  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
-  canFindBastidor(): boolean {
-    return this.work.canFindBastidor();
-  }
-
   // ---- start
 
   async start(): Promise<void> {
@@ -233,16 +192,16 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     void this.#deps.navigator
       .restoredResult?.<unknown>(HISTORIAL_RESTORATION_ID, UBICAR_OFFLINE_ROUTE)
       ?.then((r) => this.#trasHistorial(r));
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       this.frame.activate();
       const vuelve = await this.#restaurar();
       const prefs = this.#deps.preferences;
-      const inventario = await this.#quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+      const inventario = await this.quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
       this.setState({ inventarioActivo: inventarioActivo(inventario) });
-      const [config, username] = await this.#life.open(
+      const [config, username] = await this.life.open(
         Promise.all([
-          this.#quiet(() => this.#deps.readConfiguration(), undefined),
-          this.#quiet(() => this.#deps.readUserName(), null),
+          this.quiet(() => this.#deps.readConfiguration(), undefined),
+          this.quiet(() => this.#deps.readUserName(), null),
         ]),
       );
       this.setState({ username: username ?? '' });
@@ -251,9 +210,9 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
       await this.work.abrir(config, (c) => this.#deps.store(c));
       const md = this.#deps.masterData(config);
       await Promise.all([
-        this.#quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
-        this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
-        this.#quiet(() => md.getConfigsApi(UBICAR_OFFLINE_CONFIG_KEYS), []).then((entries) => {
+        this.quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
+        this.quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
+        this.quiet(() => md.getConfigsApi(UBICAR_OFFLINE_CONFIG_KEYS), []).then((entries) => {
           const c = readUbicarConfig(entries);
           this.grid.n = c.numUltimas;
           this.setState({ config: c });
@@ -267,8 +226,8 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
 
   /** The saved state: true when it is this opening's own (the screen came back after a restart). */
   async #restaurar(): Promise<boolean> {
-    const bucket = this.#deps.restoration ? await this.#quiet(() => this.#deps.restoration!(), null) : null;
-    if (this.#life.closed) {
+    const bucket = this.#deps.restoration ? await this.quiet(() => this.#deps.restoration!(), null) : null;
+    if (this.life.closed) {
       bucket?.dispose();
       return false;
     }
@@ -287,7 +246,7 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
 
   /** The pending-data screen closed: when it sent or deleted the records, the data loads again. */
   async #trasHistorial(result: unknown): Promise<void> {
-    if (result !== true || this.#life.closed) return;
+    if (result !== true || this.life.closed) return;
     this.work.vaciarPendientes();
     await this.acciones.cargarDatos();
   }
@@ -303,25 +262,15 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     this.setState({ grupo });
   }
 
-  /** The field "Bastidor", in upper case, keeping only what the configured expression allows. */
-  setBastidor(text: string): void {
-    this.work.setBastidor(text);
-  }
-
-  /** "Buscar": the field's text, trimmed. */
-  buscar(): Promise<void> {
-    return this.work.buscar();
-  }
-
   // ---- rows
 
   /** A long press: the empty position's menu ("Marcar bloqueada", with a group), or the occupied one's. */
   longPress(p: Posicion): Promise<void> {
     if (p.chasis !== '') return this.vaciado.openAccionesPosicion(p);
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const entradas = menuPosicionVacia(p, this.state.grupo !== null);
       if (entradas.length === 0) return;
-      const accion = await this.#life.open(this.work.covered(() => this.#deps.elegirAccion(entradas)));
+      const accion = await this.life.open(this.work.covered(() => this.#deps.elegirAccion(entradas)));
       if (accion === AccionPosicionVacia.marcar_bloqueada) await this.placing.marcarBloqueada(p);
     });
   }
@@ -384,29 +333,8 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.work.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.work.didPushNext();
-  }
-
-  didPopNext(): void {
-    this.work.didPopNext();
-  }
-
   dispose(): void {
-    this.#life.close();
+    this.life.close();
     this.#guardado.cerrar();
-  }
-
-  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
   }
 }
