@@ -125,7 +125,13 @@ export class PlanCargasDetPageController extends Observable<PlanCargasDetState> 
         usuario: () => this.state.userName,
         pins: () => {
           const c = config();
-          return c ? deps.pinchados(c) : null;
+          if (!c) return null;
+          const pinchados = deps.pinchados(c);
+          // The pin is a server write too: accepted only with `Result` true and no field error.
+          return {
+            leerBastidorPinchado: (...args) => pinchados.leerBastidorPinchado(...args),
+            crearBastidorPinchado: async (pin) => soloAceptada(await pinchados.crearBastidorPinchado(pin)),
+          };
         },
         mover: async (rows) => {
           const c = config();

@@ -85,6 +85,21 @@ describe('the pins of the load plan detail', () => {
     expect(fake.bo.requestsTo({ path: PIN_WRITE })).toHaveLength(1);
   });
 
+  it('a pin write answered with a field error is a refusal: the error shows and the row keeps no pin', async () => {
+    const ctrl = await detail();
+    fake.bo.fail(
+      { path: PIN_WRITE },
+      {
+        status: 200,
+        body: JSON.stringify({ Result: true, obj: { Errors: [{ ErrType: 1, Msg: 'Lista cerrada' }] } }),
+        contentType: 'application/json',
+      },
+    );
+    await ctrl.pin(rowOf(ctrl, PLAN_PIN.libre));
+    expect(p.kit.feedback.dialogs.at(-1)?.kind).toBe('error');
+    expect(rowOf(ctrl, PLAN_PIN.libre).usuario_pinchado ?? '').toBe('');
+  });
+
   it('a plain-text answer to the pin read shows its text and records nothing', async () => {
     const ctrl = await detail();
     fake.bo.fail({ path: PIN_READ }, { status: 200, body: 'Servicio en mantenimiento', contentType: 'text/plain' });
