@@ -60,17 +60,28 @@ export function OperacionCabecera<R extends FilaLista>({ list, modo }: { list: O
   );
 }
 
-function Lineas({ lineas, color }: { lineas: readonly LineaFila[]; color: string }) {
+const COLOR: Record<ReturnType<typeof claseColor>, string> = {
+  orange: '#ff9800',
+  green: '#4caf50',
+  red: '#f44336',
+  neutral: '#616161',
+};
+
+/** The lines; the state in the row's colour (a row), or in white on it (the panel). */
+function Lineas({ lineas, color, panel }: { lineas: readonly LineaFila[]; color: string; panel?: boolean }) {
   const { t } = useTranslation();
+  const c = COLOR[claseColor(color)];
   return (
     <>
       {lineas.map((l) => (
-        <div
+        <WzLabelValor
           key={l.label}
-          className={l.estado ? `operacion-list__estado operacion-list__estado--${claseColor(color)}` : ''}
-        >
-          <WzLabelValor label={`${t(l.label)}: `} valor={l.estado ? `${l.valor} ` : l.valor} fontSize={14} />
-        </div>
+          label={`${t(l.label)}: `}
+          valor={l.estado ? `${l.valor} ` : l.valor}
+          fontSize={14}
+          textColorValor={l.estado ? (panel ? '#fff' : c) : 'black'}
+          textBackgroundColorValor={l.estado && panel ? c : undefined}
+        />
       ))}
     </>
   );
@@ -121,7 +132,7 @@ export function OperacionUltimoPanel<R extends FilaLista>({
   return (
     <div className="operacion-list__panel" data-testid="operacion-list-panel">
       <div className="operacion-list__panel-lineas">
-        <Lineas lineas={lineas(r)} color={r.color_estado} />
+        <Lineas lineas={lineas(r)} color={r.color_estado} panel />
       </div>
       <div className="operacion-list__panel-botones">
         <IonButton fill="clear" aria-label={t('Cerrar')} onClick={() => void ctrl.refreshOperacion()}>
