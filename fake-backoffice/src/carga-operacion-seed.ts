@@ -33,7 +33,8 @@ export const bloqueado = (i: number): boolean => i % 25 === 7;
 export const sinMovimiento = (i: number): boolean => i % 4 === 1;
 const TIPOS = ['Vehículo', 'Vehículo', 'Autopropulsado', 'Vehículo', 'Plataforma'];
 
-function salida(i: number, lista: 'C' | 'V'): JsonObject {
+/** One row of the outbound lists, as the server sends it. */
+export function filaSalida(i: number, lista: 'C' | 'V'): JsonObject {
   const { zona, calle, pos } = calleDe(i);
   const leido = leidoAntes(i);
   return {
@@ -142,8 +143,8 @@ export function seedCargaOperacion(state: TerminalState): void {
   const n = CARGA_OPERACION.filas;
   const idx = Array.from({ length: n }, (_, i) => i);
   ((state.bastidores_s_oper ??= []) as JsonObject[]).push(
-    ...idx.map((i) => salida(i, 'C')),
-    ...idx.map((i) => salida(i, 'V')),
+    ...idx.map((i) => filaSalida(i, 'C')),
+    ...idx.map((i) => filaSalida(i, 'V')),
   );
   ((state.bastidores_e_oper ??= []) as JsonObject[]).push(...idx.map(entrada));
 }
