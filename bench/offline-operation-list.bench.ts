@@ -2,7 +2,9 @@
 // a search keystroke of the list (the shown list searched in its chosen fields) against a plain
 // array filter of the chassis, and scrolling the screen's rows against a bare WzVirtualList of the
 // same rows and lines. Both sides run in the same round, in alternating order; the figures are
-// medians of the rounds.
+// medians of the rounds. Then, in the built app over an operation of 5,000 rows, a read from the
+// scan to its shown result (record and list stored), against its floor in the same run: the
+// search's progress dialog's prescribed pauses plus one bare IndexedDB put of the list and record.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +13,31 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { startStaticServer } from '@wezmo/fake-backoffice';
-import { launchBrowser, PHONE } from '../e2e/harness.ts';
+import { PROGRESS_DIALOG_DELAY_MS } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import {
+  CARGA_OPERACION,
+  bloqueado,
+  filaSalida,
+  leidoAntes,
+  seedCargaOperacion,
+  vinSalida,
+} from '../fake-backoffice/src/carga-operacion-seed.ts';
+import {
+  button,
+  dialog,
+  field,
+  choose as chooseField,
+  inFront,
+  launchBrowser,
+  openMenu,
+  PHONE,
+  screenInFront,
+  startApp,
+  topDialog,
+} from '../e2e/harness.ts';
+import { signInSetUp } from '../e2e/sign-in-steps.ts';
+import { scan } from '../e2e/ubicar-steps.ts';
+import { goalVerdict, quantile } from './harness.ts';
 import type { ScrollPlan, ScrollResult } from './list-scroll/scroll-driver.ts';
 
 const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 7);
@@ -114,9 +140,121 @@ try {
     `scrolling: ${r.toFixed(3)}× a bare WzVirtualList (frames, median of ${ROUNDS}) ` +
       `(goal ≤ ${GOAL_SCROLL}: ${verdict(r <= GOAL_SCROLL)})`,
   );
-  console.log('a read up to its feedback: not measured here yet');
 } finally {
   await browser.close();
   await site?.close();
   rmSync(outDir, { recursive: true, force: true });
+}
+
+const FILAS = 5000;
+const READS = 30;
+const WARMUP = 3;
+const PRESCRIBED_MS = 2 * PROGRESS_DIALOG_DELAY_MS;
+const GOAL_READ = 1.15;
+const GOAL_READ_P95 = 1.3;
+
+/** In the page: inject the scan and wait until the last-read panel shows the vehicle loaded. */
+function scanToPanel(page: Page, vin: string): Promise<number> {
+  return page.evaluate(
+    (v) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const observer = new MutationObserver(() => {
+          const panel = document.querySelector('[data-testid="operacion-list-panel"]');
+          const text = panel?.textContent ?? '';
+          if (!text.includes(v) || !text.includes('SI CARGADO')) return;
+          observer.disconnect();
+          resolve(performance.now() - t0);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        window.__wzScanner!.inject(v);
+      }),
+    vin,
+  );
+}
+
+/** In the page: one put of the operation list's text and the last record into a scratch database. */
+function barePut(page: Page, operacion: number): Promise<number> {
+  return page.evaluate(async (op) => {
+    const hooks = window.__wzTest!;
+    const config = await hooks.services.db.configurationDao.findConfigurationById();
+    const store = await hooks.offlineStore(config!);
+    await store.initializeBoxes();
+    const lista = JSON.stringify((await store.getBastidoresSOper(op, false)).map((r) => r.toJson()));
+    const record = JSON.stringify((await store.getUserData()).at(-1)?.toJson() ?? {});
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('bench-floor', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('floor');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const t0 = performance.now();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('floor', 'readwrite');
+      tx.objectStore('floor').put(lista, 'lista');
+      tx.objectStore('floor').put(record, 'record');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    const ms = performance.now() - t0;
+    db.close();
+    return ms;
+  }, operacion);
+}
+
+const app = await startApp();
+try {
+  const state = app.backoffice.state;
+  seedCargaOperacion(state);
+  const otras = (state.bastidores_s_oper as { s_oper: number }[]).filter((r) => r.s_oper !== CARGA_OPERACION.operacion);
+  state.bastidores_s_oper = [...otras, ...Array.from({ length: FILAS }, (_, i) => filaSalida(i, 'C'))];
+  const page = app.page;
+  await signInSetUp(page, app, { scanner: 1 });
+  await button(await openMenu(inFront(page, 'Main')), 'Operación Offline').click();
+  const main = await screenInFront(page, 'OperacionOffline');
+  for (const [label, row] of [
+    ['Campas', 'Campa Norte'],
+    ['Operaciones', CARGA_OPERACION.nombre],
+  ]) {
+    await field(main, label).click();
+    await topDialog(page).getByRole('checkbox', { name: row, exact: true }).click();
+    await button(topDialog(page), 'OK').click();
+    await topDialog(page).waitFor({ state: 'detached' });
+  }
+  await button(main, 'CARGAR DATOS').click();
+  await field(main, 'Operación').waitFor();
+  await chooseField(main, 'Operación', CARGA_OPERACION.nombre);
+  await button(main, 'CARGA').click();
+  const tipo = dialog(page, 'Seleccione el tipo:');
+  await tipo.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
+  await button(tipo, 'Aceptar').click();
+  const work = await screenInFront(page, 'CargaOperacionOffline');
+  await work
+    .getByTestId('operacion-list-count')
+    .filter({ hasText: `0 / ${FILAS}` })
+    .waitFor({ timeout: 60_000 });
+  while ((await page.getByRole('dialog').count()) > 0) await page.waitForTimeout(50);
+  await scan(page, '');
+  const vins = Array.from({ length: FILAS }, (_, i) => i)
+    .filter((i) => !leidoAntes(i) && !bloqueado(i))
+    .slice(0, WARMUP + READS)
+    .map(vinSalida);
+  const ratios: number[] = [];
+  for (const [i, vin] of vins.entries()) {
+    const shown = await Promise.race([
+      scanToPanel(page, vin),
+      new Promise<number>((_, reject) => setTimeout(() => reject(new Error(`no result for ${vin}`)), 60_000)),
+    ]);
+    const floor = PRESCRIBED_MS + (await barePut(page, CARGA_OPERACION.operacion));
+    if (i >= WARMUP) ratios.push(shown / floor);
+  }
+  ratios.sort((a, b) => a - b);
+  const med = quantile(ratios, 0.5);
+  const p95 = quantile(ratios, 0.95);
+  console.log(`a read to its result, ${READS} reads: median ${med.toFixed(3)}× floor (${goalVerdict(med, GOAL_READ)})`);
+  console.log(
+    `a read to its result, ${READS} reads: p95 ${p95.toFixed(3)}× floor (${goalVerdict(p95, GOAL_READ_P95)})`,
+  );
+} finally {
+  await app.close();
 }
