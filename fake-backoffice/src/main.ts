@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { seedCargaOperacion } from './carga-operacion-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
@@ -60,6 +61,8 @@ async function main(): Promise<void> {
   seedRecepcionCamion(backoffice.state);
   // A vessel operation to unload offline (vehicles of four types, some read, one of another operation in stock).
   seedDescargaOperacion(backoffice.state);
+  // A vessel to load offline and one to check off, 300 vehicles each over ten streets.
+  seedCargaOperacion(backoffice.state);
   // Operator-drivers whose badge differs from their number, for "Editar Bastidor".
   seedOperariosConductor(backoffice.state);
   // The truck-loading loads and vehicles (planned, documented, another load's, blocked, a refused print).

@@ -151,6 +151,16 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.PlanificadorCargasCompletaPageView,
     ),
   ),
+  CargaOperacionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/carga-operacion/carga-operacion-offline-page.tsx').then(
+      (m) => m.CargaOperacionOfflinePageView,
+    ),
+  ),
+  DescargaChequeoOperacionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/descarga-chequeo/descarga-chequeo-offline-page.tsx').then(
+      (m) => m.DescargaChequeoOperacionOfflinePageView,
+    ),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));
