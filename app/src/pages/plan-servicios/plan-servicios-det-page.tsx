@@ -211,7 +211,8 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
         data-loading={s.filas === null}
         data-ubicar-multiple={String(s.settings.ubicarMultiple)}
       >
-        <PlanList items={s.filas} estimateRowHeight={190} renderRow={renderRow} />
+        {/* A row is 115–145 px high at phone width: a close guess draws the right rows in one pass. */}
+        <PlanList items={s.filas} estimateRowHeight={140} renderRow={renderRow} />
       </IonContent>
       {menu && <SortMenu current={s.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
     </>
