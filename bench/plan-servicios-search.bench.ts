@@ -8,6 +8,7 @@ import {
   AccionMenuAppBar,
   CAMPOS_BUSQUEDA,
   filtrarYOrdenar,
+  indexarFilas,
 } from '../app/src/pages/plan-servicios/plan-servicios-rules.ts';
 import { PLAN_SERVICIOS_LISTA, seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import { button, inFront, openMenu, screenInFront, startApp } from '../e2e/harness.ts';
@@ -55,6 +56,8 @@ const drawHtml = (shown: readonly BastidoresTrabPlanificadosDet[]) => {
   }
 };
 
+// The screen works its keys out when the rows are loaded, as the baseline's are worked out here.
+indexarFilas(rows);
 const lower = rows.map((r) => CAMPOS_BUSQUEDA.map((k) => (r[k] ?? '').toLowerCase()));
 const index = rows.map((_, i) => i);
 const baseSearch = await measure(

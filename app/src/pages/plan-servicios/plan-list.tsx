@@ -24,6 +24,8 @@ export function PlanList<T>({
       items={items}
       estimateRowHeight={estimateRowHeight}
       renderRow={renderRow}
+      // Rows are tall: two beyond each edge cover a fast scroll, more only add drawing to each keystroke.
+      overscan={2}
       className="plan-serv__list"
     />
   );

@@ -29,7 +29,13 @@ import {
 } from '../common/planning-list/planning-pins.ts';
 import { logOf, quietRead, type Log } from '../common/screen-reads.ts';
 import { readPlanServiciosDetArgs } from './plan-servicios-args.ts';
-import { AccionMenuAppBar, bastidorServicios, bastidorUbicar, filtrarYOrdenar } from './plan-servicios-rules.ts';
+import {
+  AccionMenuAppBar,
+  bastidorServicios,
+  bastidorUbicar,
+  filtrarYOrdenar,
+  indexarFilas,
+} from './plan-servicios-rules.ts';
 
 type Det = BastidoresTrabPlanificadosDet;
 
@@ -177,6 +183,7 @@ export class PlanServiciosDetPageController extends Observable<PlanServiciosDetS
       this.#todas = filas;
       this.#texto = '';
       this.planning.rowsLoaded(filas);
+      indexarFilas(filas);
       this.setState({ filas: filtrarYOrdenar(filas, '', this.state.orden) });
       if (fallo !== null) await this.#deps.feedback.showErrorDialog({ message: fallo });
     });

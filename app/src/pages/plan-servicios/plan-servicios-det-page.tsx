@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownCircle, briefcase, carSport, ellipsisVertical, location } from 'ionicons/icons';
@@ -33,16 +33,24 @@ type Det = BastidoresTrabPlanificadosDet;
 
 const vehicleKey = (r: Det) => `${r.chasis}|${r.grupo ?? ''}`;
 
+/** The row buttons' words, translated once per screen and not once per row drawn. */
+interface RowLabels {
+  pinchar: string;
+  ubicar: string;
+  servicios: string;
+  ficha: string;
+}
+
 interface RowProps {
   ctrl: PlanServiciosDetPageController;
+  labels: RowLabels;
   row: Det;
   selected: boolean;
   userName: string;
   mostrarCampa: boolean;
 }
 
-function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
-  const { t } = useTranslation();
+function DetRowView({ ctrl, labels, row, selected, userName, mostrarCampa }: RowProps) {
   const gestures = useLongPress(
     () => ctrl.planning.selectRow(row, true),
     () => ctrl.planning.selectRow(row, false),
@@ -80,11 +88,11 @@ function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
           <PinButton
             color={ctrl.planning.badgeColor(row)}
             text={ctrl.planning.badgeText(row)}
-            label={`${t('Pinchar')} ${row.chasis}`}
+            label={`${labels.pinchar} ${row.chasis}`}
             onPress={() => void ctrl.planning.pin(row)}
           />
           <PlanningRowButton
-            label={`${t('Ubicar')} ${row.chasis}`}
+            label={`${labels.ubicar} ${row.chasis}`}
             icon={location}
             onPress={() => void ctrl.mover(row)}
           />
@@ -92,13 +100,13 @@ function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
         <div className="plan-serv-det-row__line">
           {row.puede_cerrar_trabajo === 1 && (
             <PlanningRowButton
-              label={`${t('Servicios')} ${row.chasis}`}
+              label={`${labels.servicios} ${row.chasis}`}
               icon={briefcase}
               onPress={() => void ctrl.servicios(row)}
             />
           )}
           <PlanningRowButton
-            label={`${t('Ficha')} ${row.chasis}`}
+            label={`${labels.ficha} ${row.chasis}`}
             icon={carSport}
             onPress={() => void ctrl.verFicha(row)}
           />
@@ -107,6 +115,9 @@ function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
     </div>
   );
 }
+
+// A row moved by a search or a sort keeps its drawing: only its place in the list changes.
+const DetRow = memo(DetRowView);
 
 function SortMenu({
   current,
@@ -150,18 +161,23 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
   }, [ctrl]);
   useHardwareBack(() => services.navigator.pop());
 
+  const labels = useMemo<RowLabels>(
+    () => ({ pinchar: t('Pinchar'), ubicar: t('Ubicar'), servicios: t('Servicios'), ficha: t('Ficha') }),
+    [t],
+  );
   const seleccion = useMemo(() => new Set(s.seleccion.map(vehicleKey)), [s.seleccion]);
   const renderRow = useCallback(
     (row: Det) => (
       <DetRow
         ctrl={ctrl}
+        labels={labels}
         row={row}
         selected={seleccion.has(vehicleKey(row))}
         userName={s.userName}
         mostrarCampa={s.settings.mostrarCampa}
       />
     ),
-    [ctrl, s.userName, s.settings, seleccion],
+    [ctrl, labels, s.userName, s.settings, seleccion],
   );
   return (
     <>
@@ -195,7 +211,8 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
         data-loading={s.filas === null}
         data-ubicar-multiple={String(s.settings.ubicarMultiple)}
       >
-        <PlanList items={s.filas} estimateRowHeight={190} renderRow={renderRow} />
+        {/* A row is 115–145 px high at phone width: a close guess draws the right rows in one pass. */}
+        <PlanList items={s.filas} estimateRowHeight={140} renderRow={renderRow} />
       </IonContent>
       {menu && <SortMenu current={s.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
     </>

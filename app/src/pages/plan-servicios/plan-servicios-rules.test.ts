@@ -67,6 +67,8 @@ describe('the rows a search keeps', () => {
     { texto: 'mkv', want: ['V4'] },
     { texto: 'v', want: ['V1', 'V2', 'V3', 'V4'] },
     { texto: ' 3c', want: ['V2'] },
+    // A text never matches across two fields.
+    { texto: 'abc3cd\n', want: [] },
   ])('"$texto" keeps $want', ({ texto, want }) => {
     expect(filtrarYOrdenar(rows, texto, AccionMenuAppBar.ordenar_default).map((r) => r.chasis)).toEqual(want);
   });
@@ -85,6 +87,17 @@ describe('the sort orders', () => {
     { orden: AccionMenuAppBar.ordenar_urgencia_ubicacion, want: ['B07', 'B02', 'A01'] },
   ])('$orden', ({ orden, want }) => {
     expect(filtrarYOrdenar(rows, '', orden).map((r) => r.posicion_orden)).toEqual(want);
+  });
+
+  it('sorts the rows a search keeps, read again after the list changes', () => {
+    expect(filtrarYOrdenar(rows, 'b', AccionMenuAppBar.ordenar_urgencia_ubicacion).map((r) => r.chasis)).toEqual(['B']);
+    const more = [...rows, det({ chasis: 'D', s_urgente: 1, posicion_orden: 'Z99' })];
+    expect(filtrarYOrdenar(more, '', AccionMenuAppBar.ordenar_urgencia_ubicacion).map((r) => r.chasis)).toEqual([
+      'A',
+      'B',
+      'D',
+      'C',
+    ]);
   });
 
   it('leaves the loaded list as it was', () => {

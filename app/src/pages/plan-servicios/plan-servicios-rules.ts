@@ -1,6 +1,6 @@
 // The service plans' pure rules: which plans and rows a search keeps, the four sort orders of the
 // detail, the colours of a row, its place line and the vehicle records its buttons open.
-import { multisort_v2, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
+import { multisortPositions, ordenParam, sortKeysOf } from '@wezmo/base/models/core/orden-param.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import type {
   BastidoresTrabPlanificadosCab,
@@ -78,32 +78,57 @@ function huella(row: Det): string[] {
   return h;
 }
 
+// Joins a row's searched fields; a text holding it is looked for field by field instead.
+const SEPARADOR = '\n';
+
 const URGENCIA_UBICACION = [ordenParam('s_urgente', 'DESC'), ordenParam('posicion_orden', 'DESC')];
 
-const porTexto = (campo: 'posicion_orden' | 'chasis') => (a: Det, b: Det) => {
-  const x = a[campo] ?? '';
-  const y = b[campo] ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-};
+const porTexto = (v: readonly string[]) => (x: number, y: number) => (v[x] < v[y] ? -1 : v[x] > v[y] ? 1 : 0);
+
+/** What a search and the sorts read of a loaded list, worked out once per list. */
+interface Indice {
+  /** Per row, its searched fields upper-cased and joined. */
+  texto: string[];
+  orden: Record<Exclude<AccionMenuAppBar, AccionMenuAppBar.ordenar_default>, (x: number, y: number) => number>;
+}
+
+const indices = new WeakMap<readonly Det[], Indice>();
+
+/** Works out a list's search and sort keys; called when rows are loaded, so that a keystroke reads no field. */
+export function indexarFilas(rows: readonly Det[]): void {
+  indice(rows);
+}
+
+function indice(rows: readonly Det[]): Indice {
+  let i = indices.get(rows);
+  if (i === undefined) {
+    i = {
+      texto: rows.map((r) => huella(r).join(SEPARADOR)),
+      orden: {
+        [AccionMenuAppBar.ordenar_ubicacion]: porTexto(rows.map((r) => r.posicion_orden ?? '')),
+        [AccionMenuAppBar.ordenar_chasis]: porTexto(rows.map((r) => r.chasis ?? '')),
+        [AccionMenuAppBar.ordenar_urgencia_ubicacion]: sortKeysOf(rows, URGENCIA_UBICACION).compare,
+      },
+    };
+    indices.set(rows, i);
+  }
+  return i;
+}
 
 /** The rows a search keeps, sorted in the order chosen. */
 export function filtrarYOrdenar(rows: readonly Det[], texto: string, orden: AccionMenuAppBar): Det[] {
   const buscado = texto.toUpperCase();
-  const out = texto === '' ? [...rows] : rows.filter((r) => huella(r).some((v) => v.includes(buscado)));
-  switch (orden) {
-    case AccionMenuAppBar.ordenar_ubicacion:
-      out.sort(porTexto('posicion_orden'));
-      break;
-    case AccionMenuAppBar.ordenar_chasis:
-      out.sort(porTexto('chasis'));
-      break;
-    case AccionMenuAppBar.ordenar_urgencia_ubicacion:
-      multisort_v2(out, URGENCIA_UBICACION);
-      break;
-    default:
-      break;
+  const ind = indice(rows);
+  const posiciones: number[] = [];
+  if (texto === '') for (let i = 0; i < rows.length; i++) posiciones.push(i);
+  else if (buscado.includes(SEPARADOR)) {
+    for (let i = 0; i < rows.length; i++) if (huella(rows[i]).some((v) => v.includes(buscado))) posiciones.push(i);
+  } else {
+    const t = ind.texto;
+    for (let i = 0; i < t.length; i++) if (t[i].includes(buscado)) posiciones.push(i);
   }
-  return out;
+  if (orden !== AccionMenuAppBar.ordenar_default) multisortPositions(posiciones, { compare: ind.orden[orden] });
+  return posiciones.map((i) => rows[i]);
 }
 
 /** The two halves of a row's place line: where it stands (red) and where the plan sends it (green). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineRecord, f, NOT_FOUND_MESSAGE } from './record.ts';
-import { multisort_v2, OrdenParam, ordenParam } from './orden-param.ts';
+import { multisort_v2, multisortPositions, OrdenParam, ordenParam, sortKeysOf } from './orden-param.ts';
 
 const Row = defineRecord('Row', {
   modelo: f.text(),
@@ -87,5 +87,34 @@ describe('multisort_v2', () => {
     const list = [OrdenParam.fromJson({ campo: 'b' }), OrdenParam.fromJson({ campo: 'a' })];
     multisort_v2(list, [ordenParam('campo')]);
     expect(list.map((x) => x.campo)).toEqual(['a', 'b']);
+  });
+});
+
+describe('multisortPositions over keys read beforehand', () => {
+  // Ties, absent values, decimals and dates mixed in one list, so that each kind of column is met.
+  let seed = 7;
+  const rnd = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+  const list = Array.from({ length: 80 }, (_, i) =>
+    row(['A', 'B', 'b', ''][rnd(4)], `c${String(i)}`, {
+      n: rnd(5) === 0 ? undefined : rnd(4),
+      peso: rnd(3) + 0.5,
+      fecha: rnd(4) === 0 ? undefined : new Date(2024, 0, 1 + rnd(3)),
+    }),
+  );
+
+  it.each([
+    [[ordenParam('n', 'DESC'), ordenParam('modelo', 'DESC')]],
+    [[ordenParam('modelo'), ordenParam('n')]],
+    [[ordenParam('fecha', 'DESC'), ordenParam('chasis')]],
+    [[ordenParam('peso'), ordenParam('n', 'DESC')]],
+    [[]],
+  ])('gives the order multisort_v2 gives, ties kept in their input order (%#)', (criteria) => {
+    const keys = sortKeysOf(list, criteria);
+    // A filtered part of the list, as a search leaves it.
+    const positions = list.map((_, i) => i).filter((i) => i % 3 !== 1);
+    const expected = positions.map((i) => list[i]);
+    multisort_v2(expected, criteria);
+    multisortPositions(positions, keys);
+    expect(positions.map((i) => list[i].chasis)).toEqual(expected.map((r) => r.chasis));
   });
 });

@@ -71,3 +71,60 @@ export function multisort_v2<T>(list: T[], criteria: readonly OrdenParam[], get?
 }
 
 export { CampoNoEncontrado };
+
+type Present = Exclude<Key, undefined>;
+
+/** The sort keys of a list, read once per element and criterion; kept while the list stays as it is. */
+export interface SortKeys {
+  /** Compares two positions of the list the keys were read from, as `multisort_v2` orders them. */
+  readonly compare: (x: number, y: number) => number;
+}
+
+/** One criterion's comparator over positions: the tight forms when every key is of one kind. */
+function columnComparator(keys: Key[], desc: boolean): (x: number, y: number) => number {
+  if (keys.every((k) => typeof k === 'number')) {
+    const v = Float64Array.from(keys as number[]);
+    return desc ? (x, y) => v[y] - v[x] : (x, y) => v[x] - v[y];
+  }
+  if (keys.every((k) => typeof k === 'string')) {
+    const v = keys as string[];
+    return desc
+      ? (x, y) => (v[y] < v[x] ? -1 : v[y] > v[x] ? 1 : 0)
+      : (x, y) => (v[x] < v[y] ? -1 : v[x] > v[y] ? 1 : 0);
+  }
+  return (x, y) => {
+    const a = keys[x];
+    const b = keys[y];
+    // Absent values go last in either direction, as in multisort_v2.
+    if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? 1 : -1;
+    const c = compareKeys(a as Present, b as Present);
+    return desc ? -c : c;
+  };
+}
+
+/**
+ * The keys `multisort_v2` would read, read now: for lists sorted again and again (at every change of
+ * order of a screen) without reading an element's fields each time.
+ */
+export function sortKeysOf<T>(list: readonly T[], criteria: readonly OrdenParam[], get?: Getter<T>): SortKeys {
+  const read = get ?? (byGet as unknown as Getter<T>);
+  const columns = criteria.map((c) =>
+    columnComparator(
+      list.map((item) => keyOf(read(item, c.campo))),
+      c.orden === 'DESC',
+    ),
+  );
+  if (columns.length === 0) return { compare: () => 0 };
+  const compare = columns
+    .slice(0, -1)
+    .reduceRight((rest, col) => (x, y) => col(x, y) || rest(x, y), columns[columns.length - 1]);
+  return { compare };
+}
+
+/**
+ * Sorts positions of a list in place into the order `multisort_v2` gives its elements (equal ones
+ * keep the order they come in), with keys read beforehand by `sortKeysOf`.
+ */
+export function multisortPositions(positions: number[], keys: SortKeys): void {
+  positions.sort(keys.compare);
+}

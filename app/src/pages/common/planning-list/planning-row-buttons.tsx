@@ -13,8 +13,24 @@ const COLORS: Record<PinColor, string> = {
  * keystroke would otherwise set up a web component per icon.
  */
 export function PlainIcon({ icon }: { icon: string }) {
-  const mask = `url("${icon}") center / contain no-repeat`;
-  return <span className="planning-icon" aria-hidden style={{ WebkitMask: mask, mask }} />;
+  return <span className={`planning-icon ${iconClass(icon)}`} aria-hidden />;
+}
+
+// One style rule per icon, written once: a mask set on each element parses the icon's whole data URL
+// again for every row drawn.
+const iconClasses = new Map<string, string>();
+let iconSheet: HTMLStyleElement | null = null;
+
+function iconClass(icon: string): string {
+  let name = iconClasses.get(icon);
+  if (name === undefined) {
+    name = `planning-icon--${String(iconClasses.size)}`;
+    iconClasses.set(icon, name);
+    const mask = `url("${icon}") center / contain no-repeat`;
+    iconSheet ??= document.head.appendChild(document.createElement('style'));
+    iconSheet.append(`.${name}{-webkit-mask:${mask};mask:${mask}}\n`);
+  }
+  return name;
 }
 
 /** A planning row's pin button: the bookmark with the badge of who pinned the vehicle and when. */
