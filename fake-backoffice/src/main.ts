@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { seedCargaOperacion, seedCargaOperacionGrande } from './carga-operacion-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
@@ -68,6 +69,9 @@ async function main(): Promise<void> {
   seedRecepcionOperacion(backoffice.state);
   // A service plan with pinned rows, server HTML and the multi-move switched on.
   seedPlanServicios(backoffice.state);
+  // Vessel and train loading: a train operation to load, and a generated vessel operation of 10,000 rows.
+  seedCargaOperacion(backoffice.state);
+  seedCargaOperacionGrande(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

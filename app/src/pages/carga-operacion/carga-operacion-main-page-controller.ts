@@ -114,7 +114,9 @@ export class CargaOperacionMainPageController extends Observable<CargaOperacionM
         this.#deps.feedback.showSnackBar(createWzSnakBar('Datos incorrectos falta confirmar opción'));
         return;
       }
-      await this.#life.open(this.#deps.navigator.pushNamed(RUTA_CARGA[this.medio], cargaOperacionArgs(operacion, modos)));
+      await this.#life.open(
+        this.#deps.navigator.pushNamed(RUTA_CARGA[this.medio], cargaOperacionArgs(operacion, modos)),
+      );
     });
   }
 

@@ -25,7 +25,13 @@ export interface ModosCarga {
 
 export type ModoCarga = keyof ModosCarga;
 
-export const SIN_MODOS: ModosCarga = { chequeo: false, asignar: false, cargar: false, desasignar: false, nocargar: false };
+export const SIN_MODOS: ModosCarga = {
+  chequeo: false,
+  asignar: false,
+  cargar: false,
+  desasignar: false,
+  nocargar: false,
+};
 
 /**
  * A tick box changed. Verify stands alone; assign and load go together, as do unassign and leave

@@ -24,7 +24,13 @@ import {
   type ListaFiltro,
 } from '../common/filtros-operacion/filtros-operacion.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
-import { lineasModo, medioCarga, palabraMedio, pideConductor, readCargaOperacionArgs } from './carga-operacion-modos.ts';
+import {
+  lineasModo,
+  medioCarga,
+  palabraMedio,
+  pideConductor,
+  readCargaOperacionArgs,
+} from './carga-operacion-modos.ts';
 import {
   CARGA_CONFIG_DEFECTO,
   CARGA_CONFIG_KEYS,
@@ -201,7 +207,9 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
       let lista: BastidorSOper[];
       try {
         await progress.show();
-        lista = await this.#life.open(repos.sOper.getBastidoresSOper(String(op.operacion), this.state.modos.chequeo, { returnException: true }));
+        lista = await this.#life.open(
+          repos.sOper.getBastidoresSOper(String(op.operacion), this.state.modos.chequeo, { returnException: true }),
+        );
       } catch (error) {
         await progress.hide();
         await this.#error(tk('Error', `: ${errorText(error)}`));
@@ -309,7 +317,9 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
         return;
       }
       const elegido =
-        hits.length === 1 ? hits[0] : await this.#life.open(this.input.whileCovered(() => this.#deps.elegirBastidor(hits)));
+        hits.length === 1
+          ? hits[0]
+          : await this.#life.open(this.input.whileCovered(() => this.#deps.elegirBastidor(hits)));
       if (!elegido) return;
       const s = this.state;
       const planificada = filaPlanificada(s.todas, text);
