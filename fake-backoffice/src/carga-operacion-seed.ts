@@ -42,6 +42,8 @@ export const CARGA_TREN_VINS = {
   b1: 'WZMTS10C0R5000503',
   b2: 'WZMTS10C0R5000504',
   c1: 'WZMTS10C0R5000505',
+  /** In stock, planned on no operation. */
+  fuera: 'WZMTS10C0R5000509',
 } as const;
 
 const V = CARGA_TREN_VINS;
@@ -92,9 +94,9 @@ const TREN: readonly Plan[] = [
   },
 ];
 
-function fila(op: number, p: Plan, i: number): JsonObject {
+function fila(op: number, p: Plan, i: number, lista = 'C'): JsonObject {
   return {
-    lista: 'C',
+    lista,
     chasis: p.vin,
     ...NORDA,
     movimiento: 1,
@@ -169,11 +171,16 @@ function addOperaciones(state: TerminalState, ops: readonly JsonObject[]): void 
   for (const o of ops) if (!known.has(o.operacion)) abiertas.push({ ...o });
 }
 
-function addFilas(state: TerminalState, op: number, planes: readonly Plan[], stock: boolean): void {
+/** The load list ("C"), the verify list ("V") when asked, and the vehicles in stock. */
+function addFilas(state: TerminalState, op: number, planes: readonly Plan[], verificar: boolean): void {
   const filas = (state.bastidores_s_oper ??= []) as JsonObject[];
   if (filas.some((r) => r.s_oper === op)) return;
   planes.forEach((p, i) => filas.push(fila(op, p, i)));
-  if (!stock) return;
+  if (verificar) planes.forEach((p, i) => filas.push({ ...fila(op, p, i, 'V'), ...PENDIENTE, operario_lectura: '' }));
+  addStock(state, planes);
+}
+
+function addStock(state: TerminalState, planes: readonly Plan[]): void {
   const known = new Set(state.bastidores.map((b) => b.vin));
   for (const p of planes)
     if (!known.has(p.vin)) state.bastidores.push({ ...state.bastidor_defaults, ...enStock(p) } as Bastidor);
@@ -183,10 +190,11 @@ function addFilas(state: TerminalState, op: number, planes: readonly Plan[], sto
 export function seedCargaOperacion(state: TerminalState): void {
   addOperaciones(state, OPERACIONES_CARGA.slice(0, 1));
   addFilas(state, TREN_CARGA, TREN, true);
+  addStock(state, [{ ...TREN[0], vin: V.fuera, zona: 'C', calle: '09' }]);
 }
 
-/** The generated vessel operation of `n` rows, with its vehicles in stock (once). */
+/** The generated vessel operation of `n` load rows, with its vehicles in stock (once). */
 export function seedCargaOperacionGrande(state: TerminalState, n = 10_000): void {
   addOperaciones(state, OPERACIONES_CARGA.slice(1));
-  addFilas(state, BARCO_GRANDE, planesGrandes(n), true);
+  addFilas(state, BARCO_GRANDE, planesGrandes(n), false);
 }
