@@ -16,11 +16,13 @@ import {
   buscarTexto,
   colorObjetivo,
   filtrarYOrdenar,
+  indiceBusqueda,
   listaDe,
   opcionesFiltro,
   pasoCalle,
   sinFiltros,
   type FiltroCarga,
+  type IndiceBusqueda,
   type ListaFiltro,
 } from '../common/filtros-operacion/filtros-operacion.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
@@ -100,6 +102,8 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     onClosed: () => this.cerrarBusqueda(),
   });
   #repos: CargaRepos | null = null;
+  /** The shown rows' searched values, for the revision they were read at. */
+  #indice: { filas: readonly BastidorSOper[]; revision: number; indice: IndiceBusqueda } | null = null;
   /** One street per swipe: set by a move until the finger lifts. */
   #swipeLatch = false;
 
@@ -474,7 +478,11 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
       if (this.state.hits !== null && this.state.hits.length > 0) this.setState({ hits: null });
       return;
     }
-    this.setState({ hits: buscarTexto(this.state.mostradas, texto, this.state.camposBusqueda) });
+    const s = this.state;
+    let i = this.#indice;
+    if (!i || i.filas !== s.mostradas || i.revision !== s.revision)
+      i = this.#indice = { filas: s.mostradas, revision: s.revision, indice: indiceBusqueda(s.mostradas) };
+    this.setState({ hits: buscarTexto(s.mostradas, texto, s.camposBusqueda, i.indice) });
   }
 
   /** The find button of the reduced bar: the search bar serves as app bar from now on. */

@@ -103,7 +103,6 @@ export function opcionesFiltro(
   f: FiltrosCarga,
   prioridades: boolean,
 ): OrdenParam[] {
-  const filas = kind === 'ubicacion' || kind === 'zonacalle' ? filtrar(todas, f, ['destino']) : todas;
   const valor = VALOR[listaDe(kind)];
   const porPrioridad = prioridades && kind === 'ubicacion';
   const conPrioridad = prioridades && kind !== 'zonacalle';
@@ -118,11 +117,21 @@ export function opcionesFiltro(
     ticks.set(k, (ticks.get(k) ?? 0) + 1);
   }
 
+  // One pass over the full list: the counts of every key, and the options from the rows scanned.
+  const destinos = kind === 'ubicacion' || kind === 'zonacalle' ? marcados(f.destino) : null;
   const opciones = new Map<string, OrdenParam>();
-  for (const r of filas) {
+  // The priority shown, kept as a number until the options are done.
+  const shown = new Map<string, number>();
+  const menor = MENOR_PRIORIDAD.has(kind);
+  const total = new Map<string, number>();
+  const verdes = new Map<string, number>();
+  for (const r of todas) {
     const v = valor(r);
     const p = r.s_urgente_bast ?? 0;
     const k = clave(v, p);
+    total.set(k, (total.get(k) ?? 0) + 1);
+    if (r.color_estado === 'GREEN') verdes.set(k, (verdes.get(k) ?? 0) + 1);
+    if (destinos && !destinos.has(r.destino)) continue;
     const o = opciones.get(k);
     if (!o) {
       opciones.set(
@@ -136,20 +145,13 @@ export function opcionesFiltro(
           prioridad: conPrioridad ? p : 0,
         }),
       );
+      if (conPrioridad) shown.set(k, p);
     } else if (conPrioridad && !porPrioridad) {
-      const q = Number.parseInt(o.orden, 10) || 0;
-      o.orden = String(MENOR_PRIORIDAD.has(kind) ? Math.min(q, p) : Math.max(q, p));
+      const q = shown.get(k)!;
+      if (menor ? p < q : p > q) shown.set(k, p);
     }
   }
-
-  // Counts over the full list.
-  const total = new Map<string, number>();
-  const verdes = new Map<string, number>();
-  for (const r of todas) {
-    const k = clave(valor(r), r.s_urgente_bast ?? 0);
-    total.set(k, (total.get(k) ?? 0) + 1);
-    if (r.color_estado === 'GREEN') verdes.set(k, (verdes.get(k) ?? 0) + 1);
-  }
+  for (const [k, q] of shown) opciones.get(k)!.orden = String(q);
   const lista = [...opciones.entries()].map(([k, o]) => {
     o.descripcion = `${verdes.get(k) ?? 0}/${total.get(k) ?? 0}`;
     return o;
@@ -181,15 +183,35 @@ export function campoBusquedaActivo(campo: string, campos: readonly OrdenParam[]
   return ticked.filter((c) => c.campo === campo).length === 1;
 }
 
+/** The nine searched values of each row, upper-cased once; rebuilt when the rows or their data change. */
+export type IndiceBusqueda = readonly (readonly string[])[];
+
+export const indiceBusqueda = (filas: readonly BastidorSOper[]): IndiceBusqueda =>
+  filas.map((r) => CAMPOS_TEXTO.map(([, v]) => v(r).toUpperCase()));
+
 /** The rows of the shown list whose value in a searched field contains the text (case ignored). */
 export function buscarTexto(
   filas: readonly BastidorSOper[],
   texto: string,
   campos: readonly OrdenParam[],
+  indice: IndiceBusqueda = indiceBusqueda(filas),
 ): BastidorSOper[] {
   const t = texto.toUpperCase();
-  const activos = CAMPOS_TEXTO.filter(([c]) => campoBusquedaActivo(c, campos)).map(([, v]) => v);
-  return filas.filter((r) => activos.some((v) => v(r).toUpperCase().includes(t)));
+  const activos: number[] = [];
+  CAMPOS_TEXTO.forEach(([c], i) => {
+    if (campoBusquedaActivo(c, campos)) activos.push(i);
+  });
+  const out: BastidorSOper[] = [];
+  for (let i = 0; i < filas.length; i++) {
+    const vs = indice[i];
+    for (const j of activos) {
+      if (vs[j].includes(t)) {
+        out.push(filas[i]);
+        break;
+      }
+    }
+  }
+  return out;
 }
 
 /**
