@@ -233,6 +233,27 @@ describe('a read', () => {
   });
 });
 
+describe('street walking', () => {
+  it('one street per gesture, asking first while rows are pending; none past the last street', async () => {
+    const ctrl = k.screen({ cargar: true });
+    await ctrl.start();
+    k.filtro = (opciones) => opciones.map((o) => new OrdenParam({ ...o.toJson(), activo: o.campo === 'A/01' }));
+    await ctrl.abrirFiltro('zonacalle');
+    const calle = () => ctrl.state.filtros.ubicacion.filter((o) => o.activo).map((o) => o.campo);
+    k.u.kit.feedback.confirmAnswers.push(true, true);
+    ctrl.swipe(-30);
+    ctrl.swipe(-60);
+    await until(() => calle()[0] === 'A/02');
+    expect(dialogs().filter((d) => d.message === 'Registros pendientes, ¿Deseas continuar?')).toHaveLength(1);
+    ctrl.swipeEnd();
+    await ctrl.cambiarCalle(1);
+    expect(calle()).toEqual(['B/01']);
+    await ctrl.cambiarCalle(1);
+    expect(calle()).toEqual(['B/01']);
+    expect(ctrl.state.mostradas.map((r) => r.chasis)).toEqual([V.c1]);
+  });
+});
+
 describe('the operator-driver', () => {
   const soto = Operarios.fromJson({ ...OPERARIOS_CONDUCTOR.soto, nif: '', cargos: [3], kpt_tractora: null });
 
