@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { seedCargaOperacion } from './carga-operacion-seed.ts';
+import { seedCargaBarcoTren, seedCargaOperacionGrande } from './carga-barco-tren-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
@@ -77,6 +78,9 @@ async function main(): Promise<void> {
   seedTaller(backoffice.state);
   // Load plans with live pins of two users and a lane of three kinds of vehicle.
   seedPlanCargas(backoffice.state);
+  // Vessel and train loading: a train operation to load, and a generated vessel operation of 10,000 rows.
+  seedCargaBarcoTren(backoffice.state);
+  seedCargaOperacionGrande(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

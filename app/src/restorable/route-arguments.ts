@@ -11,6 +11,7 @@ import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
 import { readEntregaCamionArgs } from '../pages/entrega-camion/entrega-camion-args.ts';
+import { readCargaOperacionArgs } from '../pages/carga-operacion/carga-operacion-modos.ts';
 import { readRecepcionOperacionArgs } from '../pages/recepcion-operacion/recepcion-operacion-args.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
@@ -111,6 +112,8 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   RecepcionTren: (args) => void readRecepcionOperacionArgs(args),
   RecepcionChequeoBarco: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
   RecepcionChequeoTren: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
+  CargaBarco: (args) => void readCargaOperacionArgs(args),
+  CargaTren: (args) => void readCargaOperacionArgs(args),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
   DescargaCamionOffline: (args) => void readDescargaCamionOfflineArgs(args),
   PlanServiciosDet: mapWith({ planificacion: (j) => BastidoresTrabPlanificadosCab.fromJson(j) }),

@@ -100,7 +100,12 @@ const ROUTES: readonly NamedRoute[] = [
     restorationId: { RecepcionBarcoSelectOperacion: 'recepcion_chequeo_operacion_route' },
   },
   { name: 'CargaBarcoMain', screen: 'CargaOperacionMainPage', tipo: 'B' },
-  { name: 'CargaBarco', screen: 'CargaOperacionPage', tipo: 'B' },
+  {
+    name: 'CargaBarco',
+    screen: 'CargaOperacionPage',
+    tipo: 'B',
+    restorationId: { CargaBarcoMain: 'carga_operacion_page' },
+  },
   { name: 'DescargaTrenMain', screen: 'RecepcionSelectOperacionPage', tipo: 'T' },
   {
     name: 'RecepcionTren',
@@ -114,7 +119,12 @@ const ROUTES: readonly NamedRoute[] = [
     restorationId: { DescargaTrenMain: 'recepcion_chequeo_operacion_route' },
   },
   { name: 'CargaTrenMain', screen: 'CargaOperacionMainPage', tipo: 'T' },
-  { name: 'CargaTren', screen: 'CargaOperacionPage', tipo: 'T' },
+  {
+    name: 'CargaTren',
+    screen: 'CargaOperacionPage',
+    tipo: 'T',
+    restorationId: { CargaTrenMain: 'carga_operacion_page' },
+  },
   {
     name: 'OperacionOffline',
     screen: 'OperacionMainPage',

@@ -161,6 +161,12 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.DescargaChequeoOperacionOfflinePageView,
     ),
   ),
+  CargaOperacionMainPage: lazyScreen(() =>
+    import('../pages/carga-operacion/carga-operacion-main-page.tsx').then((m) => m.CargaOperacionMainPageView),
+  ),
+  CargaOperacionPage: lazyScreen(() =>
+    import('../pages/carga-operacion/carga-operacion-page.tsx').then((m) => m.CargaOperacionPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));

@@ -1,0 +1,166 @@
+// What the loading screen is handed and what it shows.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
+import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
+import type { Navigator } from '@wezmo/base/services/navigation.ts';
+import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectOperacion } from '../../models/select-operacion.ts';
+import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
+import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
+import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
+import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
+import { sinFiltros, type FiltrosCarga } from '../common/filtros-operacion/filtros-operacion.ts';
+import { SIN_MODOS, type MedioCarga, type ModosCarga } from './carga-operacion-modos.ts';
+
+/** Scanner and camera reads are cut by the scanner-input filter; typed text is not. */
+export const CARGA_OPERACION_INPUT: VehicleInputOptions = {
+  filtrado: true,
+  leeModos: false,
+  avisaRechazo: false,
+  camara: 'siempre',
+  microfono: 'nunca',
+  placa: 'nunca',
+};
+
+export const CARGA_CONFIG_KEYS = [
+  'tkmobile_filtros_por_prioridad',
+  'tkmobile_vibrate_sound_feedback',
+  'tkmobile_regex_chasis_matricula',
+  'tkmobile_solicitar_conductor_verificacion',
+  'tkmobile_solicitar_conductor_carga',
+] as const;
+
+export const PREF_CAMPOS_BUSQUEDA = 'carga_operacion_campos_busqueda';
+export const PREF_ORDEN_BASTIDORES = 'carga_operacion_orden_bastidores';
+export const PERMISO_UBICACION = '/TKVovovu/Ubicación Bastidor';
+export const PERMISO_INCIDENCIAS = '/TKVovovu/Incidencias';
+
+export interface CargaMasterData extends InputMasterData {
+  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
+  getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
+  getOperariosConductor(): Promise<Operarios[]>;
+}
+
+export interface CargaRepos {
+  vehicles: { searchBastidor(chasis: string): Promise<SelectBastidor[]> };
+  sOper: {
+    getBastidoresSOper(
+      s_oper: string,
+      es_chequeo: boolean,
+      options?: { returnException?: boolean },
+    ): Promise<BastidorSOper[]>;
+    comprobarBastidoreSOper(
+      s_oper: number,
+      es_chequeo: boolean,
+      asignar: boolean,
+      cargar: boolean,
+      desasignar: boolean,
+      noscargar: boolean,
+      bastidor: SelectBastidor,
+      referencia: string,
+      via: string,
+      vagon: string,
+      nivel: string,
+      conductor: number | null,
+    ): Promise<PostResult>;
+  };
+}
+
+export interface CargaOperacionPageDeps extends VehicleInputDeps {
+  readConfiguration(): Promise<Configuration | undefined>;
+  readUserName(): Promise<string | null>;
+  masterData(config: Configuration): CargaMasterData;
+  repositories(config: Configuration): CargaRepos;
+  enableBackgroundLocation(): void;
+  /** Sound only, without vibration. */
+  playSound(kind: VibrateSoundFeedbackType): void;
+  elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined>;
+  elegirConductor(operarios: readonly Operarios[], config: Configuration): Promise<Operarios | undefined>;
+  cambiarUbicacion(bastidor: SelectBastidor, config: Configuration): Promise<SelectBastidor | undefined>;
+  abrirFiltro(opciones: OrdenParam[]): Promise<OrdenParam[] | undefined>;
+  abrirResumen(args: ResumenOperacionArgs): Promise<void>;
+  navigator: Pick<Navigator, 'pop' | 'pushNamed'>;
+  /** The pause before a list is filtered again after its dialog closed. */
+  wait?(ms: number): Promise<void>;
+}
+
+export interface CargaConfig {
+  prioridades: boolean;
+  /** 1: errors vibrate as well as sound. */
+  feedbackMode: number;
+  regexChasis: RegExp | null;
+  conductorVerificacion: boolean;
+  conductorCarga: boolean;
+}
+
+export const CARGA_CONFIG_DEFECTO: CargaConfig = {
+  prioridades: true,
+  feedbackMode: 0,
+  regexChasis: null,
+  conductorVerificacion: false,
+  conductorCarga: false,
+};
+
+export interface CargaOperacionPageState {
+  argsError: string | null;
+  medio: MedioCarga;
+  operacion: SelectOperacion | null;
+  modos: ModosCarga;
+  configuration: Configuration | null;
+  config: CargaConfig;
+  userName: string;
+  menus: readonly MenuTKVovovu[];
+  operarios: readonly Operarios[];
+  conductor: Operarios | null;
+  pideConductor: boolean;
+  todas: readonly BastidorSOper[];
+  mostradas: readonly BastidorSOper[];
+  /** Null while no search is on; the hits, possibly none, while one is. */
+  hits: readonly BastidorSOper[] | null;
+  textoBusqueda: string;
+  camposBusqueda: readonly OrdenParam[];
+  filtros: FiltrosCarga;
+  ultimo: BastidorSOper | null;
+  busy: boolean;
+  panel: boolean;
+  fresco: boolean;
+  /** The search bar serves as app bar (once the settings are read). */
+  searchBar: boolean;
+  bastidor: string;
+  tren: DatosTren;
+  /** Bumped when a row changes in place, so the list draws it again. */
+  revision: number;
+}
+
+export const initialCargaOperacionState = (medio: MedioCarga): CargaOperacionPageState => ({
+  argsError: null,
+  medio,
+  operacion: null,
+  modos: SIN_MODOS,
+  configuration: null,
+  config: CARGA_CONFIG_DEFECTO,
+  userName: '',
+  menus: [],
+  operarios: [],
+  conductor: null,
+  pideConductor: false,
+  todas: [],
+  mostradas: [],
+  hits: null,
+  textoBusqueda: '',
+  camposBusqueda: [],
+  filtros: sinFiltros(),
+  ultimo: null,
+  busy: false,
+  panel: false,
+  fresco: false,
+  searchBar: false,
+  bastidor: '',
+  tren: { referencia: '', via: '', vagon: '', nivel: '' },
+  revision: 0,
+});

@@ -1,0 +1,68 @@
+// The app's services as the vessel and train loading screens use them.
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../app/app-services.ts';
+import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-repository.ts';
+import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
+import { openCargaOperacionFiltroBastidoresDialog } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
+import { pushedScreens } from '../main/card-pushed-registry.ts';
+import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';
+import type { CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
+import { openOperarioConductorDialog } from './operario-conductor-dialog.tsx';
+
+export function cargaOperacionMainDeps(services: ScreenServices): CargaOperacionMainDeps {
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    operaciones: (config) => new OperacionesRepository(config, services.server.road),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+  };
+}
+
+export function cargaOperacionPageDeps(services: ScreenServices): CargaOperacionPageDeps {
+  const devices = services.devices;
+  const t = (key: string) => services.i18n.t(key);
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
+    masterData: (config) => services.server.masterData(config),
+    repositories: (config) => ({
+      vehicles: new BastidoresRepository(config, services.server.road),
+      sOper: new BastidorSOperRepository(config, services.server.road),
+    }),
+    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
+    elegirBastidor: (hits) => openRecepcionBastidorSelectBastDialog(hits),
+    elegirConductor: (operarios, config) => openOperarioConductorDialog(operarios, config),
+    cambiarUbicacion: (bastidor, configuration) =>
+      pushedScreens.open(
+        { screen: 'CambiarUbicacionDialog', bastidor, configuration, ubicacionPlanificada: false, inventario: false },
+        openPushedStandIn,
+      ),
+    abrirFiltro: (opciones) => openCargaOperacionFiltroBastidoresDialog(opciones, wzFeedback),
+    abrirResumen: (args) =>
+      openResumenOperacionPage(
+        args,
+        {
+          readConfiguration: () => services.server.readConfiguration(),
+          resumen: (config) => new OperacionesRepository(config, services.server.road),
+        },
+        wzFeedback,
+      ),
+    navigator: services.navigator,
+    preferences: services.storage.preferences,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
+    feedback: wzFeedback,
+    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
+    playSound: (kind) => devices.feedback.playSound(kind),
+    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
+    t,
+  };
+}

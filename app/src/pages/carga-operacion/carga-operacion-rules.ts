@@ -1,0 +1,116 @@
+// The rules of one read against the outbound list: the planned row, the destination and
+// zone/street filters, the fields the check's answer brings, and the state colours and count.
+import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
+import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import type { ModosCarga } from './carga-operacion-modos.ts';
+
+/** Fewer characters than this are not searched. */
+export const MIN_DIGITOS_CARGA = 6;
+
+/** The first row of the full list whose chassis ends with the read text (both upper-cased). */
+export function filaPlanificada(lista: readonly BastidorSOper[], texto: string): BastidorSOper | null {
+  const t = texto.toUpperCase();
+  return lista.find((r) => r.chasis.toUpperCase().endsWith(t)) ?? null;
+}
+
+/** A filter with ticks that leaves out this value; a filter with nothing ticked leaves out nothing. */
+export function fueraDeFiltro(filtro: readonly OrdenParam[], valor: string): boolean {
+  let alguno = false;
+  for (const o of filtro) {
+    if (!o.activo) continue;
+    if (o.campo === valor) return false;
+    alguno = true;
+  }
+  return alguno;
+}
+
+/** The fields the check's answer brings into the row; the row keeps its yard ids and its own data. */
+export const CAMPOS_RESPUESTA = [
+  'chasis',
+  'destino',
+  'color',
+  'modelo',
+  'estado',
+  'cliente',
+  'pos',
+  'color_estado',
+  'gruponombre',
+  'grupo',
+  'zona',
+  'calle',
+  'destino2',
+  'movimiento',
+  'cuenta',
+  'disponibilidad',
+  's_auxiliar',
+  's_oper_confirmada',
+  's_urgente',
+  's_urgente_bast',
+] as const;
+
+export function copiarRespuesta(fila: BastidorSOper, respuesta: BastidorSOper): void {
+  const to = fila as unknown as Record<string, unknown>;
+  const from = respuesta as unknown as Record<string, unknown>;
+  for (const k of CAMPOS_RESPUESTA) to[k] = from[k];
+}
+
+/**
+ * The row the answer updates: the one row of the shown list with that chassis, else the first of
+ * the full list, else none (the vehicle is not planned).
+ */
+export function filaDeRespuesta(
+  mostradas: readonly BastidorSOper[],
+  todas: readonly BastidorSOper[],
+  chasis: string,
+): BastidorSOper | null {
+  const c = chasis.toUpperCase();
+  const en = mostradas.filter((r) => r.chasis.toUpperCase() === c);
+  if (en.length === 1) return en[0];
+  return todas.find((r) => r.chasis.toUpperCase() === c) ?? null;
+}
+
+export type ResultadoFila = 'ya_leido' | 'bloqueado' | 'bien';
+
+/** A matched row: same state read twice, a blocked vehicle outside verify, or a good read. */
+export function resultadoFila(fila: BastidorSOper, respuesta: BastidorSOper, chequeo: boolean): ResultadoFila {
+  if (fila.estado === respuesta.estado) return 'ya_leido';
+  if (respuesta.estado.startsWith('BLOQUEADO') && !chequeo) return 'bloqueado';
+  return 'bien';
+}
+
+export type ColorEstado = 'green' | 'orange' | 'red' | 'none';
+
+export function colorEstado(color: string): ColorEstado {
+  if (color === 'GREEN') return 'green';
+  if (color === 'ORANGE') return 'orange';
+  if (color === 'RED') return 'red';
+  return 'none';
+}
+
+/** Done by this user: green, or in leave-out mode orange as well. */
+function hechoPor(r: BastidorSOper, usuario: string, naranja: boolean): boolean {
+  if (r.operario_lectura !== usuario) return false;
+  return r.color_estado === 'GREEN' || (naranja && r.color_estado === 'ORANGE');
+}
+
+/**
+ * "done / shown", and " (done/hits)" while a search is on: rows read by this user; in the search
+ * part only green rows count, whatever the mode.
+ */
+export function lineaRecuento(
+  mostradas: readonly BastidorSOper[],
+  hits: readonly BastidorSOper[] | null,
+  m: ModosCarga,
+  usuario: string,
+): string {
+  let g = 0;
+  for (const r of mostradas) if (hechoPor(r, usuario, m.nocargar)) g++;
+  const base = `${g} / ${mostradas.length}`;
+  if (hits === null) return base;
+  let g2 = 0;
+  for (const r of hits) if (hechoPor(r, usuario, false)) g2++;
+  return `${base} (${g2}/${hits.length})`;
+}
+
+/** A street or position number as the list shows it: left-padded with "0" to 4 characters. */
+export const rellenar4 = (v: string | number | null | undefined): string => String(v ?? '').padStart(4, '0');
