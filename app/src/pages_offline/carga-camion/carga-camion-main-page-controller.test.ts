@@ -1,14 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import { describe, expect, it } from 'vitest';
+import { offlineBackofficeForTests } from '../common/offline-backoffice-test-kit.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import {
-  closeOfflineScreens,
-  offlineKit,
-  remember,
-  until,
-  type OfflineKit,
-} from '../ubicar/ubicar-offline-test-kit.ts';
+import { offlineKit, remember, until, type OfflineKit } from '../ubicar/ubicar-offline-test-kit.ts';
 import {
   CARGA_CAMION_OFFLINE_ROUTE,
   CargaCamionMainPageController,
@@ -16,15 +10,7 @@ import {
   PANTALLA_NO_DISPONIBLE,
 } from './carga-camion-main-page-controller.ts';
 
-let bo: FakeBackoffice;
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  closeOfflineScreens();
-  bo.reset();
-});
+const fake = offlineBackofficeForTests();
 
 function screen(o: OfflineKit, hasRoute = (name: string) => name !== CARGA_CAMION_OFFLINE_ROUTE) {
   let lecturas = 0;
@@ -59,14 +45,14 @@ async function elegido(o: OfflineKit, hasRoute?: (name: string) => boolean) {
 
 describe('CargaCamionMainOffline', () => {
   it("choosing a group and then a yard reads the server's loads once", async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const { ctrl, lecturas } = await elegido(o);
     expect(lecturas()).toBe(1);
     expect(ctrl.filas().map((c) => c.ref_carga)).toEqual(['RS-24-0100']);
   });
 
   it('another group alone keeps the list until the yard is chosen again', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const { ctrl, lecturas } = await elegido(o);
     ctrl.setDataGrupo(ctrl.state.grupos.find((g) => g.grupo === 20)!);
     expect([lecturas(), ctrl.filas().map((c) => c.ref_carga)]).toEqual([1, ['RS-24-0100']]);
@@ -75,10 +61,10 @@ describe('CargaCamionMainOffline', () => {
   });
 
   it('a failed read shows the "ERROR" dialog and an empty list', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const s = screen(o);
     await s.ctrl.start();
-    bo.fail({ path: /GetCargasCamion/ }, { status: 200, body: 'Grupo no válido', contentType: 'text/plain' });
+    fake.bo.fail({ path: /GetCargasCamion/ }, { status: 200, body: 'Grupo no válido', contentType: 'text/plain' });
     s.ctrl.setDataGrupo(s.ctrl.state.grupos.find((g) => g.grupo === 10)!);
     s.ctrl.setDataCampa(s.ctrl.state.campas.find((c) => c.orides === 1)!);
     await until(() => o.kit.feedback.dialogs.length > 0);
@@ -99,7 +85,7 @@ describe('CargaCamionMainOffline', () => {
   });
 
   it('opening a load, with no loading screen in the app, says so and the screen stays usable', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const { ctrl } = await elegido(o);
     await ctrl.validarDatos();
     expect(ctrl.state.cargado).toBe(true);
@@ -111,7 +97,7 @@ describe('CargaCamionMainOffline', () => {
   });
 
   it('with a loading screen, a new load goes with the scope and an empty load', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const { ctrl } = await elegido(o, () => true);
     await ctrl.validarDatos();
     ctrl.setDataChkbConfirmarAutomaticamente(true);
@@ -124,7 +110,7 @@ describe('CargaCamionMainOffline', () => {
   });
 
   it('without a yard nothing opens and the fields are marked', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const { ctrl } = screen(o);
     await ctrl.start();
     await ctrl.goCargaCamionPage();

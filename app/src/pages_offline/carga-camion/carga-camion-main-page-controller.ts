@@ -7,25 +7,22 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import {
-  OfflineDataActions,
-  type OfflineActionsDeps,
-  type OfflineActionsStore,
-} from '../common/offline-data-actions.ts';
+  OfflineStartController,
+  type OfflineStartDeps,
+  type OfflineStartStore,
+} from '../common/offline-start-controller.ts';
 import { comoRuta } from '../offline-route-args.ts';
 
 export const CARGA_CAMION_PANTALLA = 'CAMION (Carga)';
 export const CARGA_CAMION_OFFLINE_ROUTE = 'CargaCamionOffline';
 export const PANTALLA_NO_DISPONIBLE = 'Pantalla no disponible';
 
-export interface CargaCamionMainStore extends OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
+export interface CargaCamionMainStore extends OfflineStartStore {
   cargarDatosCamion(
     grupo: number | string,
     campas: readonly Orides[],
@@ -33,11 +30,10 @@ export interface CargaCamionMainStore extends OfflineActionsStore {
   ): Promise<PostResult>;
 }
 
-export interface CargaCamionMainPageDeps extends OfflineActionsDeps {
+export interface CargaCamionMainPageDeps extends OfflineStartDeps<CargaCamionMainStore> {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
   cargas(config: Configuration): { getCargasCamion(grupo: number, campa?: number | null): Promise<CargaCamion[]> };
-  store(config: Configuration): Promise<CargaCamionMainStore>;
   /** Whether the app has a screen under that route name. */
   hasRoute(name: string): boolean;
 }
@@ -65,51 +61,40 @@ export function filtrarCargas(lista: readonly CargaCamion[], texto: string): Car
   );
 }
 
-export class CargaCamionMainPageController extends Observable<CargaCamionMainPageState> {
+export class CargaCamionMainPageController extends OfflineStartController<
+  CargaCamionMainStore,
+  CargaCamionMainPageState
+> {
   readonly #deps: CargaCamionMainPageDeps;
-  readonly #life = new ScreenLife();
-  readonly acciones: OfflineDataActions;
   #config: Configuration | null = null;
-  #store: CargaCamionMainStore | null = null;
   /** Grows with each read: only the newest answer is shown. */
   #lectura = 0;
-  drawerAbierto: () => boolean = () => false;
 
   constructor(deps: CargaCamionMainPageDeps) {
-    super({
-      grupos: [],
-      grupo: null,
-      campas: [],
-      campa: null,
-      confirmarAuto: false,
-      cargado: false,
-      cargas: null,
-      leyendo: false,
-      busqueda: '',
-      validado: false,
-    });
-    this.#deps = deps;
-    this.acciones = new OfflineDataActions(
+    super(
+      {
+        grupos: [],
+        grupo: null,
+        campas: [],
+        campa: null,
+        confirmarAuto: false,
+        cargado: false,
+        cargas: null,
+        leyendo: false,
+        busqueda: '',
+        validado: false,
+      },
       deps,
       {
-        variante: 'inicio',
-        titulo: 'OPERACIONES OFFLINE',
         pantalla: CARGA_CAMION_PANTALLA,
         eleccionValida: () => this.#eleccionValida(),
         descargar: (progress) =>
-          this.#store && this.state.grupo && this.state.campa
-            ? this.#store.cargarDatosCamion(this.state.grupo.grupo ?? 0, [this.state.campa], progress)
+          this.store && this.state.grupo && this.state.campa
+            ? this.store.cargarDatosCamion(this.state.grupo.grupo ?? 0, [this.state.campa], progress)
             : Promise.reject(new Error('Sin configuración')),
-        trasCarga: () => {
-          this.setState({ cargado: true });
-          return Promise.resolve();
-        },
-        trasVaciado: () => this.setState({ cargado: false }),
-        drawerAbierto: () => this.drawerAbierto(),
       },
-      () => this.#store,
-      this.#life,
     );
+    this.#deps = deps;
   }
 
   #eleccionValida(): boolean {
@@ -117,15 +102,13 @@ export class CargaCamionMainPageController extends Observable<CargaCamionMainPag
   }
 
   async start(): Promise<void> {
-    await this.#life.run(async () => {
-      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+    await this.life.run(async () => {
+      const config = await this.life.open(this.#deps.readConfiguration().catch(() => undefined));
       if (!config) return;
       this.#config = config;
-      const store = await this.#life.open(this.#deps.store(config));
-      await this.#life.open(store.initializeBoxes());
-      this.#store = store;
+      await this.abrirStore(config);
       const md = this.#deps.masterData(config);
-      const [grupos, campas] = await this.#life.open(
+      const [grupos, campas] = await this.life.open(
         Promise.all([md.getGrupos().catch(() => []), md.getCampas().catch(() => [])]),
       );
       this.setState({ grupos, campas });
@@ -162,14 +145,14 @@ export class CargaCamionMainPageController extends Observable<CargaCamionMainPag
   /** The server's loads; a failure shows the "ERROR" dialog and an empty list. */
   async #searchCargasAPI(): Promise<void> {
     const { grupo, campa } = this.state;
-    if (!this.#config || !grupo || this.#life.closed) return;
+    if (!this.#config || !grupo || this.life.closed) return;
     const lectura = ++this.#lectura;
     this.setState({ leyendo: true, cargas: null });
     try {
       const cargas = await this.#deps.cargas(this.#config).getCargasCamion(grupo.grupo ?? 0, campa?.orides ?? null);
-      if (lectura === this.#lectura && !this.#life.closed) this.setState({ cargas, leyendo: false });
+      if (lectura === this.#lectura && !this.life.closed) this.setState({ cargas, leyendo: false });
     } catch (error) {
-      if (lectura !== this.#lectura || this.#life.closed) return;
+      if (lectura !== this.#lectura || this.life.closed) return;
       this.setState({ cargas: [], leyendo: false });
       await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
     }
@@ -180,19 +163,15 @@ export class CargaCamionMainPageController extends Observable<CargaCamionMainPag
     return this.acciones.validarDatos();
   }
 
-  enviarDatos(): Promise<void> {
-    return this.acciones.enviarDatos();
-  }
-
   /** A load of the list or "NUEVA CARGA": after the age check, the loading screen, when the app has one. */
   goCargaCamionPage(carga: CargaCamion | null = null): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const { grupo, campa, confirmarAuto } = this.state;
       if (!grupo || !campa) {
         this.setState({ validado: true });
         return;
       }
-      if (!(await this.#life.open(this.acciones.edadCorrecta()))) return;
+      if (!(await this.life.open(this.acciones.edadCorrecta()))) return;
       if (!this.#deps.hasRoute(CARGA_CAMION_OFFLINE_ROUTE)) {
         this.#deps.feedback.showSnackBar(createWzSnakBar(tk(PANTALLA_NO_DISPONIBLE), WzColors.red, 3));
         return;
@@ -203,20 +182,8 @@ export class CargaCamionMainPageController extends Observable<CargaCamionMainPag
         carga_camion: JSON.stringify((carga ?? CargaCamion.newEmptyObject()).toJson()),
         confirmar_auto: confirmarAuto,
       });
-      await this.#life.open(this.#deps.navigator.pushNamed(CARGA_CAMION_OFFLINE_ROUTE, args));
+      await this.life.open(this.#deps.navigator.pushNamed(CARGA_CAMION_OFFLINE_ROUTE, args));
       this.setCargas();
     });
-  }
-
-  async onWillPop(): Promise<void> {
-    try {
-      if (await this.acciones.onWillPop()) this.#deps.navigator.pop();
-    } catch (error) {
-      this.#deps.feedback.showSnackBar(createWzSnakBar(errorText(error), WzColors.red));
-    }
-  }
-
-  dispose(): void {
-    this.#life.close();
   }
 }

@@ -1,21 +1,17 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline } from 'ionicons/icons';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
+import { OfflineStartFrame, OfflineStartPage } from '../common/widgets/offline-start-frame.tsx';
 import { CargaCamionMainPageController } from './carga-camion-main-page-controller.ts';
 import { cargaCamionMainPageDeps } from './carga-camion-page-services.ts';
 import { TruckStartButtons, TruckStartSearch } from '../common/widgets/truck-start-fields.tsx';
@@ -27,9 +23,6 @@ function CargaCamionMain() {
   const { t } = useTranslation();
   const [ctrl, s] = useScreenController(() => new CargaCamionMainPageController(cargaCamionMainPageDeps(services)));
   const [formKey] = useState(() => new FormKey());
-  const back = () => void ctrl.onWillPop();
-  useHardwareBack(back);
-  const { edge, drawer } = useUbicarDrawer(services);
   const label = (key: string) => `${t(key)}: `;
 
   const renderRow = useCallback(
@@ -60,70 +53,66 @@ function CargaCamionMain() {
   );
 
   return (
-    <>
-      <WzAppBar title={t('Carga Camión Offline')} forceBackButton onBack={back} />
-      <IonContent className="recepcion-camion-main">
-        <div className="ubicar-main__edge" {...edge}>
-          <WzForm formKey={formKey} className="ubicar-main__form">
-            <WzDropDownSearch
-              label={t('Grupo')}
-              items={s.grupos}
-              selectedItem={s.grupo}
-              onChanged={(g) => ctrl.setDataGrupo(g)}
-              required
-              showClearButton={false}
-              enabled={!s.cargado}
-              testId="carga-camion-offline-grupo"
+    <OfflineStartFrame
+      title={t('Carga Camión Offline')}
+      className="recepcion-camion-main"
+      formKey={formKey}
+      onBack={() => void ctrl.onWillPop()}
+      form={
+        <>
+          <WzDropDownSearch
+            label={t('Grupo')}
+            items={s.grupos}
+            selectedItem={s.grupo}
+            onChanged={(g) => ctrl.setDataGrupo(g)}
+            required
+            showClearButton={false}
+            enabled={!s.cargado}
+            testId="carga-camion-offline-grupo"
+          />
+          <WzDropDownSearch
+            label={t('Campa')}
+            items={s.campas}
+            selectedItem={s.campa}
+            onChanged={(c) => ctrl.setDataCampa(c)}
+            required
+            showClearButton={false}
+            enabled={!s.cargado}
+            testId="carga-camion-offline-campa"
+          />
+          <label className="ubicar-form__row">
+            <IonCheckbox
+              checked={s.confirmarAuto}
+              onIonChange={(e) => ctrl.setDataChkbConfirmarAutomaticamente(e.detail.checked)}
             />
-            <WzDropDownSearch
-              label={t('Campa')}
-              items={s.campas}
-              selectedItem={s.campa}
-              onChanged={(c) => ctrl.setDataCampa(c)}
-              required
-              showClearButton={false}
-              enabled={!s.cargado}
-              testId="carga-camion-offline-campa"
-            />
-            <label className="ubicar-form__row">
-              <IonCheckbox
-                checked={s.confirmarAuto}
-                onIonChange={(e) => ctrl.setDataChkbConfirmarAutomaticamente(e.detail.checked)}
-              />
-              <span>{t('Confirmar en automático')}</span>
-            </label>
-            <TruckStartButtons
-              testId="carga-camion-offline"
-              formKey={formKey}
-              cargado={s.cargado}
-              onCargar={() => void ctrl.validarDatos()}
-              onNueva={() => void ctrl.goCargaCamionPage()}
-              onEnviar={() => void ctrl.enviarDatos()}
-            />
-          </WzForm>
-          <TruckStartSearch testId="carga-camion-offline" onChanged={(text) => ctrl.onTextBusquedaChanged(text)} />
-          {s.leyendo && <WzRingSpinner size={24} />}
-          {!s.leyendo && s.grupo && s.campa && (
-            <WzVirtualList
-              items={ctrl.filas()}
-              estimateRowHeight={150}
-              renderRow={renderRow}
-              testId="carga-camion-offline-lista"
-            />
-          )}
-        </div>
-      </IonContent>
-      {drawer}
-    </>
+            <span>{t('Confirmar en automático')}</span>
+          </label>
+          <TruckStartButtons
+            testId="carga-camion-offline"
+            formKey={formKey}
+            cargado={s.cargado}
+            onCargar={() => void ctrl.validarDatos()}
+            onNueva={() => void ctrl.goCargaCamionPage()}
+            onEnviar={() => void ctrl.enviarDatos()}
+          />
+        </>
+      }
+    >
+      <TruckStartSearch testId="carga-camion-offline" onChanged={(text) => ctrl.onTextBusquedaChanged(text)} />
+      {s.leyendo && <WzRingSpinner size={24} />}
+      {!s.leyendo && s.grupo && s.campa && (
+        <WzVirtualList
+          items={ctrl.filas()}
+          estimateRowHeight={150}
+          renderRow={renderRow}
+          testId="carga-camion-offline-lista"
+        />
+      )}
+    </OfflineStartFrame>
   );
 }
 
 /** "CargaCamionMainOffline": group and yard, their truck data, and the server's truck loads. */
 export function CargaCamionMainPageView({ route }: { route: NamedRoute }) {
-  const entry = useOwnRouteEntry(route);
-  return (
-    <IonPage data-screen={route.screen} data-route={route.name}>
-      <CargaCamionMain key={entry.key} />
-    </IonPage>
-  );
+  return <OfflineStartPage route={route} screen={CargaCamionMain} />;
 }

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import { describe, expect, it } from 'vitest';
+import { offlineBackofficeForTests } from '../common/offline-backoffice-test-kit.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import {
-  closeOfflineScreens,
-  offlineKit,
-  remember,
-  setConfig,
-  until,
-  type OfflineKit,
-} from '../ubicar/ubicar-offline-test-kit.ts';
+import { offlineKit, remember, setConfig, until, type OfflineKit } from '../ubicar/ubicar-offline-test-kit.ts';
 import {
   CAMPA_DESCONOCIDA,
   CLAVE_FECHA_BLOQUEADA,
@@ -17,15 +10,7 @@ import {
 } from './descarga-camion-main-page-controller.ts';
 import { DESCARGA_CAMION_OFFLINE_ROUTE, readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 
-let bo: FakeBackoffice;
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  closeOfflineScreens();
-  bo.reset();
-});
+const fake = offlineBackofficeForTests();
 
 function screen(o: OfflineKit, args: Record<string, string> = {}, now?: () => Date) {
   const deps = o.deps(now ? { now } : {});
@@ -73,7 +58,7 @@ async function cargado(o: OfflineKit, now?: () => Date): Promise<DescargaCamionM
 
 describe('DescargaCamionMainOffline', () => {
   it('opened from the drawer: nothing chosen, no list, not loaded', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     expect(ctrl.state.grupos.length).toBeGreaterThan(0);
@@ -94,15 +79,15 @@ describe('DescargaCamionMainOffline', () => {
     { valor: '0', bloqueada: false },
     { valor: 'true', bloqueada: false },
   ])('the date key "$valor" locks the date: $bloqueada', async ({ valor, bloqueada }) => {
-    setConfig(bo, CLAVE_FECHA_BLOQUEADA, valor);
-    const o = await offlineKit(bo);
+    setConfig(fake.bo, CLAVE_FECHA_BLOQUEADA, valor);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     expect(ctrl.state.fechaBloqueada).toBe(bloqueada);
   });
 
   it('choosing yards hides the list area and shows it again a moment later', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     ctrl.setDataCampas(ctrl.state.campas.filter((c) => c.orides === 1));
@@ -111,7 +96,7 @@ describe('DescargaCamionMainOffline', () => {
   });
 
   it("after the load the list reads once: the group's unsent unloadings of the yard", async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const store = o.store();
     await store.initializeBoxes();
     await store.guardarPendiente(leido());
@@ -130,13 +115,13 @@ describe('DescargaCamionMainOffline', () => {
   });
 
   it('a successful load sets the loaded state and reads the (empty) list', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = await cargado(o);
     expect([ctrl.state.cargado, ctrl.state.descargas]).toEqual([true, []]);
   });
 
   it("the load brings the group's stock and the vehicles expected by truck in the yard (2), of every group", async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     ctrl.setDataGrupo(ctrl.state.grupos.find((g) => g.grupo === 10)!);
@@ -159,7 +144,7 @@ describe('DescargaCamionMainOffline', () => {
     { texto: 'abc', esperado: ['A', 'B-abc', 'C', 'D'] },
     { texto: 'xyz', esperado: [] },
   ])('the search "$texto" matches plate, reference, carrier or driver', async ({ texto, esperado }) => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const store = o.store();
     await store.initializeBoxes();
     const filas = [
@@ -178,7 +163,7 @@ describe('DescargaCamionMainOffline', () => {
   });
 
   it('resumes group, yard and date of a pending record, loaded, and reads the list', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const store = o.store();
     await store.initializeBoxes();
     await store.guardarPendiente(leido());
@@ -193,7 +178,7 @@ describe('DescargaCamionMainOffline', () => {
   });
 
   it('a yard it does not know chooses nothing, keeps the screen usable and says so', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o, resume(leido({ campa: '99' })));
     await ctrl.start();
     expect([ctrl.state.campasSel, ctrl.state.cargado]).toEqual([[], false]);
@@ -207,7 +192,7 @@ describe('DescargaCamionMainOffline', () => {
     { caso: 'today', fecha: diasAtras(0), esperado: null },
     { caso: 'yesterday', fecha: diasAtras(1), esperado: diasAtras(1) },
   ])('"NUEVA CARGA" with $caso opens the truck screen with the scope and an empty unloading', async (c) => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = await cargado(o);
     if (c.fecha) ctrl.setDataFechaDescarga(c.fecha);
     ctrl.setDataChkbConfirmarPrevAutomaticamente(true);
@@ -227,7 +212,7 @@ describe('DescargaCamionMainOffline', () => {
   });
 
   it('continuing an unloading hands it over and reads the list again on return', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = await cargado(o);
     const d = DescargaCamionAPI.newEmptyObject({ matricula_camion: '2222 BCD', ref_carga: 'CAM-9', num_vehiculos: 4 });
     const store = o.store();
@@ -239,7 +224,7 @@ describe('DescargaCamionMainOffline', () => {
   });
 
   it('without group or yards nothing opens and the fields are marked', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     await ctrl.goDescargaCamionPage();
@@ -251,7 +236,7 @@ describe('DescargaCamionMainOffline', () => {
     { caso: '"Sí" opens the truck screen', respuesta: 1, calls: [['push', DESCARGA_CAMION_OFFLINE_ROUTE]] },
     { caso: 'Back on the question does nothing', respuesta: undefined, calls: [] },
   ])('a load over six hours old asks first: $caso', async ({ respuesta, calls }) => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     await cargado(o, () => new Date());
     const later = new Date(Date.now() + 361 * 60000 + 1000);
     const old = screen(o, resume(leido()), () => later);

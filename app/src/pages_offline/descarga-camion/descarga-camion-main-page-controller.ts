@@ -10,8 +10,6 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
@@ -19,10 +17,10 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { filtrarDescargas } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import {
-  OfflineDataActions,
-  type OfflineActionsDeps,
-  type OfflineActionsStore,
-} from '../common/offline-data-actions.ts';
+  OfflineStartController,
+  type OfflineStartDeps,
+  type OfflineStartStore,
+} from '../common/offline-start-controller.ts';
 import { campaDe } from '../common/offline-emptying.ts';
 import { DESCARGA_CAMION_OFFLINE_ROUTE, descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 
@@ -36,8 +34,7 @@ export const LISTA_OCULTA_MS = 100;
 /** The date field's range: today and the five days before. */
 export const DIAS_ATRAS = 5;
 
-export interface DescargaCamionMainStore extends OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
+export interface DescargaCamionMainStore extends OfflineStartStore {
   cargarDatosCamion(
     grupo: number | string,
     campas: readonly Orides[],
@@ -46,14 +43,13 @@ export interface DescargaCamionMainStore extends OfflineActionsStore {
   getDescargasCamion(grupo: number, campas: readonly Orides[]): Promise<DescargaCamionAPI[]>;
 }
 
-export interface DescargaCamionMainPageDeps extends OfflineActionsDeps {
+export interface DescargaCamionMainPageDeps extends OfflineStartDeps<DescargaCamionMainStore> {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): {
     getGrupos(): Promise<Grupos[]>;
     getCampas(): Promise<Orides[]>;
     getConfigsApi(keys: readonly string[]): Promise<ConfiguracionesAPI[]>;
   };
-  store(config: Configuration): Promise<DescargaCamionMainStore>;
   navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
 }
 
@@ -88,59 +84,47 @@ export function registroReanudado(args: RouteArgs): BastidoresOperaciones | null
   }
 }
 
-export class DescargaCamionMainPageController extends Observable<DescargaCamionMainPageState> {
+export class DescargaCamionMainPageController extends OfflineStartController<
+  DescargaCamionMainStore,
+  DescargaCamionMainPageState
+> {
   readonly #deps: DescargaCamionMainPageDeps;
-  readonly #life = new ScreenLife();
-  readonly acciones: OfflineDataActions;
   readonly #reanudar: BastidoresOperaciones | null;
-  #store: DescargaCamionMainStore | null = null;
   #lecturaIniciada = false;
   /** Grows with each read: only the newest answer is shown. */
   #lectura = 0;
   #ocultar: ReturnType<typeof setTimeout> | undefined;
-  /** The view says whether its drawer is open: Back then only closes it. */
-  drawerAbierto: () => boolean = () => false;
 
   constructor(args: RouteArgs, deps: DescargaCamionMainPageDeps) {
-    super({
-      grupos: [],
-      grupo: null,
-      campas: [],
-      campasSel: [],
-      fecha: null,
-      fechaBloqueada: false,
-      confirmarPrevAuto: false,
-      cargado: false,
-      listaVisible: false,
-      descargas: null,
-      leyendo: false,
-      busqueda: '',
-      validado: false,
-    });
-    this.#deps = deps;
-    this.#reanudar = registroReanudado(args);
-    this.acciones = new OfflineDataActions(
+    super(
+      {
+        grupos: [],
+        grupo: null,
+        campas: [],
+        campasSel: [],
+        fecha: null,
+        fechaBloqueada: false,
+        confirmarPrevAuto: false,
+        cargado: false,
+        listaVisible: false,
+        descargas: null,
+        leyendo: false,
+        busqueda: '',
+        validado: false,
+      },
       deps,
       {
-        variante: 'inicio',
-        titulo: 'OPERACIONES OFFLINE',
         pantalla: DESCARGA_CAMION_PANTALLA,
         eleccionValida: () => this.#eleccionValida(),
         descargar: (progress) =>
-          this.#store && this.state.grupo
-            ? this.#store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campasSel, progress)
+          this.store && this.state.grupo
+            ? this.store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campasSel, progress)
             : Promise.reject(new Error('Sin configuración')),
-        trasCarga: () => {
-          this.setState({ cargado: true });
-          this.#lecturaAutomatica();
-          return Promise.resolve();
-        },
-        trasVaciado: () => this.setState({ cargado: false }),
-        drawerAbierto: () => this.drawerAbierto(),
+        trasCarga: () => this.#lecturaAutomatica(),
       },
-      () => this.#store,
-      this.#life,
     );
+    this.#deps = deps;
+    this.#reanudar = registroReanudado(args);
   }
 
   #now(): Date {
@@ -154,14 +138,12 @@ export class DescargaCamionMainPageController extends Observable<DescargaCamionM
   async start(): Promise<void> {
     // The unloading screen, reopened after a restart, reads the list again when it closes.
     void this.#deps.navigator.restoredResult?.(DESCARGA_CAMION_RESTORATION)?.then(() => this.setDescargas());
-    await this.#life.run(async () => {
-      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+    await this.life.run(async () => {
+      const config = await this.life.open(this.#deps.readConfiguration().catch(() => undefined));
       if (!config) return;
-      const store = await this.#life.open(this.#deps.store(config));
-      await this.#life.open(store.initializeBoxes());
-      this.#store = store;
+      await this.abrirStore(config);
       const md = this.#deps.masterData(config);
-      const [claves, grupos, campas] = await this.#life.open(
+      const [claves, grupos, campas] = await this.life.open(
         Promise.all([
           md.getConfigsApi([CLAVE_FECHA_BLOQUEADA]).catch(() => []),
           md.getGrupos().catch(() => []),
@@ -209,7 +191,7 @@ export class DescargaCamionMainPageController extends Observable<DescargaCamionM
     clearTimeout(this.#ocultar);
     this.setState({ campasSel: campas, listaVisible: false });
     this.#ocultar = setTimeout(() => {
-      if (this.#life.closed) return;
+      if (this.life.closed) return;
       this.setState({ listaVisible: this.state.campasSel.length > 0 });
       this.#lecturaAutomatica();
     }, LISTA_OCULTA_MS);
@@ -247,16 +229,16 @@ export class DescargaCamionMainPageController extends Observable<DescargaCamionM
 
   async #searchDescargasAPI(): Promise<void> {
     const { grupo, campasSel } = this.state;
-    const store = this.#store;
-    if (!store || !grupo || campasSel.length === 0 || this.#life.closed) return;
+    const store = this.store;
+    if (!store || !grupo || campasSel.length === 0 || this.life.closed) return;
     this.#lecturaIniciada = true;
     const lectura = ++this.#lectura;
     this.setState({ leyendo: true });
     try {
       const descargas = await store.getDescargasCamion(grupo.grupo ?? 0, campasSel);
-      if (lectura === this.#lectura && !this.#life.closed) this.setState({ descargas, leyendo: false });
+      if (lectura === this.#lectura && !this.life.closed) this.setState({ descargas, leyendo: false });
     } catch (error) {
-      if (lectura !== this.#lectura || this.#life.closed) return;
+      if (lectura !== this.#lectura || this.life.closed) return;
       this.setState({ descargas: [], leyendo: false });
       await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
     }
@@ -268,20 +250,15 @@ export class DescargaCamionMainPageController extends Observable<DescargaCamionM
     return this.acciones.validarDatos();
   }
 
-  /** "ENVIAR DATOS". */
-  enviarDatos(): Promise<void> {
-    return this.acciones.enviarDatos();
-  }
-
   /** "NUEVA CARGA" (no unloading) or an unloading of the list: the truck screen, after the age check. */
   goDescargaCamionPage(descarga: DescargaCamionAPI | null = null, checkDate = true): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const { grupo, campasSel, fecha, confirmarPrevAuto } = this.state;
       if (!grupo || campasSel.length === 0) {
         this.setState({ validado: true });
         return;
       }
-      if (checkDate && !(await this.#life.open(this.acciones.edadCorrecta()))) return;
+      if (checkDate && !(await this.life.open(this.acciones.edadCorrecta()))) return;
       const args = descargaCamionOfflineArgs({
         campas: campasSel,
         grupo,
@@ -290,22 +267,13 @@ export class DescargaCamionMainPageController extends Observable<DescargaCamionM
         descarga,
         hoy: this.#now(),
       });
-      await this.#life.open(this.#deps.navigator.pushNamed(DESCARGA_CAMION_OFFLINE_ROUTE, args));
+      await this.life.open(this.#deps.navigator.pushNamed(DESCARGA_CAMION_OFFLINE_ROUTE, args));
       this.setDescargas();
     });
   }
 
-  /** Back: closes at once unless records are pending; then it asks about them. */
-  async onWillPop(): Promise<void> {
-    try {
-      if (await this.acciones.onWillPop()) this.#deps.navigator.pop();
-    } catch (error) {
-      this.#deps.feedback.showSnackBar(createWzSnakBar(errorText(error), WzColors.red));
-    }
-  }
-
-  dispose(): void {
+  override dispose(): void {
     clearTimeout(this.#ocultar);
-    this.#life.close();
+    super.dispose();
   }
 }

@@ -1,17 +1,14 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
-import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
@@ -19,7 +16,7 @@ import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { textoDia } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
-import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
+import { OfflineStartFrame, OfflineStartPage } from '../common/widgets/offline-start-frame.tsx';
 import { DIAS_ATRAS, DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
 import { TruckStartButtons, TruckStartSearch } from '../common/widgets/truck-start-fields.tsx';
@@ -35,9 +32,6 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
   );
   const [formKey] = useState(() => new FormKey());
   const [fechaText] = useState(() => new TextController());
-  const back = () => void ctrl.onWillPop();
-  useHardwareBack(back);
-  const { edge, drawer } = useUbicarDrawer(services);
   const label = (key: string) => `${t(key)}: `;
   if (s.fecha && fechaText.text !== textoDia(s.fecha)) fechaText.text = textoDia(s.fecha);
 
@@ -69,85 +63,81 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
   );
 
   return (
-    <>
-      <WzAppBar title={t('Descarga Camión Offline')} forceBackButton onBack={back} />
-      <IonContent className="recepcion-camion-main">
-        <div className="ubicar-main__edge" {...edge}>
-          <WzForm formKey={formKey} className="ubicar-main__form">
-            <WzDropDownSearch
-              label={t('Grupo')}
-              items={s.grupos}
-              selectedItem={s.grupo}
-              onChanged={(g) => ctrl.setDataGrupo(g)}
-              required
-              showClearButton={false}
-              enabled={!s.cargado}
-              testId="descarga-camion-offline-grupo"
+    <OfflineStartFrame
+      title={t('Descarga Camión Offline')}
+      className="recepcion-camion-main"
+      formKey={formKey}
+      onBack={() => void ctrl.onWillPop()}
+      form={
+        <>
+          <WzDropDownSearch
+            label={t('Grupo')}
+            items={s.grupos}
+            selectedItem={s.grupo}
+            onChanged={(g) => ctrl.setDataGrupo(g)}
+            required
+            showClearButton={false}
+            enabled={!s.cargado}
+            testId="descarga-camion-offline-grupo"
+          />
+          <WzDropDownSearchMultiple
+            label={t('Campas')}
+            items={s.campas}
+            selectedItems={s.campasSel}
+            onChanged={(c) => ctrl.setDataCampas(c)}
+            required
+            enabled={!s.cargado}
+            testId="descarga-camion-offline-campas"
+          />
+          <div className="recepcion-camion-main__row">
+            <WzDatePickerField
+              controller={fechaText}
+              label={t('Fecha Descarga')}
+              initialDate={s.fecha ?? new Date()}
+              locale={i18n.language}
+              minDays={-DIAS_ATRAS}
+              maxDays={0}
+              enabled={!s.fechaBloqueada}
+              onSelected={(d) => {
+                ctrl.setDataFechaDescarga(d);
+                fechaText.text = textoDia(d);
+              }}
+              testId="descarga-camion-offline-fecha"
             />
-            <WzDropDownSearchMultiple
-              label={t('Campas')}
-              items={s.campas}
-              selectedItems={s.campasSel}
-              onChanged={(c) => ctrl.setDataCampas(c)}
-              required
-              enabled={!s.cargado}
-              testId="descarga-camion-offline-campas"
-            />
-            <div className="recepcion-camion-main__row">
-              <WzDatePickerField
-                controller={fechaText}
-                label={t('Fecha Descarga')}
-                initialDate={s.fecha ?? new Date()}
-                locale={i18n.language}
-                minDays={-DIAS_ATRAS}
-                maxDays={0}
-                enabled={!s.fechaBloqueada}
-                onSelected={(d) => {
-                  ctrl.setDataFechaDescarga(d);
-                  fechaText.text = textoDia(d);
-                }}
-                testId="descarga-camion-offline-fecha"
+            <label className="ubicar-form__row">
+              <IonCheckbox
+                checked={s.confirmarPrevAuto}
+                onIonChange={(e) => ctrl.setDataChkbConfirmarPrevAutomaticamente(e.detail.checked)}
               />
-              <label className="ubicar-form__row">
-                <IonCheckbox
-                  checked={s.confirmarPrevAuto}
-                  onIonChange={(e) => ctrl.setDataChkbConfirmarPrevAutomaticamente(e.detail.checked)}
-                />
-                <span>{t('Confirmar en automático si existe previsión')}</span>
-              </label>
-            </div>
-            <TruckStartButtons
-              testId="descarga-camion-offline"
-              formKey={formKey}
-              cargado={s.cargado}
-              onCargar={() => void ctrl.validarDatos()}
-              onNueva={() => void ctrl.goDescargaCamionPage()}
-              onEnviar={() => void ctrl.enviarDatos()}
-            />
-          </WzForm>
-          <TruckStartSearch testId="descarga-camion-offline" onChanged={(text) => ctrl.onTextBusquedaChanged(text)} />
-          {s.leyendo && <WzRingSpinner size={24} />}
-          {s.listaVisible && !s.leyendo && (
-            <WzVirtualList
-              items={ctrl.filas()}
-              estimateRowHeight={150}
-              renderRow={renderRow}
-              testId="descarga-camion-offline-lista"
-            />
-          )}
-        </div>
-      </IonContent>
-      {drawer}
-    </>
+              <span>{t('Confirmar en automático si existe previsión')}</span>
+            </label>
+          </div>
+          <TruckStartButtons
+            testId="descarga-camion-offline"
+            formKey={formKey}
+            cargado={s.cargado}
+            onCargar={() => void ctrl.validarDatos()}
+            onNueva={() => void ctrl.goDescargaCamionPage()}
+            onEnviar={() => void ctrl.enviarDatos()}
+          />
+        </>
+      }
+    >
+      <TruckStartSearch testId="descarga-camion-offline" onChanged={(text) => ctrl.onTextBusquedaChanged(text)} />
+      {s.leyendo && <WzRingSpinner size={24} />}
+      {s.listaVisible && !s.leyendo && (
+        <WzVirtualList
+          items={ctrl.filas()}
+          estimateRowHeight={150}
+          renderRow={renderRow}
+          testId="descarga-camion-offline-lista"
+        />
+      )}
+    </OfflineStartFrame>
   );
 }
 
 /** "DescargaCamionMainOffline": group, yards and date, their load, and the device's open unloadings. */
 export function DescargaCamionMainPageView({ route }: { route: NamedRoute }) {
-  const entry = useOwnRouteEntry(route);
-  return (
-    <IonPage data-screen={route.screen} data-route={route.name}>
-      <DescargaCamionMain key={entry.key} route={route} />
-    </IonPage>
-  );
+  return <OfflineStartPage route={route} screen={DescargaCamionMain} />;
 }

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import { describe, expect, it } from 'vitest';
+import { offlineBackofficeForTests } from '../common/offline-backoffice-test-kit.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
@@ -10,14 +10,7 @@ import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recep
 import { loadedGrid, pickGrid, rowOf } from '../common/offline-grid-test-kit.ts';
 import { EN_CURSO } from '../common/offline-work-frame.ts';
 import { EditarBastidorController } from '../common/widgets/editar-bastidor-controller.ts';
-import {
-  closeOfflineScreens,
-  offlineKit,
-  remember,
-  setConfig,
-  until,
-  type OfflineKit,
-} from '../ubicar/ubicar-offline-test-kit.ts';
+import { offlineKit, remember, setConfig, until, type OfflineKit } from '../ubicar/ubicar-offline-test-kit.ts';
 import { descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 import {
   AccionMenuAppBar,
@@ -28,15 +21,7 @@ import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './d
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
 import { DescargaCamionNumVehiculosController } from './widgets/descarga-camion-num-vehiculos-controller.ts';
 
-let bo: FakeBackoffice;
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  closeOfflineScreens();
-  bo.reset();
-});
+const fake = offlineBackofficeForTests();
 
 const CAMPA_2 = new Orides({ id: '2', nombre: 'Campa Sur', orides: 2, tpo: 1 });
 const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });
@@ -75,7 +60,7 @@ async function truck(
     over?: (t: Truck) => Partial<DescargaCamionOfflinePageDeps>;
   } = {},
 ): Promise<Truck> {
-  const o = opts.o ?? (await offlineKit(bo));
+  const o = opts.o ?? (await offlineKit(fake.bo));
   const t = {
     o,
     cabeceras: [],
@@ -149,7 +134,7 @@ const snacks = (t: Truck) => t.o.kit.feedback.snacks.map((x) => x.text);
 
 describe('reading a truck offline', () => {
   it('an expected vehicle without a header: the header dialog prefilled from it, then stored with the street and the header', async () => {
-    setConfig(bo, 'tkmobile_recepcion_camion_num_vehiculos_defecto', '2');
+    setConfig(fake.bo, 'tkmobile_recepcion_camion_num_vehiculos_defecto', '2');
     const t = await loaded(await truck());
     await t.ctrl.frame.leido('R1000901');
 
@@ -184,7 +169,7 @@ describe('reading a truck offline', () => {
   });
 
   it('a vehicle without forecast goes through "Editar Bastidor" and is stored as not expected', async () => {
-    setConfig(bo, 'tkmobile_recepcion_sin_prev', '1');
+    setConfig(fake.bo, 'tkmobile_recepcion_sin_prev', '1');
     const t = await loaded(await truck());
     await conCabecera(t);
     t.o.respuesta = 0; // "No": nothing taken from the previous entry
@@ -205,7 +190,7 @@ describe('reading a truck offline', () => {
   });
 
   it('without either key a vehicle not found is the error, and the next read is taken', async () => {
-    setConfig(bo, 'tkmobile_recepcion_sin_prev', '0');
+    setConfig(fake.bo, 'tkmobile_recepcion_sin_prev', '0');
     const t = await loaded(await truck());
     await conCabecera(t);
     await t.ctrl.frame.leido(SIN_PREVISION);
@@ -263,7 +248,7 @@ describe('reading a truck offline', () => {
     // Not found for this group: a vehicle without forecast under the text read.
     { permite: '0', pregunta: SIN_PREVISION_PREGUNTA, registro: ['R3000903', 10] },
   ])("another group's vehicle with the key at $permite", async ({ permite, pregunta, registro }) => {
-    setConfig(bo, 'tkmobile_permite_cd_camion_grupo_distinto', permite);
+    setConfig(fake.bo, 'tkmobile_permite_cd_camion_grupo_distinto', permite);
     const t = await loaded(await truck());
     await conCabecera(t);
     t.o.respuesta = 1;
@@ -418,7 +403,7 @@ describe('the vehicle counter', () => {
     { modo: '2', guardado: true, inhabilitado: false },
     { modo: '3', guardado: true, inhabilitado: false },
   ])('mode $modo with the stored switch $guardado starts disabled: $inhabilitado', async (c) => {
-    setConfig(bo, 'tkmobile_descarga_camion_default_mode', c.modo);
+    setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', c.modo);
     const t = await truck();
     await t.o.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, c.guardado);
     await t.ctrl.start();
@@ -443,7 +428,7 @@ describe('the vehicle counter', () => {
   });
 
   it('mode 2: off for the number typed, reads go without a header, then back on with an empty header', async () => {
-    setConfig(bo, 'tkmobile_descarga_camion_default_mode', '2');
+    setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', '2');
     const t = await loaded(await truck());
     t.numeroInhabilitar = 2;
     await t.ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.inhabilitar_contador);
@@ -477,7 +462,7 @@ describe('leaving', () => {
 describe('a restart', () => {
   it('brings the screen back with its header; a new opening starts empty', async () => {
     const hoy = new Date(2024, 4, 3, 10, 0);
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     let bucket: RestorationBucket | null = null;
     const restoration = () => async () => (bucket = await RestorationBucket.open(o.kit.boxes, 'DescargaCamionOffline'));
     const first = await loaded(await truck({ o, hoy, over: () => ({ restoration: restoration() }) }));

@@ -12,11 +12,7 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
@@ -29,6 +25,7 @@ import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-ru
 import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { OfflineGridController, type OfflineGridMirror } from '../common/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
@@ -96,7 +93,7 @@ export interface DescargaCamionOfflinePageDeps
   restoration?: () => Promise<RestorationBucket | null>;
 }
 
-export interface DescargaCamionOfflinePageState {
+export interface DescargaCamionOfflinePageState extends OfflineGridMirror {
   argsError: string | null;
   campas: readonly Orides[];
   grupo: Grupos | null;
@@ -117,11 +114,11 @@ export interface DescargaCamionOfflinePageState {
   listo: boolean;
 }
 
-export class DescargaCamionOfflinePageController extends Observable<DescargaCamionOfflinePageState> {
+export class DescargaCamionOfflinePageController extends OfflineGridController<
+  DescargaCamionOfflineStore,
+  DescargaCamionOfflinePageState
+> {
   readonly #deps: DescargaCamionOfflinePageDeps;
-  readonly #life = new ScreenLife();
-  /** The grid, frame, data actions, emptying and lists every offline grid screen has. */
-  readonly work: OfflineGridScreen<DescargaCamionOfflineStore>;
   readonly reading: DescargaCamionOfflineReading;
   #restoration = new DescargaCamionOfflineRestoration(0);
   /** The continued unloading's vehicles are counted from the first pending list read. */
@@ -143,30 +140,34 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
       restantes: 0,
       username: '',
       listo: false,
+      campa: null,
+      bastidor: '',
+      busy: false,
     });
     this.#deps = deps;
-    const life = this.#life;
-    const work = new OfflineGridScreen<DescargaCamionOfflineStore>(
-      deps,
-      {
-        titulo: DESCARGA_CAMION_OFFLINE_TITULO,
-        pantalla: DESCARGA_CAMION_PANTALLA,
-        cargaDescartable: true,
-        descargar: (store, progress) =>
-          this.state.grupo
-            ? store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
-            : Promise.reject(new Error('Sin grupo')),
-        literalVaciado: LITERAL_VACIADO_CAMION,
-        pantallaGrid: 'recepcion',
-        buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
-        username: () => this.state.username,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
-        regexChasis: () => this.state.config.regexChasis,
-        trasLeerListas: () => this.#arrastrados(),
-      },
-      life,
+    const life = this.life;
+    const work = this.adopt(
+      new OfflineGridScreen<DescargaCamionOfflineStore>(
+        deps,
+        {
+          titulo: DESCARGA_CAMION_OFFLINE_TITULO,
+          pantalla: DESCARGA_CAMION_PANTALLA,
+          cargaDescartable: true,
+          descargar: (store, progress) =>
+            this.state.grupo
+              ? store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
+              : Promise.reject(new Error('Sin grupo')),
+          literalVaciado: LITERAL_VACIADO_CAMION,
+          pantallaGrid: 'recepcion',
+          buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
+          username: () => this.state.username,
+          permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+          regexChasis: () => this.state.config.regexChasis,
+          trasLeerListas: () => this.#arrastrados(),
+        },
+        life,
+      ),
     );
-    this.work = work;
     const covered = <T>(open: () => Promise<T>) => work.covered(open);
     this.reading = new DescargaCamionOfflineReading(
       {
@@ -218,33 +219,9 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     }
   }
 
-  get grid(): OfflineGridScreen<DescargaCamionOfflineStore>['grid'] {
-    return this.work.grid;
-  }
-
-  get frame(): OfflineGridScreen<DescargaCamionOfflineStore>['frame'] {
-    return this.work.frame;
-  }
-
-  get acciones(): OfflineGridScreen<DescargaCamionOfflineStore>['acciones'] {
-    return this.work.acciones;
-  }
-
   /** The vehicle input, as the scanning view wires it. */
   get input(): OfflineGridScreen<DescargaCamionOfflineStore>['frame']['input'] {
     return this.work.frame.input;
-  }
-
-  get pendientes(): readonly BastidoresOperaciones[] {
-    return this.work.pendientes;
-  }
-
-  get stock(): readonly BastidoresOperaciones[] {
-    return this.work.stock;
-  }
-
-  canFindBastidor(): boolean {
-    return this.work.canFindBastidor();
   }
 
   /** "Campa | Grupo" above the form. */
@@ -272,9 +249,9 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
       await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
       return;
     }
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       this.work.frame.activate();
-      const restaurada = await this.#restoration.abrir(this.#deps.restoration, this.#life);
+      const restaurada = await this.#restoration.abrir(this.#deps.restoration, this.life);
       await this.#loadSharedPreferences(restaurada);
       await this.#getCurrentConfig();
       this.setState({ listo: true });
@@ -289,10 +266,10 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
     let header = cabeceraVacia(fecha);
     let contadorInhabilitado = false;
     if (descarga && descarga.num_vehiculos >= 1) {
-      const contadores = leerContadores(await this.#quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
+      const contadores = leerContadores(await this.quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
       header = cabeceraContinuada(descarga, grupo, contadores, fecha);
     } else {
-      contadorInhabilitado = (await this.#quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
+      contadorInhabilitado = (await this.quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
     }
     this.setState({ contadorInhabilitado });
     this.#setHeader(restaurada ?? header);
@@ -300,15 +277,15 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
 
   async #getCurrentConfig(): Promise<void> {
     const [config, username] = await Promise.all([
-      this.#quiet(() => this.#deps.readConfiguration(), undefined),
-      this.#quiet(() => this.#deps.readUserName(), null),
+      this.quiet(() => this.#deps.readConfiguration(), undefined),
+      this.quiet(() => this.#deps.readUserName(), null),
     ]);
     this.setState({ username: username ?? '' });
     if (!config) return;
     this.setState({ configuration: config });
     const store = await this.work.abrir(config, (c) => this.#deps.store(c));
     const md = this.#deps.masterData(config);
-    const configRead = this.#quiet(() => md.getConfigsApi(DESCARGA_CAMION_OFFLINE_CONFIG_KEYS), []).then((entries) => {
+    const configRead = this.quiet(() => md.getConfigsApi(DESCARGA_CAMION_OFFLINE_CONFIG_KEYS), []).then((entries) => {
       const c = readRecepcionConfig(entries);
       this.grid.n = c.numUltimas;
       const modo = c.modo;
@@ -316,7 +293,7 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
       if (modo > 0) patch.contadorInhabilitado = contadorInhabilitadoInicial(modo, this.state.contadorInhabilitado);
       this.setState(patch);
     });
-    const carriers = this.#quiet(() => store.getTransportistas(), []).then((transportistas) =>
+    const carriers = this.quiet(() => store.getTransportistas(), []).then((transportistas) =>
       this.setState({ transportistas }),
     );
     await Promise.all([
@@ -407,11 +384,11 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
 
   /** Mode 2 with the counter on asks for how many vehicles it goes off; every other press turns it on. */
   inhabilitarContador(): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const { config, contadorInhabilitado } = this.state;
       if (!inhabilitaPorNumero(config.modo, contadorInhabilitado))
         return this.#setContador(false, this.state.restantes);
-      const n = await this.#life.open(this.work.covered(() => this.#deps.elegirNumeroInhabilitar()));
+      const n = await this.life.open(this.work.covered(() => this.#deps.elegirNumeroInhabilitar()));
       if (n !== undefined) this.#setContador(true, n);
     });
   }
@@ -442,29 +419,8 @@ export class DescargaCamionOfflinePageController extends Observable<DescargaCami
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.work.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.work.didPushNext();
-  }
-
-  didPopNext(): void {
-    this.work.didPopNext();
-  }
-
   dispose(): void {
-    this.#life.close();
+    this.life.close();
     this.#restoration.dispose();
-  }
-
-  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
   }
 }

@@ -1,15 +1,12 @@
 // The app's services as the offline truck-unloading screens use them.
-import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { elegirNumeroInhabilitar } from '../../pages/recepcion-camion/widgets/recepcion-camion-dialogs.tsx';
-import { openPositionMenu } from '../../pages/ubicar/widgets/position-menu-dialog.tsx';
-import { elegirCopias } from '../../pages/ubicar/widgets/ubicar-dialogs.tsx';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { offlineActionsDeps } from '../common/offline-actions-services.ts';
+import { offlineGridScreenServices } from '../common/offline-grid-screen-services.ts';
 import { openDescargaCamionBastidorDialog } from '../common/widgets/editar-bastidor-dialog.tsx';
-import { openRecepcionBastidoresOperacionesDialog } from '../common/widgets/offline-dialogs.tsx';
 import type { DescargaCamionMainPageDeps } from './descarga-camion-main-page-controller.ts';
 import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-controller.ts';
 import { DESCARGA_CAMION_OFFLINE_RESTORATION_ID } from './descarga-camion-offline-restoration.ts';
@@ -36,23 +33,8 @@ function numVehiculosDeps(services: ScreenServices): DescargaCamionNumVehiculosD
 }
 
 export function descargaCamionOfflinePageDeps(services: ScreenServices): DescargaCamionOfflinePageDeps {
-  const devices = services.devices;
   return {
-    ...offlineActionsDeps(services),
-    readConfiguration: () => services.server.readConfiguration(),
-    readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
-    masterData: (config) => services.server.masterData(config),
-    store: (config) => offlineStore(config, services),
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    location: devices.location,
-    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
-    clipboard: devices.clipboard,
-    elegirAccion: openPositionMenu,
-    elegirCopias,
-    elegirBastidor: openRecepcionBastidoresOperacionesDialog,
+    ...offlineGridScreenServices(services),
     elegirNumeroInhabilitar,
     abrirCabecera: (inputs) => openDescargaCamionNumVehiculosDialog(inputs, numVehiculosDeps(services)),
     abrirDatosBastidor: (record, config) =>

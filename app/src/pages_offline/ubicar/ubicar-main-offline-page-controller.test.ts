@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import { describe, expect, it } from 'vitest';
+import { offlineBackofficeForTests } from '../common/offline-backoffice-test-kit.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import {
   CAMPA_DESCONOCIDA,
   UBICAR_OFFLINE_ROUTE,
   UbicarMainOfflinePageController,
 } from './ubicar-main-offline-page-controller.ts';
-import { closeOfflineScreens, offlineKit, remember, type OfflineKit } from './ubicar-offline-test-kit.ts';
+import { offlineKit, remember, type OfflineKit } from './ubicar-offline-test-kit.ts';
 
-let bo: FakeBackoffice;
-beforeAll(async () => {
-  bo = await startFakeBackoffice({ port: 0 });
-});
-afterAll(() => bo.close());
-afterEach(() => {
-  closeOfflineScreens();
-  bo.reset();
-});
+const fake = offlineBackofficeForTests();
 
 function screen(o: OfflineKit, args: Record<string, string> = {}, now?: () => Date) {
   const deps = o.deps(now ? { now } : {});
@@ -29,7 +21,7 @@ const resume = (campa: string) => ({
 
 describe('UbicarMainOffline', () => {
   it('opened from the drawer: nothing chosen, not loaded', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     expect(ctrl.state.campas.length).toBeGreaterThan(0);
@@ -37,7 +29,7 @@ describe('UbicarMainOffline', () => {
   });
 
   it('resumes the yard of a pending record, loaded, with no group', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o, resume('1'));
     await ctrl.start();
     expect(ctrl.state.campasSel.map((c) => c.orides)).toEqual([1]);
@@ -45,7 +37,7 @@ describe('UbicarMainOffline', () => {
   });
 
   it('a yard it does not know chooses nothing, keeps the screen usable and says so', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o, resume('99'));
     await ctrl.start();
     expect([ctrl.state.campasSel, ctrl.state.cargado]).toEqual([[], false]);
@@ -53,7 +45,7 @@ describe('UbicarMainOffline', () => {
   });
 
   it('loads the chosen yards, logs the load and opens the placement screen without asking', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     ctrl.setDataCampas(ctrl.state.campas.filter((c) => c.orides === 1));
@@ -71,7 +63,7 @@ describe('UbicarMainOffline', () => {
     { caso: '"Sí" opens the placement screen', respuesta: 1, calls: [['push', UBICAR_OFFLINE_ROUTE]] },
     { caso: 'Back on the question does nothing', respuesta: undefined, calls: [] },
   ])('a load over six hours old asks first: $caso', async ({ respuesta, calls }) => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const later = new Date(Date.now() + 362 * 60000);
     const ctrl = screen(o, {}, () => new Date());
     await ctrl.start();
@@ -86,7 +78,7 @@ describe('UbicarMainOffline', () => {
   });
 
   it('"CONTINUAR" without a yard says "Datos incorrectos"', async () => {
-    const o = await offlineKit(bo);
+    const o = await offlineKit(fake.bo);
     const ctrl = screen(o);
     await ctrl.start();
     await ctrl.goUbicarPage();

@@ -7,17 +7,15 @@ import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import {
-  OfflineDataActions,
-  type OfflineActionsDeps,
-  type OfflineActionsStore,
-} from '../common/offline-data-actions.ts';
+  OfflineStartController,
+  type OfflineStartDeps,
+  type OfflineStartStore,
+} from '../common/offline-start-controller.ts';
 import { campaDe } from '../common/offline-emptying.ts';
 import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from './ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
@@ -26,8 +24,7 @@ export { UBICAR_OFFLINE_ROUTE };
 export const UBICAR_MAIN_OFFLINE_ROUTE = 'UbicarMainOffline';
 export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';
 
-export interface UbicarMainOfflineStore extends OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
+export interface UbicarMainOfflineStore extends OfflineStartStore {
   cargarDatosUbicar(
     grupos: readonly Grupos[],
     campas: readonly Orides[],
@@ -35,10 +32,9 @@ export interface UbicarMainOfflineStore extends OfflineActionsStore {
   ): Promise<PostResult>;
 }
 
-export interface UbicarMainOfflinePageDeps extends OfflineActionsDeps {
+export interface UbicarMainOfflinePageDeps extends OfflineStartDeps<UbicarMainOfflineStore> {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
-  store(config: Configuration): Promise<UbicarMainOfflineStore>;
   navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
 }
 
@@ -66,40 +62,24 @@ export function campaReanudada(args: RouteArgs): string {
   }
 }
 
-export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflinePageState> {
+export class UbicarMainOfflinePageController extends OfflineStartController<
+  UbicarMainOfflineStore,
+  UbicarMainOfflinePageState
+> {
   readonly #deps: UbicarMainOfflinePageDeps;
-  readonly #life = new ScreenLife();
-  readonly acciones: OfflineDataActions;
   readonly #reanudar: string;
-  #store: UbicarMainOfflineStore | null = null;
-  /** The view says whether its drawer is open: Back then only closes it. */
-  drawerAbierto: () => boolean = () => false;
 
   constructor(args: RouteArgs, deps: UbicarMainOfflinePageDeps) {
-    super({ grupos: [], campas: [], gruposSel: [], campasSel: [], cargado: false, validado: false });
+    super({ grupos: [], campas: [], gruposSel: [], campasSel: [], cargado: false, validado: false }, deps, {
+      pantalla: UBICAR_OFFLINE_PANTALLA,
+      eleccionValida: () => this.state.campasSel.length > 0,
+      descargar: (progress) =>
+        this.store
+          ? this.store.cargarDatosUbicar(this.state.gruposSel, this.state.campasSel, progress)
+          : Promise.reject(new Error('Sin configuración')),
+    });
     this.#deps = deps;
     this.#reanudar = campaReanudada(args);
-    this.acciones = new OfflineDataActions(
-      deps,
-      {
-        variante: 'inicio',
-        titulo: 'OPERACIONES OFFLINE',
-        pantalla: UBICAR_OFFLINE_PANTALLA,
-        eleccionValida: () => this.state.campasSel.length > 0,
-        descargar: (progress) =>
-          this.#store
-            ? this.#store.cargarDatosUbicar(this.state.gruposSel, this.state.campasSel, progress)
-            : Promise.reject(new Error('Sin configuración')),
-        trasCarga: () => {
-          this.setState({ cargado: true });
-          return Promise.resolve();
-        },
-        trasVaciado: () => this.setState({ cargado: false }),
-        drawerAbierto: () => this.drawerAbierto(),
-      },
-      () => this.#store,
-      this.#life,
-    );
   }
 
   async start(): Promise<void> {
@@ -107,16 +87,14 @@ export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflin
     void this.#deps.navigator
       .restoredResult?.<unknown>(HISTORIAL_RESTORATION_ID, UBICAR_MAIN_OFFLINE_ROUTE)
       ?.then((r) => {
-        if (r === true && !this.#life.closed) this.setState({ cargado: false });
+        if (r === true && !this.life.closed) this.setState({ cargado: false });
       });
-    await this.#life.run(async () => {
-      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+    await this.life.run(async () => {
+      const config = await this.life.open(this.#deps.readConfiguration().catch(() => undefined));
       if (!config) return;
-      const store = await this.#life.open(this.#deps.store(config));
-      await this.#life.open(store.initializeBoxes());
-      this.#store = store;
+      await this.abrirStore(config);
       const md = this.#deps.masterData(config);
-      const [grupos, campas] = await this.#life.open(
+      const [grupos, campas] = await this.life.open(
         Promise.all([md.getGrupos().catch(() => []), md.getCampas().catch(() => [])]),
       );
       this.setState({ grupos, campas });
@@ -150,22 +128,17 @@ export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflin
     return this.acciones.validarDatos();
   }
 
-  /** "ENVIAR DATOS". */
-  enviarDatos(): Promise<void> {
-    return this.acciones.enviarDatos();
-  }
-
   /** "CONTINUAR": with a yard, after the age check, the placement screen over the loaded scope. */
   goUbicarPage(): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const { campasSel, gruposSel } = this.state;
       if (campasSel.length === 0) {
         this.setState({ validado: true });
         this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Datos incorrectos')));
         return;
       }
-      if (!(await this.#life.open(this.acciones.edadCorrecta()))) return;
-      await this.#life.open(
+      if (!(await this.life.open(this.acciones.edadCorrecta()))) return;
+      await this.life.open(
         this.#deps.navigator.pushNamed(UBICAR_OFFLINE_ROUTE, ubicarOfflineArgs(gruposSel, campasSel, this.#apertura())),
       );
     });
@@ -175,18 +148,5 @@ export class UbicarMainOfflinePageController extends Observable<UbicarMainOfflin
   #apertura(): string {
     const now = this.#deps.now?.() ?? new Date();
     return `${now.getTime()}-${++aperturas}`;
-  }
-
-  /** Back: closes at once unless records are pending; then it asks about them. */
-  async onWillPop(): Promise<void> {
-    try {
-      if (await this.acciones.onWillPop()) this.#deps.navigator.pop();
-    } catch (error) {
-      this.#deps.feedback.showSnackBar(createWzSnakBar(errorText(error), WzColors.red));
-    }
-  }
-
-  dispose(): void {
-    this.#life.close();
   }
 }

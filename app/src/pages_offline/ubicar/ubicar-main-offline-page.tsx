@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage } from '@ionic/react';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
-import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
+import { OfflineStartFrame, OfflineStartPage } from '../common/widgets/offline-start-frame.tsx';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { ubicarMainOfflinePageDeps } from './ubicar-offline-page-services.ts';
 import '../../pages/ubicar/ubicar.css';
@@ -24,73 +20,64 @@ function UbicarMainOffline({ route }: { route: NamedRoute }) {
     () => new UbicarMainOfflinePageController(entry.args, ubicarMainOfflinePageDeps(services)),
   );
   const [formKey] = useState(() => new FormKey());
-  const back = () => void ctrl.onWillPop();
-  useHardwareBack(back);
-  const { edge, drawer } = useUbicarDrawer(services);
-
   return (
-    <>
-      <WzAppBar title={t('Ubicar Offline')} forceBackButton onBack={back} />
-      <IonContent className="ubicar-main">
-        <div className="ubicar-main__edge" {...edge}>
-          <WzForm formKey={formKey} className="ubicar-main__form">
-            <WzDropDownSearchMultiple
-              label={t('Grupo')}
-              items={s.grupos}
-              selectedItems={s.gruposSel}
-              onChanged={(g) => ctrl.setDataGrupo(g)}
-              showClearButton={false}
-              enabled={!s.cargado}
-              testId="ubicar-offline-grupos"
-            />
-            <WzDropDownSearchMultiple
-              label={t('Campas')}
-              items={s.campas}
-              selectedItems={s.campasSel}
-              onChanged={(c) => ctrl.setDataCampas(c)}
-              required
-              enabled={!s.cargado}
-              testId="ubicar-offline-campas"
-            />
+    <OfflineStartFrame
+      title={t('Ubicar Offline')}
+      className="ubicar-main"
+      formKey={formKey}
+      onBack={() => void ctrl.onWillPop()}
+      form={
+        <>
+          <WzDropDownSearchMultiple
+            label={t('Grupo')}
+            items={s.grupos}
+            selectedItems={s.gruposSel}
+            onChanged={(g) => ctrl.setDataGrupo(g)}
+            showClearButton={false}
+            enabled={!s.cargado}
+            testId="ubicar-offline-grupos"
+          />
+          <WzDropDownSearchMultiple
+            label={t('Campas')}
+            items={s.campas}
+            selectedItems={s.campasSel}
+            onChanged={(c) => ctrl.setDataCampas(c)}
+            required
+            enabled={!s.cargado}
+            testId="ubicar-offline-campas"
+          />
+          <WzButton
+            caption={t('CARGAR DATOS')}
+            testId="ubicar-offline-cargar"
+            onPressed={() => {
+              if (s.campasSel.length === 0) formKey.validate();
+              void ctrl.validarDatos();
+            }}
+          />
+          {s.cargado && (
             <WzButton
-              caption={t('CARGAR DATOS')}
-              testId="ubicar-offline-cargar"
+              caption={t('CONTINUAR')}
+              testId="ubicar-offline-continuar"
               onPressed={() => {
                 if (s.campasSel.length === 0) formKey.validate();
-                void ctrl.validarDatos();
+                void ctrl.goUbicarPage();
               }}
             />
-            {s.cargado && (
-              <WzButton
-                caption={t('CONTINUAR')}
-                testId="ubicar-offline-continuar"
-                onPressed={() => {
-                  if (s.campasSel.length === 0) formKey.validate();
-                  void ctrl.goUbicarPage();
-                }}
-              />
-            )}
-            {s.cargado && (
-              <WzButton
-                caption={t('ENVIAR DATOS')}
-                testId="ubicar-offline-enviar"
-                onPressed={() => void ctrl.enviarDatos()}
-              />
-            )}
-          </WzForm>
-        </div>
-      </IonContent>
-      {drawer}
-    </>
+          )}
+          {s.cargado && (
+            <WzButton
+              caption={t('ENVIAR DATOS')}
+              testId="ubicar-offline-enviar"
+              onPressed={() => void ctrl.enviarDatos()}
+            />
+          )}
+        </>
+      }
+    />
   );
 }
 
 /** "UbicarMainOffline": groups and yards, their load, then "CONTINUAR" to offline placement. */
 export function UbicarMainOfflinePageView({ route }: { route: NamedRoute }) {
-  const entry = useOwnRouteEntry(route);
-  return (
-    <IonPage data-screen={route.screen} data-route={route.name}>
-      <UbicarMainOffline key={entry.key} route={route} />
-    </IonPage>
-  );
+  return <OfflineStartPage route={route} screen={UbicarMainOffline} />;
 }
