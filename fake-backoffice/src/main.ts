@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
+import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   seedRecepcionCamion(backoffice.state);
   // A vessel operation to unload offline (vehicles of four types, some read, one of another operation in stock).
   seedDescargaOperacion(backoffice.state);
+  // A vessel operation of 10,000 vehicles to check, with a summary that carries a script.
+  seedRecepcionChequeo(backoffice.state);
   // Operator-drivers whose badge differs from their number, for "Editar Bastidor".
   seedOperariosConductor(backoffice.state);
   // The truck-loading loads and vehicles (planned, documented, another load's, blocked, a refused print).

@@ -418,7 +418,14 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
       this.setState({ panel: null, chasis: '' });
       return this.#error(tk(`Bastidor no encontrado para la descarga: ${texto}`));
     }
-    const record = BastidorEOper.fromJson(json);
+    let record: BastidorEOper;
+    try {
+      record = BastidorEOper.fromJson(json);
+    } catch (error) {
+      // An answer this screen cannot read changes nothing.
+      this.setState({ panel: null });
+      return this.#error(errorText(error));
+    }
     if (record.chasis === '') {
       this.setState({ panel: null, chasis: '' });
       return this.#error(tk('Error desconocido', `:\n${answer.getErrorMessage()}`));
