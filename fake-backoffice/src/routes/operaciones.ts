@@ -122,7 +122,7 @@ function comprobarEOper(ctx: RouteContext) {
     row.operario_lectura = 'demo';
     // A check verifies the vehicle; a blocked one keeps its state.
     if (!row.estado.startsWith('BLOQUEADO')) Object.assign(row, { estado: 'VERIFICADO', color_estado: 'GREEN' });
-  } else row.estado = 'LEIDO';
+  } else if (!row.estado.startsWith('BLOQUEADO')) row.estado = 'LEIDO';
   return postOk(answerE(row));
 }
 
