@@ -3,8 +3,11 @@ import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
+import { seedPlanServicios } from './plan-servicios-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
+import { seedRecepcionOperacion } from './recepcion-operacion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
+import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
@@ -62,6 +65,12 @@ async function main(): Promise<void> {
   seedOperariosConductor(backoffice.state);
   // The truck-loading loads and vehicles (planned, documented, another load's, blocked, a refused print).
   seedEntregaCamion(backoffice.state);
+  // A vehicle whose services cover every check mode, with their checks.
+  seedServiciosChequeos(backoffice.state);
+  // The vessel and train unloading vehicles (forecasts of 1201 and 3301, one without operation, one in stock).
+  seedRecepcionOperacion(backoffice.state);
+  // A service plan with pinned rows, server HTML and the multi-move switched on.
+  seedPlanServicios(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

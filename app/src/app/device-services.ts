@@ -1,6 +1,7 @@
 import type { AppLifecycle } from '@wezmo/base/platform/app-lifecycle.ts';
 import type { Clipboard } from '@wezmo/base/platform/device/clipboard.ts';
 import type { ShareSheet } from '@wezmo/base/platform/device/share-sheet.ts';
+import type { ImageCompressor } from '@wezmo/base/platform/device/image-compressor.ts';
 import type { DevicePlatform } from '@wezmo/base/platform/device/device-platform.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
@@ -23,6 +24,7 @@ export interface DeviceServices {
   feedback: VibrateSoundService;
   clipboard: Clipboard;
   share: ShareSheet;
+  imageCompressor: ImageCompressor;
 }
 
 /** Hands the device's platform to the process-wide services once and returns them for the screens. */
@@ -75,5 +77,6 @@ export function configureDeviceServices(
     },
     clipboard: device.clipboard,
     share: device.share,
+    imageCompressor: device.imageCompressor(storage.files),
   };
 }

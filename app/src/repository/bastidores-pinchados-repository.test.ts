@@ -85,3 +85,50 @@ describe('BastidoresPinchadosRepository', () => {
     expect((await repo().getBastidorPinchado(VIN, 10, 1))?.fecha_pinchado).toBeUndefined();
   });
 });
+
+describe('BastidoresPinchadosRepository.leerBastidorPinchado', () => {
+  const GET = { method: 'GET', path: BASE + '/GetBastidorPinchado' };
+  const leer = () => repo().leerBastidorPinchado(VIN, 10, 1);
+  const failure = async () => {
+    try {
+      await leer();
+    } catch (error) {
+      return String((error as Error).message);
+    }
+    return 'no failure';
+  };
+
+  it('reads the lock with the same request as the quiet read', async () => {
+    bench.bo.reset();
+    expect((await leer())?.usuario_pinchado).toBe('ana');
+    const [sent] = bench.bo.requests;
+    expect([sent.rawPath, sent.query]).toEqual([
+      GET.path,
+      [
+        ['chasis', VIN],
+        ['grupo', '10'],
+        ['movimiento', '1'],
+      ],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['JSON null', null],
+    ['a list', []],
+  ])('reads no lock for %s', async (_what, json) => {
+    bench.bo.reset();
+    answerJson(bench, GET, json);
+    expect(await leer()).toBeUndefined();
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    ['a dropped connection', () => bench.bo.fail(GET, { drop: true }), /./],
+    ['a 503', () => bench.bo.fail(GET, { status: 503 }), /503/],
+    ['a text answer', () => bench.bo.fail(GET, { status: 200, body: 'Bastidor no válido' }), /Bastidor no válido/],
+    ['an unreadable lock', () => answerJson(bench, GET, { chasis: VIN }), /Respuesta del servidor no válida/],
+  ])('raises %s instead of reading no lock', async (_what, arrange, text) => {
+    bench.bo.reset();
+    arrange();
+    expect(await failure()).toMatch(text);
+  });
+});

@@ -23,6 +23,28 @@ export class BastidoresPinchadosRepository extends ServerRepository {
     );
   }
 
+  /**
+   * The vehicle's lock for a screen that must not take a failure for "no lock": none only when the
+   * server answers that there is none (no object); a failed request, a text answer or a lock that
+   * cannot be read is raised with its text.
+   */
+  leerBastidorPinchado(
+    chasis: string,
+    grupo: number | undefined,
+    movimiento: number | undefined,
+  ): Promise<BastidoresPinchados | undefined> {
+    const read = answers.record(BastidoresPinchados);
+    return this.throwingCall<BastidoresPinchados | undefined>(
+      { method: 'GET', action: '/GetBastidorPinchado', query: { chasis, grupo, movimiento } },
+      answers.orRaise(
+        answers.readable((answer) => {
+          const body = answer.data;
+          return body == null || typeof body !== 'object' || Array.isArray(body) ? undefined : read(answer);
+        }),
+      ),
+    );
+  }
+
   crearBastidorPinchado(pinchado: BastidoresPinchados): Promise<PostResult> {
     return this.reportingWrite({ method: 'POST', action: 'CrearBastidorPinchado', body: pinchado }, answers.result);
   }

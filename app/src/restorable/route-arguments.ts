@@ -11,9 +11,11 @@ import { readNuevoParteArgs } from '../pages/partes/nuevo-parte-args.ts';
 import { readUbicarArgs } from '../pages/ubicar/ubicar-args.ts';
 import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
 import { readEntregaCamionArgs } from '../pages/entrega-camion/entrega-camion-args.ts';
+import { readRecepcionOperacionArgs } from '../pages/recepcion-operacion/recepcion-operacion-args.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
 import { readDescargaCamionOfflineArgs } from '../pages_offline/descarga-camion/descarga-camion-offline-args.ts';
+import { BastidoresTrabPlanificadosCab } from '../models/bastidores-trab-planificados.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
 
 type Reader = (json: unknown) => unknown;
@@ -104,8 +106,13 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   EntregaCamion: (args) => void readEntregaCamionArgs(args),
   UbicarMainOffline: (args) => (args === undefined ? undefined : pendienteReanudado(args)),
   UbicarOffline: (args) => void readUbicarOfflineArgs(mapOf(args)),
+  RecepcionBarco: (args) => void readRecepcionOperacionArgs(args),
+  RecepcionTren: (args) => void readRecepcionOperacionArgs(args),
+  RecepcionChequeoBarco: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
+  RecepcionChequeoTren: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
   DescargaCamionOffline: (args) => void readDescargaCamionOfflineArgs(args),
+  PlanServiciosDet: mapWith({ planificacion: (j) => BastidoresTrabPlanificadosCab.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

@@ -110,6 +110,20 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   EntregaCamionPage: lazyScreen(() =>
     import('../pages/entrega-camion/entrega-camion-page.tsx').then((m) => m.EntregaCamionPageView),
   ),
+  RecepcionSelectOperacionPage: lazyScreen(() =>
+    import('../pages/recepcion-operacion/recepcion-select-operacion-page.tsx').then(
+      (m) => m.RecepcionSelectOperacionPageView,
+    ),
+  ),
+  RecepcionOperacionPage: lazyScreen(() =>
+    import('../pages/recepcion-operacion/recepcion-operacion-page.tsx').then((m) => m.RecepcionOperacionPageView),
+  ),
+  PlanServiciosPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-page.tsx').then((m) => m.PlanServiciosPageView),
+  ),
+  PlanServiciosDetPage: lazyScreen(() =>
+    import('../pages/plan-servicios/plan-servicios-det-page.tsx').then((m) => m.PlanServiciosDetPageView),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));

@@ -5,6 +5,7 @@ import { routes as posiciones } from './posiciones.ts';
 import { routes as camion } from './camion.ts';
 import { routes as bastidoresDatos } from './bastidores-datos.ts';
 import { routes as operaciones } from './operaciones.ts';
+import { routes as recepcionOperacion } from './recepcion-operacion.ts';
 import { routes as impresos } from './impresos.ts';
 import { routes as dashboards } from './dashboards.ts';
 import { routes as partes } from './partes.ts';
@@ -29,6 +30,8 @@ export const routes: Route[] = [
   ...posiciones,
   ...camion,
   ...bastidoresDatos,
+  // Ahead of the operations: it answers some registrations without their record.
+  ...recepcionOperacion,
   ...operaciones,
   ...impresos,
   ...dashboards,

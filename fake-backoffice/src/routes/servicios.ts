@@ -166,6 +166,12 @@ function guardarChequeos(ctx: RouteContext) {
   const saved = rows(ctx.state, 'bastidores_trab_chequeos_guardados');
   saved.push(p);
   ctx.state.bastidores_trab_chequeos_guardados = saved;
+  // The answers replace the stored ones, so the summary shows them.
+  const stored = rows(ctx.state, 'bastidores_trab_chequeos');
+  for (const c of list.map(asObject)) {
+    const row = stored.find((r) => c && r.contador === c.contador);
+    if (row && c) Object.assign(row, { respuesta: c.respuesta, observaciones: c.observaciones });
+  }
   return postOk({ chequeos: list.length });
 }
 

@@ -24,7 +24,6 @@ import { entregaCamionPageDeps } from './entrega-camion-page-services.ts';
 import { enlaceGuia, labelRefCargaTr } from './entrega-camion-rules.ts';
 import '../ubicar/ubicar.css';
 // The signature pad's own layout lives with the damage reports, whose dialog it is.
-import '../partes/partes.css';
 import './entrega-camion.css';
 
 /** A header text field; a required one shows "*" once a save found it empty. */

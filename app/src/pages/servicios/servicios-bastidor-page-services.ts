@@ -5,6 +5,7 @@ import { BastidoresTrabAccRepository } from '../../repository/bastidores-trab-ac
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { openGaleriaImagenesDialog } from '../galeria/open-galeria.tsx';
+import { chequeosBaseDeps, chequeosEspecialesDeps, chequeosServicioDeps } from './chequeos/chequeos-page-services.ts';
 import type { DialogoServicio, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
 import { serviciosServer } from './servicios-server.ts';
 import { openAccesoriosServicioDialog } from './widgets/accesorios-servicio-dialog.tsx';
@@ -13,7 +14,7 @@ import { openServicioStandIn } from './widgets/servicio-stand-in.tsx';
 import type { UbicacionesPlanTrabDeps } from './widgets/ubicaciones-plan-trab-controller.ts';
 import { openUbicacionesPlanTrabDialog } from './widgets/ubicaciones-plan-trab-dialog.tsx';
 
-// The check and order dialogs come later; until then each opens a stand-in.
+// The workshop-order dialogs come later; until then each opens a stand-in.
 const DIALOGOS: Record<DialogoServicio, string> = {
   chequeo: 'ChequeosServicioBastidorDialog',
   chequeo_especial: 'ChequeosEspecialesServicioBastidorDialog',
@@ -54,14 +55,30 @@ export function serviciosBastidorDeps(
     openDestinos: (destinos, configuration, bastidor) =>
       openUbicacionesPlanTrabDialog({ destinos, configuration, bastidor }, ubicacionesPlanTrabDeps(services)),
     openObservaciones: openObservacionesDialog,
-    openDialogo: (kind, s, b) =>
-      kind === 'accesorios'
-        ? openAccesoriosServicioDialog(s, {
+    openDialogo: (kind, s, b, config) => {
+      switch (kind) {
+        case 'accesorios':
+          return openAccesoriosServicioDialog(s, {
             readConfiguration: () => services.server.readConfiguration(),
             getAccesoriosTrab: (c, x) => new BastidoresTrabAccRepository(c, road).getAccesoriosTrab(x),
             feedback: wzFeedback,
-          })
-        : openServicioStandIn(DIALOGOS[kind], b.vin),
+          });
+        case 'chequeo':
+          return import('./chequeos/chequeos-servicio-dialog.tsx').then((m) =>
+            m.openChequeosServicioDialog(s, chequeosServicioDeps(services)),
+          );
+        case 'chequeo_especial':
+          return import('./chequeos/chequeos-especiales-dialog.tsx').then((m) =>
+            m.openChequeosEspecialesDialog(s, b, chequeosEspecialesDeps(services)),
+          );
+        case 'resumen_chequeo':
+          return import('./chequeos/chequeos-resumen-dialog.tsx').then((m) =>
+            m.openChequeosResumenDialog(config, s, chequeosBaseDeps(services)),
+          );
+        default:
+          return openServicioStandIn(DIALOGOS[kind], b.vin);
+      }
+    },
     // A saved service's images by its counter, a workshop order's by the order.
     openImagenes: (bastidor, configuration, s) =>
       openGaleriaImagenesDialog({

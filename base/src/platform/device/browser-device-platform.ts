@@ -1,4 +1,5 @@
 import { BrowserClipboard } from './browser/browser-clipboard.ts';
+import { CanvasImageCompressor } from './browser/canvas-image-compressor.ts';
 import { WebShareSheet } from './browser/web-share-sheet.ts';
 import { BrowserGeolocation } from './browser/browser-geolocation.ts';
 import { BrowserPhotoPicker } from './browser/browser-photo-picker.ts';
@@ -37,5 +38,6 @@ export function createBrowserDevicePlatform(options: BrowserDevicePlatformOption
     pairedDevices: noPairedDevices,
     clipboard: new BrowserClipboard(),
     share: new WebShareSheet(),
+    imageCompressor: (files) => new CanvasImageCompressor(files),
   };
 }

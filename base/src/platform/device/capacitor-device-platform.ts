@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { CanvasImageCompressor } from './browser/canvas-image-compressor.ts';
 import { WebAudioTonePlayer } from './browser/web-audio-tone-player.ts';
 import { CapacitorClipboard } from './capacitor/capacitor-clipboard.ts';
 import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet.ts';
@@ -30,5 +31,7 @@ export function createCapacitorDevicePlatform(): DevicePlatform {
     pairedDevices: capacitorPairedDevices(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
+    // The web view's canvas compresses the picture; the files go through the app's folders.
+    imageCompressor: (files) => new CanvasImageCompressor(files),
   };
 }

@@ -3,6 +3,7 @@ import type { Clipboard } from './clipboard.ts';
 import type { ShareSheet } from './share-sheet.ts';
 import type { GeolocationPlatform } from './geolocation.ts';
 import type { HoneywellScanner } from './honeywell-scanner.ts';
+import type { ImageCompressorFactory } from './image-compressor.ts';
 import type { PairedDevicesSource } from './paired-devices.ts';
 import type { PhotoPicker } from './photo-picker.ts';
 import type { PrinterChannel } from './printer-channel.ts';
@@ -36,4 +37,6 @@ export interface DevicePlatform {
   readonly clipboard: Clipboard;
   /** The platform's share sheet, for files of the app's temporary folder. */
   readonly share: ShareSheet;
+  /** The file-to-file image compressor over the app's folders. */
+  readonly imageCompressor: ImageCompressorFactory;
 }

@@ -1,6 +1,7 @@
 import type { DevicePlatform } from './device-platform.ts';
 import { MemoryClipboard } from './memory/memory-clipboard.ts';
 import { MemoryShareSheet } from './memory/memory-share-sheet.ts';
+import { MemoryImageCompressor } from './memory/memory-image-compressor.ts';
 import { MemoryBarcodeCamera } from './memory/memory-barcode-camera.ts';
 import { MemoryGeolocation } from './memory/memory-geolocation.ts';
 import { MemoryHoneywellScanner } from './memory/memory-honeywell-scanner.ts';
@@ -42,5 +43,6 @@ export function createMemoryDevicePlatform(): MemoryDevicePlatform {
     pairedDevices: memoryPairedDevices(),
     clipboard: new MemoryClipboard(),
     share: new MemoryShareSheet(),
+    imageCompressor: (files) => new MemoryImageCompressor(files),
   };
 }

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
+import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+
+/** The list area of both plan screens: a centred spinner while a load is on its way, then the rows. */
+export function PlanList<T>({
+  items,
+  estimateRowHeight,
+  renderRow,
+}: {
+  items: readonly T[] | null;
+  estimateRowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}) {
+  if (items === null) {
+    return (
+      <div className="plan-serv__pending">
+        <WzRingSpinner />
+      </div>
+    );
+  }
+  return (
+    <WzVirtualList
+      items={items}
+      estimateRowHeight={estimateRowHeight}
+      renderRow={renderRow}
+      className="plan-serv__list"
+    />
+  );
+}

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowDownCircle, briefcase, carSport, ellipsisVertical, location } from 'ionicons/icons';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { PinButton, PlanningRowButton } from '../common/planning-list/planning-row-buttons.tsx';
+import { SafeHtml } from '../common/safe-html.tsx';
+import { useLongPress } from '../ubicar/grid/row-gestures.ts';
+import { PlanServiciosDetPageController } from './plan-servicios-det-page-controller.ts';
+import { planServiciosDetPageDeps } from './plan-servicios-page-services.ts';
+import {
+  colorOperario,
+  colorPendiente,
+  lineaDestinos,
+  lineaModelo,
+  lineaUbicacion,
+  ORDENES,
+  PLAN_SERVICIOS_TITLE,
+  type AccionMenuAppBar,
+} from './plan-servicios-rules.ts';
+import { PlanList } from './plan-list.tsx';
+import './plan-servicios.css';
+
+type Det = BastidoresTrabPlanificadosDet;
+
+const vehicleKey = (r: Det) => `${r.chasis}|${r.grupo ?? ''}`;
+
+interface RowProps {
+  ctrl: PlanServiciosDetPageController;
+  row: Det;
+  selected: boolean;
+  userName: string;
+  mostrarCampa: boolean;
+}
+
+function DetRow({ ctrl, row, selected, userName, mostrarCampa }: RowProps) {
+  const { t } = useTranslation();
+  const gestures = useLongPress(
+    () => ctrl.planning.selectRow(row, true),
+    () => ctrl.planning.selectRow(row, false),
+  );
+  const lugar = lineaUbicacion(row, mostrarCampa);
+  const destinos = lineaDestinos(row);
+  return (
+    <div
+      className="plan-serv-det-row"
+      data-testid="plan-servicios-det-row"
+      data-chasis={row.chasis}
+      aria-selected={selected}
+      style={{
+        borderLeftColor: colorPendiente(row.pendiente_mover),
+        borderRightColor: colorOperario(row.pda_operario, userName),
+      }}
+      {...gestures}
+    >
+      <div className="plan-serv-det-row__body">
+        <div className={`plan-serv-det-row__chasis${selected ? ' plan-serv-det-row__chasis--sel' : ''}`}>
+          {row.chasis}
+        </div>
+        <div className="plan-serv-det-row__lugar">
+          <span className="plan-serv-det-row__actual">{lugar.actual}</span>
+          <span className="plan-serv-det-row__destino">{lugar.destino}</span>
+        </div>
+        {row.matricula !== '' && <div>{row.matricula}</div>}
+        <div>{lineaModelo(row)}</div>
+        {destinos !== '' && <div>{destinos}</div>}
+        {row.auxiliar !== '' && <SafeHtml className="plan-serv-det-row__html" html={row.auxiliar} />}
+        <SafeHtml className="plan-serv-det-row__html" html={row.trabajo_nombre} />
+      </div>
+      <div className="plan-serv-det-row__actions">
+        <div className="plan-serv-det-row__line">
+          <PinButton
+            color={ctrl.planning.badgeColor(row)}
+            text={ctrl.planning.badgeText(row)}
+            label={`${t('Pinchar')} ${row.chasis}`}
+            onPress={() => void ctrl.planning.pin(row)}
+          />
+          <PlanningRowButton
+            label={`${t('Ubicar')} ${row.chasis}`}
+            icon={location}
+            onPress={() => void ctrl.mover(row)}
+          />
+        </div>
+        <div className="plan-serv-det-row__line">
+          {row.puede_cerrar_trabajo === 1 && (
+            <PlanningRowButton
+              label={`${t('Servicios')} ${row.chasis}`}
+              icon={briefcase}
+              onPress={() => void ctrl.servicios(row)}
+            />
+          )}
+          <PlanningRowButton
+            label={`${t('Ficha')} ${row.chasis}`}
+            icon={carSport}
+            onPress={() => void ctrl.verFicha(row)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SortMenu({
+  current,
+  onChoose,
+  onClose,
+}: {
+  current: AccionMenuAppBar;
+  onChoose: (a: AccionMenuAppBar) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <WzModal onDismiss={onClose} className="plan-serv-menu" testId="plan-servicios-menu" label={t('Menú')}>
+      {ORDENES.map((o) => (
+        <button
+          key={o.accion}
+          type="button"
+          className="plan-serv-menu__entry"
+          style={{ fontWeight: o.accion === current ? 'bold' : 'normal' }}
+          onClick={() => {
+            onClose();
+            onChoose(o.accion);
+          }}
+        >
+          {t(o.texto)}
+        </button>
+      ))}
+    </WzModal>
+  );
+}
+
+function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useState(() => new PlanServiciosDetPageController(args, planServiciosDetPageDeps(services)));
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const [menu, setMenu] = useState(false);
+  useEffect(() => {
+    void ctrl.start();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+  useHardwareBack(() => services.navigator.pop());
+
+  const seleccion = useMemo(() => new Set(s.seleccion.map(vehicleKey)), [s.seleccion]);
+  const renderRow = useCallback(
+    (row: Det) => (
+      <DetRow
+        ctrl={ctrl}
+        row={row}
+        selected={seleccion.has(vehicleKey(row))}
+        userName={s.userName}
+        mostrarCampa={s.settings.mostrarCampa}
+      />
+    ),
+    [ctrl, s.userName, s.settings, seleccion],
+  );
+  return (
+    <>
+      <WzSearchBarView
+        searchBar={ctrl.searchBar}
+        normalBar={
+          <WzAppBar
+            title={t(PLAN_SERVICIOS_TITLE)}
+            subtitle={s.plan?.lista ?? ''}
+            forceBackButton
+            onBack={() => services.navigator.pop()}
+            actions={
+              <>
+                <WzSearchAction searchBar={ctrl.searchBar} />
+                {s.seleccion.length > 0 && (
+                  <IonButton aria-label={t('Mover')} onClick={() => void ctrl.planning.mover()}>
+                    <IonIcon slot="icon-only" icon={arrowDownCircle} />
+                  </IonButton>
+                )}
+                <IonButton aria-label={t('Ordenar')} onClick={() => setMenu(true)}>
+                  <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                </IonButton>
+              </>
+            }
+          />
+        }
+      />
+      <IonContent
+        className="plan-serv"
+        data-testid="plan-servicios-det-list"
+        data-loading={s.filas === null}
+        data-ubicar-multiple={String(s.settings.ubicarMultiple)}
+      >
+        <PlanList items={s.filas} estimateRowHeight={190} renderRow={renderRow} />
+      </IonContent>
+      {menu && <SortMenu current={s.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
+    </>
+  );
+}
+
+/** "PlanServiciosDet": the vehicles of one service plan. */
+export function PlanServiciosDetPageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <PlanServiciosDetScreen key={entry.key} args={entry.args} />
+    </IonPage>
+  );
+}

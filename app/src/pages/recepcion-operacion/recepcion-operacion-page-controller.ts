@@ -1,0 +1,207 @@
+// The unloading screen of one or several inbound vessel or train operations: the yard grid of the chosen
+// yard, the vehicle input, the group of a vehicle without forecast and the read road, each its own
+// collaborator on the screen's one signal.
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
+import { operacionesTexto } from '../../models/select-operacion.ts';
+import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+import { esZonaP } from '../ubicar/grid/position-rules.ts';
+import { YardGrid } from '../ubicar/grid/yard-grid.ts';
+import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
+import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from './recepcion-operacion-config.ts';
+import {
+  RECEPCION_OPERACION_INPUT,
+  initialRecepcionOperacionState,
+  type DescargaRepos,
+  type RecepcionOperacionPageDeps,
+  type RecepcionOperacionPageState,
+} from './recepcion-operacion-page-deps.ts';
+import { DescargaRoad } from './road/descarga-road.ts';
+
+export type { RecepcionOperacionPageDeps, RecepcionOperacionPageState } from './recepcion-operacion-page-deps.ts';
+
+export class RecepcionOperacionPageController extends Observable<RecepcionOperacionPageState> implements RouteAware {
+  readonly #deps: RecepcionOperacionPageDeps;
+  readonly #life = new ScreenLife();
+  readonly grid: YardGrid;
+  readonly input: VehicleInput;
+  readonly road: DescargaRoad;
+  #repos: DescargaRepos | null = null;
+
+  constructor(args: RouteArgs, deps: RecepcionOperacionPageDeps) {
+    const now = deps.now ?? (() => new Date());
+    super(initialRecepcionOperacionState(now()));
+    this.#deps = deps;
+    const life = this.#life;
+    this.grid = new YardGrid(
+      'recepcion',
+      deps,
+      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
+      life,
+    );
+    this.input = new VehicleInput(
+      RECEPCION_OPERACION_INPUT,
+      deps,
+      {
+        puedeLeer: () => this.canFindBastidor(),
+        ocupado: () => this.state.busy,
+        leido: (chasis) => this.#leido(chasis),
+        dictado: (texto) => this.setBastidor(texto),
+      },
+      life,
+    );
+    this.road = new DescargaRoad(
+      deps,
+      {
+        grid: this.grid,
+        campa: () => this.state.campa,
+        operaciones: () => this.state.operaciones,
+        fecha: () => this.state.fecha,
+        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
+        grupo: () => this.state.grupo,
+        configuration: () => this.state.configuration,
+        config: () => this.state.config,
+        repos: () => this.#repos,
+        busy: () => this.state.busy,
+        setBusy: (busy) => this.setState({ busy }),
+        mostrarBastidor: (texto) => this.setBastidor(texto),
+        cubierto: (open) => this.input.whileCovered(open),
+        refrescarRecuento: () => this.refrescarRecuento(),
+      },
+      life,
+    );
+    try {
+      const a = readRecepcionOperacionArgs(args, now);
+      this.setState({
+        campa: a.campa,
+        operaciones: a.operaciones,
+        fecha: a.fecha,
+        confirmarPrevAuto: a.confirmarPrevAuto,
+        impresora: a.impresora,
+      });
+    } catch (error) {
+      this.setState({ argsError: errorText(error) });
+    }
+  }
+
+  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
+  canFindBastidor(): boolean {
+    const g = this.grid.state;
+    return g.posicion !== null || esZonaP(g.zona);
+  }
+
+  /** The app bar's second line: the operations' names. */
+  subtitulo(): string {
+    return this.state.operaciones.map((o) => o.nombre).join(' / ');
+  }
+
+  // ---- start
+
+  async start(): Promise<void> {
+    const error = this.state.argsError;
+    if (error !== null) {
+      await this.#deps.feedback.showErrorDialog({ message: error });
+      return;
+    }
+    await this.#life.run(async () => {
+      this.#deps.enableBackgroundLocation();
+      this.input.activateSpeech();
+      await this.#getCurrentConfig();
+    });
+  }
+
+  async #getCurrentConfig(): Promise<void> {
+    const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
+    const campa = this.state.campa;
+    if (!config || !campa) return;
+    this.setState({ configuration: config });
+    const md = this.#deps.masterData(config);
+    this.#repos = this.#deps.repositories(config);
+    this.grid.traducir = this.#deps.traducirCalles(config);
+    const configRead = this.#quiet(() => md.getConfigsApi(DESCARGA_CONFIG_KEYS), []).then((entries) => {
+      const c = readDescargaConfig(entries);
+      this.grid.n = c.numUltimas;
+      this.setState({ config: c });
+    });
+    await Promise.all([
+      this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
+      this.refrescarRecuento(),
+      this.#quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
+      configRead.then(() => this.grid.getZonasAPI(campa, md)),
+      // The scanner goes on once the profile is read, with its profile.
+      this.input.start(config, md),
+    ]);
+  }
+
+  /** The counts of the operations; the counts bar shows them. */
+  async refrescarRecuento(): Promise<void> {
+    const repos = this.#repos;
+    if (!repos) return;
+    const recuento = await this.#quiet(
+      () => repos.operaciones.getOperacionDescargaRecuento(operacionesTexto(this.state.operaciones), ''),
+      null,
+    );
+    if (recuento) this.setState({ recuento });
+  }
+
+  /** Only stores the group: a vehicle without forecast goes into it, and the hits are filtered by it. */
+  setDataGrupo(grupo: Grupos | null): void {
+    this.setState({ grupo });
+  }
+
+  // ---- the read
+
+  /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
+  setBastidor(text: string): void {
+    const re = this.state.config.regexChasis;
+    const upper = text.toUpperCase();
+    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
+  }
+
+  /** The search icon: the field's text, trimmed, not cut by the scanner filter. */
+  buscar(): Promise<void> {
+    return this.#leido(this.state.bastidor.trim());
+  }
+
+  /** The scanner observer. */
+  dataRecived(text: string): void {
+    this.input.dataRecived(text);
+  }
+
+  async #leido(chasis: string): Promise<void> {
+    if (!this.canFindBastidor() || this.#life.closed) return;
+    await this.#life.run(() => this.road.searchChasisAPI(chasis));
+  }
+
+  // ---- lifecycle
+
+  appLifecycle(next: AppLifecycle): void {
+    this.input.appLifecycle(next);
+  }
+
+  didPushNext(): void {
+    this.input.covered();
+  }
+
+  didPopNext(): void {
+    this.input.uncovered();
+  }
+
+  dispose(): void {
+    this.#life.close();
+  }
+
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return this.#life.open(
+      read().catch((error: unknown) => {
+        console.debug(errorText(error));
+        return fallback;
+      }),
+    );
+  }
+}

@@ -1,0 +1,77 @@
+// The app's services as the vessel and train unloading screens use them.
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../app/app-services.ts';
+import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import { CalleRepository } from '../../repository/calle-repository.ts';
+import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
+import type { RecepcionOperacionPageDeps } from './recepcion-operacion-page-deps.ts';
+import type { RecepcionSelectOperacionDeps } from './recepcion-select-operacion-page-controller.ts';
+// The inbound vehicle dialog: its one import.
+import { abrirRecepcionBastidorOperacion } from './widgets/recepcion-bastidor-operacion-dialog.tsx';
+
+/** The choice among several hits: the shared "Seleccionar Bastidor" list. */
+export function elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined> {
+  return openRecepcionBastidorSelectBastDialog(hits);
+}
+
+/** "¿No hay previsión…?": "Sí" copies, "No" does not; Back or a tap outside answers null. */
+export async function preguntarSinPrevision(): Promise<boolean | null> {
+  const r = await wzFeedback.showChoiceDialog<'no' | 'si'>({
+    title: tk('ACCIÓN'),
+    message: tk(
+      '¿No hay previsión para el bastidor, desea recuperar los datos (modelo, color, etc) de la descarga anterior?',
+    ),
+    buttons: [
+      { key: 'no', text: tk('No') },
+      { key: 'si', text: tk('Sí'), primary: true },
+    ],
+    dismissible: true,
+  });
+  return r === null ? null : r === 'si';
+}
+
+export function recepcionSelectOperacionDeps(services: ScreenServices): RecepcionSelectOperacionDeps {
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    operaciones: (config) => new OperacionesRepository(config, services.server.road),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+    playSound: (kind) => services.devices.feedback.playSound(kind),
+  };
+}
+
+export function recepcionOperacionPageDeps(services: ScreenServices): RecepcionOperacionPageDeps {
+  const devices = services.devices;
+  const t = (key: string) => services.i18n.t(key);
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    repositories: (config) => ({
+      vehicles: new BastidoresRepository(config, services.server.road),
+      operaciones: new OperacionesRepository(config, services.server.road),
+    }),
+    traducirCalles: (config) => {
+      const repo = new CalleRepository(config, t);
+      return (calles) => repo.traducirCalles(calles);
+    },
+    location: devices.location,
+    elegirBastidor,
+    preguntarSinPrevision,
+    abrirBastidorOperacion: abrirRecepcionBastidorOperacion,
+    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
+    navigator: services.navigator,
+    preferences: services.storage.preferences,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
+    feedback: wzFeedback,
+    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
+    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
+    t,
+  };
+}

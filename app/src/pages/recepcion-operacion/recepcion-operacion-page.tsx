@@ -1,0 +1,99 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
+import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
+import { PositionList } from '../ubicar/grid/position-list.tsx';
+import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
+import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
+import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
+import '../ubicar/ubicar.css';
+import './recepcion-operacion.css';
+
+function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useState(() => new RecepcionOperacionPageController(args, recepcionOperacionPageDeps(services)));
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
+  const { input, openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
+  useHardwareBack(() => services.navigator.pop());
+  const { edge, drawer } = useUbicarDrawer(services);
+  const puedeLeer = ctrl.canFindBastidor();
+  const botones = ctrl.input.botones(puedeLeer);
+
+  return (
+    <>
+      <WzAppBar
+        title={t('Descarga Operación')}
+        subtitle={ctrl.subtitulo()}
+        forceBackButton
+        onBack={() => services.navigator.pop()}
+        actions={
+          <InputButtons input={ctrl.input} botones={botones} listening={input.listening} onFiltros={openFiltros} />
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="ubicar-page__content" {...edge}>
+          <div className="ubicar-form recepcion-operacion__form">
+            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="recepcion-operacion" />
+            {s.config.sinPrevision && (
+              <WzDropDownSearch
+                label={t('Grupo')}
+                items={s.grupos}
+                selectedItem={s.grupo}
+                onChanged={(gr) => ctrl.setDataGrupo(gr)}
+                testId="recepcion-operacion-grupo"
+              />
+            )}
+            {puedeLeer && (
+              <div className="ubicar-form__row">
+                <label className="ubicar-form__bastidor">
+                  <span className="wz-field-label">{t('Bastidor')}</span>
+                  <input
+                    aria-label={t('Bastidor')}
+                    data-testid="recepcion-operacion-bastidor"
+                    value={s.bastidor}
+                    onChange={(e) => ctrl.setBastidor(e.target.value)}
+                  />
+                </label>
+                <IonButton className="ubicar-form__buscar" aria-label={t('Buscar')} onClick={() => void ctrl.buscar()}>
+                  <IonIcon slot="icon-only" icon={search} />
+                </IonButton>
+              </div>
+            )}
+          </div>
+          <PositionList
+            pantalla="recepcion"
+            posiciones={g.posiciones}
+            seleccionada={g.posicion}
+            scroll={g.scroll}
+            revision={g.revision}
+            onTap={(p) => ctrl.grid.tapPosicion(p)}
+            onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
+          />
+        </div>
+      </IonContent>
+      {drawer}
+    </>
+  );
+}
+
+/** "RecepcionBarco" / "RecepcionTren": the unloading of the chosen operations into the yard's positions. */
+export function RecepcionOperacionPageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <RecepcionOperacionScreen key={entry.key} args={entry.args} route={route} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,102 @@
+// The rules of one unloading read that talk to no one: which hits a read keeps, the checks against the
+// positions shown and the operations unloaded, when a vehicle registers at once, the vehicle without
+// forecast, and what the registration writes on the vehicle.
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectOperacion } from '../../../models/select-operacion.ts';
+import { comprobarDuplicado, filtrarPorGrupo } from '../../ubicar/placing/placing-rules.ts';
+
+/** The hits a selected group keeps: all without a group, else only that group's. */
+export const hitsDelGrupo = filtrarPorGrupo;
+
+export type Verificacion =
+  /** The vehicle may be registered. */
+  | { paso: 'pasa' }
+  /** Refused: the "ERROR" dialog with this message. */
+  | { paso: 'error'; mensaje: WzMessage }
+  /** One operation and none on the vehicle: "Bastidor sin operación asignada. ¿Desea continuar?". */
+  | { paso: 'sinOperacion'; operacion: number };
+
+/** The checks of a read vehicle, in order: where it already stands, then the operations being unloaded. */
+export function verificarDescarga(
+  lugar: { posiciones: readonly Posicion[]; zona: Zona | null; posicion: Posicion | null },
+  v: SelectBastidor,
+  sinPrev: boolean,
+  operaciones: readonly SelectOperacion[],
+): Verificacion {
+  const d = comprobarDuplicado(lugar.posiciones, v, lugar.zona, lugar.posicion);
+  if (d) return { paso: 'error', mensaje: tk(d.mensaje) };
+  if (sinPrev || operaciones.some((o) => o.operacion === v.operacion_ent)) return { paso: 'pasa' };
+  if (operaciones.length === 1) {
+    if (v.operacion_ent == null) return { paso: 'sinOperacion', operacion: operaciones[0].operacion ?? 0 };
+    // Composed first, then translated as one key.
+    const mensaje = `Bastidor asignado a otra operación: ${v.operacion_ent}`;
+    return { paso: 'error', mensaje: (t) => t(mensaje) };
+  }
+  return { paso: 'error', mensaje: tk('Seleccione solo una operación para descargar el bastidor', '.') };
+}
+
+export type Registro =
+  /** Registered at once with the selected position and the GPS fix. */
+  | 'alta'
+  /** Completed in the inbound vehicle dialog first. */
+  | 'dialogo';
+
+/** In stock, or a forecast with auto-confirmation: at once. A vehicle without forecast always goes through the dialog. */
+export function registroDirecto(v: SelectBastidor, sinPrev: boolean, confirmarPrevAuto: boolean): Registro {
+  return (v.movimiento ?? 0) > 0 || (confirmarPrevAuto && !sinPrev) ? 'alta' : 'dialogo';
+}
+
+const DEL_ULTIMO = [
+  'operacion_ent',
+  'modeloid',
+  'modelo',
+  'colorid',
+  'color',
+  'versionid',
+  'version',
+  'carburanteid',
+  'carburante',
+  'clienteid',
+  'cliente',
+  'cuentaid',
+  'cuenta',
+  'origenid',
+  'origen',
+  'destinoid',
+  'destino',
+  'matriculacamion',
+  'quilometros',
+  'e_transportista',
+  'e_transportistaid',
+] as const;
+
+/** A vehicle the server does not know: the chassis in the selected group, copied from the dialog's last vehicle when asked. */
+export function prepararSinPrevision(
+  chasis: string,
+  grupo: Grupos | null,
+  operaciones: readonly SelectOperacion[],
+  ultimo: SelectBastidor | null,
+  copiar: boolean,
+): SelectBastidor {
+  const v = SelectBastidor.newEmptyObject(grupo?.grupo ?? 0, 0, chasis);
+  v.gruponombre = grupo?.nombre ?? '';
+  if (operaciones.length === 1) v.operacion_ent = operaciones[0].operacion;
+  if (!copiar || !ultimo) return v;
+  const target = v as unknown as Record<string, unknown>;
+  const source = ultimo as unknown as Record<string, unknown>;
+  for (const k of DEL_ULTIMO) target[k] = source[k];
+  return v;
+}
+
+/** What the registration writes on the vehicle: the unloading date of a new entry, the position's fix. */
+export function completarParaAlta(v: SelectBastidor, fecha: Date, posicion: Posicion | null): void {
+  if ((v.movimiento ?? 0) === 0) v.fecha_ent = fecha;
+  if (posicion) {
+    v.latitude = posicion.latitude;
+    v.longitude = posicion.longitude;
+  }
+}

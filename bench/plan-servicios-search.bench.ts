@@ -1,0 +1,237 @@
+// The service-plan detail with 2,000 rows: a search typed letter by letter and a change of sort,
+// through the screen's filter and sort, against a plain filter and comparator over lower-cased fields
+// worked out beforehand. The HTML of a row repeats across the plan, so it is sanitised once per
+// distinct text.
+import { BastidoresTrabPlanificadosDet } from '../app/src/models/bastidores-trab-planificados.ts';
+import { sanitizeHtml, sanitizedTexts } from '../app/src/pages/common/safe-html.tsx';
+import {
+  AccionMenuAppBar,
+  CAMPOS_BUSQUEDA,
+  filtrarYOrdenar,
+} from '../app/src/pages/plan-servicios/plan-servicios-rules.ts';
+import { PLAN_SERVICIOS_LISTA, seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
+import { button, inFront, openMenu, screenInFront, startApp } from '../e2e/harness.ts';
+import { signInSetUp } from '../e2e/sign-in-steps.ts';
+import { goalVerdict, measure, report } from './harness.ts';
+
+const ROWS = 2000;
+const GOAL = 1.3;
+
+let seed = 17;
+const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
+const trabajos = ['Lavado', 'Pulido <b>urgente</b>', '<i>Revisión</i> niveles', 'Cera'];
+const rows = Array.from(
+  { length: ROWS },
+  (_, i) =>
+    new BastidoresTrabPlanificadosDet({
+      chasis: `WZMNA15C0R${String(1000000 + i)}`,
+      matricula: rnd() < 0.3 ? `${String(1000 + Math.floor(rnd() * 9000))}MKV` : '',
+      marca: pick(['Norda', 'Vela']),
+      modelo: pick(['Alta', 'Brisa', 'Cumbre']),
+      color: pick(['Blanco', 'Negro', 'Rojo', 'Gris']),
+      destino: pick(['Concesionario Centro', 'Puerto Levante']),
+      destino2: pick(['', 'abc3cd', 'MADRID']),
+      zona: pick(['A', 'B', 'C']),
+      tr_zona: pick(['T', 'D']),
+      trabajo_nombre: pick(trabajos),
+      auxiliar: pick(['', '<b>Cliente</b> VIP']),
+      s_urgente: Math.floor(rnd() * 3),
+      posicion_orden: `${pick(['A', 'B', 'C'])}${String(Math.floor(rnd() * 99999)).padStart(5, '0')}`,
+    }),
+);
+const typed = ['r', 'ro', 'roj', 'rojo'];
+// Each round repeats the work, so that a round lasts milliseconds on a fast machine.
+const REPEAT = 20;
+const times = (fn: () => void) => () => {
+  for (let i = 0; i < REPEAT; i++) fn();
+};
+
+// What the screen draws of each shown row's HTML.
+const drawHtml = (shown: readonly BastidoresTrabPlanificadosDet[]) => {
+  for (const r of shown) {
+    sanitizeHtml(r.auxiliar);
+    sanitizeHtml(r.trabajo_nombre);
+  }
+};
+
+const lower = rows.map((r) => CAMPOS_BUSQUEDA.map((k) => (r[k] ?? '').toLowerCase()));
+const index = rows.map((_, i) => i);
+const baseSearch = await measure(
+  times(() => {
+    for (const q of typed) index.filter((i) => lower[i].some((v) => v.includes(q)));
+  }),
+);
+const search = await measure(
+  times(() => {
+    for (const q of typed) filtrarYOrdenar(rows, q, AccionMenuAppBar.ordenar_default);
+  }),
+);
+report(`plan detail search, ${ROWS} rows × ${typed.length} keystrokes`, search, baseSearch, GOAL);
+
+const urg = rows.map((r) => r.s_urgente ?? 0);
+const pos = rows.map((r) => r.posicion_orden);
+const baseSort = await measure(
+  times(() => {
+    [...index].sort((a, b) => urg[b] - urg[a] || (pos[a] < pos[b] ? 1 : pos[a] > pos[b] ? -1 : 0));
+  }),
+);
+const sort = await measure(
+  times(() => {
+    filtrarYOrdenar(rows, '', AccionMenuAppBar.ordenar_urgencia_ubicacion);
+  }),
+);
+report(`plan detail sort by urgency and place, ${ROWS} rows`, sort, baseSort, GOAL);
+drawHtml(rows);
+drawHtml(rows);
+console.log(`distinct HTML texts sanitised: ${sanitizedTexts()} (the rows' ${ROWS * 2} texts drawn twice)`);
+
+// ---- On screen, in Chromium: the app's detail screen against a bare list drawn from a plain filter.
+//
+// A keystroke (the search text alternates between two texts, so that every change moves the first row)
+// and a change of sort order, each timed from the input to the frame after the list shows its new
+// first row; the baseline filters or sorts precomputed lower-cased fields of the same rows, draws the
+// rows in view as plain elements and waits for the same frame.
+
+const SCREEN_ROUNDS = 15;
+const VISIBLE = 8;
+
+const planRows = rows.map((r, i) => ({
+  ...r.toJson(),
+  contador: 50000 + i,
+  grupo: 10,
+  movimiento: 1,
+  tr_lista: PLAN_SERVICIOS_LISTA,
+  fecha: '2024-05-03T08:00:00+02:00',
+  fecha_plan: '2024-05-07T00:00:00+02:00',
+}));
+
+/** In the page: sets the search text as typing does; resolves after the frame that shows `first` on top. */
+const TYPE = `(([text, first]) => new Promise((resolve) => {
+  const front = '.ion-page:not(.ion-page-hidden) [data-testid="plan-servicios-det-list"]';
+  const list = [...document.querySelectorAll(front)].pop();
+  const input = document.querySelector('#SearchBarTextField');
+  const top = () => list.querySelector('[data-testid="plan-servicios-det-row"]')?.getAttribute('data-chasis');
+  const t0 = performance.now();
+  const observer = new MutationObserver(() => {
+    if (top() !== first) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - t0));
+  });
+  observer.observe(list, { subtree: true, childList: true, attributes: true });
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  setter.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}))`;
+
+/** In the page: the menu entry chosen; resolves after the frame that shows `first` on top. */
+const SORT = `(([entry, first]) => new Promise((resolve) => {
+  const front = '.ion-page:not(.ion-page-hidden) [data-testid="plan-servicios-det-list"]';
+  const list = [...document.querySelectorAll(front)].pop();
+  const top = () => list.querySelector('[data-testid="plan-servicios-det-row"]')?.getAttribute('data-chasis');
+  const button = [...document.querySelectorAll('[data-testid="plan-servicios-menu"] button')].find((b) => b.textContent === entry);
+  const t0 = performance.now();
+  const observer = new MutationObserver(() => {
+    if (top() !== first) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - t0));
+  });
+  observer.observe(list, { subtree: true, childList: true, attributes: true });
+  button.click();
+}))`;
+
+/** In the page, once: the rows' searched fields lower-cased, sort keys, and a bare list to draw into. */
+const BARE_SETUP = `((rows) => {
+  const keys = ${JSON.stringify(CAMPOS_BUSQUEDA)};
+  window.__bare = {
+    rows,
+    lower: rows.map((r) => keys.map((k) => String(r[k] ?? '').toLowerCase())),
+    index: rows.map((_, i) => i),
+    el: Object.assign(document.createElement('div'), { style: 'position:fixed;left:0;top:0;width:360px;background:#fff;z-index:-1' }),
+  };
+  document.body.append(window.__bare.el);
+})`;
+
+/** In the page: the plain filter (or sort) and the rows in view drawn as plain elements, to the next frame. */
+const BARE = `(([kind, arg, visible]) => new Promise((resolve) => {
+  const b = window.__bare;
+  const t0 = performance.now();
+  let shown;
+  if (kind === 'search') shown = b.index.filter((i) => b.lower[i].some((v) => v.includes(arg)));
+  else if (arg === 'chasis') shown = [...b.index].sort((x, y) => (b.rows[x].chasis < b.rows[y].chasis ? -1 : 1));
+  else shown = [...b.index].sort((x, y) => (b.rows[y].s_urgente - b.rows[x].s_urgente) || (b.rows[x].posicion_orden < b.rows[y].posicion_orden ? 1 : -1));
+  b.el.replaceChildren(...shown.slice(0, visible).map((i) => {
+    const r = b.rows[i];
+    const d = document.createElement('div');
+    d.innerHTML = '<b>' + r.chasis + '</b><div>' + r.zona + ' -> ' + r.tr_zona + '</div><div>' + r.marca + '/' + r.modelo + '/' + r.color + '</div><div>' + r.trabajo_nombre + '</div>';
+    return d;
+  }));
+  requestAnimationFrame(() => resolve(performance.now() - t0));
+}))`;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function onScreen(): Promise<void> {
+  const app = await startApp();
+  try {
+    const state = app.backoffice.state;
+    seedPlanServicios(state);
+    (state.plan_trab_det as unknown[]).push(...planRows);
+    const page = app.page;
+    await signInSetUp(page, app);
+    const drawer = await openMenu(inFront(page, 'Main'));
+    await drawer.getByRole('listitem').filter({ hasText: 'Plan. Servicios' }).click();
+    const planes = await screenInFront(page, 'PlanServicios');
+    await planes.locator(`[data-testid="plan-servicios-row"][data-lista="${PLAN_SERVICIOS_LISTA}"]`).click();
+    const det = await screenInFront(page, 'PlanServiciosDet');
+    await det.getByTestId('plan-servicios-det-row').first().waitFor();
+    await page.evaluate(`${BARE_SETUP}(${JSON.stringify(planRows)})`);
+
+    // The first row each text leaves on top (the seeded plan's four rows come first).
+    const all = [...(state.plan_trab_det as { chasis: string; tr_lista: string }[])].filter(
+      (r) => r.tr_lista === PLAN_SERVICIOS_LISTA,
+    );
+    const texts = ['999', '99'];
+    const firstOf = (q: string) =>
+      filtrarYOrdenar(BastidoresTrabPlanificadosDet.listFromJson(all), q, AccionMenuAppBar.ordenar_default)[0].chasis;
+    await button(det, 'Buscar').click();
+    const typed = { app: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
+      const q = texts[i % 2];
+      const t = (await page.evaluate(`${TYPE}(${JSON.stringify([q, firstOf(q)])})`)) as number;
+      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['search', q, VISIBLE])})`)) as number;
+      if (i < 2) continue;
+      typed.app.push(t);
+      typed.bare.push(b);
+    }
+    await page.getByRole('button', { name: 'back', exact: true }).first().click();
+
+    const sorts = [
+      { entry: 'Ordenar - Urgencia + Ubicación', orden: AccionMenuAppBar.ordenar_urgencia_ubicacion, bare: 'urgencia' },
+      { entry: 'Ordenar - Chasis', orden: AccionMenuAppBar.ordenar_chasis, bare: 'chasis' },
+    ];
+    const sorted = { app: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
+      const s = sorts[i % 2];
+      const first = filtrarYOrdenar(BastidoresTrabPlanificadosDet.listFromJson(all), '', s.orden)[0].chasis;
+      await button(inFront(page, 'PlanServiciosDet'), 'Ordenar').click();
+      await page.getByTestId('plan-servicios-menu').waitFor();
+      const t = (await page.evaluate(`${SORT}(${JSON.stringify([s.entry, first])})`)) as number;
+      await page.getByTestId('plan-servicios-menu').waitFor({ state: 'detached' });
+      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['sort', s.bare, VISIBLE])})`)) as number;
+      if (i < 2) continue;
+      sorted.app.push(t);
+      sorted.bare.push(b);
+    }
+    const line = (name: string, x: { app: number[]; bare: number[] }) => {
+      const r = median(x.app) / median(x.bare);
+      console.log(`${name}: ${r.toFixed(2)}× bare list (${goalVerdict(r, GOAL)})`);
+    };
+    line(`plan detail on screen, ${ROWS + 4} rows: search keystroke to the list drawn`, typed);
+    line(`plan detail on screen, ${ROWS + 4} rows: change of sort to the list drawn`, sorted);
+  } finally {
+    await app.close();
+  }
+}
+
+await onScreen();
