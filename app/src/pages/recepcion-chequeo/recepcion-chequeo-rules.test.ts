@@ -15,6 +15,7 @@ import {
   recuentoChequeo,
   refrescarFila,
   textoFiltro,
+  type FiltroChequeo,
 } from './recepcion-chequeo-rules.ts';
 
 function v(chasis: string, o: Partial<Record<string, unknown>> = {}): BastidorEOper {
@@ -48,7 +49,7 @@ describe('the options of one kind', () => {
     { kind: FiltroTipo.estado, first: { campo: 'PENDIENTE', orden: '3' }, second: 'VERIFICADO' },
     { kind: FiltroTipo.tipo, first: { campo: 'Vehículo', orden: '3' }, second: 'Plataforma' },
   ])('$kind: counts done/all, the priority of its kind, urgent first', ({ kind, first, second }) => {
-    const o = opcionesFiltro(kind, lista, []);
+    const o = opcionesFiltro(kind as FiltroChequeo, lista, []);
     expect(o.map((x) => x.campo)).toEqual([first.campo, second]);
     expect(o[0]).toMatchObject({ ...first, descripcion: '2/3', urgente: 1, prioridad: 3, activo: false });
     expect(o[1]).toMatchObject({ descripcion: '0/1', urgente: 0, prioridad: 0 });
