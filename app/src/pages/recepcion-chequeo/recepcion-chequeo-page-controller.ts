@@ -317,7 +317,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
 
   async openFiltrosListaBastidoresDialog(kind: FiltroChequeo): Promise<void> {
     await this.#life.run(async () => {
-      const opciones = opcionesFiltro(kind, this.state.lista, this.state.filtros[kind]);
+      const opciones = opcionesFiltro(kind, this.#indice, this.state.filtros[kind]);
       const lista = await this.#life.open(this.#deps.abrirFiltro(opciones));
       if (lista === undefined) return;
       await this.#life.open(this.#wait(TRAS_DIALOGO_MS));
@@ -445,6 +445,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
       fila.operario_lectura = s.usuario;
     }
     refrescarFila(fila, record);
+    this.#indice.actualizar(fila);
     this.setState({ panel: fila, chasis: '', revision: s.revision + 1 });
     if (error !== null) await this.#error(error);
   }

@@ -103,41 +103,50 @@ const ORDEN_OPCIONES = [ordenParam('urgente', 'DESC'), ordenParam('prioridad', '
  */
 export function opcionesFiltro(
   kind: FiltroChequeo,
-  lista: readonly BastidorEOper[],
+  lista: IndiceOperacion | readonly BastidorEOper[],
   actual: readonly OrdenParam[],
 ): OrdenParam[] {
-  const campo = CAMPO_FILTRO[kind];
+  const idx = lista instanceof IndiceOperacion ? lista : new IndiceOperacion(lista);
+  const columna = idx.columna(kind);
+  const urgencias = idx.urgencias;
+  const verdesDe = idx.verdes;
   const menor = kind === FiltroTipo.destino;
   const tickCount = new Map<string, number>();
   for (const o of actual) if (o.activo) tickCount.set(o.campo, (tickCount.get(o.campo) ?? 0) + 1);
-  const porValor = new Map<string, { o: OrdenParam; orden: number; verdes: number; total: number }>();
-  for (const b of lista) {
-    const v = campo(b);
-    const u = b.s_urgente_bast ?? 0;
-    const verde = b.color_estado === 'GREEN' ? 1 : 0;
-    const e = porValor.get(v);
-    if (e === undefined) {
-      const o = new OrdenParam({
+  // One pass over the list, the figures of each value kept in plain arrays by its first position.
+  const indice = new Map<string, number>();
+  const valores: string[] = [];
+  const primera: number[] = [];
+  const orden: number[] = [];
+  const verdes: number[] = [];
+  const total: number[] = [];
+  for (let n = 0; n < columna.length; n++) {
+    const v = columna[n];
+    const u = urgencias[n];
+    let i = indice.get(v);
+    if (i === undefined) {
+      i = valores.length;
+      indice.set(v, i);
+      valores.push(v);
+      primera.push(u);
+      orden.push(u);
+      verdes.push(0);
+      total.push(0);
+    } else if (menor ? u < orden[i] : u > orden[i]) orden[i] = u;
+    total[i]++;
+    verdes[i] += verdesDe[n];
+  }
+  const opciones = valores.map(
+    (v, i) =>
+      new OrdenParam({
         campo: v,
-        descripcion: v,
-        orden: String(u),
+        descripcion: `${verdes[i]}/${total[i]}`,
+        orden: String(orden[i]),
         activo: tickCount.get(v) === 1,
-        urgente: u > 0 ? 1 : 0,
-        prioridad: u,
-      });
-      porValor.set(v, { o, orden: u, verdes: verde, total: 1 });
-    } else {
-      e.orden = menor ? Math.min(e.orden, u) : Math.max(e.orden, u);
-      e.verdes += verde;
-      e.total += 1;
-    }
-  }
-  const opciones: OrdenParam[] = [];
-  for (const e of porValor.values()) {
-    e.o.orden = String(e.orden);
-    e.o.descripcion = `${e.verdes}/${e.total}`;
-    opciones.push(e.o);
-  }
+        urgente: primera[i] > 0 ? 1 : 0,
+        prioridad: primera[i],
+      }),
+  );
   multisort_v2(opciones, ORDEN_OPCIONES);
   return opciones;
 }
@@ -205,13 +214,40 @@ const SUFIJO = 6;
 export class IndiceOperacion {
   readonly #porChasis = new Map<string, BastidorEOper[]>();
   readonly #porSufijo = new Map<string, BastidorEOper[]>();
+  readonly #posicion = new Map<BastidorEOper, number>();
+  readonly #columnas: Record<FiltroChequeo, string[]>;
+  /** Per vehicle, in list order: its priority, and 1 when it is done (GREEN). */
+  readonly urgencias: Int32Array;
+  readonly verdes: Uint8Array;
 
   constructor(lista: readonly BastidorEOper[]) {
-    for (const b of lista) {
+    this.#columnas = { destino: [], estado: [], grupo: [], tipo: [] };
+    this.urgencias = new Int32Array(lista.length);
+    this.verdes = new Uint8Array(lista.length);
+    lista.forEach((b, n) => {
       const up = b.chasis.toUpperCase();
       push(this.#porChasis, up, b);
       push(this.#porSufijo, up.slice(-SUFIJO), b);
-    }
+      this.#posicion.set(b, n);
+      this.#poner(b, n);
+    });
+  }
+
+  #poner(b: BastidorEOper, n: number): void {
+    for (const k of FILTROS_CHEQUEO) this.#columnas[k][n] = CAMPO_FILTRO[k](b);
+    this.urgencias[n] = b.s_urgente_bast ?? 0;
+    this.verdes[n] = b.color_estado === 'GREEN' ? 1 : 0;
+  }
+
+  /** A row of the list changed in place (a re-read): its figures follow. */
+  actualizar(b: BastidorEOper): void {
+    const n = this.#posicion.get(b);
+    if (n !== undefined) this.#poner(b, n);
+  }
+
+  /** One kind's values, in list order. */
+  columna(kind: FiltroChequeo): readonly string[] {
+    return this.#columnas[kind];
   }
 
   /** The first vehicle, in list order, whose chassis ends with the text (ignoring case). */
