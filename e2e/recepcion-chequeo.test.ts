@@ -32,8 +32,8 @@ declare global {
   }
 }
 
-/** Signed in, from the drawer's "Descarga Barco" in "Descarga Chequeo" with the generated operation. */
-async function toChequeo(page: Page): Promise<Locator> {
+/** Signed in, on the drawer's "Descarga Barco" with "Campa Norte" and the generated operation ticked. */
+async function toLaunch(page: Page): Promise<Locator> {
   await signInSetUp(page, app, { scanner: 1 });
   const launch = await fromDrawer(page, 'Descarga Barco', 'RecepcionBarcoSelectOperacion');
   await choose(launch, 'Campa', 'Campa Norte');
@@ -42,6 +42,12 @@ async function toChequeo(page: Page): Promise<Locator> {
   await popup.getByRole('checkbox', { name: C.nombre, exact: true }).click();
   await button(popup, 'OK').click();
   await popup.waitFor({ state: 'detached' });
+  return launch;
+}
+
+/** From the launch screen in "Descarga Chequeo". */
+async function toChequeo(page: Page): Promise<Locator> {
+  const launch = await toLaunch(page);
   await launch.getByRole('radio', { name: 'Descarga Chequeo' }).click();
   await button(launch, 'CONTINUAR').click();
   return screenInFront(page, 'RecepcionChequeoBarco');
@@ -109,5 +115,34 @@ describe('Descarga Chequeo', () => {
     await expect.poll(() => detalle.getByTestId('detalle-operacion-row').count()).toBeGreaterThan(0);
     await button(detalle, 'back').click();
     await detalle.waitFor({ state: 'detached' });
+  });
+
+  it('the unloading screen counts the operation; its menu opens the summary and a detail list', async () => {
+    const page = await app.newPage();
+    const launch = await toLaunch(page);
+    await button(launch, 'CONTINUAR').click();
+    const screen = await screenInFront(page, 'RecepcionBarco');
+    const counts = screen.getByTestId('recepcion-operacion-recuento');
+    await expect.poll(() => counts.textContent()).toBe('Leídos: 0 | Leídos Erróneos: 1000 | Pendientes: 9000');
+
+    await screen.getByTestId('recepcion-operacion-menu-button').click();
+    await page.getByRole('menuitem', { name: 'Resumen Descarga', exact: true }).click();
+    const resumen = page.getByTestId('resumen-operacion');
+    const html = resumen.locator('.resumen-operacion__html');
+    await expect.poll(() => html.textContent()).toContain('Resumen descarga 1301');
+    await html.getByText('Total: 10000').click();
+    expect(await page.evaluate(() => window.__resumenEjecutado)).toBeUndefined();
+    await button(resumen, 'back').click();
+    await resumen.waitFor({ state: 'detached' });
+
+    await screen.getByTestId('recepcion-operacion-menu-button').click();
+    await page.getByRole('menuitem', { name: 'Detalle Descarga - Leídos Erróneos', exact: true }).click();
+    const detalle = page.getByTestId('detalle-operacion');
+    await expect.poll(() => detalle.getByTestId('detalle-operacion-row').count()).toBeGreaterThan(0);
+    expect(await detalle.getByTestId('detalle-operacion-row').first().textContent()).toContain(C.chasis(0));
+    await shot(page, 'recepcion-operacion-detalle');
+    await button(detalle, 'back').click();
+    await detalle.waitFor({ state: 'detached' });
+    await shot(page, 'recepcion-operacion-recuento');
   });
 });
