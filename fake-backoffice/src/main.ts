@@ -11,6 +11,7 @@ import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
+import { seedTaller } from './taller-seed.ts';
 
 const USAGE =
   'Usage: tsx fake-backoffice/src/main.ts [--port 8787] [--host 127.0.0.1] [--static app/dist [--static-port 8080]] [--large]';
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
   seedRecepcionOperacion(backoffice.state);
   // A service plan with pinned rows, server HTML and the multi-move switched on.
   seedPlanServicios(backoffice.state);
+  // The workshop: a vehicle's orders in every state, its configuration, stock with labour and bills of materials.
+  seedTaller(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);
