@@ -33,7 +33,13 @@ interface Opened {
   detalle: DetalleChequeoArgs[];
 }
 
-async function screen(o: { chequeo?: boolean; filtro?: (op: OrdenParam[]) => OrdenParam[] | undefined } = {}) {
+async function screen(
+  o: {
+    chequeo?: boolean;
+    filtro?: (op: OrdenParam[]) => OrdenParam[] | undefined;
+    wait?: () => Promise<void>;
+  } = {},
+) {
   const opened: Opened = { filtros: [], detalle: [] };
   const ctrl = new RecepcionChequeoPageController('B', { operacion: OPERACION, chequeo: o.chequeo ?? true } as never, {
     readConfiguration: async () => k.config,
@@ -57,7 +63,7 @@ async function screen(o: { chequeo?: boolean; filtro?: (op: OrdenParam[]) => Ord
     abrirResumen: async () => undefined,
     abrirDetalle: async (a) => void opened.detalle.push(a),
     navigator: k.navigator,
-    wait: async () => undefined,
+    wait: o.wait ?? (async () => undefined),
     preferences: k.preferences,
     scanners: k.scanners,
     camera: k.camera,
@@ -189,5 +195,24 @@ describe('the menu', () => {
       [[1301], true, false],
       [[1301], false, false],
     ]);
+  });
+});
+
+describe('a read while a filter is being applied', () => {
+  it('sees the whole list until the filtered one replaces it in one step', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const soloCentro = (op: OrdenParam[]) => op.map((o) => Object.assign(o, { activo: o.campo === C.destinos[1] }));
+    const { ctrl } = await screen({ filtro: soloCentro, wait: () => held });
+    const filtering = ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.filtrar_x_destino);
+    await ctrl.checkBastidoreEOper(C.chasis(1));
+    expect(ctrl.state.mostrada.filas).toHaveLength(20);
+    release();
+    await filtering;
+    expect(ctrl.state.mostrada.filas.map((b) => b.chasis)).toEqual([1, 6, 11, 16].map(C.chasis));
+    // The row verified before is the filtered list's own: a re-read finds it, nothing is appended.
+    await ctrl.checkBastidoreEOper(C.chasis(1));
+    expect(k.feedback.dialogs.map((d) => d.message)).toEqual(['Bastidor ya leído']);
+    expect(ctrl.state.mostrada.filas).toHaveLength(4);
   });
 });

@@ -465,10 +465,8 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
       accion,
       texto: tk(texto),
     });
+    // "Ordenar lista por..." and "Campos de búsqueda" join the top once their list dialogs exist.
     const entradas: EntradaMenu<AccionMenuAppBar>[] = [
-      e(A.orden_lista, 'Ordenar lista por...'),
-      e(A.campos_busqueda, 'Campos de búsqueda'),
-      { kind: 'divisor' },
       e(A.limpiar_filtros, 'Limpiar Filtros'),
       e(A.filtrar_x_destino, 'Filtrar x Destino'),
       e(A.filtrar_x_estado, 'Filtrar x Estado'),
@@ -522,7 +520,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
         });
       case A.orden_lista:
       case A.campos_busqueda:
-        // The sort and search-field dialogs arrive with the loading screens' list dialogs.
+        // Not offered yet: this screen keeps the server's order and searches the chassis alone.
         return Promise.resolve();
     }
   }
