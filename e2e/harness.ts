@@ -236,3 +236,20 @@ export async function rootUnderFirstSettings(page: Page): Promise<Locator> {
   await page.locator('.ion-page[data-route="/"]').waitFor({ state: 'attached' });
   return settings;
 }
+
+/** Holds the pointer down on a list row (past its long press) and lets go, once the row is on top. */
+export async function pressAndHold(page: Page, target: Locator, holdMs = 700): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The row to press is not shown');
+  const [x, y] = [box.x + 20, box.y + 30];
+  // While a screen slides in, the router outlet takes the pointer: wait until the row is on top.
+  await page.waitForFunction(
+    ([el, px, py]) => (el as Element).contains(document.elementFromPoint(px as number, py as number)),
+    [await target.elementHandle(), x, y] as const,
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}

@@ -40,6 +40,15 @@ async function openOperacion(page: Page): Promise<Locator> {
   return screenInFront(page, 'OperacionOffline');
 }
 
+/** The arguments the screen in front was opened with, as its history entry keeps them. */
+async function routeArgs(work: Locator): Promise<Record<string, unknown>> {
+  await work.waitFor();
+  return work.page().evaluate(() => {
+    const st = window.history.state as { usr?: { args?: unknown }; state?: { args?: unknown } } | null;
+    return (st?.usr?.args ?? st?.state?.args ?? {}) as Record<string, unknown>;
+  });
+}
+
 describe('the offline operations screen', () => {
   it('loads a seeded operation and opens the check unloading with its arguments', async () => {
     const page = await app.newPage();
@@ -58,10 +67,7 @@ describe('the offline operations screen', () => {
     await button(tipo, 'Aceptar').click();
 
     const work = await screenInFront(page, 'DescargaChequeoOperacionOffline');
-    const args = JSON.parse((await work.getByTestId('placeholder-args').textContent()) ?? '{}') as Record<
-      string,
-      unknown
-    >;
+    const args = await routeArgs(work);
     expect(args.chequeo).toBe(true);
     expect(JSON.parse(String(args.operacion)).operacion).toBe(1201);
     expect((JSON.parse(String(args.campas)) as { orides: number }[]).map((c) => c.orides)).toEqual([1]);
@@ -84,10 +90,7 @@ describe('the offline operations screen', () => {
     await shot(page, 'operacion-offline-tipo-carga');
     await button(tipo, 'Aceptar').click();
     const work = await screenInFront(page, 'CargaOperacionOffline');
-    const args = JSON.parse((await work.getByTestId('placeholder-args').textContent()) ?? '{}') as Record<
-      string,
-      unknown
-    >;
+    const args = await routeArgs(work);
     expect([args.chequeo, args.cargar, args.nocargar]).toEqual([false, false, true]);
   });
 });

@@ -1,9 +1,11 @@
 import { parseArgs } from 'node:util';
+import { seedCargaOperacion } from './carga-operacion-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedPlanServicios } from './plan-servicios-seed.ts';
+import { seedPlanCargas } from './plan-cargas-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRecepcionOperacion } from './recepcion-operacion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
@@ -62,6 +64,8 @@ async function main(): Promise<void> {
   seedDescargaOperacion(backoffice.state);
   // A vessel operation of 10,000 vehicles to check, with a summary that carries a script.
   seedRecepcionChequeo(backoffice.state);
+  // A vessel to load offline and one to check off, 300 vehicles each over ten streets.
+  seedCargaOperacion(backoffice.state);
   // Operator-drivers whose badge differs from their number, for "Editar Bastidor".
   seedOperariosConductor(backoffice.state);
   // The truck-loading loads and vehicles (planned, documented, another load's, blocked, a refused print).
@@ -74,6 +78,8 @@ async function main(): Promise<void> {
   seedPlanServicios(backoffice.state);
   // The workshop: a vehicle's orders in every state, its configuration, stock with labour and bills of materials.
   seedTaller(backoffice.state);
+  // Load plans with live pins of two users and a lane of three kinds of vehicle.
+  seedPlanCargas(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

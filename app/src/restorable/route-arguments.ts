@@ -17,6 +17,7 @@ import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-ar
 import { readDescargaCamionOfflineArgs } from '../pages_offline/descarga-camion/descarga-camion-offline-args.ts';
 import { BastidoresTrabPlanificadosCab } from '../models/bastidores-trab-planificados.ts';
 import type { RestorableRouteEntry } from './route-restoration.ts';
+import { BastidoresCargaPlanificadosCab } from '../models/bastidores-carga-planificados.ts';
 
 type Reader = (json: unknown) => unknown;
 
@@ -113,6 +114,9 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
   DescargaCamionOffline: (args) => void readDescargaCamionOfflineArgs(args),
   PlanServiciosDet: mapWith({ planificacion: (j) => BastidoresTrabPlanificadosCab.fromJson(j) }),
+  PlanCargasDetL: mapWith({ planificacion: (j) => BastidoresCargaPlanificadosCab.fromJson(j) }),
+  PlanCargasDetC: mapWith({ planificacion: (j) => BastidoresCargaPlanificadosCab.fromJson(j) }),
+  PlanAStockDet: mapWith({ campa: (j) => Orides.fromJson(j) }),
 };
 
 /** Why (a text key) the entry can no longer open its route, or null when it can. Unknown routes never open. */

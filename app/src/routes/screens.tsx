@@ -137,6 +137,33 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.NuevaOrdenTallerBastidorPageView,
     ),
   ),
+  PlanCargasPage: lazyScreen(() =>
+    import('../pages/plan-cargas/plan-cargas-page.tsx').then((m) => m.PlanCargasPageView),
+  ),
+  PlanCargasDetPage: lazyScreen(() =>
+    import('../pages/plan-cargas/plan-cargas-det-page.tsx').then((m) => m.PlanCargasDetPageView),
+  ),
+  PlanAStockMainPage: lazyScreen(() =>
+    import('../pages/plan-a-stock/plan-a-stock-main-page.tsx').then((m) => m.PlanAStockMainPageView),
+  ),
+  PlanAStockDetPage: lazyScreen(() =>
+    import('../pages/plan-a-stock/plan-a-stock-det-page.tsx').then((m) => m.PlanAStockDetPageView),
+  ),
+  PlanificadorCargasCompletaPage: lazyScreen(() =>
+    import('../pages/planificador-cargas/planificador-cargas-completa-page.tsx').then(
+      (m) => m.PlanificadorCargasCompletaPageView,
+    ),
+  ),
+  CargaOperacionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/carga-operacion/carga-operacion-offline-page.tsx').then(
+      (m) => m.CargaOperacionOfflinePageView,
+    ),
+  ),
+  DescargaChequeoOperacionOfflinePage: lazyScreen(() =>
+    import('../pages_offline/descarga-chequeo/descarga-chequeo-offline-page.tsx').then(
+      (m) => m.DescargaChequeoOperacionOfflinePageView,
+    ),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));

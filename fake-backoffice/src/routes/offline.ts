@@ -74,8 +74,14 @@ function deOperaciones(state: TerminalState, ops: number[], grupos: number[], ca
         inexistente: r.estado === 'ERRONEO',
       }),
     );
+  // A vehicle in both the loading and the verify list is one vehicle of the operation.
+  const vistos = new Set<string>();
   const salidas = rows('bastidores_s_oper')
     .filter((r) => ops.includes(r.s_oper as number) && inList(grupos, r.grupo))
+    .filter((r) => {
+      const k = `${r.s_oper as number}#${r.chasis as string}`;
+      return !vistos.has(k) && vistos.add(k) !== undefined;
+    })
     .map((r) =>
       accion({
         grupo: r.grupo,

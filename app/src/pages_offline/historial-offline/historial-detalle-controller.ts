@@ -9,6 +9,7 @@ import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { dentroDeVentana } from './historial-clave.ts';
 import { readHistorialOfflineArgs } from './historial-offline-args.ts';
+import { filterByFields } from '../../pages/common/list-screen/list-screen.ts';
 
 export interface HistorialDetalleDeps<S = unknown> {
   readConfiguration(): Promise<Configuration | undefined>;
@@ -126,12 +127,6 @@ export class HistorialDetalleController<
 
   /** The loaded records whose searched field holds the text, in any letter case. */
   filtrar(texto: string): void {
-    const buscado = texto.toUpperCase();
-    this.setState({
-      filas:
-        texto === ''
-          ? [...this.cargados]
-          : this.cargados.filter((r) => this.#def.buscado(r).toUpperCase().includes(buscado)),
-    });
+    this.setState({ filas: filterByFields(this.cargados, texto, (r) => [this.#def.buscado(r)]) });
   }
 }

@@ -1,6 +1,7 @@
 // How the pending-data and day-history screen orders, keeps and shows its action records.
 import { claveDia, VENTANA_MS } from './historial-clave.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { filterByFields } from '../../pages/common/list-screen/list-screen.ts';
 
 /** The history mode without a day shows ten periods of 24 hours. */
 export const DIEZ_DIAS_MS = VENTANA_MS;
@@ -79,7 +80,5 @@ export function delPeriodo(list: readonly BastidoresOperaciones[], fecha: string
 
 /** The records whose chassis holds the text, in any letter case; all of them for an empty text. */
 export function porChasis<T extends { chasis: string }>(list: readonly T[], texto: string): T[] {
-  if (texto === '') return [...list];
-  const buscado = texto.toUpperCase();
-  return list.filter((r) => r.chasis.toUpperCase().includes(buscado));
+  return filterByFields(list, texto, (r) => [r.chasis]);
 }

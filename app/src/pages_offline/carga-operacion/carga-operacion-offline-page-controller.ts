@@ -1,0 +1,328 @@
+// "CargaOperacionOffline": the loading of one outbound vessel or train operation without a network,
+// in one of three modes fixed by the route (verify, load, do not load). The list frame holds the
+// list, the search and the read road; this class adds the mode, the street-by-street walk, the
+// change of location and the operation summary, and the menu.
+import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BAST } from '../../offline/offline-boxes.ts';
+import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import { SOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
+import { filaMarcada } from '../common/operacion-list/operacion-list-rules.ts';
+import {
+  OperacionListPageController,
+  type OperacionListPageDeps,
+  type OperacionListScreenSpec,
+} from '../common/operacion-list/operacion-list-page-controller.ts';
+import type { ModoCarga } from '../operacion/operacion-args.ts';
+import { PERMISO_UBICACION } from '../../pages/ficha-bastidor/ficha-rules.ts';
+import {
+  altaCargaOperacion,
+  CARGA_OPERACION_CONFIG_DEFECTO,
+  CARGA_OPERACION_CONFIG_KEYS,
+  CARGA_OPERACION_PANTALLA,
+  CARGA_OPERACION_TITULO,
+  colorLeido,
+  copiarGuardada,
+  filaLeida,
+  modoClave,
+  readCargaOperacionArgs,
+  readCargaOperacionConfig,
+  registroPendiente,
+  yaLeido,
+  type CargaOperacionConfig,
+} from './carga-operacion-rules.ts';
+
+/** The app-bar menu's actions. */
+export enum AccionMenuCarga {
+  resumen_operacion = 'resumen_operacion',
+  orden_lista = 'orden_lista',
+  campos_busqueda = 'campos_busqueda',
+  filtrar_x_destino = 'filtrar_x_destino',
+  filtrar_x_ubicacion = 'filtrar_x_ubicacion',
+  filtrar_x_zonacalle = 'filtrar_x_zonacalle',
+  filtrar_x_estado = 'filtrar_x_estado',
+  filtrar_x_grupo = 'filtrar_x_grupo',
+  filtrar_x_tipo = 'filtrar_x_tipo',
+  limpiar_filtros = 'limpiar_filtros',
+  cargar_datos = 'cargar_datos',
+  guardar_datos = 'guardar_datos',
+}
+
+export const REGISTROS_PENDIENTES = 'Registros pendientes, ¿Deseas continuar?';
+
+export interface ResumenCarga {
+  operaciones: number[];
+  tipo: 'C';
+  is_chequeo: boolean;
+  is_carga: boolean;
+  is_nocargado: boolean;
+}
+
+export interface CargaOperacionPageDeps extends OperacionListPageDeps {
+  /** The online change of location: the moved vehicle, or undefined. */
+  abrirUbicacion(bastidor: SelectBastidor, configuration: Configuration): Promise<SelectBastidor | undefined>;
+  abrirResumen(o: ResumenCarga): Promise<void>;
+}
+
+const pad4 = (s: string) => s.padStart(4, '0');
+
+export class CargaOperacionOfflinePageController extends OperacionListPageController<BastidorSOper> {
+  readonly modo: ModoCarga;
+  /** The translated mode words ("" with no switch on). */
+  readonly modoTexto: string;
+  #ajustes: { config: CargaOperacionConfig } = { config: CARGA_OPERACION_CONFIG_DEFECTO };
+  readonly #cargaDeps: CargaOperacionPageDeps;
+
+  constructor(args: RouteArgs, deps: CargaOperacionPageDeps) {
+    let modo: ModoCarga = { chequeo: false, cargar: false, nocargar: false };
+    try {
+      modo = readCargaOperacionArgs(args).modo;
+    } catch {
+      // the frame reports the arguments
+    }
+    const clave = modoClave(modo);
+    const modoTexto = clave === '' ? '' : deps.t(clave);
+    const lista = modo.chequeo ? BAST.bastidores_soper_chequeo : BAST.bastidores_soper;
+    // The read's judgement needs the screen's pending list, known once the frame is built.
+    const pantalla = { pendientes: (): readonly BastidoresOperaciones[] => [], codigo: () => 0 };
+    const ajustes = { config: CARGA_OPERACION_CONFIG_DEFECTO };
+    const spec: OperacionListScreenSpec<BastidorSOper> = {
+      adapter: SOPER_ADAPTER,
+      titulo: CARGA_OPERACION_TITULO,
+      pantalla: CARGA_OPERACION_PANTALLA,
+      tipo: 'C',
+      configKeys: CARGA_OPERACION_CONFIG_KEYS,
+      readArgs: readCargaOperacionArgs,
+      leerLista: (store, op) => store.getBastidoresSOper(op, modo.chequeo),
+      guardadas: (store, op, chasis) => store.getBastidorSOper(op, chasis, modo.chequeo),
+      registrar: async (c) => {
+        const registro = altaCargaOperacion(
+          c.guardada,
+          c.operacion,
+          modo,
+          modoTexto,
+          c.username,
+          deps.now?.() ?? new Date(),
+        );
+        const up = c.guardada.chasis.toUpperCase();
+        const enLista = c.lista.find((r) => r.chasis.toUpperCase() === up);
+        const cambio = filaLeida(c.guardada, (enLista ?? c.guardada).movimiento, modo, c.username);
+        const reemplazos = enLista ? [filaMarcada(lista, enLista, cambio)] : [];
+        await c.store.guardarPendiente(registro, reemplazos);
+        Object.assign(c.guardada, cambio);
+        if (enLista) Object.assign(enLista, cambio);
+        await c.store.sincronizarBastidorSOper(c.lista, modo.chequeo);
+        return registro;
+      },
+      reading: {
+        destinoDe: (r) => r.destino,
+        zonaCalleDe: (r) => ({ zonaCalle: r.zona_calle, ubicacion: r.ubicacion }),
+        yaLeido: (fila, guardada) =>
+          yaLeido(
+            fila.color_estado,
+            registroPendiente(pantalla.pendientes(), guardada.chasis, pantalla.codigo()),
+            modo,
+          ),
+        avisaBloqueado: () => !modo.chequeo,
+        copiar: copiarGuardada,
+      },
+      errorLecturaConFeedback: true,
+      avisoVibra: false,
+      rehacerTrasCampos: false,
+      naranjaCuenta: () => colorLeido(modo) === 'ORANGE',
+    };
+    super(args, deps, spec, {
+      prioridad: () => ajustes.config.prioridad,
+      vibraEnError: () => ajustes.config.nivelFeedback === 1,
+    });
+    pantalla.pendientes = () => this.pendientes;
+    pantalla.codigo = () => this.codigo;
+    this.#ajustes = ajustes;
+    this.modo = modo;
+    this.modoTexto = modoTexto;
+    this.#cargaDeps = deps;
+  }
+
+  get config(): CargaOperacionConfig {
+    return this.#ajustes.config;
+  }
+
+  protected override aplicarConfig(entries: readonly ConfiguracionesAPI[]): void {
+    this.#ajustes.config = readCargaOperacionConfig(entries);
+    this.setState({ regexChasis: this.#ajustes.config.regexChasis });
+  }
+
+  // ---- street by street
+
+  /** The colour every row of a finished street has: what a read in this mode leaves. */
+  get colorObjetivo(): string {
+    return colorLeido(this.modo);
+  }
+
+  cambiarCalleSiguiente(validar_pendientes = true): Promise<void> {
+    return this.#cambiarCalle(1, validar_pendientes);
+  }
+
+  cambiarCalleAnterior(validar_pendientes = true): Promise<void> {
+    return this.#cambiarCalle(-1, validar_pendientes);
+  }
+
+  async #cambiarCalle(paso: 1 | -1, validar: boolean): Promise<void> {
+    const calles = this.list.filtro(FiltroTipo.ubicacion);
+    const activas = calles.filter((o) => o.activo);
+    if (activas.length !== 1) return;
+    const i = calles.indexOf(activas[0]);
+    const j = i + paso;
+    if (j < 0 || j >= calles.length) return;
+    const objetivo = this.colorObjetivo;
+    if (validar && this.list.state.mostrados.some((r) => r.color_estado !== objetivo)) {
+      this.deps.playSound(VibrateSoundFeedbackType.warning);
+      const si = await this.frame.input.whileCovered(() =>
+        this.deps.preguntar({
+          title: tk('ACCIÓN'),
+          message: tk(REGISTROS_PENDIENTES),
+          botones: [tk('Cancelar'), tk('Sí')],
+        }),
+      );
+      if (si === 1) await this.#cambiarCalle(paso, false);
+      return;
+    }
+    const nuevas = calles.map((o, k) => {
+      const c = OrdenParam.fromJson(o.toJson());
+      if (k === i) c.activo = false;
+      if (k === j) c.activo = true;
+      return c;
+    });
+    const progress = this.deps.progress(this.deps.t('Cargando') + '...');
+    try {
+      await progress.show();
+      await progress.hide();
+    } catch {
+      await progress.hide().catch(() => false);
+    }
+    this.list.setFiltro(FiltroTipo.ubicacion, nuevas);
+  }
+
+  // ---- the last-read panel
+
+  /** The location button: with the permission, for a vehicle with a movement. */
+  puedeUbicar(r: BastidorSOper | null): boolean {
+    return r !== null && (r.movimiento ?? 0) > 0 && this.state.menus.some((m) => m.menu === PERMISO_UBICACION);
+  }
+
+  /** The online change of location; the row shows the new place, nothing is recorded. */
+  openUbicacionDialog(r: BastidorSOper): Promise<void> {
+    return this.life.run(async () => {
+      const config = this.state.configuration;
+      if (!config) return;
+      const b = SelectBastidor.fromJson({});
+      b.grupo = r.grupo;
+      b.movimiento = r.movimiento;
+      b.vin = r.chasis;
+      b.campaid = r.campaid;
+      b.zona = r.zona;
+      b.calle = r.calleid;
+      b.posicion = r.posid;
+      b.e_transportistaid = -1;
+      b.s_transportistaid = -1;
+      b.num_trab_plan = -1;
+      b.quilometros = -1;
+      b.clienteid = -1;
+      b.carga_planificada = false;
+      const movido = await this.life.open(
+        this.frame.input.whileCovered(() => this.#cargaDeps.abrirUbicacion(b, config)),
+      );
+      if (!movido) return;
+      r.campaid = movido.campaid;
+      r.zona = movido.zona;
+      r.calleid = movido.calle;
+      r.posid = movido.posicion;
+      r.calle = pad4(movido.calle);
+      r.pos = pad4(movido.posicion);
+      this.list.tocar();
+    });
+  }
+
+  openResumenOperacionDialog(): Promise<void> {
+    return this.life.run(async () => {
+      await this.life.open(
+        this.frame.input.whileCovered(() =>
+          this.#cargaDeps.abrirResumen({
+            operaciones: [this.codigo],
+            tipo: 'C',
+            is_chequeo: this.modo.chequeo,
+            is_carga: this.modo.cargar,
+            is_nocargado: this.modo.nocargar,
+          }),
+        ),
+      );
+    });
+  }
+
+  // ---- the menu
+
+  menu(): EntradaMenu<AccionMenuCarga>[] {
+    const A = AccionMenuCarga;
+    const e = (accion: AccionMenuCarga, texto: string): EntradaMenu<AccionMenuCarga> => ({
+      kind: 'accion',
+      accion,
+      texto: ((t) => t(texto)) as WzMessage,
+    });
+    return [
+      e(A.orden_lista, 'Ordenar lista por...'),
+      e(A.campos_busqueda, 'Campos de búsqueda'),
+      { kind: 'divisor' },
+      e(A.limpiar_filtros, 'Limpiar Filtros'),
+      e(A.filtrar_x_destino, 'Filtrar x Destino'),
+      e(A.filtrar_x_ubicacion, 'Filtrar x Ubicación/Prioridad'),
+      e(A.filtrar_x_zonacalle, 'Filtrar x Zona/Calle'),
+      e(A.filtrar_x_estado, 'Filtrar x Estado'),
+      e(A.filtrar_x_grupo, 'Filtrar x Grupo'),
+      e(A.filtrar_x_tipo, 'Filtrar x Tipo'),
+      { kind: 'divisor' },
+      e(A.resumen_operacion, 'Resumen Operación'),
+      { kind: 'divisor' },
+      e(A.cargar_datos, 'Cargar datos'),
+      e(A.guardar_datos, 'Enviar datos'),
+    ];
+  }
+
+  async ejecutarAccionMenuAppBar(accion: AccionMenuCarga): Promise<void> {
+    const A = AccionMenuCarga;
+    const l = this.list;
+    switch (accion) {
+      case A.resumen_operacion:
+        return this.openResumenOperacionDialog();
+      case A.orden_lista:
+        return l.openOrdenBastidoresDialog();
+      case A.campos_busqueda:
+        return l.openCamposBusquedaDialog();
+      case A.filtrar_x_destino:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.destino);
+      case A.filtrar_x_ubicacion:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.ubicacion);
+      case A.filtrar_x_zonacalle:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.zonacalle);
+      case A.filtrar_x_estado:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.estado);
+      case A.filtrar_x_grupo:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.grupo);
+      case A.filtrar_x_tipo:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.tipo);
+      case A.limpiar_filtros:
+        return l.clearFiltros();
+      case A.cargar_datos:
+        return this.acciones.validarDatos();
+      case A.guardar_datos:
+        return this.acciones.enviarDatos();
+    }
+  }
+}

@@ -1,0 +1,25 @@
+// The app's services as the offline vessel and train loading uses them.
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../app/app-services.ts';
+import { openCambiarUbicacionDialog } from '../../pages/cambiar-ubicacion/cambiar-ubicacion-dialog.tsx';
+import { openResumenOperacionPage } from '../../pages/resumen-operacion/resumen-operacion-page.tsx';
+import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
+import { operacionListPageDeps } from '../common/operacion-list/operacion-list-services.ts';
+import type { CargaOperacionPageDeps } from './carga-operacion-offline-page-controller.ts';
+
+export function cargaOperacionOfflinePageDeps(services: ScreenServices): CargaOperacionPageDeps {
+  return {
+    ...operacionListPageDeps(services),
+    abrirUbicacion: (bastidor, configuration) =>
+      openCambiarUbicacionDialog({ bastidor, configuration, zonaCarga: false, inventario: false }),
+    abrirResumen: (o) =>
+      openResumenOperacionPage(
+        o,
+        {
+          readConfiguration: () => services.server.readConfiguration(),
+          resumen: (config) => new OperacionesRepository(config, services.server.road),
+        },
+        wzFeedback,
+      ),
+  };
+}

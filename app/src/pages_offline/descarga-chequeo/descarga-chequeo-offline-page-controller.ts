@@ -1,0 +1,143 @@
+// "DescargaChequeoOperacionOffline": the check-off of the vehicles of one inbound operation without
+// a network. Each accepted read records one check, turns the row green and writes the check list
+// back; it places nothing.
+import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
+import { BAST } from '../../offline/offline-boxes.ts';
+import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import { EOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
+import {
+  OperacionListPageController,
+  type OperacionListPageDeps,
+} from '../common/operacion-list/operacion-list-page-controller.ts';
+import { expresionEntrada, filaMarcada, GREEN } from '../common/operacion-list/operacion-list-rules.ts';
+import {
+  altaDescargaChequeoOperacion,
+  copiarGuardadaE,
+  DESCARGA_CHEQUEO_CONFIG_KEYS,
+  DESCARGA_CHEQUEO_PANTALLA,
+  DESCARGA_CHEQUEO_TITULO,
+  filaChequeada,
+} from './descarga-chequeo-rules.ts';
+
+export enum AccionMenuChequeo {
+  orden_lista = 'orden_lista',
+  campos_busqueda = 'campos_busqueda',
+  filtrar_x_destino = 'filtrar_x_destino',
+  filtrar_x_estado = 'filtrar_x_estado',
+  filtrar_x_grupo = 'filtrar_x_grupo',
+  filtrar_x_tipo = 'filtrar_x_tipo',
+  limpiar_filtros = 'limpiar_filtros',
+  cargar_datos = 'cargar_datos',
+  guardar_datos = 'guardar_datos',
+}
+
+export class DescargaChequeoOperacionOfflinePageController extends OperacionListPageController<BastidorEOper> {
+  /** From the route; the operations screen always passes true. */
+  readonly chequeo: boolean;
+
+  constructor(args: RouteArgs, deps: OperacionListPageDeps) {
+    const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+    const chequeo = map.chequeo === undefined ? true : map.chequeo === true || map.chequeo === 'true';
+    super(
+      args,
+      deps,
+      {
+        adapter: EOPER_ADAPTER,
+        titulo: DESCARGA_CHEQUEO_TITULO,
+        pantalla: DESCARGA_CHEQUEO_PANTALLA,
+        tipo: 'D',
+        configKeys: DESCARGA_CHEQUEO_CONFIG_KEYS,
+        readArgs: readDescargaOperacionArgs,
+        leerLista: (store, op) => store.getBastidoresEOper(op),
+        guardadas: (store, op, chasis) => store.getBastidorEOper(op, chasis),
+        registrar: async (c) => {
+          // Built first: a code that is not a number stops the read before anything is stored.
+          const registro = altaDescargaChequeoOperacion(
+            c.guardada,
+            c.operacion,
+            c.username,
+            deps.now?.() ?? new Date(),
+          );
+          const up = c.guardada.chasis.toUpperCase();
+          const enLista = c.lista.find((r) => r.chasis.toUpperCase() === up);
+          const cambio = filaChequeada(c.guardada, (enLista ?? c.guardada).movimiento, c.username);
+          const reemplazos = enLista ? [filaMarcada(BAST.bastidores_eoper, enLista, cambio)] : [];
+          await c.store.guardarPendiente(registro, reemplazos);
+          Object.assign(c.guardada, cambio);
+          if (enLista) Object.assign(enLista, cambio);
+          await c.store.sincronizarBastidorEOper(c.lista);
+          return registro;
+        },
+        reading: {
+          destinoDe: (r) => r.Destino,
+          yaLeido: (fila) => fila.color_estado === GREEN,
+          avisaBloqueado: () => !chequeo,
+          copiar: copiarGuardadaE,
+        },
+        errorLecturaConFeedback: false,
+        avisoVibra: true,
+        rehacerTrasCampos: true,
+        naranjaCuenta: () => false,
+      },
+      { prioridad: () => true, vibraEnError: () => false },
+    );
+    this.chequeo = chequeo;
+  }
+
+  protected override aplicarConfig(entries: readonly ConfiguracionesAPI[]): void {
+    const texto = entries.find((e) => e.etiqueta === 'tkmobile_regex_chasis_matricula')?.valor;
+    this.setState({ regexChasis: expresionEntrada(texto) });
+  }
+
+  menu(): EntradaMenu<AccionMenuChequeo>[] {
+    const A = AccionMenuChequeo;
+    const e = (accion: AccionMenuChequeo, texto: string): EntradaMenu<AccionMenuChequeo> => ({
+      kind: 'accion',
+      accion,
+      texto: ((t) => t(texto)) as WzMessage,
+    });
+    return [
+      e(A.orden_lista, 'Ordenar lista por...'),
+      e(A.campos_busqueda, 'Campos de búsqueda'),
+      { kind: 'divisor' },
+      e(A.limpiar_filtros, 'Limpiar Filtros'),
+      e(A.filtrar_x_destino, 'Filtrar x Destino'),
+      e(A.filtrar_x_estado, 'Filtrar x Estado'),
+      e(A.filtrar_x_grupo, 'Filtrar x Grupo'),
+      e(A.filtrar_x_tipo, 'Filtrar x Tipo'),
+      { kind: 'divisor' },
+      e(A.cargar_datos, 'Cargar datos'),
+      e(A.guardar_datos, 'Enviar datos'),
+    ];
+  }
+
+  async ejecutarAccionMenuAppBar(accion: AccionMenuChequeo): Promise<void> {
+    const A = AccionMenuChequeo;
+    const l = this.list;
+    switch (accion) {
+      case A.orden_lista:
+        return l.openOrdenBastidoresDialog();
+      case A.campos_busqueda:
+        return l.openCamposBusquedaDialog();
+      case A.filtrar_x_destino:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.destino);
+      case A.filtrar_x_estado:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.estado);
+      case A.filtrar_x_grupo:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.grupo);
+      case A.filtrar_x_tipo:
+        return l.openFiltrosListaBastidoresDialog(FiltroTipo.tipo);
+      case A.limpiar_filtros:
+        return l.clearFiltros();
+      case A.cargar_datos:
+        return this.acciones.validarDatos();
+      case A.guardar_datos:
+        return this.acciones.enviarDatos();
+    }
+  }
+}
