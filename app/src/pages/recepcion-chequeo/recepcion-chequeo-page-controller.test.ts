@@ -29,6 +29,7 @@ beforeEach(() => {
 });
 
 interface Opened {
+  listas: string[];
   filtros: OrdenParam[][];
   detalle: DetalleChequeoArgs[];
 }
@@ -40,7 +41,7 @@ async function screen(
     wait?: () => Promise<void>;
   } = {},
 ) {
-  const opened: Opened = { filtros: [], detalle: [] };
+  const opened: Opened = { listas: [], filtros: [], detalle: [] };
   const ctrl = new RecepcionChequeoPageController('B', { operacion: OPERACION, chequeo: o.chequeo ?? true } as never, {
     readConfiguration: async () => k.config,
     readUserName: async () => 'demo',
@@ -59,6 +60,14 @@ async function screen(
     abrirFiltro: async (op) => {
       opened.filtros.push(op);
       return o.filtro ? o.filtro(op) : undefined;
+    },
+    abrirOrdenBastidores: async () => {
+      opened.listas.push('orden');
+      return true;
+    },
+    abrirCamposBusqueda: async () => {
+      opened.listas.push('campos');
+      return false;
     },
     abrirResumen: async () => undefined,
     abrirDetalle: async (a) => void opened.detalle.push(a),
@@ -191,6 +200,14 @@ describe('the menu', () => {
     expect(ctrl.filtrosActivos).toEqual([]);
     await ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.resumen_leidos);
     await ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.resumen_pendientes);
+    // A saved sort order filters again (the server's order stays); a cancelled search-field list does not.
+    const antes = ctrl.state.mostrada;
+    await ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.campos_busqueda);
+    expect(ctrl.state.mostrada).toBe(antes);
+    await ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.orden_lista);
+    expect(ctrl.state.mostrada).not.toBe(antes);
+    expect(ctrl.state.mostrada.filas).toEqual(antes.filas);
+    expect(opened.listas).toEqual(['campos', 'orden']);
     expect(opened.detalle.map((d) => [d.operaciones, d.ver_leidos, d.ver_leidos_erroneos])).toEqual([
       [[1301], true, false],
       [[1301], false, false],

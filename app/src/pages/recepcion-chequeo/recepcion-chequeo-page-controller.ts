@@ -100,6 +100,9 @@ export interface RecepcionChequeoDeps extends VehicleInputDeps {
   elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined>;
   /** "Filtrar" over the options: the returned list, or undefined when cancelled. */
   abrirFiltro(opciones: OrdenParam[]): Promise<OrdenParam[] | undefined>;
+  /** "Ordenar lista por..." and "Campos de búsqueda": true once saved. */
+  abrirOrdenBastidores(): Promise<boolean>;
+  abrirCamposBusqueda(): Promise<boolean>;
   abrirResumen(args: ResumenOperacionArgs): Promise<void>;
   abrirDetalle(args: DetalleChequeoArgs): Promise<void>;
   navigator: Pick<Navigator, 'pushNamed'>;
@@ -465,8 +468,10 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
       accion,
       texto: tk(texto),
     });
-    // "Ordenar lista por..." and "Campos de búsqueda" join the top once their list dialogs exist.
     const entradas: EntradaMenu<AccionMenuAppBar>[] = [
+      e(A.orden_lista, 'Ordenar lista por...'),
+      e(A.campos_busqueda, 'Campos de búsqueda'),
+      { kind: 'divisor' },
       e(A.limpiar_filtros, 'Limpiar Filtros'),
       e(A.filtrar_x_destino, 'Filtrar x Destino'),
       e(A.filtrar_x_estado, 'Filtrar x Estado'),
@@ -519,10 +524,23 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
           );
         });
       case A.orden_lista:
+        return this.#listaGuardada(() => this.#deps.abrirOrdenBastidores());
       case A.campos_busqueda:
-        // Not offered yet: this screen keeps the server's order and searches the chassis alone.
-        return Promise.resolve();
+        return this.#listaGuardada(() => this.#deps.abrirCamposBusqueda());
     }
+  }
+
+  /**
+   * The sort-order and search-field dialogs store the user's choice; this screen keeps the server's
+   * order and its one search field, and only filters again once a choice is saved.
+   */
+  #listaGuardada(open: () => Promise<boolean>): Promise<void> {
+    return this.#life.run(async () => {
+      const saved = await this.#life.open(open());
+      if (!saved) return;
+      await this.#life.open(this.#wait(TRAS_DIALOGO_MS));
+      this.ordenarYFiltrarListaBastidores();
+    });
   }
 
   #openDetalle(ver_leidos: boolean): Promise<void> {

@@ -7,6 +7,10 @@ import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-reposi
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { openCargaOperacionFiltroBastidoresDialog } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import {
+  openCargaOperacionCamposBusquedaDialog,
+  openCargaOperacionOrdenBastidoresDialog,
+} from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { openRecepcionOperacionDetalleBastidoresDialog } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
@@ -41,6 +45,8 @@ export function recepcionChequeoPageDeps(services: ScreenServices): RecepcionChe
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     elegirBastidor: openRecepcionBastidorSelectBastDialog,
     abrirFiltro: (opciones) => openCargaOperacionFiltroBastidoresDialog(opciones, wzFeedback),
+    abrirOrdenBastidores: () => openCargaOperacionOrdenBastidoresDialog(services.storage.preferences, wzFeedback),
+    abrirCamposBusqueda: () => openCargaOperacionCamposBusquedaDialog(services.storage.preferences, wzFeedback),
     abrirResumen: (args) =>
       openResumenOperacionPage(
         args,
