@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { seedCargaOperacion } from './carga-operacion-seed.ts';
 import { seedCargaBarcoTren, seedCargaOperacionGrande } from './carga-barco-tren-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
+import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedPlanServicios } from './plan-servicios-seed.ts';
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
   seedRecepcionCamion(backoffice.state);
   // A vessel operation to unload offline (vehicles of four types, some read, one of another operation in stock).
   seedDescargaOperacion(backoffice.state);
+  // A vessel operation of 10,000 vehicles to check, with a summary that carries a script.
+  seedRecepcionChequeo(backoffice.state);
   // A vessel to load offline and one to check off, 300 vehicles each over ten streets.
   seedCargaOperacion(backoffice.state);
   // Operator-drivers whose badge differs from their number, for "Editar Bastidor".

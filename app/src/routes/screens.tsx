@@ -35,6 +35,9 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   ),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
+  RecepcionChequeoOperacionPage: lazyScreen(() =>
+    import('../pages/recepcion-chequeo/recepcion-chequeo-page.tsx').then((m) => m.RecepcionChequeoOperacionPageView),
+  ),
   HistorialOfflinePage: lazyScreen(() =>
     import('../pages_offline/historial-offline/historial-offline-page.tsx').then((m) => m.HistorialOfflinePageView),
   ),

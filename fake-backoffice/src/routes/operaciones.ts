@@ -74,6 +74,9 @@ function resumen(ctx: RouteContext) {
   const tipo = ctx.query.tipo ?? '';
   if (tipo !== 'D' && tipo !== 'C') return text(400, `Tipo no válido: ${tipo}`);
   const ops = numbers(ctx.query.operaciones);
+  // A summary seeded as it stands (the check operation's carries a script that must never run).
+  const seeded = (ctx.state.resumenes_html as Record<string, string> | undefined)?.[ops.join(',')];
+  if (seeded !== undefined) return { status: 200, text: seeded, contentType: 'text/html; charset=utf-8' };
   const rows =
     tipo === 'D'
       ? eOper(ctx.state).filter((r) => ops.includes(r.e_oper))
@@ -115,8 +118,11 @@ function comprobarEOper(ctx: RouteContext) {
   if (op === undefined || !v) return text(200, 'Datos no válidos');
   const row = eOper(ctx.state).find((r) => r.e_oper === op && r.chasis === v.vin);
   if (!row) return postFail(`El bastidor ${String(v.vin)} no pertenece a la operación ${op}`);
-  if (ctx.query.es_chequeo === 'true') row.operario_lectura = 'demo';
-  else row.estado = 'LEIDO';
+  if (ctx.query.es_chequeo === 'true') {
+    row.operario_lectura = 'demo';
+    // A check verifies the vehicle; a blocked one keeps its state.
+    if (!row.estado.startsWith('BLOQUEADO')) Object.assign(row, { estado: 'VERIFICADO', color_estado: 'GREEN' });
+  } else if (!row.estado.startsWith('BLOQUEADO')) row.estado = 'LEIDO';
   return postOk(answerE(row));
 }
 

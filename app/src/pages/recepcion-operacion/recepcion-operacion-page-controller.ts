@@ -20,6 +20,7 @@ import {
   type RecepcionOperacionPageDeps,
   type RecepcionOperacionPageState,
 } from './recepcion-operacion-page-deps.ts';
+import { DescargaMenu } from './recepcion-operacion-menu.ts';
 import { DescargaRoad } from './road/descarga-road.ts';
 
 export type { RecepcionOperacionPageDeps, RecepcionOperacionPageState } from './recepcion-operacion-page-deps.ts';
@@ -30,6 +31,7 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
   readonly grid: YardGrid;
   readonly input: VehicleInput;
   readonly road: DescargaRoad;
+  readonly menu: DescargaMenu;
   #repos: DescargaRepos | null = null;
 
   constructor(args: RouteArgs, deps: RecepcionOperacionPageDeps) {
@@ -71,6 +73,24 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
         mostrarBastidor: (texto) => this.setBastidor(texto),
         cubierto: (open) => this.input.whileCovered(open),
         refrescarRecuento: () => this.refrescarRecuento(),
+      },
+      life,
+    );
+    this.menu = new DescargaMenu(
+      deps,
+      {
+        grid: this.grid,
+        feedback: deps.feedback,
+        operaciones: () => this.state.operaciones,
+        configuration: () => this.state.configuration,
+        campa: () => this.state.campa,
+        impresora: () => this.state.impresora,
+        menus: () => this.state.menus,
+        permisoLimpiarCalle: () => this.state.config.permisoLimpiarCalle,
+        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+        repos: () => this.#repos,
+        refrescarRecuento: () => this.refrescarRecuento(),
+        cubierto: (open) => this.input.whileCovered(open),
       },
       life,
     );
@@ -137,12 +157,16 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
     ]);
   }
 
-  /** The counts of the operations; the counts bar shows them. */
+  /** The counts of the operations, of the ticked types; the counts bar shows them. */
   async refrescarRecuento(): Promise<void> {
     const repos = this.#repos;
     if (!repos) return;
     const recuento = await this.#quiet(
-      () => repos.operaciones.getOperacionDescargaRecuento(operacionesTexto(this.state.operaciones), ''),
+      () =>
+        repos.operaciones.getOperacionDescargaRecuento(
+          operacionesTexto(this.state.operaciones),
+          this.menu.tiposRecuento,
+        ),
       null,
     );
     if (recuento) this.setState({ recuento });

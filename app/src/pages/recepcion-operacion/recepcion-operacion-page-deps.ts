@@ -13,6 +13,7 @@ import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/
 import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
 import type { GridMasterData, YardGridDeps } from '../ubicar/grid/yard-grid.ts';
 import { DESCARGA_CONFIG_DEFECTO, type DescargaConfig } from './recepcion-operacion-config.ts';
+import type { DescargaMenuDeps, DescargaMenuRepos } from './recepcion-operacion-menu.ts';
 import type { DescargaRoadDeps, DescargaRoadRepos } from './road/descarga-road.ts';
 
 /** The unloading reads by scanner and camera code only; speech is bound but nothing starts it. */
@@ -31,23 +32,25 @@ export interface DescargaMasterData extends GridMasterData, InputMasterData {
   getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
 }
 
-export type DescargaRepos = DescargaRoadRepos & {
-  operaciones: DescargaRoadRepos['operaciones'] & {
-    getOperacionDescargaRecuento(operaciones: string, tipos: string): Promise<OperacionesDescargaRecuento>;
+export type DescargaRepos = DescargaRoadRepos &
+  DescargaMenuRepos & {
+    operaciones: DescargaRoadRepos['operaciones'] & {
+      getOperacionDescargaRecuento(operaciones: string, tipos: string): Promise<OperacionesDescargaRecuento>;
+    };
   };
-};
 
 export interface RecepcionOperacionPageDeps
   extends
     VehicleInputDeps,
     YardGridDeps,
+    Omit<DescargaMenuDeps, 'progress' | 't' | 'playFeedback'>,
     Pick<DescargaRoadDeps, 'location' | 'elegirBastidor' | 'preguntarSinPrevision' | 'abrirBastidorOperacion'> {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): DescargaMasterData;
   repositories(config: Configuration): DescargaRepos;
   traducirCalles(config: Configuration): (calles: Calle[]) => Calle[];
   enableBackgroundLocation(): void;
-  navigator: Pick<Navigator, 'pop'>;
+  navigator: Pick<Navigator, 'pop' | 'pushNamed'>;
   now?(): Date;
 }
 

@@ -6,6 +6,16 @@ import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
+import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
+import { ImpresosRepository } from '../../repository/impresos-repository.ts';
+import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
+import { pushedScreens } from '../main/card-pushed-registry.ts';
+import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { openCargaOperacionFiltroBastidoresDialog } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx';
+import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
+import { elegirCopias, elegirPosiciones } from '../ubicar/widgets/ubicar-dialogs.tsx';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import type { RecepcionOperacionPageDeps } from './recepcion-operacion-page-deps.ts';
@@ -54,7 +64,32 @@ export function recepcionOperacionPageDeps(services: ScreenServices): RecepcionO
     repositories: (config) => ({
       vehicles: new BastidoresRepository(config, services.server.road),
       operaciones: new OperacionesRepository(config, services.server.road),
+      ubicacion: new BastidoresUbicacionRepository(config, services.server.road),
+      posiciones: new PosicionesRepository(config, services.server.road),
+      impresos: new ImpresosRepository(config, services.server.road),
     }),
+    playSound: (kind) => devices.feedback.playSound(kind),
+    abrirFiltroTipo: (opciones) => openCargaOperacionFiltroBastidoresDialog(opciones, wzFeedback),
+    abrirResumen: (args) =>
+      openResumenOperacionPage(
+        args,
+        {
+          readConfiguration: () => services.server.readConfiguration(),
+          resumen: (config) => new OperacionesRepository(config, services.server.road),
+        },
+        wzFeedback,
+      ),
+    abrirDetalle: (args) =>
+      openRecepcionOperacionDetalleBastidoresDialog(
+        args,
+        { operaciones: (config) => new OperacionesRepository(config, services.server.road) },
+        wzFeedback,
+      ),
+    elegirAccion: openPositionMenu,
+    elegirCopias,
+    elegirPosiciones: (title, items) => elegirPosiciones(title, items, t),
+    openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
+    clipboard: devices.clipboard,
     traducirCalles: (config) => {
       const repo = new CalleRepository(config, t);
       return (calles) => repo.traducirCalles(calles);

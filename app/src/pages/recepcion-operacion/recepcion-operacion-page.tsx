@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { closeOutline, ellipsisVertical, search } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -13,6 +13,7 @@ import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
 import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
 import { PositionList } from '../ubicar/grid/position-list.tsx';
 import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
+import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
@@ -28,8 +29,16 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
   const { input, openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
   useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
+  useSyncExternalStore(ctrl.menu.subscribe, ctrl.menu.getSnapshot);
   const puedeLeer = ctrl.canFindBastidor();
   const botones = ctrl.input.botones(puedeLeer);
+  const filtrosTipo = ctrl.menu.getFiltrosTipo();
+  const r = s.recuento;
+  const openMenu = () =>
+    void ctrl.input.whileCovered(async () => {
+      const accion = await openAppBarMenu(ctrl.menu.menu());
+      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
+    });
 
   return (
     <>
@@ -39,11 +48,30 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
         forceBackButton
         onBack={() => services.navigator.pop()}
         actions={
-          <InputButtons input={ctrl.input} botones={botones} listening={input.listening} onFiltros={openFiltros} />
+          <>
+            <InputButtons input={ctrl.input} botones={botones} listening={input.listening} onFiltros={openFiltros} />
+            <IonButton aria-label="menu" data-testid="recepcion-operacion-menu-button" onClick={openMenu}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </>
         }
       />
       <IonContent scrollY={false}>
         <div className="ubicar-page__content" {...edge}>
+          {filtrosTipo !== '' && (
+            <div className="recepcion-operacion__banner" data-testid="recepcion-operacion-filtros">
+              <span>
+                {t('Filtros x Tipo')}: {filtrosTipo}
+              </span>
+              <IonButton fill="clear" aria-label="X" onClick={() => void ctrl.menu.clearFiltroTipo()}>
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
+            </div>
+          )}
+          <div className="recepcion-operacion__recuento" data-testid="recepcion-operacion-recuento">
+            {t('Leídos')}: {r?.recuento_descarga_leidos ?? 0} | {t('Leídos Erróneos')}:{' '}
+            {r?.recuento_descarga_leidos_erroneos ?? 0} | {t('Pendientes')}: {r?.recuento_descarga_no_leidos ?? 0}
+          </div>
           <div className="ubicar-form recepcion-operacion__form">
             <ZonaCalleFields grid={ctrl.grid} testIdPrefix="recepcion-operacion" />
             {s.config.sinPrevision && (
@@ -79,6 +107,7 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
             scroll={g.scroll}
             revision={g.revision}
             onTap={(p) => ctrl.grid.tapPosicion(p)}
+            onLongPress={(p) => void ctrl.menu.openAccionesPosicion(p)}
             onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />
         </div>

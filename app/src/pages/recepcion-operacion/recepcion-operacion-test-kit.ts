@@ -53,11 +53,16 @@ export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
       const base = u.deps();
       return {
         ...base,
-        navigator: { pop: () => undefined },
+        navigator: { pop: () => undefined, pushNamed: async () => undefined },
         repositories: (config) => ({
+          ...base.repositories(config),
           vehicles: new BastidoresRepository(config, kit.road.road),
           operaciones: new OperacionesRepository(config, kit.road.road),
         }),
+        playSound: () => undefined,
+        abrirFiltroTipo: async () => undefined,
+        abrirResumen: async () => undefined,
+        abrirDetalle: async () => undefined,
         preguntarSinPrevision: async () => {
           d.preguntasSinPrevision++;
           return d.sinPrevision;

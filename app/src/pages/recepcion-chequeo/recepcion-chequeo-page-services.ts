@@ -1,0 +1,59 @@
+// The app's services as the check screen uses them.
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../app/app-services.ts';
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
+import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
+import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
+import { openCargaOperacionFiltroBastidoresDialog } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import {
+  openCargaOperacionCamposBusquedaDialog,
+  openCargaOperacionOrdenBastidoresDialog,
+} from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx';
+import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-controller.ts';
+
+export function recepcionChequeoPageDeps(services: ScreenServices): RecepcionChequeoDeps {
+  const devices = services.devices;
+  const road = services.server.road;
+  const operaciones = (config: Parameters<RecepcionChequeoDeps['repos']>[0]) => new OperacionesRepository(config, road);
+  return {
+    preferences: services.storage.preferences,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
+    feedback: wzFeedback,
+    playFeedback: devices.feedback.playVibrateSound.bind(devices.feedback),
+    playSound: devices.feedback.playSound.bind(devices.feedback),
+    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
+    t: (key) => services.i18n.t(key),
+    readConfiguration: () => services.server.readConfiguration(),
+    readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
+    masterData: (config) => services.server.masterData(config),
+    repos: (config) => {
+      const eOper = new BastidorEOperRepository(config, road);
+      const bastidores = new BastidoresRepository(config, road);
+      return {
+        getBastidoresEOper: (e_oper, o) => eOper.getBastidoresEOper(e_oper, o),
+        comprobarBastidoreEOper: (e_oper, es_chequeo, b) => eOper.comprobarBastidoreEOper(e_oper, es_chequeo, b),
+        searchBastidor: (chasis, o) => bastidores.searchBastidor(chasis, o),
+      };
+    },
+    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
+    elegirBastidor: openRecepcionBastidorSelectBastDialog,
+    abrirFiltro: (opciones) => openCargaOperacionFiltroBastidoresDialog(opciones, wzFeedback),
+    abrirOrdenBastidores: () => openCargaOperacionOrdenBastidoresDialog(services.storage.preferences, wzFeedback),
+    abrirCamposBusqueda: () => openCargaOperacionCamposBusquedaDialog(services.storage.preferences, wzFeedback),
+    abrirResumen: (args) =>
+      openResumenOperacionPage(
+        args,
+        { readConfiguration: () => services.server.readConfiguration(), resumen: operaciones },
+        wzFeedback,
+      ),
+    abrirDetalle: (args) => openRecepcionOperacionDetalleBastidoresDialog(args, { operaciones }, wzFeedback),
+    navigator: services.navigator,
+  };
+}
