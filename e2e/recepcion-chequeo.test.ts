@@ -100,7 +100,7 @@ describe('Descarga Chequeo', () => {
     await menuAction(page, screen, 'Resumen Descarga');
     const resumen = page.getByTestId('resumen-operacion');
     const html = resumen.locator('.resumen-operacion__html');
-    await expect.poll(() => html.textContent()).toContain('Resumen descarga 1301');
+    await expect.poll(() => html.textContent()).toContain('Resumen descarga 1401');
     await html.getByText('Total: 10000').click();
     await html.getByText('Detalle').click();
     expect(await page.evaluate(() => window.__resumenEjecutado)).toBeUndefined();
@@ -129,7 +129,7 @@ describe('Descarga Chequeo', () => {
     await page.getByRole('menuitem', { name: 'Resumen Descarga', exact: true }).click();
     const resumen = page.getByTestId('resumen-operacion');
     const html = resumen.locator('.resumen-operacion__html');
-    await expect.poll(() => html.textContent()).toContain('Resumen descarga 1301');
+    await expect.poll(() => html.textContent()).toContain('Resumen descarga 1401');
     await html.getByText('Total: 10000').click();
     expect(await page.evaluate(() => window.__resumenEjecutado)).toBeUndefined();
     await button(resumen, 'back').click();

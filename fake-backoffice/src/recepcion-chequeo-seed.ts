@@ -1,11 +1,11 @@
-// A large vessel operation to check: operation 1301 with 10,000 generated vehicles of several
+// A large vessel operation to check: operation 1401 with 10,000 generated vehicles of several
 // destinations, states, groups and types, some already verified by the demo user; and a summary
 // whose HTML carries a script and an event attribute, which the app must show without running.
 import type { JsonObject, TerminalState } from './state.ts';
 
 export const RECEPCION_CHEQUEO = {
-  operacion: 1301,
-  nombre: 'B-1301 Gran Chequeo',
+  operacion: 1401,
+  nombre: 'B-1401 Gran Chequeo',
   total: 10_000,
   destinos: ['Concesionario Centro', 'Export', 'Concesionario Sur', 'Puerto Levante', 'Taller Norte'],
   grupos: ['Norda Motor', 'Vela Automoción', 'Astra Cars'],
@@ -16,7 +16,7 @@ export const RECEPCION_CHEQUEO = {
 
 /** A script and an onclick that set a flag on the window if they ever ran. */
 export const RESUMEN_CON_SCRIPT =
-  '<html><body><h1>Resumen descarga 1301</h1>' +
+  '<html><body><h1>Resumen descarga 1401</h1>' +
   '<script>window.__resumenEjecutado = true;</script>' +
   '<p onclick="window.__resumenEjecutado = true">Total: 10000</p>' +
   '<a href="javascript:window.__resumenEjecutado = true">Detalle</a>' +

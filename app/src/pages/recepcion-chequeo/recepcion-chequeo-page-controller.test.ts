@@ -15,7 +15,7 @@ const E = '/api/bastidores_e_oper/';
 const LIST = { path: `${E}GetBastidoresEOper` };
 const CHECK = { path: `${E}ComprobarBastidoreEOper` };
 const SEARCH = { path: '//api/bastidores//Search' };
-const OPERACION = JSON.stringify({ id: '1301', nombre: C.nombre, grupo: 10, operacion: C.operacion, medio: 'B' });
+const OPERACION = JSON.stringify({ id: '1401', nombre: C.nombre, grupo: 10, operacion: C.operacion, medio: 'B' });
 
 let k: MainKit;
 beforeAll(async () => {
@@ -100,7 +100,7 @@ describe('the list and the count', () => {
     const { ctrl } = await screen();
     expect(k.bo.requestsTo(LIST).map((r) => r.query)).toEqual([
       [
-        ['e_oper', '1301'],
+        ['e_oper', '1401'],
         ['es_chequeo', 'true'],
       ],
     ]);
@@ -118,7 +118,7 @@ describe('the list and the count', () => {
     await ctrl.getListBastidor();
     expect(k.feedback.dialogs.at(-1)).toMatchObject({
       title: 'AVISO',
-      message: 'No se encontro nada de la operacion:\n1301',
+      message: 'No se encontro nada de la operacion:\n1401',
     });
     expect(ctrl.state.lista).toHaveLength(20);
   });
@@ -131,7 +131,7 @@ describe('the check of a read vehicle', () => {
     const sent = k.bo.requestsTo(CHECK);
     expect(sent.map((r) => r.query)).toEqual([
       [
-        ['e_oper', '1301'],
+        ['e_oper', '1401'],
         ['es_chequeo', 'true'],
       ],
     ]);
@@ -209,8 +209,8 @@ describe('the menu', () => {
     expect(ctrl.state.mostrada.filas).toEqual(antes.filas);
     expect(opened.listas).toEqual(['campos', 'orden']);
     expect(opened.detalle.map((d) => [d.operaciones, d.ver_leidos, d.ver_leidos_erroneos])).toEqual([
-      [[1301], true, false],
-      [[1301], false, false],
+      [[1401], true, false],
+      [[1401], false, false],
     ]);
   });
 });
