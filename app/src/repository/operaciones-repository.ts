@@ -93,4 +93,27 @@ export class OperacionesRepository extends ServerRepository {
       'short',
     );
   }
+
+  /**
+   * The same summary, with a failure raised as "Error: …" (`returnException`) instead of handed back as the
+   * text: a screen must never draw a failure's text as if it were the summary.
+   */
+  leerResumenOperacionHTML(
+    operaciones: string,
+    tipo: TipoResumen,
+    is_chequeo: boolean,
+    is_carga: boolean,
+    is_nocargado: boolean,
+  ): Promise<string> {
+    return this.raisingRead(
+      {
+        method: 'GET',
+        action: '/GetResumenOperacion',
+        query: { operaciones, tipo, is_chequeo, is_carga, is_nocargado },
+      },
+      answers.text,
+      { returnException: true },
+      () => '',
+    );
+  }
 }

@@ -49,13 +49,12 @@ describe('the operation summary', () => {
   it.each([
     { caso: 'the server is unreachable', failure: { drop: true } },
     { caso: 'the server fails', failure: { status: 503 } },
-  ])("when $caso, the road's failure text takes the summary's place", async ({ failure }) => {
+  ])('when $caso, the failure is said as "Error: …" and never drawn as the summary', async ({ failure }) => {
     yard.bo.fail({ path: PATH }, failure);
     const ctrl = screen();
     await ctrl.setHTMLResumen();
-    expect(ctrl.state.html).not.toBeNull();
-    expect(ctrl.state.html!.length).toBeGreaterThan(0);
-    expect(ctrl.state.html).not.toContain('Resumen descarga');
+    expect(ctrl.state.html).toBe('');
+    expect(ctrl.state.error).toMatch(/^Error: ./);
   });
 
   it('without settings, nothing is asked and the indicator stays', async () => {
@@ -68,10 +67,10 @@ describe('the operation summary', () => {
   it('a request that cannot start shows its error over an empty body', async () => {
     const ctrl = screen({
       resumen: () => ({
-        getResumenOperacionHTML: () => Promise.reject(new Error('Sin servidor')),
+        leerResumenOperacionHTML: () => Promise.reject(new Error('Sin servidor')),
       }),
     });
     await ctrl.setHTMLResumen();
-    expect(ctrl.state).toEqual({ html: '', error: 'Sin servidor' });
+    expect(ctrl.state).toEqual({ html: '', error: 'Error: Sin servidor' });
   });
 });

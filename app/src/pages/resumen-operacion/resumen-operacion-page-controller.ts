@@ -17,7 +17,7 @@ export interface ResumenOperacionArgs {
 export interface ResumenOperacionDeps {
   readConfiguration(): Promise<Configuration | undefined>;
   resumen(config: Configuration): {
-    getResumenOperacionHTML(
+    leerResumenOperacionHTML(
       operaciones: string,
       tipo: TipoResumen,
       is_chequeo: boolean,
@@ -30,7 +30,7 @@ export interface ResumenOperacionDeps {
 export interface ResumenOperacionState {
   /** The answer's text; null until it has arrived. */
   html: string | null;
-  /** The request could not even be started. */
+  /** The request failed (or could not even be started). */
   error: string | null;
 }
 
@@ -65,10 +65,11 @@ export class ResumenOperacionPageController extends Observable<ResumenOperacionS
       const a = this.args;
       const html = await this.#deps
         .resumen(config)
-        .getResumenOperacionHTML(a.operaciones.join(','), a.tipo, a.is_chequeo, a.is_carga, a.is_nocargado);
+        .leerResumenOperacionHTML(a.operaciones.join(','), a.tipo, a.is_chequeo, a.is_carga, a.is_nocargado);
       if (!this.#closed) this.setState({ html });
     } catch (error) {
-      if (!this.#closed) this.setState({ html: '', error: errorText(error) });
+      // A failure is said in a dialog, never drawn in place of the summary.
+      if (!this.#closed) this.setState({ html: '', error: `Error: ${errorText(error)}` });
     }
   }
 
