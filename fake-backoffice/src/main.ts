@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { seedConsultaMatricula } from './consulta-matricula-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
   seedEntregaCamion(backoffice.state);
   // A vehicle whose services cover every check mode, with their checks.
   seedServiciosChequeos(backoffice.state);
+  // The customer's units for the two plate lookups (two shipowners leaving, arrivals in three states).
+  seedConsultaMatricula(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

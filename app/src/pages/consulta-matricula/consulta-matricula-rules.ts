@@ -117,3 +117,9 @@ export function textoBusqueda(text: string, patron: RegExp | null): string {
 
 /** A write is accepted when `Result` is true and the answer lists no error. */
 export const escrituraAceptada = (r: PostResult): boolean => r.result === true && (r.obj?.errors ?? []).length === 0;
+
+/** The tractor plate of "Modificar Tractora", trimmed; undefined when blank. */
+export function tractoraAceptada(text: string): string | undefined {
+  const value = text.trim();
+  return value === '' ? undefined : value;
+}
