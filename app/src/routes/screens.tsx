@@ -39,6 +39,11 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   ConsultaMatriculaDescargaPage: lazyScreen(() =>
     import('../pages/consulta-matricula/consulta-matricula-page.tsx').then((m) => m.ConsultaMatriculaDescargaPageView),
   ),
+  PlanCargasNorvaneMainPage: lazyScreen(() =>
+    import('../pages/plan-cargas-norvane/plan-cargas-norvane-main-page.tsx').then(
+      (m) => m.PlanCargasNorvaneMainPageView,
+    ),
+  ),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
   HistorialOfflinePage: lazyScreen(() =>
