@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { seedConsultaMatricula } from './consulta-matricula-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
+import { seedPlanCargasNorvane } from './plan-cargas-norvane-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
@@ -65,6 +66,8 @@ async function main(): Promise<void> {
   seedServiciosChequeos(backoffice.state);
   // The customer's units for the two plate lookups (two shipowners leaving, arrivals in three states).
   seedConsultaMatricula(backoffice.state);
+  // The shipping line's load-type codes and a pending load of each kind.
+  seedPlanCargasNorvane(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

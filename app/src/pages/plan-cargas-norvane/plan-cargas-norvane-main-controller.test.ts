@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedPlanCargasNorvane } from '../../../../fake-backoffice/src/plan-cargas-norvane-seed.ts';
 import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
 import { recordingNavigator, startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
 import {
@@ -47,6 +48,14 @@ describe('the planning hub', () => {
     await ctrl.start();
     expect(counters(ctrl)).toEqual([2, 7, 1]);
     expect(overlay).toEqual(['show', 'hide']);
+  });
+
+  it("counts the seeded terminal: the fixture's pending load and one of each kind", async () => {
+    k.bo.reset();
+    seedPlanCargasNorvane(k.bo.state);
+    const { ctrl } = abrir();
+    await ctrl.start();
+    expect(counters(ctrl)).toEqual([4, 3, 1]);
   });
 
   it('empty answers show zeros', async () => {
