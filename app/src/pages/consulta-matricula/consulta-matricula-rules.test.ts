@@ -10,6 +10,7 @@ import {
   patronMatricula,
   textoBusqueda,
   tituloUnidad,
+  tractoraAceptada,
 } from './consulta-matricula-rules.ts';
 
 function unit(fields: Record<string, unknown>): SelectBastidor {
@@ -134,5 +135,15 @@ describe('the card and the field', () => {
 
   it('bounds the field', () => {
     expect(textoBusqueda('A'.repeat(100), null)).toHaveLength(30);
+  });
+});
+
+describe('the tractor plate of "Modificar Tractora"', () => {
+  it.each([
+    { typed: ' T7777 ', want: 'T7777' },
+    { typed: '   ', want: undefined },
+    { typed: '', want: undefined },
+  ])('"$typed"', ({ typed, want }) => {
+    expect(tractoraAceptada(typed)).toBe(want);
   });
 });
