@@ -1,9 +1,11 @@
 import { parseArgs } from 'node:util';
 import { seedCargaOperacion } from './carga-operacion-seed.ts';
 import { seedCargaBarcoTren, seedCargaOperacionGrande } from './carga-barco-tren-seed.ts';
+import { seedConsultaMatricula } from './consulta-matricula-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
+import { seedPlanCargasNorvane } from './plan-cargas-norvane-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedPlanServicios } from './plan-servicios-seed.ts';
 import { seedPlanCargas } from './plan-cargas-seed.ts';
@@ -84,6 +86,10 @@ async function main(): Promise<void> {
   // Vessel and train loading: a train operation to load, and a generated vessel operation of 10,000 rows.
   seedCargaBarcoTren(backoffice.state);
   seedCargaOperacionGrande(backoffice.state);
+  // The customer's units for the two plate lookups (two shipowners leaving, arrivals in three states).
+  seedConsultaMatricula(backoffice.state);
+  // The shipping line's load-type codes and a pending load of each kind.
+  seedPlanCargasNorvane(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

@@ -288,9 +288,21 @@ const ROUTES: readonly NamedRoute[] = [
     screen: 'PlanCargasNorvaneMainPage',
     restorationId: 'plan_cargas_norvane_main_route',
   },
-  { name: 'PlanCargasNorvanePendientes', screen: 'PlanCargasNorvanePendientesPage' },
-  { name: 'PlanCargasNorvaneBastidoresXMover', screen: 'PlanCargasNorvaneBastidoresXMoverPage' },
-  { name: 'PlanCargasNorvanePlanificadas', screen: 'PlanCargasNorvanePlanificadasPage' },
+  {
+    name: 'PlanCargasNorvanePendientes',
+    screen: 'PlanCargasNorvanePendientesPage',
+    restorationId: 'plan_cargas_norvane_pendientes_page',
+  },
+  {
+    name: 'PlanCargasNorvaneBastidoresXMover',
+    screen: 'PlanCargasNorvaneBastidoresXMoverPage',
+    restorationId: 'plan_cargas_norvane_bastidores_x_mover_page',
+  },
+  {
+    name: 'PlanCargasNorvanePlanificadas',
+    screen: 'PlanCargasNorvanePlanificadasPage',
+    restorationId: 'plan_cargas_norvane_planificadas_page',
+  },
 ];
 
 /** The whole table of named screens, in order. */

@@ -33,6 +33,17 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   PosicionesInventarioPage: lazyScreen(() =>
     import('../pages/posiciones-inventario/posiciones-inventario-page.tsx').then((m) => m.PosicionesInventarioPageView),
   ),
+  ConsultaMatriculaCargaPage: lazyScreen(() =>
+    import('../pages/consulta-matricula/consulta-matricula-page.tsx').then((m) => m.ConsultaMatriculaCargaPageView),
+  ),
+  ConsultaMatriculaDescargaPage: lazyScreen(() =>
+    import('../pages/consulta-matricula/consulta-matricula-page.tsx').then((m) => m.ConsultaMatriculaDescargaPageView),
+  ),
+  PlanCargasNorvaneMainPage: lazyScreen(() =>
+    import('../pages/plan-cargas-norvane/plan-cargas-norvane-main-page.tsx').then(
+      (m) => m.PlanCargasNorvaneMainPageView,
+    ),
+  ),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
   RecepcionChequeoOperacionPage: lazyScreen(() =>

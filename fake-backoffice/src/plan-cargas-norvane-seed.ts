@@ -1,0 +1,57 @@
+// The shipping line's planning: the codes of its three kinds of load, and pending loads of each kind
+// with a truck-control counter, so the hub counts them and the zone rule has something to refuse
+// (the fixture's planned picking load holds its zone).
+import type { JsonObject, TerminalState } from './state.ts';
+
+/** The load-type codes as the server configures them. */
+export const NORVANE_TIPOS = { picking: 1, granel: 2, fifo: 3 } as const;
+
+const pendiente = (refcarga: string, tipo: number, extra: JsonObject): JsonObject => ({
+  estado: 'pendiente',
+  grupo: 20,
+  refcarga,
+  refcargatr: '',
+  matricula_camion: '',
+  transportista: 'Trans Sur',
+  destino_literal: 'SEVILLA',
+  contador_control_camiones: null,
+  referencia_control_camiones: '',
+  numero_vehiculos: 2,
+  numero_vehiculos_ubicados: 0,
+  ir_lista: '',
+  ir_campa: null,
+  ir_zona: '',
+  ir_calle: '',
+  fecha: null,
+  hora: '',
+  transportista_id: 2,
+  conductor: '',
+  tipo_control_camiones: tipo,
+  ...extra,
+});
+
+export const NORVANE_PENDIENTES: readonly JsonObject[] = [
+  pendiente('RC-24-0710', NORVANE_TIPOS.picking, { contador_control_camiones: 41, matricula_camion: '4410 KRT' }),
+  pendiente('RC-24-0711', NORVANE_TIPOS.granel, { contador_control_camiones: 42, matricula_camion: '4411 KRT' }),
+  pendiente('RC-24-0712', NORVANE_TIPOS.fifo, { contador_control_camiones: 43, matricula_camion: '4412 KRT' }),
+];
+
+/** Adds the pending loads and the three type keys to a terminal's state (once). */
+export function seedPlanCargasNorvane(state: TerminalState): void {
+  const st = state as TerminalState & { norvane_cargas?: JsonObject[] };
+  const cargas = (st.norvane_cargas ??= []);
+  for (const c of NORVANE_PENDIENTES)
+    if (!cargas.some((x) => x.refcarga === c.refcarga)) cargas.push(structuredClone(c));
+  const configs = (state.master_data as { configuraciones?: JsonObject[] } | undefined)?.configuraciones;
+  if (!configs) return;
+  const claves: [string, number][] = [
+    ['control_camiones_tipo_picking', NORVANE_TIPOS.picking],
+    ['control_camiones_tipo_granel_x_destino', NORVANE_TIPOS.granel],
+    ['control_camiones_tipo_fifo', NORVANE_TIPOS.fifo],
+  ];
+  for (const [etiqueta, codigo] of claves) {
+    const entry = configs.find((c) => c.etiqueta === etiqueta);
+    if (entry) entry.valor = String(codigo);
+    else configs.push({ etiqueta, valor: String(codigo) });
+  }
+}
