@@ -1,0 +1,79 @@
+// The state change of the workshop order behind a service: a new state with a picked date, the
+// order's damages looked at read-only, and a refused print shown.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  seedTallerDetalle,
+  TALLER_DETALLE_OT,
+  TALLER_DETALLE_VIN,
+} from '../fake-backoffice/src/taller-detalle-seed.ts';
+import { inFront } from './card-steps.ts';
+import { button, choose, field, errorDialog, snackBar, startApp, type AppUnderTest } from './harness.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
+
+let app: AppUnderTest;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  app.backoffice.reset();
+  seedTallerDetalle(app.backoffice.state);
+  page = await app.newPage();
+});
+
+async function abrirCambioEstado(p: Page): Promise<Locator> {
+  await signInSetUp(p, app, { scanner: 1 });
+  await expect.poll(() => p.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
+  await p.evaluate((vin) => window.__wzScanner!.inject(vin), TALLER_DETALLE_VIN);
+  await inFront(p).getByTestId('main-card').waitFor();
+  await inFront(p).getByTestId('card-action-SERVICIOS').click();
+  const s = p.getByRole('dialog', { name: 'Servicios Bastidor' });
+  await button(s.getByRole('article', { name: 'Revisión niveles' }), 'Estado OT').click();
+  const d = p.getByRole('dialog', { name: `Orden Trabajo - ${TALLER_DETALLE_OT}` });
+  await expect.poll(() => field(d, 'Responsable').inputValue()).toBe('Marta Gil');
+  return d;
+}
+
+const cambios = () =>
+  app.backoffice
+    .requestsTo({ path: '//api/ordenes_trabajo/CambioEstado' })
+    .map((r) => Object.fromEntries(r.query) as Record<string, string | null>);
+
+describe('the state change of a service’s workshop order', () => {
+  it('moves the order to a new state with a picked date and closes', async () => {
+    const d = await abrirCambioEstado(page);
+    await shot(page, 'taller-detalle-cambio-estado');
+    await choose(d, 'Nuevo Estado', 'En curso');
+    await d.getByLabel('Fecha Teórica', { exact: true }).click();
+    const picker = page.getByTestId('cambio-estado-fecha-picker');
+    await button(picker, 'Aceptar').click();
+    await picker.waitFor({ state: 'detached' });
+    await button(d, 'GUARDAR').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    await d.waitFor({ state: 'detached' });
+    const hoy = new Date();
+    const dia = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
+    expect(cambios()).toEqual([{ ot: String(TALLER_DETALLE_OT), estado: '2', fecha_prevision: `${dia} 00:00:00.000` }]);
+  });
+
+  it("shows the order's own damages without ticks, and a refused print", async () => {
+    const d = await abrirCambioEstado(page);
+    await button(d, 'VER DAÑOS:2').click();
+    const danos = page.getByRole('dialog', { name: `OT ${TALLER_DETALLE_OT} - Daños` });
+    await danos.waitFor();
+    await shot(page, 'taller-detalle-danos-consulta');
+    expect(await danos.getByRole('group').count()).toBe(2);
+    expect(await danos.getByRole('checkbox').count()).toBe(0);
+    expect(await button(danos, 'Continuar').count()).toBe(0);
+    await button(danos, 'back').click();
+    await danos.waitFor({ state: 'detached' });
+    await button(d, 'menu').click();
+    await page.getByRole('menuitem', { name: 'Imprimir Taller' }).click();
+    await errorDialog(page).getByText('Impresora no encontrada:').waitFor();
+  });
+});
