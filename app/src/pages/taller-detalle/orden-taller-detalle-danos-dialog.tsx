@@ -37,11 +37,11 @@ function Fila({ d, ctrl }: { d: PartesDanHist; ctrl: OrdenTallerDetalleDanosCont
         <WzLabelValor label={`${t('Parte')}: `} valor={`${d.parte ?? ''}${fecha}`} fontSize={14} />
         <WzLabelValor label={`${t('Punto de Control')}: `} valor={d.momentonombre} fontSize={14} />
         <WzLabelValor label={`${t('Área Responsable')}: `} valor={d.areanombre} fontSize={14} />
-        <div>
+        <div className="taller-detalle__linea">
           {`${t('Liberado')}: `}
           <Estado si={d.liberado === true} textoSi={t('LIBERADO')} textoNo={t('NO LIBERADO')} />
         </div>
-        <div>
+        <div className="taller-detalle__linea">
           {`${t('Validado')}: `}
           <Estado si={d.validado === true} textoSi={t('VALIDADO')} textoNo={t('NO VALIDADO')} />
         </div>
