@@ -70,6 +70,14 @@ describe('the state change of a service’s workshop order', () => {
     expect(await danos.getByRole('group').count()).toBe(2);
     expect(await danos.getByRole('checkbox').count()).toBe(0);
     expect(await button(danos, 'Continuar').count()).toBe(0);
+    await button(danos.getByRole('group', { name: /^Puerta trasera derecha/ }), 'Artículos').click();
+    const articulos = page.getByRole('dialog', { name: 'OT - Artículos' });
+    await articulos.getByRole('group', { name: 'Pintura blanca' }).waitFor();
+    await shot(page, 'taller-detalle-articulos');
+    // Came with the order: no delete button.
+    expect(await button(articulos, 'Eliminar').count()).toBe(0);
+    await button(articulos, 'back').click();
+    await articulos.waitFor({ state: 'detached' });
     await button(danos, 'back').click();
     await danos.waitFor({ state: 'detached' });
     await button(d, 'menu').click();

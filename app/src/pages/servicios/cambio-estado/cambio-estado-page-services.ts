@@ -39,7 +39,7 @@ export function cambioEstadoDeps(services: ScreenServices): Omit<CambioEstadoDep
     openDanos: async (configuration, bastidor, danos, ordenTrabajo) => {
       await openOrdenTallerDetalleDanosDialog(
         { configuration, bastidor, danos, articulos: [], ordenTrabajo },
-        ordenTallerDetalleDanosDeps(),
+        ordenTallerDetalleDanosDeps(services),
       );
     },
     feedback: wzFeedback,
