@@ -11,6 +11,7 @@ import { seedTallerDetalle } from './taller-detalle-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
+import { seedTaller } from './taller-seed.ts';
 
 const USAGE =
   'Usage: tsx fake-backoffice/src/main.ts [--port 8787] [--host 127.0.0.1] [--static app/dist [--static-port 8080]] [--large]';
@@ -69,6 +70,8 @@ async function main(): Promise<void> {
   seedRecepcionOperacion(backoffice.state);
   // A service plan with pinned rows, server HTML and the multi-move switched on.
   seedPlanServicios(backoffice.state);
+  // The workshop: a vehicle's orders in every state, its configuration, stock with labour and bills of materials.
+  seedTaller(backoffice.state);
   // The workshop order behind a service, with damages of two payers, areas and orders.
   seedTallerDetalle(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).

@@ -1,10 +1,13 @@
-// The workshop order behind service 9102 of WZMNA15C0R1000103, and that vehicle's damages: free ones
-// of two payers, one of each area invoiced to nobody, one released, two on this order (one with its
-// article chosen) and one on another order.
+// The workshop order behind service 9102 of WZMNA15C0R1000103 (a number of its own, apart from the
+// workshop seed's orders), and that vehicle's damages: free ones of two payers, one of each area
+// invoiced to nobody, one released, two on this order (one with its article chosen) and one on
+// another order.
 import type { JsonObject, TerminalState } from './state.ts';
 
 export const TALLER_DETALLE_VIN = 'WZMNA15C0R1000103';
-export const TALLER_DETALLE_OT = 7002;
+export const TALLER_DETALLE_OT = 7020;
+/** The pending service that stands behind the order. */
+export const TALLER_DETALLE_SERVICIO = 9102;
 
 const orden: JsonObject = {
   orden_trabajo: TALLER_DETALLE_OT,
@@ -132,6 +135,8 @@ export const TALLER_DETALLE_DANOS: JsonObject[] = [
 ];
 
 export function seedTallerDetalle(state: TerminalState): void {
+  const servicio = ((state.bastidores_trab ?? []) as JsonObject[]).find((s) => s.contador === TALLER_DETALLE_SERVICIO);
+  if (servicio) servicio.orden_trabajo = TALLER_DETALLE_OT;
   const ordenes = (state.ordenes_trabajo ??= []) as JsonObject[];
   if (!ordenes.some((o) => o.orden_trabajo === TALLER_DETALLE_OT)) ordenes.push({ ...orden });
   const impresion = (state.ordenes_trabajo_impresion ??= []) as number[];

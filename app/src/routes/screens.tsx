@@ -121,6 +121,19 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
   PlanServiciosDetPage: lazyScreen(() =>
     import('../pages/plan-servicios/plan-servicios-det-page.tsx').then((m) => m.PlanServiciosDetPageView),
   ),
+  TallerMovimientoMaterialPage: lazyScreen(() =>
+    import('../pages/taller/movimiento/taller-movimiento-material-page.tsx').then(
+      (m) => m.TallerMovimientoMaterialPageView,
+    ),
+  ),
+  OrdenesTallerPage: lazyScreen(() =>
+    import('../pages/taller/ordenes/ordenes-taller-page.tsx').then((m) => m.OrdenesTallerPageView),
+  ),
+  NuevaOrdenTallerBastidorPage: lazyScreen(() =>
+    import('../pages/taller/nueva-orden/nueva-orden-taller-bastidor-page.tsx').then(
+      (m) => m.NuevaOrdenTallerBastidorPageView,
+    ),
+  ),
 };
 
 const PLACEHOLDER = lazyScreen(() => import('../pages/placeholder-page.tsx').then((m) => m.PlaceholderPage));

@@ -64,6 +64,10 @@ function guardarFoto(ctx: RouteContext) {
   const fotos = rows(ctx.state, 'bastidores_trab_fotos');
   fotos.push({ contador: toInt(upload.obj.contador), obj: upload.obj, files: upload.files });
   ctx.state.bastidores_trab_fotos = fotos;
+  // A workshop order's photo (the service record of counter -1) counts on the order.
+  const ot = toInt(upload.obj.contador) === -1 ? toInt(upload.obj.orden_trabajo) : undefined;
+  const orden = rows(ctx.state, 'ordenes_trabajo').find((o) => ot !== undefined && o.orden_trabajo === ot);
+  if (orden) orden.num_fotos = (toInt(orden.num_fotos) ?? 0) + 1;
   return postOk({ fotos: fotos.length });
 }
 

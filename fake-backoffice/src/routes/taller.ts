@@ -100,9 +100,15 @@ function movimMaterial(ctx: RouteContext) {
   if (!m || !TIPOS.includes(String(m.tipo))) return postFail('Tipo de movimiento no válido');
   if (toInt(m.almacen) === undefined) return postFail('Almacén no válido');
   if (m.tipo === 'TRASLADO' && toInt(m.almacen_destino) === undefined) return postFail('Falta el almacén de destino');
+  // Told by a test (or the demo): refuse the movement, or store it with warnings.
+  if (ctx.state.taller_movimiento_respuesta === 'rechazo') return postFail('Stock insuficiente en el almacén');
   const list = rows(ctx.state, 'taller_movimientos');
   list.push(m);
   ctx.state.taller_movimientos = list;
+  if (ctx.state.taller_movimiento_respuesta === 'avisos') {
+    const aviso = { ErrType: 2, Property: '', Msg: 'Stock por debajo del mínimo', Values: null, TypeOfError: 2 };
+    return { status: 200, json: { Result: true, GlobalMessage: null, obj: { Record: null, Errors: [aviso] } } };
+  }
   return postOk({ movimiento: list.length });
 }
 

@@ -14,6 +14,10 @@ import { colorOperario, colorPendiente, PLAN_SERVICIOS_TITLE } from './plan-serv
 import { fechaTexto } from '../incidencias/incidencia-lines.ts';
 import { PlanList } from './plan-list.tsx';
 import './plan-servicios.css';
+import { DashboardsDrawer } from '../dashboards/dashboards-drawer.tsx';
+
+// The screen is reached from the main menu, so it carries the side drawer.
+const CONTENT_ID = 'plan-servicios-content';
 
 function PlanRow({
   plan,
@@ -76,7 +80,12 @@ function PlanServiciosScreen() {
           />
         }
       />
-      <IonContent className="plan-serv" data-testid="plan-servicios-list" data-loading={s.planes === null}>
+      <IonContent
+        id={CONTENT_ID}
+        className="plan-serv"
+        data-testid="plan-servicios-list"
+        data-loading={s.planes === null}
+      >
         <PlanList items={s.planes} estimateRowHeight={84} renderRow={renderRow} />
       </IonContent>
     </>
@@ -88,6 +97,7 @@ export function PlanServiciosPageView({ route }: { route: NamedRoute }) {
   const entry = useOwnRouteEntry(route);
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>
+      <DashboardsDrawer contentId={CONTENT_ID} />
       <PlanServiciosScreen key={entry.key} />
     </IonPage>
   );

@@ -65,8 +65,14 @@ export interface OfflineGridScreenOptions<S extends OfflineGridScreenStore> {
   permiteDuplicar(): boolean;
   /** `tkmobile_regex_chasis_matricula`: what the chassis field keeps. */
   regexChasis(): RegExp | null;
-  /** The pending list was read again from the store. */
-  trasLeerListas?(): void;
+  /** The pending list was read again from the store; a promise returned is awaited. */
+  trasLeerListas?(): void | Promise<void>;
+  /** The grid picked a zone and street: the screen may keep them for a restart. */
+  recordar?(zona: string, calle: string): void;
+  /** The operation an emptying record names; none by default. */
+  operacionDesc?(): string;
+  /** The pending records were sent or deleted. */
+  trasVaciado?(): void;
 }
 
 export interface OfflineGridScreenState {
@@ -105,7 +111,10 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
     this.grid = new YardGrid(
       options.pantallaGrid,
       deps,
-      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
+      {
+        vaciarEntrada: () => this.setBastidor(''),
+        recordar: (zona, calle) => options.recordar?.(zona, calle),
+      },
       life,
     );
     this.frame = new OfflineWorkFrame(
@@ -138,6 +147,7 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
         trasCarga: () => this.#trasCarga(),
         trasVaciado: () => {
           this.#pendientes = [];
+          options.trasVaciado?.();
         },
       },
       store,
@@ -158,7 +168,7 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
         literal: options.literalVaciado,
         pantalla: options.pantallaGrid,
         username: () => options.username(),
-        operacionDesc: () => '',
+        operacionDesc: () => options.operacionDesc?.() ?? '',
         permiteDuplicar: () => options.permiteDuplicar(),
       },
       life,
@@ -211,7 +221,20 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
     );
     this.#stock = stock;
     this.#pendientes = pendientes;
-    this.#o.trasLeerListas?.();
+    const despues = this.#o.trasLeerListas?.();
+    if (despues) await despues;
+  }
+
+  /** The pending list in memory emptied (the records were sent or deleted elsewhere). */
+  vaciarPendientes(): void {
+    this.#pendientes = [];
+  }
+
+  /** A yard put back as it was on view (after a restart): its zones read, the field and grid kept. */
+  async mostrarCampa(campa: Orides): Promise<void> {
+    this.setState({ campa });
+    const store = this.#store;
+    if (store) await this.grid.getZonasAPI(campa, offlineGridData(store));
   }
 
   /** After a load: the lists again, and the street, zone or yard shown read again. */

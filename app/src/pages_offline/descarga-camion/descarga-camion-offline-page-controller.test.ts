@@ -7,6 +7,7 @@ import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { loadedGrid, pickGrid, rowOf } from '../common/offline-grid-test-kit.ts';
 import { EN_CURSO } from '../common/offline-work-frame.ts';
 import { EditarBastidorController } from '../common/widgets/editar-bastidor-controller.ts';
 import {
@@ -124,15 +125,8 @@ async function truck(
 
 /** Started, the first yard loaded into the store and chosen, the zone (and street) shown: C-02 unless told. */
 async function loaded(t: Truck, zona = 'C', calle: string | null = '02'): Promise<Truck> {
-  const { ctrl } = t;
-  await ctrl.start();
-  await ctrl.acciones.cargarDatos();
-  await ctrl.setDataCampa(ctrl.state.campas[0]);
-  await until(() => ctrl.grid.state.zonas.length > 0);
-  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
-  if (calle === null) return t;
-  const calles = await ctrl.grid.getCalles('');
-  await ctrl.grid.setDataCalle(calles.find((c) => c.calle === calle)!);
+  await loadedGrid(t.ctrl);
+  await pickGrid(t.ctrl, zona, calle);
   return t;
 }
 
@@ -150,8 +144,7 @@ async function stored(t: Truck) {
   return store;
 }
 
-const row = (t: Truck, posicion: string): Posicion =>
-  t.ctrl.grid.state.posiciones.find((p) => p.posicion === posicion)!;
+const row = (t: Truck, posicion: string): Posicion => rowOf(t.ctrl, posicion);
 const snacks = (t: Truck) => t.o.kit.feedback.snacks.map((x) => x.text);
 
 describe('reading a truck offline', () => {

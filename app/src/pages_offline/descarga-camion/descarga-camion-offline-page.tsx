@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, search } from 'ionicons/icons';
+import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -12,11 +12,11 @@ import { useAppServices } from '../../app/app-services.ts';
 import { InputButtons } from '../../pages/recepcion-camion/widgets/input-buttons.tsx';
 import { useScanningScreen } from '../../pages/recepcion-camion/widgets/use-scanning-screen.tsx';
 import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
-import { ZonaCalleFields } from '../../pages/ubicar/grid/zona-calle-fields.tsx';
 import { AppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { OfflineGridForm } from '../common/widgets/offline-grid-form.tsx';
 import {
   type AccionMenuAppBar,
   DescargaCamionOfflinePageController,
@@ -104,37 +104,7 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
         ) : (
           <div className="ubicar-page__content" {...edge}>
             {w.campa && <div className="descarga-camion-offline__strip">{ctrl.campaGrupoNombre()}</div>}
-            <div className="ubicar-form">
-              <WzDropDownSearch
-                label={t('Campa')}
-                items={s.campas}
-                selectedItem={w.campa}
-                onChanged={(c) => void ctrl.setDataCampa(c)}
-                required
-                showClearButton={false}
-                testId="descarga-camion-offline-campa"
-              />
-              <ZonaCalleFields grid={ctrl.grid} testIdPrefix="descarga-camion-offline" />
-              {puedeLeer && (
-                <div className="ubicar-form__row">
-                  <label className="ubicar-form__bastidor">
-                    <span className="wz-field-label">{t('Bastidor')}</span>
-                    <input
-                      aria-label={t('Bastidor')}
-                      data-testid="descarga-camion-offline-bastidor"
-                      value={w.bastidor}
-                      onChange={(e) => ctrl.work.setBastidor(e.target.value)}
-                    />
-                  </label>
-                  <IonButton
-                    className="ubicar-form__buscar"
-                    aria-label={t('Buscar')}
-                    onClick={() => void ctrl.work.buscar()}
-                  >
-                    <IonIcon slot="icon-only" icon={search} />
-                  </IonButton>
-                </div>
-              )}
+            <OfflineGridForm work={ctrl.work} campas={s.campas} testIdPrefix="descarga-camion-offline">
               {!s.contadorInhabilitado && (
                 <div className="descarga-camion-offline__cabecera" role="group" aria-label={t('Camión')}>
                   <span className="descarga-camion-offline__caja descarga-camion-offline__caja--matricula">
@@ -156,7 +126,7 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
                   </IonButton>
                 </div>
               )}
-            </div>
+            </OfflineGridForm>
             <PositionList
               pantalla="recepcion"
               posiciones={g.posiciones}

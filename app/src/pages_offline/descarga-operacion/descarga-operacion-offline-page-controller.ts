@@ -1,7 +1,7 @@
 // "DescargaOperacionOffline": the unloading of one vessel or train operation without a network, over
-// the offline store. The frame (input, busy flag, error dialog), the yard grid over the store, the data
-// actions, the emptying and the read road are collaborators on the screen's one signal; this class
-// holds the screen's settings, its lists, the counters with their type filter and the menu.
+// the offline store. The parts every offline grid screen has (`OfflineGridScreen`) and the read road
+// are collaborators on the screen's one signal; this class holds the screen's settings, the counters
+// with their type filter and the menu.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
@@ -11,25 +11,18 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
-import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
-import { YardGrid, type YardGridDeps } from '../../pages/ubicar/grid/yard-grid.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import { OfflineGridController } from '../common/offline-grid-controller.ts';
 import {
-  OfflineDataActions,
-  type OfflineActionsDeps,
-  type OfflineActionsStore,
-} from '../common/offline-data-actions.ts';
-import { OfflineEmptying, type OfflineEmptyingDeps } from '../common/offline-emptying.ts';
-import { offlineGridData, type OfflineGridStore } from '../common/offline-street.ts';
-import { OFFLINE_INPUT_COLOCAR, OfflineWorkFrame, type OfflineFrameDeps } from '../common/offline-work-frame.ts';
+  OfflineGridScreen,
+  type OfflineGridScreenDeps,
+  type OfflineGridScreenStore,
+} from '../common/offline-grid-screen.ts';
 import type { EditarBastidorMasterData } from '../common/widgets/editar-bastidor-controller.ts';
 import {
   DescargaOperacionReading,
@@ -71,9 +64,7 @@ export enum AccionMenuAppBar {
 /** A type-filter change is applied this long after its dialog closed. */
 export const FILTRO_APLICA_MS = 200;
 
-export interface DescargaOperacionStore extends OfflineGridStore, DescargaOperacionReadStore, OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
-  getBastidorStock(): Promise<BastidoresOperaciones[]>;
+export interface DescargaOperacionStore extends OfflineGridScreenStore, DescargaOperacionReadStore {
   getOperacionDescargaRecuento(tipos: readonly string[]): Promise<OperacionesDescargaRecuento | undefined>;
   getOperacionDescargaDetalle(e_oper: number, leidos: boolean, erroneos: boolean): Promise<BastidoresOperaciones[]>;
   cargarDatosOperacion(
@@ -107,21 +98,12 @@ export interface ResumenApertura {
 }
 
 export interface DescargaOperacionPageDeps
-  extends
-    OfflineFrameDeps,
-    Omit<YardGridDeps, 'progress'>,
-    Omit<OfflineActionsDeps, 'progress'>,
-    Omit<OfflineEmptyingDeps, 'progress'>,
-    Omit<DescargaOperacionReadingDeps, 'progress' | 'editarBastidor'> {
+  extends OfflineGridScreenDeps, Omit<DescargaOperacionReadingDeps, 'progress' | 'editarBastidor'> {
   readConfiguration(): Promise<Configuration | undefined>;
   readUserName(): Promise<string | null>;
   masterData(config: Configuration): DescargaOperacionMasterData;
   /** A store object for these settings, not opened yet. */
   store(config: Configuration): Promise<DescargaOperacionStore>;
-  progress(
-    message: string,
-    dismissible?: boolean,
-  ): { show(): Promise<boolean>; hide(): Promise<boolean>; update?(message: string): void };
   editarBastidor(
     record: BastidoresOperaciones,
     operacion: SelectOperacion,
@@ -154,18 +136,13 @@ export interface DescargaOperacionPageState {
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 
-export class DescargaOperacionOfflinePageController extends Observable<DescargaOperacionPageState> {
+export class DescargaOperacionOfflinePageController extends OfflineGridController<
+  DescargaOperacionStore,
+  DescargaOperacionPageState
+> {
   readonly #deps: DescargaOperacionPageDeps;
-  readonly #life = new ScreenLife();
-  readonly grid: YardGrid;
-  readonly frame: OfflineWorkFrame;
-  readonly acciones: OfflineDataActions;
-  readonly vaciado: OfflineEmptying;
   readonly lectura: DescargaOperacionReading;
-  #store: DescargaOperacionStore | null = null;
   #md: DescargaOperacionMasterData | null = null;
-  #stock: BastidoresOperaciones[] = [];
-  #pendientes: BastidoresOperaciones[] = [];
   #grupos: readonly Grupos[] = [];
   #operaciones: readonly SelectOperacion[] = [];
   /** Changes with every recount: an older count that arrives late is dropped. */
@@ -190,99 +167,56 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
       tipos: opcionesTipo(),
     });
     this.#deps = deps;
-    const life = this.#life;
-    this.grid = new YardGrid(
-      'recepcion',
-      deps,
-      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
-      life,
-    );
-    this.frame = new OfflineWorkFrame(
-      OFFLINE_INPUT_COLOCAR,
-      deps,
-      {
-        puedeLeer: () => this.canFindBastidor(),
-        enCurso: () => this.acciones.enCurso,
-        buscar: (chasis) => this.lectura.searchChasis(chasis),
-        dictado: (texto) => this.setBastidor(texto),
-      },
-      life,
-    );
-    this.frame.onBusy = (busy) => this.setState({ busy });
-    // Dialogs over the screen hold the scanner while they are open.
-    const covered = <T>(open: () => Promise<T>) => this.frame.input.whileCovered(open);
-    const feedback = {
-      ...deps.feedback,
-      showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
-        covered(() => deps.feedback.showConfirmDialog(o)),
-    };
-    const preguntar: DescargaOperacionReadingDeps['preguntar'] = (o) => covered(() => deps.preguntar(o));
-    const store = () => this.#store;
-    this.acciones = new OfflineDataActions(
-      { ...deps, feedback, preguntar },
-      {
-        variante: 'trabajo',
-        titulo: DESCARGA_OPERACION_TITULO,
-        pantalla: DESCARGA_OPERACION_PANTALLA,
-        descargar: (progress) =>
-          this.#store
-            ? this.#store.cargarDatosOperacion(this.#grupos, this.state.campas, this.#operaciones, progress)
-            : Promise.reject(new Error('Sin configuración')),
-        trasCarga: () => this.#trasCarga(),
-        trasVaciado: () => {
-          this.#pendientes = [];
-          void this.getOperacionDescargaRecuento();
+    const life = this.life;
+    const work = this.adopt(
+      new OfflineGridScreen<DescargaOperacionStore>(
+        deps,
+        {
+          titulo: DESCARGA_OPERACION_TITULO,
+          pantalla: DESCARGA_OPERACION_PANTALLA,
+          descargar: (store, progress) =>
+            store.cargarDatosOperacion(this.#grupos, this.state.campas, this.#operaciones, progress),
+          literalVaciado: LITERAL_VACIADO,
+          pantallaGrid: 'recepcion',
+          buscar: (chasis) => this.lectura.searchChasis(chasis),
+          username: () => this.state.username,
+          permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+          regexChasis: () => this.state.config.regexChasis,
+          // The counters follow the pending list.
+          trasLeerListas: () => this.getOperacionDescargaRecuento(),
+          trasVaciado: () => void this.getOperacionDescargaRecuento(),
+          operacionDesc: () => this.state.operacion.nombre,
         },
-      },
-      store,
-      life,
+        life,
+      ),
     );
-    this.vaciado = new OfflineEmptying(
-      {
-        ...deps,
-        feedback,
-        elegirAccion: (e) => covered(() => deps.elegirAccion(e)),
-        elegirCopias: () => covered(() => deps.elegirCopias()),
-      },
-      {
-        grid: this.grid,
-        frame: this.frame,
-        store,
-        anadidos: (r) => this.#pendientes.push(...r),
-        literal: LITERAL_VACIADO,
-        pantalla: 'recepcion',
-        username: () => this.state.username,
-        operacionDesc: () => this.state.operacion.nombre,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
-      },
-      life,
-    );
+    const covered = <T>(open: () => Promise<T>) => work.covered(open);
     this.lectura = new DescargaOperacionReading(
       {
         ...deps,
-        feedback,
-        preguntar,
+        feedback: work.feedback,
+        preguntar: work.preguntar,
         elegirBastidor: (hits) => covered(() => deps.elegirBastidor(hits)),
         editarBastidor: (r, op) =>
           this.#md ? covered(() => deps.editarBastidor(r, op, this.#md!)) : Promise.resolve(null),
       },
       {
-        grid: this.grid,
-        frame: this.frame,
-        store,
+        grid: work.grid,
+        frame: work.frame,
+        store: () => work.store,
         campa: () => this.state.campa,
         operacion: () => this.state.operacion,
-        stock: () => this.#stock,
-        pendientes: () => this.#pendientes,
+        stock: () => work.stock,
+        pendientes: () => work.pendientes,
         anadido: (r) => {
-          this.#pendientes.push(r);
+          work.anadidos([r]);
           void this.getOperacionDescargaRecuento();
         },
         grupo: () => this.state.grupo,
         minDigitos: () => this.state.config.minDigitos,
         sinPrevision: () => this.state.config.sinPrevision,
         username: () => this.state.username,
-        setBastidor: (t) => this.setBastidor(t),
+        setBastidor: (t) => work.setBastidor(t),
       },
       life,
     );
@@ -303,20 +237,6 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
     }
   }
 
-  get pendientes(): readonly BastidoresOperaciones[] {
-    return this.#pendientes;
-  }
-
-  get stock(): readonly BastidoresOperaciones[] {
-    return this.#stock;
-  }
-
-  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
-  canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
-  }
-
   // ---- start
 
   async start(): Promise<void> {
@@ -324,26 +244,23 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
       await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
       return;
     }
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       this.frame.activate();
-      const [config, username] = await this.#life.open(
+      const [config, username] = await this.life.open(
         Promise.all([
-          this.#quiet(() => this.#deps.readConfiguration(), undefined),
-          this.#quiet(() => this.#deps.readUserName(), null),
+          this.quiet(() => this.#deps.readConfiguration(), undefined),
+          this.quiet(() => this.#deps.readUserName(), null),
         ]),
       );
       this.setState({ username: username ?? '' });
       if (!config) return;
       this.setState({ configuration: config });
-      const store = await this.#life.open(this.#deps.store(config));
-      await this.#life.open(store.initializeBoxes());
-      this.#store = store;
+      await this.work.abrir(config, (c) => this.#deps.store(c));
       const md = this.#deps.masterData(config);
       this.#md = md;
       await Promise.all([
-        this.#leerListas().then(() => this.getOperacionDescargaRecuento()),
-        this.#quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
-        this.#quiet(() => md.getConfigsApi(DESCARGA_OPERACION_CONFIG_KEYS), []).then((entries) => {
+        this.quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
+        this.quiet(() => md.getConfigsApi(DESCARGA_OPERACION_CONFIG_KEYS), []).then((entries) => {
           const c = readDescargaOperacionConfig(entries);
           this.grid.n = c.numUltimas;
           this.setState({ config: c });
@@ -354,25 +271,6 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
     });
   }
 
-  async #leerListas(): Promise<void> {
-    const store = this.#store;
-    if (!store) return;
-    const [stock, pendientes] = await this.#life.open(
-      Promise.all([store.getBastidorStock().catch(() => []), store.getUserData().catch(() => [])]),
-    );
-    this.#stock = stock;
-    this.#pendientes = pendientes;
-  }
-
-  async #trasCarga(): Promise<void> {
-    await this.#leerListas();
-    await this.getOperacionDescargaRecuento();
-    const { calle, zona } = this.grid.state;
-    if (calle) await this.grid.setDataCalle(calle);
-    else if (zona) await this.grid.setDataZona(zona);
-    else if (this.state.campa) await this.setDataCampa(this.state.campa);
-  }
-
   // ---- counters
 
   /**
@@ -380,17 +278,17 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
    * stored counts show zeros: never the earlier numbers under a banner that says they are filtered.
    */
   async getOperacionDescargaRecuento(): Promise<void> {
-    const store = this.#store;
+    const store = this.work.store;
     if (!store) return;
     const turno = ++this.#recuento;
     const letras = letrasTipo(this.state.tipos);
     const recuento = await store.getOperacionDescargaRecuento(letras).catch(() => undefined);
-    if (turno !== this.#recuento || this.#life.closed) return;
+    if (turno !== this.#recuento || this.life.closed) return;
     if (!recuento) {
       if (letras.length > 0) this.setState({ contadores: CONTADORES_CERO });
       return;
     }
-    this.setState({ contadores: contadores(recuento, this.#pendientes, this.state.operacion.operacion ?? 0) });
+    this.setState({ contadores: contadores(recuento, this.work.pendientes, this.state.operacion.operacion ?? 0) });
   }
 
   getFiltrosTipo(): string {
@@ -404,12 +302,12 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
 
   /** "Filtrar x Tipo": the dialog over a copy; an accepted list applies shortly after it closed. */
   openFiltrosListaBastidoresDialog(): Promise<void> {
-    return this.#life.run(async () => {
-      const editadas = await this.#life.open(
-        this.frame.input.whileCovered(() => this.#deps.abrirFiltroTipo(copiarOpciones(this.state.tipos))),
+    return this.life.run(async () => {
+      const editadas = await this.life.open(
+        this.work.covered(() => this.#deps.abrirFiltroTipo(copiarOpciones(this.state.tipos))),
       );
       if (!editadas) return;
-      await this.#life.open(this.#wait(FILTRO_APLICA_MS));
+      await this.life.open(this.#wait(FILTRO_APLICA_MS));
       this.setState({ tipos: editadas });
       await this.getOperacionDescargaRecuento();
     });
@@ -422,20 +320,20 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
   // ---- detail and summary
 
   openOperacionDescargaDetalleBastidoresDialog(leidos: boolean, erroneos: boolean): Promise<void> {
-    return this.#life.run(async () => {
-      const store = this.#store;
+    return this.life.run(async () => {
+      const store = this.work.store;
       if (!store) return;
       const operacion = this.state.operacion.operacion ?? 0;
       const guardados = store.getOperacionDescargaDetalle(operacion, leidos, erroneos);
       // The dialog shows the failure itself; the screen only must not hear of it as unhandled.
       guardados.catch(() => undefined);
-      await this.#life.open(
-        this.frame.input.whileCovered(() =>
+      await this.life.open(
+        this.work.covered(() =>
           this.#deps.abrirDetalle({
             operacion,
             configuration: this.state.configuration,
             modo: modoDetalle(leidos, erroneos),
-            pendientes: [...this.#pendientes],
+            pendientes: [...this.work.pendientes],
             guardados,
           }),
         ),
@@ -444,9 +342,9 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
   }
 
   openResumenOperacionDialog(): Promise<void> {
-    return this.#life.run(async () => {
-      await this.#life.open(
-        this.frame.input.whileCovered(() =>
+    return this.life.run(async () => {
+      await this.life.open(
+        this.work.covered(() =>
           this.#deps.abrirResumen({
             operaciones: [this.state.operacion.operacion ?? 0],
             tipo: 'D',
@@ -461,29 +359,12 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
 
   // ---- the form
 
-  async setDataCampa(campa: Orides | null): Promise<void> {
-    this.setBastidor('');
-    this.setState({ campa });
-    await this.grid.setDataZona(null);
-    const store = this.#store;
-    if (campa && store) await this.grid.getZonasAPI(campa, offlineGridData(store));
+  setDataCampa(campa: Orides | null): Promise<void> {
+    return this.work.setDataCampa(campa);
   }
 
   setDataGrupo(grupo: Grupos | null): void {
     this.setState({ grupo });
-  }
-
-  /** The field "Bastidor", in upper case, keeping only what the configured expression allows. */
-  setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
-    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
-  }
-
-  /** "Buscar": the field's text, trimmed. */
-  buscar(): Promise<void> {
-    return this.frame.leido(this.state.bastidor.trim());
   }
 
   /** A long press on an occupied position: its actions. */
@@ -541,28 +422,7 @@ export class DescargaOperacionOfflinePageController extends Observable<DescargaO
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.frame.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.frame.input.covered();
-  }
-
-  didPopNext(): void {
-    this.frame.input.uncovered();
-  }
-
   dispose(): void {
-    this.#life.close();
-  }
-
-  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    this.life.close();
   }
 }

@@ -1,19 +1,18 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeOutline, ellipsisVertical, search } from 'ionicons/icons';
+import { closeOutline, ellipsisVertical } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
-import { ZonaCalleFields } from '../../pages/ubicar/grid/zona-calle-fields.tsx';
 import { openAppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
 import { MicButton, ScanButton } from '../../pages/ubicar/widgets/input-buttons.tsx';
 import { usePositionScreen } from '../../pages/ubicar/widgets/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { OfflineGridForm } from '../common/widgets/offline-grid-form.tsx';
 import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
 import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
 import '../../pages/ubicar/ubicar.css';
@@ -87,47 +86,16 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
             <div className="descarga-operacion__recuento" data-testid="descarga-operacion-recuento">
               {t('Leídos')}: {c.leidos} | {t('Leídos Erróneos')}: {c.erroneos} | {t('Pendientes')}: {c.pendientes}
             </div>
-            <div className="ubicar-form">
-              <WzDropDownSearch
-                label={t('Campa')}
-                items={s.campas}
-                selectedItem={s.campa}
-                onChanged={(campa) => void ctrl.setDataCampa(campa)}
-                required
-                showClearButton={false}
-                testId="descarga-operacion-campa"
-              />
-              <ZonaCalleFields grid={ctrl.grid} testIdPrefix="descarga-operacion" />
-              {s.config.sinPrevision && (
-                <WzDropDownSearch
-                  label={t('Grupo')}
-                  items={s.grupos}
-                  selectedItem={s.grupo}
-                  onChanged={(gr) => ctrl.setDataGrupo(gr)}
-                  testId="descarga-operacion-grupo"
-                />
-              )}
-              {puedeLeer && (
-                <div className="ubicar-form__row">
-                  <label className="ubicar-form__bastidor">
-                    <span className="wz-field-label">{t('Bastidor')}</span>
-                    <input
-                      aria-label={t('Bastidor')}
-                      data-testid="descarga-operacion-bastidor"
-                      value={s.bastidor}
-                      onChange={(e) => ctrl.setBastidor(e.target.value)}
-                    />
-                  </label>
-                  <IonButton
-                    className="ubicar-form__buscar"
-                    aria-label={t('Buscar')}
-                    onClick={() => void ctrl.buscar()}
-                  >
-                    <IonIcon slot="icon-only" icon={search} />
-                  </IonButton>
-                </div>
-              )}
-            </div>
+            <OfflineGridForm
+              work={ctrl.work}
+              campas={s.campas}
+              testIdPrefix="descarga-operacion"
+              grupo={
+                s.config.sinPrevision
+                  ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
+                  : null
+              }
+            />
             <PositionList
               pantalla="recepcion"
               posiciones={g.posiciones}

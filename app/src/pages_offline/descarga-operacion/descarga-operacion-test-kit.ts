@@ -7,12 +7,12 @@ import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
-import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { RecordingNavigator } from '../../app/server-services-test-kit.ts';
-import { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
+import type { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
 import { kitOver, until, type MainKit } from '../../pages/main/main-test-kit.ts';
+import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from '../common/offline-grid-test-kit.ts';
 import { comoRuta } from '../offline-route-args.ts';
 import { argsDescarga } from '../operacion/operacion-args.ts';
 import { CAMPA_1, remember } from '../ubicar/ubicar-offline-test-kit.ts';
@@ -56,13 +56,7 @@ export interface DescargaKit {
 
 export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
   const kit = await kitOver(bo, { scanner: 1 });
-  const storage = {
-    boxes: kit.boxes,
-    files: createMemoryFileSystem(),
-    secureStore: kit.secureStore,
-    preferences: kit.preferences,
-  };
-  const store = () => new WezmoOfflineRepository(kit.config, { road: kit.road.road, storage, log: () => undefined });
+  const store = offlineStoreOver(kit);
   let ctrl: DescargaOperacionOfflinePageController | null = null;
   const o: DescargaKit = {
     kit,
@@ -80,31 +74,13 @@ export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
     store,
     screen: (over = {}) => {
       const deps: DescargaOperacionPageDeps = {
-        readConfiguration: async () => kit.config,
-        readUserName: () => kit.secureStore.read('USERNAME'),
-        masterData: () => kit.masterData(),
-        store: async () => store(),
-        preferences: kit.preferences,
-        scanners: kit.scanners,
-        camera: kit.camera,
-        speech: kit.speech,
-        feedback: kit.feedback,
-        playFeedback: (kind) => o.played.push(kind),
-        playSound: (kind) => o.played.push(kind),
-        progress: () => ({ show: async () => true, hide: async () => true }),
-        preguntar: async (q) => {
-          o.preguntas.push(typeof q.message === 'string' ? q.message : q.message((k) => k));
-          o.ocupadoEnPregunta.push(ctrl?.frame.busy ?? false);
-          return o.respuesta;
-        },
-        navigator: o.nav,
-        location: { getLocation: async () => ({ latitude: 43.5, longitude: -3.8 }) },
-        enableBackgroundLocation: () => undefined,
-        clipboard: new MemoryClipboard(),
-        elegirAccion: async () => undefined,
-        elegirCopias: async () => undefined,
-        elegirBastidor: async (hits: readonly BastidoresOperaciones[]) =>
-          o.eleccion === undefined ? undefined : hits[o.eleccion],
+        // The position menu and the copies are closed without a choice here.
+        ...offlineGridTestDeps(kit, o, {
+          store,
+          navigator: o.nav,
+          clipboard: new MemoryClipboard(),
+          alPreguntar: () => o.ocupadoEnPregunta.push(ctrl?.frame.busy ?? false),
+        }),
         editarBastidor: async (r) => {
           o.editados.push(r);
           return o.editar(r);
@@ -117,8 +93,6 @@ export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
           o.resumenes.push(r);
         },
         wait: async () => undefined,
-        t: (k) => k,
-        log: () => undefined,
         ...over,
       };
       const args = argsDescarga({
@@ -135,24 +109,14 @@ export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
 }
 
 /** Started, the operation loaded into the store, the yard chosen. */
-export async function loaded(
-  ctrl: DescargaOperacionOfflinePageController,
-): Promise<DescargaOperacionOfflinePageController> {
-  await ctrl.start();
-  await ctrl.acciones.cargarDatos();
-  await ctrl.setDataCampa(ctrl.state.campas[0]);
-  await until(() => ctrl.grid.state.zonas.length > 0);
-  return ctrl;
+export function loaded(ctrl: DescargaOperacionOfflinePageController): Promise<DescargaOperacionOfflinePageController> {
+  return loadedGrid(ctrl);
 }
 
-export async function pick(ctrl: DescargaOperacionOfflinePageController, zona: string, calle?: string): Promise<void> {
-  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
-  if (calle) {
-    const calles = await ctrl.grid.getCalles('');
-    await ctrl.grid.setDataCalle(calles.find((c) => c.calle === calle)!);
-  }
+export function pick(ctrl: DescargaOperacionOfflinePageController, zona: string, calle?: string): Promise<void> {
+  return pickGrid(ctrl, zona, calle);
 }
 
 export function row(ctrl: DescargaOperacionOfflinePageController, posicion: string): Posicion {
-  return ctrl.grid.state.posiciones.find((x) => x.posicion === posicion)!;
+  return rowOf(ctrl, posicion);
 }

@@ -1,6 +1,6 @@
-// "UbicarOffline": placement without a network over the offline store. The frame (input, busy flag,
-// error dialog), the yard grid over the store, the data actions, the emptying and the read road are
-// collaborators on the screen's one signal; this class holds the screen's settings and lists.
+// "UbicarOffline": placement without a network over the offline store. The parts every offline grid
+// screen has (`OfflineGridScreen`) and the read road are collaborators on the screen's one signal;
+// this class holds the screen's settings, the group, the inventory and the restart's saved state.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
@@ -9,33 +9,24 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
 import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
-import { YardGrid, type YardGridDeps } from '../../pages/ubicar/grid/yard-grid.ts';
 import { textoOrden, type EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import { AccionPosicionVacia, menuPosicionVacia } from '../../pages/ubicar/menu/position-menus.ts';
 import { inventarioActivo, readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
 import {
-  PREF_ASIGNAR_DESC,
   PREF_INVENTARIO_ACTIVO,
   UBICAR_CONFIG_DEFECTO,
   type UbicarConfig,
 } from '../../pages/ubicar/ubicar-page-deps.ts';
+import { OfflineGridController } from '../common/offline-grid-controller.ts';
 import {
-  OfflineDataActions,
-  type OfflineActionsDeps,
-  type OfflineActionsStore,
-} from '../common/offline-data-actions.ts';
-import { OfflineEmptying, type OfflineActionStore, type OfflineEmptyingDeps } from '../common/offline-emptying.ts';
-import { offlineGridData, type OfflineGridStore } from '../common/offline-street.ts';
-import { OFFLINE_INPUT_COLOCAR, OfflineWorkFrame, type OfflineFrameDeps } from '../common/offline-work-frame.ts';
+  OfflineGridScreen,
+  type OfflineGridScreenDeps,
+  type OfflineGridScreenStore,
+} from '../common/offline-grid-screen.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from './ubicar-offline-args.ts';
 import { UbicarOfflineRestoration } from './ubicar-offline-restoration.ts';
@@ -66,9 +57,7 @@ export enum AccionMenuAppBar {
   guardar_datos = 'guardar_datos',
 }
 
-export interface UbicarOfflineStore extends OfflineGridStore, OfflineActionStore, OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
-  getBastidorStock(): Promise<BastidoresOperaciones[]>;
+export interface UbicarOfflineStore extends OfflineGridScreenStore {
   cargarDatosUbicar(
     grupos: readonly Grupos[],
     campas: readonly Orides[],
@@ -82,23 +71,12 @@ export interface UbicarOfflineMasterData extends InputMasterData {
   getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
 }
 
-export interface UbicarOfflinePageDeps
-  extends
-    OfflineFrameDeps,
-    Omit<YardGridDeps, 'progress'>,
-    Omit<OfflineActionsDeps, 'progress'>,
-    Omit<OfflineEmptyingDeps, 'progress'>,
-    Omit<PlacingOfflineDeps, 'progress'> {
+export interface UbicarOfflinePageDeps extends OfflineGridScreenDeps, Omit<PlacingOfflineDeps, 'progress'> {
   readConfiguration(): Promise<Configuration | undefined>;
   readUserName(): Promise<string | null>;
   masterData(config: Configuration): UbicarOfflineMasterData;
   /** A store object for these settings, not opened yet. */
   store(config: Configuration): Promise<UbicarOfflineStore>;
-  preferences: PreferencesStore;
-  progress(
-    message: string,
-    dismissible?: boolean,
-  ): { show(): Promise<boolean>; hide(): Promise<boolean>; update?(message: string): void };
   navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
   /** The screen's saved state (yard, zone and street) for a restart; none in tests that leave it out. */
   restoration?: () => Promise<RestorationBucket | null>;
@@ -140,111 +118,57 @@ const INITIAL: UbicarOfflinePageState = {
   menus: [],
 };
 
-export class UbicarOfflinePageController extends Observable<UbicarOfflinePageState> {
+export class UbicarOfflinePageController extends OfflineGridController<UbicarOfflineStore, UbicarOfflinePageState> {
   readonly #deps: UbicarOfflinePageDeps;
-  readonly #life = new ScreenLife();
-  readonly grid: YardGrid;
-  readonly frame: OfflineWorkFrame;
-  readonly acciones: OfflineDataActions;
-  readonly vaciado: OfflineEmptying;
   readonly placing: UbicarOfflinePlacing;
-  #store: UbicarOfflineStore | null = null;
-  #stock: BastidoresOperaciones[] = [];
-  #pendientes: BastidoresOperaciones[] = [];
   readonly #guardado = new UbicarOfflineRestoration();
   #apertura = '';
 
   constructor(args: RouteArgs, deps: UbicarOfflinePageDeps) {
     super(INITIAL);
     this.#deps = deps;
-    const life = this.#life;
-    this.grid = new YardGrid(
-      'ubicar',
-      deps,
-      {
-        vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => {
-          this.#guardado.zona.value = zona;
-          this.#guardado.calle.value = calle;
+    const life = this.life;
+    const work = this.adopt(
+      new OfflineGridScreen<UbicarOfflineStore>(
+        deps,
+        {
+          titulo: UBICAR_OFFLINE_TITULO,
+          pantalla: UBICAR_OFFLINE_PANTALLA,
+          descargar: (store, progress) => store.cargarDatosUbicar(this.state.gruposCarga, this.state.campas, progress),
+          literalVaciado: LITERAL_VACIADO_UBICAR,
+          pantallaGrid: 'ubicar',
+          buscar: (chasis) => this.placing.searchChasisAPI(chasis),
+          username: () => this.state.username,
+          permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+          regexChasis: () => this.state.config.regexChasis,
+          recordar: (zona, calle) => {
+            this.#guardado.zona.value = zona;
+            this.#guardado.calle.value = calle;
+          },
         },
-      },
-      life,
-    );
-    this.frame = new OfflineWorkFrame(
-      OFFLINE_INPUT_COLOCAR,
-      deps,
-      {
-        puedeLeer: () => this.canFindBastidor(),
-        enCurso: () => this.acciones.enCurso,
-        buscar: (chasis) => this.placing.searchChasisAPI(chasis),
-        dictado: (texto) => this.setBastidor(texto),
-      },
-      life,
-    );
-    this.frame.onBusy = (busy) => this.setState({ busy });
-    // Dialogs over the screen hold the scanner while they are open.
-    const covered = <T>(open: () => Promise<T>) => this.frame.input.whileCovered(open);
-    const feedback = {
-      ...deps.feedback,
-      showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
-        covered(() => deps.feedback.showConfirmDialog(o)),
-    };
-    const store = () => this.#store;
-    this.acciones = new OfflineDataActions(
-      { ...deps, feedback, preguntar: (o) => covered(() => deps.preguntar(o)) },
-      {
-        variante: 'trabajo',
-        titulo: UBICAR_OFFLINE_TITULO,
-        pantalla: UBICAR_OFFLINE_PANTALLA,
-        descargar: (progress) =>
-          this.#store
-            ? this.#store.cargarDatosUbicar(this.state.gruposCarga, this.state.campas, progress)
-            : Promise.reject(new Error('Sin configuración')),
-        trasCarga: () => this.#trasCarga(),
-        trasVaciado: () => {
-          this.#pendientes = [];
-        },
-      },
-      store,
-      life,
-    );
-    const anadidos = (r: readonly BastidoresOperaciones[]) => this.#pendientes.push(...r);
-    this.vaciado = new OfflineEmptying(
-      {
-        ...deps,
-        feedback,
-        elegirAccion: (e) => covered(() => deps.elegirAccion(e)),
-        elegirCopias: () => covered(() => deps.elegirCopias()),
-      },
-      {
-        grid: this.grid,
-        frame: this.frame,
-        store,
-        anadidos,
-        literal: LITERAL_VACIADO_UBICAR,
-        pantalla: 'ubicar',
-        username: () => this.state.username,
-        operacionDesc: () => '',
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
-      },
-      life,
+        life,
+      ),
     );
     this.placing = new UbicarOfflinePlacing(
-      { ...deps, feedback, elegirBastidor: (hits) => covered(() => deps.elegirBastidor(hits)) },
       {
-        grid: this.grid,
-        frame: this.frame,
-        store,
-        stock: () => this.#stock,
-        pendientes: () => this.#pendientes,
-        anadidos,
+        ...deps,
+        feedback: work.feedback,
+        elegirBastidor: (hits) => work.covered(() => deps.elegirBastidor(hits)),
+      },
+      {
+        grid: work.grid,
+        frame: work.frame,
+        store: () => work.store,
+        stock: () => work.stock,
+        pendientes: () => work.pendientes,
+        anadidos: (r) => work.anadidos(r),
         grupo: () => this.state.grupo,
         minDigitos: () => this.state.config.minDigitos,
         ubicarInexistentes: () => this.state.config.ubicarInexistentes,
         inventarioActivo: () => this.state.inventarioActivo,
         username: () => this.state.username,
         bastidor: () => this.state.bastidor,
-        setBastidor: (t) => this.setBastidor(t),
+        setBastidor: (t) => work.setBastidor(t),
       },
       life,
     );
@@ -255,21 +179,6 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     } catch (error) {
       this.setState({ argsError: errorText(error) });
     }
-  }
-
-  /** The pending records as the screen holds them. */
-  get pendientes(): readonly BastidoresOperaciones[] {
-    return this.#pendientes;
-  }
-
-  get stock(): readonly BastidoresOperaciones[] {
-    return this.#stock;
-  }
-
-  /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
-  canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
   }
 
   // ---- start
@@ -283,30 +192,27 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
     void this.#deps.navigator
       .restoredResult?.<unknown>(HISTORIAL_RESTORATION_ID, UBICAR_OFFLINE_ROUTE)
       ?.then((r) => this.#trasHistorial(r));
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       this.frame.activate();
       const vuelve = await this.#restaurar();
       const prefs = this.#deps.preferences;
-      const inventario = await this.#quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+      const inventario = await this.quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
       this.setState({ inventarioActivo: inventarioActivo(inventario) });
-      const [config, username] = await this.#life.open(
+      const [config, username] = await this.life.open(
         Promise.all([
-          this.#quiet(() => this.#deps.readConfiguration(), undefined),
-          this.#quiet(() => this.#deps.readUserName(), null),
+          this.quiet(() => this.#deps.readConfiguration(), undefined),
+          this.quiet(() => this.#deps.readUserName(), null),
         ]),
       );
       this.setState({ username: username ?? '' });
       if (!config) return;
       this.setState({ configuration: config });
-      const store = await this.#life.open(this.#deps.store(config));
-      await this.#life.open(store.initializeBoxes());
-      this.#store = store;
+      await this.work.abrir(config, (c) => this.#deps.store(c));
       const md = this.#deps.masterData(config);
       await Promise.all([
-        this.#leerListas(),
-        this.#quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
-        this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
-        this.#quiet(() => md.getConfigsApi(UBICAR_OFFLINE_CONFIG_KEYS), []).then((entries) => {
+        this.quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
+        this.quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
+        this.quiet(() => md.getConfigsApi(UBICAR_OFFLINE_CONFIG_KEYS), []).then((entries) => {
           const c = readUbicarConfig(entries);
           this.grid.n = c.numUltimas;
           this.setState({ config: c });
@@ -320,8 +226,8 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
 
   /** The saved state: true when it is this opening's own (the screen came back after a restart). */
   async #restaurar(): Promise<boolean> {
-    const bucket = this.#deps.restoration ? await this.#quiet(() => this.#deps.restoration!(), null) : null;
-    if (this.#life.closed) {
+    const bucket = this.#deps.restoration ? await this.quiet(() => this.#deps.restoration!(), null) : null;
+    if (this.life.closed) {
       bucket?.dispose();
       return false;
     }
@@ -334,63 +240,26 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
   async #restaurarCampa(): Promise<void> {
     const codigo = this.#guardado.campa.value;
     const campa = this.state.campas.find((c) => String(c.orides ?? '') === codigo);
-    const store = this.#store;
-    if (codigo === '' || !campa || !store || this.state.campa) return;
-    this.setState({ campa });
-    await this.grid.getZonasAPI(campa, offlineGridData(store));
+    if (codigo === '' || !campa || !this.work.store || this.state.campa) return;
+    await this.work.mostrarCampa(campa);
   }
 
   /** The pending-data screen closed: when it sent or deleted the records, the data loads again. */
   async #trasHistorial(result: unknown): Promise<void> {
-    if (result !== true || this.#life.closed) return;
-    this.#pendientes = [];
+    if (result !== true || this.life.closed) return;
+    this.work.vaciarPendientes();
     await this.acciones.cargarDatos();
-  }
-
-  async #leerListas(): Promise<void> {
-    const store = this.#store;
-    if (!store) return;
-    const [stock, pendientes] = await this.#life.open(
-      Promise.all([store.getBastidorStock().catch(() => []), store.getUserData().catch(() => [])]),
-    );
-    this.#stock = stock;
-    this.#pendientes = pendientes;
-  }
-
-  async #trasCarga(): Promise<void> {
-    await this.#leerListas();
-    const { calle, zona } = this.grid.state;
-    if (calle) await this.grid.setDataCalle(calle);
-    else if (zona) await this.grid.setDataZona(zona);
-    else if (this.state.campa) await this.setDataCampa(this.state.campa);
   }
 
   // ---- the form
 
   async setDataCampa(campa: Orides | null): Promise<void> {
-    this.setBastidor('');
-    this.setState({ campa });
     this.#guardado.campa.value = campa ? String(campa.orides ?? '') : '';
-    await this.grid.setDataZona(null);
-    const store = this.#store;
-    if (campa && store) await this.grid.getZonasAPI(campa, offlineGridData(store));
+    await this.work.setDataCampa(campa);
   }
 
   setDataGrupo(grupo: Grupos | null): void {
     this.setState({ grupo });
-  }
-
-  /** The field "Bastidor", in upper case, keeping only what the configured expression allows. */
-  setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
-    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
-  }
-
-  /** "Buscar": the field's text, as typed. */
-  buscar(): Promise<void> {
-    return this.frame.leido(this.state.bastidor.trim());
   }
 
   // ---- rows
@@ -398,10 +267,10 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
   /** A long press: the empty position's menu ("Marcar bloqueada", with a group), or the occupied one's. */
   longPress(p: Posicion): Promise<void> {
     if (p.chasis !== '') return this.vaciado.openAccionesPosicion(p);
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const entradas = menuPosicionVacia(p, this.state.grupo !== null);
       if (entradas.length === 0) return;
-      const accion = await this.#life.open(this.frame.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
+      const accion = await this.life.open(this.work.covered(() => this.#deps.elegirAccion(entradas)));
       if (accion === AccionPosicionVacia.marcar_bloqueada) await this.placing.marcarBloqueada(p);
     });
   }
@@ -459,37 +328,13 @@ export class UbicarOfflinePageController extends Observable<UbicarOfflinePageSta
 
   /** Flips the order of the next empty position, stores it and moves the selection from the street's end or start. */
   ordenar(): void {
-    const descendente = !this.grid.state.descendente;
-    this.grid.setDescendente(descendente);
-    this.#deps.preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
-    this.grid.moveNextEmptyPosition(descendente ? this.grid.state.posiciones.length : 0, true);
+    this.work.ordenar();
   }
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.frame.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.frame.input.covered();
-  }
-
-  didPopNext(): void {
-    this.frame.input.uncovered();
-  }
-
   dispose(): void {
-    this.#life.close();
+    this.life.close();
     this.#guardado.cerrar();
-  }
-
-  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
   }
 }

@@ -1,21 +1,20 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { arrowDown, arrowUp, ellipsisVertical, mic, qrCodeOutline, search } from 'ionicons/icons';
+import { arrowDown, arrowUp, ellipsisVertical, mic, qrCodeOutline } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import { watchAppLifecycle } from '../../pages/main/app-lifecycle.ts';
 import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
-import { ZonaCalleFields } from '../../pages/ubicar/grid/zona-calle-fields.tsx';
 import { openAppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { OfflineGridForm } from '../common/widgets/offline-grid-form.tsx';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 import { ubicarOfflinePageDeps } from './ubicar-offline-page-services.ts';
 import '../../pages/ubicar/ubicar.css';
@@ -138,47 +137,17 @@ function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRou
           </div>
         ) : (
           <div className="ubicar-page__content">
-            <div className="ubicar-form">
-              <WzDropDownSearch
-                label={t('Campa')}
-                items={s.campas}
-                selectedItem={s.campa}
-                onChanged={(c) => void ctrl.setDataCampa(c)}
-                required
-                showClearButton={false}
-                testId="ubicar-offline-campa"
-              />
-              <ZonaCalleFields grid={ctrl.grid} testIdPrefix="ubicar-offline" />
-              {s.config.ubicarInexistentes && (
-                <WzDropDownSearch
-                  label={t('Grupo')}
-                  items={s.grupos}
-                  selectedItem={s.grupo}
-                  onChanged={(gr) => ctrl.setDataGrupo(gr)}
-                  testId="ubicar-offline-grupo"
-                />
-              )}
-              {puedeLeer && (
-                <div className="ubicar-form__row">
-                  <label className="ubicar-form__bastidor">
-                    <span className="wz-field-label">{t('Bastidor')}</span>
-                    <input
-                      aria-label={t('Bastidor')}
-                      data-testid="ubicar-offline-bastidor"
-                      value={s.bastidor}
-                      onChange={(e) => ctrl.setBastidor(e.target.value)}
-                    />
-                  </label>
-                  <IonButton
-                    className="ubicar-form__buscar"
-                    aria-label={t('Buscar')}
-                    onClick={() => void ctrl.buscar()}
-                  >
-                    <IonIcon slot="icon-only" icon={search} />
-                  </IonButton>
-                </div>
-              )}
-            </div>
+            <OfflineGridForm
+              work={ctrl.work}
+              campas={s.campas}
+              testIdPrefix="ubicar-offline"
+              onCampa={(c) => void ctrl.setDataCampa(c)}
+              grupo={
+                s.config.ubicarInexistentes
+                  ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
+                  : null
+              }
+            />
             <PositionList
               pantalla="ubicar"
               posiciones={g.posiciones}

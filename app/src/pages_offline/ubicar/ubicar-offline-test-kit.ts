@@ -5,11 +5,10 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
-import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { RecordingNavigator } from '../../app/server-services-test-kit.ts';
-import { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
+import type { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
 import { kitOver, until, type MainKit } from '../../pages/main/main-test-kit.ts';
+import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from '../common/offline-grid-test-kit.ts';
 import { UbicarOfflinePageController, type UbicarOfflinePageDeps } from './ubicar-offline-page-controller.ts';
 import { ubicarOfflineArgs } from './ubicar-offline-args.ts';
 
@@ -48,13 +47,7 @@ export function remember<T extends { dispose(): void }>(c: T): T {
 
 export async function offlineKit(bo: FakeBackoffice): Promise<OfflineKit> {
   const kit = await kitOver(bo, { scanner: 1 });
-  const storage = {
-    boxes: kit.boxes,
-    files: createMemoryFileSystem(),
-    secureStore: kit.secureStore,
-    preferences: kit.preferences,
-  };
-  const store = () => new WezmoOfflineRepository(kit.config, { road: kit.road.road, storage, log: () => undefined });
+  const store = offlineStoreOver(kit);
   const o: OfflineKit = {
     kit,
     nav: new RecordingNavigator(),
@@ -67,32 +60,7 @@ export async function offlineKit(bo: FakeBackoffice): Promise<OfflineKit> {
     clipboard: new MemoryClipboard(),
     store,
     deps: (over = {}) => ({
-      readConfiguration: async () => kit.config,
-      readUserName: () => kit.secureStore.read('USERNAME'),
-      masterData: () => kit.masterData(),
-      store: async () => store(),
-      preferences: kit.preferences,
-      scanners: kit.scanners,
-      camera: kit.camera,
-      speech: kit.speech,
-      feedback: kit.feedback,
-      playFeedback: (kind) => o.played.push(kind),
-      playSound: (kind) => o.played.push(kind),
-      progress: () => ({ show: async () => true, hide: async () => true }),
-      preguntar: async (q) => {
-        o.preguntas.push(typeof q.message === 'string' ? q.message : q.message((k) => k));
-        return o.respuesta;
-      },
-      navigator: o.nav,
-      location: { getLocation: async () => ({ latitude: 43.5, longitude: -3.8 }) },
-      enableBackgroundLocation: () => undefined,
-      clipboard: o.clipboard,
-      elegirAccion: async <A>() => o.accion as A | undefined,
-      elegirCopias: async () => o.copias,
-      elegirBastidor: async (hits: readonly BastidoresOperaciones[]) =>
-        o.eleccion === undefined ? undefined : hits[o.eleccion],
-      t: (k) => k,
-      log: () => undefined,
+      ...offlineGridTestDeps(kit, o, { store, navigator: o.nav, clipboard: o.clipboard }),
       ...over,
     }),
     screen: (over = {}) => remember(new UbicarOfflinePageController(ubicarOfflineArgs([], [CAMPA_1]), o.deps(over))),
@@ -101,24 +69,16 @@ export async function offlineKit(bo: FakeBackoffice): Promise<OfflineKit> {
 }
 
 /** Started, the yard's data loaded into the store, the yard chosen. */
-export async function loaded(ctrl: UbicarOfflinePageController): Promise<UbicarOfflinePageController> {
-  await ctrl.start();
-  await ctrl.acciones.cargarDatos();
-  await ctrl.setDataCampa(ctrl.state.campas[0]);
-  await until(() => ctrl.grid.state.zonas.length > 0);
-  return ctrl;
+export function loaded(ctrl: UbicarOfflinePageController): Promise<UbicarOfflinePageController> {
+  return loadedGrid(ctrl);
 }
 
-export async function pick(ctrl: UbicarOfflinePageController, zona: string, calle?: string): Promise<void> {
-  await ctrl.grid.setDataZona(ctrl.grid.state.zonas.find((z) => z.zona === zona)!);
-  if (calle) {
-    const calles = await ctrl.grid.getCalles('');
-    await ctrl.grid.setDataCalle(calles.find((c) => c.calle === calle)!);
-  }
+export function pick(ctrl: UbicarOfflinePageController, zona: string, calle?: string): Promise<void> {
+  return pickGrid(ctrl, zona, calle);
 }
 
 export function row(ctrl: UbicarOfflinePageController, posicion: string): Posicion {
-  return ctrl.grid.state.posiciones.find((x) => x.posicion === posicion)!;
+  return rowOf(ctrl, posicion);
 }
 
 export function setConfig(bo: FakeBackoffice, etiqueta: string, valor: string): void {

@@ -1,0 +1,40 @@
+// The app's services as the workshop orders of a vehicle use them.
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../../app/app-services.ts';
+import { BastidoresTrabRepository } from '../../../repository/bastidores-trab-repository.ts';
+import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
+import { openGaleriaImagenesDialog } from '../../galeria/open-galeria.tsx';
+import { serviciosBastidorDeps } from '../../servicios/servicios-bastidor-page-services.ts';
+import type { OrdenesTallerDeps } from './ordenes-taller-controller.ts';
+
+export function ordenesTallerDeps(services: ScreenServices): OrdenesTallerDeps {
+  const road = services.server.road;
+  // The check dialogs open as the services screen opens them.
+  const servicios = serviciosBastidorDeps(services, () => undefined);
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    searchOT: (config, chasis) => new OrdenesTrabajoRepository(config, road).searchOT(chasis),
+    guardarFoto: (config, s, path, name, progress) =>
+      new BastidoresTrabRepository(config, road).guardarFoto(s, path, name, progress),
+    camera: services.devices.camera,
+    deleteFile: (path) => services.storage.files.delete(path),
+    openOrden: (args) => services.navigator.pushNamed('NuevaOrdenTallerBastidor', args),
+    openDialogo: (kind, s, b, config) => servicios.openDialogo(kind, s, b, config),
+    openImagenes: (bastidor, configuration, ordenTrabajo) =>
+      openGaleriaImagenesDialog({
+        bastidor,
+        configuration,
+        parte: null,
+        bastidorTrab: null,
+        ordenTrabajo,
+        localizacion: '',
+        tipo: '',
+        gravedad: '',
+      }),
+    progress: (message, dismissible) => createWzProgressDialog(message, dismissible),
+    feedback: wzFeedback,
+    t: (key) => services.i18n.t(key),
+    playVibrateSound: (kind) => services.devices.feedback.playVibrateSound(kind),
+  };
+}
