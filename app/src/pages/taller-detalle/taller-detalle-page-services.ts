@@ -1,4 +1,5 @@
 // The app's services as the workshop order's detail dialogs use them.
+import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
@@ -9,7 +10,10 @@ import {
   openArticuloObservacionesDialog,
   openOrdenTallerDetalleArticulosDialog,
 } from './orden-taller-detalle-articulos-dialog.tsx';
+import { TallerSave } from '../taller/taller-save.ts';
+import type { OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import type { OrdenTallerDetalleDanosDeps } from './orden-taller-detalle-danos-controller.ts';
+import { openOrdenTallerDetalleDanosDialog } from './orden-taller-detalle-danos-dialog.tsx';
 
 export function ordenTallerDetalleArticulosDeps(
   services: ScreenServices,
@@ -52,5 +56,43 @@ export function ordenTallerDetalleDanosDeps(services: ScreenServices): Omit<Orde
         tipo: '',
         gravedad: '',
       }),
+  };
+}
+
+/** The order screen's buttons and save. */
+export function ordenTallerAccionesDeps(services: ScreenServices): OrdenTallerAccionesDeps {
+  const road = services.server.road;
+  const t = (key: string) => services.i18n.t(key);
+  let saving: ProgressDialog | undefined;
+  const feedback = {
+    feedback: wzFeedback,
+    t,
+    playSound: services.devices.feedback.playSound.bind(services.devices.feedback),
+    playVibrateSound: services.devices.feedback.playVibrateSound.bind(services.devices.feedback),
+  };
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    openDanos: (args) => openOrdenTallerDetalleDanosDialog(args, ordenTallerDetalleDanosDeps(services)),
+    openArticulos: (req) => openOrdenTallerDetalleArticulosDialog(req, ordenTallerDetalleArticulosDeps(services)),
+    // The images dialog is not built yet: a stand-in that keeps the photos as they are.
+    openImagenes: async (_fotos, _config, b) => {
+      await openServicioStandIn('OrdenTallerImagenesDialog', b.vin);
+      return undefined;
+    },
+    GetValoracionLineas: (config, nueva) => new OrdenesTrabajoRepository(config, road).GetValoracionLineas(nueva),
+    saveOrdenTrabajo: (config, nueva, fotos, progress) =>
+      new OrdenesTrabajoRepository(config, road).saveOrdenTrabajo(nueva, fotos, progress),
+    tallerSave: new TallerSave({
+      ...feedback,
+      progress: (m) => {
+        saving = createWzProgressDialog(m, false);
+        return saving;
+      },
+    }),
+    progressText: (text) => saving?.update(text),
+    progress: (m) => createWzProgressDialog(m, false),
+    feedback: wzFeedback,
+    t,
+    close: (result) => services.navigator.pop(result),
   };
 }
