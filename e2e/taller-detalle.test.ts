@@ -1,14 +1,25 @@
-// The state change of the workshop order behind a service: a new state with a picked date, the
-// order's damages looked at read-only, and a refused print shown.
+// The state change of the workshop order behind a service (a new state with a picked date, the
+// order's damages looked at read-only, a refused print shown) and a new order made and saved.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import {
   seedTallerDetalle,
   TALLER_DETALLE_OT,
   TALLER_DETALLE_VIN,
 } from '../fake-backoffice/src/taller-detalle-seed.ts';
-import { inFront } from './card-steps.ts';
-import { button, choose, field, errorDialog, snackBar, startApp, type AppUnderTest } from './harness.ts';
+import { inFront, vehicleOnCard } from './card-steps.ts';
+import {
+  button,
+  choose,
+  dialog,
+  errorDialog,
+  field,
+  screenInFront,
+  snackBar,
+  startApp,
+  type AppUnderTest,
+} from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -83,5 +94,46 @@ describe('the state change of a service’s workshop order', () => {
     await button(d, 'menu').click();
     await page.getByRole('menuitem', { name: 'Imprimir Taller' }).click();
     await errorDialog(page).getByText('Impresora no encontrada:').waitFor();
+  });
+});
+
+describe('a new workshop order', () => {
+  it('takes a damage and an article for the order, and is saved and listed', async () => {
+    seedTaller(app.backoffice.state);
+    await vehicleOnCard(page, app);
+    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
+    const s = await screenInFront(page, 'OrdenesTaller');
+    await s.locator('[data-search="done"]').waitFor();
+    await button(s, 'Nueva OT').click();
+    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
+    await o.locator('[data-cargado="si"]').waitFor();
+    await button(o, 'SELECCIONAR DAÑOS').click();
+    const danos = page.getByRole('dialog', { name: 'OT - Daños' });
+    await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
+    await shot(page, 'taller-detalle-danos-eleccion');
+    await button(danos, 'Continuar').click();
+    await danos.waitFor({ state: 'detached' });
+    await button(o, 'SELECCIONAR ARTÍCULOS').click();
+    const articulos = page.getByRole('dialog', { name: 'OT - Artículos' });
+    await field(articulos, 'Artículo').click();
+    await shot(page, 'taller-detalle-articulos-catalogo');
+    await page
+      .getByRole('option', { name: /Pintura blanca/ })
+      .first()
+      .click();
+    await articulos.getByRole('group', { name: 'Pintura blanca' }).waitFor();
+    await button(articulos, 'Continuar').click();
+    await articulos.waitFor({ state: 'detached' });
+    await button(o, 'Guardar').click();
+    const c = dialog(page, '¿Guardar Orden de Taller?');
+    await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 0').waitFor();
+    await button(c, 'GUARDAR').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    await screenInFront(page, 'OrdenesTaller');
+    const stored = app.backoffice.state.ordenes_trabajo_guardadas as {
+      obj: { orden_trabajo_lin: { articulo: number; contador_partes_dan: number | null }[] };
+    }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].obj.orden_trabajo_lin.map((l) => [l.articulo, l.contador_partes_dan])).toEqual([[301, null]]);
   });
 });
