@@ -1,11 +1,9 @@
 // Units and amounts of an order's articles as the articles dialog edits them.
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
+import { textoReal } from '../servicios/servicios-rules.ts';
 
 /** A decimal for display: 1 reads 1.0. */
-export function textoDecimal(n: number | undefined): string {
-  if (n === undefined) return '';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+export const textoDecimal = textoReal;
 
 /** The units typed in the observations dialog: 1 when empty or not a number, never below 0. */
 export function unidadesDeTexto(text: string): number {
