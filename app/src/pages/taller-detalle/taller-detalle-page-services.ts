@@ -14,6 +14,7 @@ import { TallerSave } from '../taller/taller-save.ts';
 import type { OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import type { OrdenTallerDetalleDanosDeps } from './orden-taller-detalle-danos-controller.ts';
 import { openOrdenTallerDetalleDanosDialog } from './orden-taller-detalle-danos-dialog.tsx';
+import { openOrdenTallerImagenesDialog } from './orden-taller-imagenes-dialog.tsx';
 
 export function ordenTallerDetalleArticulosDeps(
   services: ScreenServices,
@@ -74,11 +75,16 @@ export function ordenTallerAccionesDeps(services: ScreenServices): OrdenTallerAc
     readConfiguration: () => services.server.readConfiguration(),
     openDanos: (args) => openOrdenTallerDetalleDanosDialog(args, ordenTallerDetalleDanosDeps(services)),
     openArticulos: (req) => openOrdenTallerDetalleArticulosDialog(req, ordenTallerDetalleArticulosDeps(services)),
-    // The images dialog is not built yet: a stand-in that keeps the photos as they are.
-    openImagenes: async (_fotos, _config, b) => {
-      await openServicioStandIn('OrdenTallerImagenesDialog', b.vin);
-      return undefined;
-    },
+    openImagenes: (fotos, configuration, bastidor) =>
+      openOrdenTallerImagenesDialog(
+        { fotos, configuration, bastidor, fs: services.storage.files },
+        {
+          camera: services.devices.camera,
+          deleteFile: (path) => services.storage.files.delete(path),
+          playSound: (kind) => services.devices.feedback.playSound(kind),
+          feedback: wzFeedback,
+        },
+      ),
     GetValoracionLineas: (config, nueva) => new OrdenesTrabajoRepository(config, road).GetValoracionLineas(nueva),
     saveOrdenTrabajo: (config, nueva, fotos, progress) =>
       new OrdenesTrabajoRepository(config, road).saveOrdenTrabajo(nueva, fotos, progress),
