@@ -20,6 +20,7 @@ import {
   startApp,
   type AppUnderTest,
 } from './harness.ts';
+import { pickPhoto, picture } from './partes-steps.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -98,7 +99,7 @@ describe('the state change of a service’s workshop order', () => {
 });
 
 describe('a new workshop order', () => {
-  it('takes a damage and an article for the order, and is saved and listed', async () => {
+  it('takes a damage, an article for the order and two photos, and is saved and listed', async () => {
     seedTaller(app.backoffice.state);
     await vehicleOnCard(page, app);
     await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
@@ -124,9 +125,18 @@ describe('a new workshop order', () => {
     await articulos.getByRole('group', { name: 'Pintura blanca' }).waitFor();
     await button(articulos, 'Continuar').click();
     await articulos.waitFor({ state: 'detached' });
+    await button(o, 'AÑADIR IMAGENES').click();
+    const imagenes = page.getByRole('dialog', { name: 'OT - Imágenes' });
+    await pickPhoto(page, button(imagenes, 'Cámara'), await picture(page));
+    await imagenes.getByText('Fotos: 1').waitFor();
+    await pickPhoto(page, button(imagenes, 'Galería'), await picture(page), 'otra.png');
+    await imagenes.getByText('Fotos: 2').waitFor();
+    await shot(page, 'taller-detalle-imagenes');
+    await button(imagenes, 'Continuar').click();
+    await imagenes.waitFor({ state: 'detached' });
     await button(o, 'Guardar').click();
     const c = dialog(page, '¿Guardar Orden de Taller?');
-    await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 0').waitFor();
+    await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 2').waitFor();
     await button(c, 'GUARDAR').click();
     await snackBar(page, 'Datos procesados correctamente').waitFor();
     await screenInFront(page, 'OrdenesTaller');
@@ -134,6 +144,8 @@ describe('a new workshop order', () => {
       obj: { orden_trabajo_lin: { articulo: number; contador_partes_dan: number | null }[] };
     }[];
     expect(stored).toHaveLength(1);
+    const [r] = app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/SaveOrdenTrabajo' });
+    expect(r.parts?.filter((p) => p.name === 'multipartFiles')).toHaveLength(2);
     expect(stored[0].obj.orden_trabajo_lin.map((l) => [l.articulo, l.contador_partes_dan])).toEqual([[301, null]]);
   });
 });
