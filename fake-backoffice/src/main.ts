@@ -13,6 +13,7 @@ import { seedRecepcionCamion } from './recepcion-camion-seed.ts';
 import { seedRecepcionOperacion } from './recepcion-operacion-seed.ts';
 import { seedRoroDemo } from './roro-demo.ts';
 import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
+import { seedTallerDetalle } from './taller-detalle-seed.ts';
 import { PERFIL_GRANDE } from './routes/master-data.ts';
 import { startFakeBackoffice } from './server.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
@@ -90,6 +91,8 @@ async function main(): Promise<void> {
   seedConsultaMatricula(backoffice.state);
   // The shipping line's load-type codes and a pending load of each kind.
   seedPlanCargasNorvane(backoffice.state);
+  // The workshop order behind a service, with damages of two payers, areas and orders.
+  seedTallerDetalle(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

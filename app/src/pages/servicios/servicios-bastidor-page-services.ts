@@ -75,6 +75,10 @@ export function serviciosBastidorDeps(
           return import('./chequeos/chequeos-resumen-dialog.tsx').then((m) =>
             m.openChequeosResumenDialog(config, s, chequeosBaseDeps(services)),
           );
+        case 'cambio_estado':
+          return import('./cambio-estado/cambio-estado-page-services.ts').then((m) =>
+            m.openCambioEstado(services, s, b),
+          );
         default:
           return openServicioStandIn(DIALOGOS[kind], b.vin);
       }

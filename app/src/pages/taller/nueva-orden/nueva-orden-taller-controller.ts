@@ -60,6 +60,8 @@ export interface NuevaOrdenDeps {
   getDanosBastidor(config: Configuration, b: SelectBastidor): Promise<PartesDanHist[]>;
   getArticulosOT(config: Configuration, ordenTrabajo: number): Promise<Articulos[]>;
   openAccion(accion: AccionOrden, vin: string): Promise<unknown>;
+  /** The buttons' dialogs, the valuation and the save, over this screen; without them a stand-in opens. */
+  acciones?(host: NuevaOrdenTallerController): { run(accion: AccionOrden): Promise<void> };
   progress(message: string, dismissible: boolean): { show(): Promise<boolean>; hide(): Promise<boolean> };
   feedback: WzFeedback;
   t: Translate;
@@ -135,6 +137,7 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   readonly fechaTeoricaController = new TextController();
   readonly observacionesController = new TextController();
   #md: OrdenMasterData | undefined;
+  #acciones: { run(accion: AccionOrden): Promise<void> } | undefined;
 
   constructor(args: RouteArgs, deps: NuevaOrdenDeps) {
     super({
@@ -507,8 +510,19 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
     });
   }
 
-  /** The four buttons: their dialogs come with the choice of damages and articles. */
+  /** The order's lists, as its dialogs, the valuation and the save replace them. */
+  setListas(
+    patch: Partial<
+      Pick<NuevaOrdenState, 'listPartesDan' | 'listArticulosOT' | 'listFotos' | 'valoracionGenerada' | 'ot'>
+    >,
+  ): void {
+    this.setState(patch);
+  }
+
+  /** The four buttons. */
   accion(accion: AccionOrden): Promise<void> {
+    const acciones = (this.#acciones ??= this.#deps.acciones?.(this));
+    if (acciones) return this.#life.run(() => this.#life.open(acciones.run(accion)));
     return this.#life.run(async () => {
       await this.#life.open(this.#deps.openAccion(accion, this.state.bastidor?.vin ?? ''));
     });

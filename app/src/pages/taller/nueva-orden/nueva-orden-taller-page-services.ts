@@ -5,6 +5,8 @@ import type { ScreenServices } from '../../../app/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../../repository/partes-repository.ts';
 import { openServicioStandIn } from '../../servicios/widgets/servicio-stand-in.tsx';
+import { OrdenTallerAcciones } from '../../taller-detalle/orden-taller-acciones.ts';
+import { ordenTallerAccionesDeps } from '../../taller-detalle/taller-detalle-page-services.ts';
 import type { AccionOrden, NuevaOrdenDeps } from './nueva-orden-taller-controller.ts';
 
 // The dialogs of the four buttons and the save come later; until then each opens a stand-in.
@@ -24,6 +26,7 @@ export function nuevaOrdenTallerDeps(services: ScreenServices): NuevaOrdenDeps {
     getDanosBastidor: (config, b) => new PartesRepository(config, road).getDanosBastidor(b),
     getArticulosOT: (config, ot) => new OrdenesTrabajoRepository(config, road).getArticulos(ot),
     openAccion: (accion, vin) => openServicioStandIn(DIALOGOS[accion], vin),
+    acciones: (host) => new OrdenTallerAcciones(host, ordenTallerAccionesDeps(services)),
     progress: (message, dismissible) => createWzProgressDialog(message, dismissible),
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),

@@ -1,0 +1,54 @@
+// The app's services as the state change of a service's workshop order uses them.
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../../app/app-services.ts';
+import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
+import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { BastidoresTrabAccRepository } from '../../../repository/bastidores-trab-acc-repository.ts';
+import { ImpresosRepository } from '../../../repository/impresos-repository.ts';
+import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
+import { PartesRepository } from '../../../repository/partes-repository.ts';
+import { openOrdenTallerDetalleDanosDialog } from '../../taller-detalle/orden-taller-detalle-danos-dialog.tsx';
+import { ordenTallerDetalleDanosDeps } from '../../taller-detalle/taller-detalle-page-services.ts';
+import { openAccesoriosServicioDialog } from '../widgets/accesorios-servicio-dialog.tsx';
+import type { CambioEstadoDeps } from './cambio-estado-controller.ts';
+import { openCambioEstadoDialog } from './cambio-estado-dialog.tsx';
+
+export function cambioEstadoDeps(services: ScreenServices): Omit<CambioEstadoDeps, 'close'> {
+  const road = services.server.road;
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    server: (config) => {
+      const ot = new OrdenesTrabajoRepository(config, road);
+      const impr = new ImpresosRepository(config, road);
+      const partes = new PartesRepository(config, road);
+      return {
+        getOTEstados: () => services.server.masterData(config).getOTEstados(),
+        getDanosBastidor: (b) => partes.getDanosBastidor(b),
+        getOrdenTrabajo: (n) => ot.getOrdenTrabajo(n),
+        cambiarEstado: (n, estado, fecha) => ot.cambiarEstado(n, estado, fecha),
+        imprimirTaller: (n, impresora) => impr.imprimirTaller(n, impresora),
+        imprimirPresupuesto: (n, impresora) => impr.imprimirPresupuesto(n, impresora),
+      };
+    },
+    openAccesorios: (s) =>
+      openAccesoriosServicioDialog(s, {
+        readConfiguration: () => services.server.readConfiguration(),
+        getAccesoriosTrab: (c, x) => new BastidoresTrabAccRepository(c, road).getAccesoriosTrab(x),
+        feedback: wzFeedback,
+      }),
+    openDanos: async (configuration, bastidor, danos, ordenTrabajo) => {
+      await openOrdenTallerDetalleDanosDialog(
+        { configuration, bastidor, danos, articulos: [], ordenTrabajo },
+        ordenTallerDetalleDanosDeps(services),
+      );
+    },
+    feedback: wzFeedback,
+    t: (key) => services.i18n.t(key),
+    playVibrateSound: (kind) => services.devices.feedback.playVibrateSound(kind),
+  };
+}
+
+/** The services page pushes it with no route printer. */
+export function openCambioEstado(services: ScreenServices, servicio: BastidorTrab, bastidor: SelectBastidor) {
+  return openCambioEstadoDialog({ bastidor, servicio }, cambioEstadoDeps(services));
+}

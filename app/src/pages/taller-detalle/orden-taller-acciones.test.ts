@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
+import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
+import { PartesRepository } from '../../repository/partes-repository.ts';
+import { recordingProgress } from '../../testing/screen-test-kit.ts';
+import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
+import { NuevaOrdenTallerController } from '../taller/nueva-orden/nueva-orden-taller-controller.ts';
+import { TallerSave } from '../taller/taller-save.ts';
+import { OrdenTallerAcciones, type OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
+import { setDanoOT } from './orden-taller-detalle-danos-rules.ts';
+
+const SAVE = '//api/ordenes_trabajo/SaveOrdenTrabajo';
+
+let k: MainKit;
+let cerrada: number;
+let progress: string[];
+
+beforeAll(async () => {
+  k = await startMainKit();
+});
+afterAll(() => k.close());
+beforeEach(() => {
+  k.bo.reset();
+  seedTaller(k.bo.state);
+  k.feedback.dialogs.length = 0;
+  k.feedback.snacks.length = 0;
+  k.feedback.confirmAnswers.length = 0;
+  cerrada = 0;
+});
+
+function accionesDeps(): OrdenTallerAccionesDeps {
+  const rec = recordingProgress();
+  progress = rec.progress;
+  let saving: ReturnType<typeof createWzProgressDialog> | undefined;
+  const repo = (c: Parameters<OrdenTallerAccionesDeps['GetValoracionLineas']>[0]) =>
+    new OrdenesTrabajoRepository(c, k.road.road);
+  return {
+    readConfiguration: async () => k.config,
+    // Ticks every damage it is offered, as a user choosing them all.
+    openDanos: async (args) => {
+      for (const d of args.danos) setDanoOT(true, d);
+      return { list_partes_dan_selected: args.danos };
+    },
+    openArticulos: async (req) => [
+      ...req.articulos,
+      ...req.catalogo.slice(0, 1).map((a) => Object.assign(a, { unidades: 2 })),
+    ],
+    openImagenes: async () => undefined,
+    GetValoracionLineas: (c, nueva) => repo(c).GetValoracionLineas(nueva),
+    saveOrdenTrabajo: (c, nueva, fotos, p) => repo(c).saveOrdenTrabajo(nueva, fotos, p),
+    tallerSave: new TallerSave({
+      feedback: k.feedback,
+      t: (x) => x,
+      playSound: () => undefined,
+      playVibrateSound: () => undefined,
+      delay: async () => undefined,
+      progress: (m) => {
+        saving = createWzProgressDialog(m, false, rec.progressStore);
+        return saving;
+      },
+    }),
+    progressText: (text) => saving?.update(text),
+    progress: (m) => createWzProgressDialog(m, false, rec.progressStore),
+    feedback: k.feedback,
+    t: (x) => x,
+    close: () => cerrada++,
+  };
+}
+
+async function nuevaOrden() {
+  await k.masterData().preloadMasterData();
+  const [b] = await new BastidoresRepository(k.config, k.road.road).searchBastidorStockCampa(TALLER_VIN);
+  const deps = accionesDeps();
+  const ctrl = new NuevaOrdenTallerController(
+    { bastidor: JSON.stringify(b.toJson()), modo: TipoModoOT[TipoModoOT.nueva_ot] },
+    {
+      readConfiguration: async () => k.config,
+      masterData: () => k.masterData(),
+      getDanosBastidor: (c, x) => new PartesRepository(c, k.road.road).getDanosBastidor(x),
+      getArticulosOT: (c, n) => new OrdenesTrabajoRepository(c, k.road.road).getArticulos(n),
+      openAccion: async () => undefined,
+      acciones: (host) => new OrdenTallerAcciones(host, deps),
+      progress: () => ({ show: async () => true, hide: async () => true }),
+      feedback: k.feedback,
+      t: (key) => key,
+      playSound: () => undefined,
+      close: () => cerrada++,
+    },
+  );
+  await ctrl.start();
+  await until(() => ctrl.state.cargado && ctrl.state.listTalleresAreas.length > 0);
+  return ctrl;
+}
+
+const saved = () =>
+  k.bo.requestsTo({ path: SAVE }).map((r) => {
+    const body = r as unknown as { multipart?: { fields: Record<string, string> } };
+    return body;
+  });
+
+describe('the buttons of a new order', () => {
+  it('the chosen damages set the payer and clear "Responsable"', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.setDataCliente(null);
+    await ctrl.accion('danos');
+    expect(ctrl.recuentos.danosSeleccionados).toBeGreaterThan(0);
+    expect([ctrl.state.selectedCliente?.cliente, ctrl.state.selectedClienteCuenta?.cuenta]).toEqual([1001, 'N01']);
+    expect(ctrl.state.selectedTrabajoAgr).toBeNull();
+  });
+
+  it('the valuation adds the proposals to the chosen damages and is remembered', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    await ctrl.accion('valoracion');
+    expect(ctrl.state.valoracionGenerada).toBe(true);
+    expect(ctrl.recuentos.articulosDanSeleccionados).toBeGreaterThan(0);
+  });
+});
+
+describe('saving an order', () => {
+  it('asks, re-values and uploads under one progress dialog, then closes', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    await ctrl.accion('articulos');
+    await ctrl.accion('valoracion');
+    progress.length = 0;
+    k.feedback.confirmAnswers.push(true);
+    await ctrl.guardar();
+    expect(k.feedback.dialogs.at(-1)).toMatchObject({ kind: 'confirm', title: '¿Guardar Orden de Taller?' });
+    expect(progress[0]).toBe('Guardando...');
+    expect(progress).toContain('Guardando... 0%');
+    expect(progress.every((p) => p.startsWith('Guardando'))).toBe(true);
+    const stored = k.bo.state.ordenes_trabajo_guardadas as {
+      obj: { orden_trabajo_lin: { contador_partes_dan: number | null }[] };
+    }[];
+    expect(stored).toHaveLength(1);
+    const lin = stored[0].obj.orden_trabajo_lin;
+    // The untied article first, then the damage's.
+    expect(lin[0].contador_partes_dan).toBeNull();
+    expect(lin.slice(1).every((l) => l.contador_partes_dan !== null)).toBe(true);
+    expect(cerrada).toBe(1);
+  });
+
+  it('after warnings the order is sent again as the stored one, never as new', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    k.bo.fail(
+      { path: SAVE },
+      {
+        status: 200,
+        times: 1,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          Result: true,
+          GlobalMessage: null,
+          obj: {
+            Record: { orden_trabajo: 7101 },
+            Errors: [{ ErrType: 1, Property: '', Msg: 'Sin stock', Values: null, TypeOfError: 1 }],
+          },
+        }),
+      },
+    );
+    k.feedback.confirmAnswers.push(true, true);
+    await ctrl.guardar();
+    expect(k.feedback.dialogs.at(-1)?.message).toContain('Sin stock');
+    expect(cerrada).toBe(0);
+    await ctrl.guardar();
+    const stored = k.bo.state.ordenes_trabajo_guardadas as { orden_trabajo: number }[];
+    expect(stored.map((o) => o.orden_trabajo)).toEqual([7101]);
+    expect(saved()).toHaveLength(2);
+  });
+
+  it('ignores a second tap while it saves', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    k.feedback.confirmAnswers.push(true, true);
+    await Promise.all([ctrl.guardar(), ctrl.guardar()]);
+    expect(saved()).toHaveLength(1);
+  });
+});

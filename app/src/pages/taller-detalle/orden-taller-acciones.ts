@@ -1,0 +1,276 @@
+// The four buttons and the save of the workshop order screen: the damages and articles dialogs, the
+// automatic valuation and its merge, and the upload of the order with its photos through the shared
+// save sequence of the workshop screens.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
+import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { NuevaOrdenTrabajo } from '../../models/nueva-orden-trabajo.ts';
+import { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
+import type { PartesDan } from '../../models/partes-dan.ts';
+import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import { TallerSaveOutcome } from '../taller/taller-save.ts';
+import type {
+  OrdenTallerDetalleArticulosRequest,
+  OrdenTallerDetalleDanosArgs,
+} from './orden-taller-detalle-danos-controller.ts';
+import {
+  conAvisos,
+  cuentasResumen,
+  danosSeleccionados,
+  lineasOrden,
+  mergeValoracion,
+  pagadorDesdeDanos,
+  trasAvisos,
+} from './orden-taller-rules.ts';
+
+/** What the order screen gives its buttons. */
+export interface OrdenTallerHost<C extends { cliente?: number }> {
+  readonly state: {
+    bastidor: SelectBastidor | null;
+    ot: OrdenTrabajoCab | null;
+    listPartesDan: readonly PartesDanHist[];
+    listArticulosOT: readonly Articulos[];
+    listArticulos: readonly Articulos[];
+    listFotos: readonly TKVovovuFoto[];
+    listClientes: readonly C[];
+    selectedCliente: C | null;
+    valoracionGenerada: boolean;
+    editable: boolean;
+  };
+  readonly formKey: FormKey;
+  /** Damages chosen, or orders without damages allowed. */
+  readonly conFormulario: boolean;
+  cabecera(): OrdenTrabajoCab | null;
+  setListas(patch: {
+    listPartesDan?: readonly PartesDanHist[];
+    listArticulosOT?: readonly Articulos[];
+    listFotos?: readonly TKVovovuFoto[];
+    valoracionGenerada?: boolean;
+    ot?: OrdenTrabajoCab;
+  }): void;
+  setDataCliente(cliente: C | null, cuenta?: string): Promise<void>;
+  setDataTrabajoAgr(value: null): void;
+}
+
+export interface OrdenTallerAccionesDeps {
+  readConfiguration(): Promise<Configuration | undefined>;
+  openDanos(args: OrdenTallerDetalleDanosArgs): Promise<{ list_partes_dan_selected: PartesDanHist[] } | undefined>;
+  openArticulos(req: OrdenTallerDetalleArticulosRequest): Promise<Articulos[] | undefined>;
+  openImagenes(
+    fotos: readonly TKVovovuFoto[],
+    config: Configuration,
+    b: SelectBastidor,
+  ): Promise<TKVovovuFoto[] | undefined>;
+  GetValoracionLineas(config: Configuration, nueva: NuevaOrdenTrabajo): Promise<Articulos[]>;
+  saveOrdenTrabajo(
+    config: Configuration,
+    nueva: NuevaOrdenTrabajo,
+    fotos: TKVovovuFoto[],
+    progress: UploadProgressController,
+  ): Promise<PostResult>;
+  /** The shared save sequence: its one progress dialog covers the re-valuation and the upload. */
+  tallerSave: { run(write: () => Promise<PostResult>): Promise<TallerSaveOutcome> };
+  /** The text of the save's progress dialog while the upload goes out. */
+  progressText(text: string): void;
+  progress(message: string): { show(): Promise<boolean>; hide(): Promise<boolean> };
+  feedback: WzFeedback;
+  t: Translate;
+  close(result: boolean): void;
+}
+
+/** The damages go with all their keys: report, counter and chosen articles. */
+const comoPartesDan = (danos: readonly PartesDanHist[]) => danos as unknown as PartesDan[];
+
+export class OrdenTallerAcciones<C extends { cliente?: number }> {
+  readonly #host: OrdenTallerHost<C>;
+  readonly #deps: OrdenTallerAccionesDeps;
+  #guardando = false;
+
+  constructor(host: OrdenTallerHost<C>, deps: OrdenTallerAccionesDeps) {
+    this.#host = host;
+    this.#deps = deps;
+  }
+
+  /** One of the four buttons, or the save icon. */
+  run(accion: 'danos' | 'articulos' | 'imagenes' | 'valoracion' | 'guardar'): Promise<void> {
+    switch (accion) {
+      case 'danos':
+        return this.openSelDanos();
+      case 'articulos':
+        return this.openSelArticulos();
+      case 'imagenes':
+        return this.openImagenes();
+      case 'valoracion':
+        return this.generarValoracionesAuto();
+      case 'guardar':
+        return this.guardar();
+    }
+  }
+
+  get guardando(): boolean {
+    return this.#guardando;
+  }
+
+  async #contexto(): Promise<{ config: Configuration; bastidor: SelectBastidor } | undefined> {
+    const bastidor = this.#host.state.bastidor;
+    const config = await this.#deps.readConfiguration().catch(() => undefined);
+    return config && bastidor ? { config, bastidor } : undefined;
+  }
+
+  async openSelDanos(): Promise<void> {
+    const ctx = await this.#contexto();
+    if (!ctx) return;
+    const h = this.#host;
+    const s = h.state;
+    const r = await this.#deps.openDanos({
+      configuration: ctx.config,
+      bastidor: ctx.bastidor,
+      danos: [...s.listPartesDan],
+      articulos: s.listArticulos,
+      cab: h.cabecera() ?? undefined,
+    });
+    if (!r) return;
+    const danos = r.list_partes_dan_selected;
+    h.setListas({ listPartesDan: danos });
+    const pagador = pagadorDesdeDanos(danos, s.listClientes, s.ot !== null, s.selectedCliente !== null);
+    if (pagador) await h.setDataCliente(pagador.cliente ?? null, pagador.cuenta);
+    if (danosSeleccionados(danos).length > 0) h.setDataTrabajoAgr(null);
+  }
+
+  async openSelArticulos(): Promise<void> {
+    const ctx = await this.#contexto();
+    if (!ctx) return;
+    const s = this.#host.state;
+    const list = await this.#deps.openArticulos({
+      configuration: ctx.config,
+      bastidor: ctx.bastidor,
+      articulos: [...s.listArticulosOT],
+      catalogo: s.listArticulos,
+      contadorPartesDan: undefined,
+      cab: this.#host.cabecera() ?? undefined,
+    });
+    if (list) this.#host.setListas({ listArticulosOT: list });
+  }
+
+  async openImagenes(): Promise<void> {
+    const ctx = await this.#contexto();
+    if (!ctx) return;
+    const fotos = await this.#deps.openImagenes(this.#host.state.listFotos, ctx.config, ctx.bastidor);
+    if (fotos) this.#host.setListas({ listFotos: fotos });
+  }
+
+  #nueva(cab: OrdenTrabajoCab, lineas: boolean): NuevaOrdenTrabajo {
+    const s = this.#host.state;
+    return new NuevaOrdenTrabajo({
+      orden_trabajo: cab,
+      orden_trabajo_lin: lineas ? lineasOrden(s.listArticulosOT, s.listPartesDan) : [],
+      partes_dan: comoPartesDan(danosSeleccionados(s.listPartesDan)),
+    });
+  }
+
+  /** Asks the server for articles for the chosen damages and adds the new ones to them. */
+  async #valorar(config: Configuration): Promise<void> {
+    const cab = this.#host.cabecera();
+    if (!cab) return;
+    const propuestas = await this.#deps.GetValoracionLineas(config, this.#nueva(cab, false));
+    const danos = [...this.#host.state.listPartesDan];
+    mergeValoracion(danos, propuestas);
+    this.#host.setListas({ listPartesDan: danos, valoracionGenerada: true });
+  }
+
+  /** "Valoración automática". */
+  async generarValoracionesAuto(): Promise<void> {
+    const d = this.#deps;
+    const ctx = await this.#contexto();
+    if (!ctx) return;
+    const progress = d.progress(`${d.t('Cargando')}...`);
+    await progress.show();
+    if (!this.#host.formKey.validate()) {
+      await progress.hide();
+      d.feedback.showSnackBar(createWzSnakBar(tk('Datos incorrectos'), WzColors.red));
+      return;
+    }
+    try {
+      await this.#valorar(ctx.config);
+    } catch (error) {
+      await progress.hide();
+      d.feedback.showSnackBar(createWzSnakBar(tk('Error', `: ${errorText(error)}`), WzColors.red));
+      return;
+    }
+    await progress.hide();
+  }
+
+  /** The confirmation line: "Daños: n | Artículos: m | Fotos: k". */
+  resumen(): string {
+    const s = this.#host.state;
+    const c = cuentasResumen(s.listArticulosOT, s.listPartesDan, s.listFotos.length);
+    return `${this.#deps.t('Daños')}: ${c.danos} | Artículos: ${c.articulos} | Fotos: ${c.fotos}`;
+  }
+
+  /** The save icon. Taps while a save runs are ignored. */
+  async guardar(): Promise<void> {
+    const h = this.#host;
+    const d = this.#deps;
+    if (this.#guardando || !h.state.editable) return;
+    if (!h.formKey.validate() || !h.conFormulario) return;
+    const si = await d.feedback.showConfirmDialog({
+      title: tk('¿Guardar Orden de Taller?'),
+      message: this.resumen(),
+      cancelText: tk('CANCELAR'),
+      confirmText: tk('GUARDAR'),
+    });
+    if (!si) return;
+    const ctx = await this.#contexto();
+    if (!ctx || this.#guardando) return;
+    this.#guardando = true;
+    try {
+      await this.#enviar(ctx.config);
+    } finally {
+      this.#guardando = false;
+    }
+  }
+
+  async #enviar(config: Configuration): Promise<void> {
+    const h = this.#host;
+    const d = this.#deps;
+    let answer: PostResult | undefined;
+    // The re-valuation runs under the save's one progress dialog, which stays until the upload ends.
+    const outcome = await d.tallerSave.run(async () => {
+      if (h.state.valoracionGenerada) {
+        try {
+          await this.#valorar(config);
+        } catch {
+          // A failed re-valuation leaves the lines as they are; the save goes on.
+        }
+      }
+      const cab = h.cabecera();
+      if (!cab) throw new Error(d.t('Datos incorrectos'));
+      const progress = new UploadProgressController((p) => d.progressText(`${d.t('Guardando')}... ${p}%`));
+      progress.updateProgress(0);
+      answer = await d.saveOrdenTrabajo(config, this.#nueva(cab, true), [...h.state.listFotos], progress);
+      return answer;
+    });
+    if (outcome === TallerSaveOutcome.Guardado) {
+      d.close(true);
+      return;
+    }
+    if (outcome !== TallerSaveOutcome.Avisos || !answer || !conAvisos(answer)) return;
+    // Stored with warnings: never sent again as a new order, and its photos are not uploaded twice.
+    const next = trasAvisos(answer, h.state.ot?.orden_trabajo ?? undefined);
+    if (next === 'cerrar') {
+      d.close(true);
+      return;
+    }
+    const cab = h.cabecera() ?? OrdenTrabajoCab.fromJson({});
+    cab.orden_trabajo = next.editar;
+    h.setListas({ ot: cab, listFotos: [] });
+  }
+}

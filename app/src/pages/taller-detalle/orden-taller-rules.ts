@@ -1,0 +1,104 @@
+// The order screen's rules over its damages and articles: the payer taken from the chosen damages,
+// the merge of the automatic valuation, the lines of the save and what follows a save with warnings.
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
+import { OrdenTrabajoLin } from '../../models/orden-trabajo-lin.ts';
+import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
+import { articulosConUnidades } from './orden-taller-detalle-danos-rules.ts';
+
+export const danosSeleccionados = (danos: readonly PartesDanHist[]) => danos.filter((d) => d.sel === true);
+
+/** The customer and account to preselect, or none when the payer is left as it is. */
+export interface PagadorDanos<C> {
+  /** None when the customer list has no such code: the customer is cleared. */
+  cliente: C | undefined;
+  cuenta: string;
+}
+
+/**
+ * Only a new order with no customer chosen takes its payer from the chosen damages; the last chosen
+ * damage with an invoicing customer (0 included) decides.
+ */
+export function pagadorDesdeDanos<C extends { cliente?: number }>(
+  danos: readonly PartesDanHist[],
+  clientes: readonly C[],
+  ordenExistente: boolean,
+  clienteElegido: boolean,
+): PagadorDanos<C> | undefined {
+  if (ordenExistente || clienteElegido) return undefined;
+  let pagador: PagadorDanos<C> | undefined;
+  for (const d of danosSeleccionados(danos)) {
+    if (d.fact_cliente === undefined) continue;
+    pagador = { cliente: clientes.find((c) => c.cliente === d.fact_cliente), cuenta: d.fact_cuenta };
+  }
+  return pagador;
+}
+
+/**
+ * Adds each proposed article to the damages it names, once per article code; nothing already there
+ * changes, and a proposal for a damage not on the screen is dropped. Answers how many were added.
+ */
+export function mergeValoracion(danos: readonly PartesDanHist[], propuestas: readonly Articulos[]): number {
+  let added = 0;
+  for (const a of propuestas) {
+    for (const d of danos) {
+      if (d.contador === undefined || d.contador !== a.contador_partes_dan) continue;
+      const list = (d.list_articulos_ot ??= []);
+      if (list.some((x) => x.articulo === a.articulo)) continue;
+      list.push(a);
+      added++;
+    }
+  }
+  return added;
+}
+
+function linea(a: Articulos, dano: PartesDanHist | undefined): OrdenTrabajoLin {
+  return new OrdenTrabajoLin({
+    contador_ot_lin: a.contador_ot_lin,
+    articulo: a.articulo,
+    unidades: a.unidades,
+    observaciones: a.observaciones,
+    contador_partes_dan: dano?.contador,
+    localizacion: dano?.localizacion ?? '',
+    tipo_dano: dano?.tipo ?? '',
+    gravedad_dano: dano?.gravedad ?? '',
+    importe_venta: a.importe_venta,
+    dto_venta: a.dto_venta,
+    importe_coste: a.importe_coste,
+    dto_coste: a.dto_coste,
+    x: a.x,
+    y: a.y,
+    autorecogida: a.autorecogida,
+  });
+}
+
+const conUnidades = (a: Articulos) => (a.unidades ?? 0) > 0;
+
+/** The untied articles first, then each damage's (chosen or not), only those above 0 units. */
+export function lineasOrden(articulosOT: readonly Articulos[], danos: readonly PartesDanHist[]): OrdenTrabajoLin[] {
+  return [
+    ...articulosOT.filter(conUnidades).map((a) => linea(a, undefined)),
+    ...danos.flatMap((d) => (d.list_articulos_ot ?? []).filter(conUnidades).map((a) => linea(a, d))),
+  ];
+}
+
+/** "Daños: n | Artículos: m | Fotos: k" counts: articles tied to any damage join the untied ones. */
+export function cuentasResumen(articulosOT: readonly Articulos[], danos: readonly PartesDanHist[], fotos: number) {
+  const articulos =
+    articulosConUnidades(articulosOT) + danos.reduce((n, d) => n + articulosConUnidades(d.list_articulos_ot), 0);
+  return { danos: danosSeleccionados(danos).length, articulos, fotos };
+}
+
+/**
+ * After a save accepted with warnings the order exists on the server: go on editing it by the number
+ * the answer carries, or, without one, leave to the list so that it is never sent again as new.
+ */
+export function trasAvisos(answer: PostResult, ordenActual: number | undefined): { editar: number } | 'cerrar' {
+  if (ordenActual !== undefined) return { editar: ordenActual };
+  const record = answer.obj?.record;
+  const n = record?.orden_trabajo;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? { editar: n } : 'cerrar';
+}
+
+/** Accepted with warnings: `Result` true and errors in the answer's `obj`. */
+export const conAvisos = (answer: PostResult) => answer.result === true && (answer.obj?.errors.length ?? 0) > 0;

@@ -1,0 +1,151 @@
+// The state change of the workshop order behind a service (a new state with a picked date, the
+// order's damages looked at read-only, a refused print shown) and a new order made and saved.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
+import {
+  seedTallerDetalle,
+  TALLER_DETALLE_OT,
+  TALLER_DETALLE_VIN,
+} from '../fake-backoffice/src/taller-detalle-seed.ts';
+import { inFront, vehicleOnCard } from './card-steps.ts';
+import {
+  button,
+  choose,
+  dialog,
+  errorDialog,
+  field,
+  screenInFront,
+  snackBar,
+  startApp,
+  type AppUnderTest,
+} from './harness.ts';
+import { pickPhoto, picture } from './partes-steps.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
+
+let app: AppUnderTest;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  app.backoffice.reset();
+  seedTallerDetalle(app.backoffice.state);
+  page = await app.newPage();
+});
+
+async function abrirCambioEstado(p: Page): Promise<Locator> {
+  await signInSetUp(p, app, { scanner: 1 });
+  await expect.poll(() => p.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
+  await p.evaluate((vin) => window.__wzScanner!.inject(vin), TALLER_DETALLE_VIN);
+  await inFront(p).getByTestId('main-card').waitFor();
+  await inFront(p).getByTestId('card-action-SERVICIOS').click();
+  const s = p.getByRole('dialog', { name: 'Servicios Bastidor' });
+  await button(s.getByRole('article', { name: 'Revisión niveles' }), 'Estado OT').click();
+  const d = p.getByRole('dialog', { name: `Orden Trabajo - ${TALLER_DETALLE_OT}` });
+  await expect.poll(() => field(d, 'Responsable').inputValue()).toBe('Marta Gil');
+  return d;
+}
+
+const cambios = () =>
+  app.backoffice
+    .requestsTo({ path: '//api/ordenes_trabajo/CambioEstado' })
+    .map((r) => Object.fromEntries(r.query) as Record<string, string | null>);
+
+describe('the state change of a service’s workshop order', () => {
+  it('moves the order to a new state with a picked date and closes', async () => {
+    const d = await abrirCambioEstado(page);
+    await shot(page, 'taller-detalle-cambio-estado');
+    await choose(d, 'Nuevo Estado', 'En curso');
+    await d.getByLabel('Fecha Teórica', { exact: true }).click();
+    const picker = page.getByTestId('cambio-estado-fecha-picker');
+    await button(picker, 'Aceptar').click();
+    await picker.waitFor({ state: 'detached' });
+    await button(d, 'GUARDAR').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    await d.waitFor({ state: 'detached' });
+    const hoy = new Date();
+    const dia = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
+    expect(cambios()).toEqual([{ ot: String(TALLER_DETALLE_OT), estado: '2', fecha_prevision: `${dia} 00:00:00.000` }]);
+  });
+
+  it("shows the order's own damages without ticks, and a refused print", async () => {
+    const d = await abrirCambioEstado(page);
+    await button(d, 'VER DAÑOS:2').click();
+    const danos = page.getByRole('dialog', { name: `OT ${TALLER_DETALLE_OT} - Daños` });
+    await danos.waitFor();
+    await shot(page, 'taller-detalle-danos-consulta');
+    expect(await danos.getByRole('group').count()).toBe(2);
+    expect(await danos.getByRole('checkbox').count()).toBe(0);
+    expect(await button(danos, 'Continuar').count()).toBe(0);
+    await button(danos.getByRole('group', { name: /^Puerta trasera derecha/ }), 'Artículos').click();
+    const articulos = page.getByRole('dialog', { name: 'OT - Artículos' });
+    await articulos.getByRole('group', { name: 'Pintura blanca' }).waitFor();
+    await shot(page, 'taller-detalle-articulos');
+    // Came with the order: no delete button.
+    expect(await button(articulos, 'Eliminar').count()).toBe(0);
+    await button(articulos, 'back').click();
+    await articulos.waitFor({ state: 'detached' });
+    await button(danos, 'back').click();
+    await danos.waitFor({ state: 'detached' });
+    await button(d, 'menu').click();
+    await page.getByRole('menuitem', { name: 'Imprimir Taller' }).click();
+    await errorDialog(page).getByText('Impresora no encontrada:').waitFor();
+  });
+});
+
+describe('a new workshop order', () => {
+  it('takes a damage, an article for the order and two photos, and is saved and listed', async () => {
+    seedTaller(app.backoffice.state);
+    await vehicleOnCard(page, app);
+    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
+    const s = await screenInFront(page, 'OrdenesTaller');
+    await s.locator('[data-search="done"]').waitFor();
+    await button(s, 'Nueva OT').click();
+    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
+    await o.locator('[data-cargado="si"]').waitFor();
+    await button(o, 'SELECCIONAR DAÑOS').click();
+    const danos = page.getByRole('dialog', { name: 'OT - Daños' });
+    await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
+    await shot(page, 'taller-detalle-danos-eleccion');
+    await button(danos, 'Continuar').click();
+    await danos.waitFor({ state: 'detached' });
+    await button(o, 'SELECCIONAR ARTÍCULOS').click();
+    const articulos = page.getByRole('dialog', { name: 'OT - Artículos' });
+    await field(articulos, 'Artículo').click();
+    await shot(page, 'taller-detalle-articulos-catalogo');
+    await page
+      .getByRole('option', { name: /Pintura blanca/ })
+      .first()
+      .click();
+    await articulos.getByRole('group', { name: 'Pintura blanca' }).waitFor();
+    await button(articulos, 'Continuar').click();
+    await articulos.waitFor({ state: 'detached' });
+    await button(o, 'AÑADIR IMAGENES').click();
+    const imagenes = page.getByRole('dialog', { name: 'OT - Imágenes' });
+    await pickPhoto(page, button(imagenes, 'Cámara'), await picture(page));
+    await imagenes.getByText('Fotos: 1').waitFor();
+    await pickPhoto(page, button(imagenes, 'Galería'), await picture(page), 'otra.png');
+    await imagenes.getByText('Fotos: 2').waitFor();
+    await shot(page, 'taller-detalle-imagenes');
+    await button(imagenes, 'Continuar').click();
+    await imagenes.waitFor({ state: 'detached' });
+    await button(o, 'Guardar').click();
+    const c = dialog(page, '¿Guardar Orden de Taller?');
+    await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 2').waitFor();
+    await button(c, 'GUARDAR').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    await screenInFront(page, 'OrdenesTaller');
+    const stored = app.backoffice.state.ordenes_trabajo_guardadas as {
+      obj: { orden_trabajo_lin: { articulo: number; contador_partes_dan: number | null }[] };
+    }[];
+    expect(stored).toHaveLength(1);
+    const [r] = app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/SaveOrdenTrabajo' });
+    expect(r.parts?.filter((p) => p.name === 'multipartFiles')).toHaveLength(2);
+    expect(stored[0].obj.orden_trabajo_lin.map((l) => [l.articulo, l.contador_partes_dan])).toEqual([[301, null]]);
+  });
+});

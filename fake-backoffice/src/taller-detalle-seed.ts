@@ -1,0 +1,148 @@
+// The workshop order behind service 9102 of WZMNA15C0R1000103 (a number of its own, apart from the
+// workshop seed's orders), and that vehicle's damages: free ones of two payers, one of each area
+// invoiced to nobody, one released, two on this order (one with its article chosen) and one on
+// another order.
+import type { JsonObject, TerminalState } from './state.ts';
+
+export const TALLER_DETALLE_VIN = 'WZMNA15C0R1000103';
+export const TALLER_DETALLE_OT = 7020;
+/** The pending service that stands behind the order. */
+export const TALLER_DETALLE_SERVICIO = 9102;
+
+const orden: JsonObject = {
+  orden_trabajo: TALLER_DETALLE_OT,
+  chasis: TALLER_DETALLE_VIN,
+  grupo: 10,
+  movimiento: 1,
+  tipo: 1,
+  almacen: 1,
+  taller: 1,
+  area: 'CH',
+  trabajo: 22,
+  proveedor: null,
+  cliente_pagador: 1001,
+  cuenta_pagador: 'N01',
+  fecha_teorica: '2024-05-09T00:00:00',
+  responsable: '',
+  fecha: '2024-05-02T08:00:00+02:00',
+  hora: '08:00',
+  trabajonombre: 'Revisión niveles',
+  estado: 1,
+  estadonombre: 'Abierta',
+  hora_teorica: '',
+  fecha_finalizacion: null,
+  hora_finalizacion: '',
+  cerrado: null,
+  anulado: 0,
+  observaciones: 'Revisar tras la chapa',
+  operario: 7,
+  operarionombre: 'Luis Prado',
+  tiponombre: 'Daños',
+  responsablenombre: 'Marta Gil',
+  tallernombre: 'Taller Norte',
+  almacennombre: 'Almacén Norte',
+  areanombre: 'Chapa',
+  proveedornombre: '',
+  cliente_pagadornombre: 'Norda Ibérica',
+  cuenta_pagadornombre: 'Norda Distribución',
+  num_articulos: 1,
+  trabajo_agr: 'TALLER',
+  modo_checklist: 'C',
+  puede_editar_chequeo: true,
+  num_fotos: 0,
+};
+
+const articulo: JsonObject = {
+  id: '301',
+  nombre: 'Pintura blanca',
+  articulo: 301,
+  referencia: 'PB-01',
+  agrupacion: 1,
+  tipo: 'M',
+  material_generico: false,
+  mano_obra: false,
+  unidades: 1.5,
+  observaciones: '',
+  stock: 20,
+  contador_partes_dan: 25,
+  importe_venta: 30.0,
+  dto_venta: 0,
+  importe_coste: 18.5,
+  dto_coste: 0,
+  contador_ot_lin: 1,
+  autorecogida: false,
+  x: 120,
+  y: 40,
+  isNew: false,
+  clientes_cue: [],
+};
+
+function dano(contador: number, o: JsonObject): JsonObject {
+  return {
+    parte: 5100 + Math.floor(contador / 10),
+    contador,
+    chasis: TALLER_DETALLE_VIN,
+    grupo: 10,
+    movimiento: 1,
+    localizacion: '01',
+    localizacionnombre: 'Puerta delantera izquierda',
+    tipo: 'R',
+    tiponombre: 'Rayado',
+    gravedad: '2',
+    gravedadnombre: 'Leve',
+    posicion: '',
+    posicionnombre: null,
+    observaciones: '',
+    orden_trabajo: null,
+    liberado: false,
+    liberado_operario: '',
+    liberado_momento: '',
+    documento: '',
+    documentonombre: '',
+    liberar: false,
+    momentonombre: 'Recepción',
+    fecha: '2024-05-02T09:15:00+02:00',
+    areanombre: 'Chapa',
+    fact_cliente: 1001,
+    fact_cuenta: 'N01',
+    fact_clientenombre: 'Norda Ibérica',
+    validado: true,
+    can_select_from_ot: true,
+    pda_operario: 7,
+    pda_operarionombre: 'Luis Prado',
+    list_articulos_ot: null,
+    ...o,
+  };
+}
+
+export const TALLER_DETALLE_DANOS: JsonObject[] = [
+  dano(11, { localizacionnombre: 'Capó' }),
+  dano(12, { localizacionnombre: 'Techo', areanombre: 'Pintura' }),
+  dano(13, { localizacionnombre: 'Aleta trasera', fact_cliente: 1002, fact_clientenombre: 'Transportes Sur' }),
+  dano(14, { localizacionnombre: 'Paragolpes', fact_cliente: 0, fact_clientenombre: '', areanombre: 'Chapa' }),
+  dano(15, { localizacionnombre: 'Retrovisor', fact_cliente: 0, fact_clientenombre: '', areanombre: 'Pintura' }),
+  dano(16, { localizacionnombre: 'Luna', liberado: true }),
+  dano(25, {
+    localizacionnombre: 'Puerta trasera derecha',
+    tiponombre: 'Abollado',
+    orden_trabajo: TALLER_DETALLE_OT,
+    sel: true,
+    list_articulos_ot: [articulo],
+    observaciones: 'Golpe en la manilla',
+  }),
+  dano(26, { localizacionnombre: 'Portón', orden_trabajo: TALLER_DETALLE_OT, validado: false }),
+  dano(37, { localizacionnombre: 'Faro', orden_trabajo: 7009 }),
+];
+
+export function seedTallerDetalle(state: TerminalState): void {
+  const servicio = ((state.bastidores_trab ?? []) as JsonObject[]).find((s) => s.contador === TALLER_DETALLE_SERVICIO);
+  if (servicio) servicio.orden_trabajo = TALLER_DETALLE_OT;
+  const ordenes = (state.ordenes_trabajo ??= []) as JsonObject[];
+  if (!ordenes.some((o) => o.orden_trabajo === TALLER_DETALLE_OT)) ordenes.push({ ...orden });
+  const impresion = (state.ordenes_trabajo_impresion ??= []) as number[];
+  if (!impresion.includes(TALLER_DETALLE_OT)) impresion.push(TALLER_DETALLE_OT);
+  const danos = (state.partes_dan_hist ??= []) as JsonObject[];
+  for (const d of TALLER_DETALLE_DANOS) {
+    if (!danos.some((x) => x.chasis === d.chasis && x.contador === d.contador)) danos.push(structuredClone(d));
+  }
+}
