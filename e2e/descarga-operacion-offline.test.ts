@@ -136,13 +136,15 @@ describe('offline vessel unloading', () => {
       [V.pendiente2, V.autopropulsado, V.contenedor].sort(),
     );
 
-    // The summary needs the server: offline it says why, never a blank page.
+    // The summary needs the server: offline it says why in the error dialog, and draws no failure as the summary.
     await menuAction(page, work, 'Resumen Descarga');
     const resumen = page.getByTestId('resumen-operacion');
-    await expect
-      .poll(async () => ((await resumen.locator('.resumen-operacion__html').textContent()) ?? '').trim())
-      .not.toBe('');
+    const error = dialog(page, 'ERROR');
+    await expect.poll(async () => (await error.textContent()) ?? '').toContain('Error: ');
     await shot(page, 'descarga-operacion-offline-resumen');
+    await button(error, 'Aceptar').click();
+    await error.waitFor({ state: 'detached' });
+    expect(((await resumen.locator('.resumen-operacion__html').textContent()) ?? '').trim()).toBe('');
     await button(resumen, 'back').click();
     await resumen.waitFor({ state: 'detached' });
 
