@@ -6,7 +6,12 @@ function copyValue(value: unknown): unknown {
   if (value instanceof Date) return new Date(value.getTime());
   if (Array.isArray(value)) return value.map(copyValue);
   const copy = Object.create(Object.getPrototypeOf(value) as object | null) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(value)) copy[k] = copyValue(v);
+  const source = value as Record<string, unknown>;
+  // Keys, not entries, and plain values copied inline: a 5,000-row list is copied on every read.
+  for (const k of Object.keys(source)) {
+    const v = source[k];
+    copy[k] = v === null || typeof v !== 'object' ? v : copyValue(v);
+  }
   return copy;
 }
 

@@ -112,6 +112,34 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the store over %s boxes',
     expect((await b.getBastidoresSOper(2, false)).map((r) => r.chasis)).toEqual(['L1']);
   });
 
+  it('reads back the list it wrote, and a text another writer left in its place', async () => {
+    const device = newDevice(kind);
+    const store = await device.opened();
+    const soper = (s_oper: number, chasis: string) =>
+      BastidorSOper.fromJson({ s_oper, chasis, disponibilidad: '2024-05-03T06:00:00' });
+    await device.seed(BOX_BAST, BAST.bastidores_soper, text([soper(3, 'K1').toJson(), soper(4, 'M1').toJson()]));
+    const lista = [soper(3, 'K1N'), soper(3, 'K2')];
+    await store.sincronizarBastidorSOper(lista, false);
+    // The screen's rows change after the write: neither the stored text nor a read sees it.
+    lista[0].chasis = 'LATER';
+    expect((await store.getBastidoresSOper(3, false)).map((r) => r.chasis)).toEqual(['K1N', 'K2']);
+    const [leida] = await store.getBastidorSOper(3, 'K2', false);
+    leida.chasis = 'CHANGED';
+    expect((await store.getBastidorSOper(3, 'K2', false)).map((r) => r.chasis)).toEqual(['K2']);
+    expect(
+      (JSON.parse(String(await device.stored(BOX_BAST, BAST.bastidores_soper))) as { chasis: string }[]).map(
+        (r) => r.chasis,
+      ),
+    ).toEqual(['K1N', 'K2', 'M1']);
+    // A download writes the key anew: that text is what is read and merged.
+    await device.seed(BOX_BAST, BAST.bastidores_soper, text([soper(3, 'D1').toJson(), soper(5, 'P1').toJson()]));
+    const otro = await device.opened();
+    expect((await otro.getBastidoresSOper(3, false)).map((r) => r.chasis)).toEqual(['D1']);
+    await otro.sincronizarBastidorSOper([soper(5, 'P2')], false);
+    expect((await otro.getBastidoresSOper(3, false)).map((r) => r.chasis)).toEqual(['D1']);
+    expect((await otro.getBastidoresSOper(5, false)).map((r) => r.chasis)).toEqual(['P2']);
+  });
+
   it('hands out fresh records: what a caller changes is not stored', async () => {
     const device = newDevice(kind);
     const store = await device.opened();

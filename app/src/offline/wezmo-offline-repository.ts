@@ -321,12 +321,12 @@ export class WezmoOfflineRepository {
   }
 
   async getBastidoresEOper(operacion: number): Promise<BastidorEOper[]> {
-    const rows = await readShared(this.#bast, BAST.bastidores_eoper, eOperRows, []);
+    const rows = await this.#filas(BAST.bastidores_eoper, EOPER_FILAS);
     return copyRecords(rows.filter((r) => r.e_oper === operacion));
   }
 
   async getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]> {
-    const rows = await readShared(this.#bast, BAST.bastidores_eoper, eOperRows, []);
+    const rows = await this.#filas(BAST.bastidores_eoper, EOPER_FILAS);
     return copyRecords(
       buscarPorChasis(
         rows.filter((r) => r.e_oper === operacion),
@@ -336,12 +336,12 @@ export class WezmoOfflineRepository {
   }
 
   async getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]> {
-    const rows = await readShared(this.#bast, soperKey(chequeo), sOperRows, []);
+    const rows = await this.#filas(soperKey(chequeo), soperFilas(chequeo));
     return copyRecords(rows.filter((r) => r.s_oper === operacion));
   }
 
   async getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]> {
-    const rows = await readShared(this.#bast, soperKey(chequeo), sOperRows, []);
+    const rows = await this.#filas(soperKey(chequeo), soperFilas(chequeo));
     return copyRecords(
       buscarPorChasis(
         rows.filter((r) => r.s_oper === operacion),
@@ -352,18 +352,23 @@ export class WezmoOfflineRepository {
 
   /** Puts the given rows in place of their operation's stored rows; the other operations' stay. */
   sincronizarBastidorEOper(lista: readonly BastidorEOper[]): Promise<void> {
-    return this.#merge(BAST.bastidores_eoper, lista, BastidorEOper, (r) => r.e_oper);
+    return this.#merge(BAST.bastidores_eoper, lista, EOPER_FILAS, (r) => r.e_oper);
   }
 
   /** The same, in the check list (`chequeo`) or the loading list. */
   sincronizarBastidorSOper(lista: readonly BastidorSOper[], chequeo: boolean): Promise<void> {
-    return this.#merge(soperKey(chequeo), lista, BastidorSOper, (r) => r.s_oper);
+    return this.#merge(soperKey(chequeo), lista, soperFilas(chequeo), (r) => r.s_oper);
+  }
+
+  /** The rows of a list key, shared: the caller filters, then copies. */
+  async #filas<R>(key: string, decoder: (stored: unknown) => readonly R[]): Promise<readonly R[]> {
+    return (await this.#bast?.getDecoded(key, decoder)) ?? [];
   }
 
   async #merge<R extends object & { toJson(): object }>(
     key: string,
     lista: readonly R[],
-    kind: { listFromJson(json: unknown): R[] },
+    decoder: (stored: unknown) => readonly R[],
     operacionOf: (r: R) => number | undefined,
   ): Promise<void> {
     const box = this.#bast;
@@ -371,8 +376,11 @@ export class WezmoOfflineRepository {
     // The merge runs in the key's turn, later: it works on the rows as they are now.
     const given = copyRecords(lista);
     await box.update<string>(key, (stored) => {
-      const current = stored === undefined ? [] : decodeList(BOX_BAST, key, stored, kind);
-      return recordsText(mergePorOperacion(current, given, operacionOf));
+      const current = stored === undefined ? [] : decoder(stored);
+      const rows = mergePorOperacion(current, given, operacionOf);
+      const text = recordsText(rows);
+      escritas.set(key, { text, rows });
+      return text;
     });
   }
 
@@ -613,7 +621,26 @@ const DIA_MS = 24 * 60 * 60 * 1000;
 // The decoders of the lists kept decoded, one function each for the life of the process.
 const indiceBastidores = (json: unknown) => new IndiceBastidores(BastidoresOperaciones.listFromJson(json));
 const INDICE_VACIO = new IndiceBastidores([]);
-const eOperRows = (json: unknown): readonly BastidorEOper[] => BastidorEOper.listFromJson(json);
-const sOperRows = (json: unknown): readonly BastidorSOper[] => BastidorSOper.listFromJson(json);
+
+/**
+ * The text this process last wrote under each operation list key, with the rows it was made of.
+ * A screen's read writes its list back and reads it again at once: a stored text equal to the one
+ * written is the same rows, so it is not parsed again. Those rows are shared and never changed.
+ */
+const escritas = new Map<string, { text: string; rows: readonly object[] }>();
+
+/** The rows of a stored list text: the rows last written when it is that text, else decoded. */
+function filasDe<R>(key: string, kind: { listFromJson(json: unknown): R[] }): (stored: unknown) => readonly R[] {
+  return (stored) => {
+    const escrita = escritas.get(key);
+    if (escrita && escrita.text === stored) return escrita.rows as readonly R[];
+    return decodeList(BOX_BAST, key, stored, kind);
+  };
+}
+
+const EOPER_FILAS = filasDe(BAST.bastidores_eoper, BastidorEOper);
+const SOPER_FILAS = filasDe(BAST.bastidores_soper, BastidorSOper);
+const SOPER_CHEQUEO_FILAS = filasDe(BAST.bastidores_soper_chequeo, BastidorSOper);
 
 const soperKey = (chequeo: boolean): string => (chequeo ? BAST.bastidores_soper_chequeo : BAST.bastidores_soper);
+const soperFilas = (chequeo: boolean) => (chequeo ? SOPER_CHEQUEO_FILAS : SOPER_FILAS);
