@@ -25,6 +25,7 @@ import {
   type IndiceBusqueda,
   type ListaFiltro,
 } from '../common/filtros-operacion/filtros-operacion.ts';
+import { leerListaGuardada } from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import {
   lineasModo,
@@ -81,15 +82,6 @@ export function readCargaConfig(entries: Parameters<typeof configValue>[0]): Car
     conductorVerificacion: configSwitch(entries, 'tkmobile_solicitar_conductor_verificacion'),
     conductorCarga: configSwitch(entries, 'tkmobile_solicitar_conductor_carga'),
   };
-}
-
-function leerOrden(text: string | null): OrdenParam[] | null {
-  if (!text) return null;
-  try {
-    return OrdenParam.listFromJson(JSON.parse(text));
-  } catch {
-    return null;
-  }
 }
 
 export class CargaOperacionPageController extends Observable<CargaOperacionPageState> implements RouteAware {
@@ -182,9 +174,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
       this.#repos = this.#deps.repositories(config);
       const md = this.#deps.masterData(config);
       this.setState({ configuration: config, panel: false, fresco: false, searchBar: true });
-      const campos = await this.#quiet(() => this.#deps.preferences.getString(PREF_CAMPOS_BUSQUEDA), null);
-      const leidos = leerOrden(campos);
-      if (leidos) this.setState({ camposBusqueda: leidos });
+      await this.#leerCamposBusqueda();
       await Promise.all([
         this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
         this.#quiet(() => md.getOperariosConductor(), []).then((operarios) => this.setState({ operarios })),
@@ -240,7 +230,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     const text = await this.#quiet(() => this.#deps.preferences.getString(PREF_ORDEN_BASTIDORES), null);
     const s = this.state;
     try {
-      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerOrden(text)) });
+      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text)) });
     } catch (error) {
       this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, null) });
       await this.#error(errorText(error));
@@ -459,6 +449,31 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     await this.#wait(200);
     this.setState({ filtros: { ...this.state.filtros, [listaDe(kind)]: lista } });
     await this.ordenarYFiltrar();
+  }
+
+  /** "Ordenar lista por...": once a choice is stored, the list sorted and filtered again with it. */
+  abrirOrdenBastidores(): Promise<void> {
+    return this.#life.run(async () => {
+      const saved = await this.#life.open(this.input.whileCovered(() => this.#deps.abrirOrdenBastidores()));
+      if (!saved) return;
+      await this.#wait(200);
+      await this.ordenarYFiltrar();
+    });
+  }
+
+  /** "Campos de búsqueda": once a choice is stored, the next keystrokes search its fields; the hits shown stay. */
+  abrirCamposBusqueda(): Promise<void> {
+    return this.#life.run(async () => {
+      const saved = await this.#life.open(this.input.whileCovered(() => this.#deps.abrirCamposBusqueda()));
+      if (saved) await this.#leerCamposBusqueda();
+    });
+  }
+
+  /** The stored search fields; what is shown stays when nothing usable is stored. */
+  async #leerCamposBusqueda(): Promise<void> {
+    const text = await this.#quiet(() => this.#deps.preferences.getString(PREF_CAMPOS_BUSQUEDA), null);
+    const campos = leerListaGuardada(text);
+    if (campos) this.setState({ camposBusqueda: campos });
   }
 
   clearFiltro(lista: ListaFiltro): Promise<void> {

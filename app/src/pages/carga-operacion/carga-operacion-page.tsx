@@ -161,8 +161,13 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
     if (a === AccionMenuAppBar.limpiar_filtros) return void ctrl.clearFiltros();
     if (a === AccionMenuAppBar.resumen_operacion) return void ctrl.abrirResumen();
     if (a === AccionMenuAppBar.incidencias) return void ctrl.abrirIncidencias();
+    if (a === AccionMenuAppBar.orden_lista) return void ctrl.abrirOrdenBastidores();
+    if (a === AccionMenuAppBar.campos_busqueda) return void ctrl.abrirCamposBusqueda();
   };
   const entries: (readonly [string, AccionMenuAppBar] | null)[] = [
+    ['Ordenar lista por...', AccionMenuAppBar.orden_lista],
+    ['Campos de búsqueda', AccionMenuAppBar.campos_busqueda],
+    null,
     ['Limpiar Filtros', AccionMenuAppBar.limpiar_filtros],
     ...FILTROS_MENU.map(([texto, k]) => [texto, `filtrar_x_${k}` as AccionMenuAppBar] as const),
     null,
