@@ -21,6 +21,7 @@ import {
   opcionesFiltro,
   pasoCalle,
   sinFiltros,
+  IndiceCarga,
   type FiltroCarga,
   type IndiceBusqueda,
   type ListaFiltro,
@@ -96,6 +97,8 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   #repos: CargaRepos | null = null;
   /** The shown rows' searched values, for the revision they were read at. */
   #indice: { filas: readonly BastidorSOper[]; revision: number; indice: IndiceBusqueda } | null = null;
+  /** The full list's filter values and sort keys, for the revision they were read at. */
+  #carga: { revision: number; indice: IndiceCarga } | null = null;
   /** One street per swipe: set by a move until the finger lifts. */
   #swipeLatch = false;
 
@@ -229,8 +232,11 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   async ordenarYFiltrar(): Promise<void> {
     const text = await this.#quiet(() => this.#deps.preferences.getString(PREF_ORDEN_BASTIDORES), null);
     const s = this.state;
+    let c = this.#carga;
+    if (!c || c.indice.filas !== s.todas || c.revision !== s.revision)
+      c = this.#carga = { revision: s.revision, indice: new IndiceCarga(s.todas) };
     try {
-      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text)) });
+      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text), c.indice) });
     } catch (error) {
       this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, null) });
       await this.#error(errorText(error));
