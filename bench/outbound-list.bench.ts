@@ -65,7 +65,7 @@ for (const [kind, value] of KINDS) {
     }
     return [...total.keys()].sort();
   });
-  const options = await measure(() => opcionesFiltro(kind, rows, sinFiltros(), true));
+  const options = await measure(() => opcionesFiltro(kind, rows, sinFiltros(), true, carga));
   report(`filter options "${kind}", ${rows.length} rows`, options, baseCount, GOAL);
 }
 

@@ -232,15 +232,22 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   async ordenarYFiltrar(): Promise<void> {
     const text = await this.#quiet(() => this.#deps.preferences.getString(PREF_ORDEN_BASTIDORES), null);
     const s = this.state;
-    let c = this.#carga;
-    if (!c || c.indice.filas !== s.todas || c.revision !== s.revision)
-      c = this.#carga = { revision: s.revision, indice: new IndiceCarga(s.todas) };
+    const indice = this.#indiceCarga();
     try {
-      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text), c.indice) });
+      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text), indice) });
     } catch (error) {
       this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, null) });
       await this.#error(errorText(error));
     }
+  }
+
+  /** The full list read beforehand; read again once the list is replaced or one of its rows changes. */
+  #indiceCarga(): IndiceCarga {
+    const s = this.state;
+    let c = this.#carga;
+    if (!c || c.indice.filas !== s.todas || c.revision !== s.revision)
+      c = this.#carga = { revision: s.revision, indice: new IndiceCarga(s.todas) };
+    return c.indice;
   }
 
   // ---- fields
@@ -449,7 +456,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
 
   async abrirFiltro(kind: FiltroCarga): Promise<void> {
     const s = this.state;
-    const opciones = opcionesFiltro(kind, s.todas, s.filtros, s.config.prioridades);
+    const opciones = opcionesFiltro(kind, s.todas, s.filtros, s.config.prioridades, this.#indiceCarga());
     const lista = await this.#life.open(this.#deps.abrirFiltro(opciones));
     if (!lista) return;
     await this.#wait(200);

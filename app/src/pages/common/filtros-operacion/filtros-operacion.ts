@@ -80,9 +80,24 @@ export class IndiceCarga {
   readonly filas: readonly BastidorSOper[];
   readonly #columnas = new Map<ListaFiltro, readonly string[]>();
   readonly #claves = new Map<string, SortKeys>();
+  #cifras: { prioridades: Int32Array; verdes: Uint8Array } | null = null;
 
   constructor(filas: readonly BastidorSOper[]) {
     this.filas = filas;
+  }
+
+  /** Per row, in list order: its loading priority, and 1 when it is done (GREEN). */
+  cifras(): { prioridades: Int32Array; verdes: Uint8Array } {
+    if (!this.#cifras) {
+      const n = this.filas.length;
+      const c = { prioridades: new Int32Array(n), verdes: new Uint8Array(n) };
+      this.filas.forEach((r, i) => {
+        c.prioridades[i] = r.s_urgente_bast ?? 0;
+        c.verdes[i] = r.color_estado === 'GREEN' ? 1 : 0;
+      });
+      this.#cifras = c;
+    }
+    return this.#cifras;
   }
 
   /** One kind's values, in list order. */
@@ -178,8 +193,11 @@ export function opcionesFiltro(
   todas: readonly BastidorSOper[],
   f: FiltrosCarga,
   prioridades: boolean,
+  indice: IndiceCarga = new IndiceCarga(todas),
 ): OrdenParam[] {
-  const valor = VALOR[listaDe(kind)];
+  const ix = indice.filas === todas ? indice : new IndiceCarga(todas);
+  const valores = ix.columna(listaDe(kind));
+  const { prioridades: urgencias, verdes } = ix.cifras();
   const porPrioridad = prioridades && kind === 'ubicacion';
   const conPrioridad = prioridades && kind !== 'zonacalle';
   const clave = (v: string, p: number) => (porPrioridad ? `${v}\u0000${p}` : v);
@@ -196,18 +214,19 @@ export function opcionesFiltro(
   // One pass over the full list: the counts of every key, and the options from the rows scanned;
   // one map look-up per row.
   const destinos = kind === 'ubicacion' || kind === 'zonacalle' ? marcados(f.destino) : null;
+  const columnaDestino = destinos ? ix.columna('destino') : null;
   const cuentas = new Map<string, Cuenta>();
   const opciones: Cuenta[] = [];
   const menor = MENOR_PRIORIDAD.has(kind);
-  for (const r of todas) {
-    const v = valor(r);
-    const p = r.s_urgente_bast ?? 0;
+  for (let i = 0; i < valores.length; i++) {
+    const v = valores[i];
+    const p = urgencias[i];
     const k = porPrioridad ? clave(v, p) : v;
     let c = cuentas.get(k);
     if (!c) cuentas.set(k, (c = { o: null, total: 0, verdes: 0, shown: 0 }));
     c.total++;
-    if (r.color_estado === 'GREEN') c.verdes++;
-    if (destinos && !destinos.has(r.destino)) continue;
+    c.verdes += verdes[i];
+    if (destinos && !destinos.has(columnaDestino![i])) continue;
     if (!c.o) {
       c.o = new OrdenParam({
         campo: v,
