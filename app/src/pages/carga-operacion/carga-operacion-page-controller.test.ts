@@ -294,6 +294,26 @@ describe('the remembered sort order and search fields', () => {
     expect(chasis(ctrl.state.hits ?? [])).toEqual([V.a1]);
   });
 
+  it('a read that turns a row green counts in the next filter options and sort', async () => {
+    const ctrl = k.screen({ cargar: true });
+    await ctrl.start();
+    const hechos = async () => {
+      let shown: string[] = [];
+      k.filtro = (opciones) => void (shown = opciones.map((o) => `${o.campo} ${o.descripcion}`));
+      await ctrl.abrirFiltro('destino');
+      return shown;
+    };
+    expect(await hechos()).toContain('Madrid Norte 0/3');
+    k.ordenBastidores = marcar('estado', 'DESC');
+    await ctrl.abrirOrdenBastidores();
+    ctrl.dataRecived(V.a1);
+    await until(() => checks().length === 1 && !ctrl.state.busy);
+    expect(await hechos()).toContain('Madrid Norte 1/3');
+    expect(chasis(ctrl.state.mostradas)[0]).toBe(V.b2);
+    await ctrl.ordenarYFiltrar();
+    expect(chasis(ctrl.state.mostradas).slice(0, 2)).toEqual([V.a1, V.b2]);
+  });
+
   it('a screen opened later searches the stored fields from its start', async () => {
     k.camposBusqueda = marcar('destino');
     const first = k.screen({ cargar: true });
