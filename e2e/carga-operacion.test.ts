@@ -40,21 +40,26 @@ async function filtrar(page: Page, screen: Locator, entry: string, values: strin
   await d.waitFor({ state: 'detached' });
 }
 
+/** Signed in, the train operation opened in load mode; a picture of the launch screen when named. */
+async function abrirCargaTren(page: Page, picture?: string): Promise<void> {
+  await signInSetUp(page, app, { scanner: 1 });
+  // "Descarga Tren" holds the words too: the entry whose whole text it is.
+  await page.getByTestId('main-menu-button').click();
+  await page
+    .getByTestId('main-menu-entry')
+    .filter({ hasText: /^Carga Tren$/ })
+    .click();
+  const launch = await screenInFront(page, 'CargaTrenMain');
+  await choose(launch, 'Operación', 'T-3401 Tren Sur (carga)');
+  await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
+  if (picture) await shot(page, picture);
+  await button(launch, 'CONTINUAR').click();
+}
+
 describe('loading a train', () => {
   it('load mode: train data, two scans turn rows green, a destination filter, a swipe with pending rows asks', async () => {
     const page = await app.newPage();
-    await signInSetUp(page, app, { scanner: 1 });
-    // "Descarga Tren" holds the words too: the entry whose whole text it is.
-    await page.getByTestId('main-menu-button').click();
-    await page
-      .getByTestId('main-menu-entry')
-      .filter({ hasText: /^Carga Tren$/ })
-      .click();
-    const launch = await screenInFront(page, 'CargaTrenMain');
-    await choose(launch, 'Operación', 'T-3401 Tren Sur (carga)');
-    await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
-    await shot(page, 'carga-operacion-main');
-    await button(launch, 'CONTINUAR').click();
+    await abrirCargaTren(page, 'carga-operacion-main');
 
     const screen = await screenInFront(page, 'CargaTren');
     await expect.poll(() => filas(screen).count()).toBe(5);
@@ -106,16 +111,7 @@ describe('loading a train', () => {
 
   it('the remembered sort order re-sorts the list; the remembered search fields change the search', async () => {
     const page = await app.newPage();
-    await signInSetUp(page, app, { scanner: 1 });
-    await page.getByTestId('main-menu-button').click();
-    await page
-      .getByTestId('main-menu-entry')
-      .filter({ hasText: /^Carga Tren$/ })
-      .click();
-    const launch = await screenInFront(page, 'CargaTrenMain');
-    await choose(launch, 'Operación', 'T-3401 Tren Sur (carga)');
-    await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
-    await button(launch, 'CONTINUAR').click();
+    await abrirCargaTren(page);
     const screen = await screenInFront(page, 'CargaTren');
     await expect.poll(() => filas(screen).count()).toBe(5);
     const orden = () => filas(screen).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-chasis')));
