@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { CARGA_TREN_VINS as V, seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
-import { button, choose, dialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { button, choose, dialog, field, screenInFront, searchField, startApp, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { scan } from './ubicar-steps.ts';
 
@@ -40,21 +40,26 @@ async function filtrar(page: Page, screen: Locator, entry: string, values: strin
   await d.waitFor({ state: 'detached' });
 }
 
+/** Signed in, the train operation opened in load mode; a picture of the launch screen when named. */
+async function abrirCargaTren(page: Page, picture?: string): Promise<void> {
+  await signInSetUp(page, app, { scanner: 1 });
+  // "Descarga Tren" holds the words too: the entry whose whole text it is.
+  await page.getByTestId('main-menu-button').click();
+  await page
+    .getByTestId('main-menu-entry')
+    .filter({ hasText: /^Carga Tren$/ })
+    .click();
+  const launch = await screenInFront(page, 'CargaTrenMain');
+  await choose(launch, 'Operación', 'T-3401 Tren Sur (carga)');
+  await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
+  if (picture) await shot(page, picture);
+  await button(launch, 'CONTINUAR').click();
+}
+
 describe('loading a train', () => {
   it('load mode: train data, two scans turn rows green, a destination filter, a swipe with pending rows asks', async () => {
     const page = await app.newPage();
-    await signInSetUp(page, app, { scanner: 1 });
-    // "Descarga Tren" holds the words too: the entry whose whole text it is.
-    await page.getByTestId('main-menu-button').click();
-    await page
-      .getByTestId('main-menu-entry')
-      .filter({ hasText: /^Carga Tren$/ })
-      .click();
-    const launch = await screenInFront(page, 'CargaTrenMain');
-    await choose(launch, 'Operación', 'T-3401 Tren Sur (carga)');
-    await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
-    await shot(page, 'carga-operacion-main');
-    await button(launch, 'CONTINUAR').click();
+    await abrirCargaTren(page, 'carga-operacion-main');
 
     const screen = await screenInFront(page, 'CargaTren');
     await expect.poll(() => filas(screen).count()).toBe(5);
@@ -102,5 +107,34 @@ describe('loading a train', () => {
     await expect.poll(() => screen.getByTestId('carga-op-filtro-ubicacion').textContent()).toContain('B/01');
     // One street per gesture.
     await expect.poll(() => filas(screen).count()).toBe(1);
+  });
+
+  it('the remembered sort order re-sorts the list; the remembered search fields change the search', async () => {
+    const page = await app.newPage();
+    await abrirCargaTren(page);
+    const screen = await screenInFront(page, 'CargaTren');
+    await expect.poll(() => filas(screen).count()).toBe(5);
+    const orden = () => filas(screen).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-chasis')));
+
+    await menu(page, screen, 'Ordenar lista por...');
+    const o = dialog(page, 'Orden bastidores');
+    await o.waitFor();
+    await o.getByRole('checkbox', { name: 'Chasis', exact: true }).click();
+    await button(o.locator('.carga-operacion-dialog__fila').filter({ hasText: 'Chasis' }), 'ASC').click();
+    await shot(page, 'carga-operacion-orden');
+    await button(o, 'Aceptar').click();
+    await o.waitFor({ state: 'detached' });
+    await expect.poll(orden).toEqual([V.c1, V.b2, V.b1, V.a2, V.a1]);
+
+    await menu(page, screen, 'Campos de búsqueda');
+    const c = dialog(page, 'Campos de búsqueda');
+    await c.waitFor();
+    await c.getByRole('checkbox', { name: 'Destino', exact: true }).click();
+    await button(c, 'Aceptar').click();
+    await c.waitFor({ state: 'detached' });
+    await screen.getByTestId('wz-search-action').click();
+    await searchField(page).fill('sevilla');
+    await expect.poll(orden).toEqual([V.b2, V.b1]);
+    await shot(page, 'carga-operacion-busqueda');
   });
 });

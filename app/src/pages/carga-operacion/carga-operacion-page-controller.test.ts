@@ -6,6 +6,10 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Bastidor } from '@wezmo/fake-backoffice';
 import { fakeBackofficeForTests, setConfig } from '../ubicar/ubicar-test-kit.ts';
+import {
+  CargaOperacionListaGuardadaController,
+  ORDEN_BASTIDORES_KEY,
+} from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
 import { cargaKit, closeCargaScreens, filaServidor, type CargaKit } from './carga-operacion-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
@@ -251,6 +255,74 @@ describe('street walking', () => {
     await ctrl.cambiarCalle(1);
     expect(calle()).toEqual(['B/01']);
     expect(ctrl.state.mostradas.map((r) => r.chasis)).toEqual([V.c1]);
+  });
+});
+
+describe('the remembered sort order and search fields', () => {
+  const chasis = (rows: readonly { chasis: string }[]) => rows.map((r) => r.chasis);
+  const marcar = (campo: string, orden?: 'DESC') => (d: CargaOperacionListaGuardadaController) => {
+    const o = d.state.lista.find((x) => x.campo === campo)!;
+    d.setActivoCampo(true, o);
+    if (orden && o.orden !== orden) d.setOrdenCampo(o);
+  };
+
+  it('"Ordenar lista por..." re-sorts the list with the stored order once saved; "Cancelar" leaves it', async () => {
+    const ctrl = k.screen({ cargar: true });
+    await ctrl.start();
+    const antes = chasis(ctrl.state.mostradas);
+    await ctrl.abrirOrdenBastidores();
+    expect(chasis(ctrl.state.mostradas)).toEqual(antes);
+    expect(await k.u.kit.preferences.getString(ORDEN_BASTIDORES_KEY)).toBeNull();
+    k.ordenBastidores = marcar('chasis', 'DESC');
+    await ctrl.abrirOrdenBastidores();
+    expect(chasis(ctrl.state.mostradas)).toEqual([V.c1, V.b2, V.b1, V.a2, V.a1]);
+    await ctrl.getListBastidor();
+    expect(chasis(ctrl.state.mostradas)).toEqual([V.c1, V.b2, V.b1, V.a2, V.a1]);
+  });
+
+  it('"Campos de búsqueda" changes what the next keystroke searches; the hits shown stay', async () => {
+    const ctrl = k.screen({ cargar: true });
+    await ctrl.start();
+    ctrl.onTextSearchChanged('SEVILLA');
+    expect(ctrl.state.hits).toEqual([]);
+    k.camposBusqueda = marcar('destino');
+    await ctrl.abrirCamposBusqueda();
+    expect(ctrl.state.hits).toEqual([]);
+    ctrl.onTextSearchChanged('SEVILL');
+    expect(chasis(ctrl.state.hits ?? [])).toEqual([V.b1, V.b2]);
+    ctrl.onTextSearchChanged('5000501');
+    expect(chasis(ctrl.state.hits ?? [])).toEqual([V.a1]);
+  });
+
+  it('a read that turns a row green counts in the next filter options and sort', async () => {
+    const ctrl = k.screen({ cargar: true });
+    await ctrl.start();
+    const hechos = async () => {
+      let shown: string[] = [];
+      k.filtro = (opciones) => void (shown = opciones.map((o) => `${o.campo} ${o.descripcion}`));
+      await ctrl.abrirFiltro('destino');
+      return shown;
+    };
+    expect(await hechos()).toContain('Madrid Norte 0/3');
+    k.ordenBastidores = marcar('estado', 'DESC');
+    await ctrl.abrirOrdenBastidores();
+    ctrl.dataRecived(V.a1);
+    await until(() => checks().length === 1 && !ctrl.state.busy);
+    expect(await hechos()).toContain('Madrid Norte 1/3');
+    expect(chasis(ctrl.state.mostradas)[0]).toBe(V.b2);
+    await ctrl.ordenarYFiltrar();
+    expect(chasis(ctrl.state.mostradas).slice(0, 2)).toEqual([V.a1, V.b2]);
+  });
+
+  it('a screen opened later searches the stored fields from its start', async () => {
+    k.camposBusqueda = marcar('destino');
+    const first = k.screen({ cargar: true });
+    await first.start();
+    await first.abrirCamposBusqueda();
+    const ctrl = k.screen({ cargar: true });
+    await ctrl.start();
+    ctrl.onTextSearchChanged('madrid');
+    expect(chasis(ctrl.state.hits ?? [])).toEqual([V.a1, V.a2, V.c1]);
   });
 });
 

@@ -21,10 +21,12 @@ import {
   opcionesFiltro,
   pasoCalle,
   sinFiltros,
+  IndiceCarga,
   type FiltroCarga,
   type IndiceBusqueda,
   type ListaFiltro,
 } from '../common/filtros-operacion/filtros-operacion.ts';
+import { leerListaGuardada } from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import {
   lineasModo,
@@ -83,15 +85,6 @@ export function readCargaConfig(entries: Parameters<typeof configValue>[0]): Car
   };
 }
 
-function leerOrden(text: string | null): OrdenParam[] | null {
-  if (!text) return null;
-  try {
-    return OrdenParam.listFromJson(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
 export class CargaOperacionPageController extends Observable<CargaOperacionPageState> implements RouteAware {
   readonly #deps: CargaOperacionPageDeps;
   readonly #life = new ScreenLife();
@@ -104,6 +97,8 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   #repos: CargaRepos | null = null;
   /** The shown rows' searched values, for the revision they were read at. */
   #indice: { filas: readonly BastidorSOper[]; revision: number; indice: IndiceBusqueda } | null = null;
+  /** The full list's filter values and sort keys, for the revision they were read at. */
+  #carga: { revision: number; indice: IndiceCarga } | null = null;
   /** One street per swipe: set by a move until the finger lifts. */
   #swipeLatch = false;
 
@@ -182,9 +177,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
       this.#repos = this.#deps.repositories(config);
       const md = this.#deps.masterData(config);
       this.setState({ configuration: config, panel: false, fresco: false, searchBar: true });
-      const campos = await this.#quiet(() => this.#deps.preferences.getString(PREF_CAMPOS_BUSQUEDA), null);
-      const leidos = leerOrden(campos);
-      if (leidos) this.setState({ camposBusqueda: leidos });
+      await this.#leerCamposBusqueda();
       await Promise.all([
         this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
         this.#quiet(() => md.getOperariosConductor(), []).then((operarios) => this.setState({ operarios })),
@@ -239,12 +232,22 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   async ordenarYFiltrar(): Promise<void> {
     const text = await this.#quiet(() => this.#deps.preferences.getString(PREF_ORDEN_BASTIDORES), null);
     const s = this.state;
+    const indice = this.#indiceCarga();
     try {
-      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerOrden(text)) });
+      this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text), indice) });
     } catch (error) {
       this.setState({ mostradas: filtrarYOrdenar(s.todas, s.filtros, null) });
       await this.#error(errorText(error));
     }
+  }
+
+  /** The full list read beforehand; read again once the list is replaced or one of its rows changes. */
+  #indiceCarga(): IndiceCarga {
+    const s = this.state;
+    let c = this.#carga;
+    if (!c || c.indice.filas !== s.todas || c.revision !== s.revision)
+      c = this.#carga = { revision: s.revision, indice: new IndiceCarga(s.todas) };
+    return c.indice;
   }
 
   // ---- fields
@@ -453,12 +456,37 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
 
   async abrirFiltro(kind: FiltroCarga): Promise<void> {
     const s = this.state;
-    const opciones = opcionesFiltro(kind, s.todas, s.filtros, s.config.prioridades);
+    const opciones = opcionesFiltro(kind, s.todas, s.filtros, s.config.prioridades, this.#indiceCarga());
     const lista = await this.#life.open(this.#deps.abrirFiltro(opciones));
     if (!lista) return;
     await this.#wait(200);
     this.setState({ filtros: { ...this.state.filtros, [listaDe(kind)]: lista } });
     await this.ordenarYFiltrar();
+  }
+
+  /** "Ordenar lista por...": once a choice is stored, the list sorted and filtered again with it. */
+  abrirOrdenBastidores(): Promise<void> {
+    return this.#life.run(async () => {
+      const saved = await this.#life.open(this.input.whileCovered(() => this.#deps.abrirOrdenBastidores()));
+      if (!saved) return;
+      await this.#wait(200);
+      await this.ordenarYFiltrar();
+    });
+  }
+
+  /** "Campos de búsqueda": once a choice is stored, the next keystrokes search its fields; the hits shown stay. */
+  abrirCamposBusqueda(): Promise<void> {
+    return this.#life.run(async () => {
+      const saved = await this.#life.open(this.input.whileCovered(() => this.#deps.abrirCamposBusqueda()));
+      if (saved) await this.#leerCamposBusqueda();
+    });
+  }
+
+  /** The stored search fields; what is shown stays when nothing usable is stored. */
+  async #leerCamposBusqueda(): Promise<void> {
+    const text = await this.#quiet(() => this.#deps.preferences.getString(PREF_CAMPOS_BUSQUEDA), null);
+    const campos = leerListaGuardada(text);
+    if (campos) this.setState({ camposBusqueda: campos });
   }
 
   clearFiltro(lista: ListaFiltro): Promise<void> {

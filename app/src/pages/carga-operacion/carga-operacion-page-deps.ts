@@ -83,6 +83,9 @@ export interface CargaOperacionPageDeps extends VehicleInputDeps {
   elegirConductor(operarios: readonly Operarios[], config: Configuration): Promise<Operarios | undefined>;
   cambiarUbicacion(bastidor: SelectBastidor, config: Configuration): Promise<SelectBastidor | undefined>;
   abrirFiltro(opciones: OrdenParam[]): Promise<OrdenParam[] | undefined>;
+  /** "Ordenar lista por..." and "Campos de búsqueda": true once the choice is stored. */
+  abrirOrdenBastidores(): Promise<boolean>;
+  abrirCamposBusqueda(): Promise<boolean>;
   abrirResumen(args: ResumenOperacionArgs): Promise<void>;
   navigator: Pick<Navigator, 'pop' | 'pushNamed'>;
   /** The pause before a list is filtered again after its dialog closed. */

@@ -7,6 +7,10 @@ import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-reposi
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { openCargaOperacionFiltroBastidoresDialog } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import {
+  openCargaOperacionCamposBusquedaDialog,
+  openCargaOperacionOrdenBastidoresDialog,
+} from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { pushedScreens } from '../main/card-pushed-registry.ts';
 import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
@@ -45,6 +49,8 @@ export function cargaOperacionPageDeps(services: ScreenServices): CargaOperacion
         openPushedStandIn,
       ),
     abrirFiltro: (opciones) => openCargaOperacionFiltroBastidoresDialog(opciones, wzFeedback),
+    abrirOrdenBastidores: () => openCargaOperacionOrdenBastidoresDialog(services.storage.preferences, wzFeedback),
+    abrirCamposBusqueda: () => openCargaOperacionCamposBusquedaDialog(services.storage.preferences, wzFeedback),
     abrirResumen: (args) =>
       openResumenOperacionPage(
         args,

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close, ellipsisVertical, locate, qrCodeOutline, refresh, search } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
+import { WzVirtualList, wzItemKey } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
@@ -76,8 +76,8 @@ function Estado({ fila, panel }: { fila: BastidorSOper; panel: boolean }) {
   );
 }
 
-function Fila({ fila }: { fila: BastidorSOper }) {
-  const { t } = useTranslation();
+// A row is plain elements with its labels handed in: thousands of rows, redrawn at every keystroke.
+const Fila = memo(function Fila({ fila, t }: { fila: BastidorSOper; t: (key: string) => string }) {
   const c = colorEstado(fila.color_estado);
   return (
     <div className="carga-op__fila" data-testid="carga-op-fila" data-chasis={fila.chasis} data-color={c}>
@@ -104,7 +104,7 @@ function Fila({ fila }: { fila: BastidorSOper }) {
       </div>
     </div>
   );
-}
+});
 
 function Menu({
   entries,
@@ -155,14 +155,24 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
   const recuento = ctrl.recuento();
   const u = s.ultimo;
 
+  // Stable between keystrokes: a search keeps the drawn rows; a row changed in place is drawn anew.
+  const revision = s.revision;
+  const rowKey = useCallback((f: BastidorSOper) => `${wzItemKey(f)}#${revision}`, [revision]);
+  const renderRow = useCallback((f: BastidorSOper) => <Fila fila={f} t={t} />, [t]);
+
   const ejecutar = (a: AccionMenuAppBar) => {
     const filtro = FILTROS_MENU.find(([, k]) => `filtrar_x_${k}` === a);
     if (filtro) return void ctrl.abrirFiltro(filtro[1]);
     if (a === AccionMenuAppBar.limpiar_filtros) return void ctrl.clearFiltros();
     if (a === AccionMenuAppBar.resumen_operacion) return void ctrl.abrirResumen();
     if (a === AccionMenuAppBar.incidencias) return void ctrl.abrirIncidencias();
+    if (a === AccionMenuAppBar.orden_lista) return void ctrl.abrirOrdenBastidores();
+    if (a === AccionMenuAppBar.campos_busqueda) return void ctrl.abrirCamposBusqueda();
   };
   const entries: (readonly [string, AccionMenuAppBar] | null)[] = [
+    ['Ordenar lista por...', AccionMenuAppBar.orden_lista],
+    ['Campos de búsqueda', AccionMenuAppBar.campos_busqueda],
+    null,
     ['Limpiar Filtros', AccionMenuAppBar.limpiar_filtros],
     ...FILTROS_MENU.map(([texto, k]) => [texto, `filtrar_x_${k}` as AccionMenuAppBar] as const),
     null,
@@ -363,8 +373,9 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
             <WzVirtualList
               items={ctrl.filas()}
               estimateRowHeight={118}
-              getKey={(f, i) => `${f.chasis}#${i}#${s.revision}`}
-              renderRow={(f) => <Fila fila={f} />}
+              getKey={rowKey}
+              renderRow={renderRow}
+              overscan={2}
               testId="carga-op-virtual"
             />
           </div>

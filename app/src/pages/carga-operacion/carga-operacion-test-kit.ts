@@ -5,6 +5,13 @@ import { seedCargaBarcoTren, TREN_CARGA } from '@wezmo/fake-backoffice/src/carga
 import { seedOperariosConductor } from '@wezmo/fake-backoffice/src/operarios-conductor-seed.ts';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
+import {
+  CAMPOS_BUSQUEDA_KEY,
+  CargaOperacionListaGuardadaController,
+  ORDEN_BASTIDORES_KEY,
+  camposBusquedaDefecto,
+  ordenBastidoresDefecto,
+} from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-repository.ts';
@@ -21,6 +28,8 @@ export const operacionDe = (bo: FakeBackoffice, n: number): SelectOperacion =>
 export const filaServidor = (bo: FakeBackoffice, chasis: string, lista = 'C'): JsonObject =>
   (bo.state.bastidores_s_oper as JsonObject[]).find((r) => r.chasis === chasis && r.lista === lista)!;
 
+export type EdicionLista = (dialog: CargaOperacionListaGuardadaController) => void;
+
 export interface CargaKit {
   u: UbicarKit;
   /** What the operator-driver dialog answers, and how often it was opened. */
@@ -29,6 +38,9 @@ export interface CargaKit {
   /** What the filter dialog answers: the options it is given, changed as the test says. */
   filtro: ((opciones: OrdenParam[]) => OrdenParam[] | undefined) | undefined;
   ubicacion: SelectBastidor | undefined;
+  /** What the sort and search-field dialogs do before "Aceptar"; none: "Cancelar". */
+  ordenBastidores: EdicionLista | undefined;
+  camposBusqueda: EdicionLista | undefined;
   resumenes: ResumenOperacionArgs[];
   deps(over?: Partial<CargaOperacionPageDeps>): CargaOperacionPageDeps;
   screen(
@@ -55,9 +67,19 @@ export async function cargaKit(bo: FakeBackoffice): Promise<CargaKit> {
     conductores: 0,
     filtro: undefined,
     ubicacion: undefined,
+    ordenBastidores: undefined,
+    camposBusqueda: undefined,
     resumenes: [],
     deps: (over = {}) => {
       const base = u.deps();
+      // The remembering dialog's own working list, edited as the test says and stored on "Aceptar".
+      const lista = async (key: string, defectos: () => OrdenParam[], edit: EdicionLista | undefined) => {
+        if (!edit) return false;
+        const dialog = new CargaOperacionListaGuardadaController(base.preferences, key, defectos, () => undefined);
+        await dialog.load();
+        edit(dialog);
+        return (await dialog.save()) === null;
+      };
       return {
         ...base,
         readUserName: async () => 'lprado',
@@ -73,6 +95,8 @@ export async function cargaKit(bo: FakeBackoffice): Promise<CargaKit> {
         },
         cambiarUbicacion: async () => k.ubicacion,
         abrirFiltro: async (opciones) => k.filtro?.(opciones),
+        abrirOrdenBastidores: () => lista(ORDEN_BASTIDORES_KEY, ordenBastidoresDefecto, k.ordenBastidores),
+        abrirCamposBusqueda: () => lista(CAMPOS_BUSQUEDA_KEY, camposBusquedaDefecto, k.camposBusqueda),
         abrirResumen: async (a) => void k.resumenes.push(a),
         wait: async () => undefined,
         ...over,

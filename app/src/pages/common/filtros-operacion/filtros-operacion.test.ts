@@ -5,6 +5,7 @@ import {
   buscarTexto,
   campoBusquedaActivo,
   filtrarYOrdenar,
+  IndiceCarga,
   opcionesFiltro,
   pasoCalle,
   sinFiltros,
@@ -136,5 +137,50 @@ describe('street walking', () => {
     ['none ticked', [], 1, null],
   ])('%s', (_n, ticked, paso, n) => {
     expect(pasoCalle(calles(ticked), paso)).toBe(n);
+  });
+});
+
+describe('the filter-and-sort step over the list read beforehand', () => {
+  const filtros = (o: Partial<FiltrosCarga>): FiltrosCarga => ({ ...sinFiltros(), ...o });
+  it.each<{ name: string; f: FiltrosCarga; orden: OrdenParam[] | null }>([
+    { name: 'no filter, no order', f: sinFiltros(), orden: null },
+    {
+      name: 'one kind, priority descending',
+      f: filtros({ destino: [tick('Madrid'), tick('Sevilla')] }),
+      orden: [ordenParam('s_urgente_bast', 'DESC')],
+    },
+    {
+      name: 'two kinds, two keys with ties',
+      f: filtros({ destino: [tick('Madrid')], ubicacion: [tick('A/01'), tick('A/02')] }),
+      orden: [ordenParam('destino'), ordenParam('chasis', 'DESC')],
+    },
+    {
+      name: 'an unticked key is left out',
+      f: sinFiltros(),
+      orden: [new OrdenParam({ campo: 'chasis', orden: 'DESC', activo: false }), ordenParam('estado')],
+    },
+  ])('$name: the same rows in the same order as the plain step', ({ f, orden }) => {
+    const indice = new IndiceCarga(ROWS);
+    const plain = filtrarYOrdenar(ROWS, f, orden).map((r) => r.chasis);
+    expect(filtrarYOrdenar(ROWS, f, orden, indice).map((r) => r.chasis)).toEqual(plain);
+    // Asked again, from the keys kept.
+    expect(filtrarYOrdenar(ROWS, f, orden, indice).map((r) => r.chasis)).toEqual(plain);
+  });
+
+  it('an unknown key fails as in the plain step', () => {
+    const orden = [ordenParam('no_existe')];
+    expect(() => filtrarYOrdenar(ROWS, sinFiltros(), orden)).toThrow();
+    expect(() => filtrarYOrdenar(ROWS, sinFiltros(), orden, new IndiceCarga(ROWS))).toThrow();
+  });
+
+  it('an index of another list is not used', () => {
+    const otra = new IndiceCarga([row('X1')]);
+    expect(filtrarYOrdenar(ROWS, sinFiltros(), null, otra).map((r) => r.chasis)).toEqual([
+      'V1',
+      'V2',
+      'V3',
+      'V4',
+      'V5',
+    ]);
   });
 });

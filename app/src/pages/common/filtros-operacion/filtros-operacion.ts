@@ -1,7 +1,13 @@
 // The filters of an outbound vehicle list, without a screen: the options of each kind with their
 // counts and loading priorities, the filter-and-sort step, the text search and street walking.
 // Everything is counted through maps, once over the list: lists run to thousands of rows.
-import { OrdenParam, multisort_v2 } from '@wezmo/base/models/core/orden-param.ts';
+import {
+  OrdenParam,
+  multisortPositions,
+  multisort_v2,
+  sortKeysOf,
+  type SortKeys,
+} from '@wezmo/base/models/core/orden-param.ts';
 import { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
 
 /** The seven filter entries of the loading screen's menu. */
@@ -66,18 +72,95 @@ export function filtrar(
   return todas.filter((r) => tests.every(([set, v]) => set.has(v(r))));
 }
 
+/**
+ * The loaded list's filter values and sort keys, each read once when first asked for; built anew
+ * whenever the list or one of its rows changes.
+ */
+export class IndiceCarga {
+  readonly filas: readonly BastidorSOper[];
+  readonly #columnas = new Map<ListaFiltro, readonly string[]>();
+  readonly #claves = new Map<string, SortKeys>();
+  #cifras: { prioridades: Int32Array; verdes: Uint8Array } | null = null;
+
+  constructor(filas: readonly BastidorSOper[]) {
+    this.filas = filas;
+  }
+
+  /** Per row, in list order: its loading priority, and 1 when it is done (GREEN). */
+  cifras(): { prioridades: Int32Array; verdes: Uint8Array } {
+    if (!this.#cifras) {
+      const n = this.filas.length;
+      const c = { prioridades: new Int32Array(n), verdes: new Uint8Array(n) };
+      this.filas.forEach((r, i) => {
+        c.prioridades[i] = r.s_urgente_bast ?? 0;
+        c.verdes[i] = r.color_estado === 'GREEN' ? 1 : 0;
+      });
+      this.#cifras = c;
+    }
+    return this.#cifras;
+  }
+
+  /** One kind's values, in list order. */
+  columna(k: ListaFiltro): readonly string[] {
+    let c = this.#columnas.get(k);
+    if (!c) this.#columnas.set(k, (c = this.filas.map(VALOR[k])));
+    return c;
+  }
+
+  /** The keys of one order (its ticked entries), as `multisort_v2` reads them. */
+  claves(claves: readonly OrdenParam[]): SortKeys {
+    const firma = claves.map((c) => `${c.campo}\u0000${c.orden}`).join('\u0001');
+    let k = this.#claves.get(firma);
+    if (!k) {
+      const getters = new Map(claves.map((c) => [c.campo, BastidorSOper.getter(c.campo)]));
+      k = sortKeysOf(this.filas, claves, (r, campo) => getters.get(campo)!(r));
+      this.#claves.set(firma, k);
+    }
+    return k;
+  }
+}
+
 /** The filter-and-sort step: the ticked sort keys in stored order; "DESC" reverses one. */
 export function filtrarYOrdenar(
   todas: readonly BastidorSOper[],
   f: FiltrosCarga,
   orden: readonly OrdenParam[] | null,
+  indice?: IndiceCarga,
 ): BastidorSOper[] {
-  const filas = filtrar(todas, f);
   const claves = (orden ?? []).filter((o) => o.activo);
+  if (indice && indice.filas === todas) return filtrarYOrdenarIndice(indice, f, claves);
+  const filas = filtrar(todas, f);
   if (claves.length === 0) return filas;
   const getters = new Map(claves.map((c) => [c.campo, BastidorSOper.getter(c.campo)]));
   multisort_v2(filas, claves, (r, campo) => getters.get(campo)!(r));
   return filas;
+}
+
+/** The same step over positions of the list, with its values and keys read beforehand. */
+function filtrarYOrdenarIndice(indice: IndiceCarga, f: FiltrosCarga, claves: readonly OrdenParam[]): BastidorSOper[] {
+  const todas = indice.filas;
+  const tests: [Set<string>, readonly string[]][] = [];
+  for (const k of LISTAS_FILTRO) {
+    const set = marcados(f[k]);
+    if (set) tests.push([set, indice.columna(k)]);
+  }
+  const pos: number[] = [];
+  for (let i = 0; i < todas.length; i++) {
+    let pasa = true;
+    for (const [set, col] of tests) {
+      if (!set.has(col[i])) {
+        pasa = false;
+        break;
+      }
+    }
+    if (pasa) pos.push(i);
+  }
+  if (claves.length > 0) {
+    // The getters are asked for first, so an unknown key fails as the plain step fails.
+    const keys = indice.claves(claves);
+    if (pos.length > 1) multisortPositions(pos, keys);
+  }
+  return pos.map((i) => todas[i]);
 }
 
 /** The ticked values of a list joined with ", ": the text of its filter bar. */
@@ -86,6 +169,14 @@ export const textoFiltro = (lista: readonly OrdenParam[]): string =>
     .filter((o) => o.activo)
     .map((o) => o.campo)
     .join(', ');
+
+/** One key's counts over the full list, and its option once a row passing the filters shows it. */
+interface Cuenta {
+  o: OrdenParam | null;
+  total: number;
+  verdes: number;
+  shown: number;
+}
 
 /** Kinds whose option shows the lowest priority of its rows; the others show the highest. */
 const MENOR_PRIORIDAD: ReadonlySet<FiltroCarga> = new Set(['destino']);
@@ -102,8 +193,11 @@ export function opcionesFiltro(
   todas: readonly BastidorSOper[],
   f: FiltrosCarga,
   prioridades: boolean,
+  indice: IndiceCarga = new IndiceCarga(todas),
 ): OrdenParam[] {
-  const valor = VALOR[listaDe(kind)];
+  const ix = indice.filas === todas ? indice : new IndiceCarga(todas);
+  const valores = ix.columna(listaDe(kind));
+  const { prioridades: urgencias, verdes } = ix.cifras();
   const porPrioridad = prioridades && kind === 'ubicacion';
   const conPrioridad = prioridades && kind !== 'zonacalle';
   const clave = (v: string, p: number) => (porPrioridad ? `${v}\u0000${p}` : v);
@@ -117,43 +211,42 @@ export function opcionesFiltro(
     ticks.set(k, (ticks.get(k) ?? 0) + 1);
   }
 
-  // One pass over the full list: the counts of every key, and the options from the rows scanned.
+  // One pass over the full list: the counts of every key, and the options from the rows scanned;
+  // one map look-up per row.
   const destinos = kind === 'ubicacion' || kind === 'zonacalle' ? marcados(f.destino) : null;
-  const opciones = new Map<string, OrdenParam>();
-  // The priority shown, kept as a number until the options are done.
-  const shown = new Map<string, number>();
+  const columnaDestino = destinos ? ix.columna('destino') : null;
+  const cuentas = new Map<string, Cuenta>();
+  const opciones: Cuenta[] = [];
   const menor = MENOR_PRIORIDAD.has(kind);
-  const total = new Map<string, number>();
-  const verdes = new Map<string, number>();
-  for (const r of todas) {
-    const v = valor(r);
-    const p = r.s_urgente_bast ?? 0;
-    const k = clave(v, p);
-    total.set(k, (total.get(k) ?? 0) + 1);
-    if (r.color_estado === 'GREEN') verdes.set(k, (verdes.get(k) ?? 0) + 1);
-    if (destinos && !destinos.has(r.destino)) continue;
-    const o = opciones.get(k);
-    if (!o) {
-      opciones.set(
-        k,
-        new OrdenParam({
-          campo: v,
-          descripcion: v,
-          orden: conPrioridad ? String(p) : '',
-          activo: ticks.get(k) === 1,
-          urgente: conPrioridad && p >= 1 ? 1 : 0,
-          prioridad: conPrioridad ? p : 0,
-        }),
-      );
-      if (conPrioridad) shown.set(k, p);
-    } else if (conPrioridad && !porPrioridad) {
-      const q = shown.get(k)!;
-      if (menor ? p < q : p > q) shown.set(k, p);
+  for (let i = 0; i < valores.length; i++) {
+    const v = valores[i];
+    const p = urgencias[i];
+    const k = porPrioridad ? clave(v, p) : v;
+    let c = cuentas.get(k);
+    if (!c) cuentas.set(k, (c = { o: null, total: 0, verdes: 0, shown: 0 }));
+    c.total++;
+    c.verdes += verdes[i];
+    if (destinos && !destinos.has(columnaDestino![i])) continue;
+    if (!c.o) {
+      c.o = new OrdenParam({
+        campo: v,
+        descripcion: v,
+        orden: conPrioridad ? String(p) : '',
+        activo: ticks.get(k) === 1,
+        urgente: conPrioridad && p >= 1 ? 1 : 0,
+        prioridad: conPrioridad ? p : 0,
+      });
+      c.shown = p;
+      opciones.push(c);
+    } else if (conPrioridad && !porPrioridad && (menor ? p < c.shown : p > c.shown)) {
+      c.shown = p;
     }
   }
-  for (const [k, q] of shown) opciones.get(k)!.orden = String(q);
-  const lista = [...opciones.entries()].map(([k, o]) => {
-    o.descripcion = `${verdes.get(k) ?? 0}/${total.get(k) ?? 0}`;
+  const lista = opciones.map((c) => {
+    const o = c.o!;
+    // The priority shown, kept as a number until the options are done.
+    if (conPrioridad) o.orden = String(c.shown);
+    o.descripcion = `${c.verdes}/${c.total}`;
     return o;
   });
   lista.sort(
