@@ -1,27 +1,20 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
-import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { openAppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
-import { ScanButton } from '../../pages/ubicar/widgets/input-buttons.tsx';
-import { usePositionScreen } from '../../pages/ubicar/widgets/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { operacionListPageDeps } from '../common/operacion-list/operacion-list-services.ts';
 import {
   OperacionCabecera,
-  OperacionFiltroTiras,
   OperacionInfoRow,
   OperacionListRows,
   OperacionUltimoPanel,
   type LineaFila,
 } from '../common/operacion-list/operacion-list-view.tsx';
+import { OperacionListScreen } from '../common/operacion-list/operacion-list-screen.tsx';
 import { DescargaChequeoOperacionOfflinePageController } from './descarga-chequeo-offline-page-controller.ts';
 
 const filaChequeo = (r: BastidorEOper): readonly LineaFila[] => [
@@ -45,59 +38,20 @@ function DescargaChequeoScreen({ args, route }: { args: RouteArgs; route: NamedR
   const [ctrl] = useState(
     () => new DescargaChequeoOperacionOfflinePageController(args, operacionListPageDeps(services)),
   );
-  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
-  usePositionScreen(ctrl, route, services);
-
-  const openMenu = () =>
-    void ctrl.frame.input.whileCovered(async () => {
-      const accion = await openAppBarMenu(ctrl.menu());
-      if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
-    });
-
-  const normalBar = (
-    <WzAppBar
-      title={t('Descarga Operación Offline')}
-      subtitle={s.operacion.nombre}
-      forceBackButton
-      onBack={() => services.navigator.pop()}
-      actions={
-        <>
-          <ScanButton
-            input={ctrl.frame.input}
-            screen={ctrl}
-            preferences={services.storage.preferences}
-            readScannerType={async () => s.configuration?.scanner ?? null}
-          />
-          {acciones.enCurso !== null && <WzRingSpinner size={20} />}
-          <WzSearchAction searchBar={ctrl.list.searchBar} />
-          <IonButton aria-label="menu" data-testid="descarga-chequeo-menu-button" onClick={openMenu}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
-          </IonButton>
-        </>
-      }
-    />
-  );
-
   return (
-    <>
-      <WzSearchBarView searchBar={ctrl.list.searchBar} normalBar={normalBar} />
-      <IonContent scrollY={false}>
-        {!s.listo ? (
-          <div className="operacion-list__body">
-            <WzRingSpinner size={32} />
-          </div>
-        ) : (
-          <div className="operacion-list__body">
-            <OperacionFiltroTiras list={ctrl.list} />
-            <OperacionCabecera list={ctrl.list} />
-            <OperacionUltimoPanel ctrl={ctrl} lineas={panelChequeo} />
-            <OperacionInfoRow ctrl={ctrl} />
-            <OperacionListRows list={ctrl.list} lineas={filaChequeo} />
-          </div>
-        )}
-      </IonContent>
-    </>
+    <OperacionListScreen
+      ctrl={ctrl}
+      menu={{ entradas: () => ctrl.menu(), ejecutar: (accion) => ctrl.ejecutarAccionMenuAppBar(accion) }}
+      route={route}
+      services={services}
+      title={t('Descarga Operación Offline')}
+      menuTestId="descarga-chequeo-menu-button"
+    >
+      <OperacionCabecera list={ctrl.list} />
+      <OperacionUltimoPanel ctrl={ctrl} lineas={panelChequeo} />
+      <OperacionInfoRow ctrl={ctrl} />
+      <OperacionListRows list={ctrl.list} lineas={filaChequeo} />
+    </OperacionListScreen>
   );
 }
 
