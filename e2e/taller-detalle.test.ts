@@ -2,8 +2,9 @@
 // order's damages looked at read-only, a refused print shown) and a new order made and saved.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
+import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import {
+  seedDanosPagadores,
   seedTallerDetalle,
   TALLER_DETALLE_OT,
   TALLER_DETALLE_VIN,
@@ -137,6 +138,8 @@ describe('a new workshop order', () => {
     await button(o, 'Guardar').click();
     const c = dialog(page, '¿Guardar Orden de Taller?');
     await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 2').waitFor();
+    await c.getByText('Artículo: Pintura blanca').waitFor();
+    await shot(page, 'taller-detalle-confirmacion');
     await button(c, 'GUARDAR').click();
     await snackBar(page, 'Datos procesados correctamente').waitFor();
     await screenInFront(page, 'OrdenesTaller');
@@ -147,5 +150,32 @@ describe('a new workshop order', () => {
     const [r] = app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/SaveOrdenTrabajo' });
     expect(r.parts?.filter((p) => p.name === 'multipartFiles')).toHaveLength(2);
     expect(stored[0].obj.orden_trabajo_lin.map((l) => [l.articulo, l.contador_partes_dan])).toEqual([[301, null]]);
+  });
+});
+
+describe('the damages of a new workshop order', () => {
+  it('takes two damages of one payer; a third of another payer stays inactive until they are unticked', async () => {
+    seedTaller(app.backoffice.state);
+    seedDanosPagadores(app.backoffice.state, TALLER_VIN);
+    await vehicleOnCard(page, app);
+    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
+    const s = await screenInFront(page, 'OrdenesTaller');
+    await s.locator('[data-search="done"]').waitFor();
+    await button(s, 'Nueva OT').click();
+    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
+    await o.locator('[data-cargado="si"]').waitFor();
+    await button(o, 'SELECCIONAR DAÑOS').click();
+    const danos = page.getByRole('dialog', { name: 'OT - Daños' });
+    const tick = (nombre: string) =>
+      danos.getByRole('group', { name: new RegExp(`^${nombre} /`) }).getByRole('checkbox', { name: 'Seleccionar' });
+    await tick('Capó').click();
+    await tick('Techo').click();
+    await expect.poll(() => tick('Maletero').isDisabled()).toBe(true);
+    await shot(page, 'taller-detalle-danos-tercero-inactivo');
+    await tick('Capó').click();
+    await tick('Techo').click();
+    await expect.poll(() => tick('Maletero').isDisabled()).toBe(false);
+    await tick('Maletero').click();
+    await expect.poll(() => tick('Capó').isDisabled()).toBe(true);
   });
 });
