@@ -179,3 +179,42 @@ describe('the damages of a new workshop order', () => {
     await expect.poll(() => tick('Capó').isDisabled()).toBe(true);
   });
 });
+
+describe('the automatic valuation of a new workshop order', () => {
+  it('merges the proposal into its damage and saves it among the lines', async () => {
+    seedTaller(app.backoffice.state);
+    seedDanosPagadores(app.backoffice.state, TALLER_VIN);
+    await vehicleOnCard(page, app);
+    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
+    const s = await screenInFront(page, 'OrdenesTaller');
+    await s.locator('[data-search="done"]').waitFor();
+    await button(s, 'Nueva OT').click();
+    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
+    await o.locator('[data-cargado="si"]').waitFor();
+    await button(o, 'SELECCIONAR DAÑOS').click();
+    const danos = page.getByRole('dialog', { name: 'OT - Daños' });
+    // The fake proposes for the first damage sent by its place: the vehicle's damage counter 1.
+    await danos
+      .getByRole('group', { name: /^Puerta delantera izquierda \// })
+      .getByRole('checkbox', { name: 'Seleccionar' })
+      .click();
+    await button(danos, 'Continuar').click();
+    await danos.waitFor({ state: 'detached' });
+    await button(o, 'GENERAR VALORACIÓN AUTOMÁTICA').click();
+    await expect
+      .poll(() => app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/GetValoracionLineas' }).length)
+      .toBe(1);
+    await button(o, 'Guardar').click();
+    const c = dialog(page, '¿Guardar Orden de Taller?');
+    await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 0').waitFor();
+    await button(c, 'GUARDAR').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    const stored = app.backoffice.state.ordenes_trabajo_guardadas as {
+      obj: { orden_trabajo_lin: { contador_partes_dan: number | null }[] };
+    }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].obj.orden_trabajo_lin.map((l) => l.contador_partes_dan)).toEqual([1]);
+    // Generated on the screen, so the save asked for it once more.
+    expect(app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/GetValoracionLineas' })).toHaveLength(2);
+  });
+});
