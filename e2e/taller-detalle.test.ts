@@ -2,8 +2,9 @@
 // order's damages looked at read-only, a refused print shown) and a new order made and saved.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
+import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import {
+  seedDanosPagadores,
   seedTallerDetalle,
   TALLER_DETALLE_OT,
   TALLER_DETALLE_VIN,
@@ -137,6 +138,8 @@ describe('a new workshop order', () => {
     await button(o, 'Guardar').click();
     const c = dialog(page, '¿Guardar Orden de Taller?');
     await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 2').waitFor();
+    await c.getByText('Artículo: Pintura blanca').waitFor();
+    await shot(page, 'taller-detalle-confirmacion');
     await button(c, 'GUARDAR').click();
     await snackBar(page, 'Datos procesados correctamente').waitFor();
     await screenInFront(page, 'OrdenesTaller');
@@ -147,5 +150,71 @@ describe('a new workshop order', () => {
     const [r] = app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/SaveOrdenTrabajo' });
     expect(r.parts?.filter((p) => p.name === 'multipartFiles')).toHaveLength(2);
     expect(stored[0].obj.orden_trabajo_lin.map((l) => [l.articulo, l.contador_partes_dan])).toEqual([[301, null]]);
+  });
+});
+
+describe('the damages of a new workshop order', () => {
+  it('takes two damages of one payer; a third of another payer stays inactive until they are unticked', async () => {
+    seedTaller(app.backoffice.state);
+    seedDanosPagadores(app.backoffice.state, TALLER_VIN);
+    await vehicleOnCard(page, app);
+    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
+    const s = await screenInFront(page, 'OrdenesTaller');
+    await s.locator('[data-search="done"]').waitFor();
+    await button(s, 'Nueva OT').click();
+    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
+    await o.locator('[data-cargado="si"]').waitFor();
+    await button(o, 'SELECCIONAR DAÑOS').click();
+    const danos = page.getByRole('dialog', { name: 'OT - Daños' });
+    const tick = (nombre: string) =>
+      danos.getByRole('group', { name: new RegExp(`^${nombre} /`) }).getByRole('checkbox', { name: 'Seleccionar' });
+    await tick('Capó').click();
+    await tick('Techo').click();
+    await expect.poll(() => tick('Maletero').isDisabled()).toBe(true);
+    await shot(page, 'taller-detalle-danos-tercero-inactivo');
+    await tick('Capó').click();
+    await tick('Techo').click();
+    await expect.poll(() => tick('Maletero').isDisabled()).toBe(false);
+    await tick('Maletero').click();
+    await expect.poll(() => tick('Capó').isDisabled()).toBe(true);
+  });
+});
+
+describe('the automatic valuation of a new workshop order', () => {
+  it('merges the proposal into its damage and saves it among the lines', async () => {
+    seedTaller(app.backoffice.state);
+    seedDanosPagadores(app.backoffice.state, TALLER_VIN);
+    await vehicleOnCard(page, app);
+    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
+    const s = await screenInFront(page, 'OrdenesTaller');
+    await s.locator('[data-search="done"]').waitFor();
+    await button(s, 'Nueva OT').click();
+    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
+    await o.locator('[data-cargado="si"]').waitFor();
+    await button(o, 'SELECCIONAR DAÑOS').click();
+    const danos = page.getByRole('dialog', { name: 'OT - Daños' });
+    // The fake proposes for the first damage sent by its place: the vehicle's damage counter 1.
+    await danos
+      .getByRole('group', { name: /^Puerta delantera izquierda \// })
+      .getByRole('checkbox', { name: 'Seleccionar' })
+      .click();
+    await button(danos, 'Continuar').click();
+    await danos.waitFor({ state: 'detached' });
+    await button(o, 'GENERAR VALORACIÓN AUTOMÁTICA').click();
+    await expect
+      .poll(() => app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/GetValoracionLineas' }).length)
+      .toBe(1);
+    await button(o, 'Guardar').click();
+    const c = dialog(page, '¿Guardar Orden de Taller?');
+    await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 0').waitFor();
+    await button(c, 'GUARDAR').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    const stored = app.backoffice.state.ordenes_trabajo_guardadas as {
+      obj: { orden_trabajo_lin: { contador_partes_dan: number | null }[] };
+    }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].obj.orden_trabajo_lin.map((l) => l.contador_partes_dan)).toEqual([1]);
+    // Generated on the screen, so the save asked for it once more.
+    expect(app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/GetValoracionLineas' })).toHaveLength(2);
   });
 });

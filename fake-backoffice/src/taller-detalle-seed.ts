@@ -146,3 +146,16 @@ export function seedTallerDetalle(state: TerminalState): void {
     if (!danos.some((x) => x.chasis === d.chasis && x.contador === d.contador)) danos.push(structuredClone(d));
   }
 }
+
+/** Three more damages on another vehicle: two of one payer, one of another (for a new order's choice). */
+export function seedDanosPagadores(state: TerminalState, chasis: string): void {
+  const danos = (state.partes_dan_hist ??= []) as JsonObject[];
+  danos.push(
+    { ...dano(91, { localizacionnombre: 'Capó' }), chasis },
+    { ...dano(92, { localizacionnombre: 'Techo' }), chasis },
+    {
+      ...dano(93, { localizacionnombre: 'Maletero', fact_cliente: 1002, fact_clientenombre: 'Transportes Sur' }),
+      chasis,
+    },
+  );
+}

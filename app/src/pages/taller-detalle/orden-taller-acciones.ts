@@ -23,11 +23,11 @@ import type {
 } from './orden-taller-detalle-danos-controller.ts';
 import {
   conAvisos,
-  cuentasResumen,
   danosSeleccionados,
   lineasOrden,
   mergeValoracion,
   pagadorDesdeDanos,
+  resumenGuardado,
   trasAvisos,
 } from './orden-taller-rules.ts';
 
@@ -44,6 +44,8 @@ export interface OrdenTallerHost<C extends { cliente?: number }> {
     selectedCliente: C | null;
     valoracionGenerada: boolean;
     editable: boolean;
+    /** Whether the amounts of the articles are shown and edited. */
+    config?: { cambioArticuloImportes: boolean } | null;
   };
   readonly formKey: FormKey;
   /** Damages chosen, or orders without damages allowed. */
@@ -208,11 +210,11 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
     await progress.hide();
   }
 
-  /** The confirmation line: "Daños: n | Artículos: m | Fotos: k". */
+  /** The confirmation: "Daños: n | Artículos: m | Fotos: k", then each chosen damage and its articles, then the untied ones. */
   resumen(): string {
     const s = this.#host.state;
-    const c = cuentasResumen(s.listArticulosOT, s.listPartesDan, s.listFotos.length);
-    return `${this.#deps.t('Daños')}: ${c.danos} | Artículos: ${c.articulos} | Fotos: ${c.fotos}`;
+    const importes = s.config?.cambioArticuloImportes === true;
+    return resumenGuardado(s.listArticulosOT, s.listPartesDan, s.listFotos.length, importes, this.#deps.t);
   }
 
   /** The save icon. Taps while a save runs are ignored. */

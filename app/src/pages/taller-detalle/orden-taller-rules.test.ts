@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import { cuentasResumen, lineasOrden, mergeValoracion, pagadorDesdeDanos, trasAvisos } from './orden-taller-rules.ts';
+import {
+  articulosResumen,
+  cuentasResumen,
+  lineasOrden,
+  mergeValoracion,
+  pagadorDesdeDanos,
+  resumenGuardado,
+  trasAvisos,
+} from './orden-taller-rules.ts';
 
 const dano = (contador: number, o: Record<string, unknown> = {}) =>
   PartesDanHist.fromJson({
@@ -135,4 +143,49 @@ describe('after a save accepted with warnings', () => {
     { caso: 'a new order without a number in the answer closes', ot: undefined, record: null, next: 'cerrar' },
     { caso: 'an edited order keeps its number', ot: 7001, record: null, next: { editar: 7001 } },
   ])('$caso', ({ ot, record, next }) => expect(trasAvisos(answer(record), ot)).toEqual(next));
+});
+
+describe('the confirmation before saving', () => {
+  const suelto = articulo(1, 2);
+  const otro = articulo(9, 1, { contador_partes_dan: 7 });
+  const danos = [
+    dano(7, {
+      sel: true,
+      localizacionnombre: 'Capó',
+      tiponombre: 'Rayado',
+      gravedadnombre: 'Leve',
+      list_articulos_ot: [articulo(3, 1), articulo(4, 0)],
+    }),
+    dano(8, { list_articulos_ot: [articulo(5, 1)] }),
+  ];
+
+  it.each([
+    { caso: 'untied: the order’s articles without a counter', contador: undefined, ids: [1] },
+    { caso: 'a damage’s: its counter’s order articles, then its own with units', contador: 7, ids: [9, 3] },
+    { caso: 'a damage not chosen still has its articles', contador: 8, ids: [5] },
+  ])('$caso', ({ contador, ids }) => {
+    expect(articulosResumen([suelto, otro], danos, contador).map((a) => a.articulo)).toEqual(ids);
+  });
+
+  it('lists each chosen damage with its articles, then the untied articles, amounts only when edited', () => {
+    const t = (k: string) => k;
+    const text = resumenGuardado([suelto], danos, 2, false, t);
+    expect(text.split('\n')).toEqual([
+      'Daños: 1 | Artículos: 3 | Fotos: 2',
+      '',
+      'DAÑOS',
+      'Daño: Capó / Rayado / Leve',
+      'Parte: 5100 | 02/05/2024',
+      'ARTÍCULOS DAÑOS',
+      'Artículo: A3 ',
+      'Unidades: 1.0',
+      '',
+      'ARTÍCULOS',
+      'Artículo: A1 ',
+      'Unidades: 2.0',
+    ]);
+    const conImportes = resumenGuardado([Object.assign(suelto, { importe_venta: 10.5, dto_venta: 0 })], [], 0, true, t);
+    expect(conImportes).toContain('Venta: Imp. 10.5 Dto 0.0');
+    expect(conImportes).toContain('Coste: Imp. ');
+  });
 });

@@ -4,7 +4,10 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { OrdenTrabajoLin } from '../../models/orden-trabajo-lin.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
+import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import { formatDdMmYyyy } from '@wezmo/base/widgets/dialogs/wz-bastidor-row.tsx';
 import { articulosConUnidades } from './orden-taller-detalle-danos-rules.ts';
+import { textoDecimal } from './orden-taller-articulos-rules.ts';
 
 export const danosSeleccionados = (danos: readonly PartesDanHist[]) => danos.filter((d) => d.sel === true);
 
@@ -102,3 +105,54 @@ export function trasAvisos(answer: PostResult, ordenActual: number | undefined):
 
 /** Accepted with warnings: `Result` true and errors in the answer's `obj`. */
 export const conAvisos = (answer: PostResult) => answer.result === true && (answer.obj?.errors.length ?? 0) > 0;
+
+/**
+ * The articles the confirmation lists under one damage's counter, or untied with none: the order's own
+ * articles of that counter, then the whole list of each damage of that counter; only units above 0.
+ */
+export function articulosResumen(
+  articulosOT: readonly Articulos[],
+  danos: readonly PartesDanHist[],
+  contador: number | undefined,
+): Articulos[] {
+  const mismo = (c: number | null | undefined) => (contador === undefined ? !c : c === contador);
+  return [
+    ...articulosOT.filter((a) => mismo(a.contador_partes_dan)),
+    ...danos.filter((d) => d.list_articulos_ot && mismo(d.contador)).flatMap((d) => d.list_articulos_ot ?? []),
+  ].filter(conUnidades);
+}
+
+function lineasArticulos(list: readonly Articulos[], importes: boolean, t: Translate): string[] {
+  return list.flatMap((a) => [
+    `${t('Artículo')}: ${a.nombre ?? ''} `,
+    `${t('Unidades')}: ${textoDecimal(a.unidades ?? 0)}`,
+    ...(importes
+      ? [
+          `${t('Venta')}: ${t('Imp.')} ${textoDecimal(a.importe_venta ?? 0)} ${t('Dto')} ${textoDecimal(a.dto_venta ?? 0)}`,
+          `${t('Coste')}: ${t('Imp.')} ${textoDecimal(a.importe_coste ?? 0)} ${t('Dto.')} ${textoDecimal(a.dto_coste ?? 0)}`,
+        ]
+      : []),
+  ]);
+}
+
+/** The confirmation before saving: the counts line, each chosen damage with its articles, then the untied articles. */
+export function resumenGuardado(
+  articulosOT: readonly Articulos[],
+  danos: readonly PartesDanHist[],
+  fotos: number,
+  importes: boolean,
+  t: Translate,
+): string {
+  const c = cuentasResumen(articulosOT, danos, fotos);
+  const lines = [`${t('Daños')}: ${c.danos} | Artículos: ${c.articulos} | Fotos: ${c.fotos}`, '', t('DAÑOS')];
+  for (const d of danosSeleccionados(danos)) {
+    lines.push(
+      `${t('Daño')}: ${d.localizacionnombre ?? ''} / ${d.tiponombre ?? ''} / ${d.gravedadnombre ?? ''}`,
+      `${t('Parte')}: ${d.parte ?? ''} | ${formatDdMmYyyy(d.fecha)}`,
+      t('ARTÍCULOS DAÑOS'),
+      ...lineasArticulos(articulosResumen(articulosOT, danos, d.contador), importes, t),
+    );
+  }
+  lines.push('', t('ARTÍCULOS'), ...lineasArticulos(articulosResumen(articulosOT, danos, undefined), importes, t));
+  return lines.join('\n');
+}

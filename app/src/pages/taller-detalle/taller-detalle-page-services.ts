@@ -4,7 +4,6 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
 import { openGaleriaImagenesDialog } from '../galeria/open-galeria.tsx';
-import { openServicioStandIn } from '../servicios/widgets/servicio-stand-in.tsx';
 import type { OrdenTallerDetalleArticulosDeps } from './orden-taller-detalle-articulos-controller.ts';
 import {
   openArticuloObservacionesDialog,
@@ -30,10 +29,10 @@ export function ordenTallerDetalleArticulosDeps(
         GetTarifasArticulo: (a, cab) => ot.GetTarifasArticulo(a, cab),
       };
     },
-    // The article picture dialog is not built yet: a stand-in that marks nothing.
-    openImageCar: async () => {
-      await openServicioStandIn('ArticuloImageCarDialog', '');
-      return undefined;
+    openImageCar: async (img) => {
+      const { openArticuloImageCarDialog } = await import('./articulo-image-car-dialog.tsx');
+      const r = await openArticuloImageCarDialog(img, services.storage.files);
+      return r && { id: r.id ?? '', x: r.x, y: r.y };
     },
     openObservaciones: openArticuloObservacionesDialog,
     feedback: wzFeedback,

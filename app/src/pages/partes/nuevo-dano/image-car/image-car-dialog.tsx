@@ -1,105 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { IonButton, IonIcon } from '@ionic/react';
-import { ellipsisVertical, pin, saveOutline } from 'ionicons/icons';
 import type { DanosImg } from '@wezmo/base/models/master/danos-img.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { ImageMap } from '@wezmo/base/widgets/pictures/image-map.tsx';
-import { onTapFunctionImageMap, type Size } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import { useElementSize } from '@wezmo/base/widgets/pictures/use-element-size.ts';
-import { WzZoomableImage } from '@wezmo/base/widgets/pictures/wz-zoomable-image.tsx';
-import { useFileUrl } from '@wezmo/base/widgets/pictures/use-file-url.ts';
+import { ImageCarView } from '../../../common/image-car/image-car-view.tsx';
 import type { PartesDan } from '../../../../models/partes-dan.ts';
-import '../../partes.css';
-import '../nuevo-dano.css';
-import {
-  AccionMenuAppBar,
-  ACTIVE_COLOR,
-  ImageCarDialogController,
-  type ImageCarDialogState,
-} from './image-car-dialog-controller.ts';
-
-/** Zoom from the fitted picture up to four times its size. */
-const MAX_ZOOM = 4;
-
-/** The scale that fits the picture into its place. */
-function fitScale(place: Size | null, picture: Size): number | null {
-  if (!place || place.width <= 0 || place.height <= 0 || picture.width <= 0) return null;
-  return Math.min(place.width / picture.width, place.height / picture.height);
-}
-
-/** The picture on its grey ground, moved and zoomed with the fingers; taps land on the spot under the finger. */
-function Picture({ ctrl, s, url }: { ctrl: ImageCarDialogController; s: ImageCarDialogState; url: string }) {
-  const place = useRef<HTMLDivElement>(null);
-  const fit = fitScale(useElementSize(place), s.pictureSize);
-  return (
-    <div ref={place} className="image-car__place">
-      {fit !== null && (
-        <WzZoomableImage
-          src={url}
-          minScale={fit}
-          maxScale={fit * MAX_ZOOM}
-          backgroundColor="#eeeeee"
-          testId="image-car-zoom"
-          content={() => (
-            <ImageMap
-              src={url}
-              pictureSize={s.pictureSize}
-              mark={s.punto}
-              onTap={(p) => ctrl.onTapMapImage(p)}
-              onTapArea={(i) => ctrl.onTapAreaMapImage(i)}
-              mode={s.modoPunto ? onTapFunctionImageMap.onTap : onTapFunctionImageMap.onTapArea}
-              regionColor={s.areaColor}
-              selectedColor={ACTIVE_COLOR}
-              regionColors={[]}
-              regions={ctrl.regiones}
-              selectedIndex={s.activeRegion}
-              testId="image-car-map"
-            />
-          )}
-        />
-      )}
-    </div>
-  );
-}
-
-/** The picture decoded once to learn its size; a file that does not decode leaves the picture out. */
-function useDecoded(ctrl: ImageCarDialogController, url: string | undefined): void {
-  useEffect(() => {
-    if (!url) return;
-    let live = true;
-    const img = new Image();
-    img.onload = () => {
-      if (live) ctrl.pictureLoaded({ width: img.naturalWidth, height: img.naturalHeight });
-    };
-    img.src = url;
-    return () => {
-      live = false;
-      img.onload = null;
-    };
-  }, [ctrl, url]);
-}
-
-function MenuAppBar({ ctrl, onClose }: { ctrl: ImageCarDialogController; onClose: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <WzModal onDismiss={onClose} className="partes-menu" testId="image-car-menu" label={t('Menú')}>
-      <button
-        type="button"
-        className="partes-menu__entry"
-        onClick={() => {
-          onClose();
-          ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.resaltar_areas);
-        }}
-      >
-        {t('Resaltar áreas')}
-      </button>
-    </WzModal>
-  );
-}
+import { ImageCarDialogController } from './image-car-dialog-controller.ts';
 
 /** "Sel. Localización": resolves with the chosen area's location and the point, or undefined after Back. */
 export function ImageCarDialog({
@@ -111,47 +14,11 @@ export function ImageCarDialog({
   files: FileSystem;
   onClose: (result?: PartesDan) => void;
 }) {
-  const { t } = useTranslation();
-  const [ctrl, s] = useScreenController(() => new ImageCarDialogController(imagen, files));
-  const [menu, setMenu] = useState(false);
-  const url = useFileUrl(ctrl.files, s.picturePath || undefined);
-  useDecoded(ctrl, url);
-
   return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="image-car-dialog" label={t('Sel. Localización')}>
-      <div className="image-car">
-        <WzAppBar
-          title={t('Sel. Localización')}
-          forceBackButton
-          onBack={() => onClose()}
-          actions={
-            <>
-              <IonButton aria-label={t('GUARDAR')} onClick={() => onClose(ctrl.guardar())}>
-                <IonIcon slot="icon-only" icon={saveOutline} />
-              </IonButton>
-              <IonButton aria-label={t('Menú')} onClick={() => setMenu(true)}>
-                <IonIcon slot="icon-only" icon={ellipsisVertical} />
-              </IonButton>
-            </>
-          }
-        />
-        <div className={`image-car__bar${s.modoPunto ? ' image-car__bar--punto' : ''}`}>
-          <div className="image-car__area" data-testid="image-car-area">
-            {s.area?.nombre ?? ''}
-          </div>
-          <IonButton
-            fill="clear"
-            className="image-car__pin"
-            aria-label={t('Punto')}
-            aria-pressed={s.modoPunto}
-            onClick={() => ctrl.setActiveSetXY()}
-          >
-            <IonIcon slot="icon-only" icon={pin} />
-          </IonButton>
-        </div>
-        {ctrl.pictureShown && url ? <Picture ctrl={ctrl} s={s} url={url} /> : <div className="image-car__place" />}
-      </div>
-      {menu && <MenuAppBar ctrl={ctrl} onClose={() => setMenu(false)} />}
-    </WzModal>
+    <ImageCarView
+      create={() => new ImageCarDialogController(imagen, files)}
+      testId="image-car-dialog"
+      onClose={onClose}
+    />
   );
 }
