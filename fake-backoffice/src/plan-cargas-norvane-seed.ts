@@ -36,12 +36,25 @@ export const NORVANE_PENDIENTES: readonly JsonObject[] = [
   pendiente('RC-24-0712', NORVANE_TIPOS.fifo, { contador_control_camiones: 43, matricula_camion: '4412 KRT' }),
 ];
 
+/** A lane zone of yard 2 that no planned load holds. */
+export const NORVANE_CARRIL = {
+  id: '2-L',
+  nombre: 'Carril L',
+  campa: 2,
+  zona: 'L',
+  tpo_zona: 'T',
+  tpo_zonanombre: 'Tránsito',
+  zona_varios: 'V',
+};
+
 /** Adds the pending loads and the three type keys to a terminal's state (once). */
 export function seedPlanCargasNorvane(state: TerminalState): void {
   const st = state as TerminalState & { norvane_cargas?: JsonObject[] };
   const cargas = (st.norvane_cargas ??= []);
   for (const c of NORVANE_PENDIENTES)
     if (!cargas.some((x) => x.refcarga === c.refcarga)) cargas.push(structuredClone(c));
+  // A second lane zone, in the other yard, where a load the first lane refuses can go.
+  if (!state.zonas.some((z) => z.id === NORVANE_CARRIL.id)) state.zonas.push(structuredClone(NORVANE_CARRIL));
   const configs = (state.master_data as { configuraciones?: JsonObject[] } | undefined)?.configuraciones;
   if (!configs) return;
   const claves: [string, number][] = [
