@@ -49,6 +49,11 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.PlanCargasNorvanePendientesPageView,
     ),
   ),
+  PlanCargasNorvanePlanificadasPage: lazyScreen(() =>
+    import('../pages/plan-cargas-norvane/plan-cargas-norvane-planificadas-page.tsx').then(
+      (m) => m.PlanCargasNorvanePlanificadasPageView,
+    ),
+  ),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
   RecepcionChequeoOperacionPage: lazyScreen(() =>

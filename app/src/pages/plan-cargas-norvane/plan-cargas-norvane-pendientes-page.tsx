@@ -12,12 +12,10 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../common/list-screen/list-screen-body.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { fechaCorta } from './plan-cargas-norvane-rules.ts';
 import { colorBarra, PlanCargasNorvanePendientesController } from './plan-cargas-norvane-pendientes-controller.ts';
 import { planCargasNorvanePendientesDeps } from './plan-cargas-norvane-page-services.ts';
 import './plan-cargas-norvane.css';
-
-const dd = (n: number) => String(n).padStart(2, '0');
-const fechaCorta = (d: Date) => `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 function Pendientes() {
   const services = useAppServices();
