@@ -104,3 +104,26 @@ describe('the pending loads', () => {
     await page.close();
   });
 });
+
+describe('the planned loads', () => {
+  it('corrects the units, then opens "EntregaCamion" with the load\'s truck', async () => {
+    const hub = await toHub(page);
+    await expect.poll(() => counter(hub, 'planificadas').textContent()).toBe('1');
+    await hub.getByRole('button', { name: /CARGAS PLANIFICADAS/ }).click();
+    const list = await screenInFront(page, 'PlanCargasNorvanePlanificadas');
+    await expect.poll(() => list.getByTestId('pcn-planificada').count()).toBe(1);
+    await button(list, 'Unidades RC-24-0700').click();
+    const units = page.getByTestId('pcn-unidades');
+    await units.getByRole('textbox').fill('1');
+    await button(units, 'ACEPTAR').click();
+    await expect.poll(() => list.getByTestId('pcn-numero-vehiculos').textContent()).toContain(': 1');
+    await expect
+      .poll(() => app.backoffice.requestsTo({ method: 'POST', path: /GuardarUnidadesCarga$/ }).length)
+      .toBe(1);
+    await shot(page, 'plan-cargas-norvane-planificadas');
+    await button(list, 'Entrega RC-24-0700').click();
+    const entrega = await screenInFront(page, 'EntregaCamion');
+    await expect.poll(() => field(entrega, 'Matrícula Camión').inputValue()).toBe('5566BBC');
+    await page.close();
+  });
+});

@@ -13,7 +13,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
-import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
+import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
 import { entregaCamionArgs } from '../entrega-camion/entrega-camion-args.ts';
 import { ENTREGA_CAMION_ROUTE } from '../entrega-camion/entrega-camion-main-page-controller.ts';
 import { ListScreen } from '../common/list-screen/list-screen.ts';
@@ -160,7 +160,7 @@ export class PlanCargasNorvanePlanificadasController extends Observable<Planific
         return;
       }
       const anterior = carga.numero_vehiculos;
-      this.#setUnidades(carga, unidades);
+      const nueva = this.#setUnidades(carga, unidades);
       const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
       await progress.show();
       let fallo: string | ((t: (k: string) => string) => string) | null = null;
@@ -176,14 +176,16 @@ export class PlanCargasNorvanePlanificadasController extends Observable<Planific
         await progress.hide();
       }
       if (fallo === null) return;
-      this.#setUnidades(carga, anterior);
+      this.#setUnidades(nueva, anterior);
       await this.#deps.feedback.showErrorDialog({ title: tk('ERROR'), message: fallo, buttonText: tk('Aceptar') });
     });
   }
 
-  #setUnidades(carga: Carga, n: number): void {
-    carga.numero_vehiculos = n;
-    this.list.replaceRows((rows) => [...rows]);
+  /** The row with another number, as a new object so that the list draws it again. */
+  #setUnidades(carga: Carga, n: number): Carga {
+    const nueva = EstadoPlanificacionCargas.fromJson({ ...carga.toJson(), numero_vehiculos: n });
+    this.list.replaceRows((rows) => rows.map((r) => (r === carga ? nueva : r)));
+    return nueva;
   }
 
   /** The exit button: the printer question, then the group rules, then "EntregaCamion". */
