@@ -1,9 +1,18 @@
 // The shipping line's planning hub: its three counters from the seeded terminal, and a reload of
-// all three when a stage screen opened from it closes.
+// all three when a stage screen opened from it closes; planning a pending load, with one lane refused.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seedPlanCargasNorvane } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-seed.ts';
-import { backButton, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import {
+  backButton,
+  button,
+  errorDialog,
+  field,
+  screenInFront,
+  startApp,
+  topDialog,
+  type AppUnderTest,
+} from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -50,6 +59,71 @@ describe('the planning hub', () => {
     const again = await screenInFront(page, 'PlanCargasNorvaneMain');
     await expect.poll(() => counter(again, 'xMover').textContent()).toBe('6');
     expect(counterRequests()).toBe(before + 1);
+    await page.close();
+  });
+});
+
+async function pick(p: Page, title: string): Promise<void> {
+  const row = topDialog(p)
+    .getByTestId('wz-dd-row')
+    .filter({ has: p.locator('.wz-dd-row__title', { hasText: new RegExp(`(^|: )${title}$`) }) })
+    .first();
+  await row.click();
+  await row.waitFor({ state: 'detached' });
+}
+
+describe('the pending loads', () => {
+  it('plans a FIFO load: the lane held by a picking load is refused, a free lane is accepted', async () => {
+    const hub = await toHub(page);
+    await expect.poll(() => counter(hub, 'pendientes').textContent()).toBe('4');
+    await hub.getByRole('button', { name: /CARGAS PENDIENTES PLANIFICAR/ }).click();
+    const list = await screenInFront(page, 'PlanCargasNorvanePendientes');
+    await expect.poll(() => list.getByTestId('pcn-pendiente').count()).toBe(4);
+    await shot(page, 'plan-cargas-norvane-pendientes');
+    await button(list, 'Planificar RC-24-0712').click();
+    const dlg = page.getByRole('dialog', { name: 'Planificación Carga' });
+    await expect.poll(() => dlg.getByTestId('pcn-banda').textContent()).toBe('FIFO');
+    await field(dlg, 'Campa').click();
+    await pick(page, 'Campa Norte');
+    await pick(page, 'Tránsito');
+    await button(dlg, 'GUARDAR').click();
+    const refused = errorDialog(page);
+    await expect.poll(() => refused.textContent()).toContain('ZONA asignada a otro tipo de CARGA');
+    await button(refused, 'Aceptar').click();
+    expect(app.backoffice.requestsTo({ method: 'POST', path: /PlanificarCarga$/ })).toHaveLength(0);
+
+    await field(dlg, 'Campa').click();
+    await pick(page, 'Campa Sur');
+    await pick(page, 'Carril L');
+    await shot(page, 'plan-cargas-norvane-planificar');
+    await button(dlg, 'GUARDAR').click();
+    await dlg.waitFor({ state: 'detached' });
+    const sent = app.backoffice.requestsTo({ method: 'POST', path: /PlanificarCarga$/ });
+    expect(sent).toHaveLength(1);
+    await expect.poll(() => list.getByTestId('pcn-pendiente').count()).toBe(3);
+    await page.close();
+  });
+});
+
+describe('the planned loads', () => {
+  it('corrects the units, then opens "EntregaCamion" with the load\'s truck', async () => {
+    const hub = await toHub(page);
+    await expect.poll(() => counter(hub, 'planificadas').textContent()).toBe('1');
+    await hub.getByRole('button', { name: /CARGAS PLANIFICADAS/ }).click();
+    const list = await screenInFront(page, 'PlanCargasNorvanePlanificadas');
+    await expect.poll(() => list.getByTestId('pcn-planificada').count()).toBe(1);
+    await button(list, 'Unidades RC-24-0700').click();
+    const units = page.getByTestId('pcn-unidades');
+    await units.getByRole('textbox').fill('1');
+    await button(units, 'ACEPTAR').click();
+    await expect.poll(() => list.getByTestId('pcn-numero-vehiculos').textContent()).toContain(': 1');
+    await expect
+      .poll(() => app.backoffice.requestsTo({ method: 'POST', path: /GuardarUnidadesCarga$/ }).length)
+      .toBe(1);
+    await shot(page, 'plan-cargas-norvane-planificadas');
+    await button(list, 'Entrega RC-24-0700').click();
+    const entrega = await screenInFront(page, 'EntregaCamion');
+    await expect.poll(() => field(entrega, 'Matrícula Camión').inputValue()).toBe('5566BBC');
     await page.close();
   });
 });

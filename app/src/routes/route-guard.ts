@@ -110,7 +110,7 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   RecepcionCamion: [pushedBy(['RecepcionCamionMain'], P.descargaCamion)],
   RecepcionCamionEdit: [pushedBy(['RecepcionCamionMain'], '/TKVovovu/Modificar Descarga Camion')],
   EntregaCamionMain: [drawer(P.entregaCamion)],
-  EntregaCamion: [pushedBy(['EntregaCamionMain'], P.entregaCamion)],
+  EntregaCamion: [pushedBy(['EntregaCamionMain'], P.entregaCamion), pushedBy(['PlanCargasNorvanePlanificadas'])],
   FinalizarTrabajos: [drawer(P.serviciosBastidor)],
   PlanServicios: [drawer(P.planServicios)],
   PlanServiciosDet: [pushedBy(['PlanServicios'])],

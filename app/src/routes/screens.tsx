@@ -44,6 +44,16 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.PlanCargasNorvaneMainPageView,
     ),
   ),
+  PlanCargasNorvanePendientesPage: lazyScreen(() =>
+    import('../pages/plan-cargas-norvane/plan-cargas-norvane-pendientes-page.tsx').then(
+      (m) => m.PlanCargasNorvanePendientesPageView,
+    ),
+  ),
+  PlanCargasNorvanePlanificadasPage: lazyScreen(() =>
+    import('../pages/plan-cargas-norvane/plan-cargas-norvane-planificadas-page.tsx').then(
+      (m) => m.PlanCargasNorvanePlanificadasPageView,
+    ),
+  ),
   UbicarMainPage: lazyScreen(() => import('../pages/ubicar/ubicar-main-page.tsx').then((m) => m.UbicarMainPageView)),
   UbicarPage: lazyScreen(() => import('../pages/ubicar/ubicar-page.tsx').then((m) => m.UbicarPageView)),
   RecepcionChequeoOperacionPage: lazyScreen(() =>

@@ -1,0 +1,117 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { exitOutline, pencil } from 'ionicons/icons';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
+import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { ListScreenBody } from '../common/list-screen/list-screen-body.tsx';
+import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { planCargasNorvanePlanificadasDeps } from './plan-cargas-norvane-page-services.ts';
+import { fechaCorta } from './plan-cargas-norvane-rules.ts';
+import {
+  barraCompleta,
+  PlanCargasNorvanePlanificadasController,
+} from './plan-cargas-norvane-planificadas-controller.ts';
+import './plan-cargas-norvane.css';
+
+function Planificadas() {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl, s] = useScreenController(
+    () => new PlanCargasNorvanePlanificadasController(planCargasNorvanePlanificadasDeps(services)),
+  );
+  useSyncExternalStore(ctrl.list.subscribe, ctrl.list.getSnapshot);
+  useHardwareBack(() => {
+    if (!ctrl.list.searchBar.backKey()) services.navigator.pop();
+  });
+  const { edge, drawer } = useUbicarDrawer(services);
+  const renderRow = useCallback(
+    (c: EstadoPlanificacionCargas) => (
+      <div className="wz-list-screen__row" data-testid="pcn-planificada">
+        <span className={`wz-list-screen__bar wz-pcn__bar--${barraCompleta(c) ? 'picking' : 'incompleta'}`} />
+        <span className="wz-list-screen__body">
+          <b className="wz-pcn__matricula">{c.matricula_camion}</b>
+          <span className="wz-pcn__line wz-pcn__carril">{`${c.ir_zona}/${c.ir_calle}`}</span>
+          <span className="wz-pcn__line">{c.transportista}</span>
+          <span className="wz-pcn__line">
+            {t('Referencia')}: <b>{`${c.refcarga} / ${c.refcargatr} / ${c.referencia_control_camiones}`}</b>
+          </span>
+          {c.fecha && <small className="wz-pcn__line">{`${t('Fecha')}: ${fechaCorta(c.fecha)} ${c.hora}`}</small>}
+          {c.destino_literal !== '' && (
+            <small className="wz-pcn__line">{`${t('Destino Literal')}: ${c.destino_literal}`}</small>
+          )}
+          <small className="wz-pcn__line" data-testid="pcn-numero-vehiculos">
+            {`${t('Número de Vehículos')}: ${c.numero_vehiculos}`}
+          </small>
+          <small className="wz-pcn__line">{`${t('Número de Vehículos en Tubo')}: ${c.numero_vehiculos_ubicados}`}</small>
+        </span>
+        {c.contador_control_camiones !== undefined && (
+          <IonButton fill="clear" aria-label={`Unidades ${c.refcarga}`} onClick={() => void ctrl.guardarUnidades(c)}>
+            <IonIcon slot="icon-only" icon={pencil} />
+          </IonButton>
+        )}
+        <IonButton fill="clear" aria-label={`Entrega ${c.refcarga}`} onClick={() => void ctrl.irEntregaCamion(c)}>
+          <IonIcon slot="icon-only" icon={exitOutline} />
+        </IonButton>
+      </div>
+    ),
+    [ctrl, t],
+  );
+  return (
+    <>
+      <WzSearchBarView
+        searchBar={ctrl.list.searchBar}
+        normalBar={
+          <WzAppBar
+            title={t('Cargas Planificadas')}
+            forceBackButton
+            onBack={() => services.navigator.pop()}
+            actions={<WzSearchAction searchBar={ctrl.list.searchBar} />}
+          />
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="wz-pcn__edge wz-pcn__planificadas" {...edge}>
+          <div className="wz-pcn__filtros">
+            <WzDropDownSearch
+              label={t('Grupo')}
+              items={s.grupos}
+              selectedItem={s.grupo}
+              onChanged={(g) => void ctrl.setDataGrupo(g)}
+              dropdownKey={ctrl.ddGrupo}
+              testId="pcn-grupo"
+            />
+            <WzDropDownSearch
+              label={t('Impresora')}
+              items={s.impresoras}
+              selectedItem={s.impresora}
+              onChanged={(i) => ctrl.setDataImpresora(i)}
+              testId="pcn-impresora"
+            />
+          </div>
+          <div className="wz-pcn__lista">
+            <ListScreenBody list={ctrl.list} renderRow={renderRow} estimateRowHeight={190} testId="pcn-planificadas" />
+          </div>
+        </div>
+      </IonContent>
+      {drawer}
+    </>
+  );
+}
+
+/** "PlanCargasNorvanePlanificadas": the shipping line's planned loads, their units and their delivery. */
+export function PlanCargasNorvanePlanificadasPageView({ route }: { route: NamedRoute }) {
+  const entry = useOwnRouteEntry(route);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name}>
+      <Planificadas key={entry.key} />
+    </IonPage>
+  );
+}
