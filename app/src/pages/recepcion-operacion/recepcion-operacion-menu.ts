@@ -14,11 +14,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import {
-  filtrosTipo,
-  letrasTipo,
-  opcionesTipo,
-} from '../../pages_offline/descarga-operacion/descarga-operacion-rules.ts';
+import { filtrosTipo, letrasTipo, opcionesTipo } from '../common/carga-operacion-dialogs/tipos-vehiculo.ts';
 import type { RecepcionOperacionDetalleArgs } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-controller.ts';
 import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';

@@ -3,7 +3,6 @@
 // the without-forecast record and the detail lists.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { configSwitch } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
@@ -162,31 +161,13 @@ export function contadores(
 
 // ---- type filter
 
-/** The four vehicle types of the counters' filter, none chosen; made afresh at every opening. */
-export function opcionesTipo(): OrdenParam[] {
-  const tipos: [string, string][] = [
-    ['Autopropulsado', 'A'],
-    ['Plataforma', 'P'],
-    ['Contenedor', 'C'],
-    ['Vehiculo', 'V'],
-  ];
-  return tipos.map(
-    ([campo, descripcion], i) =>
-      new OrdenParam({ campo, descripcion, orden: String(i + 1), activo: false, urgente: 0, prioridad: 0 }),
-  );
-}
-
-export const copiarOpciones = (o: readonly OrdenParam[]): OrdenParam[] => o.map((p) => OrdenParam.fromJson(p.toJson()));
-
-/** The letters the store counts by, in option order. */
-export const letrasTipo = (o: readonly OrdenParam[]): string[] => o.filter((p) => p.activo).map((p) => p.descripcion);
-
-/** The banner's text: the chosen types' names; empty when none is chosen. */
-export const filtrosTipo = (o: readonly OrdenParam[]): string =>
-  o
-    .filter((p) => p.activo)
-    .map((p) => p.campo)
-    .join(', ');
+// The vehicle-type options live beside the filter dialog they feed (the online unloading uses them too).
+export {
+  copiarOpciones,
+  filtrosTipo,
+  letrasTipo,
+  opcionesTipo,
+} from '../../pages/common/carga-operacion-dialogs/tipos-vehiculo.ts';
 
 // ---- the vehicle without forecast
 
