@@ -5,6 +5,7 @@ import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
+import { openPlanCargasNorvaneHistorialCargasSalidas } from './historico/open-historico.ts';
 import type { PlanCargasNorvaneMainDeps } from './plan-cargas-norvane-main-controller.ts';
 import type { PlanCargasNorvanePendientesDeps } from './plan-cargas-norvane-pendientes-controller.ts';
 import type { PlanCargasNorvanePlanificadasDeps } from './plan-cargas-norvane-planificadas-controller.ts';
@@ -62,5 +63,6 @@ export function planCargasNorvanePlanificadasDeps(services: ScreenServices): Pla
     progress: (message) => createWzProgressDialog(message),
     afterFrame: (step) => void requestAnimationFrame(() => step()),
     t: (key) => services.i18n.t(key),
+    abrirHistorialCargasSalidas: openPlanCargasNorvaneHistorialCargasSalidas,
   };
 }

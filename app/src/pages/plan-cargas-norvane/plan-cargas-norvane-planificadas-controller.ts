@@ -55,6 +55,14 @@ export interface PlanCargasNorvanePlanificadasDeps {
   afterFrame(step: () => void): void;
   t(key: string): string;
   retryMs?: number;
+  /** "Historial de Cargas Salidas", pushed with the settings record; resolves once it is closed. */
+  abrirHistorialCargasSalidas(config: Configuration): Promise<void>;
+}
+
+/** The app-bar menu of the planned loads. */
+export enum AccionMenuAppBar {
+  /** Opens the loads whose trucks have left. */
+  historial_cargas = 'historial_cargas',
 }
 
 export interface PlanificadasState {
@@ -264,6 +272,13 @@ export class PlanCargasNorvanePlanificadasController extends Observable<Planific
     });
     await this.#life.open(this.#deps.navigator.pushNamed(ENTREGA_CAMION_ROUTE, args));
     await this.list.load();
+  }
+
+  /** A menu choice; nothing is read again when the history closes. */
+  async ejecutarAccionMenuAppBar(accion: AccionMenuAppBar): Promise<void> {
+    const config = this.list.configuration;
+    if (!config || accion !== AccionMenuAppBar.historial_cargas) return;
+    await this.#life.run(() => this.#life.open(this.#deps.abrirHistorialCargasSalidas(config)));
   }
 
   dispose(): void {

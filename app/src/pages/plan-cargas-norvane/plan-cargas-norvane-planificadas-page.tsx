@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { exitOutline, pencil } from 'ionicons/icons';
+import { ellipsisVertical, exitOutline, pencil } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -12,10 +12,12 @@ import type { EstadoPlanificacionCargas } from '../../models/estado-planificacio
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../common/list-screen/list-screen-body.tsx';
+import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
 import { planCargasNorvanePlanificadasDeps } from './plan-cargas-norvane-page-services.ts';
 import { fechaCorta } from './plan-cargas-norvane-rules.ts';
 import {
+  AccionMenuAppBar,
   barraCompleta,
   PlanCargasNorvanePlanificadasController,
 } from './plan-cargas-norvane-planificadas-controller.ts';
@@ -64,6 +66,12 @@ function Planificadas() {
     ),
     [ctrl, t],
   );
+  const openMenu = async () => {
+    const accion = await openAppBarMenu([
+      { kind: 'accion', accion: AccionMenuAppBar.historial_cargas, texto: t('Historial de Cargas Salidas') },
+    ]);
+    if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
+  };
   return (
     <>
       <WzSearchBarView
@@ -73,7 +81,14 @@ function Planificadas() {
             title={t('Cargas Planificadas')}
             forceBackButton
             onBack={() => services.navigator.pop()}
-            actions={<WzSearchAction searchBar={ctrl.list.searchBar} />}
+            actions={
+              <>
+                <WzSearchAction searchBar={ctrl.list.searchBar} />
+                <IonButton aria-label="menu" onClick={() => void openMenu()}>
+                  <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                </IonButton>
+              </>
+            }
           />
         }
       />

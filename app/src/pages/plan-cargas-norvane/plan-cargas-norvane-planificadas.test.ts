@@ -11,6 +11,7 @@ import { readEntregaCamionArgs } from '../entrega-camion/entrega-camion-args.ts'
 import { recordingNavigator } from '../../testing/screen-test-kit.ts';
 import { kitOver, until, type MainKit } from '../main/main-test-kit.ts';
 import {
+  AccionMenuAppBar,
   barraCompleta,
   leerUnidades,
   PlanCargasNorvanePlanificadasController,
@@ -88,6 +89,7 @@ function abrir(claves: Record<string, string> = {}, over: Partial<PlanCargasNorv
     progress: () => ({ show: async () => true, hide: async () => true }),
     afterFrame: (step) => step(),
     t: (key) => key,
+    abrirHistorialCargasSalidas: async () => undefined,
     ...over,
   });
   return { ctrl, navigator };
@@ -232,5 +234,19 @@ describe('the printer question', () => {
     await ctrl.irEntregaCamion(ctrl.list.state.rows[0]!);
     expect(navigator.pushed).toEqual([]);
     expect(navigator.popped).toEqual([false]);
+  });
+});
+
+describe('the menu', () => {
+  it('"Historial de Cargas Salidas" pushes the departed loads with the settings record and reads nothing on return', async () => {
+    const opened: Configuration[] = [];
+    const o = abrir({}, { abrirHistorialCargasSalidas: async (c) => void opened.push(c) });
+    await o.ctrl.start();
+    await until(() => !o.ctrl.list.state.first);
+    const reads = listReads();
+    await o.ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.historial_cargas);
+    expect(opened).toEqual([k.config]);
+    expect(listReads()).toBe(reads);
+    expect(o.navigator.pushed).toEqual([]);
   });
 });
