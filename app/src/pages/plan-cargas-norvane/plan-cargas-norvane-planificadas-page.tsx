@@ -15,7 +15,7 @@ import { ListScreenBody } from '../common/list-screen/list-screen-body.tsx';
 import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
 import { planCargasNorvanePlanificadasDeps } from './plan-cargas-norvane-page-services.ts';
-import { fechaCorta } from './plan-cargas-norvane-rules.ts';
+import { CargaLineas } from './carga-lineas.tsx';
 import {
   AccionMenuAppBar,
   barraCompleta,
@@ -39,19 +39,7 @@ function Planificadas() {
       <div className="wz-list-screen__row" data-testid="pcn-planificada">
         <span className={`wz-list-screen__bar wz-pcn__bar--${barraCompleta(c) ? 'picking' : 'incompleta'}`} />
         <span className="wz-list-screen__body">
-          <b className="wz-pcn__matricula">{c.matricula_camion}</b>
-          <span className="wz-pcn__line wz-pcn__carril">{`${c.ir_zona}/${c.ir_calle}`}</span>
-          <span className="wz-pcn__line">{c.transportista}</span>
-          <span className="wz-pcn__line">
-            {t('Referencia')}: <b>{`${c.refcarga} / ${c.refcargatr} / ${c.referencia_control_camiones}`}</b>
-          </span>
-          {c.fecha && <small className="wz-pcn__line">{`${t('Fecha')}: ${fechaCorta(c.fecha)} ${c.hora}`}</small>}
-          {c.destino_literal !== '' && (
-            <small className="wz-pcn__line">{`${t('Destino Literal')}: ${c.destino_literal}`}</small>
-          )}
-          <small className="wz-pcn__line" data-testid="pcn-numero-vehiculos">
-            {`${t('Número de Vehículos')}: ${c.numero_vehiculos}`}
-          </small>
+          <CargaLineas c={c} />
           <small className="wz-pcn__line">{`${t('Número de Vehículos en Tubo')}: ${c.numero_vehiculos_ubicados}`}</small>
         </span>
         {c.contador_control_camiones !== undefined && (
