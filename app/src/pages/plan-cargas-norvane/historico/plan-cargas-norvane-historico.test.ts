@@ -182,6 +182,19 @@ describe('the movement history over the fake back office', () => {
     expect(chasis(ctrl)).toEqual(left);
   });
 
+  it('closing the screen while the send-back is out hides the progress and reports nothing', async () => {
+    const ctrl = await historico();
+    k.bo.fail({ method: 'POST', path: UNDO }, { delayMs: 200 });
+    const reads = listReads();
+    feedback.confirmAnswers.push(true);
+    const sent = ctrl.devolver(fila(ctrl, ROJO));
+    await until(() => undoPosts().length === 1);
+    ctrl.dispose();
+    await sent;
+    expect(seen).toEqual(['show Guardando...', 'hide']);
+    expect(listReads()).toBe(reads);
+  });
+
   it('a list the server cannot give shows no rows and no message', async () => {
     k.bo.fail({ method: 'GET', path: /GetVehiculosMovidos$/ }, { status: 503 });
     const ctrl = await historico();
