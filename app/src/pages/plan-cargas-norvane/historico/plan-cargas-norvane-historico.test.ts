@@ -39,11 +39,15 @@ const listReads = () => k.bo.requestsTo({ method: 'GET', path: /GetVehiculosMovi
 const chasis = (c: PlanCargasNorvaneHistoricoController) => c.list.state.rows.map((v) => v.chasis);
 const [ROJO, SIN_CALLE, SIN_ZONA] = NORVANE_MOVIDOS.map((m) => String(m.chasis));
 
-async function historico(): Promise<PlanCargasNorvaneHistoricoController> {
+async function historico(undo?: () => Promise<never>): Promise<PlanCargasNorvaneHistoricoController> {
   const road = k.road.road;
   const snacks = feedback.showSnackBar.bind(feedback);
   const ctrl = new PlanCargasNorvaneHistoricoController(k.config, {
-    repo: (c) => new PlanCargasNorvaneRepository(c, road),
+    repo: (c) => {
+      const repo = new PlanCargasNorvaneRepository(c, road);
+      if (undo) repo.ubicarBastidorUbicacionAnterior = undo;
+      return repo;
+    },
     feedback: {
       ...feedback,
       showSnackBar: (s) => {
@@ -180,6 +184,18 @@ describe('the movement history over the fake back office', () => {
     expect(feedback.snacks).toEqual([{ text: `Error: ${ANSWER_LOST_TEXT}`, color: WzColors.red, seconds: 5 }]);
     expect(listReads()).toBe(reads + 1);
     expect(chasis(ctrl)).toEqual(left);
+  });
+
+  it('an exception of the send-back gives its text in the red bar and keeps the list', async () => {
+    const ctrl = await historico(async () => {
+      throw new Error('sin memoria');
+    });
+    const reads = listReads();
+    feedback.confirmAnswers.push(true);
+    await ctrl.devolver(fila(ctrl, ROJO));
+    expect(seen).toEqual(['show Guardando...', 'hide', 'snack Error: sin memoria']);
+    expect(listReads()).toBe(reads);
+    expect(ctrl.state.enviando).toBe(false);
   });
 
   it('closing the screen while the send-back is out hides the progress and reports nothing', async () => {
