@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice } from '@wezmo/fake-backoffice';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
@@ -35,6 +35,8 @@ let played: VibrateSoundFeedbackType[];
 let overlay: string[];
 let progress: string[];
 let opened: MoverArgs[];
+/** Every screen a test opened; each is closed after its test, so its scanner hold goes with it. */
+const screens: { dispose(): void }[] = [];
 
 beforeAll(async () => {
   // Seeded before the first download, so the device's cache holds the FIFO code and the incident type.
@@ -44,6 +46,9 @@ beforeAll(async () => {
   k = await kitOver(bo);
 });
 afterAll(() => k.close());
+afterEach(() => {
+  for (const ctrl of screens.splice(0)) ctrl.dispose();
+});
 beforeEach(() => {
   k.bo.reset();
   seedPlanCargasNorvane(k.bo.state);
@@ -97,6 +102,7 @@ function deps(script: { mover?: MoverScript; incidencia?: (a: IncidenciaArgs) =>
 
 async function screen(script?: Parameters<typeof deps>[0]) {
   const ctrl = new PlanCargasNorvaneBastidoresXMoverController(deps(script));
+  screens.push(ctrl);
   await ctrl.start();
   await until(() => !ctrl.list.state.first && k.driver.isOn);
   return ctrl;
@@ -182,6 +188,37 @@ describe('the scan path', () => {
     release();
     await until(() => !ctrl.state.ocupado);
   });
+  it('the camera reads a chassis without read feedback and takes it the same way', async () => {
+    const ctrl = await screen({ mover: async () => undefined });
+    k.camera.scans.push(V.picking);
+    await ctrl.scan();
+    await until(() => opened.length === 1);
+    expect(opened[0].bastidor.chasis).toBe(V.picking);
+    expect(played).toEqual([]);
+  });
+
+  it("a card's locate button takes its vehicle even while another is held", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const ctrl = await screen({ mover: () => (opened.length === 1 ? held : Promise.resolve()) });
+    void ctrl.buscarChasis(V.picking);
+    await until(() => opened.length === 1);
+    await ctrl.ubicar(ctrl.list.all.find((r) => r.chasis === V.incidencia)!);
+    expect(opened.map((o) => o.bastidor.chasis)).toEqual([V.picking, V.incidencia]);
+    release();
+  });
+
+  it('the scanner goes off when the app pauses, on again when it resumes, and a closed screen takes no scan', async () => {
+    const ctrl = await screen({ mover: async () => undefined });
+    ctrl.appLifecycle('paused');
+    expect(k.driver.isOn).toBe(false);
+    ctrl.appLifecycle('resumed');
+    expect(k.driver.isOn).toBe(true);
+    ctrl.dispose();
+    k.driver.inject(V.picking);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toHaveLength(0);
+  });
 });
 
 describe('the move', () => {
@@ -255,6 +292,7 @@ describe('the move', () => {
         return real;
       },
     });
+    screens.push(ctrl);
     await ctrl.start();
     await until(() => !ctrl.list.state.first);
     await ctrl.buscarChasis(V.picking);

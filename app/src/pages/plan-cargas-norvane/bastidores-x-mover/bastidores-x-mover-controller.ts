@@ -11,6 +11,7 @@ import { ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirm
 import { configInt } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { RouteAware } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
+import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
@@ -264,11 +265,22 @@ export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMov
   }
 
   /** Takes the vehicle (the one given, or the one loaded vehicle with this chassis) to the move dialog. */
-  async buscarChasis(chasis: string, vehiculo?: Det): Promise<void> {
-    if (this.state.ocupado || this.#life.closed) return;
+  buscarChasis(chasis: string, vehiculo?: Det): Promise<void> {
     const config = this.#config;
-    if (!config) return;
+    if (this.state.ocupado || this.#life.closed || !config) return Promise.resolve();
     this.setState({ ocupado: true });
+    return this.#life.run(async () => {
+      try {
+        await this.#tomar(config, chasis, vehiculo);
+      } catch (error) {
+        if (error instanceof ScreenClosedError) throw error;
+        // Whatever went wrong, the screen says it and takes the next vehicle.
+        await this.#error(errorText(error));
+      }
+    });
+  }
+
+  async #tomar(config: Configuration, chasis: string, vehiculo: Det | undefined): Promise<void> {
     let v = vehiculo;
     if (!v) {
       const m = coincidencias(this.list.all, chasis);

@@ -142,6 +142,7 @@ function BastidoresXMover({ route }: { route: NamedRoute }) {
                 ctrl.setZona(z?.id ?? null);
                 setMenu(false);
               }}
+              showClearButton
               testId="pcn-x-mover-zona"
             />
             <hr />
