@@ -8,7 +8,7 @@ import {
   XMOVER_VINS as V,
   seedPlanCargasNorvaneMover,
 } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-mover-seed.ts';
-import { button, errorDialog, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { button, choose, errorDialog, screenInFront, startApp, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { scan } from './ubicar-steps.ts';
 
@@ -82,6 +82,23 @@ describe('the vehicles to move', () => {
     await button(confirmar, 'Cancelar').click();
     await confirmar.waitFor({ state: 'detached' });
     expect(app.backoffice.requestsTo({ method: 'POST', path: /UbicarBastidorPlan$/ })).toHaveLength(0);
+    await page.close();
+  });
+
+  it('the menu narrows the list to a zone, and the FIFO switch shows the FIFO vehicles', async () => {
+    const screen = await toXMover(page);
+    await expect.poll(() => card(screen, V.picking).count()).toBe(1);
+    await button(screen, 'Menú').click();
+    const menu = page.getByTestId('pcn-x-mover-menu');
+    await shot(page, 'plan-cargas-norvane-x-mover-menu');
+    await choose(menu, 'Zona', 'C');
+    await expect.poll(() => screen.getByText('Zona: C').count()).toBe(1);
+    await expect.poll(() => screen.getByTestId('pcn-x-mover').count()).toBe(1);
+    expect(await card(screen, V.destino).count()).toBe(1);
+    await screen.getByRole('switch', { name: 'FIFO' }).click();
+    await expect.poll(() => card(screen, V.fifo).count()).toBe(1);
+    expect(await screen.getByTestId('pcn-x-mover').count()).toBe(1);
+    await shot(page, 'plan-cargas-norvane-x-mover-fifo');
     await page.close();
   });
 });

@@ -168,13 +168,23 @@ const list = (state: TerminalState, key: string): JsonObject[] => {
   return state[key] as JsonObject[];
 };
 
-/** The vehicles still to move by load type: with a load reference picking, with a destination by destination, else FIFO. */
+/**
+ * The vehicles still to move by load type: with a load reference picking, with a destination by
+ * destination, else FIFO when their carrier has a planned FIFO load.
+ */
 export function contarXMover(state: TerminalState): number[] {
   const movidos = new Set(list(state, 'norvane_vehiculos_movidos').map((m) => m.chasis));
+  const fifo = new Set(
+    list(state, 'norvane_cargas')
+      .filter((c) => c.estado === 'planificada' && c.tipo_control_camiones === XMOVER_CARGA_FIFO.tipo_control_camiones)
+      .map((c) => c.transportista_id),
+  );
   const counts = [0, 0, 0];
   for (const r of list(state, 'plan_cargas_det')) {
     if (movidos.has(r.chasis)) continue;
-    counts[r.s_refcarga ? 0 : r.s_destinoliteral ? 1 : 2]++;
+    if (r.s_refcarga) counts[0]++;
+    else if (r.s_destinoliteral) counts[1]++;
+    else if (fifo.has(r.transp)) counts[2]++;
   }
   return counts;
 }

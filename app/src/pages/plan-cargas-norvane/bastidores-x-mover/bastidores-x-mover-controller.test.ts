@@ -134,6 +134,31 @@ describe('the list', () => {
     expect(shown(ctrl)).toContain(V.picking);
   });
 
+  it('planned loads that answer after the vehicles filter the list again', async () => {
+    let answer!: () => void;
+    const late = new Promise<void>((r) => (answer = r));
+    const ctrl = new PlanCargasNorvaneBastidoresXMoverController({
+      ...deps(),
+      repo: (c) => {
+        const real = new PlanCargasNorvaneRepository(c, k.road.road);
+        const planned = real.getCargasPlanificadas.bind(real);
+        real.getCargasPlanificadas = async () => {
+          await late;
+          return planned();
+        };
+        return real;
+      },
+    });
+    screens.push(ctrl);
+    await ctrl.start();
+    await until(() => !ctrl.list.state.first);
+    ctrl.setFifo(true);
+    expect(shown(ctrl)).toEqual([]);
+    answer();
+    await until(() => shown(ctrl).length === 1);
+    expect(shown(ctrl)).toEqual([V.fifo]);
+  });
+
   it('a zone narrows the list; zones of vehicles gone stay offered after a load', async () => {
     const ctrl = await screen();
     ctrl.setZona('c');
