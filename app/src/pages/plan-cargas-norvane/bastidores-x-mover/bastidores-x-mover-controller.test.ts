@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice } from '@wezmo/fake-backoffice';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { seedPlanCargasNorvane } from '../../../../../fake-backoffice/src/plan-cargas-norvane-seed.ts';
 import {
@@ -122,6 +123,40 @@ describe('the list', () => {
     await until(() => ctrl.state.counts[1] > 0);
     expect(ctrl.state.zonas).toEqual(expect.arrayContaining(['B', 'C', 'D']));
     expect(ctrl.state.tipoIncidencia).toBe(XMOVER_TIPO_INCIDENCIA);
+  });
+
+  it('without a settings record nothing is asked and the progress indicator stays', async () => {
+    const ctrl = new PlanCargasNorvaneBastidoresXMoverController({
+      ...deps(),
+      readConfiguration: async () => undefined,
+    });
+    screens.push(ctrl);
+    void ctrl.start();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(ctrl.list.state.first).toBe(true);
+    expect(k.bo.requestsTo({ path: /GetVehiculosXMover$/ })).toHaveLength(0);
+  });
+
+  it.each([
+    { caso: 'missing', entries: [] },
+    { caso: 'not a number', entries: [{ etiqueta: 'tkmobile_incidencia_planificador_cargas', valor: 'x' }] },
+    { caso: '0', entries: [{ etiqueta: 'tkmobile_incidencia_planificador_cargas', valor: '0' }] },
+  ])('an incident type $caso hides the incident action', async ({ entries }) => {
+    const d = deps();
+    const ctrl = new PlanCargasNorvaneBastidoresXMoverController({
+      ...d,
+      masterData: (c) => {
+        const md = d.masterData(c);
+        return {
+          getPdaFiltros: () => md.getPdaFiltros(),
+          procesarImagenALPR: (i) => md.procesarImagenALPR(i),
+          getConfigsApi: async () => ConfiguracionesAPI.listFromJson(entries),
+        };
+      },
+    });
+    screens.push(ctrl);
+    await ctrl.start();
+    expect(ctrl.state.tipoIncidencia).toBe(0);
   });
 
   it("FIFO mode shows the planned FIFO carriers' vehicles without a load; off again, the server order", async () => {
