@@ -8,7 +8,7 @@ import {
   XMOVER_VINS as V,
   seedPlanCargasNorvaneMover,
 } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-mover-seed.ts';
-import { button, choose, errorDialog, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { button, choose, errorDialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { scan } from './ubicar-steps.ts';
 
@@ -99,6 +99,21 @@ describe('the vehicles to move', () => {
     await expect.poll(() => card(screen, V.fifo).count()).toBe(1);
     expect(await screen.getByTestId('pcn-x-mover').count()).toBe(1);
     await shot(page, 'plan-cargas-norvane-x-mover-fifo');
+    await page.close();
+  });
+
+  it('records an incident on a card: the card shows it at once', async () => {
+    const screen = await toXMover(page);
+    await expect.poll(() => card(screen, V.picking).count()).toBe(1);
+    await button(screen, `Nueva incidencia ${V.picking}`).click();
+    const dlg = page.getByRole('dialog', { name: `Nueva incidencia: ${V.picking}` });
+    await field(dlg, 'Descripción').fill('Rayón lateral');
+    await shot(page, 'plan-cargas-norvane-x-mover-incidencia');
+    await button(dlg, 'GUARDAR').click();
+    await dlg.waitFor({ state: 'detached' });
+    await expect.poll(() => card(screen, V.picking).textContent()).toContain('Rayón lateral');
+    const saved = (app.backoffice.state.incidencias as { chasis: string; titulo: string }[]).at(-1);
+    expect(saved).toMatchObject({ chasis: V.picking, titulo: 'Rayón lateral' });
     await page.close();
   });
 });

@@ -5,6 +5,7 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import type { IncidenciaArgs } from '../bastidores-x-mover-controller.ts';
+import '../../plan-cargas-norvane.css';
 
 function NuevaIncidenciaXMoverDialog({ args, onClose }: { args: IncidenciaArgs; onClose: () => void }) {
   const { t } = useTranslation();
@@ -22,6 +23,7 @@ function NuevaIncidenciaXMoverDialog({ args, onClose }: { args: IncidenciaArgs; 
   return (
     <WzDialog
       title={args.titulo}
+      className="wz-pcn-xm__incidencia"
       onDismiss={onClose}
       dismissible
       testId="pcn-nueva-incidencia"
