@@ -1,5 +1,5 @@
 // The shipping line's histories: the departed loads from the planned loads' menu, and the movement
-// history (opened through its test hook) with a vehicle sent back to where it came from.
+// history from the vehicles-to-move screen's menu, with a vehicle sent back to where it came from.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seedPlanCargasNorvane } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-seed.ts';
@@ -36,16 +36,24 @@ beforeEach(async () => {
   page = await app.newPage();
 });
 
-async function toPlanificadas(p: Page): Promise<Locator> {
+async function toHub(p: Page): Promise<Locator> {
   await signInSetUp(p, app);
   await p.getByTestId('main-menu-button').click();
   await p
     .getByTestId('main-menu-entry')
     .filter({ hasText: /^\s*Planificación Cargas\s*$/ })
     .click();
-  const hub = await screenInFront(p, 'PlanCargasNorvaneMain');
-  await hub.getByRole('button', { name: /CARGAS PLANIFICADAS/ }).click();
+  return screenInFront(p, 'PlanCargasNorvaneMain');
+}
+
+async function toPlanificadas(p: Page): Promise<Locator> {
+  await (await toHub(p)).getByRole('button', { name: /CARGAS PLANIFICADAS/ }).click();
   return screenInFront(p, 'PlanCargasNorvanePlanificadas');
+}
+
+async function toXMover(p: Page): Promise<Locator> {
+  await (await toHub(p)).getByRole('button', { name: /VEHÍCULOS X MOVER/ }).click();
+  return screenInFront(p, 'PlanCargasNorvaneBastidoresXMover');
 }
 
 describe('the departed loads', () => {
@@ -87,8 +95,9 @@ describe('the movement history', () => {
   const [ROJO, SIN_CALLE, SIN_ZONA] = NORVANE_MOVIDOS.map((m) => String(m.chasis));
 
   it('shows where each vehicle came from and sends one back after the question', async () => {
-    await toPlanificadas(page);
-    const closed = page.evaluate(() => window.__wzTest?.planCargasNorvaneHistorico?.());
+    const xMover = await toXMover(page);
+    await button(xMover, 'Menú').click();
+    await page.getByRole('menuitem', { name: 'Historial de Movimientos', exact: true }).click();
     const hist = page.getByRole('dialog', { name: 'Histórico de Movimientos' });
     const rows = hist.getByTestId('pcn-movido');
     await expect.poll(() => rows.count()).toBe(3);
@@ -106,8 +115,8 @@ describe('the movement history', () => {
     expect(await hist.getByText(ROJO).count()).toBe(0);
     expect(app.backoffice.requestsTo({ method: 'POST', path: /UbicarBastidorUbicacionAnterior$/ })).toHaveLength(1);
     await backButton(hist).click();
-    await closed;
-    await screenInFront(page, 'PlanCargasNorvanePlanificadas');
+    await hist.waitFor({ state: 'detached' });
+    await screenInFront(page, 'PlanCargasNorvaneBastidoresXMover');
     await page.close();
   });
 });

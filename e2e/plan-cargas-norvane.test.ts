@@ -55,10 +55,13 @@ describe('the planning hub', () => {
     (app.backoffice.state as Record<string, unknown>).norvane_numero_x_mover = [5, 1, 9];
     await hub.getByRole('button', { name: /VEHÍCULOS X MOVER/ }).click();
     const stage = await screenInFront(page, 'PlanCargasNorvaneBastidoresXMover');
+    // The stage screen reads the counts of its own; from then on only the hub's reload is counted.
+    await expect.poll(() => stage.getByTestId('pcn-xm-total').textContent()).toBe('Total: 15');
+    expect(counterRequests()).toBe(before + 1);
     await backButton(stage).click();
     const again = await screenInFront(page, 'PlanCargasNorvaneMain');
     await expect.poll(() => counter(again, 'xMover').textContent()).toBe('6');
-    expect(counterRequests()).toBe(before + 1);
+    expect(counterRequests()).toBe(before + 2);
     await page.close();
   });
 });

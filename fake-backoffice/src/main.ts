@@ -7,6 +7,7 @@ import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedPlanCargasNorvane } from './plan-cargas-norvane-seed.ts';
 import { seedPlanCargasNorvaneHistorico } from './plan-cargas-norvane-historico-seed.ts';
+import { seedPlanCargasNorvaneMover } from './plan-cargas-norvane-mover-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedPlanServicios } from './plan-servicios-seed.ts';
 import { seedPlanCargas } from './plan-cargas-seed.ts';
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   // The shipping line's load-type codes and a pending load of each kind.
   seedPlanCargasNorvane(backoffice.state);
   seedPlanCargasNorvaneHistorico(backoffice.state);
+  seedPlanCargasNorvaneMover(backoffice.state);
   // The workshop order behind a service, with damages of two payers, areas and orders.
   seedTallerDetalle(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).

@@ -18,8 +18,6 @@ declare global {
       offlineStore: (config: Configuration) => Promise<WezmoOfflineRepository>;
       /** "Nuevo Daño" as the report screen opens it, from the records' JSON; the damage's JSON, or undefined. */
       nuevoDano?: (request: NuevoDanoHookRequest) => Promise<unknown>;
-      /** The shipping line's movement history over the screen in front; resolves once it is closed. */
-      planCargasNorvaneHistorico?: () => Promise<void>;
     };
   }
 }
@@ -60,12 +58,6 @@ export function installTestHooks(services: AppServices): boolean {
       imagenId: r.imagenId,
     });
     return dano?.toJson();
-  };
-  window.__wzTest.planCargasNorvaneHistorico = async () => {
-    const configuration = await services.server.readConfiguration();
-    if (!configuration) throw new Error('no settings row');
-    const { openPlanCargasNorvaneHistorico } = await import('../pages/plan-cargas-norvane/historico/open-historico.ts');
-    await openPlanCargasNorvaneHistorico(configuration);
   };
   installScannerTestHook(services.devices.scanners);
   return true;

@@ -49,6 +49,11 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
       (m) => m.PlanCargasNorvanePendientesPageView,
     ),
   ),
+  PlanCargasNorvaneBastidoresXMoverPage: lazyScreen(() =>
+    import('../pages/plan-cargas-norvane/bastidores-x-mover/bastidores-x-mover-page.tsx').then(
+      (m) => m.PlanCargasNorvaneBastidoresXMoverPageView,
+    ),
+  ),
   PlanCargasNorvanePlanificadasPage: lazyScreen(() =>
     import('../pages/plan-cargas-norvane/plan-cargas-norvane-planificadas-page.tsx').then(
       (m) => m.PlanCargasNorvanePlanificadasPageView,

@@ -1,0 +1,47 @@
+// The app's services as the vehicles-to-move screen uses them.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import type { ScreenServices } from '../../../app/app-services.ts';
+import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
+import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
+import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
+import type { XMoverDeps } from './bastidores-x-mover-controller.ts';
+
+/** "Historial de Movimientos": pushed with the settings record; nothing is loaded again on its return. */
+export async function abrirHistoricoMovimientos(configuration: Configuration): Promise<void> {
+  await (await import('../historico/open-historico.ts')).openPlanCargasNorvaneHistorico(configuration);
+}
+
+export function bastidoresXMoverDeps(services: ScreenServices): XMoverDeps {
+  const devices = services.devices;
+  const road = services.server.road;
+  return {
+    preferences: services.storage.preferences,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
+    feedback: wzFeedback,
+    playFeedback: devices.feedback.playVibrateSound.bind(devices.feedback),
+    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
+    uploadProgress: (message) => {
+      const p = createWzProgressDialog(message, false);
+      return { show: () => p.show(), hide: () => p.hide(), update: (m) => p.update(m) };
+    },
+    t: (key) => services.i18n.t(key),
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    repo: (config) => new PlanCargasNorvaneRepository(config, road),
+    controlCamiones: (config) => new ControlCamionesRepository(config, road),
+    incidencias: (config) => new IncidenciasRepository(config, road),
+    abrirMover: async (args) =>
+      (
+        await import('./widgets/ubicar-bastidor-plan-carga-norvane-dialog.tsx')
+      ).openUbicarBastidorPlanCargaNorvaneDialog(args),
+    pedirIncidencia: async (args) =>
+      (await import('./widgets/nueva-incidencia-x-mover-dialog.tsx')).openNuevaIncidenciaXMoverDialog(args),
+    abrirHistoricoMovimientos,
+    loading: services.loading,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+}
