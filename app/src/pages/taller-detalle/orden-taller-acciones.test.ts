@@ -11,12 +11,18 @@ import { NuevaOrdenTallerController } from '../taller/nueva-orden/nueva-orden-ta
 import { TallerSave } from '../taller/taller-save.ts';
 import { OrdenTallerAcciones, type OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import { setDanoOT } from './orden-taller-detalle-danos-rules.ts';
+import type { ResumenGuardado } from './orden-taller-rules.ts';
 
 const SAVE = '//api/ordenes_trabajo/SaveOrdenTrabajo';
 
 let k: MainKit;
 let cerrada: number;
 let progress: string[];
+/** What happened, in order: the confirmation opening and closing, the screen closing. */
+let log: string[];
+let resumenes: ResumenGuardado[];
+/** The user in the confirmation: by default "GUARDAR" once. */
+let usuario: (guardar: () => Promise<boolean>) => Promise<boolean>;
 
 beforeAll(async () => {
   k = await startMainKit();
@@ -29,6 +35,9 @@ beforeEach(() => {
   k.feedback.snacks.length = 0;
   k.feedback.confirmAnswers.length = 0;
   cerrada = 0;
+  log = [];
+  resumenes = [];
+  usuario = (guardar) => guardar();
 });
 
 function accionesDeps(): OrdenTallerAccionesDeps {
@@ -49,6 +58,12 @@ function accionesDeps(): OrdenTallerAccionesDeps {
       ...req.catalogo.slice(0, 1).map((a) => Object.assign(a, { unidades: 2 })),
     ],
     openImagenes: async () => undefined,
+    openConfirmacion: async (resumen, guardar) => {
+      resumenes.push(resumen);
+      log.push('confirmación abierta');
+      if (await usuario(guardar)) log.push('confirmación cerrada tras guardar');
+      else log.push('confirmación cancelada');
+    },
     GetValoracionLineas: (c, nueva) => repo(c).GetValoracionLineas(nueva),
     saveOrdenTrabajo: (c, nueva, fotos, p) => repo(c).saveOrdenTrabajo(nueva, fotos, p),
     tallerSave: new TallerSave({
@@ -66,7 +81,10 @@ function accionesDeps(): OrdenTallerAccionesDeps {
     progress: (m) => createWzProgressDialog(m, false, rec.progressStore),
     feedback: k.feedback,
     t: (x) => x,
-    close: () => cerrada++,
+    close: () => {
+      log.push('pantalla cerrada');
+      cerrada++;
+    },
   };
 }
 
@@ -127,9 +145,14 @@ describe('saving an order', () => {
     await ctrl.accion('articulos');
     await ctrl.accion('valoracion');
     progress.length = 0;
-    k.feedback.confirmAnswers.push(true);
     await ctrl.guardar();
-    expect(k.feedback.dialogs.at(-1)).toMatchObject({ kind: 'confirm', title: '¿Guardar Orden de Taller?' });
+    expect(resumenes).toHaveLength(1);
+    const danos = ctrl.state.listPartesDan.filter((d) => d.sel === true).length;
+    expect(resumenes[0].cuentas).toMatch(new RegExp(`^Daños: ${danos} \\| Artículos: \\d+ \\| Fotos: 0$`));
+    expect(resumenes[0].danos).toHaveLength(danos);
+    expect(resumenes[0].articulos.map((a) => a.titulo)).toEqual([expect.stringMatching(/^Artículo: /)]);
+    // The confirmation stayed under the save and closed before the screen.
+    expect(log).toEqual(['confirmación abierta', 'confirmación cerrada tras guardar', 'pantalla cerrada']);
     expect(progress[0]).toBe('Guardando...');
     expect(progress).toContain('Guardando... 0%');
     expect(progress.every((p) => p.startsWith('Guardando'))).toBe(true);
@@ -163,9 +186,10 @@ describe('saving an order', () => {
         }),
       },
     );
-    k.feedback.confirmAnswers.push(true, true);
     await ctrl.guardar();
     expect(k.feedback.dialogs.at(-1)?.message).toContain('Sin stock');
+    // The warnings were read, then the confirmation closed; the screen stays.
+    expect(log).toEqual(['confirmación abierta', 'confirmación cerrada tras guardar']);
     expect(cerrada).toBe(0);
     await ctrl.guardar();
     const stored = k.bo.state.ordenes_trabajo_guardadas as { orden_trabajo: number }[];
@@ -173,11 +197,63 @@ describe('saving an order', () => {
     expect(saved()).toHaveLength(2);
   });
 
-  it('ignores a second tap while it saves', async () => {
+  it('ignores a second tap of "GUARDAR" while it saves, and the save icon while the confirmation is open', async () => {
     const ctrl = await nuevaOrden();
     await ctrl.accion('danos');
-    k.feedback.confirmAnswers.push(true, true);
-    await Promise.all([ctrl.guardar(), ctrl.guardar()]);
+    let taps: boolean[] = [];
+    usuario = async (guardar) => {
+      const segundo = ctrl.guardar();
+      taps = await Promise.all([guardar(), guardar()]);
+      await segundo;
+      return taps.some(Boolean);
+    };
+    await ctrl.guardar();
+    expect(taps).toEqual([true, false]);
+    expect(resumenes).toHaveLength(1);
     expect(saved()).toHaveLength(1);
+    expect(cerrada).toBe(1);
+  });
+
+  it('a refused save leaves the confirmation open; "GUARDAR" again stores the order and closes', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    k.bo.fail(
+      { path: SAVE },
+      {
+        status: 200,
+        times: 1,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          Result: false,
+          GlobalMessage: { ErrType: 1, Property: '', Msg: 'Taller cerrado', Values: null, TypeOfError: 1 },
+          obj: null,
+        }),
+      },
+    );
+    const answers: boolean[] = [];
+    usuario = async (guardar) => {
+      answers.push(await guardar());
+      expect(k.feedback.dialogs.at(-1)).toMatchObject({
+        kind: 'error',
+        message: 'Error al guardar:\nTaller cerrado\n',
+      });
+      expect(cerrada).toBe(0);
+      answers.push(await guardar());
+      return answers.at(-1)!;
+    };
+    await ctrl.guardar();
+    expect(answers).toEqual([false, true]);
+    expect(saved()).toHaveLength(2);
+    expect((k.bo.state.ordenes_trabajo_guardadas as unknown[]).length).toBe(1);
+    expect(log).toEqual(['confirmación abierta', 'confirmación cerrada tras guardar', 'pantalla cerrada']);
+  });
+
+  it('"CANCELAR" sends nothing and leaves the screen open', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    usuario = async () => false;
+    await ctrl.guardar();
+    expect(saved()).toHaveLength(0);
+    expect(log).toEqual(['confirmación abierta', 'confirmación cancelada']);
   });
 });
