@@ -18,6 +18,9 @@ const SAVE = '//api/ordenes_trabajo/SaveOrdenTrabajo';
 let k: MainKit;
 let cerrada: number;
 let progress: string[];
+let progressStore: ReturnType<typeof recordingProgress>['progressStore'];
+/** The holders of the progress dialog each time the valuation was asked for. */
+let holdersAlValorar: number[];
 /** What happened, in order: the confirmation opening and closing, the screen closing. */
 let log: string[];
 let resumenes: ResumenGuardado[];
@@ -43,6 +46,8 @@ beforeEach(() => {
 function accionesDeps(): OrdenTallerAccionesDeps {
   const rec = recordingProgress();
   progress = rec.progress;
+  progressStore = rec.progressStore;
+  holdersAlValorar = [];
   let saving: ReturnType<typeof createWzProgressDialog> | undefined;
   const repo = (c: Parameters<OrdenTallerAccionesDeps['GetValoracionLineas']>[0]) =>
     new OrdenesTrabajoRepository(c, k.road.road);
@@ -64,7 +69,10 @@ function accionesDeps(): OrdenTallerAccionesDeps {
       if (await usuario(guardar)) log.push('confirmación cerrada tras guardar');
       else log.push('confirmación cancelada');
     },
-    GetValoracionLineas: (c, nueva) => repo(c).GetValoracionLineas(nueva),
+    GetValoracionLineas: (c, nueva) => {
+      holdersAlValorar.push(rec.progressStore.holders);
+      return repo(c).GetValoracionLineas(nueva);
+    },
     saveOrdenTrabajo: (c, nueva, fotos, p) => repo(c).saveOrdenTrabajo(nueva, fotos, p),
     tallerSave: new TallerSave({
       feedback: k.feedback,
@@ -145,7 +153,16 @@ describe('saving an order', () => {
     await ctrl.accion('articulos');
     await ctrl.accion('valoracion');
     progress.length = 0;
+    holdersAlValorar.length = 0;
+    const cierres: boolean[] = [];
+    let shown = progressStore.state.shown;
+    progressStore.subscribe(() => {
+      if (shown !== progressStore.state.shown) cierres.push((shown = progressStore.state.shown));
+    });
     await ctrl.guardar();
+    // The save and the re-valuation held the one dialog together, and it opened and closed once.
+    expect(holdersAlValorar).toEqual([2]);
+    expect(cierres).toEqual([true, false]);
     expect(resumenes).toHaveLength(1);
     const danos = ctrl.state.listPartesDan.filter((d) => d.sel === true).length;
     expect(resumenes[0].cuentas).toMatch(new RegExp(`^Daños: ${danos} \\| Artículos: \\d+ \\| Fotos: 0$`));

@@ -268,13 +268,18 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
     const h = this.#host;
     const d = this.#deps;
     let answer: PostResult | undefined;
-    // The re-valuation runs under the save's one progress dialog, which stays until the upload ends.
     const outcome = await d.tallerSave.run(async () => {
       if (h.state.valoracionGenerada) {
+        // The re-valuation holds the progress dialog too; its hide leaves the save's hold, so the
+        // dialog stays until the upload ends.
+        const valorando = d.progress(`${d.t('Cargando')}...`);
+        await valorando.show();
         try {
           await this.#valorar(config);
         } catch {
           // A failed re-valuation leaves the lines as they are; the save goes on.
+        } finally {
+          await valorando.hide();
         }
       }
       const cab = h.cabecera();
