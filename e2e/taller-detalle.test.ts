@@ -5,6 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import {
   seedDanosPagadores,
+  SAVE_ORDEN_PATH,
+  saveConAvisos,
+  saveRechazado,
   seedImagenArticulos,
   seedTallerDetalle,
   TALLER_ARTICULOS_IMG_AREAS,
@@ -59,6 +62,44 @@ const cambios = () =>
     .requestsTo({ path: '//api/ordenes_trabajo/CambioEstado' })
     .map((r) => Object.fromEntries(r.query) as Record<string, string | null>);
 
+/** A new order of the card's vehicle: the order screen, loaded. */
+async function nuevaOrden(p: Page): Promise<Locator> {
+  await vehicleOnCard(p, app);
+  await inFront(p).getByTestId('card-action-ORDENES_TALLER').click();
+  const s = await screenInFront(p, 'OrdenesTaller');
+  await s.locator('[data-search="done"]').waitFor();
+  await button(s, 'Nueva OT').click();
+  const o = await screenInFront(p, 'NuevaOrdenTallerBastidor');
+  await o.locator('[data-cargado="si"]').waitFor();
+  return o;
+}
+
+/** A new order with its first damage chosen: the order screen. */
+async function nuevaOrdenConDano(p: Page): Promise<Locator> {
+  const o = await nuevaOrden(p);
+  await button(o, 'SELECCIONAR DAÑOS').click();
+  const danos = p.getByRole('dialog', { name: 'OT - Daños' });
+  await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
+  await button(danos, 'Continuar').click();
+  await danos.waitFor({ state: 'detached' });
+  return o;
+}
+
+const guardadas = () =>
+  app.backoffice.state.ordenes_trabajo_guardadas as {
+    orden_trabajo: number;
+    obj: {
+      orden_trabajo: { orden_trabajo?: number | null };
+      orden_trabajo_lin: {
+        articulo: number;
+        importe_venta: number;
+        dto_venta: number;
+        x: number | null;
+        y: number | null;
+      }[];
+    };
+  }[];
+
 describe('the state change of a service’s workshop order', () => {
   it('moves the order to a new state with a picked date and closes', async () => {
     const d = await abrirCambioEstado(page);
@@ -104,13 +145,7 @@ describe('the state change of a service’s workshop order', () => {
 describe('a new workshop order', () => {
   it('takes a damage, an article for the order and two photos, and is saved and listed', async () => {
     seedTaller(app.backoffice.state);
-    await vehicleOnCard(page, app);
-    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
-    const s = await screenInFront(page, 'OrdenesTaller');
-    await s.locator('[data-search="done"]').waitFor();
-    await button(s, 'Nueva OT').click();
-    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
-    await o.locator('[data-cargado="si"]').waitFor();
+    const o = await nuevaOrden(page);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
@@ -163,13 +198,7 @@ describe('the damages of a new workshop order', () => {
   it('takes two damages of one payer; a third of another payer stays inactive until they are unticked', async () => {
     seedTaller(app.backoffice.state);
     seedDanosPagadores(app.backoffice.state, TALLER_VIN);
-    await vehicleOnCard(page, app);
-    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
-    const s = await screenInFront(page, 'OrdenesTaller');
-    await s.locator('[data-search="done"]').waitFor();
-    await button(s, 'Nueva OT').click();
-    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
-    await o.locator('[data-cargado="si"]').waitFor();
+    const o = await nuevaOrden(page);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     const tick = (nombre: string) =>
@@ -190,13 +219,7 @@ describe('the automatic valuation of a new workshop order', () => {
   it('merges the proposal into its damage and saves it among the lines', async () => {
     seedTaller(app.backoffice.state);
     seedDanosPagadores(app.backoffice.state, TALLER_VIN);
-    await vehicleOnCard(page, app);
-    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
-    const s = await screenInFront(page, 'OrdenesTaller');
-    await s.locator('[data-search="done"]').waitFor();
-    await button(s, 'Nueva OT').click();
-    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
-    await o.locator('[data-cargado="si"]').waitFor();
+    const o = await nuevaOrden(page);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     // The fake proposes for the first damage sent by its place: the vehicle's damage counter 1.
@@ -225,55 +248,11 @@ describe('the automatic valuation of a new workshop order', () => {
   });
 });
 
-/** A new order of the card's vehicle with its first damage chosen: the order screen. */
-async function nuevaOrdenConDano(p: Page): Promise<Locator> {
-  await vehicleOnCard(p, app);
-  await inFront(p).getByTestId('card-action-ORDENES_TALLER').click();
-  const s = await screenInFront(p, 'OrdenesTaller');
-  await s.locator('[data-search="done"]').waitFor();
-  await button(s, 'Nueva OT').click();
-  const o = await screenInFront(p, 'NuevaOrdenTallerBastidor');
-  await o.locator('[data-cargado="si"]').waitFor();
-  await button(o, 'SELECCIONAR DAÑOS').click();
-  const danos = p.getByRole('dialog', { name: 'OT - Daños' });
-  await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
-  await button(danos, 'Continuar').click();
-  await danos.waitFor({ state: 'detached' });
-  return o;
-}
-
-const guardadas = () =>
-  app.backoffice.state.ordenes_trabajo_guardadas as {
-    orden_trabajo: number;
-    obj: {
-      orden_trabajo: { orden_trabajo?: number | null };
-      orden_trabajo_lin: {
-        articulo: number;
-        importe_venta: number;
-        dto_venta: number;
-        x: number | null;
-        y: number | null;
-      }[];
-    };
-  }[];
-
 describe('the save confirmation of a workshop order', () => {
   it('stays open under a refused save, which can be sent again from it', async () => {
     seedTaller(app.backoffice.state);
     const o = await nuevaOrdenConDano(page);
-    app.backoffice.fail(
-      { path: '//api/ordenes_trabajo/SaveOrdenTrabajo' },
-      {
-        status: 200,
-        times: 1,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          Result: false,
-          GlobalMessage: { ErrType: 1, Property: '', Msg: 'Taller cerrado', Values: null, TypeOfError: 1 },
-          obj: null,
-        }),
-      },
-    );
+    app.backoffice.fail({ path: SAVE_ORDEN_PATH }, saveRechazado('Taller cerrado'));
     await button(o, 'Guardar').click();
     const c = dialog(page, '¿Guardar Orden de Taller?');
     await c.getByText('Daños: 1 | Artículos: 0 | Fotos: 0').waitFor();
@@ -296,22 +275,7 @@ describe('the save confirmation of a workshop order', () => {
   it('after a save with warnings it closes, and the next save stores the same order', async () => {
     seedTaller(app.backoffice.state);
     const o = await nuevaOrdenConDano(page);
-    app.backoffice.fail(
-      { path: '//api/ordenes_trabajo/SaveOrdenTrabajo' },
-      {
-        status: 200,
-        times: 1,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          Result: true,
-          GlobalMessage: null,
-          obj: {
-            Record: { orden_trabajo: 7150 },
-            Errors: [{ ErrType: 2, Property: '', Msg: 'Sin stock', Values: null, TypeOfError: 2 }],
-          },
-        }),
-      },
-    );
+    app.backoffice.fail({ path: SAVE_ORDEN_PATH }, saveConAvisos(7150, 'Sin stock'));
     await button(o, 'Guardar').click();
     let c = dialog(page, '¿Guardar Orden de Taller?');
     await button(c, 'GUARDAR').click();

@@ -3,6 +3,7 @@
 // invoiced to nobody, one released, two on this order (one with its article chosen) and one on
 // another order.
 import type { JsonObject, TerminalState } from './state.ts';
+import type { Failure } from './types.ts';
 
 export const TALLER_DETALLE_VIN = 'WZMNA15C0R1000103';
 export const TALLER_DETALLE_OT = 7020;
@@ -254,3 +255,21 @@ export function seedCatalogoArticulos(state: TerminalState, n: number): void {
   }
   md.articulos = list;
 }
+
+/** The path of the order save, for a test that has its next answer made up (`fail`). */
+export const SAVE_ORDEN_PATH = '//api/ordenes_trabajo/SaveOrdenTrabajo';
+
+const aviso = (msg: string) => ({ ErrType: 1, Property: '', Msg: msg, Values: null, TypeOfError: 1 });
+const una = (body: object): Failure => ({
+  status: 200,
+  times: 1,
+  contentType: 'application/json',
+  body: JSON.stringify(body),
+});
+
+/** The next save refused with this message (nothing stored). */
+export const saveRechazado = (msg: string): Failure => una({ Result: false, GlobalMessage: aviso(msg), obj: null });
+
+/** The next save accepted with a warning, answering this order number (nothing stored by the fake). */
+export const saveConAvisos = (ordenTrabajo: number, msg: string): Failure =>
+  una({ Result: true, GlobalMessage: null, obj: { Record: { orden_trabajo: ordenTrabajo }, Errors: [aviso(msg)] } });

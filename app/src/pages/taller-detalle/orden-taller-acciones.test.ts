@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
+import { SAVE_ORDEN_PATH, saveConAvisos, saveRechazado } from '@wezmo/fake-backoffice/src/taller-detalle-seed.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
@@ -13,7 +14,7 @@ import { OrdenTallerAcciones, type OrdenTallerAccionesDeps } from './orden-talle
 import { setDanoOT } from './orden-taller-detalle-danos-rules.ts';
 import type { ResumenGuardado } from './orden-taller-rules.ts';
 
-const SAVE = '//api/ordenes_trabajo/SaveOrdenTrabajo';
+const SAVE = SAVE_ORDEN_PATH;
 
 let k: MainKit;
 let cerrada: number;
@@ -187,22 +188,7 @@ describe('saving an order', () => {
   it('after warnings the order is sent again as the stored one, never as new', async () => {
     const ctrl = await nuevaOrden();
     await ctrl.accion('danos');
-    k.bo.fail(
-      { path: SAVE },
-      {
-        status: 200,
-        times: 1,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          Result: true,
-          GlobalMessage: null,
-          obj: {
-            Record: { orden_trabajo: 7101 },
-            Errors: [{ ErrType: 1, Property: '', Msg: 'Sin stock', Values: null, TypeOfError: 1 }],
-          },
-        }),
-      },
-    );
+    k.bo.fail({ path: SAVE }, saveConAvisos(7101, 'Sin stock'));
     await ctrl.guardar();
     expect(k.feedback.dialogs.at(-1)?.message).toContain('Sin stock');
     // The warnings were read, then the confirmation closed; the screen stays.
@@ -234,19 +220,7 @@ describe('saving an order', () => {
   it('a refused save leaves the confirmation open; "GUARDAR" again stores the order and closes', async () => {
     const ctrl = await nuevaOrden();
     await ctrl.accion('danos');
-    k.bo.fail(
-      { path: SAVE },
-      {
-        status: 200,
-        times: 1,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          Result: false,
-          GlobalMessage: { ErrType: 1, Property: '', Msg: 'Taller cerrado', Values: null, TypeOfError: 1 },
-          obj: null,
-        }),
-      },
-    );
+    k.bo.fail({ path: SAVE }, saveRechazado('Taller cerrado'));
     const answers: boolean[] = [];
     usuario = async (guardar) => {
       answers.push(await guardar());
