@@ -22,6 +22,9 @@ let progress: string[];
 let progressStore: ReturnType<typeof recordingProgress>['progressStore'];
 /** The holders of the progress dialog each time the valuation was asked for. */
 let holdersAlValorar: number[];
+/** Reads of the settings by the buttons, and how many of the next ones fail. */
+let lecturas: number;
+let lecturasFallidas: number;
 /** What happened, in order: the confirmation opening and closing, the screen closing. */
 let log: string[];
 let resumenes: ResumenGuardado[];
@@ -42,6 +45,8 @@ beforeEach(() => {
   log = [];
   resumenes = [];
   usuario = (guardar) => guardar();
+  lecturas = 0;
+  lecturasFallidas = 0;
 });
 
 function accionesDeps(): OrdenTallerAccionesDeps {
@@ -53,7 +58,14 @@ function accionesDeps(): OrdenTallerAccionesDeps {
   const repo = (c: Parameters<OrdenTallerAccionesDeps['GetValoracionLineas']>[0]) =>
     new OrdenesTrabajoRepository(c, k.road.road);
   return {
-    readConfiguration: async () => k.config,
+    readConfiguration: async () => {
+      lecturas++;
+      if (lecturasFallidas > 0) {
+        lecturasFallidas--;
+        throw new Error('sin base de datos');
+      }
+      return k.config;
+    },
     // Ticks every damage it is offered, as a user choosing them all.
     openDanos: async (args) => {
       for (const d of args.danos) setDanoOT(true, d);
@@ -144,6 +156,16 @@ describe('the buttons of a new order', () => {
     await ctrl.accion('valoracion');
     expect(ctrl.state.valoracionGenerada).toBe(true);
     expect(ctrl.recuentos.articulosDanSeleccionados).toBeGreaterThan(0);
+  });
+  it('reads the settings once; a failed read opens nothing and is tried again', async () => {
+    const ctrl = await nuevaOrden();
+    lecturasFallidas = 1;
+    await ctrl.accion('danos');
+    expect(ctrl.recuentos.danosSeleccionados).toBe(0);
+    await ctrl.accion('danos');
+    await ctrl.accion('articulos');
+    expect(ctrl.recuentos.danosSeleccionados).toBeGreaterThan(0);
+    expect(lecturas).toBe(2);
   });
 });
 

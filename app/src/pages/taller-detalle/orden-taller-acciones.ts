@@ -102,7 +102,7 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
   readonly #host: OrdenTallerHost<C>;
   readonly #deps: OrdenTallerAccionesDeps;
   #guardando = false;
-  #config: Promise<Configuration | undefined> | undefined;
+  #config: Configuration | undefined;
   /** The confirmation is open. */
   #confirmando = false;
 
@@ -133,8 +133,8 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
 
   async #contexto(): Promise<{ config: Configuration; bastidor: SelectBastidor } | undefined> {
     const bastidor = this.#host.state.bastidor;
-    // Read once for the screen's life: the dialogs open without waiting for the settings database.
-    const config = await (this.#config ??= this.#deps.readConfiguration().catch(() => undefined));
+    // Kept once read: the dialogs open without waiting for the settings database each time.
+    const config = (this.#config ??= await this.#deps.readConfiguration().catch(() => undefined));
     return config && bastidor ? { config, bastidor } : undefined;
   }
 
