@@ -5,7 +5,12 @@ import type { Locator, Page } from 'playwright-core';
 import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import {
   seedDanosPagadores,
+  SAVE_ORDEN_PATH,
+  saveConAvisos,
+  saveRechazado,
+  seedImagenArticulos,
   seedTallerDetalle,
+  TALLER_ARTICULOS_IMG_AREAS,
   TALLER_DETALLE_OT,
   TALLER_DETALLE_VIN,
 } from '../fake-backoffice/src/taller-detalle-seed.ts';
@@ -21,7 +26,7 @@ import {
   startApp,
   type AppUnderTest,
 } from './harness.ts';
-import { pickPhoto, picture } from './partes-steps.ts';
+import { pickPhoto, picture, tapPicture } from './partes-steps.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -56,6 +61,44 @@ const cambios = () =>
   app.backoffice
     .requestsTo({ path: '//api/ordenes_trabajo/CambioEstado' })
     .map((r) => Object.fromEntries(r.query) as Record<string, string | null>);
+
+/** A new order of the card's vehicle: the order screen, loaded. */
+async function nuevaOrden(p: Page): Promise<Locator> {
+  await vehicleOnCard(p, app);
+  await inFront(p).getByTestId('card-action-ORDENES_TALLER').click();
+  const s = await screenInFront(p, 'OrdenesTaller');
+  await s.locator('[data-search="done"]').waitFor();
+  await button(s, 'Nueva OT').click();
+  const o = await screenInFront(p, 'NuevaOrdenTallerBastidor');
+  await o.locator('[data-cargado="si"]').waitFor();
+  return o;
+}
+
+/** A new order with its first damage chosen: the order screen. */
+async function nuevaOrdenConDano(p: Page): Promise<Locator> {
+  const o = await nuevaOrden(p);
+  await button(o, 'SELECCIONAR DAÑOS').click();
+  const danos = p.getByRole('dialog', { name: 'OT - Daños' });
+  await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
+  await button(danos, 'Continuar').click();
+  await danos.waitFor({ state: 'detached' });
+  return o;
+}
+
+const guardadas = () =>
+  app.backoffice.state.ordenes_trabajo_guardadas as {
+    orden_trabajo: number;
+    obj: {
+      orden_trabajo: { orden_trabajo?: number | null };
+      orden_trabajo_lin: {
+        articulo: number;
+        importe_venta: number;
+        dto_venta: number;
+        x: number | null;
+        y: number | null;
+      }[];
+    };
+  }[];
 
 describe('the state change of a service’s workshop order', () => {
   it('moves the order to a new state with a picked date and closes', async () => {
@@ -102,13 +145,7 @@ describe('the state change of a service’s workshop order', () => {
 describe('a new workshop order', () => {
   it('takes a damage, an article for the order and two photos, and is saved and listed', async () => {
     seedTaller(app.backoffice.state);
-    await vehicleOnCard(page, app);
-    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
-    const s = await screenInFront(page, 'OrdenesTaller');
-    await s.locator('[data-search="done"]').waitFor();
-    await button(s, 'Nueva OT').click();
-    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
-    await o.locator('[data-cargado="si"]').waitFor();
+    const o = await nuevaOrden(page);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
@@ -138,10 +175,14 @@ describe('a new workshop order', () => {
     await button(o, 'Guardar').click();
     const c = dialog(page, '¿Guardar Orden de Taller?');
     await c.getByText('Daños: 1 | Artículos: 1 | Fotos: 2').waitFor();
-    await c.getByText('Artículo: Pintura blanca').waitFor();
+    // The untied article under its own band, after the damage's (which has none).
+    const sueltos = c.getByRole('list', { name: 'ARTÍCULOS', exact: true });
+    await sueltos.getByText('Artículo: Pintura blanca').waitFor();
+    await c.getByText('ARTÍCULOS DAÑOS', { exact: true }).waitFor();
     await shot(page, 'taller-detalle-confirmacion');
     await button(c, 'GUARDAR').click();
     await snackBar(page, 'Datos procesados correctamente').waitFor();
+    await c.waitFor({ state: 'detached' });
     await screenInFront(page, 'OrdenesTaller');
     const stored = app.backoffice.state.ordenes_trabajo_guardadas as {
       obj: { orden_trabajo_lin: { articulo: number; contador_partes_dan: number | null }[] };
@@ -157,13 +198,7 @@ describe('the damages of a new workshop order', () => {
   it('takes two damages of one payer; a third of another payer stays inactive until they are unticked', async () => {
     seedTaller(app.backoffice.state);
     seedDanosPagadores(app.backoffice.state, TALLER_VIN);
-    await vehicleOnCard(page, app);
-    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
-    const s = await screenInFront(page, 'OrdenesTaller');
-    await s.locator('[data-search="done"]').waitFor();
-    await button(s, 'Nueva OT').click();
-    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
-    await o.locator('[data-cargado="si"]').waitFor();
+    const o = await nuevaOrden(page);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     const tick = (nombre: string) =>
@@ -184,13 +219,7 @@ describe('the automatic valuation of a new workshop order', () => {
   it('merges the proposal into its damage and saves it among the lines', async () => {
     seedTaller(app.backoffice.state);
     seedDanosPagadores(app.backoffice.state, TALLER_VIN);
-    await vehicleOnCard(page, app);
-    await inFront(page).getByTestId('card-action-ORDENES_TALLER').click();
-    const s = await screenInFront(page, 'OrdenesTaller');
-    await s.locator('[data-search="done"]').waitFor();
-    await button(s, 'Nueva OT').click();
-    const o = await screenInFront(page, 'NuevaOrdenTallerBastidor');
-    await o.locator('[data-cargado="si"]').waitFor();
+    const o = await nuevaOrden(page);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     // The fake proposes for the first damage sent by its place: the vehicle's damage counter 1.
@@ -216,5 +245,101 @@ describe('the automatic valuation of a new workshop order', () => {
     expect(stored[0].obj.orden_trabajo_lin.map((l) => l.contador_partes_dan)).toEqual([1]);
     // Generated on the screen, so the save asked for it once more.
     expect(app.backoffice.requestsTo({ path: '//api/ordenes_trabajo/GetValoracionLineas' })).toHaveLength(2);
+  });
+});
+
+describe('the save confirmation of a workshop order', () => {
+  it('stays open under a refused save, which can be sent again from it', async () => {
+    seedTaller(app.backoffice.state);
+    const o = await nuevaOrdenConDano(page);
+    app.backoffice.fail({ path: SAVE_ORDEN_PATH }, saveRechazado('Taller cerrado'));
+    await button(o, 'Guardar').click();
+    const c = dialog(page, '¿Guardar Orden de Taller?');
+    await c.getByText('Daños: 1 | Artículos: 0 | Fotos: 0').waitFor();
+    await button(c, 'GUARDAR').click();
+    const error = errorDialog(page);
+    await error.getByText('Taller cerrado').waitFor();
+    await shot(page, 'taller-detalle-confirmacion-rechazo');
+    await button(error, 'Aceptar').click();
+    await error.waitFor({ state: 'detached' });
+    // Still there to be read, and to try again.
+    await c.getByText('Daños: 1 | Artículos: 0 | Fotos: 0').waitFor();
+    expect(guardadas()).toHaveLength(0);
+    await button(c, 'GUARDAR').click();
+    await snackBar(page, 'Datos procesados correctamente').waitFor();
+    await c.waitFor({ state: 'detached' });
+    await screenInFront(page, 'OrdenesTaller');
+    expect(guardadas()).toHaveLength(1);
+  });
+
+  it('after a save with warnings it closes, and the next save stores the same order', async () => {
+    seedTaller(app.backoffice.state);
+    const o = await nuevaOrdenConDano(page);
+    app.backoffice.fail({ path: SAVE_ORDEN_PATH }, saveConAvisos(7150, 'Sin stock'));
+    await button(o, 'Guardar').click();
+    let c = dialog(page, '¿Guardar Orden de Taller?');
+    await button(c, 'GUARDAR').click();
+    const avisos = errorDialog(page);
+    await avisos.getByText('Sin stock').waitFor();
+    await button(avisos, 'Aceptar').click();
+    await c.waitFor({ state: 'detached' });
+    await screenInFront(page, 'NuevaOrdenTallerBastidor');
+    await button(o, 'Guardar').click();
+    c = dialog(page, '¿Guardar Orden de Taller?');
+    await button(c, 'GUARDAR').click();
+    await screenInFront(page, 'OrdenesTaller');
+    // The warned save was stored by the fake's stand-in answer; the second went as order 7150.
+    expect(guardadas().map((g) => g.obj.orden_trabajo.orden_trabajo)).toEqual([7150]);
+  });
+});
+
+describe('the article picture of a workshop order', () => {
+  it('adds the article of the tapped area, priced, with the point marked', async () => {
+    seedTaller(app.backoffice.state);
+    seedImagenArticulos(app.backoffice.state);
+    const o = await nuevaOrdenConDano(page);
+    await button(o, 'SELECCIONAR ARTÍCULOS').click();
+    const articulos = page.getByRole('dialog', { name: 'OT - Artículos' });
+    const { pintura, techo } = TALLER_ARTICULOS_IMG_AREAS;
+    const picker = page.getByTestId('articulo-image-car-dialog');
+    const area = picker.getByTestId('image-car-area');
+
+    // An area no article stands for adds nothing.
+    await button(articulos, 'Imagen').click();
+    await picker.getByTestId('image-car-map').waitFor();
+    await tapPicture(page, techo.x, techo.y);
+    await expect.poll(() => area.textContent()).toBe(techo.nombre);
+    await button(picker, 'GUARDAR').click();
+    await picker.waitFor({ state: 'detached' });
+
+    await button(articulos, 'Imagen').click();
+    await picker.getByTestId('image-car-map').waitFor();
+    await tapPicture(page, pintura.x, pintura.y);
+    await expect.poll(() => area.textContent()).toBe(pintura.nombre);
+    await button(picker, 'Punto').click();
+    await tapPicture(page, 250, 120);
+    await picker.getByTestId('wz-image-map-cross').first().waitFor();
+    await shot(page, 'taller-detalle-imagen-articulos');
+    await button(picker, 'GUARDAR').click();
+    await picker.waitFor({ state: 'detached' });
+
+    const fila = articulos.getByRole('group', { name: pintura.nombre });
+    await fila.waitFor();
+    expect(await articulos.getByRole('group').count()).toBe(1);
+    // Priced by the server for this order: the tariff's discount, not the catalogue's.
+    await expect.poll(() => field(fila, 'Imp.Venta').inputValue()).toBe('30.0');
+    expect(await field(fila, 'Dto.Venta').inputValue()).toBe('5.0');
+    await shot(page, 'taller-detalle-articulo-imagen');
+    await button(articulos, 'Continuar').click();
+    await articulos.waitFor({ state: 'detached' });
+    await button(o, 'Guardar').click();
+    const c = dialog(page, '¿Guardar Orden de Taller?');
+    await button(c, 'GUARDAR').click();
+    await screenInFront(page, 'OrdenesTaller');
+    const [linea] = guardadas()[0].obj.orden_trabajo_lin;
+    expect(linea).toMatchObject({ articulo: 301, importe_venta: 30, dto_venta: 5 });
+    // The point in picture pixels, within a pixel of where it was tapped.
+    expect(Math.abs(linea.x! - 250)).toBeLessThanOrEqual(1);
+    expect(Math.abs(linea.y! - 120)).toBeLessThanOrEqual(1);
   });
 });

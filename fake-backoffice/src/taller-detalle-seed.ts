@@ -3,6 +3,7 @@
 // invoiced to nobody, one released, two on this order (one with its article chosen) and one on
 // another order.
 import type { JsonObject, TerminalState } from './state.ts';
+import type { Failure } from './types.ts';
 
 export const TALLER_DETALLE_VIN = 'WZMNA15C0R1000103';
 export const TALLER_DETALLE_OT = 7020;
@@ -159,3 +160,116 @@ export function seedDanosPagadores(state: TerminalState, chasis: string): void {
     },
   );
 }
+
+/** The article picture of the Norda Alta: a side view whose areas are the catalogue's articles 301 and 302. */
+export const TALLER_ARTICULOS_IMG_AREAS = {
+  /** Over the front door. */
+  pintura: { x: 240, y: 110, id: '301', nombre: 'Pintura blanca' },
+  /** The front bumper, a circle. */
+  paragolpes: { x: 378, y: 138, id: '302', nombre: 'Paragolpes delantero Alta' },
+  /** An area whose id no article carries. */
+  techo: { x: 200, y: 54, id: 'T1', nombre: 'Techo' },
+};
+
+const COCHE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200">' +
+  '<rect width="400" height="200" fill="#fff"/>' +
+  '<path d="M20 140 L30 95 L100 88 L140 50 L260 50 L300 82 L370 95 L385 140 Z" fill="#cfd8dc" stroke="#37474f" stroke-width="3"/>' +
+  '<line x1="188" y1="55" x2="188" y2="140" stroke="#37474f" stroke-width="2"/>' +
+  '<circle cx="90" cy="145" r="28" fill="#263238"/><circle cx="310" cy="145" r="28" fill="#263238"/></svg>';
+
+/**
+ * Replaces the article picture of the card's vehicles (number 2, as `GetArticuloImageCar` answers for
+ * the Norda Alta) with a drawing of 400 by 200 pixels and three areas. Before the sign-in, whose master
+ * data download writes the picture to its file.
+ */
+export function seedImagenArticulos(state: TerminalState): void {
+  const md = state.master_data as JsonObject;
+  const rest = ((md.articulos_img ?? []) as JsonObject[]).filter((i) => i.img !== 2);
+  const { pintura, paragolpes, techo } = TALLER_ARTICULOS_IMG_AREAS;
+  const poly = (points: [number, number][]) => points.map(([dx, dy]) => ({ dx, dy }));
+  md.articulos_img = [
+    ...rest,
+    {
+      img: 2,
+      filename: 'alta_articulos.svg',
+      nombre: 'Alta lateral',
+      image_base64: Buffer.from(COCHE_SVG).toString('base64'),
+      image_shapes: [
+        {
+          id: pintura.id,
+          nombre: pintura.nombre,
+          shape: 'polygon',
+          points: poly([
+            [190, 60],
+            [286, 84],
+            [286, 138],
+            [190, 138],
+          ]),
+          diametro: 0,
+        },
+        {
+          id: paragolpes.id,
+          nombre: paragolpes.nombre,
+          shape: 'circle',
+          points: poly([[paragolpes.x, paragolpes.y]]),
+          diametro: 30,
+        },
+        {
+          id: techo.id,
+          nombre: techo.nombre,
+          shape: 'polygon',
+          points: poly([
+            [140, 50],
+            [260, 50],
+            [260, 58],
+            [140, 58],
+          ]),
+          diametro: 0,
+        },
+      ],
+    },
+  ];
+}
+
+/** A catalogue of `n` more articles, all offered to the card's vehicles (the articles bench). */
+export function seedCatalogoArticulos(state: TerminalState, n: number): void {
+  const md = state.master_data as JsonObject;
+  const list = (md.articulos ?? []) as JsonObject[];
+  for (let i = 0; i < n; i++) {
+    const codigo = 20000 + i;
+    list.push({
+      ...articulo,
+      id: String(codigo),
+      articulo: codigo,
+      nombre: `Artículo ${i} ${i % 7 === 0 ? 'pintura' : 'recambio'}`,
+      referencia: `REF-${i}`,
+      mano_obra: i % 5 === 0,
+      unidades: 0,
+      contador_partes_dan: 0,
+      contador_ot_lin: 0,
+      x: 0,
+      y: 0,
+      clientes_cue: ['1001*N01'],
+    });
+  }
+  md.articulos = list;
+}
+
+/** The path of the order save, for a test that has its next answer made up (`fail`). */
+export const SAVE_ORDEN_PATH = '//api/ordenes_trabajo/SaveOrdenTrabajo';
+
+const aviso = (msg: string) => ({ ErrType: 1, Property: '', Msg: msg, Values: null, TypeOfError: 1 });
+const una = (body: object): Failure => ({
+  status: 200,
+  times: 1,
+  contentType: 'application/json',
+  body: JSON.stringify(body),
+});
+
+/** The next save refused with this message (nothing stored). */
+export const saveRechazado = (msg: string): Failure => una({ Result: false, GlobalMessage: aviso(msg), obj: null });
+
+/** The next save accepted with a warning, answering this order number (nothing stored by the fake). */
+export const saveConAvisos = (ordenTrabajo: number, msg: string): Failure =>
+  una({ Result: true, GlobalMessage: null, obj: { Record: { orden_trabajo: ordenTrabajo }, Errors: [aviso(msg)] } });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
+import { SAVE_ORDEN_PATH, saveConAvisos, saveRechazado } from '@wezmo/fake-backoffice/src/taller-detalle-seed.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
@@ -11,12 +12,24 @@ import { NuevaOrdenTallerController } from '../taller/nueva-orden/nueva-orden-ta
 import { TallerSave } from '../taller/taller-save.ts';
 import { OrdenTallerAcciones, type OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import { setDanoOT } from './orden-taller-detalle-danos-rules.ts';
+import type { ResumenGuardado } from './orden-taller-rules.ts';
 
-const SAVE = '//api/ordenes_trabajo/SaveOrdenTrabajo';
+const SAVE = SAVE_ORDEN_PATH;
 
 let k: MainKit;
 let cerrada: number;
 let progress: string[];
+let progressStore: ReturnType<typeof recordingProgress>['progressStore'];
+/** The holders of the progress dialog each time the valuation was asked for. */
+let holdersAlValorar: number[];
+/** Reads of the settings by the buttons, and how many of the next ones fail. */
+let lecturas: number;
+let lecturasFallidas: number;
+/** What happened, in order: the confirmation opening and closing, the screen closing. */
+let log: string[];
+let resumenes: ResumenGuardado[];
+/** The user in the confirmation: by default "GUARDAR" once. */
+let usuario: (guardar: () => Promise<boolean>) => Promise<boolean>;
 
 beforeAll(async () => {
   k = await startMainKit();
@@ -29,16 +42,30 @@ beforeEach(() => {
   k.feedback.snacks.length = 0;
   k.feedback.confirmAnswers.length = 0;
   cerrada = 0;
+  log = [];
+  resumenes = [];
+  usuario = (guardar) => guardar();
+  lecturas = 0;
+  lecturasFallidas = 0;
 });
 
 function accionesDeps(): OrdenTallerAccionesDeps {
   const rec = recordingProgress();
   progress = rec.progress;
+  progressStore = rec.progressStore;
+  holdersAlValorar = [];
   let saving: ReturnType<typeof createWzProgressDialog> | undefined;
   const repo = (c: Parameters<OrdenTallerAccionesDeps['GetValoracionLineas']>[0]) =>
     new OrdenesTrabajoRepository(c, k.road.road);
   return {
-    readConfiguration: async () => k.config,
+    readConfiguration: async () => {
+      lecturas++;
+      if (lecturasFallidas > 0) {
+        lecturasFallidas--;
+        throw new Error('sin base de datos');
+      }
+      return k.config;
+    },
     // Ticks every damage it is offered, as a user choosing them all.
     openDanos: async (args) => {
       for (const d of args.danos) setDanoOT(true, d);
@@ -49,7 +76,16 @@ function accionesDeps(): OrdenTallerAccionesDeps {
       ...req.catalogo.slice(0, 1).map((a) => Object.assign(a, { unidades: 2 })),
     ],
     openImagenes: async () => undefined,
-    GetValoracionLineas: (c, nueva) => repo(c).GetValoracionLineas(nueva),
+    openConfirmacion: async (resumen, guardar) => {
+      resumenes.push(resumen);
+      log.push('confirmación abierta');
+      if (await usuario(guardar)) log.push('confirmación cerrada tras guardar');
+      else log.push('confirmación cancelada');
+    },
+    GetValoracionLineas: (c, nueva) => {
+      holdersAlValorar.push(rec.progressStore.holders);
+      return repo(c).GetValoracionLineas(nueva);
+    },
     saveOrdenTrabajo: (c, nueva, fotos, p) => repo(c).saveOrdenTrabajo(nueva, fotos, p),
     tallerSave: new TallerSave({
       feedback: k.feedback,
@@ -66,7 +102,10 @@ function accionesDeps(): OrdenTallerAccionesDeps {
     progress: (m) => createWzProgressDialog(m, false, rec.progressStore),
     feedback: k.feedback,
     t: (x) => x,
-    close: () => cerrada++,
+    close: () => {
+      log.push('pantalla cerrada');
+      cerrada++;
+    },
   };
 }
 
@@ -118,6 +157,16 @@ describe('the buttons of a new order', () => {
     expect(ctrl.state.valoracionGenerada).toBe(true);
     expect(ctrl.recuentos.articulosDanSeleccionados).toBeGreaterThan(0);
   });
+  it('reads the settings once; a failed read opens nothing and is tried again', async () => {
+    const ctrl = await nuevaOrden();
+    lecturasFallidas = 1;
+    await ctrl.accion('danos');
+    expect(ctrl.recuentos.danosSeleccionados).toBe(0);
+    await ctrl.accion('danos');
+    await ctrl.accion('articulos');
+    expect(ctrl.recuentos.danosSeleccionados).toBeGreaterThan(0);
+    expect(lecturas).toBe(2);
+  });
 });
 
 describe('saving an order', () => {
@@ -127,9 +176,23 @@ describe('saving an order', () => {
     await ctrl.accion('articulos');
     await ctrl.accion('valoracion');
     progress.length = 0;
-    k.feedback.confirmAnswers.push(true);
+    holdersAlValorar.length = 0;
+    const cierres: boolean[] = [];
+    let shown = progressStore.state.shown;
+    progressStore.subscribe(() => {
+      if (shown !== progressStore.state.shown) cierres.push((shown = progressStore.state.shown));
+    });
     await ctrl.guardar();
-    expect(k.feedback.dialogs.at(-1)).toMatchObject({ kind: 'confirm', title: '¿Guardar Orden de Taller?' });
+    // The save and the re-valuation held the one dialog together, and it opened and closed once.
+    expect(holdersAlValorar).toEqual([2]);
+    expect(cierres).toEqual([true, false]);
+    expect(resumenes).toHaveLength(1);
+    const danos = ctrl.state.listPartesDan.filter((d) => d.sel === true).length;
+    expect(resumenes[0].cuentas).toMatch(new RegExp(`^Daños: ${danos} \\| Artículos: \\d+ \\| Fotos: 0$`));
+    expect(resumenes[0].danos).toHaveLength(danos);
+    expect(resumenes[0].articulos.map((a) => a.titulo)).toEqual([expect.stringMatching(/^Artículo: /)]);
+    // The confirmation stayed under the save and closed before the screen.
+    expect(log).toEqual(['confirmación abierta', 'confirmación cerrada tras guardar', 'pantalla cerrada']);
     expect(progress[0]).toBe('Guardando...');
     expect(progress).toContain('Guardando... 0%');
     expect(progress.every((p) => p.startsWith('Guardando'))).toBe(true);
@@ -147,25 +210,11 @@ describe('saving an order', () => {
   it('after warnings the order is sent again as the stored one, never as new', async () => {
     const ctrl = await nuevaOrden();
     await ctrl.accion('danos');
-    k.bo.fail(
-      { path: SAVE },
-      {
-        status: 200,
-        times: 1,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          Result: true,
-          GlobalMessage: null,
-          obj: {
-            Record: { orden_trabajo: 7101 },
-            Errors: [{ ErrType: 1, Property: '', Msg: 'Sin stock', Values: null, TypeOfError: 1 }],
-          },
-        }),
-      },
-    );
-    k.feedback.confirmAnswers.push(true, true);
+    k.bo.fail({ path: SAVE }, saveConAvisos(7101, 'Sin stock'));
     await ctrl.guardar();
     expect(k.feedback.dialogs.at(-1)?.message).toContain('Sin stock');
+    // The warnings were read, then the confirmation closed; the screen stays.
+    expect(log).toEqual(['confirmación abierta', 'confirmación cerrada tras guardar']);
     expect(cerrada).toBe(0);
     await ctrl.guardar();
     const stored = k.bo.state.ordenes_trabajo_guardadas as { orden_trabajo: number }[];
@@ -173,11 +222,51 @@ describe('saving an order', () => {
     expect(saved()).toHaveLength(2);
   });
 
-  it('ignores a second tap while it saves', async () => {
+  it('ignores a second tap of "GUARDAR" while it saves, and the save icon while the confirmation is open', async () => {
     const ctrl = await nuevaOrden();
     await ctrl.accion('danos');
-    k.feedback.confirmAnswers.push(true, true);
-    await Promise.all([ctrl.guardar(), ctrl.guardar()]);
+    let taps: boolean[] = [];
+    usuario = async (guardar) => {
+      const segundo = ctrl.guardar();
+      taps = await Promise.all([guardar(), guardar()]);
+      await segundo;
+      return taps.some(Boolean);
+    };
+    await ctrl.guardar();
+    expect(taps).toEqual([true, false]);
+    expect(resumenes).toHaveLength(1);
     expect(saved()).toHaveLength(1);
+    expect(cerrada).toBe(1);
+  });
+
+  it('a refused save leaves the confirmation open; "GUARDAR" again stores the order and closes', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    k.bo.fail({ path: SAVE }, saveRechazado('Taller cerrado'));
+    const answers: boolean[] = [];
+    usuario = async (guardar) => {
+      answers.push(await guardar());
+      expect(k.feedback.dialogs.at(-1)).toMatchObject({
+        kind: 'error',
+        message: 'Error al guardar:\nTaller cerrado\n',
+      });
+      expect(cerrada).toBe(0);
+      answers.push(await guardar());
+      return answers.at(-1)!;
+    };
+    await ctrl.guardar();
+    expect(answers).toEqual([false, true]);
+    expect(saved()).toHaveLength(2);
+    expect((k.bo.state.ordenes_trabajo_guardadas as unknown[]).length).toBe(1);
+    expect(log).toEqual(['confirmación abierta', 'confirmación cerrada tras guardar', 'pantalla cerrada']);
+  });
+
+  it('"CANCELAR" sends nothing and leaves the screen open', async () => {
+    const ctrl = await nuevaOrden();
+    await ctrl.accion('danos');
+    usuario = async () => false;
+    await ctrl.guardar();
+    expect(saved()).toHaveLength(0);
+    expect(log).toEqual(['confirmación abierta', 'confirmación cancelada']);
   });
 });

@@ -29,6 +29,7 @@ import {
   pagadorDesdeDanos,
   resumenGuardado,
   trasAvisos,
+  type ResumenGuardado,
 } from './orden-taller-rules.ts';
 
 /** What the order screen gives its buttons. */
@@ -78,6 +79,12 @@ export interface OrdenTallerAccionesDeps {
     fotos: TKVovovuFoto[],
     progress: UploadProgressController,
   ): Promise<PostResult>;
+  /**
+   * The confirmation before saving, open until it closes. Its "GUARDAR" runs `guardar`, which answers
+   * true when the dialog is to close (the order was stored) and false to leave it open (refused, failed,
+   * or a tap while a save runs).
+   */
+  openConfirmacion(resumen: ResumenGuardado, guardar: () => Promise<boolean>): Promise<void>;
   /** The shared save sequence: its one progress dialog covers the re-valuation and the upload. */
   tallerSave: { run(write: () => Promise<PostResult>): Promise<TallerSaveOutcome> };
   /** The text of the save's progress dialog while the upload goes out. */
@@ -95,6 +102,9 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
   readonly #host: OrdenTallerHost<C>;
   readonly #deps: OrdenTallerAccionesDeps;
   #guardando = false;
+  #config: Configuration | undefined;
+  /** The confirmation is open. */
+  #confirmando = false;
 
   constructor(host: OrdenTallerHost<C>, deps: OrdenTallerAccionesDeps) {
     this.#host = host;
@@ -123,7 +133,8 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
 
   async #contexto(): Promise<{ config: Configuration; bastidor: SelectBastidor } | undefined> {
     const bastidor = this.#host.state.bastidor;
-    const config = await this.#deps.readConfiguration().catch(() => undefined);
+    // Kept once read: the dialogs open without waiting for the settings database each time.
+    const config = (this.#config ??= await this.#deps.readConfiguration().catch(() => undefined));
     return config && bastidor ? { config, bastidor } : undefined;
   }
 
@@ -210,47 +221,65 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
     await progress.hide();
   }
 
-  /** The confirmation: "Daños: n | Artículos: m | Fotos: k", then each chosen damage and its articles, then the untied ones. */
-  resumen(): string {
+  /** The confirmation: the counts, then each chosen damage and its articles, then the untied ones. */
+  resumen(): ResumenGuardado {
     const s = this.#host.state;
     const importes = s.config?.cambioArticuloImportes === true;
     return resumenGuardado(s.listArticulosOT, s.listPartesDan, s.listFotos.length, importes, this.#deps.t);
   }
 
-  /** The save icon. Taps while a save runs are ignored. */
+  /**
+   * The save icon: the confirmation opens and stays open under the save and after a refusal, so the
+   * user can read it and try again or cancel; it closes once the order is stored.
+   */
   async guardar(): Promise<void> {
     const h = this.#host;
-    const d = this.#deps;
-    if (this.#guardando || !h.state.editable) return;
+    if (this.#confirmando || this.#guardando || !h.state.editable) return;
     if (!h.formKey.validate() || !h.conFormulario) return;
-    const si = await d.feedback.showConfirmDialog({
-      title: tk('¿Guardar Orden de Taller?'),
-      message: this.resumen(),
-      cancelText: tk('CANCELAR'),
-      confirmText: tk('GUARDAR'),
-    });
-    if (!si) return;
     const ctx = await this.#contexto();
-    if (!ctx || this.#guardando) return;
+    if (!ctx || this.#confirmando) return;
+    this.#confirmando = true;
+    let despues: (() => void) | undefined;
+    try {
+      await this.#deps.openConfirmacion(this.resumen(), async () => {
+        const r = await this.#guardarConfirmado(ctx.config);
+        if (!r) return false;
+        despues = r;
+        return true;
+      });
+    } finally {
+      this.#confirmando = false;
+    }
+    despues?.();
+  }
+
+  /** "GUARDAR" in the confirmation; taps while a save runs are ignored. Answers what follows its closing. */
+  async #guardarConfirmado(config: Configuration): Promise<(() => void) | undefined> {
+    if (this.#guardando) return undefined;
     this.#guardando = true;
     try {
-      await this.#enviar(ctx.config);
+      return await this.#enviar(config);
     } finally {
       this.#guardando = false;
     }
   }
 
-  async #enviar(config: Configuration): Promise<void> {
+  async #enviar(config: Configuration): Promise<(() => void) | undefined> {
     const h = this.#host;
     const d = this.#deps;
     let answer: PostResult | undefined;
-    // The re-valuation runs under the save's one progress dialog, which stays until the upload ends.
     const outcome = await d.tallerSave.run(async () => {
       if (h.state.valoracionGenerada) {
+        // The re-valuation holds the progress dialog too; its hide leaves the save's hold, so the
+        // dialog stays until the upload ends.
+        const valorando = d.progress(`${d.t('Cargando')}...`);
+        await valorando.show();
         try {
           await this.#valorar(config);
         } catch {
           // A failed re-valuation leaves the lines as they are; the save goes on.
+        } finally {
+          await valorando.hide();
         }
       }
       const cab = h.cabecera();
@@ -260,19 +289,16 @@ export class OrdenTallerAcciones<C extends { cliente?: number }> {
       answer = await d.saveOrdenTrabajo(config, this.#nueva(cab, true), [...h.state.listFotos], progress);
       return answer;
     });
-    if (outcome === TallerSaveOutcome.Guardado) {
-      d.close(true);
-      return;
-    }
-    if (outcome !== TallerSaveOutcome.Avisos || !answer || !conAvisos(answer)) return;
+    const cerrar = () => d.close(true);
+    if (outcome === TallerSaveOutcome.Guardado) return cerrar;
+    if (outcome !== TallerSaveOutcome.Avisos) return undefined;
+    if (!answer || !conAvisos(answer)) return () => undefined;
     // Stored with warnings: never sent again as a new order, and its photos are not uploaded twice.
     const next = trasAvisos(answer, h.state.ot?.orden_trabajo ?? undefined);
-    if (next === 'cerrar') {
-      d.close(true);
-      return;
-    }
+    if (next === 'cerrar') return cerrar;
     const cab = h.cabecera() ?? OrdenTrabajoCab.fromJson({});
     cab.orden_trabajo = next.editar;
     h.setListas({ ot: cab, listFotos: [] });
+    return () => undefined;
   }
 }

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   carSportOutline,
@@ -13,6 +13,7 @@ import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzInputBase } from '@wezmo/base/widgets/fields/wz-input-base.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
@@ -55,9 +56,17 @@ function Importe({
   );
 }
 
-function Fila({ a, ctrl }: { a: Articulos; ctrl: OrdenTallerDetalleArticulosController }) {
+interface FilaProps {
+  a: Articulos;
+  ctrl: OrdenTallerDetalleArticulosController;
+  cambioImportes: boolean;
+  controlUbicaciones: boolean;
+  /** The articles change in place: a new version draws the rows again. */
+  version: number;
+}
+
+function FilaView({ a, ctrl, cambioImportes, controlUbicaciones }: FilaProps) {
   const { t } = useTranslation();
-  const s = ctrl.state;
   return (
     <div className="taller-detalle__articulo" role="group" aria-label={a.nombre}>
       <div className="taller-detalle__articulo-datos">
@@ -84,7 +93,7 @@ function Fila({ a, ctrl }: { a: Articulos; ctrl: OrdenTallerDetalleArticulosCont
         <IonButton fill="clear" aria-label={t('Observaciones')} onClick={() => void ctrl.openObservaciones(a)}>
           <IonIcon slot="icon-only" icon={chatbubbleOutline} />
         </IonButton>
-        {!s.controlUbicaciones && (
+        {!controlUbicaciones && (
           <IonCheckbox
             labelPlacement="end"
             checked={a.autorecogida === true}
@@ -94,7 +103,7 @@ function Fila({ a, ctrl }: { a: Articulos; ctrl: OrdenTallerDetalleArticulosCont
           </IonCheckbox>
         )}
       </div>
-      {s.cambioImportes && (
+      {cambioImportes && (
         <div className="taller-detalle__importes">
           <Importe a={a} campo="importeVentaTexto" label={t('Imp.Venta')} ctrl={ctrl} />
           <Importe a={a} campo="importeCosteTexto" label={t('Imp.Coste')} ctrl={ctrl} />
@@ -106,10 +115,24 @@ function Fila({ a, ctrl }: { a: Articulos; ctrl: OrdenTallerDetalleArticulosCont
   );
 }
 
+const Fila = memo(FilaView);
+
 function Dialog({ req, deps }: { req: OrdenTallerDetalleArticulosRequest; deps: OrdenTallerDetalleArticulosDeps }) {
   const { t } = useTranslation();
   const [ctrl, s] = useScreenController(() => new OrdenTallerDetalleArticulosController(req, deps));
   const titulo = 'OT - Artículos';
+  const renderRow = useCallback(
+    (a: Articulos) => (
+      <Fila
+        a={a}
+        ctrl={ctrl}
+        cambioImportes={s.cambioImportes}
+        controlUbicaciones={s.controlUbicaciones}
+        version={s.version}
+      />
+    ),
+    [ctrl, s.cambioImportes, s.controlUbicaciones, s.version],
+  );
   return (
     <WzModal variant="fullscreen" onDismiss={() => ctrl.back()} testId="ot-articulos" label={titulo}>
       <WzAppBar
@@ -123,28 +146,30 @@ function Dialog({ req, deps }: { req: OrdenTallerDetalleArticulosRequest; deps: 
           </IonButton>
         }
       />
-      <IonContent>
-        <div className="taller-detalle__form">
-          <div className="taller-detalle__form-campo">
-            <WzDropDownSearch
-              label={t('Artículo')}
-              items={ctrl.catalogo}
-              selectedItem={s.actual}
-              onChanged={(a) => void ctrl.setDataArticulo(a)}
-              filterBySubtitle
-              testId="ot-articulos-articulo"
-            />
-          </div>
-          {s.imagen && (
-            <IonButton fill="clear" aria-label={t('Imagen')} onClick={() => void ctrl.openImageCar()}>
-              <IonIcon slot="icon-only" icon={carSportOutline} />
-            </IonButton>
-          )}
+      <div className="taller-detalle__form">
+        <div className="taller-detalle__form-campo">
+          <WzDropDownSearch
+            label={t('Artículo')}
+            items={ctrl.catalogo}
+            selectedItem={s.actual}
+            onChanged={(a) => void ctrl.setDataArticulo(a)}
+            filterBySubtitle
+            testId="ot-articulos-articulo"
+          />
         </div>
-        {s.articulos.map((a, i) => (
-          <Fila key={i} a={a} ctrl={ctrl} />
-        ))}
-      </IonContent>
+        {s.imagen && (
+          <IonButton fill="clear" aria-label={t('Imagen')} onClick={() => void ctrl.openImageCar()}>
+            <IonIcon slot="icon-only" icon={carSportOutline} />
+          </IonButton>
+        )}
+      </div>
+      <WzVirtualList
+        items={s.articulos}
+        estimateRowHeight={s.cambioImportes ? 190 : 110}
+        renderRow={renderRow}
+        className="taller-detalle__articulos"
+        testId="ot-articulos-list"
+      />
     </WzModal>
   );
 }

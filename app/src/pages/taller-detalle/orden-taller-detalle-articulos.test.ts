@@ -63,6 +63,18 @@ function open(o: { cab?: boolean; contador?: number; articulos?: Articulos[]; pu
 }
 
 describe('picking an article', () => {
+  it('makes editing state only for the order’s articles and the picked one, never for the catalogue', async () => {
+    const { ctrl, catalogo } = open({ cab: false, articulos: [articulo(301, { unidades: 1, importe_venta: 7 })] });
+    await ctrl.setDataArticulo(catalogo[1]);
+    const editado = (a: Articulos) => Object.hasOwn(a, 'importeVentaTexto');
+    expect(ctrl.state.articulos.map((a) => [a.articulo, editado(a)])).toEqual([
+      [301, true],
+      [302, true],
+    ]);
+    expect(ctrl.state.articulos[0].importeVentaTexto).toBe('7.0');
+    expect(catalogo.filter(editado)).toEqual([]);
+  });
+
   it('appends a copy priced for the order and leaves the catalogue as it was', async () => {
     const { ctrl, catalogo } = open();
     await ctrl.setDataArticulo(catalogo[0]);

@@ -1,7 +1,7 @@
 // The damages of a workshop order: ticked for the order and given articles (choice), or looked at
 // (consultation, when an order number is given). Ticks and articles change the caller's damage records.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { Articulos } from '@wezmo/base/models/master/articulos.ts';
+import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
@@ -43,7 +43,10 @@ export interface OrdenTallerDetalleDanosState {
 
 export class OrdenTallerDetalleDanosController extends Observable<OrdenTallerDetalleDanosState> {
   readonly danos: readonly PartesDanHist[];
-  /** Copies: what the articles dialog does to them never reaches the caller's catalogue. */
+  /**
+   * The caller's catalogue itself: the articles dialog picks on copies and never writes into it, so
+   * opening this dialog makes nothing for the articles that are not on the order.
+   */
   readonly catalogo: readonly Articulos[];
   readonly eleccion: boolean;
   readonly #args: OrdenTallerDetalleDanosArgs;
@@ -55,7 +58,7 @@ export class OrdenTallerDetalleDanosController extends Observable<OrdenTallerDet
     this.#deps = deps;
     this.eleccion = args.ordenTrabajo === undefined;
     this.danos = danosVisibles(args.danos, args.ordenTrabajo, args.cab?.orden_trabajo);
-    this.catalogo = this.eleccion ? args.articulos.map((a) => Articulos.fromJson(a.toJson())) : [];
+    this.catalogo = this.eleccion ? args.articulos : [];
   }
 
   /** Nothing to load: the damages and the catalogue come with the arguments. */

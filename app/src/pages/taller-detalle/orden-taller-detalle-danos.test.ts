@@ -111,13 +111,14 @@ describe('the damages dialog', () => {
     return { ctrl, closed, requests, catalogo, danos };
   }
 
-  it("works on copies of the catalogue and on the caller's damages", async () => {
+  it("hands the catalogue on as it is, without copying it, and works on the caller's damages", async () => {
     const { ctrl, requests, catalogo, danos } = open({ answer: [articulo(2)] });
-    expect(ctrl.catalogo[0]).not.toBe(catalogo[0]);
-    ctrl.catalogo[0].unidades = 4;
-    expect(catalogo[0].unidades).toBe(0);
+    // The articles dialog picks on copies, so no copy of the whole catalogue is made here.
+    expect(ctrl.catalogo).toBe(catalogo);
     await ctrl.openSelArticulos(danos[0]);
     expect(requests[0]).toMatchObject({ contadorPartesDan: 1, articulos: [] });
+    expect(requests[0].catalogo).toBe(catalogo);
+    expect(catalogo[0].toJson()).toEqual(articulo(0).toJson());
     expect([danos[0].sel, ctrl.numArticulos(danos[0])]).toEqual([true, 1]);
   });
 

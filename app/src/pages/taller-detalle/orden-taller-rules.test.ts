@@ -169,23 +169,22 @@ describe('the confirmation before saving', () => {
 
   it('lists each chosen damage with its articles, then the untied articles, amounts only when edited', () => {
     const t = (k: string) => k;
-    const text = resumenGuardado([suelto], danos, 2, false, t);
-    expect(text.split('\n')).toEqual([
-      'Daños: 1 | Artículos: 3 | Fotos: 2',
-      '',
-      'DAÑOS',
-      'Daño: Capó / Rayado / Leve',
-      'Parte: 5100 | 02/05/2024',
-      'ARTÍCULOS DAÑOS',
-      'Artículo: A3 ',
-      'Unidades: 1.0',
-      '',
-      'ARTÍCULOS',
-      'Artículo: A1 ',
-      'Unidades: 2.0',
-    ]);
+    expect(resumenGuardado([suelto], danos, 2, false, t)).toEqual({
+      cuentas: 'Daños: 1 | Artículos: 3 | Fotos: 2',
+      danos: [
+        {
+          titulo: 'Daño: Capó / Rayado / Leve',
+          parte: 'Parte: 5100 | 02/05/2024',
+          articulos: [{ titulo: 'Artículo: A3 ', lineas: ['Unidades: 1.0'] }],
+        },
+      ],
+      articulos: [{ titulo: 'Artículo: A1 ', lineas: ['Unidades: 2.0'] }],
+    });
     const conImportes = resumenGuardado([Object.assign(suelto, { importe_venta: 10.5, dto_venta: 0 })], [], 0, true, t);
-    expect(conImportes).toContain('Venta: Imp. 10.5 Dto 0.0');
-    expect(conImportes).toContain('Coste: Imp. ');
+    expect(conImportes.articulos[0].lineas).toEqual([
+      'Unidades: 2.0',
+      'Venta: Imp. 10.5 Dto 0.0',
+      'Coste: Imp. 0.0 Dto. 0.0',
+    ]);
   });
 });

@@ -122,17 +122,39 @@ export function articulosResumen(
   ].filter(conUnidades);
 }
 
-function lineasArticulos(list: readonly Articulos[], importes: boolean, t: Translate): string[] {
-  return list.flatMap((a) => [
-    `${t('Artículo')}: ${a.nombre ?? ''} `,
-    `${t('Unidades')}: ${textoDecimal(a.unidades ?? 0)}`,
-    ...(importes
-      ? [
-          `${t('Venta')}: ${t('Imp.')} ${textoDecimal(a.importe_venta ?? 0)} ${t('Dto')} ${textoDecimal(a.dto_venta ?? 0)}`,
-          `${t('Coste')}: ${t('Imp.')} ${textoDecimal(a.importe_coste ?? 0)} ${t('Dto.')} ${textoDecimal(a.dto_coste ?? 0)}`,
-        ]
-      : []),
-  ]);
+/** One article of the confirmation: its title and the lines under it. */
+export interface ResumenArticulo {
+  titulo: string;
+  lineas: string[];
+}
+
+/** One chosen damage of the confirmation, with its articles. */
+export interface ResumenDano {
+  titulo: string;
+  parte: string;
+  articulos: ResumenArticulo[];
+}
+
+/** What the confirmation before saving shows: the counts, each chosen damage, then the untied articles. */
+export interface ResumenGuardado {
+  cuentas: string;
+  danos: ResumenDano[];
+  articulos: ResumenArticulo[];
+}
+
+function resumenArticulos(list: readonly Articulos[], importes: boolean, t: Translate): ResumenArticulo[] {
+  return list.map((a) => ({
+    titulo: `${t('Artículo')}: ${a.nombre ?? ''} `,
+    lineas: [
+      `${t('Unidades')}: ${textoDecimal(a.unidades ?? 0)}`,
+      ...(importes
+        ? [
+            `${t('Venta')}: ${t('Imp.')} ${textoDecimal(a.importe_venta ?? 0)} ${t('Dto')} ${textoDecimal(a.dto_venta ?? 0)}`,
+            `${t('Coste')}: ${t('Imp.')} ${textoDecimal(a.importe_coste ?? 0)} ${t('Dto.')} ${textoDecimal(a.dto_coste ?? 0)}`,
+          ]
+        : []),
+    ],
+  }));
 }
 
 /** The confirmation before saving: the counts line, each chosen damage with its articles, then the untied articles. */
@@ -142,17 +164,15 @@ export function resumenGuardado(
   fotos: number,
   importes: boolean,
   t: Translate,
-): string {
+): ResumenGuardado {
   const c = cuentasResumen(articulosOT, danos, fotos);
-  const lines = [`${t('Daños')}: ${c.danos} | Artículos: ${c.articulos} | Fotos: ${c.fotos}`, '', t('DAÑOS')];
-  for (const d of danosSeleccionados(danos)) {
-    lines.push(
-      `${t('Daño')}: ${d.localizacionnombre ?? ''} / ${d.tiponombre ?? ''} / ${d.gravedadnombre ?? ''}`,
-      `${t('Parte')}: ${d.parte ?? ''} | ${formatDdMmYyyy(d.fecha)}`,
-      t('ARTÍCULOS DAÑOS'),
-      ...lineasArticulos(articulosResumen(articulosOT, danos, d.contador), importes, t),
-    );
-  }
-  lines.push('', t('ARTÍCULOS'), ...lineasArticulos(articulosResumen(articulosOT, danos, undefined), importes, t));
-  return lines.join('\n');
+  return {
+    cuentas: `${t('Daños')}: ${c.danos} | Artículos: ${c.articulos} | Fotos: ${c.fotos}`,
+    danos: danosSeleccionados(danos).map((d) => ({
+      titulo: `${t('Daño')}: ${d.localizacionnombre ?? ''} / ${d.tiponombre ?? ''} / ${d.gravedadnombre ?? ''}`,
+      parte: `${t('Parte')}: ${d.parte ?? ''} | ${formatDdMmYyyy(d.fecha)}`,
+      articulos: resumenArticulos(articulosResumen(articulosOT, danos, d.contador), importes, t),
+    })),
+    articulos: resumenArticulos(articulosResumen(articulosOT, danos, undefined), importes, t),
+  };
 }

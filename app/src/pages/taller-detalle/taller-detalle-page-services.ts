@@ -11,6 +11,7 @@ import {
 } from './orden-taller-detalle-articulos-dialog.tsx';
 import { TallerSave } from '../taller/taller-save.ts';
 import type { OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
+import { openOrdenTallerConfirmarGuardado } from './orden-taller-confirmar-guardado-dialog.tsx';
 import type { OrdenTallerDetalleDanosDeps } from './orden-taller-detalle-danos-controller.ts';
 import { openOrdenTallerDetalleDanosDialog } from './orden-taller-detalle-danos-dialog.tsx';
 import { openOrdenTallerImagenesDialog } from './orden-taller-imagenes-dialog.tsx';
@@ -84,6 +85,7 @@ export function ordenTallerAccionesDeps(services: ScreenServices): OrdenTallerAc
           feedback: wzFeedback,
         },
       ),
+    openConfirmacion: openOrdenTallerConfirmarGuardado,
     GetValoracionLineas: (config, nueva) => new OrdenesTrabajoRepository(config, road).GetValoracionLineas(nueva),
     saveOrdenTrabajo: (config, nueva, fotos, progress) =>
       new OrdenesTrabajoRepository(config, road).saveOrdenTrabajo(nueva, fotos, progress),
