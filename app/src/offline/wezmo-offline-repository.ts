@@ -409,7 +409,8 @@ export class WezmoOfflineRepository {
         reemplazos: [reemplazoFila(key, cambio.antes, marcada)],
       };
     });
-    // The rows are decoded again from what was stored, off the read's road: the next read finds them.
+    // The box is asked for the rows again off the read's road (the text is the one just written, so
+    // nothing is parsed): it keeps them, and the next read finds them at once.
     setTimeout(() => void box.getDecoded(key, decoder).catch(() => undefined), 0);
   }
 

@@ -167,7 +167,7 @@ describe('loading reads, per mode', () => {
     const c = await cargado(o.carga(CARGAR, { store: async () => store }));
     await c.frame.leido(vinSalida(2));
     expect(errores(o)).toEqual(['Sin espacio en el dispositivo']);
-    expect(fila(c, 2)).toMatchObject({ estado: '', color_estado: '' });
+    expect(fila(c, 2)).toMatchObject({ estado: '', color_estado: '', operario_lectura: '' });
     expect(await pendientes(o)).toEqual([]);
     expect(c.frame.busy).toBe(false);
   });
