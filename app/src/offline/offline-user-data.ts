@@ -63,6 +63,13 @@ export interface LoteEnvio {
 
 type Apertura = { lote: LoteEnvio } | { resultado: ResultadoEnvio };
 
+/** Writes made in a record's turn and stored with it. */
+export interface Anexo {
+  escrituras: readonly KvWrite[];
+  /** The entries those writes replace. */
+  reemplazos: readonly Reemplazo[];
+}
+
 /** Deletes of entries left behind by a move of the mark, a few at a time. */
 const LIMPIEZA_POR_ESCRITURA = 200;
 
@@ -269,6 +276,26 @@ export class OfflineUserData {
     registros: readonly { bastidor: BastidoresOperaciones; reemplazos?: readonly Reemplazo[] }[],
     escrituras: readonly KvWrite[],
   ): Promise<void> {
+    return this.#anadirCon(registros, async () => ({ escrituras, reemplazos: [] }));
+  }
+
+  /**
+   * Appends one record with the writes `anexo` makes in the record's turn, from what is stored then
+   * (no other writer of these boxes comes in between), all in one transaction; the entries those
+   * writes replace are kept with the record's own, for the undo.
+   */
+  anadirConAnexo(
+    registro: BastidoresOperaciones,
+    reemplazos: readonly Reemplazo[],
+    anexo: () => Promise<Anexo>,
+  ): Promise<void> {
+    return this.#anadirCon([{ bastidor: registro, reemplazos }], anexo);
+  }
+
+  #anadirCon(
+    registros: readonly { bastidor: BastidoresOperaciones; reemplazos?: readonly Reemplazo[] }[],
+    anexo: () => Promise<Anexo>,
+  ): Promise<void> {
     let preparados: { registro: BastidoresOperaciones; json: JsonObject; guardados: Reemplazo[] }[];
     try {
       preparados = registros.map((r) => ({
@@ -283,16 +310,18 @@ export class OfflineUserData {
     return this.#turno(async () => {
       try {
         await this.#cargar();
-        const nuevos = preparados.map((p, i) => ({
-          ...p,
-          entrada: pendiente(this.#siguiente + i, p.json, p.guardados),
-        }));
+        const extra = await anexo();
+        const ultimo = preparados.length - 1;
+        const nuevos = preparados.map((p, i) => {
+          const guardados = i === ultimo ? [...p.guardados, ...reemplazosGuardados(extra.reemplazos)] : p.guardados;
+          return { ...p, entrada: pendiente(this.#siguiente + i, p.json, guardados) };
+        });
         const writes = nuevos.map((n): KvWrite => ({
           box: BOX_USERDATA,
           key: clavePendiente(n.entrada.numero),
           value: entradaTexto(n.entrada),
         }));
-        await this.#group.write([...writes, ...escrituras]);
+        await this.#group.write([...writes, ...extra.escrituras]);
         this.#siguiente += nuevos.length;
         for (const n of nuevos) {
           this.#pendientes.set(n.entrada.numero, n.entrada);
@@ -303,6 +332,15 @@ export class OfflineUserData {
         throw e;
       }
     });
+  }
+
+  /**
+   * Runs `op` in the turn of these boxes' writers. The writers of the operation lists (downloads,
+   * write-backs, reads and undos) all take it, so that a write made from the stored rows is never
+   * overtaken by another.
+   */
+  enTurno<T>(op: () => Promise<T>): Promise<T> {
+    return this.#turno(op);
   }
 
   /** Appends the records of the list not yet pending or appended, in list order. */

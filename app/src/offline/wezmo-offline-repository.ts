@@ -12,6 +12,7 @@ import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-in
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { isKvBoxStore, type KvBoxGroup, type KvGroupBox, type KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { httpMasterDataRoad } from '@wezmo/base/repository/master-data/http-master-data-road.ts';
@@ -60,9 +61,10 @@ import {
 } from './offline-lookups.ts';
 import { desenlaceDeFallo, desenlaceDeRespuesta, EstadoEnvio, type ResultadoEnvio } from './offline-send.ts';
 import { OfflineServerRepository } from './offline-server-repository.ts';
-import type { Reemplazo } from './offline-undo.ts';
+import { reemplazoFila, type ListaMarcada, type Reemplazo } from './offline-undo.ts';
 import { OfflineUserData } from './offline-user-data.ts';
-import { copyRecords } from './record-copy.ts';
+import { conFila, filasTexto } from './offline-list-rows.ts';
+import { copyRecord, copyRecords } from './record-copy.ts';
 import { agruparPorCalle, getKeyMatrizPosiciones } from './street-key.ts';
 
 /** What the store works with; start-up (or a test) hands in the process's own. */
@@ -121,7 +123,8 @@ export class WezmoOfflineRepository {
       server: this.#server,
       inventarioActivo: () => this.#inventarioActivo(),
       checkOpen: (names) => this.#checkOpen(names),
-      write: (writes) => this.#write(writes),
+      // In the list writers' turn: a download never lands between a read of a list and its write.
+      write: (writes) => this.#enTurnoDeListas(() => this.#write(writes)),
     });
   }
 
@@ -182,6 +185,12 @@ export class WezmoOfflineRepository {
 
   async #write(writes: KvWrite[]): Promise<void> {
     await this.#checkOpen(writes.map((w) => w.box)).write(writes);
+  }
+
+  /** Runs `op` in the turn of the process's writers of these boxes (see `OfflineUserData.enTurno`). */
+  #enTurnoDeListas<T>(op: () => Promise<T>): Promise<T> {
+    if (!this.#group) return Promise.reject(notOpen(OFFLINE_GROUP.name));
+    return OfflineUserData.of(this.#group, this.#log).enTurno(op);
   }
 
   // ---- position matrix
@@ -360,6 +369,51 @@ export class WezmoOfflineRepository {
     return this.#merge(soperKey(chequeo), lista, soperFilas(chequeo), (r) => r.s_oper);
   }
 
+  /**
+   * One read of the loading screens: the record and the vehicle's row of its operation as the read
+   * left it (`fila`), in the check list (`chequeo`) or the loading list, written in one transaction.
+   */
+  guardarLecturaSOper(registro: BastidoresOperaciones, fila: BastidorSOper, chequeo: boolean): Promise<void> {
+    return this.#guardarLectura(registro, fila, soperKey(chequeo), soperFilas(chequeo), (r) => r.s_oper);
+  }
+
+  /** The same for a check-unloading read, in the inbound list. */
+  guardarLecturaEOper(registro: BastidoresOperaciones, fila: BastidorEOper): Promise<void> {
+    return this.#guardarLectura(registro, fila, BAST.bastidores_eoper, EOPER_FILAS, (r) => r.e_oper);
+  }
+
+  /**
+   * The record and the list's row, both or neither: the row replaces the stored row of its operation
+   * and chassis, the other rows stay as stored (a download or an undo made since the screen read its
+   * list is kept), and the replaced row goes with the record for the undo. A list without the row
+   * gets the record alone. Made in the list writers' turn from the shared rows, so the write copies
+   * one row and stringifies one row.
+   */
+  async #guardarLectura<R extends { chasis: string; toJson(): JsonObject }>(
+    registro: BastidoresOperaciones,
+    fila: R,
+    key: ListaMarcada,
+    decoder: (stored: unknown) => readonly R[],
+    operacionOf: (r: R) => number | undefined,
+  ): Promise<void> {
+    const box = this.#bast;
+    if (!box) throw notOpen(BOX_BAST);
+    const marcada = copyRecord(fila);
+    await this.#pendientes().anadirConAnexo(registro, [], async () => {
+      const cambio = conFila((await box.getDecoded(key, decoder)) ?? [], marcada, operacionOf);
+      if (!cambio) return { escrituras: [], reemplazos: [] };
+      const text = filasTexto(cambio.filas);
+      escritas.set(key, { text, rows: cambio.filas });
+      return {
+        escrituras: [{ box: BOX_BAST, key, value: text }],
+        reemplazos: [reemplazoFila(key, cambio.antes, marcada)],
+      };
+    });
+    // The box is asked for the rows again off the read's road (the text is the one just written, so
+    // nothing is parsed): it keeps them, and the next read finds them at once.
+    setTimeout(() => void box.getDecoded(key, decoder).catch(() => undefined), 0);
+  }
+
   /** The rows of a list key, shared: the caller filters, then copies. */
   async #filas<R>(key: string, decoder: (stored: unknown) => readonly R[]): Promise<readonly R[]> {
     return (await this.#bast?.getDecoded(key, decoder)) ?? [];
@@ -375,13 +429,15 @@ export class WezmoOfflineRepository {
     if (!box) throw notOpen(BOX_BAST);
     // The merge runs in the key's turn, later: it works on the rows as they are now.
     const given = copyRecords(lista);
-    await box.update<string>(key, (stored) => {
-      const current = stored === undefined ? [] : decoder(stored);
-      const rows = mergePorOperacion(current, given, operacionOf);
-      const text = recordsText(rows);
-      escritas.set(key, { text, rows });
-      return text;
-    });
+    await this.#enTurnoDeListas(() =>
+      box.update<string>(key, (stored) => {
+        const current = stored === undefined ? [] : decoder(stored);
+        const rows = mergePorOperacion(current, given, operacionOf);
+        const text = filasTexto(rows);
+        escritas.set(key, { text, rows });
+        return text;
+      }),
+    );
   }
 
   /** No letters: the counts of the whole download; else the first letter's plus the others'. */
@@ -642,5 +698,5 @@ const EOPER_FILAS = filasDe(BAST.bastidores_eoper, BastidorEOper);
 const SOPER_FILAS = filasDe(BAST.bastidores_soper, BastidorSOper);
 const SOPER_CHEQUEO_FILAS = filasDe(BAST.bastidores_soper_chequeo, BastidorSOper);
 
-const soperKey = (chequeo: boolean): string => (chequeo ? BAST.bastidores_soper_chequeo : BAST.bastidores_soper);
+const soperKey = (chequeo: boolean): ListaMarcada => (chequeo ? BAST.bastidores_soper_chequeo : BAST.bastidores_soper);
 const soperFilas = (chequeo: boolean) => (chequeo ? SOPER_CHEQUEO_FILAS : SOPER_FILAS);

@@ -9,6 +9,7 @@ import {
 } from '@wezmo/fake-backoffice/src/carga-operacion-seed.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import { OfflineError } from '../../offline/offline-boxes.ts';
 import { FUERA_DE_LISTA } from '../common/operacion-list/operacion-list-reading.ts';
 import { closeOfflineScreens } from '../ubicar/ubicar-offline-test-kit.ts';
 import type { CargaOperacionOfflinePageController } from './carga-operacion-offline-page-controller.ts';
@@ -157,6 +158,32 @@ describe('loading reads, per mode', () => {
     expect(o.ocupadoEnPregunta).toEqual([true]);
     expect(await pendientes(o)).toEqual([]);
     expect(c.frame.busy).toBe(false);
+  });
+
+  it('a read whose record and row cannot be stored reports it and leaves the row as it was', async () => {
+    const o = await cargaKit(bo);
+    const store = o.store();
+    store.guardarLecturaSOper = () => Promise.reject(new OfflineError('Sin espacio en el dispositivo'));
+    const c = await cargado(o.carga(CARGAR, { store: async () => store }));
+    await c.frame.leido(vinSalida(2));
+    expect(errores(o)).toEqual(['Sin espacio en el dispositivo']);
+    expect(fila(c, 2)).toMatchObject({ estado: '', color_estado: '', operario_lectura: '' });
+    expect(await pendientes(o)).toEqual([]);
+    expect(c.frame.busy).toBe(false);
+  });
+
+  it('a read undone while the screen is open stays undone after the next read', async () => {
+    const o = await cargaKit(bo);
+    const c = await cargado(o.carga(CARGAR));
+    await c.frame.leido(vinSalida(2));
+    const store = o.store();
+    await store.initializeBoxes();
+    expect((await store.eliminarUltimoRegistro(await store.getUserData())).result).toBe(true);
+    await c.frame.leido(vinSalida(3));
+    const stored = await store.getBastidoresSOper(CARGA_OPERACION.operacion, false);
+    const estado = (i: number) => stored.find((r) => r.chasis === vinSalida(i))?.color_estado;
+    expect([estado(2), estado(3)]).toEqual(['', 'GREEN']);
+    expect((await pendientes(o)).map((r) => r.chasis)).toEqual([vinSalida(3)]);
   });
 
   it('a read whose row is not in the list is kept pending, and the screen says so', async () => {

@@ -11,11 +11,10 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BAST } from '../../offline/offline-boxes.ts';
 import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import { SOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
-import { filaMarcada } from '../common/operacion-list/operacion-list-rules.ts';
+import { filaConCambio } from '../common/operacion-list/operacion-list-rules.ts';
 import {
   OperacionListPageController,
   type OperacionListPageDeps,
@@ -90,7 +89,6 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
     }
     const clave = modoClave(modo);
     const modoTexto = clave === '' ? '' : deps.t(clave);
-    const lista = modo.chequeo ? BAST.bastidores_soper_chequeo : BAST.bastidores_soper;
     // The read's judgement needs the screen's pending list, known once the frame is built.
     const pantalla = { pendientes: (): readonly BastidoresOperaciones[] => [], codigo: () => 0 };
     const ajustes = { config: CARGA_OPERACION_CONFIG_DEFECTO };
@@ -115,11 +113,11 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
         const up = c.guardada.chasis.toUpperCase();
         const enLista = c.lista.find((r) => r.chasis.toUpperCase() === up);
         const cambio = filaLeida(c.guardada, (enLista ?? c.guardada).movimiento, modo, c.username);
-        const reemplazos = enLista ? [filaMarcada(lista, enLista, cambio)] : [];
-        await c.store.guardarPendiente(registro, reemplazos);
+        // The record and the row's mark are stored together, before the screen's rows change.
+        if (enLista) await c.store.guardarLecturaSOper(registro, filaConCambio(enLista, cambio), modo.chequeo);
+        else await c.store.guardarPendiente(registro);
         Object.assign(c.guardada, cambio);
         if (enLista) Object.assign(enLista, cambio);
-        await c.store.sincronizarBastidorSOper(c.lista, modo.chequeo);
         return registro;
       },
       reading: {

@@ -6,7 +6,6 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { BAST } from '../../offline/offline-boxes.ts';
 import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import { EOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
@@ -14,7 +13,7 @@ import {
   OperacionListPageController,
   type OperacionListPageDeps,
 } from '../common/operacion-list/operacion-list-page-controller.ts';
-import { expresionEntrada, filaMarcada, GREEN } from '../common/operacion-list/operacion-list-rules.ts';
+import { expresionEntrada, filaConCambio, GREEN } from '../common/operacion-list/operacion-list-rules.ts';
 import {
   altaDescargaChequeoOperacion,
   copiarGuardadaE,
@@ -66,11 +65,10 @@ export class DescargaChequeoOperacionOfflinePageController extends OperacionList
           const up = c.guardada.chasis.toUpperCase();
           const enLista = c.lista.find((r) => r.chasis.toUpperCase() === up);
           const cambio = filaChequeada(c.guardada, (enLista ?? c.guardada).movimiento, c.username);
-          const reemplazos = enLista ? [filaMarcada(BAST.bastidores_eoper, enLista, cambio)] : [];
-          await c.store.guardarPendiente(registro, reemplazos);
+          if (enLista) await c.store.guardarLecturaEOper(registro, filaConCambio(enLista, cambio));
+          else await c.store.guardarPendiente(registro);
           Object.assign(c.guardada, cambio);
           if (enLista) Object.assign(enLista, cambio);
-          await c.store.sincronizarBastidorEOper(c.lista);
           return registro;
         },
         reading: {

@@ -42,6 +42,9 @@ export interface OperacionListStore extends OfflineActionsStore {
   getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]>;
   getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]>;
   sincronizarBastidorSOper(lista: readonly BastidorSOper[], chequeo: boolean): Promise<void>;
+  /** A read's record and its list row as the read left it, in one transaction. */
+  guardarLecturaSOper(registro: BastidoresOperaciones, fila: BastidorSOper, chequeo: boolean): Promise<void>;
+  guardarLecturaEOper(registro: BastidoresOperaciones, fila: BastidorEOper): Promise<void>;
   getBastidoresEOper(operacion: number): Promise<BastidorEOper[]>;
   getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]>;
   sincronizarBastidorEOper(lista: readonly BastidorEOper[]): Promise<void>;

@@ -210,8 +210,9 @@ export class OperacionListReading<R extends FilaLista> {
       return;
     }
     const bloqueado = guardada.estado.startsWith(BLOQUEADO) && host.avisaBloqueado();
-    fila.operario_lectura = host.username();
+    // The screen row changes once the record and its mark are stored: a failed write leaves it as it was.
     await host.registrar(guardada, fila);
+    fila.operario_lectura = host.username();
     host.copiar(fila, guardada);
     this.#terminar(fila);
     if (bloqueado) {

@@ -2,8 +2,7 @@
 // the filters, the options a filter dialog offers with their priorities and counts, the count text,
 // the search over chosen fields, the order of the shown list and the state a read leaves on a row.
 import { multisort_v2, OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import type { JsonObject } from '@wezmo/base/models/core/record.ts';
-import { reemplazoFila, type ListaMarcada, type Reemplazo } from '../../../offline/offline-undo.ts';
+import { copyRecord } from '../../../offline/record-copy.ts';
 import { FiltroTipo } from '../../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 
 /** What the list family reads of a row, loading (`BastidorSOper`) or check-unloading (`BastidorEOper`). */
@@ -257,12 +256,7 @@ export function textoChasis(text: string, re: RegExp | null): string {
     .join('');
 }
 
-/** What undoing a read puts back: the list row before the read's change. */
-export function filaMarcada(
-  lista: ListaMarcada,
-  fila: { toJson(): JsonObject },
-  cambio: Record<string, unknown>,
-): Reemplazo {
-  const antes = fila.toJson();
-  return reemplazoFila(lista, { toJson: () => antes }, { toJson: () => ({ ...antes, ...cambio }) as JsonObject });
+/** The row as a read leaves it: a copy with the read's change; the screen's row changes once it is stored. */
+export function filaConCambio<R extends object>(fila: R, cambio: Partial<R>): R {
+  return Object.assign(copyRecord(fila), cambio);
 }
