@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close, ellipsisVertical, locate, qrCodeOutline, refresh, search } from 'ionicons/icons';
@@ -76,30 +76,30 @@ function Estado({ fila, panel }: { fila: BastidorSOper; panel: boolean }) {
   );
 }
 
+/** The row's words, translated once per screen and not six times per row drawn. */
+interface FilaLabels {
+  chasis: string;
+  modelo: string;
+  cliente: string;
+  ubicacion: string;
+  destino: string;
+  estado: string;
+}
+
 // A row is plain elements with its labels handed in: thousands of rows, redrawn at every keystroke.
-const Fila = memo(function Fila({ fila, t }: { fila: BastidorSOper; t: (key: string) => string }) {
+const Fila = memo(function Fila({ fila, l }: { fila: BastidorSOper; l: FilaLabels }) {
   const c = colorEstado(fila.color_estado);
   return (
     <div className="carga-op__fila" data-testid="carga-op-fila" data-chasis={fila.chasis} data-color={c}>
       <div className="carga-op__franja" style={{ background: COLOR[c] }} />
       <div className="carga-op__fila-lines">
+        <div>{`${l.chasis}: ${fila.chasis} / ${fila.gruponombre}`}</div>
+        <div>{`${l.modelo}: ${fila.modelo} / ${fila.color}`}</div>
+        <div>{`${l.cliente}: ${fila.cliente} / ${fila.cuenta}`}</div>
+        <div>{`${l.ubicacion}: ${fila.ubicacion_con_campa}`}</div>
+        <div>{`${l.destino}: ${fila.destino} / ${fila.destino2}`}</div>
         <div>
-          {t('Chasis')}: {fila.chasis} / {fila.gruponombre}
-        </div>
-        <div>
-          {t('Modelo')}: {fila.modelo} / {fila.color}
-        </div>
-        <div>
-          {t('Cliente')}: {fila.cliente} / {fila.cuenta}
-        </div>
-        <div>
-          {t('Ubicación')}: {fila.ubicacion_con_campa}
-        </div>
-        <div>
-          {t('Destino')}: {fila.destino} / {fila.destino2}
-        </div>
-        <div>
-          {t('Estado')}: <Estado fila={fila} panel={false} />
+          {l.estado}: <Estado fila={fila} panel={false} />
         </div>
       </div>
     </div>
@@ -158,7 +158,18 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
   // Stable between keystrokes: a search keeps the drawn rows; a row changed in place is drawn anew.
   const revision = s.revision;
   const rowKey = useCallback((f: BastidorSOper) => `${wzItemKey(f)}#${revision}`, [revision]);
-  const renderRow = useCallback((f: BastidorSOper) => <Fila fila={f} t={t} />, [t]);
+  const labels = useMemo<FilaLabels>(
+    () => ({
+      chasis: t('Chasis'),
+      modelo: t('Modelo'),
+      cliente: t('Cliente'),
+      ubicacion: t('Ubicación'),
+      destino: t('Destino'),
+      estado: t('Estado'),
+    }),
+    [t],
+  );
+  const renderRow = useCallback((f: BastidorSOper) => <Fila fila={f} l={labels} />, [labels]);
 
   const ejecutar = (a: AccionMenuAppBar) => {
     const filtro = FILTROS_MENU.find(([, k]) => `filtrar_x_${k}` === a);
