@@ -15,7 +15,8 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { textoFiltro, type FiltroCarga, type ListaFiltro } from '../common/filtros-operacion/filtros-operacion.ts';
 import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
-import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
+import { useStateApartFrom } from '../common/list-screen/use-state-apart-from.ts';
+import { CargaOperacionPageController, type CargaOperacionPageState } from './carga-operacion-page-controller.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
 import { colorEstado, type ColorEstado } from './carga-operacion-rules.ts';
 import '../ubicar/ubicar.css';
@@ -106,6 +107,34 @@ const Fila = memo(function Fila({ fila, l }: { fila: BastidorSOper; l: FilaLabel
   );
 });
 
+// What a keystroke changes: only the parts below subscribe to it.
+const APART: readonly (keyof CargaOperacionPageState)[] = ['hits', 'textoBusqueda'];
+
+function Recuento({ ctrl }: { ctrl: CargaOperacionPageController }) {
+  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  return <span data-testid="carga-op-recuento">{ctrl.recuento()}</span>;
+}
+
+/** The rows drawn: the hits while a search is on, else the shown list. */
+function Filas({ ctrl, labels }: { ctrl: CargaOperacionPageController; labels: FilaLabels }) {
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  // Stable between keystrokes: a search keeps the drawn rows; a row changed in place is drawn anew.
+  const revision = s.revision;
+  const rowKey = useCallback((f: BastidorSOper) => `${wzItemKey(f)}#${revision}`, [revision]);
+  const renderRow = useCallback((f: BastidorSOper) => <Fila fila={f} l={labels} />, [labels]);
+  return (
+    <WzVirtualList
+      items={ctrl.filas()}
+      // Six lines of 13px text that never wrap: 99px at any phone width.
+      estimateRowHeight={99}
+      getKey={rowKey}
+      renderRow={renderRow}
+      overscan={2}
+      testId="carga-op-virtual"
+    />
+  );
+}
+
 function Menu({
   entries,
   onChoose,
@@ -143,7 +172,8 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
   const services = useAppServices();
   const { t } = useTranslation();
   const [ctrl] = useState(() => new CargaOperacionPageController(route.tipo, args, cargaOperacionPageDeps(services)));
-  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  // A keystroke's hits draw the count and the list (below), not the bars, panel and fields.
+  const s = useStateApartFrom(ctrl, APART);
   const { openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
   useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
@@ -152,12 +182,7 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
   const longPressed = useRef(false);
   const dragX = useRef<number | null>(null);
   const [l1, l2] = ctrl.lineas;
-  const recuento = ctrl.recuento();
   const u = s.ultimo;
-
-  // Stable between keystrokes: a search keeps the drawn rows; a row changed in place is drawn anew.
-  const revision = s.revision;
-  const rowKey = useCallback((f: BastidorSOper) => `${wzItemKey(f)}#${revision}`, [revision]);
   const labels = useMemo<FilaLabels>(
     () => ({
       chasis: t('Chasis'),
@@ -169,7 +194,6 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
     }),
     [t],
   );
-  const renderRow = useCallback((f: BastidorSOper) => <Fila fila={f} l={labels} />, [labels]);
 
   const ejecutar = (a: AccionMenuAppBar) => {
     const filtro = FILTROS_MENU.find(([, k]) => `filtrar_x_${k}` === a);
@@ -269,13 +293,13 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
             {l1 !== '' && (
               <div>
                 <span>{t(l1)}</span>
-                <span data-testid="carga-op-recuento">{recuento}</span>
+                <Recuento ctrl={ctrl} />
               </div>
             )}
             {l2 !== '' && (
               <div>
                 <span>{t(l2)}</span>
-                {l1 === '' && <span data-testid="carga-op-recuento">{recuento}</span>}
+                {l1 === '' && <Recuento ctrl={ctrl} />}
               </div>
             )}
           </div>
@@ -381,14 +405,7 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
               ctrl.swipeEnd();
             }}
           >
-            <WzVirtualList
-              items={ctrl.filas()}
-              estimateRowHeight={118}
-              getKey={rowKey}
-              renderRow={renderRow}
-              overscan={2}
-              testId="carga-op-virtual"
-            />
+            <Filas ctrl={ctrl} labels={labels} />
           </div>
         </div>
       </IonContent>
