@@ -127,6 +127,7 @@ function Filas({ ctrl, labels }: { ctrl: CargaOperacionPageController; labels: F
       items={ctrl.filas()}
       // Six lines of 13px text that never wrap: 99px at any phone width.
       estimateRowHeight={99}
+      estimateIsExact
       getKey={rowKey}
       renderRow={renderRow}
       overscan={2}
