@@ -55,6 +55,7 @@ import {
   fueraDeFiltro,
   filaDeRespuesta,
   filaPlanificada,
+  contarHechas,
   lineaRecuento,
   rellenar4,
   resultadoFila,
@@ -99,6 +100,9 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   #indice: { filas: readonly BastidorSOper[]; revision: number; indice: IndiceBusqueda } | null = null;
   /** The full list's filter values and sort keys, for the revision they were read at. */
   #carga: { revision: number; indice: IndiceCarga } | null = null;
+  /** The shown list's done count, for the list, revision, user and mode it was counted at. */
+  #hechas: { filas: readonly BastidorSOper[]; revision: number; usuario: string; naranja: boolean; n: number } | null =
+    null;
   /** One street per swipe: set by a move until the finger lifts. */
   #swipeLatch = false;
 
@@ -136,9 +140,27 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     return this.state.medio === 'T';
   }
 
+  /** The count line; the shown list is counted again only when it or a row of it changed, not per keystroke. */
   recuento(): string {
     const s = this.state;
-    return lineaRecuento(s.mostradas, s.hits, s.modos, s.userName);
+    let h = this.#hechas;
+    if (
+      !h ||
+      h.filas !== s.mostradas ||
+      h.revision !== s.revision ||
+      h.usuario !== s.userName ||
+      h.naranja !== s.modos.nocargar
+    ) {
+      const n = contarHechas(s.mostradas, s.userName, s.modos.nocargar);
+      h = this.#hechas = {
+        filas: s.mostradas,
+        revision: s.revision,
+        usuario: s.userName,
+        naranja: s.modos.nocargar,
+        n,
+      };
+    }
+    return lineaRecuento(s.mostradas, s.hits, s.modos, s.userName, h.n);
   }
 
   /** The rows drawn: the hits while a search is on, else the shown list. */

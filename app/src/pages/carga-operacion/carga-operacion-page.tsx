@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close, ellipsisVertical, locate, qrCodeOutline, refresh, search } from 'ionicons/icons';
@@ -15,7 +15,8 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { textoFiltro, type FiltroCarga, type ListaFiltro } from '../common/filtros-operacion/filtros-operacion.ts';
 import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
-import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
+import { useStateApartFrom } from '../common/list-screen/use-state-apart-from.ts';
+import { CargaOperacionPageController, type CargaOperacionPageState } from './carga-operacion-page-controller.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
 import { colorEstado, type ColorEstado } from './carga-operacion-rules.ts';
 import '../ubicar/ubicar.css';
@@ -76,35 +77,64 @@ function Estado({ fila, panel }: { fila: BastidorSOper; panel: boolean }) {
   );
 }
 
+/** The row's words, translated once per screen and not six times per row drawn. */
+interface FilaLabels {
+  chasis: string;
+  modelo: string;
+  cliente: string;
+  ubicacion: string;
+  destino: string;
+  estado: string;
+}
+
 // A row is plain elements with its labels handed in: thousands of rows, redrawn at every keystroke.
-const Fila = memo(function Fila({ fila, t }: { fila: BastidorSOper; t: (key: string) => string }) {
+const Fila = memo(function Fila({ fila, l }: { fila: BastidorSOper; l: FilaLabels }) {
   const c = colorEstado(fila.color_estado);
   return (
     <div className="carga-op__fila" data-testid="carga-op-fila" data-chasis={fila.chasis} data-color={c}>
       <div className="carga-op__franja" style={{ background: COLOR[c] }} />
       <div className="carga-op__fila-lines">
+        <div>{`${l.chasis}: ${fila.chasis} / ${fila.gruponombre}`}</div>
+        <div>{`${l.modelo}: ${fila.modelo} / ${fila.color}`}</div>
+        <div>{`${l.cliente}: ${fila.cliente} / ${fila.cuenta}`}</div>
+        <div>{`${l.ubicacion}: ${fila.ubicacion_con_campa}`}</div>
+        <div>{`${l.destino}: ${fila.destino} / ${fila.destino2}`}</div>
         <div>
-          {t('Chasis')}: {fila.chasis} / {fila.gruponombre}
-        </div>
-        <div>
-          {t('Modelo')}: {fila.modelo} / {fila.color}
-        </div>
-        <div>
-          {t('Cliente')}: {fila.cliente} / {fila.cuenta}
-        </div>
-        <div>
-          {t('Ubicación')}: {fila.ubicacion_con_campa}
-        </div>
-        <div>
-          {t('Destino')}: {fila.destino} / {fila.destino2}
-        </div>
-        <div>
-          {t('Estado')}: <Estado fila={fila} panel={false} />
+          {l.estado}: <Estado fila={fila} panel={false} />
         </div>
       </div>
     </div>
   );
 });
+
+// What a keystroke changes: only the parts below subscribe to it.
+const APART: readonly (keyof CargaOperacionPageState)[] = ['hits', 'textoBusqueda'];
+
+function Recuento({ ctrl }: { ctrl: CargaOperacionPageController }) {
+  useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  return <span data-testid="carga-op-recuento">{ctrl.recuento()}</span>;
+}
+
+/** The rows drawn: the hits while a search is on, else the shown list. */
+function Filas({ ctrl, labels }: { ctrl: CargaOperacionPageController; labels: FilaLabels }) {
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  // Stable between keystrokes: a search keeps the drawn rows; a row changed in place is drawn anew.
+  const revision = s.revision;
+  const rowKey = useCallback((f: BastidorSOper) => `${wzItemKey(f)}#${revision}`, [revision]);
+  const renderRow = useCallback((f: BastidorSOper) => <Fila fila={f} l={labels} />, [labels]);
+  return (
+    <WzVirtualList
+      items={ctrl.filas()}
+      // Six lines of 13px text that never wrap: 99px at any phone width.
+      estimateRowHeight={99}
+      estimateIsExact
+      getKey={rowKey}
+      renderRow={renderRow}
+      overscan={2}
+      testId="carga-op-virtual"
+    />
+  );
+}
 
 function Menu({
   entries,
@@ -143,7 +173,8 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
   const services = useAppServices();
   const { t } = useTranslation();
   const [ctrl] = useState(() => new CargaOperacionPageController(route.tipo, args, cargaOperacionPageDeps(services)));
-  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  // A keystroke's hits draw the count and the list (below), not the bars, panel and fields.
+  const s = useStateApartFrom(ctrl, APART);
   const { openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
   useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
@@ -152,13 +183,18 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
   const longPressed = useRef(false);
   const dragX = useRef<number | null>(null);
   const [l1, l2] = ctrl.lineas;
-  const recuento = ctrl.recuento();
   const u = s.ultimo;
-
-  // Stable between keystrokes: a search keeps the drawn rows; a row changed in place is drawn anew.
-  const revision = s.revision;
-  const rowKey = useCallback((f: BastidorSOper) => `${wzItemKey(f)}#${revision}`, [revision]);
-  const renderRow = useCallback((f: BastidorSOper) => <Fila fila={f} t={t} />, [t]);
+  const labels = useMemo<FilaLabels>(
+    () => ({
+      chasis: t('Chasis'),
+      modelo: t('Modelo'),
+      cliente: t('Cliente'),
+      ubicacion: t('Ubicación'),
+      destino: t('Destino'),
+      estado: t('Estado'),
+    }),
+    [t],
+  );
 
   const ejecutar = (a: AccionMenuAppBar) => {
     const filtro = FILTROS_MENU.find(([, k]) => `filtrar_x_${k}` === a);
@@ -258,13 +294,13 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
             {l1 !== '' && (
               <div>
                 <span>{t(l1)}</span>
-                <span data-testid="carga-op-recuento">{recuento}</span>
+                <Recuento ctrl={ctrl} />
               </div>
             )}
             {l2 !== '' && (
               <div>
                 <span>{t(l2)}</span>
-                {l1 === '' && <span data-testid="carga-op-recuento">{recuento}</span>}
+                {l1 === '' && <Recuento ctrl={ctrl} />}
               </div>
             )}
           </div>
@@ -370,14 +406,7 @@ function CargaOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRo
               ctrl.swipeEnd();
             }}
           >
-            <WzVirtualList
-              items={ctrl.filas()}
-              estimateRowHeight={118}
-              getKey={rowKey}
-              renderRow={renderRow}
-              overscan={2}
-              testId="carga-op-virtual"
-            />
+            <Filas ctrl={ctrl} labels={labels} />
           </div>
         </div>
       </IonContent>

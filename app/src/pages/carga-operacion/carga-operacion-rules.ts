@@ -93,23 +93,28 @@ function hechoPor(r: BastidorSOper, usuario: string, naranja: boolean): boolean 
   return r.color_estado === 'GREEN' || (naranja && r.color_estado === 'ORANGE');
 }
 
+/** How many of `filas` this user has done (see `hechoPor`). */
+export function contarHechas(filas: readonly BastidorSOper[], usuario: string, naranja: boolean): number {
+  let n = 0;
+  for (const r of filas) if (hechoPor(r, usuario, naranja)) n++;
+  return n;
+}
+
 /**
  * "done / shown", and " (done/hits)" while a search is on: rows read by this user; in the search
- * part only green rows count, whatever the mode.
+ * part only green rows count, whatever the mode. `hechas` is the shown list's done count when the
+ * caller keeps it between keystrokes.
  */
 export function lineaRecuento(
   mostradas: readonly BastidorSOper[],
   hits: readonly BastidorSOper[] | null,
   m: ModosCarga,
   usuario: string,
+  hechas: number = contarHechas(mostradas, usuario, m.nocargar),
 ): string {
-  let g = 0;
-  for (const r of mostradas) if (hechoPor(r, usuario, m.nocargar)) g++;
-  const base = `${g} / ${mostradas.length}`;
+  const base = `${hechas} / ${mostradas.length}`;
   if (hits === null) return base;
-  let g2 = 0;
-  for (const r of hits) if (hechoPor(r, usuario, false)) g2++;
-  return `${base} (${g2}/${hits.length})`;
+  return `${base} (${contarHechas(hits, usuario, false)}/${hits.length})`;
 }
 
 /** A street or position number as the list shows it: left-padded with "0" to 4 characters. */

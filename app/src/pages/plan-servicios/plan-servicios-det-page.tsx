@@ -14,7 +14,8 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { PinButton, PlanningRowButton } from '../common/planning-list/planning-row-buttons.tsx';
 import { SafeHtml } from '../common/safe-html.tsx';
 import { useLongPress } from '../ubicar/grid/row-gestures.ts';
-import { PlanServiciosDetPageController } from './plan-servicios-det-page-controller.ts';
+import { useStateApartFrom } from '../common/list-screen/use-state-apart-from.ts';
+import { PlanServiciosDetPageController, type PlanServiciosDetState } from './plan-servicios-det-page-controller.ts';
 import { planServiciosDetPageDeps } from './plan-servicios-page-services.ts';
 import {
   colorOperario,
@@ -149,22 +150,13 @@ function SortMenu({
   );
 }
 
-function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
-  const services = useAppServices();
-  const { t } = useTranslation();
-  const [ctrl] = useState(() => new PlanServiciosDetPageController(args, planServiciosDetPageDeps(services)));
-  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  const [menu, setMenu] = useState(false);
-  useEffect(() => {
-    void ctrl.start();
-    return () => ctrl.dispose();
-  }, [ctrl]);
-  useHardwareBack(() => services.navigator.pop());
+// What a keystroke or a change of sort changes: the rows, drawn by `DetList` alone.
+const APART: readonly (keyof PlanServiciosDetState)[] = ['filas'];
+const cargando = (s: PlanServiciosDetState) => s.filas === null;
 
-  const labels = useMemo<RowLabels>(
-    () => ({ pinchar: t('Pinchar'), ubicar: t('Ubicar'), servicios: t('Servicios'), ficha: t('Ficha') }),
-    [t],
-  );
+/** The rows: the only part a keystroke draws again. */
+function DetList({ ctrl, labels }: { ctrl: PlanServiciosDetPageController; labels: RowLabels }) {
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const seleccion = useMemo(() => new Set(s.seleccion.map(vehicleKey)), [s.seleccion]);
   const renderRow = useCallback(
     (row: Det) => (
@@ -178,6 +170,26 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
       />
     ),
     [ctrl, labels, s.userName, s.settings, seleccion],
+  );
+  // A row is 115–145 px high at phone width: a close guess draws the right rows in one pass.
+  return <PlanList items={s.filas} estimateRowHeight={140} renderRow={renderRow} />;
+}
+
+function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useState(() => new PlanServiciosDetPageController(args, planServiciosDetPageDeps(services)));
+  const s = useStateApartFrom(ctrl, APART, cargando);
+  const [menu, setMenu] = useState(false);
+  useEffect(() => {
+    void ctrl.start();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+  useHardwareBack(() => services.navigator.pop());
+
+  const labels = useMemo<RowLabels>(
+    () => ({ pinchar: t('Pinchar'), ubicar: t('Ubicar'), servicios: t('Servicios'), ficha: t('Ficha') }),
+    [t],
   );
   return (
     <>
@@ -208,11 +220,10 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
       <IonContent
         className="plan-serv"
         data-testid="plan-servicios-det-list"
-        data-loading={s.filas === null}
+        data-loading={cargando(s)}
         data-ubicar-multiple={String(s.settings.ubicarMultiple)}
       >
-        {/* A row is 115–145 px high at phone width: a close guess draws the right rows in one pass. */}
-        <PlanList items={s.filas} estimateRowHeight={140} renderRow={renderRow} />
+        <DetList ctrl={ctrl} labels={labels} />
       </IonContent>
       {menu && <SortMenu current={s.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
     </>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export type WzRowKey = string | number;
 
@@ -25,6 +25,12 @@ export interface WzVirtualListProps<T> {
    * the phone), and keeps that height while its key stays.
    */
   estimateRowHeight?: number | ((item: T, index: number) => number);
+  /**
+   * With `estimateRowHeight`: the estimate is a row's height in the common case (rows that cannot
+   * wrap). A new row is then drawn at its estimate and its box read after the browser's own layout,
+   * so that drawing rows forces no layout; a row of another height moves into place a frame later.
+   */
+  estimateIsExact?: boolean;
   /**
    * Draws one row. A drawn row is drawn again only when its item, its index or this function
    * changes: keep it stable (useCallback) and name in its dependencies what the rows show.
@@ -60,6 +66,21 @@ export function wzItemKey(item: unknown): WzRowKey {
   return typeof item === 'number' ? item : String(item);
 }
 
+/**
+ * A row's height without reading the page: the ResizeObserver's box once the browser has laid the
+ * row out, else the height known for its key, else the estimate.
+ */
+export function sizeAfterLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element, WzRowKey>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
 interface RowSlotProps<T> {
   item: T;
   index: number;
@@ -91,6 +112,7 @@ export function WzVirtualList<T>({
   items,
   rowHeight,
   estimateRowHeight,
+  estimateIsExact = false,
   renderRow,
   getKey,
   overscan = 6,
@@ -124,7 +146,7 @@ export function WzVirtualList<T>({
     // Fixed rows are never measured. Other rows are read from the page once, when first drawn (the
     // virtualiser keeps the size by key and reads it back on a later drawing); afterwards only the
     // ResizeObserver reports a change of their box.
-    measureElement: fixed ? () => rowHeight : undefined,
+    measureElement: fixed ? () => rowHeight : estimateIsExact ? sizeAfterLayout : undefined,
     // Rows are drawn in a task of their own after the scroll event, not inside it: the scroll handler
     // reads no layout that drawing has spoilt, it stays a short task, and the rows drawn beyond each
     // edge cover the wait.

@@ -276,11 +276,15 @@ export function campoBusquedaActivo(campo: string, campos: readonly OrdenParam[]
   return ticked.filter((c) => c.campo === campo).length === 1;
 }
 
-/** The nine searched values of each row, upper-cased once; rebuilt when the rows or their data change. */
+/**
+ * The nine searched values of the rows, upper-cased once, one column per field (row `i` of field
+ * `j` at `[j][i]`): a keystroke over one field reads one flat array. Rebuilt when the rows or their
+ * data change.
+ */
 export type IndiceBusqueda = readonly (readonly string[])[];
 
 export const indiceBusqueda = (filas: readonly BastidorSOper[]): IndiceBusqueda =>
-  filas.map((r) => CAMPOS_TEXTO.map(([, v]) => v(r).toUpperCase()));
+  CAMPOS_TEXTO.map(([, v]) => filas.map((r) => v(r).toUpperCase()));
 
 /** The rows of the shown list whose value in a searched field contains the text (case ignored). */
 export function buscarTexto(
@@ -290,15 +294,19 @@ export function buscarTexto(
   indice: IndiceBusqueda = indiceBusqueda(filas),
 ): BastidorSOper[] {
   const t = texto.toUpperCase();
-  const activos: number[] = [];
-  CAMPOS_TEXTO.forEach(([c], i) => {
-    if (campoBusquedaActivo(c, campos)) activos.push(i);
+  const columnas: (readonly string[])[] = [];
+  CAMPOS_TEXTO.forEach(([c], j) => {
+    if (campoBusquedaActivo(c, campos)) columnas.push(indice[j]);
   });
   const out: BastidorSOper[] = [];
+  if (columnas.length === 1) {
+    const col = columnas[0];
+    for (let i = 0; i < filas.length; i++) if (col[i].includes(t)) out.push(filas[i]);
+    return out;
+  }
   for (let i = 0; i < filas.length; i++) {
-    const vs = indice[i];
-    for (const j of activos) {
-      if (vs[j].includes(t)) {
+    for (const col of columnas) {
+      if (col[i].includes(t)) {
         out.push(filas[i]);
         break;
       }
