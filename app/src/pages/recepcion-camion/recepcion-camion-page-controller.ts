@@ -15,6 +15,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
@@ -485,9 +486,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
   setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    const kept = bastidorFiltrado(text, this.state.config.regexChasis);
     if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
   }
 

@@ -12,6 +12,7 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from './grid/position-rules.ts';
@@ -341,9 +342,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
 
   /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
   setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    const kept = bastidorFiltrado(text, this.state.config.regexChasis);
     if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
   }
 
