@@ -15,6 +15,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { quietScreenRead } from '../common/quiet-screen-read.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
@@ -628,11 +629,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietScreenRead(this.#life, read, fallback);
   }
 }

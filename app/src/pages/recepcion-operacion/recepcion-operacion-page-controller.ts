@@ -8,6 +8,7 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { operacionesTexto } from '../../models/select-operacion.ts';
+import { quietScreenRead } from '../common/quiet-screen-read.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
@@ -220,11 +221,6 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietScreenRead(this.#life, read, fallback);
   }
 }

@@ -12,6 +12,7 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { quietScreenRead } from '../common/quiet-screen-read.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
@@ -483,11 +484,6 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietScreenRead(this.#life, read, fallback);
   }
 }
