@@ -24,8 +24,7 @@ import { YardGrid } from '../ubicar/grid/yard-grid.ts';
 import { PositionActions } from '../ubicar/menu/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
 import { StreetOperations } from '../ubicar/menu/street-operations.ts';
-import { RESTORATION_CALLE, RESTORATION_ZONA } from '../ubicar/ubicar-page-deps.ts';
-import { RestorableText } from '../ubicar/restorable-text.ts';
+import { ZonaCalleRecordada } from '../ubicar/zona-calle-recordada.ts';
 import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
 import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from './recepcion-camion-config.ts';
 import {
@@ -76,8 +75,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   readonly printing: RecepcionCamionPrinting;
   readonly menu: RecepcionCamionMenu;
   readonly road: RecepcionRoad;
-  readonly #zona = new RestorableText();
-  readonly #calle = new RestorableText();
+  readonly #recordada = new ZonaCalleRecordada();
   readonly #firstLoad = new RestorableFlag(true);
   readonly #descarga = new RestorableDescargaCamion();
   readonly #apertura = new RestorableInt(-1);
@@ -100,10 +98,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       deps,
       {
         vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => {
-          this.#zona.value = zona;
-          this.#calle.value = calle;
-        },
+        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
       },
       life,
     );
@@ -291,13 +286,12 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       return null;
     }
     this.#bucket = bucket;
-    bucket?.register(this.#zona, RESTORATION_ZONA);
-    bucket?.register(this.#calle, RESTORATION_CALLE);
+    this.#recordada.registrar(bucket);
     bucket?.register(this.#apertura, RESTORATION_APERTURA);
     this.#apertura.value = this.#aperturaArg;
     bucket?.register(this.#firstLoad, RESTORATION_FIRST_LOAD);
     bucket?.register(this.#descarga, RESTORATION_DESCARGA);
-    this.grid.recordados(this.#zona.value, this.#calle.value);
+    this.#recordada.aplicarA(this.grid);
     // The arguments are read once: a screen brought back keeps the header it had.
     const restored = this.#firstLoad.value ? null : this.#descarga.value;
     this.#firstLoad.value = false;
@@ -616,16 +610,8 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   dispose(): void {
     this.#life.close();
-    for (const id of [
-      RESTORATION_ZONA,
-      RESTORATION_CALLE,
-      RESTORATION_APERTURA,
-      RESTORATION_FIRST_LOAD,
-      RESTORATION_DESCARGA,
-    ])
-      this.#bucket?.unregister(id);
-    this.#zona.dispose();
-    this.#calle.dispose();
+    this.#recordada.soltar();
+    for (const id of [RESTORATION_APERTURA, RESTORATION_FIRST_LOAD, RESTORATION_DESCARGA]) this.#bucket?.unregister(id);
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {

@@ -11,7 +11,6 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { quietScreenRead } from '../common/quiet-screen-read.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
@@ -31,14 +30,11 @@ import { StreetOperations } from './menu/street-operations.ts';
 import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from './placing/datos-manuales.ts';
 import { UbicarMenuActions } from './menu/ubicar-menu-actions.ts';
 import { UbicarPlacing } from './placing/ubicar-placing.ts';
-import { RestorableText } from './restorable-text.ts';
 import { readUbicarArgs } from './ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
   PREF_ASIGNAR_DESC,
   PREF_INVENTARIO_ACTIVO,
-  RESTORATION_CALLE,
-  RESTORATION_ZONA,
   UBICAR_CONFIG_DEFECTO,
   UBICAR_CONFIG_KEYS,
   type UbicarConfig,
@@ -47,6 +43,7 @@ import {
   type UbicarPageState,
   type UbicarRepos,
 } from './ubicar-page-deps.ts';
+import { ZonaCalleRecordada } from './zona-calle-recordada.ts';
 
 export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from './ubicar-page-deps.ts';
 
@@ -112,9 +109,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   /** The manual data of a refused save, offered again at the next opening. */
   readonly #borradores = new WeakMap<Posicion, DatosManuales>();
   readonly #lostManual: LostSave;
-  readonly #zona = new RestorableText();
-  readonly #calle = new RestorableText();
-  #bucket: RestorationBucket | null = null;
+  readonly #recordada = new ZonaCalleRecordada();
   #md: UbicarMasterData | null = null;
   #repos: UbicarRepos | null = null;
   #zonaCalle: { zona: string; calle: string } | null = null;
@@ -134,10 +129,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       deps,
       {
         vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => {
-          this.#zona.value = zona;
-          this.#calle.value = calle;
-        },
+        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
       },
       this.#life,
     );
@@ -283,15 +275,10 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       bucket?.dispose();
       return;
     }
-    this.#bucket = bucket;
-    bucket?.register(this.#zona, RESTORATION_ZONA);
-    bucket?.register(this.#calle, RESTORATION_CALLE);
+    this.#recordada.registrar(bucket);
     // The zone and street the caller asks for win over the ones restored.
-    if (this.#zonaCalle) {
-      this.#zona.value = this.#zonaCalle.zona;
-      this.#calle.value = this.#zonaCalle.calle;
-    }
-    this.grid.recordados(this.#zona.value, this.#calle.value);
+    if (this.#zonaCalle) this.#recordada.recordar(this.#zonaCalle.zona, this.#zonaCalle.calle);
+    this.#recordada.aplicarA(this.grid);
   }
 
   async #loadSharedPreferences(): Promise<void> {
@@ -473,10 +460,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   /** The scanner goes back to the screen below, the restorable values are released; speech keeps on. */
   dispose(): void {
     this.#life.close();
-    this.#bucket?.unregister(RESTORATION_ZONA);
-    this.#bucket?.unregister(RESTORATION_CALLE);
-    this.#zona.dispose();
-    this.#calle.dispose();
+    this.#recordada.soltar();
   }
 
   get masterData(): UbicarMasterData | null {
