@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeOutline, ellipsisVertical, search } from 'ionicons/icons';
+import { closeOutline, ellipsisVertical } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -14,6 +14,7 @@ import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-scre
 import { PositionList } from '../ubicar/grid/position-list.tsx';
 import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
 import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
+import { BastidorField } from '../ubicar/widgets/bastidor-field.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
@@ -84,20 +85,12 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
               />
             )}
             {puedeLeer && (
-              <div className="ubicar-form__row">
-                <label className="ubicar-form__bastidor">
-                  <span className="wz-field-label">{t('Bastidor')}</span>
-                  <input
-                    aria-label={t('Bastidor')}
-                    data-testid="recepcion-operacion-bastidor"
-                    value={s.bastidor}
-                    onChange={(e) => ctrl.setBastidor(e.target.value)}
-                  />
-                </label>
-                <IonButton className="ubicar-form__buscar" aria-label={t('Buscar')} onClick={() => void ctrl.buscar()}>
-                  <IonIcon slot="icon-only" icon={search} />
-                </IonButton>
-              </div>
+              <BastidorField
+                value={s.bastidor}
+                testId="recepcion-operacion-bastidor"
+                onChange={(text) => ctrl.setBastidor(text)}
+                onBuscar={() => void ctrl.buscar()}
+              />
             )}
           </div>
           <PositionList
