@@ -11,7 +11,7 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { PositionList } from '../ubicar/grid/position-list.tsx';
+import { YardPositionList } from '../ubicar/grid/yard-position-list.tsx';
 import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
 import type { AccionMenuRecepcion } from '../ubicar/menu/app-bar-menus.ts';
 import { AppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
@@ -134,16 +134,12 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
               </div>
             )}
           </div>
-          <PositionList
+          <YardPositionList
+            grid={ctrl.grid}
+            state={g}
             pantalla="recepcion"
-            posiciones={g.posiciones}
-            seleccionada={g.posicion}
-            scroll={g.scroll}
-            revision={g.revision}
             colores={{ refCargaActiva: h?.refCarga }}
-            onTap={(p) => ctrl.grid.tapPosicion(p)}
             onLongPress={(p) => void ctrl.longPress(p)}
-            onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />
         </div>
       </IonContent>

@@ -11,7 +11,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
 import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
-import { PositionList } from '../ubicar/grid/position-list.tsx';
+import { YardPositionList } from '../ubicar/grid/yard-position-list.tsx';
 import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
 import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
 import { BastidorField } from '../ubicar/widgets/bastidor-field.tsx';
@@ -93,15 +93,11 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
               />
             )}
           </div>
-          <PositionList
+          <YardPositionList
+            grid={ctrl.grid}
+            state={g}
             pantalla="recepcion"
-            posiciones={g.posiciones}
-            seleccionada={g.posicion}
-            scroll={g.scroll}
-            revision={g.revision}
-            onTap={(p) => ctrl.grid.tapPosicion(p)}
             onLongPress={(p) => void ctrl.menu.openAccionesPosicion(p)}
-            onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />
         </div>
       </IonContent>
