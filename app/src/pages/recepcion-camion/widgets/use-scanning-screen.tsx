@@ -1,16 +1,15 @@
 // What a scanning screen's view does around its controller: start and end it with the view, follow
 // the screens pushed over it and the app's pause, hand the scanner to the dialogs it opens, and the
 // scanner profile dialog of the camera button's long press.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { RouteAware } from '@wezmo/base/services/navigation.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import type { ScreenServices } from '../../../app/app-services.ts';
 import type { VehicleInput } from '../../common/vehicle-input/vehicle-input.ts';
-import { watchAppLifecycle } from '../../main/app-lifecycle.ts';
+import { useScanningScreenLife } from '../../common/use-scanning-screen-life.ts';
 
 export interface ScanningController extends RouteAware {
   readonly input: VehicleInput;
@@ -29,18 +28,7 @@ export function useScanningScreen(
 ) {
   const { t } = useTranslation();
   const input = useSyncExternalStore(ctrl.input.subscribe, ctrl.input.getSnapshot);
-  useEffect(() => {
-    void ctrl.start();
-    const stopRoutes = services.routeObserver.subscribe(routeName, ctrl);
-    const stopLifecycle = watchAppLifecycle(document, (state) => ctrl.appLifecycle(state));
-    return () => {
-      stopLifecycle();
-      stopRoutes();
-      ctrl.dispose();
-    };
-  }, [ctrl, services, routeName]);
-  useIonViewWillLeave(() => ctrl.didPushNext());
-  useIonViewDidEnter(() => ctrl.didPopNext());
+  useScanningScreenLife(ctrl, routeName, services);
 
   /** A dialog of the view holds the scanner while it is open and hands it back as it closes. */
   const overScanner = async (open: () => Promise<unknown>) => {
