@@ -15,6 +15,7 @@ import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
 import { pushedScreens } from '../main/card-pushed-registry.ts';
 import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import { openEditarDatosPdaPosicion } from './widgets/editar-datos-pda-posicion-dialog.tsx';
 import { openPositionMenu } from './widgets/position-menu-dialog.tsx';
 import { abrirAjustesLectura, elegirCopias, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
@@ -53,14 +54,7 @@ export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
     elegirCopias,
     elegirAccion: openPositionMenu,
     editarDatos: openEditarDatosPdaPosicion,
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
-    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
-    t,
+    ...vehicleInputDeps(services),
   };
 }
 
