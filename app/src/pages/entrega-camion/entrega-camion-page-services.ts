@@ -11,7 +11,7 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { pushedScreens } from '../main/card-pushed-registry.ts';
 import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
 import { openFirmaDialog } from '../partes/widgets/firma-dialog-opener.tsx';
-import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { ajustesLecturaDe } from '../ubicar/widgets/ubicar-dialogs.tsx';
 import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
@@ -63,8 +63,7 @@ export function entregaCamionPageDeps(services: ScreenServices): EntregaCamionPa
     firma: () => openFirmaDialog({ dobleFirma: false, pedirNombre: true }),
     imagenCamion: (imagen, lista) => openImageCamionDialog(imagen, lista, files),
     elegirAccion: openPositionMenu,
-    abrirAjustesLectura: (md) =>
-      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
+    abrirAjustesLectura: ajustesLecturaDe(services.storage.preferences),
     openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
     navigator: services.navigator,
     clipboard: devices.clipboard,

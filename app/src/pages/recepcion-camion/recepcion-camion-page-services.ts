@@ -11,7 +11,7 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
 import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
-import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { ajustesLecturaDe } from '../ubicar/widgets/ubicar-dialogs.tsx';
 import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionCamionEditDeps } from './recepcion-camion-edit-page-controller.ts';
 import type { RecepcionCamionMainDeps } from './recepcion-camion-main-page-controller.ts';
@@ -59,8 +59,7 @@ export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCami
         camion: new BastidoresCamionRepository(config, services.server.road),
       };
     },
-    abrirAjustesLectura: (md) =>
-      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
+    abrirAjustesLectura: ajustesLecturaDe(services.storage.preferences),
     elegirNumeroInhabilitar,
     elegirBastidor: openRecepcionBastidorSelectBastDialog,
     preguntarCargaCompleta,

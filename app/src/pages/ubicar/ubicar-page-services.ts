@@ -18,7 +18,7 @@ import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
 import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import { openEditarDatosPdaPosicion } from './widgets/editar-datos-pda-posicion-dialog.tsx';
 import { openPositionMenu } from './widgets/position-menu-dialog.tsx';
-import { abrirAjustesLectura, elegirCopias, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
+import { ajustesLecturaDe, elegirCopias, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
 import { openUbicarSelectBastDialog } from './widgets/ubicar-select-bast-dialog.tsx';
 
 export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
@@ -40,8 +40,7 @@ export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
     playSound: (kind) => devices.feedback.playSound(kind),
     elegirBastidor: (hits) => openUbicarSelectBastDialog(hits),
     elegirPosiciones: (title, items) => elegirPosiciones(title, items, t),
-    abrirAjustesLectura: (md) =>
-      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
+    abrirAjustesLectura: ajustesLecturaDe(services.storage.preferences),
     traducirCalles: (config) => {
       const repo = new CalleRepository(config, t);
       return (calles) => repo.traducirCalles(calles);
