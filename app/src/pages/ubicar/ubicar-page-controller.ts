@@ -12,7 +12,7 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { quietScreenRead } from '../common/quiet-screen-read.ts';
-import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
+import { bastidorFiltrado, expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from './grid/position-rules.ts';
@@ -50,15 +50,6 @@ export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from '.
 /** The server's configuration; missing or unreadable values take their defaults. */
 export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): UbicarConfig {
   const d = UBICAR_CONFIG_DEFECTO;
-  const regex = configValue(entries, 'tkmobile_regex_chasis_matricula');
-  let regexChasis: RegExp | null = null;
-  if (regex !== undefined && regex !== '') {
-    try {
-      regexChasis = new RegExp(regex);
-    } catch {
-      regexChasis = null;
-    }
-  }
   return {
     minDigitos: configInt(entries, 'tkmobile_minimo_digitos_buscar_chasis', d.minDigitos),
     permisoLimpiarCalle: configSwitch(entries, 'tkmobile_permiso_limpiar_calle'),
@@ -66,7 +57,7 @@ export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): Ubicar
     permiteLimpiarZona: configSwitch(entries, 'tkmobile_permite_limpiar_zona'),
     permiteDuplicarPosicion: configSwitch(entries, 'tkmobile_permite_duplicar_posicion'),
     controlStockOtroGrupo: configInt(entries, 'tkmobile_control_stock_otro_grupo', d.controlStockOtroGrupo),
-    regexChasis,
+    regexChasis: expresionChasis(configValue(entries, 'tkmobile_regex_chasis_matricula')),
     numUltimas: configInt(entries, 'tkmobile_num_ultimas_zonas_calles_seleccionadas', d.numUltimas),
     avisoSalidaDias: configInt(entries, 'tkmobile_ubicar_aviso_salida_dias', d.avisoSalidaDias),
     permiteCompactarZona: configSwitch(entries, 'tkmobile_permite_compactar_zona'),
