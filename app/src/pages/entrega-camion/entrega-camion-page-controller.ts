@@ -19,7 +19,7 @@ import { RestorableCargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableListSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { quietScreenRead } from '../common/quiet-screen-read.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
@@ -546,7 +546,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
 
   /** A read whose failure gives `fallback`; once the screen has closed, the step ends here. */
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietScreenRead(this.life, read, fallback);
+    return quietRead(this.life, read, fallback, logOf(undefined));
   }
 }
 

@@ -15,7 +15,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { quietScreenRead } from '../common/quiet-screen-read.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
@@ -615,6 +615,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietScreenRead(this.#life, read, fallback);
+    return quietRead(this.#life, read, fallback, logOf(undefined));
   }
 }

@@ -8,7 +8,7 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { operacionesTexto } from '../../models/select-operacion.ts';
-import { quietScreenRead } from '../common/quiet-screen-read.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
@@ -221,6 +221,6 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietScreenRead(this.#life, read, fallback);
+    return quietRead(this.#life, read, fallback, logOf(undefined));
   }
 }

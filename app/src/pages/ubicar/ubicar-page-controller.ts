@@ -11,7 +11,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { quietScreenRead } from '../common/quiet-screen-read.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
 import { bastidorFiltrado, expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
@@ -459,6 +459,6 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietScreenRead(this.#life, read, fallback);
+    return quietRead(this.#life, read, fallback, logOf(undefined));
   }
 }
