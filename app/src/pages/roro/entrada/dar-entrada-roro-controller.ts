@@ -19,6 +19,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { lugarInicial } from '../../cambiar-ubicacion/cascade/cascade-rules.ts';
 import {
+  cascadeDepsDe,
   UbicacionCascade,
   type CascadeDeps,
   type CascadeYard,
@@ -126,17 +127,8 @@ export class DarEntradaRoroController extends Observable<DarEntradaRoroState> {
       estado: new TextController(deps.t(b.cargado_vacio.toUpperCase() === 'C' ? 'CARGADO' : 'VACÍO')),
       operacion: new TextController(b.operacion_sal_desc2),
     };
-    const calles = deps.calles(config);
     this.cascade = new UbicacionCascade(
-      {
-        yard: deps.masterData(config),
-        traducirCalles: (list) => calles.traducirCalles(list),
-        getUbicacionAutomatica: deps.proponer(config),
-        feedback: deps.feedback,
-        playVibrateSound: deps.playVibrateSound,
-        afterFrame: deps.afterFrame,
-        log: deps.log,
-      },
+      cascadeDepsDe(deps, config),
       {
         vehiculo: () => this.bastidor,
         noMostrarOcupadas: () => this.state.noMostrarOcupadas,
