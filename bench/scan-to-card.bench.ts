@@ -2,11 +2,9 @@
 // against the fake back office on loopback, over 50 scans. Each scan is set against its floor in the
 // same run: the pauses the screen must keep (500 ms after the query changes, 200 ms before an answer
 // shows) plus a bare fetch of the same search from the page.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { openWithHooks, startApp } from '../e2e/harness.ts';
+import { ensureBuilt, printRatios, SCANS, WARMUP } from './online-scan-steps.ts';
 import { APPLY_DELAY_MS, QUERY_DEBOUNCE_MS } from '../app/src/pages/main/main-page-controller.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 
@@ -16,21 +14,9 @@ declare global {
   }
 }
 
-const SCANS = 50;
-const WARMUP = 3;
 const PRESCRIBED_MS = QUERY_DEBOUNCE_MS + APPLY_DELAY_MS;
-const GOAL_MEDIAN = 1.15;
-const GOAL_P95 = 1.3;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-if (!existsSync(`${root}app/dist/index.html`)) {
-  console.log('app/dist is missing: building the app first');
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) process.exit(1);
-}
+ensureBuilt('app/dist');
 
 async function signIn(page: Page, appUrl: string, serverUrl: string): Promise<void> {
   await openWithHooks(page, appUrl);
@@ -101,10 +87,6 @@ function bareSearch(page: Page, serverUrl: string, vin: string): Promise<number>
   );
 }
 
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * q) - 1))];
-}
-
 const app = await startApp();
 try {
   const page = app.page;
@@ -117,12 +99,7 @@ try {
     const floor = PRESCRIBED_MS + (await bareSearch(page, app.backoffice.url, vin));
     if (i >= WARMUP) ratios.push(scan / floor);
   }
-  ratios.sort((a, b) => a - b);
-  const median = quantile(ratios, 0.5);
-  const p95 = quantile(ratios, 0.95);
-  const verdict = (r: number, goal: number) => (r <= goal ? `goal ≤ ${goal}: met` : `goal ≤ ${goal}: NOT met`);
-  console.log(`scan to card, ${SCANS} scans: median ${median.toFixed(3)}× floor (${verdict(median, GOAL_MEDIAN)})`);
-  console.log(`scan to card, ${SCANS} scans: p95 ${p95.toFixed(3)}× floor (${verdict(p95, GOAL_P95)})`);
+  printRatios('scan to card', ratios);
 } finally {
   await app.close();
 }

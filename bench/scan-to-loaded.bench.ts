@@ -4,18 +4,13 @@
 // prescribed pauses of its two progress dialogs (search, authorisation: 200 ms after opening and 200 ms
 // before closing each) plus bare fetches of the same search and "ValidarSalidaAutorizada" from the page.
 import type { Page } from 'playwright-core';
-import type { RecordedRequest } from '@wezmo/fake-backoffice';
 import { ENTREGA_CAMION_VINS } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
 import { PROGRESS_DIALOG_DELAY_MS } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { entregaCamionSeed, toEntregaCamionMain } from '../e2e/entrega-camion-steps.ts';
 import { screenInFront, startApp } from '../e2e/harness.ts';
-import { goalVerdict, quantile } from './harness.ts';
+import { bareReplay, printRatios, SCANS, WARMUP } from './online-scan-steps.ts';
 
-const SCANS = 50;
-const WARMUP = 3;
 const PRESCRIBED_MS = 4 * PROGRESS_DIALOG_DELAY_MS;
-const GOAL_MEDIAN = 1.15;
-const GOAL_P95 = 1.3;
 
 /** In the page: inject the scan and wait until the counter line counts `n` vehicles. */
 function scanToLoaded(page: Page, vin: string, n: number): Promise<number> {
@@ -38,31 +33,6 @@ function scanToLoaded(page: Page, vin: string, n: number): Promise<number> {
         window.__wzScanner!.inject(v);
       }),
     { v: vin, want: n },
-  );
-}
-
-/** In the page: the search and the authorisation the screen sent, again, as bare fetches with the token. */
-function bareReplay(page: Page, serverUrl: string, search: RecordedRequest, check: RecordedRequest): Promise<number> {
-  const query = new URLSearchParams(search.query.map(([k, v]) => [k, v ?? ''])).toString();
-  return page.evaluate(
-    async ({ searchUrl, checkUrl, body }) => {
-      const token = await window.__wzTest!.services.storage.secureStore.read('ACCESS_TOKEN');
-      const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-      const t0 = performance.now();
-      await (await fetch(searchUrl, { headers })).json();
-      const res = await fetch(checkUrl, {
-        method: 'POST',
-        headers: { ...headers, 'Content-Type': 'application/json' },
-        body,
-      });
-      await res.json();
-      return performance.now() - t0;
-    },
-    {
-      searchUrl: `${serverUrl}${search.rawPath.replace(/^\//, '')}?${query}`,
-      checkUrl: `${serverUrl}${check.rawPath.replace(/^\//, '')}`,
-      body: check.bodyText,
-    },
   );
 }
 
@@ -90,13 +60,7 @@ try {
     const floor = PRESCRIBED_MS + (await bareReplay(page, app.backoffice.url, search, check));
     if (i >= WARMUP) ratios.push(loaded / floor);
   }
-  ratios.sort((a, b) => a - b);
-  const median = quantile(ratios, 0.5);
-  const p95 = quantile(ratios, 0.95);
-  console.log(
-    `scan to loaded, ${SCANS} scans: median ${median.toFixed(3)}× floor (${goalVerdict(median, GOAL_MEDIAN)})`,
-  );
-  console.log(`scan to loaded, ${SCANS} scans: p95 ${p95.toFixed(3)}× floor (${goalVerdict(p95, GOAL_P95)})`);
+  printRatios('scan to loaded', ratios);
 } finally {
   await app.close();
 }

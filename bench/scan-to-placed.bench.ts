@@ -4,56 +4,15 @@
 // the position inventory ("Inventariar", vehicles of the active inventory). Each scan is set against its
 // floor in the same run: the progress dialog's prescribed pauses (200 ms after opening, 200 ms before
 // closing) plus bare fetches of the same search and the same save from the page.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/harness.ts';
-import type { RecordedRequest } from '@wezmo/fake-backoffice';
 import { choose, toInventario, toUbicar } from '../e2e/ubicar-steps.ts';
-import { goalVerdict, quantile } from './harness.ts';
+import { bareReplay, ensureBuilt, printRatios, scanToRow, SCANS, WARMUP, zoneLoaded } from './online-scan-steps.ts';
 import { PROGRESS_DIALOG_DELAY_MS } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 
-const SCANS = 50;
-const WARMUP = 3;
 const PRESCRIBED_MS = 2 * PROGRESS_DIALOG_DELAY_MS;
-const GOAL_MEDIAN = 1.15;
-const GOAL_P95 = 1.3;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-if (!existsSync(`${root}app/dist/index.html`)) {
-  console.log('app/dist is missing: building the app first');
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) process.exit(1);
-}
-
-/** In the page: inject the scan and wait until a row shows that chassis. */
-function scanToRow(page: Page, vin: string): Promise<number> {
-  return page.evaluate(
-    (v) =>
-      new Promise<number>((resolve, reject) => {
-        // No named functions in here: the page gets this code as text, without the runner's helpers.
-        const t0 = performance.now();
-        const observer = new MutationObserver(() => {
-          const list = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="posiciones"]');
-          if (!list?.textContent?.includes(v)) return;
-          observer.disconnect();
-          resolve(performance.now() - t0);
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        // A read that never shows stops the run instead of waiting for ever.
-        setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`No row shows ${v}`));
-        }, 15_000);
-        window.__wzScanner!.inject(v);
-      }),
-    vin,
-  );
-}
+ensureBuilt('app/dist');
 
 /** In the page: the same search and placement the screen sends, as bare fetches with the token. */
 function bareRoad(page: Page, serverUrl: string, vehicle: Record<string, unknown>): Promise<number> {
@@ -78,45 +37,6 @@ function bareRoad(page: Page, serverUrl: string, vehicle: Record<string, unknown
   );
 }
 
-/** In the page: the search and the save the screen sent, again, as bare fetches with the token. */
-function bareReplay(page: Page, serverUrl: string, search: RecordedRequest, save: RecordedRequest): Promise<number> {
-  const query = new URLSearchParams(search.query.map(([k, v]) => [k, v ?? ''])).toString();
-  return page.evaluate(
-    async ({ searchUrl, saveUrl, body }) => {
-      const token = await window.__wzTest!.services.storage.secureStore.read('ACCESS_TOKEN');
-      const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-      const t0 = performance.now();
-      await (await fetch(searchUrl, { headers })).json();
-      const res = await fetch(saveUrl, {
-        method: 'POST',
-        headers: { ...headers, 'Content-Type': 'application/json' },
-        body,
-      });
-      await res.json();
-      return performance.now() - t0;
-    },
-    {
-      searchUrl: `${serverUrl}${search.rawPath.replace(/^\//, '')}?${query}`,
-      saveUrl: `${serverUrl}${save.rawPath.replace(/^\//, '')}`,
-      body: save.bodyText,
-    },
-  );
-}
-
-function print(road: string, ratios: number[]): void {
-  ratios.sort((a, b) => a - b);
-  const median = quantile(ratios, 0.5);
-  const p95 = quantile(ratios, 0.95);
-  console.log(`${road}, ${SCANS} scans: median ${median.toFixed(3)}× floor (${goalVerdict(median, GOAL_MEDIAN)})`);
-  console.log(`${road}, ${SCANS} scans: p95 ${p95.toFixed(3)}× floor (${goalVerdict(p95, GOAL_P95)})`);
-}
-
-/** Once the zone's positions are in and no dialog covers the screen (a scan under a dialog is dropped). */
-async function zoneLoaded(page: Page, requests: () => number): Promise<void> {
-  while (requests() === 0) await page.waitForTimeout(20);
-  await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
-}
-
 const app = await startApp();
 try {
   const state = app.backoffice.state;
@@ -138,7 +58,7 @@ try {
     const floor = PRESCRIBED_MS + (await bareRoad(page, app.backoffice.url, vehicle));
     if (i >= WARMUP) ratios.push(placed / floor);
   }
-  print('scan to placed', ratios);
+  printRatios('scan to placed', ratios);
 
   // The inventory: vehicles of the active inventory, in stock outside the numbered zone.
   const inventario = state.inventario_activo as { bastidores: { vin: string; grupo: number | null }[] };
@@ -160,7 +80,7 @@ try {
     const floor = PRESCRIBED_MS + (await bareReplay(invPage, app.backoffice.url, search, save));
     if (i >= WARMUP) invRatios.push(read / floor);
   }
-  print('scan to inventoried', invRatios);
+  printRatios('scan to inventoried', invRatios);
 } finally {
   await app.close();
 }

@@ -7,99 +7,24 @@
 // dialogs' prescribed pauses that fall before the row fills (200 ms after opening and 200 ms before
 // closing for the search, 200 ms after opening for the registration) plus bare fetches of the same
 // search and the same "AltaDescargaCamion" from the page.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import type { RecordedRequest } from '@wezmo/fake-backoffice';
 import { RECEPCION_CAMION_VINS, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
 import { PROGRESS_DIALOG_DELAY_MS } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { button, field, startApp, topDialog } from '../e2e/harness.ts';
 import { recepcionCamion, toRecepcionCamionMain } from '../e2e/recepcion-camion-steps.ts';
 import { choose } from '../e2e/ubicar-steps.ts';
-import { goalVerdict, quantile } from './harness.ts';
+import { bareReplay, ensureBuilt, printRatios, scanToRow, SCANS, WARMUP } from './online-scan-steps.ts';
 
-const SCANS = 50;
-const WARMUP = 3;
 const HELD = 300;
 const DECLARED = 400;
 // The row fills before the registration's dialog begins its closing pause: three pauses lie inside.
 const PRESCRIBED_MS = 3 * PROGRESS_DIALOG_DELAY_MS;
-const GOAL_MEDIAN = 1.15;
-const GOAL_P95 = 1.3;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-if (!existsSync(`${root}e2e/dist/index.html`)) {
-  console.log('e2e/dist is missing: building the test app first');
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--config', 'app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (built.status !== 0) process.exit(1);
-}
-
-/** In the page: inject the scan and wait until a row shows that chassis. */
-function scanToRow(page: Page, vin: string): Promise<number> {
-  return page.evaluate(
-    (v) =>
-      new Promise<number>((resolve, reject) => {
-        // No named functions in here: the page gets this code as text, without the runner's helpers.
-        const t0 = performance.now();
-        const observer = new MutationObserver(() => {
-          const list = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="posiciones"]');
-          if (!list?.textContent?.includes(v)) return;
-          observer.disconnect();
-          resolve(performance.now() - t0);
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        // A read that never shows stops the run instead of waiting for ever.
-        setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`No row shows ${v}`));
-        }, 15_000);
-        window.__wzScanner!.inject(v);
-      }),
-    vin,
-  );
-}
-
-/** In the page: the search and the registration the screen sent, again, as bare fetches with the token. */
-function bareReplay(page: Page, serverUrl: string, search: RecordedRequest, save: RecordedRequest): Promise<number> {
-  const query = new URLSearchParams(search.query.map(([k, v]) => [k, v ?? ''])).toString();
-  return page.evaluate(
-    async ({ searchUrl, saveUrl, body }) => {
-      const token = await window.__wzTest!.services.storage.secureStore.read('ACCESS_TOKEN');
-      const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-      const t0 = performance.now();
-      await (await fetch(searchUrl, { headers })).json();
-      const res = await fetch(saveUrl, {
-        method: 'POST',
-        headers: { ...headers, 'Content-Type': 'application/json' },
-        body,
-      });
-      await res.json();
-      return performance.now() - t0;
-    },
-    {
-      searchUrl: `${serverUrl}${search.rawPath.replace(/^\//, '')}?${query}`,
-      saveUrl: `${serverUrl}${save.rawPath.replace(/^\//, '')}`,
-      body: save.bodyText,
-    },
-  );
-}
+ensureBuilt('e2e/dist');
 
 /** Once the scan is taken: the last read's progress dialog has let go (a scan under a dialog is dropped). */
 function settled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => document.querySelector('[data-testid="wz-progress-dialog"]') === null);
-}
-
-function print(road: string, ratios: number[]): void {
-  ratios.sort((a, b) => a - b);
-  const median = quantile(ratios, 0.5);
-  const p95 = quantile(ratios, 0.95);
-  console.log(`${road}, ${SCANS} scans: median ${median.toFixed(3)}× floor (${goalVerdict(median, GOAL_MEDIAN)})`);
-  console.log(`${road}, ${SCANS} scans: p95 ${p95.toFixed(3)}× floor (${goalVerdict(p95, GOAL_P95)})`);
 }
 
 const app = await startApp();
@@ -151,7 +76,7 @@ try {
   }
   if ((await contador.textContent()) !== `${HELD + vins.length} / ${DECLARED}`)
     throw new Error('a scan was not counted');
-  print('scan to registered', ratios);
+  printRatios('scan to registered', ratios);
 } finally {
   await app.close();
 }

@@ -17,7 +17,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { lugarInicial } from './cascade/cascade-rules.ts';
-import { UbicacionCascade } from './cascade/ubicacion-cascade.ts';
+import { cascadeDepsDe, UbicacionCascade } from './cascade/ubicacion-cascade.ts';
 import {
   PREF_INVENTARIO_ACTIVO,
   RESULT_DELAY_MS,
@@ -99,17 +99,8 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
     this.#b = b;
     this.#onClose = onClose;
     const config = args.configuration;
-    const calles = deps.calles(config);
     this.cascade = new UbicacionCascade(
-      {
-        yard: deps.masterData(config),
-        traducirCalles: (list) => calles.traducirCalles(list),
-        getUbicacionAutomatica: deps.proponer(config),
-        feedback: deps.feedback,
-        playVibrateSound: deps.playVibrateSound,
-        afterFrame: deps.afterFrame,
-        log: deps.log,
-      },
+      cascadeDepsDe(deps, config),
       {
         vehiculo: () => this.#b,
         noMostrarOcupadas: () => this.state.settings.noMostrarPosicionesOcupadas,

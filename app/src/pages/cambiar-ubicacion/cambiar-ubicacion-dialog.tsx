@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
-import { imagesOutline, listOutline, qrCodeOutline, saveOutline } from 'ionicons/icons';
+import { imagesOutline, saveOutline } from 'ionicons/icons';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
@@ -16,6 +16,7 @@ import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { OperarioConductorCampo } from '../common/operario-conductor-campo.tsx';
 import { UbicacionCascadeFields } from './cascade/ubicacion-cascade-fields.tsx';
 import { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
 import type { CambiarUbicacionArgs } from './cambiar-ubicacion-deps.ts';
@@ -95,35 +96,23 @@ function Formulario({ ctrl }: { ctrl: CambiarUbicacionController }) {
         </label>
       )}
       {!inv && (
-        <div className="cambiar-ubicacion__operario">
-          <div className="cambiar-ubicacion__operario-field">
+        <OperarioConductorCampo
+          clase="cambiar-ubicacion"
+          campo={
             <WzTextFormFieldNumber
               controller={ctrl.operarioController}
               label={t('Operario Conductor')}
               testId="cambiar-ubicacion-operario"
             />
-          </div>
-          <IonButton
-            fill="clear"
-            aria-label={t('Lista de operarios')}
-            onClick={() => ctrl.ddOperarioConductor.openDropDownSearch()}
-          >
-            <IonIcon slot="icon-only" icon={listOutline} />
-          </IonButton>
-          <IonButton fill="clear" aria-label={t('Leer código')} onClick={() => void ctrl.fireScan()}>
-            <IonIcon slot="icon-only" icon={qrCodeOutline} />
-          </IonButton>
-          <div className="cambiar-ubicacion__hidden-dd">
-            <WzDropDownSearch
-              label={t('Operario Conductor')}
-              items={s.operarios}
-              selectedItem={s.operarioConductor}
-              onChanged={(o) => ctrl.setDataOperarioConductor(o)}
-              dropdownKey={ctrl.ddOperarioConductor}
-              testId="cambiar-ubicacion-operarios"
-            />
-          </div>
-        </div>
+          }
+          etiquetaLista="Operario Conductor"
+          operarios={s.operarios}
+          elegido={s.operarioConductor}
+          onElegido={(o) => ctrl.setDataOperarioConductor(o)}
+          dropdownKey={ctrl.ddOperarioConductor}
+          onLeer={() => void ctrl.fireScan()}
+          testId="cambiar-ubicacion-operarios"
+        />
       )}
       {inv && s.settings.permisoInventarioVirtual && (
         <label className="cambiar-ubicacion__tick">

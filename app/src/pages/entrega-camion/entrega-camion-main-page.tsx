@@ -5,18 +5,16 @@ import { create, eye, refresh } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownButtonFormField } from '@wezmo/base/widgets/dropdowns/wz-drop-down-button-form-field.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
+import { BuscadorLista } from '../common/buscador-lista.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
 import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
 import { entregaCamionMainPageDeps } from './entrega-camion-page-services.ts';
@@ -118,22 +116,14 @@ export function EntregaCamionMainPageView({ route }: { route: NamedRoute }) {
             <WzButton caption={t('NUEVA CARGA')} testId="entrega-camion-main-nueva" onPressed={() => ir(null)} />
           </WzForm>
           <div className="entrega-camion-main__line" />
-          <WzTextFormField
-            hint={`${t('Buscar')}...`}
-            label={t('Buscar')}
-            showClearButton
-            onChanged={(text) => ctrl.onTextBusquedaChanged(text)}
-            testId="entrega-camion-main-buscar"
+          <BuscadorLista
+            testIdPrefix="entrega-camion-main"
+            cargando={s.buscando}
+            filas={ctrl.filas()}
+            estimateRowHeight={130}
+            renderRow={renderRow}
+            onBuscar={(text) => ctrl.onTextBusquedaChanged(text)}
           />
-          {s.buscando && <WzRingSpinner size={24} />}
-          {!s.buscando && (
-            <WzVirtualList
-              items={ctrl.filas()}
-              estimateRowHeight={130}
-              renderRow={renderRow}
-              testId="entrega-camion-main-lista"
-            />
-          )}
         </div>
       </IonContent>
       {drawer}

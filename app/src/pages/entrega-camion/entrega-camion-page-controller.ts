@@ -19,6 +19,8 @@ import { RestorableCargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableListSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
+import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
 import { RESTORATION_APERTURA } from '../recepcion-camion/recepcion-camion-page-deps.ts';
@@ -329,9 +331,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
 
   /** Upper case; with the chassis pattern set, only the characters it accepts are kept. */
   #filtrado(text: string): string {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    return re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    return bastidorFiltrado(text, this.state.config.regexChasis);
   }
 
   setBastidor(text: string): void {
@@ -546,12 +546,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
 
   /** A read whose failure gives `fallback`; once the screen has closed, the step ends here. */
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.life, read, fallback, logOf(undefined));
   }
 }
 

@@ -1,6 +1,5 @@
 // The app's services as the truck loading screens use them.
 import { launchURL } from '@wezmo/base/utils/launch-url.ts';
-import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
@@ -12,9 +11,10 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { pushedScreens } from '../main/card-pushed-registry.ts';
 import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
 import { openFirmaDialog } from '../partes/widgets/firma-dialog-opener.tsx';
-import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { ajustesLecturaDe } from '../ubicar/widgets/ubicar-dialogs.tsx';
 import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
+import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import type { EntregaCamionMainDeps } from './entrega-camion-main-page-controller.ts';
 import { ENTREGA_RESTORATION_ID, type EntregaCamionPageDeps } from './entrega-camion-page-deps.ts';
 import {
@@ -63,20 +63,12 @@ export function entregaCamionPageDeps(services: ScreenServices): EntregaCamionPa
     firma: () => openFirmaDialog({ dobleFirma: false, pedirNombre: true }),
     imagenCamion: (imagen, lista) => openImageCamionDialog(imagen, lista, files),
     elegirAccion: openPositionMenu,
-    abrirAjustesLectura: (md) =>
-      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
+    abrirAjustesLectura: ajustesLecturaDe(services.storage.preferences),
     openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
     navigator: services.navigator,
     clipboard: devices.clipboard,
     launchURL: (url) => launchURL(services.launcher, url),
     restoration: () => RestorationBucket.open(services.storage.boxes, ENTREGA_RESTORATION_ID),
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
-    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
-    t: (key) => services.i18n.t(key),
+    ...vehicleInputDeps(services),
   };
 }

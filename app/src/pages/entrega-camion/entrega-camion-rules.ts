@@ -9,6 +9,7 @@ import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts
 import { configInt, configSwitch, configText, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
 
 export const ENTREGA_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',
@@ -60,16 +61,6 @@ export const ENTREGA_CONFIG_DEFECTO: EntregaConfig = {
   cabObligatorios: [],
 };
 
-/** An expression that does not compile accepts every character, as none would. */
-function compile(source: string | undefined): RegExp | null {
-  if (!source) return null;
-  try {
-    return new RegExp(source);
-  } catch {
-    return null;
-  }
-}
-
 export function readEntregaConfig(entries: readonly ConfiguracionesAPI[]): EntregaConfig {
   const tipo = configInt(entries, 'tipo_incidencia_albaran_salida', 0);
   const cab = configValue(entries, 'tkmobile_carga_camion_cab_obligatorios');
@@ -83,7 +74,7 @@ export function readEntregaConfig(entries: readonly ConfiguracionesAPI[]): Entre
     tipoIncidenciaAlbaranSalida: tipo >= 1 ? tipo : null,
     salirConfirmarCC: configValue(entries, 'tkmobile_salir_confirmar_carga') === 'CC',
     modoSalidaVirtual: configInt(entries, 'tkmobile_carga_camion_salida_virtual', 0),
-    regexChasis: compile(configValue(entries, 'tkmobile_regex_chasis_matricula')),
+    regexChasis: expresionChasis(configValue(entries, 'tkmobile_regex_chasis_matricula')),
     controlOtraCarga: configInt(entries, 'tkmobile_control_bastidor_en_otra_carga', 0),
     modoChequeo: configSwitch(entries, 'tkmobile_carga_camion_modo_chequeo'),
     // Taken as they stand: "conductor, dni" names "conductor" and " dni".

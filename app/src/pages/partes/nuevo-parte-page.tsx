@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   IonBadge,
@@ -9,8 +9,6 @@ import {
   IonProgressBar,
   IonSegment,
   IonSegmentButton,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
 } from '@ionic/react';
 import {
   carSportOutline,
@@ -28,7 +26,7 @@ import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { watchAppLifecycle } from '../main/app-lifecycle.ts';
+import { useScanningScreenLife } from '../common/use-scanning-screen-life.ts';
 import { badgeChequeos } from './chequeos-rules.ts';
 import { NuevoPartePageController, type NuevoPartePageState } from './nuevo-parte-page-controller.ts';
 import { nuevoPartePageDeps } from './nuevo-parte-page-services.ts';
@@ -85,18 +83,7 @@ function NuevoParteScreen({ tipo, args, routeName }: { tipo: string; args: Route
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const holdObservationScans = useCallback(() => ctrl.holdScannerForObservation(), [ctrl]);
 
-  useEffect(() => {
-    void ctrl.start();
-    const stopRoutes = services.routeObserver.subscribe(routeName, ctrl);
-    const stopLifecycle = watchAppLifecycle(document, (state) => ctrl.appLifecycle(state));
-    return () => {
-      stopLifecycle();
-      stopRoutes();
-      ctrl.dispose();
-    };
-  }, [ctrl, services, routeName]);
-  useIonViewWillLeave(() => ctrl.didPushNext());
-  useIonViewDidEnter(() => ctrl.didPopNext());
+  useScanningScreenLife(ctrl, routeName, services);
   useHardwareBack(
     () => {
       void ctrl.onWillPop();

@@ -11,7 +11,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
@@ -20,16 +20,10 @@ import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../ubica
 import { PositionActions, type PositionActionsRepos } from '../ubicar/menu/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
 import { ordenarCalle } from '../ubicar/menu/ubicar-menu-actions.ts';
-import { RestorableText } from '../ubicar/restorable-text.ts';
 import { readUbicarArgs } from '../ubicar/ubicar-args.ts';
 import { readUbicarConfig } from '../ubicar/ubicar-page-controller.ts';
-import {
-  PREF_ASIGNAR_DESC,
-  RESTORATION_CALLE,
-  RESTORATION_ZONA,
-  type UbicarMasterData,
-  type UbicarPageDeps,
-} from '../ubicar/ubicar-page-deps.ts';
+import { PREF_ASIGNAR_DESC, type UbicarMasterData, type UbicarPageDeps } from '../ubicar/ubicar-page-deps.ts';
+import { ZonaCalleRecordada } from '../ubicar/zona-calle-recordada.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
 
 /** The server keys the screen reads once, at start. */
@@ -78,9 +72,7 @@ export class PosicionesInventarioPageController
   readonly input: VehicleInput;
   readonly road: InventarioRoad;
   readonly acciones: PositionActions;
-  readonly #zona = new RestorableText();
-  readonly #calle = new RestorableText();
-  #bucket: RestorationBucket | null = null;
+  readonly #recordada = new ZonaCalleRecordada();
   #repos: (InventarioRepos & PositionActionsRepos) | null = null;
 
   constructor(args: RouteArgs, deps: PosicionesInventarioPageDeps) {
@@ -103,10 +95,7 @@ export class PosicionesInventarioPageController
       deps,
       {
         vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => {
-          this.#zona.value = zona;
-          this.#calle.value = calle;
-        },
+        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
       },
       life,
     );
@@ -174,10 +163,8 @@ export class PosicionesInventarioPageController
         bucket?.dispose();
         return;
       }
-      this.#bucket = bucket;
-      bucket?.register(this.#zona, RESTORATION_ZONA);
-      bucket?.register(this.#calle, RESTORATION_CALLE);
-      this.grid.recordados(this.#zona.value, this.#calle.value);
+      this.#recordada.registrar(bucket);
+      this.#recordada.aplicarA(this.grid);
       const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
       const campa = this.state.campa;
       if (!config || !campa) return;
@@ -199,9 +186,7 @@ export class PosicionesInventarioPageController
   }
 
   setBastidor(text: string): void {
-    const re = this.state.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    const kept = bastidorFiltrado(text, this.state.regexChasis);
     if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
   }
 
@@ -278,10 +263,7 @@ export class PosicionesInventarioPageController
 
   dispose(): void {
     this.#life.close();
-    this.#bucket?.unregister(RESTORATION_ZONA);
-    this.#bucket?.unregister(RESTORATION_CALLE);
-    this.#zona.dispose();
-    this.#calle.dispose();
+    this.#recordada.soltar();
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {

@@ -8,7 +8,7 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { PositionList } from '../ubicar/grid/position-list.tsx';
+import { YardPositionList } from '../ubicar/grid/yard-position-list.tsx';
 import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
 import { AccionMenuInventario } from '../ubicar/menu/app-bar-menus.ts';
 import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
@@ -83,15 +83,11 @@ function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute 
               />
             )}
           </div>
-          <PositionList
+          <YardPositionList
+            grid={ctrl.grid}
+            state={g}
             pantalla="inventario"
-            posiciones={g.posiciones}
-            seleccionada={g.posicion}
-            scroll={g.scroll}
-            revision={g.revision}
-            onTap={(p) => ctrl.grid.tapPosicion(p)}
             onLongPress={(p) => void ctrl.longPress(p)}
-            onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />
         </div>
       </IonContent>

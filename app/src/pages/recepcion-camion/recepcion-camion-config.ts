@@ -1,6 +1,7 @@
 // The server keys the truck screen reads once, at start, and what they read as.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
+import { expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
 
 export const RECEPCION_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',
@@ -62,15 +63,6 @@ export const RECEPCION_CONFIG_DEFECTO: RecepcionConfig = {
   numUltimas: 0,
 };
 
-function regex(value: string | undefined): RegExp | null {
-  if (value === undefined || value === '') return null;
-  try {
-    return new RegExp(value);
-  } catch {
-    return null;
-  }
-}
-
 export function readRecepcionConfig(entries: readonly ConfiguracionesAPI[]): RecepcionConfig {
   const d = RECEPCION_CONFIG_DEFECTO;
   const on = (key: string) => configSwitch(entries, key);
@@ -86,7 +78,7 @@ export function readRecepcionConfig(entries: readonly ConfiguracionesAPI[]): Rec
     permiteDuplicarPosicion: on('tkmobile_permite_duplicar_posicion'),
     noImprimirEtiquetas: on('tkmobile_recepcion_camion_no_imprimir_etiquetas'),
     obligatorios: obligatorios === '' ? [] : obligatorios.split(','),
-    regexChasis: regex(configValue(entries, 'tkmobile_regex_chasis_matricula')),
+    regexChasis: expresionChasis(configValue(entries, 'tkmobile_regex_chasis_matricula')),
     grupoDistinto: on('tkmobile_permite_cd_camion_grupo_distinto'),
     modo: num('tkmobile_descarga_camion_default_mode', d.modo),
     clienteDefecto: configValue(entries, 'tkmobile_recepcion_camion_cliente_defecto') ?? '',

@@ -6,21 +6,19 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
-import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
+import { BuscadorLista } from '../common/buscador-lista.tsx';
 import { DIAS_ATRAS, RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
 import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
 import { textoDia } from './recepcion-camion-rules.ts';
@@ -182,22 +180,14 @@ export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {
             />
           </WzForm>
           <div className="recepcion-camion-main__line" />
-          <WzTextFormField
-            hint={`${t('Buscar')}...`}
-            label={t('Buscar')}
-            showClearButton
-            onChanged={(text) => ctrl.onTextBusquedaChanged(text)}
-            testId="recepcion-camion-main-buscar"
+          <BuscadorLista
+            testIdPrefix="recepcion-camion-main"
+            cargando={s.cargando}
+            filas={filas}
+            estimateRowHeight={150}
+            renderRow={renderRow}
+            onBuscar={(text) => ctrl.onTextBusquedaChanged(text)}
           />
-          {s.cargando && <WzRingSpinner size={24} />}
-          {!s.cargando && (
-            <WzVirtualList
-              items={filas}
-              estimateRowHeight={150}
-              renderRow={renderRow}
-              testId="recepcion-camion-main-lista"
-            />
-          )}
         </div>
       </IonContent>
       {drawer}

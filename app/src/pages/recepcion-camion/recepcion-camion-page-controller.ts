@@ -15,6 +15,8 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
+import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
@@ -22,8 +24,7 @@ import { YardGrid } from '../ubicar/grid/yard-grid.ts';
 import { PositionActions } from '../ubicar/menu/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
 import { StreetOperations } from '../ubicar/menu/street-operations.ts';
-import { RESTORATION_CALLE, RESTORATION_ZONA } from '../ubicar/ubicar-page-deps.ts';
-import { RestorableText } from '../ubicar/restorable-text.ts';
+import { ZonaCalleRecordada } from '../ubicar/zona-calle-recordada.ts';
 import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
 import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from './recepcion-camion-config.ts';
 import {
@@ -74,8 +75,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   readonly printing: RecepcionCamionPrinting;
   readonly menu: RecepcionCamionMenu;
   readonly road: RecepcionRoad;
-  readonly #zona = new RestorableText();
-  readonly #calle = new RestorableText();
+  readonly #recordada = new ZonaCalleRecordada();
   readonly #firstLoad = new RestorableFlag(true);
   readonly #descarga = new RestorableDescargaCamion();
   readonly #apertura = new RestorableInt(-1);
@@ -98,10 +98,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       deps,
       {
         vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => {
-          this.#zona.value = zona;
-          this.#calle.value = calle;
-        },
+        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
       },
       life,
     );
@@ -289,13 +286,12 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       return null;
     }
     this.#bucket = bucket;
-    bucket?.register(this.#zona, RESTORATION_ZONA);
-    bucket?.register(this.#calle, RESTORATION_CALLE);
+    this.#recordada.registrar(bucket);
     bucket?.register(this.#apertura, RESTORATION_APERTURA);
     this.#apertura.value = this.#aperturaArg;
     bucket?.register(this.#firstLoad, RESTORATION_FIRST_LOAD);
     bucket?.register(this.#descarga, RESTORATION_DESCARGA);
-    this.grid.recordados(this.#zona.value, this.#calle.value);
+    this.#recordada.aplicarA(this.grid);
     // The arguments are read once: a screen brought back keeps the header it had.
     const restored = this.#firstLoad.value ? null : this.#descarga.value;
     this.#firstLoad.value = false;
@@ -485,9 +481,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
   setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    const kept = bastidorFiltrado(text, this.state.config.regexChasis);
     if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
   }
 
@@ -616,24 +610,11 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   dispose(): void {
     this.#life.close();
-    for (const id of [
-      RESTORATION_ZONA,
-      RESTORATION_CALLE,
-      RESTORATION_APERTURA,
-      RESTORATION_FIRST_LOAD,
-      RESTORATION_DESCARGA,
-    ])
-      this.#bucket?.unregister(id);
-    this.#zona.dispose();
-    this.#calle.dispose();
+    this.#recordada.soltar();
+    for (const id of [RESTORATION_APERTURA, RESTORATION_FIRST_LOAD, RESTORATION_DESCARGA]) this.#bucket?.unregister(id);
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(undefined));
   }
 }

@@ -1,6 +1,5 @@
 // The app's services as the truck reception screens use them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
@@ -12,7 +11,8 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
 import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
-import { abrirAjustesLectura } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { ajustesLecturaDe } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionCamionEditDeps } from './recepcion-camion-edit-page-controller.ts';
 import type { RecepcionCamionMainDeps } from './recepcion-camion-main-page-controller.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
@@ -25,20 +25,6 @@ import type { NumVehiculosDeps } from './widgets/recepcion-camion-num-vehiculos-
 import { openNumVehiculosDialog } from './widgets/recepcion-camion-num-vehiculos-dialog.tsx';
 
 const t = (services: ScreenServices) => (key: string) => services.i18n.t(key);
-
-function inputDeps(services: ScreenServices) {
-  const devices = services.devices;
-  return {
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: devices.feedback.playVibrateSound.bind(devices.feedback),
-    progress: (message: string, dismissible = false) => createWzProgressDialog(message, dismissible),
-    t: t(services),
-  };
-}
 
 export function numVehiculosDeps(services: ScreenServices): NumVehiculosDeps {
   const road = services.server.road;
@@ -73,8 +59,7 @@ export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCami
         camion: new BastidoresCamionRepository(config, services.server.road),
       };
     },
-    abrirAjustesLectura: (md) =>
-      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
+    abrirAjustesLectura: ajustesLecturaDe(services.storage.preferences),
     elegirNumeroInhabilitar,
     elegirBastidor: openRecepcionBastidorSelectBastDialog,
     preguntarCargaCompleta,
@@ -98,7 +83,7 @@ export function recepcionCamionMainPageDeps(services: ScreenServices): Recepcion
 
 export function recepcionCamionEditPageDeps(services: ScreenServices): RecepcionCamionEditDeps {
   return {
-    ...inputDeps(services),
+    ...vehicleInputDeps(services),
     readConfiguration: () => services.server.readConfiguration(),
     masterData: (config) => services.server.masterData(config),
     albaranes: (config) => new BastidoresCamionRepository(config, services.server.road),

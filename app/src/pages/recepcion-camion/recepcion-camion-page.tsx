@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, print, search } from 'ionicons/icons';
+import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, print } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
@@ -11,10 +11,11 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { PositionList } from '../ubicar/grid/position-list.tsx';
+import { YardPositionList } from '../ubicar/grid/yard-position-list.tsx';
 import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
 import type { AccionMenuRecepcion } from '../ubicar/menu/app-bar-menus.ts';
 import { AppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
+import { BastidorField } from '../ubicar/widgets/bastidor-field.tsx';
 import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
 import '../ubicar/ubicar.css';
 import './recepcion-camion.css';
@@ -100,20 +101,12 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
           <div className="ubicar-form">
             <ZonaCalleFields grid={ctrl.grid} testIdPrefix="recepcion-camion" />
             {puedeLeer && (
-              <div className="ubicar-form__row">
-                <label className="ubicar-form__bastidor">
-                  <span className="wz-field-label">{t('Bastidor')}</span>
-                  <input
-                    aria-label={t('Bastidor')}
-                    data-testid="recepcion-camion-bastidor"
-                    value={s.bastidor}
-                    onChange={(e) => ctrl.setBastidor(e.target.value)}
-                  />
-                </label>
-                <IonButton className="ubicar-form__buscar" aria-label={t('Buscar')} onClick={() => void ctrl.buscar()}>
-                  <IonIcon slot="icon-only" icon={search} />
-                </IonButton>
-              </div>
+              <BastidorField
+                value={s.bastidor}
+                testId="recepcion-camion-bastidor"
+                onChange={(text) => ctrl.setBastidor(text)}
+                onBuscar={() => void ctrl.buscar()}
+              />
             )}
             {!s.contadorInhabilitado && (
               <div className="recepcion-camion__cabecera" role="group" aria-label={t('Camión')}>
@@ -141,16 +134,12 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
               </div>
             )}
           </div>
-          <PositionList
+          <YardPositionList
+            grid={ctrl.grid}
+            state={g}
             pantalla="recepcion"
-            posiciones={g.posiciones}
-            seleccionada={g.posicion}
-            scroll={g.scroll}
-            revision={g.revision}
             colores={{ refCargaActiva: h?.refCarga }}
-            onTap={(p) => ctrl.grid.tapPosicion(p)}
             onLongPress={(p) => void ctrl.longPress(p)}
-            onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />
         </div>
       </IonContent>

@@ -1,5 +1,4 @@
 // The app's services as the check screen uses them.
-import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
@@ -14,6 +13,7 @@ import {
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { openRecepcionOperacionDetalleBastidoresDialog } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-controller.ts';
 
 export function recepcionChequeoPageDeps(services: ScreenServices): RecepcionChequeoDeps {
@@ -21,15 +21,8 @@ export function recepcionChequeoPageDeps(services: ScreenServices): RecepcionChe
   const road = services.server.road;
   const operaciones = (config: Parameters<RecepcionChequeoDeps['repos']>[0]) => new OperacionesRepository(config, road);
   return {
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: devices.feedback.playVibrateSound.bind(devices.feedback),
+    ...vehicleInputDeps(services),
     playSound: devices.feedback.playSound.bind(devices.feedback),
-    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
-    t: (key) => services.i18n.t(key),
     readConfiguration: () => services.server.readConfiguration(),
     readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
     masterData: (config) => services.server.masterData(config),

@@ -1,6 +1,7 @@
 // The server keys the unloading screen reads once, at start, and what they read as.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
+import { expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
 
 export const DESCARGA_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',
@@ -32,15 +33,6 @@ export const DESCARGA_CONFIG_DEFECTO: DescargaConfig = {
   numUltimas: 0,
 };
 
-function regex(value: string | undefined): RegExp | null {
-  if (value === undefined || value === '') return null;
-  try {
-    return new RegExp(value);
-  } catch {
-    return null;
-  }
-}
-
 export function readDescargaConfig(entries: readonly ConfiguracionesAPI[]): DescargaConfig {
   const d = DESCARGA_CONFIG_DEFECTO;
   const on = (key: string) => configSwitch(entries, key);
@@ -49,7 +41,7 @@ export function readDescargaConfig(entries: readonly ConfiguracionesAPI[]): Desc
     permisoLimpiarCalle: on('tkmobile_permiso_limpiar_calle'),
     sinPrevision: on('tkmobile_recepcion_sin_prev') || on('tkmobile_recepcion_sin_prev_us'),
     permiteDuplicarPosicion: on('tkmobile_permite_duplicar_posicion'),
-    regexChasis: regex(configValue(entries, 'tkmobile_regex_chasis_matricula')),
+    regexChasis: expresionChasis(configValue(entries, 'tkmobile_regex_chasis_matricula')),
     numUltimas: configInt(entries, 'tkmobile_num_ultimas_zonas_calles_seleccionadas', d.numUltimas),
   };
 }

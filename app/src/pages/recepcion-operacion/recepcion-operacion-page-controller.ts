@@ -8,6 +8,8 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { operacionesTexto } from '../../models/select-operacion.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
+import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
 import { YardGrid } from '../ubicar/grid/yard-grid.ts';
@@ -181,9 +183,7 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
 
   /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
   setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    const kept = bastidorFiltrado(text, this.state.config.regexChasis);
     if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
   }
 
@@ -221,11 +221,6 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(undefined));
   }
 }

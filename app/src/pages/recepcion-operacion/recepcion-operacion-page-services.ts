@@ -1,5 +1,4 @@
 // The app's services as the vessel and train unloading screens use them.
-import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
@@ -18,6 +17,7 @@ import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
 import { elegirCopias, elegirPosiciones } from '../ubicar/widgets/ubicar-dialogs.tsx';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
+import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionOperacionPageDeps } from './recepcion-operacion-page-deps.ts';
 import type { RecepcionSelectOperacionDeps } from './recepcion-select-operacion-page-controller.ts';
 // The inbound vehicle dialog: its one import.
@@ -100,13 +100,6 @@ export function recepcionOperacionPageDeps(services: ScreenServices): RecepcionO
     abrirBastidorOperacion: abrirRecepcionBastidorOperacion,
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     navigator: services.navigator,
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
-    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
-    t,
+    ...vehicleInputDeps(services),
   };
 }

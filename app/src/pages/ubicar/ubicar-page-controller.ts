@@ -11,7 +11,8 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
+import { bastidorFiltrado, expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from './grid/position-rules.ts';
@@ -29,14 +30,11 @@ import { StreetOperations } from './menu/street-operations.ts';
 import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from './placing/datos-manuales.ts';
 import { UbicarMenuActions } from './menu/ubicar-menu-actions.ts';
 import { UbicarPlacing } from './placing/ubicar-placing.ts';
-import { RestorableText } from './restorable-text.ts';
 import { readUbicarArgs } from './ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
   PREF_ASIGNAR_DESC,
   PREF_INVENTARIO_ACTIVO,
-  RESTORATION_CALLE,
-  RESTORATION_ZONA,
   UBICAR_CONFIG_DEFECTO,
   UBICAR_CONFIG_KEYS,
   type UbicarConfig,
@@ -45,21 +43,13 @@ import {
   type UbicarPageState,
   type UbicarRepos,
 } from './ubicar-page-deps.ts';
+import { ZonaCalleRecordada } from './zona-calle-recordada.ts';
 
 export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from './ubicar-page-deps.ts';
 
 /** The server's configuration; missing or unreadable values take their defaults. */
 export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): UbicarConfig {
   const d = UBICAR_CONFIG_DEFECTO;
-  const regex = configValue(entries, 'tkmobile_regex_chasis_matricula');
-  let regexChasis: RegExp | null = null;
-  if (regex !== undefined && regex !== '') {
-    try {
-      regexChasis = new RegExp(regex);
-    } catch {
-      regexChasis = null;
-    }
-  }
   return {
     minDigitos: configInt(entries, 'tkmobile_minimo_digitos_buscar_chasis', d.minDigitos),
     permisoLimpiarCalle: configSwitch(entries, 'tkmobile_permiso_limpiar_calle'),
@@ -67,7 +57,7 @@ export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): Ubicar
     permiteLimpiarZona: configSwitch(entries, 'tkmobile_permite_limpiar_zona'),
     permiteDuplicarPosicion: configSwitch(entries, 'tkmobile_permite_duplicar_posicion'),
     controlStockOtroGrupo: configInt(entries, 'tkmobile_control_stock_otro_grupo', d.controlStockOtroGrupo),
-    regexChasis,
+    regexChasis: expresionChasis(configValue(entries, 'tkmobile_regex_chasis_matricula')),
     numUltimas: configInt(entries, 'tkmobile_num_ultimas_zonas_calles_seleccionadas', d.numUltimas),
     avisoSalidaDias: configInt(entries, 'tkmobile_ubicar_aviso_salida_dias', d.avisoSalidaDias),
     permiteCompactarZona: configSwitch(entries, 'tkmobile_permite_compactar_zona'),
@@ -110,9 +100,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   /** The manual data of a refused save, offered again at the next opening. */
   readonly #borradores = new WeakMap<Posicion, DatosManuales>();
   readonly #lostManual: LostSave;
-  readonly #zona = new RestorableText();
-  readonly #calle = new RestorableText();
-  #bucket: RestorationBucket | null = null;
+  readonly #recordada = new ZonaCalleRecordada();
   #md: UbicarMasterData | null = null;
   #repos: UbicarRepos | null = null;
   #zonaCalle: { zona: string; calle: string } | null = null;
@@ -132,10 +120,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       deps,
       {
         vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => {
-          this.#zona.value = zona;
-          this.#calle.value = calle;
-        },
+        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
       },
       this.#life,
     );
@@ -281,15 +266,10 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       bucket?.dispose();
       return;
     }
-    this.#bucket = bucket;
-    bucket?.register(this.#zona, RESTORATION_ZONA);
-    bucket?.register(this.#calle, RESTORATION_CALLE);
+    this.#recordada.registrar(bucket);
     // The zone and street the caller asks for win over the ones restored.
-    if (this.#zonaCalle) {
-      this.#zona.value = this.#zonaCalle.zona;
-      this.#calle.value = this.#zonaCalle.calle;
-    }
-    this.grid.recordados(this.#zona.value, this.#calle.value);
+    if (this.#zonaCalle) this.#recordada.recordar(this.#zonaCalle.zona, this.#zonaCalle.calle);
+    this.#recordada.aplicarA(this.grid);
   }
 
   async #loadSharedPreferences(): Promise<void> {
@@ -341,9 +321,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
 
   /** The field "Bastidor", in upper case: typed characters that the configured expression refuses are dropped. */
   setBastidor(text: string): void {
-    const re = this.state.config.regexChasis;
-    const upper = text.toUpperCase();
-    const kept = re ? [...upper].filter((ch) => re.test(ch)).join('') : upper;
+    const kept = bastidorFiltrado(text, this.state.config.regexChasis);
     if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
   }
 
@@ -473,10 +451,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   /** The scanner goes back to the screen below, the restorable values are released; speech keeps on. */
   dispose(): void {
     this.#life.close();
-    this.#bucket?.unregister(RESTORATION_ZONA);
-    this.#bucket?.unregister(RESTORATION_CALLE);
-    this.#zona.dispose();
-    this.#calle.dispose();
+    this.#recordada.soltar();
   }
 
   get masterData(): UbicarMasterData | null {
@@ -484,11 +459,6 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
-      read().catch((error: unknown) => {
-        console.debug(errorText(error));
-        return fallback;
-      }),
-    );
+    return quietRead(this.#life, read, fallback, logOf(undefined));
   }
 }

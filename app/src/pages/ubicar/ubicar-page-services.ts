@@ -15,9 +15,10 @@ import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
 import { pushedScreens } from '../main/card-pushed-registry.ts';
 import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 import { openEditarDatosPdaPosicion } from './widgets/editar-datos-pda-posicion-dialog.tsx';
 import { openPositionMenu } from './widgets/position-menu-dialog.tsx';
-import { abrirAjustesLectura, elegirCopias, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
+import { ajustesLecturaDe, elegirCopias, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
 import { openUbicarSelectBastDialog } from './widgets/ubicar-select-bast-dialog.tsx';
 
 export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
@@ -39,8 +40,7 @@ export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
     playSound: (kind) => devices.feedback.playSound(kind),
     elegirBastidor: (hits) => openUbicarSelectBastDialog(hits),
     elegirPosiciones: (title, items) => elegirPosiciones(title, items, t),
-    abrirAjustesLectura: (md) =>
-      abrirAjustesLectura(services.storage.preferences, async (key) => (await md.getConfigsApi([key]))[0]?.valor),
+    abrirAjustesLectura: ajustesLecturaDe(services.storage.preferences),
     traducirCalles: (config) => {
       const repo = new CalleRepository(config, t);
       return (calles) => repo.traducirCalles(calles);
@@ -53,14 +53,7 @@ export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
     elegirCopias,
     elegirAccion: openPositionMenu,
     editarDatos: openEditarDatosPdaPosicion,
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
-    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
-    t,
+    ...vehicleInputDeps(services),
   };
 }
 

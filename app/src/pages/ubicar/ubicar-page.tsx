@@ -10,7 +10,7 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { PositionList } from './grid/position-list.tsx';
+import { YardPositionList } from './grid/yard-position-list.tsx';
 import { UbicarPageController } from './ubicar-page-controller.ts';
 import { ubicarPageDeps } from './ubicar-page-services.ts';
 import { openAppBarMenu } from './widgets/app-bar-menu.tsx';
@@ -102,17 +102,13 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
               />
             )}
           </div>
-          <PositionList
+          <YardPositionList
+            grid={ctrl.grid}
+            state={g}
             pantalla="ubicar"
-            posiciones={g.posiciones}
-            seleccionada={g.posicion}
-            scroll={g.scroll}
-            revision={g.revision}
             planRefCarga={s.planRefCarga ?? undefined}
-            onTap={(p) => ctrl.grid.tapPosicion(p)}
             onLongPress={(p, i) => void ctrl.longPress(p, i)}
             onDoubleTapCircle={(p) => void ctrl.inventariar(p)}
-            onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
           />
         </div>
       </IonContent>

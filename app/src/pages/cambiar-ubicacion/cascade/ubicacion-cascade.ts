@@ -1,6 +1,7 @@
 // The place cascade: yard, zone, street and position, each choice clearing the levels below and
 // loading the next, and the two places the server can propose. The change of location, the RoRo
 // entry and the offline placement share it; each hands in its vehicle and its readers.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
@@ -38,6 +39,26 @@ export interface CascadeDeps {
   /** Runs the step once the next frame is drawn (the next dropdown opens then). */
   afterFrame(step: () => void): void;
   log?: (line: string) => void;
+}
+
+/** A screen's services from which the cascade's are made, for the screen's settings record. */
+export interface CascadeScreenDeps extends Pick<CascadeDeps, 'feedback' | 'playVibrateSound' | 'afterFrame' | 'log'> {
+  masterData(config: Configuration): CascadeYard;
+  calles(config: Configuration): { traducirCalles: CascadeDeps['traducirCalles'] };
+  proponer(config: Configuration): CascadeDeps['getUbicacionAutomatica'];
+}
+
+export function cascadeDepsDe(deps: CascadeScreenDeps, config: Configuration): CascadeDeps {
+  const calles = deps.calles(config);
+  return {
+    yard: deps.masterData(config),
+    traducirCalles: (list) => calles.traducirCalles(list),
+    getUbicacionAutomatica: deps.proponer(config),
+    feedback: deps.feedback,
+    playVibrateSound: deps.playVibrateSound,
+    afterFrame: deps.afterFrame,
+    log: deps.log,
+  };
 }
 
 export interface CascadeState {

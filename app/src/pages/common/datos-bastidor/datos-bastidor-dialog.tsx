@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { listOutline, qrCodeOutline, saveOutline } from 'ionicons/icons';
+import { saveOutline } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
@@ -14,6 +14,7 @@ import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { watchAppLifecycle } from '../../main/app-lifecycle.ts';
+import { OperarioConductorCampo } from '../operario-conductor-campo.tsx';
 import { DatosBastidorController, type DatosBastidorConfig } from './datos-bastidor-controller.ts';
 import { datosBastidorDeps } from './datos-bastidor-services.ts';
 import './datos-bastidor.css';
@@ -182,36 +183,24 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
         />
       )}
       {r.operario_conductor.visible && (
-        <div className="datos-bastidor__operario">
-          <div className="datos-bastidor__operario-field">
+        <OperarioConductorCampo
+          clase="datos-bastidor"
+          campo={
             <WzTextFormField
               controller={ctrl.operario}
               label={t('Operario Conductor')}
               required={r.operario_conductor.requerido}
               testId="datos-bastidor-operario"
             />
-          </div>
-          <IonButton
-            fill="clear"
-            aria-label={t('Lista de operarios')}
-            onClick={() => ctrl.ddOperarioConductor.openDropDownSearch()}
-          >
-            <IonIcon slot="icon-only" icon={listOutline} />
-          </IonButton>
-          <IonButton fill="clear" aria-label={t('Leer código')} onClick={() => void ctrl.fireScan()}>
-            <IonIcon slot="icon-only" icon={qrCodeOutline} />
-          </IonButton>
-          <div className="datos-bastidor__oculto">
-            <WzDropDownSearch
-              label={t('Operarios')}
-              items={s.operarios}
-              selectedItem={s.operarioElegido}
-              onChanged={(o) => ctrl.setOperarioConductor(o)}
-              dropdownKey={ctrl.ddOperarioConductor}
-              testId="datos-bastidor-operarios"
-            />
-          </div>
-        </div>
+          }
+          etiquetaLista="Operarios"
+          operarios={s.operarios}
+          elegido={s.operarioElegido}
+          onElegido={(o) => ctrl.setOperarioConductor(o)}
+          dropdownKey={ctrl.ddOperarioConductor}
+          onLeer={() => void ctrl.fireScan()}
+          testId="datos-bastidor-operarios"
+        />
       )}
     </WzForm>
   );

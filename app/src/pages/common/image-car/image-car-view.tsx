@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical, pin, saveOutline } from 'ionicons/icons';
@@ -6,10 +6,9 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { ImageMap } from '@wezmo/base/widgets/pictures/image-map.tsx';
-import { onTapFunctionImageMap, type Size } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import { useElementSize } from '@wezmo/base/widgets/pictures/use-element-size.ts';
-import { WzZoomableImage } from '@wezmo/base/widgets/pictures/wz-zoomable-image.tsx';
+import { onTapFunctionImageMap } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import { useFileUrl } from '@wezmo/base/widgets/pictures/use-file-url.ts';
+import { FittedPicture, usePictureDecoded } from './fitted-picture.tsx';
 import '../../partes/partes.css';
 import '../../partes/nuevo-dano/nuevo-dano.css';
 import {
@@ -19,65 +18,32 @@ import {
   type ImageCarDialogState,
 } from './image-car-controller.ts';
 
-/** Zoom from the fitted picture up to four times its size. */
-const MAX_ZOOM = 4;
-
-/** The scale that fits the picture into its place. */
-function fitScale(place: Size | null, picture: Size): number | null {
-  if (!place || place.width <= 0 || place.height <= 0 || picture.width <= 0) return null;
-  return Math.min(place.width / picture.width, place.height / picture.height);
-}
-
 /** The picture on its grey ground, moved and zoomed with the fingers; taps land on the spot under the finger. */
 function Picture<R>({ ctrl, s, url }: { ctrl: ImageCarController<R>; s: ImageCarDialogState; url: string }) {
-  const place = useRef<HTMLDivElement>(null);
-  const fit = fitScale(useElementSize(place), s.pictureSize);
   return (
-    <div ref={place} className="image-car__place">
-      {fit !== null && (
-        <WzZoomableImage
+    <FittedPicture
+      className="image-car__place"
+      url={url}
+      pictureSize={s.pictureSize}
+      testId="image-car-zoom"
+      content={() => (
+        <ImageMap
           src={url}
-          minScale={fit}
-          maxScale={fit * MAX_ZOOM}
-          backgroundColor="#eeeeee"
-          testId="image-car-zoom"
-          content={() => (
-            <ImageMap
-              src={url}
-              pictureSize={s.pictureSize}
-              mark={s.punto}
-              onTap={(p) => ctrl.onTapMapImage(p)}
-              onTapArea={(i) => ctrl.onTapAreaMapImage(i)}
-              mode={s.modoPunto ? onTapFunctionImageMap.onTap : onTapFunctionImageMap.onTapArea}
-              regionColor={s.areaColor}
-              selectedColor={ACTIVE_COLOR}
-              regionColors={[]}
-              regions={ctrl.regiones}
-              selectedIndex={s.activeRegion}
-              testId="image-car-map"
-            />
-          )}
+          pictureSize={s.pictureSize}
+          mark={s.punto}
+          onTap={(p) => ctrl.onTapMapImage(p)}
+          onTapArea={(i) => ctrl.onTapAreaMapImage(i)}
+          mode={s.modoPunto ? onTapFunctionImageMap.onTap : onTapFunctionImageMap.onTapArea}
+          regionColor={s.areaColor}
+          selectedColor={ACTIVE_COLOR}
+          regionColors={[]}
+          regions={ctrl.regiones}
+          selectedIndex={s.activeRegion}
+          testId="image-car-map"
         />
       )}
-    </div>
+    />
   );
-}
-
-/** The picture decoded once to learn its size; a file that does not decode leaves the picture out. */
-function useDecoded<R>(ctrl: ImageCarController<R>, url: string | undefined): void {
-  useEffect(() => {
-    if (!url) return;
-    let live = true;
-    const img = new Image();
-    img.onload = () => {
-      if (live) ctrl.pictureLoaded({ width: img.naturalWidth, height: img.naturalHeight });
-    };
-    img.src = url;
-    return () => {
-      live = false;
-      img.onload = null;
-    };
-  }, [ctrl, url]);
 }
 
 function MenuAppBar<R>({ ctrl, onClose }: { ctrl: ImageCarController<R>; onClose: () => void }) {
@@ -112,7 +78,7 @@ export function ImageCarView<R>({
   const [ctrl, s] = useScreenController(create);
   const [menu, setMenu] = useState(false);
   const url = useFileUrl(ctrl.files, s.picturePath || undefined);
-  useDecoded(ctrl, url);
+  usePictureDecoded(ctrl, url);
 
   return (
     <WzModal variant="fullscreen" onDismiss={() => onClose()} testId={testId} label={t('Sel. Localización')}>

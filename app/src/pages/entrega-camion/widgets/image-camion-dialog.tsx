@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, saveOutline } from 'ionicons/icons';
@@ -12,49 +11,34 @@ import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { ImageMap } from '@wezmo/base/widgets/pictures/image-map.tsx';
-import { onTapFunctionImageMap, type Size } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import { useElementSize } from '@wezmo/base/widgets/pictures/use-element-size.ts';
+import { onTapFunctionImageMap } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import { useFileUrl } from '@wezmo/base/widgets/pictures/use-file-url.ts';
-import { WzZoomableImage } from '@wezmo/base/widgets/pictures/wz-zoomable-image.tsx';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { FittedPicture, usePictureDecoded } from '../../common/image-car/fitted-picture.tsx';
 import '../entrega-camion.css';
 import { ImageCamionDialogController } from './image-camion-dialog-controller.ts';
 
-const MAX_ZOOM = 4;
-
-function fitScale(place: Size | null, picture: Size): number | null {
-  if (!place || place.width <= 0 || place.height <= 0 || picture.width <= 0) return null;
-  return Math.min(place.width / picture.width, place.height / picture.height);
-}
-
 function Picture({ ctrl, url }: { ctrl: ImageCamionDialogController; url: string }) {
-  const place = useRef<HTMLDivElement>(null);
   const s = ctrl.state;
-  const fit = fitScale(useElementSize(place), s.pictureSize);
   return (
-    <div ref={place} className="image-camion__place">
-      {fit !== null && (
-        <WzZoomableImage
+    <FittedPicture
+      className="image-camion__place"
+      url={url}
+      pictureSize={s.pictureSize}
+      testId="image-camion-zoom"
+      content={() => (
+        <ImageMap
           src={url}
-          minScale={fit}
-          maxScale={fit * MAX_ZOOM}
-          backgroundColor="#eeeeee"
-          testId="image-camion-zoom"
-          content={() => (
-            <ImageMap
-              src={url}
-              pictureSize={s.pictureSize}
-              onTapArea={(i) => ctrl.tapSlot(i)}
-              mode={onTapFunctionImageMap.onTapArea}
-              regionColors={ctrl.colores()}
-              regions={ctrl.regiones}
-              selectedIndex={s.seleccionada}
-              testId="image-camion-map"
-            />
-          )}
+          pictureSize={s.pictureSize}
+          onTapArea={(i) => ctrl.tapSlot(i)}
+          mode={onTapFunctionImageMap.onTapArea}
+          regionColors={ctrl.colores()}
+          regions={ctrl.regiones}
+          selectedIndex={s.seleccionada}
+          testId="image-camion-map"
         />
       )}
-    </div>
+    />
   );
 }
 
@@ -73,19 +57,7 @@ export function ImageCamionDialog({
   const { t } = useTranslation();
   const [ctrl, s] = useScreenController(() => new ImageCamionDialogController(imagen, lista, files));
   const url = useFileUrl(ctrl.files, s.picturePath || undefined);
-  useEffect(() => {
-    if (!url) return;
-    let live = true;
-    const img = new Image();
-    img.onload = () => {
-      if (live) ctrl.pictureLoaded({ width: img.naturalWidth, height: img.naturalHeight });
-    };
-    img.src = url;
-    return () => {
-      live = false;
-      img.onload = null;
-    };
-  }, [ctrl, url]);
+  usePictureDecoded(ctrl, url);
   const guardar = () => {
     const r = ctrl.guardar();
     if (r) onClose(r);

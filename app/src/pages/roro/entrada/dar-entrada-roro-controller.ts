@@ -12,18 +12,14 @@ import { configList, configValue } from '@wezmo/base/repository/master-data/conf
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
-import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import {
-  createWzProgressDialog,
-  progressDialogStore,
-  type ProgressDialogStore,
-} from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { ubicacionAceptada } from '../../cambiar-ubicacion/cambiar-ubicacion-rules.ts';
 import { lugarInicial } from '../../cambiar-ubicacion/cascade/cascade-rules.ts';
 import {
+  cascadeDepsDe,
   UbicacionCascade,
   type CascadeDeps,
   type CascadeYard,
@@ -31,6 +27,7 @@ import {
 import { esZonaP } from '../../ubicar/grid/position-rules.ts';
 import { textoVacio } from '../roro-rules.ts';
 import { logOf, quietRead } from '../../common/screen-reads.ts';
+import { enviarRegistroRoro } from '../roro-registro-envio.ts';
 
 export const KEY_NO_OCUPADAS = 'tkmobile_no_mostrar_posiciones_ocupadas' as const;
 export const KEY_NO_CAMBIAR_CAMPA = 'tkmobile_nocambiar_campas_user' as const;
@@ -130,17 +127,8 @@ export class DarEntradaRoroController extends Observable<DarEntradaRoroState> {
       estado: new TextController(deps.t(b.cargado_vacio.toUpperCase() === 'C' ? 'CARGADO' : 'VACÍO')),
       operacion: new TextController(b.operacion_sal_desc2),
     };
-    const calles = deps.calles(config);
     this.cascade = new UbicacionCascade(
-      {
-        yard: deps.masterData(config),
-        traducirCalles: (list) => calles.traducirCalles(list),
-        getUbicacionAutomatica: deps.proponer(config),
-        feedback: deps.feedback,
-        playVibrateSound: deps.playVibrateSound,
-        afterFrame: deps.afterFrame,
-        log: deps.log,
-      },
+      cascadeDepsDe(deps, config),
       {
         vehiculo: () => this.bastidor,
         noMostrarOcupadas: () => this.state.noMostrarOcupadas,
@@ -251,23 +239,8 @@ export class DarEntradaRoroController extends Observable<DarEntradaRoroState> {
   async #enviar(): Promise<void> {
     const d = this.#deps;
     const r = this.registro();
-    const progress = createWzProgressDialog(d.t('Guardando') + '...', false, d.progressStore ?? progressDialogStore);
-    let answer: PostResult;
-    try {
-      await progress.show();
-      answer = await this.#life.open(d.darEntradaRoro(this.#config)(r));
-    } catch (error) {
-      await progress.hide();
-      if (!this.#life.closed) await d.feedback.showErrorDialog({ message: errorText(error) });
+    if (!(await enviarRegistroRoro(d, this.#life, () => d.darEntradaRoro(this.#config)(r), 'Error al dar entrada')))
       return;
-    }
-    await progress.hide();
-    if (this.#life.closed) return;
-    if (!ubicacionAceptada(answer)) {
-      d.playVibrateSound(VibrateSoundFeedbackType.error);
-      await d.feedback.showErrorDialog({ message: tk('Error al dar entrada', `: ${answer.getErrorMessage()}`) });
-      return;
-    }
     const b = this.bastidor;
     Object.assign(b, {
       matriculacamion: r.matriculacamion,

@@ -9,7 +9,7 @@ import { configList } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
-import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import {
   createWzProgressDialog,
@@ -19,9 +19,9 @@ import {
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { sinAutorizacion, type ValidacionesSalida } from '../../../models/validaciones-salida.ts';
-import { ubicacionAceptada } from '../../cambiar-ubicacion/cambiar-ubicacion-rules.ts';
 import { textoVacio } from '../roro-rules.ts';
 import { logOf, quietRead } from '../../common/screen-reads.ts';
+import { enviarRegistroRoro } from '../roro-registro-envio.ts';
 
 export const KEY_SALIDA_OBLIGATORIOS = 'tkmobile_dar_salida_roro_obligatorios' as const;
 
@@ -154,23 +154,8 @@ export class DarSalidaRoroController extends Observable<DarSalidaRoroState> {
   async #enviar(config: Configuration): Promise<void> {
     const d = this.#deps;
     const r = this.registro();
-    const progress = createWzProgressDialog(d.t('Guardando') + '...', false, d.progressStore ?? progressDialogStore);
-    let answer: PostResult;
-    try {
-      await progress.show();
-      answer = await this.#life.open(d.bastidores(config).darSalidaRoro(r));
-    } catch (error) {
-      await progress.hide();
-      if (!this.#life.closed) await d.feedback.showErrorDialog({ message: errorText(error) });
+    if (!(await enviarRegistroRoro(d, this.#life, () => d.bastidores(config).darSalidaRoro(r), 'Error al dar salida')))
       return;
-    }
-    await progress.hide();
-    if (this.#life.closed) return;
-    if (!ubicacionAceptada(answer)) {
-      d.playVibrateSound(VibrateSoundFeedbackType.error);
-      await d.feedback.showErrorDialog({ message: tk('Error al dar salida', `: ${answer.getErrorMessage()}`) });
-      return;
-    }
     Object.assign(this.bastidor, {
       s_matriculacamion: r.s_matriculacamion,
       s_conductor: r.s_conductor,

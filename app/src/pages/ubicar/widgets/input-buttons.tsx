@@ -6,8 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { mic, qrCodeOutline } from 'ionicons/icons';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
-import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
-import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { openFiltrosEscaner } from '../../common/vehicle-input/filtros-escaner-dialog.tsx';
 import type { VehicleInput } from '../../common/vehicle-input/vehicle-input.ts';
 
 const LONG_PRESS_MS = 500;
@@ -44,25 +43,13 @@ export function ScanButton(props: {
     const filtro = s.filtro;
     if (!filtro || s.filtros.length === 0) return;
     void overScanner(screen, () =>
-      openWzDialog<void>((close) => (
-        <WzDialogPdaFiltros
-          prefs={props.preferences}
-          readScannerType={props.readScannerType}
-          filtroEscaner={{ cortar: filtro.cortar ?? 0, filtro: filtro.filtro, perfil: filtro.perfil }}
-          filters={s.filtros}
-          title={t('Filtros Escáner')}
-          acceptText={t('Aceptar')}
-          cancelText={t('Cancelar')}
-          cutLabel={t('Cortar a')}
-          filterLabel={t('Filtro')}
-          profileLabel={t('Perfil')}
-          onAccept={() => {
-            void input.setFiltroEscaner();
-            close();
-          }}
-          onCancel={() => close()}
-        />
-      )),
+      openFiltrosEscaner({
+        input,
+        filtro,
+        filtros: s.filtros,
+        preferences: props.preferences,
+        readScannerType: props.readScannerType,
+      }),
     );
   };
 

@@ -1,4 +1,5 @@
 // The dialogs the placement screen's controller opens, as promises.
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { showWzDialogCheckbox } from '@wezmo/base/widgets/dialogs/wz-dialog-checkbox.tsx';
@@ -35,6 +36,12 @@ export async function abrirAjustesLectura(
     />
   ));
   return accepted === true;
+}
+
+/** "Ajustes Lectura" of a screen: the server's configuration entries of its master data answer the dialog's keys. */
+export function ajustesLecturaDe(prefs: PreferencesStore) {
+  return (md: { getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]> }): Promise<boolean> =>
+    abrirAjustesLectura(prefs, async (key) => (await md.getConfigsApi([key]))[0]?.valor);
 }
 
 /** "Duplicar Posición": the number of copies; undefined when cancelled. */
