@@ -113,7 +113,7 @@ const planRows = rows.map((r, i) => ({
   fecha_plan: '2024-05-07T00:00:00+02:00',
 }));
 
-/** A row's texts as the screen draws them, as plain markup (its HTML sanitised beforehand). */
+/** A row's texts as the screen draws them, as plain markup (the HTML is the bench's own, drawn as it is). */
 const markup = (r: BastidoresTrabPlanificadosDet) => {
   const lugar = lineaUbicacion(r, false);
   const destinos = lineaDestinos(r);
@@ -122,8 +122,8 @@ const markup = (r: BastidoresTrabPlanificadosDet) => {
     (r.matricula !== '' ? `<div>${r.matricula}</div>` : '') +
     `<div>${lineaModelo(r)}</div>` +
     (destinos !== '' ? `<div>${destinos}</div>` : '') +
-    (r.auxiliar !== '' ? `<div>${sanitizeHtml(r.auxiliar)}</div>` : '') +
-    `<div>${sanitizeHtml(r.trabajo_nombre)}</div>`
+    (r.auxiliar !== '' ? `<div>${r.auxiliar}</div>` : '') +
+    `<div>${r.trabajo_nombre}</div>`
   );
 };
 
