@@ -1,7 +1,11 @@
 // The loading screen's outbound list over the generated operation of 10,000 rows: filter-and-sort
 // with two filter kinds and three sort keys, each kind's filter options, and a keystroke's text
 // search over three fields. Each is set against a bare pass over the same rows (a plain filter with
-// a comparator over precomputed keys; a Map count; a plain substring filter).
+// a comparator over precomputed keys; a Map count; a plain substring filter). Then, in Chromium, a
+// keystroke to the list redrawn against a bare WzVirtualList update (below).
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import react from '@vitejs/plugin-react';
 import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { filasGrandes, seedCargaOperacionGrande } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
 import { button, choose, screenInFront, startApp } from '../e2e/harness.ts';
@@ -17,7 +21,10 @@ import {
   type FiltroCarga,
   type FiltrosCarga,
 } from '../app/src/pages/common/filtros-operacion/filtros-operacion.ts';
+import { UNTIL_TOP_PAINTED } from './after-paint.ts';
 import { goalVerdict, measure, report } from './harness.ts';
+
+type RolldownOutput = Rolldown.RolldownOutput;
 
 const GOAL = 1.3;
 const rows = BastidorSOper.listFromJson(filasGrandes(10_000));
@@ -85,54 +92,72 @@ const search = await measure(() => {
 report(`keystroke search, ${rows.length} rows × ${typed.length} texts, 3 fields`, search, baseSearch, GOAL);
 
 // ---- On screen, in Chromium: a keystroke of the title bar's search to the list redrawn, against a
-// bare list of the same rows filtered over precomputed upper-cased chassis and drawn as plain
-// elements, each timed to the frame after its first row shows.
+// bare WzVirtualList of the same rows in the same page (its own React root, the screen's row height
+// estimate and overscan, plain memoised rows of the same texts) given the result of a plain filter
+// over the rows' lower-cased chassis, the field the screen searches. Each side is timed from the
+// change to the end of the paint of the first frame whose top row is the expected one.
 
 const SCREEN_ROUNDS = 15;
-const VISIBLE = 8;
 
-const TYPE = `(([text, first]) => new Promise((resolve) => {
+const TYPE = `(([text, first]) => {
   const list = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="carga-op-list"]')].pop();
   const input = document.querySelector('#SearchBarTextField');
-  const top = () => list.querySelector('[data-testid="carga-op-fila"]')?.getAttribute('data-chasis');
-  const t0 = performance.now();
-  const observer = new MutationObserver(() => {
-    if (top() !== first) return;
-    observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - t0));
+  return ${UNTIL_TOP_PAINTED}(list, '[data-testid="carga-op-fila"]', first, () => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setter.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
   });
-  observer.observe(list, { subtree: true, childList: true, attributes: true });
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  setter.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}))`;
-
-const BARE_SETUP = `((rows) => {
-  window.__bare = {
-    rows,
-    upper: rows.map((r) => r.chasis.toUpperCase()),
-    index: rows.map((_, i) => i),
-    el: Object.assign(document.createElement('div'), { style: 'position:fixed;left:0;top:0;width:360px;background:#fff;z-index:-1' }),
-  };
-  document.body.append(window.__bare.el);
 })`;
 
-const BARE = `(([text, visible]) => new Promise((resolve) => {
+/** In the page, once: the bare list mounted at the height of the screen's, and its rows' search keys. */
+const BARE_SETUP = `((rows) => {
+  const screen = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="carga-op-virtual"]')].pop();
+  const el = window.__bareList.mount(rows, screen.clientHeight);
+  window.__bare = { rows, lower: rows.map((r) => r.chasis.toLowerCase()), el };
+})`;
+
+const BARE = `(([text, first]) => {
   const b = window.__bare;
-  const t0 = performance.now();
-  const shown = b.index.filter((i) => b.upper[i].includes(text));
-  b.el.replaceChildren(...shown.slice(0, visible).map((i) => {
-    const r = b.rows[i];
-    const d = document.createElement('div');
-    d.innerHTML = '<div>' + r.chasis + ' / ' + r.gruponombre + '</div><div>' + r.modelo + ' / ' + r.color + '</div><div>' + r.cliente + '</div><div>' + r.zona + '/' + r.calle + '</div><div>' + r.destino + '</div><div>' + r.estado + '</div>';
-    return d;
-  }));
-  requestAnimationFrame(() => resolve(performance.now() - t0));
-}))`;
+  return ${UNTIL_TOP_PAINTED}(b.el, '[data-testid="bare-fila"]', first, () => {
+    const q = text.toLowerCase();
+    window.__bareList.show(b.rows.filter((_, i) => b.lower[i].includes(q)));
+  });
+})`;
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** The bare list's script: React, WzVirtualList and its rows in one file to put into the page. */
+async function bareListScript(): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      lib: { entry: here('./outbound-list/bare-list.tsx'), formats: ['iife'], name: 'wzBareList' },
+    },
+  })) as RolldownOutput | RolldownOutput[];
+  return (Array.isArray(out) ? out : [out])[0].output[0].code;
+}
+
+/** The screen's row texts, as the bare list shows them. */
+const bareRow = (r: BastidorSOper) => ({
+  chasis: r.chasis,
+  lines: [
+    `Chasis: ${r.chasis} / ${r.gruponombre}`,
+    `Modelo: ${r.modelo} / ${r.color}`,
+    `Cliente: ${r.cliente} / ${r.cuenta}`,
+    `Ubicación: ${r.ubicacion_con_campa}`,
+    `Destino: ${r.destino} / ${r.destino2}`,
+    `Estado: ${r.estado} `,
+  ],
+});
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function onScreen(): Promise<void> {
+  const script = await bareListScript();
   const app = await startApp();
   try {
     seedCargaOperacionGrande(app.backoffice.state);
@@ -149,23 +174,30 @@ async function onScreen(): Promise<void> {
     await button(launch, 'CONTINUAR').click();
     const screen = await screenInFront(page, 'CargaBarco');
     await screen.getByTestId('carga-op-fila').first().waitFor();
-    const plain = filasGrandes(10_000);
-    await page.evaluate(`${BARE_SETUP}(${JSON.stringify(plain)})`);
+    await page.addScriptTag({ content: script });
+    await page.evaluate(`${BARE_SETUP}(${JSON.stringify(rows.map(bareRow))})`);
+    await page.getByTestId('bare-fila').first().waitFor({ state: 'attached' });
+    const heights = (await page.evaluate(
+      `[...document.querySelectorAll('[data-testid="bare-fila"]')].map((e) => e.getBoundingClientRect().height)`,
+    )) as number[];
+    if (heights.some((h) => Math.abs(h - 99) > 0.5)) console.warn(`bare rows not 99px high: ${heights.join(', ')}`);
     await button(screen, 'Buscar').first().click();
     const texts = ['00000999', '00000998'];
     const firstOf = (q: string) => buscarTexto(rows, q, [ordenParam('chasis')])[0].chasis;
     const typed = { app: [] as number[], bare: [] as number[] };
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const q = texts[i % 2];
-      const t = (await page.evaluate(`${TYPE}(${JSON.stringify([q, firstOf(q)])})`)) as number;
-      const b = (await page.evaluate(`${BARE}(${JSON.stringify([q, VISIBLE])})`)) as number;
+      const arg = JSON.stringify([q, firstOf(q)]);
+      const t = (await page.evaluate(`${TYPE}(${arg})`)) as number;
+      const b = (await page.evaluate(`${BARE}(${arg})`)) as number;
       if (i < 2) continue;
       typed.app.push(t);
       typed.bare.push(b);
     }
     const r = median(typed.app) / median(typed.bare);
     console.log(
-      `outbound list on screen, 10000 rows: search keystroke to the list drawn: ${r.toFixed(2)}× bare list (${goalVerdict(r, GOAL)})`,
+      `outbound list on screen, 10000 rows: search keystroke to the list drawn: ${r.toFixed(2)}× bare WzVirtualList update ` +
+        `(medians ${median(typed.app).toFixed(1)} / ${median(typed.bare).toFixed(1)} ms) (${goalVerdict(r, GOAL)})`,
     );
   } finally {
     await app.close();

@@ -9,10 +9,14 @@ import {
   CAMPOS_BUSQUEDA,
   filtrarYOrdenar,
   indexarFilas,
+  lineaDestinos,
+  lineaModelo,
+  lineaUbicacion,
 } from '../app/src/pages/plan-servicios/plan-servicios-rules.ts';
 import { PLAN_SERVICIOS_LISTA, seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import { button, inFront, openMenu, screenInFront, startApp } from '../e2e/harness.ts';
 import { signInSetUp } from '../e2e/sign-in-steps.ts';
+import { UNTIL_TOP_PAINTED } from './after-paint.ts';
 import { goalVerdict, measure, report } from './harness.ts';
 
 const ROWS = 2000;
@@ -92,12 +96,12 @@ console.log(`distinct HTML texts sanitised: ${sanitizedTexts()} (the rows' ${ROW
 // ---- On screen, in Chromium: the app's detail screen against a bare list drawn from a plain filter.
 //
 // A keystroke (the search text alternates between two texts, so that every change moves the first row)
-// and a change of sort order, each timed from the input to the frame after the list shows its new
-// first row; the baseline filters or sorts precomputed lower-cased fields of the same rows, draws the
-// rows in view as plain elements and waits for the same frame.
+// and a change of sort order, each timed from the input to the end of the paint of the first frame
+// whose list shows the new first row; the baseline filters or sorts precomputed lower-cased fields of
+// the same rows, draws as plain elements the rows the screen has in view, with the screen's texts, and
+// stops at the same point.
 
 const SCREEN_ROUNDS = 15;
-const VISIBLE = 8;
 
 const planRows = rows.map((r, i) => ({
   ...r.toJson(),
@@ -109,68 +113,95 @@ const planRows = rows.map((r, i) => ({
   fecha_plan: '2024-05-07T00:00:00+02:00',
 }));
 
-/** In the page: sets the search text as typing does; resolves after the frame that shows `first` on top. */
-const TYPE = `(([text, first]) => new Promise((resolve) => {
-  const front = '.ion-page:not(.ion-page-hidden) [data-testid="plan-servicios-det-list"]';
-  const list = [...document.querySelectorAll(front)].pop();
+/** A row's texts as the screen draws them, as plain markup (the HTML is the bench's own, drawn as it is). */
+const markup = (r: BastidoresTrabPlanificadosDet) => {
+  const lugar = lineaUbicacion(r, false);
+  const destinos = lineaDestinos(r);
+  return (
+    `<div>${r.chasis}</div><div><span>${lugar.actual}</span><span>${lugar.destino}</span></div>` +
+    (r.matricula !== '' ? `<div>${r.matricula}</div>` : '') +
+    `<div>${lineaModelo(r)}</div>` +
+    (destinos !== '' ? `<div>${destinos}</div>` : '') +
+    (r.auxiliar !== '' ? `<div>${r.auxiliar}</div>` : '') +
+    `<div>${r.trabajo_nombre}</div>`
+  );
+};
+
+/** The row the bare list leaves on top, worked out here as it does in the page. */
+const bareFirst = (kind: 'search' | 'sort', arg: string) => {
+  if (kind === 'search') return rows[index.find((i) => lower[i].some((v) => v.includes(arg)))!].chasis;
+  const order =
+    arg === 'chasis'
+      ? [...index].sort((x, y) => (rows[x].chasis < rows[y].chasis ? -1 : 1))
+      : [...index].sort((x, y) => urg[y] - urg[x] || (pos[x] < pos[y] ? 1 : -1));
+  return rows[order[0]].chasis;
+};
+
+const FRONT_LIST = `[...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="plan-servicios-det-list"]')].pop()`;
+
+/** In the page: sets the search text as typing does; resolves once `first` on top is painted. */
+const TYPE = `(([text, first]) => {
+  const list = ${FRONT_LIST};
   const input = document.querySelector('#SearchBarTextField');
-  const top = () => list.querySelector('[data-testid="plan-servicios-det-row"]')?.getAttribute('data-chasis');
-  const t0 = performance.now();
-  const observer = new MutationObserver(() => {
-    if (top() !== first) return;
-    observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - t0));
+  return ${UNTIL_TOP_PAINTED}(list, '[data-testid="plan-servicios-det-row"]', first, () => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setter.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
   });
-  observer.observe(list, { subtree: true, childList: true, attributes: true });
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  setter.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}))`;
-
-/** In the page: the menu entry chosen; resolves after the frame that shows `first` on top. */
-const SORT = `(([entry, first]) => new Promise((resolve) => {
-  const front = '.ion-page:not(.ion-page-hidden) [data-testid="plan-servicios-det-list"]';
-  const list = [...document.querySelectorAll(front)].pop();
-  const top = () => list.querySelector('[data-testid="plan-servicios-det-row"]')?.getAttribute('data-chasis');
-  const button = [...document.querySelectorAll('[data-testid="plan-servicios-menu"] button')].find((b) => b.textContent === entry);
-  const t0 = performance.now();
-  const observer = new MutationObserver(() => {
-    if (top() !== first) return;
-    observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - t0));
-  });
-  observer.observe(list, { subtree: true, childList: true, attributes: true });
-  button.click();
-}))`;
-
-/** In the page, once: the rows' searched fields lower-cased, sort keys, and a bare list to draw into. */
-const BARE_SETUP = `((rows) => {
-  const keys = ${JSON.stringify(CAMPOS_BUSQUEDA)};
-  window.__bare = {
-    rows,
-    lower: rows.map((r) => keys.map((k) => String(r[k] ?? '').toLowerCase())),
-    index: rows.map((_, i) => i),
-    el: Object.assign(document.createElement('div'), { style: 'position:fixed;left:0;top:0;width:360px;background:#fff;z-index:-1' }),
-  };
-  document.body.append(window.__bare.el);
 })`;
 
-/** In the page: the plain filter (or sort) and the rows in view drawn as plain elements, to the next frame. */
-const BARE = `(([kind, arg, visible]) => new Promise((resolve) => {
+/** In the page: the menu entry chosen; resolves once `first` on top is painted. */
+const SORT = `(([entry, first]) => {
+  const list = ${FRONT_LIST};
+  const button = [...document.querySelectorAll('[data-testid="plan-servicios-menu"] button')].find((b) => b.textContent === entry);
+  return ${UNTIL_TOP_PAINTED}(list, '[data-testid="plan-servicios-det-row"]', first, () => button.click());
+})`;
+
+/**
+ * In the page, once: the rows' searched fields lower-cased, sort keys, their markup, and a bare list
+ * box of the screen list's size; returns how many rows the screen has in view, which the bare list draws.
+ */
+const BARE_SETUP = `(([rows, markup]) => {
+  const keys = ${JSON.stringify(CAMPOS_BUSQUEDA)};
+  const list = ${FRONT_LIST};
+  const scroller = list.querySelector('.wz-vlist') ?? list;
+  const box = scroller.getBoundingClientRect();
+  const visible = [...list.querySelectorAll('[data-testid="plan-servicios-det-row"]')].filter((e) => {
+    const r = e.getBoundingClientRect();
+    return r.bottom > box.top && r.top < box.bottom;
+  }).length;
+  window.__bare = {
+    rows,
+    markup,
+    visible,
+    lower: rows.map((r) => keys.map((k) => String(r[k] ?? '').toLowerCase())),
+    index: rows.map((_, i) => i),
+    el: Object.assign(document.createElement('div'), {
+      style: 'position:fixed;left:0;top:0;width:' + box.width + 'px;height:' + box.height + 'px;overflow:hidden;background:#fff;z-index:-1',
+    }),
+  };
+  document.body.append(window.__bare.el);
+  return visible;
+})`;
+
+/** In the page: the plain filter (or sort) and the rows in view drawn as plain elements, to the same end. */
+const BARE = `(([kind, arg, first]) => {
   const b = window.__bare;
-  const t0 = performance.now();
-  let shown;
-  if (kind === 'search') shown = b.index.filter((i) => b.lower[i].some((v) => v.includes(arg)));
-  else if (arg === 'chasis') shown = [...b.index].sort((x, y) => (b.rows[x].chasis < b.rows[y].chasis ? -1 : 1));
-  else shown = [...b.index].sort((x, y) => (b.rows[y].s_urgente - b.rows[x].s_urgente) || (b.rows[x].posicion_orden < b.rows[y].posicion_orden ? 1 : -1));
-  b.el.replaceChildren(...shown.slice(0, visible).map((i) => {
-    const r = b.rows[i];
-    const d = document.createElement('div');
-    d.innerHTML = '<b>' + r.chasis + '</b><div>' + r.zona + ' -> ' + r.tr_zona + '</div><div>' + r.marca + '/' + r.modelo + '/' + r.color + '</div><div>' + r.trabajo_nombre + '</div>';
-    return d;
-  }));
-  requestAnimationFrame(() => resolve(performance.now() - t0));
-}))`;
+  return ${UNTIL_TOP_PAINTED}(b.el, '[data-testid="bare-fila"]', first, () => {
+    let shown;
+    if (kind === 'search') shown = b.index.filter((i) => b.lower[i].some((v) => v.includes(arg)));
+    else if (arg === 'chasis') shown = [...b.index].sort((x, y) => (b.rows[x].chasis < b.rows[y].chasis ? -1 : 1));
+    else shown = [...b.index].sort((x, y) => (b.rows[y].s_urgente - b.rows[x].s_urgente) || (b.rows[x].posicion_orden < b.rows[y].posicion_orden ? 1 : -1));
+    b.el.replaceChildren(...shown.slice(0, b.visible).map((i) => {
+      const d = document.createElement('div');
+      d.dataset.testid = 'bare-fila';
+      d.dataset.chasis = b.rows[i].chasis;
+      d.style.cssText = 'padding:4px 8px;border-bottom:1px solid #ccc';
+      d.innerHTML = b.markup[i];
+      return d;
+    }));
+  });
+})`;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -188,7 +219,7 @@ async function onScreen(): Promise<void> {
     await planes.locator(`[data-testid="plan-servicios-row"][data-lista="${PLAN_SERVICIOS_LISTA}"]`).click();
     const det = await screenInFront(page, 'PlanServiciosDet');
     await det.getByTestId('plan-servicios-det-row').first().waitFor();
-    await page.evaluate(`${BARE_SETUP}(${JSON.stringify(planRows)})`);
+    const visible = (await page.evaluate(`${BARE_SETUP}(${JSON.stringify([planRows, rows.map(markup)])})`)) as number;
 
     // The first row each text leaves on top (the seeded plan's four rows come first).
     const all = [...(state.plan_trab_det as { chasis: string; tr_lista: string }[])].filter(
@@ -202,7 +233,7 @@ async function onScreen(): Promise<void> {
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const q = texts[i % 2];
       const t = (await page.evaluate(`${TYPE}(${JSON.stringify([q, firstOf(q)])})`)) as number;
-      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['search', q, VISIBLE])})`)) as number;
+      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['search', q, bareFirst('search', q)])})`)) as number;
       if (i < 2) continue;
       typed.app.push(t);
       typed.bare.push(b);
@@ -221,15 +252,20 @@ async function onScreen(): Promise<void> {
       await page.getByTestId('plan-servicios-menu').waitFor();
       const t = (await page.evaluate(`${SORT}(${JSON.stringify([s.entry, first])})`)) as number;
       await page.getByTestId('plan-servicios-menu').waitFor({ state: 'detached' });
-      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['sort', s.bare, VISIBLE])})`)) as number;
+      const b = (await page.evaluate(
+        `${BARE}(${JSON.stringify(['sort', s.bare, bareFirst('sort', s.bare)])})`,
+      )) as number;
       if (i < 2) continue;
       sorted.app.push(t);
       sorted.bare.push(b);
     }
     const line = (name: string, x: { app: number[]; bare: number[] }) => {
       const r = median(x.app) / median(x.bare);
-      console.log(`${name}: ${r.toFixed(2)}× bare list (${goalVerdict(r, GOAL)})`);
+      console.log(
+        `${name}: ${r.toFixed(2)}× bare list (medians ${median(x.app).toFixed(1)} / ${median(x.bare).toFixed(1)} ms) (${goalVerdict(r, GOAL)})`,
+      );
     };
+    console.log(`rows in view on screen, drawn by the bare list: ${visible}`);
     line(`plan detail on screen, ${ROWS + 4} rows: search keystroke to the list drawn`, typed);
     line(`plan detail on screen, ${ROWS + 4} rows: change of sort to the list drawn`, sorted);
   } finally {
