@@ -10,6 +10,7 @@ import './app/app.css';
 import type { PlatformRuntime } from '@wezmo/base/platform/platform.ts';
 import { ObserverUtils } from '@wezmo/base/services/navigation.ts';
 import { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
+import { preloadHttpClient } from '@wezmo/base/services/http/http-client.ts';
 import { configureDeviceServices } from './app/device-services.ts';
 import { runStartup } from './app/startup.ts';
 import { createI18n } from './app/i18n.ts';
@@ -107,6 +108,7 @@ async function main(): Promise<void> {
     requestAnimationFrame(() =>
       whenIdle(() => {
         void preloadScreens(STARTUP_ROUTES);
+        preloadHttpClient();
         // A first start's settings file waits until now, so the first save does not wait for it.
         boot.db.open().catch((e: unknown) => console.error('Base de datos de ajustes no abierta', e));
       }),
