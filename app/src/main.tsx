@@ -22,6 +22,7 @@ import { Session } from './app/session.ts';
 import appPackage from '../package.json';
 import { STARTUP_ROUTES, preloadScreens } from './routes/screens.tsx';
 import { nameOfPath } from './routes/route-path.ts';
+import { routeByName } from './routes/application-routes.ts';
 import { screensShown } from './routes/screens-shown.ts';
 import { readRouteRestoration } from './restorable/use-route-restoration.ts';
 
@@ -49,9 +50,11 @@ function whenIdle(then: () => void): void {
 }
 
 async function main(): Promise<void> {
-  // The root (under every other screen, and where an unknown address leads) and the screen the address
-  // names are fetched while the stores open; the other start screens once the first screen is drawn.
-  const firstScreens = [preloadScreens(['/', nameOfPath(location.pathname)])];
+  // The screen the address names is fetched while the stores open, the root where it names no other
+  // (a reload draws only the named screen; the root comes at idle); the other start screens once
+  // the first screen is drawn.
+  const named = nameOfPath(location.pathname);
+  const firstScreens = [preloadScreens(routeByName(named) ? [named] : ['/'])];
   const runtime = await loadRuntime();
   const { storage, device } = runtime;
   // Only read: the routes of the last run are ready by the time the root draws.
@@ -94,6 +97,7 @@ async function main(): Promise<void> {
     launcher: runtime.launcher,
     bluetooth: device.pairedDevices,
     loading: LoadingScreen.instance,
+    noSettingsAtStart: !boot.configuration,
   };
   // The test build only: in any other build the condition is false and the import is dropped.
   if (__WZ_TEST_HOOKS__) {
