@@ -97,7 +97,6 @@ async function main(): Promise<void> {
     launcher: runtime.launcher,
     bluetooth: device.pairedDevices,
     loading: LoadingScreen.instance,
-    noSettingsAtStart: !boot.configuration,
   };
   // The test build only: in any other build the condition is false and the import is dropped.
   if (__WZ_TEST_HOOKS__) {

@@ -36,8 +36,6 @@ export interface AppServices {
   bluetooth: PairedDevicesSource;
   /** The process's one loading overlay, drawn by the feedback host at the root. */
   loading: LoadingScreen;
-  /** Start-up found no settings row: the login screen opens the settings screen over itself at once. */
-  noSettingsAtStart?: boolean;
 }
 
 export interface ScreenServices extends AppServices {

@@ -2,13 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
 import { RecordingNavigator } from '../../app/server-services-test-kit.ts';
 import { configurationArgument } from '../configuration/configuration-argument.ts';
-import { backgroundOf, LoginPageController, logoOf, type LoginPageDeps } from './login-page-controller.ts';
+import { backgroundOf, LoginPageController, logoOf } from './login-page-controller.ts';
 
-function page(
-  config: Configuration | undefined,
-  packageName = 'com.wezmo.tkrovezi',
-  firstStart: Pick<LoginPageDeps, 'settingsFirst' | 'settingsDrawn'> = {},
-) {
+function page(config: Configuration | undefined, packageName = 'com.wezmo.tkrovezi') {
   const navigator = new RecordingNavigator();
   const events: string[] = [];
   const ctrl = new LoginPageController({
@@ -17,16 +13,8 @@ function page(
     navigator,
     playStartSound: () => events.push('sound'),
     moveToBackground: () => events.push('background'),
-    ...firstStart,
   });
   return { ctrl, navigator, events };
-}
-
-/** A settings screen that draws, or is closed, when the test says so. */
-function heldSettings() {
-  let drawn!: () => void;
-  const shown = new Promise<void>((done) => (drawn = done));
-  return { drawn, settingsDrawn: () => shown };
 }
 
 describe('login page', () => {
@@ -51,42 +39,6 @@ describe('login page', () => {
     expect(args).toMatchObject({ id: 1, url: 'http://bo/', compressPhoto: 2, scanner: 0, guardarLogin: true });
     // Back from the settings screen: the record stays.
     expect(ctrl.state.config).toBe(config);
-  });
-
-  it('a start with a record draws the form at once', async () => {
-    const { ctrl } = page({ ...newConfiguration(), url: 'http://bo/' });
-    expect(ctrl.state.formShown).toBe(true);
-    await ctrl.start();
-    expect(ctrl.state.formShown).toBe(true);
-  });
-
-  it('first start: the form is drawn once the settings screen over it has drawn', async () => {
-    const settings = heldSettings();
-    const { ctrl, navigator } = page(undefined, undefined, {
-      settingsFirst: true,
-      settingsDrawn: settings.settingsDrawn,
-    });
-    let closeSettings!: (v: unknown) => void;
-    navigator.answer = () => new Promise((done) => (closeSettings = done));
-    const started = ctrl.start();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(navigator.calls).toEqual([{ op: 'push', name: 'Configuration', args: undefined }]);
-    expect(ctrl.state.formShown).toBe(false);
-    settings.drawn();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(ctrl.state.formShown).toBe(true);
-    closeSettings(undefined);
-    await started;
-  });
-
-  it('first start: a settings screen that never drew (its code did not load) leaves the form drawn once it is closed', async () => {
-    const { ctrl, navigator } = page(undefined, undefined, {
-      settingsFirst: true,
-      settingsDrawn: () => new Promise<void>(() => undefined),
-    });
-    navigator.answer = () => undefined;
-    await ctrl.start();
-    expect(ctrl.state.formShown).toBe(true);
   });
 
   it('Back sends the app to the background', () => {

@@ -13,13 +13,6 @@ export interface LoginPageDeps {
   playStartSound(): void;
   /** Sends the app to the background; the screen stays as it is. */
   moveToBackground(): void;
-  /**
-   * Start-up found no settings row, so the settings screen opens over this one at once: the form
-   * is drawn once that screen has drawn, not before it.
-   */
-  settingsFirst?: boolean;
-  /** Resolves once the settings screen has drawn a frame. */
-  settingsDrawn?: () => Promise<void>;
 }
 
 export interface LoginPageState {
@@ -28,8 +21,6 @@ export interface LoginPageState {
   packageName: string;
   /** The background picture; empty until the package name is known. */
   background: string;
-  /** Whether the login form is drawn (on a first start, only under a drawn settings screen). */
-  formShown: boolean;
 }
 
 /** The beta build has its own pictures. */
@@ -47,7 +38,7 @@ export class LoginPageController extends Observable<LoginPageState> {
   readonly #deps: LoginPageDeps;
 
   constructor(deps: LoginPageDeps) {
-    super({ config: undefined, packageName: '', background: '', formShown: !deps.settingsFirst });
+    super({ config: undefined, packageName: '', background: '' });
     this.#deps = deps;
   }
 
@@ -67,25 +58,17 @@ export class LoginPageController extends Observable<LoginPageState> {
     void restored?.then((result) => this.#settingsClosed(result));
     const config = await this.#deps.readConfiguration().catch(() => undefined);
     this.setState({ config });
-    if (config) this.#showForm();
-    else void this.#deps.settingsDrawn?.().then(() => this.#showForm());
     if (!config && !restored) await this.openSettings();
-  }
-
-  #showForm(): void {
-    if (!this.state.formShown) this.setState({ formShown: true });
   }
 
   /** The settings screen with the current record (without its lock); a saved record comes back. */
   async openSettings(): Promise<void> {
     const { config } = this.state;
     const result = await this.#deps.navigator.pushNamed('Configuration', config && configurationArgumentText(config));
-    this.#showForm();
     this.#settingsClosed(result);
   }
 
   #settingsClosed(result: unknown): void {
-    this.#showForm();
     const saved = readConfigurationArgument(result);
     if (saved) this.setState({ config: saved });
   }

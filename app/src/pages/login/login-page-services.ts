@@ -2,9 +2,7 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { afterNextPaint } from '../../app/after-first-paint.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
-import { screensShown } from '../../routes/screens-shown.ts';
 import type { LoginFormDeps } from './login-form-controller.ts';
 import type { LoginPageDeps } from './login-page-controller.ts';
 import { trimOfflineHistories } from './trim-offline-histories.ts';
@@ -16,8 +14,6 @@ export function loginPageDeps(services: ScreenServices): LoginPageDeps {
     navigator: services.navigator,
     playStartSound: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.dummy),
     moveToBackground: services.moveToBackground,
-    settingsFirst: services.noSettingsAtStart,
-    settingsDrawn: () => screensShown.whenShown('Configuration').then(afterNextPaint),
   };
 }
 
