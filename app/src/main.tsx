@@ -53,9 +53,9 @@ async function main(): Promise<void> {
   // The screen the address names is fetched while the stores open, the root where it names no other
   // (a reload draws only the named screen; the root comes at idle); the other start screens once
   // the first screen is drawn.
+  const runtime = await loadRuntime();
   const named = nameOfPath(location.pathname);
   const firstScreens = [preloadScreens(routeByName(named) ? [named] : ['/'])];
-  const runtime = await loadRuntime();
   const { storage, device } = runtime;
   // Only read: the routes of the last run are ready by the time the root draws.
   const restoring = readRouteRestoration(storage.boxes);
