@@ -10,6 +10,7 @@ import './app/app.css';
 import type { PlatformRuntime } from '@wezmo/base/platform/platform.ts';
 import { ObserverUtils } from '@wezmo/base/services/navigation.ts';
 import { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
+import { preloadHttpClient } from '@wezmo/base/services/http/http-client.ts';
 import { configureDeviceServices } from './app/device-services.ts';
 import { runStartup } from './app/startup.ts';
 import { createI18n } from './app/i18n.ts';
@@ -21,6 +22,7 @@ import { Session } from './app/session.ts';
 import appPackage from '../package.json';
 import { STARTUP_ROUTES, preloadScreens } from './routes/screens.tsx';
 import { nameOfPath } from './routes/route-path.ts';
+import { routeByName } from './routes/application-routes.ts';
 import { screensShown } from './routes/screens-shown.ts';
 import { readRouteRestoration } from './restorable/use-route-restoration.ts';
 
@@ -48,10 +50,12 @@ function whenIdle(then: () => void): void {
 }
 
 async function main(): Promise<void> {
-  // The root (under every other screen, and where an unknown address leads) and the screen the address
-  // names are fetched while the stores open; the other start screens once the first screen is drawn.
-  const firstScreens = [preloadScreens(['/', nameOfPath(location.pathname)])];
+  // The screen the address names is fetched while the stores open, the root where it names no other
+  // (a reload draws only the named screen; the root comes at idle); the other start screens once
+  // the first screen is drawn.
   const runtime = await loadRuntime();
+  const named = nameOfPath(location.pathname);
+  const firstScreens = [preloadScreens(routeByName(named) ? [named] : ['/'])];
   const { storage, device } = runtime;
   // Only read: the routes of the last run are ready by the time the root draws.
   const restoring = readRouteRestoration(storage.boxes);
@@ -107,6 +111,7 @@ async function main(): Promise<void> {
     requestAnimationFrame(() =>
       whenIdle(() => {
         void preloadScreens(STARTUP_ROUTES);
+        preloadHttpClient();
         // A first start's settings file waits until now, so the first save does not wait for it.
         boot.db.open().catch((e: unknown) => console.error('Base de datos de ajustes no abierta', e));
       }),

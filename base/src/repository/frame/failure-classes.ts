@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../../services/http/axios-loader.ts';
 import { CampoNoEncontrado } from '../../models/core/record.ts';
 import { FormatException } from '../../models/core/converters.ts';
 import { ServerFailure } from './server-failure.ts';

@@ -1,7 +1,7 @@
 // The master-data requests on the app's road: a new client per request, the interceptor attached,
 // then the header step (with the token, or without it for the login audit), as every request goes.
-import { isAxiosError } from 'axios';
 import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { isAxiosError } from '../../services/http/axios-loader.ts';
 import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
 import { appendQuery } from '../frame/request-address.ts';

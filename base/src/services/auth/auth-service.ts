@@ -1,10 +1,11 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import type { Configuration } from '../../models/configuration.ts';
 import type { SecureStore } from '../../platform/secure-store.ts';
 import type { DioInterceptorService, TokenClient } from '../http/dio-interceptor-service.ts';
 import type { HttpClient } from '../http/request-config.ts';
 import type { RequestTimeouts } from '../http/request-timeouts.ts';
 import { SecureKeys } from '../http/secure-keys.ts';
+import { isAxiosError } from '../http/axios-loader.ts';
 import { appendQuery } from '../http/query-encoding.ts';
 import { failureKind } from '../http/transport-failure.ts';
 import {

@@ -1,8 +1,9 @@
-import { AxiosHeaders, CanceledError, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import type { Configuration } from '../../models/configuration.ts';
 import type { SecureStore } from '../../platform/secure-store.ts';
 import type { Login2FARequest, LoginRequest, LoginResponse } from '../auth/login-records.ts';
 import { ProcessWide } from '../process-wide.ts';
+import { isAxiosError, loadAxios } from './axios-loader.ts';
 import type { HttpClient, RequestConfig } from './request-config.ts';
 import { SecureKeys, isTwoFactorPending } from './secure-keys.ts';
 import { timeZoneDiff } from './time-zone-diff.ts';
@@ -34,7 +35,8 @@ function replaceAll(text: string, from: string | null | undefined, to: string): 
   return from ? text.split(from).join(to) : text;
 }
 
-function bearerOf(config: RequestConfig): string {
+async function bearerOf(config: RequestConfig): Promise<string> {
+  const { AxiosHeaders } = await loadAxios();
   const value = AxiosHeaders.from(config.headers).get('Authorization');
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
@@ -222,7 +224,10 @@ export class DioInterceptorService {
       config.url = target;
     }
     // Checked last: a sign-out may have begun while the stores were read.
-    if (session.signal.aborted) throw new CanceledError(undefined, undefined, config);
+    if (session.signal.aborted) {
+      const { CanceledError } = await loadAxios();
+      throw new CanceledError(undefined, undefined, config);
+    }
     return config;
   }
 
@@ -230,7 +235,7 @@ export class DioInterceptorService {
     try {
       return await this.#handleFailure(client, tokenClient, error);
     } catch (failure) {
-      throw withoutSecrets(failure);
+      throw await withoutSecrets(failure);
     }
   }
 
@@ -251,7 +256,7 @@ export class DioInterceptorService {
     if (status === 401 || status === 403) {
       const isTokenRequest = this.#tokenClients.has(client) || TOKEN_PATH.test(config.url ?? '');
       if (isTokenRequest || config.wzRelogged || repeats >= MAX_REPEATS) return response;
-      const token = await this.#sharedRelogin(tokenClient, url, bearerOf(config));
+      const token = await this.#sharedRelogin(tokenClient, url, await bearerOf(config));
       if (token === '') return response;
       const again = await this.#prepareRepeat(config);
       again.wzRelogged = true;
@@ -289,6 +294,7 @@ export class DioInterceptorService {
   }
 
   async #prepareRepeat(config: RequestConfig): Promise<RequestConfig> {
+    const { AxiosHeaders } = await loadAxios();
     const again: RequestConfig = { ...config, headers: AxiosHeaders.from(config.headers) };
     again.wzRepeats = (config.wzRepeats ?? 0) + 1;
     if (config.wzRebuildBody) again.data = await config.wzRebuildBody();

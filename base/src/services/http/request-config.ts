@@ -1,5 +1,11 @@
 // The road's own request options, carried on axios's config so that repeats keep them.
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosInterceptorManager,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from 'axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -20,7 +26,20 @@ declare module 'axios' {
   }
 }
 
-export type HttpClient = AxiosInstance;
+/**
+ * The part of an axios instance the road uses: its defaults, its handlers and the requests. The
+ * road's client answers it before the library has loaded (see http-client.ts).
+ */
+export interface HttpClient {
+  defaults: AxiosInstance['defaults'];
+  readonly interceptors: {
+    request: AxiosInterceptorManager<InternalAxiosRequestConfig>;
+    response: AxiosInterceptorManager<AxiosResponse>;
+  };
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
 export type RequestConfig = InternalAxiosRequestConfig;
 
 /** Header values of one request, in the order they are sent. */

@@ -1,10 +1,5 @@
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, loadAxios } from './axios-loader.ts';
 import type { TimeoutPhase } from './transport-failure.ts';
 
 /** Timers the time-outs run on; tests hand in a clock they move themselves. */
@@ -154,6 +149,7 @@ export function withTimeouts(inner: AxiosAdapter, clock: TimerClock = systemCloc
       response = await inner(timed);
     } catch (e) {
       if (fired) {
+        const { AxiosError } = await loadAxios();
         const err = new AxiosError(
           `${fired.text} ${fired.ms} ms and was aborted.`,
           'ETIMEDOUT',
@@ -163,7 +159,7 @@ export function withTimeouts(inner: AxiosAdapter, clock: TimerClock = systemCloc
         Object.assign(err, { wzTimeout: fired.phase, wzWentOut: wentOut });
         throw err;
       }
-      if (e instanceof AxiosError) {
+      if (isAxiosError(e)) {
         e.config = config;
         // An answer cut on its way (its head came, its body did not) is no answer.
         e.response = undefined;
@@ -177,6 +173,7 @@ export function withTimeouts(inner: AxiosAdapter, clock: TimerClock = systemCloc
     response.config = config;
     const valid = config.validateStatus;
     if (!response.status || !valid || valid(response.status)) return response;
+    const { AxiosError } = await loadAxios();
     const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
     throw new AxiosError(
       `Request failed with status code ${response.status}`,

@@ -1,4 +1,5 @@
-import { AxiosHeaders, isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isAxiosError, loadAxios } from './axios-loader.ts';
 
 /** What went wrong when a request got no answer. */
 export type FailureKind =
@@ -133,10 +134,11 @@ const REDACTED = '[redacted]';
  * the headers, the body (a token request's password and client secret) and the transport's request
  * object, whose raw header text holds the token too. A logged failure then shows none of them.
  */
-export function withoutSecrets<E>(error: E): E {
+export async function withoutSecrets<E>(error: E): Promise<E> {
   if (!isAxiosError(error)) return error;
   const config = error.config;
   if (config) {
+    const { AxiosHeaders } = await loadAxios();
     const headers = AxiosHeaders.from(config.headers);
     if (headers.has('Authorization')) headers.set('Authorization', `Bearer ${REDACTED}`);
     error.config = { ...config, headers, data: config.data === undefined ? undefined : REDACTED };

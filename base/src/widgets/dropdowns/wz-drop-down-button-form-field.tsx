@@ -4,7 +4,29 @@ import { chevronDownCircleOutline } from 'ionicons/icons';
 import type { Dropdown } from '../../models/core/dropdown.ts';
 import { validateRequiredChoice } from '../fields/field-rules.ts';
 import { WzInputBase } from '../fields/wz-input-base.tsx';
-import { DropdownPopup } from './dropdown-popup.tsx';
+import { tk } from '../common/wz-message.ts';
+import { wzFeedback } from '../feedback/wz-feedback.ts';
+import type { DropdownPopup } from './dropdown-popup.tsx';
+
+type Popup = typeof DropdownPopup;
+let popup: Promise<Popup> | undefined;
+
+/**
+ * The list (and the virtual list under it) loads with the first opening, not with the screen: the
+ * settings screen, one of the first, draws without it. A failed load is tried again next time.
+ */
+function loadPopup(): Promise<Popup> {
+  popup ??= import('./dropdown-popup.tsx').then(
+    (m) => m.DropdownPopup,
+    (e: unknown) => {
+      popup = undefined;
+      throw e;
+    },
+  );
+  return popup;
+}
+
+export const POPUP_LOAD_FAILED_TEXT = 'No se ha podido abrir la lista. Compruebe la conexión y vuelva a intentarlo.';
 
 export interface WzDropDownButtonFormFieldProps<T extends Dropdown> {
   label: string;
@@ -30,6 +52,7 @@ export function WzDropDownButtonFormField<T extends Dropdown>({
 }: WzDropDownButtonFormFieldProps<T>) {
   const [lastChosen, setLastChosen] = useState<T | null>(value ?? null);
   const [open, setOpen] = useState(false);
+  const [Popup, setPopup] = useState<Popup | null>(null);
   const empty = items.length === 0;
   const shown = empty ? lastChosen : (value ?? null);
   return (
@@ -48,11 +71,18 @@ export function WzDropDownButtonFormField<T extends Dropdown>({
         }
         testId={testId}
         onClick={() => {
-          if (!empty) setOpen(true);
+          if (empty) return;
+          loadPopup().then(
+            (loaded) => {
+              setPopup(() => loaded);
+              setOpen(true);
+            },
+            () => void wzFeedback.showErrorDialog({ message: tk(POPUP_LOAD_FAILED_TEXT) }),
+          );
         }}
       />
-      {open && (
-        <DropdownPopup<T>
+      {open && Popup && (
+        <Popup<T>
           label={label}
           items={items}
           match={() => true}
