@@ -3,7 +3,8 @@
 // same run: the pauses the screen must keep (500 ms after the query changes, 200 ms before an answer
 // shows) plus a bare fetch of the same search from the page.
 import type { Page } from 'playwright-core';
-import { openWithHooks, startApp } from '../e2e/harness.ts';
+import { startApp, type AppUnderTest } from '../e2e/harness.ts';
+import { signInSetUp } from '../e2e/sign-in-steps.ts';
 import { ensureBuilt, printRatios, SCANS, WARMUP } from './online-scan-steps.ts';
 import { APPLY_DELAY_MS, QUERY_DEBOUNCE_MS } from '../app/src/pages/main/main-page-controller.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
@@ -18,28 +19,9 @@ const PRESCRIBED_MS = QUERY_DEBOUNCE_MS + APPLY_DELAY_MS;
 
 ensureBuilt('app/dist');
 
-async function signIn(page: Page, appUrl: string, serverUrl: string): Promise<void> {
-  await openWithHooks(page, appUrl);
-  await page.evaluate(async (url) => {
-    const dao = window.__wzTest!.services.db.configurationDao;
-    const row = {
-      id: 1,
-      url,
-      compressPhoto: 2,
-      password: '',
-      serverLocation: 'Europe/Madrid',
-      scanner: 1,
-      guardarLogin: true,
-      printerMac: '',
-    };
-    if (await dao.findConfigurationById()) await dao.updateConfig(row);
-    else await dao.insertConfig(row);
-  }, serverUrl);
-  await page.goto(appUrl);
-  await page.getByTestId('login-usuario').locator('input').fill('demo');
-  await page.getByTestId('login-password').locator('input').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.locator('.ion-page:not(.ion-page-hidden)[data-route="Main"]').waitFor();
+/** Signed in as the settings screen would leave a device set up by hand, the scanner ready. */
+async function signIn(page: Page, app: AppUnderTest): Promise<void> {
+  await signInSetUp(page, app, { scanner: 1 });
   await page.waitForFunction(() => window.__wzScanner!.inject(''));
 }
 
@@ -90,8 +72,10 @@ function bareSearch(page: Page, serverUrl: string, vin: string): Promise<number>
 const app = await startApp();
 try {
   const page = app.page;
-  await signIn(page, app.appUrl, app.backoffice.url);
-  const vins = app.backoffice.state.bastidores.filter((b) => b.estado_tk === 'STK').map((b) => b.vin);
+  await signIn(page, app);
+  // A chassis held twice in stock opens the hit list, not a card: only those held once are scanned.
+  const stock = app.backoffice.state.bastidores.filter((b) => b.estado_tk === 'STK').map((b) => b.vin);
+  const vins = stock.filter((v) => stock.indexOf(v) === stock.lastIndexOf(v));
   const ratios: number[] = [];
   for (let i = 0; i < WARMUP + SCANS; i++) {
     const vin = vins[i % vins.length];
