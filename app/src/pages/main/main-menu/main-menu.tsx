@@ -23,6 +23,7 @@ import {
 import { WzDialogAjustes } from '@wezmo/base/widgets/dialogs/wz-dialog-ajustes.tsx';
 import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { afterNextPaint } from '../../../app/after-first-paint.ts';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { MainMenuActionsCallBack } from './main-menu-actions.ts';
 import { MainMenuController } from './main-menu-controller.ts';
@@ -87,10 +88,20 @@ export function MainMenu({ contentId, onAction, onActions }: MainMenuProps) {
       }),
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  // The entries are drawn on the drawer's first opening: closed, it costs the main screen's first frame nothing.
+  const [opened, setOpened] = useState(false);
   useEffect(() => {
-    void ctrl.load();
+    // The reads may decode the master-data cache: they wait until the screen has been painted.
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) void ctrl.load();
+    });
     // New permissions (another sign-in, a download) show at once.
-    return services.session.subscribe(() => void ctrl.load());
+    const stop = services.session.subscribe(() => void ctrl.load());
+    return () => {
+      live = false;
+      stop();
+    };
   }, [ctrl, services.session]);
 
   const openFiltros = () => {
@@ -208,11 +219,12 @@ export function MainMenu({ contentId, onAction, onActions }: MainMenuProps) {
       type="overlay"
       className="wz-main-menu"
       data-testid="main-menu"
-      onIonWillOpen={() => void ctrl.load()}
+      onIonWillOpen={() => {
+        setOpened(true);
+        void ctrl.load();
+      }}
     >
-      <IonContent>
-        <IonList lines="none">{s.items.map(render)}</IonList>
-      </IonContent>
+      <IonContent>{opened && <IonList lines="none">{s.items.map(render)}</IonList>}</IonContent>
     </IonMenu>
   );
 }

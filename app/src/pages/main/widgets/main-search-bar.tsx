@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonIcon, IonMenuButton, IonProgressBar, IonSpinner } from '@ionic/react';
-import { barcodeOutline, camera, closeOutline, mic, searchOutline } from 'ionicons/icons';
+import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { barcodeOutline, camera, closeOutline, menuSharp, mic, searchOutline } from 'ionicons/icons';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { MainResultItem } from './main-result-item.tsx';
 
@@ -26,6 +26,11 @@ export interface MainSearchBarProps {
   onSelect(b: SelectBastidor): void;
 }
 
+/** Opens or closes the drawer of the screen the bar is on, as Ionic's menu button does. */
+function toggleDrawer(from: Element): Promise<boolean> | undefined {
+  return from.closest('.ion-page')?.querySelector<HTMLIonMenuElement>('ion-menu')?.toggle();
+}
+
 /** The screen's only bar, floating over the card: the query, the inputs and, while open, the results. */
 export function MainSearchBar(p: MainSearchBarProps) {
   const { t } = useTranslation();
@@ -41,7 +46,16 @@ export function MainSearchBar(p: MainSearchBarProps) {
       {p.open && <div className="main-bar__barrier" data-testid="main-bar-barrier" onClick={p.onClose} />}
       <div className="main-bar__box">
         <div className="main-bar__row">
-          <IonMenuButton autoHide={false} className="main-bar__menu" data-testid="main-menu-button" />
+          {/* Plain buttons with the Ionic look: the bar is part of the screen's first frame. */}
+          <button
+            type="button"
+            className="main-bar__menu main-bar__button"
+            aria-label="menu"
+            data-testid="main-menu-button"
+            onClick={(e) => void toggleDrawer(e.currentTarget)}
+          >
+            <IonIcon icon={menuSharp} aria-hidden="true" />
+          </button>
           <input
             ref={input}
             className="main-bar__input"
@@ -63,52 +77,52 @@ export function MainSearchBar(p: MainSearchBarProps) {
               if (e.key === 'Enter') input.current?.blur();
             }}
           />
-          <IonButton
-            fill="clear"
-            className={`main-bar__action${p.listening ? ' main-bar__action--listening' : ''}`}
+          <button
+            type="button"
+            className={`main-bar__action main-bar__button${p.listening ? ' main-bar__action--listening' : ''}`}
             aria-label={t('Micrófono')}
             aria-pressed={p.listening}
             data-testid="main-mic"
             onClick={p.onMic}
           >
-            <IonIcon slot="icon-only" icon={mic} />
-          </IonButton>
+            <IonIcon aria-hidden="true" icon={mic} />
+          </button>
           {!p.open && (
-            <IonButton
-              fill="clear"
-              className="main-bar__action"
+            <button
+              type="button"
+              className="main-bar__action main-bar__button"
               aria-label={t('Leer código')}
               data-testid="main-barcode"
               onClick={p.onBarcode}
             >
-              <IonIcon slot="icon-only" icon={barcodeOutline} />
-            </IonButton>
+              <IonIcon aria-hidden="true" icon={barcodeOutline} />
+            </button>
           )}
           {!p.open &&
             p.alprDisponible &&
             (p.alprRunning ? (
               <IonSpinner name="crescent" className="main-bar__spinner" data-testid="main-plate-running" />
             ) : (
-              <IonButton
-                fill="clear"
-                className="main-bar__action"
+              <button
+                type="button"
+                className="main-bar__action main-bar__button"
                 aria-label={t('Matrícula')}
                 data-testid="main-plate"
                 onClick={p.onPlate}
               >
-                <IonIcon slot="icon-only" icon={camera} />
-              </IonButton>
+                <IonIcon aria-hidden="true" icon={camera} />
+              </button>
             ))}
           {p.open && (
-            <IonButton
-              fill="clear"
-              className="main-bar__action"
+            <button
+              type="button"
+              className="main-bar__action main-bar__button"
               aria-label={p.query === '' ? t('Buscar') : t('Borrar')}
               data-testid="main-search-clear"
               onClick={() => (p.query === '' ? input.current?.focus() : p.onQuery(''))}
             >
-              <IonIcon slot="icon-only" icon={p.query === '' ? searchOutline : closeOutline} />
-            </IonButton>
+              <IonIcon aria-hidden="true" icon={p.query === '' ? searchOutline : closeOutline} />
+            </button>
           )}
         </div>
         {p.searching && (
