@@ -9,7 +9,7 @@ import {
   seedPlanCargasNorvaneMover,
 } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-mover-seed.ts';
 import { button, choose, errorDialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
-import { shot, signInSetUp } from './sign-in-steps.ts';
+import { shot, signInToDrawerEntry } from './sign-in-steps.ts';
 import { scan } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
@@ -30,12 +30,7 @@ beforeEach(async () => {
 });
 
 async function toXMover(p: Page): Promise<Locator> {
-  await signInSetUp(p, app, { scanner: 1 });
-  await p.getByTestId('main-menu-button').click();
-  await p
-    .getByTestId('main-menu-entry')
-    .filter({ hasText: /^\s*Planificación Cargas\s*$/ })
-    .click();
+  await signInToDrawerEntry(p, app, 'Planificación Cargas', { scanner: 1 });
   const hub = await screenInFront(p, 'PlanCargasNorvaneMain');
   await hub.getByRole('button', { name: /VEHÍCULOS X MOVER/ }).click();
   return screenInFront(p, 'PlanCargasNorvaneBastidoresXMover');

@@ -13,7 +13,7 @@ import {
   topDialog,
   type AppUnderTest,
 } from './harness.ts';
-import { shot, signInSetUp } from './sign-in-steps.ts';
+import { shot, signInToDrawerEntry } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
 let page: Page;
@@ -32,12 +32,7 @@ beforeEach(async () => {
 });
 
 async function toHub(p: Page): Promise<Locator> {
-  await signInSetUp(p, app);
-  await p.getByTestId('main-menu-button').click();
-  await p
-    .getByTestId('main-menu-entry')
-    .filter({ hasText: /^\s*Planificación Cargas\s*$/ })
-    .click();
+  await signInToDrawerEntry(p, app, 'Planificación Cargas');
   return screenInFront(p, 'PlanCargasNorvaneMain');
 }
 

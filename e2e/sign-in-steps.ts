@@ -94,3 +94,18 @@ export async function signInSetUp(
   await signIn(page, user);
   await screenInFront(page, 'Main');
 }
+
+/** Signed in as the device set up by hand, then the drawer entry of that exact name opened. */
+export async function signInToDrawerEntry(
+  page: Page,
+  app: { appUrl: string; backoffice: { url: string } },
+  entry: string,
+  setup: DeviceSetup = {},
+): Promise<void> {
+  await signInSetUp(page, app, setup);
+  await page.getByTestId('main-menu-button').click();
+  await page
+    .getByTestId('main-menu-entry')
+    .filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) })
+    .click();
+}
