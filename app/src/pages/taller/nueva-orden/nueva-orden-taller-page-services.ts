@@ -9,7 +9,7 @@ import { OrdenTallerAcciones } from '../../taller-detalle/orden-taller-acciones.
 import { ordenTallerAccionesDeps } from '../../taller-detalle/taller-detalle-page-services.ts';
 import type { AccionOrden, NuevaOrdenDeps } from './nueva-orden-taller-controller.ts';
 
-// The dialogs of the four buttons and the save come later; until then each opens a stand-in.
+// The app hands in the order's actions below; these stand-ins open only where a screen is built without them.
 const DIALOGOS: Record<AccionOrden, string> = {
   danos: 'SelDanosDialog',
   articulos: 'SelArticulosDialog',
