@@ -2,11 +2,16 @@
 // in one of three modes fixed by the route (verify, load, do not load). The list frame holds the
 // list, the search and the read road; this class adds the mode, the street-by-street walk, the
 // change of location and the operation summary, and the menu.
+import {
+  AccionMenuOperacion,
+  ejecutarAccionLista,
+  menuOperacion,
+} from '../common/operacion-list/operacion-list-menu.ts';
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
@@ -39,21 +44,9 @@ import {
   type CargaOperacionConfig,
 } from './carga-operacion-rules.ts';
 
-/** The app-bar menu's actions. */
-export enum AccionMenuCarga {
-  resumen_operacion = 'resumen_operacion',
-  orden_lista = 'orden_lista',
-  campos_busqueda = 'campos_busqueda',
-  filtrar_x_destino = 'filtrar_x_destino',
-  filtrar_x_ubicacion = 'filtrar_x_ubicacion',
-  filtrar_x_zonacalle = 'filtrar_x_zonacalle',
-  filtrar_x_estado = 'filtrar_x_estado',
-  filtrar_x_grupo = 'filtrar_x_grupo',
-  filtrar_x_tipo = 'filtrar_x_tipo',
-  limpiar_filtros = 'limpiar_filtros',
-  cargar_datos = 'cargar_datos',
-  guardar_datos = 'guardar_datos',
-}
+/** The app-bar menu's actions (the shared table's). */
+export const AccionMenuCarga = AccionMenuOperacion;
+export type AccionMenuCarga = AccionMenuOperacion;
 
 export const REGISTROS_PENDIENTES = 'Registros pendientes, ¿Deseas continuar?';
 
@@ -268,59 +261,25 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
   // ---- the menu
 
   menu(): EntradaMenu<AccionMenuCarga>[] {
-    const A = AccionMenuCarga;
-    const e = (accion: AccionMenuCarga, texto: string): EntradaMenu<AccionMenuCarga> => ({
-      kind: 'accion',
-      accion,
-      texto: ((t) => t(texto)) as WzMessage,
-    });
-    return [
-      e(A.orden_lista, 'Ordenar lista por...'),
-      e(A.campos_busqueda, 'Campos de búsqueda'),
-      { kind: 'divisor' },
-      e(A.limpiar_filtros, 'Limpiar Filtros'),
-      e(A.filtrar_x_destino, 'Filtrar x Destino'),
-      e(A.filtrar_x_ubicacion, 'Filtrar x Ubicación/Prioridad'),
-      e(A.filtrar_x_zonacalle, 'Filtrar x Zona/Calle'),
-      e(A.filtrar_x_estado, 'Filtrar x Estado'),
-      e(A.filtrar_x_grupo, 'Filtrar x Grupo'),
-      e(A.filtrar_x_tipo, 'Filtrar x Tipo'),
-      { kind: 'divisor' },
-      e(A.resumen_operacion, 'Resumen Operación'),
-      { kind: 'divisor' },
-      e(A.cargar_datos, 'Cargar datos'),
-      e(A.guardar_datos, 'Enviar datos'),
-    ];
+    const A = AccionMenuOperacion;
+    return menuOperacion([
+      [A.orden_lista, A.campos_busqueda],
+      [
+        A.limpiar_filtros,
+        A.filtrar_x_destino,
+        A.filtrar_x_ubicacion,
+        A.filtrar_x_zonacalle,
+        A.filtrar_x_estado,
+        A.filtrar_x_grupo,
+        A.filtrar_x_tipo,
+      ],
+      [A.resumen_operacion],
+      [A.cargar_datos, A.guardar_datos],
+    ]);
   }
 
   async ejecutarAccionMenuAppBar(accion: AccionMenuCarga): Promise<void> {
-    const A = AccionMenuCarga;
-    const l = this.list;
-    switch (accion) {
-      case A.resumen_operacion:
-        return this.openResumenOperacionDialog();
-      case A.orden_lista:
-        return l.openOrdenBastidoresDialog();
-      case A.campos_busqueda:
-        return l.openCamposBusquedaDialog();
-      case A.filtrar_x_destino:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.destino);
-      case A.filtrar_x_ubicacion:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.ubicacion);
-      case A.filtrar_x_zonacalle:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.zonacalle);
-      case A.filtrar_x_estado:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.estado);
-      case A.filtrar_x_grupo:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.grupo);
-      case A.filtrar_x_tipo:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.tipo);
-      case A.limpiar_filtros:
-        return l.clearFiltros();
-      case A.cargar_datos:
-        return this.acciones.validarDatos();
-      case A.guardar_datos:
-        return this.acciones.enviarDatos();
-    }
+    if (accion === AccionMenuOperacion.resumen_operacion) return this.openResumenOperacionDialog();
+    return ejecutarAccionLista(accion, this.list, this.acciones);
   }
 }

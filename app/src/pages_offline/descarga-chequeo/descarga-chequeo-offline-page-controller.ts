@@ -1,12 +1,15 @@
 // "DescargaChequeoOperacionOffline": the check-off of the vehicles of one inbound operation without
 // a network. Each accepted read records one check, turns the row green and writes the check list
 // back; it places nothing.
+import {
+  AccionMenuOperacion,
+  ejecutarAccionLista,
+  menuOperacion,
+} from '../common/operacion-list/operacion-list-menu.ts';
 import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import { EOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
 import {
@@ -23,17 +26,9 @@ import {
   filaChequeada,
 } from './descarga-chequeo-rules.ts';
 
-export enum AccionMenuChequeo {
-  orden_lista = 'orden_lista',
-  campos_busqueda = 'campos_busqueda',
-  filtrar_x_destino = 'filtrar_x_destino',
-  filtrar_x_estado = 'filtrar_x_estado',
-  filtrar_x_grupo = 'filtrar_x_grupo',
-  filtrar_x_tipo = 'filtrar_x_tipo',
-  limpiar_filtros = 'limpiar_filtros',
-  cargar_datos = 'cargar_datos',
-  guardar_datos = 'guardar_datos',
-}
+/** The app-bar menu's actions (the shared table's). */
+export const AccionMenuChequeo = AccionMenuOperacion;
+export type AccionMenuChequeo = AccionMenuOperacion;
 
 export class DescargaChequeoOperacionOfflinePageController extends OperacionListPageController<BastidorEOper> {
   /** From the route; the operations screen always passes true. */
@@ -93,49 +88,15 @@ export class DescargaChequeoOperacionOfflinePageController extends OperacionList
   }
 
   menu(): EntradaMenu<AccionMenuChequeo>[] {
-    const A = AccionMenuChequeo;
-    const e = (accion: AccionMenuChequeo, texto: string): EntradaMenu<AccionMenuChequeo> => ({
-      kind: 'accion',
-      accion,
-      texto: ((t) => t(texto)) as WzMessage,
-    });
-    return [
-      e(A.orden_lista, 'Ordenar lista por...'),
-      e(A.campos_busqueda, 'Campos de búsqueda'),
-      { kind: 'divisor' },
-      e(A.limpiar_filtros, 'Limpiar Filtros'),
-      e(A.filtrar_x_destino, 'Filtrar x Destino'),
-      e(A.filtrar_x_estado, 'Filtrar x Estado'),
-      e(A.filtrar_x_grupo, 'Filtrar x Grupo'),
-      e(A.filtrar_x_tipo, 'Filtrar x Tipo'),
-      { kind: 'divisor' },
-      e(A.cargar_datos, 'Cargar datos'),
-      e(A.guardar_datos, 'Enviar datos'),
-    ];
+    const A = AccionMenuOperacion;
+    return menuOperacion([
+      [A.orden_lista, A.campos_busqueda],
+      [A.limpiar_filtros, A.filtrar_x_destino, A.filtrar_x_estado, A.filtrar_x_grupo, A.filtrar_x_tipo],
+      [A.cargar_datos, A.guardar_datos],
+    ]);
   }
 
   async ejecutarAccionMenuAppBar(accion: AccionMenuChequeo): Promise<void> {
-    const A = AccionMenuChequeo;
-    const l = this.list;
-    switch (accion) {
-      case A.orden_lista:
-        return l.openOrdenBastidoresDialog();
-      case A.campos_busqueda:
-        return l.openCamposBusquedaDialog();
-      case A.filtrar_x_destino:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.destino);
-      case A.filtrar_x_estado:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.estado);
-      case A.filtrar_x_grupo:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.grupo);
-      case A.filtrar_x_tipo:
-        return l.openFiltrosListaBastidoresDialog(FiltroTipo.tipo);
-      case A.limpiar_filtros:
-        return l.clearFiltros();
-      case A.cargar_datos:
-        return this.acciones.validarDatos();
-      case A.guardar_datos:
-        return this.acciones.enviarDatos();
-    }
+    return ejecutarAccionLista(accion, this.list, this.acciones);
   }
 }
