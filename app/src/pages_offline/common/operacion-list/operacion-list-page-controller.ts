@@ -41,13 +41,11 @@ export interface OperacionListStore extends OfflineActionsStore {
   guardarPendiente(bastidor: BastidoresOperaciones, reemplazos?: readonly Reemplazo[]): Promise<void>;
   getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]>;
   getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]>;
-  sincronizarBastidorSOper(lista: readonly BastidorSOper[], chequeo: boolean): Promise<void>;
   /** A read's record and its list row as the read left it, in one transaction. */
   guardarLecturaSOper(registro: BastidoresOperaciones, fila: BastidorSOper, chequeo: boolean): Promise<void>;
   guardarLecturaEOper(registro: BastidoresOperaciones, fila: BastidorEOper): Promise<void>;
   getBastidoresEOper(operacion: number): Promise<BastidorEOper[]>;
   getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]>;
-  sincronizarBastidorEOper(lista: readonly BastidorEOper[]): Promise<void>;
   cargarDatosOperacion(
     grupos: readonly Grupos[],
     campas: readonly Orides[],
