@@ -47,6 +47,26 @@ function preloadStartupAssets(): Plugin {
   };
 }
 
+/**
+ * Ionic's custom elements say they are free of side effects (`@ionic/core/components/package.json`),
+ * but Vite reads only the package's root `package.json`, which does not say so: every one of the
+ * ninety elements was kept in the first chunk, used or not. Reading the folder's own statement
+ * keeps only the elements some screen draws.
+ */
+function ionicElementsWithoutSideEffects(): Plugin {
+  return {
+    name: 'wz-ionic-elements-without-side-effects',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('/@ionic/') || !/(^@ionic\/core\/components|^\.\/p-|^\.\/ion-)/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || !resolved.id.includes('/node_modules/@ionic/core/components/')) return resolved;
+      return { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 const ICON_MODULE = 'virtual:wz-icon/';
 const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
 
@@ -106,7 +126,7 @@ export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e';
   return {
     root: r('.'),
-    plugins: [iconsWithTheirScreens(), react(), preloadStartupAssets()],
+    plugins: [iconsWithTheirScreens(), ionicElementsWithoutSideEffects(), react(), preloadStartupAssets()],
     define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild) },
     resolve: {
       alias: [
