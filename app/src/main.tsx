@@ -24,6 +24,7 @@ import { STARTUP_ROUTES, preloadScreens } from './routes/screens.tsx';
 import { nameOfPath } from './routes/route-path.ts';
 import { routeByName } from './routes/application-routes.ts';
 import { screensShown } from './routes/screens-shown.ts';
+import { StartCover } from './routes/start-cover.ts';
 import { readRouteRestoration } from './restorable/use-route-restoration.ts';
 
 /**
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
     launcher: runtime.launcher,
     bluetooth: device.pairedDevices,
     loading: LoadingScreen.instance,
+    startCover: boot.configuration ? undefined : new StartCover('Configuration'),
   };
   // The test build only: in any other build the condition is false and the import is dropped.
   if (__WZ_TEST_HOOKS__) {

@@ -95,6 +95,10 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { failed: unknown }> {
     return { failed: error };
   }
 
+  override componentDidCatch(error: unknown) {
+    if (error instanceof ScreenLoadError) screensShown.failed(this.props.route.name);
+  }
+
   override render() {
     const { failed } = this.state;
     if (failed && !(failed instanceof ScreenLoadError)) throw failed;

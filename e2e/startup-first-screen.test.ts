@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { backButton, button, field, inFront, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { shot } from './sign-in-steps.ts';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const SETTINGS_CHUNK = /\/assets\/configuration-page-[^/]*\.js$/;
+
+/** The login card: its user field and the sign-in button. */
+async function loginCardShown(page: Page): Promise<void> {
+  const login = await screenInFront(page, '/');
+  await field(login, 'Usuario').waitFor();
+  await button(login, 'INICIAR SESIÓN').waitFor();
+}
+
+describe('first start', () => {
+  it('opens on the settings screen, and Back finds the login screen drawn behind it', async () => {
+    const page = await app.newPage();
+    await page.goto(app.appUrl);
+    const settings = await screenInFront(page, 'Configuration');
+    await field(settings, 'URL Servicio').waitFor();
+    await shot(page, 'first-start-settings');
+    expect(await page.locator('.ion-page[data-route="Configuration"]').count()).toBe(1);
+
+    await backButton(settings).click();
+    await loginCardShown(page);
+    await shot(page, 'first-start-back-to-login');
+    // The settings button opens the screen again.
+    await button(inFront(page, '/'), 'Configuración').click();
+    await screenInFront(page, 'Configuration');
+  });
+
+  it('says "ERROR" when the settings screen does not arrive, and the retry opens it over a drawn login', async () => {
+    const page = await app.newPage();
+    let online = false;
+    await page.route(SETTINGS_CHUNK, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+    await page.goto(app.appUrl);
+    const dialog = page.getByTestId('wz-error-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('ERROR');
+    await page.getByTestId('wz-error-dialog-ok').click();
+    await dialog.waitFor({ state: 'detached' });
+    // The login below no longer waits for the screen that did not come: its card is drawn, hidden.
+    await page.locator('.ion-page[data-route="/"] .wz-login__card').waitFor({ state: 'attached' });
+
+    online = true;
+    await inFront(page).getByRole('button', { name: 'Reintentar' }).click();
+    const settings = await screenInFront(page, 'Configuration');
+    await field(settings, 'URL Servicio').waitFor();
+    await backButton(settings).click();
+    await loginCardShown(page);
+  });
+});
