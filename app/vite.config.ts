@@ -23,10 +23,16 @@ function preloadStartupAssets(): Plugin {
         const files = Object.values(ctx.bundle ?? {});
         const wasm = files.find((f) => f.type === 'asset' && /sql-wasm.*\.wasm$/.test(f.fileName));
         const runtime = files.find((f) => f.type === 'chunk' && f.name === 'browser-runtime');
+        // With the chunks it imports: they would otherwise be asked for only once it has arrived.
+        const entry = files.find((f) => f.type === 'chunk' && f.isEntry);
+        const withEntry = entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : [];
+        const runtimeFiles =
+          runtime?.type === 'chunk' ? [runtime.fileName, ...runtime.imports.filter((f) => !withEntry.includes(f))] : [];
         return [
-          ...(runtime
-            ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + runtime.fileName } }]
-            : []),
+          ...runtimeFiles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          })),
           ...(wasm
             ? [
                 {
@@ -63,6 +69,82 @@ function ionicElementsWithoutSideEffects(): Plugin {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || !resolved.id.includes('/node_modules/@ionic/core/components/')) return resolved;
       return { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
+const ELEMENT_MODULE = 'virtual:wz-ionic-element/';
+const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+
+/**
+ * `@ionic/react` is one module, so each element wrapper any screen imports from it lands, with the
+ * element's own code, in the first chunk, as a module never spans two chunks. The plain wrappers
+ * (one `createComponent` call each) are made again here, one small module per element, from the
+ * same source text, so an element such as the date picker lands with the screens that draw it.
+ * The wrappers with more logic of their own (page, router outlet, overlays, icons, routing
+ * components) stay where they are.
+ */
+function ionicElementsWithTheirScreens(): Plugin {
+  let wrappers: Promise<Map<string, string>> | undefined;
+  const readWrappers = async (resolved: string) => {
+    const text = await readFile(resolved, 'utf8');
+    const imports = [...text.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)];
+    const out = new Map<string, string>();
+    for (const m of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm)) {
+      const used = [...m[0].matchAll(/\b(\w+\$\w+)\b/g)].map((u) => u[1]);
+      const from = imports.filter((i) => used.some((u) => new RegExp(`\\bas ${u.replace('$', '\\$')}\\b`).test(i[1])));
+      if (from.length === 0) continue;
+      out.set(
+        m[1],
+        [
+          "import React from 'react';",
+          "import { createComponent } from '@stencil/react-output-target/runtime';",
+          ...from.map((i) => i[0]),
+          m[0],
+          `export default ${m[1]};`,
+        ].join('\n'),
+      );
+    }
+    return out;
+  };
+  return {
+    name: 'wz-ionic-elements-with-their-screens',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      const resolved = await this.resolve('@ionic/react', r('src/main.tsx'));
+      wrappers = readWrappers(resolved!.id);
+    },
+    resolveId(source) {
+      return source.startsWith(ELEMENT_MODULE) ? '\0' + source : null;
+    },
+    async load(id) {
+      if (!id.startsWith('\0' + ELEMENT_MODULE)) return null;
+      const name = id.slice(1 + ELEMENT_MODULE.length);
+      const code = (await wrappers!).get(name);
+      if (code === undefined) this.error(`@ionic/react has no plain wrapper "${name}"`);
+      return code;
+    },
+    async transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
+      const plain = await wrappers!;
+      // Kept on the import's own lines, so the source map still fits.
+      const out = code.replace(IONIC_IMPORT, (whole, names: string) => {
+        const kept: string[] = [];
+        const own: string[] = [];
+        for (const n of names
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean)) {
+          const [name, local = name] = n.split(/\s+as\s+/);
+          if (plain.has(name)) own.push(`import ${local} from '${ELEMENT_MODULE}${name}';`);
+          else kept.push(n);
+        }
+        if (own.length === 0) return whole;
+        const rest = kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '';
+        return [rest, ...own].join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -126,7 +208,13 @@ export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e';
   return {
     root: r('.'),
-    plugins: [iconsWithTheirScreens(), ionicElementsWithoutSideEffects(), react(), preloadStartupAssets()],
+    plugins: [
+      iconsWithTheirScreens(),
+      ionicElementsWithTheirScreens(),
+      ionicElementsWithoutSideEffects(),
+      react(),
+      preloadStartupAssets(),
+    ],
     define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild) },
     resolve: {
       alias: [
