@@ -25,7 +25,7 @@ import { nameOfPath } from './routes/route-path.ts';
 import { routeByName } from './routes/application-routes.ts';
 import { screensShown } from './routes/screens-shown.ts';
 import { StartCover } from './routes/start-cover.ts';
-import { readRouteRestoration } from './restorable/use-route-restoration.ts';
+import { openRouteRestoration, readRouteRestoration } from './restorable/use-route-restoration.ts';
 
 /**
  * The one choice of runtime. Only the chosen runtime's module is loaded, so the web build's first
@@ -54,9 +54,10 @@ async function main(): Promise<void> {
   // The screen the address names is fetched while the stores open, the root where it names no other
   // (a reload draws only the named screen; the root comes at idle); the other start screens once
   // the first screen is drawn.
-  const runtime = await loadRuntime();
   const named = nameOfPath(location.pathname);
+  // Asked for before the runtime, so the screen's code comes while the runtime's does.
   const firstScreens = [preloadScreens(routeByName(named) ? [named] : ['/'])];
+  const runtime = await loadRuntime();
   const { storage, device } = runtime;
   // Only read: the routes of the last run are ready by the time the root draws.
   const restoring = readRouteRestoration(storage.boxes);
@@ -105,7 +106,9 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./app/test-hooks.ts');
     installTestHooks(services);
   }
-  createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} restoring={restoring} />);
+  // Read by now (it ran beside the stores): the first render draws the screen, not an empty root.
+  const restored = await openRouteRestoration(storage.boxes, undefined, restoring);
+  createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} restored={restored} />);
   // The other start screens wait until the first screen's chunks are in and it has drawn, so they
   // never compete with it; on a first start, until the settings screen is drawn.
   const front = boot.configuration ? Promise.resolve() : screensShown.whenShown('Configuration');

@@ -64,12 +64,29 @@ function screenElement(route: NamedRoute) {
 }
 
 /**
- * The root: one router, every named screen, the app's services in context. `restoring`: the open
- * routes of the last run, read while the stores opened.
+ * The root: one router, every named screen, the app's services in context. `restored`: the open
+ * routes of the last run, already read while the stores opened, so the first render draws the
+ * screen; else `restoring`, the read under way.
  */
-export function TKVovovuApp({ services, restoring }: { services: AppServices; restoring?: Promise<RouteRestoration> }) {
-  const restoration = useRouteRestoration(services.storage.boxes, restoring);
+export function TKVovovuApp({
+  services,
+  restoring,
+  restored,
+}: {
+  services: AppServices;
+  restoring?: Promise<RouteRestoration>;
+  restored?: RouteRestoration;
+}) {
   useEffect(() => keepLocaleChoice(services.i18n, services.storage.preferences), [services]);
+  return restored ? (
+    <TKVovovuRoot services={services} restoration={restored} />
+  ) : (
+    <RestoringRoot services={services} restoring={restoring} />
+  );
+}
+
+function RestoringRoot({ services, restoring }: { services: AppServices; restoring?: Promise<RouteRestoration> }) {
+  const restoration = useRouteRestoration(services.storage.boxes, restoring);
   return restoration ? <TKVovovuRoot services={services} restoration={restoration} /> : null;
 }
 
