@@ -23,11 +23,21 @@ function preloadStartupAssets(): Plugin {
         const files = Object.values(ctx.bundle ?? {});
         const wasm = files.find((f) => f.type === 'asset' && /sql-wasm.*\.wasm$/.test(f.fileName));
         const runtime = files.find((f) => f.type === 'chunk' && f.name === 'browser-runtime');
-        // With the chunks it imports: they would otherwise be asked for only once it has arrived.
+        // With the chunks it imports, and theirs: they would otherwise be asked for one by one, each
+        // once the one importing it has arrived.
+        const chunk = (file: string) => {
+          const found = ctx.bundle?.[file];
+          return found?.type === 'chunk' ? found : undefined;
+        };
         const entry = files.find((f) => f.type === 'chunk' && f.isEntry);
-        const withEntry = entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : [];
-        const runtimeFiles =
-          runtime?.type === 'chunk' ? [runtime.fileName, ...runtime.imports.filter((f) => !withEntry.includes(f))] : [];
+        const withEntry = new Set(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
+        const runtimeFiles: string[] = [];
+        const visit = (file: string) => {
+          if (withEntry.has(file) || runtimeFiles.includes(file)) return;
+          runtimeFiles.push(file);
+          chunk(file)?.imports.forEach(visit);
+        };
+        if (runtime) visit(runtime.fileName);
         return [
           ...runtimeFiles.map((file) => ({
             tag: 'link',
