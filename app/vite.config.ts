@@ -103,7 +103,8 @@ function ionicElementsWithTheirScreens(): Plugin {
     for (const m of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm)) {
       const used = [...m[0].matchAll(/\b(\w+\$\w+)\b/g)].map((u) => u[1]);
       const from = imports.filter((i) => used.some((u) => new RegExp(`\\bas ${u.replace('$', '\\$')}\\b`).test(i[1])));
-      if (from.length === 0) continue;
+      // A wrapper `@ionic/react` itself tells apart by identity (`child.type === IonTab`) stays its own.
+      if (from.length === 0 || new RegExp(`=== ${m[1]}\\b`).test(text)) continue;
       out.set(
         m[1],
         [
