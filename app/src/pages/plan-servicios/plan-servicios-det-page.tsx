@@ -150,8 +150,25 @@ function SortMenu({
   );
 }
 
+/**
+ * The sort button and its menu: opening and closing the menu, and the order chosen, draw this part
+ * and the rows, not the screen.
+ */
+function SortAction({ ctrl }: { ctrl: PlanServiciosDetPageController }) {
+  const { t } = useTranslation();
+  const [menu, setMenu] = useState(false);
+  return (
+    <>
+      <IonButton aria-label={t('Ordenar')} onClick={() => setMenu(true)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      {menu && <SortMenu current={ctrl.state.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
+    </>
+  );
+}
+
 // What a keystroke or a change of sort changes: the rows, drawn by `DetList` alone.
-const APART: readonly (keyof PlanServiciosDetState)[] = ['filas'];
+const APART: readonly (keyof PlanServiciosDetState)[] = ['filas', 'orden'];
 const cargando = (s: PlanServiciosDetState) => s.filas === null;
 
 /** The rows: the only part a keystroke draws again. */
@@ -180,7 +197,6 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
   const { t } = useTranslation();
   const [ctrl] = useState(() => new PlanServiciosDetPageController(args, planServiciosDetPageDeps(services)));
   const s = useStateApartFrom(ctrl, APART, cargando);
-  const [menu, setMenu] = useState(false);
   useEffect(() => {
     void ctrl.start();
     return () => ctrl.dispose();
@@ -209,9 +225,7 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
                     <IonIcon slot="icon-only" icon={arrowDownCircle} />
                   </IonButton>
                 )}
-                <IonButton aria-label={t('Ordenar')} onClick={() => setMenu(true)}>
-                  <IonIcon slot="icon-only" icon={ellipsisVertical} />
-                </IonButton>
+                <SortAction ctrl={ctrl} />
               </>
             }
           />
@@ -225,7 +239,6 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
       >
         <DetList ctrl={ctrl} labels={labels} />
       </IonContent>
-      {menu && <SortMenu current={s.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
     </>
   );
 }

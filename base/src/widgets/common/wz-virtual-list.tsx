@@ -43,6 +43,12 @@ export interface WzVirtualListProps<T> {
   getKey?: (item: T, index: number) => WzRowKey;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * A row's elements stay at their place in the view when the list is filtered or sorted and show
+   * the item that now stands there, instead of being dropped and made again. The rows must then
+   * keep nothing of their own item in their state: what they show comes from `renderRow` alone.
+   */
+  reuseRows?: boolean;
   className?: string;
   testId?: string;
   ref?: Ref<WzVirtualListHandle>;
@@ -67,6 +73,18 @@ export function wzItemKey(item: unknown): WzRowKey {
 }
 
 /**
+ * The key of the element that draws row `index` when rows are reused: rows keep their element while
+ * the view scrolls, and a filtered or sorted list finds its elements where they were. Unique among
+ * the `drawn` rows in view, which are consecutive.
+ */
+export function reusedRowKey(index: number, drawn: number): number {
+  const slots = Math.max(REUSED_SLOTS, Math.ceil(drawn / REUSED_SLOTS) * REUSED_SLOTS);
+  return index % slots;
+}
+
+const REUSED_SLOTS = 64;
+
+/**
  * A row's height without reading the page: the ResizeObserver's box once the browser has laid the
  * row out, else the height known for its key, else the estimate.
  */
@@ -83,6 +101,8 @@ export function sizeAfterLayout(
 
 interface RowSlotProps<T> {
   item: T;
+  /** The key of the item drawn: a reused element is measured again when its item changes. */
+  itemKey: WzRowKey;
   index: number;
   start: number;
   /** Fixed height, or undefined when the row is measured. */
@@ -91,11 +111,14 @@ interface RowSlotProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
 }
 
-function RowSlotView<T>({ item, index, start, height, measure, renderRow }: RowSlotProps<T>) {
+function RowSlotView<T>({ item, itemKey, index, start, height, measure, renderRow }: RowSlotProps<T>) {
+  // A new function for a new item: the virtualiser learns that this element now draws that item.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what renews it
+  const ref = useCallback((node: Element | null) => measure?.(node), [measure, itemKey]);
   return (
     <div
       data-index={index}
-      ref={measure}
+      ref={measure && ref}
       className="wz-vlist__row"
       style={{ transform: `translateY(${start}px)`, height }}
     >
@@ -116,6 +139,7 @@ export function WzVirtualList<T>({
   renderRow,
   getKey,
   overscan = 6,
+  reuseRows = false,
   className,
   testId,
   ref,
@@ -172,12 +196,14 @@ export function WzVirtualList<T>({
     [virtualizer, items.length],
   );
 
+  const rows = virtualizer.getVirtualItems();
   return (
     <div ref={scroller} className={`wz-vlist${className ? ` ${className}` : ''}`} data-testid={testId}>
       <div className="wz-vlist__inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => (
+        {rows.map((v) => (
           <RowSlot
-            key={v.key}
+            key={reuseRows ? reusedRowKey(v.index, rows.length) : v.key}
+            itemKey={v.key}
             item={items[v.index]}
             index={v.index}
             start={v.start}
