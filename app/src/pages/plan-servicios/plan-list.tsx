@@ -28,6 +28,7 @@ export function PlanList<T>({
       overscan={2}
       // Every keystroke changes the rows in view: their elements are reused, not made again.
       reuseRows
+      inViewFirst
       className="plan-serv__list"
     />
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export type WzRowKey = string | number;
@@ -49,6 +49,11 @@ export interface WzVirtualListProps<T> {
    * keep nothing of their own item in their state: what they show comes from `renderRow` alone.
    */
   reuseRows?: boolean;
+  /**
+   * A new list of items (a search, a sort) draws first the rows in view, and the rows beyond the
+   * edges once that frame is painted: the new rows show a frame's drawing sooner.
+   */
+  inViewFirst?: boolean;
   className?: string;
   testId?: string;
   ref?: Ref<WzVirtualListHandle>;
@@ -140,6 +145,7 @@ export function WzVirtualList<T>({
   getKey,
   overscan = 6,
   reuseRows = false,
+  inViewFirst = false,
   className,
   testId,
   ref,
@@ -161,12 +167,26 @@ export function WzVirtualList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new estimate must lay the rows out again
     [getKey, items, estimate],
   );
+  // The items whose frame has been painted: until then only the rows in view are drawn.
+  const [painted, setPainted] = useState(items);
+  const settling = inViewFirst && painted !== items;
+  useEffect(() => {
+    if (!settling) return;
+    let frame = requestAnimationFrame(() => {
+      // The frame's callbacks run before its paint; a task queued from them runs after it.
+      const task = setTimeout(() => setPainted(items), 0);
+      frame = 0;
+      cancel = () => clearTimeout(task);
+    });
+    let cancel = () => cancelAnimationFrame(frame);
+    return () => cancel();
+  }, [settling, items]);
   const virtualizer = useVirtualizer<HTMLDivElement, Element, WzRowKey>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     getItemKey: keyOf,
-    overscan,
+    overscan: settling ? 0 : overscan,
     // Fixed rows are never measured. Other rows are read from the page once, when first drawn (the
     // virtualiser keeps the size by key and reads it back on a later drawing); afterwards only the
     // ResizeObserver reports a change of their box.
