@@ -70,48 +70,42 @@ function DetRowView({ ctrl, labels, row, selected, userName, mostrarCampa }: Row
       }}
       {...gestures}
     >
-      <div className="plan-serv-det-row__body">
-        <div className={`plan-serv-det-row__chasis${selected ? ' plan-serv-det-row__chasis--sel' : ''}`}>
-          {row.chasis}
-        </div>
-        <div className="plan-serv-det-row__lugar">
-          <span className="plan-serv-det-row__actual">{lugar.actual}</span>
-          <span className="plan-serv-det-row__destino">{lugar.destino}</span>
-        </div>
-        {row.matricula !== '' && <div>{row.matricula}</div>}
-        <div>{lineaModelo(row)}</div>
-        {destinos !== '' && <div>{destinos}</div>}
-        {row.auxiliar !== '' && <SafeHtml className="plan-serv-det-row__html" html={row.auxiliar} />}
-        <SafeHtml className="plan-serv-det-row__html" html={row.trabajo_nombre} />
+      <div className={`plan-serv-det-row__chasis${selected ? ' plan-serv-det-row__chasis--sel' : ''}`}>
+        {row.chasis}
       </div>
+      <div className="plan-serv-det-row__lugar">
+        <span className="plan-serv-det-row__actual">{lugar.actual}</span>
+        <span className="plan-serv-det-row__destino">{lugar.destino}</span>
+      </div>
+      {row.matricula !== '' && <div>{row.matricula}</div>}
+      <div>{lineaModelo(row)}</div>
+      {destinos !== '' && <div>{destinos}</div>}
+      {row.auxiliar !== '' && <SafeHtml className="plan-serv-det-row__html" html={row.auxiliar} />}
+      <SafeHtml className="plan-serv-det-row__html" html={row.trabajo_nombre} />
       <div className="plan-serv-det-row__actions">
-        <div className="plan-serv-det-row__line">
-          <PinButton
-            color={ctrl.planning.badgeColor(row)}
-            text={ctrl.planning.badgeText(row)}
-            label={`${labels.pinchar} ${row.chasis}`}
-            onPress={() => void ctrl.planning.pin(row)}
-          />
+        <PinButton
+          color={ctrl.planning.badgeColor(row)}
+          text={ctrl.planning.badgeText(row)}
+          label={`${labels.pinchar} ${row.chasis}`}
+          onPress={() => void ctrl.planning.pin(row)}
+        />
+        <PlanningRowButton
+          label={`${labels.ubicar} ${row.chasis}`}
+          icon={location}
+          onPress={() => void ctrl.mover(row)}
+        />
+        {row.puede_cerrar_trabajo === 1 && (
           <PlanningRowButton
-            label={`${labels.ubicar} ${row.chasis}`}
-            icon={location}
-            onPress={() => void ctrl.mover(row)}
+            label={`${labels.servicios} ${row.chasis}`}
+            icon={briefcase}
+            onPress={() => void ctrl.servicios(row)}
           />
-        </div>
-        <div className="plan-serv-det-row__line">
-          {row.puede_cerrar_trabajo === 1 && (
-            <PlanningRowButton
-              label={`${labels.servicios} ${row.chasis}`}
-              icon={briefcase}
-              onPress={() => void ctrl.servicios(row)}
-            />
-          )}
-          <PlanningRowButton
-            label={`${labels.ficha} ${row.chasis}`}
-            icon={carSport}
-            onPress={() => void ctrl.verFicha(row)}
-          />
-        </div>
+        )}
+        <PlanningRowButton
+          label={`${labels.ficha} ${row.chasis}`}
+          icon={carSport}
+          onPress={() => void ctrl.verFicha(row)}
+        />
       </div>
     </div>
   );
