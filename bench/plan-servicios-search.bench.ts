@@ -99,7 +99,8 @@ console.log(`distinct HTML texts sanitised: ${sanitizedTexts()} (the rows' ${ROW
 // and a change of sort order, each timed from the input to the end of the paint of the first frame
 // whose list shows the new first row; the baseline filters or sorts precomputed lower-cased fields of
 // the same rows, draws as plain elements the rows the screen has in view, with the screen's texts, and
-// stops at the same point.
+// stops at the same point. Each side starts from a settled page, so that neither is timed while the
+// other finishes work it left for after its paint.
 
 const SCREEN_ROUNDS = 15;
 

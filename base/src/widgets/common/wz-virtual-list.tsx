@@ -168,18 +168,17 @@ export function WzVirtualList<T>({
     [getKey, items, estimate],
   );
   // The items whose frame has been painted: until then only the rows in view are drawn.
-  const [painted, setPainted] = useState(items);
+  const [painted, setPainted] = useState<readonly T[] | null>(inViewFirst ? items : null);
   const settling = inViewFirst && painted !== items;
   useEffect(() => {
     if (!settling) return;
-    let frame = requestAnimationFrame(() => {
-      // The frame's callbacks run before its paint; a task queued from them runs after it.
-      const task = setTimeout(() => setPainted(items), 0);
-      frame = 0;
-      cancel = () => clearTimeout(task);
-    });
-    let cancel = () => cancelAnimationFrame(frame);
-    return () => cancel();
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before its paint; a task queued from them runs after it.
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => setPainted(items), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [settling, items]);
   const virtualizer = useVirtualizer<HTMLDivElement, Element, WzRowKey>({
     count: items.length,
