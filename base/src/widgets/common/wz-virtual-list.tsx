@@ -62,17 +62,19 @@ export interface WzVirtualListProps<T> {
 const DEFAULT_ESTIMATE = 56;
 
 let nextObjectKey = 1;
-const objectKeys = new WeakMap<object, number>();
+// The key's text is kept, not made again: a list of thousands asks for every row's key at each
+// search or sort.
+const objectKeys = new WeakMap<object, string>();
 
-/** A number that stays with an object for its life; primitives are their own key. */
+/** A key that stays with an object for its life; primitives are their own key. */
 export function wzItemKey(item: unknown): WzRowKey {
   if ((typeof item === 'object' && item !== null) || typeof item === 'function') {
     let key = objectKeys.get(item);
     if (key === undefined) {
-      key = nextObjectKey++;
+      key = `o${String(nextObjectKey++)}`;
       objectKeys.set(item, key);
     }
-    return `o${key}`;
+    return key;
   }
   return typeof item === 'number' ? item : String(item);
 }
