@@ -99,7 +99,8 @@ console.log(`distinct HTML texts sanitised: ${sanitizedTexts()} (the rows' ${ROW
 // and a change of sort order, each timed from the input to the end of the paint of the first frame
 // whose list shows the new first row; the baseline filters or sorts precomputed lower-cased fields of
 // the same rows, draws as plain elements the rows the screen has in view, with the screen's texts, and
-// stops at the same point.
+// stops at the same point. Each side starts from a settled page, so that neither is timed while the
+// other finishes work it left for after its paint.
 
 const SCREEN_ROUNDS = 15;
 
@@ -203,6 +204,17 @@ const BARE = `(([kind, arg, first]) => {
   });
 })`;
 
+/**
+ * In the page: resolves once three frames have gone by and a task after them has run. Each side starts
+ * from a quiet page: work one side leaves for after its paint (effects, rows drawn later) is not
+ * timed on the other side.
+ */
+const SETTLED = `new Promise((resolve) => {
+  let frames = 3;
+  const next = () => (frames-- > 0 ? requestAnimationFrame(next) : setTimeout(resolve, 0));
+  next();
+})`;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function onScreen(): Promise<void> {
@@ -232,7 +244,9 @@ async function onScreen(): Promise<void> {
     const typed = { app: [] as number[], bare: [] as number[] };
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const q = texts[i % 2];
+      await page.evaluate(SETTLED);
       const t = (await page.evaluate(`${TYPE}(${JSON.stringify([q, firstOf(q)])})`)) as number;
+      await page.evaluate(SETTLED);
       const b = (await page.evaluate(`${BARE}(${JSON.stringify(['search', q, bareFirst('search', q)])})`)) as number;
       if (i < 2) continue;
       typed.app.push(t);
@@ -250,8 +264,10 @@ async function onScreen(): Promise<void> {
       const first = filtrarYOrdenar(BastidoresTrabPlanificadosDet.listFromJson(all), '', s.orden)[0].chasis;
       await button(inFront(page, 'PlanServiciosDet'), 'Ordenar').click();
       await page.getByTestId('plan-servicios-menu').waitFor();
+      await page.evaluate(SETTLED);
       const t = (await page.evaluate(`${SORT}(${JSON.stringify([s.entry, first])})`)) as number;
       await page.getByTestId('plan-servicios-menu').waitFor({ state: 'detached' });
+      await page.evaluate(SETTLED);
       const b = (await page.evaluate(
         `${BARE}(${JSON.stringify(['sort', s.bare, bareFirst('sort', s.bare)])})`,
       )) as number;

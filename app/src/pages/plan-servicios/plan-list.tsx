@@ -26,6 +26,9 @@ export function PlanList<T>({
       renderRow={renderRow}
       // Rows are tall: two beyond each edge cover a fast scroll, more only add drawing to each keystroke.
       overscan={2}
+      // Every keystroke changes the rows in view: their elements are reused, not made again.
+      reuseRows
+      inViewFirst
       className="plan-serv__list"
     />
   );

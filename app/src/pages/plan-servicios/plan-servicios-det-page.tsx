@@ -70,48 +70,42 @@ function DetRowView({ ctrl, labels, row, selected, userName, mostrarCampa }: Row
       }}
       {...gestures}
     >
-      <div className="plan-serv-det-row__body">
-        <div className={`plan-serv-det-row__chasis${selected ? ' plan-serv-det-row__chasis--sel' : ''}`}>
-          {row.chasis}
-        </div>
-        <div className="plan-serv-det-row__lugar">
-          <span className="plan-serv-det-row__actual">{lugar.actual}</span>
-          <span className="plan-serv-det-row__destino">{lugar.destino}</span>
-        </div>
-        {row.matricula !== '' && <div>{row.matricula}</div>}
-        <div>{lineaModelo(row)}</div>
-        {destinos !== '' && <div>{destinos}</div>}
-        {row.auxiliar !== '' && <SafeHtml className="plan-serv-det-row__html" html={row.auxiliar} />}
-        <SafeHtml className="plan-serv-det-row__html" html={row.trabajo_nombre} />
+      <div className={`plan-serv-det-row__chasis${selected ? ' plan-serv-det-row__chasis--sel' : ''}`}>
+        {row.chasis}
       </div>
+      <div className="plan-serv-det-row__lugar">
+        <span className="plan-serv-det-row__actual">{lugar.actual}</span>
+        <span className="plan-serv-det-row__destino">{lugar.destino}</span>
+      </div>
+      {row.matricula !== '' && <div>{row.matricula}</div>}
+      <div>{lineaModelo(row)}</div>
+      {destinos !== '' && <div>{destinos}</div>}
+      {row.auxiliar !== '' && <SafeHtml className="plan-serv-det-row__html" html={row.auxiliar} />}
+      <SafeHtml className="plan-serv-det-row__html" html={row.trabajo_nombre} />
       <div className="plan-serv-det-row__actions">
-        <div className="plan-serv-det-row__line">
-          <PinButton
-            color={ctrl.planning.badgeColor(row)}
-            text={ctrl.planning.badgeText(row)}
-            label={`${labels.pinchar} ${row.chasis}`}
-            onPress={() => void ctrl.planning.pin(row)}
-          />
+        <PinButton
+          color={ctrl.planning.badgeColor(row)}
+          text={ctrl.planning.badgeText(row)}
+          label={`${labels.pinchar} ${row.chasis}`}
+          onPress={() => void ctrl.planning.pin(row)}
+        />
+        <PlanningRowButton
+          label={`${labels.ubicar} ${row.chasis}`}
+          icon={location}
+          onPress={() => void ctrl.mover(row)}
+        />
+        {row.puede_cerrar_trabajo === 1 && (
           <PlanningRowButton
-            label={`${labels.ubicar} ${row.chasis}`}
-            icon={location}
-            onPress={() => void ctrl.mover(row)}
+            label={`${labels.servicios} ${row.chasis}`}
+            icon={briefcase}
+            onPress={() => void ctrl.servicios(row)}
           />
-        </div>
-        <div className="plan-serv-det-row__line">
-          {row.puede_cerrar_trabajo === 1 && (
-            <PlanningRowButton
-              label={`${labels.servicios} ${row.chasis}`}
-              icon={briefcase}
-              onPress={() => void ctrl.servicios(row)}
-            />
-          )}
-          <PlanningRowButton
-            label={`${labels.ficha} ${row.chasis}`}
-            icon={carSport}
-            onPress={() => void ctrl.verFicha(row)}
-          />
-        </div>
+        )}
+        <PlanningRowButton
+          label={`${labels.ficha} ${row.chasis}`}
+          icon={carSport}
+          onPress={() => void ctrl.verFicha(row)}
+        />
       </div>
     </div>
   );
@@ -150,8 +144,25 @@ function SortMenu({
   );
 }
 
+/**
+ * The sort button and its menu: opening and closing the menu, and the order chosen, draw this part
+ * and the rows, not the screen.
+ */
+function SortAction({ ctrl }: { ctrl: PlanServiciosDetPageController }) {
+  const { t } = useTranslation();
+  const [menu, setMenu] = useState(false);
+  return (
+    <>
+      <IonButton aria-label={t('Ordenar')} onClick={() => setMenu(true)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      {menu && <SortMenu current={ctrl.state.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
+    </>
+  );
+}
+
 // What a keystroke or a change of sort changes: the rows, drawn by `DetList` alone.
-const APART: readonly (keyof PlanServiciosDetState)[] = ['filas'];
+const APART: readonly (keyof PlanServiciosDetState)[] = ['filas', 'orden'];
 const cargando = (s: PlanServiciosDetState) => s.filas === null;
 
 /** The rows: the only part a keystroke draws again. */
@@ -180,7 +191,6 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
   const { t } = useTranslation();
   const [ctrl] = useState(() => new PlanServiciosDetPageController(args, planServiciosDetPageDeps(services)));
   const s = useStateApartFrom(ctrl, APART, cargando);
-  const [menu, setMenu] = useState(false);
   useEffect(() => {
     void ctrl.start();
     return () => ctrl.dispose();
@@ -209,9 +219,7 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
                     <IonIcon slot="icon-only" icon={arrowDownCircle} />
                   </IonButton>
                 )}
-                <IonButton aria-label={t('Ordenar')} onClick={() => setMenu(true)}>
-                  <IonIcon slot="icon-only" icon={ellipsisVertical} />
-                </IonButton>
+                <SortAction ctrl={ctrl} />
               </>
             }
           />
@@ -225,7 +233,6 @@ function PlanServiciosDetScreen({ args }: { args: RouteArgs }) {
       >
         <DetList ctrl={ctrl} labels={labels} />
       </IonContent>
-      {menu && <SortMenu current={s.orden} onChoose={(o) => ctrl.ordenar(o)} onClose={() => setMenu(false)} />}
     </>
   );
 }

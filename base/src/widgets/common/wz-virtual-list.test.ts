@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sizeAfterLayout, wzItemKey } from './wz-virtual-list.tsx';
+import { reusedRowKey, sizeAfterLayout, wzItemKey } from './wz-virtual-list.tsx';
 
 describe('wzItemKey', () => {
   it('gives an object the same key for its life, whatever list it is in', () => {
@@ -37,5 +37,28 @@ describe('sizeAfterLayout', () => {
     { name: 'the estimate for a row never laid out', index: 1, entry: undefined, size: 99 },
   ])('a row is $name', ({ index, entry, size }) => {
     expect(sizeAfterLayout(row(index), entry, list)).toBe(size);
+  });
+});
+
+describe('reusedRowKey', () => {
+  const keys = (start: number, drawn: number) =>
+    Array.from({ length: drawn }, (_, i) => reusedRowKey(start + i, drawn));
+
+  it.each([
+    { name: 'a phone screen of rows', drawn: 8 },
+    { name: 'as many rows as there are elements', drawn: 64 },
+    { name: 'more rows than one round of elements', drawn: 100 },
+  ])('gives $name distinct keys wherever the view stands', ({ drawn }) => {
+    for (const start of [0, 1, 63, 64, 65, 1999]) expect(new Set(keys(start, drawn)).size).toBe(drawn);
+  });
+
+  it('keeps the key of a row that stays in view while the list scrolls', () => {
+    const before = keys(10, 8);
+    const after = keys(13, 8);
+    expect(after.slice(0, 5)).toEqual(before.slice(3));
+  });
+
+  it('gives the rows at the top the same elements whatever list is drawn there', () => {
+    expect(keys(0, 8)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });

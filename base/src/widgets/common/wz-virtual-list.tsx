@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export type WzRowKey = string | number;
@@ -43,6 +43,17 @@ export interface WzVirtualListProps<T> {
   getKey?: (item: T, index: number) => WzRowKey;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * A row's elements stay at their place in the view when the list is filtered or sorted and show
+   * the item that now stands there, instead of being dropped and made again. The rows must then
+   * keep nothing of their own item in their state: what they show comes from `renderRow` alone.
+   */
+  reuseRows?: boolean;
+  /**
+   * A new list of items (a search, a sort) draws first the rows in view, and the rows beyond the
+   * edges once that frame is painted: the new rows show a frame's drawing sooner.
+   */
+  inViewFirst?: boolean;
   className?: string;
   testId?: string;
   ref?: Ref<WzVirtualListHandle>;
@@ -51,20 +62,34 @@ export interface WzVirtualListProps<T> {
 const DEFAULT_ESTIMATE = 56;
 
 let nextObjectKey = 1;
-const objectKeys = new WeakMap<object, number>();
+// The key's text is kept, not made again: a list of thousands asks for every row's key at each
+// search or sort.
+const objectKeys = new WeakMap<object, string>();
 
-/** A number that stays with an object for its life; primitives are their own key. */
+/** A key that stays with an object for its life; primitives are their own key. */
 export function wzItemKey(item: unknown): WzRowKey {
   if ((typeof item === 'object' && item !== null) || typeof item === 'function') {
     let key = objectKeys.get(item);
     if (key === undefined) {
-      key = nextObjectKey++;
+      key = `o${String(nextObjectKey++)}`;
       objectKeys.set(item, key);
     }
-    return `o${key}`;
+    return key;
   }
   return typeof item === 'number' ? item : String(item);
 }
+
+/**
+ * The key of the element that draws row `index` when rows are reused: rows keep their element while
+ * the view scrolls, and a filtered or sorted list finds its elements where they were. Unique among
+ * the `drawn` rows in view, which are consecutive.
+ */
+export function reusedRowKey(index: number, drawn: number): number {
+  const slots = Math.max(REUSED_SLOTS, Math.ceil(drawn / REUSED_SLOTS) * REUSED_SLOTS);
+  return index % slots;
+}
+
+const REUSED_SLOTS = 64;
 
 /**
  * A row's height without reading the page: the ResizeObserver's box once the browser has laid the
@@ -83,6 +108,8 @@ export function sizeAfterLayout(
 
 interface RowSlotProps<T> {
   item: T;
+  /** The key of the item drawn: a reused element is measured again when its item changes. */
+  itemKey: WzRowKey;
   index: number;
   start: number;
   /** Fixed height, or undefined when the row is measured. */
@@ -91,11 +118,14 @@ interface RowSlotProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
 }
 
-function RowSlotView<T>({ item, index, start, height, measure, renderRow }: RowSlotProps<T>) {
+function RowSlotView<T>({ item, itemKey, index, start, height, measure, renderRow }: RowSlotProps<T>) {
+  // A new function for a new item: the virtualiser learns that this element now draws that item.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what renews it
+  const ref = useCallback((node: Element | null) => measure?.(node), [measure, itemKey]);
   return (
     <div
       data-index={index}
-      ref={measure}
+      ref={measure && ref}
       className="wz-vlist__row"
       style={{ transform: `translateY(${start}px)`, height }}
     >
@@ -116,6 +146,8 @@ export function WzVirtualList<T>({
   renderRow,
   getKey,
   overscan = 6,
+  reuseRows = false,
+  inViewFirst = false,
   className,
   testId,
   ref,
@@ -137,12 +169,25 @@ export function WzVirtualList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new estimate must lay the rows out again
     [getKey, items, estimate],
   );
+  // The items whose frame has been painted: until then only the rows in view are drawn.
+  const [painted, setPainted] = useState<readonly T[] | null>(inViewFirst ? items : null);
+  const settling = inViewFirst && painted !== items;
+  useEffect(() => {
+    if (!settling) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before its paint; a task queued from them runs after it.
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => setPainted(items), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [settling, items]);
   const virtualizer = useVirtualizer<HTMLDivElement, Element, WzRowKey>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     getItemKey: keyOf,
-    overscan,
+    overscan: settling ? 0 : overscan,
     // Fixed rows are never measured. Other rows are read from the page once, when first drawn (the
     // virtualiser keeps the size by key and reads it back on a later drawing); afterwards only the
     // ResizeObserver reports a change of their box.
@@ -172,12 +217,14 @@ export function WzVirtualList<T>({
     [virtualizer, items.length],
   );
 
+  const rows = virtualizer.getVirtualItems();
   return (
     <div ref={scroller} className={`wz-vlist${className ? ` ${className}` : ''}`} data-testid={testId}>
       <div className="wz-vlist__inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => (
+        {rows.map((v) => (
           <RowSlot
-            key={v.key}
+            key={reuseRows ? reusedRowKey(v.index, rows.length) : v.key}
+            itemKey={v.key}
             item={items[v.index]}
             index={v.index}
             start={v.start}
