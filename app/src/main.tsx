@@ -53,6 +53,8 @@ async function main(): Promise<void> {
   // The screen the address names is fetched while the stores open, the root where it names no other
   // (a reload draws only the named screen; the root comes at idle); the other start screens once
   // the first screen is drawn.
+  // The test build only: its hooks are fetched beside the runtime, not after the stores opened.
+  const testHooks = __WZ_TEST_HOOKS__ ? import('./app/test-hooks.ts') : undefined;
   const runtime = await loadRuntime();
   const named = nameOfPath(location.pathname);
   const firstScreens = [preloadScreens(routeByName(named) ? [named] : ['/'])];
@@ -99,10 +101,7 @@ async function main(): Promise<void> {
     loading: LoadingScreen.instance,
   };
   // The test build only: in any other build the condition is false and the import is dropped.
-  if (__WZ_TEST_HOOKS__) {
-    const { installTestHooks } = await import('./app/test-hooks.ts');
-    installTestHooks(services);
-  }
+  if (__WZ_TEST_HOOKS__ && testHooks) (await testHooks).installTestHooks(services);
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} restoring={restoring} />);
   // The other start screens wait until the first screen's chunks are in and it has drawn, so they
   // never compete with it; on a first start, until the settings screen is drawn.
