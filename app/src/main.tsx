@@ -50,11 +50,11 @@ function whenIdle(then: () => void): void {
 }
 
 async function main(): Promise<void> {
+  // The test build only: its hooks are fetched beside the runtime, not after the stores opened.
+  const testHooks = __WZ_TEST_HOOKS__ ? import('./app/test-hooks.ts') : undefined;
   // The screen the address names is fetched while the stores open, the root where it names no other
   // (a reload draws only the named screen; the root comes at idle); the other start screens once
   // the first screen is drawn.
-  // The test build only: its hooks are fetched beside the runtime, not after the stores opened.
-  const testHooks = __WZ_TEST_HOOKS__ ? import('./app/test-hooks.ts') : undefined;
   const runtime = await loadRuntime();
   const named = nameOfPath(location.pathname);
   const firstScreens = [preloadScreens(routeByName(named) ? [named] : ['/'])];
