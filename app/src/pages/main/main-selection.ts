@@ -42,9 +42,13 @@ export class MainSelection {
     const code = await this.#host.read(() => import('../../restorable/restorable-select-bastidor.ts'), null);
     if (!code) return;
     const restorable = new code.RestorableSelectBastidor();
-    if (this.#early !== undefined) restorable.value = this.#early ?? undefined;
     this.#restorable = restorable;
     bucket.register(restorable, BASTIDOR_ID);
+    // A choice made meanwhile wins, and is the one kept for the next start.
+    if (this.#early !== undefined) {
+      restorable.value = this.#early ?? undefined;
+      return;
+    }
     const restored = restorable.value;
     // A restored vehicle without chassis counts as none; a vehicle found meanwhile wins.
     if (restored && restored.vin !== '' && !this.#host.state().selected) this.#host.patch({ selected: restored });
