@@ -51,6 +51,8 @@ function whenIdle(then: () => void): void {
 }
 
 async function main(): Promise<void> {
+  // The test build only: its hooks are fetched beside the runtime, not after the stores opened.
+  const testHooks = __WZ_TEST_HOOKS__ ? import('./app/test-hooks.ts') : undefined;
   // The screen the address names is fetched while the stores open, the root where it names no other
   // (a reload draws only the named screen; the root comes at idle); the other start screens once
   // the first screen is drawn.
@@ -102,10 +104,7 @@ async function main(): Promise<void> {
     startCover: boot.configuration ? undefined : new StartCover('Configuration'),
   };
   // The test build only: in any other build the condition is false and the import is dropped.
-  if (__WZ_TEST_HOOKS__) {
-    const { installTestHooks } = await import('./app/test-hooks.ts');
-    installTestHooks(services);
-  }
+  if (__WZ_TEST_HOOKS__ && testHooks) (await testHooks).installTestHooks(services);
   // Read by now (it ran beside the stores): the first render draws the screen, not an empty root.
   const restored = await openRouteRestoration(storage.boxes, undefined, restoring);
   createRoot(document.getElementById('root')!).render(<TKVovovuApp services={services} restored={restored} />);

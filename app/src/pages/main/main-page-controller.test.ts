@@ -127,6 +127,26 @@ describe('start', () => {
     ctrl = await started({ restoration: () => RestorationBucket.open(boxes, 'Main') });
     expect(ctrl.state.selected?.vin).toBe(STK);
   });
+
+  it('keeps for the next start a vehicle chosen while the saved state was still opening', async () => {
+    const boxes = new MemoryKvBoxes();
+    const [vehicle] = await new BastidoresRepository(kit.config, kit.road.road).searchBastidor(STK);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const first = new MainPageController(
+      kit.deps({ restoration: async () => (await gate, RestorationBucket.open(boxes, 'Main')) }),
+    );
+    made.push(first);
+    const starting = first.start();
+    first.selectResult(vehicle);
+    open();
+    await starting;
+    expect(first.state.selected?.vin).toBe(STK);
+    first.dispose();
+    await new Promise((r) => setTimeout(r, 10));
+    ctrl = await started({ restoration: () => RestorationBucket.open(boxes, 'Main') });
+    expect(ctrl.state.selected?.vin).toBe(STK);
+  });
 });
 
 describe('a scan', () => {

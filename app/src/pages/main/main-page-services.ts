@@ -2,28 +2,37 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { afterNextPaint } from '../../app/after-first-paint.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { CardPushedScreens, PushedScreenOpener } from './card-pushed-screens.ts';
 import type { MainBody2Deps } from './main-body2-controller.ts';
 import type { MainPageDeps } from './main-page-controller.ts';
-import { readPendingOfflineActions } from './pending-offline-actions.ts';
 
 /** The restoration id of the main screen's saved state. */
 export const MAIN_RESTORATION_ID = 'Main';
 
-export function mainPageDeps(services: ScreenServices, t: (key: string) => string): MainPageDeps {
+/** `afterFirstFrame`: resolves once the screen's first frame on view was painted (`firstView`). */
+export function mainPageDeps(
+  services: ScreenServices,
+  t: (key: string) => string,
+  afterFirstFrame: () => Promise<void>,
+): MainPageDeps {
   const devices = services.devices;
   const printer = devices.printer;
   return {
     readConfiguration: () => services.server.readConfiguration(),
     secureStore: services.storage.secureStore,
     preferences: services.storage.preferences,
-    vehicles: (config) => new BastidoresRepository(config, services.server.road),
+    // The search, the offline store and the saved state are first used after the first frame: their
+    // code is fetched then.
+    vehicles: (config) => ({
+      searchBastidor: async (chasis, options) => {
+        const { BastidoresRepository } = await import('../../repository/bastidores-repository.ts');
+        return new BastidoresRepository(config, services.server.road).searchBastidor(chasis, options);
+      },
+    }),
     masterData: (config) => services.server.masterData(config),
-    pendingOffline: (config) => readPendingOfflineActions(config, services),
+    pendingOffline: async (config) =>
+      (await import('./pending-offline-actions.ts')).readPendingOfflineActions(config, services),
     scanners: devices.scanners,
     camera: devices.camera,
     speech: devices.speech,
@@ -32,11 +41,15 @@ export function mainPageDeps(services: ScreenServices, t: (key: string) => strin
     playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
     progress: (message) => createWzProgressDialog(message),
     navigator: services.navigator,
-    restoration: () => RestorationBucket.open(services.storage.boxes, MAIN_RESTORATION_ID),
+    restoration: async () =>
+      (await import('../../restorable/restoration-bucket.ts')).RestorationBucket.open(
+        services.storage.boxes,
+        MAIN_RESTORATION_ID,
+      ),
     reloadTranslations: async () => {
       await services.i18n.reloadResources();
     },
-    afterFirstFrame: afterNextPaint,
+    afterFirstFrame,
     t,
   };
 }

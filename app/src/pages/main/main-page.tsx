@@ -4,7 +4,8 @@ import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@i
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { watchAppLifecycle } from './app-lifecycle.ts';
-import { MainBody2 } from './main-body2.tsx';
+import { firstView } from './first-view.ts';
+import { laterPart, useLaterPart } from './later-part.ts';
 import { MainMenu } from './main-menu/main-menu.tsx';
 import { MainPageController } from './main-page-controller.ts';
 import { mainPageDeps } from './main-page-services.ts';
@@ -19,12 +20,17 @@ interface BackButtonDetail {
 const MAIN_BACK_PRIORITY = 5;
 const CONTENT_ID = 'main-content';
 
+/** The card shows once the settings are read, after the first frame: its code comes then. */
+const card = laterPart(() => import('./main-body2.tsx'));
+
 /** The home of a signed-in user: vehicle search, the selected vehicle's card and the drawer. */
 export function MainPageView({ route }: { route: NamedRoute }) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl] = useState(() => new MainPageController(mainPageDeps(services, t)));
+  const [view] = useState(() => firstView());
+  const [ctrl] = useState(() => new MainPageController(mainPageDeps(services, t, view.drawn)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const MainBody2 = useLaterPart(card, s.configuration !== null, s.selected)?.MainBody2;
 
   useEffect(() => {
     void ctrl.start();
@@ -52,14 +58,24 @@ export function MainPageView({ route }: { route: NamedRoute }) {
   }, [ctrl, services, route.name]);
 
   // Ionic tells the page when another screen covers it and when it is back in front.
-  useIonViewWillLeave(() => ctrl.didPushNext());
-  useIonViewDidEnter(() => ctrl.didPopNext());
+  useIonViewWillLeave(() => {
+    view.passed();
+    ctrl.didPushNext();
+  });
+  useIonViewDidEnter(() => {
+    view.passed();
+    ctrl.didPopNext();
+  });
 
   return (
     <IonPage data-screen={route.screen} data-route={route.name} className="main-page">
-      <MainMenu contentId={CONTENT_ID} onActions={(actions) => ctrl.mainMenuActionsCallBack(actions)} />
+      <MainMenu
+        contentId={CONTENT_ID}
+        afterFirstView={view.drawn}
+        onActions={(actions) => ctrl.mainMenuActionsCallBack(actions)}
+      />
       <IonContent id={CONTENT_ID} className="main-page__content" scrollY={!s.barOpen}>
-        {s.configuration && (
+        {s.configuration && MainBody2 && (
           <MainBody2
             bastidor={s.selected}
             configuration={s.configuration}

@@ -4,7 +4,7 @@ import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-reade
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { RestorableSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
+import type { RestorableSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { mainLog, type MainHost, type MainPageDeps } from './main-page-deps.ts';
 import { inventarioActivoId, mismoBastidor } from './search-rules.ts';
@@ -18,7 +18,10 @@ export class MainSelection {
   readonly #deps: SelectionDeps;
   readonly #host: MainHost;
   readonly #life: ScreenLife;
-  readonly #restorable = new RestorableSelectBastidor();
+  /** Made with the saved state (its code is fetched then, after the first frame). */
+  #restorable: RestorableSelectBastidor | null = null;
+  /** The choice made before the saved state was open; undefined while none was made. */
+  #early: SelectBastidor | null | undefined = undefined;
   #bucket: RestorationBucket | null = null;
   /** Counts the choices: a refresh applies only while its vehicle is still the chosen one. */
   #seq = 0;
@@ -35,8 +38,18 @@ export class MainSelection {
     const bucket = await this.#host.read(() => this.#deps.restoration?.() ?? Promise.resolve(null), null);
     if (!bucket) return;
     this.#bucket = bucket;
-    bucket.register(this.#restorable, BASTIDOR_ID);
-    const restored = this.#restorable.value;
+    // A failed fetch leaves the saved vehicle where it is, for the next start.
+    const code = await this.#host.read(() => import('../../restorable/restorable-select-bastidor.ts'), null);
+    if (!code) return;
+    const restorable = new code.RestorableSelectBastidor();
+    this.#restorable = restorable;
+    bucket.register(restorable, BASTIDOR_ID);
+    // A choice made meanwhile wins, and is the one kept for the next start.
+    if (this.#early !== undefined) {
+      restorable.value = this.#early ?? undefined;
+      return;
+    }
+    const restored = restorable.value;
     // A restored vehicle without chassis counts as none; a vehicle found meanwhile wins.
     if (restored && restored.vin !== '' && !this.#host.state().selected) this.#host.patch({ selected: restored });
   }
@@ -44,7 +57,8 @@ export class MainSelection {
   set(b: SelectBastidor | null): void {
     this.#seq++;
     this.#host.patch({ selected: b });
-    this.#restorable.value = b ?? undefined;
+    if (this.#restorable) this.#restorable.value = b ?? undefined;
+    else this.#early = b;
   }
 
   /** Shows `b` at once, then reads it again from the server. */
