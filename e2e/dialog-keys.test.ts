@@ -43,12 +43,16 @@ describe('a dialog over the main screen', () => {
     await signIn(page, 'demo');
     await screenInFront(page, 'Main');
 
-    // Without a dialog, a wedge scan reaches the main screen.
+    // Without a dialog, a wedge scan reaches the main screen (the scanner comes on once the screen's
+    // start-up reads are done, after its first frame on view).
     await expect
-      .poll(async () => {
-        await page.keyboard.type(`${VIN}\n`);
-        return searches();
-      })
+      .poll(
+        async () => {
+          await page.keyboard.type(`${VIN}\n`);
+          return searches();
+        },
+        { timeout: 10_000 },
+      )
       .toBeGreaterThan(0);
     await page.locator('[data-testid="main-card"]').first().waitFor();
     const before = searches();
