@@ -92,6 +92,40 @@ async function tableColumn(table: Locator, index: number): Promise<string[]> {
     );
 }
 
+/**
+ * The cells in view that show another row's or column's value than where they stand, or are missing:
+ * the grand table's cells say their row and column ("F12C3"). Empty once every row has caught up.
+ */
+async function misplacedCells(table: Locator): Promise<{ wrong: string[]; checked: number }> {
+  return table.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inView = (r: DOMRect) => r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom;
+    const heads = new Map<string, DOMRect>();
+    for (const h of el.querySelectorAll('[role="columnheader"]')) {
+      heads.set(h.getAttribute('aria-colindex') ?? '', h.getBoundingClientRect());
+    }
+    const wrong: string[] = [];
+    let checked = 0;
+    for (const row of el.querySelectorAll('[role="row"][aria-rowindex]')) {
+      const rowAt = row.getBoundingClientRect();
+      const r = Number(row.getAttribute('aria-rowindex')) - 2;
+      if (r < 0 || !inView(rowAt) || rowAt.top < box.top + 52) continue;
+      const cells = new Map<string, Element>();
+      for (const c of row.querySelectorAll('[role="cell"]')) cells.set(c.getAttribute('aria-colindex') ?? '', c);
+      for (const [col, head] of heads) {
+        if (!inView(head)) continue;
+        checked++;
+        const cell = cells.get(col);
+        const at = cell?.getBoundingClientRect();
+        if (!cell || !at || Math.abs(at.left - head.left) > 0.5 || cell.textContent !== `F${r}C${Number(col) - 1}`) {
+          wrong.push(`row ${r} column ${col}: ${cell?.textContent ?? 'missing'}`);
+        }
+      }
+    }
+    return { wrong, checked };
+  });
+}
+
 /** Pictures for a look at the screens (WZ_SHOTS=folder); the pause lets a transition end, nothing is timed. */
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
@@ -233,6 +267,28 @@ describe('dashboards', () => {
     expect(await cells()).toBeLessThan(600);
     expect(await table.getByText('F0C0', { exact: true }).count()).toBe(0);
     await shot(page, 'dashboard-table-end');
+    await page.close();
+  });
+
+  it('keeps every cell in its row and under its column header while the table scrolls both ways', async () => {
+    const page = await signIn();
+    app.backoffice.fail(LIST, answer([GRANDE]));
+    app.backoffice.fail(DATA, answer({ ...GRANDE, results: grandeRows() }));
+    await openDashboard(page, GRANDE.titulo);
+    await expect.poll(() => rowCount(page)).toBe('3000');
+    await button(det(page), 'View mode').click();
+    const table = det(page).getByRole('table');
+    await table.waitFor();
+    // Scrolled one step at a time, as a finger moves it, then in one jump.
+    for (let step = 1; step <= 12; step++) {
+      await table.evaluate((el, s) => el.scrollTo({ top: s * 130, left: s * 61 }), step);
+      await page.waitForTimeout(20);
+    }
+    await expect.poll(() => misplacedCells(table)).toEqual({ wrong: [], checked: expect.any(Number) });
+    await table.evaluate((el) => el.scrollTo({ top: 1500 * 48, left: 2000 }));
+    await expect.poll(() => misplacedCells(table)).toEqual({ wrong: [], checked: expect.any(Number) });
+    // Every row and column in view was looked at.
+    expect((await misplacedCells(table)).checked).toBeGreaterThanOrEqual(13 * 3);
     await page.close();
   });
 });

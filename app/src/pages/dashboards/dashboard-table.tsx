@@ -70,7 +70,12 @@ interface HeadProps {
 
 const TableHead = memo(function TableHead({ columns, layout, drawn, sortColumn, ascending, onSort }: HeadProps) {
   return (
-    <div className="wz-dash-table__head" style={{ width: layout.width, height: HEADER_HEIGHT }} role="row">
+    <div
+      className="wz-dash-table__head"
+      style={{ width: layout.width, height: HEADER_HEIGHT }}
+      role="row"
+      aria-rowindex={1}
+    >
       {drawn.map(({ index: c, slot }) => (
         <HeadCell
           key={slot}
