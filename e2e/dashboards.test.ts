@@ -289,6 +289,10 @@ describe('dashboards', () => {
     await expect.poll(() => misplacedCells(table)).toEqual({ wrong: [], checked: expect.any(Number) });
     // Every row and column in view was looked at.
     expect((await misplacedCells(table)).checked).toBeGreaterThanOrEqual(13 * 3);
+    // Turned to landscape: the wider, shorter box is filled as well.
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(() => misplacedCells(table)).toEqual({ wrong: [], checked: expect.any(Number) });
+    expect((await misplacedCells(table)).checked).toBeGreaterThanOrEqual(4 * 7);
     await page.close();
   });
 });
