@@ -79,6 +79,18 @@ async function openDashboard(page: Page, titulo: string): Promise<void> {
   await button(list(page), new RegExp(`^${titulo}`)).click();
 }
 
+/** The grand dashboard (3000 rows, 40 columns), open as a table. */
+async function openGrandeTable(page: Page): Promise<Locator> {
+  app.backoffice.fail(LIST, answer([GRANDE]));
+  app.backoffice.fail(DATA, answer({ ...GRANDE, results: grandeRows() }));
+  await openDashboard(page, GRANDE.titulo);
+  await expect.poll(() => rowCount(page)).toBe('3000');
+  await button(det(page), 'View mode').click();
+  const table = det(page).getByRole('table');
+  await table.waitFor();
+  return table;
+}
+
 async function tableColumn(table: Locator, index: number): Promise<string[]> {
   return table
     .getByRole('row')
@@ -253,13 +265,7 @@ describe('dashboards', () => {
 
   it('draws only the cells in view of a long, wide table, in both directions', async () => {
     const page = await signIn();
-    app.backoffice.fail(LIST, answer([GRANDE]));
-    app.backoffice.fail(DATA, answer({ ...GRANDE, results: grandeRows() }));
-    await openDashboard(page, GRANDE.titulo);
-    await expect.poll(() => rowCount(page)).toBe('3000');
-    await button(det(page), 'View mode').click();
-    const table = det(page).getByRole('table');
-    await table.waitFor();
+    const table = await openGrandeTable(page);
     const cells = () => table.getByRole('cell').count();
     expect(await cells()).toBeLessThan(600);
     await table.evaluate((el) => el.scrollTo({ top: el.scrollHeight, left: el.scrollWidth }));
@@ -272,13 +278,7 @@ describe('dashboards', () => {
 
   it('keeps every cell in its row and under its column header while the table scrolls both ways', async () => {
     const page = await signIn();
-    app.backoffice.fail(LIST, answer([GRANDE]));
-    app.backoffice.fail(DATA, answer({ ...GRANDE, results: grandeRows() }));
-    await openDashboard(page, GRANDE.titulo);
-    await expect.poll(() => rowCount(page)).toBe('3000');
-    await button(det(page), 'View mode').click();
-    const table = det(page).getByRole('table');
-    await table.waitFor();
+    const table = await openGrandeTable(page);
     // Scrolled one step at a time, as a finger moves it, then in one jump.
     for (let step = 1; step <= 12; step++) {
       await table.evaluate((el, s) => el.scrollTo({ top: s * 130, left: s * 61 }), step);
