@@ -8,6 +8,7 @@ import {
   drawnIn,
   firstTableState,
   HEADER_HEIGHT,
+  lagging,
   NO_SLOTS,
   reslot,
   ROW_GROUPS,
@@ -148,21 +149,34 @@ describe('dashboard table layout', () => {
     const columnsOf = (g: readonly { index: number }[]) => g.map((c) => c.index).sort((a, b) => a - b);
 
     it('starts with every group showing the columns drawn', () => {
-      expect(start.behind).toBe(0);
+      expect(lagging(start)).toBe(false);
       expect(start.groups).toHaveLength(ROW_GROUPS);
-      for (const g of start.groups) expect(columnsOf(g)).toEqual([0, 1, 2, 3]);
+      for (const g of start.groups) expect(g).toBe(start.shown);
+      expect(columnsOf(start.shown)).toEqual([0, 1, 2, 3]);
     });
 
-    it('gives a sideways scroll to the first group now and to one more group each frame', () => {
+    it('gives a sideways scroll to one group now and to one more group each frame', () => {
       const moved = tableStateFor(start, drawn(0, 1));
-      expect(columnsOf(moved.groups[0])).toEqual([1, 2, 3, 4]);
-      expect(moved.groups.slice(1)).toEqual(start.groups.slice(1));
-      expect(moved.behind).toBe(ROW_GROUPS - 1);
+      expect(columnsOf(moved.shown)).toEqual([1, 2, 3, 4]);
+      expect(moved.groups.filter((g) => g === moved.shown)).toHaveLength(1);
       let s = moved;
-      for (let frame = 1; frame < ROW_GROUPS; frame++) s = caughtUp(s);
-      expect(s.behind).toBe(0);
-      for (const g of s.groups) expect(g).toBe(moved.groups[0]);
+      for (let frame = 1; frame < ROW_GROUPS; frame++) {
+        expect(lagging(s)).toBe(true);
+        s = caughtUp(s);
+      }
+      expect(lagging(s)).toBe(false);
+      for (const g of s.groups) expect(g).toBe(moved.shown);
       expect(caughtUp(s)).toBe(s);
+    });
+
+    it('leaves no group behind for long while the columns change every frame', () => {
+      let s = start;
+      const waited = start.groups.map(() => 0);
+      for (let frame = 1; frame <= 30; frame++) {
+        s = caughtUp(tableStateFor(s, drawn(0, frame % 2 === 0 ? 0 : 1)));
+        s.groups.forEach((g, i) => (waited[i] = g === s.shown ? 0 : waited[i] + 1));
+        expect(Math.max(...waited)).toBeLessThan(ROW_GROUPS);
+      }
     });
 
     it('leaves the columns alone when only rows change, and changes nothing when nothing moved', () => {
@@ -173,15 +187,20 @@ describe('dashboard table layout', () => {
       expect(tableStateFor(down, drawn(3, 0))).toBe(down);
     });
 
-    it('gives new columns to every group at once for new rows or a new size', () => {
-      const moved = tableStateFor(start, drawn(0, 2), true);
-      expect(moved.behind).toBe(0);
-      for (const g of moved.groups) expect(columnsOf(g)).toEqual([2, 3, 4, 5]);
-      // Groups still behind catch up at once too, though nothing else changed.
+    it.each([
+      { name: 'new rows or a new size', left: 2, all: true },
+      { name: 'a jump sideways', left: 3, all: false },
+    ])('gives new columns to every group at once for $name', ({ left, all }) => {
+      const moved = tableStateFor(start, drawn(0, left), all);
+      expect(lagging(moved)).toBe(false);
+      expect(columnsOf(moved.shown)).toEqual([left, left + 1, left + 2, left + 3]);
+    });
+
+    it('lets groups still waiting catch up at once for a new size, though the columns stay', () => {
       const behind = tableStateFor(start, drawn(0, 1));
       const settled = tableStateFor(behind, drawn(0, 1), true);
-      expect(settled.behind).toBe(0);
-      for (const g of settled.groups) expect(g).toBe(behind.groups[0]);
+      expect(lagging(settled)).toBe(false);
+      for (const g of settled.groups) expect(g).toBe(behind.shown);
     });
   });
 });

@@ -186,16 +186,20 @@ export function bySlot(s: Slots, from: number, to: number): BySlot {
  * columns drawn beyond each edge cover the frames a group waits.
  */
 export const ROW_GROUPS = 3;
+/** Columns moved at once beyond which every group takes them now: waiting ones would not cover the view. */
+const JUMP_COLUMNS = COLUMN_OVERSCAN + 1;
 
 /** What the table draws: the rows and columns, the elements that show them, the columns of each group. */
 export interface TableState {
   drawn: Drawn;
   rows: Slots;
   columns: Slots;
-  /** The columns each group of rows shows; the first group and the header always show the latest. */
+  /** The columns drawn now, in the order of their slots: the header shows them. */
+  shown: BySlot;
+  /** The columns each group of rows shows. */
   groups: readonly BySlot[];
-  /** How many groups, counted from the last, still show older columns. */
-  behind: number;
+  /** The groups from the one that took columns longest ago to the one that took them last. */
+  turns: readonly number[];
 }
 
 export function firstTableState(drawn: Drawn): TableState {
@@ -205,35 +209,39 @@ export function firstTableState(drawn: Drawn): TableState {
     drawn,
     rows: reslot(NO_SLOTS, drawn.top, drawn.bottom),
     columns,
+    shown,
     groups: Array.from({ length: ROW_GROUPS }, () => shown),
-    behind: 0,
+    turns: Array.from({ length: ROW_GROUPS }, (_, g) => g),
   };
 }
 
+/** Whether some group of rows still shows older columns. */
+export const lagging = (s: TableState): boolean => s.groups.some((g) => g !== s.shown);
+
 /**
- * The state for what is drawn now (the same object when nothing changed). New columns go to the first
- * group at once and to the others in the frames after (`caughtUp`); with `all`, to every group now.
+ * The state for what is drawn now (the same object when nothing changed). New columns go at once to
+ * the group that took columns longest ago, and to the others in the frames after (`caughtUp`); with
+ * `all` (new rows, a new size), or after a jump, to every group now.
  */
 export function tableStateFor(prev: TableState, drawn: Drawn, all = false): TableState {
-  if (sameDrawn(prev.drawn, drawn) && !(all && prev.behind > 0)) return prev;
+  if (sameDrawn(prev.drawn, drawn) && !(all && lagging(prev))) return prev;
   const rows = reslot(prev.rows, drawn.top, drawn.bottom);
   const columns = reslot(prev.columns, drawn.left, drawn.right);
-  if (columns === prev.columns) return { ...prev, drawn, rows, ...(all ? settled(prev) : {}) };
-  const shown = bySlot(columns, drawn.left, drawn.right);
-  if (all) return { drawn, rows, columns, groups: Array.from({ length: ROW_GROUPS }, () => shown), behind: 0 };
-  return { drawn, rows, columns, groups: [shown, ...prev.groups.slice(1)], behind: ROW_GROUPS - 1 };
+  const shown = columns === prev.columns ? prev.shown : bySlot(columns, drawn.left, drawn.right);
+  const next = { ...prev, drawn, rows, columns, shown };
+  if (all || Math.abs(drawn.left - prev.drawn.left) > JUMP_COLUMNS) {
+    return { ...next, groups: prev.groups.map(() => shown) };
+  }
+  return shown === prev.shown ? next : caughtUp(next);
 }
 
-function settled(s: TableState): Pick<TableState, 'groups' | 'behind'> {
-  return { groups: s.groups.map(() => s.groups[0]), behind: 0 };
-}
-
-/** One more group shows the latest columns. */
+/** The group that took columns longest ago and still shows older ones takes the latest. */
 export function caughtUp(s: TableState): TableState {
-  if (s.behind === 0) return s;
+  const g = s.turns.find((t) => s.groups[t] !== s.shown);
+  if (g === undefined) return s;
   const groups = [...s.groups];
-  groups[ROW_GROUPS - s.behind] = s.groups[0];
-  return { ...s, groups, behind: s.behind - 1 };
+  groups[g] = s.shown;
+  return { ...s, groups, turns: [...s.turns.filter((t) => t !== g), g] };
 }
 
 /** The indexes from `from` up to `to`. */

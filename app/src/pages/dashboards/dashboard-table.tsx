@@ -13,6 +13,7 @@ import {
   CELL_PADDING,
   firstTableState,
   HEADER_HEIGHT,
+  lagging,
   ROW_GROUPS,
   ROW_HEIGHT,
   tableStateFor,
@@ -153,6 +154,10 @@ const TableRow = memo(function TableRow({ row, index, columns, layout, drawn, fi
   );
 });
 
+/** The columns of a list that the table still has, the same list when it has them all. */
+const within = (columns: BySlot, count: number): BySlot =>
+  columns.every((c) => c.index < count) ? columns : columns.filter((c) => c.index < count);
+
 /** The rows as a table that scrolls both ways and draws only the cells in view. */
 export function DashboardTable({ rows, columns, sortColumn, ascending, onSort }: DashboardTableProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -190,11 +195,12 @@ export function DashboardTable({ rows, columns, sortColumn, ascending, onSort }:
   }, [rows.length, layout, redraw]);
 
   // Groups of rows still showing older columns get the new ones, one group a frame.
+  const behind = lagging(state);
   useEffect(() => {
-    if (state.behind === 0) return;
+    if (!behind) return;
     const frame = requestAnimationFrame(() => setState(caughtUp));
     return () => cancelAnimationFrame(frame);
-  }, [state.behind, state.groups]);
+  }, [behind, state.groups]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -238,10 +244,9 @@ export function DashboardTable({ rows, columns, sortColumn, ascending, onSort }:
 
   const { top, bottom } = clampDrawn(state.drawn, rows.length, cols.length);
   // Columns a change of columns took away are left out until the new ones are drawn.
-  const groups = useMemo(
-    () => state.groups.map((g) => (g.every((c) => c.index < cols.length) ? g : g.filter((c) => c.index < cols.length))),
-    [state.groups, cols.length],
-  );
+  const count = cols.length;
+  const shownColumns = useMemo(() => within(state.shown, count), [state.shown, count]);
+  const groups = useMemo(() => state.groups.map((g) => within(g, count)), [state.groups, count]);
   return (
     <div
       ref={scroller}
@@ -258,7 +263,7 @@ export function DashboardTable({ rows, columns, sortColumn, ascending, onSort }:
         <TableHead
           columns={cols}
           layout={layout}
-          drawn={groups[0]}
+          drawn={shownColumns}
           sortColumn={sortColumn}
           ascending={ascending}
           onSort={sort}
