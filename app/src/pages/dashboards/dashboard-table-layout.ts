@@ -1,4 +1,5 @@
-// Where the dashboard table's rows and columns lie and which of them are drawn for a scroll position.
+// Where the dashboard table's rows and columns lie, which of them are drawn for a scroll position and
+// which element shows each.
 // Worked out from the rows alone: nothing here reads the page.
 import type { DashboardRow } from '../../models/dashboard.ts';
 import { valueText } from './dashboard-rows.ts';
