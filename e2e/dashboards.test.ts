@@ -79,6 +79,18 @@ async function openDashboard(page: Page, titulo: string): Promise<void> {
   await button(list(page), new RegExp(`^${titulo}`)).click();
 }
 
+/** The grand dashboard (3000 rows, 40 columns), open as a table. */
+async function openGrandeTable(page: Page): Promise<Locator> {
+  app.backoffice.fail(LIST, answer([GRANDE]));
+  app.backoffice.fail(DATA, answer({ ...GRANDE, results: grandeRows() }));
+  await openDashboard(page, GRANDE.titulo);
+  await expect.poll(() => rowCount(page)).toBe('3000');
+  await button(det(page), 'View mode').click();
+  const table = det(page).getByRole('table');
+  await table.waitFor();
+  return table;
+}
+
 async function tableColumn(table: Locator, index: number): Promise<string[]> {
   return table
     .getByRole('row')
@@ -90,6 +102,40 @@ async function tableColumn(table: Locator, index: number): Promise<string[]> {
           .map((r) => r.querySelectorAll('[role="cell"]')[i]?.textContent ?? ''),
       index,
     );
+}
+
+/**
+ * The cells in view that show another row's or column's value than where they stand, or are missing:
+ * the grand table's cells say their row and column ("F12C3"). Empty once every row has caught up.
+ */
+async function misplacedCells(table: Locator): Promise<{ wrong: string[]; checked: number }> {
+  return table.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inView = (r: DOMRect) => r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom;
+    const heads = new Map<string, DOMRect>();
+    for (const h of el.querySelectorAll('[role="columnheader"]')) {
+      heads.set(h.getAttribute('aria-colindex') ?? '', h.getBoundingClientRect());
+    }
+    const wrong: string[] = [];
+    let checked = 0;
+    for (const row of el.querySelectorAll('[role="row"][aria-rowindex]')) {
+      const rowAt = row.getBoundingClientRect();
+      const r = Number(row.getAttribute('aria-rowindex')) - 2;
+      if (r < 0 || !inView(rowAt) || rowAt.top < box.top + 52) continue;
+      const cells = new Map<string, Element>();
+      for (const c of row.querySelectorAll('[role="cell"]')) cells.set(c.getAttribute('aria-colindex') ?? '', c);
+      for (const [col, head] of heads) {
+        if (!inView(head)) continue;
+        checked++;
+        const cell = cells.get(col);
+        const at = cell?.getBoundingClientRect();
+        if (!cell || !at || Math.abs(at.left - head.left) > 0.5 || cell.textContent !== `F${r}C${Number(col) - 1}`) {
+          wrong.push(`row ${r} column ${col}: ${cell?.textContent ?? 'missing'}`);
+        }
+      }
+    }
+    return { wrong, checked };
+  });
 }
 
 /** Pictures for a look at the screens (WZ_SHOTS=folder); the pause lets a transition end, nothing is timed. */
@@ -219,13 +265,7 @@ describe('dashboards', () => {
 
   it('draws only the cells in view of a long, wide table, in both directions', async () => {
     const page = await signIn();
-    app.backoffice.fail(LIST, answer([GRANDE]));
-    app.backoffice.fail(DATA, answer({ ...GRANDE, results: grandeRows() }));
-    await openDashboard(page, GRANDE.titulo);
-    await expect.poll(() => rowCount(page)).toBe('3000');
-    await button(det(page), 'View mode').click();
-    const table = det(page).getByRole('table');
-    await table.waitFor();
+    const table = await openGrandeTable(page);
     const cells = () => table.getByRole('cell').count();
     expect(await cells()).toBeLessThan(600);
     await table.evaluate((el) => el.scrollTo({ top: el.scrollHeight, left: el.scrollWidth }));
@@ -233,6 +273,26 @@ describe('dashboards', () => {
     expect(await cells()).toBeLessThan(600);
     expect(await table.getByText('F0C0', { exact: true }).count()).toBe(0);
     await shot(page, 'dashboard-table-end');
+    await page.close();
+  });
+
+  it('keeps every cell in its row and under its column header while the table scrolls both ways', async () => {
+    const page = await signIn();
+    const table = await openGrandeTable(page);
+    // Scrolled one step at a time, as a finger moves it, then in one jump.
+    for (let step = 1; step <= 12; step++) {
+      await table.evaluate((el, s) => el.scrollTo({ top: s * 130, left: s * 61 }), step);
+      await page.waitForTimeout(20);
+    }
+    await expect.poll(() => misplacedCells(table)).toEqual({ wrong: [], checked: expect.any(Number) });
+    await table.evaluate((el) => el.scrollTo({ top: 1500 * 48, left: 2000 }));
+    await expect.poll(() => misplacedCells(table)).toEqual({ wrong: [], checked: expect.any(Number) });
+    // Every row and column in view was looked at.
+    expect((await misplacedCells(table)).checked).toBeGreaterThanOrEqual(13 * 3);
+    // Turned to landscape: the wider, shorter box is filled as well.
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(() => misplacedCells(table)).toEqual({ wrong: [], checked: expect.any(Number) });
+    expect((await misplacedCells(table)).checked).toBeGreaterThanOrEqual(4 * 7);
     await page.close();
   });
 });
