@@ -105,11 +105,12 @@ const STAYS_LIVE = '.wz-snackbar, .wz-loading';
  * itself, can no longer take it either). The top overlay takes the focus when it opens; when it
  * closes, the focus goes back to where it was before it opened.
  *
- * Opening and closing stay cheap: only the page's top-level parts whose state changes are made
+ * Opening and closing stay cheap. Only the page's top-level parts whose state changes are made
  * inert or live again (a second dialog leaves the screens inert as they are), and nothing here reads
- * the layout. The focus moves once the overlay has been drawn, in the next frame, so that moving it
- * forces no style pass of the freshly drawn dialog; the focus that the page below held is dropped
- * at once, so no key reaches it meanwhile.
+ * the layout. A focus move makes the browser bring its styles up to date on the spot, so none
+ * happens while they are stale: the focus goes into a new overlay at its next frame (until then a
+ * key aimed at an inert part is dropped), and a closing overlay lets go of the focus before the
+ * page below is made live again.
  */
 export function installModalFocusScope(stack: ModalStack, doc: Document = document): () => void {
   const made = new Set<HTMLElement>();
@@ -125,6 +126,15 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
   // A focus move already on its way settles it.
   const onFocusOut = () => setTimeout(() => frame === 0 && regain(), 0);
   doc.addEventListener('focusout', onFocusOut, true);
+  // An element that was focused when its part turned inert keeps the focus until the next frame.
+  const dropKey = (ev: Event) => {
+    if (stack.size === 0 || !(ev.target instanceof Element) || ev.target === doc.body) return;
+    if (!inertAround(ev.target)) return;
+    ev.preventDefault();
+    ev.stopImmediatePropagation();
+  };
+  const KEYS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
+  for (const type of KEYS) doc.addEventListener(type, dropKey, true);
   const focusLater = (target: () => void) => {
     cancelAnimationFrame(frame);
     frame = requestAnimationFrame(() => {
@@ -142,7 +152,13 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
       // The newest closed overlay's opener, when it is still there to take the focus.
       if (restore === undefined || restore === null) restore = opener;
     }
-    for (const entry of open) if (!openers.has(entry)) openers.set(entry, doc.activeElement);
+    for (const entry of open) if (!openers.has(entry)) openers.set(entry, deepActive(doc));
+    const active = doc.activeElement;
+    const keeps = top?.contains(active) === true;
+    // Closing: the focus leaves the closing overlay while the styles are still fresh.
+    if (restore !== undefined && !keeps && active instanceof HTMLElement && active !== doc.body) {
+      if (!active.closest(STAYS_LIVE)) active.blur();
+    }
     const wanted = new Set<HTMLElement>();
     if (top) {
       for (const child of Array.from(doc.body.children)) {
@@ -162,19 +178,15 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
       el.inert = true;
       made.add(el);
     }
-    const active = doc.activeElement;
-    if (top?.contains(active)) return;
-    // Now inside an inert part: it must not take keys until the overlay has the focus.
-    if (top && active instanceof HTMLElement && active !== doc.body && !active.closest(STAYS_LIVE)) active.blur();
-    const back = restore instanceof HTMLElement && (top ? top.contains(restore) : true) ? restore : null;
+    if (keeps) return;
+    const back = restore instanceof HTMLElement && (top ? inside(top, restore) : true) ? restore : null;
     if (!top && !back) return;
     focusLater(() => {
       const now = topElement();
       const current = doc.activeElement;
       // Taken meanwhile: in the overlay, or (none open) anywhere in the page.
       if (now ? now.contains(current) : current !== null && current !== doc.body) return;
-      if (back?.isConnected && (now ? now.contains(back) : !back.closest('[inert]')))
-        back.focus({ preventScroll: true });
+      if (back?.isConnected && (now ? inside(now, back) : !inertAround(back))) back.focus({ preventScroll: true });
       else if (now) focusInto(now);
     });
   };
@@ -183,8 +195,26 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
     stop();
     cancelAnimationFrame(frame);
     doc.removeEventListener('focusout', onFocusOut, true);
+    for (const type of KEYS) doc.removeEventListener(type, dropKey, true);
   };
 }
+
+/** The focused element itself, inside the shadow roots of Ionic's controls (their host takes no focus). */
+function deepActive(doc: Document): Element | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `test` holds on the way up from an element, out of the shadow roots it lies in. */
+function upFrom(el: Element, test: (n: Node) => boolean): boolean {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null))
+    if (test(n)) return true;
+  return false;
+}
+
+const inside = (root: Element, el: Element) => upFrom(el, (n) => n === root);
+const inertAround = (el: Element) => upFrom(el, (n) => n instanceof HTMLElement && n.inert);
 
 /** The first place to focus in an overlay: its card, which takes the focus without a ring. */
 function focusInto(root: HTMLElement): void {
