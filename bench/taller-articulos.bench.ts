@@ -95,7 +95,7 @@ const line = (name: string, app: number[], bare: number[]) => {
   const r = median(app) / median(bare);
   const ratios = app.map((a, i) => a / bare[i]).sort((a, b) => a - b);
   console.log(
-    `${name}: median ${r.toFixed(2)}× a plain filter and draw (${goalVerdict(r, GOAL)}), p95 ${quantile(ratios, 0.95).toFixed(2)}×`,
+    `${name}: median ${r.toFixed(2)}× a plain filter and draw (medians ${median(app).toFixed(1)} / ${median(bare).toFixed(1)} ms) (${goalVerdict(r, GOAL)}), p95 ${quantile(ratios, 0.95).toFixed(2)}×`,
   );
 };
 

@@ -1,3 +1,6 @@
+/** How long a page that draws no frames (hidden) holds the work back. */
+const HIDDEN_WAIT_MS = 200;
+
 /**
  * Resolves once the browser has painted the next frame: a dialog's reads and other work that its
  * first frame does not need wait for it, so that they never hold that frame back. Without a
@@ -8,5 +11,6 @@ export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     // The frame's callbacks run before its paint; a task queued from them runs after it.
     requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, HIDDEN_WAIT_MS);
   });
 }
