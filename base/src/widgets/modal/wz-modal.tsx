@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogCover } from '../../services/scanner/dialog-cover.ts';
 import { installModalBackHandling, modalStack } from './modal-stack.ts';
+import './wz-modal.css';
 
 export interface WzModalProps {
   /** Tap on the dimmed barrier, back key or Escape; called only when `dismissible`. */
