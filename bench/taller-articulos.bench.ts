@@ -4,7 +4,9 @@
 // plain elements until painted. A change counts as painted at the frame after the one that first finds
 // it, for both sides. The popup filters a second after the last keystroke; that pause is taken out of
 // the keystroke (its timer runs at once), so the figure is the work a keystroke costs. Both sides start
-// at a frame, so that neither gains from where in a frame it began.
+// at a frame and are timed from that frame's start, so that neither gains from where in a frame it
+// began (the plain side runs right after a dialog has closed, whose last work could otherwise delay
+// its start within the frame and so shorten its time).
 import { seedTaller, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import { seedCatalogoArticulos } from '@wezmo/fake-backoffice/src/taller-detalle-seed.ts';
 import { DROPDOWN_FILTER_DELAY_MS } from '@wezmo/base/widgets/dropdowns/dropdown-popup-controller.ts';
@@ -36,9 +38,9 @@ const BARE_SETUP = `(([n, propios]) => {
  * In the page: the plain filter (the vehicle's account, or the search text in name or reference) and
  * `rows` rows drawn as plain elements; resolves at the frame after the one that paints them.
  */
-const BARE = `(([search, rows]) => new Promise((resolve) => requestAnimationFrame(() => {
+const BARE = `(([search, rows]) => new Promise((resolve) => requestAnimationFrame((frame) => {
   const b = window.__bare;
-  const t0 = performance.now();
+  const t0 = frame;
   const q = search.toLowerCase();
   const hits = search === ''
     ? b.items.filter((a) => a.clientes_cue.includes('${CUENTA}'))
@@ -52,10 +54,10 @@ const BARE = `(([search, rows]) => new Promise((resolve) => requestAnimationFram
 })))`;
 
 /** In the page: taps the order screen's button and resolves at the frame after the dialog shows `ready`. */
-const OPEN = `(([boton, ready]) => new Promise((resolve) => requestAnimationFrame(() => {
+const OPEN = `(([boton, ready]) => new Promise((resolve) => requestAnimationFrame((frame) => {
   const screen = [...document.querySelectorAll('[data-route="NuevaOrdenTallerBastidor"]')].pop();
   const b = [...screen.querySelectorAll('ion-button')].find((x) => x.textContent.trim().startsWith(boton));
-  const t0 = performance.now();
+  const t0 = frame;
   b.click();
   const check = () => {
     if (document.querySelector(ready)) requestAnimationFrame(() => resolve(performance.now() - t0));
@@ -65,12 +67,12 @@ const OPEN = `(([boton, ready]) => new Promise((resolve) => requestAnimationFram
 })))`;
 
 /** In the page: types `text` into the popup's search box; resolves at the frame after `first` leads the list. */
-const TYPE = `(([text, first]) => new Promise((resolve) => requestAnimationFrame(() => {
+const TYPE = `(([text, first]) => new Promise((resolve) => requestAnimationFrame((frame) => {
   const popup = document.querySelector('[data-testid="ot-articulos-articulo-popup"]');
   const input = popup.querySelector('[data-testid="wz-dd-search"] input');
   const timer = window.setTimeout;
   window.setTimeout = (fn, ms, ...rest) => timer(fn, ms === ${DROPDOWN_FILTER_DELAY_MS} ? 0 : ms, ...rest);
-  const t0 = performance.now();
+  const t0 = frame;
   input.value = text;
   input.dispatchEvent(new InputEvent('input', { bubbles: true }));
   window.setTimeout = timer;
@@ -95,7 +97,7 @@ const line = (name: string, app: number[], bare: number[]) => {
   const r = median(app) / median(bare);
   const ratios = app.map((a, i) => a / bare[i]).sort((a, b) => a - b);
   console.log(
-    `${name}: median ${r.toFixed(2)}× a plain filter and draw (${goalVerdict(r, GOAL)}), p95 ${quantile(ratios, 0.95).toFixed(2)}×`,
+    `${name}: median ${r.toFixed(2)}× a plain filter and draw (medians ${median(app).toFixed(1)} / ${median(bare).toFixed(1)} ms) (${goalVerdict(r, GOAL)}), p95 ${quantile(ratios, 0.95).toFixed(2)}×`,
   );
 };
 

@@ -59,6 +59,8 @@ export interface OrdenTallerDetalleArticulosDeps {
   feedback: WzFeedback;
   t: Translate;
   progressStore?: ProgressDialogStore;
+  /** Resolves once the dialog has been drawn; the picture and the settings are read after it. */
+  drawn?: () => Promise<void>;
 }
 
 export interface OrdenTallerDetalleArticulosState {
@@ -99,20 +101,32 @@ export class OrdenTallerDetalleArticulosController extends Observable<OrdenTalle
     return this.#req.bastidor;
   }
 
+  /**
+   * The picture and the two settings, read after the dialog is drawn. They change the dialog once,
+   * when all are in, and only when they differ from what it shows: each change draws it again.
+   */
   start(): Promise<void> {
     return this.#life.run(async () => {
+      await this.#life.open(this.#deps.drawn?.() ?? Promise.resolve());
       const s = this.#server;
       const b = this.#req.bastidor;
       const img = await this.#life.open(
         s.getArticuloImageCar(b.marcaid, b.modeloid, b.clienteid, b.cuentaid).catch(() => undefined),
       );
       const imgs = await this.#life.open(s.getArticulosImg().catch(() => [] as ArticulosImg[]));
-      this.setState({ imagen: img === undefined ? null : (imgs.find((i) => i.img === img) ?? null) });
+      const imagen = img === undefined ? null : (imgs.find((i) => i.img === img) ?? null);
       const configs = await this.#life.open(
         s.getConfigsApi([CONFIG_IMPORTES, CONFIG_UBICACIONES]).catch(() => [] as ConfiguracionesAPI[]),
       );
       const on = (key: string) => configs.some((c) => c.etiqueta === key && c.valor === '1');
-      this.setState({ cambioImportes: on(CONFIG_IMPORTES), controlUbicaciones: on(CONFIG_UBICACIONES) });
+      const next = { imagen, cambioImportes: on(CONFIG_IMPORTES), controlUbicaciones: on(CONFIG_UBICACIONES) };
+      const now = this.state;
+      if (
+        next.imagen !== now.imagen ||
+        next.cambioImportes !== now.cambioImportes ||
+        next.controlUbicaciones !== now.controlUbicaciones
+      )
+        this.setState(next);
     });
   }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import {
@@ -117,8 +117,65 @@ function FilaView({ a, ctrl, cambioImportes, controlUbicaciones }: FilaProps) {
 
 const Fila = memo(FilaView);
 
-function Dialog({ req, deps }: { req: OrdenTallerDetalleArticulosRequest; deps: OrdenTallerDetalleArticulosDeps }) {
+/** The bar: drawn once, a change of the articles leaves it as it is. */
+const Cabecera = memo(function Cabecera({
+  titulo,
+  vin,
+  ctrl,
+}: {
+  titulo: string;
+  vin: string;
+  ctrl: OrdenTallerDetalleArticulosController;
+}) {
   const { t } = useTranslation();
+  return (
+    <WzAppBar
+      title={titulo}
+      subtitle={vin}
+      forceBackButton
+      onBack={() => ctrl.back()}
+      actions={
+        <IonButton aria-label={t('Continuar')} onClick={() => ctrl.saveAndClose()}>
+          <IonIcon slot="icon-only" icon={saveOutline} />
+        </IonButton>
+      }
+    />
+  );
+});
+
+/** The article field and the picture's button: drawn again only when the choice or the picture changes. */
+const Eleccion = memo(function Eleccion({
+  ctrl,
+  actual,
+  imagen,
+}: {
+  ctrl: OrdenTallerDetalleArticulosController;
+  actual: Articulos | null;
+  imagen: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="taller-detalle__form">
+      <div className="taller-detalle__form-campo">
+        <WzDropDownSearch
+          label={t('Artículo')}
+          items={ctrl.catalogo}
+          selectedItem={actual}
+          onChanged={(a) => void ctrl.setDataArticulo(a)}
+          filterBySubtitle
+          testId="ot-articulos-articulo"
+        />
+      </div>
+      {imagen && (
+        <IonButton fill="clear" aria-label={t('Imagen')} onClick={() => void ctrl.openImageCar()}>
+          <IonIcon slot="icon-only" icon={carSportOutline} />
+        </IonButton>
+      )}
+    </div>
+  );
+});
+
+function Dialog({ req, deps }: { req: OrdenTallerDetalleArticulosRequest; deps: OrdenTallerDetalleArticulosDeps }) {
   const [ctrl, s] = useScreenController(() => new OrdenTallerDetalleArticulosController(req, deps));
   const titulo = 'OT - Artículos';
   const renderRow = useCallback(
@@ -133,43 +190,27 @@ function Dialog({ req, deps }: { req: OrdenTallerDetalleArticulosRequest; deps: 
     ),
     [ctrl, s.cambioImportes, s.controlUbicaciones, s.version],
   );
+  const back = useCallback(() => ctrl.back(), [ctrl]);
+  // The rows come in the frame after the dialog's own: the bar and the field show at once, and a
+  // long order's rows never hold back the dialog's first paint.
+  const [conFilas, setConFilas] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setConFilas(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
-    <WzModal variant="fullscreen" onDismiss={() => ctrl.back()} testId="ot-articulos" label={titulo}>
-      <WzAppBar
-        title={titulo}
-        subtitle={req.bastidor.vin}
-        forceBackButton
-        onBack={() => ctrl.back()}
-        actions={
-          <IonButton aria-label={t('Continuar')} onClick={() => ctrl.saveAndClose()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
-        }
-      />
-      <div className="taller-detalle__form">
-        <div className="taller-detalle__form-campo">
-          <WzDropDownSearch
-            label={t('Artículo')}
-            items={ctrl.catalogo}
-            selectedItem={s.actual}
-            onChanged={(a) => void ctrl.setDataArticulo(a)}
-            filterBySubtitle
-            testId="ot-articulos-articulo"
-          />
-        </div>
-        {s.imagen && (
-          <IonButton fill="clear" aria-label={t('Imagen')} onClick={() => void ctrl.openImageCar()}>
-            <IonIcon slot="icon-only" icon={carSportOutline} />
-          </IonButton>
-        )}
-      </div>
-      <WzVirtualList
-        items={s.articulos}
-        estimateRowHeight={s.cambioImportes ? 190 : 110}
-        renderRow={renderRow}
-        className="taller-detalle__articulos"
-        testId="ot-articulos-list"
-      />
+    <WzModal variant="fullscreen" onDismiss={back} testId="ot-articulos" label={titulo}>
+      <Cabecera titulo={titulo} vin={req.bastidor.vin} ctrl={ctrl} />
+      <Eleccion ctrl={ctrl} actual={s.actual} imagen={s.imagen !== null} />
+      {conFilas ? (
+        <WzVirtualList
+          items={s.articulos}
+          estimateRowHeight={s.cambioImportes ? 190 : 110}
+          renderRow={renderRow}
+          className="taller-detalle__articulos"
+          testId="ot-articulos-list"
+        />
+      ) : null}
     </WzModal>
   );
 }

@@ -5,6 +5,7 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { seedImagenArticulos } from '@wezmo/fake-backoffice/src/taller-detalle-seed.ts';
 import { importeDeTexto, textoDecimal, unidadesDeTexto } from './orden-taller-articulos-rules.ts';
 import {
   MSG_SIN_TARIFA,
@@ -13,6 +14,7 @@ import {
 } from './orden-taller-detalle-articulos-controller.ts';
 
 const PATH = '//api/ordenes_trabajo/GetTarifasArticulo';
+const IMAGE_CAR = '//api/ordenes_trabajo/GetArticuloImageCar';
 
 let k: MainKit;
 beforeAll(async () => {
@@ -27,7 +29,9 @@ beforeEach(() => {
 const articulo = (articulo: number, o: Partial<Articulos> = {}) =>
   Object.assign(Articulos.fromEmptyObject(), { id: String(articulo), articulo, nombre: `A${articulo}`, ...o });
 
-function open(o: { cab?: boolean; contador?: number; articulos?: Articulos[]; punto?: boolean } = {}) {
+function open(
+  o: { cab?: boolean; contador?: number; articulos?: Articulos[]; punto?: boolean; drawn?: () => Promise<void> } = {},
+) {
   const closed: (Articulos[] | undefined)[] = [];
   const catalogo = [articulo(301), articulo(302), articulo(999)];
   const deps: OrdenTallerDetalleArticulosDeps = {
@@ -47,6 +51,7 @@ function open(o: { cab?: boolean; contador?: number; articulos?: Articulos[]; pu
     feedback: k.feedback,
     t: (x) => x,
     progressStore: recordingProgress().progressStore,
+    drawn: o.drawn,
   };
   const ctrl = new OrdenTallerDetalleArticulosController(
     {
@@ -112,6 +117,29 @@ describe('picking an article', () => {
     await ctrl.openImageCar();
     expect(ctrl.state.articulos.map((a) => [a.articulo, a.x, a.y])).toEqual([[302, 40, 50]]);
     expect(catalogo[1].x).toBeUndefined();
+  });
+});
+
+describe('opening', () => {
+  it.each([
+    { caso: 'without a picture for the vehicle', imagen: false, changes: 0 },
+    { caso: 'with a picture for the vehicle', imagen: true, changes: 1 },
+  ])('reads the picture and settings once drawn, $caso: drawn again $changes times', async ({ imagen, changes }) => {
+    if (imagen) {
+      seedImagenArticulos(k.bo.state);
+      ((k.bo.state.ordenes_trabajo_imagen_car ??= []) as unknown[]).push({ marca: '', modelo: '', img: 2 });
+    }
+    let drawn = () => {};
+    const { ctrl } = open({ drawn: () => new Promise<void>((r) => (drawn = r)) });
+    let seen = 0;
+    ctrl.subscribe(() => seen++);
+    const started = ctrl.start();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(k.bo.requestsTo({ path: IMAGE_CAR })).toEqual([]);
+    drawn();
+    await started;
+    expect(k.bo.requestsTo({ path: IMAGE_CAR })).toHaveLength(1);
+    expect([ctrl.state.imagen?.img ?? null, seen]).toEqual([imagen ? 2 : null, changes]);
   });
 });
 

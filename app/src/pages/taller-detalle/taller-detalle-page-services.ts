@@ -1,6 +1,7 @@
 // The app's services as the workshop order's detail dialogs use them.
 import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { afterPaint } from '@wezmo/base/widgets/modal/after-paint.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
 import { openGaleriaImagenesDialog } from '../galeria/open-galeria.tsx';
@@ -36,6 +37,7 @@ export function ordenTallerDetalleArticulosDeps(
       return r && { id: r.id ?? '', x: r.x, y: r.y };
     },
     openObservaciones: openArticuloObservacionesDialog,
+    drawn: afterPaint,
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),
   };

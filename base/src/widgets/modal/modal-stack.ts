@@ -31,6 +31,11 @@ export class ModalStack {
     };
   }
 
+  /** The open overlays, oldest first. */
+  get entries(): readonly ModalEntry[] {
+    return this.#entries;
+  }
+
   get size(): number {
     return this.#entries.length;
   }
@@ -97,24 +102,69 @@ const STAYS_LIVE = '.wz-snackbar, .wz-loading';
  * While an overlay is open it owns the keyboard: everything in the page but the top overlay is
  * inert, so focus, typing and a keyboard-wedge scan's keystrokes can reach no field of the
  * screens or of a dialog below (Ionic's drawer, whose own focus trap would pull focus back to
- * itself, can no longer take it either). The top overlay takes the focus when it opens.
+ * itself, can no longer take it either). The top overlay takes the focus when it opens; when it
+ * closes, the focus goes back to where it was before it opened.
+ *
+ * Opening and closing stay cheap. Only the page's top-level parts whose state changes are made
+ * inert or live again (a second dialog leaves the screens inert as they are), and nothing here reads
+ * the layout. A focus move makes the browser bring its styles up to date on the spot, so none
+ * happens while they are stale: the focus goes into a new overlay at its next frame (until then a
+ * key aimed at an inert part is dropped), and a closing overlay lets go of the focus before the
+ * page below is made live again.
  */
 export function installModalFocusScope(stack: ModalStack, doc: Document = document): () => void {
   const made = new Set<HTMLElement>();
+  /** Where the focus was when each open overlay opened. */
+  const openers = new Map<ModalEntry, Element | null>();
+  let frame = 0;
+  const topElement = () => stack.top?.element?.() ?? null;
   // Tab past the last control leaves the page (the focus goes nowhere): it comes back to the top overlay.
   const regain = () => {
-    const top = stack.top?.element?.() ?? null;
+    const top = topElement();
     if (top && !top.contains(doc.activeElement) && !doc.activeElement?.closest(STAYS_LIVE)) focusInto(top);
   };
-  const onFocusOut = () => setTimeout(regain, 0);
+  // A focus move already on its way settles it.
+  const onFocusOut = () => setTimeout(() => frame === 0 && regain(), 0);
   doc.addEventListener('focusout', onFocusOut, true);
+  // An element that was focused when its part turned inert keeps the focus until the next frame.
+  const dropKey = (ev: Event) => {
+    if (stack.size === 0 || !(ev.target instanceof Element) || ev.target === doc.body) return;
+    if (!inertAround(ev.target)) return;
+    ev.preventDefault();
+    ev.stopImmediatePropagation();
+  };
+  const KEYS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
+  for (const type of KEYS) doc.addEventListener(type, dropKey, true);
+  const focusLater = (target: () => void) => {
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      target();
+    });
+  };
   const apply = () => {
-    const top = stack.top?.element?.() ?? null;
+    const top = topElement();
+    const open = new Set(stack.entries);
+    let restore: Element | null | undefined;
+    for (const [entry, opener] of openers) {
+      if (open.has(entry)) continue;
+      openers.delete(entry);
+      // The newest closed overlay's opener, when it is still there to take the focus.
+      if (restore === undefined || restore === null) restore = opener;
+    }
+    for (const entry of open) if (!openers.has(entry)) openers.set(entry, deepActive(doc));
+    const active = doc.activeElement;
+    const keeps = top?.contains(active) === true;
+    // Closing: the focus leaves the closing overlay while the styles are still fresh.
+    if (restore !== undefined && !keeps && active instanceof HTMLElement && active !== doc.body) {
+      if (!active.closest(STAYS_LIVE)) active.blur();
+    }
     const wanted = new Set<HTMLElement>();
     if (top) {
       for (const child of Array.from(doc.body.children)) {
         if (!(child instanceof HTMLElement) || child === top || child.contains(top)) continue;
-        if (child.matches(STAYS_LIVE) || child.inert) continue;
+        // Inert by someone else: theirs to wake.
+        if (child.matches(STAYS_LIVE) || (child.inert && !made.has(child))) continue;
         wanted.add(child);
       }
     }
@@ -124,17 +174,47 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
       made.delete(el);
     }
     for (const el of wanted) {
+      if (made.has(el)) continue;
       el.inert = true;
       made.add(el);
     }
-    if (top && !top.contains(doc.activeElement)) focusInto(top);
+    if (keeps) return;
+    const back = restore instanceof HTMLElement && (top ? inside(top, restore) : true) ? restore : null;
+    if (!top && !back) return;
+    focusLater(() => {
+      const now = topElement();
+      const current = doc.activeElement;
+      // Taken meanwhile: in the overlay, or (none open) anywhere in the page.
+      if (now ? now.contains(current) : current !== null && current !== doc.body) return;
+      if (back?.isConnected && (now ? inside(now, back) : !inertAround(back))) back.focus({ preventScroll: true });
+      else if (now) focusInto(now);
+    });
   };
   const stop = stack.onChange(apply);
   return () => {
     stop();
+    cancelAnimationFrame(frame);
     doc.removeEventListener('focusout', onFocusOut, true);
+    for (const type of KEYS) doc.removeEventListener(type, dropKey, true);
   };
 }
+
+/** The focused element itself, inside the shadow roots of Ionic's controls (their host takes no focus). */
+function deepActive(doc: Document): Element | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `test` holds on the way up from an element, out of the shadow roots it lies in. */
+function upFrom(el: Element, test: (n: Node) => boolean): boolean {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null))
+    if (test(n)) return true;
+  return false;
+}
+
+const inside = (root: Element, el: Element) => upFrom(el, (n) => n === root);
+const inertAround = (el: Element) => upFrom(el, (n) => n instanceof HTMLElement && n.inert);
 
 /** The first place to focus in an overlay: its card, which takes the focus without a ring. */
 function focusInto(root: HTMLElement): void {

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogCover } from '../../services/scanner/dialog-cover.ts';
 import { installModalBackHandling, modalStack } from './modal-stack.ts';
+import './wz-modal.css';
 
 export interface WzModalProps {
   /** Tap on the dimmed barrier, back key or Escape; called only when `dismissible`. */
@@ -32,7 +33,6 @@ export function WzModal({
   label,
   children,
 }: WzModalProps) {
-  const [layer, setLayer] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const latest = useRef({ onDismiss, dismissible });
   latest.current = { onDismiss, dismissible };
@@ -47,7 +47,8 @@ export function WzModal({
       },
       element: () => root.current,
     });
-    setLayer(entry.layer);
+    // Written on the element before the first paint: opening takes one commit, not a second drawing.
+    if (root.current) root.current.style.zIndex = String(entry.layer);
     return () => {
       entry.remove();
       lower();
@@ -62,7 +63,6 @@ export function WzModal({
     <div
       ref={root}
       className={`wz-modal wz-modal--${variant}`}
-      style={{ zIndex: layer || 30000 }}
       data-testid={testId}
       role="dialog"
       aria-modal="true"
