@@ -118,6 +118,22 @@ describe('missing keys', () => {
     expect(bo.state.missing_translations).toEqual([{ texto: 'Ubicar vehículo', language: 'en', username: 'demo' }]);
   });
 
+  it('without settings a lookup that misses reads nothing and sends nothing', async () => {
+    const reads: string[] = [];
+    const store = {
+      read: (key: string) => (reads.push(key), t.store.read(key)),
+      write: (key: string, value: string) => t.store.write(key, value),
+      delete: (key: string) => t.store.delete(key),
+    };
+    const repo = new LanguageRepository(undefined, { preferences: prefs, secureStore: store, cache, road: t.road });
+    const i18n = await createI18n('en', ['en', 'es'], repo);
+    i18n.t('Calle sin traducir');
+    repo.reportMissing('Otra calle', 'es');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(reads).toEqual([]);
+    expect(bo.requestsTo({ path: MISSING })).toHaveLength(0);
+  });
+
   it('a failure becomes a failed result with its text', async () => {
     const result = await loader('http://127.0.0.1:1/').addMissingTranslation('x', 'en');
     expect(result.result).toBe(false);

@@ -108,8 +108,12 @@ export class LanguageRepository implements TranslationSource {
     }
   }
 
-  /** Reports each missing key once per language and process, without waiting. */
+  /**
+   * Reports each missing key once per language and process, without waiting. Without settings (a
+   * first start, where every text misses) there is no server to tell, so nothing is read or built.
+   */
   reportMissing(key: string, language: string): void {
+    if (!this.#calls) return;
     const id = `${language}\u0000${key}`;
     if (reported.has(id)) return;
     reported.add(id);
