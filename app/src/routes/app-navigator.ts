@@ -2,6 +2,7 @@ import type { NavigateFunction } from 'react-router-dom';
 import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
 import { RouteRestoration, type RefusedRoute } from '../restorable/route-restoration.ts';
 import { pathOfRoute, restorationIdOf, routeByName } from './application-routes.ts';
+import { pageInView, type InView } from './page-in-view.ts';
 import { screensShown } from './screens-shown.ts';
 
 interface Entry {
@@ -33,20 +34,10 @@ function drawnWithin(shown: Promise<void>, ms: number): Promise<boolean> {
   return Promise.race([shown.then(() => true), late]).finally(() => clearTimeout(timer));
 }
 
-/** Whether the page of the named screen has come into view yet. */
-export type InView = (name: string) => boolean;
+export type { InView };
 
 /** Makes the next change of screen, the one that brings `name` in, without the slide. */
 export type WithoutSlide = (name: string, inView: InView) => void;
-
-/** The router keeps a page hidden until its entrance is done. */
-function pageInView(name: string): boolean {
-  if (typeof document === 'undefined') return true;
-  for (const page of document.querySelectorAll<HTMLElement>('.ion-page[data-route]')) {
-    if (page.dataset.route === name && !page.classList.contains('ion-page-invisible')) return true;
-  }
-  return false;
-}
 
 /** How long the outlet stays without its slide, at most, for the screen it brings in. */
 const NO_SLIDE_MS = 3000;

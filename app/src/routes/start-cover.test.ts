@@ -4,6 +4,7 @@ import { StartCover } from './start-cover.ts';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('StartCover', () => {
@@ -26,6 +27,37 @@ describe('StartCover', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(cover.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
+    expect(cover.settled).toBe(true);
+  });
+
+  it('waits, once the front screen has drawn, for its page to come into view and two frames to pass', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    const frame = async () => {
+      for (const f of frames.splice(0)) f();
+      await new Promise((r) => setTimeout(r, 1));
+    };
+    const shown = new ScreensShown();
+    let onView = false;
+    const cover = new StartCover('Configuration', shown, 60_000, (name) => name === 'Configuration' && onView);
+    shown.shown('Configuration');
+    for (let i = 0; i < 3; i++) await frame();
+    expect(cover.settled).toBe(false);
+    onView = true;
+    await frame();
+    await frame();
+    expect(cover.settled).toBe(false);
+    await frame();
+    await cover.whenSettled();
+    expect(cover.settled).toBe(true);
+  });
+
+  it('does not wait for a page in view when the front screen failed (its error page is in front)', async () => {
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 1));
+    const shown = new ScreensShown();
+    const cover = new StartCover('Configuration', shown, 60_000, () => false);
+    shown.failed('Configuration');
+    await cover.whenSettled();
     expect(cover.settled).toBe(true);
   });
 });
