@@ -108,6 +108,7 @@ describe('the service plans', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('ion-button')?.getAttribute('aria-label')))
       .toBe('Ordenar');
+    await shot(page, 'plan-servicios-sorted');
   });
 
   it('closes the sort menu on Back and keeps the order; one tap chooses once', async () => {
