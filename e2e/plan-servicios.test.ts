@@ -103,6 +103,33 @@ describe('the service plans', () => {
       .getByRole('button', { name: 'Ordenar - Urgencia + Ubicación' })
       .click();
     await expect.poll(() => shown(det)).toEqual([V.caducado, V.deAna, V.libre, V.deDemo]);
+    // The menu goes once the new order is drawn, and the focus is back on the sort button.
+    await page.getByTestId('plan-servicios-menu').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-button')?.getAttribute('aria-label')))
+      .toBe('Ordenar');
+    await shot(page, 'plan-servicios-sorted');
+  });
+
+  it('closes the sort menu on Back and keeps the order; one tap chooses once', async () => {
+    const det = await abrirPlan(page);
+    const before = await shown(det);
+    const sortButton = button(inFront(page, 'PlanServiciosDet'), 'Ordenar');
+    const menu = page.getByTestId('plan-servicios-menu');
+    await sortButton.click();
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await shown(det)).toEqual(before);
+    await sortButton.click();
+    // Two entries tapped in one go: the first one is the order chosen.
+    await menu.evaluate((m) => {
+      const entries = [...m.querySelectorAll('button')];
+      entries.find((b) => b.textContent === 'Ordenar - Urgencia + Ubicación')!.click();
+      entries.find((b) => b.textContent === 'Ordenar - Chasis')!.click();
+    });
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => shown(det)).toEqual([V.caducado, V.deAna, V.libre, V.deDemo]);
   });
 
   it("asks before taking a colleague's pin, behind the tick box", async () => {

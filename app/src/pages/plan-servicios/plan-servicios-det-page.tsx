@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownCircle, briefcase, carSport, ellipsisVertical, location } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { inFrameAfterNext } from '@wezmo/base/widgets/modal/after-paint.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
@@ -124,6 +125,7 @@ function SortMenu({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
+  const chosen = useRef(false);
   return (
     <WzModal onDismiss={onClose} className="plan-serv-menu" testId="plan-servicios-menu" label={t('Menú')}>
       {ORDENES.map((o) => (
@@ -133,8 +135,13 @@ function SortMenu({
           className="plan-serv-menu__entry"
           style={{ fontWeight: o.accion === current ? 'bold' : 'normal' }}
           onClick={() => {
-            onClose();
+            // One choice per opening: a second tap while the menu is on its way out is not a choice.
+            if (chosen.current) return;
+            chosen.current = true;
             onChoose(o.accion);
+            // The rows are drawn in the new order first, beneath the menu; the menu goes, and the
+            // focus back to the sort button, at the frame after that.
+            inFrameAfterNext(onClose);
           }}
         >
           {t(o.texto)}

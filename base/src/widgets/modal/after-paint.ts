@@ -14,3 +14,25 @@ export function afterPaint(): Promise<void> {
     setTimeout(resolve, HIDDEN_WAIT_MS);
   });
 }
+
+/**
+ * Calls `fn` in the frame after the next one, before its paint: what the next frame shows first
+ * (a list drawn in a new order) is painted without the work `fn` starts, such as an overlay's
+ * removal and the focus going back. A page that draws no frames (hidden) calls it after a moment.
+ * Without a browser (tests) it is called at once.
+ */
+export function inFrameAfterNext(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    fn();
+  };
+  const timer = setTimeout(once, HIDDEN_WAIT_MS);
+  requestAnimationFrame(() => requestAnimationFrame(once));
+}

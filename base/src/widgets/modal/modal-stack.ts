@@ -109,14 +109,17 @@ const STAYS_LIVE = '.wz-snackbar, .wz-loading';
  * inert or live again (a second dialog leaves the screens inert as they are), and nothing here reads
  * the layout. A focus move makes the browser bring its styles up to date on the spot, so none
  * happens while they are stale: the focus goes into a new overlay at its next frame (until then a
- * key aimed at an inert part is dropped), and a closing overlay lets go of the focus before the
- * page below is made live again.
+ * key aimed at an inert part is dropped), a closing overlay lets go of the focus before the
+ * page below is made live again, and the focus goes back to the page once the frame without the
+ * overlay is painted.
  */
 export function installModalFocusScope(stack: ModalStack, doc: Document = document): () => void {
   const made = new Set<HTMLElement>();
   /** Where the focus was when each open overlay opened. */
   const openers = new Map<ModalEntry, Element | null>();
   let frame = 0;
+  /** The opener the focus is on its way back to, until it gets there. */
+  let returning: Element | null = null;
   const topElement = () => stack.top?.element?.() ?? null;
   // Tab past the last control leaves the page (the focus goes nowhere): it comes back to the top overlay.
   const regain = () => {
@@ -135,11 +138,21 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
   };
   const KEYS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
   for (const type of KEYS) doc.addEventListener(type, dropKey, true);
-  const focusLater = (target: () => void) => {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const focusLater = (target: () => void, afterItsPaint: boolean) => {
     cancelAnimationFrame(frame);
+    clearTimeout(task);
     frame = requestAnimationFrame(() => {
-      frame = 0;
-      target();
+      if (!afterItsPaint) {
+        frame = 0;
+        target();
+        return;
+      }
+      // A task queued from the frame's callbacks runs after its paint, when the styles are fresh.
+      task = setTimeout(() => {
+        frame = 0;
+        target();
+      }, 0);
     });
   };
   const apply = () => {
@@ -152,7 +165,14 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
       // The newest closed overlay's opener, when it is still there to take the focus.
       if (restore === undefined || restore === null) restore = opener;
     }
-    for (const entry of open) if (!openers.has(entry)) openers.set(entry, deepActive(doc));
+    const was = deepActive(doc);
+    // An overlay opened while the focus is still on its way back from the last one: that is where it was.
+    const opener = was === null || was === doc.body ? (returning ?? was) : was;
+    for (const entry of open) {
+      if (openers.has(entry)) continue;
+      openers.set(entry, opener);
+      returning = null;
+    }
     const active = doc.activeElement;
     const keeps = top?.contains(active) === true;
     // Closing: the focus leaves the closing overlay while the styles are still fresh.
@@ -181,19 +201,22 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
     if (keeps) return;
     const back = restore instanceof HTMLElement && (top ? inside(top, restore) : true) ? restore : null;
     if (!top && !back) return;
+    if (!top) returning = back;
     focusLater(() => {
+      returning = null;
       const now = topElement();
       const current = doc.activeElement;
       // Taken meanwhile: in the overlay, or (none open) anywhere in the page.
       if (now ? now.contains(current) : current !== null && current !== doc.body) return;
       if (back?.isConnected && (now ? inside(now, back) : !inertAround(back))) back.focus({ preventScroll: true });
       else if (now) focusInto(now);
-    });
+    }, !top);
   };
   const stop = stack.onChange(apply);
   return () => {
     stop();
     cancelAnimationFrame(frame);
+    clearTimeout(task);
     doc.removeEventListener('focusout', onFocusOut, true);
     for (const type of KEYS) doc.removeEventListener(type, dropKey, true);
   };
