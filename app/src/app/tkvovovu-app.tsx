@@ -64,6 +64,21 @@ function screenElement(route: NamedRoute) {
 }
 
 /**
+ * The outlet with every named screen, made once: the routes never change, and Ionic's outlet
+ * re-reads and re-ranks all of its route children whenever it draws. Kept as one element, it is
+ * not drawn again when the root above it draws (session, language, restoration), only when the
+ * address changes.
+ */
+const ROUTER_OUTLET = (
+  <IonRouterOutlet>
+    {getApplicationsRoutes().map((r) => (
+      <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
+    ))}
+    <Route path="*" element={<UnknownScreen />} />
+  </IonRouterOutlet>
+);
+
+/**
  * The root: one router, every named screen, the app's services in context. `restored`: the open
  * routes of the last run, already read while the stores opened, so the first render draws the
  * screen; else `restoring`, the read under way.
@@ -105,12 +120,7 @@ function TKVovovuRoot({ services, restoration }: { services: AppServices; restor
         <IonApp>
           <IonReactRouter>
             <NavigatorBinding navigator={navigator} />
-            <IonRouterOutlet>
-              {getApplicationsRoutes().map((r) => (
-                <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
-              ))}
-              <Route path="*" element={<UnknownScreen />} />
-            </IonRouterOutlet>
+            {ROUTER_OUTLET}
           </IonReactRouter>
         </IonApp>
         <WzFeedbackHost loading={services.loading} />
