@@ -75,7 +75,11 @@ function ionicElementsWithoutSideEffects(): Plugin {
     apply: 'build',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer?.includes('/@ionic/') || !/(^@ionic\/core\/components|^\.\/p-|^\.\/ion-)/.test(source)) return null;
+      // The one-per-element modules below import the elements too: whichever importer is resolved
+      // first decides, so theirs must say the same, or an element some build sees first through
+      // them stays in the first chunk.
+      const fromIonic = importer?.includes('/@ionic/') || importer?.startsWith('\0' + ELEMENT_MODULE);
+      if (!fromIonic || !/(^@ionic\/core\/components|^\.\/p-|^\.\/ion-)/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || !resolved.id.includes('/node_modules/@ionic/core/components/')) return resolved;
       return { ...resolved, moduleSideEffects: false };

@@ -16,6 +16,9 @@ const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BARE = `${root}bench/bare-ionic/`;
+// Another build's folders (say, one made before a change) can be measured in place of the worktree's.
+const APP_DIST = process.env.WZ_BENCH_APP_DIST ?? `${root}app/dist`;
+const TEST_DIST = process.env.WZ_BENCH_TEST_DIST ?? `${root}e2e/dist`;
 
 function build(config: string, what: string): void {
   console.log(`building ${what}…`);
@@ -25,9 +28,9 @@ function build(config: string, what: string): void {
   });
   if (built.status !== 0) process.exit(1);
 }
-if (!existsSync(`${root}app/dist/index.html`) || process.env.WZ_BENCH_BUILD) build('app/vite.config.ts', 'the app');
+if (!existsSync(`${APP_DIST}/index.html`) || process.env.WZ_BENCH_BUILD) build('app/vite.config.ts', 'the app');
 // Signing in is set up through the test hooks, which only the test build holds: the reloads run on it.
-if (!existsSync(`${root}e2e/dist/index.html`) || process.env.WZ_BENCH_BUILD)
+if (!existsSync(`${TEST_DIST}/index.html`) || process.env.WZ_BENCH_BUILD)
   build('app/vite.config.ts --mode e2e', 'the test build');
 build('bench/bare-ionic/vite.config.ts', 'the bare page');
 
@@ -81,9 +84,9 @@ interface Site {
   close(): Promise<void>;
 }
 
-async function serveApp(backoffice: FakeBackoffice, dist = 'app/dist'): Promise<Site> {
+async function serveApp(backoffice: FakeBackoffice, dir = APP_DIST): Promise<Site> {
   const s: StaticServer = await startStaticServer({
-    dir: `${root}${dist}`,
+    dir,
     port: 0,
     files: { '/env.json': JSON.stringify({ serverUrl: backoffice.url }) },
   });
@@ -128,8 +131,8 @@ const small = await startFakeBackoffice({ port: 0 });
 const large = await startFakeBackoffice({ port: 0 });
 large.state.master_data_perfil = 'grande';
 const appSmall = await serveApp(small);
-const testSmall = await serveApp(small, 'e2e/dist');
-const testLarge = await serveApp(large, 'e2e/dist');
+const testSmall = await serveApp(small, TEST_DIST);
+const testLarge = await serveApp(large, TEST_DIST);
 const bare = await startStaticServer({ dir: `${BARE}dist`, port: 0 });
 const browser = await launchBrowser();
 

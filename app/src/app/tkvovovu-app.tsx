@@ -64,6 +64,22 @@ function screenElement(route: NamedRoute) {
 }
 
 /**
+ * The outlet with every named screen. Made once per root (see `TKVovovuRoot`): the routes never
+ * change, and Ionic's outlet re-reads and re-ranks all of its route children whenever it draws; kept
+ * as one element, it is not drawn again when the root above it draws, only when the address changes.
+ */
+function routerOutlet() {
+  return (
+    <IonRouterOutlet>
+      {getApplicationsRoutes().map((r) => (
+        <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
+      ))}
+      <Route path="*" element={<UnknownScreen />} />
+    </IonRouterOutlet>
+  );
+}
+
+/**
  * The root: one router, every named screen, the app's services in context. `restored`: the open
  * routes of the last run, already read while the stores opened, so the first render draws the
  * screen; else `restoring`, the read under way.
@@ -99,18 +115,14 @@ function TKVovovuRoot({ services, restoration }: { services: AppServices; restor
     [services.routeObserver, restoration, services.session],
   );
   const screenServices: ScreenServices = useMemo(() => ({ ...services, navigator }), [services, navigator]);
+  const outlet = useMemo(routerOutlet, []);
   return (
     <I18nextProvider i18n={services.i18n}>
       <AppServicesContext.Provider value={screenServices}>
         <IonApp>
           <IonReactRouter>
             <NavigatorBinding navigator={navigator} />
-            <IonRouterOutlet>
-              {getApplicationsRoutes().map((r) => (
-                <Route key={r.name} path={pathOfRoute(r.name)} element={screenElement(r)} />
-              ))}
-              <Route path="*" element={<UnknownScreen />} />
-            </IonRouterOutlet>
+            {outlet}
           </IonReactRouter>
         </IonApp>
         <WzFeedbackHost loading={services.loading} />
