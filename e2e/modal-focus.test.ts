@@ -1,11 +1,11 @@
 // Dialogs stacked over a screen: while one is open everything beneath it is inert; each close wakes
 // only what it covered and hands the focus back to the control that opened it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import { seedTallerDetalle } from '../fake-backoffice/src/taller-detalle-seed.ts';
-import { inFront, vehicleOnCard } from './card-steps.ts';
-import { button, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { button, startApp, type AppUnderTest } from './harness.ts';
+import { nuevaOrdenConDano } from './taller-steps.ts';
 
 let app: AppUnderTest;
 let page: Page;
@@ -22,23 +22,6 @@ beforeEach(async () => {
   seedTaller(app.backoffice.state);
   page = await app.newPage();
 });
-
-/** A new workshop order with its first damage chosen: the order screen. */
-async function ordenConDano(p: Page): Promise<Locator> {
-  await vehicleOnCard(p, app);
-  await inFront(p).getByTestId('card-action-ORDENES_TALLER').click();
-  const s = await screenInFront(p, 'OrdenesTaller');
-  await s.locator('[data-search="done"]').waitFor();
-  await button(s, 'Nueva OT').click();
-  const o = await screenInFront(p, 'NuevaOrdenTallerBastidor');
-  await o.locator('[data-cargado="si"]').waitFor();
-  await button(o, 'SELECCIONAR DAÑOS').click();
-  const danos = p.getByRole('dialog', { name: 'OT - Daños' });
-  await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
-  await button(danos, 'Continuar').click();
-  await danos.waitFor({ state: 'detached' });
-  return o;
-}
 
 interface Estado {
   /** The page's top-level parts that are inert: "screens" or a dialog's test id. */
@@ -64,7 +47,7 @@ const estado = (p: Page) => p.evaluate(ESTADO) as Promise<Estado>;
 
 describe('dialogs over a screen', () => {
   it('a dialog over a dialog: both layers below are inert, and each close goes back a step', async () => {
-    const o = await ordenConDano(page);
+    const o = await nuevaOrdenConDano(page, app);
     await button(o, /^DAÑOS \(/).click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     await button(danos, 'Artículos').first().click();
@@ -87,7 +70,7 @@ describe('dialogs over a screen', () => {
   });
 
   it('opened and closed twice before a frame, it leaves the screen live and the focus on its button', async () => {
-    const o = await ordenConDano(page);
+    const o = await nuevaOrdenConDano(page, app);
     await o.locator('ion-button', { hasText: /^DAÑOS \(/ }).waitFor();
     const r = (await page.evaluate(`(async () => {
       const b = [...document.querySelectorAll('[data-route="NuevaOrdenTallerBastidor"] ion-button')].find((x) => x.textContent.trim().startsWith('DAÑOS ('));

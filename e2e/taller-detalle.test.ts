@@ -14,7 +14,7 @@ import {
   TALLER_DETALLE_OT,
   TALLER_DETALLE_VIN,
 } from '../fake-backoffice/src/taller-detalle-seed.ts';
-import { inFront, vehicleOnCard } from './card-steps.ts';
+import { inFront } from './card-steps.ts';
 import {
   button,
   choose,
@@ -28,6 +28,7 @@ import {
 } from './harness.ts';
 import { pickPhoto, picture, tapPicture } from './partes-steps.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
+import { nuevaOrden, nuevaOrdenConDano } from './taller-steps.ts';
 
 let app: AppUnderTest;
 let page: Page;
@@ -61,29 +62,6 @@ const cambios = () =>
   app.backoffice
     .requestsTo({ path: '//api/ordenes_trabajo/CambioEstado' })
     .map((r) => Object.fromEntries(r.query) as Record<string, string | null>);
-
-/** A new order of the card's vehicle: the order screen, loaded. */
-async function nuevaOrden(p: Page): Promise<Locator> {
-  await vehicleOnCard(p, app);
-  await inFront(p).getByTestId('card-action-ORDENES_TALLER').click();
-  const s = await screenInFront(p, 'OrdenesTaller');
-  await s.locator('[data-search="done"]').waitFor();
-  await button(s, 'Nueva OT').click();
-  const o = await screenInFront(p, 'NuevaOrdenTallerBastidor');
-  await o.locator('[data-cargado="si"]').waitFor();
-  return o;
-}
-
-/** A new order with its first damage chosen: the order screen. */
-async function nuevaOrdenConDano(p: Page): Promise<Locator> {
-  const o = await nuevaOrden(p);
-  await button(o, 'SELECCIONAR DAÑOS').click();
-  const danos = p.getByRole('dialog', { name: 'OT - Daños' });
-  await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
-  await button(danos, 'Continuar').click();
-  await danos.waitFor({ state: 'detached' });
-  return o;
-}
 
 const guardadas = () =>
   app.backoffice.state.ordenes_trabajo_guardadas as {
@@ -145,7 +123,7 @@ describe('the state change of a service’s workshop order', () => {
 describe('a new workshop order', () => {
   it('takes a damage, an article for the order and two photos, and is saved and listed', async () => {
     seedTaller(app.backoffice.state);
-    const o = await nuevaOrden(page);
+    const o = await nuevaOrden(page, app);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     await danos.getByRole('checkbox', { name: 'Seleccionar' }).first().click();
@@ -198,7 +176,7 @@ describe('the damages of a new workshop order', () => {
   it('takes two damages of one payer; a third of another payer stays inactive until they are unticked', async () => {
     seedTaller(app.backoffice.state);
     seedDanosPagadores(app.backoffice.state, TALLER_VIN);
-    const o = await nuevaOrden(page);
+    const o = await nuevaOrden(page, app);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     const tick = (nombre: string) =>
@@ -219,7 +197,7 @@ describe('the automatic valuation of a new workshop order', () => {
   it('merges the proposal into its damage and saves it among the lines', async () => {
     seedTaller(app.backoffice.state);
     seedDanosPagadores(app.backoffice.state, TALLER_VIN);
-    const o = await nuevaOrden(page);
+    const o = await nuevaOrden(page, app);
     await button(o, 'SELECCIONAR DAÑOS').click();
     const danos = page.getByRole('dialog', { name: 'OT - Daños' });
     // The fake proposes for the first damage sent by its place: the vehicle's damage counter 1.
@@ -251,7 +229,7 @@ describe('the automatic valuation of a new workshop order', () => {
 describe('the save confirmation of a workshop order', () => {
   it('stays open under a refused save, which can be sent again from it', async () => {
     seedTaller(app.backoffice.state);
-    const o = await nuevaOrdenConDano(page);
+    const o = await nuevaOrdenConDano(page, app);
     app.backoffice.fail({ path: SAVE_ORDEN_PATH }, saveRechazado('Taller cerrado'));
     await button(o, 'Guardar').click();
     const c = dialog(page, '¿Guardar Orden de Taller?');
@@ -274,7 +252,7 @@ describe('the save confirmation of a workshop order', () => {
 
   it('after a save with warnings it closes, and the next save stores the same order', async () => {
     seedTaller(app.backoffice.state);
-    const o = await nuevaOrdenConDano(page);
+    const o = await nuevaOrdenConDano(page, app);
     app.backoffice.fail({ path: SAVE_ORDEN_PATH }, saveConAvisos(7150, 'Sin stock'));
     await button(o, 'Guardar').click();
     let c = dialog(page, '¿Guardar Orden de Taller?');
@@ -297,7 +275,7 @@ describe('the article picture of a workshop order', () => {
   it('adds the article of the tapped area, priced, with the point marked', async () => {
     seedTaller(app.backoffice.state);
     seedImagenArticulos(app.backoffice.state);
-    const o = await nuevaOrdenConDano(page);
+    const o = await nuevaOrdenConDano(page, app);
     await button(o, 'SELECCIONAR ARTÍCULOS').click();
     const articulos = page.getByRole('dialog', { name: 'OT - Artículos' });
     const { pintura, techo } = TALLER_ARTICULOS_IMG_AREAS;
