@@ -5,10 +5,9 @@ import { arrowDown, arrowUp, ellipsisVertical, mic, qrCodeOutline } from 'ionico
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
-import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
+import { openFiltrosEscaner } from '../../pages/common/vehicle-input/filtros-escaner-dialog.tsx';
 import { watchAppLifecycle } from '../../pages/main/app-lifecycle.ts';
 import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
 import { openAppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
@@ -52,25 +51,13 @@ function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRou
     const filtro = input.filtro;
     if (!filtro || input.filtros.length === 0) return;
     covered(() =>
-      openWzDialog<void>((close) => (
-        <WzDialogPdaFiltros
-          prefs={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-          filtroEscaner={{ cortar: filtro.cortar ?? 0, filtro: filtro.filtro, perfil: filtro.perfil }}
-          filters={input.filtros}
-          title={t('Filtros Escáner')}
-          acceptText={t('Aceptar')}
-          cancelText={t('Cancelar')}
-          cutLabel={t('Cortar a')}
-          filterLabel={t('Filtro')}
-          profileLabel={t('Perfil')}
-          onAccept={() => {
-            void ctrl.frame.input.setFiltroEscaner();
-            close();
-          }}
-          onCancel={() => close()}
-        />
-      )),
+      openFiltrosEscaner({
+        input: ctrl.frame.input,
+        filtro,
+        filtros: input.filtros,
+        preferences: services.storage.preferences,
+        readScannerType: async () => s.configuration?.scanner ?? null,
+      }),
     );
   };
 

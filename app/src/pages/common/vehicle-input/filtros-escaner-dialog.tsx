@@ -14,7 +14,16 @@ export interface FiltrosEscanerArgs {
   readScannerType: () => Promise<number | null>;
 }
 
-function FiltrosEscanerDialog({ args, onClose }: { args: FiltrosEscanerArgs; onClose: () => void }) {
+/** The dialog with the system's texts; what "Aceptar" and "Cancelar" do is the caller's. */
+export function FiltrosEscanerView({
+  args,
+  onAccept,
+  onCancel,
+}: {
+  args: Omit<FiltrosEscanerArgs, 'input'>;
+  onAccept: () => void;
+  onCancel: () => void;
+}) {
   const { t } = useTranslation();
   const { filtro } = args;
   return (
@@ -29,18 +38,22 @@ function FiltrosEscanerDialog({ args, onClose }: { args: FiltrosEscanerArgs; onC
       cutLabel={t('Cortar a')}
       filterLabel={t('Filtro')}
       profileLabel={t('Perfil')}
-      onAccept={() => {
-        void args.input.setFiltroEscaner();
-        onClose();
-      }}
-      onCancel={() => onClose()}
+      onAccept={onAccept}
+      onCancel={onCancel}
     />
   );
 }
 
 /** Settles when the dialog has closed. */
 export function openFiltrosEscaner(args: FiltrosEscanerArgs): Promise<void> {
-  return openWzDialog<void>((close) => <FiltrosEscanerDialog args={args} onClose={() => close()} />).then(
-    () => undefined,
-  );
+  return openWzDialog<void>((close) => (
+    <FiltrosEscanerView
+      args={args}
+      onAccept={() => {
+        void args.input.setFiltroEscaner();
+        close();
+      }}
+      onCancel={() => close()}
+    />
+  )).then(() => undefined);
 }

@@ -22,9 +22,9 @@ import {
   trainOutline,
 } from 'ionicons/icons';
 import { WzDialogAjustes } from '@wezmo/base/widgets/dialogs/wz-dialog-ajustes.tsx';
-import { WzDialogPdaFiltros } from '@wezmo/base/widgets/dialogs/wz-dialog-pda-filtros.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { useAppServices } from '../../../app/app-services.ts';
+import { FiltrosEscanerView } from '../../common/vehicle-input/filtros-escaner-dialog.tsx';
 import type { MainMenuController, MainMenuState } from './main-menu-controller.ts';
 import type { MainMenuIcon, MainMenuItem, MainMenuToolEntry } from './main-menu-entries.ts';
 import { MainMenuLogo } from './main-menu-logo.tsx';
@@ -64,17 +64,13 @@ export function MainMenuList({ ctrl, state, menu }: MainMenuListProps) {
     const active = state.filtroEscaner;
     if (!active) return;
     void openWzDialog<void>((close) => (
-      <WzDialogPdaFiltros
-        prefs={services.storage.preferences}
-        readScannerType={async () => (await services.server.readConfiguration())?.scanner ?? null}
-        filtroEscaner={{ cortar: active.cortar ?? 0, filtro: active.filtro, perfil: active.perfil }}
-        filters={state.filtros}
-        title={t('Filtros Escáner')}
-        acceptText={t('Aceptar')}
-        cancelText={t('Cancelar')}
-        cutLabel={t('Cortar a')}
-        filterLabel={t('Filtro')}
-        profileLabel={t('Perfil')}
+      <FiltrosEscanerView
+        args={{
+          preferences: services.storage.preferences,
+          readScannerType: async () => (await services.server.readConfiguration())?.scanner ?? null,
+          filtro: active,
+          filtros: state.filtros,
+        }}
         onAccept={() => {
           ctrl.scannerFiltersSaved();
           close();
