@@ -1,6 +1,5 @@
 // The app's services as the vessel and train loading screens use them.
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
-import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-repository.ts';
@@ -18,6 +17,7 @@ import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion
 import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
 import { openOperarioConductorDialog } from './operario-conductor-dialog.tsx';
+import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
 
 export function cargaOperacionMainDeps(services: ScreenServices): CargaOperacionMainDeps {
   return {
@@ -31,7 +31,6 @@ export function cargaOperacionMainDeps(services: ScreenServices): CargaOperacion
 
 export function cargaOperacionPageDeps(services: ScreenServices): CargaOperacionPageDeps {
   const devices = services.devices;
-  const t = (key: string) => services.i18n.t(key);
   return {
     readConfiguration: () => services.server.readConfiguration(),
     readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
@@ -61,14 +60,7 @@ export function cargaOperacionPageDeps(services: ScreenServices): CargaOperacion
         wzFeedback,
       ),
     navigator: services.navigator,
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: (kind) => devices.feedback.playVibrateSound(kind),
+    ...vehicleInputDeps(services),
     playSound: (kind) => devices.feedback.playSound(kind),
-    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
-    t,
   };
 }

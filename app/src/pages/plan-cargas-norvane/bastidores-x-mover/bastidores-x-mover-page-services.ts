@@ -1,12 +1,12 @@
 // The app's services as the vehicles-to-move screen uses them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../../app/app-services.ts';
 import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
 import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
 import type { XMoverDeps } from './bastidores-x-mover-controller.ts';
+import { vehicleInputDeps } from '../../common/vehicle-input/vehicle-input-deps.ts';
 
 /** "Historial de Movimientos": pushed with the settings record; nothing is loaded again on its return. */
 export async function abrirHistoricoMovimientos(configuration: Configuration): Promise<void> {
@@ -14,21 +14,13 @@ export async function abrirHistoricoMovimientos(configuration: Configuration): P
 }
 
 export function bastidoresXMoverDeps(services: ScreenServices): XMoverDeps {
-  const devices = services.devices;
   const road = services.server.road;
   return {
-    preferences: services.storage.preferences,
-    scanners: devices.scanners,
-    camera: devices.camera,
-    speech: devices.speech,
-    feedback: wzFeedback,
-    playFeedback: devices.feedback.playVibrateSound.bind(devices.feedback),
-    progress: (message, dismissible = false) => createWzProgressDialog(message, dismissible),
+    ...vehicleInputDeps(services),
     uploadProgress: (message) => {
       const p = createWzProgressDialog(message, false);
       return { show: () => p.show(), hide: () => p.hide(), update: (m) => p.update(m) };
     },
-    t: (key) => services.i18n.t(key),
     readConfiguration: () => services.server.readConfiguration(),
     masterData: (config) => services.server.masterData(config),
     repo: (config) => new PlanCargasNorvaneRepository(config, road),
