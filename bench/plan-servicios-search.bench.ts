@@ -244,10 +244,13 @@ async function onScreen(): Promise<void> {
     const typed = { app: [] as number[], bare: [] as number[] };
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const q = texts[i % 2];
+      // Worked out before the page settles: work here between the settling and the input would move
+      // one side's input to another point of the frame clock than the other's.
+      const [first, bare] = [firstOf(q), bareFirst('search', q)];
       await page.evaluate(SETTLED);
-      const t = (await page.evaluate(`${TYPE}(${JSON.stringify([q, firstOf(q)])})`)) as number;
+      const t = (await page.evaluate(`${TYPE}(${JSON.stringify([q, first])})`)) as number;
       await page.evaluate(SETTLED);
-      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['search', q, bareFirst('search', q)])})`)) as number;
+      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['search', q, bare])})`)) as number;
       if (i < 2) continue;
       typed.app.push(t);
       typed.bare.push(b);
@@ -262,15 +265,14 @@ async function onScreen(): Promise<void> {
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const s = sorts[i % 2];
       const first = filtrarYOrdenar(BastidoresTrabPlanificadosDet.listFromJson(all), '', s.orden)[0].chasis;
+      const bare = bareFirst('sort', s.bare);
       await button(inFront(page, 'PlanServiciosDet'), 'Ordenar').click();
       await page.getByTestId('plan-servicios-menu').waitFor();
       await page.evaluate(SETTLED);
       const t = (await page.evaluate(`${SORT}(${JSON.stringify([s.entry, first])})`)) as number;
       await page.getByTestId('plan-servicios-menu').waitFor({ state: 'detached' });
       await page.evaluate(SETTLED);
-      const b = (await page.evaluate(
-        `${BARE}(${JSON.stringify(['sort', s.bare, bareFirst('sort', s.bare)])})`,
-      )) as number;
+      const b = (await page.evaluate(`${BARE}(${JSON.stringify(['sort', s.bare, bare])})`)) as number;
       if (i < 2) continue;
       sorted.app.push(t);
       sorted.bare.push(b);
