@@ -78,7 +78,8 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
         <ScreenLoadFailedPage
           key={attempt}
           route={route}
-          onRetry={() => setState((s) => ({ attempt: s.attempt + 1 }))}
+          // A loaded screen stays: Ionic may call the failed page's hooks again for the page after it.
+          onRetry={() => setState((s) => (s.view ? s : { attempt: s.attempt + 1 }))}
         />
       );
     // Nothing while the chunk comes: the screen below stays in front until this one can draw.
