@@ -7,8 +7,9 @@ const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 /**
  * The browser's start needs the browser runtime and the sql.js WebAssembly before its first frame:
- * both are fetched with the page, so the wasm is in the cache (and compiles while it streams) by the
- * time the settings database opens, instead of after the main chunk has run.
+ * the runtime's chunks are fetched with the page, and a line of the page itself fetches and compiles
+ * the wasm (off the main thread) while the main chunk is still being read, so it is ready by the time
+ * the settings database opens instead of compiling only then.
  */
 function preloadStartupAssets(): Plugin {
   let base = '/';
@@ -29,14 +30,16 @@ function preloadStartupAssets(): Plugin {
           const found = ctx.bundle?.[file];
           return found?.type === 'chunk' ? found : undefined;
         };
+        // The entry's own imports too: the build names no chunk in the page by itself (see
+        // `modulePreload` below).
         const entry = files.find((f) => f.type === 'chunk' && f.isEntry);
-        const withEntry = new Set(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
         const runtimeFiles: string[] = [];
         const visit = (file: string) => {
-          if (withEntry.has(file) || runtimeFiles.includes(file)) return;
+          if (file === entry?.fileName || runtimeFiles.includes(file)) return;
           runtimeFiles.push(file);
           chunk(file)?.imports.forEach(visit);
         };
+        if (entry?.type === 'chunk') entry.imports.forEach(visit);
         if (runtime) visit(runtime.fileName);
         return [
           ...runtimeFiles.map((file) => ({
@@ -46,14 +49,12 @@ function preloadStartupAssets(): Plugin {
           ...(wasm
             ? [
                 {
-                  tag: 'link',
-                  attrs: {
-                    rel: 'preload',
-                    as: 'fetch',
-                    type: 'application/wasm',
-                    crossorigin: true,
-                    href: base + wasm.fileName,
-                  },
+                  tag: 'script',
+                  attrs: { 'data-wasm': base + wasm.fileName },
+                  // Read by the sql.js loader; a failure leaves it to compile the file itself.
+                  children:
+                    'window.__wzSqlWasm=self.WebAssembly&&WebAssembly.compileStreaming?' +
+                    `WebAssembly.compileStreaming(fetch(${JSON.stringify(base + wasm.fileName)})).catch(function(){}):undefined;`,
                 },
               ]
             : []),
@@ -249,6 +250,11 @@ export default defineConfig(({ mode }) => {
       outDir: testBuild ? r('../e2e/dist') : r('dist'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
+      // No <link rel="modulepreload"> per chunk a dynamic import needs: each costs the main thread a
+      // few milliseconds on a slow handheld (a hundred of them on a reload), more than the browser
+      // takes to find the same chunks through the imports themselves. The start's own chunks are
+      // named in index.html above; a screen's CSS is still loaded with it.
+      modulePreload: false,
       sourcemap: true,
     },
     server: { host: '127.0.0.1', port: 5173 },

@@ -67,11 +67,11 @@ describe('the production build', () => {
       const context = await browser.newContext({ ...PHONE, locale: 'es-ES' });
       const page = await context.newPage();
       await page.addInitScript(() => localStorage.setItem('wz_test_hooks', '1'));
-      // Opened twice: the flag is there from the first start on.
+      // Opened twice: the flag is there from the first start on (which opens on the settings screen).
       await page.goto(server.url);
-      await page.locator('[data-route="/"]').waitFor();
+      await page.locator('[data-route="Configuration"]').waitFor();
       await page.goto(server.url);
-      await page.locator('[data-route="/"]').waitFor();
+      await page.locator('[data-route="Configuration"]').waitFor();
       const exposed = await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
         return ['__wzTest', '__wzScanner'].filter((k) => w[k] !== undefined);

@@ -14,7 +14,9 @@ function readBuild() {
   const sourcesOf = (file: string) =>
     (JSON.parse(readFileSync(`${PRODUCTION}/${file}.map`, 'utf8')) as { sources: string[] }).sources;
   const preloads = [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
-  return { entry, sources: sourcesOf(entry), preloads };
+  // The wasm is fetched and compiled by a line of the page itself, which names its file.
+  const wasm = /<script data-wasm="\/([^"]+\.wasm)">[^<]*compileStreaming/.exec(html)?.[1];
+  return { entry, sources: sourcesOf(entry), preloads, wasm };
 }
 
 const element = (name: string) => (s: string) => s.endsWith(`@ionic/core/components/${name}.js`);
@@ -43,9 +45,9 @@ describe('the first chunk', () => {
     expect(build.sources.filter((s) => /\/src\/pages(_offline)?\/.*\.tsx$/.test(s))).toEqual([]);
   });
 
-  it('is preloaded with the runtime and the WebAssembly, each a file of the build', () => {
+  it('is preloaded with the runtime, and the page compiles the WebAssembly, each a file of the build', () => {
     expect(build.preloads.some((f) => /browser-runtime-[^/]+\.js$/.test(f))).toBe(true);
-    expect(build.preloads.some((f) => /\.wasm$/.test(f))).toBe(true);
-    for (const f of build.preloads) expect(existsSync(`${PRODUCTION}/${f}`), f).toBe(true);
+    expect(build.wasm).toBeDefined();
+    for (const f of [...build.preloads, build.wasm!]) expect(existsSync(`${PRODUCTION}/${f}`), f).toBe(true);
   });
 });

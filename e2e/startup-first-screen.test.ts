@@ -21,23 +21,31 @@ async function loginCardShown(page: Page): Promise<void> {
 }
 
 describe('first start', () => {
-  it('opens on the settings screen, and Back finds the login screen drawn behind it', async () => {
+  it('opens on the settings screen alone, at its address; Back leads to the login screen', async () => {
     const page = await app.newPage();
     await page.goto(app.appUrl);
     const settings = await screenInFront(page, 'Configuration');
     await field(settings, 'URL Servicio').waitFor();
     await shot(page, 'first-start-settings');
-    expect(await page.locator('.ion-page[data-route="Configuration"]').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/Configuration');
+    // Nothing is drawn behind it: the login comes only once the settings screen is left.
+    expect(await page.locator('.ion-page[data-route]').evaluateAll((ps) => ps.map((p) => p.dataset.route))).toEqual([
+      'Configuration',
+    ]);
 
     await backButton(settings).click();
     await loginCardShown(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Left without a save, the login does not open the settings screen again by itself.
+    await page.waitForTimeout(500);
+    expect(await page.locator('.ion-page[data-route="Configuration"]:not(.ion-page-hidden)').count()).toBe(0);
     await shot(page, 'first-start-back-to-login');
     // The settings button opens the screen again.
     await button(inFront(page, '/'), 'Configuración').click();
     await screenInFront(page, 'Configuration');
   });
 
-  it('says "ERROR" when the settings screen does not arrive, and the retry opens it over a drawn login', async () => {
+  it('says "ERROR" when the settings screen does not arrive, and the retry opens it', async () => {
     const page = await app.newPage();
     let online = false;
     await page.route(SETTINGS_CHUNK, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
@@ -47,8 +55,6 @@ describe('first start', () => {
     expect(await dialog.textContent()).toContain('ERROR');
     await page.getByTestId('wz-error-dialog-ok').click();
     await dialog.waitFor({ state: 'detached' });
-    // The login below no longer waits for the screen that did not come: its card is drawn, hidden.
-    await page.locator('.ion-page[data-route="/"] .wz-login__card').waitFor({ state: 'attached' });
 
     online = true;
     await inFront(page).getByRole('button', { name: 'Reintentar' }).click();

@@ -12,7 +12,8 @@ import { ObserverUtils } from '@wezmo/base/services/navigation.ts';
 import { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
 import { preloadHttpClient } from '@wezmo/base/services/http/http-client.ts';
 import { configureDeviceServices } from './app/device-services.ts';
-import { runStartup } from './app/startup.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE, runStartup } from './app/startup.ts';
+import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { createI18n } from './app/i18n.ts';
 import { applyTheme } from './app/theme.ts';
 import { TKVovovuApp } from './app/tkvovovu-app.tsx';
@@ -24,7 +25,7 @@ import { STARTUP_ROUTES, preloadScreens } from './routes/screens.tsx';
 import { nameOfPath } from './routes/route-path.ts';
 import { routeByName } from './routes/application-routes.ts';
 import { screensShown } from './routes/screens-shown.ts';
-import { StartCover } from './routes/start-cover.ts';
+import { FirstStart } from './app/first-start.ts';
 import { openRouteRestoration, readRouteRestoration } from './restorable/use-route-restoration.ts';
 
 /**
@@ -53,14 +54,20 @@ function whenIdle(then: () => void): void {
 async function main(): Promise<void> {
   // The test build only: its hooks are fetched beside the runtime, not after the stores opened.
   const testHooks = __WZ_TEST_HOOKS__ ? import('./app/test-hooks.ts') : undefined;
-  // The screen the address names is fetched while the stores open, the root where it names no other
-  // (a reload draws only the named screen; the root comes at idle); the other start screens once
-  // the first screen is drawn.
+  // The screen the address names is fetched while the stores open (a reload draws only the named
+  // screen; the root comes at idle); the other start screens once the first screen is drawn.
   const named = nameOfPath(location.pathname);
+  const atRoot = named === '/' || !routeByName(named);
   // Asked for before the runtime, so the screen's code comes while the runtime's does.
-  const firstScreens = [preloadScreens(routeByName(named) ? [named] : ['/'])];
+  const firstScreens = atRoot ? [] : [preloadScreens([named])];
   const runtime = await loadRuntime();
   const { storage, device } = runtime;
+  // At the root: the login's code, unless the app never ran here (a preference every start writes
+  // is missing), where the start opens on the settings screen and the login is drawn only later.
+  if (atRoot) {
+    const ranHere = (await quietly(() => storage.preferences.getString(PREF_LANGUAGE_DATA_OFFLINE), null)) !== null;
+    firstScreens.push(preloadScreens([ranHere ? '/' : 'Configuration']));
+  }
   // Only read: the routes of the last run are ready by the time the root draws.
   const restoring = readRouteRestoration(storage.boxes);
   const session = new Session({
@@ -81,8 +88,10 @@ async function main(): Promise<void> {
     runtime.presetServerUrl(),
     session.restore(),
   ]);
-  // Without a settings row the login screen opens the settings screen at once: fetch it with the root.
+  // Without a settings row the start opens on the settings screen (at its own address, where the
+  // address named the root), so its code is fetched now.
   if (!boot.configuration) firstScreens.push(preloadScreens(['Configuration']));
+  const firstStart = !boot.configuration && named === '/' ? FirstStart.open(window.history, location) : undefined;
   const i18n = await createI18n(boot.startLocale, boot.supportedLocales, server.translations);
   applyTheme();
   void runtime.lockPortrait();
@@ -101,7 +110,7 @@ async function main(): Promise<void> {
     launcher: runtime.launcher,
     bluetooth: device.pairedDevices,
     loading: LoadingScreen.instance,
-    startCover: boot.configuration ? undefined : new StartCover('Configuration'),
+    firstStart,
   };
   // The test build only: in any other build the condition is false and the import is dropped.
   if (__WZ_TEST_HOOKS__ && testHooks) (await testHooks).installTestHooks(services);

@@ -11,7 +11,7 @@ import type { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.
 import type { ServerServices } from './server-services.ts';
 import type { Session } from './session.ts';
 import type { DeviceServices } from './device-services.ts';
-import type { StartCover } from '../routes/start-cover.ts';
+import type { FirstStart } from './first-start.ts';
 
 /** Everything start-up made once; views hand it to their controllers. */
 export interface AppServices {
@@ -37,8 +37,8 @@ export interface AppServices {
   bluetooth: PairedDevicesSource;
   /** The process's one loading overlay, drawn by the feedback host at the root. */
   loading: LoadingScreen;
-  /** A first start's settings screen, opened over the login at once: the login draws behind it. */
-  startCover?: StartCover;
+  /** A first start, which opens on the settings screen (see `FirstStart`). */
+  firstStart?: FirstStart;
 }
 
 export interface ScreenServices extends AppServices {

@@ -116,8 +116,8 @@ export class AppNavigator implements Navigator {
 
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const below = this.current;
-    // Opened as the screen below starts (a first start's settings screen over the login): there is
-    // nothing on view yet to slide over, so it appears in place.
+    // Opened as the screen below starts (one its start opens at once over it): there is nothing on
+    // view yet to slide over, so it appears in place.
     const instant = !this.#inView(below);
     return new Promise<T | undefined>((resolve) => {
       this.#go(name, args, false, instant);

@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { NamedRoute } from './application-routes.ts';
 import { ScreenLoadFailedPage } from './screen-load-failed-page.tsx';
 import { screensShown } from './screens-shown.ts';
@@ -38,16 +38,34 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
         throw new ScreenLoadError(e);
       },
     ));
-  // One React.lazy per page and attempt: lazy keeps its first outcome, a retry needs a fresh one.
-  const lazyView = () => lazy(() => fetchView().then((view) => ({ default: view })));
 
   function View({ route }: { route: NamedRoute }) {
-    // Decided once for the page: a page that waited for its code keeps the waiting tree after the
-    // code came, since swapping it for the direct one would mount the screen again and lose its state.
-    const [ready] = useState<ScreenComponent | undefined>(() => loaded);
-    const [attempt, setAttempt] = useState(() => ({ n: 0, Pending: lazyView() }));
-    if (ready) {
-      const Ready = ready;
+    // The page waits in its own state, not in a Suspense boundary: React holds back the content of a
+    // boundary that showed its fallback for up to 300 ms, which a screen opened at start would pay.
+    const [state, setState] = useState<{ view?: ScreenComponent; failed?: boolean; attempt: number }>(() => ({
+      view: loaded,
+      attempt: 0,
+    }));
+    const { view, failed, attempt } = state;
+    useEffect(() => {
+      if (view) return;
+      let live = true;
+      fetchView().then(
+        (v) => live && setState((s) => ({ ...s, view: v, failed: false })),
+        () => {
+          if (!live) return;
+          screensShown.failed(route.name);
+          setState((s) => ({ ...s, failed: true }));
+        },
+      );
+      return () => {
+        live = false;
+      };
+      // A retry is a new attempt; the route of a page never changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [view, attempt]);
+    if (view) {
+      const Ready = view;
       return (
         <>
           <Ready route={route} />
@@ -55,20 +73,17 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
         </>
       );
     }
-    const { Pending } = attempt;
-    return (
-      <ScreenLoadBoundary
-        key={attempt.n}
-        route={route}
-        onRetry={() => setAttempt((a) => ({ n: a.n + 1, Pending: lazyView() }))}
-      >
-        {/* Nothing while the chunk comes: the screen below stays in front until this one can draw. */}
-        <Suspense fallback={null}>
-          <Pending route={route} />
-          <Shown name={route.name} />
-        </Suspense>
-      </ScreenLoadBoundary>
-    );
+    if (failed)
+      return (
+        <ScreenLoadFailedPage
+          key={attempt}
+          route={route}
+          // A loaded screen stays: Ionic may call the failed page's hooks again for the page after it.
+          onRetry={() => setState((s) => (s.view ? s : { attempt: s.attempt + 1 }))}
+        />
+      );
+    // Nothing while the chunk comes: the screen below stays in front until this one can draw.
+    return null;
   }
 
   return {
@@ -79,30 +94,4 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
         () => undefined,
       ),
   };
-}
-
-interface BoundaryProps {
-  route: NamedRoute;
-  onRetry(): void;
-  children: ReactNode;
-}
-
-/** Catches a chunk that did not load; any other error of the screen passes on. */
-class ScreenLoadBoundary extends Component<BoundaryProps, { failed: unknown }> {
-  override state: { failed: unknown } = { failed: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: error };
-  }
-
-  override componentDidCatch(error: unknown) {
-    if (error instanceof ScreenLoadError) screensShown.failed(this.props.route.name);
-  }
-
-  override render() {
-    const { failed } = this.state;
-    if (failed && !(failed instanceof ScreenLoadError)) throw failed;
-    if (failed) return <ScreenLoadFailedPage route={this.props.route} onRetry={this.props.onRetry} />;
-    return this.props.children;
-  }
 }

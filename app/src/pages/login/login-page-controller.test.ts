@@ -4,7 +4,7 @@ import { RecordingNavigator } from '../../app/server-services-test-kit.ts';
 import { configurationArgument } from '../configuration/configuration-argument.ts';
 import { backgroundOf, LoginPageController, logoOf } from './login-page-controller.ts';
 
-function page(config: Configuration | undefined, packageName = 'com.wezmo.tkrovezi') {
+function page(config: Configuration | undefined, packageName = 'com.wezmo.tkrovezi', shownAtStart?: () => boolean) {
   const navigator = new RecordingNavigator();
   const events: string[] = [];
   const ctrl = new LoginPageController({
@@ -13,6 +13,7 @@ function page(config: Configuration | undefined, packageName = 'com.wezmo.tkrove
     navigator,
     playStartSound: () => events.push('sound'),
     moveToBackground: () => events.push('background'),
+    settingsShownAtStart: shownAtStart,
   });
   return { ctrl, navigator, events };
 }
@@ -26,6 +27,19 @@ describe('login page', () => {
     expect(events).toEqual(['sound']);
     expect(navigator.calls).toEqual([{ op: 'push', name: 'Configuration', args: undefined }]);
     expect(ctrl.state.config).toEqual({ ...saved, password: '' });
+  });
+
+  it('first start that opened on the settings screen: left without a save, the login opens it no more by itself', async () => {
+    const takes = [true, false];
+    const { ctrl, navigator, events } = page(undefined, undefined, () => takes.shift() ?? false);
+    await ctrl.start();
+    expect(events).toEqual(['sound']);
+    expect(navigator.calls).toEqual([]);
+    expect(ctrl.state.config).toBeUndefined();
+    // A login drawn again later (another start of the page) opens it as before.
+    const again = page(undefined, undefined, () => takes.shift() ?? false);
+    await again.ctrl.start();
+    expect(again.navigator.calls).toEqual([{ op: 'push', name: 'Configuration', args: undefined }]);
   });
 
   it('with a record: nothing opens; the settings button hands the record without its lock', async () => {

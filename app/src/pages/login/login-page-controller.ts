@@ -13,6 +13,11 @@ export interface LoginPageDeps {
   playStartSound(): void;
   /** Sends the app to the background; the screen stays as it is. */
   moveToBackground(): void;
+  /**
+   * Whether this start already opened the settings screen itself (a first start opens on it, and
+   * the login is drawn only once it is left): it is not opened again by itself. Asked once.
+   */
+  settingsShownAtStart?(): boolean;
 }
 
 export interface LoginPageState {
@@ -42,7 +47,7 @@ export class LoginPageController extends Observable<LoginPageState> {
     this.#deps = deps;
   }
 
-  /** Page start: without a settings record the settings screen opens at once. */
+  /** Page start: without a settings record the settings screen opens at once, unless the start showed it. */
   async start(): Promise<void> {
     try {
       this.#deps.playStartSound();
@@ -58,7 +63,8 @@ export class LoginPageController extends Observable<LoginPageState> {
     void restored?.then((result) => this.#settingsClosed(result));
     const config = await this.#deps.readConfiguration().catch(() => undefined);
     this.setState({ config });
-    if (!config && !restored) await this.openSettings();
+    const shownAtStart = this.#deps.settingsShownAtStart?.() ?? false;
+    if (!config && !restored && !shownAtStart) await this.openSettings();
   }
 
   /** The settings screen with the current record (without its lock); a saved record comes back. */

@@ -14,6 +14,7 @@ export function loginPageDeps(services: ScreenServices): LoginPageDeps {
     navigator: services.navigator,
     playStartSound: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.dummy),
     moveToBackground: services.moveToBackground,
+    settingsShownAtStart: () => services.firstStart?.takeSettingsShown() ?? false,
   };
 }
 

@@ -5,7 +5,6 @@ import { settingsSharp } from 'ionicons/icons';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useUncovered } from '../../routes/start-cover.ts';
 import { LoginForm } from './login-form.tsx';
 import { LoginLogo } from './login-logo.tsx';
 import { isBeta, LoginPageController } from './login-page-controller.ts';
@@ -20,8 +19,6 @@ export function LoginPageView({ route }: { route: NamedRoute }) {
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   // A sign-out gives a new form: nothing typed before it stays on screen.
   const session = useSyncExternalStore(services.session.subscribe, services.session.getSnapshot);
-  // A first start opens the settings screen over this one at once: the card is drawn behind it.
-  const uncovered = useUncovered(services.startCover);
   useEffect(() => {
     void ctrl.start();
   }, [ctrl]);
@@ -38,25 +35,23 @@ export function LoginPageView({ route }: { route: NamedRoute }) {
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>
       <IonContent className={`wz-login${isBeta(s.packageName) ? ' wz-login--beta' : ''}`}>
-        {uncovered && (
-          <div className="wz-login__center">
-            <div className="wz-login__card">
-              <div className="wz-login__settings">
-                <IonButton
-                  fill="clear"
-                  aria-label={t('Configuración')}
-                  data-testid="login-settings"
-                  onClick={() => void ctrl.openSettings()}
-                >
-                  <IonIcon slot="icon-only" icon={settingsSharp} />
-                </IonButton>
-              </div>
-              <LoginLogo packageName={s.packageName} />
-              <div className="wz-login__title">Tarvik</div>
-              <LoginForm key={session.generation} />
+        <div className="wz-login__center">
+          <div className="wz-login__card">
+            <div className="wz-login__settings">
+              <IonButton
+                fill="clear"
+                aria-label={t('Configuración')}
+                data-testid="login-settings"
+                onClick={() => void ctrl.openSettings()}
+              >
+                <IonIcon slot="icon-only" icon={settingsSharp} />
+              </IonButton>
             </div>
+            <LoginLogo packageName={s.packageName} />
+            <div className="wz-login__title">Tarvik</div>
+            <LoginForm key={session.generation} />
           </div>
-        )}
+        </div>
       </IonContent>
     </IonPage>
   );
