@@ -96,10 +96,17 @@ async function serveApp(backoffice: FakeBackoffice, dir = APP_DIST): Promise<Sit
 /** Scripts and wasm asked for from opening the page until `selector` shows (gzip bytes, as served). */
 async function firstScreenBytes(browser: Browser, url: string, selector: string) {
   const page = await throttledPage(browser, selector);
-  const bodies: Promise<{ url: string; bytes: number }>[] = [];
+  const bodies: Promise<{ url: string; bytes: number } | undefined>[] = [];
   page.on('response', (r) => {
     const u = r.url();
-    if (/\.(m?js|wasm)(\?|$)/.test(u)) bodies.push(r.body().then((b) => ({ url: u, bytes: gzipSync(b).length })));
+    // A body still coming when the page closes is one asked for after the screen showed: not counted.
+    if (/\.(m?js|wasm)(\?|$)/.test(u))
+      bodies.push(
+        r.body().then(
+          (b) => ({ url: u, bytes: gzipSync(b).length }),
+          () => undefined,
+        ),
+      );
   });
   await page.goto(url);
   const shownAt = await visible(page, selector);
@@ -112,7 +119,9 @@ async function firstScreenBytes(browser: Browser, url: string, selector: string)
         .map((e) => e.name),
     shownAt,
   );
-  const got = (await Promise.all(bodies)).filter((b) => asked.includes(b.url));
+  const got = (await Promise.all(bodies)).filter(
+    (b): b is { url: string; bytes: number } => b !== undefined && asked.includes(b.url),
+  );
   await page.context().close();
   const js = got.filter((g) => !g.url.includes('.wasm')).reduce((n, g) => n + g.bytes, 0);
   const wasm = got.filter((g) => g.url.includes('.wasm')).reduce((n, g) => n + g.bytes, 0);
