@@ -228,8 +228,9 @@ export async function seedPendingRecords(page: Page, seeds: PendingSeed[]): Prom
 }
 
 /**
- * The root screen of a device without settings: the settings screen opens in place over it, so the
- * root is drawn below and the settings screen is the one in front.
+ * The root screen drawn on a device without settings (other than at a first start, which opens on the
+ * settings screen alone): it opens the settings screen in place over itself, so the root is drawn
+ * below and the settings screen is the one in front.
  */
 export async function rootUnderFirstSettings(page: Page): Promise<Locator> {
   const settings = await screenInFront(page, 'Configuration');

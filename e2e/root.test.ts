@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openWithHooks, rootUnderFirstSettings, startApp, type AppUnderTest } from './harness.ts';
+import { openWithHooks, screenInFront, startApp, type AppUnderTest } from './harness.ts';
 
 describe('the app in a phone browser', () => {
   let app: AppUnderTest;
@@ -10,10 +10,10 @@ describe('the app in a phone browser', () => {
     await app?.close();
   });
 
-  it('opens the root screen in portrait', async () => {
+  it('opens in portrait, on the settings screen at a first start', async () => {
     const { page } = app;
     await page.goto(app.appUrl);
-    await rootUnderFirstSettings(page);
+    await screenInFront(page, 'Configuration');
     const size = page.viewportSize();
     expect(size && size.height > size.width).toBe(true);
   });
