@@ -6,15 +6,7 @@ import { screensShown } from './screens-shown.ts';
 /** A screen's view gets its table row (with the fixed mode letter, where there is one). */
 export type ScreenComponent = ComponentType<{ route: NamedRoute }>;
 
-/** The screen's code could not be fetched (a network drop, or a chunk an older build named). */
-export class ScreenLoadError extends Error {
-  constructor(override readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'ScreenLoadError';
-  }
-}
-
-/** Marks the page drawn; inside the screen's Suspense, so only once the screen itself has mounted. */
+/** Marks the page drawn; beside the screen, so only once the screen itself has mounted. */
 function Shown({ name }: { name: string }) {
   useEffect(() => screensShown.shown(name), [name]);
   return null;
@@ -33,9 +25,10 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
   const fetchView = (): Promise<ScreenComponent> =>
     (pending ??= load().then(
       (view) => (loaded = view),
+      // Forgotten, so the next open tries again (a network drop, or a chunk an older build named).
       (e: unknown) => {
         pending = undefined;
-        throw new ScreenLoadError(e);
+        throw e;
       },
     ));
 
@@ -52,17 +45,12 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
       let live = true;
       fetchView().then(
         (v) => live && setState((s) => ({ ...s, view: v, failed: false })),
-        () => {
-          if (!live) return;
-          screensShown.failed(route.name);
-          setState((s) => ({ ...s, failed: true }));
-        },
+        () => live && setState((s) => ({ ...s, failed: true })),
       );
       return () => {
         live = false;
       };
-      // A retry is a new attempt; the route of a page never changes.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      // A retry is a new attempt.
     }, [view, attempt]);
     if (view) {
       const Ready = view;

@@ -25,21 +25,3 @@ describe('ScreensShown', () => {
     expect(again).toBe(false);
   });
 });
-
-describe('ScreensShown.whenSettled', () => {
-  it.each([
-    { outcome: 'drawn', settle: (s: ScreensShown) => void s.shown('Configuration') },
-    { outcome: 'failed to come', settle: (s: ScreensShown) => s.failed('Configuration') },
-  ])('resolves once the page is $outcome, not before', async ({ settle }) => {
-    const shown = new ScreensShown();
-    let settled = false;
-    const waiting = shown.whenSettled('Configuration').then(() => (settled = true));
-    shown.failed('Main');
-    shown.shown('Main');
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    settle(shown);
-    await waiting;
-    expect(settled).toBe(true);
-  });
-});

@@ -5,7 +5,6 @@
 export class ScreensShown {
   readonly #count = new Map<string, number>();
   readonly #waiting = new Map<string, (() => void)[]>();
-  readonly #failing = new Map<string, (() => void)[]>();
 
   /** The page of `name` is drawn; the function returned says it went. */
   shown(name: string): () => void {
@@ -21,24 +20,6 @@ export class ScreensShown {
       if (left > 0) this.#count.set(name, left);
       else this.#count.delete(name);
     };
-  }
-
-  /** The code of `name` could not be fetched: its page is the failure page, not the screen. */
-  failed(name: string): void {
-    const waiting = this.#failing.get(name) ?? [];
-    this.#failing.delete(name);
-    for (const resolve of waiting) resolve();
-  }
-
-  /** Resolves once a page of `name` is drawn or its code failed to come, whichever is first. */
-  whenSettled(name: string): Promise<void> {
-    if (this.isShown(name)) return Promise.resolve();
-    const failed = new Promise<void>((resolve) => {
-      const waiting = this.#failing.get(name) ?? [];
-      waiting.push(resolve);
-      this.#failing.set(name, waiting);
-    });
-    return Promise.race([this.whenShown(name), failed]);
   }
 
   isShown(name: string): boolean {
