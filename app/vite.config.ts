@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
+import { browserPreferenceKey } from '../base/src/platform/browser/storage-names.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from './src/app/ran-here.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -9,7 +11,8 @@ const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
  * The browser's start needs the browser runtime and the sql.js WebAssembly before its first frame:
  * the runtime's chunks are fetched with the page, and a line of the page itself fetches and compiles
  * the wasm (off the main thread) while the main chunk is still being read, so it is ready by the time
- * the settings database opens instead of compiling only then.
+ * the settings database opens instead of compiling only then (not on a first start, which opens no
+ * database before its first frame).
  */
 function preloadStartupAssets(): Plugin {
   let base = '/';
@@ -51,9 +54,13 @@ function preloadStartupAssets(): Plugin {
                 {
                   tag: 'script',
                   attrs: { 'data-wasm': base + wasm.fileName },
-                  // Read by the sql.js loader; a failure leaves it to compile the file itself.
+                  // Read by the sql.js loader; a failure leaves it to compile the file itself. Where the
+                  // app never ran in this browser no database opens before the first frame, so the
+                  // start leaves the wasm to the settings database's opening at idle.
                   children:
-                    'window.__wzSqlWasm=self.WebAssembly&&WebAssembly.compileStreaming?' +
+                    'window.__wzSqlWasm=(function(){try{return localStorage.getItem(' +
+                    JSON.stringify(browserPreferenceKey(PREF_LANGUAGE_DATA_OFFLINE)) +
+                    ')!==null}catch(e){return false}})()&&self.WebAssembly&&WebAssembly.compileStreaming?' +
                     `WebAssembly.compileStreaming(fetch(${JSON.stringify(base + wasm.fileName)})).catch(function(){}):undefined;`,
                 },
               ]

@@ -12,7 +12,7 @@ import { startFakeBackoffice, startStaticServer, type FakeBackoffice, type Stati
 import { launchBrowser, PHONE } from '../e2e/harness.ts';
 import { signInSetUp } from '../e2e/sign-in-steps.ts';
 
-const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 11);
 const CPU_SLOWDOWN = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BARE = `${root}bench/bare-ionic/`;

@@ -63,4 +63,17 @@ describe('first start', () => {
     await backButton(settings).click();
     await loginCardShown(page);
   });
+
+  it('leaves the WebAssembly to the settings file opened after the screen; a later start compiles it with the page', async () => {
+    const page = await app.newPage();
+    await page.goto(app.appUrl);
+    await field(await screenInFront(page, 'Configuration'), 'URL Servicio').waitFor();
+    const startedByPage = () =>
+      page.evaluate(() => (window as { __wzSqlWasm?: unknown }).__wzSqlWasm instanceof Promise);
+    expect(await startedByPage()).toBe(false);
+    // The app has run in this browser now: the next start's settings file may open before its first frame.
+    await page.reload();
+    await screenInFront(page, 'Configuration');
+    expect(await startedByPage()).toBe(true);
+  });
 });

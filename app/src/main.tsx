@@ -5,14 +5,15 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
 import type { PlatformRuntime } from '@wezmo/base/platform/platform.ts';
 import { ObserverUtils } from '@wezmo/base/services/navigation.ts';
 import { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.ts';
 import { preloadHttpClient } from '@wezmo/base/services/http/http-client.ts';
 import { configureDeviceServices } from './app/device-services.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE, runStartup } from './app/startup.ts';
+import { runStartup } from './app/startup.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from './app/ran-here.ts';
+import { addPageIcon } from './app/page-icon.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { createI18n } from './app/i18n.ts';
 import { applyTheme } from './app/theme.ts';
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
       whenIdle(() => {
         void preloadScreens(STARTUP_ROUTES);
         preloadHttpClient();
+        addPageIcon();
         // A first start's settings file waits until now, so the first save does not wait for it.
         boot.db.open().catch((e: unknown) => console.error('Base de datos de ajustes no abierta', e));
       }),

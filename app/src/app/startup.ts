@@ -7,10 +7,12 @@ import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { recoverSettingsSave } from '../pages/configuration/settings-save.ts';
 import { deleteOrphanedIncidenciaPhotos } from '../pages/incidencias/incidencia-photos.ts';
 import { buildSupportedLocales, pickStartLocale } from './locales.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from './ran-here.ts';
 import { PREF_SESSION_USER } from './session.ts';
 
+export { PREF_LANGUAGE_DATA_OFFLINE };
+
 export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
-export const PREF_LANGUAGE_DATA_OFFLINE = 'tkmobile_language_data_offline';
 /** Where the localization layer keeps the user's last language choice between runs. */
 export const PREF_SAVED_LOCALE = 'wz_locale_saved';
 

@@ -8,8 +8,9 @@ import { ServerRepository } from '@wezmo/base/repository/frame/server-repository
 import { SecureKeys, isTwoFactorPending } from '@wezmo/base/services/http/secure-keys.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { TranslationSource } from '../app/i18n.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '../app/ran-here.ts';
 
-export const PREF_LANGUAGE_DATA_OFFLINE = 'tkmobile_language_data_offline';
+export { PREF_LANGUAGE_DATA_OFFLINE };
 
 /** The device copy of the translations (the master-data cache's language entries). */
 export interface LanguageDataCache {

@@ -10,12 +10,12 @@ export function createBrowserSqlite(load: SqlJsLoader, idbName: string): SqliteP
   const db = lazyIdb(idbName, [FILES]);
   return new SqlJsPlatform(load, {
     load: async (fileName) => {
-      const bytes: unknown = await (await db()).get(FILES, fileName);
+      const bytes: unknown = await (await db.existing())?.get(FILES, fileName);
       return bytes instanceof Uint8Array ? bytes : undefined;
     },
     save: async (fileName, bytes) => {
       await (await db()).put(FILES, bytes, fileName);
     },
-    has: async (fileName) => (await (await db()).getKey(FILES, fileName)) !== undefined,
+    has: async (fileName) => (await (await db.existing())?.getKey(FILES, fileName)) !== undefined,
   });
 }

@@ -6,6 +6,7 @@ import { createIdbFileSystem } from './idb-file-system.ts';
 import { IdbKvBoxes } from './idb-kv-boxes.ts';
 import { loadSqlJsBrowser } from './load-sql-js-browser.ts';
 import { LocalStoragePreferences } from './local-storage-preferences.ts';
+import { BROWSER_STORAGE_PREFIX, browserPreferenceKey } from './storage-names.ts';
 import { WebCryptoSecureStore } from './web-crypto-secure-store.ts';
 
 export interface BrowserStorageOptions {
@@ -19,11 +20,11 @@ export interface BrowserStorageOptions {
 
 /** The web build's storage: IndexedDB for files, boxes, secrets and SQLite; localStorage for preferences. */
 export function createBrowserStoragePlatform(options: BrowserStorageOptions = {}): StoragePlatform {
-  const prefix = options.namePrefix ?? 'wezmo';
+  const prefix = options.namePrefix ?? BROWSER_STORAGE_PREFIX;
   const storage = () => options.storage ?? globalThis.localStorage;
   return {
     sqlite: createBrowserSqlite(options.loadSqlJs ?? loadSqlJsBrowser, `${prefix}_sqlite`),
-    preferences: new LocalStoragePreferences(storage, `${prefix}.`),
+    preferences: new LocalStoragePreferences(storage, browserPreferenceKey('', prefix)),
     secureStore: new CachedSecureStore(new WebCryptoSecureStore(`${prefix}_secure`)),
     boxes: new IdbKvBoxes(`${prefix}_box_`),
     files: createIdbFileSystem(`${prefix}_files`),

@@ -11,12 +11,13 @@ class IdbEntryStore implements VfsEntryStore {
   }
 
   async get(path: string): Promise<VfsEntry | undefined> {
-    return (await (await this.#db()).get(ENTRIES, path)) as VfsEntry | undefined;
+    return (await (await this.#db.existing())?.get(ENTRIES, path)) as VfsEntry | undefined;
   }
 
   async pathsUnder(dir: string): Promise<string[]> {
     const prefix = dir + '/';
-    const keys = await (await this.#db()).getAllKeys(ENTRIES, IDBKeyRange.bound(prefix, prefix + '\uffff'));
+    const keys =
+      (await (await this.#db.existing())?.getAllKeys(ENTRIES, IDBKeyRange.bound(prefix, prefix + '\uffff'))) ?? [];
     return keys.map(String);
   }
 

@@ -13,7 +13,7 @@ class IdbKvBox implements KvBox {
   }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
-    return (await (await this.#db()).get(ENTRIES, key)) as T | undefined;
+    return (await (await this.#db.existing())?.get(ENTRIES, key)) as T | undefined;
   }
 
   async put(key: string, value: unknown): Promise<void> {
@@ -25,7 +25,7 @@ class IdbKvBox implements KvBox {
   }
 
   async keys(): Promise<string[]> {
-    const keys = await (await this.#db()).getAllKeys(ENTRIES);
+    const keys = (await (await this.#db.existing())?.getAllKeys(ENTRIES)) ?? [];
     return keys.map(String);
   }
 

@@ -1,9 +1,36 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
+/** A database opened on first use and kept; a failed open is retried. */
+export interface LazyIdb {
+  /** The database, created with its stores where it is not there yet. */
+  (): Promise<IDBPDatabase>;
+  /**
+   * For reads: the database, or undefined where none was ever created (so nothing is stored). A read
+   * does not create it: a first start's reads then cost no database set-up before its first frame.
+   */
+  existing(): Promise<IDBPDatabase | undefined>;
+}
+
+// Reads asked for together share one question to the browser; a later read asks again, so a
+// database another tab created meanwhile is seen.
+let listing: Promise<Set<string> | undefined> | undefined;
+function databaseNames(factory: IDBFactory): Promise<Set<string> | undefined> {
+  if (typeof factory.databases !== 'function') return Promise.resolve(undefined);
+  listing ??= factory.databases().then(
+    (dbs) => new Set(dbs.map((d) => d.name ?? '')),
+    () => undefined,
+  );
+  const asked = listing;
+  void asked.finally(() => {
+    if (listing === asked) listing = undefined;
+  });
+  return asked;
+}
+
 /** Opens an IndexedDB database (version 1, the given stores) on first use and keeps it; a failed open is retried. */
-export function lazyIdb(name: string, stores: string[]): () => Promise<IDBPDatabase> {
+export function lazyIdb(name: string, stores: string[]): LazyIdb {
   let opening: Promise<IDBPDatabase> | undefined;
-  return () => {
+  const open = () => {
     if (!opening) {
       const attempt = openDB(name, 1, {
         upgrade(db) {
@@ -20,4 +47,11 @@ export function lazyIdb(name: string, stores: string[]): () => Promise<IDBPDatab
     }
     return opening;
   };
+  const existing = async (): Promise<IDBPDatabase | undefined> => {
+    if (opening) return opening;
+    // Where the browser cannot list its databases, the read opens (and creates) as before.
+    const names = await databaseNames(globalThis.indexedDB);
+    return names && !names.has(name) && !opening ? undefined : open();
+  };
+  return Object.assign(open, { existing });
 }

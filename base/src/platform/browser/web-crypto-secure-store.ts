@@ -32,7 +32,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const sealed: unknown = await (await this.#db()).get(VALUES, key);
+    const sealed: unknown = await (await this.#db.existing())?.get(VALUES, key);
     if (sealed === undefined) return null;
     if (!isSealed(sealed)) return null;
     try {
