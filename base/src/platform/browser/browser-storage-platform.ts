@@ -22,11 +22,25 @@ export interface BrowserStorageOptions {
 export function createBrowserStoragePlatform(options: BrowserStorageOptions = {}): StoragePlatform {
   const prefix = options.namePrefix ?? BROWSER_STORAGE_PREFIX;
   const storage = () => options.storage ?? globalThis.localStorage;
+  const preferencePrefix = browserPreferenceKey('', prefix);
+  // Read now, before this start writes any: without a preference of ours the app has not run here,
+  // and store reads ask first whether their database is there rather than create it.
+  const idb = { mayBeAbsent: !holdsKeyStartingWith(storage, preferencePrefix) };
   return {
-    sqlite: createBrowserSqlite(options.loadSqlJs ?? loadSqlJsBrowser, `${prefix}_sqlite`),
-    preferences: new LocalStoragePreferences(storage, browserPreferenceKey('', prefix)),
-    secureStore: new CachedSecureStore(new WebCryptoSecureStore(`${prefix}_secure`)),
-    boxes: new IdbKvBoxes(`${prefix}_box_`),
-    files: createIdbFileSystem(`${prefix}_files`),
+    sqlite: createBrowserSqlite(options.loadSqlJs ?? loadSqlJsBrowser, `${prefix}_sqlite`, idb),
+    preferences: new LocalStoragePreferences(storage, preferencePrefix),
+    secureStore: new CachedSecureStore(new WebCryptoSecureStore(`${prefix}_secure`, idb)),
+    boxes: new IdbKvBoxes(`${prefix}_box_`, idb),
+    files: createIdbFileSystem(`${prefix}_files`, idb),
   };
+}
+
+function holdsKeyStartingWith(storage: () => Storage, prefix: string): boolean {
+  try {
+    const s = storage();
+    for (let i = 0; i < s.length; i++) if (s.key(i)?.startsWith(prefix)) return true;
+    return false;
+  } catch {
+    return false;
+  }
 }

@@ -1,13 +1,13 @@
 import { VirtualFileSystem, type VfsEntry, type VfsEntryStore } from '../common/virtual-file-system.ts';
-import { lazyIdb } from './lazy-idb.ts';
+import { lazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const ENTRIES = 'entries';
 
 class IdbEntryStore implements VfsEntryStore {
   readonly #db: ReturnType<typeof lazyIdb>;
 
-  constructor(idbName: string) {
-    this.#db = lazyIdb(idbName, [ENTRIES]);
+  constructor(idbName: string, options: LazyIdbOptions) {
+    this.#db = lazyIdb(idbName, [ENTRIES], options);
   }
 
   async get(path: string): Promise<VfsEntry | undefined> {
@@ -31,6 +31,6 @@ class IdbEntryStore implements VfsEntryStore {
 }
 
 /** The web's stand-in for the app's folders: "/documents" and "/temp" kept in IndexedDB. */
-export function createIdbFileSystem(idbName: string): VirtualFileSystem {
-  return new VirtualFileSystem(new IdbEntryStore(idbName));
+export function createIdbFileSystem(idbName: string, options: LazyIdbOptions = {}): VirtualFileSystem {
+  return new VirtualFileSystem(new IdbEntryStore(idbName, options));
 }

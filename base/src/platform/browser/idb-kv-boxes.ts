@@ -1,6 +1,6 @@
 import { sameGroup, type KvBox, type KvBoxGroup, type KvBoxGroupSpec, type KvBoxStore } from '../kv-boxes.ts';
 import { IdbBoxGroup } from './idb-kv-boxes-group.ts';
-import { lazyIdb } from './lazy-idb.ts';
+import { lazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const ENTRIES = 'entries';
 
@@ -8,8 +8,8 @@ const ENTRIES = 'entries';
 class IdbKvBox implements KvBox {
   readonly #db: ReturnType<typeof lazyIdb>;
 
-  constructor(idbName: string) {
-    this.#db = lazyIdb(idbName, [ENTRIES]);
+  constructor(idbName: string, options: LazyIdbOptions) {
+    this.#db = lazyIdb(idbName, [ENTRIES], options);
   }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
@@ -34,7 +34,7 @@ class IdbKvBox implements KvBox {
   }
 }
 
-export interface IdbKvBoxesOptions {
+export interface IdbKvBoxesOptions extends LazyIdbOptions {
   /** The IndexedDB of the groups; the global one by default (tests hand in their own). */
   indexedDB?: () => IDBFactory;
   /** How persistence is asked for; the page's `navigator.storage` by default. */
@@ -95,7 +95,7 @@ export class IdbKvBoxes implements KvBoxStore {
     if (name === '') throw new Error('A box name is required');
     let box = this.#boxes.get(name);
     if (!box) {
-      box = new IdbKvBox(this.#prefix + name);
+      box = new IdbKvBox(this.#prefix + name, this.#options);
       this.#boxes.set(name, box);
     }
     return box;

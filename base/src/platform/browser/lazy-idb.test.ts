@@ -1,7 +1,8 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadSqlJsNode } from '../sqljs/load-sql-js-node.ts';
 import { createBrowserSqlite } from './browser-sqlite.ts';
+import { createBrowserStoragePlatform } from './browser-storage-platform.ts';
 import { createIdbFileSystem } from './idb-file-system.ts';
 import { IdbKvBoxes } from './idb-kv-boxes.ts';
 import { lazyIdb } from './lazy-idb.ts';
@@ -68,4 +69,48 @@ describe('the browser stores on a first start', () => {
     const created = (await indexedDB.databases()).map((d) => d.name).filter((n) => !before.has(n));
     expect(created).toEqual([]);
   });
+});
+
+describe('a start where the app ran before', () => {
+  /** A page's localStorage holding the given keys. */
+  const storageWith = (...keys: string[]): Storage => {
+    const m = new Map(keys.map((k) => [k, 'true']));
+    return {
+      get length() {
+        return m.size;
+      },
+      key: (i) => [...m.keys()][i] ?? null,
+      getItem: (k) => m.get(k) ?? null,
+      setItem: (k, v) => void m.set(k, v),
+      removeItem: (k) => void m.delete(k),
+      clear: () => m.clear(),
+    };
+  };
+
+  it('opens at once, without asking the browser whether the database is there', async () => {
+    const listing = vi.spyOn(indexedDB, 'databases');
+    try {
+      const name = idbName();
+      expect(await lazyIdb(name, ['entries'], { mayBeAbsent: false }).existing()).toBeDefined();
+      expect(listing).not.toHaveBeenCalled();
+      expect(await exists(name)).toBe(true);
+    } finally {
+      listing.mockRestore();
+    }
+  });
+
+  it.each([
+    { held: ['p1.tkmobile_language_data_offline'], created: true },
+    { held: ['other.tkmobile_language_data_offline'], created: false },
+    { held: [], created: false },
+  ])(
+    "tells a first start by the page's preferences ($held): database created by a read: $created",
+    async ({ held, created }) => {
+      const prefix = `p${++run}`;
+      const storage = storageWith(...held.map((k) => k.replace(/^p1\./, `${prefix}.`)));
+      const platform = createBrowserStoragePlatform({ namePrefix: prefix, storage });
+      expect(await platform.secureStore.read('TOKEN')).toBeNull();
+      expect(await exists(`${prefix}_secure`)).toBe(created);
+    },
+  );
 });

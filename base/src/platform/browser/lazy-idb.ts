@@ -27,8 +27,17 @@ function databaseNames(factory: IDBFactory): Promise<Set<string> | undefined> {
   return asked;
 }
 
+export interface LazyIdbOptions {
+  /**
+   * Whether a read asks first if the database is there (true by default). Where the app is known to
+   * have run here, its databases are, and a read opens at once without that question.
+   */
+  mayBeAbsent?: boolean;
+}
+
 /** Opens an IndexedDB database (version 1, the given stores) on first use and keeps it; a failed open is retried. */
-export function lazyIdb(name: string, stores: string[]): LazyIdb {
+export function lazyIdb(name: string, stores: string[], options: LazyIdbOptions = {}): LazyIdb {
+  const mayBeAbsent = options.mayBeAbsent ?? true;
   let opening: Promise<IDBPDatabase> | undefined;
   const open = () => {
     if (!opening) {
@@ -48,7 +57,7 @@ export function lazyIdb(name: string, stores: string[]): LazyIdb {
     return opening;
   };
   const existing = async (): Promise<IDBPDatabase | undefined> => {
-    if (opening) return opening;
+    if (opening || !mayBeAbsent) return open();
     // Where the browser cannot list its databases, the read opens (and creates) as before.
     const names = await databaseNames(globalThis.indexedDB);
     return names && !names.has(name) && !opening ? undefined : open();

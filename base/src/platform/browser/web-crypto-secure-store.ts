@@ -1,5 +1,5 @@
 import type { SecureStore } from '../secure-store.ts';
-import { lazyIdb } from './lazy-idb.ts';
+import { lazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -27,8 +27,8 @@ export class WebCryptoSecureStore implements SecureStore {
   readonly #db: ReturnType<typeof lazyIdb>;
   #key: Promise<CryptoKey> | undefined;
 
-  constructor(idbName: string) {
-    this.#db = lazyIdb(idbName, [KEYS, VALUES]);
+  constructor(idbName: string, options: LazyIdbOptions = {}) {
+    this.#db = lazyIdb(idbName, [KEYS, VALUES], options);
   }
 
   async read(key: string): Promise<string | null> {
