@@ -134,6 +134,16 @@ function ratio(name: string, app: number[], bare: number[], goal: number, unit =
     `${name}: ${r.toFixed(2)}× (median ${median(app).toFixed(0)} ${unit} against ${median(bare).toFixed(0)} ${unit}; ` +
       `goal ≤ ${goal}: ${r <= goal ? 'met' : `NOT met, by ${((r / goal - 1) * 100).toFixed(0)}%`})`,
   );
+  // With the CPU throttled the machine's pace drifts from round to round; the two sides of one round
+  // share it, so the ratio within each round shows how much of the figure is that drift.
+  if (app.length === bare.length && app.length > 1) {
+    const rounds = app.map((a, i) => a / bare[i]);
+    console.log(
+      `  within each round: median ${median(rounds).toFixed(2)}×, from ${Math.min(...rounds).toFixed(2)}× to ` +
+        `${Math.max(...rounds).toFixed(2)}×; ${name.startsWith('reload to') ? 'small' : 'bare'} side from ` +
+        `${Math.min(...bare).toFixed(0)} to ${Math.max(...bare).toFixed(0)} ${unit}`,
+    );
+  }
 }
 
 const small = await startFakeBackoffice({ port: 0 });
