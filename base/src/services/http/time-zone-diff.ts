@@ -30,8 +30,9 @@ function formatOf(zone: string): Intl.DateTimeFormat | null {
 }
 
 function wallClockIn(format: Intl.DateTimeFormat, now: Date): WallClock {
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(format.formatToParts(now).find((p) => p.type === type)?.value);
+  // Formatted once for the four fields: each request computes this header.
+  const parts = format.formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour') };
 }
 
