@@ -71,6 +71,11 @@ describe('first start', () => {
     const startedByPage = () =>
       page.evaluate(() => (window as { __wzSqlWasm?: unknown }).__wzSqlWasm instanceof Promise);
     expect(await startedByPage()).toBe(false);
+    // The tab's icon comes once the screen is drawn, and names a file the build serves.
+    const icon = page.locator('link[rel="icon"]');
+    await icon.waitFor({ state: 'attached' });
+    const href = await icon.evaluate((l: HTMLLinkElement) => l.href);
+    expect((await page.request.get(href)).status()).toBe(200);
     // The app has run in this browser now: the next start's settings file may open before its first frame.
     await page.reload();
     await screenInFront(page, 'Configuration');
