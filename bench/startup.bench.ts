@@ -128,7 +128,7 @@ async function firstScreenBytes(browser: Browser, url: string, selector: string)
   return { js, wasm, files: got.length };
 }
 
-function ratio(name: string, app: number[], bare: number[], goal: number, unit = 'ms'): void {
+function ratio(name: string, app: number[], bare: number[], goal: number, unit = 'ms', baseline = 'bare'): void {
   const r = median(app) / median(bare);
   console.log(
     `${name}: ${r.toFixed(2)}× (median ${median(app).toFixed(0)} ${unit} against ${median(bare).toFixed(0)} ${unit}; ` +
@@ -140,7 +140,7 @@ function ratio(name: string, app: number[], bare: number[], goal: number, unit =
     const rounds = app.map((a, i) => a / bare[i]);
     console.log(
       `  within each round: median ${median(rounds).toFixed(2)}×, from ${Math.min(...rounds).toFixed(2)}× to ` +
-        `${Math.max(...rounds).toFixed(2)}×; ${name.startsWith('reload to') ? 'small' : 'bare'} side from ` +
+        `${Math.max(...rounds).toFixed(2)}×; ${baseline} side from ` +
         `${Math.min(...bare).toFixed(0)} to ${Math.max(...bare).toFixed(0)} ${unit}`,
     );
   }
@@ -211,7 +211,7 @@ try {
     }
   }
   ratio('reload of a signed-in session to the main screen', reloadSmall, reloadBare, 1.2);
-  ratio('reload to the main screen, large terminal against small', reloadLarge, reloadSmall, 1.15);
+  ratio('reload to the main screen, large terminal against small', reloadLarge, reloadSmall, 1.15, 'ms', 'small');
 } finally {
   await browser.close();
   await Promise.all([

@@ -10,8 +10,6 @@ import { buildSupportedLocales, pickStartLocale } from './locales.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from './ran-here.ts';
 import { PREF_SESSION_USER } from './session.ts';
 
-export { PREF_LANGUAGE_DATA_OFFLINE };
-
 export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
 /** Where the localization layer keeps the user's last language choice between runs. */
 export const PREF_SAVED_LOCALE = 'wz_locale_saved';

@@ -4,12 +4,8 @@ import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preference
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createTestRoad, settingsFor, signIn, type TestRoad } from '@wezmo/base/services/http/road-test-kit.ts';
 import { createI18n } from '../app/i18n.ts';
-import {
-  LanguageRepository,
-  PREF_LANGUAGE_DATA_OFFLINE,
-  resetReportedMissingKeys,
-  type LanguageDataCache,
-} from './language-repository.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '../app/ran-here.ts';
+import { LanguageRepository, resetReportedMissingKeys, type LanguageDataCache } from './language-repository.ts';
 
 /** The device copy, one JSON map per language. */
 class CopyCache implements LanguageDataCache {

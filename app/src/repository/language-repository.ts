@@ -10,8 +10,6 @@ import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { TranslationSource } from '../app/i18n.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from '../app/ran-here.ts';
 
-export { PREF_LANGUAGE_DATA_OFFLINE };
-
 /** The device copy of the translations (the master-data cache's language entries). */
 export interface LanguageDataCache {
   getLanguageDataJson(language: string): Promise<Record<string, unknown>>;

@@ -14,7 +14,8 @@ export interface LazyIdb {
 // Reads asked for together share one question to the browser; a later read asks again, so a
 // database another tab created meanwhile is seen.
 let listing: Promise<Set<string> | undefined> | undefined;
-function databaseNames(factory: IDBFactory): Promise<Set<string> | undefined> {
+function databaseNames(): Promise<Set<string> | undefined> {
+  const factory = globalThis.indexedDB;
   if (typeof factory.databases !== 'function') return Promise.resolve(undefined);
   listing ??= factory.databases().then(
     (dbs) => new Set(dbs.map((d) => d.name ?? '')),
@@ -59,7 +60,7 @@ export function lazyIdb(name: string, stores: string[], options: LazyIdbOptions 
   const existing = async (): Promise<IDBPDatabase | undefined> => {
     if (opening || !mayBeAbsent) return open();
     // Where the browser cannot list its databases, the read opens (and creates) as before.
-    const names = await databaseNames(globalThis.indexedDB);
+    const names = await databaseNames();
     return names && !names.has(name) && !opening ? undefined : open();
   };
   return Object.assign(open, { existing });
