@@ -78,11 +78,16 @@ describe('the pending loads', () => {
     const list = await screenInFront(page, 'PlanCargasNorvanePendientes');
     await expect.poll(() => list.getByTestId('pcn-pendiente').count()).toBe(4);
     await shot(page, 'plan-cargas-norvane-pendientes');
+    // The yards are read after the planned loads: a list opened before them shows them when they come.
+    const late = app.backoffice.fail({ path: /GetCargasPlanificadas$/ }, { delayMs: 1500, times: 1 });
     await button(list, 'Planificar RC-24-0712').click();
     const dlg = page.getByRole('dialog', { name: 'Planificación Carga' });
     await expect.poll(() => dlg.getByTestId('pcn-banda').textContent()).toBe('FIFO');
     await field(dlg, 'Campa').click();
+    await topDialog(page).getByTestId('wz-dd-list').waitFor();
+    expect(await topDialog(page).getByTestId('wz-dd-row').count()).toBe(0);
     await pick(page, 'Campa Norte');
+    expect(late.hits).toBe(1);
     await pick(page, 'Tránsito');
     await button(dlg, 'GUARDAR').click();
     const refused = errorDialog(page);

@@ -35,6 +35,20 @@ describe('DropdownPopupController', () => {
     expect(p.state.loading).toBe(false);
   });
 
+  it('shows choices that arrive while it is open, before what the loader added, under the filter', async () => {
+    const p = new DropdownPopupController({ items: [], match: filterMultiple, asyncItems: async () => [c] });
+    await p.open();
+    p.setSearchText('a');
+    vi.advanceTimersByTime(DROPDOWN_FILTER_DELAY_MS);
+    p.setItems([a, b]);
+    expect(p.state.loaded).toEqual([a, b, c]);
+    expect(p.state.visible).toEqual([a, b, c]);
+    p.setSearchText('et');
+    vi.advanceTimersByTime(DROPDOWN_FILTER_DELAY_MS);
+    p.setItems([a, b]);
+    expect(p.state.visible).toEqual([b]);
+  });
+
   it('reports a loader failure in the popup', async () => {
     const p = new DropdownPopupController({
       items: [a],

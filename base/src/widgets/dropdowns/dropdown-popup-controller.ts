@@ -34,6 +34,9 @@ export interface DropdownPopupOptions<T extends Dropdown> {
 /** The open popup of a search dropdown: its loaded list, the delayed filter and the marks. */
 export class DropdownPopupController<T extends Dropdown> extends Observable<DropdownPopupState<T>> {
   readonly #options: DropdownPopupOptions<T>;
+  #items: readonly T[];
+  /** What the loader added. */
+  #more: readonly T[] = [];
   #timer: ReturnType<typeof setTimeout> | null = null;
   #disposed = false;
 
@@ -48,6 +51,15 @@ export class DropdownPopupController<T extends Dropdown> extends Observable<Drop
       marked: [...(options.marked ?? [])],
     });
     this.#options = options;
+    this.#items = options.items;
+  }
+
+  /** The screen's choices changed while the popup is open (they often arrive after a quick tap). */
+  setItems(items: readonly T[]): void {
+    if (items === this.#items || this.#disposed) return;
+    this.#items = items;
+    const loaded = [...items, ...this.#more];
+    this.setState({ loaded, visible: this.#filtered(loaded, this.state.filter) });
   }
 
   /** Runs the loader once, with the search text at opening (empty). */
@@ -57,7 +69,8 @@ export class DropdownPopupController<T extends Dropdown> extends Observable<Drop
     try {
       const more = await load(this.state.searchText);
       if (this.#disposed) return;
-      const loaded = [...this.#options.items, ...more];
+      this.#more = more;
+      const loaded = [...this.#items, ...more];
       this.setState({ loaded, loading: false, visible: this.#filtered(loaded, this.state.filter) });
     } catch (error) {
       if (!this.#disposed) this.setState({ loading: false, error: errorText(error) });

@@ -50,6 +50,8 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
     void controller.open();
     return () => controller.dispose();
   }, [controller]);
+  const { items } = props;
+  useEffect(() => controller.setItems(items), [controller, items]);
 
   // Rows are drawn again only when what they show changes: a tap reaches the latest handler.
   const { multiple, onPick, plainRows } = props;
