@@ -1,10 +1,10 @@
 import { VirtualFileSystem, type VfsEntry, type VfsEntryStore } from '../common/virtual-file-system.ts';
-import { lazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
+import { lazyIdb, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const ENTRIES = 'entries';
 
 class IdbEntryStore implements VfsEntryStore {
-  readonly #db: ReturnType<typeof lazyIdb>;
+  readonly #db: LazyIdb;
 
   constructor(idbName: string, options: LazyIdbOptions) {
     this.#db = lazyIdb(idbName, [ENTRIES], options);

@@ -1,12 +1,12 @@
 import { sameGroup, type KvBox, type KvBoxGroup, type KvBoxGroupSpec, type KvBoxStore } from '../kv-boxes.ts';
 import { IdbBoxGroup } from './idb-kv-boxes-group.ts';
-import { lazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
+import { lazyIdb, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const ENTRIES = 'entries';
 
 /** One IndexedDB database per box, so a large box is read and cleared on its own. */
 class IdbKvBox implements KvBox {
-  readonly #db: ReturnType<typeof lazyIdb>;
+  readonly #db: LazyIdb;
 
   constructor(idbName: string, options: LazyIdbOptions) {
     this.#db = lazyIdb(idbName, [ENTRIES], options);

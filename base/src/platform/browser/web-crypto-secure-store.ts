@@ -1,5 +1,5 @@
 import type { SecureStore } from '../secure-store.ts';
-import { lazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
+import { lazyIdb, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -24,7 +24,7 @@ function isSealed(value: unknown): value is SealedValue {
  * a value copied under another name does not open.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  readonly #db: ReturnType<typeof lazyIdb>;
+  readonly #db: LazyIdb;
   #key: Promise<CryptoKey> | undefined;
 
   constructor(idbName: string, options: LazyIdbOptions = {}) {
