@@ -1,8 +1,8 @@
 // Start-up against a bare Ionic React page built with the same versions (bench/bare-ionic/), in
 // Chromium with the CPU throttled 4× (a slow handheld) at 360×740. Rounds alternate between the app
 // and the bare page; figures are medians of the ratios' two sides, measured in this one run. Times
-// run from the start of the page's navigation to the first frame that shows the screen, as the page
-// itself sees it; bytes count what the page asked for before that frame.
+// run from the start of the page's navigation to the end of the paint of the first frame that shows
+// the screen, as the page itself sees it; bytes count what the page asked for before that frame.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startFakeBackoffice, startStaticServer, type FakeBackoffice, type StaticServer } from '@wezmo/fake-backoffice';
 import { launchBrowser, PHONE } from '../e2e/harness.ts';
 import { signInSetUp } from '../e2e/sign-in-steps.ts';
+import { AFTER_PAINT } from './after-paint.ts';
 
 const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 11);
 const CPU_SLOWDOWN = 4;
@@ -47,23 +48,29 @@ async function throttledPage(browser: Browser, ready: string): Promise<Page> {
 }
 
 /**
- * When `selector` first shows, in the page's own time (ms since its navigation started): checked on
- * every frame by the page itself, so a main thread still busy after the screen showed (chunks loaded
- * behind it) does not delay the reading, as polling from outside would.
+ * When `selector` first shows, in the page's own time (ms since its navigation started): checked by
+ * the page itself once each frame has been laid out and painted, so a main thread still busy after
+ * the screen showed (chunks loaded behind it) does not delay the reading, as polling from outside
+ * would. Checking in the frame's requestAnimationFrame instead would miss a screen that a later
+ * callback of the same frame reveals (Ionic's page transition), and read it only at the next frame,
+ * after whatever work came between; it would also stop a screen shown outside that callback before
+ * its frame's layout and paint.
  */
 function watchFirstShown(selector: string): string {
   return `(() => {
-    const check = () => {
+    const shown = () => {
       for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
         const box = el.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) {
-          window.__wzShownAt = performance.now();
-          return;
-        }
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) return true;
       }
-      requestAnimationFrame(check);
+      return false;
     };
-    requestAnimationFrame(check);
+    const afterPaint = ${AFTER_PAINT};
+    const next = () => afterPaint(0).then((at) => {
+      if (shown()) window.__wzShownAt = at;
+      else next();
+    });
+    next();
   })();`;
 }
 
@@ -77,7 +84,9 @@ const APP_SETTINGS =
   '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Configuration"] > ion-header';
 const APP_MAIN =
   '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Main"] > ion-content.main-page__content';
-const BARE_READY = '[data-route="bare"] ion-list ion-item';
+// Both pages come in through Ionic's router outlet, which keeps a new page transparent until its
+// elements are ready: a screen counts as shown only once its page is no longer so.
+const BARE_READY = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="bare"] ion-list ion-item';
 
 interface Site {
   url: string;
