@@ -8,11 +8,11 @@ import { PREF_LANGUAGE_DATA_OFFLINE } from './src/app/ran-here.ts';
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 /**
- * The browser's start needs the browser runtime and the sql.js WebAssembly before its first frame:
- * the runtime's chunks are fetched with the page, and a line of the page itself fetches and compiles
- * the wasm (off the main thread) while the main chunk is still being read, so it is ready by the time
- * the settings database opens instead of compiling only then (not on a first start, which opens no
- * database before its first frame).
+ * The browser's start needs the browser runtime and sql.js before its first frame: the runtime's
+ * chunks are fetched with the page, and a line of the page itself fetches and compiles the wasm (off
+ * the main thread) and asks for sql.js's own module while the main chunk is still being read, so both
+ * are ready by the time the settings database opens instead of being fetched only then (not on a
+ * first start, which opens no database before its first frame).
  */
 function preloadStartupAssets(): Plugin {
   let base = '/';
@@ -27,6 +27,7 @@ function preloadStartupAssets(): Plugin {
         const files = Object.values(ctx.bundle ?? {});
         const wasm = files.find((f) => f.type === 'asset' && /sql-wasm.*\.wasm$/.test(f.fileName));
         const runtime = files.find((f) => f.type === 'chunk' && f.name === 'browser-runtime');
+        const sqlJs = files.find((f) => f.type === 'chunk' && f.facadeModuleId?.includes('/sql.js/dist/') === true);
         // With the chunks it imports, and theirs: they would otherwise be asked for one by one, each
         // once the one importing it has arrived.
         const chunk = (file: string) => {
@@ -56,12 +57,19 @@ function preloadStartupAssets(): Plugin {
                   attrs: { 'data-wasm': base + wasm.fileName },
                   // Read by the sql.js loader; a failure leaves it to compile the file itself. Where the
                   // app never ran in this browser no database opens before the first frame, so the
-                  // start leaves the wasm to the settings database's opening at idle.
+                  // start leaves the wasm and sql.js's module to the settings database's opening at idle.
+                  // The module's link is as the build's own preload links are, so the import takes it.
                   children:
-                    'window.__wzSqlWasm=(function(){try{return localStorage.getItem(' +
+                    '(function(){var ran;try{ran=localStorage.getItem(' +
                     JSON.stringify(browserPreferenceKey(PREF_LANGUAGE_DATA_OFFLINE)) +
-                    ')!==null}catch(e){return false}})()&&self.WebAssembly&&WebAssembly.compileStreaming?' +
-                    `WebAssembly.compileStreaming(fetch(${JSON.stringify(base + wasm.fileName)})).catch(function(){}):undefined;`,
+                    ')!==null}catch(e){ran=false}' +
+                    'window.__wzSqlWasm=ran&&self.WebAssembly&&WebAssembly.compileStreaming?' +
+                    `WebAssembly.compileStreaming(fetch(${JSON.stringify(base + wasm.fileName)})).catch(function(){}):undefined;` +
+                    (sqlJs
+                      ? 'if(ran){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";' +
+                        `l.href=${JSON.stringify(base + sqlJs.fileName)};document.head.appendChild(l)}`
+                      : '') +
+                    '})()',
                 },
               ]
             : []),

@@ -41,23 +41,36 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function throttledPage(browser: Browser, ready: string): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, locale: 'es-ES' });
   const page = await context.newPage();
-  await page.addInitScript({ content: watchFirstShown(ready) });
+  await watchFirstShown(page, ready);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
 }
 
+/** The page's latest reading not yet taken, or the bench waiting for the next one. */
+const readings = new WeakMap<Page, { at?: number; waiting?: (at: number) => void }>();
+
 /**
- * When `selector` first shows, in the page's own time (ms since its navigation started): checked by
- * the page itself once each frame has been laid out and painted, so a main thread still busy after
- * the screen showed (chunks loaded behind it) does not delay the reading, as polling from outside
- * would. Checking in the frame's requestAnimationFrame instead would miss a screen that a later
- * callback of the same frame reveals (Ionic's page transition), and read it only at the next frame,
- * after whatever work came between; it would also stop a screen shown outside that callback before
- * its frame's layout and paint.
+ * When `selector` first shows after each load, in the page's own time (ms since its navigation
+ * started): checked by the page itself once each frame has been laid out and painted, so a main
+ * thread still busy after the screen showed (chunks loaded behind it) does not delay the reading, as
+ * polling from outside would. Checking in the frame's requestAnimationFrame instead would miss a
+ * screen that a later callback of the same frame reveals (Ionic's page transition), and read it only
+ * at the next frame, after whatever work came between; it would also stop a screen shown outside
+ * that callback before its frame's layout and paint. The page hands the reading over through a
+ * binding: waiting for it with Playwright's own polling would compile Playwright's page script on the
+ * main thread while the start is still running.
  */
-function watchFirstShown(selector: string): string {
-  return `(() => {
+async function watchFirstShown(page: Page, selector: string): Promise<void> {
+  const slot: { at?: number; waiting?: (at: number) => void } = {};
+  readings.set(page, slot);
+  await page.exposeBinding('__wzShown', (_source, at: number) => {
+    if (slot.waiting) slot.waiting(at);
+    else slot.at = at;
+    slot.waiting = undefined;
+  });
+  await page.addInitScript({
+    content: `(() => {
     const shown = () => {
       for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
         const box = el.getBoundingClientRect();
@@ -66,19 +79,27 @@ function watchFirstShown(selector: string): string {
       return false;
     };
     const afterPaint = ${AFTER_PAINT};
-    const next = () => afterPaint(0).then((at) => {
-      if (shown()) window.__wzShownAt = at;
-      else next();
-    });
+    const next = () => afterPaint(0).then((at) => (shown() ? window.__wzShown(at) : next()));
     next();
-  })();`;
+  })();`,
+  });
 }
 
-/** Waits until `selector` shows and gives the page's own time of its first frame on view. */
-async function visible(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => (window as { __wzShownAt?: number }).__wzShownAt !== undefined);
-  return page.evaluate(() => (window as { __wzShownAt?: number }).__wzShownAt!);
+/** The page's own time of the first frame on view since it was last (re)loaded. */
+async function visible(page: Page): Promise<number> {
+  const slot = readings.get(page)!;
+  if (slot.at !== undefined) {
+    const at = slot.at;
+    slot.at = undefined;
+    return at;
+  }
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${page.url()}: the screen never showed`)), 300_000);
+    slot.waiting = (at) => {
+      clearTimeout(timer);
+      resolve(at);
+    };
+  });
 }
 const APP_SETTINGS =
   '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Configuration"] > ion-header';
@@ -118,7 +139,7 @@ async function firstScreenBytes(browser: Browser, url: string, selector: string)
       );
   });
   await page.goto(url);
-  const shownAt = await visible(page, selector);
+  const shownAt = await visible(page);
   // What the page asked for once the screen was on view is not the first screen's.
   const asked = await page.evaluate(
     (at) =>
@@ -181,7 +202,7 @@ try {
     ] as const) {
       const page = await throttledPage(browser, ready);
       await page.goto(url);
-      const t = await visible(page, ready);
+      const t = await visible(page);
       if (i > 0) times.push(t); // the first round warms the servers and the disk cache
       await page.context().close();
     }
@@ -194,7 +215,7 @@ try {
     const page = await context.newPage();
     page.setDefaultTimeout(300_000);
     await signInSetUp(page, { appUrl: site.url, backoffice });
-    await page.addInitScript({ content: watchFirstShown(APP_MAIN) });
+    await watchFirstShown(page, APP_MAIN);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return page;
@@ -203,19 +224,19 @@ try {
   const largePage = await signedIn(testLarge, large);
   const barePage = await throttledPage(browser, BARE_READY);
   await barePage.goto(bare.url);
-  await visible(barePage, BARE_READY);
+  await visible(barePage);
 
   const reloadSmall: number[] = [];
   const reloadLarge: number[] = [];
   const reloadBare: number[] = [];
   for (let i = 0; i < ROUNDS + 1; i++) {
-    for (const [times, page, ready] of [
-      [reloadSmall, smallPage, APP_MAIN],
-      [reloadBare, barePage, BARE_READY],
-      [reloadLarge, largePage, APP_MAIN],
+    for (const [times, page] of [
+      [reloadSmall, smallPage],
+      [reloadBare, barePage],
+      [reloadLarge, largePage],
     ] as const) {
       await page.reload();
-      const t = await visible(page, ready);
+      const t = await visible(page);
       if (i > 0) times.push(t);
     }
   }

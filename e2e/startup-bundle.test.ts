@@ -14,9 +14,12 @@ function readBuild() {
   const sourcesOf = (file: string) =>
     (JSON.parse(readFileSync(`${PRODUCTION}/${file}.map`, 'utf8')) as { sources: string[] }).sources;
   const preloads = [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
-  // The wasm is fetched and compiled by a line of the page itself, which names its file.
-  const wasm = /<script data-wasm="\/([^"]+\.wasm)">[^<]*compileStreaming/.exec(html)?.[1];
-  return { entry, sources: sourcesOf(entry), preloads, wasm };
+  // The wasm is fetched and compiled by a line of the page itself, which names its file, and asks
+  // for sql.js's module by a link it adds.
+  const line = /<script data-wasm="\/([^"]+\.wasm)">([^<]*)<\/script>/.exec(html);
+  const wasm = line?.[2].includes('compileStreaming') ? line[1] : undefined;
+  const sqlJs = /rel="modulepreload".*href="\/([^"]+\.js)"/.exec(line?.[2] ?? '')?.[1];
+  return { entry, sources: sourcesOf(entry), preloads, wasm, sqlJs };
 }
 
 const element = (name: string) => (s: string) => s.endsWith(`@ionic/core/components/${name}.js`);
@@ -45,9 +48,11 @@ describe('the first chunk', () => {
     expect(build.sources.filter((s) => /\/src\/pages(_offline)?\/.*\.tsx$/.test(s))).toEqual([]);
   });
 
-  it('is preloaded with the runtime, and the page compiles the WebAssembly, each a file of the build', () => {
+  it('is preloaded with the runtime, and the page compiles the WebAssembly and asks for sql.js, each a file of the build', () => {
     expect(build.preloads.some((f) => /browser-runtime-[^/]+\.js$/.test(f))).toBe(true);
     expect(build.wasm).toBeDefined();
-    for (const f of [...build.preloads, build.wasm!]) expect(existsSync(`${PRODUCTION}/${f}`), f).toBe(true);
+    expect(build.sqlJs).toMatch(/sql-wasm-browser-[^/]+\.js$/);
+    for (const f of [...build.preloads, build.wasm!, build.sqlJs!])
+      expect(existsSync(`${PRODUCTION}/${f}`), f).toBe(true);
   });
 });
