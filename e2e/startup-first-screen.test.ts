@@ -64,21 +64,33 @@ describe('first start', () => {
     await loginCardShown(page);
   });
 
-  it('leaves the WebAssembly to the settings file opened after the screen; a later start compiles it with the page', async () => {
+  it('leaves sql.js to the settings file opened after the screen; a later start fetches it with the page, once', async () => {
     const page = await app.newPage();
+    const sqlJsModule: string[] = [];
+    page.on('request', (r) => {
+      if (/\/sql-wasm-browser-[^/]*\.js$/.test(r.url())) sqlJsModule.push(r.url());
+    });
     await page.goto(app.appUrl);
     await field(await screenInFront(page, 'Configuration'), 'URL Servicio').waitFor();
     const startedByPage = () =>
       page.evaluate(() => (window as { __wzSqlWasm?: unknown }).__wzSqlWasm instanceof Promise);
+    const linkedByPage = () =>
+      page.evaluate(() => document.querySelector('link[rel="modulepreload"][href*="sql-wasm-browser"]') !== null);
     expect(await startedByPage()).toBe(false);
+    expect(await linkedByPage()).toBe(false);
     // The tab's icon comes once the screen is drawn, and names a file the build serves.
     const icon = page.locator('link[rel="icon"]');
     await icon.waitFor({ state: 'attached' });
     const href = await icon.evaluate((l: HTMLLinkElement) => l.href);
     expect((await page.request.get(href)).status()).toBe(200);
     // The app has run in this browser now: the next start's settings file may open before its first frame.
+    await expect.poll(() => sqlJsModule.length).toBe(1);
+    sqlJsModule.length = 0;
     await page.reload();
     await screenInFront(page, 'Configuration');
     expect(await startedByPage()).toBe(true);
+    expect(await linkedByPage()).toBe(true);
+    // The settings file opened before the screen: its import took the module the page asked for.
+    expect(sqlJsModule).toHaveLength(1);
   });
 });
