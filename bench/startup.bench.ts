@@ -48,7 +48,11 @@ async function throttledPage(browser: Browser, ready: string): Promise<Page> {
 }
 
 /** The page's latest reading not yet taken, or the bench waiting for the next one. */
-const readings = new WeakMap<Page, { at?: number; waiting?: (at: number) => void }>();
+interface Reading {
+  at?: number;
+  waiting?: (at: number) => void;
+}
+const readings = new WeakMap<Page, Reading>();
 
 /**
  * When `selector` first shows after each load, in the page's own time (ms since its navigation
@@ -62,7 +66,7 @@ const readings = new WeakMap<Page, { at?: number; waiting?: (at: number) => void
  * main thread while the start is still running.
  */
 async function watchFirstShown(page: Page, selector: string): Promise<void> {
-  const slot: { at?: number; waiting?: (at: number) => void } = {};
+  const slot: Reading = {};
   readings.set(page, slot);
   await page.exposeBinding('__wzShown', (_source, at: number) => {
     if (slot.waiting) slot.waiting(at);

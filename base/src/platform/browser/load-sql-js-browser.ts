@@ -12,7 +12,8 @@ function compiledByThePage(): Promise<WebAssembly.Module | undefined> {
 
 /**
  * sql.js in a web page or web view: the bundler ships the wasm file and gives its URL. The module
- * itself is fetched on the first open, so a start that opens no database does not evaluate it.
+ * itself is imported on the first open, so a start that opens no database does not evaluate it
+ * (where the app ran here before, the page has already fetched it; index.html asks for it).
  */
 export const loadSqlJsBrowser = memoizeLoader(async () => {
   const [{ default: initSqlJs }, compiled] = await Promise.all([import('sql.js'), compiledByThePage()]);
