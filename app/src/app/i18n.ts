@@ -55,6 +55,9 @@ export async function createI18n(language: string, supported: string[], source: 
       // the language was chosen) redraw the screens already shown.
       react: { useSuspense: false, bindI18n: 'languageChanged loaded', bindI18nStore: 'added' },
       showSupportNotice: false,
+      // The language is loaded as init is called, not in a timer of its own: on a busy start that
+      // timer waited behind the chunks being compiled. Init still resolves only once it is in.
+      initAsync: false,
     });
   return inst;
 }
