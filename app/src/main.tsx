@@ -1,3 +1,5 @@
+// First: every custom element defined after it keeps text as text (text-stays-text.ts).
+import './app/text-stays-text.ts';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/core.css';
