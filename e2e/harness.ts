@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startFakeBackoffice, startStaticServer, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import type { FakeBackofficeOptions } from '@wezmo/fake-backoffice';
 
 const DIST = fileURLToPath(new URL('./dist', import.meta.url));
 
@@ -45,10 +46,10 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-export async function startApp(): Promise<AppUnderTest> {
+export async function startApp(backofficeOptions: FakeBackofficeOptions = {}): Promise<AppUnderTest> {
   if (!existsSync(`${DIST}/index.html`))
     throw new Error('e2e/dist is missing: run `npm run build:e2e` (or `npm test`) first');
-  const backoffice = await startFakeBackoffice({ port: 0 });
+  const backoffice = await startFakeBackoffice({ ...backofficeOptions, port: 0 });
   const stat = await startStaticServer({
     dir: DIST,
     port: 0,

@@ -1,6 +1,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { multipartBoundary, parseMultipart } from './multipart.ts';
+import { poisonTexts } from './poisoned-texts.ts';
 import { firstValues, parsePairs } from './query-pairs.ts';
 import { routes as defaultRoutes } from './routes/index.ts';
 import { defaultFixturesDir, loadSeed, restoreSeed, type TerminalState } from './state.ts';
@@ -27,6 +28,8 @@ export interface FakeBackofficeOptions {
   staticFiles?: Record<string, string | Buffer>;
   /** Replaces the default route table. */
   routes?: Route[];
+  /** Every text a screen shows comes with markup and a handler after it (poisoned-texts.ts). */
+  poisonTexts?: boolean;
   fixturesDir?: string;
   /** Oldest recorded requests are dropped beyond this many. */
   maxRecorded?: number;
@@ -153,6 +156,7 @@ class FakeBackofficeServer implements FakeBackoffice {
     this.#fixturesDir = opts.fixturesDir ?? defaultFixturesDir;
     this.state = loadSeed(this.#fixturesDir);
     this.#routes = opts.routes ?? defaultRoutes;
+    if (opts.poisonTexts) this.#routes = poisonTexts(this.#routes);
     this.#maxRecorded = opts.maxRecorded ?? 5000;
     this.#maxBodyBytes = opts.maxBodyBytes ?? 64 * 1024 * 1024;
     this.#static = opts.staticDir !== undefined ? createStaticHandler(opts.staticDir, opts.staticFiles) : undefined;

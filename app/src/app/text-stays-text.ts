@@ -10,7 +10,7 @@
  * The runtime defines that setter on the class's prototype for good (not configurable), so a class
  * that has one is registered as a subclass whose prototype holds the mended members: the runtime's
  * own setter still clears the children (its slot bookkeeping included) and the value goes back in
- * as one text node through the element's `append`/`prepend`, which the runtime keeps relocating
+ * as one text node through the element's `append`/`insertBefore`, which the runtime keeps relocating
  * into the slot. Only classes defined after this module ran are mended, so it is the first import
  * at start-up; the browser test over every Ionic element the app defines holds it there.
  */
@@ -62,7 +62,7 @@ export function textSafeClass(ctor: CustomElementConstructor): CustomElementCons
       writable: true,
       value(this: HTMLElement, where: InsertPosition, data: string) {
         const place = String(where).toLowerCase();
-        if (place === 'afterbegin') this.prepend(this.ownerDocument.createTextNode(String(data)));
+        if (place === 'afterbegin') this.insertBefore(this.ownerDocument.createTextNode(String(data)), this.firstChild);
         else if (place === 'beforeend') this.append(this.ownerDocument.createTextNode(String(data)));
         else nativeInsertText.call(this, where, data);
       },
