@@ -231,5 +231,13 @@ describe('every Ionic element the app defines', () => {
     expect(result.defined).toEqual(expect.arrayContaining(tagsInSource(new Set(all))));
     expect(result.wrong).toEqual([]);
     expect(result.ran).toBe(0);
+    // Nor does Ionic take the texts it is given (an alert's message, a toast's) as markup.
+    const templates = await page.evaluate(() =>
+      (window as { Ionic?: { config?: { get(key: string, fallback: boolean): unknown } } }).Ionic?.config?.get(
+        'innerHTMLTemplatesEnabled',
+        false,
+      ),
+    );
+    expect(templates).toBe(false);
   });
 });
