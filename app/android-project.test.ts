@@ -1,17 +1,7 @@
-// The Android shell gets every plugin the code calls: `cap sync android` is run for real (no Gradle)
-// over a copy of the project, and what it registers is compared with what the code imports.
+// The Android shell: the device bundle is built and `cap sync android` run for real (no Gradle) over a
+// copy of the project; what the sync registers is compared with what the code imports.
 import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,9 +34,9 @@ function pluginsTheCodeImports(): string[] {
 }
 
 let work: string;
-beforeAll(() => {
+beforeAll(async () => {
   // The repository's own layout, with its config, package.json and Android project, in a folder of
-  // its own: the sync writes there, never into the working tree.
+  // its own: the build and the sync write there, never into the working tree.
   work = mkdtempSync(join(tmpdir(), 'wz-android-'));
   cpSync(join(ROOT, 'capacitor.config.ts'), join(work, 'capacitor.config.ts'));
   cpSync(join(ROOT, 'package.json'), join(work, 'package.json'));
@@ -55,14 +45,27 @@ beforeAll(() => {
     recursive: true,
     filter: (src) => !/[/\\](build|\.gradle|capacitor-cordova-android-plugins|assets[/\\]public)$/.test(src),
   });
-  mkdirSync(join(work, 'app/device/dist'), { recursive: true });
-  writeFileSync(join(work, 'app/device/dist/index.html'), '<!doctype html><title>x</title>');
-});
+  // The device bundle as `npm run android` builds it, where the config names it.
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+  const args = [vite, 'build', '--config', 'app/vite.config.ts', '--mode', 'device', '--logLevel', 'warn'];
+  await run(process.execPath, [...args, '--outDir', join(work, 'app/device/dist')], { cwd: ROOT });
+}, 120_000);
 afterAll(() => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
 describe('the Android project', () => {
+  it('gets a device bundle without source maps or service worker', () => {
+    const out = join(work, 'app/device/dist');
+    const files = readdirSync(out, { recursive: true, encoding: 'utf8' });
+    expect(files).toContain('index.html');
+    expect(files.filter((f) => f.endsWith('.map') || /(^|\/)(sw|workbox-[^/]*)\.js$/.test(f))).toEqual([]);
+    // Nor the code that registers one (the browser build's first chunk has it): the web view loads
+    // its files from the package.
+    const code = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, f), 'utf8'));
+    expect(code.some((c) => c.includes('serviceWorker.register'))).toBe(false);
+  });
+
   it('registers every plugin the code imports when `cap sync android` runs', { timeout: 60_000 }, async () => {
     const cli = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
     await run(process.execPath, [cli, 'sync', 'android'], { cwd: work, env: { ...process.env, CI: '1' } });
