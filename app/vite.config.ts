@@ -250,6 +250,8 @@ function appShell(): Plugin[] {
       // The PDF viewer's worker and the sql.js wasm are larger than Workbox's default limit.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: 'index.html',
+      // A server that serves the app from its own origin keeps its own addresses.
+      navigateFallbackDenylist: [/^\/+(api|token)(\/|$)/i],
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       clientsClaim: true,
