@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
 import { browserPreferenceKey } from '../base/src/platform/browser/storage-names.ts';
@@ -230,13 +231,45 @@ function iconsWithTheirScreens(): Plugin {
 }
 
 /**
+ * The browser build's app shell: a service worker that keeps every file of the build (each screen's
+ * chunk, the sql.js wasm, the pictures), so a reload without network opens the app and every screen
+ * opens once the app has been loaded once. The app registers it at idle after its first screen
+ * (`app/src/app/app-shell.ts`). A new version waits until no page of the old one is open: it takes
+ * over at the next start, never under a screen in use (no `skipWaiting`); it claims only pages no
+ * worker controls yet, so a first visit is covered without a reload. The server's answers are never
+ * kept (they are on another origin).
+ */
+function appShell(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,JPG,jpeg,gif,webp,woff,woff2,ttf,json,mjs}'],
+      // Source maps are for the developer's tools; env.json names this server's preset, read afresh.
+      globIgnores: ['**/*.map', 'env.json'],
+      // The PDF viewer's worker and the sql.js wasm are larger than Workbox's default limit.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // A server that serves the app from its own origin keeps its own addresses.
+      navigateFallbackDenylist: [/^\/+(api|token)(\/|$)/i],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: true,
+    },
+  });
+}
+
+/**
  * `--mode device` builds the Capacitor package: it never runs the browser runtime, so sql.js and its
  * WebAssembly are left out of it. `--mode e2e` makes the build the browser tests serve: the same app,
  * plus the test hooks and the test scanner driver, written to e2e/dist. Every other mode leaves
- * `__WZ_TEST_HOOKS__` false, so the production build drops the hooks' code altogether.
+ * `__WZ_TEST_HOOKS__` false, so the production build drops the hooks' code altogether. The device
+ * build goes to its own folder (the one Capacitor copies into the Android project), without source
+ * maps and without the app shell: the web view loads its files from the package itself.
  */
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e';
+  const deviceBuild = mode === 'device';
   return {
     root: r('.'),
     plugins: [
@@ -245,11 +278,12 @@ export default defineConfig(({ mode }) => {
       ionicElementsWithoutSideEffects(),
       react(),
       preloadStartupAssets(),
+      ...(deviceBuild ? [] : appShell()),
     ],
-    define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild) },
+    define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild), __WZ_APP_SHELL__: JSON.stringify(!deviceBuild) },
     resolve: {
       alias: [
-        ...(mode === 'device'
+        ...(deviceBuild
           ? [
               {
                 find: /^@wezmo\/base\/platform\/browser-runtime\.ts$/,
@@ -262,7 +296,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     build: {
-      outDir: testBuild ? r('../e2e/dist') : r('dist'),
+      outDir: testBuild ? r('../e2e/dist') : deviceBuild ? r('device/dist') : r('dist'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
       // No <link rel="modulepreload"> per chunk a dynamic import needs: each costs the main thread a
@@ -270,7 +304,7 @@ export default defineConfig(({ mode }) => {
       // takes to find the same chunks through the imports themselves. The start's own chunks are
       // named in index.html above; a screen's CSS is still loaded with it.
       modulePreload: false,
-      sourcemap: true,
+      sourcemap: !deviceBuild,
     },
     server: { host: '127.0.0.1', port: 5173 },
   };

@@ -44,7 +44,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/**
+ * The app's service worker is kept out unless a test lets it in (`serviceWorkers: 'allow'`): what it
+ * serves from its cache would bypass the requests tests cut or count with `page.route`.
+ */
+export const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block' as const,
+};
 
 export async function startApp(backofficeOptions: FakeBackofficeOptions = {}): Promise<AppUnderTest> {
   if (!existsSync(`${DIST}/index.html`))

@@ -54,7 +54,15 @@ describe('offline store', () => {
     expect(download).toEqual({
       ok: true,
       msg: undefined,
-      texts: ['Zonas - Campa Norte', 'Calles - Campa Norte', 'Posiciones - Campa Norte', 'Bastidores stock'],
+      // Each long step is followed by how much of its answer came.
+      texts: [
+        'Zonas - Campa Norte',
+        'Calles - Campa Norte',
+        'Posiciones - Campa Norte',
+        expect.stringMatching(/^Posiciones - Campa Norte \d+ \/ \d+ KB$/),
+        'Bastidores stock',
+        expect.stringMatching(/^Bastidores stock \d+ \/ \d+ KB$/),
+      ],
     });
 
     const before = await readBack(page);

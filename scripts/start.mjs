@@ -1,16 +1,13 @@
 // npm start: installs what is missing, builds the app, starts the fake back office and serves the app.
 // `npm start -- --large` starts it as the large terminal.
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { run } from './run.mjs';
+import { ensureDependencies } from './dependencies.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  console.log('Installing dependencies…');
-  if ((await run('npm', ['ci', '--no-audit', '--no-fund'])) !== 0) process.exit(1);
-}
+if (!(await ensureDependencies(root))) process.exit(1);
 console.log('Building the app…');
 if ((await run('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'])) !== 0)
   process.exit(1);

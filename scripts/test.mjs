@@ -1,6 +1,13 @@
-// Every check, in order, stopping at the first that fails.
+// Every check, in order, stopping at the first that fails; the dependencies are installed first
+// when they are missing, as `npm start` does.
+import { fileURLToPath } from 'node:url';
 import { run } from './run.mjs';
 import { ensureChromium } from './find-chromium.mjs';
+import { ensureDependencies } from './dependencies.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(root);
+if (!(await ensureDependencies(root))) process.exit(1);
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']],

@@ -16,6 +16,7 @@ import { configureDeviceServices } from './app/device-services.ts';
 import { runStartup } from './app/startup.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from './app/ran-here.ts';
 import { addPageIcon } from './app/page-icon.ts';
+import { registerAppShell } from './app/app-shell.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { createI18n } from './app/i18n.ts';
 import { applyTheme } from './app/theme.ts';
@@ -129,6 +130,7 @@ async function main(): Promise<void> {
         void preloadScreens(STARTUP_ROUTES);
         preloadHttpClient();
         addPageIcon();
+        registerAppShell();
         // A first start's settings file waits until now, so the first save does not wait for it.
         boot.db.open().catch((e: unknown) => console.error('Base de datos de ajustes no abierta', e));
       }),

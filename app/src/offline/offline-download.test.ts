@@ -68,6 +68,10 @@ async function expectUntouched(d: Device, extra: readonly (readonly [string, str
     expect(await d.stored(box, key), `${box} ${key}`).toBe(value);
 }
 
+/** The steps reported, without the amount received that follows each long one. */
+const RECEIVED = / \d+(\.\d)?( \/ \d+(\.\d)?)? [KM]B$/;
+const steps = (texts: string[]) => texts.filter((t) => !RECEIVED.test(t));
+
 /** The yard part's requests and progress, each yard strictly in its order. */
 function expectYardPart(texts: string[], codes: number[]) {
   for (const code of codes) {
@@ -121,7 +125,7 @@ describe('cargarDatosOperacion', () => {
 
     expect([result.result, result.globalMessage]).toEqual([true, undefined]);
     expectYardPart(texts, [1, 2]);
-    expect(texts.slice(6)).toEqual([
+    expect(steps(texts).slice(6)).toEqual([
       'Bastidores operaciones',
       'Bastidores stock',
       'Bastidores chequeo descarga',
@@ -235,7 +239,8 @@ describe('cargarDatosCamion and cargarDatosUbicar', () => {
     const { progress, texts } = recordingProgress();
 
     expect((await store.cargarDatosCamion(10, [campa(1)], progress)).result).toBe(true);
-    expect(texts.slice(3)).toEqual(['Transportistas', 'Bastidores stock']);
+    expect(steps(texts).slice(3)).toEqual(['Transportistas', 'Bastidores stock']);
+    expect(texts).toContainEqual(expect.stringMatching(/^Bastidores stock \d+ \/ \d+ KB$/));
     expect(sentTo('GetBastidoresOperaciones')).toEqual([bastidoresQuery('', '10', '1', 'C')]);
     expect((await store.getTransportistas()).map((t) => t.transportista)).toEqual([501, 502, 601]);
     expect(await store.getBastidor(1201, '', '', 'D')).toEqual([]);
@@ -245,7 +250,7 @@ describe('cargarDatosCamion and cargarDatosUbicar', () => {
     await resetServer();
     const ubicar = recordingProgress();
     expect((await store.cargarDatosUbicar([grupo(10), grupo(20)], [campa(2)], ubicar.progress)).result).toBe(true);
-    expect(ubicar.texts.slice(3)).toEqual(['Bastidores stock']);
+    expect(steps(ubicar.texts).slice(3)).toEqual(['Bastidores stock']);
     expect(sentTo('GetBastidoresOperaciones')).toEqual([bastidoresQuery('', '10,20', '2', 'U')]);
     expect((await store.getBastidorStock()).map((b) => b.chasis)).toEqual(['WZMNBRH00R2000204', 'WZMVCUL20R3000304']);
     // The matrix keeps the streets of yard 1 from the earlier download; the zones are yard 2's only.

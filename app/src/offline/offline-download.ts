@@ -12,6 +12,7 @@ import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
 import type { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
+import { showReceived, type ReceivedFn } from '@wezmo/base/utils/received-text.ts';
 import { operacionesTexto, type SelectOperacion } from '../models/select-operacion.ts';
 import type { BastidorEOperRepository } from '../repository/bastidor-e-oper-repository.ts';
 import type { BastidorSOperRepository } from '../repository/bastidor-s-oper-repository.ts';
@@ -60,6 +61,12 @@ function report(progress: UploadProgressController | undefined, text: string): v
   }
 }
 
+/** Reports the step, then the step with how much of its answer has arrived. */
+function step(progress: UploadProgressController | undefined, text: string): ReceivedFn {
+  report(progress, text);
+  return showReceived(text, (t) => report(progress, t));
+}
+
 /** A list parameter: the numbers joined with ",", no blanks; an empty choice is the empty text. */
 export function listaParametro(numbers: readonly (number | undefined)[]): string {
   return numbers.map((n) => (n == null ? '' : String(n))).join(',');
@@ -104,8 +111,8 @@ export class OfflineDownloads {
           const zonas = await this.deps.boWZ.getZonas(code);
           report(progress, `Calles - ${campa.nombre}`);
           const calles = await this.deps.boWZ.getCalles(code, '', { returnException: true });
-          report(progress, `Posiciones - ${campa.nombre}`);
-          const rows = await this.deps.server.posicionesOfflineRows(code, await this.deps.inventarioActivo());
+          const received = step(progress, `Posiciones - ${campa.nombre}`);
+          const rows = await this.deps.server.posicionesOfflineRows(code, await this.deps.inventarioActivo(), received);
           const posiciones = prepareAnswer(rows, placeOfRow);
           push(all.zonas, zonas);
           push(all.calles, calles);
@@ -131,8 +138,8 @@ export class OfflineDownloads {
   }
 
   /** The stock's text: its decoded rows are not kept till the write. */
-  async #stock(grupos: string, campas: string, tipo: TipoDescarga): Promise<string> {
-    return listText(await this.deps.server.bastidoresOperacionesRows('', grupos, campas, tipo));
+  async #stock(grupos: string, campas: string, tipo: TipoDescarga, received?: ReceivedFn): Promise<string> {
+    return listText(await this.deps.server.bastidoresOperacionesRows('', grupos, campas, tipo, received));
   }
 
   async #run(body: () => Promise<KvWrite[]>): Promise<PostResult> {
@@ -157,10 +164,9 @@ export class OfflineDownloads {
       const G = listaParametro(grupos.map((g) => g.grupo));
       const Y = listaParametro(campas.map((c) => c.orides));
       const yards = await this.#campas(campas, progress);
-      report(progress, 'Bastidores operaciones');
-      const bastidores = listText(await this.deps.server.bastidoresOperacionesRows(O, G, Y, 'O'));
-      report(progress, 'Bastidores stock');
-      const stock = await this.#stock(G, Y, 'O');
+      const operacionesRecibidas = step(progress, 'Bastidores operaciones');
+      const bastidores = listText(await this.deps.server.bastidoresOperacionesRows(O, G, Y, 'O', operacionesRecibidas));
+      const stock = await this.#stock(G, Y, 'O', step(progress, 'Bastidores stock'));
       report(progress, 'Bastidores chequeo descarga');
       const eoper = await this.deps.boEOper.getBastidoresEOper(O, { returnException: true });
       report(progress, 'Bastidores carga');
@@ -194,8 +200,7 @@ export class OfflineDownloads {
       const yards = await this.#campas(campas, progress);
       report(progress, 'Transportistas');
       const transportistas = await this.deps.boWZ.getTransportistas();
-      report(progress, 'Bastidores stock');
-      const stock = await this.#stock(String(grupo), Y, 'C');
+      const stock = await this.#stock(String(grupo), Y, 'C', step(progress, 'Bastidores stock'));
       return [
         ...this.#yardWrites(yards),
         text(BOX_ZCP, ZCP.transportistas, recordsText(transportistas)),
@@ -214,8 +219,7 @@ export class OfflineDownloads {
       const G = listaParametro(grupos.map((g) => g.grupo));
       const Y = listaParametro(campas.map((c) => c.orides));
       const yards = await this.#campas(campas, progress);
-      report(progress, 'Bastidores stock');
-      const stock = await this.#stock(G, Y, 'U');
+      const stock = await this.#stock(G, Y, 'U', step(progress, 'Bastidores stock'));
       return [
         ...this.#yardWrites(yards),
         text(BOX_BAST, BAST.bastidores, '[]'),

@@ -11,6 +11,7 @@ import { answers, type AnswerReader } from '@wezmo/base/repository/frame/answer-
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
 import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { rowCheck, type CheckedKind } from './row-check.ts';
 import type { AnswerRows } from './street-texts.ts';
@@ -71,16 +72,22 @@ export class OfflineServerRepository extends ServerRepository {
     super(configuration, '', keepingAnswerTexts(road));
   }
 
-  #bastidoresCall(operaciones: string, grupos: string, campas: string, tipo: string): CallSpec {
+  #bastidoresCall(operaciones: string, grupos: string, campas: string, tipo: string, received?: ReceivedFn): CallSpec {
     return {
       method: 'GET',
       path: '/api/bastidores_operaciones/GetBastidoresOperaciones',
       query: { operaciones, grupos, campas, tipo },
+      received,
     };
   }
 
-  #posicionesCall(campa: number, inventario_activo: number): CallSpec {
-    return { method: 'GET', path: '/api/posiciones/GetPosicionesOffline', query: { campa, inventario_activo } };
+  #posicionesCall(campa: number, inventario_activo: number, received?: ReceivedFn): CallSpec {
+    return {
+      method: 'GET',
+      path: '/api/posiciones/GetPosicionesOffline',
+      query: { campa, inventario_activo },
+      received,
+    };
   }
 
   #raising<T>(call: CallSpec, read: AnswerReader<T>): Promise<T> {
@@ -125,13 +132,22 @@ export class OfflineServerRepository extends ServerRepository {
     );
   }
 
-  /** The same answer as `getBastidoresOperaciones`, each element checked and kept as sent. */
-  bastidoresOperacionesRows(operaciones: string, grupos: string, campas: string, tipo: string): Promise<AnswerRows> {
-    return this.#raising(this.#bastidoresCall(operaciones, grupos, campas, tipo), bastidoresRows);
+  /**
+   * The same answer as `getBastidoresOperaciones`, each element checked and kept as sent; `received`
+   * is told how much of it has arrived.
+   */
+  bastidoresOperacionesRows(
+    operaciones: string,
+    grupos: string,
+    campas: string,
+    tipo: string,
+    received?: ReceivedFn,
+  ): Promise<AnswerRows> {
+    return this.#raising(this.#bastidoresCall(operaciones, grupos, campas, tipo, received), bastidoresRows);
   }
 
   /** The same answer as `GetPosicionesOffline`, each element checked and kept as sent. */
-  posicionesOfflineRows(campa: number, inventario_activo: number): Promise<AnswerRows> {
-    return this.#raising(this.#posicionesCall(campa, inventario_activo), posicionesRows);
+  posicionesOfflineRows(campa: number, inventario_activo: number, received?: ReceivedFn): Promise<AnswerRows> {
+    return this.#raising(this.#posicionesCall(campa, inventario_activo, received), posicionesRows);
   }
 }

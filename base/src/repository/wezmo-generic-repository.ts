@@ -43,6 +43,7 @@ import type { PdaFiltros } from '../utils/pda-filtros/pda-filtros.ts';
 import * as catalogos from './master-data/catalogue-readers.ts';
 import * as danos from './master-data/danos-readers.ts';
 import type { MasterDataDeps } from './master-data/master-data-deps.ts';
+import type { ReceivedFn } from '../utils/received-text.ts';
 import { preloadMasterData } from './master-data/master-data-download.ts';
 import { LANGUAGE_DATA_PREFIX, MasterDataStore } from './master-data/master-data-store.ts';
 import { readCache, type ReaderContext } from './master-data/reader-context.ts';
@@ -78,9 +79,12 @@ export class WezmoGenericRepository {
     return (await this.#ctx.store.shared()) !== null;
   }
 
-  /** Downloads every catalogue, permission and configuration key and replaces the cache. */
-  async preloadMasterData(): Promise<PostResult> {
-    const { result, pictures } = await preloadMasterData(this.#ctx);
+  /**
+   * Downloads every catalogue, permission and configuration key and replaces the cache; `received`
+   * is told how much of the answer has arrived.
+   */
+  async preloadMasterData(received?: ReceivedFn): Promise<PostResult> {
+    const { result, pictures } = await preloadMasterData(this.#ctx, received);
     this.#pictures = pictures;
     return result;
   }

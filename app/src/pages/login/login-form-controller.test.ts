@@ -87,7 +87,15 @@ describe('sign-in', () => {
     expect(navigator.pushed).toEqual(['Main']);
     expect(kit.session.state).toMatchObject({ open: true, userName: 'demo' });
     expect(kit.session.state.menus.length).toBeGreaterThan(20);
-    expect(progress.events).toEqual(['style:Validando usuario...', 'show', 'update:Cargando datos...', 'hide']);
+    // The download's step, then the amount received as it comes.
+    const received = /^update:Cargando datos\.\.\. \d+ \/ \d+ KB$/;
+    expect(progress.events.filter((e) => !received.test(e))).toEqual([
+      'style:Validando usuario...',
+      'show',
+      'update:Cargando datos...',
+      'hide',
+    ]);
+    expect(progress.events.at(-2)).toMatch(received);
     await vi.waitFor(() => expect(audits()).toHaveLength(1));
     expect(audits()[0].json).toMatchObject({ usuario: 'demo', password: '', valid_login: true });
     expect(await kit.storage.secureStore.read(SecureKeys.PASSWORD)).toBe('demo');

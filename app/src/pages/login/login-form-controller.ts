@@ -18,6 +18,7 @@ import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-mes
 import { createWzSnakBar, errorSnackBar, type WzSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
+import { showReceived } from '@wezmo/base/utils/received-text.ts';
 
 export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
 export const PREF_MANTENER_UBICACION_DESTINO = 'ubicar_mantener_ubicacion_destino';
@@ -221,8 +222,12 @@ export class LoginFormController extends Observable<LoginFormState> {
     let download: PostResult | null = null;
     try {
       if (validLogin) {
-        progress.update(t('Cargando datos') + '...');
-        download = await this.#deps.masterData(config).preloadMasterData();
+        const cargando = t('Cargando datos') + '...';
+        progress.update(cargando);
+        // A large terminal's master data takes long on a slow link: the amount received shows it moving.
+        download = await this.#deps
+          .masterData(config)
+          .preloadMasterData(showReceived(cargando, (text) => progress.update(text)));
         this.#deps.reloadTimeouts();
       }
     } finally {

@@ -4,6 +4,7 @@ import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-di
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import type { CardPushedScreens, PushedScreenOpener } from './card-pushed-screens.ts';
+import { PART_LOAD_FAILED_TEXT } from './later-part.ts';
 import type { MainBody2Deps } from './main-body2-controller.ts';
 import type { MainPageDeps } from './main-page-controller.ts';
 
@@ -26,7 +27,10 @@ export function mainPageDeps(
     // code is fetched then.
     vehicles: (config) => ({
       searchBastidor: async (chasis, options) => {
-        const { BastidoresRepository } = await import('../../repository/bastidores-repository.ts');
+        // Code that cannot be fetched (no network, and not kept by the app shell) is told in our words.
+        const { BastidoresRepository } = await import('../../repository/bastidores-repository.ts').catch(() => {
+          throw new Error(t(PART_LOAD_FAILED_TEXT));
+        });
         return new BastidoresRepository(config, services.server.road).searchBastidor(chasis, options);
       },
     }),

@@ -12,6 +12,7 @@ import { appendQuery, joinAddress, type QueryMap } from './request-address.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
 import { answerMessage, serverErrorText, serverFailureOf } from './server-failure.ts';
 import { UnconfirmedWrite } from './unconfirmed-write.ts';
+import type { ReceivedFn } from '../../utils/received-text.ts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -41,6 +42,8 @@ export interface CallSpec {
   upload?: UploadSpec;
   /** Runs on the shared client with the configured time-outs (the six scanning calls). */
   shared?: boolean;
+  /** Told how much of the answer has arrived (a long download's progress). */
+  received?: ReceivedFn;
 }
 
 /** The flags that turn a quiet read into a raising one. */
@@ -132,6 +135,7 @@ export abstract class ServerRepository {
             }
           }
         : undefined,
+      onDownloadProgress: call.received && ((e: AxiosProgressEvent) => call.received?.(e.loaded, e.total)),
     });
     const answer: Answer = { status: response.status, data: response.data };
     const failure = serverFailureOf(answer);

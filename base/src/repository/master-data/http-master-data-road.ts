@@ -23,6 +23,7 @@ export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
           method: request.method,
           url: appendQuery(request.url, request.query),
           data: request.json,
+          onDownloadProgress: request.received && ((e) => request.received?.(e.loaded, e.total)),
         });
         const body: unknown = response.data;
         // A body that claimed to be JSON and does not parse is read as the text it is.

@@ -4,6 +4,7 @@ import { FormatException } from '../../models/core/converters.ts';
 import { clientNotice, PostResult } from '../../models/core/post-result.ts';
 import type { JsonObject } from '../../models/core/record.ts';
 import { isSafeFileName, saveImageBase64ToDisk } from '../../utils/helpers.ts';
+import type { ReceivedFn } from '../../utils/received-text.ts';
 import type { ReaderContext } from './reader-context.ts';
 import { errorText, isProgramError, TransportFailure } from './server-road.ts';
 
@@ -80,10 +81,15 @@ export interface DownloadOutcome {
  * Downloads and stores the master data. Nothing is stored unless the whole answer was read; the
  * pictures are written after the cache, in the background, and never fail the download.
  */
-export async function preloadMasterData(ctx: ReaderContext): Promise<DownloadOutcome> {
+export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedFn): Promise<DownloadOutcome> {
   const none = Promise.resolve();
   try {
-    const answer = await ctx.deps.road.send({ method: 'GET', url: ctx.url + MASTER_DATA_PATH, auth: 'token' });
+    const answer = await ctx.deps.road.send({
+      method: 'GET',
+      url: ctx.url + MASTER_DATA_PATH,
+      auth: 'token',
+      received,
+    });
     if (answer.status < 200 || answer.status > 299) {
       const detail = typeof answer.body === 'string' && answer.body !== '' ? ` ${answer.body}` : '';
       return { result: failed(`Error:${answer.status}${detail}`), pictures: none };

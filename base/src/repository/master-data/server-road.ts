@@ -3,6 +3,7 @@
 // no answer at all fails, with a TransportFailure.
 import { failureClass, FailureClass } from '../frame/failure-classes.ts';
 import type { QueryMap } from '../frame/request-address.ts';
+import type { ReceivedFn } from '../../utils/received-text.ts';
 
 export interface ServerRequest {
   method: 'GET' | 'POST';
@@ -14,6 +15,8 @@ export interface ServerRequest {
   json?: string;
   /** "none" for the requests sent without a token (the login audit). */
   auth?: 'token' | 'none';
+  /** Told how much of the answer has arrived (a long download's progress). */
+  received?: ReceivedFn;
 }
 
 export interface ServerAnswer {

@@ -1,0 +1,90 @@
+// The browser build's app shell: once the app has been loaded, a reload without network opens it and
+// every offline screen opens; a screen whose code never came says so in the system's words.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { inFront, PHONE, startApp, type AppUnderTest } from './harness.ts';
+import { shot, signInSetUp } from './sign-in-steps.ts';
+import { fromDrawer } from './ubicar-steps.ts';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A device whose browser lets the app's service worker in, as every browser does. */
+async function pageWithServiceWorker(): Promise<Page> {
+  const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'allow', locale: 'es-ES' });
+  return context.newPage();
+}
+
+/** Waits until the worker has kept the build and controls the page. */
+async function shellReady(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+}
+
+/** Opens the drawer's entry; the drawer is still open when its screen closes (it is left as it was). */
+async function fromMenu(page: Page, entry: string, route: string) {
+  const row = page.getByTestId('main-menu-entry').filter({ hasText: entry }).first();
+  if (!(await row.isVisible())) return fromDrawer(page, entry, route);
+  await row.click();
+  const screen = inFront(page, route);
+  await screen.waitFor();
+  return screen;
+}
+
+const OFFLINE_SCREENS = [
+  { entry: 'Ubicar Offline', route: 'UbicarMainOffline' },
+  { entry: 'Descarga Camión Offline', route: 'DescargaCamionMainOffline' },
+  { entry: 'Operación Offline', route: 'OperacionOffline' },
+  { entry: 'Historial Offline', route: 'HistorialOfflineMain' },
+];
+
+describe('the app without network', () => {
+  it('reloads into the signed-in app and opens every offline screen', { timeout: 120_000 }, async () => {
+    app.backoffice.reset();
+    const page = await pageWithServiceWorker();
+    await signInSetUp(page, app);
+    await shellReady(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await inFront(page, 'Main').waitFor();
+    await shot(page, 'app-shell-offline-main');
+    for (const { entry, route } of OFFLINE_SCREENS) {
+      const screen = await fromMenu(page, entry, route);
+      expect(await screen.getAttribute('data-route')).toBe(route);
+      await shot(page, `app-shell-offline-${route}`);
+      await page.goBack();
+      await inFront(page, 'Main').waitFor();
+    }
+    await page.context().setOffline(false);
+    await page.context().close();
+  });
+
+  it('says in its own words that a screen whose code never came cannot be opened', async () => {
+    app.backoffice.reset();
+    // No worker here: the screen's code was never fetched when the network went.
+    const page = await app.newPage();
+    await signInSetUp(page, app);
+    // The drawer's own code is in; the screen's is not, when the network goes.
+    await page.getByTestId('main-menu-button').click();
+    const row = page.getByTestId('main-menu-entry').filter({ hasText: 'Ubicar Offline' }).first();
+    await row.waitFor();
+    await page.context().setOffline(true);
+    await row.click();
+    const dialog = page.getByTestId('wz-error-dialog').last();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(
+      'No se ha podido abrir la pantalla. Compruebe la conexión y vuelva a intentarlo.',
+    );
+    expect(await dialog.textContent()).not.toContain('dynamically imported module');
+    await shot(page, 'app-shell-screen-not-fetched');
+    await page.context().setOffline(false);
+  });
+});
