@@ -71,6 +71,7 @@ export class OfflineWorkFrame {
       {
         puedeLeer: () => host.puedeLeer(),
         ocupado: () => this.#busy,
+        rechaza: () => this.#rechazaEnCurso(),
         leido: (chasis) => this.leido(chasis),
         dictado: (texto) => host.dictado(texto),
       },
@@ -95,13 +96,16 @@ export class OfflineWorkFrame {
 
   /** A cut read (scanner or camera) or the search button's text. A closed screen takes nothing. */
   async leido(chasis: string): Promise<void> {
-    if (this.#life.closed) return;
-    if (this.#host.enCurso()) {
-      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      this.#deps.feedback.showSnackBar(createWzSnakBar(tk(EN_CURSO), WzColors.red, 3));
-      return;
-    }
+    if (this.#life.closed || this.#rechazaEnCurso()) return;
     await this.#host.buscar(chasis);
+  }
+
+  /** While a load or a send runs, a read is refused with the error and the reason. */
+  #rechazaEnCurso(): boolean {
+    if (!this.#host.enCurso()) return false;
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    this.#deps.feedback.showSnackBar(createWzSnakBar(tk(EN_CURSO), WzColors.red, 3));
+    return true;
   }
 
   /** Takes the busy flag for one read or action; false while another holds it. */
