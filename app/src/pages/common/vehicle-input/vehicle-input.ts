@@ -118,7 +118,11 @@ export class VehicleInput extends Observable<VehicleInputState> {
     this.#host = host;
     this.#life = life;
     // The screen decides what a scan sounds like: the good-read tone only for a read it takes.
-    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: life.signal, ownsReadFeedback: true });
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: life.signal,
+      ownsReadFeedback: true,
+    });
   }
 
   /** The speech recogniser tells this screen from now on. */
