@@ -3,6 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/app-lifecyc
 import type { HoneywellScanner } from '../../platform/device/honeywell-scanner.ts';
 import type { ScannerChannel } from '../../platform/device/scanner-channel.ts';
 import type { ISubject } from '../../platform/device/scanner-driver.ts';
+import { ScannerApagadoDriver } from './scanner-apagado-driver.ts';
 import { ScannerHoneywell } from './scanner-honeywell.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 import { ScannerNustar5sx } from './scanner-nustar5sx.ts';
@@ -81,6 +82,23 @@ export class ScannerService {
     return front;
   }
 
+  /**
+   * With no scanner type set in the settings: a front that only hears reads that still arrive (the
+   * browser's keyboard wedge, a device's DataWedge intents), so a screen can say the scanner is off.
+   */
+  scannerApagado(): Promise<TScanner | null> {
+    const key = this.#substitute ? 'substitute' : 'apagado';
+    let front = this.#fronts.get(key);
+    if (!front) {
+      front = this.#make(TipoScanner.Inactivo).catch((error: unknown) => {
+        this.#log(`Scanner not available: ${String(error)}`);
+        return null;
+      });
+      this.#fronts.set(key, front);
+    }
+    return front;
+  }
+
   /** Replaces the drivers of every type by this one (test equipment, stand-ins); null goes back. */
   useDriver(factory: (() => ISubject) | null): void {
     this.#substitute = factory;
@@ -111,6 +129,8 @@ export class ScannerService {
       }
       case TipoScanner.TipoScannerUnitech:
         return new ScannerUnitech(channel, this.#log);
+      case TipoScanner.Inactivo:
+        return new ScannerApagadoDriver(channel, this.#log);
       default:
         return null;
     }

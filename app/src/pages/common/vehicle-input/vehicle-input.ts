@@ -26,6 +26,9 @@ export const PREF_QR = 'tkmobile_qr_activo';
 export const PREF_MIC = 'tkmobile_mic_activo';
 export const PREF_ALPR = 'tkmobile_alpr_activo';
 
+/** The snack of a read that arrives while the settings name no scanner. */
+export const ESCANER_APAGADO = 'Lectura no registrada: el escáner está desactivado en la configuración';
+
 /** The snack of a read dropped while the previous one is being processed. */
 export const LECTURA_NO_REGISTRADA = 'Lectura no registrada: espere a que termine la anterior';
 
@@ -68,7 +71,11 @@ export interface InputMasterData {
 
 export interface VehicleInputDeps {
   preferences: PreferencesStore;
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: {
+    createScanner(type: number): Promise<TScanner | null>;
+    /** The front that only hears reads arriving while the settings name no scanner. */
+    scannerApagado?(): Promise<TScanner | null>;
+  };
   camera: { scan(): Promise<string>; takePhotoALPR(): Promise<string> };
   speech: InputSpeech;
   feedback: WzFeedback;
@@ -109,6 +116,8 @@ export class VehicleInput extends Observable<VehicleInputState> {
   readonly #life: ScreenLife;
   readonly #hold: ScannerHold;
   #engine: WezmoPdaFiltros | null = null;
+  /** The settings name no scanner: a read that arrives all the same is only told so. */
+  #apagado = false;
   #md: InputMasterData | null = null;
 
   constructor(options: VehicleInputOptions, deps: VehicleInputDeps, host: VehicleInputHost, life: ScreenLife) {
@@ -135,7 +144,14 @@ export class VehicleInput extends Observable<VehicleInputState> {
     this.#md = md;
     const filtro = await this.#loadProfile(md);
     const type = config.scanner ?? 0;
-    if (type <= 0) return;
+    if (type <= 0) {
+      // Reads that still arrive are answered, not lost without a word.
+      const apagado = this.#deps.scanners.scannerApagado;
+      if (!apagado) return;
+      const front = await this.#quiet(() => apagado.call(this.#deps.scanners), null);
+      this.#apagado = this.#hold.take(front, this.#o.perfilFijo ?? filtro.perfil);
+      return;
+    }
     const front = await this.#quiet(() => this.#deps.scanners.createScanner(type), null);
     if (this.#hold.take(front, this.#o.perfilFijo ?? filtro.perfil)) this.setState({ scanner: true });
   }
@@ -160,6 +176,12 @@ export class VehicleInput extends Observable<VehicleInputState> {
 
   /** A scanned text; nothing has sounded yet. */
   dataRecived(text: string): void {
+    if (this.#apagado) {
+      if (text === '') return;
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      this.#deps.feedback.showSnackBar(createWzSnakBar(tk(ESCANER_APAGADO), WzColors.red, 5));
+      return;
+    }
     if (this.#o.lecturaSonora === 'siempre') this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
     if (this.#host.ocupado()) {
       this.#noRegistrada();
