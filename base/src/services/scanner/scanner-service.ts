@@ -3,7 +3,6 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/app-lifecyc
 import type { HoneywellScanner } from '../../platform/device/honeywell-scanner.ts';
 import type { ScannerChannel } from '../../platform/device/scanner-channel.ts';
 import type { ISubject } from '../../platform/device/scanner-driver.ts';
-import { ScannerApagadoDriver } from './scanner-apagado-driver.ts';
 import { ScannerHoneywell } from './scanner-honeywell.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 import { ScannerNustar5sx } from './scanner-nustar5sx.ts';
@@ -130,7 +129,8 @@ export class ScannerService {
       case TipoScanner.TipoScannerUnitech:
         return new ScannerUnitech(channel, this.#log);
       case TipoScanner.Inactivo:
-        return new ScannerApagadoDriver(channel, this.#log);
+        // No scanner set: DataWedge's reads are only heard, so the screen can say it is off.
+        return new ScannerZebraDataWedge(channel, this.#log, false);
       default:
         return null;
     }
