@@ -48,6 +48,8 @@ export interface OfflineFrameHost {
   enCurso(): boolean;
   /** The screen's search of a chassis cut by the filter. */
   buscar(chasis: string): Promise<void>;
+  /** The screen refuses this read before taking it, with its own error feedback; true stops it before the read tone. */
+  rechaza?(chasis: string): boolean;
   /** Speech fills the chassis field. */
   dictado(texto: string): void;
 }
@@ -71,7 +73,7 @@ export class OfflineWorkFrame {
       {
         puedeLeer: () => host.puedeLeer(),
         ocupado: () => this.#busy,
-        rechaza: () => this.#rechazaEnCurso(),
+        rechaza: (chasis) => this.#rechazaEnCurso() || (host.rechaza?.(chasis) ?? false),
         leido: (chasis) => this.leido(chasis),
         dictado: (texto) => host.dictado(texto),
       },
