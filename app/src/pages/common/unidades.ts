@@ -13,3 +13,11 @@ export function leerUnidades(text: string): number | null {
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
+
+/**
+ * A units text a dialog must not accept: it does not read as a number (an empty one only where the
+ * field has no reading for empty text).
+ */
+export function unidadesRechazadas(text: string, vacioVale: boolean): boolean {
+  return leerUnidades(text) === null && !(vacioVale && text.trim() === '');
+}
