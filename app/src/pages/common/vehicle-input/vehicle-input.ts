@@ -183,7 +183,8 @@ export class VehicleInput extends Observable<VehicleInputState> {
       return;
     }
     if (this.#o.lecturaSonora === 'siempre') this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
-    if (this.#host.ocupado()) {
+    // An empty text read nothing, so nothing was lost either: it is only refused.
+    if (text !== '' && this.#host.ocupado()) {
       this.#noRegistrada();
       return;
     }
