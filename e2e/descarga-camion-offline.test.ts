@@ -44,10 +44,9 @@ async function toCamionOffline(page: Page): Promise<Locator> {
   await main.getByTestId('descarga-camion-offline-campas').click();
   await topDialog(page).getByRole('checkbox', { name: 'Campa Sur', exact: true }).click();
   await button(topDialog(page), 'OK').click();
-  const auto = main
-    .locator('label', { hasText: 'Confirmar en automático si existe previsión' })
-    .locator('ion-checkbox');
-  await auto.click();
+  const auto = main.locator('ion-checkbox', { hasText: 'Confirmar en automático si existe previsión' });
+  // A tap on the text toggles the box.
+  await main.getByText('Confirmar en automático si existe previsión').click();
   await expect.poll(() => auto.getAttribute('aria-checked')).toBe('true');
   await main.getByTestId('descarga-camion-offline-cargar').click();
   await main.getByTestId('descarga-camion-offline-nueva').click();

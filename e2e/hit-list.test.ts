@@ -27,10 +27,9 @@ describe('the truck road’s choice among several vehicles', () => {
   it('lists the hits in order; Back registers nothing; a tap registers and places that vehicle', async () => {
     const page = await app.newPage();
     const main = await toRecepcionCamionMain(page, app);
-    const auto = main
-      .locator('label', { hasText: 'Confirmar en automático si existe previsión' })
-      .locator('ion-checkbox');
-    await auto.click();
+    const auto = main.locator('ion-checkbox', { hasText: 'Confirmar en automático si existe previsión' });
+    // A tap on the text toggles the box.
+    await main.getByText('Confirmar en automático si existe previsión').click();
     await expect.poll(() => auto.getAttribute('aria-checked')).toBe('true');
     await main.getByTestId('recepcion-camion-main-continuar').click();
     const screen = await recepcionCamion(page);

@@ -29,10 +29,9 @@ describe('unloading a truck by scans', () => {
     const main = await toRecepcionCamionMain(page, app);
     await choose(main, 'Impresora', 'Oficina planta 1');
     await choose(main, 'I. Cartelino', 'Cartelinos campa norte');
-    const auto = main
-      .locator('label', { hasText: 'Confirmar en automático si existe previsión' })
-      .locator('ion-checkbox');
-    await auto.click();
+    const auto = main.locator('ion-checkbox', { hasText: 'Confirmar en automático si existe previsión' });
+    // A tap on the text toggles the box.
+    await main.getByText('Confirmar en automático si existe previsión').click();
     await expect.poll(() => auto.getAttribute('aria-checked')).toBe('true');
     await main.getByTestId('recepcion-camion-main-continuar').click();
     const screen = await recepcionCamion(page);

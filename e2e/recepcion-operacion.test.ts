@@ -54,10 +54,9 @@ describe('unloading a vessel', () => {
     const page = await app.newPage();
     const launch = await toDescargaBarco(page);
     await operaciones(page, launch, ['B-1201 Nordic Star', 'B-1202 Mar Cantábrico']);
-    const auto = launch
-      .locator('label', { hasText: 'Confirmar en automático si existe previsión' })
-      .locator('ion-checkbox');
-    await auto.click();
+    const auto = launch.locator('ion-checkbox', { hasText: 'Confirmar en automático si existe previsión' });
+    // A tap on the text toggles the box.
+    await launch.getByText('Confirmar en automático si existe previsión').click();
     await expect.poll(() => auto.getAttribute('aria-checked')).toBe('true');
     await shot(page, 'recepcion-select-operacion');
     await button(launch, 'CONTINUAR').click();

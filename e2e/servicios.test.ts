@@ -3,7 +3,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { inFront } from './card-steps.ts';
-import { button, choose, dialog, errorDialog, snackBar, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import {
+  button,
+  choose,
+  dialog,
+  errorDialog,
+  field,
+  snackBar,
+  startApp,
+  topDialog,
+  type AppUnderTest,
+} from './harness.ts';
 import { pickPhoto, picture } from './partes-steps.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 
@@ -102,6 +112,25 @@ describe('the services of a vehicle', () => {
     await e.getByText('No tienes permiso para editar el chequeo').waitFor();
     await button(e, 'Aceptar').click();
     expect(await page.getByRole('dialog', { name: 'ChequeosServicioBastidorDialog' }).count()).toBe(0);
+  });
+
+  it('units with a decimal comma keep the observations dialog open with its text and say why', async () => {
+    const s = await abrirServicios(page);
+    await s
+      .locator('article[data-contador="9101"]')
+      .getByRole('button', { name: 'Observaciones', exact: true })
+      .click();
+    const d = page.getByTestId('servicio-observaciones');
+    await field(d, 'Unidades').fill('2,5');
+    await field(d, 'Observaciones').fill('Rayón en la puerta trasera');
+    await d.getByRole('button', { name: 'ACEPTAR' }).click();
+    await d.getByText('Unidades no válidas: use el punto como separador decimal').waitFor();
+    expect(await d.locator('textarea').inputValue()).toBe('Rayón en la puerta trasera');
+    await shot(page, 'servicio-unidades-coma');
+    await field(d, 'Unidades').fill('2.5');
+    await d.getByRole('button', { name: 'ACEPTAR' }).click();
+    await d.waitFor({ state: 'detached' });
+    await expect.poll(() => saved().length).toBe(1);
   });
 
   it('asks before leaving and stays on "Cancelar"', async () => {

@@ -279,6 +279,8 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
   }
 
   async #guardarUbicacionAPI(): Promise<void> {
+    // A level still being read is waited for: the place saved is one yard's, never two mixed.
+    await this.#life.open(this.cascade.listo());
     const s = this.state;
     const c = this.cascade.state;
     const b = this.#b;

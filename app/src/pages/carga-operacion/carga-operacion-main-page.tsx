@@ -54,18 +54,24 @@ export function CargaOperacionMainPageView({ route }: { route: NamedRoute }) {
             />
             <hr />
             {MODOS.map(([modo, label]) => (
-              <label key={modo} className="carga-op-main__modo" data-testid={`carga-operacion-main-${modo}`}>
+              <div key={modo} className="carga-op-main__modo" data-testid={`carga-operacion-main-${modo}`}>
                 {ctrl.permitido(modo) ? (
+                  // The text is the box's own label, so a tap on it toggles the box.
                   <IonCheckbox
-                    aria-label={t(label)}
+                    labelPlacement="end"
+                    justify="start"
                     checked={s.modos[modo]}
                     onIonChange={(e) => ctrl.setModo(modo, e.detail.checked)}
-                  />
+                  >
+                    <span>{t(label)}</span>
+                  </IonCheckbox>
                 ) : (
-                  <IonIcon className="carga-op-main__blocked" icon={banOutline} />
+                  <>
+                    <IonIcon className="carga-op-main__blocked" icon={banOutline} />
+                    <span>{t(label)}</span>
+                  </>
                 )}
-                <span>{t(label)}</span>
-              </label>
+              </div>
             ))}
             <hr />
             <WzButton

@@ -270,6 +270,21 @@ describe('EntregaCamionPageController', () => {
       expect(ctrl.state.validado).toBe(true);
     });
 
+    it('"Firma" with an empty required header asks for no signature, so none is thrown away', async () => {
+      const ctrl = await started(k.screen());
+      let asked = 0;
+      const firma = k.firma;
+      k.firma = undefined;
+      Object.defineProperty(k, 'firma', {
+        configurable: true,
+        get: () => (asked++, firma),
+      });
+      await ctrl.save.firma();
+      expect(asked).toBe(0);
+      expect(ctrl.state.validado).toBe(true);
+      expect(bodies()).toEqual([]);
+    });
+
     it('comes back after a restart with its header and vehicles, not the arguments', async () => {
       const carga = await cargaDe(k.kit, REF.planificada);
       const first = await started(k.screen({ carga }));

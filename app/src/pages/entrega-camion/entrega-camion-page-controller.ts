@@ -104,6 +104,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
         // Nothing is read into a load whose exit document is printing.
         puedeLeer: () => !this.state.bloqueado,
         ocupado: () => this.state.procesando,
+        rechaza: (chasis) => this.road.rechazaLectura(chasis),
         leido: (chasis, _grupo, origen) => this.road.searchChasisAPI(chasis, origen),
         dictado: (texto) => this.setBastidor(texto),
       },

@@ -174,6 +174,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
         onChanged={(k) => ctrl.setDataKptTractora(k)}
         enabled={!bloq}
         required
+        marcar={marcar}
         showClearButton={false}
         testId="entrega-camion-kpt-tractora"
       />
@@ -185,6 +186,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
         onChanged={(k) => ctrl.setDataControlCamion(k)}
         enabled={!bloq}
         required
+        marcar={marcar}
         showClearButton={false}
         testId="entrega-camion-control-camion"
       />
@@ -235,6 +237,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   onChanged={(k) => ctrl.setDataKptConductor(k)}
                   enabled={!bloq}
                   required
+                  marcar={marcar}
                   showClearButton={false}
                   testId="entrega-camion-kpt-conductor"
                 />
@@ -265,6 +268,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                 onChanged={(x) => ctrl.setDataTransportista(x)}
                 enabled={c.transportistaEnabled}
                 required
+                marcar={marcar}
                 showClearButton={false}
                 testId="entrega-camion-transportista"
               />
@@ -300,6 +304,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   selectedItem={s.campaVirtual}
                   onChanged={(x) => void ctrl.setDataCampaVirtual(x)}
                   required
+                  marcar={marcar}
                   showClearButton={false}
                   testId="entrega-camion-campa-virtual"
                 />
@@ -310,6 +315,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   onChanged={(x) => ctrl.setDataZonaVirtual(x)}
                   enabled={(s.campaVirtual?.zona_transito ?? '') === ''}
                   required
+                  marcar={marcar}
                   showClearButton={false}
                   testId="entrega-camion-zona-virtual"
                 />

@@ -80,23 +80,33 @@ export class EntregaCamionRoad {
   }
 
   /** The guards, the search in stock and the decision on its candidates. */
+  /**
+   * A read refused before any search, with its error: no slot chosen on a truck with a picture (the
+   * "ERROR" dialog ends it), or a text shorter than the minimum (the red snack); true.
+   */
+  rechazaLectura(text: string): boolean {
+    const s = this.#s.state;
+    // Every input respects the busy flag: a read in progress is never ended by another one's error.
+    if (s.procesando || s.bloqueado || this.#s.documentada()) return false;
+    if (s.imagen && !s.posicionCamion) {
+      this.#s.setProcesando(true);
+      void this.#life.run(() => this.errorDialog('Seleccione primero la posición y la orientación!'));
+      return true;
+    }
+    const minimo = s.config.minimoDigitos;
+    if (text.length >= minimo) return false;
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    this.#deps.feedback.showSnackBar(
+      createWzSnakBar(tk('Longitud del bastidor mínima de', ` ${minimo}`), WzColors.red, 3),
+    );
+    return true;
+  }
+
   searchChasisAPI(text: string, _origen: OrigenLectura = 'teclado'): Promise<void> {
     return this.#life.run(async () => {
       const s = this.#s.state;
-      // Every input respects the busy flag: a read in progress is never ended by another one's error.
       if (s.procesando || s.bloqueado || this.#s.documentada()) return;
-      if (s.imagen && !s.posicionCamion) {
-        this.#s.setProcesando(true);
-        return this.errorDialog('Seleccione primero la posición y la orientación!');
-      }
-      const minimo = s.config.minimoDigitos;
-      if (text.length < minimo) {
-        this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-        this.#deps.feedback.showSnackBar(
-          createWzSnakBar(tk('Longitud del bastidor mínima de', ` ${minimo}`), WzColors.red, 3),
-        );
-        return;
-      }
+      if (this.rechazaLectura(text)) return;
       const repos = this.#s.repos;
       if (!repos || !s.grupo) return;
       this.#s.setProcesando(true);

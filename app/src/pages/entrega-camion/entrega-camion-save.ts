@@ -81,7 +81,8 @@ export class EntregaCamionSave {
   /** "Firma": the signature, then a save without exit that carries it. */
   firma(): Promise<void> {
     return this.#s.life.run(async () => {
-      if (this.#guardando) return;
+      // The driver signs only a load that can be saved: a refused header would throw the signature away.
+      if (this.#guardando || this.#s.state.bloqueado || !this.#s.validarCabecera()) return;
       const img = await this.#covered(() => this.#deps.firma());
       if (!img) return;
       await this.save(true, this.generarIncidencia(), { base64: encodeBase64(img.imagen), nombre: img.firmante });

@@ -108,6 +108,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       {
         puedeLeer: () => this.canFindBastidor(),
         ocupado: () => this.state.busy,
+        rechaza: (chasis) => this.road.rechazaLectura(chasis),
         leido: (chasis, grupo, origen) => this.#leido(chasis, grupo, origen),
         dictado: (texto) => this.setBastidor(texto),
       },

@@ -53,6 +53,7 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
       {
         puedeLeer: () => this.canFindBastidor(),
         ocupado: () => this.state.busy,
+        rechaza: (chasis) => this.road.rechazaLectura(chasis),
         leido: (chasis) => this.#leido(chasis),
         dictado: (texto) => this.setBastidor(texto),
       },

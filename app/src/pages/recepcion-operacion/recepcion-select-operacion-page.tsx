@@ -98,13 +98,17 @@ export function RecepcionSelectOperacionPageView({ route }: { route: NamedRoute 
                     testId="recepcion-select-operacion-impresora"
                   />
                 )}
-                <label className="recepcion-select-operacion__auto">
+                <div className="recepcion-select-operacion__auto">
+                  {/* The text is the box's own label, so a tap on it toggles the box. */}
                   <IonCheckbox
+                    labelPlacement="end"
+                    justify="start"
                     checked={s.confirmarPrevAuto}
                     onIonChange={(e) => ctrl.setConfirmarPrevAuto(e.detail.checked)}
-                  />
-                  <span>{t('Confirmar en automático si existe previsión')}</span>
-                </label>
+                  >
+                    <span>{t('Confirmar en automático si existe previsión')}</span>
+                  </IonCheckbox>
+                </div>
               </>
             )}
             <WzButton

@@ -34,11 +34,7 @@ export function accionesCard(s: BastidorTrab): AccionesCard {
 }
 
 /** Units as typed: a real number with a decimal point; empty text or a decimal comma read as none. */
-export function leerUnidades(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  return Number(t);
-}
+export { leerUnidades } from '../common/unidades.ts';
 
 /** A real number as the cards show it: 1 as "1.0". */
 export function textoReal(n: number | undefined): string {

@@ -1,5 +1,6 @@
 // Units and amounts of an order's articles as the articles dialog edits them.
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
+import { leerUnidades } from '../common/unidades.ts';
 import { textoReal } from '../servicios/servicios-rules.ts';
 
 /** A decimal for display: 1 reads 1.0. */
@@ -7,9 +8,8 @@ export const textoDecimal = textoReal;
 
 /** The units typed in the observations dialog: 1 when empty or not a number, never below 0. */
 export function unidadesDeTexto(text: string): number {
-  const t = text.trim();
-  const n = t === '' ? NaN : Number(t);
-  if (!Number.isFinite(n)) return 1;
+  const n = leerUnidades(text);
+  if (n === null) return 1;
   return n < 0 ? 0 : n;
 }
 

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useUnidadesAceptar } from '../common/use-unidades-aceptar.ts';
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
@@ -232,15 +233,17 @@ function Observaciones({
   const { t } = useTranslation();
   const [unidades] = useState(() => new TextController((a.unidades ?? 0) > 0 ? textoDecimal(a.unidades) : ''));
   const [obs] = useState(() => new TextController(a.observaciones));
+  // Empty units read as 1.
+  const u = useUnidadesAceptar(true);
   return (
     <WzModal onDismiss={() => close()} testId="ot-articulo-observaciones" label={a.nombre}>
       <h2 className="taller-detalle__dialog-title">{a.nombre}</h2>
-      <WzTextFormFieldNumber controller={unidades} label={t('Unidades')} />
+      <WzTextFormFieldNumber controller={unidades} label={t('Unidades')} validator={u.validator} marcar={u.marcar} />
       <WzTextAreaFormField controller={obs} label={t('Observaciones')} />
       <button
         type="button"
         className="taller-detalle__aceptar"
-        onClick={() => close({ unidades: unidades.text, observaciones: obs.text })}
+        onClick={() => u.aceptar(unidades.text, () => close({ unidades: unidades.text, observaciones: obs.text }))}
       >
         {t('ACEPTAR')}
       </button>

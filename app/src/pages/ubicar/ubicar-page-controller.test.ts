@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { PREF_MIC, PREF_QR } from '../common/vehicle-input/vehicle-input.ts';
+import { ESCANER_APAGADO, PREF_MIC, PREF_QR } from '../common/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
@@ -77,6 +77,17 @@ describe('UbicarPage', () => {
     ctrl.setBastidor('  abc123 ');
     await ctrl.buscar();
     expect(ctrl.state.ultimaLectura?.chasis).toBe('ABC123');
+  });
+
+  it('with scanner type "Ninguno", a read that still arrives is said switched off, not lost unheard', async () => {
+    const ctrl = await screen({ campa }, 0);
+    await started(ctrl);
+    await pick(ctrl, 'A', '01');
+    await until(() => u.kit.driver.isOn);
+    u.kit.driver.inject('WZMNA15C0R1000101');
+    expect(u.played).toEqual([VibrateSoundFeedbackType.error]);
+    expect(u.kit.feedback.snacks.map((x) => x.text)).toEqual([ESCANER_APAGADO]);
+    expect(ctrl.state.ultimaLectura).toBeNull();
   });
 
   it('a scan reaches the read entry only while a vehicle can be read', async () => {

@@ -130,6 +130,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       {
         puedeLeer: () => this.canFindBastidor(),
         ocupado: () => this.placing.busy,
+        rechaza: (chasis) => this.placing.rechazaLectura(chasis),
         leido: (chasis, grupo, origen) => this.#leido(chasis, grupo, origen),
         dictado: (texto) => this.setBastidor(texto),
       },

@@ -61,6 +61,8 @@ export interface OfflineGridScreenOptions<S extends OfflineGridScreenStore> {
   pantallaGrid: PantallaPosiciones;
   /** The screen's search of a cut read. */
   buscar(chasis: string): Promise<void>;
+  /** A read the screen refuses before taking it (with its own error feedback). */
+  rechaza?(chasis: string): boolean;
   username(): string;
   permiteDuplicar(): boolean;
   /** `tkmobile_regex_chasis_matricula`: what the chassis field keeps. */
@@ -124,6 +126,7 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
         puedeLeer: () => this.canFindBastidor(),
         enCurso: () => this.acciones.enCurso,
         buscar: (chasis) => options.buscar(chasis),
+        rechaza: (chasis) => options.rechaza?.(chasis) ?? false,
         dictado: (texto) => this.setBastidor(texto),
       },
       life,

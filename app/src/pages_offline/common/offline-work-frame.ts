@@ -48,6 +48,8 @@ export interface OfflineFrameHost {
   enCurso(): boolean;
   /** The screen's search of a chassis cut by the filter. */
   buscar(chasis: string): Promise<void>;
+  /** The screen refuses this read before taking it, with its own error feedback; true stops it before the read tone. */
+  rechaza?(chasis: string): boolean;
   /** Speech fills the chassis field. */
   dictado(texto: string): void;
 }
@@ -71,6 +73,7 @@ export class OfflineWorkFrame {
       {
         puedeLeer: () => host.puedeLeer(),
         ocupado: () => this.#busy,
+        rechaza: (chasis) => this.#rechazaEnCurso() || (host.rechaza?.(chasis) ?? false),
         leido: (chasis) => this.leido(chasis),
         dictado: (texto) => host.dictado(texto),
       },
@@ -95,13 +98,16 @@ export class OfflineWorkFrame {
 
   /** A cut read (scanner or camera) or the search button's text. A closed screen takes nothing. */
   async leido(chasis: string): Promise<void> {
-    if (this.#life.closed) return;
-    if (this.#host.enCurso()) {
-      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      this.#deps.feedback.showSnackBar(createWzSnakBar(tk(EN_CURSO), WzColors.red, 3));
-      return;
-    }
+    if (this.#life.closed || this.#rechazaEnCurso()) return;
     await this.#host.buscar(chasis);
+  }
+
+  /** While a load or a send runs, a read is refused with the error and the reason. */
+  #rechazaEnCurso(): boolean {
+    if (!this.#host.enCurso()) return false;
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    this.#deps.feedback.showSnackBar(createWzSnakBar(tk(EN_CURSO), WzColors.red, 3));
+    return true;
   }
 
   /** Takes the busy flag for one read or action; false while another holds it. */

@@ -104,13 +104,17 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
               }}
               testId="descarga-camion-offline-fecha"
             />
-            <label className="ubicar-form__row">
+            <div className="ubicar-form__row">
+              {/* The text is the box's own label, so a tap on it toggles the box. */}
               <IonCheckbox
+                labelPlacement="end"
+                justify="start"
                 checked={s.confirmarPrevAuto}
                 onIonChange={(e) => ctrl.setDataChkbConfirmarPrevAutomaticamente(e.detail.checked)}
-              />
-              <span>{t('Confirmar en automático si existe previsión')}</span>
-            </label>
+              >
+                <span>{t('Confirmar en automático si existe previsión')}</span>
+              </IonCheckbox>
+            </div>
           </div>
           <TruckStartButtons
             testId="descarga-camion-offline"

@@ -160,6 +160,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
           literalVaciado: LITERAL_VACIADO_CAMION,
           pantallaGrid: 'recepcion',
           buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
+          rechaza: (chasis) => this.reading.rechazaLectura(chasis),
           username: () => this.state.username,
           permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
           regexChasis: () => this.state.config.regexChasis,

@@ -161,14 +161,21 @@ export class DescargaCamionOfflineReading {
     }
   }
 
+  /** The checks that refuse a read with feedback only (the selected position occupied, the text too short); true. */
+  rechazaLectura(texto: string): boolean {
+    const sel = this.#host.grid.state.posicion;
+    if ((sel && sel.chasis !== '') || texto === '' || texto.length < this.#host.config().minDigitos) {
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      return true;
+    }
+    return false;
+  }
+
   /** Where a read enters: the checks that refuse it with feedback only, the full-truck question, the search. */
   checkIfAddBastidor(texto: string): Promise<void> {
     return this.#guard(async () => {
-      const { grid, frame } = this.#host;
-      const sel = grid.state.posicion;
-      if (sel && sel.chasis !== '') return this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      if (texto === '' || texto.length < this.#host.config().minDigitos)
-        return this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      const { frame } = this.#host;
+      if (this.rechazaLectura(texto)) return;
       // Taken before the question: reads while it is open are dropped, never stacked.
       if (!frame.ocupar()) return;
       if (cargaCompletada(this.#contadorHabilitado(), this.#host.header())) {

@@ -7,6 +7,7 @@ import { closeOfflineScreens, setConfig } from '../ubicar/ubicar-offline-test-ki
 import { SIN_GRUPO, YA_EN_POSICION } from '../ubicar/ubicar-offline-placing.ts';
 import { AccionMenuAppBar } from './descarga-operacion-offline-page-controller.ts';
 import { SIN_OPERACION, SIN_PREVISION } from './descarga-operacion-reading.ts';
+import { LECTURA_NO_REGISTRADA } from '../../pages/common/vehicle-input/vehicle-input.ts';
 import { descargaKit, loaded, pick, row, until, type DescargaKit } from './descarga-operacion-test-kit.ts';
 
 let bo: FakeBackoffice;
@@ -228,6 +229,33 @@ describe('storing a read', () => {
     release();
     await read;
     expect(snacks(o)).toContain('Datos procesados correctamente');
+    expect((await (await stored(o)).getUserData()).map((r) => r.chasis)).toEqual([V.pendiente]);
+  });
+  it('a second quick scan while the first is searched is heard as an error and said not recorded', async () => {
+    let release: () => void = () => undefined;
+    const o = await descargaKit(bo);
+    const ctrl = o.screen({
+      store: async () => {
+        const s = o.store();
+        const buscar = s.getBastidor.bind(s);
+        s.getBastidor = async (...args) => {
+          await new Promise<void>((r) => (release = r));
+          return buscar(...args);
+        };
+        return s;
+      },
+    });
+    await loaded(ctrl);
+    await pick(ctrl, 'B', '02');
+    await until(() => o.kit.driver.isOn);
+    o.kit.driver.inject(V.pendiente);
+    await until(() => ctrl.frame.busy);
+    o.kit.driver.inject('WZMNA15C0R1203002');
+    expect(snacks(o)).toContain(LECTURA_NO_REGISTRADA);
+    release();
+    await until(() => !ctrl.frame.busy);
+    const { success_read, error } = VibrateSoundFeedbackType;
+    expect(o.played.slice(0, 2)).toEqual([success_read, error]);
     expect((await (await stored(o)).getUserData()).map((r) => r.chasis)).toEqual([V.pendiente]);
   });
 });

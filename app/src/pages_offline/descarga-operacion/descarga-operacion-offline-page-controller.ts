@@ -179,6 +179,7 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
           literalVaciado: LITERAL_VACIADO,
           pantallaGrid: 'recepcion',
           buscar: (chasis) => this.lectura.searchChasis(chasis),
+          rechaza: (chasis) => this.lectura.rechazaLectura(chasis),
           username: () => this.state.username,
           permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
           regexChasis: () => this.state.config.regexChasis,

@@ -119,14 +119,18 @@ export class DescargaOperacionReading {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
   }
 
+  /** A text shorter than the minimum is refused before any search: error feedback and the snack; true. */
+  rechazaLectura(texto: string): boolean {
+    const min = this.#host.minDigitos();
+    if (texto.length >= min) return false;
+    this.#error();
+    this.#deps.feedback.showSnackBar(createWzSnakBar(tk(LONGITUD_MINIMA, ` ${min}`), WzColors.red, 3));
+    return true;
+  }
+
   /** A read text: its length checked, then searched, verified and recorded. */
   async searchChasis(texto: string): Promise<void> {
-    const min = this.#host.minDigitos();
-    if (texto.length < min) {
-      this.#error();
-      this.#deps.feedback.showSnackBar(createWzSnakBar(tk(LONGITUD_MINIMA, ` ${min}`), WzColors.red, 3));
-      return;
-    }
+    if (this.rechazaLectura(texto)) return;
     const { grid, frame } = this.#host;
     const store = this.#host.store();
     const campa = this.#host.campa();

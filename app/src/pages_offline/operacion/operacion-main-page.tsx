@@ -75,6 +75,7 @@ function OperacionMainScreen({ args }: { args: RouteArgs }) {
                 selectedItem={s.operacion}
                 onChanged={(o) => ctrl.setDataOperacion(o)}
                 required
+                requiredMessage={t('Elija la operación')}
                 showClearButton={false}
                 testId="operacion-operacion"
               />

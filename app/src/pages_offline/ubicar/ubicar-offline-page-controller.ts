@@ -138,6 +138,7 @@ export class UbicarOfflinePageController extends OfflineGridController<UbicarOff
           literalVaciado: LITERAL_VACIADO_UBICAR,
           pantallaGrid: 'ubicar',
           buscar: (chasis) => this.placing.searchChasisAPI(chasis),
+          rechaza: (chasis) => this.placing.rechazaLectura(chasis),
           username: () => this.state.username,
           permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
           regexChasis: () => this.state.config.regexChasis,

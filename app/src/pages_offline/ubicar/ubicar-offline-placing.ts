@@ -130,13 +130,22 @@ export class UbicarOfflinePlacing {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
   }
 
+  /** A read refused before any search (the selected position occupied, the text too short): error feedback; true. */
+  rechazaLectura(texto: string): boolean {
+    const sel = this.#host.grid.state.posicion;
+    if ((sel && sel.chasis !== '') || texto === '' || texto.length < this.#host.minDigitos()) {
+      this.#errorFeedback();
+      return true;
+    }
+    return false;
+  }
+
   /** A read text: checked, searched in the stock, then placed. */
   searchChasisAPI(texto: string): Promise<void> {
     return this.#guard(async () => {
       const { grid, frame } = this.#host;
       const sel = grid.state.posicion;
-      if (sel && sel.chasis !== '') return this.#errorFeedback();
-      if (texto === '' || texto.length < this.#host.minDigitos()) return this.#errorFeedback();
+      if (this.rechazaLectura(texto)) return;
       const leida = leerCalle(grid);
       if (!leida || frame.busy) return;
       if (!frame.ocupar()) return;

@@ -33,6 +33,21 @@ describe('ScannerZebraDataWedge', () => {
     expect(received).toEqual(['WVWZZZ1JZXW000001']);
   });
 
+  it('with no scanner set, only hears: no profile asked, no disable sent', () => {
+    const channel = new MemoryScannerChannel();
+    const driver = new ScannerZebraDataWedge(channel, quiet, false);
+    const { received, observer } = receiver();
+    driver.addObserver(observer);
+    driver.scannerON('TKVovovu');
+    channel.emit(SCAN, '{"scanData":"WVWZZZ1JZXW000001"}');
+    driver.scannerOFF();
+    expect(received).toEqual(['WVWZZZ1JZXW000001']);
+    expect(channel.calls).toEqual([
+      { kind: 'listen', channel: SCAN },
+      { kind: 'cancel', channel: SCAN },
+    ]);
+  });
+
   it('sends the disable command and cancels the listening on switch-off', () => {
     const channel = new MemoryScannerChannel();
     const logs: string[] = [];

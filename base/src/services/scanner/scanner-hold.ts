@@ -8,8 +8,13 @@ import type { ScannerSession, TScanner } from './t-scanner.ts';
 export type AppLifecycle = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden';
 
 export interface ScannerHoldOptions {
-  /** Each non-empty scan while the screen holds the scanner (the read feedback has already played). */
+  /**
+   * Each non-empty scan while the screen holds the scanner (the read feedback has already played);
+   * with `ownsReadFeedback`, every scan, empty ones too, and nothing has played.
+   */
   onScan(text: string): void;
+  /** The screen decides the read feedback of each scan itself. */
+  ownsReadFeedback?: boolean;
   /** The screen's signal: once aborted, the scanner goes back to the screen below and no scan arrives. */
   signal: AbortSignal;
 }
@@ -17,16 +22,19 @@ export interface ScannerHoldOptions {
 export class ScannerHold {
   readonly #onScan: (text: string) => void;
   readonly #signal: AbortSignal;
+  readonly #ownsFeedback: boolean;
   #front: TScanner | null = null;
   #session: ScannerSession | null = null;
   #lifecycle: AppLifecycle = 'resumed';
   #covered = false;
   #retired = false;
   /** What the scanner front calls for every scan. */
-  readonly observer: IObserver = { dataRecived: (text) => this.#receive(text) };
+  readonly observer: IObserver;
 
   constructor(options: ScannerHoldOptions) {
     this.#onScan = options.onScan;
+    this.#ownsFeedback = options.ownsReadFeedback ?? false;
+    this.observer = { dataRecived: (text) => this.#receive(text), ownsReadFeedback: this.#ownsFeedback };
     this.#signal = options.signal;
     options.signal.addEventListener('abort', () => this.#session?.close(), { once: true });
   }
@@ -95,7 +103,7 @@ export class ScannerHold {
   }
 
   #receive(text: string): void {
-    if (this.#signal.aborted || this.#retired || text === '') return;
+    if (this.#signal.aborted || this.#retired || (text === '' && !this.#ownsFeedback)) return;
     this.#onScan(text);
   }
 }

@@ -81,6 +81,23 @@ export class ScannerService {
     return front;
   }
 
+  /**
+   * With no scanner type set in the settings: a front that only hears reads that still arrive (the
+   * browser's keyboard wedge, a device's DataWedge intents), so a screen can say the scanner is off.
+   */
+  scannerApagado(): Promise<TScanner | null> {
+    const key = this.#substitute ? 'substitute' : 'apagado';
+    let front = this.#fronts.get(key);
+    if (!front) {
+      front = this.#make(TipoScanner.Inactivo).catch((error: unknown) => {
+        this.#log(`Scanner not available: ${String(error)}`);
+        return null;
+      });
+      this.#fronts.set(key, front);
+    }
+    return front;
+  }
+
   /** Replaces the drivers of every type by this one (test equipment, stand-ins); null goes back. */
   useDriver(factory: (() => ISubject) | null): void {
     this.#substitute = factory;
@@ -111,6 +128,9 @@ export class ScannerService {
       }
       case TipoScanner.TipoScannerUnitech:
         return new ScannerUnitech(channel, this.#log);
+      case TipoScanner.Inactivo:
+        // No scanner set: DataWedge's reads are only heard, so the screen can say it is off.
+        return new ScannerZebraDataWedge(channel, this.#log, false);
       default:
         return null;
     }

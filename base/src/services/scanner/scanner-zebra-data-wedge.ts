@@ -28,12 +28,18 @@ export function dataWedgeScanText(event: unknown): string | null {
 export class ScannerZebraDataWedge implements ISubject {
   readonly #channel: ScannerChannel;
   readonly #log: ScannerLog;
+  /**
+   * False when the settings name no scanner: the reads DataWedge still sends are only listened to,
+   * and the scanner is neither configured nor disabled.
+   */
+  readonly #commands: boolean;
   #observer: IObserver | null = null;
   #subscription: ScannerSubscription | null = null;
 
-  constructor(channel: ScannerChannel, log: ScannerLog = debugLog) {
+  constructor(channel: ScannerChannel, log: ScannerLog = debugLog, commands = true) {
     this.#channel = channel;
     this.#log = log;
+    this.#commands = commands;
   }
 
   addObserver(observer: IObserver): void {
@@ -57,13 +63,15 @@ export class ScannerZebraDataWedge implements ISubject {
       () => undefined,
     );
     this.#subscription = subscription;
+    if (!this.#commands) return;
     this.#channel.invoke(DATAWEDGE_COMMAND_CHANNEL, 'createDataWedgeProfile', profile).catch(() => undefined);
   }
 
   scannerOFF(): void {
-    this.#channel
-      .invoke(DATAWEDGE_COMMAND_CHANNEL, 'sendDataWedgeCommandStringParameter', DATAWEDGE_DISABLE_COMMAND)
-      .catch(() => undefined);
+    if (this.#commands)
+      this.#channel
+        .invoke(DATAWEDGE_COMMAND_CHANNEL, 'sendDataWedgeCommandStringParameter', DATAWEDGE_DISABLE_COMMAND)
+        .catch(() => undefined);
     this.#cancel();
   }
 

@@ -37,6 +37,8 @@ export interface WzDropDownButtonFormFieldProps<T extends Dropdown> {
   /** An ionicon before the value. */
   icon?: string;
   required?: boolean;
+  /** Shows the required mark now when nothing is chosen (screens that check their fields themselves). */
+  marcar?: boolean;
   testId?: string;
 }
 
@@ -48,6 +50,7 @@ export function WzDropDownButtonFormField<T extends Dropdown>({
   onChanged,
   icon,
   required = false,
+  marcar,
   testId,
 }: WzDropDownButtonFormFieldProps<T>) {
   const [lastChosen, setLastChosen] = useState<T | null>(value ?? null);
@@ -65,6 +68,7 @@ export function WzDropDownButtonFormField<T extends Dropdown>({
         enabled={!empty}
         required={required}
         validator={() => validateRequiredChoice(required, shown)}
+        marcar={marcar}
         iconData={icon}
         end={
           <IonIcon icon={chevronDownCircleOutline} className="wz-dd-arrow wz-dd-arrow--outlined" aria-hidden="true" />

@@ -16,6 +16,8 @@ export interface WzDropDownSearchMultipleProps<T extends Dropdown> {
   onChanged: (items: T[]) => void;
   /** Required: an empty selection fails with "*". */
   required?: boolean;
+  /** Shows the required mark now when nothing is chosen (screens that check their fields themselves). */
+  marcar?: boolean;
   enabled?: boolean;
   showClearButton?: boolean;
   testId?: string;
@@ -28,6 +30,7 @@ export function WzDropDownSearchMultiple<T extends Dropdown>({
   selectedItems,
   onChanged,
   required = false,
+  marcar,
   enabled = true,
   showClearButton = true,
   testId,
@@ -46,6 +49,7 @@ export function WzDropDownSearchMultiple<T extends Dropdown>({
         required={required}
         markRequired={false}
         validator={() => validateRequiredChoice(required, selected)}
+        marcar={marcar}
         showClearButton={showClearButton && selected.length > 0}
         onClear={() => {
           setSelected([]);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { Dropdown } from '../../models/core/dropdown.ts';
-import { validateRequiredChoice } from '../fields/field-rules.ts';
+import { requiredChoiceError } from '../fields/field-rules.ts';
 import { WzInputBase } from '../fields/wz-input-base.tsx';
 import type { DropDownSearchKey } from './drop-down-search-key.ts';
 import { filterCustom } from './dropdown-filter.ts';
@@ -23,6 +23,10 @@ export interface WzDropDownSearchProps<T extends Dropdown> {
   /** The closed field's text for the selection; default its `nombre`. */
   itemAsString?: (item: T) => string;
   required?: boolean;
+  /** Shows the required mark now when nothing is chosen (screens that check their fields themselves). */
+  marcar?: boolean;
+  /** Said under the mark of a required field left empty, after the "*". */
+  requiredMessage?: string;
   showClearButton?: boolean;
   showSearchBox?: boolean;
   /** Lets the screen open the popup from code. */
@@ -44,6 +48,8 @@ export function WzDropDownSearch<T extends Dropdown>({
   filterStartsWith = false,
   itemAsString,
   required = false,
+  marcar,
+  requiredMessage,
   showClearButton = true,
   showSearchBox = true,
   dropdownKey,
@@ -64,7 +70,8 @@ export function WzDropDownSearch<T extends Dropdown>({
         readonly
         enabled={enabled}
         required={required}
-        validator={() => validateRequiredChoice(required, selected)}
+        validator={() => requiredChoiceError(required, selected, requiredMessage)}
+        marcar={marcar}
         showClearButton={showClearButton && selected != null}
         onClear={() => {
           setSelected(null);

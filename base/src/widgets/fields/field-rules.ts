@@ -13,6 +13,12 @@ export function validateRequiredChoice(required: boolean, value: unknown): strin
   return Array.isArray(value) && value.length === 0 ? REQUIRED_ERROR : undefined;
 }
 
+/** The required mark of an empty choice, with the field's own message after it when it has one. */
+export function requiredChoiceError(required: boolean, value: unknown, message?: string): string | undefined {
+  const error = validateRequiredChoice(required, value);
+  return error && message ? `${error} ${message}` : error;
+}
+
 function globalCopy(re: RegExp): RegExp {
   return new RegExp(re.source, re.flags.includes('g') ? re.flags : re.flags + 'g');
 }

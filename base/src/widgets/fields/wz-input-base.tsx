@@ -22,6 +22,8 @@ export interface WzInputBaseProps extends InputFormat {
   markRequired?: boolean;
   /** Validation even when not `required` (the time field). */
   validator?: (text: string) => string | undefined;
+  /** Shows the field's error now, as a validated form would (screens that check their fields themselves). */
+  marcar?: boolean;
   iconData?: string;
   type?: 'text' | 'password';
   inputMode?: 'text' | 'numeric' | 'decimal' | 'search';
@@ -62,7 +64,9 @@ export function WzInputBase(props: WzInputBaseProps) {
       }),
     [focusNode],
   );
-  const error = useFormField(() => props.validator?.(text) ?? validateRequired(required, text), text);
+  const check = () => props.validator?.(text) ?? validateRequired(required, text);
+  const formError = useFormField(check, text);
+  const error = formError ?? (props.marcar ? check() : undefined);
 
   const format = { forceUppercase, filterTextRegExp };
   const onInput = (el: HTMLIonInputElement, raw: string) => {

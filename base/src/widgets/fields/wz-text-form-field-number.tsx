@@ -10,6 +10,10 @@ export interface WzTextFormFieldNumberProps {
   /** Offers the decimal separator on the keyboard. */
   decimal?: boolean;
   autoFocus?: boolean;
+  /** The field's own check of what was typed; its message shows under the field. */
+  validator?: (text: string) => string | undefined;
+  /** Shows the field's error now (dialogs that check their fields themselves). */
+  marcar?: boolean;
   testId?: string;
 }
 

@@ -113,6 +113,9 @@ export class UbicacionCascade extends Observable<CascadeState> {
   #inicial: LugarInicial | null = null;
   // Only the newest load of each level applies its answer.
   readonly #round = { zonas: 0, calles: 0, posiciones: 0 };
+  /** Level reads on their way, and who waits for them all to end. */
+  #leyendo = 0;
+  #esperan: (() => void)[] = [];
 
   constructor(deps: CascadeDeps, options: CascadeOptions, life: ScreenLife) {
     super(INITIAL_CASCADE);
@@ -208,8 +211,32 @@ export class UbicacionCascade extends Observable<CascadeState> {
 
   // ---- the user's choices
 
+  /** A level is being read: its choices and those below it are not known yet. */
+  get leyendo(): boolean {
+    return this.#leyendo > 0;
+  }
+
+  /** Settles once no level is being read, so a save sees one yard's zone, street and position, never two. */
+  listo(): Promise<void> {
+    if (this.#leyendo === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#esperan.push(resolve));
+  }
+
+  // A change of a level clears the levels below at once: nothing of the old yard stays choosable or
+  // saved while the new one's lists load.
   async setDataCampa(campa: Orides | null): Promise<void> {
-    this.setState({ campa, ...(this.#options.noGestionaUbicaciones() ? { ubicacionPendiente: false } : {}) });
+    this.#round.calles++;
+    this.#round.posiciones++;
+    this.setState({
+      campa,
+      zonas: [],
+      zona: null,
+      calles: [],
+      calle: null,
+      posiciones: [],
+      posicion: null,
+      ...(this.#options.noGestionaUbicaciones() ? { ubicacionPendiente: false } : {}),
+    });
     await this.#life.run(() => this.#getZonas({ openNextDropdown: true }));
   }
 
@@ -221,12 +248,13 @@ export class UbicacionCascade extends Observable<CascadeState> {
       this.setState({ zona, calle: null, posicion: null, posiciones: [], ubicacionPendiente: false });
       return;
     }
-    this.setState({ zona });
+    this.#round.posiciones++;
+    this.setState({ zona, calles: [], calle: null, posiciones: [], posicion: null });
     await this.#life.run(() => this.#getCalles({ openNextDropdown: true }));
   }
 
   async setDataCalle(calle: Calle | null): Promise<void> {
-    this.setState({ calle });
+    this.setState({ calle, posiciones: [], posicion: null });
     await this.#life.run(() => this.#getPosiciones({ openNextDropdown: true }));
   }
 
@@ -297,8 +325,16 @@ export class UbicacionCascade extends Observable<CascadeState> {
     });
   }
 
-  #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietRead(this.#life, read, fallback, (line) => this.#deps.log?.(line));
+  async #read<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    this.#leyendo++;
+    try {
+      return await quietRead(this.#life, read, fallback, (line) => this.#deps.log?.(line));
+    } finally {
+      // The answer is applied in the same turn, before those who wait run.
+      queueMicrotask(() => {
+        if (--this.#leyendo === 0) for (const go of this.#esperan.splice(0)) go();
+      });
+    }
   }
 }
 

@@ -21,6 +21,11 @@ export interface VehicleInputOptions {
   perfilFijo?: string;
   /** A scan the screen cannot take now gives error feedback (else it is dropped quietly). */
   avisaRechazo: boolean;
+  /**
+   * When a scan gives the good-read tone: 'tomada' (the default) once the screen has taken it, never
+   * for a refused or dropped one; 'siempre' first, for every scan, whatever follows; 'nunca' not at all.
+   */
+  lecturaSonora?: 'tomada' | 'siempre' | 'nunca';
   camara: Visibilidad;
   microfono: Visibilidad;
   placa: Visibilidad;
@@ -49,6 +54,7 @@ export const VEHICLE_INPUT_SCREENS: Readonly<Record<VehicleInputScreen, VehicleI
     filtrado: true,
     leeModos: false,
     avisaRechazo: false,
+    lecturaSonora: 'siempre',
     camara: 'lectura',
     microfono: 'lectura',
     placa: 'nunca',
@@ -58,6 +64,7 @@ export const VEHICLE_INPUT_SCREENS: Readonly<Record<VehicleInputScreen, VehicleI
     filtrado: false,
     leeModos: false,
     avisaRechazo: false,
+    lecturaSonora: 'nunca',
     camara: 'siempre',
     microfono: 'siempre',
     placa: 'nunca',

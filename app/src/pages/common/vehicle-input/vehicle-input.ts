@@ -26,6 +26,12 @@ export const PREF_QR = 'tkmobile_qr_activo';
 export const PREF_MIC = 'tkmobile_mic_activo';
 export const PREF_ALPR = 'tkmobile_alpr_activo';
 
+/** The snack of a read that arrives while the settings name no scanner. */
+export const ESCANER_APAGADO = 'Lectura no registrada: el escáner está desactivado en la configuración';
+
+/** The snack of a read dropped while the previous one is being processed. */
+export const LECTURA_NO_REGISTRADA = 'Lectura no registrada: espere a que termine la anterior';
+
 /** Where a read came from. */
 export type OrigenLectura = 'escaner' | 'camara' | 'placa' | 'teclado';
 
@@ -33,8 +39,13 @@ export type OrigenLectura = 'escaner' | 'camara' | 'placa' | 'teclado';
 export interface VehicleInputHost {
   /** A vehicle can be read now (a position is selected, or the zone numbers its positions as filled). */
   puedeLeer(): boolean;
-  /** A read is being processed: scans are dropped without feedback. */
+  /** A read is being processed: further reads are not recorded, and the worker is told so. */
   ocupado(): boolean;
+  /**
+   * The screen refuses this read before taking it (a position already occupied, a text too short, …),
+   * with its own error feedback and message; true stops the read here, before any read feedback.
+   */
+  rechaza?(chasis: string, origen: OrigenLectura): boolean;
   /** A read for the screen: cut by the filter where the screen filters, `grupo` from the filter or null. */
   leido(chasis: string, grupo: number | null, origen: OrigenLectura): void | Promise<void>;
   /** Speech fills the screen's text field (blanks removed); nothing is searched. */
@@ -60,7 +71,11 @@ export interface InputMasterData {
 
 export interface VehicleInputDeps {
   preferences: PreferencesStore;
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: {
+    createScanner(type: number): Promise<TScanner | null>;
+    /** The front that only hears reads arriving while the settings name no scanner. */
+    scannerApagado?(): Promise<TScanner | null>;
+  };
   camera: { scan(): Promise<string>; takePhotoALPR(): Promise<string> };
   speech: InputSpeech;
   feedback: WzFeedback;
@@ -101,6 +116,8 @@ export class VehicleInput extends Observable<VehicleInputState> {
   readonly #life: ScreenLife;
   readonly #hold: ScannerHold;
   #engine: WezmoPdaFiltros | null = null;
+  /** The settings name no scanner: a read that arrives all the same is only told so. */
+  #apagado = false;
   #md: InputMasterData | null = null;
 
   constructor(options: VehicleInputOptions, deps: VehicleInputDeps, host: VehicleInputHost, life: ScreenLife) {
@@ -109,7 +126,12 @@ export class VehicleInput extends Observable<VehicleInputState> {
     this.#deps = deps;
     this.#host = host;
     this.#life = life;
-    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: life.signal });
+    // The screen decides what a scan sounds like: the good-read tone only for a read it takes.
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: life.signal,
+      ownsReadFeedback: true,
+    });
   }
 
   /** The speech recogniser tells this screen from now on. */
@@ -122,7 +144,14 @@ export class VehicleInput extends Observable<VehicleInputState> {
     this.#md = md;
     const filtro = await this.#loadProfile(md);
     const type = config.scanner ?? 0;
-    if (type <= 0) return;
+    if (type <= 0) {
+      // Reads that still arrive are answered, not lost without a word.
+      const apagado = this.#deps.scanners.scannerApagado;
+      if (!apagado) return;
+      const front = await this.#quiet(() => apagado.call(this.#deps.scanners), null);
+      this.#apagado = this.#hold.take(front, this.#o.perfilFijo ?? filtro.perfil);
+      return;
+    }
     const front = await this.#quiet(() => this.#deps.scanners.createScanner(type), null);
     if (this.#hold.take(front, this.#o.perfilFijo ?? filtro.perfil)) this.setState({ scanner: true });
   }
@@ -145,9 +174,20 @@ export class VehicleInput extends Observable<VehicleInputState> {
     };
   }
 
-  /** A scanned text (the front has played the read feedback). */
+  /** A scanned text; nothing has sounded yet. */
   dataRecived(text: string): void {
-    if (this.#host.ocupado()) return;
+    if (this.#apagado) {
+      if (text === '') return;
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      this.#deps.feedback.showSnackBar(createWzSnakBar(tk(ESCANER_APAGADO), WzColors.red, 5));
+      return;
+    }
+    if (this.#o.lecturaSonora === 'siempre') this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
+    // An empty text read nothing, so nothing was lost either: it is only refused.
+    if (text !== '' && this.#host.ocupado()) {
+      this.#noRegistrada();
+      return;
+    }
     if (text === '' || !this.#host.puedeLeer()) {
       if (this.#o.avisaRechazo) this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return;
@@ -159,8 +199,19 @@ export class VehicleInput extends Observable<VehicleInputState> {
   fireScan(): Promise<void> {
     return this.#life.run(async () => {
       const text = await this.#life.open(this.#deps.camera.scan().catch(() => ''));
-      if (text !== '') this.#take(text, 'camara');
+      if (text === '') return;
+      if (this.#host.ocupado()) this.#noRegistrada();
+      else this.#take(text, 'camara');
     });
+  }
+
+  /**
+   * A read that arrives while the previous one is still being processed is not recorded: the worker
+   * hears the error and reads why, rather than walk on believing the vehicle was read.
+   */
+  #noRegistrada(): void {
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    this.#deps.feedback.showSnackBar(createWzSnakBar(tk(LECTURA_NO_REGISTRADA), WzColors.red, 3));
   }
 
   /**
@@ -243,7 +294,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
 
   #take(text: string, origen: OrigenLectura): void {
     if (!this.#o.filtrado || !this.#engine) {
-      void this.#host.leido(text, null, origen);
+      this.#hand(text, null, origen);
       return;
     }
     const cut = this.#engine.aplicarFiltroAndCortar(text);
@@ -255,7 +306,15 @@ export class VehicleInput extends Observable<VehicleInputState> {
       );
       return;
     }
-    void this.#host.leido(cut.chasis, cut.grupo ?? null, origen);
+    this.#hand(cut.chasis, cut.grupo ?? null, origen);
+  }
+
+  /** The read goes to the screen, unless it refuses it first; a scan it takes gives the good-read tone. */
+  #hand(chasis: string, grupo: number | null, origen: OrigenLectura): void {
+    if (this.#host.rechaza?.(chasis, origen)) return;
+    if (origen === 'escaner' && (this.#o.lecturaSonora ?? 'tomada') === 'tomada')
+      this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
+    void this.#host.leido(chasis, grupo, origen);
   }
 
   async #startSpeech(): Promise<void> {

@@ -236,7 +236,7 @@ describe('the scan path', () => {
     expect(errors()).toEqual([MSG_VARIOS]);
   });
 
-  it('a scan while a vehicle is being handled is dropped without feedback', async () => {
+  it('a taken scan gives the read tone; a search while a vehicle is being handled is ignored', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const ctrl = await screen({ mover: () => held });
@@ -244,7 +244,7 @@ describe('the scan path', () => {
     await until(() => opened.length === 1);
     void ctrl.buscarChasis(V.destino);
     expect(opened).toHaveLength(1);
-    expect(played).toEqual([]);
+    expect(played).toEqual([VibrateSoundFeedbackType.success_read]);
     release();
     await until(() => !ctrl.state.ocupado);
   });

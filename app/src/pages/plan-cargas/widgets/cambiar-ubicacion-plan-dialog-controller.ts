@@ -97,9 +97,13 @@ export class CambiarUbicacionPlanDialogController extends Observable<CambiarUbic
   /** The save icon: sends once; a refusal keeps the dialog open with its choices. */
   async guardar(): Promise<void> {
     if (this.state.guardando) return;
+    // A level still being read is waited for: the place saved is one yard's, never two mixed.
+    this.setState({ guardando: true });
+    await this.cascade.listo();
+    if (this.#life.closed) return;
     const { campa, zona, calle } = this.cascade.state;
     if (!campa || !zona || !calle) {
-      this.setState({ validado: true });
+      this.setState({ validado: true, guardando: false });
       return;
     }
     this.row.ir_campa = campa.orides;

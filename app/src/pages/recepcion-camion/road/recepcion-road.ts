@@ -150,13 +150,19 @@ export class RecepcionRoad {
     await this.searchChasisAPI(texto, lastMovim);
   }
 
-  /** Step 2: the search, and over departed vehicles 200 ms later when nothing was found. */
-  async searchChasisAPI(texto: string, lastMovim: boolean): Promise<void> {
+  /** A read refused before anything is asked (the selected position is occupied, the text too short): error feedback; true. */
+  rechazaLectura(texto: string): boolean {
     const seleccionada = this.#host.grid.state.posicion;
     if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.config().minDigitos) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      return;
+      return true;
     }
+    return false;
+  }
+
+  /** Step 2: the search, and over departed vehicles 200 ms later when nothing was found. */
+  async searchChasisAPI(texto: string, lastMovim: boolean): Promise<void> {
+    if (this.rechazaLectura(texto)) return;
     const repos = this.#host.repos();
     if (this.#host.busy() || !repos) return;
     this.#host.setBusy(true);

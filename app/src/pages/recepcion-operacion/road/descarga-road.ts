@@ -112,16 +112,20 @@ export class DescargaRoad {
   }
 
   /** The search of a chassis text and what follows, to the end of the read. */
+  /** A text shorter than the minimum is refused before any search: error feedback and the snack; true. */
+  rechazaLectura(texto: string): boolean {
+    const min = this.#host.config().minDigitos;
+    if (texto.length >= min) return false;
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    this.#deps.feedback.showSnackBar(
+      createWzSnakBar(tk('Longitud del bastidor mínima de', ` ${min}`), WzColors.red, LONGITUD_SNACK_S),
+    );
+    return true;
+  }
+
   async searchChasisAPI(texto: string): Promise<void> {
     const h = this.#host;
-    const min = h.config().minDigitos;
-    if (texto.length < min) {
-      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      this.#deps.feedback.showSnackBar(
-        createWzSnakBar(tk('Longitud del bastidor mínima de', ` ${min}`), WzColors.red, LONGITUD_SNACK_S),
-      );
-      return;
-    }
+    if (this.rechazaLectura(texto)) return;
     const repos = h.repos();
     if (h.busy() || !repos) return;
     h.setBusy(true);

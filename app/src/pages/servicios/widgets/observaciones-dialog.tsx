@@ -7,21 +7,30 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { ObservacionesResult } from '../servicios-bastidor-deps.ts';
+import { useUnidadesAceptar } from '../../common/use-unidades-aceptar.ts';
 import { textoReal } from '../servicios-rules.ts';
 
 function Dialog({ s, close }: { s: BastidorTrab; close: (r?: ObservacionesResult) => void }) {
   const { t } = useTranslation();
   const [unidades] = useState(() => new TextController(textoReal(s.unidades)));
   const [obs] = useState(() => new TextController(s.observaciones));
+  const u = useUnidadesAceptar(false);
   return (
     <WzModal onDismiss={() => close()} testId="servicio-observaciones" label={s.trabajonombre}>
       <h2 className="servicios-dialog__title">{s.trabajonombre}</h2>
-      <WzTextFormFieldNumber controller={unidades} label={t('Unidades')} required decimal />
+      <WzTextFormFieldNumber
+        controller={unidades}
+        label={t('Unidades')}
+        required
+        decimal
+        validator={u.validator}
+        marcar={u.marcar}
+      />
       <WzTextAreaFormField controller={obs} label={t('Observaciones')} />
       <button
         type="button"
         className="servicios-dialog__aceptar"
-        onClick={() => close({ unidades: unidades.text, observaciones: obs.text })}
+        onClick={() => u.aceptar(unidades.text, () => close({ unidades: unidades.text, observaciones: obs.text }))}
       >
         {t('ACEPTAR')}
       </button>

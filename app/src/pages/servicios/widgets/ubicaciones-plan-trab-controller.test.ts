@@ -21,12 +21,24 @@ beforeEach(() => {
 
 const bastidor = Object.assign(SelectBastidor.newEmptyObject(10, 1, 'WZMNA15C0R1000103'), { campaid: 1, zona: 'A' });
 
+/** Holds the zones of the next yard read until the test lets them through. */
+let zonasRetenidas: Promise<void> | null = null;
+
 function deps(fix: { latitude: number; longitude: number } | null): UbicacionesPlanTrabDeps {
   return {
     cascade: (c) => {
       const posiciones = new PosicionesRepository(c, k.road.road);
+      const md = k.masterData();
       return {
-        yard: k.masterData(),
+        yard: {
+          getCampas: () => md.getCampas(),
+          getZonas: async (campa) => {
+            await zonasRetenidas;
+            return md.getZonas(campa);
+          },
+          getCalles: (campa, zona) => md.getCalles(campa, zona),
+          getPosiciones: (campa, zona, calle) => md.getPosiciones(campa, zona, calle),
+        },
         traducirCalles: (calles) => new CalleRepository(c, (x) => x).traducirCalles(calles),
         getUbicacionAutomatica: (...a) => posiciones.getUbicacionAutomatica(...a),
         feedback: k.feedback,
@@ -84,6 +96,36 @@ describe('the choice of the next place', () => {
       campanombre: '',
       siguiente: undefined,
     });
+  });
+
+  it('"Aceptar" while the next yard\'s zones load never saves that yard with the first one\'s levels', async () => {
+    const ctrl = await dialog();
+    await until(() => ctrl.cascade.state.campas.length > 0);
+    const [uno, dos = uno] = ctrl.cascade.state.campas;
+    await ctrl.cascade.setDataCampa(uno);
+    await ctrl.cascade.setDataZona(ctrl.cascade.state.zonas.find((z) => z.zona === 'A')!);
+    await ctrl.cascade.setDataCalle(ctrl.cascade.state.calles[0]);
+    ctrl.cascade.setDataPosicion(ctrl.cascade.state.posiciones[0] ?? null);
+    expect(ctrl.cascade.state.posicion).not.toBeNull();
+    let soltar!: () => void;
+    zonasRetenidas = new Promise<void>((r) => (soltar = r));
+    const eligiendo = ctrl.cascade.setDataCampa(dos);
+    // The levels below the yard are cleared at once, before its zones arrive.
+    expect([ctrl.cascade.state.zona, ctrl.cascade.state.calle, ctrl.cascade.state.posicion]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    const guardando = ctrl.guardar();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(result).toEqual([]);
+    zonasRetenidas = null;
+    soltar();
+    await Promise.all([eligiendo, guardando]);
+    // The save waited for the read and then found no zone chosen: refused, nothing mixed.
+    expect(result).toEqual([]);
+    expect(ctrl.cascade.state.campa).toBe(dos);
+    expect(ctrl.cascade.state.zona).toBeNull();
   });
 
   it('choosing a destination after a yard clears the manual choice', async () => {

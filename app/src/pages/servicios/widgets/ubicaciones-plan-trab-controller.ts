@@ -40,6 +40,7 @@ export class UbicacionesPlanTrabController extends Observable<UbicacionesPlanTra
   readonly args: UbicacionesPlanTrabArgs;
   readonly cascade: UbicacionCascade;
   readonly formKey = new FormKey();
+  #esperando = false;
   readonly #deps: UbicacionesPlanTrabDeps;
   readonly #life = new ScreenLife();
 
@@ -97,7 +98,15 @@ export class UbicacionesPlanTrabController extends Observable<UbicacionesPlanTra
 
   /** Checks the form, builds the manual place when none is selected, stamps the position and closes. */
   async guardar(): Promise<void> {
-    if (this.state.guardando) return;
+    if (this.state.guardando || this.#esperando) return;
+    // A level still being read is waited for: the place saved is one yard's, never two mixed.
+    this.#esperando = true;
+    try {
+      await this.cascade.listo();
+    } finally {
+      this.#esperando = false;
+    }
+    if (this.#life.closed || this.state.guardando) return;
     let sel = this.state.seleccionado;
     if (!sel && !this.formKey.validate()) return;
     const c = this.cascade.state;

@@ -32,7 +32,8 @@ describe('units as typed', () => {
   it.each([
     { text: '2', articulo: 2, escandallo: 2 },
     { text: '2.5', articulo: 2.5, escandallo: 0 },
-    { text: '0,5', articulo: 0.5, escandallo: 0 },
+    // A decimal comma is not a number (the dialog refuses it before it reaches here).
+    { text: '0,5', articulo: 0, escandallo: 0 },
     { text: '-3', articulo: 0, escandallo: 0 },
     { text: 'abc', articulo: 0, escandallo: 0 },
     { text: '', articulo: 0, escandallo: 0 },

@@ -6,16 +6,14 @@ import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escanda
 import { TallerMovimTpoType, type TallerMovimTpo } from '@wezmo/base/models/master/taller-movim-tpo.ts';
 import { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
 import { OrdenTrabajoLin } from '../../../models/orden-trabajo-lin.ts';
+import { leerUnidades } from '../../common/unidades.ts';
 
-const REAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const ENTERO = /^[+-]?\d+$/;
 
-/** An article's units as typed: a real number; anything else, or a negative number, is 0. */
+/** An article's units as typed: a real number with a decimal point; anything else, or a negative number, is 0. */
 export function leerUnidadesArticulo(text: string): number {
-  const s = text.trim().replace(',', '.');
-  if (!REAL.test(s)) return 0;
-  const n = Number(s);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  const n = leerUnidades(text);
+  return n !== null && n > 0 ? n : 0;
 }
 
 /** A bill of materials' units as typed: an integer; decimals, letters or a negative number give 0. */

@@ -34,6 +34,7 @@ const INPUT: VehicleInputOptions = {
   filtrado: false,
   leeModos: false,
   avisaRechazo: false,
+  lecturaSonora: 'siempre',
   camara: 'nunca',
   microfono: 'nunca',
   placa: 'nunca',

@@ -4,6 +4,7 @@ import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { ErrorDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import { recordingFeedback, text } from '../../../testing/screen-test-kit.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { LECTURA_NO_REGISTRADA } from '../../common/vehicle-input/vehicle-input.ts';
 import {
   fakeBackofficeForTests,
   pick,
@@ -130,6 +131,10 @@ describe('placing a read vehicle', () => {
     u.kit.driver.inject('WZMNA15C0R1000102');
     await until(() => ctrl.state.savesInFlight === 0);
     expect(fake.bo.requestsTo({ path: SEARCH })).toHaveLength(1);
+    // The dropped read is heard as an error and said not recorded; only the taken one had the read tone.
+    const { success_read, error, success } = VibrateSoundFeedbackType;
+    expect(u.played).toEqual([success_read, error, success]);
+    expect(u.kit.feedback.snacks.map((x) => x.text)).toEqual([LECTURA_NO_REGISTRADA]);
     // A-01 has no empty position left; A-02-001 is free now that its vehicle moved.
     await pick(ctrl, 'A', '02');
     await until(() => ctrl.grid.state.posicion !== null);

@@ -78,16 +78,25 @@ export class UbicarPlacing {
     return this.#saves;
   }
 
+  /**
+   * A read refused before any search (the selected position is occupied, the text is shorter than the
+   * minimum, the settings are not read yet): error feedback, and true.
+   */
+  rechazaLectura(texto: string): boolean {
+    const seleccionada = this.#host.grid.state.posicion;
+    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.minDigitos() || !this.#host.repos()) {
+      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      return true;
+    }
+    return false;
+  }
+
   /** A read's text (cut by the scanner filter where it came from the scanner or the camera). */
   searchChasisAPI(texto: string): Promise<void> {
     return this.#life.run(async () => {
+      if (this.rechazaLectura(texto)) return;
       const repos = this.#host.repos();
-      const seleccionada = this.#host.grid.state.posicion;
-      if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.minDigitos() || !repos) {
-        this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-        return;
-      }
-      if (this.busy) return;
+      if (!repos || this.busy) return;
       const lectura = this.#begin();
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
       let hits: SelectBastidor[];

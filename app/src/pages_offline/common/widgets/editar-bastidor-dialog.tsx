@@ -71,10 +71,10 @@ function EditarBastidorDialog({
             selectedItem={s.modelo}
             onChanged={(m) => ctrl.setDataModelo(m)}
             required
+            marcar={s.validado}
             showClearButton={false}
             testId="editar-bastidor-modelo"
           />
-          {s.validado && !s.modelo && <div className="wz-field-error">*</div>}
           <WzDropDownSearch
             label={t('Origen')}
             items={s.lugares}
