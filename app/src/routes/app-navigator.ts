@@ -69,6 +69,7 @@ export class AppNavigator implements Navigator {
   readonly #withoutSlide: WithoutSlide;
   readonly #home: () => string;
   #restoring: Promise<void> | undefined;
+  #pops = 0;
 
   constructor(
     private readonly observer: RouteObserver,
@@ -163,8 +164,9 @@ export class AppNavigator implements Navigator {
    * how many, also when one screen name is stacked on itself (a drill-down); names are the fallback.
    */
   onBrowserPop(name: string): void {
-    // Nothing of the app's stack lies below (a reload deep in the app): the kept chain follows the browser.
-    if (this.#stack.length === 1) this.#restoration.trimTo(name);
+    // Nothing of the app's stack lies below (a reload deep in the app): the kept chain follows the
+    // browser. The router's first "pop" is the page's own load, not a move of the browser.
+    if (this.#stack.length === 1 && this.#pops++ > 0) this.#restoration.trimTo(name);
     const now = historyIndex();
     const above = (e: Entry) => (now !== undefined && e.idx !== undefined ? e.idx > now : e.name !== name);
     while (this.#stack.length > 1 && above(this.#stack[this.#stack.length - 1])) {
