@@ -45,6 +45,35 @@ describe('AppNavigator', () => {
     restore();
   });
 
+  it('after a reload deep in the app, the kept chain follows the browser Back; the page load is no move', async () => {
+    const h = fakeHistory();
+    restore = h.restore;
+    const device = simulatedDevice();
+    const box = await device.boot().open(RESTORATION_BOX);
+    await box.put(NAVIGATION_KEY, [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'dashboards_route', route: 'Dashboards', args: null, caller: 'Main' },
+      { key: 'c', restorationId: 'dashboards_det_route', route: 'DashboardsDet', args: '{}', caller: 'Dashboards' },
+    ]);
+    const at = { route: 'DashboardsDet', args: '{}', caller: 'Dashboards', restorationId: 'dashboards_det_route' };
+    const kept = async () => {
+      await restoration.flush();
+      return (await RouteRestoration.open(device.boot(), () => null)).restored.map((e) => e.route);
+    };
+    const restoration = await RouteRestoration.open(device.boot(), () => null, undefined, at);
+    const nav = new AppNavigator(new RouteObserver(), restoration, async () => undefined);
+    nav.attach(h.navigate, 'DashboardsDet');
+    nav.onBrowserPop('DashboardsDet');
+    await nav.restore();
+    expect(await kept()).toEqual(['Main', 'Dashboards', 'DashboardsDet']);
+    nav.attach(h.navigate, 'Dashboards');
+    nav.onBrowserPop('Dashboards');
+    expect(await kept()).toEqual(['Main', 'Dashboards']);
+    nav.attach(h.navigate, '/');
+    nav.onBrowserPop('/');
+    expect(await kept()).toEqual([]);
+  });
+
   it('keeps in step with the browser Back when one screen is stacked on itself', async () => {
     const h = fakeHistory();
     restore = h.restore;
