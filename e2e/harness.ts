@@ -189,6 +189,24 @@ export async function restartApp(page: Page, app: AppUnderTest): Promise<Page> {
   return page;
 }
 
+/**
+ * An address that the same tab brings back (a history entry no screen made, then a reload), where
+ * the route guard decides what opens: an address typed in is a start the user made, and opens the
+ * login whatever it names.
+ */
+export async function reopenAtAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => history.pushState(null, '', p), '/' + path.replace(/^\//, ''));
+  await page.reload();
+  await page.waitForFunction(() => window.__wzTest !== undefined);
+}
+
+/** A start with records pending opens their screen above the screens that came back; Back leaves it. */
+export async function leavePendingAtStart(page: Page): Promise<void> {
+  const pending = await screenInFront(page, 'HistorialOffline');
+  await backButton(pending).click();
+  await pending.waitFor({ state: 'hidden' });
+}
+
 /** An offline action record as a device keeps it pending: the keys the screens read. */
 export interface PendingSeed {
   chasis: string;
