@@ -76,10 +76,8 @@ describe('screens the app pushes', () => {
     await screenInFront(page, 'Incidencias');
     expect(await page.getByTestId('route-refused').count()).toBe(0);
 
-    // The same screens typed in are refused, although demo holds every permission. (An address typed
-    // over the very same one is a reload of it, so each is typed from the root.)
+    // The same screens at an entry no screen made are refused, although demo holds every permission.
     for (const name of ['Incidencias', 'IncidenciasMain', 'Partes', 'DashboardsDet']) {
-      await openAddress(page, '/');
       await openAddress(page, pathOfRoute(name));
       expect((await refusal(page)).route).toBe(name);
     }
