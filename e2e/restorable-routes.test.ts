@@ -5,13 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 import {
   backButton,
   field,
+  openWithHooks,
   restartApp,
   screenInFront,
   seedPendingRecords,
   startApp,
   type AppUnderTest,
 } from './harness.ts';
-import { shot, signInSetUp } from './sign-in-steps.ts';
+import { shot, signIn, signInSetUp } from './sign-in-steps.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 
 declare global {
@@ -128,7 +129,13 @@ describe('which start restores', () => {
   it('a reload deep in the app, made at once, brings back the screen, the session and the whole chain', async () => {
     const page = await app.newPage();
     await dashboardDetail(page);
-    // No wait: what the reload brings back must not depend on writes still under way.
+    // No wait, and the detail's own entry as if its write were still under way as the page went:
+    // what the reload brings back must not depend on it.
+    await page.evaluate(async () => {
+      const box = await window.__wzTest!.services.storage.boxes.open('wz_restoration');
+      const list = (await box.get<unknown[]>('navigation')) ?? [];
+      await box.put('navigation', list.slice(0, -1));
+    });
     await page.reload();
     await page.waitForFunction(() => window.__wzTest !== undefined);
     await expect.poll(() => inFront(page).getByTestId('dashboard-det').getAttribute('data-rows')).toBe('3');
@@ -168,6 +175,21 @@ describe('which start restores', () => {
     await screenInFront(tab, '/');
     expect(await signedIn(tab)).toBe(false);
     expect(await tab.locator('[data-route="Main"]').count()).toBe(0);
+  });
+
+  it('a new start keeps the records pending and offers them once the user has signed in', async () => {
+    const page = await app.newPage();
+    await dashboardDetail(page);
+    await seedPendingRecords(page, [{ chasis: 'WZMOFF0000000001', hace: 10 }]);
+    const tab = await page.context().newPage();
+    await openWithHooks(tab, app.appUrl);
+    await screenInFront(tab, '/');
+    expect(await tab.locator('[data-route="HistorialOffline"]').count()).toBe(0);
+    await signIn(tab, 'demo');
+    const pending = await screenInFront(tab, 'HistorialOffline');
+    await expect.poll(() => pending.getByTestId('historial-offline-row').count()).toBe(1);
+    await backButton(pending).click();
+    await screenInFront(tab, 'Main');
   });
 
   it.each([
