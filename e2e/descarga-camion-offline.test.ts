@@ -4,7 +4,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
-import { backButton, button, field, screenInFront, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import {
+  backButton,
+  button,
+  field,
+  leavePendingAtStart,
+  screenInFront,
+  startApp,
+  topDialog,
+  type AppUnderTest,
+} from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { choose, fromDrawer, front, row, scan } from './ubicar-steps.ts';
 
@@ -94,6 +103,7 @@ describe('offline truck unloading', () => {
     // A reload keeps the truck's header on the screen it happened on.
     await page.reload();
     await page.waitForFunction(() => window.__wzTest !== undefined);
+    await leavePendingAtStart(page);
     const recargada = front(page, 'DescargaCamionOffline');
     await expect.poll(() => contador(recargada)).toBe('3 / 3');
     expect(await page.getByText('Pantalla guardada ilegible', { exact: false }).count()).toBe(0);

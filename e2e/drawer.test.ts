@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeUser } from '@wezmo/fake-backoffice';
 import {
+  reopenAtAddress,
   button,
   field,
   inFront,
@@ -94,7 +95,7 @@ describe('drawer', () => {
 
   it('a screen opened by its address without the permission does not open and says why', async () => {
     const page = await signedIn('limited');
-    await page.goto(app.appUrl + 'CargaBarcoMain');
+    await reopenAtAddress(page, 'CargaBarcoMain');
     await refusal(page).waitFor();
     expect(await refusal(page).textContent()).toBe('No tiene permiso para abrir esta pantalla');
     expect(
@@ -110,7 +111,7 @@ describe('drawer', () => {
 
   it('a screen opened by its address with the permission opens', async () => {
     const demo = await signedIn('demo');
-    await demo.goto(app.appUrl + 'CargaBarcoMain');
+    await reopenAtAddress(demo, 'CargaBarcoMain');
     await screenInFront(demo, 'CargaBarcoMain');
   });
 
@@ -143,7 +144,7 @@ describe('drawer', () => {
     // Signed out, the main screen's address asks for a sign-in.
     await button(drawer, 'Cerrar Sesión').click();
     await screenInFront(page, '/');
-    await page.goto(app.appUrl + 'Main');
+    await reopenAtAddress(page, 'Main');
     expect(await refusal(page).textContent()).toBe('Inicie sesión para abrir esta pantalla');
   });
 });

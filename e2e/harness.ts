@@ -188,13 +188,34 @@ export async function buttonNames(scope: Locator): Promise<string[]> {
 export const vehicleSearchDialog = (page: Page): Locator =>
   page.getByRole('dialog').filter({ has: page.getByLabel('Buscar Bastidor', { exact: true }) });
 
-/** The process ends; the app starts again in a new page over the same device storage. */
+/**
+ * The platform ends the app's process and brings it back, as Android recreates an app it ended in
+ * the background: the same tab starts again at the app's root address, a restoration (a new tab
+ * would be a start the user made, which opens the login).
+ */
 export async function restartApp(page: Page, app: AppUnderTest): Promise<Page> {
-  const context = page.context();
-  await page.close();
-  const next = await context.newPage();
-  await openWithHooks(next, app.appUrl);
-  return next;
+  await page.evaluate((root) => history.replaceState(null, '', root), new URL(app.appUrl).pathname);
+  await page.reload();
+  await page.waitForFunction(() => window.__wzTest !== undefined);
+  return page;
+}
+
+/**
+ * An address that the same tab brings back (a history entry no screen made, then a reload), where
+ * the route guard decides what opens: an address typed in is a start the user made, and opens the
+ * login whatever it names.
+ */
+export async function reopenAtAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => history.pushState(null, '', p), '/' + path.replace(/^\//, ''));
+  await page.reload();
+  await page.waitForFunction(() => window.__wzTest !== undefined);
+}
+
+/** A start with records pending opens their screen above the screens that came back; Back leaves it. */
+export async function leavePendingAtStart(page: Page): Promise<void> {
+  const pending = await screenInFront(page, 'HistorialOffline');
+  await backButton(pending).click();
+  await pending.waitFor({ state: 'hidden' });
 }
 
 /** An offline action record as a device keeps it pending: the keys the screens read. */

@@ -3,7 +3,7 @@
 // confirmation.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
+import { restartApp, startApp, type AppUnderTest } from './harness.ts';
 import { choose, drawSignature, openCard, partesUser, picture, pickPhoto, screenInFront } from './partes-steps.ts';
 import { shot } from './sign-in-steps.ts';
 
@@ -114,10 +114,7 @@ describe('new check report', () => {
     expect((await stored(page)).tab).toBe('2');
 
     // The process ends: the app starts again on the same storage and the report comes back as it was.
-    const next = await page.context().newPage();
-    await page.close();
-    page = next;
-    await openWithHooks(page, app.appUrl);
+    page = await restartApp(page, app);
     const again = screenInFront(page, 'ChequeoMain');
     await again.waitFor({ timeout: 15_000 });
     await expect.poll(() => again.getByTestId('nuevo-parte').getAttribute('data-tab')).toBe('chequeos');

@@ -2,8 +2,17 @@
 // their arguments, when the app starts again on the same device storage.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
-import { shot, signInSetUp } from './sign-in-steps.ts';
+import {
+  backButton,
+  field,
+  openWithHooks,
+  restartApp,
+  screenInFront,
+  seedPendingRecords,
+  startApp,
+  type AppUnderTest,
+} from './harness.ts';
+import { shot, signIn, signInSetUp } from './sign-in-steps.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 
 declare global {
@@ -35,14 +44,7 @@ const stored = (page: Page) =>
     return list.map((e) => `${e.caller}>${e.route}`);
   });
 
-/** The process ends; the app starts again in a new page over the same storage. */
-async function restart(page: Page): Promise<Page> {
-  const context = page.context();
-  await page.close();
-  const next = await context.newPage();
-  await openWithHooks(next, app.appUrl);
-  return next;
-}
+const restart = (page: Page) => restartApp(page, app);
 
 describe('restorable routes', () => {
   it('a dashboard detail comes back above its list, and closing it reloads the list', async () => {
@@ -108,4 +110,107 @@ describe('restorable routes', () => {
     expect(await routeInFront(again)).toBe('Main');
     await expect.poll(() => stored(again)).toEqual(['/>Main']);
   });
+});
+
+const signedIn = (page: Page) => page.evaluate(() => window.__wzTest!.services.session.isOpen);
+
+/** Signed in, then the drawer's dashboards and the first one's detail opened. */
+async function dashboardDetail(page: Page): Promise<void> {
+  await signInSetUp(page, app);
+  await page.getByTestId('main-menu-button').click();
+  await page.locator('[data-entry-route="Dashboards"]').click();
+  await page.locator('[data-nombre="stock_cliente"]').click();
+  await screenInFront(page, 'DashboardsDet');
+}
+
+const CHAIN = ['/>Main', 'Main>Dashboards', 'Dashboards>DashboardsDet'];
+
+describe('which start restores', () => {
+  it('a reload deep in the app, made at once, brings back the screen, the session and the whole chain', async () => {
+    const page = await app.newPage();
+    await dashboardDetail(page);
+    // No wait, and the detail's own entry as if its write were still under way as the page went:
+    // what the reload brings back must not depend on it.
+    await page.evaluate(async () => {
+      const box = await window.__wzTest!.services.storage.boxes.open('wz_restoration');
+      const list = (await box.get<unknown[]>('navigation')) ?? [];
+      await box.put('navigation', list.slice(0, -1));
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.__wzTest !== undefined);
+    await expect.poll(() => inFront(page).getByTestId('dashboard-det').getAttribute('data-rows')).toBe('3');
+    expect(await signedIn(page)).toBe(true);
+    await expect.poll(() => stored(page)).toEqual(CHAIN);
+    // A second reload, and then the platform's own restart at the root, find the same.
+    await page.reload();
+    await page.waitForFunction(() => window.__wzTest !== undefined);
+    await expect.poll(() => stored(page)).toEqual(CHAIN);
+    const again = await restart(page);
+    await expect.poll(() => routeInFront(again), { timeout: 10_000 }).toBe('DashboardsDet');
+    expect(await signedIn(again)).toBe(true);
+    await again.goBack();
+    await expect.poll(() => routeInFront(again)).toBe('Dashboards');
+    await expect.poll(() => stored(again)).toEqual(CHAIN.slice(0, 2));
+  });
+
+  it.each([
+    { case: 'a new tab at the root address', address: '' },
+    { case: 'an address typed deep in the app', address: 'Dashboards' },
+  ])('$case opens the login, prefilled, with the session ended and the last screens dropped', async ({ address }) => {
+    const page = await app.newPage();
+    await dashboardDetail(page);
+    const tab = await page.context().newPage();
+    await tab.goto(app.appUrl + address);
+    await tab.waitForFunction(() => window.__wzTest !== undefined);
+    const login = await screenInFront(tab, '/');
+    expect(new URL(tab.url()).pathname).toBe('/');
+    await expect.poll(() => field(login, 'Usuario').inputValue()).toBe('demo');
+    expect(await field(login, 'Password').inputValue()).toBe('demo');
+    expect(await signedIn(tab)).toBe(false);
+    await expect.poll(() => stored(tab)).toEqual([]);
+    await shot(tab, 'new-start-login');
+    // A reload of the login keeps it: nothing of the last run comes back.
+    await tab.reload();
+    await tab.waitForFunction(() => window.__wzTest !== undefined);
+    await screenInFront(tab, '/');
+    expect(await signedIn(tab)).toBe(false);
+    expect(await tab.locator('[data-route="Main"]').count()).toBe(0);
+  });
+
+  it('a new start keeps the records pending and offers them once the user has signed in', async () => {
+    const page = await app.newPage();
+    await dashboardDetail(page);
+    await seedPendingRecords(page, [{ chasis: 'WZMOFF0000000001', hace: 10 }]);
+    const tab = await page.context().newPage();
+    await openWithHooks(tab, app.appUrl);
+    await screenInFront(tab, '/');
+    expect(await tab.locator('[data-route="HistorialOffline"]').count()).toBe(0);
+    await signIn(tab, 'demo');
+    const pending = await screenInFront(tab, 'HistorialOffline');
+    await expect.poll(() => pending.getByTestId('historial-offline-row').count()).toBe(1);
+    await backButton(pending).click();
+    await screenInFront(tab, 'Main');
+  });
+
+  it.each([
+    { case: 'a reload deep in the app', start: async (page: Page) => void (await page.reload()) },
+    { case: 'the platform restarting it at the root', start: (page: Page) => restart(page) },
+  ])(
+    '$case with records pending: the pending data opens above the restored screen, and leaving it shows that screen',
+    async ({ start }) => {
+      const page = await app.newPage();
+      await dashboardDetail(page);
+      await seedPendingRecords(page, [{ chasis: 'WZMOFF0000000001', hace: 10 }]);
+      await start(page);
+      await page.waitForFunction(() => window.__wzTest !== undefined);
+      const pending = await screenInFront(page, 'HistorialOffline');
+      await expect.poll(() => pending.getByTestId('historial-offline-row').count()).toBe(1);
+      await page.locator('[data-route="DashboardsDet"]').waitFor({ state: 'attached' });
+      await shot(page, 'pending-above-restored');
+      await backButton(pending).click();
+      const det = await screenInFront(page, 'DashboardsDet');
+      await expect.poll(() => det.getByTestId('dashboard-det').getAttribute('data-rows')).toBe('3');
+      await expect.poll(() => stored(page)).toEqual(CHAIN);
+    },
+  );
 });

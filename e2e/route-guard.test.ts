@@ -4,7 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getApplicationsRoutes, pathOfRoute } from '../app/src/routes/application-routes.ts';
 import { openIncidencias, vehicleOnCard, inFront } from './card-steps.ts';
-import { type AppUnderTest, rootUnderFirstSettings, screenInFront, startApp } from './harness.ts';
+import {
+  type AppUnderTest,
+  openWithHooks,
+  reopenAtAddress,
+  rootUnderFirstSettings,
+  screenInFront,
+  startApp,
+} from './harness.ts';
 import { signInSetUp } from './sign-in-steps.ts';
 
 const NO_PERMISSION = 'No tiene permiso para abrir esta pantalla';
@@ -19,9 +26,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Opens the address and waits until a screen or the refusal is in front. */
+/** Brings the address back in the tab (see `reopenAtAddress`) and waits until a screen or the refusal is in front. */
 async function openAddress(page: Page, path: string): Promise<void> {
-  await page.goto(app.appUrl + path.replace(/^\//, ''));
+  await reopenAtAddress(page, path);
   await page.locator('[data-route], [data-testid="route-refused"]').first().waitFor();
 }
 
@@ -69,10 +76,8 @@ describe('screens the app pushes', () => {
     await screenInFront(page, 'Incidencias');
     expect(await page.getByTestId('route-refused').count()).toBe(0);
 
-    // The same screens typed in are refused, although demo holds every permission. (An address typed
-    // over the very same one is a reload of it, so each is typed from the root.)
+    // The same screens at an entry no screen made are refused, although demo holds every permission.
     for (const name of ['Incidencias', 'IncidenciasMain', 'Partes', 'DashboardsDet']) {
-      await openAddress(page, '/');
       await openAddress(page, pathOfRoute(name));
       expect((await refusal(page)).route).toBe(name);
     }
@@ -101,7 +106,8 @@ describe('an unknown address', () => {
 
   it('signed out, leads back to the root', async () => {
     const page = await app.newPage();
-    await page.goto(app.appUrl + 'NoExiste');
+    await openWithHooks(page, app.appUrl);
+    await openAddress(page, 'NoExiste');
     expect((await refusal(page)).reason).toBe('desconocida');
     await page.locator('[data-screen="RouteRefused"]:not(.ion-page-hidden)').getByTestId('route-refused-ok').click();
     await rootUnderFirstSettings(page);

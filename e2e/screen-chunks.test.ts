@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness.ts';
+import { openWithHooks, reopenAtAddress, startApp, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -79,7 +79,9 @@ describe('screens fetched on demand', () => {
 
   it('says an address that names no screen is unknown, never a blank page, and leads to the root', async () => {
     const page = await app.newPage();
-    await page.goto(new URL('PantallaDeOtraVersion', app.appUrl).href);
+    // Typed in, any address is a new start at the login: the tab brings it back instead.
+    await openWithHooks(page, app.appUrl);
+    await reopenAtAddress(page, 'PantallaDeOtraVersion');
     await front(page).waitFor();
     expect(await front(page).getAttribute('data-screen')).toBe('RouteRefused');
     expect(await front(page).getAttribute('data-refused-route')).toBe('PantallaDeOtraVersion');

@@ -3,7 +3,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
-import { backButton, button, dialog, restartApp, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import {
+  backButton,
+  button,
+  dialog,
+  leavePendingAtStart,
+  restartApp,
+  startApp,
+  topDialog,
+  type AppUnderTest,
+} from './harness.ts';
 import { shot, signInSetUp } from './sign-in-steps.ts';
 import { choose, fromDrawer, front, row, scan, setConfig } from './ubicar-steps.ts';
 
@@ -98,6 +107,7 @@ describe('offline placement', () => {
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
     await page.reload();
     await page.waitForFunction(() => window.__wzTest !== undefined);
+    await leavePendingAtStart(page);
     // The screen opened again at its address shows the same street.
     await expect
       .poll(() => row(front(page, 'UbicarOffline'), '003').textContent(), { timeout: 10_000 })
@@ -209,6 +219,7 @@ describe('after a restart', () => {
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
 
     const again = await restartApp(page, app);
+    await leavePendingAtStart(again);
     const vuelta = front(again, 'UbicarOffline');
     await vuelta.waitFor({ timeout: 15_000 });
     await expect.poll(() => row(vuelta, '003').textContent(), { timeout: 10_000 }).toContain('WZMNA15C0R1000101');

@@ -30,7 +30,8 @@ import { nameOfPath } from './routes/route-path.ts';
 import { routeByName } from './routes/application-routes.ts';
 import { screensShown } from './routes/screens-shown.ts';
 import { FirstStart } from './app/first-start.ts';
-import { openRouteRestoration, readRouteRestoration } from './restorable/use-route-restoration.ts';
+import { addressScreen, openRouteRestoration, readRouteRestoration } from './restorable/use-route-restoration.ts';
+import { launchStart } from './app/launch-start.ts';
 
 /**
  * The one choice of runtime. Only the chosen runtime's module is loaded, so the web build's first
@@ -60,12 +61,15 @@ async function main(): Promise<void> {
   const testHooks = __WZ_TEST_HOOKS__ ? import('./app/test-hooks.ts') : undefined;
   // The screen the address names is fetched while the stores open (a reload draws only the named
   // screen; the root comes at idle); the other start screens once the first screen is drawn.
-  const named = nameOfPath(location.pathname);
-  const atRoot = named === '/' || !routeByName(named);
+  let named = nameOfPath(location.pathname);
+  let atRoot = named === '/' || !routeByName(named);
   // Asked for before the runtime, so the screen's code comes while the runtime's does.
   const firstScreens = atRoot ? [] : [preloadScreens([named])];
   const runtime = await loadRuntime();
   const { storage, device } = runtime;
+  // Only the platform's own restoration brings the last run back; any other start opens the login.
+  const launch = await launchStart(runtime.launch, storage.boxes, window.history);
+  if (launch.fresh) [named, atRoot] = ['/', true];
   // At the root: the login's code, unless the app never ran here (a preference every start writes
   // is missing), where the start opens on the settings screen and the login is drawn only later.
   if (atRoot) {
@@ -73,7 +77,8 @@ async function main(): Promise<void> {
     firstScreens.push(preloadScreens([ranHere ? '/' : 'Configuration']));
   }
   // Only read: the routes of the last run are ready by the time the root draws.
-  const restoring = readRouteRestoration(storage.boxes);
+  const at = addressScreen(named, window.history.state);
+  const restoring = launch.cleared.then(() => readRouteRestoration(storage.boxes, at));
   const session = new Session({
     secureStore: storage.secureStore,
     preferences: storage.preferences,
@@ -90,8 +95,13 @@ async function main(): Promise<void> {
   const [boot, defaultServerUrl] = await Promise.all([
     runStartup(storage, navigator.language),
     runtime.presetServerUrl(),
-    session.restore(),
+    launch.fresh ? undefined : session.restore(),
   ]);
+  if (launch.fresh) {
+    await session
+      .endLeftOpen(boot.configuration?.guardarLogin ?? false)
+      .catch((e: unknown) => console.error('Sesión anterior no cerrada', e));
+  }
   // Without a settings row the start opens on the settings screen (at its own address, where the
   // address named the root), so its code is fetched now.
   if (!boot.configuration) firstScreens.push(preloadScreens(['Configuration']));

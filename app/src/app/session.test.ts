@@ -32,6 +32,39 @@ describe('restore at start-up', () => {
   });
 });
 
+describe('restore when a store does not answer', () => {
+  it('starts signed out and keeps the marker for the next start', async () => {
+    const { session, secureStore, preferences } = bareSession();
+    await preferences.setString(PREF_SESSION_USER, 'demo');
+    await secureStore.write(SecureKeys.ACCESS_TOKEN, 'at-1');
+    const read = secureStore.read.bind(secureStore);
+    secureStore.read = async () => Promise.reject(new Error('almacén cerrado'));
+    await session.restore();
+    expect(session.isOpen).toBe(false);
+    expect(await preferences.getString(PREF_SESSION_USER)).toBe('demo');
+    secureStore.read = read;
+    await session.restore();
+    expect(session.isOpen).toBe(true);
+  });
+});
+
+describe('a start the user made', () => {
+  it.each([
+    { case: 'a session left open ends as at sign-out', marker: 'demo', token: null, password: null },
+    { case: 'no session left open: nothing changes', marker: null, token: 'at', password: 'demo' },
+  ])('$case', async ({ marker, token, password }) => {
+    const { session, secureStore, preferences } = bareSession();
+    if (marker) await preferences.setString(PREF_SESSION_USER, marker);
+    await secureStore.write(SecureKeys.ACCESS_TOKEN, 'at');
+    await secureStore.write(SecureKeys.PASSWORD, 'demo');
+    await session.endLeftOpen(false);
+    expect(session.isOpen).toBe(false);
+    expect(await preferences.getString(PREF_SESSION_USER)).toBeNull();
+    expect(await secureStore.read(SecureKeys.ACCESS_TOKEN)).toBe(token);
+    expect(await secureStore.read(SecureKeys.PASSWORD)).toBe(password);
+  });
+});
+
 describe('sign-out', () => {
   it.each([
     [true, 'demo'],

@@ -60,18 +60,34 @@ export class Session extends Observable<SessionState> {
    */
   async restore(): Promise<void> {
     const { secureStore: s, preferences } = this.#deps;
+    // A read that fails tells nothing: the start is signed out, but the marker stays for the next one.
+    let unread = false;
+    const read = (r: () => Promise<string | null>) =>
+      r().catch(() => {
+        unread = true;
+        return null;
+      });
     const [user, token, required, authenticated] = await Promise.all([
-      quietly(() => preferences.getString(PREF_SESSION_USER), null),
-      quietly(() => s.read(SecureKeys.ACCESS_TOKEN), null),
-      quietly(() => s.read(SecureKeys.TWO_FA_REQUIRED), null),
-      quietly(() => s.read(SecureKeys.TWO_FA_AUTHENTICATED), null),
+      read(() => preferences.getString(PREF_SESSION_USER)),
+      read(() => s.read(SecureKeys.ACCESS_TOKEN)),
+      read(() => s.read(SecureKeys.TWO_FA_REQUIRED)),
+      read(() => s.read(SecureKeys.TWO_FA_AUTHENTICATED)),
     ]);
     if (!user || !token || isTwoFactorPending(required, authenticated)) {
-      if (user) await quietly(() => preferences.remove(PREF_SESSION_USER), undefined);
+      if (user && !unread) await quietly(() => preferences.remove(PREF_SESSION_USER), undefined);
       return;
     }
     const menus = await quietly(() => this.#deps.readMenus(), []);
     this.setState({ open: true, userName: user, menus });
+  }
+
+  /**
+   * A start the user made: a session the last run left open ends as at a sign-out, so the login
+   * comes first and nobody acts as the previous user.
+   */
+  async endLeftOpen(rememberLogin: boolean): Promise<void> {
+    const left = await this.#deps.preferences.getString(PREF_SESSION_USER).catch(() => 'unknown');
+    if (left) await this.signOut(rememberLogin);
   }
 
   /** A sign-in completed: the permissions are those the download just cached. */

@@ -19,12 +19,13 @@ import { GuardedScreen } from '../routes/guarded-screen.tsx';
 import { nameOfPath } from '../routes/route-path.ts';
 import { getApplicationsRoutes, pathOfRoute, routeByName, type NamedRoute } from '../routes/application-routes.ts';
 import { markOpener } from '../routes/route-opener.ts';
+import { openPendingAboveAddress } from '../pages/main/pending-at-start.ts';
 import { RouteRefusedPage } from '../routes/route-refused-page.tsx';
 import { AppServicesContext, type AppServices, type ScreenServices } from './app-services.ts';
 
 setupIonicReact({ mode: 'md' });
 
-function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
+function NavigatorBinding({ navigator, services }: { navigator: AppNavigator; services: AppServices }) {
   const navigate = useNavigate();
   const location = useLocation();
   const type = useNavigationType();
@@ -42,7 +43,17 @@ function NavigatorBinding({ navigator }: { navigator: AppNavigator }) {
       wzFeedback.showSnackBar(createWzSnakBar(tk(reason, `: ${route}`), WzColors.red));
     }
     void navigator.restore();
-  }, [navigator]);
+    void openPendingAboveAddress(
+      {
+        navigator,
+        isSignedIn: () => services.session.isOpen,
+        readConfiguration: () => services.server.readConfiguration(),
+        readPending: async (config) =>
+          (await import('../pages/main/pending-offline-actions.ts')).readPendingOfflineActions(config, services),
+      },
+      navigator.current,
+    );
+  }, [navigator, services]);
   return null;
 }
 
@@ -121,7 +132,7 @@ function TKVovovuRoot({ services, restoration }: { services: AppServices; restor
       <AppServicesContext.Provider value={screenServices}>
         <IonApp>
           <IonReactRouter>
-            <NavigatorBinding navigator={navigator} />
+            <NavigatorBinding navigator={navigator} services={services} />
             {outlet}
           </IonReactRouter>
         </IonApp>

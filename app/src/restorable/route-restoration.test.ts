@@ -153,4 +153,74 @@ describe('RouteRestoration', () => {
     expect(r.reopensAbove('/')).toBe(false);
     expect(RouteRestoration.empty().reopensAbove('/')).toBe(false);
   });
+
+  describe('a reload deep in the app (the screen in front comes back at its address)', () => {
+    const CHAIN = [
+      { key: 'a', restorationId: 'main_route', route: 'Main', args: null, caller: '/' },
+      { key: 'b', restorationId: 'dash', route: 'Dashboards', args: null, caller: 'Main' },
+      { key: 'c', restorationId: 'det', route: 'DashboardsDet', args: '{"n":1}', caller: 'Dashboards' },
+    ];
+    const det = { route: 'DashboardsDet', args: '{"n":2}', caller: 'Dashboards', restorationId: 'det' };
+
+    it.each([
+      {
+        case: 'the screen is the top of the chain',
+        stored: CHAIN,
+        at: det,
+        kept: ['Main', 'Dashboards', 'DashboardsDet:{"n":1}'],
+      },
+      // What lay above it closed, but its removal was lost as the page went.
+      {
+        case: 'entries above it',
+        stored: [...CHAIN, { ...CHAIN[2], key: 'd', caller: 'DashboardsDet' }],
+        at: det,
+        kept: ['Main', 'Dashboards', 'DashboardsDet:{"n":1}'],
+      },
+      // Its own entry was still being written as the page went: the history entry gives it again.
+      {
+        case: "its own entry's write lost",
+        stored: CHAIN.slice(0, 2),
+        at: det,
+        kept: ['Main', 'Dashboards', 'DashboardsDet:{"n":2}'],
+      },
+      {
+        case: 'a screen opened from one below the top',
+        stored: CHAIN,
+        at: { ...det, caller: 'Main', route: 'Partes', restorationId: 'partes' },
+        kept: ['Main', 'Partes:{"n":2}'],
+      },
+      {
+        case: 'a screen that is no restorable route',
+        stored: CHAIN,
+        at: { ...det, route: 'Otra', restorationId: undefined },
+        kept: ['Main', 'Dashboards', 'DashboardsDet:{"n":1}'],
+      },
+    ])('$case: nothing reopens and the chain is kept, ending at it', async ({ stored, at, kept }) => {
+      const device = simulatedDevice();
+      await storedOn(device, stored);
+      const r = await RouteRestoration.open(device.boot(), anything, undefined, at);
+      expect(r.restored).toEqual([]);
+      await r.flush();
+      const next = await RouteRestoration.open(device.boot(), anything);
+      expect(next.restored.map((e) => (e.args ? `${e.route}:${e.args}` : e.route))).toEqual(kept);
+    });
+
+    it("follows the browser's Back below the screen, and its next opening goes on the kept chain", async () => {
+      const device = simulatedDevice();
+      await storedOn(device, CHAIN);
+      const r = await RouteRestoration.open(device.boot(), anything, undefined, det);
+      r.trimTo('Dashboards');
+      r.record({ restorationId: 'det', route: 'DashboardsDet', args: '{"n":3}', caller: 'Dashboards' });
+      await r.flush();
+      const next = await RouteRestoration.open(device.boot(), anything);
+      expect(next.restored.map((e) => `${e.caller}>${e.route}:${e.args ?? ''}`)).toEqual([
+        '/>Main:',
+        'Main>Dashboards:',
+        'Dashboards>DashboardsDet:{"n":3}',
+      ]);
+      r.trimTo('/');
+      await r.flush();
+      expect((await RouteRestoration.open(device.boot(), anything)).restored).toEqual([]);
+    });
+  });
 });

@@ -23,6 +23,17 @@ export interface RestorableRouteEntry {
 /** Why an entry cannot open again, or null when it can; given the entry as it was read. */
 export type RouteEntryCheck = (entry: RestorableRouteEntry) => string | null | Promise<string | null>;
 
+/**
+ * The screen a reload deep in the app shows at its own address, from the history entry the browser
+ * kept: its route, arguments and opener, and its restoration id where it is a restorable route.
+ */
+export interface AddressScreen {
+  route: string;
+  args: RouteArgs;
+  caller: string | undefined;
+  restorationId: string | undefined;
+}
+
 export interface RefusedRoute {
   route: string;
   reason: string;
@@ -38,7 +49,7 @@ interface Pending {
   delivered: boolean;
 }
 
-function isRouteArgs(v: unknown): v is RouteArgs {
+export function isRouteArgs(v: unknown): v is RouteArgs {
   if (v === undefined || typeof v === 'string') return true;
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
   // Switches travel as booleans (the offline work screens' modes).
@@ -77,13 +88,18 @@ export class RouteRestoration {
     restored: RestorableRouteEntry[],
     refused: RefusedRoute[],
     onError: (error: unknown) => void,
+    kept?: RestorableRouteEntry[],
   ) {
     this.#box = box;
     this.restored = restored;
     this.refused = refused;
     this.#onError = onError;
     // Only what reopens stays stored; what was dropped must not come back at a later start.
-    this.#entries = [...restored];
+    this.#entries = kept ?? [...restored];
+    if (kept) {
+      this.#save();
+      return;
+    }
     for (const e of restored) {
       let resolve!: (value: unknown) => void;
       const promise = new Promise<unknown>((r) => (resolve = r));
@@ -101,6 +117,7 @@ export class RouteRestoration {
     boxes: KvBoxes,
     check: RouteEntryCheck,
     onError: (error: unknown) => void = reportToConsole,
+    at?: AddressScreen,
   ): Promise<RouteRestoration> {
     let box: KvBox | null = null;
     let raw: unknown;
@@ -110,6 +127,7 @@ export class RouteRestoration {
     } catch (e) {
       onError(e);
     }
+    if (at && at.route !== '/') return new RouteRestoration(box, [], [], onError, keptBelow(raw, at));
     const restored: RestorableRouteEntry[] = [];
     const refused: RefusedRoute[] = [];
     let below = '/';
@@ -158,6 +176,16 @@ export class RouteRestoration {
     const pending = this.#pending.get(key);
     if (pending) pending.closed = true;
     if (this.#entries.length !== before) this.#save();
+  }
+
+  /**
+   * The browser's own Back or Forward brought `route` to the front with nothing of the app's stack
+   * below it (after a reload deep in the app): what lay above its entry was left.
+   */
+  trimTo(route: string): void {
+    const at = route === '/' ? -1 : this.#entries.findLastIndex((e) => e.route === route);
+    if (route !== '/' && at < 0) return;
+    for (const e of this.#entries.slice(at + 1)) this.remove(e.key);
   }
 
   /** Every route was closed at once (a fresh start at the login). */
@@ -215,4 +243,33 @@ export class RouteRestoration {
       .then(() => (snapshot.length ? box.put(NAVIGATION_KEY, snapshot) : box.delete(NAVIGATION_KEY)))
       .catch(this.#onError);
   }
+}
+
+/**
+ * At a reload deep in the app the screen in front comes back at its address, not by the chain; the
+ * chain stays stored as the run left it, so a later restoration still finds it. It is made to end at
+ * that screen: what lay above it was closed, and the screen's own entry, where its write was lost as
+ * the page went, is taken again from the history entry the browser kept.
+ */
+function keptBelow(raw: unknown, at: AddressScreen): RestorableRouteEntry[] {
+  const kept: RestorableRouteEntry[] = [];
+  let below = '/';
+  for (const item of Array.isArray(raw) ? raw : []) {
+    const entry = readEntry(item);
+    if (!entry || entry.caller !== below) break;
+    kept.push(entry);
+    below = entry.route;
+  }
+  const own = kept.findLastIndex((e) => e.route === at.route && e.caller === at.caller);
+  if (own >= 0) return kept.slice(0, own + 1);
+  if (at.caller === undefined || at.restorationId === undefined) return kept;
+  const opener = at.caller === '/' ? 0 : kept.findLastIndex((e) => e.route === at.caller) + 1;
+  if (at.caller !== '/' && opener === 0) return kept;
+  const entry = {
+    key: `at-${Date.now().toString(36)}`,
+    restorationId: at.restorationId,
+    route: at.route,
+    args: at.args,
+  };
+  return [...kept.slice(0, opener), { ...entry, caller: at.caller }];
 }

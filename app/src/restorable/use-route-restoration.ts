@@ -4,20 +4,39 @@ import { useEffect, useState } from 'react';
 import type { KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
 import { restorationIdOf } from '../routes/application-routes.ts';
 import { SCREEN_LOAD_FAILED_TEXT } from '../routes/screen-load-failed-page.tsx';
-import { RouteRestoration } from './route-restoration.ts';
+import { openerOf } from '../routes/route-opener.ts';
+import { RouteRestoration, isRouteArgs, type AddressScreen, type RestorableRouteEntry } from './route-restoration.ts';
 
 const WAIT_MS = 1500;
 
-/** Reads the open routes of the last run (never fails: see `RouteRestoration.open`). */
-export function readRouteRestoration(boxes: KvBoxes): Promise<RouteRestoration> {
+/**
+ * Reads the open routes of the last run (never fails: see `RouteRestoration.open`). `at`: the screen
+ * a reload deep in the app shows at its address; the chain is then kept rather than reopened.
+ */
+export function readRouteRestoration(boxes: KvBoxes, at?: AddressScreen): Promise<RouteRestoration> {
   // The record classes the check reads load only when there is a route to check.
-  return RouteRestoration.open(boxes, async (entry) => {
+  const check = async (entry: RestorableRouteEntry) => {
     // Code that does not arrive is told in the words of a screen that could not open.
     const { checkRestoredRoute } = await import('./route-arguments.ts').catch(() => {
       throw new Error(SCREEN_LOAD_FAILED_TEXT);
     });
     return checkRestoredRoute(entry, (route, caller) => restorationIdOf(route, caller) === entry.restorationId);
-  });
+  };
+  return RouteRestoration.open(boxes, check, undefined, at);
+}
+
+/** The screen an address other than the root's shows, from the history entry the router keeps (`history.state`). */
+export function addressScreen(route: string, historyState: unknown): AddressScreen | undefined {
+  if (route === '/') return undefined;
+  const kept: unknown = (historyState as { usr?: unknown } | null | undefined)?.usr;
+  const caller = openerOf(kept);
+  const args: unknown = (kept as { args?: unknown } | null | undefined)?.args;
+  return {
+    route,
+    args: isRouteArgs(args) ? args : undefined,
+    caller,
+    restorationId: caller === undefined ? undefined : restorationIdOf(route, caller),
+  };
 }
 
 /** The restoration being read, or nothing to restore once the root has waited `waitMs` for it. */

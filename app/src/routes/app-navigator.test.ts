@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigateFunction } from 'react-router-dom';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
 import { simulatedDevice } from '../restorable/restorable-test-kit.ts';
-import { NAVIGATION_KEY, RouteRestoration } from '../restorable/route-restoration.ts';
+import { NAVIGATION_KEY, RouteRestoration, type AddressScreen } from '../restorable/route-restoration.ts';
 import { RESTORATION_BOX } from '../restorable/restoration-bucket.ts';
 import { AppNavigator, RESTORED_DRAW_MS } from './app-navigator.ts';
 import { ScreensShown } from './screens-shown.ts';
@@ -19,8 +19,11 @@ function fakeHistory() {
   return { navigate, back: () => navigate(-1), restore: () => (g.history = saved) };
 }
 
-/** The dashboard detail above its list, above the main screen, as the last run left them. */
-async function restoredDashboards() {
+/**
+ * The dashboard detail above its list, above the main screen, as the last run left them; `at`: the
+ * detail shown at its address by a reload deep in the app.
+ */
+async function restoredDashboards(at?: AddressScreen) {
   const device = simulatedDevice();
   const box = await device.boot().open(RESTORATION_BOX);
   await box.put(NAVIGATION_KEY, [
@@ -28,7 +31,7 @@ async function restoredDashboards() {
     { key: 'b', restorationId: 'dashboards_route', route: 'Dashboards', args: null, caller: 'Main' },
     { key: 'c', restorationId: 'dashboards_det_route', route: 'DashboardsDet', args: '{}', caller: 'Dashboards' },
   ]);
-  const restoration = await RouteRestoration.open(device.boot(), () => null);
+  const restoration = await RouteRestoration.open(device.boot(), () => null, undefined, at);
   const storedAgain = async () => {
     await restoration.flush();
     return (await RouteRestoration.open(device.boot(), () => null)).restored.map((e) => e.route);
@@ -43,6 +46,24 @@ describe('AppNavigator', () => {
   afterEach(() => {
     vi.useRealTimers();
     restore();
+  });
+
+  it('after a reload deep in the app, the kept chain follows the browser Back; the page load is no move', async () => {
+    const h = fakeHistory();
+    restore = h.restore;
+    const at = { route: 'DashboardsDet', args: '{}', caller: 'Dashboards', restorationId: 'dashboards_det_route' };
+    const { restoration, storedAgain: kept } = await restoredDashboards(at);
+    const nav = new AppNavigator(new RouteObserver(), restoration, async () => undefined);
+    nav.attach(h.navigate, 'DashboardsDet');
+    nav.onBrowserPop('DashboardsDet');
+    await nav.restore();
+    expect(await kept()).toEqual(['Main', 'Dashboards', 'DashboardsDet']);
+    nav.attach(h.navigate, 'Dashboards');
+    nav.onBrowserPop('Dashboards');
+    expect(await kept()).toEqual(['Main', 'Dashboards']);
+    nav.attach(h.navigate, '/');
+    nav.onBrowserPop('/');
+    expect(await kept()).toEqual([]);
   });
 
   it('keeps in step with the browser Back when one screen is stacked on itself', async () => {

@@ -69,6 +69,7 @@ export class AppNavigator implements Navigator {
   readonly #withoutSlide: WithoutSlide;
   readonly #home: () => string;
   #restoring: Promise<void> | undefined;
+  #pops = 0;
 
   constructor(
     private readonly observer: RouteObserver,
@@ -95,12 +96,12 @@ export class AppNavigator implements Navigator {
     return this.#stack[this.#stack.length - 1].name;
   }
 
-  /** `instant`: the screen appears in place, without the slide. */
-  #go(name: string, args: RouteArgs, replace: boolean, instant = false): void {
+  /** `instant`: the screen appears in place, without the slide; `opener`: the screen that opens it, where not the one in front. */
+  #go(name: string, args: RouteArgs, replace: boolean, instant = false, opener?: string): void {
     if (!routeByName(name)) throw new Error(`Pantalla desconocida: ${name}`);
     if (!this.#navigate) throw new Error('Navigator not attached');
     if (instant) this.#withoutSlide(name, this.#inView);
-    this.#navigate(pathOfRoute(name), { replace, state: { args } });
+    this.#navigate(pathOfRoute(name), { replace, state: opener === undefined ? { args } : { args, opener } });
   }
 
   #record(name: string, args: RouteArgs, caller: string): string | undefined {
@@ -114,13 +115,13 @@ export class AppNavigator implements Navigator {
     if (entry?.restorationKey !== undefined) this.#restoration.remove(entry.restorationKey);
   }
 
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string, args?: RouteArgs, opener?: string): Promise<T | undefined> {
     const below = this.current;
     // Opened as the screen below starts (one its start opens at once over it): there is nothing on
     // view yet to slide over, so it appears in place.
     const instant = !this.#inView(below);
     return new Promise<T | undefined>((resolve) => {
-      this.#go(name, args, false, instant);
+      this.#go(name, args, false, instant, opener);
       const restorationKey = this.#record(name, args, below);
       this.#stack.push({ name, idx: historyIndex(), resolve: resolve as (v: unknown) => void, restorationKey });
       this.observer.notifyPushNext(below);
@@ -163,6 +164,9 @@ export class AppNavigator implements Navigator {
    * how many, also when one screen name is stacked on itself (a drill-down); names are the fallback.
    */
   onBrowserPop(name: string): void {
+    // Nothing of the app's stack lies below (a reload deep in the app): the kept chain follows the
+    // browser. The router's first "pop" is the page's own load, not a move of the browser.
+    if (this.#stack.length === 1 && this.#pops++ > 0) this.#restoration.trimTo(name);
     const now = historyIndex();
     const above = (e: Entry) => (now !== undefined && e.idx !== undefined ? e.idx > now : e.name !== name);
     while (this.#stack.length > 1 && above(this.#stack[this.#stack.length - 1])) {
@@ -180,6 +184,15 @@ export class AppNavigator implements Navigator {
 
   restoringAbove(name: string): boolean {
     return this.#restoration.reopensAbove(name);
+  }
+
+  async openAboveRestored<T = unknown>(name: string, args: RouteArgs, by: string): Promise<T | undefined> {
+    await this.restore();
+    // The screen on top draws and starts first, as the chain's own screens do.
+    if (!(await drawnWithin(this.#whenShown(this.current), RESTORED_DRAW_MS))) return undefined;
+    await nextScreen();
+    if (this.current === name) return undefined;
+    return this.pushNamed<T>(name, args, by);
   }
 
   /** Routes that could not open again at this start, with the reason. */

@@ -16,7 +16,8 @@ export function markOpener(navigate: NavigateFunction, current: () => string): N
     if (typeof to === 'number') return navigate(to);
     const state: unknown = options?.state;
     const base = typeof state === 'object' && state !== null ? state : {};
-    return navigate(to, { ...options, state: { ...base, opener: current() } });
+    // A screen that opens another above the one in front names itself (the start's pending data).
+    return navigate(to, { ...options, state: { opener: current(), ...base } });
   }
   return marked as NavigateFunction;
 }

@@ -1,6 +1,7 @@
 // The web build's runtime: browser storage and devices only; nothing of the Capacitor plugins.
 import { createBrowserStoragePlatform } from './browser/browser-storage-platform.ts';
 import { createBrowserUrlLauncher } from './browser/browser-url-launcher.ts';
+import { createNavigationLaunchKind } from './browser/navigation-launch-kind.ts';
 import { createVisibilityAppLifecycle } from './browser/visibility-app-lifecycle.ts';
 import { createBrowserDevicePlatform, type BrowserDevicePlatformOptions } from './device/browser-device-platform.ts';
 import type { PlatformRuntime, RuntimePackage } from './platform.ts';
@@ -38,6 +39,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): PlatformRu
     },
     launcher: createBrowserUrlLauncher(),
     lifecycle: createVisibilityAppLifecycle(),
+    launch: createNavigationLaunchKind(),
     moveToBackground: () => undefined,
     // A browser tab keeps the orientation the user holds it in.
     lockPortrait: async () => undefined,

@@ -1,6 +1,7 @@
 // The Android shell's runtime: the Capacitor plugins only; nothing of the browser's stand-ins.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createCapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle.ts';
+import { createCapacitorLaunchKind } from './capacitor/capacitor-launch-kind.ts';
 import { createCapacitorStoragePlatform } from './capacitor/capacitor-storage-platform.ts';
 import { createCapacitorUrlLauncher } from './capacitor/capacitor-url-launcher.ts';
 import { createCapacitorDevicePlatform } from './device/capacitor-device-platform.ts';
@@ -25,6 +26,7 @@ export function createCapacitorRuntime(): PlatformRuntime {
     },
     launcher: createCapacitorUrlLauncher(),
     lifecycle: createCapacitorAppLifecycle(),
+    launch: createCapacitorLaunchKind(),
     moveToBackground() {
       import('@capacitor/app').then(({ App }) => App.minimizeApp()).catch(() => undefined);
     },

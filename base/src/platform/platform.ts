@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app-lifecycle.ts';
 import type { DevicePlatform } from './device/device-platform.ts';
 import type { FileSystem } from './files.ts';
 import type { KvBoxes } from './kv-boxes.ts';
+import type { LaunchKindService } from './launch-kind.ts';
 import type { PreferencesStore } from './preferences.ts';
 import type { SecureStore } from './secure-store.ts';
 import type { SqlitePlatform } from './sqlite.ts';
@@ -53,6 +54,8 @@ export interface PlatformRuntime {
   launcher: UrlLauncher;
   /** The app's own pause and resume (the scanner follows them). */
   lifecycle: AppLifecycle;
+  /** Whether this start restores the last run or is one the user made. */
+  launch: LaunchKindService;
   /** Sends the app to the background (Back on the login screen); nothing where there is no background. */
   moveToBackground(): void;
   /** Holds the screen in portrait where the runtime can; a refusal is harmless. */

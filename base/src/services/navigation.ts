@@ -22,6 +22,12 @@ export interface Navigator {
    * closed since): a screen that opens a route by itself as it starts leaves the front to it.
    */
   restoringAbove?(name: string): boolean;
+  /**
+   * Opens a screen that the start itself opens above the screens this start brings back, once they
+   * are back (nothing when they brought it back already). `by`: the screen that opens it, which the
+   * route guard takes as its opener whichever screen lies below it.
+   */
+  openAboveRestored?<T = unknown>(name: string, args: RouteArgs, by: string): Promise<T | undefined>;
 }
 
 export interface RouteAware {

@@ -108,13 +108,16 @@ describe('start', () => {
     expect(kit.navigator.pushed).toEqual([{ name: 'HistorialOffline', args: { pendientes: 'true' } }]);
   });
 
-  it('leaves the front to offline work that comes back above it after a restart', async () => {
+  it('opens the pending-data screen above the screens a restoration brings back over it, as its own opener', async () => {
     const asked: string[] = [];
+    const above: unknown[] = [];
     const navigator = Object.assign(kit.navigator, {
       restoringAbove: (name: string) => (asked.push(name), true),
+      openAboveRestored: async (name: string, args: unknown, by: string) => void above.push({ name, args, by }),
     });
     ctrl = await started({ pendingOffline: async () => [{}], navigator });
     expect([asked, kit.navigator.pushed]).toEqual([['Main'], []]);
+    expect(above).toEqual([{ name: 'HistorialOffline', args: { pendientes: 'true' }, by: 'Main' }]);
   });
 
   it('brings back the vehicle selected before the app was closed', async () => {

@@ -31,6 +31,7 @@ import { connectZebraPrinter } from './main-printer.ts';
 import { MainScanFilter } from './main-scan-filter.ts';
 import { MainSelection } from './main-selection.ts';
 import { MainSpeechInput } from './main-speech-input.ts';
+import { PENDING_ARGS, PENDING_ROUTE } from './pending-at-start.ts';
 import { quietRead } from '../common/screen-reads.ts';
 
 // What the screen's callers (its view, tests and the bench) import from here.
@@ -133,9 +134,12 @@ export class MainPageController extends Observable<MainPageState> implements Rou
 
   async #verDatosPendientes(config: Configuration): Promise<void> {
     const pending = await this.#read(() => this.#deps.pendingOffline(config), []);
-    // Offline work that comes back after a restart shows its own pending records.
-    if (pending.length === 0 || this.#deps.navigator.restoringAbove?.('Main')) return;
-    void this.#deps.navigator.pushNamed('HistorialOffline', { pendientes: 'true' });
+    if (pending.length === 0) return;
+    const navigator = this.#deps.navigator;
+    // Above the screens a restoration brings back over this one: leaving it shows them as they were.
+    if (navigator.restoringAbove?.('Main') && navigator.openAboveRestored) {
+      void navigator.openAboveRestored(PENDING_ROUTE, PENDING_ARGS, 'Main');
+    } else void navigator.pushNamed(PENDING_ROUTE, PENDING_ARGS);
   }
 
   async #readConfigKeys(md: MainMasterData): Promise<void> {

@@ -83,7 +83,7 @@ export interface MainPageDeps {
   /** Error feedback for a scan that could not be read. */
   playFeedback?(kind: VibrateSoundFeedbackType): void;
   progress(message: string): MainProgress;
-  navigator: Pick<Navigator, 'pushNamed' | 'restoringAbove'>;
+  navigator: Pick<Navigator, 'pushNamed' | 'restoringAbove' | 'openAboveRestored'>;
   /** The screen's saved state (the selected vehicle survives a restart of the app). */
   restoration?: () => Promise<RestorationBucket | null>;
   /** The translations come from the server from now on. */
