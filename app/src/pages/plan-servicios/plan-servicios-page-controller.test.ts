@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { startBench, type Bench } from '../../repository/repository-test-kit.ts';
@@ -61,8 +61,8 @@ describe('PlanServiciosPageController', () => {
     ctrl.searchBar.beginSearch();
     ctrl.searchBar.edited('pul');
     ctrl.searchBar.clearText();
-    await settle();
-    expect([listas(ctrl)?.length, bench.bo.requestsTo(CAB).length]).toEqual([3, 2]);
+    // The read again goes over real HTTP: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect([listas(ctrl)?.length, bench.bo.requestsTo(CAB).length]).toEqual([3, 2]));
   });
 
   it('opens the detail with the plan and reads the plans again when it closes', async () => {
@@ -96,8 +96,7 @@ describe('PlanServiciosPageController', () => {
     const { ctrl } = make({ navigator });
     await ctrl.start();
     close();
-    await settle();
-    expect(bench.bo.requestsTo(CAB)).toHaveLength(2);
+    await vi.waitFor(() => expect(bench.bo.requestsTo(CAB)).toHaveLength(2));
   });
 
   it('an empty answer is an empty list; a load that fails shows its text', async () => {
