@@ -575,8 +575,10 @@ export class OfflineUserData {
       // The records of a send without answer are looked for on the server before anything goes out.
       const revision = await this.#revisar(comprobar, new Set(confirmados));
       if (revision.resultado) return revision.resultado;
+      const conConfirmados = (r: ResultadoEnvio): ResultadoEnvio =>
+        revision.confirmados > 0 ? { ...r, confirmadosEnServidor: revision.confirmados } : r;
       const apertura = await this.#turno(() => this.#abrirEnvio(registrarIntento));
-      if ('resultado' in apertura) return apertura.resultado;
+      if ('resultado' in apertura) return conConfirmados(apertura.resultado);
       const { lote } = apertura;
       let desenlace: Desenlace;
       try {
@@ -584,8 +586,7 @@ export class OfflineUserData {
       } catch (e) {
         desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
       }
-      const fin = await this.#turno(() => this.#cerrarEnvio(lote, desenlace, writeServerDate(new Date())));
-      return revision.confirmados > 0 ? { ...fin, confirmadosEnServidor: revision.confirmados } : fin;
+      return conConfirmados(await this.#turno(() => this.#cerrarEnvio(lote, desenlace, writeServerDate(new Date()))));
     } finally {
       this.#enviando = false;
     }
@@ -714,6 +715,10 @@ export class OfflineUserData {
         };
       }
       const pendientes = [...this.#pendientes.values()];
+      // Nothing left once the look filed what the server held: nothing to post.
+      if (pendientes.length === 0) {
+        return { resultado: { estado: EstadoEnvio.Archivado, result: new PostResult(true), registros: 0 } };
+      }
       const diario: DiarioEnvio = {
         estado: 'enviando',
         numeros: pendientes.map((p) => p.numero),
