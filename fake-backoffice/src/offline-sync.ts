@@ -4,7 +4,7 @@
 // held back after the records were stored, or one connection dropped before anything was stored.
 import type { Bastidor, JsonObject, TerminalState } from './state.ts';
 import type { FakeBackoffice, RouteAnswer, RouteContext, Route } from './types.ts';
-import { findVehicle, newVehicle, nextMovimiento, placeVehicle, toInt } from './routes/yard-state.ts';
+import { findPosition, findVehicle, newVehicle, nextMovimiento, placeVehicle, toInt } from './routes/yard-state.ts';
 
 export const SINCRONIZACION_PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
 const RETENER = 'sincronizacion_offline_retener';
@@ -27,6 +27,12 @@ export function aplicarSincronizacion(state: TerminalState, registros: readonly 
     const [zona, calle, posicion] = [texto(r.zona), texto(r.calle), texto(r.posicion)];
     const coloca = pantalla.includes('UBICAR') || pantalla.includes('DESCARGA');
     if (!coloca || r.vaciar_posicion === true || campa === undefined || zona === '' || posicion === '') continue;
+    if (chasis.startsWith('.')) {
+      // A mark such as ".BLOQUEADA" blocks the position; it is no vehicle.
+      const p = findPosition(state, { campa, zona, calle, posicion });
+      if (p) p.bloqueada = 1;
+      continue;
+    }
     let b: Bastidor | undefined = findVehicle(state, chasis);
     b ??= newVehicle(state, { vin: chasis, grupo: toInt(r.grupo) ?? null, movimiento: nextMovimiento(state, chasis) });
     b.estado_tk = 'STK';

@@ -142,6 +142,7 @@ describe('the look itself', () => {
     { posicion: '001', chasis: 'A' },
     { posicion: '002', chasis: 'B' },
     { posicion: '003', chasis: '' },
+    { posicion: '004', chasis: '', bloqueada: 1 },
   ];
   const lecturas = { posiciones: async () => calle, bastidoresEOper: async () => [] };
   it.each([
@@ -150,6 +151,11 @@ describe('the look itself', () => {
       name: 'another vehicle or none there',
       lista: [r('X', '002'), r('Y', '003')],
       esperado: [EnServidor.No, EnServidor.No],
+    },
+    {
+      name: 'a blocking mark, by the position’s block',
+      lista: [r('.BLOQUEADA', '004'), r('.BLOQUEADA', '003')],
+      esperado: [EnServidor.Si, EnServidor.No],
     },
     { name: 'a position the street lacks', lista: [r('A', '099')], esperado: [EnServidor.Desconocido] },
     {

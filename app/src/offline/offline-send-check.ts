@@ -7,10 +7,20 @@ import { EnServidor } from './offline-send.ts';
 /** The reads the look uses; each rejects when it cannot be made. */
 export interface LecturasServidor {
   /** The positions of a street as the server holds them now, with the chassis on each. */
-  posiciones(campa: number, zona: string, calle: string): Promise<readonly { posicion: string; chasis: string }[]>;
+  posiciones(campa: number, zona: string, calle: string): Promise<readonly PosicionLeida[]>;
   /** The vehicles of an inbound operation with their state ("LEIDO" once read). */
   bastidoresEOper(e_oper: number): Promise<readonly { chasis: string; estado: string }[]>;
 }
+
+/** What the look needs of a position read. */
+export interface PosicionLeida {
+  posicion: string;
+  chasis: string;
+  bloqueada?: number | null;
+}
+
+/** The chassis text of a record that blocks its position (".BLOQUEADA") rather than places a vehicle. */
+const esMarca = (chasis: string) => chasis.startsWith('.');
 
 type Lectura =
   | { tipo: 'posicion'; clave: string; campa: number; zona: string; calle: string; posicion: string }
@@ -50,7 +60,7 @@ export async function comprobarRegistros(
   lecturas: LecturasServidor,
 ): Promise<EnServidor[]> {
   const porRegistro = registros.map(lecturaDe);
-  const calles = new Map<string, Promise<readonly { posicion: string; chasis: string }[]>>();
+  const calles = new Map<string, Promise<readonly PosicionLeida[]>>();
   const eopers = new Map<string, Promise<readonly { chasis: string; estado: string }[]>>();
   for (const l of porRegistro) {
     if (l.tipo === 'posicion' && !calles.has(l.clave))
@@ -70,6 +80,7 @@ export async function comprobarRegistros(
     if (l.tipo === 'posicion') {
       const p = calle.get(l.clave)?.find((x) => x.posicion === l.posicion);
       if (!p) return EnServidor.Desconocido;
+      if (esMarca(chasis)) return p.bloqueada ? EnServidor.Si : EnServidor.No;
       return mismo(p.chasis, chasis) ? EnServidor.Si : EnServidor.No;
     }
     if (l.tipo === 'eoper') {
