@@ -99,11 +99,12 @@ export async function comprobarRegistros(
     const chasis = texto(registros[i].chasis).trim().toUpperCase();
     const l = porRegistro[i];
     const aqui = l.tipo === 'posicion' ? lugar(l) : undefined;
-    const ultimo = ultimoDe.get(chasis);
+    // A blocking mark is no vehicle: only its place counts.
+    const ultimo = esMarca(chasis) ? undefined : ultimoDe.get(chasis);
     if (ultimo !== undefined) {
       resultado[i] = resultado[ultimo] === EnServidor.Si ? EnServidor.Si : EnServidor.Desconocido;
     } else {
-      ultimoDe.set(chasis, i);
+      if (!esMarca(chasis)) ultimoDe.set(chasis, i);
       if (aqui !== undefined && lugaresLuego.has(aqui) && resultado[i] !== EnServidor.Si) {
         resultado[i] = EnServidor.Desconocido;
       }
