@@ -109,7 +109,11 @@ async function enviado(page: Page): Promise<void> {
     .locator('.wz-snack, [role="status"], ion-toast')
     .filter({ hasText: /Datos guardados correctamente|No hay datos a enviar\./ })
     .first()
-    .waitFor({ timeout: 15_000 });
+    .waitFor({ timeout: 15_000 })
+    .catch(async (e: unknown) => {
+      await shot(page, 'offline-resend-no-snack');
+      throw e;
+    });
 }
 
 describe('a send whose answer was held back after storing, then a reload', () => {

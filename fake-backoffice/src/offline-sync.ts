@@ -16,7 +16,7 @@ export function aplicarSincronizacion(state: TerminalState, registros: readonly 
   for (const r of registros) {
     const pantalla = texto(r.pantalla_literal);
     const chasis = texto(r.chasis);
-    if (pantalla.includes('CHEQUEO')) {
+    if (pantalla.startsWith('DESCARGA') && pantalla.includes('CHEQUEO')) {
       const e_oper = toInt(r.e_oper) ?? toInt(r.operacion);
       const fila = ((state.bastidores_e_oper ?? []) as JsonObject[]).find(
         (x) => x.e_oper === e_oper && texto(x.chasis).toUpperCase() === chasis.toUpperCase(),

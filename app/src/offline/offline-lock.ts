@@ -25,33 +25,32 @@ export function cerrojoDelNavegador(nombre: string): CerrojoEscritura {
   return { tomar: () => Promise.resolve(true) };
 }
 
+/** How long a copy waits for the lock at its first ask: a page just reloaded lets it go a moment late. */
+const ESPERA_MS = 2000;
+
 function cerrojoWeb(locks: WebLocks, nombre: string): CerrojoEscritura {
   let tenido = false;
-  let pidiendo: Promise<boolean> | undefined;
+  let primera: Promise<boolean> | undefined;
   return {
     tomar() {
       if (tenido) return Promise.resolve(true);
-      pidiendo ??= new Promise<boolean>((resolve) => {
+      if (primera) return primera.then(() => tenido);
+      // Asked once and queued: held as soon as the copy holding it goes, for the life of the page.
+      const concedido = new Promise<boolean>((resolve) => {
         locks
-          .request(nombre, { ifAvailable: true }, (lock) => {
-            pidiendo = undefined;
-            if (lock === null) {
-              resolve(false);
-              return undefined;
-            }
+          .request(nombre, { ifAvailable: false }, () => {
             tenido = true;
             resolve(true);
-            // Held until the page goes.
             return new Promise(() => undefined);
           })
           .catch(() => {
             // A runtime that refuses the lock to this page: the page works alone, as without locks.
-            pidiendo = undefined;
             tenido = true;
             resolve(true);
           });
       });
-      return pidiendo;
+      primera = Promise.race([concedido, new Promise<boolean>((r) => setTimeout(() => r(false), ESPERA_MS))]);
+      return primera.then(() => tenido);
     },
   };
 }

@@ -36,7 +36,8 @@ function lecturaDe(r: JsonObject): Lectura {
   const pantalla = texto(r.pantalla_literal);
   // An emptied position, an inventory count or a loading leave nothing a read can tie to this record.
   if (r.vaciar_posicion === true || r.inventariar === true || r.inventario_guardar === true) return { tipo: 'ninguna' };
-  if (pantalla.includes('CARGA OPERACION') || pantalla.includes('INVENTARIAR')) return { tipo: 'ninguna' };
+  // "DESCARGA …" holds "CARGA …": a loading is told by its start.
+  if (pantalla.startsWith('CARGA') || pantalla.includes('INVENTARIAR')) return { tipo: 'ninguna' };
   if (pantalla.includes('CHEQUEO')) {
     const e_oper = entero(r.e_oper) ?? entero(r.operacion);
     return e_oper === undefined ? { tipo: 'ninguna' } : { tipo: 'eoper', clave: `E${e_oper}`, e_oper };
