@@ -41,8 +41,10 @@ export function aplicarSincronizacion(state: TerminalState, registros: readonly 
 }
 
 interface Retencion {
-  /** Stored first, then the answer waits this long and is cut. */
+  /** The answer waits this long and is cut. */
   ms: number;
+  /** The records are stored first; else nothing is. */
+  guardar: boolean;
 }
 
 /**
@@ -54,28 +56,22 @@ export function conRespuestaRetenida(
 ): (ctx: RouteContext) => Promise<RouteAnswer> {
   return async (ctx) => {
     const retencion = ctx.state[RETENER] as Retencion | undefined;
-    const answer = await handler(ctx);
-    if (retencion) {
-      delete ctx.state[RETENER];
-      await new Promise<void>((done) => setTimeout(done, retencion.ms).unref());
-    }
+    if (retencion) delete ctx.state[RETENER];
+    // Not stored: the answer that is cut says nothing anyway.
+    const answer = retencion?.guardar === false ? { json: { Result: false } } : await handler(ctx);
+    if (retencion) await new Promise<void>((done) => setTimeout(done, retencion.ms).unref());
     return answer;
   };
 }
 
 /**
- * Arms the next send of offline actions to lose its answer: `trasGuardar` stores the records and
- * holds the answer `ms` before cutting it; otherwise the connection is dropped after `ms`, before
- * anything is stored.
+ * Arms the next send of offline actions to lose its answer: the answer waits `ms`, then it is cut
+ * (part of it goes out, so that a browser does not post again by itself); with `trasGuardar` the
+ * records are stored first, otherwise nothing is.
  */
 export function retenerRespuestaOffline(server: FakeBackoffice, { trasGuardar = true, ms = 0 } = {}): void {
-  const match = { method: 'POST', path: SINCRONIZACION_PATH };
-  if (trasGuardar) {
-    server.state[RETENER] = { ms } satisfies Retencion;
-    server.fail(match, { dropAnswer: true, times: 1 });
-  } else {
-    server.fail(match, { drop: true, delayMs: ms, times: 1 });
-  }
+  server.state[RETENER] = { ms, guardar: trasGuardar } satisfies Retencion;
+  server.fail({ method: 'POST', path: SINCRONIZACION_PATH }, { dropAnswer: true, times: 1 });
 }
 
 /** Takes back an armed loss that no send used. */
