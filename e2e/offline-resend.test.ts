@@ -137,7 +137,20 @@ describe('a send whose answer was held back after storing, then a reload', () =>
     await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: VINS });
     expect(enServidor()).toEqual(VINS);
     expect(app.backoffice.requestsTo(POST)).toHaveLength(1);
-    await shot(page, 'offline-resend-ubicar');
+
+    // Nothing pending: back leaves the placement for the main screen, whose "Historial Offline" lists four.
+    for (const route of ['UbicarOffline', 'UbicarMainOffline', 'HistorialOffline']) {
+      if ((await inFront(page, route).count()) > 0) await button(inFront(page, route), 'back').click();
+    }
+    await screenInFront(page, 'Main');
+    const index = await fromDrawer(page, 'Historial Offline', 'HistorialOfflineMain');
+    await index.getByTestId('historial-index').getByRole('button').first().click();
+    const detalle = await screenInFront(page, 'HistorialOffline');
+    await expect.poll(() => detalle.getByTestId('historial-offline-row').count()).toBe(4);
+    for (const vin of VINS) expect(await detalle.textContent()).toContain(vin);
+    // Each is marked as found on the server after the lost answer.
+    expect(await detalle.getByText('Confirmado en el servidor').count()).toBe(4);
+    await shot(page, 'offline-resend-historial');
   });
 
   it('"Operaciones Offline" sends again: each record once on the server', async () => {

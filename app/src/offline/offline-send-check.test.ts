@@ -8,7 +8,7 @@ import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
 import { comprobarRegistros } from './offline-send-check.ts';
-import { EnServidor, EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from './offline-send.ts';
+import { confirmadoEnServidor, EnServidor, EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from './offline-send.ts';
 import { newDevice, yardPerTest, type Device } from './offline-test-kit.ts';
 import type { WezmoOfflineRepository } from './wezmo-offline-repository.ts';
 
@@ -69,6 +69,7 @@ describe('a send after one whose answer was lost', () => {
     expect(historico.map((e: { comprobado_servidor?: boolean }) => e.comprobado_servidor)).toEqual(
       VINS.map(() => true),
     );
+    expect((await store.getUserDataHistorico()).map(confirmadoEnServidor)).toEqual(VINS.map(() => true));
     expect(await store.envioSinRespuesta()).toBeUndefined();
   });
 

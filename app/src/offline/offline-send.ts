@@ -67,6 +67,32 @@ export enum EnServidor {
 /** Looks on the server for the records of a send without answer; rejects when a read fails. */
 export type ComprobarEnServidor = (registros: readonly JsonObject[]) => Promise<EnServidor[]>;
 
+const enServidor = new WeakSet<object>();
+
+/**
+ * Whether a record of the history of sent records was filed because the server was found to hold it
+ * after a send without answer (its entry says so), rather than by an answer.
+ */
+export function confirmadoEnServidor(registro: object): boolean {
+  return enServidor.has(registro);
+}
+
+/** The reader of the history of sent records that keeps that mark beside each record read. */
+export function conMarcaDeServidor<R extends object>(kind: { listFromJson(json: unknown): R[] }) {
+  return {
+    listFromJson(json: unknown): R[] {
+      const list = kind.listFromJson(json);
+      if (Array.isArray(json)) {
+        json.forEach((entry: unknown, i) => {
+          if ((entry as { comprobado_servidor?: unknown } | null)?.comprobado_servidor === true)
+            enServidor.add(list[i]);
+        });
+      }
+      return list;
+    },
+  };
+}
+
 /** The words of the send road that screens show. */
 export const TEXTOS_ENVIO = {
   sinComprobar:

@@ -60,6 +60,7 @@ import {
   sumarRecuentos,
 } from './offline-lookups.ts';
 import {
+  conMarcaDeServidor,
   desenlaceDeFallo,
   desenlaceDeRespuesta,
   EstadoEnvio,
@@ -673,7 +674,7 @@ export class WezmoOfflineRepository {
 
   /** The records sent, in stored order. */
   getUserDataHistorico(): Promise<BastidoresOperaciones[]> {
-    return this.#leerHistorico(HISTORICO.bastidores_historico, BastidoresOperaciones);
+    return this.#leerHistorico(HISTORICO.bastidores_historico, HISTORICO_ENVIADOS);
   }
 
   /** The send attempts, one entry per record, in stored order. */
@@ -718,6 +719,9 @@ export class WezmoOfflineRepository {
 }
 
 const DIA_MS = 24 * 60 * 60 * 1000;
+
+// The history of sent records keeps which were found on the server after a send without answer.
+const HISTORICO_ENVIADOS = conMarcaDeServidor(BastidoresOperaciones);
 
 // The decoders of the lists kept decoded, one function each for the life of the process.
 const indiceBastidores = (json: unknown) => new IndiceBastidores(BastidoresOperaciones.listFromJson(json));
