@@ -246,7 +246,7 @@ function aleatorio(semilla: number): (n: number) => number {
 }
 
 describe('killed at a random point of the send road', () => {
-  const SEMILLAS = Array.from({ length: 40 }, (_, i) => 1000 + i * 7919);
+  const SEMILLAS = Array.from({ length: 60 }, (_, i) => 1000 + i * 7919);
   it.each(SEMILLAS)(
     'run %i: every record is pending or filed once, and the server holds it at most once',
     async (semilla) => {
@@ -271,6 +271,11 @@ describe('killed at a random point of the send road', () => {
       };
       // A loss armed for a post that never went out is not left for the next one.
       desarmarRespuestaOffline(current().bo);
+      // The re-send, with its look at the server and its filing, dies at a random write too.
+      const dyingAgain = device.process([1, 2, 3, Number.POSITIVE_INFINITY][azar(4)]);
+      // Its opening may already write (it finishes what the first kill left), so it may die there.
+      const reenvio = (async () => enviarConfirmando(await dyingAgain.opened()))();
+      await Promise.race([reenvio, dyingAgain.died]);
       const reopened = await device.process().opened();
       await comprobar(reopened);
       // The next send, from any screen, leaves every record on the server once and filed once.
