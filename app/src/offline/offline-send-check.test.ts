@@ -178,6 +178,30 @@ describe('the look itself', () => {
     expect(await comprobarRegistros(lista, lecturas)).toEqual(esperado);
   });
 
+  it('an unloading with check is looked for in its operation’s list, read once', async () => {
+    let reads = 0;
+    const eoper = {
+      ...lecturas,
+      bastidoresEOper: async (e_oper: number) => {
+        reads++;
+        return e_oper === 1201
+          ? [
+              { chasis: 'A', estado: 'LEIDO' },
+              { chasis: 'B', estado: '' },
+            ]
+          : [];
+      },
+    };
+    const chequeo = (chasis: string) =>
+      r(chasis, '', { pantalla_literal: 'DESCARGA OPERACION CHEQUEO', e_oper: 1201, operacion: 1201 });
+    expect(await comprobarRegistros([chequeo('A'), chequeo('B'), chequeo('C')], eoper)).toEqual([
+      EnServidor.Si,
+      EnServidor.No,
+      EnServidor.Desconocido,
+    ]);
+    expect(reads).toBe(1);
+  });
+
   it('reads each street once, and fails when a read fails', async () => {
     let reads = 0;
     const counting = { ...lecturas, posiciones: async () => (reads++, calle) };
