@@ -143,6 +143,14 @@ describe('pending offline records', () => {
 
     await button(page, 'ENVIAR').click();
     await confirm(page);
+    // No read of the server tells about these unloadings: they are listed, and go only when the
+    // list is ticked and confirmed.
+    const aviso = page.getByRole('dialog').filter({ hasText: 'no se puede comprobar si el servidor ya tiene' });
+    await aviso.waitFor();
+    for (const vin of VINS) expect(await aviso.textContent()).toContain(vin);
+    await shot(page, 'offline-pending-confirm-list');
+    await aviso.getByRole('checkbox').click();
+    await aviso.getByRole('button', { name: 'Enviar de nuevo', exact: true }).click();
     await dismissSnack(page, 'Datos guardados correctamente');
     expect(await onDevice(page)).toEqual({ pendientes: [], enviados: VINS });
     expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual(VINS);

@@ -2,6 +2,7 @@ export { ok, text } from './answers.ts';
 export { decodeComponent, firstValues, parsePairs } from './query-pairs.ts';
 export { multipartBoundary, parseMultipart } from './multipart.ts';
 export { routes } from './routes/index.ts';
+export { retenerRespuestaOffline } from './offline-sync.ts';
 export { RORO_DEMO, seedRoroDemo } from './roro-demo.ts';
 export { startFakeBackoffice, type FakeBackofficeOptions } from './server.ts';
 export {

@@ -121,8 +121,17 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
     ]);
     expect((await store.envioSinRespuesta())?.registros).toBe(2);
     expect(posts()).toHaveLength(1);
+    // No read of the server tells about an inventory reading: nothing goes until the list is confirmed.
     const again = await store.enviarDatosPendientes({ registrarIntento: true });
-    expect(again.estado).toBe(EstadoEnvio.Archivado);
+    expect([again.estado, again.porConfirmar?.map((r) => r.chasis)]).toEqual([
+      EstadoEnvio.PorConfirmar,
+      ['VIN1', 'VIN2'],
+    ]);
+    expect(posts()).toHaveLength(1);
+    const confirmados = again.porConfirmar!.map((r) => r.numero);
+    expect((await store.enviarDatosPendientes({ registrarIntento: true, confirmados })).estado).toBe(
+      EstadoEnvio.Archivado,
+    );
     expect(await store.envioSinRespuesta()).toBeUndefined();
     expect(await donde(store)).toEqual({ pendientes: [], enviados: ['VIN1', 'VIN2'] });
   });
@@ -183,8 +192,12 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
     expect(envios.map((e) => [e.envio_correcto, e.envio_fin !== undefined])).toEqual(
       c.posted === 0 ? [] : ALL.map(() => (c.noAnswer ? [false, false] : [true, true])),
     );
-    // The user's next send files what is pending, once.
-    await reopened.enviarDatosPendientes({ registrarIntento: true });
+    // The user's next send files what is pending, once (confirming the list a lost answer leaves).
+    const next = await reopened.enviarDatosPendientes({ registrarIntento: true });
+    if (next.estado === EstadoEnvio.PorConfirmar) {
+      const confirmados = next.porConfirmar!.map((r) => r.numero);
+      await reopened.enviarDatosPendientes({ registrarIntento: true, confirmados });
+    }
     expect(await donde(reopened)).toEqual({ pendientes: [], enviados: ALL });
   });
 });

@@ -5,6 +5,7 @@ import { failureClass, FailureClass } from '@wezmo/base/repository/frame/failure
 import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
 import { isUnreachable } from '@wezmo/base/services/http/transport-failure.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 
 /** Where a send left the records it posted. */
 export enum EstadoEnvio {
@@ -21,6 +22,24 @@ export enum EstadoEnvio {
   SinArchivar = 4,
   /** Another send was under way: nothing was posted. */
   EnCurso = 5,
+  /**
+   * The last send got no answer and the look at the server for what it took could not be made (no
+   * network, a server error): nothing was posted, every record stays pending.
+   */
+  SinComprobar = 6,
+  /**
+   * The last send got no answer and no read of the server tells whether it took some of its records:
+   * they are listed in `porConfirmar` and nothing was posted. They go only when that list is confirmed.
+   */
+  PorConfirmar = 7,
+}
+
+/** A record of a send without answer that no read of the server can tell about. */
+export interface RegistroPorConfirmar {
+  /** Its identity in the pending list, handed back to confirm it. */
+  numero: number;
+  chasis: string;
+  pantalla_literal: string;
 }
 
 export interface ResultadoEnvio {
@@ -29,7 +48,60 @@ export interface ResultadoEnvio {
   result: PostResult;
   /** How many records were posted. */
   registros: number;
+  /** Records of a send without answer found on the server, filed as sent without posting them again. */
+  confirmadosEnServidor?: number;
+  /** With `PorConfirmar`: the records to show before any of them is sent again. */
+  porConfirmar?: RegistroPorConfirmar[];
 }
+
+/** What a look at the server found about one record of a send whose answer was lost. */
+export enum EnServidor {
+  /** The server holds what the record did. */
+  Si = 'si',
+  /** The server answered and does not hold it. */
+  No = 'no',
+  /** No read tells. */
+  Desconocido = 'desconocido',
+}
+
+/** Looks on the server for the records of a send without answer; rejects when a read fails. */
+export type ComprobarEnServidor = (registros: readonly JsonObject[]) => Promise<EnServidor[]>;
+
+const enServidor = new WeakSet<object>();
+
+/**
+ * Whether a record of the history of sent records was filed because the server was found to hold it
+ * after a send without answer (its entry says so), rather than by an answer.
+ */
+export function confirmadoEnServidor(registro: object): boolean {
+  return enServidor.has(registro);
+}
+
+/** The reader of the history of sent records that keeps that mark beside each record read. */
+export function conMarcaDeServidor<R extends object>(kind: { listFromJson(json: unknown): R[] }) {
+  return {
+    listFromJson(json: unknown): R[] {
+      const list = kind.listFromJson(json);
+      if (Array.isArray(json)) {
+        json.forEach((entry: unknown, i) => {
+          if ((entry as { comprobado_servidor?: unknown } | null)?.comprobado_servidor === true)
+            enServidor.add(list[i]);
+        });
+      }
+      return list;
+    },
+  };
+}
+
+/** The words of the send road that screens show. */
+export const TEXTOS_ENVIO = {
+  sinComprobar:
+    'No se ha podido comprobar en el servidor qué recibió del último envío, que no obtuvo respuesta: no se ha enviado nada y los datos siguen pendientes. Vuelva a intentarlo con conexión.',
+  porConfirmar:
+    'El último envío no obtuvo respuesta y no se puede comprobar si el servidor ya tiene estos registros. Si los envía de nuevo, pueden quedar duplicados:',
+  sinRed: 'Sin conexión con el servidor: los datos siguen pendientes en el dispositivo. Envíelos cuando haya conexión.',
+  otraPestana: 'El trabajo offline está abierto en otra pestaña o ventana: ciérrela para trabajar en esta.',
+} as const;
 
 /** What the answer (or its absence) says about the records posted. */
 export type Desenlace =
@@ -58,7 +130,9 @@ export function desenlaceDeFallo(error: unknown): Desenlace {
   // The server answered (5xx with a text, or a refused session): nothing was taken.
   if (cause instanceof ServerFailure) return { tipo: 'rechazado', result };
   if (kind === FailureClass.ProgramError) return { tipo: 'rechazado', result };
-  if (kind === FailureClass.NoAnswer && isUnreachable(cause)) return { tipo: 'rechazado', result };
+  // No network: said in the system's words, not the transport's.
+  if (kind === FailureClass.NoAnswer && isUnreachable(cause))
+    return { tipo: 'rechazado', result: PostResult.failure(TEXTOS_ENVIO.sinRed) };
   return { tipo: 'sinRespuesta', result };
 }
 

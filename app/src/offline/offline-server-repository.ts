@@ -114,6 +114,14 @@ export class OfflineServerRepository extends ServerRepository {
     return this.#raising(this.#posicionesCall(campa, inventario_activo), answers.list(Posicion));
   }
 
+  /** The positions of one street as the server holds them now, with their vehicles; raises its failures. */
+  getPosicionesCalle(campa: number, zona: string, calle: string, inventario_activo: number): Promise<Posicion[]> {
+    return this.#raising(
+      { method: 'GET', path: '/api/posiciones/GetPosiciones', query: { campa, zona, calle, inventario_activo } },
+      answers.list(Posicion),
+    );
+  }
+
   /**
    * Posts the action records, in their order, as one JSON list; answers the server's result (a text
    * answer: a failed result carrying it). A failure without an answer, or an answer that does not

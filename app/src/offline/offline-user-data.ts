@@ -21,13 +21,24 @@ import {
   DESHACER_EN_CURSO,
   ENVIO_EN_CURSO,
   HISTORICO,
+  OFFLINE_GROUP,
   OfflineDataError,
+  OfflineError,
   PENDIENTE_PREFIJO,
   PENDIENTES,
   PENDIENTES_RETIRADOS_HASTA,
 } from './offline-boxes.ts';
 import { appendToListText, listText, mismoValor, purgedText } from './offline-json.ts';
-import { EstadoEnvio, resultadoEnCurso, type Desenlace, type ResultadoEnvio } from './offline-send.ts';
+import {
+  EnServidor,
+  EstadoEnvio,
+  resultadoEnCurso,
+  TEXTOS_ENVIO,
+  type ComprobarEnServidor,
+  type Desenlace,
+  type ResultadoEnvio,
+} from './offline-send.ts';
+import { cerrojoDelNavegador, type CerrojoEscritura } from './offline-lock.ts';
 import { reemplazosGuardados, reemplazosSinGuardar, reponer, type Reemplazo } from './offline-undo.ts';
 
 interface Pendiente {
@@ -114,6 +125,11 @@ function leerDiario<T>(stored: unknown, key: string): T | undefined {
   return stored === undefined ? undefined : (decodeStored(BOX_USERDATA, key, stored) as T);
 }
 
+/** A record of a send without answer that the server was found to hold, as the history keeps it. */
+function confirmado(json: JsonObject, inicio: string): JsonObject {
+  return { ...json, envio_ini: inicio, envio_fin: null, envio_correcto: true, comprobado_servidor: true };
+}
+
 /** The record as the send-attempt history keeps it. */
 function sellado(json: JsonObject, inicio: string, fin: string | undefined, correcto: boolean): JsonObject {
   return { ...json, envio_ini: inicio, envio_fin: fin ?? null, envio_correcto: correcto };
@@ -122,6 +138,7 @@ function sellado(json: JsonObject, inicio: string, fin: string | undefined, corr
 const fallo = (text: string) => PostResult.failure(text);
 
 const porGrupo = new WeakMap<KvBoxGroup, OfflineUserData>();
+const OFFLINE_LOCK_NAME = OFFLINE_GROUP.name;
 
 export class OfflineUserData {
   readonly #group: KvBoxGroup;
@@ -139,19 +156,55 @@ export class OfflineUserData {
   readonly #numeros = new WeakMap<object, number>();
   /** Records appended or on their way to be: `sincronizarBastidor` does not append them again. */
   readonly #conocidos = new WeakSet<object>();
+  readonly #cerrojo: CerrojoEscritura;
+  /** This copy of the app holds the write lock: what it keeps in memory is what is stored. */
+  #propio = false;
+  /** A send (its look at the server included) is under way in this process. */
+  #enviando = false;
 
-  private constructor(group: KvBoxGroup, log: (line: string) => void) {
+  private constructor(group: KvBoxGroup, log: (line: string) => void, cerrojo: CerrojoEscritura) {
     this.#group = group;
     this.#userdata = group.box(BOX_USERDATA);
     this.#historico = group.box(BOX_HISTORICO);
     this.#log = log;
+    this.#cerrojo = cerrojo;
   }
 
   /** The process's one object for these boxes. */
-  static of(group: KvBoxGroup, log: (line: string) => void): OfflineUserData {
+  static of(group: KvBoxGroup, log: (line: string) => void, cerrojo?: CerrojoEscritura): OfflineUserData {
     let datos = porGrupo.get(group);
-    if (!datos) porGrupo.set(group, (datos = new OfflineUserData(group, log)));
+    if (!datos) {
+      datos = new OfflineUserData(group, log, cerrojo ?? cerrojoDelNavegador(OFFLINE_LOCK_NAME));
+      porGrupo.set(group, datos);
+    }
     return datos;
+  }
+
+  /**
+   * Whether this copy of the app writes. A copy that takes the lock after another let it go reads
+   * everything again: the other one wrote in the meantime.
+   */
+  async #tenerCerrojo(): Promise<boolean> {
+    if (this.#propio) return true;
+    if (!(await this.#cerrojo.tomar())) {
+      // Another copy writes: nothing kept in memory can be trusted at the next read.
+      this.#cargado = false;
+      return false;
+    }
+    this.#propio = true;
+    this.#cargado = false;
+    return true;
+  }
+
+  /** The start of every writer's turn: the lock, then the records as stored. */
+  async #escritor(): Promise<void> {
+    if (!(await this.#tenerCerrojo())) throw new OfflineError(TEXTOS_ENVIO.otraPestana);
+    await this.#cargar();
+  }
+
+  /** Whether another copy of the app (another tab) holds the offline work. */
+  abiertoEnOtraParte(): Promise<boolean> {
+    return this.#turno(async () => !(await this.#tenerCerrojo()));
   }
 
   /** Runs `op` after every operation asked for before it. */
@@ -168,6 +221,8 @@ export class OfflineUserData {
 
   async #cargar(): Promise<void> {
     if (this.#cargado) return;
+    this.#pendientes.clear();
+    const propio = this.#propio;
     const box = this.#userdata;
     const [keys, hastaText, legado, envio, deshacer] = await Promise.all([
       box.keys(),
@@ -185,7 +240,11 @@ export class OfflineUserData {
     let siguiente = numeros.reduce((a, b) => Math.max(a, b), hasta) + 1;
     const diario = leerDiario<DiarioEnvio>(envio, ENVIO_EN_CURSO);
     const diarioDeshacer = leerDiario<DiarioDeshacer>(deshacer, DESHACER_EN_CURSO);
-    if (legado !== undefined) {
+    if (legado !== undefined && !propio) {
+      // Read as it stands; the copy that writes moves it.
+      const vistos = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones);
+      pendientes.push(...vistos.map((r) => pendiente(siguiente++, r.toJson(), [])));
+    } else if (legado !== undefined) {
       // The whole list of an earlier build becomes entries, after the ones already there.
       const movidos = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones).map((r) =>
         pendiente(siguiente++, r.toJson(), []),
@@ -204,6 +263,8 @@ export class OfflineUserData {
     this.#siguiente = siguiente;
     this.#diario = diario;
     this.#cargado = true;
+    // Only the copy that writes finishes what a kill left behind.
+    if (!propio) return;
     this.#limpiar(numeros.filter((n) => n <= hasta));
     if (diarioDeshacer) await this.#terminarDeshacer(diarioDeshacer);
     if (diario?.estado === 'aceptado') {
@@ -232,6 +293,7 @@ export class OfflineUserData {
   /** The pending records in recording order, as new records. */
   leer(): Promise<BastidoresOperaciones[]> {
     return this.#turno(async () => {
+      await this.#tenerCerrojo();
       await this.#cargar();
       return [...this.#pendientes.values()].map((p) => {
         const r = BastidoresOperaciones.fromJson(p.json);
@@ -255,7 +317,7 @@ export class OfflineUserData {
     }
     return this.#turno(async () => {
       try {
-        await this.#cargar();
+        await this.#escritor();
         const p = pendiente(this.#siguiente++, json, guardados);
         await this.#userdata.put(clavePendiente(p.numero), entradaTexto(p));
         this.#pendientes.set(p.numero, p);
@@ -309,7 +371,7 @@ export class OfflineUserData {
     for (const p of preparados) this.#conocidos.add(p.registro);
     return this.#turno(async () => {
       try {
-        await this.#cargar();
+        await this.#escritor();
         const extra = await anexo();
         const ultimo = preparados.length - 1;
         const nuevos = preparados.map((p, i) => {
@@ -340,7 +402,10 @@ export class OfflineUserData {
    * overtaken by another.
    */
   enTurno<T>(op: () => Promise<T>): Promise<T> {
-    return this.#turno(op);
+    return this.#turno(async () => {
+      if (!(await this.#tenerCerrojo())) throw new OfflineError(TEXTOS_ENVIO.otraPestana);
+      return op();
+    });
   }
 
   /** Appends the records of the list not yet pending or appended, in list order. */
@@ -408,7 +473,7 @@ export class OfflineUserData {
   retirar(registros: readonly BastidoresOperaciones[], conHistorico: boolean): Promise<PostResult> {
     return this.#turno(async () => {
       try {
-        await this.#cargar();
+        await this.#escritor();
         const numeros = this.#numerosDe(registros);
         if (this.#enEnvio(numeros)) return fallo('Hay un envío en curso con estos registros');
         const writes: KvWrite[] = [];
@@ -437,7 +502,7 @@ export class OfflineUserData {
   deshacerUltimo(lista: BastidoresOperaciones[]): Promise<PostResult> {
     return this.#turno(async () => {
       try {
-        await this.#cargar();
+        await this.#escritor();
         if (lista.length === 0) return fallo('No hay registros pendientes');
         if (lista.some((r) => r.timestamp === undefined))
           return fallo('Hay un registro pendiente sin fecha (timestamp)');
@@ -501,23 +566,146 @@ export class OfflineUserData {
   async enviar(
     post: (registros: JsonObject[], texto: string) => Promise<Desenlace>,
     registrarIntento: boolean,
+    comprobar?: ComprobarEnServidor,
+    confirmados: readonly number[] = [],
   ): Promise<ResultadoEnvio> {
-    const apertura = await this.#turno(() => this.#abrirEnvio(registrarIntento));
-    if ('resultado' in apertura) return apertura.resultado;
-    const { lote } = apertura;
-    let desenlace: Desenlace;
+    if (this.#enviando) return resultadoEnCurso();
+    this.#enviando = true;
     try {
-      desenlace = await post(lote.registros, lote.texto);
-    } catch (e) {
-      desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
+      // The records of a send without answer are looked for on the server before anything goes out.
+      const revision = await this.#revisar(comprobar, new Set(confirmados));
+      if (revision.resultado) return revision.resultado;
+      const conConfirmados = (r: ResultadoEnvio): ResultadoEnvio =>
+        revision.confirmados > 0 ? { ...r, confirmadosEnServidor: revision.confirmados } : r;
+      const apertura = await this.#turno(() => this.#abrirEnvio(registrarIntento));
+      if ('resultado' in apertura) return conConfirmados(apertura.resultado);
+      const { lote } = apertura;
+      let desenlace: Desenlace;
+      try {
+        desenlace = await post(lote.registros, lote.texto);
+      } catch (e) {
+        desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
+      }
+      return conConfirmados(await this.#turno(() => this.#cerrarEnvio(lote, desenlace, writeServerDate(new Date()))));
+    } finally {
+      this.#enviando = false;
     }
-    return this.#turno(() => this.#cerrarEnvio(lote, desenlace, writeServerDate(new Date())));
+  }
+
+  /**
+   * The look at the server for a send without answer, without sending: what the server holds is
+   * filed. Answers undefined when there is no such send (or a send is under way), else what was found.
+   */
+  async comprobarSinRespuesta(comprobar: ComprobarEnServidor): Promise<ResultadoEnvio | undefined> {
+    if (this.#enviando) return undefined;
+    this.#enviando = true;
+    try {
+      const revision = await this.#revisar(comprobar, new Set());
+      if (revision.resultado) return revision.resultado;
+      if (!revision.habia) return undefined;
+      return {
+        estado: EstadoEnvio.Archivado,
+        result: new PostResult(true),
+        registros: 0,
+        confirmadosEnServidor: revision.confirmados,
+      };
+    } finally {
+      this.#enviando = false;
+    }
+  }
+
+  /**
+   * Looks for the pending records of the last send, when it got no answer: those the server holds
+   * are filed (once, marked as confirmed there); those no read tells about stop the send unless the
+   * user confirmed them by number; a look that cannot be made stops it too.
+   */
+  async #revisar(
+    comprobar: ComprobarEnServidor | undefined,
+    confirmados: ReadonlySet<number>,
+  ): Promise<{ resultado?: ResultadoEnvio; confirmados: number; habia: boolean }> {
+    let lote: { diario: DiarioEnvio; pendientes: Pendiente[] } | undefined;
+    try {
+      lote = await this.#turno(async () => {
+        await this.#escritor();
+        const diario = this.#diario;
+        if (diario?.estado !== 'sin_respuesta') return undefined;
+        const pendientes = this.#delDiario(diario);
+        if (pendientes.length === 0) return undefined;
+        // Nothing else retires or undoes them while the server is asked.
+        this.#enVuelo = new Set(pendientes.map((p) => p.numero));
+        return { diario, pendientes };
+      });
+    } catch (e) {
+      return {
+        resultado: { estado: EstadoEnvio.Rechazado, result: fallo(errorText(e)), registros: 0 },
+        confirmados: 0,
+        habia: false,
+      };
+    }
+    if (!lote) return { confirmados: 0, habia: false };
+    try {
+      let encontrados: EnServidor[];
+      try {
+        encontrados = comprobar
+          ? await comprobar(lote.pendientes.map((p) => p.json))
+          : lote.pendientes.map(() => EnServidor.Desconocido);
+        if (encontrados.length !== lote.pendientes.length) throw new Error('comprobación incompleta');
+      } catch (e) {
+        this.#log(`wz_offline: comprobación del envío sin respuesta: ${errorText(e)}`);
+        const result = fallo(`${TEXTOS_ENVIO.sinComprobar}\n${errorText(e)}`);
+        return { resultado: { estado: EstadoEnvio.SinComprobar, result, registros: 0 }, confirmados: 0, habia: true };
+      }
+      const { diario, pendientes } = lote;
+      const si = pendientes.filter((_, i) => encontrados[i] === EnServidor.Si);
+      if (si.length > 0) {
+        this.#enVuelo = undefined;
+        await this.#turno(() => this.#archivarConfirmados(diario, si));
+      }
+      const dudosos = pendientes.filter(
+        (p, i) => encontrados[i] === EnServidor.Desconocido && !confirmados.has(p.numero),
+      );
+      if (dudosos.length > 0) {
+        const porConfirmar = dudosos.map((p) => ({
+          numero: p.numero,
+          chasis: typeof p.json.chasis === 'string' ? p.json.chasis : '',
+          pantalla_literal: typeof p.json.pantalla_literal === 'string' ? p.json.pantalla_literal : '',
+        }));
+        const resultado = {
+          estado: EstadoEnvio.PorConfirmar,
+          result: fallo(TEXTOS_ENVIO.porConfirmar),
+          registros: 0,
+          confirmadosEnServidor: si.length,
+          porConfirmar,
+        };
+        return { resultado, confirmados: si.length, habia: true };
+      }
+      return { confirmados: si.length, habia: true };
+    } catch (e) {
+      return {
+        resultado: { estado: EstadoEnvio.Rechazado, result: fallo(errorText(e)), registros: 0 },
+        confirmados: 0,
+        habia: true,
+      };
+    } finally {
+      this.#enVuelo = undefined;
+    }
+  }
+
+  /** Files the records of a send without answer that the server holds: history and retirement in one write. */
+  async #archivarConfirmados(diario: DiarioEnvio, encontrados: readonly Pendiente[]): Promise<void> {
+    await this.#escritor();
+    const vivos = encontrados.filter((p) => this.#pendientes.has(p.numero));
+    if (vivos.length === 0) return;
+    const texto = listText(vivos.map((p) => confirmado(p.json, diario.inicio)));
+    const retiro = this.#retiro(vivos.map((p) => p.numero));
+    await this.#group.write([await this.#anexoTexto(HISTORICO.bastidores_historico, texto), ...retiro.writes]);
+    retiro.hecho();
   }
 
   async #abrirEnvio(registrarIntento: boolean): Promise<Apertura> {
     if (this.#enVuelo) return { resultado: resultadoEnCurso() };
     try {
-      await this.#cargar();
+      await this.#escritor();
       const previo = this.#diario;
       if (previo?.estado === 'aceptado') {
         // Accepted before and not filed yet: filed now, never posted again.
@@ -527,6 +715,10 @@ export class OfflineUserData {
         };
       }
       const pendientes = [...this.#pendientes.values()];
+      // Nothing left once the look filed what the server held: nothing to post.
+      if (pendientes.length === 0) {
+        return { resultado: { estado: EstadoEnvio.Archivado, result: new PostResult(true), registros: 0 } };
+      }
       const diario: DiarioEnvio = {
         estado: 'enviando',
         numeros: pendientes.map((p) => p.numero),
@@ -658,6 +850,7 @@ export class OfflineUserData {
   anadirHistorico(key: string, entradas: readonly JsonObject[]): Promise<void> {
     const copia = structuredClone(entradas);
     return this.#turno(async () => {
+      await this.#escritor();
       await this.#group.write([await this.#anexo(key, copia)]);
     });
   }
@@ -669,8 +862,10 @@ export class OfflineUserData {
 
   /** Keeps in one history only the entries whose `campo` is later than `corte`. */
   purgar(key: string, campo: string, corte: Date): Promise<void> {
-    return this.#turno(() =>
-      this.#historico.update<string>(key, (stored) => purgedText(BOX_HISTORICO, key, stored, campo, corte)),
-    );
+    return this.#turno(async () => {
+      // The copy that writes purges; another one leaves the histories to it.
+      if (!(await this.#tenerCerrojo())) return;
+      await this.#historico.update<string>(key, (stored) => purgedText(BOX_HISTORICO, key, stored, campo, corte));
+    });
   }
 }

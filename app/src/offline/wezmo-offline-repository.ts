@@ -59,7 +59,16 @@ import {
   mergePorOperacion,
   sumarRecuentos,
 } from './offline-lookups.ts';
-import { desenlaceDeFallo, desenlaceDeRespuesta, EstadoEnvio, type ResultadoEnvio } from './offline-send.ts';
+import {
+  conMarcaDeServidor,
+  desenlaceDeFallo,
+  desenlaceDeRespuesta,
+  EstadoEnvio,
+  type EnServidor,
+  type ResultadoEnvio,
+} from './offline-send.ts';
+import { comprobarRegistros } from './offline-send-check.ts';
+import type { CerrojoEscritura } from './offline-lock.ts';
 import { OfflineServerRepository } from './offline-server-repository.ts';
 import { reemplazoFila, type ListaMarcada, type Reemplazo } from './offline-undo.ts';
 import { OfflineUserData } from './offline-user-data.ts';
@@ -75,6 +84,8 @@ export interface OfflineStoreServices {
   storage: Pick<StoragePlatform, 'boxes' | 'files' | 'secureStore' | 'preferences'>;
   /** The debug log. */
   log?: (line: string) => void;
+  /** The write lock between copies of the app; the runtime's own when absent. */
+  cerrojo?: CerrojoEscritura;
 }
 
 export class WezmoOfflineRepository {
@@ -190,7 +201,7 @@ export class WezmoOfflineRepository {
   /** Runs `op` in the turn of the process's writers of these boxes (see `OfflineUserData.enTurno`). */
   #enTurnoDeListas<T>(op: () => Promise<T>): Promise<T> {
     if (!this.#group) return Promise.reject(notOpen(OFFLINE_GROUP.name));
-    return OfflineUserData.of(this.#group, this.#log).enTurno(op);
+    return OfflineUserData.of(this.#group, this.#log, this.#services.cerrojo).enTurno(op);
   }
 
   // ---- position matrix
@@ -467,7 +478,7 @@ export class WezmoOfflineRepository {
 
   /** The process's pending records and histories; undefined while the box is not open here. */
   #datos(box: KvGroupBox | undefined): OfflineUserData | undefined {
-    return box && this.#group ? OfflineUserData.of(this.#group, this.#log) : undefined;
+    return box && this.#group ? OfflineUserData.of(this.#group, this.#log, this.#services.cerrojo) : undefined;
   }
 
   #pendientes(): OfflineUserData {
@@ -567,20 +578,55 @@ export class WezmoOfflineRepository {
    * moves them to the history of sent records (with the attempt, where the screen records attempts),
    * and the answer comes back once that is stored; otherwise they stay pending.
    */
-  async enviarDatosPendientes({ registrarIntento }: { registrarIntento: boolean }): Promise<ResultadoEnvio> {
+  async enviarDatosPendientes({
+    registrarIntento,
+    confirmados = [],
+  }: {
+    registrarIntento: boolean;
+    /** Records of a send without answer that no read tells about, which the user chose to send again. */
+    confirmados?: readonly number[];
+  }): Promise<ResultadoEnvio> {
     let datos: OfflineUserData;
     try {
       datos = this.#pendientes();
     } catch (e) {
       return { estado: EstadoEnvio.Rechazado, result: PostResult.failure(errorText(e)), registros: 0 };
     }
-    return datos.enviar(async (registros, texto) => {
-      try {
-        return desenlaceDeRespuesta(await this.#server.sincronizacionDatosOperacionesOffline(registros, texto));
-      } catch (e) {
-        return desenlaceDeFallo(e);
-      }
-    }, registrarIntento);
+    return datos.enviar(
+      async (registros, texto) => {
+        try {
+          return desenlaceDeRespuesta(await this.#server.sincronizacionDatosOperacionesOffline(registros, texto));
+        } catch (e) {
+          return desenlaceDeFallo(e);
+        }
+      },
+      registrarIntento,
+      (registros) => this.#comprobarEnServidor(registros),
+      confirmados,
+    );
+  }
+
+  /**
+   * The look at the server for the last send when it got no answer (its answer may have come after
+   * the page was left): what the server holds is filed, nothing is sent. Undefined when there is none.
+   */
+  async comprobarEnvioSinRespuesta(): Promise<ResultadoEnvio | undefined> {
+    const datos = this.#datos(this.#userdata);
+    return datos?.comprobarSinRespuesta((registros) => this.#comprobarEnServidor(registros));
+  }
+
+  /** Whether another copy of the app (another tab) holds the offline work, so this one cannot write. */
+  async abiertoEnOtraParte(): Promise<boolean> {
+    return (await this.#datos(this.#userdata)?.abiertoEnOtraParte()) ?? false;
+  }
+
+  /** What the server holds of each record, by the reads the app makes anyway; rejects when one fails. */
+  async #comprobarEnServidor(registros: readonly JsonObject[]): Promise<EnServidor[]> {
+    const inventario = await this.#inventarioActivo();
+    return comprobarRegistros(registros, {
+      posiciones: (campa, zona, calle) => this.#server.getPosicionesCalle(campa, zona, calle, inventario),
+      bastidoresEOper: (e_oper) => this.boEOper.getBastidoresEOper(String(e_oper), { returnException: true }),
+    });
   }
 
   /** The last send when it got no answer (the server may have its records), while they are pending. */
@@ -628,7 +674,7 @@ export class WezmoOfflineRepository {
 
   /** The records sent, in stored order. */
   getUserDataHistorico(): Promise<BastidoresOperaciones[]> {
-    return this.#leerHistorico(HISTORICO.bastidores_historico, BastidoresOperaciones);
+    return this.#leerHistorico(HISTORICO.bastidores_historico, HISTORICO_ENVIADOS);
   }
 
   /** The send attempts, one entry per record, in stored order. */
@@ -673,6 +719,9 @@ export class WezmoOfflineRepository {
 }
 
 const DIA_MS = 24 * 60 * 60 * 1000;
+
+// The history of sent records keeps which were found on the server after a send without answer.
+const HISTORICO_ENVIADOS = conMarcaDeServidor(BastidoresOperaciones);
 
 // The decoders of the lists kept decoded, one function each for the life of the process.
 const indiceBastidores = (json: unknown) => new IndiceBastidores(BastidoresOperaciones.listFromJson(json));

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice } from '../server.ts';
 import type { FakeBackoffice } from '../types.ts';
+import { aplicarSincronizacion } from '../offline-sync.ts';
 import { sincronizados } from './offline.ts';
+import { findVehicle } from './yard-state.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
 let bo: FakeBackoffice;
@@ -60,5 +62,62 @@ describe('the send of offline actions', () => {
     await post(JSON.stringify([record('A')]));
     await post(JSON.stringify([record('B'), record('C')]));
     expect(sincronizados(bo.state).map((r) => r.chasis)).toEqual(['A', 'B', 'C']);
+  });
+});
+
+const placement = (chasis: string, posicion: string) => ({
+  chasis,
+  timestamp: '2024-05-20T12:00:00.000',
+  pantalla_literal: 'UBICAR',
+  campa: '1',
+  zona: 'B',
+  calle: '02',
+  posicion,
+});
+
+/** The send; undefined when its answer never arrived whole. */
+const send = (body: unknown) =>
+  fetch(bo.url.replace(/\/$/, '') + PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  })
+    .then((a) => a.json())
+    .catch(() => undefined);
+
+describe('the lost answers of the offline send, armed as `npm start` arms them', () => {
+  it.each([
+    { query: '', stored: ['WZMNA15C0R1000101'] },
+    { query: '?antes=1', stored: [] },
+  ])('POST /fake/retener-respuesta-offline$query: the next answer is lost, stored $stored', async (c) => {
+    expect(
+      (await fetch(`${bo.url.replace(/\/$/, '')}/fake/retener-respuesta-offline${c.query}`, { method: 'POST' })).status,
+    ).toBe(200);
+    expect(await send([placement('WZMNA15C0R1000101', '001')])).toBeUndefined();
+    expect(sincronizados(bo.state).map((r) => r.chasis)).toEqual(c.stored);
+    // Armed once: the next one is answered.
+    expect(await send([placement('WZMNA15C0R1000102', '002')])).toMatchObject({ Result: true });
+  });
+});
+
+describe('what an accepted send does to the yard', () => {
+  it('places the vehicles, blocks a marked position, and leaves an emptying and a loading alone', () => {
+    aplicarSincronizacion(bo.state, [
+      placement('WZMNA15C0R1000101', '001'),
+      placement('.BLOQUEADA', '002'),
+      { ...placement('WZMNA15C0R1000102', '003'), vaciar_posicion: true },
+      { ...placement('WZMNA15C0R1000103', '004'), pantalla_literal: 'CARGA OPERACION (Carga)' },
+    ]);
+    const where = (vin: string) => {
+      const b = findVehicle(bo.state, vin)!;
+      return `${b.zona}/${b.calle}/${b.posicion}`;
+    };
+    expect(where('WZMNA15C0R1000101')).toBe('B/02/001');
+    expect(bo.state.posiciones.find((p) => p.zona === 'B' && p.calle === '02' && p.posicion === '002')?.bloqueada).toBe(
+      1,
+    );
+    expect(where('WZMNA15C0R1000102')).toBe('A/01/002');
+    expect(where('WZMNA15C0R1000103')).toBe('A/01/003');
+    expect(findVehicle(bo.state, '.BLOQUEADA')).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import type { Bastidor, JsonObject, TerminalState } from '../state.ts';
 import type { Route, RouteAnswer, RouteContext } from '../types.ts';
 import { withUser } from './auth.ts';
 import { positionView, toInt } from './yard-state.ts';
+import { aplicarSincronizacion, conRespuestaRetenida, retencionRoutes } from '../offline-sync.ts';
 
 /** "O" operation work, "C" trucks, "U" placement. */
 const TIPOS = new Set(['O', 'C', 'U']);
@@ -193,6 +194,7 @@ function sincronizacion(ctx: RouteContext): RouteAnswer {
       obj: null,
     });
   sincronizados(ctx.state).push(...(body as JsonObject[]));
+  aplicarSincronizacion(ctx.state, body as JsonObject[]);
   return ok({ Result: true, GlobalMessage: null, obj: null });
 }
 
@@ -207,6 +209,7 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline',
-    handler: withUser(sincronizacion),
+    handler: withUser(conRespuestaRetenida(sincronizacion)),
   },
+  ...retencionRoutes,
 ];

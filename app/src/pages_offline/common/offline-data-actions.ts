@@ -14,11 +14,15 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
+import { enviarComprobando, textoDeEnvio } from './envio-comprobado.ts';
 
 /** What the data actions use of the offline store. */
 export interface OfflineActionsStore {
   getUserData(): Promise<BastidoresOperaciones[]>;
-  enviarDatosPendientes(options: { registrarIntento: boolean }): Promise<ResultadoEnvio>;
+  enviarDatosPendientes(options: {
+    registrarIntento: boolean;
+    confirmados?: readonly number[];
+  }): Promise<ResultadoEnvio>;
   actualizarDatosCarga(pantalla: string, ini: Date, fin: Date | undefined, ok: boolean): Promise<PostResult>;
   getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined>;
   descargaSinPendientes(descarga: () => Promise<PostResult>): Promise<PostResult>;
@@ -211,19 +215,28 @@ export class OfflineDataActions extends Observable<OfflineActionsState> {
   async guardarDatos(): Promise<boolean> {
     const store = this.#store();
     if (!store || this.enCurso) return false;
-    const progress = this.#deps.progress(this.#deps.t('Guardando') + '...', false);
     this.setState({ enCurso: 'envio' });
     let sent: ResultadoEnvio;
     try {
-      await progress.show();
-      sent = await store.enviarDatosPendientes({ registrarIntento: true });
+      // The store's road looks on the server first after a send without answer; a list it cannot
+      // tell about goes only when the user confirms it.
+      sent = await enviarComprobando(
+        async (confirmados) => {
+          const progress = this.#deps.progress(this.#deps.t('Guardando') + '...', false);
+          await progress.show();
+          try {
+            return await store.enviarDatosPendientes({ registrarIntento: true, confirmados });
+          } finally {
+            await progress.hide();
+          }
+        },
+        { feedback: this.#deps.feedback, playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning) },
+      );
     } catch (error) {
-      await progress.hide();
       this.setState({ enCurso: null });
       await this.#error(errorText(error));
       return false;
     }
-    await progress.hide();
     this.setState({ enCurso: null });
     if (sent.estado === EstadoEnvio.Archivado) {
       this.#o.trasVaciado();
@@ -231,7 +244,8 @@ export class OfflineDataActions extends Observable<OfflineActionsState> {
       this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Datos guardados correctamente'), WzColors.green, SNACK_S));
       return true;
     }
-    await this.#error(sinMensaje(sent.result));
+    const texto = textoDeEnvio(sent, this.#deps.t);
+    if (texto !== undefined) await this.#error(texto);
     return false;
   }
 

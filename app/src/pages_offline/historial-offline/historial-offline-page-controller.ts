@@ -11,7 +11,8 @@ import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-mes
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
+import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from '../../offline/offline-send.ts';
+import { enviarComprobando, SIN_RESPUESTA, textoDeEnvio } from '../common/envio-comprobado.ts';
 import {
   CONTINUACIONES,
   continuacionDe,
@@ -25,9 +26,16 @@ export interface HistorialOfflineStore {
   initializeBoxes(solo_historico?: boolean): Promise<void>;
   getUserData(): Promise<BastidoresOperaciones[]>;
   getUserDataHistorico(): Promise<BastidoresOperaciones[]>;
-  enviarDatosPendientes(options: { registrarIntento: boolean }): Promise<ResultadoEnvio>;
+  enviarDatosPendientes(options: {
+    registrarIntento: boolean;
+    confirmados?: readonly number[];
+  }): Promise<ResultadoEnvio>;
   eliminarDatos(lista: readonly BastidoresOperaciones[], guardar_historico?: boolean): Promise<PostResult>;
   envioSinRespuesta(): Promise<{ inicio: string; registros: number } | undefined>;
+  /** Files what the server holds of a send without answer; undefined when there was none. */
+  comprobarEnvioSinRespuesta?(): Promise<ResultadoEnvio | undefined>;
+  /** Another tab holds the offline work. */
+  abiertoEnOtraParte?(): Promise<boolean>;
 }
 
 export interface HistorialOfflinePageDeps {
@@ -58,6 +66,8 @@ export interface HistorialOfflinePageState {
   continuar: boolean;
   /** The last send got no answer and these records of it are still pending. */
   sinRespuesta: { inicio: string; registros: number } | null;
+  /** What the look at the server for that send said (it could not be made), or that another tab holds the work. */
+  aviso: string | null;
   /** A send or a delete is under way. */
   busy: boolean;
 }
@@ -69,8 +79,7 @@ export const PREFERENCIAS_REINICIADAS: readonly [string, string][] = [
   ['contador_descarga_camion_offline', '1'],
 ];
 
-export const SIN_RESPUESTA =
-  'El último envío no obtuvo respuesta: puede que el servidor ya tenga estos datos. Compruébelo antes de enviarlos de nuevo.';
+export { SIN_RESPUESTA };
 
 const SNACK_SECONDS = 2;
 
@@ -94,6 +103,7 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
       failed: null,
       continuar: false,
       sinRespuesta: null,
+      aviso: null,
       busy: false,
     });
     this.#deps = deps;
@@ -141,6 +151,10 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
     this.setState({ loading: true, failed: null });
     await this.#life.run(async () => {
       try {
+        // A send whose answer was lost (perhaps after the page was left) is looked for on the server
+        // first: what it holds is filed before the list is read.
+        const aviso = pendientes ? await this.#life.open(this.#comprobar(store)) : null;
+        if (pendientes) this.setState({ aviso });
         const leidos = masRecientesPrimero(
           await this.#life.open(pendientes ? store.getUserData() : store.getUserDataHistorico()),
         );
@@ -166,6 +180,16 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
         void this.#deps.feedback.showErrorDialog({ message });
       }
     });
+  }
+
+  /** The look at the server for a send without answer; the text to show when it could not be made. */
+  async #comprobar(store: HistorialOfflineStore): Promise<string | null> {
+    const { t } = this.#deps;
+    if (await store.abiertoEnOtraParte?.()) return t(TEXTOS_ENVIO.otraPestana);
+    const found = await store.comprobarEnvioSinRespuesta?.();
+    if (found?.estado === EstadoEnvio.SinComprobar) return textoDeEnvio(found, t) ?? null;
+    if (found?.estado === EstadoEnvio.Rechazado) return textoDeEnvio(found, t) ?? null;
+    return null;
   }
 
   #continuar(): boolean {
@@ -208,18 +232,25 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
     this.setState({ busy: true });
     await this.#life.run(async () => {
       const { t } = this.#deps;
-      const progress = this.#deps.progress(t('Guardando') + '...');
       let sent: ResultadoEnvio;
       try {
-        await progress.show();
-        sent = await this.#life.open(store.enviarDatosPendientes({ registrarIntento: false }));
+        sent = await enviarComprobando(
+          async (confirmados) => {
+            const progress = this.#deps.progress(t('Guardando') + '...');
+            await progress.show();
+            try {
+              return await this.#life.open(store.enviarDatosPendientes({ registrarIntento: false, confirmados }));
+            } finally {
+              await progress.hide();
+            }
+          },
+          { feedback: this.#deps.feedback, playWarning: () => this.#deps.playWarning() },
+        );
       } catch (error) {
-        await progress.hide();
         this.setState({ busy: false });
         if (!this.#life.closed) await this.#error(errorText(error));
         return;
       }
-      await progress.hide();
       if (sent.estado === EstadoEnvio.Archivado) {
         this.#reiniciarPreferencias();
         this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos guardados correctamente'), SNACK_SECONDS));
@@ -227,8 +258,8 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
         return;
       }
       this.setState({ busy: false });
-      const msg = sent.result.globalMessage?.msg ?? sent.result.getErrorMessage();
-      await this.#error(sent.estado === EstadoEnvio.SinRespuesta ? `${t(SIN_RESPUESTA)}\n${msg}` : msg);
+      const texto = textoDeEnvio(sent, t);
+      if (texto !== undefined) await this.#error(texto);
       await this.cargar();
     });
   }

@@ -46,9 +46,9 @@ function HistorialOfflineScreen({ args }: { args: RouteArgs }) {
         }
       />
       <IonContent id={CONTENT_ID} className="wz-hist" data-testid="historial-offline-list" data-loading={s.loading}>
-        {pendientes && s.sinRespuesta && (
+        {pendientes && (s.sinRespuesta || s.aviso) && (
           <div className="wz-hist__aviso" role="status">
-            {t(SIN_RESPUESTA)}
+            {s.aviso ?? t(SIN_RESPUESTA)}
           </div>
         )}
         {s.loading && s.filas.length === 0 ? (

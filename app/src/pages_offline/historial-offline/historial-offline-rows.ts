@@ -1,6 +1,7 @@
 // How the pending-data and day-history screen orders, keeps and shows its action records.
 import { claveDia, VENTANA_MS } from './historial-clave.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { confirmadoEnServidor } from '../../offline/offline-send.ts';
 import { filterByFields } from '../../pages/common/list-screen/list-screen.ts';
 
 /** The history mode without a day shows ten periods of 24 hours. */
@@ -52,6 +53,8 @@ export function lineasDe(r: BastidoresOperaciones): LineaFila[] {
     ['Zona', r.zona, r.zona !== '' && lugar],
     ['Calle', r.calle, r.calle !== '' && lugar],
     ['Posicion', r.posicion, r.posicion !== '' && lugar],
+    // Filed after a send without answer because the server was found to hold it.
+    ['Envío', 'Confirmado en el servidor', confirmadoEnServidor(r)],
   ];
   return lineas.filter(([, , shown]) => shown).map(([label, valor]) => ({ label, valor }));
 }

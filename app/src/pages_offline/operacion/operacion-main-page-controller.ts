@@ -20,7 +20,7 @@ import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
 import { comoRuta } from '../offline-route-args.ts';
-import { SIN_RESPUESTA } from '../historial-offline/historial-offline-page-controller.ts';
+import { enviarComprobando, textoDeEnvio } from '../common/envio-comprobado.ts';
 import {
   argsCarga,
   argsDescarga,
@@ -48,7 +48,10 @@ export interface OperacionOfflineStore {
   ): Promise<PostResult>;
   actualizarDatosCarga(pantalla: string, ini: Date, fin: Date | undefined, correcta: boolean): Promise<PostResult>;
   getUserData(): Promise<BastidoresOperaciones[]>;
-  enviarDatosPendientes(options: { registrarIntento: boolean }): Promise<ResultadoEnvio>;
+  enviarDatosPendientes(options: {
+    registrarIntento: boolean;
+    confirmados?: readonly number[];
+  }): Promise<ResultadoEnvio>;
   eliminarUltimoRegistro(lista: BastidoresOperaciones[]): Promise<PostResult>;
   getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined>;
 }
@@ -315,18 +318,25 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     if (!store || !this.#validar() || this.#ocupado) return false;
     this.#ocupado = true;
     const { t } = this.#deps;
-    const progress = this.#deps.progress(t('Guardando') + '...');
     let sent: ResultadoEnvio;
     try {
-      await progress.show();
-      sent = await this.#life.open(store.enviarDatosPendientes({ registrarIntento: true }));
+      sent = await enviarComprobando(
+        async (confirmados) => {
+          const progress = this.#deps.progress(t('Guardando') + '...');
+          await progress.show();
+          try {
+            return await this.#life.open(store.enviarDatosPendientes({ registrarIntento: true, confirmados }));
+          } finally {
+            await progress.hide();
+          }
+        },
+        { feedback: this.#deps.feedback, playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning) },
+      );
     } catch (error) {
-      await progress.hide();
       this.#ocupado = false;
       if (!this.#life.closed) await this.#error(errorText(error));
       return false;
     }
-    await progress.hide();
     this.#ocupado = false;
     switch (sent.estado) {
       case EstadoEnvio.Archivado:
@@ -337,16 +347,11 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
           this.#deps.navigator.pop();
         }
         return true;
-      case EstadoEnvio.EnCurso:
-        return false;
-      case EstadoEnvio.SinRespuesta: {
-        const msg = sent.result.globalMessage?.msg ?? sent.result.getErrorMessage();
-        await this.#error(`${t(SIN_RESPUESTA)}\n${msg}`);
+      default: {
+        const texto = textoDeEnvio(sent, t);
+        if (texto !== undefined) await this.#error(texto);
         return false;
       }
-      default:
-        await this.#error(sent.result.globalMessage?.msg ?? sent.result.getErrorMessage());
-        return false;
     }
   }
 
