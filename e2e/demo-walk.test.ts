@@ -1,0 +1,167 @@
+// The README's demo lines, walked in their order on one terminal started as `npm start` starts it
+// (fake-backoffice/src/main.ts with every seed, no reset between the lines), so that what the README
+// tells a visitor to try cannot drift from the seed.
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { RECEPCION_OPERACION_VINS as V } from '@wezmo/fake-backoffice/src/recepcion-operacion-seed.ts';
+import { startDemoProcess, type DemoProcess } from '@wezmo/fake-backoffice/src/demo-process.ts';
+import {
+  PHONE,
+  backButton,
+  button,
+  choose,
+  dialog,
+  errorDialog,
+  field,
+  launchBrowser,
+  openWithHooks,
+  screenInFront,
+  topDialog,
+} from './harness.ts';
+import { dismissSnack, shot, signIn } from './sign-in-steps.ts';
+import { choose as chooseRow, fromDrawer, row, scan } from './ubicar-steps.ts';
+
+const DIST = fileURLToPath(new URL('./dist', import.meta.url));
+
+let terminal: DemoProcess;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  terminal = await startDemoProcess({ staticDir: DIST });
+  browser = await launchBrowser();
+  page = await (await browser.newContext({ ...PHONE, locale: 'es-ES' })).newPage();
+}, 60_000);
+afterAll(async () => {
+  await browser?.close();
+  await terminal?.close();
+});
+
+/** The main screen's card of a scanned vehicle. */
+async function card(vin: string): Promise<Locator> {
+  const main = await screenInFront(page, 'Main');
+  await scan(page, vin);
+  const c = main.getByTestId('main-card');
+  await expect.poll(() => c.textContent()).toContain(vin);
+  return main;
+}
+
+/** Back to the main screen through the title bars' arrows. */
+async function backToMain(): Promise<void> {
+  const front = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  for (let i = 0; i < 5 && (await front.getAttribute('data-route')) !== 'Main'; i++) {
+    await backButton(front).click();
+    await page.waitForTimeout(500);
+  }
+  await screenInFront(page, 'Main');
+  // The drawer that opened the screen is still open over the main screen: a tap beside it closes it.
+  const drawer = page.getByTestId('main-menu-entry').first();
+  if (await drawer.isVisible()) {
+    await page.mouse.click(345, 400);
+    await drawer.waitFor({ state: 'hidden' });
+  }
+}
+
+describe('the README demo, in order, on a fresh npm start terminal', () => {
+  it('1. first start: save the preset settings with a scanner type, sign in as demo / demo', async () => {
+    await openWithHooks(page, terminal.url);
+    const settings = await screenInFront(page, 'Configuration');
+    await field(settings, 'Escáner').click();
+    await topDialog(page).getByRole('option').filter({ hasText: 'DataWedge' }).click();
+    await page.getByTestId('config-save').click();
+    await screenInFront(page, '/');
+    await dismissSnack(page, 'Datos guardados');
+    await signIn(page, 'demo');
+    await screenInFront(page, 'Main');
+  });
+
+  it('2. scan WZMNA15C0R1000101: its card with its actions', async () => {
+    const main = await card('WZMNA15C0R1000101');
+    await main.getByTestId('card-action-FICHA').waitFor();
+    await shot(page, 'demo-card');
+  });
+
+  it('3. "Ubicar", Campa Norte, Zona B, Calle 01: scan WZMNA15C0R1000104 into the free position 003', async () => {
+    const entry = await fromDrawer(page, 'Ubicar', 'UbicarMain');
+    await chooseRow(page, entry, 'ubicar-main-campa', /Campa Norte/);
+    await entry.getByTestId('ubicar-main-continuar').click();
+    const ubicar = await screenInFront(page, 'Ubicar');
+    await chooseRow(page, ubicar, 'ubicar-zona', /Zona B/);
+    await chooseRow(page, ubicar, 'ubicar-calle', /^Calle: 01$/);
+    await expect.poll(() => row(ubicar, '003').getAttribute('aria-pressed')).toBe('true');
+    await scan(page, 'WZMNA15C0R1000104');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000104');
+    await expect.poll(() => row(ubicar, '005').getAttribute('aria-pressed')).toBe('true');
+    await shot(page, 'demo-ubicar');
+    await backToMain();
+  });
+
+  it('4. FICHA → "Modificar Bastidor": WZMNA15C0R1000104 (entered today) opens, WZMVCUL20R3000304 (8 days ago) is refused', async () => {
+    const modificar = async (vin: string) => {
+      const main = await card(vin);
+      await main.getByTestId('card-action-FICHA').click();
+      const ficha = page.getByRole('dialog', { name: 'Ficha' });
+      await ficha.waitFor();
+      await ficha.getByTestId('ficha-menu-button').click();
+      await page.getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Modificar Bastidor' }).click();
+      return ficha;
+    };
+    let ficha = await modificar('WZMNA15C0R1000104');
+    const d = page.getByRole('dialog', { name: 'Modificar Datos Bastidor' });
+    await d.waitFor();
+    await shot(page, 'demo-modificar');
+    await backButton(d).click();
+    await d.waitFor({ state: 'detached' });
+    await backButton(ficha).click();
+    await ficha.waitFor({ state: 'detached' });
+
+    ficha = await modificar('WZMVCUL20R3000304');
+    const refused = errorDialog(page);
+    await refused.getByText('superior a 7 dias de la fecha actual.', { exact: false }).waitFor();
+    await button(refused, 'Aceptar').click();
+    await backButton(ficha).click();
+    await ficha.waitFor({ state: 'detached' });
+  });
+
+  it('5. SERVICIOS of WZMNA15C0R1000103: FINALIZADOS, tick "Pulido", "Validar"', async () => {
+    const main = await card('WZMNA15C0R1000103');
+    await main.getByTestId('card-action-SERVICIOS').click();
+    const s = page.getByRole('dialog', { name: 'Servicios Bastidor' });
+    await s.getByText('FINALIZADOS (1)').click();
+    await s.getByRole('checkbox', { name: 'Validar Pulido' }).click();
+    await shot(page, 'demo-servicios-validar');
+    await button(s, 'Validar').click();
+    await button(dialog(page, 'ACCIÓN'), 'Sí').click();
+    await s.waitFor({ state: 'detached' });
+  });
+
+  it('6. "Descarga Barco", B-1201 with auto-confirmation, Zona B, Calle 02: scan WZMNA15C0R1000311 and "Leídos" counts it', async () => {
+    const launch = await fromDrawer(page, 'Descarga Barco', 'RecepcionBarcoSelectOperacion');
+    await choose(launch, 'Campa', 'Campa Norte');
+    await field(launch, 'Operación').click();
+    const popup = topDialog(page);
+    await popup.getByRole('checkbox', { name: 'B-1201 Nordic Star', exact: true }).click();
+    await button(popup, 'OK').click();
+    await popup.waitFor({ state: 'detached' });
+    const auto = launch
+      .locator('label', { hasText: 'Confirmar en automático si existe previsión' })
+      .locator('ion-checkbox');
+    await auto.click();
+    await expect.poll(() => auto.getAttribute('aria-checked')).toBe('true');
+    await button(launch, 'CONTINUAR').click();
+    const screen = await screenInFront(page, 'RecepcionBarco');
+    const recuento = screen.getByTestId('recepcion-operacion-recuento');
+    await expect.poll(() => recuento.textContent()).toMatch(/Leídos: \d+/);
+    const leidos = async () => Number(/Leídos: (\d+)/.exec((await recuento.textContent()) ?? '')?.[1]);
+    const before = await leidos();
+    await chooseRow(page, screen, 'recepcion-operacion-zona', /Zona B/);
+    await chooseRow(page, screen, 'recepcion-operacion-calle', /^Calle: 02$/);
+    await expect.poll(() => row(screen, '001').getAttribute('aria-pressed')).toBe('true');
+    await scan(page, V.barco);
+    await expect.poll(() => row(screen, '001').textContent()).toContain(V.barco);
+    await expect.poll(leidos).toBe(before + 1);
+    await shot(page, 'demo-descarga-barco');
+    await backToMain();
+  });
+});
