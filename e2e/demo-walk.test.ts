@@ -82,12 +82,25 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await shot(page, 'demo-card');
   });
 
-  it('3. "Ubicar", Campa Norte, Zona B, Calle 01: scan WZMNA15C0R1000104 into the free position 003', async () => {
+  it('3. "Ubicar", Campa Norte: Zona A street 04 full, Zona B street 02 empty with a planned position; Calle 01 of Zona B takes WZMNA15C0R1000104 in 003', async () => {
     const entry = await fromDrawer(page, 'Ubicar', 'UbicarMain');
     await chooseRow(page, entry, 'ubicar-main-campa', /Campa Norte/);
     await entry.getByTestId('ubicar-main-continuar').click();
     const ubicar = await screenInFront(page, 'Ubicar');
-    await chooseRow(page, ubicar, 'ubicar-zona', /Zona B/);
+    /** The street's row in the street list, with its counters, before it is picked. */
+    const calle = async (zona: RegExp, nombre: string) => {
+      await chooseRow(page, ubicar, 'ubicar-zona', zona);
+      await ubicar.getByTestId('ubicar-calle').click();
+      const r = page
+        .getByTestId('wz-dd-row')
+        .filter({ has: page.locator('.wz-dd-row__title', { hasText: new RegExp(`^Calle: ${nombre}$`) }) })
+        .first();
+      const text = (await r.textContent()) ?? '';
+      await r.click();
+      return text;
+    };
+    expect(await calle(/Zona A/, '04')).toContain('Vacías: 0');
+    expect(await calle(/Zona B/, '02')).toMatch(/Llenas: 0 .*Planificadas: 1/);
     await chooseRow(page, ubicar, 'ubicar-calle', /^Calle: 01$/);
     await expect.poll(() => row(ubicar, '003').getAttribute('aria-pressed')).toBe('true');
     await scan(page, 'WZMNA15C0R1000104');
@@ -97,7 +110,7 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await backToMain();
   });
 
-  it('4. FICHA → "Modificar Bastidor": WZMNA15C0R1000104 (entered today) opens, WZMVCUL20R3000304 (8 days ago) is refused', async () => {
+  it('4. FICHA → "Modificar Bastidor": WZMNA15C0R1000104 (today) and WZMVCUL20R3000301 (3 days ago) open, WZMVCUL20R3000304 (8 days ago) is refused', async () => {
     const modificar = async (vin: string) => {
       const main = await card(vin);
       await main.getByTestId('card-action-FICHA').click();
@@ -107,16 +120,18 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
       await page.getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Modificar Bastidor' }).click();
       return ficha;
     };
-    let ficha = await modificar('WZMNA15C0R1000104');
-    const d = page.getByRole('dialog', { name: 'Modificar Datos Bastidor' });
-    await d.waitFor();
-    await shot(page, 'demo-modificar');
-    await backButton(d).click();
-    await d.waitFor({ state: 'detached' });
-    await backButton(ficha).click();
-    await ficha.waitFor({ state: 'detached' });
+    for (const vin of ['WZMNA15C0R1000104', 'WZMVCUL20R3000301']) {
+      const ficha = await modificar(vin);
+      const d = page.getByRole('dialog', { name: 'Modificar Datos Bastidor' });
+      await d.waitFor();
+      await shot(page, `demo-modificar-${vin}`);
+      await backButton(d).click();
+      await d.waitFor({ state: 'detached' });
+      await backButton(ficha).click();
+      await ficha.waitFor({ state: 'detached' });
+    }
 
-    ficha = await modificar('WZMVCUL20R3000304');
+    const ficha = await modificar('WZMVCUL20R3000304');
     const refused = errorDialog(page);
     await refused.getByText('superior a 7 dias de la fecha actual.', { exact: false }).waitFor();
     await button(refused, 'Aceptar').click();
