@@ -19,6 +19,7 @@ import {
   screenInFront,
   topDialog,
 } from './harness.ts';
+import { choose as choosePartes } from './partes-steps.ts';
 import { dismissSnack, shot, signIn } from './sign-in-steps.ts';
 import { choose as chooseRow, fromDrawer, row, scan } from './ubicar-steps.ts';
 
@@ -151,7 +152,32 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await s.waitFor({ state: 'detached' });
   });
 
-  it('6. "Descarga Barco", B-1201 with auto-confirmation, Zona B, Calle 02: scan WZMNA15C0R1000311 and "Leídos" counts it', async () => {
+  it('6. REVISION of WZMNA15C0R1000104 at "Recepción", NUEVO, "Cable de carga" SÍ, Guardar: the list shows the report under its control point', async () => {
+    const main = await card('WZMNA15C0R1000104');
+    await main.getByTestId('card-action-REVISION').click();
+    const list = await screenInFront(page, 'Partes');
+    await list.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
+    await choosePartes(page, list, 'partes-punto-control', 'Recepción');
+    await list.getByTestId('partes-nuevo').click();
+    const report = await screenInFront(page, 'ParteMain');
+    await report.getByTestId('nuevo-parte').waitFor();
+    await report.getByTestId('parte-tab-chequeos').click();
+    await report.getByRole('group', { name: 'Cable de carga' }).getByRole('button', { name: 'SÍ' }).click();
+    await expect.poll(() => report.getByTestId('tab-chequeos').getAttribute('data-completo')).toBe('true');
+    await shot(page, 'demo-parte-chequeo');
+    await report.getByTestId('parte-guardar').click();
+    const choice = page.getByTestId('wz-choice-dialog');
+    await choice.waitFor();
+    await choice.getByRole('checkbox', { name: 'Marcar para poder guardar' }).click();
+    await page.getByTestId('wz-choice-guardar').click();
+    await screenInFront(page, 'Partes');
+    const saved = list.getByTestId('parte-row').first();
+    await expect.poll(() => saved.textContent()).toMatch(/Punto de Control.*Recepción/);
+    await shot(page, 'demo-parte-guardado');
+    await backToMain();
+  });
+
+  it('7. "Descarga Barco", B-1201 with auto-confirmation, Zona B, Calle 02: scan WZMNA15C0R1000311 and "Leídos" counts it', async () => {
     const launch = await fromDrawer(page, 'Descarga Barco', 'RecepcionBarcoSelectOperacion');
     await choose(launch, 'Campa', 'Campa Norte');
     await field(launch, 'Operación').click();
