@@ -14,7 +14,9 @@ import {
   dialog,
   errorDialog,
   field,
+  inFront,
   launchBrowser,
+  openMenu,
   openWithHooks,
   screenInFront,
   topDialog,
@@ -204,5 +206,39 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await expect.poll(leidos).toBe(before + 1);
     await shot(page, 'demo-descarga-barco');
     await backToMain();
+  });
+
+  it('8. "Operación Offline": Campa Norte, B-1203 Boreal Express, CARGAR DATOS, DESCARGA → Descarga, Zona B, Calle 02: scan WZMNA15C0R1203001', async () => {
+    await button(await openMenu(inFront(page, 'Main')), 'Operación Offline').click();
+    const main = await screenInFront(page, 'OperacionOffline');
+    const mark = async (label: string, name: string) => {
+      await field(main, label).click();
+      const popup = topDialog(page);
+      await popup.getByRole('checkbox', { name, exact: true }).click();
+      await button(popup, 'OK').click();
+      await popup.waitFor({ state: 'detached' });
+    };
+    await mark('Campas', 'Campa Norte');
+    await mark('Operaciones', 'B-1203 Boreal Express');
+    await button(main, 'CARGAR DATOS').click();
+    await field(main, 'Operación').waitFor();
+    await choose(main, 'Operación', 'B-1203 Boreal Express');
+    await button(main, 'DESCARGA').click();
+    const tipo = dialog(page, 'Seleccione el tipo:');
+    await tipo.getByRole('radio', { name: 'Descarga', exact: true }).click();
+    await button(tipo, 'Aceptar').click();
+    const work = await screenInFront(page, 'DescargaOperacionOffline');
+    await work.getByTestId('descarga-operacion-campa').waitFor();
+    await chooseRow(page, work, 'descarga-operacion-campa', /Campa Norte/);
+    await chooseRow(page, work, 'descarga-operacion-zona', /Zona B/);
+    await chooseRow(page, work, 'descarga-operacion-calle', /^Calle: 02$/);
+    // The vessel unloaded online above took position 001.
+    await expect.poll(() => row(work, '002').getAttribute('aria-pressed')).toBe('true');
+    const recuento = () => work.getByTestId('descarga-operacion-recuento').textContent();
+    await expect.poll(recuento).toBe('Leídos: 2 | Leídos Erróneos: 1 | Pendientes: 4');
+    await scan(page, 'WZMNA15C0R1203001');
+    await expect.poll(() => row(work, '002').textContent()).toContain('WZMNA15C0R1203001');
+    await expect.poll(recuento).toBe('Leídos: 3 | Leídos Erróneos: 1 | Pendientes: 3');
+    await shot(page, 'demo-descarga-offline');
   });
 });
