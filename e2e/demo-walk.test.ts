@@ -19,6 +19,7 @@ import {
   openMenu,
   openWithHooks,
   screenInFront,
+  snackBar,
   topDialog,
 } from './harness.ts';
 import { choose as choosePartes } from './partes-steps.ts';
@@ -208,7 +209,7 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await backToMain();
   });
 
-  it('8. "Operación Offline": Campa Norte, B-1203 Boreal Express, CARGAR DATOS, DESCARGA → Descarga, Zona B, Calle 02: scan WZMNA15C0R1203001', async () => {
+  it('8. "Operación Offline": Campa Norte, B-1203 Boreal Express, CARGAR DATOS, DESCARGA → Descarga, Zona B, Calle 02: scan WZMNA15C0R1203001; leaving sends it', async () => {
     await button(await openMenu(inFront(page, 'Main')), 'Operación Offline').click();
     const main = await screenInFront(page, 'OperacionOffline');
     const mark = async (label: string, name: string) => {
@@ -240,5 +241,46 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await expect.poll(() => row(work, '002').textContent()).toContain('WZMNA15C0R1203001');
     await expect.poll(recuento).toBe('Leídos: 3 | Leídos Erróneos: 1 | Pendientes: 3');
     await shot(page, 'demo-descarga-offline');
+    // Leaving the offline operations offers to send what was recorded: it goes to the server.
+    await backButton(work).click();
+    await backButton(await screenInFront(page, 'OperacionOffline')).click();
+    await button(dialog(page, 'CANCELAR OPERACIONES OFFLINE'), 'Sí').click();
+    await snackBar(page, 'Datos guardados correctamente').waitFor();
+    await screenInFront(page, 'Main');
+  });
+
+  it('9. "Descarga Camión", Norda Motor, Campa Norte: CONTINUAR 1234 BCD (8 unloaded); "Modificar Descarga Camion" finds locator 1001', async () => {
+    const main = await fromDrawer(page, 'Descarga Camión', 'RecepcionCamionMain');
+    await choose(main, 'Grupo', 'Norda Motor');
+    await choose(main, 'Campa', 'Campa Norte');
+    await button(main, 'CONTINUAR 1234 BCD').click();
+    const truck = await screenInFront(page, 'RecepcionCamion');
+    await expect.poll(() => truck.getByTestId('recepcion-camion-contador').textContent()).toBe('8 / 0');
+    await button(truck, 'back').click();
+    await button(topDialog(page), 'Sí').click();
+    const again = await screenInFront(page, 'RecepcionCamionMain');
+    await button(again, 'menu').click();
+    await page.getByRole('menuitem', { name: 'Modificar Descarga Camion' }).click();
+    const edit = await screenInFront(page, 'RecepcionCamionEdit');
+    await field(edit, 'Localizador').fill('1001');
+    await button(edit, 'Buscar').click();
+    await expect.poll(() => edit.getByTestId('albaran-bastidor').count()).toBe(3);
+    await shot(page, 'demo-albaran');
+    await backToMain();
+  });
+
+  it('10. "Consulta Matrícula Carga": type 0HRL and the units are found while typing', async () => {
+    await page.getByTestId('main-menu-button').click();
+    await page
+      .getByTestId('main-menu-entry')
+      .filter({ hasText: /^\s*Consulta Matrícula Carga\s*$/ })
+      .click();
+    const screen = await screenInFront(page, 'ConsultaMatriculaCarga');
+    const campo = field(screen, 'Buscar Matrícula');
+    await campo.click();
+    await campo.pressSequentially('0HRL', { delay: 80 });
+    await expect.poll(() => screen.getByTestId('consulta-matricula-card').count()).toBeGreaterThan(0);
+    await shot(page, 'demo-consulta-matricula');
+    await backToMain();
   });
 });
