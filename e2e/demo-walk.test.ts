@@ -283,4 +283,28 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await shot(page, 'demo-consulta-matricula');
     await backToMain();
   });
+
+  it('11. "Carga Camión", Norda Motor, Campa Norte, a printer: RS-24-0130, untick "Salida virtual", "Guardar/Dar Salida" lets it leave', async () => {
+    await page.getByTestId('main-menu-button').click();
+    await page
+      .getByTestId('main-menu-entry')
+      .filter({ hasText: /^\s*Carga Camión\s*$/ })
+      .click();
+    const main = await screenInFront(page, 'EntregaCamionMain');
+    await choose(main, 'Grupo', 'Norda Motor');
+    await choose(main, 'Campa', 'Campa Norte');
+    await choose(main, 'Impresora', 'Oficina planta 1');
+    await main.getByRole('button', { name: 'Editar RS-24-0130', exact: true }).click();
+    const screen = await screenInFront(page, 'EntregaCamion');
+    await expect.poll(() => screen.getByTestId('entrega-camion-fila').count()).toBe(2);
+    await shot(page, 'demo-entrega-camion');
+    // The demo's configuration offers the virtual exit, ticked; a real exit leaves it unticked.
+    const virtual = screen.getByRole('checkbox', { name: 'Salida virtual' });
+    await virtual.click();
+    await expect.poll(() => virtual.isChecked()).toBe(false);
+    await button(screen, 'Guardar/Dar Salida').click();
+    await button(dialog(page, 'ATENCIÓN'), 'Aceptar').click();
+    await screenInFront(page, 'EntregaCamionMain');
+    await shot(page, 'demo-entrega-camion-salida');
+  });
 });
