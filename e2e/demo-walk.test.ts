@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { CONFIG_KEYS } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { RECEPCION_OPERACION_VINS as V } from '@wezmo/fake-backoffice/src/recepcion-operacion-seed.ts';
 import { startDemoProcess, type DemoProcess } from '@wezmo/fake-backoffice/src/demo-process.ts';
 import {
@@ -68,6 +69,21 @@ async function backToMain(): Promise<void> {
 }
 
 describe('the README demo, in order, on a fresh npm start terminal', () => {
+  it('0. the terminal holds every configuration key the client reads but the per-user ones, demo switches on', async () => {
+    const token = await fetch(terminal.url + 'token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'grant_type=password&username=demo&password=demo&client_id=ACs6AbidiyFqpjs',
+    }).then((r) => r.json() as Promise<{ access_token: string }>);
+    const md = await fetch(terminal.url + 'api/master_data/GetAll', {
+      headers: { Authorization: `Bearer ${token.access_token}` },
+    }).then((r) => r.json() as Promise<{ configuraciones: { etiqueta: string; valor: string }[] }>);
+    const keys = new Set(md.configuraciones.map((e) => e.etiqueta));
+    expect(CONFIG_KEYS.filter((k) => !k.endsWith('_us') && !keys.has(k))).toEqual([]);
+    const valor = (k: string) => md.configuraciones.find((e) => e.etiqueta === k)?.valor;
+    expect(valor('tkmobile_validar_rechazar_servicios_finalizados')).toBe('1');
+  });
+
   it('1. first start: save the preset settings with a scanner type, sign in as demo / demo', async () => {
     await openWithHooks(page, terminal.url);
     const settings = await screenInFront(page, 'Configuration');

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONFIG_KEYS } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { seedCargaBarcoTren, seedCargaOperacionGrande } from './carga-barco-tren-seed.ts';
 import { DEMO_ENTRADAS, DEMO_PLANIFICADA, seedDemoTerminal } from './demo-terminal-seed.ts';
 import { seedEntregaCamion } from './entrega-camion-seed.ts';
 import { seedPlanCargasNorvaneMover } from './plan-cargas-norvane-mover-seed.ts';
-import { RECEPCION_OPERACION_VINS } from './recepcion-operacion-seed.ts';
-import { startDemoProcess, type DemoProcess } from './demo-process.ts';
+import { RECEPCION_OPERACION_VINS, seedRecepcionOperacion } from './recepcion-operacion-seed.ts';
+import { startFakeBackoffice } from './server.ts';
 import { seedServiciosChequeos } from './servicios-chequeos-seed.ts';
 import { loadSeed, type JsonObject, type TerminalState } from './state.ts';
+import type { FakeBackoffice } from './types.ts';
 
 const NOW = new Date(2027, 2, 10, 9, 30);
 const DAY = 86_400_000;
@@ -62,6 +62,13 @@ describe('seedDemoTerminal', () => {
         zona,
       ).toBe(true);
     }
+    // The planned position is free; its vehicle in stock names it.
+    const { ir_campa: campa, ir_zona: zona, ir_calle: calle, ir_pos: posicion } = DEMO_PLANIFICADA;
+    expect(occupants(s, { campa, zona, calle, posicion })).toEqual([]);
+    expect(s.bastidores.find((b) => b.vin === DEMO_PLANIFICADA.vin)).toMatchObject({
+      estado_tk: 'STK',
+      ir_pos: posicion,
+    });
     const streets = [...byStreet.values()];
     expect(streets.some((v) => v.every((n) => n === 1))).toBe(true);
     expect(streets.some((v) => v.every((n) => n === 0))).toBe(true);
@@ -79,43 +86,23 @@ describe('seedDemoTerminal', () => {
   });
 });
 
-describe('the npm start terminal over HTTP', () => {
-  let demoTerminal: DemoProcess;
-  let token = '';
+describe('the demo terminal over HTTP', () => {
+  let bo: FakeBackoffice;
   beforeAll(async () => {
-    demoTerminal = await startDemoProcess();
-    const res = await fetch(demoTerminal.url + 'token', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'grant_type=password&username=demo&password=demo&client_id=ACs6AbidiyFqpjs',
-    });
-    token = ((await res.json()) as { access_token: string }).access_token;
-  }, 60_000);
-  afterAll(() => demoTerminal?.close());
-  const url = (path: string) => demoTerminal.url + path.replace(/^\//, '');
-  const get = async (path: string) =>
-    (await fetch(url(path), { headers: { Authorization: `Bearer ${token}` } })).json() as Promise<unknown>;
-
-  it('holds every configuration key the client reads but the per-user ones, demo switches on', async () => {
-    const md = (await get('/api/master_data/GetAll')) as { configuraciones: { etiqueta: string; valor: string }[] };
-    const entries = md.configuraciones;
-    const keys = new Set(entries.map((e) => e.etiqueta));
-    expect(CONFIG_KEYS.filter((k) => !k.endsWith('_us') && !keys.has(k))).toEqual([]);
-    expect(entries.find((e) => e.etiqueta === 'tkmobile_validar_rechazar_servicios_finalizados')?.valor).toBe('1');
+    bo = await startFakeBackoffice();
+    seedRecepcionOperacion(bo.state);
+    seedDemoTerminal(bo.state, NOW);
   });
-
-  it('counts the planned free position of its street', async () => {
-    const calles = (await get(`/api/calles/GetCalles?campa=1&zona=${DEMO_PLANIFICADA.ir_zona}`)) as JsonObject[];
-    expect(calles.find((c) => c.calle === DEMO_PLANIFICADA.ir_calle)?.num_posiciones_planificadas).toBe(1);
-  });
+  afterAll(() => bo?.close());
+  const url = (path: string) => bo.url + path.replace(/^\//, '');
+  const get = async (path: string) => (await fetch(url(path))).json() as Promise<JsonObject>;
 
   it('counts a registered forecast as read', async () => {
-    const recuento = async () =>
-      (await get('//api/operaciones//GetOperacionDescargaRecuento?operaciones=1201&tipos=')) as JsonObject;
+    const recuento = () => get('//api/operaciones//GetOperacionDescargaRecuento?operaciones=1201&tipos=');
     const before = await recuento();
     const res = await fetch(url('//api/operaciones/AltaDescargaOperacion'), {
       method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         bastidor: { vin: RECEPCION_OPERACION_VINS.barco, grupo: 10 },
         campa: { orides: 1 },
@@ -136,10 +123,8 @@ describe('the npm start terminal over HTTP', () => {
     const res = await fetch(url('//api/partes/SaveParte'), { method: 'POST', body: form });
     expect(((await res.json()) as JsonObject).Result).toBe(true);
     const partes = (await (
-      await fetch(url(`//api/partes//Search?chasis=${parte.chasis}&grupo=10`), {
-        headers: { Authorization: `Bearer ${token}` },
-      })
-    ).text()) as string;
-    expect(partes).toContain('Chequeo salida');
+      await fetch(url(`//api/partes//Search?chasis=${parte.chasis}&grupo=10`))
+    ).json()) as JsonObject[];
+    expect(partes.map((p) => p.momentonombre)).toEqual(['Chequeo salida']);
   });
 });
