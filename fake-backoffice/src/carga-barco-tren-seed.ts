@@ -143,7 +143,7 @@ const enStock = (p: Plan): Partial<Bastidor> => ({
 const DESTINOS = ['Puerto Levante', 'Madrid Norte', 'Sevilla', 'Valencia', 'Bilbao', 'Lisboa', 'Oporto', 'Génova'];
 const MODELOS = ['Alta', 'Cumbre', 'Brisa', 'Sierra', 'Delta'];
 
-/** The generated operation's rows: 10,000 by default, over 8 zones of 25 streets. */
+/** The generated operation's rows: 10,000 by default, over 8 zones of 25 streets (11 to 35, past the seeded ones). */
 export function planesGrandes(n = 10_000): Plan[] {
   const out: Plan[] = [];
   for (let i = 0; i < n; i++) {
@@ -151,7 +151,7 @@ export function planesGrandes(n = 10_000): Plan[] {
     out.push({
       vin: `WZMGC${String(i).padStart(12, '0')}`,
       zona,
-      calle: String(1 + (Math.floor(i / 8) % 25)).padStart(2, '0'),
+      calle: String(11 + (Math.floor(i / 8) % 25)).padStart(2, '0'),
       pos: String(1 + (Math.floor(i / 200) % 50)).padStart(3, '0'),
       destino: DESTINOS[(i * 7) % DESTINOS.length],
       modelo: MODELOS[(i * 3) % MODELOS.length],

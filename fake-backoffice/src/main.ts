@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { seedCargaOperacion } from './carga-operacion-seed.ts';
 import { seedCargaBarcoTren, seedCargaOperacionGrande } from './carga-barco-tren-seed.ts';
 import { seedConsultaMatricula } from './consulta-matricula-seed.ts';
+import { seedDemoTerminal } from './demo-terminal-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
 import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
@@ -97,6 +98,8 @@ async function main(): Promise<void> {
   seedPlanCargasNorvaneMover(backoffice.state);
   // The workshop order behind a service, with damages of two payers, areas and orders.
   seedTallerDetalle(backoffice.state);
+  // Last: the demo's dates relative to today, one vehicle per position, every configuration key.
+  seedDemoTerminal(backoffice.state);
   // The large terminal: the sign-in downloads its generated master data (tens of megabytes).
   if (values.large) backoffice.state.master_data_perfil = PERFIL_GRANDE;
   console.log(`Fake back office: ${backoffice.url}${values.large ? ' (large terminal)' : ''}`);

@@ -1,7 +1,7 @@
 // Vehicles for unloading vessels and trains: forecasts of the vessel operation 1201 and the train
 // operation 3301, a forecast without operation, one of another operation, one in stock of 1201, and one
 // whose registration the server answers without its record.
-import type { Bastidor, TerminalState } from './state.ts';
+import type { Bastidor, JsonObject, TerminalState } from './state.ts';
 
 const PREV = {
   estado_tk: 'PREV',
@@ -69,11 +69,44 @@ export const RECEPCION_OPERACION_SEED: readonly Partial<Bastidor>[] = [
   prevBarco(V.sinRecord),
 ];
 
+/** The inbound-list row of a forecast vehicle, pending. */
+const filaEOper = (b: Bastidor): JsonObject => ({
+  tipo_codigo: b.tipo || 'V',
+  grupo: b.grupo,
+  movimiento: b.movimiento ?? 0,
+  modelo: b.modeloid,
+  chasis: b.vin,
+  chasisr: '',
+  NombreModelo: b.modelo,
+  NombreCliente: b.cliente,
+  NombreCuenta: b.cuenta,
+  NombreGrupo: b.gruponombre,
+  Destino: b.destino,
+  NombreOrigen: b.origen,
+  e_oper: b.operacion_ent,
+  matricula: b.matricula,
+  campa: '',
+  zona: '',
+  calle: '',
+  pos: '',
+  e_oper_confirmada: 0,
+  estado: 'PENDIENTE',
+  color_estado: 'ORANGE',
+  NombreTipo: 'Vehículo',
+  operario_lectura: '',
+});
+
 /** Adds the vessel and train vehicles to a terminal's state (once), and more forecasts of 1201 when given. */
 export function seedRecepcionOperacion(state: TerminalState, mas: readonly string[] = []): void {
   const known = new Set(state.bastidores.map((b) => b.vin));
   for (const b of [...RECEPCION_OPERACION_SEED, ...mas.map(prevBarco)])
     if (!known.has(b.vin as string)) state.bastidores.push({ ...state.bastidor_defaults, ...b } as Bastidor);
+  // A forecast of an operation is on its inbound list too: the unloading counts read that list, and
+  // the registration marks its row read.
+  const filas = (state.bastidores_e_oper ??= []) as JsonObject[];
+  const listadas = new Set(filas.map((r) => r.chasis));
+  for (const b of state.bastidores)
+    if (b.estado_tk === 'PREV' && typeof b.operacion_ent === 'number' && !listadas.has(b.vin)) filas.push(filaEOper(b));
   const sinRecord = (state.alta_descarga_sin_record ?? []) as string[];
   if (!sinRecord.includes(V.sinRecord)) state.alta_descarga_sin_record = [...sinRecord, V.sinRecord];
 }

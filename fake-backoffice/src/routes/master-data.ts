@@ -2,7 +2,7 @@
 // yard structure, the workshop lookups, plate recognition and the login audit.
 import { ok } from '../answers.ts';
 import { largeTerminalMasterDataBytes } from '../large-terminal.ts';
-import type { FakeUser, JsonObject, TerminalState } from '../state.ts';
+import type { FakeUser, JsonObject, Posicion, TerminalState } from '../state.ts';
 import type { Route, RouteAnswer, RouteContext } from '../types.ts';
 import { withUser } from './auth.ts';
 import { asObject, isZonaP, occupantOf, positionView, streetPositions, toInt, zonaPPositions } from './yard-state.ts';
@@ -56,6 +56,17 @@ function getAll(ctx: RouteContext, user: FakeUser): RouteAnswer {
   return ok(seededMasterData(ctx.state, user.menus));
 }
 
+/** Whether a vehicle in stock is planned to go to the position (`ir_campa`, `ir_zona`, `ir_calle`, `ir_pos`). */
+const plannedTo = (state: TerminalState, p: Posicion) =>
+  state.bastidores.some(
+    (b) =>
+      b.estado_tk === 'STK' &&
+      b.ir_campa === p.campa &&
+      b.ir_zona === p.zona &&
+      b.ir_calle === p.calle &&
+      b.ir_pos === p.posicion,
+  );
+
 /** A street with its counters worked out from its positions and the vehicles on them. */
 function calleView(
   state: TerminalState,
@@ -68,7 +79,7 @@ function calleView(
     num_vehiculos: llenas,
     num_posiciones: positions.length,
     num_posiciones_vacias: positions.length - llenas,
-    num_posiciones_planificadas: 0,
+    num_posiciones_planificadas: positions.filter((p) => !occupantOf(state, p) && plannedTo(state, p)).length,
     grupo: '',
     modelo: '',
     destino: '',

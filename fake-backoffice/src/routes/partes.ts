@@ -182,6 +182,13 @@ function keepDamages(ctx: RouteContext, cab: JsonObject, parte: number, obj: Jso
 
 const count = (v: unknown) => (asList(v) ?? []).length;
 
+/** The control point's name: the header's own, else the master data's for its number. */
+function nombrePuntoControl(state: TerminalState, cab: JsonObject): string {
+  if (typeof cab.momentonombre === 'string' && cab.momentonombre !== '') return cab.momentonombre;
+  const puntos = ((state.master_data as JsonObject | undefined)?.puntos_control ?? []) as JsonObject[];
+  return String(puntos.find((p) => toInt(p.id) === toInt(cab.momento))?.nombre ?? '');
+}
+
 function saveParte(ctx: RouteContext) {
   const upload = readUpload(ctx);
   if (typeof upload === 'string') return postFail(upload);
@@ -216,7 +223,7 @@ function saveParte(ctx: RouteContext) {
         pda_operario: 7,
         pda_operarionombre: 'Luis Prado',
         momento: toInt(cab.momento),
-        momentonombre: '',
+        momentonombre: nombrePuntoControl(ctx.state, cab),
         momento_tipo: String(cab.momento_tipo ?? ''),
         num_danos: count(upload.obj.partes_dan),
         num_chequeos: count(upload.obj.partes_chequeos),
