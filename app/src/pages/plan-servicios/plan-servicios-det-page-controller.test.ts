@@ -115,6 +115,14 @@ describe('the rows of a plan', () => {
     expect([ctrl.state.filas, k.bo.requests.length]).toEqual([[], 0]);
   });
 
+  it('a plan and a row without a date still list every row', async () => {
+    for (const d of k.bo.state.plan_trab_det as JsonObject[]) if (d.chasis === V.deDemo) delete d.fecha;
+    const sinFecha = BastidoresTrabPlanificadosCab.fromJson({ ...PLAN.toJson(), fecha: null });
+    const { ctrl } = await make({}, '1', writePlanServiciosDetArgs(sinFecha));
+    expect(chasis(ctrl)).toEqual([V.deAna, V.deDemo, V.caducado, V.libre]);
+    expect(row(ctrl, V.deDemo).fecha).toBeUndefined();
+  });
+
   it('arguments that hold no plan are told and load nothing', async () => {
     const { ctrl, feedback } = await make({}, '1', { planificacion: '{"lista":' });
     expect([ctrl.state.filas, k.bo.requests.length, feedback.dialogs[0]?.kind]).toEqual([[], 0, 'error']);
