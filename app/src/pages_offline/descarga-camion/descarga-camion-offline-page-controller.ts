@@ -158,6 +158,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
               ? store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
               : Promise.reject(new Error('Sin grupo')),
           literalVaciado: LITERAL_VACIADO_CAMION,
+          entrada: 'DescargaCamionOfflinePage',
           pantallaGrid: 'recepcion',
           buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
           username: () => this.state.username,

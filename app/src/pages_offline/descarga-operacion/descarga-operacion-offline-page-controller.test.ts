@@ -103,6 +103,13 @@ describe('the four reads of an unloading', () => {
     expect(snacks(o).filter((s) => s === 'Datos procesados correctamente')).toHaveLength(3);
   });
 
+  it('offers the camera but no microphone once a position is chosen', async () => {
+    const o = await descargaKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'B', '02');
+    expect(ctrl.frame.input.botones(ctrl.canFindBastidor())).toMatchObject({ camara: true, microfono: false });
+  });
+
   it('the same vehicle read again at its own position is refused and nothing is recorded', async () => {
     const o = await descargaKit(bo);
     const ctrl = await loaded(o.screen());

@@ -177,6 +177,7 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
           descargar: (store, progress) =>
             store.cargarDatosOperacion(this.#grupos, this.state.campas, this.#operaciones, progress),
           literalVaciado: LITERAL_VACIADO,
+          entrada: 'DescargaOperacionOfflinePage',
           pantallaGrid: 'recepcion',
           buscar: (chasis) => this.lectura.searchChasis(chasis),
           username: () => this.state.username,
