@@ -124,6 +124,7 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
       },
       life,
     );
+    this.grid.recargaSinRango = true;
     this.frame = new OfflineWorkFrame(
       OFFLINE_GRID_INPUT[options.entrada],
       deps,

@@ -110,6 +110,20 @@ describe('the four reads of an unloading', () => {
     expect(ctrl.frame.input.botones(ctrl.canFindBastidor())).toMatchObject({ camara: true, microfono: false });
   });
 
+  it('lists each street once, in the store order, at every opening of the street chooser', async () => {
+    setConfig(bo, 'tkmobile_num_ultimas_zonas_calles_seleccionadas', '2');
+    const o = await descargaKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'B', '02');
+    const enOrden = (await (await stored(o)).getCalles(1, 'B')).map((c) => c.calle);
+    await pick(ctrl, 'B', '01');
+    const calles = await ctrl.grid.getCalles('');
+    expect(calles.map((c) => [c.calle, c.orden])).toEqual(enOrden.map((c) => [c, 0]));
+    expect(ctrl.grid.state.calle?.calle).toBe('01');
+    await ctrl.grid.cambiarCalleSiguiente();
+    expect(ctrl.grid.state.calle?.calle).toBe(enOrden[enOrden.indexOf('01') + 1] ?? '01');
+  });
+
   it('the same vehicle read again at its own position is refused and nothing is recorded', async () => {
     const o = await descargaKit(bo);
     const ctrl = await loaded(o.screen());
