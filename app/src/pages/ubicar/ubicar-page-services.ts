@@ -1,5 +1,6 @@
 // The app's services as the placement screens use them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { GPS_ACTIVE_PREFERENCE } from '@wezmo/base/services/location-service/location-service.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
@@ -74,6 +75,7 @@ export function poligonoMainPageDeps(services: ScreenServices): PoligonoMainPage
     masterData: (config) => services.server.masterData(config),
     poligonos: (config) => new PoligonosRepository(config, services.server.road),
     location: devices.location,
+    gpsActivo: async () => (await services.storage.preferences.getString(GPS_ACTIVE_PREFERENCE)) === '1',
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     navigator: services.navigator,
     feedback: wzFeedback,
