@@ -2,6 +2,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { GPS_ACTIVE_PREFERENCE } from '@wezmo/base/services/location-service/location-service.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { snackBarQueue } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
@@ -65,6 +66,7 @@ export function ubicarMainPageDeps(services: ScreenServices): UbicarMainPageDeps
     navigator: services.navigator,
     feedback: wzFeedback,
     playSound: (kind) => services.devices.feedback.playSound(kind),
+    cerrarAvisos: () => snackBarQueue.clear(),
   };
 }
 
