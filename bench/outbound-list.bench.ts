@@ -21,7 +21,7 @@ import {
   type FiltroCarga,
   type FiltrosCarga,
 } from '../app/src/pages/common/filtros-operacion/filtros-operacion.ts';
-import { UNTIL_TOP_PAINTED } from './after-paint.ts';
+import { SCRIPT_FROM, SCRIPT_MS, SCRIPT_TO, UNTIL_TOP_PAINTED } from './after-paint.ts';
 import { goalVerdict, measure, report } from './harness.ts';
 
 type RolldownOutput = Rolldown.RolldownOutput;
@@ -103,11 +103,11 @@ const TYPE = `(([text, first]) => {
   const list = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="carga-op-list"]')].pop();
   const input = document.querySelector('#SearchBarTextField');
   return ${UNTIL_TOP_PAINTED}(list, '[data-testid="carga-op-fila"]', first, () => {
-    const s0 = performance.now();
+    ${SCRIPT_FROM}
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     setter.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
-    window.__scriptMs = performance.now() - s0;
+    ${SCRIPT_TO}
   });
 })`;
 
@@ -121,10 +121,10 @@ const BARE_SETUP = `((rows) => {
 const BARE = `(([text, first]) => {
   const b = window.__bare;
   return ${UNTIL_TOP_PAINTED}(b.el, '[data-testid="bare-fila"]', first, () => {
-    const s0 = performance.now();
+    ${SCRIPT_FROM}
     const q = text.toLowerCase();
     window.__bareList.show(b.rows.filter((_, i) => b.lower[i].includes(q)));
-    window.__scriptMs = performance.now() - s0;
+    ${SCRIPT_TO}
   });
 })`;
 
@@ -192,7 +192,7 @@ async function onScreen(): Promise<void> {
     // The part of each side spent in script while the change is handled (search, React's render and
     // commit); the rest, to the end of the paint, is style, layout and paint.
     const inScript = { app: [] as number[], bare: [] as number[] };
-    const scriptMs = async () => (await page.evaluate('window.__scriptMs')) as number;
+    const scriptMs = async () => (await page.evaluate(SCRIPT_MS)) as number;
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const q = texts[i % 2];
       const arg = JSON.stringify([q, firstOf(q)]);
