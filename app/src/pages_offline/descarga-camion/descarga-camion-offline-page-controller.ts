@@ -165,6 +165,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
           permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
           regexChasis: () => this.state.config.regexChasis,
           trasLeerListas: () => this.#arrastrados(),
+          recordar: (zona, calle) => this.#restoration.calle.recordar(zona, calle),
         },
         life,
       ),
@@ -256,7 +257,14 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
       await this.#loadSharedPreferences(restaurada);
       await this.#getCurrentConfig();
       this.setState({ listo: true });
+      if (this.#restoration.vuelve) await this.#volverACalle();
     });
+  }
+
+  /** Back after a restart: the yard, zone and street on view before it. */
+  async #volverACalle(): Promise<void> {
+    const campa = this.#restoration.calle.volver(this.grid, this.state.campas);
+    if (campa && this.work.store && !this.state.campa) await this.work.mostrarCampa(campa);
   }
 
   /** The header: a continued unloading's truck and counts, or an empty one with the stored counter switch. */
@@ -335,6 +343,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
   // ---- the form
 
   setDataCampa(campa: Orides | null): Promise<void> {
+    this.#restoration.calle.recordarCampa(campa);
     return this.work.setDataCampa(campa);
   }
 

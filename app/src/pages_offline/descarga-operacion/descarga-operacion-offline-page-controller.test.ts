@@ -5,7 +5,11 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { closeOfflineScreens, setConfig } from '../ubicar/ubicar-offline-test-kit.ts';
 import { SIN_GRUPO, YA_EN_POSICION } from '../ubicar/ubicar-offline-placing.ts';
-import { AccionMenuAppBar } from './descarga-operacion-offline-page-controller.ts';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import {
+  AccionMenuAppBar,
+  DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
+} from './descarga-operacion-offline-page-controller.ts';
 import { SIN_OPERACION, SIN_PREVISION } from './descarga-operacion-reading.ts';
 import { descargaKit, loaded, pick, row, until, type DescargaKit } from './descarga-operacion-test-kit.ts';
 
@@ -221,6 +225,27 @@ describe('the questions of a read', () => {
     o.respuesta = 1;
     await ctrl.frame.leido('WZMNA15C0R1299998');
     expect(o.editados[1]).toMatchObject({ chasis: 'WZMNA15C0R1299998', modeloid: 'NRD-ALTA', origenid: 102 });
+  });
+});
+
+describe('a restart', () => {
+  it('of the same opening shows the yard, zone and street it showed; a new opening nothing', async () => {
+    const o = await descargaKit(bo);
+    const restoration = () => RestorationBucket.open(o.kit.boxes, DESCARGA_OPERACION_OFFLINE_RESTORATION_ID);
+    const first = await loaded(o.screen({ restoration }, 'a1'));
+    await pick(first, 'B', '02');
+    const donde = (c: typeof first) => [c.state.campa?.orides, c.grid.state.zona?.zona, c.grid.state.calle?.calle];
+    first.dispose();
+
+    const again = o.screen({ restoration }, 'a1');
+    await again.start();
+    await until(() => again.grid.state.posiciones.length > 0);
+    expect(donde(again)).toEqual([1, 'B', '02']);
+    again.dispose();
+
+    const nueva = o.screen({ restoration }, 'a2');
+    await nueva.start();
+    expect(donde(nueva)).toEqual([undefined, undefined, undefined]);
   });
 });
 
