@@ -35,3 +35,15 @@ export function filasLegibles<R>(kind: Kind<R>): AnswerReader<R[]> {
     }
   };
 }
+
+/**
+ * A list read whose failure the screen takes as an empty list, except that unreadable rows are also
+ * said through `decir`.
+ */
+export function diciendoIlegibles<T>(lectura: Promise<T[]>, decir: (mensaje: string) => unknown): Promise<T[]> {
+  return lectura.catch((error: unknown) => {
+    if (!(error instanceof FilasIlegibles)) throw error;
+    void decir(error.message);
+    return [] as T[];
+  });
+}
