@@ -26,3 +26,12 @@ export const UNTIL_TOP_PAINTED = `((list, row, first, change) => new Promise((re
   const t0 = performance.now();
   change();
 }))`;
+
+/**
+ * In the page, around a change run by `UNTIL_TOP_PAINTED`: `SCRIPT_FROM` and `SCRIPT_TO` keep how long
+ * the change ran as script (its search, React's render and commit); `SCRIPT_MS` reads it back. The rest
+ * of a side's time, to the end of the paint, is the browser's style, layout and paint.
+ */
+export const SCRIPT_FROM = 'const scriptFrom = performance.now();';
+export const SCRIPT_TO = 'window.__scriptMs = performance.now() - scriptFrom;';
+export const SCRIPT_MS = 'window.__scriptMs';

@@ -21,7 +21,7 @@ import {
   type FiltroCarga,
   type FiltrosCarga,
 } from '../app/src/pages/common/filtros-operacion/filtros-operacion.ts';
-import { UNTIL_TOP_PAINTED } from './after-paint.ts';
+import { SCRIPT_FROM, SCRIPT_MS, SCRIPT_TO, UNTIL_TOP_PAINTED } from './after-paint.ts';
 import { goalVerdict, measure, report } from './harness.ts';
 
 type RolldownOutput = Rolldown.RolldownOutput;
@@ -103,9 +103,11 @@ const TYPE = `(([text, first]) => {
   const list = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="carga-op-list"]')].pop();
   const input = document.querySelector('#SearchBarTextField');
   return ${UNTIL_TOP_PAINTED}(list, '[data-testid="carga-op-fila"]', first, () => {
+    ${SCRIPT_FROM}
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     setter.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
+    ${SCRIPT_TO}
   });
 })`;
 
@@ -119,8 +121,10 @@ const BARE_SETUP = `((rows) => {
 const BARE = `(([text, first]) => {
   const b = window.__bare;
   return ${UNTIL_TOP_PAINTED}(b.el, '[data-testid="bare-fila"]', first, () => {
+    ${SCRIPT_FROM}
     const q = text.toLowerCase();
     window.__bareList.show(b.rows.filter((_, i) => b.lower[i].includes(q)));
+    ${SCRIPT_TO}
   });
 })`;
 
@@ -185,19 +189,38 @@ async function onScreen(): Promise<void> {
     const texts = ['00000999', '00000998'];
     const firstOf = (q: string) => buscarTexto(rows, q, [ordenParam('chasis')])[0].chasis;
     const typed = { app: [] as number[], bare: [] as number[] };
+    // The part of each side spent in script while the change is handled (search, React's render and
+    // commit); the rest, to the end of the paint, is style, layout and paint.
+    const inScript = { app: [] as number[], bare: [] as number[] };
+    const scriptMs = async () => (await page.evaluate(SCRIPT_MS)) as number;
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const q = texts[i % 2];
       const arg = JSON.stringify([q, firstOf(q)]);
       const t = (await page.evaluate(`${TYPE}(${arg})`)) as number;
+      const ts = await scriptMs();
       const b = (await page.evaluate(`${BARE}(${arg})`)) as number;
+      const bs = await scriptMs();
       if (i < 2) continue;
       typed.app.push(t);
       typed.bare.push(b);
+      inScript.app.push(ts);
+      inScript.bare.push(bs);
     }
     const r = median(typed.app) / median(typed.bare);
     console.log(
       `outbound list on screen, 10000 rows: search keystroke to the list drawn: ${r.toFixed(2)}× bare WzVirtualList update ` +
         `(medians ${median(typed.app).toFixed(1)} / ${median(typed.bare).toFixed(1)} ms) (${goalVerdict(r, GOAL)})`,
+    );
+    // Where the time goes: the screen's search covers the stored search fields (three here) where the
+    // bare side filters one precomputed field, and the screen's keystroke also draws the count and
+    // the search field, which the browser then lays out with the list.
+    const [sa, sb] = [median(inScript.app), median(inScript.bare)];
+    const [pa, pb] = [median(typed.app) - sa, median(typed.bare) - sb];
+    console.log(
+      `  of which script while the keystroke is handled: ${sa.toFixed(1)} / ${sb.toFixed(1)} ms ` +
+        `(${(sa / sb).toFixed(2)}×: the search over ${campos.length} fields, the count and the field drawn); ` +
+        `style, layout and paint: ${pa.toFixed(1)} / ${pb.toFixed(1)} ms (${(pa / pb).toFixed(2)}×: the count's new text ` +
+        `and the typed field lay the bars out again besides the list)`,
     );
   } finally {
     await app.close();

@@ -16,7 +16,7 @@ import {
 import { PLAN_SERVICIOS_LISTA, seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import { button, inFront, openMenu, screenInFront, startApp } from '../e2e/harness.ts';
 import { signInSetUp } from '../e2e/sign-in-steps.ts';
-import { UNTIL_TOP_PAINTED } from './after-paint.ts';
+import { SCRIPT_FROM, SCRIPT_MS, SCRIPT_TO, UNTIL_TOP_PAINTED } from './after-paint.ts';
 import { goalVerdict, measure, report } from './harness.ts';
 
 const ROWS = 2000;
@@ -145,9 +145,11 @@ const TYPE = `(([text, first]) => {
   const list = ${FRONT_LIST};
   const input = document.querySelector('#SearchBarTextField');
   return ${UNTIL_TOP_PAINTED}(list, '[data-testid="plan-servicios-det-row"]', first, () => {
+    ${SCRIPT_FROM}
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     setter.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
+    ${SCRIPT_TO}
   });
 })`;
 
@@ -189,6 +191,7 @@ const BARE_SETUP = `(([rows, markup]) => {
 const BARE = `(([kind, arg, first]) => {
   const b = window.__bare;
   return ${UNTIL_TOP_PAINTED}(b.el, '[data-testid="bare-fila"]', first, () => {
+    ${SCRIPT_FROM}
     let shown;
     if (kind === 'search') shown = b.index.filter((i) => b.lower[i].some((v) => v.includes(arg)));
     else if (arg === 'chasis') shown = [...b.index].sort((x, y) => (b.rows[x].chasis < b.rows[y].chasis ? -1 : 1));
@@ -201,6 +204,7 @@ const BARE = `(([kind, arg, first]) => {
       d.innerHTML = b.markup[i];
       return d;
     }));
+    ${SCRIPT_TO}
   });
 })`;
 
@@ -242,6 +246,7 @@ async function onScreen(): Promise<void> {
       filtrarYOrdenar(BastidoresTrabPlanificadosDet.listFromJson(all), q, AccionMenuAppBar.ordenar_default)[0].chasis;
     await button(det, 'Buscar').click();
     const typed = { app: [] as number[], bare: [] as number[] };
+    const inScript = { app: [] as number[], bare: [] as number[] };
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const q = texts[i % 2];
       // Worked out before the page settles: work here between the settling and the input would move
@@ -249,11 +254,15 @@ async function onScreen(): Promise<void> {
       const [first, bare] = [firstOf(q), bareFirst('search', q)];
       await page.evaluate(SETTLED);
       const t = (await page.evaluate(`${TYPE}(${JSON.stringify([q, first])})`)) as number;
+      const ts = (await page.evaluate(SCRIPT_MS)) as number;
       await page.evaluate(SETTLED);
       const b = (await page.evaluate(`${BARE}(${JSON.stringify(['search', q, bare])})`)) as number;
+      const bs = (await page.evaluate(SCRIPT_MS)) as number;
       if (i < 2) continue;
       typed.app.push(t);
       typed.bare.push(b);
+      inScript.app.push(ts);
+      inScript.bare.push(bs);
     }
     await page.getByRole('button', { name: 'back', exact: true }).first().click();
 
@@ -285,6 +294,15 @@ async function onScreen(): Promise<void> {
     };
     console.log(`rows in view on screen, drawn by the bare list: ${visible}`);
     line(`plan detail on screen, ${ROWS + 4} rows: search keystroke to the list drawn`, typed);
+    // Where the time goes: the screen's keystroke runs React over its virtual list, the search field
+    // and the rows' sanitised HTML, where the bare side writes the rows in view as plain markup.
+    const [sa, sb] = [median(inScript.app), median(inScript.bare)];
+    const [pa, pb] = [median(typed.app) - sa, median(typed.bare) - sb];
+    console.log(
+      `  of which script while the keystroke is handled: ${sa.toFixed(1)} / ${sb.toFixed(1)} ms (${(sa / sb).toFixed(2)}×: ` +
+        `React's render of the list and the field against plain markup); style, layout and paint: ` +
+        `${pa.toFixed(1)} / ${pb.toFixed(1)} ms (${(pa / pb).toFixed(2)}×)`,
+    );
     line(`plan detail on screen, ${ROWS + 4} rows: change of sort to the list drawn`, sorted);
   } finally {
     await app.close();

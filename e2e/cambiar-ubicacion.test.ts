@@ -78,6 +78,12 @@ describe('UBICACIÓN from the card', () => {
       '01',
     ]);
     await shot(page, 'cambiar-ubicacion');
+    // The proposals come after the kept-destination tick and the driver's row, each with its icon.
+    const top = async (l: Locator) => (await l.boundingBox())?.y ?? Number.NaN;
+    const patio = button(d, 'PROPONER UBICACIÓN EN PATIO');
+    expect(await top(d.getByRole('checkbox', { name: 'Mantener ubicación destino' }))).toBeLessThan(await top(patio));
+    expect(await top(driver(d))).toBeLessThan(await top(patio));
+    expect(await d.getByTestId('cambiar-ubicacion-proponer-patio').locator('ion-icon').count()).toBe(1);
 
     // A numbered zone ends the place at the zone; the server finds no free place in it.
     await field(d, 'Zona').click();

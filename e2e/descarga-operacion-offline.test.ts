@@ -127,6 +127,8 @@ describe('offline vessel unloading', () => {
     await expect.poll(() => row(work, '001').textContent()).not.toContain(V.pendiente);
     expect(await recuento(work)).toBe(contadores(4, 2, 3));
     await shot(page, 'descarga-operacion-offline');
+    // The camera reads here; this screen has no speech input.
+    expect([await button(work, 'Scan').count(), await button(work, 'Micrófono').count()]).toEqual([1, 0]);
 
     expect(await detalle(page, work, 'Detalle Descarga - Leídos')).toEqual(
       [V.leido, V.plataforma, V.pendiente, SIN_PREV].sort(),

@@ -1,6 +1,32 @@
 // One yard action done without a network, and the unit of the offline download.
-import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
+import { FormatException } from '@wezmo/base/models/core/converters.ts';
+import { defineRecord, f, type Field } from '@wezmo/base/models/core/record.ts';
 import { readInto } from './record-class.ts';
+
+// The offline download's answer writes some keys as texts ("" when absent) that the screens hold as
+// numbers or flags; either form is read, and a text that is not the key's kind still fails, naming it.
+function wholeOrText(missing: 'zero'): Field<number>;
+function wholeOrText(): Field<number | undefined>;
+function wholeOrText(missing?: 'zero'): Field<number | undefined> {
+  const whole = missing ? f.int({ missing }) : f.int();
+  return f.custom({
+    read: (v, key) =>
+      whole.read(typeof v === 'string' && /^\s*(-?\d+)?\s*$/.test(v) ? (v.trim() === '' ? null : Number(v)) : v, key),
+    write: whole.write,
+    initial: whole.initial,
+  });
+}
+
+/** A flag, or the text the download may send in its place; kept as read and written back the same. */
+const flagOrText = f.custom<boolean | string | undefined>({
+  read(v, key) {
+    if (v == null) return undefined;
+    if (typeof v === 'boolean' || typeof v === 'string') return v;
+    throw new FormatException(`"${key}": expected a boolean or a text, got ${JSON.stringify(v)}`);
+  },
+  write: (v) => v ?? null,
+  initial: () => undefined,
+});
 
 const Base = defineRecord('BastidoresOperaciones', {
   grupo: f.int(),
@@ -48,7 +74,7 @@ const Base = defineRecord('BastidoresOperaciones', {
   latitude: f.decimal(),
   /** Service codes joined with ",". */
   servicios_a_finalizar: f.text(),
-  inventario_guardar: f.bool(),
+  inventario_guardar: flagOrText,
   inventario_contador: f.int(),
   pantalla_literal: f.text(),
   fecha_ent: f.date({ missing: 'unset' }),
@@ -57,12 +83,12 @@ const Base = defineRecord('BastidoresOperaciones', {
   plataforma: f.text(),
   matriculacamion: f.text(),
   e_refcarga: f.text(),
-  e_numvehiculos: f.int({ missing: 'zero' }),
-  e_transportistaid: f.int(),
+  e_numvehiculos: wholeOrText('zero'),
+  e_transportistaid: wholeOrText(),
   e_transportista: f.text(),
   username: f.text(),
   e_oper: f.int(),
-  s_oper: f.int(),
+  s_oper: wholeOrText(),
   envio_ini: f.date({ missing: 'unset' }),
   envio_fin: f.date({ missing: 'unset' }),
   envio_correcto: f.bool(),

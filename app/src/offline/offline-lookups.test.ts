@@ -139,6 +139,17 @@ describe('descargasCamion', () => {
   });
 });
 
+describe('descargasCamion by yard code', () => {
+  it('takes a yard by its code, not by the key its id holds', () => {
+    const yard = Orides.fromJson({ id: 'CN', nombre: 'Campa Norte', orides: 1 });
+    const list = [
+      vehiculo({ grupo: 10, campa: '1', tipo_operacion: 'D', matriculacamion: 'T-1', e_refcarga: 'R1' }),
+      vehiculo({ grupo: 10, campa: 'CN', tipo_operacion: 'D', matriculacamion: 'T-2', e_refcarga: 'R2' }),
+    ];
+    expect(descargasCamion(list, 10, [yard]).map((d) => d.ref_carga)).toEqual(['R1']);
+  });
+});
+
 describe('mergePorOperacion', () => {
   const row = (op: number, name: string) => ({ op, name });
   const stored = [row(1, 'a'), row(2, 'b'), row(1, 'c'), row(3, 'd')];

@@ -127,10 +127,12 @@ export function descargasCamion(
   campas: readonly Orides[],
   now: Date = new Date(),
 ): DescargaCamionAPI[] {
-  const yards = new Set(campas.map((c) => c.id));
+  // A record names its yard by code; the yard's `id` is only a key that often spells the same.
+  const yards = new Set(campas.map((c) => String(c.orides ?? '')));
   const firsts = new Map<string, BastidoresOperaciones>();
   for (const r of pendientes) {
-    if (r.grupo !== grupo || !yards.has(r.campa) || r.tipo_operacion !== 'D' || r.matriculacamion === '') continue;
+    if (r.grupo !== grupo || !yards.has(r.campa.trim()) || r.tipo_operacion !== 'D' || r.matriculacamion === '')
+      continue;
     const ref = String(r.e_refcarga);
     if (!firsts.has(ref)) firsts.set(ref, r);
   }

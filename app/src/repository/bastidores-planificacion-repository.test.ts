@@ -95,13 +95,15 @@ describe('BastidoresPlanificacionRepository', () => {
     expect(await repo().getPlanificacionesAStockDet(3)).toEqual([]);
   });
 
-  it('gives an empty list when one row has e_fecha null', async () => {
+  it('says so, naming the key, when one row has e_fecha null', async () => {
     bench.bo.reset();
     const rows = await detalle(repo());
     const json = rows.map((r) => r.toJson());
     json[1].e_fecha = null;
     answerJson(bench, { method: 'POST', path: BASE + '/GetPlanificacionesCargaActivasDet' }, json);
-    expect(await detalle(repo())).toEqual([]);
+    await expect(detalle(repo())).rejects.toThrow(
+      'Datos recibidos no válidos (BastidoresCargaPlanificadosDet): "e_fecha": Invalid date value: null',
+    );
   });
 
   it('sends an empty move as an empty array and the row as written', async () => {

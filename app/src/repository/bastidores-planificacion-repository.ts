@@ -8,6 +8,7 @@ import {
   BastidoresCargaPlanificadosCab,
   BastidoresCargaPlanificadosDet,
 } from '../models/bastidores-carga-planificados.ts';
+import { filasLegibles } from './filas-legibles.ts';
 
 /** The load plans and the stock plan, in the vehicles' area of the server ("/api/bastidores/"). */
 export class BastidoresPlanificacionRepository extends ServerRepository {
@@ -19,19 +20,19 @@ export class BastidoresPlanificacionRepository extends ServerRepository {
   getPlanificacionesActivasCab(opcion: string): Promise<BastidoresCargaPlanificadosCab[]> {
     return this.quietRead(
       { method: 'GET', action: '/GetPlanificacionesCargaActivasCab', query: { opcion } },
-      answers.list(BastidoresCargaPlanificadosCab),
+      filasLegibles(BastidoresCargaPlanificadosCab),
       () => [],
     );
   }
 
-  /** The vehicles of one load plan; empty on any failure or an unreadable row. */
+  /** The vehicles of one load plan; empty on any failure, and an unreadable row is said (`FilasIlegibles`). */
   getPlanificacionesActivasDet(
     opcion: string,
     cab: BastidoresCargaPlanificadosCab,
   ): Promise<BastidoresCargaPlanificadosDet[]> {
     return this.quietRead(
       { method: 'POST', action: '/GetPlanificacionesCargaActivasDet', query: { opcion }, body: cab },
-      answers.list(BastidoresCargaPlanificadosDet),
+      filasLegibles(BastidoresCargaPlanificadosDet),
       () => [],
     );
   }

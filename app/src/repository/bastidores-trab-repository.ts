@@ -13,6 +13,7 @@ import {
 } from '../models/bastidores-trab-planificados.ts';
 import { SelectBastidor } from '../models/select-bastidor.ts';
 import { checkUploadFiles, uploadFile } from './upload-photos.ts';
+import { filasLegibles } from './filas-legibles.ts';
 
 /** A vehicle's services: list, new, photos, save with the next place, validation, by counter, and service plans. */
 export class BastidoresTrabRepository extends ServerRepository {
@@ -103,16 +104,16 @@ export class BastidoresTrabRepository extends ServerRepository {
   getPlanificacionesActivasCab(): Promise<BastidoresTrabPlanificadosCab[]> {
     return this.quietRead(
       { method: 'GET', action: '/GetPlanificacionesActivasCab' },
-      answers.list(BastidoresTrabPlanificadosCab),
+      filasLegibles(BastidoresTrabPlanificadosCab),
       () => [],
     );
   }
 
-  /** The vehicles of one service plan; empty on any failure or an unreadable row. */
+  /** The vehicles of one service plan; empty on any failure, and an unreadable row is said (`FilasIlegibles`). */
   getPlanificacionesActivasDet(cab: BastidoresTrabPlanificadosCab): Promise<BastidoresTrabPlanificadosDet[]> {
     return this.quietRead(
       { method: 'POST', action: '/GetPlanificacionesActivasDet', body: cab },
-      answers.list(BastidoresTrabPlanificadosDet),
+      filasLegibles(BastidoresTrabPlanificadosDet),
       () => [],
     );
   }

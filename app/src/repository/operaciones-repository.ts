@@ -13,6 +13,7 @@ import { OperacionesDescargaDetalle } from '../models/operaciones-descarga-detal
 import { OperacionesDescargaRecuento, recuentoVacio } from '../models/operaciones-descarga-recuento.ts';
 import type { SelectBastidor } from '../models/select-bastidor.ts';
 import { SelectOperacion } from '../models/select-operacion.ts';
+import { filasLegibles } from './filas-legibles.ts';
 
 /** "D" unloading, "C" loading. */
 export type TipoResumen = 'D' | 'C';
@@ -22,11 +23,11 @@ export class OperacionesRepository extends ServerRepository {
     super(configuration, '/api/operaciones/', road);
   }
 
-  /** The open operations of a means of transport ("B", "T"; "" for all); empty on failure. */
+  /** The open operations of a means of transport ("B", "T"; "" for all); empty on failure; a row that does not read is said. */
   searchOperacion(medio: string): Promise<SelectOperacion[]> {
     return this.quietRead(
       { method: 'GET', action: '/Search', query: { medio } },
-      answers.list(SelectOperacion),
+      filasLegibles(SelectOperacion),
       () => [],
     );
   }

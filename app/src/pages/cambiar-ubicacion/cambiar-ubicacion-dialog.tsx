@@ -17,7 +17,7 @@ import { useAppServices } from '../../app/app-services.ts';
 import { watchAppLifecycle } from '../main/app-lifecycle.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { OperarioConductorCampo } from '../common/operario-conductor-campo.tsx';
-import { UbicacionCascadeFields } from './cascade/ubicacion-cascade-fields.tsx';
+import { UbicacionCascadeFields, UbicacionPropuestas } from './cascade/ubicacion-cascade-fields.tsx';
 import { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
 import type { CambiarUbicacionArgs } from './cambiar-ubicacion-deps.ts';
 import type { InformeInventario } from './cambiar-ubicacion-rules.ts';
@@ -82,7 +82,6 @@ function Formulario({ ctrl }: { ctrl: CambiarUbicacionController }) {
         campaDisabled={s.settings.noCambiarCampasUser}
         showZona={!ctrl.noGestionaUbicaciones}
         zonaOptional={s.inventarioVirtual}
-        showProposals={s.settings.ubicacionAutomaticaActiva && !inv}
         testIdPrefix="cambiar-ubicacion"
       />
       {!inv && (
@@ -113,6 +112,9 @@ function Formulario({ ctrl }: { ctrl: CambiarUbicacionController }) {
           onLeer={() => void ctrl.fireScan()}
           testId="cambiar-ubicacion-operarios"
         />
+      )}
+      {s.settings.ubicacionAutomaticaActiva && !inv && (
+        <UbicacionPropuestas cascade={ctrl.cascade} testIdPrefix="cambiar-ubicacion" />
       )}
       {inv && s.settings.permisoInventarioVirtual && (
         <label className="cambiar-ubicacion__tick">

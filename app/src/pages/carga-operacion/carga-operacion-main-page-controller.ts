@@ -21,6 +21,7 @@ import {
   type ModoCarga,
   type ModosCarga,
 } from './carga-operacion-modos.ts';
+import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 
 export const KEY_PERMITE_ASIGNAR = 'tkmobile_permite_asignar_a_s_oper';
 export const KEY_PERMITE_DESASIGNAR = 'tkmobile_permite_desasignar_de_s_oper';
@@ -45,6 +46,8 @@ export interface CargaOperacionMainState {
 
 export class CargaOperacionMainPageController extends Observable<CargaOperacionMainState> {
   readonly #deps: CargaOperacionMainDeps;
+  /** An operation list whose rows do not read is said, not shown as no operations. */
+  readonly #decir = (message: string) => this.#deps.feedback.showErrorDialog({ message });
   readonly #life = new ScreenLife();
   readonly medio: MedioCarga;
 
@@ -78,8 +81,8 @@ export class CargaOperacionMainPageController extends Observable<CargaOperacionM
               permiteDesasignar: configSwitch(entries, KEY_PERMITE_DESASIGNAR),
             }),
         ),
-        quiet(this.#deps.operaciones(config).searchOperacion(this.medio), []).then((operaciones) =>
-          this.setState({ operaciones }),
+        quiet(diciendoIlegibles(this.#deps.operaciones(config).searchOperacion(this.medio), this.#decir), []).then(
+          (operaciones) => this.setState({ operaciones }),
         ),
       ]);
     });

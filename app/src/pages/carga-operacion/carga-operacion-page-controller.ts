@@ -523,16 +523,17 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
 
   /** The text search over the ticked fields of the shown list. */
   onTextSearchChanged(texto: string): void {
-    this.setState({ textoBusqueda: texto });
     if (texto === '') {
-      if (this.state.hits !== null && this.state.hits.length > 0) this.setState({ hits: null });
+      const vacia = this.state.hits !== null && this.state.hits.length > 0;
+      this.setState(vacia ? { textoBusqueda: texto, hits: null } : { textoBusqueda: texto });
       return;
     }
     const s = this.state;
     let i = this.#indice;
     if (!i || i.filas !== s.mostradas || i.revision !== s.revision)
       i = this.#indice = { filas: s.mostradas, revision: s.revision, indice: indiceBusqueda(s.mostradas) };
-    this.setState({ hits: buscarTexto(s.mostradas, texto, s.camposBusqueda, i.indice) });
+    // One change for the text and its hits: the list and the count are drawn once per keystroke.
+    this.setState({ textoBusqueda: texto, hits: buscarTexto(s.mostradas, texto, s.camposBusqueda, i.indice) });
   }
 
   /** The find button of the reduced bar: the search bar serves as app bar from now on. */

@@ -14,6 +14,7 @@ import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repos
 import { recordingFeedback, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
 import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
 import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { until } from '../ubicar/ubicar-test-kit.ts';
 import { PinColor } from '../common/planning-list/planning-pins.ts';
 import { writePlanServiciosDetArgs } from './plan-servicios-args.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';
@@ -113,6 +114,24 @@ describe('the rows of a plan', () => {
     const { ctrl } = await make({ readConfiguration: async () => undefined });
     await settle();
     expect([ctrl.state.filas, k.bo.requests.length]).toEqual([[], 0]);
+  });
+
+  it('a plan and a row without a date still list every row', async () => {
+    for (const d of k.bo.state.plan_trab_det as JsonObject[]) if (d.chasis === V.deDemo) delete d.fecha;
+    const sinFecha = BastidoresTrabPlanificadosCab.fromJson({ ...PLAN.toJson(), fecha: null });
+    const { ctrl } = await make({}, '1', writePlanServiciosDetArgs(sinFecha));
+    expect(chasis(ctrl)).toEqual([V.deAna, V.deDemo, V.caducado, V.libre]);
+    expect(row(ctrl, V.deDemo).fecha).toBeUndefined();
+  });
+
+  it('a row with a value of another kind is said, naming its key, rather than shown as an empty plan', async () => {
+    const rows = (k.bo.state.plan_trab_det as JsonObject[]).filter((d) => d.tr_lista === PLAN_SERVICIOS_LISTA);
+    answerJson({ method: 'POST', path: DET.path }, [{ ...rows[0], contador: 'x' }, ...rows.slice(1)]);
+    const { feedback } = await make();
+    await until(() => feedback.dialogs.length > 0);
+    expect(feedback.dialogs[0].message).toMatch(
+      /^Datos recibidos no válidos \(BastidoresTrabPlanificadosDet\): "contador"/,
+    );
   });
 
   it('arguments that hold no plan are told and load nothing', async () => {

@@ -111,7 +111,11 @@ export class PlanServiciosDetPageController extends Observable<PlanServiciosDetS
     });
     this.planning = new PlanningList<Det>(
       {
-        cabecera: () => (this.state.plan ? { lista: this.state.plan.lista, fecha: this.state.plan.fecha } : null),
+        // A pin names its list by name and date; a plan that came without a date cannot be pinned.
+        cabecera: () => {
+          const fecha = this.state.plan?.fecha;
+          return this.state.plan && fecha ? { lista: this.state.plan.lista, fecha } : null;
+        },
         settings: () => this.state.settings,
         usuario: () => this.state.userName,
         pins: () => (this.#config ? deps.pinchados(this.#config) : null),

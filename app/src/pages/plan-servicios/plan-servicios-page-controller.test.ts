@@ -42,6 +42,17 @@ describe('PlanServiciosPageController', () => {
     expect(ctrl.state.userName).toBe('demo');
   });
 
+  it('a plan without a date is listed without one, with the others', async () => {
+    delete (bench.bo.state.plan_trab_cab as Record<string, unknown>[])[1].fecha;
+    const { ctrl } = make();
+    await ctrl.start();
+    expect(ctrl.state.planes?.map((p) => [p.lista, p.fecha === undefined])).toEqual([
+      ['LAV-0506', false],
+      ['PUL-0507', true],
+      ['SV-01 Lavado', false],
+    ]);
+  });
+
   it('without a settings record shows an empty list once and asks nothing', async () => {
     const { ctrl } = make({ readConfiguration: async () => undefined });
     await ctrl.start();

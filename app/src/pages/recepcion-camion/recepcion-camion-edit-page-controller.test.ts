@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { kitOver, type MainKit } from '../main/main-test-kit.ts';
-import { fakeBackofficeForTests } from '../ubicar/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, until } from '../ubicar/ubicar-test-kit.ts';
 import { NO_ES_NUMERO, RecepcionCamionEditPageController } from './recepcion-camion-edit-page-controller.ts';
 
 const fake = fakeBackofficeForTests();
@@ -52,6 +52,18 @@ describe('RecepcionCamionEditPageController', () => {
     expect(fake.bo.requestsTo(GET).at(-1)?.query).toEqual([['localizador', '1001']]);
     expect(ctrl.state.albaran?.e_refcarga).toBe('RC-24-0512');
     expect(ctrl.state.albaran?.bastidores.map((b) => b.vin)).toHaveLength(3);
+  });
+
+  it('a scanned locator that finds a note replaces the typed text in the field', async () => {
+    const ctrl = screen();
+    await ctrl.start();
+    ctrl.setLocalizador('77');
+    ctrl.input.dataRecived('1001');
+    await until(() => ctrl.state.albaran !== null);
+    expect([ctrl.state.localizador, ctrl.state.albaran?.e_refcarga]).toEqual(['1001', 'RC-24-0512']);
+    ctrl.input.dataRecived('X1');
+    await until(() => kit.feedback.dialogs.length > 0);
+    expect(ctrl.state.localizador).toBe('1001');
   });
 
   it('a scanned code with letters keeps the note shown', async () => {

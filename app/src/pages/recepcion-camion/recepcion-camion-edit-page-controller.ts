@@ -59,7 +59,7 @@ export class RecepcionCamionEditPageController extends Observable<RecepcionCamio
       {
         puedeLeer: () => true,
         ocupado: () => false,
-        // Scanner and camera texts are looked up as they come; the field keeps what was typed.
+        // Scanner and camera texts are looked up as they come; a note found shows its locator in the field.
         leido: (texto, _grupo, origen) =>
           origen === 'camara' && texto === '' ? undefined : this.getAlbaranesControlCamiones(texto),
         dictado: (texto) => this.setLocalizador(texto),
@@ -114,7 +114,8 @@ export class RecepcionCamionEditPageController extends Observable<RecepcionCamio
         return;
       }
       await progress.hide();
-      this.setState({ albaran, revision: this.state.revision + 1 });
+      // The field names the note shown, not an older typed text.
+      this.setState({ albaran, localizador: text, revision: this.state.revision + 1 });
     });
   }
 

@@ -13,7 +13,11 @@ import {
   recepcionKit,
   type RecepcionKit,
 } from './recepcion-camion-test-kit.ts';
-import { PREF_CONTADOR_DESCARGA, PREF_DESCARGA_ACTIVA } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+import {
+  PREF_CONTADOR_DESCARGA,
+  PREF_DESCARGA_ACTIVA,
+  RecepcionCamionNumVehiculosController,
+} from './widgets/recepcion-camion-num-vehiculos-controller.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;
@@ -56,6 +60,36 @@ describe('RecepcionCamionPageController', () => {
     expect([c.descargados, c.declarados]).toEqual(want);
     expect(ctrl.state.header?.matriculaCamion).toBe('1234 BCD');
     expect(ctrl.state.header?.transportista?.transportista).toBe(501);
+  });
+
+  it('a continued unloading given its count in the header dialog keeps the vehicles already unloaded', async () => {
+    await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, '');
+    const ctrl = await started(r.screen({ descarga: abierta(4) }));
+    r.cabecera = (inputs) => {
+      const dialog = new RecepcionCamionNumVehiculosController(inputs, {
+        repos: () => ({
+          contadores: {} as never,
+          incidencias: {} as never,
+          controlCamiones: {} as never,
+          getKptTractoras: async () => [],
+        }),
+        preferences: r.kit.preferences,
+        camera: { takePhoto: async () => ({ status: 'cancelled' }) as never },
+        deleteFile: async () => undefined,
+        location: { getLocation: async () => null },
+        feedback: r.kit.feedback,
+        t: (k) => k,
+        playVibrateSound: () => undefined,
+      });
+      dialog.numVehiculos.text = '12';
+      return dialog.saveDatosDescargaCab();
+    };
+    await ctrl.openDialogNumVehiculosCamion();
+    expect(r.cabeceras[0].header.matriculaCamion).toBe('1234 BCD');
+    expect(ctrl.contadores()).toEqual({ descargados: 4, declarados: 12 });
+    expect(await r.kit.preferences.getString(PREF_CONTADOR_DESCARGA)).toBe(
+      '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":12}]',
+    );
   });
 
   it.each([

@@ -391,8 +391,11 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         this.#endRead();
         return;
       }
-      if (header.numVehiculosDescargados() >= header.numVehiculos) header = this.nuevaCabecera();
-      if (header.numVehiculos === 0 && vehiculo && vehiculo.estado_tk === 'PREV')
+      // A continued unloading without a declared count is not full: its header keeps the truck and
+      // the vehicles already unloaded while the count is entered.
+      const continuada = header.numVehiculos === 0 && header.numVehiculosArrastrados > 0;
+      if (!continuada && header.numVehiculosDescargados() >= header.numVehiculos) header = this.nuevaCabecera();
+      if (!continuada && header.numVehiculos === 0 && vehiculo && vehiculo.estado_tk === 'PREV')
         header = this.#desdePrevision(vehiculo);
       const saved = await this.#life.open(
         this.input.whileCovered(() =>

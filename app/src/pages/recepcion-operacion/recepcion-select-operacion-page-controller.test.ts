@@ -49,6 +49,16 @@ describe('RecepcionSelectOperacionPageController', () => {
     expect(ctrl.state.campas.length).toBeGreaterThan(0);
   });
 
+  it('an operation row with a value of another kind is said, naming its key, not shown as no operations', async () => {
+    const body = JSON.stringify([{ id: '1201', nombre: 'B-1201 Nordic Star', operacion: 'mil' }]);
+    fake.bo.fail({ path: '//api/operaciones//Search' }, { status: 200, body, contentType: 'application/json' });
+    const { ctrl, kit } = await screen('B');
+    expect(ctrl.state.operacionesAbiertas).toEqual([]);
+    expect(kit.feedback.dialogs.at(-1)?.message).toMatch(
+      /^Datos recibidos no válidos \(SelectOperacion\): "operacion"/,
+    );
+  });
+
   it.each([
     { name: 'one printer with the warning: chosen', list: CART, warning: '1', chosen: 'CART-1', asks: false },
     { name: 'two printers with the warning: asked', list: CART2, warning: '1', chosen: null, asks: true },

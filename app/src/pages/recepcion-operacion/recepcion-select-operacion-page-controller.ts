@@ -16,6 +16,7 @@ import { TipoAccionRadio } from '../../pages_offline/operacion/descarga-operacio
 import { textoDia } from '../recepcion-camion/recepcion-camion-rules.ts';
 import { KEY_IMPRESORAS, KEY_WARNING, TICK_BOX_LABEL, readImpresoras } from '../ubicar/ubicar-main-page-controller.ts';
 import { recepcionChequeoArgs, recepcionOperacionArgs } from './recepcion-operacion-args.ts';
+import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 
 /** "B" vessel, "T" train. */
 export type MedioTransporte = 'B' | 'T';
@@ -63,6 +64,8 @@ export interface RecepcionSelectOperacionState {
 
 export class RecepcionSelectOperacionPageController extends Observable<RecepcionSelectOperacionState> {
   readonly #deps: RecepcionSelectOperacionDeps;
+  /** An operation list whose rows do not read is said, not shown as no operations. */
+  readonly #decir = (message: string) => this.#deps.feedback.showErrorDialog({ message });
   readonly #life = new ScreenLife();
   readonly medio: MedioTransporte;
 
@@ -107,8 +110,8 @@ export class RecepcionSelectOperacionPageController extends Observable<Recepcion
           this.setState({ impresoras, warning, impresora });
         }),
         quiet(md.getCampas(), []).then((campas) => this.setState({ campas })),
-        quiet(this.#deps.operaciones(config).searchOperacion(this.medio), []).then((operacionesAbiertas) =>
-          this.setState({ operacionesAbiertas }),
+        quiet(diciendoIlegibles(this.#deps.operaciones(config).searchOperacion(this.medio), this.#decir), []).then(
+          (operacionesAbiertas) => this.setState({ operacionesAbiertas }),
         ),
       ]);
     });

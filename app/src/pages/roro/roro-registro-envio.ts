@@ -40,7 +40,9 @@ export async function enviarRegistroRoro(
   if (life.closed) return false;
   if (!ubicacionAceptada(answer)) {
     d.playVibrateSound(VibrateSoundFeedbackType.error);
-    await d.feedback.showErrorDialog({ message: tk(rechazo, `: ${answer.getErrorMessage()}`) });
+    // Without a global message the errors' lines would start after an empty one.
+    const motivo = answer.getErrorMessage().replace(/^\n+|\n+$/g, '');
+    await d.feedback.showErrorDialog({ message: tk(rechazo, `: ${motivo}`) });
     return false;
   }
   return true;

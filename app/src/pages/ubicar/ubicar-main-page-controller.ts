@@ -26,6 +26,8 @@ export interface UbicarMainPageDeps {
   navigator: Pick<Navigator, 'pushNamed' | 'pop'>;
   feedback: WzFeedback;
   playSound(kind: VibrateSoundFeedbackType): void;
+  /** Takes this screen's snack bars away, so that none stays over the screen it opens. */
+  cerrarAvisos?(): void;
 }
 
 export interface UbicarMainPageState {
@@ -115,6 +117,7 @@ export class UbicarMainPageController extends Observable<UbicarMainPageState> {
         return;
       }
     }
+    this.#deps.cerrarAvisos?.();
     await this.#deps.navigator.pushNamed('Ubicar', ubicarArgs(campa, impresora));
   }
 

@@ -1,6 +1,8 @@
 // The app's services as the placement screens use them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { GPS_ACTIVE_PREFERENCE } from '@wezmo/base/services/location-service/location-service.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { snackBarQueue } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
@@ -64,6 +66,7 @@ export function ubicarMainPageDeps(services: ScreenServices): UbicarMainPageDeps
     navigator: services.navigator,
     feedback: wzFeedback,
     playSound: (kind) => services.devices.feedback.playSound(kind),
+    cerrarAvisos: () => snackBarQueue.clear(),
   };
 }
 
@@ -74,6 +77,7 @@ export function poligonoMainPageDeps(services: ScreenServices): PoligonoMainPage
     masterData: (config) => services.server.masterData(config),
     poligonos: (config) => new PoligonosRepository(config, services.server.road),
     location: devices.location,
+    gpsActivo: async () => (await services.storage.preferences.getString(GPS_ACTIVE_PREFERENCE)) === '1',
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     navigator: services.navigator,
     feedback: wzFeedback,

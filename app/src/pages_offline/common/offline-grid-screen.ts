@@ -25,7 +25,12 @@ import {
 } from './offline-data-actions.ts';
 import { OfflineEmptying, type OfflineActionStore, type OfflineEmptyingDeps } from './offline-emptying.ts';
 import { offlineGridData, type OfflineGridStore } from './offline-street.ts';
-import { OFFLINE_INPUT_COLOCAR, OfflineWorkFrame, type OfflineFrameDeps } from './offline-work-frame.ts';
+import {
+  OFFLINE_GRID_INPUT,
+  OfflineWorkFrame,
+  type OfflineFrameDeps,
+  type OfflineGridInputScreen,
+} from './offline-work-frame.ts';
 
 export interface OfflineGridScreenStore extends OfflineGridStore, OfflineActionStore, OfflineActionsStore {
   initializeBoxes(): Promise<void>;
@@ -47,6 +52,8 @@ export interface OfflineGridScreenDeps
 }
 
 export interface OfflineGridScreenOptions<S extends OfflineGridScreenStore> {
+  /** The screen whose input options the frame takes. */
+  entrada: OfflineGridInputScreen;
   /** The pending-data question's title ("DESCARGA CAMIÓN OFFLINE"). */
   titulo: string;
   /** The load label ("CAMION (Descarga)"). */
@@ -119,8 +126,9 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
       },
       life,
     );
+    this.grid.recargaSinRango = true;
     this.frame = new OfflineWorkFrame(
-      OFFLINE_INPUT_COLOCAR,
+      OFFLINE_GRID_INPUT[options.entrada],
       deps,
       {
         puedeLeer: () => this.canFindBastidor(),

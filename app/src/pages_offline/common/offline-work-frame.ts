@@ -24,6 +24,16 @@ export const OFFLINE_INPUT_COLOCAR: VehicleInputOptions = {
   placa: 'nunca',
 };
 
+/** The offline grid screens, each with its own input. */
+export type OfflineGridInputScreen = 'DescargaCamionOfflinePage' | 'DescargaOperacionOfflinePage' | 'UbicarOfflinePage';
+
+/** The vessel and train unloading has no microphone: speech is registered, but nothing starts it. */
+export const OFFLINE_GRID_INPUT: Readonly<Record<OfflineGridInputScreen, VehicleInputOptions>> = {
+  DescargaCamionOfflinePage: OFFLINE_INPUT_COLOCAR,
+  DescargaOperacionOfflinePage: { ...OFFLINE_INPUT_COLOCAR, microfono: 'nunca' },
+  UbicarOfflinePage: OFFLINE_INPUT_COLOCAR,
+};
+
 /** The list screens: a read they cannot take is dropped quietly; no microphone. */
 export const OFFLINE_INPUT_LISTA: VehicleInputOptions = {
   filtrado: true,

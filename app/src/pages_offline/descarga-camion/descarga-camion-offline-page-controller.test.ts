@@ -460,7 +460,7 @@ describe('leaving', () => {
 });
 
 describe('a restart', () => {
-  it('brings the screen back with its header; a new opening starts empty', async () => {
+  it('brings the screen back with its header and its yard, zone and street; a new opening starts empty', async () => {
     const hoy = new Date(2024, 4, 3, 10, 0);
     const o = await offlineKit(fake.bo);
     let bucket: RestorationBucket | null = null;
@@ -468,6 +468,13 @@ describe('a restart', () => {
     const first = await loaded(await truck({ o, hoy, over: () => ({ restoration: restoration() }) }));
     await conCabecera(first);
     await first.ctrl.frame.leido('R1000901');
+    const donde = (t: typeof first) => [
+      t.ctrl.state.campa?.orides,
+      t.ctrl.grid.state.zona?.zona,
+      t.ctrl.grid.state.calle?.calle,
+    ];
+    const antes = donde(first);
+    expect(antes.every((x) => x !== undefined)).toBe(true);
     await bucket!.flush();
     first.ctrl.dispose();
 
@@ -475,11 +482,14 @@ describe('a restart', () => {
     await again.ctrl.start();
     expect(again.ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
     expect(again.ctrl.state.header.refCarga).toBe('RC-1');
+    await until(() => again.ctrl.grid.state.posiciones.length > 0);
+    expect(donde(again)).toEqual(antes);
     again.ctrl.dispose();
 
     const nueva = await truck({ o, hoy: new Date(2024, 4, 3, 11, 0), over: () => ({ restoration: restoration() }) });
     await nueva.ctrl.start();
     expect(nueva.ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
+    expect(donde(nueva)).toEqual([undefined, undefined, undefined]);
   });
 });
 

@@ -158,6 +158,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
               ? store.cargarDatosCamion(this.state.grupo.grupo ?? 0, this.state.campas, progress)
               : Promise.reject(new Error('Sin grupo')),
           literalVaciado: LITERAL_VACIADO_CAMION,
+          entrada: 'DescargaCamionOfflinePage',
           pantallaGrid: 'recepcion',
           buscar: (chasis) => this.reading.checkIfAddBastidor(chasis),
           rechaza: (chasis) => this.reading.rechazaLectura(chasis),
@@ -165,6 +166,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
           permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
           regexChasis: () => this.state.config.regexChasis,
           trasLeerListas: () => this.#arrastrados(),
+          recordar: (zona, calle) => this.#restoration.calle.recordar(zona, calle),
         },
         life,
       ),
@@ -256,7 +258,14 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
       await this.#loadSharedPreferences(restaurada);
       await this.#getCurrentConfig();
       this.setState({ listo: true });
+      if (this.#restoration.vuelve) await this.#volverACalle();
     });
+  }
+
+  /** Back after a restart: the yard, zone and street on view before it. */
+  async #volverACalle(): Promise<void> {
+    const campa = this.#restoration.calle.volver(this.grid, this.state.campas);
+    if (campa && this.work.store && !this.state.campa) await this.work.mostrarCampa(campa);
   }
 
   /** The header: a continued unloading's truck and counts, or an empty one with the stored counter switch. */
@@ -335,6 +344,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
   // ---- the form
 
   setDataCampa(campa: Orides | null): Promise<void> {
+    this.#restoration.calle.recordarCampa(campa);
     return this.work.setDataCampa(campa);
   }
 

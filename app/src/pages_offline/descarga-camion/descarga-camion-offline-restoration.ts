@@ -12,6 +12,7 @@ import { RestorableFlag } from '../../pages/recepcion-camion/restorable-flag.ts'
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { UbicarOfflineRestoration } from '../ubicar/ubicar-offline-restoration.ts';
 
 export const DESCARGA_CAMION_OFFLINE_RESTORATION_ID = 'DescargaCamionOffline';
 
@@ -29,6 +30,10 @@ export class DescargaCamionOfflineRestoration {
   readonly #apertura = new RestorableInt(-1);
   readonly #aperturaArg: number;
   #bucket: RestorationBucket | null = null;
+  /** The yard, zone and street on view, as the placement screen keeps them. */
+  readonly calle = new UbicarOfflineRestoration('apertura_calle');
+  /** The saved state was this opening's own: the screen came back after a restart. */
+  vuelve = false;
 
   constructor(apertura: number) {
     this.#aperturaArg = apertura;
@@ -55,6 +60,7 @@ export class DescargaCamionOfflineRestoration {
     this.#apertura.value = this.#aperturaArg;
     bucket?.register(this.#firstLoad, RESTORATION_FIRST_LOAD);
     bucket?.register(this.#descarga, RESTORATION_DESCARGA);
+    this.vuelve = this.calle.abrir(bucket, String(this.#aperturaArg));
     // The route's unloading is taken once: a screen brought back keeps the header it had.
     const restaurada = this.#firstLoad.value ? null : this.#descarga.value;
     this.#firstLoad.value = false;
@@ -68,6 +74,7 @@ export class DescargaCamionOfflineRestoration {
   }
 
   dispose(): void {
+    this.calle.cerrar();
     for (const id of [RESTORATION_APERTURA, RESTORATION_FIRST_LOAD, RESTORATION_DESCARGA]) this.#bucket?.unregister(id);
   }
 }

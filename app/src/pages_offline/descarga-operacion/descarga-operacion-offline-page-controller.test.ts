@@ -5,7 +5,11 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { closeOfflineScreens, setConfig } from '../ubicar/ubicar-offline-test-kit.ts';
 import { SIN_GRUPO, YA_EN_POSICION } from '../ubicar/ubicar-offline-placing.ts';
-import { AccionMenuAppBar } from './descarga-operacion-offline-page-controller.ts';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import {
+  AccionMenuAppBar,
+  DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
+} from './descarga-operacion-offline-page-controller.ts';
 import { SIN_OPERACION, SIN_PREVISION } from './descarga-operacion-reading.ts';
 import { LECTURA_NO_REGISTRADA } from '../../pages/common/vehicle-input/vehicle-input.ts';
 import { descargaKit, loaded, pick, row, until, type DescargaKit } from './descarga-operacion-test-kit.ts';
@@ -102,6 +106,27 @@ describe('the four reads of an unloading', () => {
     await ctrl.getOperacionDescargaRecuento();
     expect(cuenta(ctrl)).toEqual([4, 2, 3]);
     expect(snacks(o).filter((s) => s === 'Datos procesados correctamente')).toHaveLength(3);
+  });
+
+  it('offers the camera but no microphone once a position is chosen', async () => {
+    const o = await descargaKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'B', '02');
+    expect(ctrl.frame.input.botones(ctrl.canFindBastidor())).toMatchObject({ camara: true, microfono: false });
+  });
+
+  it('lists each street once, in the store order, at every opening of the street chooser', async () => {
+    setConfig(bo, 'tkmobile_num_ultimas_zonas_calles_seleccionadas', '2');
+    const o = await descargaKit(bo);
+    const ctrl = await loaded(o.screen());
+    await pick(ctrl, 'B', '02');
+    const enOrden = (await (await stored(o)).getCalles(1, 'B')).map((c) => c.calle);
+    await pick(ctrl, 'B', '01');
+    const calles = await ctrl.grid.getCalles('');
+    expect(calles.map((c) => [c.calle, c.orden])).toEqual(enOrden.map((c) => [c, 0]));
+    expect(ctrl.grid.state.calle?.calle).toBe('01');
+    await ctrl.grid.cambiarCalleSiguiente();
+    expect(ctrl.grid.state.calle?.calle).toBe(enOrden[enOrden.indexOf('01') + 1] ?? '01');
   });
 
   it('the same vehicle read again at its own position is refused and nothing is recorded', async () => {
@@ -201,6 +226,27 @@ describe('the questions of a read', () => {
     o.respuesta = 1;
     await ctrl.frame.leido('WZMNA15C0R1299998');
     expect(o.editados[1]).toMatchObject({ chasis: 'WZMNA15C0R1299998', modeloid: 'NRD-ALTA', origenid: 102 });
+  });
+});
+
+describe('a restart', () => {
+  it('of the same opening shows the yard, zone and street it showed; a new opening nothing', async () => {
+    const o = await descargaKit(bo);
+    const restoration = () => RestorationBucket.open(o.kit.boxes, DESCARGA_OPERACION_OFFLINE_RESTORATION_ID);
+    const first = await loaded(o.screen({ restoration }, 'a1'));
+    await pick(first, 'B', '02');
+    const donde = (c: typeof first) => [c.state.campa?.orides, c.grid.state.zona?.zona, c.grid.state.calle?.calle];
+    first.dispose();
+
+    const again = o.screen({ restoration }, 'a1');
+    await again.start();
+    await until(() => again.grid.state.posiciones.length > 0);
+    expect(donde(again)).toEqual([1, 'B', '02']);
+    again.dispose();
+
+    const nueva = o.screen({ restoration }, 'a2');
+    await nueva.start();
+    expect(donde(nueva)).toEqual([undefined, undefined, undefined]);
   });
 });
 

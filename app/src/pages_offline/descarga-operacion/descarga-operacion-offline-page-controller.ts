@@ -48,6 +48,8 @@ import {
   type DescargaOperacionConfig,
   type ModoDetalle,
 } from './descarga-operacion-rules.ts';
+import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { UbicarOfflineRestoration } from '../ubicar/ubicar-offline-restoration.ts';
 
 /** The app-bar menu's actions. */
 export enum AccionMenuAppBar {
@@ -97,6 +99,9 @@ export interface ResumenApertura {
   is_nocargado: boolean;
 }
 
+/** The bucket of the screen's saved state. */
+export const DESCARGA_OPERACION_OFFLINE_RESTORATION_ID = 'DescargaOperacionOffline';
+
 export interface DescargaOperacionPageDeps
   extends OfflineGridScreenDeps, Omit<DescargaOperacionReadingDeps, 'progress' | 'editarBastidor'> {
   readConfiguration(): Promise<Configuration | undefined>;
@@ -114,6 +119,8 @@ export interface DescargaOperacionPageDeps
   abrirDetalle(o: DetalleApertura): Promise<void>;
   abrirResumen(o: ResumenApertura): Promise<void>;
   wait?(ms: number): Promise<void>;
+  /** The screen's saved state for a restart of the app; none in tests that do not restart. */
+  restoration?: () => Promise<RestorationBucket | null>;
 }
 
 export interface DescargaOperacionPageState {
@@ -142,6 +149,9 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
 > {
   readonly #deps: DescargaOperacionPageDeps;
   readonly lectura: DescargaOperacionReading;
+  /** The yard, zone and street on view, kept for a restart of this opening. */
+  readonly #guardado = new UbicarOfflineRestoration();
+  #apertura = '';
   #md: DescargaOperacionMasterData | null = null;
   #grupos: readonly Grupos[] = [];
   #operaciones: readonly SelectOperacion[] = [];
@@ -177,6 +187,7 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
           descargar: (store, progress) =>
             store.cargarDatosOperacion(this.#grupos, this.state.campas, this.#operaciones, progress),
           literalVaciado: LITERAL_VACIADO,
+          entrada: 'DescargaOperacionOfflinePage',
           pantallaGrid: 'recepcion',
           buscar: (chasis) => this.lectura.searchChasis(chasis),
           rechaza: (chasis) => this.lectura.rechazaLectura(chasis),
@@ -187,6 +198,7 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
           trasLeerListas: () => this.getOperacionDescargaRecuento(),
           trasVaciado: () => void this.getOperacionDescargaRecuento(),
           operacionDesc: () => this.state.operacion.nombre,
+          recordar: (zona, calle) => this.#guardado.recordar(zona, calle),
         },
         life,
       ),
@@ -228,6 +240,8 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
       this.#calleContada = g.todas;
       if (this.state.listo) void this.getOperacionDescargaRecuento();
     });
+    const apertura = (args as Record<string, unknown> | undefined)?.apertura;
+    this.#apertura = typeof apertura === 'string' ? apertura : '';
     try {
       const a = readDescargaOperacionArgs(args);
       this.#grupos = a.grupos;
@@ -256,6 +270,7 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
       this.setState({ username: username ?? '' });
       if (!config) return;
       this.setState({ configuration: config });
+      const vuelve = await this.#restaurar();
       await this.work.abrir(config, (c) => this.#deps.store(c));
       const md = this.#deps.masterData(config);
       this.#md = md;
@@ -269,7 +284,21 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
         this.frame.start(config, md),
       ]);
       this.setState({ listo: true });
+      if (vuelve) {
+        const campa = this.#guardado.volver(this.grid, this.state.campas);
+        if (campa && this.work.store && !this.state.campa) await this.work.mostrarCampa(campa);
+      }
     });
+  }
+
+  /** The saved state: true when it is this opening's own (the screen came back after a restart). */
+  async #restaurar(): Promise<boolean> {
+    const bucket = this.#deps.restoration ? await this.quiet(() => this.#deps.restoration!(), null) : null;
+    if (this.life.closed) {
+      bucket?.dispose();
+      return false;
+    }
+    return this.#guardado.abrir(bucket, this.#apertura);
   }
 
   // ---- counters
@@ -361,6 +390,7 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
   // ---- the form
 
   setDataCampa(campa: Orides | null): Promise<void> {
+    this.#guardado.recordarCampa(campa);
     return this.work.setDataCampa(campa);
   }
 
@@ -425,5 +455,6 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
 
   dispose(): void {
     this.life.close();
+    this.#guardado.cerrar();
   }
 }

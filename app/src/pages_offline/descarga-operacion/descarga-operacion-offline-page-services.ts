@@ -1,17 +1,22 @@
 // The app's services as the offline vessel and train unloading uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { openCargaOperacionFiltroBastidoresDialog } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../pages/resumen-operacion/resumen-operacion-page.tsx';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { offlineGridScreenServices } from '../common/offline-grid-screen-services.ts';
 import { openDescargaOperacionBastidorDialog } from '../common/widgets/editar-bastidor-dialog.tsx';
-import type { DescargaOperacionPageDeps } from './descarga-operacion-offline-page-controller.ts';
+import {
+  DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
+  type DescargaOperacionPageDeps,
+} from './descarga-operacion-offline-page-controller.ts';
 import { openRecepcionOperacionDetalleBastidoresOperacionesDialog } from './widgets/recepcion-operacion-detalle-bastidores-dialog.tsx';
 
 export function descargaOperacionOfflinePageDeps(services: ScreenServices): DescargaOperacionPageDeps {
   return {
     ...offlineGridScreenServices(services),
+    restoration: () => RestorationBucket.open(services.storage.boxes, DESCARGA_OPERACION_OFFLINE_RESTORATION_ID),
     editarBastidor: openDescargaOperacionBastidorDialog,
     abrirFiltroTipo: (opciones) => openCargaOperacionFiltroBastidoresDialog(opciones, wzFeedback),
     abrirDetalle: (o) => openRecepcionOperacionDetalleBastidoresOperacionesDialog(o, wzFeedback),

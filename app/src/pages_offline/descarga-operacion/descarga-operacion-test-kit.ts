@@ -51,7 +51,8 @@ export interface DescargaKit {
   detalles: DetalleApertura[];
   resumenes: ResumenApertura[];
   store(): WezmoOfflineRepository;
-  screen(over?: Partial<DescargaOperacionPageDeps>): DescargaOperacionOfflinePageController;
+  /** `apertura`: the opening's name, kept across a restart (a new one each time when not given). */
+  screen(over?: Partial<DescargaOperacionPageDeps>, apertura?: string): DescargaOperacionOfflinePageController;
 }
 
 export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
@@ -72,7 +73,7 @@ export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
     detalles: [],
     resumenes: [],
     store,
-    screen: (over = {}) => {
+    screen: (over = {}, apertura) => {
       const deps: DescargaOperacionPageDeps = {
         // The position menu and the copies are closed without a choice here.
         ...offlineGridTestDeps(kit, o, {
@@ -95,12 +96,15 @@ export async function descargaKit(bo: FakeBackoffice): Promise<DescargaKit> {
         wait: async () => undefined,
         ...over,
       };
-      const args = argsDescarga({
-        grupos: [],
-        campas: [CAMPA_1],
-        operaciones: [OPERACION_1203],
-        operacion: OPERACION_1203,
-      });
+      const args = argsDescarga(
+        {
+          grupos: [],
+          campas: [CAMPA_1],
+          operaciones: [OPERACION_1203],
+          operacion: OPERACION_1203,
+        },
+        apertura,
+      );
       ctrl = remember(new DescargaOperacionOfflinePageController(comoRuta(args), deps));
       return ctrl;
     },

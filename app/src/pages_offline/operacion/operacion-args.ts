@@ -50,9 +50,16 @@ function base(a: Alcance): Record<string, string> {
 }
 
 /** "DescargaOperacionOffline": the scope, and the yards once more as `campa`. */
-export function argsDescarga(a: Alcance): ArgsTrabajo {
+export function argsDescarga(a: Alcance, apertura = nuevaApertura()): ArgsTrabajo {
   const args = base(a);
-  return { ...args, campa: args.campas };
+  return { ...args, campa: args.campas, apertura };
+}
+
+let aperturas = 0;
+
+/** Each opening of the unloading its own name: a restart brings back only its own street. */
+function nuevaApertura(): string {
+  return `${Date.now()}-${++aperturas}`;
 }
 
 /** "DescargaChequeoOperacionOffline": the scope and `chequeo` true. */

@@ -224,10 +224,13 @@ describe('OperacionMainPageController: the work routes', () => {
     await cargada(s);
     await s.ctrl.goDescargaOperacionTipoDialog();
     const args = s.navigator.pushed[0].args as Record<string, string>;
-    expect(Object.keys(args).sort()).toEqual(['campa', 'campas', 'grupos', 'operacion', 'operaciones']);
+    expect(Object.keys(args).sort()).toEqual(['apertura', 'campa', 'campas', 'grupos', 'operacion', 'operaciones']);
     expect(args.grupos).toBe('[]');
     expect(args.campa).toBe(args.campas);
     expect(JSON.parse(args.operacion).operacion).toBe(1201);
+    // Each opening its own name, so that a restart brings back only its own street.
+    await s.ctrl.goDescargaOperacionTipoDialog();
+    expect((s.navigator.pushed[1].args as Record<string, string>).apertura).not.toBe(args.apertura);
   });
 
   it('DESCARGA, "Descarga Chequeo": `chequeo` true as a boolean', async () => {

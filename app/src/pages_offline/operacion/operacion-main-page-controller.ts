@@ -34,6 +34,7 @@ import {
   type ArgsTrabajo,
   type ModoCarga,
 } from './operacion-args.ts';
+import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 
 /** What the screen uses of the offline store. */
 export interface OperacionOfflineStore {
@@ -127,6 +128,8 @@ export function datosRecientes(ultima: ResultCargaDatos | undefined, now: Date):
 
 export class OperacionMainPageController extends Observable<OperacionMainPageState> {
   readonly #deps: OperacionMainPageDeps;
+  /** An operation list whose rows do not read is said, not shown as no operations. */
+  readonly #decir = (message: string) => this.#error(message);
   readonly #life = new ScreenLife();
   readonly #resume: BastidoresOperaciones | null;
   #store: OperacionOfflineStore | null = null;
@@ -174,7 +177,9 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
       await Promise.all([
         leer(store.boWZ.getGrupos()).then((grupos) => this.setState({ grupos })),
         leer(store.boWZ.getCampas()).then((campas) => this.#campasLlegadas(campas)),
-        leer(store.boOper.searchOperacion('')).then((operaciones) => this.#operacionesLlegadas(operaciones)),
+        leer(diciendoIlegibles<SelectOperacion>(store.boOper.searchOperacion(''), this.#decir)).then((operaciones) =>
+          this.#operacionesLlegadas(operaciones),
+        ),
       ]);
     });
   }

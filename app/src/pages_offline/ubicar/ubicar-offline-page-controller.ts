@@ -136,6 +136,7 @@ export class UbicarOfflinePageController extends OfflineGridController<UbicarOff
           pantalla: UBICAR_OFFLINE_PANTALLA,
           descargar: (store, progress) => store.cargarDatosUbicar(this.state.gruposCarga, this.state.campas, progress),
           literalVaciado: LITERAL_VACIADO_UBICAR,
+          entrada: 'UbicarOfflinePage',
           pantallaGrid: 'ubicar',
           buscar: (chasis) => this.placing.searchChasisAPI(chasis),
           rechaza: (chasis) => this.placing.rechazaLectura(chasis),

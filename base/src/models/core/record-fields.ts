@@ -168,7 +168,15 @@ function date(options?: DateOptions): Field<Date | undefined> {
   const unset = options?.missing === Missing.unset;
   return {
     key: options?.key,
-    read: (v) => (unset && v == null ? undefined : CustomDateTimeConverter.fromJson(v)),
+    read(v, key) {
+      if (unset && v == null) return undefined;
+      try {
+        return CustomDateTimeConverter.fromJson(v);
+      } catch (e) {
+        // The record's key goes with the reason, as for the other kinds.
+        throw new FormatException(`"${key}": ${e instanceof Error ? e.message : String(e)}`);
+      }
+    },
     write: (v) => (v == null ? null : writeServerDate(v)),
     initial: () => (unset ? undefined : new Date()),
   };

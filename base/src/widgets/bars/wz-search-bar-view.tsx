@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, closeOutline, search } from 'ionicons/icons';
 import { SEARCH_HINT, type WzSearchBar } from './wz-search-bar.ts';
@@ -19,10 +19,37 @@ export function WzSearchAction({ searchBar }: { searchBar: WzSearchBar }) {
   );
 }
 
+// Only the field follows the text: a keystroke does not draw the toolbar and its buttons again.
+function SearchInput({ searchBar, input }: { searchBar: WzSearchBar; input: RefObject<HTMLInputElement | null> }) {
+  const text = useSyncExternalStore(searchBar.controller.subscribe, () => searchBar.controller.text);
+  return (
+    <input
+      ref={input}
+      id="SearchBarTextField"
+      data-testid="SearchBarTextField"
+      className="wz-search-bar__input"
+      type="text"
+      enterKeyHint="search"
+      autoComplete="off"
+      placeholder={SEARCH_HINT}
+      value={text}
+      onChange={(e) => searchBar.edited(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          searchBar.submit();
+        } else if (e.key === 'Escape') {
+          e.preventDefault();
+          searchBar.backKey();
+        }
+      }}
+    />
+  );
+}
+
 function SearchField({ searchBar }: { searchBar: WzSearchBar }) {
   const input = useRef<HTMLInputElement>(null);
   const { clearActive } = useSyncExternalStore(searchBar.subscribe, searchBar.getSnapshot);
-  const text = useSyncExternalStore(searchBar.controller.subscribe, () => searchBar.controller.text);
 
   useEffect(() => {
     // The toolbar stays hidden (and unfocusable) until Ionic has upgraded it: retry for a few frames.
@@ -55,27 +82,7 @@ function SearchField({ searchBar }: { searchBar: WzSearchBar }) {
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <input
-          ref={input}
-          id="SearchBarTextField"
-          data-testid="SearchBarTextField"
-          className="wz-search-bar__input"
-          type="text"
-          enterKeyHint="search"
-          autoComplete="off"
-          placeholder={SEARCH_HINT}
-          value={text}
-          onChange={(e) => searchBar.edited(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              searchBar.submit();
-            } else if (e.key === 'Escape') {
-              e.preventDefault();
-              searchBar.backKey();
-            }
-          }}
-        />
+        <SearchInput searchBar={searchBar} input={input} />
         <IonButtons slot="end">
           <IonButton
             aria-label="clear"

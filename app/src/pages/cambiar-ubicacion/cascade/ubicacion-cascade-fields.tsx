@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
+import { IonButton, IonIcon } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
 import { esZonaP } from '../../ubicar/grid/position-rules.ts';
 import type { UbicacionCascade } from './ubicacion-cascade.ts';
 
@@ -78,22 +79,57 @@ export function UbicacionCascadeFields({
           />
         </>
       )}
-      {showProposals && (
-        <div className="ubicacion-cascade__proposals">
-          <WzButton
-            caption={t('PROPONER UBICACIÓN EN PATIO')}
-            onPressed={() => void cascade.proponerEnPatio()}
-            disabled={c.campa === null || c.proponiendo}
-            testId={`${testIdPrefix}-proponer-patio`}
-          />
-          <WzButton
-            caption={t('PROPONER UBICACIÓN EN ZONA')}
-            onPressed={() => void cascade.proponerEnZona()}
-            disabled={c.zona === null || c.proponiendo}
-            testId={`${testIdPrefix}-proponer-zona`}
-          />
-        </div>
-      )}
+      {showProposals && <UbicacionPropuestas cascade={cascade} testIdPrefix={testIdPrefix} />}
+    </div>
+  );
+}
+
+/** A proposal button: the location icon before its caption. */
+function PropuestaButton({
+  caption,
+  onPressed,
+  disabled,
+  testId,
+}: {
+  caption: string;
+  onPressed: () => void;
+  disabled: boolean;
+  testId: string;
+}) {
+  return (
+    <div className="wz-button-row" style={{ margin: '5px 0px' }}>
+      <IonButton expand="block" className="wz-button" disabled={disabled} onClick={onPressed} data-testid={testId}>
+        <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
+        <span>{caption}</span>
+      </IonButton>
+    </div>
+  );
+}
+
+/** The server's proposals of a place in the chosen yard or zone, one below the other. */
+export function UbicacionPropuestas({
+  cascade,
+  testIdPrefix = 'ubicacion',
+}: {
+  cascade: UbicacionCascade;
+  testIdPrefix?: string;
+}) {
+  const { t } = useTranslation();
+  const c = useSyncExternalStore(cascade.subscribe, cascade.getSnapshot);
+  return (
+    <div className="ubicacion-cascade__proposals">
+      <PropuestaButton
+        caption={t('PROPONER UBICACIÓN EN PATIO')}
+        onPressed={() => void cascade.proponerEnPatio()}
+        disabled={c.campa === null || c.proponiendo}
+        testId={`${testIdPrefix}-proponer-patio`}
+      />
+      <PropuestaButton
+        caption={t('PROPONER UBICACIÓN EN ZONA')}
+        onPressed={() => void cascade.proponerEnZona()}
+        disabled={c.zona === null || c.proponiendo}
+        testId={`${testIdPrefix}-proponer-zona`}
+      />
     </div>
   );
 }

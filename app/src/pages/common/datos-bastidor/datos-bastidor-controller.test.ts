@@ -53,6 +53,15 @@ describe('the truck’s "Editar Bastidor" over the master data', () => {
     expect(ctrl.quilometros.text).toBe('35');
   });
 
+  it.each([
+    { name: 'one customer*account for every group', key: '1001*N02' },
+    { name: 'the first entry of several', key: '1001*N02*502*10#1002*V01*502*20' },
+  ])('opens with the customer and the account of $name', async ({ key }) => {
+    const { ctrl } = await truck({ tkmobile_recepcion_camion_cliente_defecto: key });
+    await until(() => ctrl.state.clientes.length > 0 && ctrl.state.cuentas.length > 0);
+    expect([ctrl.state.cliente?.cliente, ctrl.state.cuenta?.cuenta]).toEqual([1001, 'N02']);
+  });
+
   it('a new model lists its versions and drops the one chosen; the save writes the operator-driver’s number', async () => {
     const { ctrl, closed, v } = await truck();
     const alta = ctrl.state.modelos.find((m) => m.modelo === 'NRD-ALTA')!;

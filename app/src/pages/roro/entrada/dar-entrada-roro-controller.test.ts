@@ -159,6 +159,26 @@ describe('the RoRo entry', () => {
     expect(bastidor.matriculacamion).toBe('1122KLM');
   });
 
+  it('a refusal with only an error entry shows its reason on the line of "Error al dar entrada"', async () => {
+    const { ctrl, closed } = await abrir();
+    await ctrl.cascade.setDataCampa(ctrl.cascade.state.campas[0]);
+    await until(() => ctrl.cascade.state.zonas.length > 0);
+    await ctrl.cascade.setDataZona(ctrl.cascade.state.zonas.find((z) => z.zona === 'P') ?? null);
+    ctrl.matricula.text = 'NUEVA';
+    const refusal = { ErrType: 1, Property: '', Msg: 'Unidad bloqueada', Values: null, TypeOfError: 1 };
+    k.bo.fail(
+      { path: ENTRADA },
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ Result: true, GlobalMessage: null, obj: { Record: null, Errors: [refusal] } }),
+        times: 1,
+      },
+    );
+    await ctrl.guardar();
+    expect([k.feedback.dialogs[0]?.message, closed]).toEqual(['Error al dar entrada: Unidad bloqueada', []]);
+  });
+
   it.each([
     [7, '7.0'],
     [0, '0.0'],

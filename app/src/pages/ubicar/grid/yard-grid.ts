@@ -110,6 +110,8 @@ export class YardGrid extends Observable<YardGridState> {
   #campa: Orides | null = null;
   /** How many recent choices stay on top (0: no recent-use order). */
   n = 0;
+  /** Every street reload brings back the store's order, without rank (the offline screens). */
+  recargaSinRango = false;
   #zonaRecordada = '';
   #calleRecordada = '';
   /** Changes with every zone choice and every street choice: an answer for an older one is dropped. */
@@ -208,6 +210,15 @@ export class YardGrid extends Observable<YardGridState> {
     const answer = await this.#life.open(md.getCalles(this.#campa?.orides ?? 0, zona.zona).catch(() => [] as Calle[]));
     // A zone chosen meanwhile: this answer belongs to the old one.
     if (eleccion !== this.#eleccion) return this.state.calles;
+    if (this.recargaSinRango) {
+      // The store's order without rank; the chosen street stays chosen, as its record in the new list.
+      const elegida = this.state.calle;
+      const nueva = elegida ? answer.find((c) => c.calle === elegida.calle) : undefined;
+      if (nueva) nueva.seleccionada = true;
+      const calles = (traducir ?? this.traducir)([...answer]);
+      this.setState({ calles, callesServidor: [...answer], calle: nueva ?? elegida });
+      return calles;
+    }
     const merge = fusionarCalles(this.state.calles, answer, this.state.calle?.calle ?? null);
     const calles = (traducir ?? this.traducir)(merge.calles);
     this.setState({ calles, callesServidor: merge.servidor });

@@ -36,7 +36,7 @@ interface Screen {
   progress: string[];
 }
 
-async function screen(): Promise<Screen> {
+async function screen(over: Partial<PoligonoMainPageDeps> = {}): Promise<Screen> {
   kit = await kitOver(bo);
   const fixes: Screen['fixes'] = [];
   const navigator = recordingNavigator();
@@ -57,6 +57,7 @@ async function screen(): Promise<Screen> {
     }),
     t: (k) => k,
     delay: async () => undefined,
+    ...over,
   };
   const ctrl = new PoligonoMainPageController(deps);
   opened.push(ctrl);
@@ -124,6 +125,16 @@ describe('PoligonoMain', () => {
     await s.ctrl.capturarCoordenadaGPS();
     expect(s.ctrl.state.puntos).toEqual([]);
     expect(kit.feedback.snacks.at(-1)?.text).toBe('No se ha podido obtener la posición GPS');
+  });
+
+  it.each([
+    { activo: false, text: 'No se ha podido obtener la posición GPS: GPS desactivado en Ajustes' },
+    { activo: true, text: 'No se ha podido obtener la posición GPS' },
+  ])('"CAPTURAR" without a fix, the GPS switch on $activo: "$text"', async ({ activo, text }) => {
+    const s = await screen({ gpsActivo: async () => activo });
+    s.fixes.push(null);
+    await s.ctrl.capturarCoordenadaGPS();
+    expect([s.ctrl.state.puntos, kit.feedback.snacks.at(-1)?.text]).toEqual([[], text]);
   });
 
   it('"CAPTURAR" without a zone does nothing', async () => {

@@ -11,7 +11,7 @@ import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenClosedError, ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CoordenadasGPS } from '../../../models/coordenadas-gps.ts';
@@ -20,6 +20,8 @@ import { CoordenadasGPS } from '../../../models/coordenadas-gps.ts';
 export const POLIGONO_REPORT_MS = 250;
 /** The fewest corners that outline a zone. */
 export const MIN_PUNTOS = 3;
+export const SIN_POSICION = 'No se ha podido obtener la posición GPS';
+export const GPS_DESACTIVADO = 'GPS desactivado en Ajustes';
 
 export interface PoligonoProgress {
   show(): Promise<boolean>;
@@ -39,6 +41,8 @@ export interface PoligonoMainPageDeps {
     ): Promise<PostResult>;
   };
   location: { getLocation(): Promise<{ latitude?: number | null; longitude?: number | null } | null> };
+  /** The reading settings' GPS switch ("Activar GPS"); on when not told. */
+  gpsActivo?(): Promise<boolean>;
   enableBackgroundLocation(): void;
   navigator: Pick<Navigator, 'pop'>;
   feedback: WzFeedback;
@@ -136,10 +140,11 @@ export class PoligonoMainPageController extends Observable<PoligonoMainPageState
       if (!campa?.nombre || !zona?.nombre) return;
       const fix = await this.#life.open(this.#deps.location.getLocation().catch(() => null));
       if (fix == null || fix.latitude == null || fix.longitude == null) {
+        // Switched off by the worker: the message says so, rather than looking like a device fault.
+        const activo = await this.#life.open((this.#deps.gpsActivo?.() ?? Promise.resolve(true)).catch(() => true));
+        const mensaje: WzMessage = activo ? tk(SIN_POSICION) : (t) => `${t(SIN_POSICION)}: ${t(GPS_DESACTIVADO)}`;
         this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-        this.#deps.feedback.showSnackBar(
-          createWzSnakBar(tk('No se ha podido obtener la posición GPS'), WzColors.red, 5),
-        );
+        this.#deps.feedback.showSnackBar(createWzSnakBar(mensaje, WzColors.red, 5));
         return;
       }
       const punto = new CoordenadasGPS({ latitude: fix.latitude, longitude: fix.longitude });
