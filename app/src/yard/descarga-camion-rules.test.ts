@@ -7,6 +7,8 @@ import {
   cabeceraAdmiteVehiculos,
   cargaCompleta,
   comoNuevaEntrada,
+  conCabecera,
+  conTransportista,
   delGrupo,
   registroDirecto,
 } from './descarga-camion-rules.ts';
@@ -207,5 +209,38 @@ describe('comoNuevaEntrada', () => {
     const b = bast('V1', { movimiento: 0, destinoid: 8, origenid: 2 });
     comoNuevaEntrada(b, { destinoVacio: 0 });
     expect([b.origenid, b.destinoid]).toEqual([2, 8]);
+  });
+});
+
+describe('the truck data on a vehicle', () => {
+  const HOY = new Date(2024, 4, 3);
+  const h = cabecera(3, 0, { conductor: 'Ana', dni: '123X', plataforma: 'PL-1', fechaDescarga: HOY });
+  it.each([
+    { caso: 'a searched vehicle', v: () => vin(10) },
+    { caso: 'an offline record', v: () => bast('V1') },
+  ])('$caso takes the same fields from the header, the date only when the screen has one', ({ v }) => {
+    const con = v();
+    conCabecera(con, h, HOY);
+    const { e_conductor, e_dni, plataforma, matriculacamion, e_refcarga, e_numvehiculos, fecha_ent } = con;
+    expect({ e_conductor, e_dni, plataforma, matriculacamion, e_refcarga, e_numvehiculos, fecha_ent }).toEqual({
+      e_conductor: 'Ana',
+      e_dni: '123X',
+      plataforma: 'PL-1',
+      matriculacamion: '1234 BCD',
+      e_refcarga: 'RC-1',
+      e_numvehiculos: 3,
+      fecha_ent: HOY,
+    });
+    const sin = v();
+    conCabecera(sin, h, null);
+    expect(sin.fecha_ent).toBeUndefined();
+  });
+
+  it('the carrier only when the header has one', () => {
+    const b = bast('V1', { e_transportistaid: 7, e_transportista: 'Otro' });
+    conTransportista(b, h);
+    expect([b.e_transportistaid, b.e_transportista]).toEqual([7, 'Otro']);
+    conTransportista(b, cabecera(3, 0, { transportista: RIBERA }));
+    expect([b.e_transportistaid, b.e_transportista]).toEqual([501, 'Transportes Ribera']);
   });
 });

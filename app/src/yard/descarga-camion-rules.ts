@@ -75,3 +75,34 @@ export function comoNuevaEntrada<T extends { movimiento?: number | null; origeni
   v.origenid = v.destinoid;
   v.destinoid = a.destinoVacio;
 }
+
+interface DatosDeCamion {
+  e_conductor: string;
+  e_dni: string;
+  plataforma: string;
+  matriculacamion: string;
+  e_refcarga: string;
+  e_numvehiculos: number;
+  fecha_ent?: Date;
+  e_transportistaid?: number;
+  e_transportista: string;
+}
+
+/** The truck's data on a vehicle: driver, document, platform, plate, reference, declared count, and the date when the screen has one. */
+export function conCabecera(v: DatosDeCamion, header: DescargaCamion, fechaPantalla: Date | null): void {
+  v.e_conductor = header.conductor;
+  v.e_dni = header.dni;
+  v.plataforma = header.plataforma;
+  v.matriculacamion = header.matriculaCamion;
+  v.e_refcarga = header.refCarga;
+  v.e_numvehiculos = header.numVehiculos;
+  v.fecha_ent = fechaPantalla ? header.fechaDescarga : undefined;
+}
+
+/** The header's carrier on a vehicle, when the header has one. */
+export function conTransportista(v: DatosDeCamion, header: DescargaCamion): void {
+  const t = header.transportista;
+  if (!t) return;
+  v.e_transportistaid = t.transportista;
+  v.e_transportista = t.nombre ?? '';
+}

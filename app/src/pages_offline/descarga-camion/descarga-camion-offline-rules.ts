@@ -8,6 +8,7 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { contadorContinuacion } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { conCabecera, conTransportista } from '../../yard/descarga-camion-rules.ts';
 
 export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';
 export const PANTALLA_UBICAR = 'DESCARGA CAMION (Ubicar)';
@@ -55,17 +56,6 @@ export function bastidorSinPrevision(
     conCabecera(b, header, fechaPantalla);
   }
   return b;
-}
-
-/** The truck's data on a record: driver, plate, reference, declared count, date and carrier. */
-function conCabecera(b: BastidoresOperaciones, header: DescargaCamion, fechaPantalla: Date | null): void {
-  b.e_conductor = header.conductor;
-  b.e_dni = header.dni;
-  b.plataforma = header.plataforma;
-  b.matriculacamion = header.matriculaCamion;
-  b.e_refcarga = header.refCarga;
-  b.e_numvehiculos = header.numVehiculos;
-  b.fecha_ent = fechaPantalla ? header.fechaDescarga : undefined;
 }
 
 /**
@@ -125,11 +115,7 @@ export function registroDescarga(
   b.username = a.username;
   b.latitude = a.fix?.latitude ?? 0;
   b.longitude = a.fix?.longitude ?? 0;
-  const t = a.header.transportista;
-  if (t) {
-    b.e_transportistaid = t.transportista;
-    b.e_transportista = t.nombre ?? '';
-  }
+  conTransportista(b, a.header);
   conCabecera(b, a.header, a.fechaPantalla);
   return b;
 }

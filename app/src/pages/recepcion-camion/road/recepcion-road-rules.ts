@@ -7,7 +7,7 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { esZonaP } from '../../ubicar/grid/position-rules.ts';
-import { cabeceraAdmiteVehiculos } from '../../../yard/descarga-camion-rules.ts';
+import { cabeceraAdmiteVehiculos, conCabecera, conTransportista } from '../../../yard/descarga-camion-rules.ts';
 
 export interface CabeceraLista {
   header: DescargaCamion | null;
@@ -86,13 +86,7 @@ export function prepararSinPrevision(
   const target = v as unknown as Record<string, unknown>;
   const source = ultimo as unknown as Record<string, unknown>;
   for (const k of DEL_VEHICULO) target[k] = source[k];
-  v.e_conductor = header.conductor;
-  v.e_dni = header.dni;
-  v.plataforma = header.plataforma;
-  v.matriculacamion = header.matriculaCamion;
-  v.e_refcarga = header.refCarga;
-  v.e_numvehiculos = header.numVehiculos;
-  v.fecha_ent = fecha ? header.fechaDescarga : undefined;
+  conCabecera(v, header, fecha);
   return v;
 }
 
@@ -105,19 +99,9 @@ export function completarParaAlta(
   latitude: number,
   longitude: number,
 ): void {
-  v.fecha_ent = fecha ? header.fechaDescarga : undefined;
   v.latitude = latitude;
   v.longitude = longitude;
-  const t = header.transportista;
-  if (t) {
-    v.e_transportistaid = t.transportista;
-    v.e_transportista = t.nombre;
-  }
-  v.e_conductor = header.conductor;
-  v.e_dni = header.dni;
-  v.plataforma = header.plataforma;
-  v.matriculacamion = header.matriculaCamion;
-  v.e_refcarga = header.refCarga;
-  v.e_numvehiculos = header.numVehiculos;
+  conTransportista(v, header);
+  conCabecera(v, header, fecha);
   if (v.campaid == null || v.campaid === 0) v.campaid = campa.orides;
 }
