@@ -15,7 +15,12 @@ export default defineConfig({
     ],
   },
   test: {
-    include: ['base/**/*.test.{ts,tsx}', 'app/**/*.test.{ts,tsx}', 'fake-backoffice/**/*.test.ts'],
+    include: [
+      'base/**/*.test.{ts,tsx}',
+      'app/**/*.test.{ts,tsx}',
+      'fake-backoffice/**/*.test.ts',
+      'eslint-rules/**/*.test.ts',
+    ],
     exclude: ['**/node_modules/**', '**/dist/**'],
     environment: 'node',
     setupFiles: [r('./base/src/testing/vitest-setup.ts')],

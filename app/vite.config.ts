@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
 import { browserPreferenceKey } from '../base/src/platform/browser/storage-names.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from './src/app/ran-here.ts';
+import { IONIC_PLAIN_ELEMENTS, ionicElementModule } from './ionic-plain-elements.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -110,56 +111,28 @@ const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
 /**
  * `@ionic/react` is one module, so each element wrapper any screen imports from it lands, with the
  * element's own code, in the first chunk, as a module never spans two chunks. The plain wrappers
- * (one `createComponent` call each) are made again here, one small module per element, from the
- * same source text, so an element such as the date picker lands with the screens that draw it.
- * The wrappers with more logic of their own (page, router outlet, overlays, icons, routing
+ * (one `createComponent` call each, listed in ionic-plain-elements.ts) are made again here, one
+ * small module per element, so an element such as the date picker lands with the screens that draw
+ * it. The wrappers with more logic of their own (page, router outlet, overlays, icons, routing
  * components) stay where they are.
  */
 function ionicElementsWithTheirScreens(): Plugin {
-  let wrappers: Promise<Map<string, string>> | undefined;
-  const readWrappers = async (resolved: string) => {
-    const text = await readFile(resolved, 'utf8');
-    const imports = [...text.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)];
-    const out = new Map<string, string>();
-    for (const m of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm)) {
-      const used = [...m[0].matchAll(/\b(\w+\$\w+)\b/g)].map((u) => u[1]);
-      const from = imports.filter((i) => used.some((u) => new RegExp(`\\bas ${u.replace('$', '\\$')}\\b`).test(i[1])));
-      // A wrapper `@ionic/react` itself tells apart by identity (`child.type === IonTab`) stays its own.
-      if (from.length === 0 || new RegExp(`=== ${m[1]}\\b`).test(text)) continue;
-      out.set(
-        m[1],
-        [
-          "import React from 'react';",
-          "import { createComponent } from '@stencil/react-output-target/runtime';",
-          ...from.map((i) => i[0]),
-          m[0],
-          `export default ${m[1]};`,
-        ].join('\n'),
-      );
-    }
-    return out;
-  };
   return {
     name: 'wz-ionic-elements-with-their-screens',
     apply: 'build',
     enforce: 'pre',
-    async buildStart() {
-      const resolved = await this.resolve('@ionic/react', r('src/main.tsx'));
-      wrappers = readWrappers(resolved!.id);
-    },
     resolveId(source) {
       return source.startsWith(ELEMENT_MODULE) ? '\0' + source : null;
     },
     async load(id) {
       if (!id.startsWith('\0' + ELEMENT_MODULE)) return null;
       const name = id.slice(1 + ELEMENT_MODULE.length);
-      const code = (await wrappers!).get(name);
-      if (code === undefined) this.error(`@ionic/react has no plain wrapper "${name}"`);
+      const code = ionicElementModule(name);
+      if (code === undefined) this.error(`no plain wrapper "${name}" is listed`);
       return code;
     },
-    async transform(code, id) {
+    transform(code, id) {
       if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
-      const plain = await wrappers!;
       // Kept on the import's own lines, so the source map still fits.
       const out = code.replace(IONIC_IMPORT, (whole, names: string) => {
         const kept: string[] = [];
@@ -169,7 +142,7 @@ function ionicElementsWithTheirScreens(): Plugin {
           .map((x) => x.trim())
           .filter(Boolean)) {
           const [name, local = name] = n.split(/\s+as\s+/);
-          if (plain.has(name)) own.push(`import ${local} from '${ELEMENT_MODULE}${name}';`);
+          if (name in IONIC_PLAIN_ELEMENTS) own.push(`import ${local} from '${ELEMENT_MODULE}${name}';`);
           else kept.push(n);
         }
         if (own.length === 0) return whole;

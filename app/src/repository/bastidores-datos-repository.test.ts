@@ -52,15 +52,6 @@ const rows: [string, Row<BastidoresDatosRepository>][] = [
     },
   ],
   [
-    'modificarBastidor, spelled with a lower-case "m"',
-    {
-      run: (r) => r.modificarBastidor(Object.assign(one(), { matricula: '1234 BCD' })),
-      sent: { method: 'POST', path: `${B}modificarBastidor`, body: VEHICLE_KEYS() },
-      ok: (v) => expect(recordOf(v).matricula).toBe('1234 BCD'),
-      rule: rules.write(),
-    },
-  ],
-  [
     'darEntradaRoro',
     {
       run: (r) => r.darEntradaRoro(SelectBastidor.newEmptyObject(30, 0, 'RORO 1')),

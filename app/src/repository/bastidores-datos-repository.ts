@@ -35,11 +35,6 @@ export class BastidoresDatosRepository extends ServerRepository {
     return this.#write('CambioChasis', bastidor, { nuevo_grupo, nuevo_chasis });
   }
 
-  /** Saves the vehicle's data as the dialog edited it. */
-  modificarBastidor(bastidor: SelectBastidor): Promise<PostResult> {
-    return this.#write('modificarBastidor', bastidor);
-  }
-
   darEntradaRoro(bastidor: SelectBastidor): Promise<PostResult> {
     return this.#write('DarEntradaRoro', bastidor);
   }

@@ -135,3 +135,13 @@ describe('searchBastidorStockCampa', () => {
     ]);
   });
 });
+
+describe('modificarBastidor', () => {
+  it('posts the whole record, spelled with a lower-case "m", and reads back what the server stored', async () => {
+    const [found] = await repo.searchBastidor('1000101');
+    const answer = await repo.modificarBastidor(Object.assign(found, { matricula: '1234 BCD' }));
+    expect(answer.isSuccess).toBe(true);
+    expect(SelectBastidor.fromJson(answer.obj?.record).matricula).toBe('1234 BCD');
+    expect(bo.requestsTo({ method: 'POST', path: '//api/bastidores/modificarBastidor' })).toHaveLength(1);
+  });
+});

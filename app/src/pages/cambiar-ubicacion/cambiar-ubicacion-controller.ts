@@ -38,7 +38,6 @@ import {
   lugarCompleto,
   operarioDeCodigo,
   registroEnviado,
-  ubicacionAceptada,
   ubicacionSettings,
 } from './cambiar-ubicacion-rules.ts';
 import { InventarioInformes } from './inventario-informes.ts';
@@ -347,7 +346,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
     b.parte_inexistente = s.parteInexistente ?? undefined;
     b.parte_fotografias = s.parteFotografias ?? undefined;
     if (!answer || this.#life.closed) return;
-    if (!ubicacionAceptada(answer)) {
+    if (!answer.isNotRefused) {
       this.#deps.playVibrateSound(VibrateSoundFeedbackType.error);
       await this.#delay();
       const lost = this.#resend.unconfirmed ? `\n${t(ANSWER_LOST_TEXT)}` : '';

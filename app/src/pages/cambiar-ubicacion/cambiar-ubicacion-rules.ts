@@ -6,7 +6,6 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { inventarioPerfilFromConfig, WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
@@ -208,12 +207,6 @@ export function registroEnviado(b: SelectBastidor): SelectBastidor {
   sent.ancho = 0;
   return sent;
 }
-
-/** The placement succeeded: `Result` not false (a read answer without it counts) and no listed errors. */
-export const ubicacionAceptada = (r: PostResult): boolean => r.result !== false && (r.obj?.errors ?? []).length === 0;
-
-/** The incident succeeded only on `Result` true. */
-export const incidenciaAceptada = (r: PostResult): boolean => r.result === true;
 
 /** The inventory incident that carries the documents. */
 export function incidenciaInventario(

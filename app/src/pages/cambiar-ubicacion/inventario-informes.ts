@@ -20,7 +20,6 @@ import {
   type CambiarUbicacionState,
 } from './cambiar-ubicacion-deps.ts';
 import {
-  incidenciaAceptada,
   incidenciaInventario,
   MSG_SIN_MOMENTO,
   MSG_SIN_UBICACION,
@@ -194,7 +193,7 @@ export class InventarioInformes {
       const answer = await this.#life.open(
         d.saveIncidencia(this.#config)(incidenciaInventario(b, tipo, fix), fotos, upload),
       );
-      ok = incidenciaAceptada(answer);
+      ok = answer.isSuccess;
       message = answer.getErrorMessage();
     } catch (error) {
       if (this.#life.closed) {

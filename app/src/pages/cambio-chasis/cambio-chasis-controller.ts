@@ -16,7 +16,6 @@ import {
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { modificacionAceptada } from '../ficha-bastidor/widgets/modificar-bastidor-controller.ts';
 import { logOf, quietRead } from '../common/screen-reads.ts';
 
 export interface CambioChasisDeps {
@@ -42,9 +41,6 @@ export interface CambioChasisState {
 }
 
 export const MSG_CONFIRMAR_CAMBIO = 'Se modificara el chasis, ¿Deseas continuar?';
-
-/** The change succeeded: `Result` true and no listed errors. */
-export const cambioAceptado = modificacionAceptada;
 
 /** The vehicle the re-search gives under exactly the new chassis and group, if any. */
 export function bastidorCambiado(
@@ -127,7 +123,7 @@ export class CambioChasisController extends Observable<CambioChasisState> {
     }
     await progress.hide();
     if (this.#life.closed) return;
-    if (!cambioAceptado(answer)) {
+    if (!answer.isSuccessWithoutErrors) {
       await d.feedback.showErrorDialog({ message: tk('Error al guardar', `: ${answer.getErrorMessage()}`) });
       return;
     }

@@ -29,7 +29,12 @@ export function consultaMatriculaDeps(services: ScreenServices): ConsultaMatricu
     },
     openCambioMatriculas: (unit, config) =>
       openWzDialog<SelectBastidor>((close) => (
-        <CambioMatriculasDialog unidad={unit} configuration={config} onClose={close} />
+        <CambioMatriculasDialog
+          unidad={unit}
+          configuration={config}
+          deps={cambioMatriculasDeps(services)}
+          onClose={close}
+        />
       )),
     askTractora: (unit) =>
       openWzDialog<string>((close) => <ModificarTractoraDialog inicial={unit.matriculacamion} onClose={close} />),

@@ -5,7 +5,7 @@ import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
-import { comoRuta } from '../../pages_offline/offline-route-args.ts';
+import { comoRuta } from '../../routes/offline-route-args.ts';
 import { leerEntero } from '../recepcion-camion/recepcion-camion-rules.ts';
 import { ArgumentosNoValidos, decode } from '../ubicar/ubicar-args.ts';
 

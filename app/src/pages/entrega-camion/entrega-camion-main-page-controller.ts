@@ -14,7 +14,7 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
-import { filtrarCargas } from '../../pages_offline/carga-camion/carga-camion-main-page-controller.ts';
+import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
 import { readPrinterList } from '../recepcion-camion/recepcion-camion-main-page-controller.ts';
 import { entregaCamionArgs } from './entrega-camion-args.ts';
 

@@ -54,7 +54,7 @@ import {
   type CabeceraTextos,
   type ControlesCabecera,
 } from './entrega-camion-rules.ts';
-import { EntregaCamionSave } from './entrega-camion-save.ts';
+import { copia, copiaCarga, EntregaCamionSave } from './entrega-camion-save.ts';
 
 export type { EntregaCamionPageDeps, EntregaCamionPageState } from './entrega-camion-page-deps.ts';
 
@@ -560,7 +560,3 @@ function aperturaDe(bucket: RestorationBucket): number {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A record of its own (written to JSON and read back). */
-export const copia = (b: SelectBastidor): SelectBastidor => SelectBastidor.fromJson(b.toJson());
-export const copiaCarga = (c: CargaCamion): CargaCamion => CargaCamion.fromJson(c.toJson());

@@ -16,8 +16,8 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
-import { copia, copiaCarga } from './entrega-camion-page-controller.ts';
 import { documentada, mensajeGuardar } from './entrega-camion-rules.ts';
 
 /** The question before sending again a save whose answer was lost. */
@@ -31,6 +31,10 @@ interface Firma {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A record of its own (written to JSON and read back). */
+export const copia = (b: SelectBastidor): SelectBastidor => SelectBastidor.fromJson(b.toJson());
+export const copiaCarga = (c: CargaCamion): CargaCamion => CargaCamion.fromJson(c.toJson());
 
 export class EntregaCamionSave {
   readonly #s: EntregaCamionPageController;

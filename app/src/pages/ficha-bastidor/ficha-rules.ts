@@ -5,6 +5,7 @@ import type { BastidorBloq } from '../../models/bastidor-bloq.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 export const PERMISO_MODIFICAR = '/TKVovovu/Modificar Bastidor';
 export const PERMISO_UBICACION = '/TKVovovu/Ubicación Bastidor';
@@ -68,7 +69,7 @@ export function fecha(d: Date | undefined | null): string {
 /** A stored decimal with at least one decimal digit: 1 shows as "1.0". */
 export function decimal(n: number | undefined | null): string {
   if (n == null) return '';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return conUnDecimal(n);
 }
 
 /** The bar of a service: finished blue, else planned green, else red. */

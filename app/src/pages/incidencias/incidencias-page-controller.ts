@@ -30,6 +30,7 @@ import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import { CLOSE_DELAY_MS, SUCCESS_SECONDS } from './incidencias-main-page-controller.ts';
 import { PHOTO_PREFIX } from './incidencia-photo-name.ts';
 import { readIncidenciaTarget, searchKeys, type IncidenciaTarget } from './incidencia-target.ts';
+import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
 
 export const OBS_MAX_LENGTH = 255;
 export { PHOTO_PREFIX };
@@ -119,22 +120,9 @@ export interface IncidenciasPageState {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const p2 = (n: number) => String(n).padStart(2, '0');
-
-function stamp(at: Date): string {
-  return (
-    String(at.getFullYear()).padStart(4, '0') +
-    p2(at.getMonth() + 1) +
-    p2(at.getDate()) +
-    p2(at.getHours()) +
-    p2(at.getMinutes()) +
-    p2(at.getSeconds())
-  );
-}
-
 /** "INCIDENCIA_foto_<photos so far>_<yyyyMMddHHmmss>". */
 export function incidenciaPhotoName(prefix: string, count: number, at: Date): string {
-  return `${prefix.slice(0, 10)}_foto_${count}_${stamp(at)}`;
+  return nombreConSello(`${prefix.slice(0, 10)}_foto_${count}`, at);
 }
 
 function fileNameOf(path: string): string {

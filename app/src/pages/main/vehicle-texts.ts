@@ -1,4 +1,5 @@
 // Small text forms the card, the result list and the label share.
+import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 /** dd/MM/yyyy of a local date; "" without one. */
 export function fechaDdMmYyyy(date: Date | null | undefined): string {
@@ -8,10 +9,7 @@ export function fechaDdMmYyyy(date: Date | null | undefined): string {
 }
 
 /** The shortest decimal form with at least one decimal: 1500 → "1500.0", 12.25 → "12.25". */
-export function decimalConUnDecimal(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
+export const decimalConUnDecimal = conUnDecimal;
 
 /** The yard place as the screens show it: yard / zone / street / position. */
 export function ubicacionTexto(v: { campa: string; zona: string; calle: string; posicion: string }): string {

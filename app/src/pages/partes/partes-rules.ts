@@ -1,6 +1,7 @@
 // The rules of the report list that read no state of their own: which control-point types a kind
 // of report takes, its titles, the report screen a control point opens and who may edit a row.
 import type { SelectParte } from '../../models/select-parte.ts';
+import { selloHora } from '@wezmo/base/utils/photo-stamp.ts';
 
 /** The kind of report a list or report screen serves, by the letter its route gives it. */
 export type ReportType = 'R' | 'C' | 'FC' | 'CT';
@@ -90,13 +91,4 @@ export function fechaCorta(date: Date): string {
 }
 
 /** "yyyyMMddHHmmss" in local time. */
-export function sello(at: Date): string {
-  return (
-    String(at.getFullYear()).padStart(4, '0') +
-    p2(at.getMonth() + 1) +
-    p2(at.getDate()) +
-    p2(at.getHours()) +
-    p2(at.getMinutes()) +
-    p2(at.getSeconds())
-  );
-}
+export const sello = selloHora;

@@ -26,7 +26,11 @@ export function planCargasNorvanePendientesDeps(services: ScreenServices): PlanC
     getConfigsApi: (config, keys) => services.server.masterData(config).getConfigsApi(keys),
     repo: (config) => new PlanCargasNorvaneRepository(config, services.server.road),
     openPlanificar: async (config, args) =>
-      (await import('./widgets/planificar-carga-norvane-dialog.tsx')).openPlanificarCargaNorvaneDialog(config, args),
+      (await import('./widgets/planificar-carga-norvane-dialog.tsx')).openPlanificarCargaNorvaneDialog(
+        config,
+        args,
+        planificarCargaDeps(services),
+      ),
     feedback: wzFeedback,
   };
 }

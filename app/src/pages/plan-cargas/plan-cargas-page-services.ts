@@ -34,7 +34,11 @@ export function planCargasDetPageDeps(services: ScreenServices): PlanCargasDetPa
     vehicles: (config) => new BastidoresRepository(config, road),
     openPushed: (request) => pushedScreens.open(request, openPushedStandIn),
     openPlanDialog: async (config, row) =>
-      (await import('./widgets/cambiar-ubicacion-plan-dialog.tsx')).openCambiarUbicacionPlanDialog(config, row),
+      (await import('./widgets/cambiar-ubicacion-plan-dialog.tsx')).openCambiarUbicacionPlanDialog(
+        config,
+        row,
+        cambiarUbicacionPlanDeps(services),
+      ),
     showVehicleCard: (request) => showDashboardVehicleCard(request),
     feedback: wzFeedback,
     playFeedback: (kind) => services.devices.feedback.playVibrateSound(kind),

@@ -12,7 +12,7 @@ import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { TipoAccionRadio } from '../../pages_offline/operacion/descarga-operacion-tipo.ts';
+import { TipoAccionRadio } from '../../yard/descarga-operacion-tipo.ts';
 import { textoDia } from '../recepcion-camion/recepcion-camion-rules.ts';
 import { KEY_IMPRESORAS, KEY_WARNING, TICK_BOX_LABEL, readImpresoras } from '../ubicar/ubicar-main-page-controller.ts';
 import { recepcionChequeoArgs, recepcionOperacionArgs } from './recepcion-operacion-args.ts';

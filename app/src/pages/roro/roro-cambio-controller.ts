@@ -19,7 +19,6 @@ import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
-import { incidenciaAceptada } from '../cambiar-ubicacion/cambiar-ubicacion-rules.ts';
 
 export interface RoroCambioDeps {
   readConfiguration(): Promise<Configuration | null | undefined>;
@@ -40,9 +39,6 @@ export interface RoroCambioDeps {
 }
 
 export const MSG_DATOS_INCORRECTOS = 'Datos incorrectos';
-
-/** The merge request succeeded: `Result` true (a missing one is a refusal). */
-export const cambioRoroAceptado = incidenciaAceptada;
 
 export interface RoroCambioBase {
   guardando: boolean;
@@ -122,7 +118,7 @@ export abstract class RoroCambioController<S extends RoroCambioBase> extends Obs
     }
     await progress.hide();
     if (this.life.closed) return;
-    if (!cambioRoroAceptado(answer)) {
+    if (!answer.isSuccess) {
       d.playVibrateSound(VibrateSoundFeedbackType.error);
       await d.feedback.showErrorDialog({ message: tk('Error al ubicar', `: ${answer.getErrorMessage()}`) });
       return;

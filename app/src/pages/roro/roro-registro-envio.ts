@@ -10,7 +10,6 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { ubicacionAceptada } from '../cambiar-ubicacion/cambiar-ubicacion-rules.ts';
 
 export interface EnvioRoroDeps {
   feedback: Pick<WzFeedback, 'showErrorDialog'>;
@@ -38,7 +37,7 @@ export async function enviarRegistroRoro(
   }
   await progress.hide();
   if (life.closed) return false;
-  if (!ubicacionAceptada(answer)) {
+  if (!answer.isNotRefused) {
     d.playVibrateSound(VibrateSoundFeedbackType.error);
     // Without a global message the errors' lines would start after an empty one.
     const motivo = answer.getErrorMessage().replace(/^\n+|\n+$/g, '');

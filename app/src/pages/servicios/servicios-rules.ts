@@ -4,6 +4,7 @@ import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { BastidorTrabPlanUbica, newBastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
 import { esChequeoOrdinario, type BastidorTrab } from '../../models/bastidor-trab.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 /** The groups of the destination list, by `siguiente`. */
 export const SIGUIENTE_MANUAL = 99;
@@ -39,7 +40,7 @@ export { leerUnidades } from '../common/unidades.ts';
 /** A real number as the cards show it: 1 as "1.0". */
 export function textoReal(n: number | undefined): string {
   if (n === undefined) return '';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return conUnDecimal(n);
 }
 
 export type RutaChequeo = 'sin_permiso' | 'ordinario' | 'especial';

@@ -8,8 +8,8 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { DateTime } from 'luxon';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
 
 export interface OrdenTallerImagenesDeps {
   camera: {
@@ -24,7 +24,7 @@ export interface OrdenTallerImagenesDeps {
 }
 
 /** "GENERAL_" and the local date and time, for the camera and the gallery alike. */
-export const nombreFotoOrden = (now: Date) => `GENERAL_${DateTime.fromJSDate(now).toFormat('yyyyMMddHHmmss')}`;
+export const nombreFotoOrden = (now: Date) => nombreConSello('GENERAL', now);
 
 export class OrdenTallerImagenesController extends Observable<{ fotos: readonly TKVovovuFoto[] }> {
   readonly #config: Configuration;

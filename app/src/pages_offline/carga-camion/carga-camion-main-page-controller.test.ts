@@ -6,9 +6,9 @@ import { offlineKit, remember, until, type OfflineKit } from '../ubicar/ubicar-o
 import {
   CARGA_CAMION_OFFLINE_ROUTE,
   CargaCamionMainPageController,
-  filtrarCargas,
   PANTALLA_NO_DISPONIBLE,
 } from './carga-camion-main-page-controller.ts';
+import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
 
 const fake = offlineBackofficeForTests();
 

@@ -16,7 +16,8 @@ import {
   type OfflineStartDeps,
   type OfflineStartStore,
 } from '../common/offline-start-controller.ts';
-import { comoRuta } from '../offline-route-args.ts';
+import { comoRuta } from '../../routes/offline-route-args.ts';
+import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
 
 export const CARGA_CAMION_PANTALLA = 'CAMION (Carga)';
 export const CARGA_CAMION_OFFLINE_ROUTE = 'CargaCamionOffline';
@@ -50,15 +51,6 @@ export interface CargaCamionMainPageState {
   leyendo: boolean;
   busqueda: string;
   validado: boolean;
-}
-
-/** The loads whose plate, reference or carrier's reference holds the text, in the server's order. */
-export function filtrarCargas(lista: readonly CargaCamion[], texto: string): CargaCamion[] {
-  const q = texto.toUpperCase();
-  if (q === '') return [...lista];
-  return lista.filter((c) =>
-    [c.matricula_camion, c.ref_carga, c.ref_carga_tr].some((v) => v.toUpperCase().includes(q)),
-  );
 }
 
 export class CargaCamionMainPageController extends OfflineStartController<

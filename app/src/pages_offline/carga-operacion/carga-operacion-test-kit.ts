@@ -13,7 +13,7 @@ import { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.t
 import { kitOver, until, type MainKit } from '../../pages/main/main-test-kit.ts';
 import type { OperacionListPageDeps } from '../common/operacion-list/operacion-list-page-controller.ts';
 import { DescargaChequeoOperacionOfflinePageController } from '../descarga-chequeo/descarga-chequeo-offline-page-controller.ts';
-import { comoRuta } from '../offline-route-args.ts';
+import { comoRuta } from '../../routes/offline-route-args.ts';
 import { argsCarga, argsDescargaChequeo, type ModoCarga } from '../operacion/operacion-args.ts';
 import { CAMPA_1, remember } from '../ubicar/ubicar-offline-test-kit.ts';
 import {

@@ -39,14 +39,17 @@ import {
   bastidorSinPrevision,
   buscarEnStock,
   cabeceraVacia,
-  cargaCompletada,
-  coincidenciasDelGrupo,
-  comoNuevaEntrada,
   esTraslado,
-  puedeRegistrar,
   registroDescarga,
   trasRegistroContador,
 } from './descarga-camion-offline-rules.ts';
+import {
+  cabeceraAdmiteVehiculos,
+  cargaCompleta,
+  comoNuevaEntrada,
+  delGrupo,
+  registroDirecto,
+} from '../../yard/descarga-camion-rules.ts';
 import type { DescargaCamionNumVehiculosInputs } from './widgets/descarga-camion-num-vehiculos-controller.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';
@@ -178,7 +181,7 @@ export class DescargaCamionOfflineReading {
       if (this.rechazaLectura(texto)) return;
       // Taken before the question: reads while it is open are dropped, never stacked.
       if (!frame.ocupar()) return;
-      if (cargaCompletada(this.#contadorHabilitado(), this.#host.header())) {
+      if (cargaCompleta(this.#host.header(), { contadorHabilitado: this.#contadorHabilitado(), offline: true })) {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const r = await this.#preguntar('ACCIÓN', tk(CARGA_COMPLETADA), ['No', 'Sí', 'Iniciar nuevo albarán']);
         if (r === undefined || r === 0) return this.#fin();
@@ -207,14 +210,14 @@ export class DescargaCamionOfflineReading {
       return this.#searchChasis(texto, true);
     }
     const grupo = this.#host.grupo()?.grupo ?? 0;
-    const hits = coincidenciasDelGrupo(encontrados, grupo, this.#host.config().grupoDistinto);
+    const hits = delGrupo(encontrados, grupo, this.#host.config().grupoDistinto);
     const destino = zonaP ? null : leida.copiaDe(grid.state.posicion);
     await this.#resultado({ texto, leida, zonaP, destino, hits, preguntarGrupo: true }, null);
   }
 
   #puedeRegistrar(l: Lectura): boolean {
     const c = this.#host.config();
-    return puedeRegistrar(this.#host.header(), {
+    return cabeceraAdmiteVehiculos(this.#host.header(), {
       contadorHabilitado: this.#contadorHabilitado(),
       hayDestino: l.zonaP || l.destino !== null,
       obligatorios: c.obligatorios,
@@ -292,16 +295,17 @@ export class DescargaCamionOfflineReading {
       h.setBastidor(r.chasis);
       return h.frame.errorDialog(tk(rechazo));
     }
-    const movimiento = r.movimiento ?? 0;
-    if (!sinPrev && r.modeloid !== '' && (movimiento > 0 || h.confirmarPrevAuto())) {
-      if (movimiento > 0) {
+    const modo = registroDirecto(r, sinPrev, h.confirmarPrevAuto());
+    if (modo !== 'completar') {
+      if (modo === 'preguntarStock') {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const si = await this.#preguntar('AVISO', tk(EN_STOCK_PREGUNTA), ['Cancelar', 'Sí']);
         if (si !== 1) return this.#fin();
       }
       return this.#registrar(l, r, await this.#fix(), sinPrev);
     }
-    const entrada = comoNuevaEntrada(r);
+    const entrada = copiar(r);
+    comoNuevaEntrada(entrada, { destinoVacio: 0 });
     const antes = await this.#fix();
     if (antes) {
       entrada.latitude = antes.latitude ?? 0;

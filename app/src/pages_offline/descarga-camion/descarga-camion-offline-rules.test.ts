@@ -11,13 +11,9 @@ import {
   cabeceraContinuada,
   descargadosDeReferencia,
   buscarEnStock,
-  cargaCompletada,
-  coincidenciasDelGrupo,
-  comoNuevaEntrada,
   contadorInhabilitadoInicial,
   esTraslado,
   inhabilitaPorNumero,
-  puedeRegistrar,
   registroDescarga,
   trasRegistroContador,
   PANTALLA_DESCARGA,
@@ -38,62 +34,11 @@ function cabecera(numVehiculos: number, leidos = 0, over: Partial<DescargaCamion
 }
 
 describe('offline truck reading rules', () => {
-  it.each([
-    { caso: 'count reached', habilitado: true, declarados: 3, leidos: 3, pregunta: true },
-    { caso: 'count not reached', habilitado: true, declarados: 3, leidos: 2, pregunta: false },
-    { caso: 'counter disabled', habilitado: false, declarados: 3, leidos: 3, pregunta: false },
-    { caso: 'no declared count', habilitado: true, declarados: 0, leidos: 0, pregunta: false },
-  ])('full-truck question: $caso', ({ habilitado, declarados, leidos, pregunta }) => {
-    expect(cargaCompletada(habilitado, cabecera(declarados, leidos))).toBe(pregunta);
-  });
-
   it('the search takes the chassis suffix first, then the plate suffix', () => {
     const stock = [bast('WZM000111'), bast('WZM000222', { matricula: '9999 ZZZ' })];
     expect(buscarEnStock(stock, '111').map((b) => b.chasis)).toEqual(['WZM000111']);
     expect(buscarEnStock(stock, 'zzz').map((b) => b.chasis)).toEqual(['WZM000222']);
     expect(buscarEnStock(stock, '333')).toEqual([]);
-  });
-
-  it.each([
-    { caso: 'own group first', grupos: [10, 20], permite: false, esperado: [10] },
-    { caso: 'only another group, not allowed', grupos: [20], permite: false, esperado: [] },
-    { caso: 'only another group, allowed', grupos: [20], permite: true, esperado: [20] },
-  ])('group rule: $caso', ({ grupos, permite, esperado }) => {
-    const matches = grupos.map((g) => bast('V1', { grupo: g }));
-    expect(coincidenciasDelGrupo(matches, 10, permite).map((b) => b.grupo)).toEqual(esperado);
-  });
-
-  it.each([
-    { caso: 'no target', destino: false, habilitado: true, h: cabecera(3), req: [], ok: false },
-    { caso: 'counter off, empty header', destino: true, habilitado: false, h: cabecera(0), req: [], ok: true },
-    { caso: 'no declared count', destino: true, habilitado: true, h: cabecera(0), req: [], ok: false },
-    {
-      caso: 'reference required and empty',
-      destino: true,
-      habilitado: true,
-      h: cabecera(3, 0, { refCarga: '' }),
-      req: ['refcarga'],
-      ok: false,
-    },
-    {
-      caso: 'carrier required, none',
-      destino: true,
-      habilitado: true,
-      h: cabecera(3),
-      req: ['transportista'],
-      ok: false,
-    },
-    {
-      caso: 'carrier required, set',
-      destino: true,
-      habilitado: true,
-      h: cabecera(3, 0, { transportista: RIBERA }),
-      req: ['transportista'],
-      ok: true,
-    },
-  ])('can register: $caso', ({ destino, habilitado, h, req, ok }) => {
-    const r = { contadorHabilitado: habilitado, hayDestino: destino, obligatorios: req, multiTransportista: false };
-    expect(puedeRegistrar(h, r)).toBe(ok);
   });
 
   it.each([
@@ -171,13 +116,6 @@ describe('offline truck reading rules', () => {
     });
     // The stock record stays as it was.
     expect(stock.alta).toBe(false);
-  });
-
-  it('a vehicle in stock through the data dialog becomes a new entry; an expected one is unchanged', () => {
-    const nueva = comoNuevaEntrada(bast('V1', { movimiento: 4, destinoid: 8, origenid: 2 }));
-    expect([nueva.movimiento, nueva.origenid, nueva.destinoid]).toEqual([0, 8, 0]);
-    const esperado = comoNuevaEntrada(bast('V1', { movimiento: 0, destinoid: 8, origenid: 2 }));
-    expect([esperado.origenid, esperado.destinoid]).toEqual([2, 8]);
   });
 
   it.each([

@@ -8,19 +8,11 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { contadorContinuacion } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { conCabecera, conTransportista } from '../../yard/descarga-camion-rules.ts';
 
 export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';
 export const PANTALLA_UBICAR = 'DESCARGA CAMION (Ubicar)';
 export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
-
-/** With the counter on, a declared count reached asks before another vehicle is read. */
-export function cargaCompletada(contadorHabilitado: boolean, header: DescargaCamion): boolean {
-  return (
-    contadorHabilitado &&
-    header.numVehiculos > 0 &&
-    header.numVehiculosDescargados({ offline: true }) >= header.numVehiculos
-  );
-}
 
 /** The stock records whose chassis ends with the text; failing those, whose plate does. */
 export function buscarEnStock(stock: readonly BastidoresOperaciones[], texto: string): BastidoresOperaciones[] {
@@ -29,34 +21,6 @@ export function buscarEnStock(stock: readonly BastidoresOperaciones[], texto: st
   return porChasis.length > 0
     ? porChasis
     : stock.filter((b) => b.matricula !== '' && b.matricula.toUpperCase().endsWith(q));
-}
-
-/** The chosen group's matches; the other groups' only when the key allows unloading them. */
-export function coincidenciasDelGrupo(
-  matches: readonly BastidoresOperaciones[],
-  grupo: number,
-  permiteGrupoDistinto: boolean,
-): BastidoresOperaciones[] {
-  const propias = matches.filter((b) => b.grupo === grupo);
-  return propias.length > 0 || !permiteGrupoDistinto ? propias : [...matches];
-}
-
-export interface CabeceraRequerida {
-  contadorHabilitado: boolean;
-  /** A position is selected, or the chosen zone is a "P" zone. */
-  hayDestino: boolean;
-  obligatorios: readonly string[];
-  multiTransportista: boolean;
-}
-
-/** Whether a vehicle can be registered now: a target, and with the counter on a complete header. */
-export function puedeRegistrar(header: DescargaCamion, r: CabeceraRequerida): boolean {
-  if (!r.hayDestino) return false;
-  if (!r.contadorHabilitado) return true;
-  if (header.numVehiculos <= 0) return false;
-  if (header.refCarga === '' && r.obligatorios.includes('refcarga')) return false;
-  if (!header.transportista && r.obligatorios.includes('transportista') && !r.multiTransportista) return false;
-  return true;
 }
 
 /** Either key lets a vehicle without forecast be unloaded. */
@@ -92,17 +56,6 @@ export function bastidorSinPrevision(
     conCabecera(b, header, fechaPantalla);
   }
   return b;
-}
-
-/** The truck's data on a record: driver, plate, reference, declared count, date and carrier. */
-function conCabecera(b: BastidoresOperaciones, header: DescargaCamion, fechaPantalla: Date | null): void {
-  b.e_conductor = header.conductor;
-  b.e_dni = header.dni;
-  b.plataforma = header.plataforma;
-  b.matriculacamion = header.matriculaCamion;
-  b.e_refcarga = header.refCarga;
-  b.e_numvehiculos = header.numVehiculos;
-  b.fecha_ent = fechaPantalla ? header.fechaDescarga : undefined;
 }
 
 /**
@@ -162,23 +115,8 @@ export function registroDescarga(
   b.username = a.username;
   b.latitude = a.fix?.latitude ?? 0;
   b.longitude = a.fix?.longitude ?? 0;
-  const t = a.header.transportista;
-  if (t) {
-    b.e_transportistaid = t.transportista;
-    b.e_transportista = t.nombre ?? '';
-  }
+  conTransportista(b, a.header);
   conCabecera(b, a.header, a.fechaPantalla);
-  return b;
-}
-
-/** A vehicle in stock read again through the vehicle data dialog becomes a new entry. */
-export function comoNuevaEntrada(record: BastidoresOperaciones): BastidoresOperaciones {
-  const b = BastidoresOperaciones.fromJson(record.toJson());
-  if ((b.movimiento ?? 0) > 0) {
-    b.origenid = b.destinoid;
-    b.destinoid = 0;
-    b.movimiento = 0;
-  }
   return b;
 }
 

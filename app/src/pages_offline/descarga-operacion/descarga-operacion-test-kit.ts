@@ -13,7 +13,7 @@ import { RecordingNavigator } from '../../app/server-services-test-kit.ts';
 import type { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
 import { kitOver, until, type MainKit } from '../../pages/main/main-test-kit.ts';
 import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from '../common/offline-grid-test-kit.ts';
-import { comoRuta } from '../offline-route-args.ts';
+import { comoRuta } from '../../routes/offline-route-args.ts';
 import { argsDescarga } from '../operacion/operacion-args.ts';
 import { CAMPA_1, remember } from '../ubicar/ubicar-offline-test-kit.ts';
 import {

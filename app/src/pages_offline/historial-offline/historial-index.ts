@@ -2,7 +2,7 @@
 // rows say and which detail screen a row opens.
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
-import type { OfflineRouteArgs } from '../offline-route-args.ts';
+import type { OfflineRouteArgs } from '../../routes/offline-route-args.ts';
 import { claveDia, claveVisible, dentroDeVentana, textoHistorial } from './historial-clave.ts';
 
 /** What the indexes read of the offline store. */

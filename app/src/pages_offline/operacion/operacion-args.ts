@@ -5,7 +5,7 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { OfflineRouteArgs } from '../offline-route-args.ts';
+import type { OfflineRouteArgs } from '../../routes/offline-route-args.ts';
 
 /** The work screens' ids for a restart, one per route (the check unloading has its own). */
 export const RUTAS_TRABAJO = {

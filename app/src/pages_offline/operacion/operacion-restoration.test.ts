@@ -7,7 +7,7 @@ import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
 import { simulatedDevice } from '../../restorable/restorable-test-kit.ts';
 import { RouteRestoration } from '../../restorable/route-restoration.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
-import { comoRuta } from '../offline-route-args.ts';
+import { comoRuta } from '../../routes/offline-route-args.ts';
 import { argsCarga, argsDescarga, RUTAS_TRABAJO, type Alcance } from './operacion-args.ts';
 
 const operacion = SelectOperacion.fromJson({ id: '1201', nombre: 'B-1201 Nordic Star', operacion: 1201 });

@@ -42,6 +42,18 @@ describe('PostResult', () => {
     expect(() => PostResult.fromJson(body)).toThrow();
   });
 
+  it.each([
+    { json: { Result: true }, strict: true, notRefused: true },
+    { json: { Result: true, obj: { Errors: [{ Msg: 'E' }] } }, strict: false, notRefused: false },
+    { json: {}, strict: false, notRefused: true },
+    { json: { obj: { Errors: [{ Msg: 'E' }] } }, strict: false, notRefused: false },
+    { json: { Result: false }, strict: false, notRefused: false },
+  ])('judges $json: with no errors $strict, not refused $notRefused', ({ json, strict, notRefused }) => {
+    const r = PostResult.fromJson(json);
+    expect(r.isSuccessWithoutErrors).toBe(strict);
+    expect(r.isNotRefused).toBe(notRefused);
+  });
+
   it('writes Result and the global message only', () => {
     const r = PostResult.fromJson({ Result: false, GlobalMessage: { Msg: 'M' }, obj: { Errors: [] } });
     expect(Object.keys(r.toJson())).toEqual(['Result', 'GlobalMessage']);

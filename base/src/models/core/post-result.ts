@@ -46,6 +46,20 @@ export class PostResult {
     return this.result === true;
   }
 
+  /** `Result` true and no listed errors: the strict form some writes are judged by. */
+  get isSuccessWithoutErrors(): boolean {
+    return this.isSuccess && this.#listsNoErrors;
+  }
+
+  /** `Result` not false (an answer without it counts) and no listed errors. */
+  get isNotRefused(): boolean {
+    return this.result !== false && this.#listsNoErrors;
+  }
+
+  get #listsNoErrors(): boolean {
+    return (this.obj?.errors ?? []).length === 0;
+  }
+
   /** A failed result carrying a text (plain-text answer, connection failure). */
   static failure(text: string): PostResult {
     return new PostResult(false, clientNotice(text));

@@ -4,6 +4,7 @@ import { TextController } from '../common/text-controller.ts';
 import { tk } from '../common/wz-message.ts';
 import { errorSnackBar } from '../feedback/snack-bar.ts';
 import type { WzFeedback } from '../feedback/wz-feedback.ts';
+import { nombreConSello } from '../../utils/photo-stamp.ts';
 
 export const PHOTOS_REQUIRED_MESSAGE = 'Es obligatorio añadir imágenes!';
 
@@ -45,14 +46,9 @@ export interface WzDialogImagenesDeps<P extends TKVovovuFotoData> {
   now?: () => Date;
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-
 /** "GENERAL_" + local yyyyMMddHHmmss. */
 export function photoName(at: Date): string {
-  return (
-    `GENERAL_${String(at.getFullYear()).padStart(4, '0')}${p2(at.getMonth() + 1)}${p2(at.getDate())}` +
-    `${p2(at.getHours())}${p2(at.getMinutes())}${p2(at.getSeconds())}`
-  );
+  return nombreConSello('GENERAL', at);
 }
 
 interface JsonRecordClass<P> {

@@ -2,6 +2,7 @@ import type { FileSystem } from '../../platform/files.ts';
 import { Observable } from '../../services/observable.ts';
 import { errorText } from '../common/wz-message.ts';
 import { decodeBase64 } from '../../utils/base64.ts';
+import { nombreConSello } from '../../utils/photo-stamp.ts';
 
 export const TEMP_PDF_NAME = 'temp_pdf.pdf';
 export const SHARE_TEXT = 'Documento PDF';
@@ -26,14 +27,9 @@ export interface PdfViewerState {
   bytes: Uint8Array | null;
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-
 /** "documento_" + local yyyyMMddHHmmss + ".pdf". */
 export function downloadName(at: Date): string {
-  return (
-    `documento_${String(at.getFullYear()).padStart(4, '0')}${p2(at.getMonth() + 1)}${p2(at.getDate())}` +
-    `${p2(at.getHours())}${p2(at.getMinutes())}${p2(at.getSeconds())}.pdf`
-  );
+  return `${nombreConSello('documento', at)}.pdf`;
 }
 
 /** The PDF viewer's work: the Base64 document to a temporary file, sharing it, keeping a copy. */

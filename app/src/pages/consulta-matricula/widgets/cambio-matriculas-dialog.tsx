@@ -7,27 +7,25 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { SaveDialogFrame } from '../../common/save-dialog-frame.tsx';
-import { cambioMatriculasDeps } from '../consulta-matricula-page-services.tsx';
-import { CambioMatriculasController } from './cambio-matriculas-controller.ts';
+import { CambioMatriculasController, type CambioMatriculasDeps } from './cambio-matriculas-controller.ts';
 
 /** "Cambio Matrículas" of a forecast unit; closes with the unit found again under its new plate, or nothing. */
 export function CambioMatriculasDialog({
   unidad,
   configuration,
+  deps,
   onClose,
 }: {
   unidad: SelectBastidor;
   configuration: Configuration;
+  /** Handed in by the screen's wiring, which opens this dialog. */
+  deps: CambioMatriculasDeps;
   onClose: (u?: SelectBastidor) => void;
 }) {
   const { t } = useTranslation();
-  const services = useAppServices();
-  const [ctrl, s] = useScreenController(
-    () => new CambioMatriculasController(unidad, configuration, cambioMatriculasDeps(services), onClose),
-  );
+  const [ctrl, s] = useScreenController(() => new CambioMatriculasController(unidad, configuration, deps, onClose));
   const actual = useMemo(
     () => ({ tractora: new TextController(unidad.vin), plataforma: new TextController(unidad.plataforma) }),
     [unidad],

@@ -63,9 +63,6 @@ export interface ModificarBastidorState {
   guardando: boolean;
 }
 
-/** The modification succeeded: `Result` true and no listed errors. */
-export const modificacionAceptada = (r: PostResult): boolean => r.result === true && (r.obj?.errors ?? []).length === 0;
-
 export class ModificarBastidorController extends Observable<ModificarBastidorState> {
   readonly formKey = new FormKey();
   readonly textos: Record<CampoTexto | 'kms', TextController>;
@@ -197,7 +194,7 @@ export class ModificarBastidorController extends Observable<ModificarBastidorSta
     }
     await progress.hide();
     if (this.#life.closed) return;
-    if (!modificacionAceptada(answer)) {
+    if (!answer.isSuccessWithoutErrors) {
       d.playVibrateSound(VibrateSoundFeedbackType.error);
       await d.feedback.showErrorDialog({ message: tk('Error al guardar', `: ${answer.getErrorMessage()}`) });
       return;

@@ -12,13 +12,12 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import { planificarCargaDeps } from '../plan-cargas-norvane-page-services.ts';
 import { bandaTipo, zonasPlanificadas } from '../plan-cargas-norvane-rules.ts';
 import {
   PlanificarCargaNorvaneDialogController,
   type PlanificarCargaArgs,
+  type PlanificarCargaDeps,
 } from './planificar-carga-norvane-dialog-controller.ts';
 
 type Carga = EstadoPlanificacionCargas;
@@ -48,17 +47,16 @@ function ZonasPlanificadasDialog({ rows, onClose }: { rows: { zona: string; tipo
 function PlanificarCargaNorvaneDialog({
   config,
   args,
+  deps,
   onClose,
 }: {
   config: Configuration;
   args: PlanificarCargaArgs;
+  deps: PlanificarCargaDeps;
   onClose: (carga?: Carga) => void;
 }) {
-  const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl, s] = useScreenController(
-    () => new PlanificarCargaNorvaneDialogController(config, args, planificarCargaDeps(services), onClose),
-  );
+  const [ctrl, s] = useScreenController(() => new PlanificarCargaNorvaneDialogController(config, args, deps, onClose));
   const [formKey] = useState(() => new FormKey());
   const c = args.carga;
   const banda = bandaTipo(c, s.codigos);
@@ -145,6 +143,9 @@ function PlanificarCargaNorvaneDialog({
 export function openPlanificarCargaNorvaneDialog(
   config: Configuration,
   args: PlanificarCargaArgs,
+  deps: PlanificarCargaDeps,
 ): Promise<Carga | undefined> {
-  return openWzDialog<Carga>((close) => <PlanificarCargaNorvaneDialog config={config} args={args} onClose={close} />);
+  return openWzDialog<Carga>((close) => (
+    <PlanificarCargaNorvaneDialog config={config} args={args} deps={deps} onClose={close} />
+  ));
 }

@@ -11,27 +11,27 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import { cambiarUbicacionPlanDeps } from '../plan-cargas-page-services.ts';
-import { CambiarUbicacionPlanDialogController } from './cambiar-ubicacion-plan-dialog-controller.ts';
+import {
+  CambiarUbicacionPlanDialogController,
+  type CambiarUbicacionPlanDeps,
+} from './cambiar-ubicacion-plan-dialog-controller.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 
 function CambiarUbicacionPlanDialog({
   config,
   row,
+  deps,
   onClose,
 }: {
   config: Configuration;
   row: Det;
+  deps: CambiarUbicacionPlanDeps;
   onClose: (row?: Det) => void;
 }) {
-  const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl, s] = useScreenController(
-    () => new CambiarUbicacionPlanDialogController(config, row, cambiarUbicacionPlanDeps(services), onClose),
-  );
+  const [ctrl, s] = useScreenController(() => new CambiarUbicacionPlanDialogController(config, row, deps, onClose));
   const c = useSyncExternalStore(ctrl.cascade.subscribe, ctrl.cascade.getSnapshot);
   const [formKey] = useState(() => new FormKey());
   const title = t('Modificar Planificación Carga');
@@ -112,6 +112,13 @@ function CambiarUbicacionPlanDialog({
 }
 
 /** The planned lane of one row; resolves with the row after an accepted save, else undefined. */
-export function openCambiarUbicacionPlanDialog(config: Configuration, row: Det): Promise<Det | undefined> {
-  return openWzDialog<Det>((close) => <CambiarUbicacionPlanDialog config={config} row={row} onClose={close} />);
+/** The wiring that opens it hands in what it talks to, so this view never imports its wiring back. */
+export function openCambiarUbicacionPlanDialog(
+  config: Configuration,
+  row: Det,
+  deps: CambiarUbicacionPlanDeps,
+): Promise<Det | undefined> {
+  return openWzDialog<Det>((close) => (
+    <CambiarUbicacionPlanDialog config={config} row={row} deps={deps} onClose={close} />
+  ));
 }

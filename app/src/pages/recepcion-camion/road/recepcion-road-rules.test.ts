@@ -4,14 +4,7 @@ import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import {
-  canSaveBastidor,
-  comoNuevaEntrada,
-  decidir,
-  hitsDelGrupo,
-  prepararSinPrevision,
-  registroDirecto,
-} from './recepcion-road-rules.ts';
+import { canSaveBastidor, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 
 const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });
 const ZONA_N = new Zona({ zona: 'A', tpo_zona: 'N' });
@@ -134,52 +127,6 @@ describe('decidir', () => {
     { puede: false, hits: 1, v: vin(20), sinPrev: false, want: { paso: 'cabecera', otroGrupo: true } },
   ])('can take $puede, $hits hits → $want.paso', ({ puede, hits, v, sinPrev, want }) => {
     expect(decidir(puede, hits, v, NORDA, sinPrev)).toEqual(want);
-  });
-
-  it.each([
-    { hits: [vin(10), vin(20)], otros: false, want: [10] },
-    { hits: [vin(20)], otros: false, want: [] },
-    { hits: [vin(20)], otros: true, want: [20] },
-  ])('keeps the selected group’s hits, others only when none and allowed', ({ hits, otros, want }) => {
-    expect(hitsDelGrupo(hits, NORDA, otros).map((h) => h.grupo)).toEqual(want);
-  });
-});
-
-describe('registroDirecto', () => {
-  const fecha = new Date(2024, 4, 20);
-  it.each([
-    { name: 'pre-advice, model, auto', v: vin(10, { modeloid: 'M' }), sinPrev: false, auto: true, want: 'alta' },
-    {
-      name: 'pre-advice, model, no auto',
-      v: vin(10, { modeloid: 'M' }),
-      sinPrev: false,
-      auto: false,
-      want: 'completar',
-    },
-    { name: 'pre-advice without model', v: vin(10), sinPrev: false, auto: true, want: 'completar' },
-    {
-      name: 'in stock with model',
-      v: vin(10, { modeloid: 'M', movimiento: 2 }),
-      sinPrev: false,
-      auto: false,
-      want: 'preguntarStock',
-    },
-    {
-      name: 'departed',
-      v: vin(10, { modeloid: 'M', movimiento: 2, fecha_sal: fecha }),
-      sinPrev: false,
-      auto: true,
-      want: 'completar',
-    },
-    { name: 'without pre-advice', v: vin(10, { modeloid: 'M' }), sinPrev: true, auto: true, want: 'completar' },
-  ])('$name: $want', ({ v, sinPrev, auto, want }) => {
-    expect(registroDirecto(v, sinPrev, auto)).toBe(want);
-  });
-
-  it('a vehicle in stock becomes a new entry from where it was going', () => {
-    const v = vin(10, { movimiento: 3, origenid: 1, destinoid: 7 });
-    comoNuevaEntrada(v);
-    expect([v.movimiento, v.origenid, v.destinoid]).toEqual([0, 7, undefined]);
   });
 });
 

@@ -7,6 +7,7 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { esZonaP } from '../../ubicar/grid/position-rules.ts';
+import { cabeceraAdmiteVehiculos, conCabecera, conTransportista } from '../../../yard/descarga-camion-rules.ts';
 
 export interface CabeceraLista {
   header: DescargaCamion | null;
@@ -17,27 +18,14 @@ export interface CabeceraLista {
   multiTransportista: boolean;
 }
 
-/** The header can take vehicles: a place to put them, a declared count, and the required header fields. */
+/** The header can take vehicles, with the target read from this screen's position list. */
 export function canSaveBastidor(c: CabeceraLista): boolean {
-  const h = c.header;
-  const off = c.contadorInhabilitado;
-  if (!c.posicionSeleccionada && !esZonaP(c.zona)) return false;
-  if (!off && (h?.numVehiculos ?? 0) <= 0) return false;
-  if (!off && (h?.refCarga ?? '') === '' && c.obligatorios.includes('refcarga')) return false;
-  if (!off && !h?.transportista && c.obligatorios.includes('transportista') && !c.multiTransportista) return false;
-  return true;
-}
-
-/** The truck is complete: counter on, a count declared and reached. */
-export function cargaCompleta(header: DescargaCamion | null, contadorInhabilitado: boolean): boolean {
-  if (contadorInhabilitado || !header || header.numVehiculos <= 0) return false;
-  return header.numVehiculosDescargados() >= header.numVehiculos;
-}
-
-/** The hits of the selected group; with none, those of other groups when the switch allows them. */
-export function hitsDelGrupo(hits: readonly SelectBastidor[], grupo: Grupos | null, grupoDistinto: boolean) {
-  const propios = hits.filter((h) => h.grupo === (grupo?.grupo ?? null));
-  return propios.length === 0 && grupoDistinto ? [...hits] : propios;
+  return cabeceraAdmiteVehiculos(c.header, {
+    hayDestino: c.posicionSeleccionada || esZonaP(c.zona),
+    contadorHabilitado: !c.contadorInhabilitado,
+    obligatorios: c.obligatorios,
+    multiTransportista: c.multiTransportista,
+  });
 }
 
 export type Decision =
@@ -62,23 +50,6 @@ export function decidir(
   if (hits > 1) return { paso: 'lista' };
   if (!puede) return { paso: 'noEncontrado', abrirCabecera: true };
   return sinPrevision ? { paso: 'sinPrevision' } : { paso: 'noEncontrado', abrirCabecera: false };
-}
-
-export type Registro = 'alta' | 'preguntarStock' | 'completar';
-
-/** A vehicle registers at once when it has not left, has a model, and is in stock or auto-confirmed. */
-export function registroDirecto(v: SelectBastidor, sinPrev: boolean, confirmarPrevAuto: boolean): Registro {
-  const enStock = (v.movimiento ?? 0) > 0;
-  if (sinPrev || v.fecha_sal || (v.modeloid ?? '') === '' || (!enStock && !confirmarPrevAuto)) return 'completar';
-  return enStock ? 'preguntarStock' : 'alta';
-}
-
-/** A vehicle in stock read again becomes a new entry that arrives from where it was going. */
-export function comoNuevaEntrada(v: SelectBastidor): void {
-  if ((v.movimiento ?? 0) <= 0) return;
-  v.movimiento = 0;
-  v.origenid = v.destinoid;
-  v.destinoid = undefined;
 }
 
 const DEL_VEHICULO = [
@@ -115,13 +86,7 @@ export function prepararSinPrevision(
   const target = v as unknown as Record<string, unknown>;
   const source = ultimo as unknown as Record<string, unknown>;
   for (const k of DEL_VEHICULO) target[k] = source[k];
-  v.e_conductor = header.conductor;
-  v.e_dni = header.dni;
-  v.plataforma = header.plataforma;
-  v.matriculacamion = header.matriculaCamion;
-  v.e_refcarga = header.refCarga;
-  v.e_numvehiculos = header.numVehiculos;
-  v.fecha_ent = fecha ? header.fechaDescarga : undefined;
+  conCabecera(v, header, fecha);
   return v;
 }
 
@@ -134,19 +99,9 @@ export function completarParaAlta(
   latitude: number,
   longitude: number,
 ): void {
-  v.fecha_ent = fecha ? header.fechaDescarga : undefined;
   v.latitude = latitude;
   v.longitude = longitude;
-  const t = header.transportista;
-  if (t) {
-    v.e_transportistaid = t.transportista;
-    v.e_transportista = t.nombre;
-  }
-  v.e_conductor = header.conductor;
-  v.e_dni = header.dni;
-  v.plataforma = header.plataforma;
-  v.matriculacamion = header.matriculaCamion;
-  v.e_refcarga = header.refCarga;
-  v.e_numvehiculos = header.numVehiculos;
+  conTransportista(v, header);
+  conCabecera(v, header, fecha);
   if (v.campaid == null || v.campaid === 0) v.campaid = campa.orides;
 }

@@ -23,16 +23,8 @@ import type { InputProgress } from '../../common/vehicle-input/vehicle-input.ts'
 import { estaVacia } from '../../ubicar/grid/position-rules.ts';
 import type { YardGrid } from '../../ubicar/grid/yard-grid.ts';
 import { comprobarDuplicado } from '../../ubicar/placing/placing-rules.ts';
-import {
-  canSaveBastidor,
-  cargaCompleta,
-  comoNuevaEntrada,
-  completarParaAlta,
-  decidir,
-  hitsDelGrupo,
-  prepararSinPrevision,
-  registroDirecto,
-} from './recepcion-road-rules.ts';
+import { cargaCompleta, comoNuevaEntrada, delGrupo, registroDirecto } from '../../../yard/descarga-camion-rules.ts';
+import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -140,7 +132,7 @@ export class RecepcionRoad {
   /** Step 1: the full-truck question; the busy flag is set by the caller before it is asked. */
   async checkIfAddBastidor(texto: string, lastMovim = false): Promise<void> {
     const header = this.#host.header();
-    if (cargaCompleta(header, this.#host.contadorInhabilitado())) {
+    if (cargaCompleta(header, { contadorHabilitado: !this.#host.contadorInhabilitado(), offline: false })) {
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const r = await this.#life.open(this.#deps.preguntarCargaCompleta());
       this.#end();
@@ -191,7 +183,7 @@ export class RecepcionRoad {
       await this.checkIfAddBastidor(texto, true);
       return;
     }
-    const found = hitsDelGrupo(hits, this.#host.grupo(), this.#host.config().grupoDistinto);
+    const found = delGrupo(hits, this.#host.grupo()?.grupo ?? null, this.#host.config().grupoDistinto);
     await this.processResultSearchAPI(texto, null, found);
   }
 
@@ -293,7 +285,7 @@ export class RecepcionRoad {
       const fix = await this.#fix();
       return this.altaDescargaCamionAPI(v, fix.latitude, fix.longitude, sinPrev);
     }
-    comoNuevaEntrada(v);
+    comoNuevaEntrada(v, { destinoVacio: undefined });
     const antes = await this.#fix();
     if (antes.latitude !== 0 || antes.longitude !== 0) {
       v.latitude = antes.latitude;

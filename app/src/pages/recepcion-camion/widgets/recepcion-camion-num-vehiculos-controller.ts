@@ -39,6 +39,7 @@ import {
   leerEntero,
   transportistaDefecto,
 } from '../recepcion-camion-rules.ts';
+import { selloHora } from '@wezmo/base/utils/photo-stamp.ts';
 
 export const PREF_DESCARGA_ACTIVA = 'descarga_camion_activa';
 export const PREF_CONTADOR_DESCARGA = 'contador_descarga_camion';
@@ -101,15 +102,8 @@ export interface NumVehiculosState {
   saving: boolean;
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-
 /** yyyyMMddHHmmss in local time. */
-export function sello(at: Date): string {
-  return (
-    `${at.getFullYear()}${p2(at.getMonth() + 1)}${p2(at.getDate())}` +
-    `${p2(at.getHours())}${p2(at.getMinutes())}${p2(at.getSeconds())}`
-  );
-}
+export const sello = selloHora;
 
 const fileNameOf = (path: string) => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 

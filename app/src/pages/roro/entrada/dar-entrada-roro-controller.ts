@@ -28,6 +28,7 @@ import { esZonaP } from '../../ubicar/grid/position-rules.ts';
 import { textoVacio } from '../roro-rules.ts';
 import { logOf, quietRead } from '../../common/screen-reads.ts';
 import { enviarRegistroRoro } from '../roro-registro-envio.ts';
+import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 export const KEY_NO_OCUPADAS = 'tkmobile_no_mostrar_posiciones_ocupadas' as const;
 export const KEY_NO_CAMBIAR_CAMPA = 'tkmobile_nocambiar_campas_user' as const;
@@ -71,8 +72,7 @@ export interface DarEntradaRoroState {
 
 /** The weight as the form shows it: always with its fraction (7 reads "7.0"). */
 export const pesoTexto = (peso: number | undefined): string => {
-  const n = peso ?? 0;
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return conUnDecimal(peso ?? 0);
 };
 
 export class DarEntradaRoroController extends Observable<DarEntradaRoroState> {

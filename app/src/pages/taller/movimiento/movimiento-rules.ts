@@ -6,6 +6,7 @@ import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escanda
 import { TallerMovimTpoType, type TallerMovimTpo } from '@wezmo/base/models/master/taller-movim-tpo.ts';
 import { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
 import { OrdenTrabajoLin } from '../../../models/orden-trabajo-lin.ts';
+import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 import { leerUnidades } from '../../common/unidades.ts';
 
 const ENTERO = /^[+-]?\d+$/;
@@ -32,7 +33,7 @@ export function pasoUnidades(actual: number, paso: 1 | -1): number {
 
 /** Units as a real number: 0.0, 1.0, 2.5. */
 export function textoUnidades(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return conUnDecimal(n);
 }
 
 export function filtrarArticulos(list: readonly Articulos[], text: string): Articulos[] {

@@ -3,6 +3,7 @@
 import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
 import { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
+import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
 
 export type ColorOT = 'prevista' | 'finalizada' | 'abierta';
 
@@ -65,8 +66,5 @@ export function fechaHora(d: Date | undefined | null, hora: string | undefined):
 
 /** The order number, "_" and the local time as yyyyMMddHHmmss. */
 export function nombreFotoOT(ot: OrdenTrabajoCab, now: Date): string {
-  const stamp =
-    `${p(now.getFullYear(), 4)}${p(now.getMonth() + 1)}${p(now.getDate())}` +
-    `${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`;
-  return `${ot.orden_trabajo ?? ''}_${stamp}`;
+  return nombreConSello(String(ot.orden_trabajo ?? ''), now);
 }

@@ -15,6 +15,7 @@ import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-mes
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CoordenadasGPS } from '../../../models/coordenadas-gps.ts';
+import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 /** The report after the save waits this long once the progress dialog has closed. */
 export const POLIGONO_REPORT_MS = 250;
@@ -71,7 +72,7 @@ export function guardaPoligono(s: Pick<PoligonoMainPageState, 'campa' | 'zona' |
 }
 
 /** A coordinate as the list writes it: 0 is "0.0". */
-export const coordenada = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+export const coordenada = conUnDecimal;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

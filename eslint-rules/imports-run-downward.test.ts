@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, it } from 'vitest';
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import rule from './imports-run-downward.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+// A small tree on disk: the graph is read from files, the linted text from the test case.
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'imports-run-downward-'));
+const files: Record<string, string> = {
+  'base/src/util.ts': 'export const uno = 1;\n',
+  'base/src/ring.ts': "import { dos } from '@wezmo/base/ring-b.ts';\nexport const uno = dos;\n",
+  'base/src/ring-b.ts': "import { uno } from './ring';\nexport const dos = () => uno;\n",
+  'app/src/pages/a/a-controller.ts':
+    "import { ayuda } from './a-save.ts';\nexport class A {}\nexport const x = ayuda;\n",
+  'app/src/pages/a/a-save.ts': "import { A } from './a-controller.ts';\nexport const ayuda = () => new A();\n",
+  'app/src/pages/a/a-road.ts': "import type { A } from './a-controller.ts';\nexport type R = A;\n",
+  'app/src/pages/a/a-dialog.tsx': "import { type A } from './a-controller.ts';\nexport type D = A;\n",
+  'app/src/pages/a/a-services.ts': "export const abrir = async () => (await import('./a-controller.ts')).A;\n",
+  'app/src/pages_offline/b/b-rules.ts': 'export const b = 2;\n',
+  'app/src/yard/y-rules.ts': 'export const y = 3;\n',
+};
+for (const [f, text] of Object.entries(files)) {
+  fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true });
+  fs.writeFileSync(path.join(root, f), text);
+}
+afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
+});
+const at = (f: string) => ({ filename: path.join(root, f), code: files[f], options: [{ root }] });
+
+tester.run('imports-run-downward', rule, {
+  valid: [
+    // Type-only imports and a lazy import() do not load the module they name.
+    at('app/src/pages/a/a-road.ts'),
+    at('app/src/pages/a/a-dialog.tsx'),
+    at('app/src/pages/a/a-services.ts'),
+    at('app/src/yard/y-rules.ts'),
+    at('base/src/util.ts'),
+    // Pages and yard may use the yard and base; offline pages may use the yard.
+    {
+      filename: path.join(root, 'app/src/pages/a/new.ts'),
+      code: "import { y } from '../../yard/y-rules.ts';\nimport { uno } from '@wezmo/base/util.ts';\nexport const z = y + uno;\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'app/src/pages_offline/b/b-new.ts'),
+      code: "import { y } from '../../yard/y-rules.ts';\nexport const z = y;\n",
+      options: [{ root }],
+    },
+  ],
+  invalid: [
+    {
+      ...at('app/src/pages/a/a-save.ts'),
+      errors: [
+        {
+          messageId: 'cycle',
+          data: { way: 'app/src/pages/a/a-save.ts → app/src/pages/a/a-controller.ts → app/src/pages/a/a-save.ts' },
+        },
+      ],
+    },
+    { ...at('app/src/pages/a/a-controller.ts'), errors: [{ messageId: 'cycle' }] },
+    // Through the base alias and an import without its extension.
+    { ...at('base/src/ring.ts'), errors: [{ messageId: 'cycle' }] },
+    { ...at('base/src/ring-b.ts'), errors: [{ messageId: 'cycle' }] },
+    {
+      filename: path.join(root, 'app/src/pages/a/a-new.ts'),
+      code: "import type { B } from '../../pages_offline/b/b-rules.ts';\nexport const b = () => import('../../pages_offline/b/b-rules.ts');\nexport type C = B;\n",
+      options: [{ root }],
+      errors: [
+        { messageId: 'zone', data: { from: 'app/src/pages/', to: 'app/src/pages_offline/' } },
+        { messageId: 'zone', data: { from: 'app/src/pages/', to: 'app/src/pages_offline/' } },
+      ],
+    },
+    {
+      filename: path.join(root, 'app/src/yard/y-new.ts'),
+      code: "import { A } from '../pages/a/a-controller.ts';\nexport { b } from '../pages_offline/b/b-rules.ts';\nexport const a = A;\n",
+      options: [{ root }],
+      errors: [
+        { messageId: 'zone', data: { from: 'app/src/yard/', to: 'app/src/pages/' } },
+        { messageId: 'zone', data: { from: 'app/src/yard/', to: 'app/src/pages_offline/' } },
+      ],
+    },
+  ],
+});
