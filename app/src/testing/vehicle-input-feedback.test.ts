@@ -13,11 +13,18 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { TONE_ERROR, TONE_SUCCESS_READ } from '@wezmo/base/services/vibrate-sound-service/feedback-pattern.ts';
 import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
 import { settingsFor } from '@wezmo/base/services/http/road-test-kit.ts';
-import { recordingFeedback } from '../../../testing/screen-test-kit.ts';
-import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../../../pages_offline/common/offline-work-frame.ts';
-import { RECEPCION_OPERACION_INPUT } from '../../recepcion-operacion/recepcion-operacion-page-deps.ts';
-import { LECTURA_NO_REGISTRADA, VehicleInput, type VehicleInputHost } from './vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS, type VehicleInputOptions } from './vehicle-input-options.ts';
+import { recordingFeedback } from './screen-test-kit.ts';
+import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../pages_offline/common/offline-work-frame.ts';
+import { RECEPCION_OPERACION_INPUT } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
+import {
+  LECTURA_NO_REGISTRADA,
+  VehicleInput,
+  type VehicleInputHost,
+} from '../pages/common/vehicle-input/vehicle-input.ts';
+import {
+  VEHICLE_INPUT_SCREENS,
+  type VehicleInputOptions,
+} from '../pages/common/vehicle-input/vehicle-input-options.ts';
 
 const VIN = 'WZMNA15C0R1000101';
 const OTRO = 'WZMNA15C0R1000102';
