@@ -1,4 +1,5 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import type { AppServices } from './app-services.ts';
@@ -18,6 +19,8 @@ declare global {
       offlineStore: (config: Configuration) => Promise<WezmoOfflineRepository>;
       /** "Nuevo Daño" as the report screen opens it, from the records' JSON; the damage's JSON, or undefined. */
       nuevoDano?: (request: NuevoDanoHookRequest) => Promise<unknown>;
+      /** The app's named navigation, once the root is drawn. */
+      navigator?: Navigator;
     };
   }
 }
