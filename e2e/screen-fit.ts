@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 export interface FitFault {
-  kind: 'wider' | 'cut' | 'small';
+  kind: 'wider' | 'cut' | 'small' | 'unnamed';
   /** The element as a reader finds it: its tag, name or text. */
   what: string;
 }
@@ -15,9 +15,10 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
   return page.evaluate(
     ({ sideways, min }) => {
       const W = window.innerWidth;
-      const faults: { kind: 'wider' | 'cut' | 'small'; what: string }[] = [];
+      type Kind = 'wider' | 'cut' | 'small' | 'unnamed';
+      const faults: { kind: Kind; what: string }[] = [];
       const seen = new Set<string>();
-      const add = (kind: 'wider' | 'cut' | 'small', what: string) => {
+      const add = (kind: Kind, what: string) => {
         const key = `${kind} ${what}`;
         if (seen.has(key)) return;
         seen.add(key);
@@ -115,6 +116,17 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
           const w = Math.max(t.width, r.width);
           const h = Math.max(t.height, r.height);
           if (w < min - 0.5 || h < min - 0.5) add('small', `${describe(el)} ${Math.round(w)}×${Math.round(h)}`);
+          // An icon-only button needs a name a screen reader (and a test) can find it by.
+          const hasName = (n: Element | null | undefined) =>
+            !!n && ['aria-label', 'aria-labelledby', 'title'].some((a) => (n.getAttribute(a) ?? '') !== '');
+          const named =
+            text(el) !== '' ||
+            hasName(el) ||
+            // Ionic moves the name onto the native control inside its shadow tree.
+            hasName(el.shadowRoot?.querySelector('button, a, input')) ||
+            hasName(el.querySelector('[role="tab"], [aria-label]')) ||
+            text(el.closest('label') ?? el) !== '';
+          if (!named) add('unnamed', `${describe(el)} ${el.outerHTML.slice(0, 80)}`);
         }
       }
       return faults;

@@ -115,7 +115,6 @@ function TKVovovuRoot({ services, restoration }: { services: AppServices; restor
     [services.routeObserver, restoration, services.session],
   );
   const screenServices: ScreenServices = useMemo(() => ({ ...services, navigator }), [services, navigator]);
-  if (window.__wzTest) window.__wzTest.navigator = navigator;
   const outlet = useMemo(routerOutlet, []);
   return (
     <I18nextProvider i18n={services.i18n}>
