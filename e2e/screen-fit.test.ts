@@ -5,7 +5,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { getApplicationsRoutes } from '../app/src/routes/application-routes.ts';
-import { inFront, openWithHooks, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import {
+  button,
+  choose as chooseField,
+  field,
+  inFront,
+  openWithHooks,
+  screenInFront,
+  startApp,
+  topDialog,
+  type AppUnderTest,
+} from './harness.ts';
 import { saveFirstSettings, shot } from './sign-in-steps.ts';
 import { choose, partesUser, VIN } from './partes-steps.ts';
 import { fitFaults, type FitFault } from './screen-fit.ts';
@@ -41,6 +51,21 @@ async function nuevoParte(page: Page): Promise<void> {
   await inFront(page, 'ParteMain').getByTestId('nuevo-parte').waitFor();
 }
 
+/** The vessel unloading of the first two open operations of "Campa Norte": the subtitle names both. */
+async function descargaDeDos(page: Page): Promise<void> {
+  await push(page, 'RecepcionBarcoSelectOperacion');
+  const launch = await screenInFront(page, 'RecepcionBarcoSelectOperacion');
+  await chooseField(launch, 'Campa', 'Campa Norte');
+  await field(launch, 'Operación').click();
+  const popup = topDialog(page);
+  // Named as the seed names them, their start kept with the long texts too.
+  await popup.getByRole('checkbox', { name: /^B-1201 Nordic Star/ }).click();
+  await popup.getByRole('checkbox', { name: /^B-1202 Mar Cantábrico/ }).click();
+  await button(popup, 'OK').click();
+  await popup.waitFor({ state: 'detached' });
+  await button(launch, 'CONTINUAR').click();
+}
+
 const tapIn = (testId: string) => async (page: Page) => {
   await inFront(page).getByTestId(testId).click();
   await page.waitForTimeout(300);
@@ -58,7 +83,7 @@ const CASES: readonly FitCase[] = [
   { name: 'FinalCircuitoMain', via: ['FinalCircuito'] },
   { name: 'ChequeoTractoraMain', via: ['ChequeosTractora'] },
   { name: 'RecepcionBarcoSelectOperacion' },
-  { name: 'RecepcionBarco', via: ['RecepcionBarcoSelectOperacion'] },
+  { name: 'RecepcionBarco', open: descargaDeDos },
   { name: 'RecepcionChequeoBarco', via: ['RecepcionBarcoSelectOperacion'] },
   { name: 'CargaBarcoMain' },
   { name: 'CargaBarco', via: ['CargaBarcoMain'] },
