@@ -4,8 +4,12 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { startFakeBackoffice, startStaticServer, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import type { FakeBackofficeOptions } from '@wezmo/fake-backoffice';
+import {
+  startFakeBackoffice,
+  startStaticServer,
+  type FakeBackoffice,
+  type FakeBackofficeOptions,
+} from '@wezmo/fake-backoffice';
 
 const DIST = fileURLToPath(new URL('./dist', import.meta.url));
 
@@ -29,8 +33,36 @@ export function chromePath(): string {
   throw new Error('Chromium not found: set CHROME_PATH or run npm test, which finds or installs it');
 }
 
+/** Uncaught errors the pages of this file raised since the last test ended. */
+const pageErrors: string[] = [];
+
+/** Every page of the browser reports its uncaught errors; the test that saw one fails. */
+function watchPageErrors(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('page', (page) =>
+      page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e.message}`)),
+    );
+    return context;
+  };
+  return browser;
+}
+
+function failOnPageErrors(): void {
+  const seen = pageErrors.splice(0);
+  if (seen.length > 0) throw new Error(`The page raised ${seen.length} uncaught error(s):\n${seen.join('\n')}`);
+}
+
+// Only under the test runner (the benchmarks drive the same harness from plain Node).
+if (process.env.VITEST) {
+  const { afterEach, afterAll } = await import('vitest');
+  afterEach(failOnPageErrors);
+  afterAll(failOnPageErrors);
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromePath(),
     headless: true,
     args: [
@@ -42,6 +74,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return watchPageErrors(browser);
 }
 
 /**
@@ -56,7 +89,8 @@ export const PHONE = {
   serviceWorkers: 'block' as const,
 };
 
-export async function startApp(backofficeOptions: FakeBackofficeOptions = {}): Promise<AppUnderTest> {
+/** `backoffice`: how the fake back office starts (its seed with long texts, for one). */
+export async function startApp(backofficeOptions: Omit<FakeBackofficeOptions, 'port'> = {}): Promise<AppUnderTest> {
   if (!existsSync(`${DIST}/index.html`))
     throw new Error('e2e/dist is missing: run `npm run build:e2e` (or `npm test`) first');
   const backoffice = await startFakeBackoffice({ ...backofficeOptions, port: 0 });

@@ -26,7 +26,7 @@ describe('the settings dialog language', () => {
     await page.locator('[data-testid="main-menu-entry"][data-tool="ajustes"]:not([data-entry-route])').click();
     await page.getByTestId('wz-dialog-ajustes').waitFor();
     await page.getByTestId('wz-ajustes-idioma').click();
-    await page.getByTestId('wz-dd-row').filter({ hasText: 'language_en' }).click();
+    await page.getByTestId('wz-dd-row').filter({ hasText: 'English' }).click();
     await page.getByTestId('wz-ajustes-ok').click();
     await page.getByTestId('wz-dialog-ajustes').waitFor({ state: 'detached' });
     await expect.poll(() => language(page)).toBe('en');

@@ -76,6 +76,22 @@ describe('placement', () => {
     await shot(page, 'ubicar-filtros');
   });
 
+  it('a street without positions says so rather than showing a blank list', async () => {
+    const state = app.backoffice.state;
+    state.posiciones = state.posiciones.filter((p) => !(p.zona === 'A' && p.calle === '02'));
+    const page = await app.newPage();
+    const ubicar = await toUbicar(page, app);
+    await choose(page, ubicar, 'ubicar-zona', /Zona A/);
+    await choose(page, ubicar, 'ubicar-calle', /^Calle: 02$/);
+    await ubicar.getByText('Calle sin posiciones', { exact: true }).waitFor();
+    expect(await rows(ubicar).count()).toBe(0);
+    await shot(page, 'ubicar-street-empty');
+    // A street with positions draws its rows and no word.
+    await choose(page, ubicar, 'ubicar-calle', /^Calle: 01$/);
+    await rows(ubicar).first().waitFor();
+    expect(await ubicar.getByText('Calle sin posiciones', { exact: true }).count()).toBe(0);
+  });
+
   it('a swipe from the left edge opens the drawer on both screens', async () => {
     const page = await app.newPage();
     const ubicar = await toUbicar(page, app);

@@ -24,10 +24,10 @@ describe('settings dialog', () => {
     const ajustes = dialog(page, 'Ajustes');
     await field(ajustes, 'Inventario Activo').waitFor();
     expect(await pref(page, 'tkmobile_languages_available')).toBe('es,en');
-    expect(await field(ajustes, 'Idioma').inputValue()).toBe('language_es');
+    expect(await field(ajustes, 'Idioma').inputValue()).toBe('Español');
     await g.shot(page, 'settings-dialog');
     await checkbox(ajustes, 'Activar GPS').click();
-    await choose(ajustes, 'Idioma', 'language_en');
+    await choose(ajustes, 'Idioma', 'English');
     await button(ajustes, 'Aceptar').click();
     await ajustes.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.wzGallery.events.slice(-2))).toEqual([

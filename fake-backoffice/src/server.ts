@@ -1,5 +1,6 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { lengthenTexts } from './long-texts.ts';
 import { multipartBoundary, parseMultipart } from './multipart.ts';
 import { poisonTexts } from './poisoned-texts.ts';
 import { firstValues, parsePairs } from './query-pairs.ts';
@@ -35,6 +36,8 @@ export interface FakeBackofficeOptions {
   maxRecorded?: number;
   /** Bodies larger than this are answered 413. */
   maxBodyBytes?: number;
+  /** Operations and customers seeded with the longest names the server sends (`long-texts.ts`). */
+  longTexts?: boolean;
 }
 
 const ALLOW_METHODS = 'GET,POST,PUT,DELETE,PATCH,OPTIONS';
@@ -155,6 +158,7 @@ class FakeBackofficeServer implements FakeBackoffice {
   constructor(opts: FakeBackofficeOptions) {
     this.#fixturesDir = opts.fixturesDir ?? defaultFixturesDir;
     this.state = loadSeed(this.#fixturesDir);
+    if (opts.longTexts) lengthenTexts(this.state);
     this.#routes = opts.routes ?? defaultRoutes;
     if (opts.poisonTexts) this.#routes = poisonTexts(this.#routes);
     this.#maxRecorded = opts.maxRecorded ?? 5000;

@@ -1,6 +1,8 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
+import { AppNavigator } from '../routes/app-navigator.ts';
 import type { AppServices } from './app-services.ts';
 
 export interface NuevoDanoHookRequest {
@@ -18,6 +20,8 @@ declare global {
       offlineStore: (config: Configuration) => Promise<WezmoOfflineRepository>;
       /** "Nuevo Daño" as the report screen opens it, from the records' JSON; the damage's JSON, or undefined. */
       nuevoDano?: (request: NuevoDanoHookRequest) => Promise<unknown>;
+      /** The app's named navigation, once the root is drawn. */
+      navigator?: Navigator;
     };
   }
 }
@@ -58,6 +62,12 @@ export function installTestHooks(services: AppServices): boolean {
       imagenId: r.imagenId,
     });
     return dano?.toJson();
+  };
+  // The root makes its navigator later; the hooks take it when it is bound to the router.
+  const attach = AppNavigator.prototype.attach;
+  AppNavigator.prototype.attach = function (this: AppNavigator, ...args: Parameters<typeof attach>) {
+    if (window.__wzTest) window.__wzTest.navigator = this;
+    return attach.apply(this, args);
   };
   installScannerTestHook(services.devices.scanners);
   return true;

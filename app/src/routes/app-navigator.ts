@@ -2,6 +2,7 @@ import type { NavigateFunction } from 'react-router-dom';
 import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
 import { RouteRestoration, type RefusedRoute } from '../restorable/route-restoration.ts';
 import { pathOfRoute, restorationIdOf, routeByName } from './application-routes.ts';
+import { expectOwnBack } from './back-guards.ts';
 import { pageInView, type InView } from './page-in-view.ts';
 import { screensShown } from './screens-shown.ts';
 
@@ -154,6 +155,7 @@ export class AppNavigator implements Navigator {
     }
     const top = this.#stack.pop();
     this.#forget(top);
+    if (this.#navigate) expectOwnBack();
     this.#navigate?.(-1);
     top?.resolve?.(result);
     this.observer.notifyPopNext(this.current);

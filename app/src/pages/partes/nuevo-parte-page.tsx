@@ -23,6 +23,7 @@ import {
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
@@ -91,6 +92,7 @@ function NuevoParteScreen({ tipo, args, routeName }: { tipo: string; args: Route
     100,
     [ctrl],
   );
+  useBackGuard(() => void ctrl.onWillPop());
 
   const tabs = tabsDe(tipo);
   const args2 = s.args;

@@ -5,6 +5,7 @@ import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionicons
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
@@ -41,6 +42,7 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
   );
   const back = () => void ctrl.onWillPop();
   useHardwareBack(back);
+  useBackGuard(back);
   const { edge, drawer } = useUbicarDrawer(services);
 
   const openMenu = () =>

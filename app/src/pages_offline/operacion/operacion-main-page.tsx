@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
@@ -28,6 +29,7 @@ function OperacionMainScreen({ args }: { args: RouteArgs }) {
   const [ctrl, s] = useScreenController(() => new OperacionMainPageController(args, operacionMainPageDeps(services)));
   const [formKey] = useState(() => new FormKey());
   useHardwareBack(() => void ctrl.onWillPop(), BACK_PRIORITY, [ctrl]);
+  useBackGuard(() => void ctrl.onWillPop());
   useEffect(() => {
     if (s.operacionMarcada) formKey.validate();
   }, [s.operacionMarcada, formKey]);

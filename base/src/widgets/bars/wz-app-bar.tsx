@@ -21,6 +21,13 @@ export interface WzAppBarProps {
 
 const TAB_BAR_HEIGHT = 48;
 
+/** Beside the bar's icons a 360 px screen leaves room for about 16 letters of 20 px type a line. */
+function titleSize(title: string): string {
+  if (title.length > 32) return ' wz-app-bar__title--longer';
+  if (title.length > 16) return ' wz-app-bar__title--long';
+  return '';
+}
+
 /** The title bar of every screen, in the primary colour. */
 export function WzAppBar({
   title,
@@ -53,7 +60,7 @@ export function WzAppBar({
           )}
         </IonButtons>
         <div className="wz-app-bar__titles">
-          <div className="wz-app-bar__title">{title}</div>
+          <div className={`wz-app-bar__title${titleSize(title)}`}>{title}</div>
           {subtitle ? <div className="wz-app-bar__subtitle">{subtitle}</div> : null}
         </div>
         {actions != null && <IonButtons slot="end">{actions}</IonButtons>}

@@ -55,6 +55,16 @@ describe('settings dialog', () => {
     expect(buildLanguages(value, t).map((l) => [l.id, l.nombre])).toEqual(list);
   });
 
+  it('a language without a translation of its name shows its own name, never the raw key', () => {
+    const untranslated = (key: string) => key;
+    expect(buildLanguages('es,en,fr,zz-!', untranslated).map((l) => [l.id, l.nombre])).toEqual([
+      ['es', 'Español'],
+      ['en', 'English'],
+      ['fr', 'Français'],
+      ['zz-!', 'zz-!'],
+    ]);
+  });
+
   it('a stored language missing from the list selects nothing and saving is refused', async () => {
     const { c, prefs } = await make({ tkmobile_languages: 'es, en' }, { [PREF_LANGUAGE_ACTIVE]: 'en' });
     expect(c.state.selectedLanguage).toBeNull();

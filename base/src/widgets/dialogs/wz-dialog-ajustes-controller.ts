@@ -50,7 +50,23 @@ export function readInventarioActivo(text: string | null): Dropdown | null {
 /** The language choices from the server's list: "es"/"Español" when it is missing or empty. */
 export function buildLanguages(value: string | null | undefined, translate: Translate): DropdownGeneric[] {
   if (value == null || value === '') return [new DropdownGeneric('es', 'Español')];
-  return value.split(',').map((code) => new DropdownGeneric(code, translate(`language_${code}`)));
+  return value.split(',').map((code) => {
+    const key = `language_${code}`;
+    const name = translate(key);
+    // Without a translation the layer shows its key: the language's own name reads better than "language_es".
+    return new DropdownGeneric(code, name === key ? ownLanguageName(code) : name);
+  });
+}
+
+/** A language's name in that language ("es" reads "Español"); the code itself when the platform knows none. */
+export function ownLanguageName(code: string): string {
+  try {
+    const name = new Intl.DisplayNames([code.trim()], { type: 'language' }).of(code.trim());
+    if (name && name !== code.trim()) return name.charAt(0).toLocaleUpperCase(code.trim()) + name.slice(1);
+  } catch {
+    // not a language tag
+  }
+  return code;
 }
 
 /** The user's own settings: language, active inventory, GPS. Nothing is stored before "Aceptar". */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonMenu } from '@ionic/react';
+import { IonContent, IonMenu, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { MainMenuActionsCallBack } from './main-menu-actions.ts';
 import { laterPart, useLaterPart } from '../later-part.ts';
@@ -66,6 +66,16 @@ export function MainMenu({ contentId, afterFirstView, onAction, onActions }: Mai
       stop();
     };
   }, [ctrl, services.session, afterFirstView]);
+
+  // Kept mounted under the screens it opens, it would still answer an edge swipe there, measured at
+  // the width of a page that is not laid out (Ionic's animation then fails on a non-finite step). Only
+  // the swipe is switched off: a drawer left open stays open for the way back.
+  useIonViewWillLeave(() => {
+    if (menuRef.current) menuRef.current.swipeGesture = false;
+  });
+  useIonViewWillEnter(() => {
+    if (menuRef.current) menuRef.current.swipeGesture = true;
+  });
 
   return (
     <IonMenu

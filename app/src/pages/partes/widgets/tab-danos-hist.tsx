@@ -11,11 +11,11 @@ function HistRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPa
   const { t } = useTranslation();
   const liberado = dano.liberado === true;
   return (
-    <li className="parte-row" data-testid="dano-hist-row">
-      <div className="parte-row__text">
-        <div className="parte-row__title">{tituloDanoHist(dano)}</div>
+    <li className="parte-item" data-testid="dano-hist-row">
+      <div className="parte-item__text">
+        <div className="parte-item__title">{tituloDanoHist(dano)}</div>
         {lineasDanoHist(dano).map((l) => (
-          <div key={l.label} className="parte-row__line">
+          <div key={l.label} className="parte-item__line">
             {t(l.label)}: {l.value}
           </div>
         ))}

@@ -12,11 +12,11 @@ function DanoRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPa
   const take = (fromGallery: boolean) =>
     void ctrl.takePhoto(foto.key, foto.description, fromGallery, foto.base, null, dano);
   return (
-    <li className="parte-row" data-testid="dano-row">
-      <div className="parte-row__text" {...press}>
-        <div className="parte-row__title">{tituloDano(dano)}</div>
-        {dano.observaciones !== '' && <div className="parte-row__line">Obs.: {dano.observaciones}</div>}
-        <div className="parte-row__line" data-testid="dano-fotos">
+    <li className="parte-item" data-testid="dano-row">
+      <div className="parte-item__text" {...press}>
+        <div className="parte-item__title">{tituloDano(dano)}</div>
+        {dano.observaciones !== '' && <div className="parte-item__line">Obs.: {dano.observaciones}</div>}
+        <div className="parte-item__line" data-testid="dano-fotos">
           {t('Fotos')}: {fotosDeDano(s.listPartesDanFotos, dano)}
         </div>
       </div>

@@ -4,6 +4,7 @@ import { saveOutline } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useBackGuard } from '../../../routes/use-back-guard.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
@@ -34,6 +35,7 @@ function NuevaOrdenScreen({ args }: { args: RouteArgs }) {
   const { t, i18n } = useTranslation();
   const [ctrl, s] = useScreenController(() => new NuevaOrdenTallerController(args, nuevaOrdenTallerDeps(services)));
   useHardwareBack(() => void ctrl.onWillPop());
+  useBackGuard(() => void ctrl.onWillPop());
   const r = ctrl.recuentos;
   const cfg = s.config;
   const conForm = ctrl.conFormulario;

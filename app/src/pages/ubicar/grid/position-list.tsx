@@ -1,5 +1,6 @@
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { WzVirtualList, type WzVirtualListHandle } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { circuloColores, franjaColor, segundaLinea, textoColor, type ContextoColores } from './position-colors.ts';
 import type { PantallaPosiciones } from './position-rules.ts';
@@ -19,6 +20,8 @@ export interface PositionListProps {
   onLongPress?(p: Posicion, index: number): void;
   onDoubleTapCircle?(p: Posicion): void;
   onCalle(paso: 1 | -1): void;
+  /** The street's answer came with no positions: the list says so. */
+  vacia?: boolean;
 }
 
 function PositionRow(props: PositionListProps & { p: Posicion; index: number }) {
@@ -69,6 +72,7 @@ function PositionRow(props: PositionListProps & { p: Posicion; index: number }) 
 export function PositionList(props: PositionListProps) {
   const drag = useDragCalles(props.onCalle);
   const list = useRef<WzVirtualListHandle>(null);
+  const { t } = useTranslation();
   // Each request (a new `seq`) brings its row to the top, drawn or not.
   useEffect(() => {
     if (props.scroll) void list.current?.scrollToIndex(props.scroll.index, { align: 'start' });
@@ -84,6 +88,7 @@ export function PositionList(props: PositionListProps) {
         getKey={(p, i) => `${i}-${p.posicion}`}
         renderRow={(p, i) => <PositionRow {...props} p={p} index={i} />}
       />
+      {props.vacia && <p className="ubicar-list__vacia">{t('Calle sin posiciones')}</p>}
     </div>
   );
 }

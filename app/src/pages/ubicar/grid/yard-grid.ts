@@ -79,6 +79,8 @@ export interface YardGridState {
   /** All positions while the empty ones are hidden. */
   todas: readonly Posicion[];
   posicion: Posicion | null;
+  /** The chosen street's answer has arrived (an empty one shows a word, not a blank list). */
+  llegadas: boolean;
   descendente: boolean;
   ocultas: boolean;
   scroll: ScrollRequest | null;
@@ -95,6 +97,7 @@ const INITIAL: YardGridState = {
   posiciones: [],
   todas: [],
   posicion: null,
+  llegadas: false,
   descendente: false,
   ocultas: false,
   scroll: null,
@@ -169,7 +172,16 @@ export class YardGrid extends Observable<YardGridState> {
     if (this.state.zona) this.state.zona.seleccionada = false;
     this.#zonaRecordada = zona?.zona ?? '';
     this.#host.recordar(this.#zonaRecordada, this.#calleRecordada);
-    this.setState({ zona, calle: null, posicion: null, posiciones: [], todas: [], calles: [], callesServidor: [] });
+    this.setState({
+      zona,
+      calle: null,
+      posicion: null,
+      posiciones: [],
+      todas: [],
+      llegadas: false,
+      calles: [],
+      callesServidor: [],
+    });
     if (!zona) return;
     const load = esZonaP(zona) ? this.getPosicionesAPI() : this.#getCallesAPI(eleccion);
     zona.seleccionada = true;
@@ -235,7 +247,7 @@ export class YardGrid extends Observable<YardGridState> {
     const calle = item ? (this.state.calles.find((c) => c.id === item.id) ?? null) : null;
     this.#calleRecordada = calle?.calle ?? '';
     this.#host.recordar(this.#zonaRecordada, this.#calleRecordada);
-    this.setState({ calle, posicion: null, posiciones: [], todas: [] });
+    this.setState({ calle, posicion: null, posiciones: [], todas: [], llegadas: false });
     if (!calle) return;
     const load = this.getPosicionesAPI();
     calle.seleccionada = true;
@@ -277,7 +289,7 @@ export class YardGrid extends Observable<YardGridState> {
       // Another zone or street was chosen meanwhile: this answer is not the one on screen.
       if (eleccion !== this.#eleccion) return;
       if (this.#pantalla === 'inventario') for (const p of answer) vaciarPosicionOnScreen(p, 'inventario');
-      this.setState({ posiciones: answer, todas: [], posicion: null });
+      this.setState({ posiciones: answer, todas: [], posicion: null, llegadas: true });
       this.moveNextEmptyPosition(inicioBusqueda(answer, this.state.descendente));
       if (this.#pantalla === 'ubicar' && this.state.ocultas) this.ocultarPosicionesVacias(false);
     } catch (error) {

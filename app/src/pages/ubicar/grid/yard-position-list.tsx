@@ -16,6 +16,7 @@ export function YardPositionList({
     <PositionList
       {...rest}
       posiciones={g.posiciones}
+      vacia={g.llegadas && g.posiciones.length === 0}
       seleccionada={g.posicion}
       scroll={g.scroll}
       revision={g.revision}

@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
+import { useBackGuard } from '../../../routes/use-back-guard.ts';
 import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../../app/app-services.ts';
@@ -29,6 +30,7 @@ export function OfflineStartFrame({
 }) {
   const services = useAppServices();
   useHardwareBack(onBack);
+  useBackGuard(onBack);
   const { edge, drawer } = useUbicarDrawer(services);
   return (
     <>
