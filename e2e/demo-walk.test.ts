@@ -204,10 +204,9 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await popup.getByRole('checkbox', { name: 'B-1201 Nordic Star', exact: true }).click();
     await button(popup, 'OK').click();
     await popup.waitFor({ state: 'detached' });
-    const auto = launch
-      .locator('label', { hasText: 'Confirmar en automático si existe previsión' })
-      .locator('ion-checkbox');
-    await auto.click();
+    // The tick box's own text toggles it, as a gloved finger taps it.
+    const auto = launch.locator('ion-checkbox', { hasText: 'Confirmar en automático si existe previsión' });
+    await launch.getByText('Confirmar en automático si existe previsión').click();
     await expect.poll(() => auto.getAttribute('aria-checked')).toBe('true');
     await button(launch, 'CONTINUAR').click();
     const screen = await screenInFront(page, 'RecepcionBarco');
