@@ -103,6 +103,22 @@ async function unaDe(page: Page, routes: string[]): Promise<string> {
   return Promise.any(found);
 }
 
+/**
+ * The held answer never comes: the screen says so (in a dialog or a snack) and the records stay
+ * pending; a dialog is closed so that the screen takes taps again.
+ */
+async function sinRespuesta(page: Page): Promise<void> {
+  await page
+    .getByText(/El último envío no obtuvo respuesta/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  const dialog = topDialog(page);
+  if ((await dialog.count()) > 0 && (await dialog.isVisible())) {
+    await dialog.getByRole('button').last().click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
 /** A send answered by one of its ends: filed now, or already filed by the look at the server. */
 async function enviado(page: Page): Promise<void> {
   await page
@@ -117,6 +133,8 @@ async function enviado(page: Page): Promise<void> {
 }
 
 describe('a send whose answer was held back after storing, then a reload', () => {
+  // A reload with records pending opens the pending-data screen first, which looks on the server as it
+  // loads (the test below); the work screen's and "Operaciones Offline"'s own sends are tried before it.
   it('four placements from "Ubicar Offline": the work screen sends again, the server holds four, "Historial Offline" lists four', async () => {
     const page = await app.newPage();
     const ubicar = await toUbicarOffline(page);
@@ -127,15 +145,16 @@ describe('a send whose answer was held back after storing, then a reload', () =>
     retenerRespuestaOffline(app.backoffice, { trasGuardar: true, ms: 8000 });
     await menuAction(page, ubicar, 'Enviar datos');
     await expect.poll(() => enServidor()).toEqual(VINS);
-    await reload(page);
+    await sinRespuesta(page);
 
-    const enFrente = await unaDe(page, ['UbicarOffline', 'HistorialOffline']);
-    if (enFrente === 'UbicarOffline') {
-      await menuAction(page, front(page, 'UbicarOffline'), 'Enviar datos');
-      await enviado(page);
-    }
+    await menuAction(page, ubicar, 'Enviar datos');
+    await enviado(page);
     await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: VINS });
     expect(enServidor()).toEqual(VINS);
+    expect(app.backoffice.requestsTo(POST)).toHaveLength(1);
+    // Nothing pending, so a reload brings the placement back and nothing is sent again.
+    await reload(page);
+    await unaDe(page, ['UbicarOffline']);
     expect(app.backoffice.requestsTo(POST)).toHaveLength(1);
 
     // Nothing pending: back leaves the placement for the main screen, whose "Historial Offline" lists four.
@@ -162,14 +181,16 @@ describe('a send whose answer was held back after storing, then a reload', () =>
     retenerRespuestaOffline(app.backoffice, { trasGuardar: true, ms: 8000 });
     await button(op, 'ENVIAR DATOS').click();
     await expect.poll(() => enServidor()).toEqual(VINS.slice(0, 3));
-    await reload(page);
+    await sinRespuesta(page);
 
-    const enFrente = await unaDe(page, ['OperacionOffline', 'HistorialOffline']);
-    if (enFrente === 'OperacionOffline') {
-      await button(inFront(page, 'OperacionOffline'), 'ENVIAR DATOS').click();
-      await enviado(page);
-    }
+    await button(op, 'ENVIAR DATOS').click();
+    await enviado(page);
     await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: VINS.slice(0, 3) });
+    expect(enServidor()).toEqual(VINS.slice(0, 3));
+    await reload(page);
+    await unaDe(page, ['OperacionOffline']);
+    await button(inFront(page, 'OperacionOffline'), 'ENVIAR DATOS').click();
+    await enviado(page);
     expect(enServidor()).toEqual(VINS.slice(0, 3));
   });
 
