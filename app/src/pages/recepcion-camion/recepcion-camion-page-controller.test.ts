@@ -62,35 +62,45 @@ describe('RecepcionCamionPageController', () => {
     expect(ctrl.state.header?.transportista?.transportista).toBe(501);
   });
 
-  it('a continued unloading given its count in the header dialog keeps the vehicles already unloaded', async () => {
-    await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, '');
-    const ctrl = await started(r.screen({ descarga: abierta(4) }));
-    r.cabecera = (inputs) => {
-      const dialog = new RecepcionCamionNumVehiculosController(inputs, {
-        repos: () => ({
-          contadores: {} as never,
-          incidencias: {} as never,
-          controlCamiones: {} as never,
-          getKptTractoras: async () => [],
-        }),
-        preferences: r.kit.preferences,
-        camera: { takePhoto: async () => ({ status: 'cancelled' }) as never },
-        deleteFile: async () => undefined,
-        location: { getLocation: async () => null },
-        feedback: r.kit.feedback,
-        t: (k) => k,
-        playVibrateSound: () => undefined,
-      });
-      dialog.numVehiculos.text = '12';
-      return dialog.saveDatosDescargaCab();
-    };
-    await ctrl.openDialogNumVehiculosCamion();
-    expect(r.cabeceras[0].header.matriculaCamion).toBe('1234 BCD');
-    expect(ctrl.contadores()).toEqual({ descargados: 4, declarados: 12 });
-    expect(await r.kit.preferences.getString(PREF_CONTADOR_DESCARGA)).toBe(
-      '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":12}]',
-    );
-  });
+  it.each([
+    { name: 'no count kept', stored: '' },
+    { name: 'an earlier count of 10', stored: '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":10}]' },
+  ])(
+    'a continued unloading with $name given 12 in the header dialog keeps the vehicles already unloaded',
+    async ({ stored }) => {
+      await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, stored);
+      const ctrl = await started(r.screen({ descarga: abierta(4) }));
+      r.cabecera = (inputs) => {
+        const dialog = new RecepcionCamionNumVehiculosController(inputs, {
+          repos: () => ({
+            contadores: {} as never,
+            incidencias: {} as never,
+            controlCamiones: {} as never,
+            getKptTractoras: async () => [],
+          }),
+          preferences: r.kit.preferences,
+          camera: { takePhoto: async () => ({ status: 'cancelled' }) as never },
+          deleteFile: async () => undefined,
+          location: { getLocation: async () => null },
+          feedback: r.kit.feedback,
+          t: (k) => k,
+          playVibrateSound: () => undefined,
+        });
+        dialog.numVehiculos.text = '12';
+        return dialog.saveDatosDescargaCab();
+      };
+      await ctrl.openDialogNumVehiculosCamion();
+      expect(r.cabeceras[0].header.matriculaCamion).toBe('1234 BCD');
+      expect(ctrl.contadores()).toEqual({ descargados: 4, declarados: 12 });
+      expect(await r.kit.preferences.getString(PREF_CONTADOR_DESCARGA)).toBe(
+        '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":12}]',
+      );
+      // Taken up again later, the unloading declares the later header's count.
+      ctrl.dispose();
+      const again = await started(r.screen({ descarga: abierta(4) }));
+      expect(again.contadores()).toEqual({ descargados: 4, declarados: 12 });
+    },
+  );
 
   it.each([
     { mode: '0', stored: true, want: true },

@@ -102,6 +102,30 @@ describe('placing a read over the offline store', () => {
     ]);
   });
 
+  it('undone one after another, placements in a "P" zone and in a street free what they filled', async () => {
+    const o = await offlineKit(bo);
+    const ctrl = await loaded(o.screen());
+    const store = o.store();
+    await store.initializeBoxes();
+    const calles = async () =>
+      [
+        await store.getMatrizPosiciones(1, 'A', '01'),
+        await store.getMatrizPosiciones(1, 'A', '02'),
+        await store.getMatrizPosiciones(1, 'P', ''),
+      ].map((c) => c.map((p) => p.chasis));
+    const [a01, a02] = await calles();
+    await pick(ctrl, 'A', '01');
+    await ctrl.frame.leido('R2000201');
+    await pick(ctrl, 'P');
+    await ctrl.frame.leido('R1000102');
+    await ctrl.frame.leido('R1000103');
+    const mensajes: (string | undefined)[] = [];
+    for (let i = 0; i < 3; i++)
+      mensajes.push((await store.eliminarUltimoRegistro(await store.getUserData())).globalMessage?.msg);
+    expect(mensajes).toEqual([undefined, undefined, undefined]);
+    expect(await calles()).toEqual([a01, a02, ['', '']]);
+  });
+
   it('drops a second read that arrives while the first is being stored', async () => {
     const o = await offlineKit(bo);
     const ctrl = await loaded(o.screen());
