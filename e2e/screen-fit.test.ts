@@ -156,8 +156,9 @@ async function push(page: Page, name: string, args?: RouteArgs): Promise<void> {
 /** The screen in front of a case, measured once what it loads has arrived. */
 async function measure(page: Page, app: AppUnderTest, c: FitCase, label: string, n: number): Promise<FitFault[]> {
   // Each screen from a fresh main screen: nothing of the last one (a dialog, a chain to restore) stays.
+  // A reload, not a typed address: only a restoration keeps the session.
   await page.evaluate(() => window.__wzTest!.navigator!.resetTo('Main'));
-  await page.goto(app.appUrl + 'Main');
+  await page.reload();
   await page.waitForFunction(() => window.__wzTest?.navigator !== undefined);
   await screenInFront(page, 'Main');
   await page.waitForFunction(() => window.__wzScanner?.inject('') === true);
