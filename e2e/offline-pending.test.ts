@@ -2,16 +2,11 @@
 // a send survives a reload while the server holds its answer, and a second send files each once.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  BOX_HISTORICO,
-  BOX_USERDATA,
-  HISTORICO,
-  OFFLINE_GROUP,
-  PENDIENTE_PREFIJO,
-} from '../app/src/offline/offline-boxes.ts';
+import { BOX_USERDATA, OFFLINE_GROUP, PENDIENTE_PREFIJO } from '../app/src/offline/offline-boxes.ts';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
 import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
 import { dismissSnack, saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
+import { onDevice } from './offline-steps.ts';
 
 const POST = { method: 'POST', path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline' };
 
@@ -63,28 +58,6 @@ async function seedPending(page: Page, seeds: Seed[]): Promise<void> {
       }
     },
     { group: OFFLINE_GROUP, box: BOX_USERDATA, prefix: PENDIENTE_PREFIJO, seeds },
-  );
-}
-
-/** What the device holds: pending records and the history of sent records, by chassis. */
-function onDevice(page: Page): Promise<{ pendientes: string[]; enviados: string[] }> {
-  return page.evaluate(
-    async ({ group, box, key }) => {
-      const hooks = window.__wzTest!;
-      const config = await hooks.services.db.configurationDao.findConfigurationById();
-      const store = await hooks.offlineStore(config!);
-      await store.initializeBoxes();
-      const boxes = hooks.services.storage.boxes as unknown as {
-        openGroup(spec: unknown): Promise<{ box(name: string): { get(key: string): Promise<unknown> } }>;
-      };
-      const history = await (await boxes.openGroup(group)).box(box).get(key);
-      return {
-        pendientes: (await store.getUserData()).map((r) => r.chasis),
-        enviados:
-          history === undefined ? [] : (JSON.parse(String(history)) as { chasis: string }[]).map((r) => r.chasis),
-      };
-    },
-    { group: OFFLINE_GROUP, box: BOX_HISTORICO, key: HISTORICO.bastidores_historico },
   );
 }
 

@@ -4,13 +4,7 @@
 // Also: a loss before storing, two tabs, and a send without network.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  BOX_HISTORICO,
-  HISTORICO,
-  OFFLINE_GROUP,
-  BOX_USERDATA,
-  PENDIENTE_PREFIJO,
-} from '../app/src/offline/offline-boxes.ts';
+import { OFFLINE_GROUP, BOX_USERDATA, PENDIENTE_PREFIJO } from '../app/src/offline/offline-boxes.ts';
 import { TEXTOS_ENVIO } from '../app/src/offline/offline-send.ts';
 import { retenerRespuestaOffline } from '../fake-backoffice/src/offline-sync.ts';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
@@ -25,8 +19,9 @@ import {
   topDialog,
   type AppUnderTest,
 } from './harness.ts';
-import { saveFirstSettings, shot, signIn, signInSetUp } from './sign-in-steps.ts';
-import { choose, fromDrawer, front, row, scan } from './ubicar-steps.ts';
+import { saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
+import { onDevice, toUbicarOffline } from './offline-steps.ts';
+import { fromDrawer, row, scan } from './ubicar-steps.ts';
 
 const POST = { method: 'POST', path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline' };
 const VINS = ['WZMNA15C0R1000101', 'WZMNA15C0R1000102', 'WZMNA15C0R1000103', 'WZMNA15C0R1000104'];
@@ -41,46 +36,6 @@ afterAll(async () => {
 beforeEach(() => app.backoffice.reset());
 
 const enServidor = () => sincronizados(app.backoffice.state).map((r) => r.chasis as string);
-
-/** What the device holds: pending records and the history of sent records, by chassis. */
-function onDevice(page: Page): Promise<{ pendientes: string[]; enviados: string[] }> {
-  return page.evaluate(
-    async ({ group, box, key }) => {
-      const hooks = window.__wzTest!;
-      const config = await hooks.services.db.configurationDao.findConfigurationById();
-      const store = await hooks.offlineStore(config!);
-      await store.initializeBoxes();
-      const boxes = hooks.services.storage.boxes as unknown as {
-        openGroup(spec: unknown): Promise<{ box(name: string): { get(key: string): Promise<unknown> } }>;
-      };
-      const history = await (await boxes.openGroup(group)).box(box).get(key);
-      return {
-        pendientes: (await store.getUserData()).map((r) => r.chasis),
-        enviados:
-          history === undefined ? [] : (JSON.parse(String(history)) as { chasis: string }[]).map((r) => r.chasis),
-      };
-    },
-    { group: OFFLINE_GROUP, box: BOX_HISTORICO, key: HISTORICO.bastidores_historico },
-  );
-}
-
-/** From the drawer, "Campa Norte" loaded, on to "UbicarOffline" with Zona B, Calle 02 (five free places). */
-async function toUbicarOffline(page: Page): Promise<Locator> {
-  await signInSetUp(page, app, { scanner: 1 });
-  const main = await fromDrawer(page, 'Ubicar Offline', 'UbicarMainOffline');
-  await main.getByTestId('ubicar-offline-campas').click();
-  await topDialog(page).getByRole('checkbox', { name: 'Campa Norte', exact: true }).click();
-  await button(topDialog(page), 'OK').click();
-  await main.getByTestId('ubicar-offline-cargar').click();
-  await main.getByTestId('ubicar-offline-continuar').click();
-  const ubicar = front(page, 'UbicarOffline');
-  await ubicar.getByTestId('ubicar-offline-campa').waitFor();
-  await choose(page, ubicar, 'ubicar-offline-campa', /Campa Norte/);
-  await choose(page, ubicar, 'ubicar-offline-zona', /Zona B/);
-  await choose(page, ubicar, 'ubicar-offline-calle', /^Calle: 02$/);
-  await expect.poll(() => row(ubicar, '001').getAttribute('aria-pressed')).toBe('true');
-  return ubicar;
-}
 
 async function menuAction(page: Page, screen: Locator, name: string): Promise<void> {
   await screen.getByTestId('ubicar-offline-menu-button').click();
@@ -137,7 +92,7 @@ describe('a send whose answer was held back after storing, then a reload', () =>
   // loads (the test below); the work screen's and "Operaciones Offline"'s own sends are tried before it.
   it('four placements from "Ubicar Offline": the work screen sends again, the server holds four, "Historial Offline" lists four', async () => {
     const page = await app.newPage();
-    const ubicar = await toUbicarOffline(page);
+    const ubicar = await toUbicarOffline(page, app, /Zona B/, '001');
     for (const [i, vin] of VINS.entries()) {
       await scan(page, vin);
       await expect.poll(() => row(ubicar, `00${i + 1}`).textContent()).toContain(vin);

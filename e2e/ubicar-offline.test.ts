@@ -13,8 +13,9 @@ import {
   topDialog,
   type AppUnderTest,
 } from './harness.ts';
-import { shot, signInSetUp } from './sign-in-steps.ts';
-import { choose, fromDrawer, front, row, scan, setConfig } from './ubicar-steps.ts';
+import { shot } from './sign-in-steps.ts';
+import { toUbicarOffline } from './offline-steps.ts';
+import { choose, front, row, scan, setConfig } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -24,24 +25,6 @@ afterAll(async () => {
   await app?.close();
 });
 beforeEach(() => app.backoffice.reset());
-
-/** From the drawer, "Campa Norte" loaded, on to "UbicarOffline" with Zona A, Calle 02. */
-async function toUbicarOffline(page: Page): Promise<Locator> {
-  await signInSetUp(page, app, { scanner: 1 });
-  const main = await fromDrawer(page, 'Ubicar Offline', 'UbicarMainOffline');
-  await main.getByTestId('ubicar-offline-campas').click();
-  await topDialog(page).getByRole('checkbox', { name: 'Campa Norte', exact: true }).click();
-  await button(topDialog(page), 'OK').click();
-  await main.getByTestId('ubicar-offline-cargar').click();
-  await main.getByTestId('ubicar-offline-continuar').click();
-  const ubicar = front(page, 'UbicarOffline');
-  await ubicar.getByTestId('ubicar-offline-campa').waitFor();
-  await choose(page, ubicar, 'ubicar-offline-campa', /Campa Norte/);
-  await choose(page, ubicar, 'ubicar-offline-zona', /Zona A/);
-  await choose(page, ubicar, 'ubicar-offline-calle', /^Calle: 02$/);
-  await expect.poll(() => row(ubicar, '003').getAttribute('aria-pressed')).toBe('true');
-  return ubicar;
-}
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -60,7 +43,7 @@ describe('offline placement', () => {
   it('places, empties and blocks without the server, then sends the records in order', async () => {
     setConfig(app, 'tkmobile_ubicar_inexistentes', '1');
     const page = await app.newPage();
-    const ubicar = await toUbicarOffline(page);
+    const ubicar = await toUbicarOffline(page, app, /Zona A/, '003');
     const before = app.backoffice.requests.length;
     // The network goes away after the load: every request to the back office fails until the send.
     const server = new URL(app.backoffice.url).origin;
@@ -102,7 +85,7 @@ describe('offline placement', () => {
 
   it('a reload after a placement keeps it on the device', async () => {
     const page = await app.newPage();
-    const ubicar = await toUbicarOffline(page);
+    const ubicar = await toUbicarOffline(page, app, /Zona A/, '003');
     await scan(page, 'WZMNA15C0R1000101');
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
     await page.reload();
@@ -130,7 +113,7 @@ describe('offline placement', () => {
 describe('a zone of type "P"', () => {
   it('takes a scan right after the zone is chosen and numbers the new position', async () => {
     const page = await app.newPage();
-    const ubicar = await toUbicarOffline(page);
+    const ubicar = await toUbicarOffline(page, app, /Zona A/, '003');
     await choose(page, ubicar, 'ubicar-offline-zona', /Explanada$/);
     await ubicar.getByTestId('ubicar-offline-bastidor').waitFor();
     // The zone's positions are read behind the progress dialog; scans wait until it has gone.
@@ -168,7 +151,7 @@ describe('the choice among several stock hits', () => {
     // A vehicle without a movement may be placed.
     setConfig(app, 'tkmobile_ubicar_inexistentes', '1');
     const page = await app.newPage();
-    const ubicar = await toUbicarOffline(page);
+    const ubicar = await toUbicarOffline(page, app, /Zona A/, '003');
     await scan(page, '000202');
     await expect.poll(() => filas(page).count()).toBe(3);
     expect(await filas(page).locator('.hit-row__title').allTextContents()).toEqual([
@@ -214,7 +197,7 @@ describe('the choice among several stock hits', () => {
 describe('after a restart', () => {
   it('comes back on the same street with the vehicle placed, and Back leads to its start screen', async () => {
     const page = await app.newPage();
-    const ubicar = await toUbicarOffline(page);
+    const ubicar = await toUbicarOffline(page, app, /Zona A/, '003');
     await scan(page, 'WZMNA15C0R1000101');
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
 
@@ -233,7 +216,7 @@ describe('after a restart', () => {
 
   it('brings back the pending-data screen it had opened; its send reaches the work screen, not the start screen', async () => {
     const page = await app.newPage();
-    const ubicar = await toUbicarOffline(page);
+    const ubicar = await toUbicarOffline(page, app, /Zona A/, '003');
     await scan(page, 'WZMNA15C0R1000101');
     await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
     await menuAction(page, ubicar, 'Cargar datos');
