@@ -2,7 +2,9 @@
 // back office sends: nothing wider than the phone, no title, button or field label cut with an
 // ellipsis, and every control that takes a tap at least 48×48 px of target.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
+import { seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { getApplicationsRoutes } from '../app/src/routes/application-routes.ts';
 import {
@@ -18,6 +20,7 @@ import {
 } from './harness.ts';
 import { saveFirstSettings, shot } from './sign-in-steps.ts';
 import { choose, partesUser, VIN } from './partes-steps.ts';
+import { entregaCamionSeed } from './entrega-camion-steps.ts';
 import { fitFaults, type FitFault } from './screen-fit.ts';
 
 /** How a screen is reached from the main screen: the screens pushed on the way, in order, with their arguments. */
@@ -32,7 +35,49 @@ interface FitCase {
   open?: (page: Page) => Promise<void>;
   /** A screen that opens nothing of its own here: the refusal page is what shows. */
   refused?: boolean;
+  /** Why the screen still opens without its arguments here (its error dialog is what is measured). */
+  bare?: string;
+  /** Data the screen needs in the back office, put there before anyone signs in. */
+  seed?: (app: AppUnderTest) => void;
 }
+
+/** A drawer entry of the main screen (a pattern where its words are part of another entry's). */
+async function fromMenu(page: Page, entry: string | RegExp, route: string): Promise<Locator> {
+  await page.getByTestId('main-menu-button').click();
+  await page.getByTestId('main-menu-entry').filter({ hasText: entry }).first().click();
+  return screenInFront(page, route);
+}
+
+/** A launch screen from the drawer: a yard (by a dropdown's test id) and its continue button. */
+const yardLaunch = (entry: string, route: string, prefix: string) => async (page: Page) => {
+  const launch = await fromMenu(page, entry, route);
+  await choose(page, launch, `${prefix}-campa`, 'Campa Norte');
+  await launch.getByTestId(`${prefix}-continuar`).click();
+};
+
+/** A launch screen from the drawer with the demo's group and yard, then its button that goes on. */
+const groupYardLaunch = (entry: string | RegExp, route: string, go: string | RegExp) => async (page: Page) => {
+  const launch = await fromMenu(page, entry, route);
+  await chooseField(launch, 'Grupo', 'Norda Motor');
+  await chooseField(launch, 'Campa', 'Campa Norte');
+  await button(launch, go).first().click();
+};
+
+/** A list screen pushed over the main screen, then one of its rows tapped. */
+const fromList = (list: string, row: (screen: Locator) => Locator) => async (page: Page) => {
+  await push(page, list);
+  await row(await screenInFront(page, list)).click();
+};
+
+/** The train load in load mode, as the launch screen opens it. */
+async function cargaTren(page: Page): Promise<void> {
+  const launch = await fromMenu(page, /^Carga Tren$/, 'CargaTrenMain');
+  await chooseField(launch, 'Operación', 'T-3401 Tren Sur (carga)');
+  await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
+  await button(launch, 'CONTINUAR').click();
+}
+
+const cargaTrenSeed = (app: AppUnderTest) => seedCargaBarcoTren(app.backoffice.state as TerminalState);
 
 /** The demo vehicle's card, then one of its actions. */
 const cardAction = (action: string) => async (page: Page) => {
@@ -71,31 +116,36 @@ const tapIn = (testId: string) => async (page: Page) => {
   await page.waitForTimeout(300);
 };
 
+/** Why a case still opens the screen without its arguments. */
+const BARE_REPORTS = 'the report screens take the vehicle and the control point from a road not yet built here';
+const BARE_ROAD = 'its road from the launch screen is not yet built here';
+const BARE_OFFLINE = 'needs the offline data downloaded first, a long road';
+
 const CASES: readonly FitCase[] = [
   { name: 'Main' },
   { name: 'Partes', open: cardAction('REVISION') },
   { name: 'Chequeos', open: cardAction('CHEQUEO') },
-  { name: 'FinalCircuito' },
-  { name: 'ChequeosTractora' },
+  { name: 'FinalCircuito', bare: BARE_REPORTS },
+  { name: 'ChequeosTractora', bare: BARE_REPORTS },
   { name: 'ParteMain', open: nuevoParte, then: tapIn('parte-tab-danos') },
   { name: 'ParteMain', open: nuevoParte, then: tapIn('parte-tab-chequeos') },
-  { name: 'ChequeoMain', via: ['Chequeos'] },
-  { name: 'FinalCircuitoMain', via: ['FinalCircuito'] },
-  { name: 'ChequeoTractoraMain', via: ['ChequeosTractora'] },
+  { name: 'ChequeoMain', via: ['Chequeos'], bare: BARE_REPORTS },
+  { name: 'FinalCircuitoMain', via: ['FinalCircuito'], bare: BARE_REPORTS },
+  { name: 'ChequeoTractoraMain', via: ['ChequeosTractora'], bare: BARE_REPORTS },
   { name: 'RecepcionBarcoSelectOperacion' },
   { name: 'RecepcionBarco', open: descargaDeDos },
-  { name: 'RecepcionChequeoBarco', via: ['RecepcionBarcoSelectOperacion'] },
+  { name: 'RecepcionChequeoBarco', via: ['RecepcionBarcoSelectOperacion'], bare: BARE_ROAD },
   { name: 'CargaBarcoMain' },
-  { name: 'CargaBarco', via: ['CargaBarcoMain'] },
+  { name: 'CargaBarco', via: ['CargaBarcoMain'], bare: BARE_ROAD },
   { name: 'DescargaTrenMain' },
-  { name: 'RecepcionTren', via: ['DescargaTrenMain'] },
-  { name: 'RecepcionChequeoTren', via: ['DescargaTrenMain'] },
+  { name: 'RecepcionTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
+  { name: 'RecepcionChequeoTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
   { name: 'CargaTrenMain' },
-  { name: 'CargaTren', via: ['CargaTrenMain'] },
+  { name: 'CargaTren', open: cargaTren, seed: cargaTrenSeed },
   { name: 'OperacionOffline' },
-  { name: 'CargaOperacionOffline', via: ['OperacionOffline'] },
-  { name: 'DescargaOperacionOffline', via: ['OperacionOffline'] },
-  { name: 'DescargaChequeoOperacionOffline', via: ['OperacionOffline'] },
+  { name: 'CargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
+  { name: 'DescargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
+  { name: 'DescargaChequeoOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
   { name: 'HistorialOfflineMain' },
   { name: 'HistorialOfflineEnviosMain' },
   { name: 'HistorialOfflineCargasMain' },
@@ -108,28 +158,35 @@ const CASES: readonly FitCase[] = [
   { name: 'UbicarMainOffline' },
   { name: 'UbicarOffline', via: ['UbicarMainOffline'] },
   { name: 'RecepcionCamionMain' },
-  { name: 'RecepcionCamion', via: ['RecepcionCamionMain'] },
+  { name: 'RecepcionCamion', open: groupYardLaunch('Descarga Camión', 'RecepcionCamionMain', /^CONTINUAR/) },
   { name: 'RecepcionCamionEdit', via: ['RecepcionCamionMain'] },
   { name: 'EntregaCamionMain' },
-  { name: 'EntregaCamion', via: ['EntregaCamionMain'] },
+  {
+    name: 'EntregaCamion',
+    open: groupYardLaunch(/^\s*Carga Camión\s*$/, 'EntregaCamionMain', 'NUEVA CARGA'),
+    seed: entregaCamionSeed,
+  },
   { name: 'FinalizarTrabajos' },
   { name: 'PlanServicios' },
-  { name: 'PlanServiciosDet', via: ['PlanServicios'] },
+  { name: 'PlanServiciosDet', open: fromList('PlanServicios', (s) => s.getByTestId('plan-servicios-row').first()) },
   { name: 'PlanCargasL' },
   { name: 'PlanCargasC' },
-  { name: 'PlanCargasDetL', via: ['PlanCargasL'] },
-  { name: 'PlanCargasDetC', via: ['PlanCargasC'] },
+  { name: 'PlanCargasDetL', open: fromList('PlanCargasL', (s) => s.getByText('LST-0506', { exact: true })) },
+  { name: 'PlanCargasDetC', open: fromList('PlanCargasC', (s) => s.getByText('RC-24-0600', { exact: true })) },
   { name: 'PlanAStockMain' },
-  { name: 'PlanAStockDet', via: ['PlanAStockMain'] },
+  { name: 'PlanAStockDet', open: yardLaunch('Plan. A Stock', 'PlanAStockMain', 'plan-a-stock') },
   { name: 'UbicarMain' },
-  { name: 'Ubicar', via: ['UbicarMain'] },
+  { name: 'Ubicar', open: yardLaunch('Ubicar', 'UbicarMain', 'ubicar-main') },
   { name: 'PoligonoMain' },
   { name: 'IncidenciasMain', open: cardAction('INCIDENCIAS') },
-  { name: 'Incidencias', via: ['IncidenciasMain'] },
+  { name: 'Incidencias', via: ['IncidenciasMain'], bare: BARE_ROAD },
   { name: 'Dashboards' },
-  { name: 'DashboardsDet', via: ['Dashboards'] },
+  { name: 'DashboardsDet', open: fromList('Dashboards', (s) => button(s, /^Stock por cliente/)) },
   { name: 'PosicionesInventarioMain' },
-  { name: 'PosicionesInventario', via: ['PosicionesInventarioMain'] },
+  {
+    name: 'PosicionesInventario',
+    open: yardLaunch('Inventario Posiciones', 'PosicionesInventarioMain', 'posiciones-inventario-main'),
+  },
   { name: 'NuevaOrdenTallerBastidor', via: ['OrdenesTaller'] },
   { name: 'TallerMovimientoMaterial' },
   { name: 'PlanificadorCargasCompleta' },
@@ -157,7 +214,8 @@ async function push(page: Page, name: string, args?: RouteArgs): Promise<void> {
 async function measure(page: Page, app: AppUnderTest, c: FitCase, label: string, n: number): Promise<FitFault[]> {
   // Each screen from a fresh main screen: nothing of the last one (a dialog, a chain to restore) stays.
   await page.evaluate(() => window.__wzTest!.navigator!.resetTo('Main'));
-  await page.goto(app.appUrl + 'Main');
+  // A reload keeps the session (an address typed in ends it).
+  await page.reload();
   await page.waitForFunction(() => window.__wzTest?.navigator !== undefined);
   await screenInFront(page, 'Main');
   await page.waitForFunction(() => window.__wzScanner?.inject('') === true);
@@ -176,6 +234,11 @@ async function measure(page: Page, app: AppUnderTest, c: FitCase, label: string,
   // What the screen loads at its start is drawn.
   await page.waitForTimeout(400);
   const faults = await fitFaults(page);
+  // A screen opened without what it needs shows its error dialog instead of itself.
+  const refusal = (await page.locator('ion-alert, [role="dialog"]').allInnerTexts()).filter((t) =>
+    /^\s*error\b/i.test(t),
+  );
+  if (!c.bare && refusal.length > 0) faults.push({ kind: 'error', what: refusal[0].replace(/\s+/g, ' ') });
   if (process.env.WZ_FIT_SHOTS || faults.length > 0) await shot(page, `fit-${label}-${c.name}-${n}`);
   return faults;
 }
@@ -213,6 +276,7 @@ describe('every named screen fits a 360 px handheld', () => {
     let app: AppUnderTest;
     beforeAll(async () => {
       app = await startApp({ longTexts });
+      for (const c of CASES) c.seed?.(app);
     });
     afterAll(async () => {
       await app?.close();

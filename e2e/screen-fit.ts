@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 export interface FitFault {
-  kind: 'wider' | 'cut' | 'small' | 'unnamed';
+  kind: 'wider' | 'cut' | 'small' | 'unnamed' | 'error';
   /** The element as a reader finds it: its tag, name or text. */
   what: string;
 }
