@@ -86,30 +86,40 @@ const cardAction = (action: string) => async (page: Page) => {
   await inFront(page, 'Main').getByTestId(`card-action-${action}`).click();
 };
 
-/** A new reception report of the card's vehicle. */
-async function nuevoParte(page: Page): Promise<void> {
-  await cardAction('REVISION')(page);
-  const list = await screenInFront(page, 'Partes');
-  await list.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
-  await choose(page, list, 'partes-punto-control', 'Recepción');
-  await list.getByTestId('partes-nuevo').click();
-  await inFront(page, 'ParteMain').getByTestId('nuevo-parte').waitFor();
+/** A new report of the card's vehicle, from its list (reception reports or checks) at a control point. */
+const nuevoParte =
+  (action = 'REVISION', list = 'Partes', punto = 'Recepción') =>
+  async (page: Page): Promise<void> => {
+    await cardAction(action)(page);
+    const screen = await screenInFront(page, list);
+    await screen.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
+    await choose(page, screen, 'partes-punto-control', punto);
+    await screen.getByTestId('partes-nuevo').click();
+  };
+
+/** The card's incidents, then a new one. */
+async function nuevaIncidencia(page: Page): Promise<void> {
+  await cardAction('INCIDENCIAS')(page);
+  await (await screenInFront(page, 'IncidenciasMain')).getByTestId('incidencias-nueva').click();
 }
 
-/** The vessel unloading of the first two open operations of "Campa Norte": the subtitle names both. */
-async function descargaDeDos(page: Page): Promise<void> {
-  await push(page, 'RecepcionBarcoSelectOperacion');
-  const launch = await screenInFront(page, 'RecepcionBarcoSelectOperacion');
-  await chooseField(launch, 'Campa', 'Campa Norte');
-  await field(launch, 'Operación').click();
-  const popup = topDialog(page);
-  // Named as the seed names them, their start kept with the long texts too.
-  await popup.getByRole('checkbox', { name: /^B-1201 Nordic Star/ }).click();
-  await popup.getByRole('checkbox', { name: /^B-1202 Mar Cantábrico/ }).click();
-  await button(popup, 'OK').click();
-  await popup.waitFor({ state: 'detached' });
-  await button(launch, 'CONTINUAR').click();
-}
+/** The vessel unloading of the first two open operations of "Campa Norte" (the subtitle names both), or the check of the first. */
+const descargaDeDos =
+  (chequeo = false) =>
+  async (page: Page): Promise<void> => {
+    await push(page, 'RecepcionBarcoSelectOperacion');
+    const launch = await screenInFront(page, 'RecepcionBarcoSelectOperacion');
+    await chooseField(launch, 'Campa', 'Campa Norte');
+    await field(launch, 'Operación').click();
+    const popup = topDialog(page);
+    // Named as the seed names them, their start kept with the long texts too.
+    await popup.getByRole('checkbox', { name: /^B-1201 Nordic Star/ }).click();
+    if (!chequeo) await popup.getByRole('checkbox', { name: /^B-1202 Mar Cantábrico/ }).click();
+    await button(popup, 'OK').click();
+    await popup.waitFor({ state: 'detached' });
+    if (chequeo) await launch.getByRole('radio', { name: 'Descarga Chequeo' }).click();
+    await button(launch, 'CONTINUAR').click();
+  };
 
 const tapIn = (testId: string) => async (page: Page) => {
   await inFront(page).getByTestId(testId).click();
@@ -127,14 +137,14 @@ const CASES: readonly FitCase[] = [
   { name: 'Chequeos', open: cardAction('CHEQUEO') },
   { name: 'FinalCircuito', bare: BARE_REPORTS },
   { name: 'ChequeosTractora', bare: BARE_REPORTS },
-  { name: 'ParteMain', open: nuevoParte, then: tapIn('parte-tab-danos') },
-  { name: 'ParteMain', open: nuevoParte, then: tapIn('parte-tab-chequeos') },
-  { name: 'ChequeoMain', via: ['Chequeos'], bare: BARE_REPORTS },
+  { name: 'ParteMain', open: nuevoParte(), then: tapIn('parte-tab-danos') },
+  { name: 'ParteMain', open: nuevoParte(), then: tapIn('parte-tab-chequeos') },
+  { name: 'ChequeoMain', open: nuevoParte('CHEQUEO', 'Chequeos', 'Chequeo salida') },
   { name: 'FinalCircuitoMain', via: ['FinalCircuito'], bare: BARE_REPORTS },
   { name: 'ChequeoTractoraMain', via: ['ChequeosTractora'], bare: BARE_REPORTS },
   { name: 'RecepcionBarcoSelectOperacion' },
-  { name: 'RecepcionBarco', open: descargaDeDos },
-  { name: 'RecepcionChequeoBarco', via: ['RecepcionBarcoSelectOperacion'], bare: BARE_ROAD },
+  { name: 'RecepcionBarco', open: descargaDeDos() },
+  { name: 'RecepcionChequeoBarco', open: descargaDeDos(true) },
   { name: 'CargaBarcoMain' },
   { name: 'CargaBarco', via: ['CargaBarcoMain'], bare: BARE_ROAD },
   { name: 'DescargaTrenMain' },
@@ -179,7 +189,7 @@ const CASES: readonly FitCase[] = [
   { name: 'Ubicar', open: yardLaunch('Ubicar', 'UbicarMain', 'ubicar-main') },
   { name: 'PoligonoMain' },
   { name: 'IncidenciasMain', open: cardAction('INCIDENCIAS') },
-  { name: 'Incidencias', via: ['IncidenciasMain'], bare: BARE_ROAD },
+  { name: 'Incidencias', open: nuevaIncidencia },
   { name: 'Dashboards' },
   { name: 'DashboardsDet', open: fromList('Dashboards', (s) => button(s, /^Stock por cliente/)) },
   { name: 'PosicionesInventarioMain' },
