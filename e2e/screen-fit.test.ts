@@ -86,11 +86,24 @@ const cardAction = (action: string) => async (page: Page) => {
   await inFront(page, 'Main').getByTestId(`card-action-${action}`).click();
 };
 
-/** A new report of the card's vehicle, from its list (reception reports or checks) at a control point. */
+/**
+ * A report list the demo user's card does not offer (its permission or the vehicle's state): pushed
+ * with the arguments the card gives its reception reports, read from the route the card opened.
+ */
+const cardList = (list: string) => async (page: Page) => {
+  await cardAction('REVISION')(page);
+  await screenInFront(page, 'Partes');
+  const args = await page.evaluate(() => (history.state as { usr?: { args?: RouteArgs } }).usr?.args);
+  await page.evaluate(() => window.__wzTest!.navigator!.pop());
+  await screenInFront(page, 'Main');
+  await push(page, list, args);
+};
+
+/** A new report of the card's vehicle, from its list (reception reports, checks…) at a control point (a pattern). */
 const nuevoParte =
-  (action = 'REVISION', list = 'Partes', punto = 'Recepción') =>
+  (list = 'Partes', punto = 'Recepción', openList = cardAction('REVISION')) =>
   async (page: Page): Promise<void> => {
-    await cardAction(action)(page);
+    await openList(page);
     const screen = await screenInFront(page, list);
     await screen.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
     await choose(page, screen, 'partes-punto-control', punto);
@@ -127,7 +140,6 @@ const tapIn = (testId: string) => async (page: Page) => {
 };
 
 /** Why a case still opens the screen without its arguments. */
-const BARE_REPORTS = 'the report screens take the vehicle and the control point from a road not yet built here';
 const BARE_ROAD = 'its road from the launch screen is not yet built here';
 const BARE_OFFLINE = 'needs the offline data downloaded first, a long road';
 
@@ -135,13 +147,16 @@ const CASES: readonly FitCase[] = [
   { name: 'Main' },
   { name: 'Partes', open: cardAction('REVISION') },
   { name: 'Chequeos', open: cardAction('CHEQUEO') },
-  { name: 'FinalCircuito', bare: BARE_REPORTS },
-  { name: 'ChequeosTractora', bare: BARE_REPORTS },
+  { name: 'FinalCircuito', open: cardList('FinalCircuito') },
+  { name: 'ChequeosTractora', open: cardList('ChequeosTractora') },
   { name: 'ParteMain', open: nuevoParte(), then: tapIn('parte-tab-danos') },
   { name: 'ParteMain', open: nuevoParte(), then: tapIn('parte-tab-chequeos') },
-  { name: 'ChequeoMain', open: nuevoParte('CHEQUEO', 'Chequeos', 'Chequeo salida') },
-  { name: 'FinalCircuitoMain', via: ['FinalCircuito'], bare: BARE_REPORTS },
-  { name: 'ChequeoTractoraMain', via: ['ChequeosTractora'], bare: BARE_REPORTS },
+  { name: 'ChequeoMain', open: nuevoParte('Chequeos', 'Chequeo salida', cardAction('CHEQUEO')) },
+  { name: 'FinalCircuitoMain', open: nuevoParte('FinalCircuito', '.+', cardList('FinalCircuito')) },
+  {
+    name: 'ChequeoTractoraMain',
+    open: nuevoParte('ChequeosTractora', '.+', cardList('ChequeosTractora')),
+  },
   { name: 'RecepcionBarcoSelectOperacion' },
   { name: 'RecepcionBarco', open: descargaDeDos() },
   { name: 'RecepcionChequeoBarco', open: descargaDeDos(true) },
