@@ -69,15 +69,15 @@ const fromList = (list: string, row: (screen: Locator) => Locator) => async (pag
   await row(await screenInFront(page, list)).click();
 };
 
-/** The train load in load mode, as the launch screen opens it. */
-async function cargaTren(page: Page): Promise<void> {
-  const launch = await fromMenu(page, /^Carga Tren$/, 'CargaTrenMain');
-  await chooseField(launch, 'Operación', 'T-3401 Tren Sur (carga)');
+/** A train or vessel load in load mode, as the launch screen opens it. */
+const cargaOperacion = (entry: RegExp, route: string, operacion: string) => async (page: Page) => {
+  const launch = await fromMenu(page, entry, route);
+  await chooseField(launch, 'Operación', operacion);
   await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
   await button(launch, 'CONTINUAR').click();
-}
+};
 
-const cargaTrenSeed = (app: AppUnderTest) => seedCargaBarcoTren(app.backoffice.state as TerminalState);
+const cargaSeed = (app: AppUnderTest) => seedCargaBarcoTren(app.backoffice.state as TerminalState);
 
 /** The demo vehicle's card, then one of its actions. */
 const cardAction = (action: string) => async (page: Page) => {
@@ -166,7 +166,11 @@ const CASES: readonly FitCase[] = [
   { name: 'RecepcionTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
   { name: 'RecepcionChequeoTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
   { name: 'CargaTrenMain' },
-  { name: 'CargaTren', open: cargaTren, seed: cargaTrenSeed },
+  {
+    name: 'CargaTren',
+    open: cargaOperacion(/^Carga Tren$/, 'CargaTrenMain', 'T-3401 Tren Sur (carga)'),
+    seed: cargaSeed,
+  },
   { name: 'OperacionOffline' },
   { name: 'CargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
   { name: 'DescargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
@@ -301,7 +305,7 @@ describe('every named screen fits a 360 px handheld', () => {
     let app: AppUnderTest;
     beforeAll(async () => {
       app = await startApp({ longTexts });
-      for (const c of CASES) c.seed?.(app);
+      for (const seed of new Set(CASES.map((c) => c.seed))) seed?.(app);
     });
     afterAll(async () => {
       await app?.close();
