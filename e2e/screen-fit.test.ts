@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
 import { seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
+import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { getApplicationsRoutes } from '../app/src/routes/application-routes.ts';
 import {
@@ -109,6 +110,15 @@ const nuevoParte =
     await choose(page, screen, 'partes-punto-control', punto);
     await screen.getByTestId('partes-nuevo').click();
   };
+
+const tallerSeed = (app: AppUnderTest) => seedTaller(app.backoffice.state as TerminalState);
+
+/** The card's workshop orders, then one of them opened to edit. */
+async function editarOrden(page: Page): Promise<void> {
+  await cardAction('ORDENES_TALLER')(page);
+  const list = await screenInFront(page, 'OrdenesTaller');
+  await button(list.getByRole('article', { name: 'OT - 7001' }), 'EDITAR OT').click();
+}
 
 /** The card's incidents, then a new one. */
 async function nuevaIncidencia(page: Page): Promise<void> {
@@ -216,10 +226,10 @@ const CASES: readonly FitCase[] = [
     name: 'PosicionesInventario',
     open: yardLaunch('Inventario Posiciones', 'PosicionesInventarioMain', 'posiciones-inventario-main'),
   },
-  { name: 'NuevaOrdenTallerBastidor', via: ['OrdenesTaller'] },
+  { name: 'NuevaOrdenTallerBastidor', open: editarOrden, seed: tallerSeed },
   { name: 'TallerMovimientoMaterial' },
   { name: 'PlanificadorCargasCompleta' },
-  { name: 'OrdenesTaller' },
+  { name: 'OrdenesTaller', open: cardAction('ORDENES_TALLER'), seed: tallerSeed },
   { name: 'ConsultaMatriculaCarga' },
   { name: 'ConsultaMatriculaDescarga' },
   { name: 'PlanCargasNorvaneMain' },
