@@ -2,7 +2,10 @@
 // back office sends: nothing wider than the phone, no title, button or field label cut with an
 // ellipsis, and every control that takes a tap at least 48×48 px of target.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
+import { seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
+import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { getApplicationsRoutes } from '../app/src/routes/application-routes.ts';
 import {
@@ -18,6 +21,7 @@ import {
 } from './harness.ts';
 import { saveFirstSettings, shot } from './sign-in-steps.ts';
 import { choose, partesUser, VIN } from './partes-steps.ts';
+import { entregaCamionSeed } from './entrega-camion-steps.ts';
 import { fitFaults, type FitFault } from './screen-fit.ts';
 
 /** How a screen is reached from the main screen: the screens pushed on the way, in order, with their arguments. */
@@ -32,7 +36,49 @@ interface FitCase {
   open?: (page: Page) => Promise<void>;
   /** A screen that opens nothing of its own here: the refusal page is what shows. */
   refused?: boolean;
+  /** Why the screen still opens without its arguments here (its error dialog is what is measured). */
+  bare?: string;
+  /** Data the screen needs in the back office, put there before anyone signs in. */
+  seed?: (app: AppUnderTest) => void;
 }
+
+/** A drawer entry of the main screen (a pattern where its words are part of another entry's). */
+async function fromMenu(page: Page, entry: string | RegExp, route: string): Promise<Locator> {
+  await page.getByTestId('main-menu-button').click();
+  await page.getByTestId('main-menu-entry').filter({ hasText: entry }).first().click();
+  return screenInFront(page, route);
+}
+
+/** A launch screen from the drawer: a yard (by a dropdown's test id) and its continue button. */
+const yardLaunch = (entry: string, route: string, prefix: string) => async (page: Page) => {
+  const launch = await fromMenu(page, entry, route);
+  await choose(page, launch, `${prefix}-campa`, 'Campa Norte');
+  await launch.getByTestId(`${prefix}-continuar`).click();
+};
+
+/** A launch screen from the drawer with the demo's group and yard, then its button that goes on. */
+const groupYardLaunch = (entry: string | RegExp, route: string, go: string | RegExp) => async (page: Page) => {
+  const launch = await fromMenu(page, entry, route);
+  await chooseField(launch, 'Grupo', 'Norda Motor');
+  await chooseField(launch, 'Campa', 'Campa Norte');
+  await button(launch, go).first().click();
+};
+
+/** A list screen pushed over the main screen, then one of its rows tapped. */
+const fromList = (list: string, row: (screen: Locator) => Locator) => async (page: Page) => {
+  await push(page, list);
+  await row(await screenInFront(page, list)).click();
+};
+
+/** A train or vessel load in load mode, as the launch screen opens it. */
+const cargaOperacion = (entry: RegExp, route: string, operacion: string) => async (page: Page) => {
+  const launch = await fromMenu(page, entry, route);
+  await chooseField(launch, 'Operación', operacion);
+  await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
+  await button(launch, 'CONTINUAR').click();
+};
+
+const cargaSeed = (app: AppUnderTest) => seedCargaBarcoTren(app.backoffice.state as TerminalState);
 
 /** The demo vehicle's card, then one of its actions. */
 const cardAction = (action: string) => async (page: Page) => {
@@ -41,61 +87,104 @@ const cardAction = (action: string) => async (page: Page) => {
   await inFront(page, 'Main').getByTestId(`card-action-${action}`).click();
 };
 
-/** A new reception report of the card's vehicle. */
-async function nuevoParte(page: Page): Promise<void> {
+/**
+ * A report list the demo user's card does not offer (its permission or the vehicle's state): pushed
+ * with the arguments the card gives its reception reports, read from the route the card opened.
+ */
+const cardList = (list: string) => async (page: Page) => {
   await cardAction('REVISION')(page);
-  const list = await screenInFront(page, 'Partes');
-  await list.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
-  await choose(page, list, 'partes-punto-control', 'Recepción');
-  await list.getByTestId('partes-nuevo').click();
-  await inFront(page, 'ParteMain').getByTestId('nuevo-parte').waitFor();
+  await screenInFront(page, 'Partes');
+  const args = await page.evaluate(() => (history.state as { usr?: { args?: RouteArgs } }).usr?.args);
+  await page.evaluate(() => window.__wzTest!.navigator!.pop());
+  await screenInFront(page, 'Main');
+  await push(page, list, args);
+};
+
+/** A new report of the card's vehicle, from its list (reception reports, checks…) at a control point (a pattern). */
+const nuevoParte =
+  (list = 'Partes', punto = 'Recepción', openList = cardAction('REVISION')) =>
+  async (page: Page): Promise<void> => {
+    await openList(page);
+    const screen = await screenInFront(page, list);
+    await screen.getByTestId('partes-page').and(page.locator('[data-search="done"]')).waitFor();
+    await choose(page, screen, 'partes-punto-control', punto);
+    await screen.getByTestId('partes-nuevo').click();
+  };
+
+const tallerSeed = (app: AppUnderTest) => seedTaller(app.backoffice.state as TerminalState);
+
+/** The card's workshop orders, then one of them opened to edit. */
+async function editarOrden(page: Page): Promise<void> {
+  await cardAction('ORDENES_TALLER')(page);
+  const list = await screenInFront(page, 'OrdenesTaller');
+  await button(list.getByRole('article', { name: 'OT - 7001' }), 'EDITAR OT').click();
 }
 
-/** The vessel unloading of the first two open operations of "Campa Norte": the subtitle names both. */
-async function descargaDeDos(page: Page): Promise<void> {
-  await push(page, 'RecepcionBarcoSelectOperacion');
-  const launch = await screenInFront(page, 'RecepcionBarcoSelectOperacion');
-  await chooseField(launch, 'Campa', 'Campa Norte');
-  await field(launch, 'Operación').click();
-  const popup = topDialog(page);
-  // Named as the seed names them, their start kept with the long texts too.
-  await popup.getByRole('checkbox', { name: /^B-1201 Nordic Star/ }).click();
-  await popup.getByRole('checkbox', { name: /^B-1202 Mar Cantábrico/ }).click();
-  await button(popup, 'OK').click();
-  await popup.waitFor({ state: 'detached' });
-  await button(launch, 'CONTINUAR').click();
+/** The card's incidents, then a new one. */
+async function nuevaIncidencia(page: Page): Promise<void> {
+  await cardAction('INCIDENCIAS')(page);
+  await (await screenInFront(page, 'IncidenciasMain')).getByTestId('incidencias-nueva').click();
 }
+
+/** The vessel unloading of the first two open operations of "Campa Norte" (the subtitle names both), or the check of the first. */
+const descargaDeDos =
+  (chequeo = false) =>
+  async (page: Page): Promise<void> => {
+    await push(page, 'RecepcionBarcoSelectOperacion');
+    const launch = await screenInFront(page, 'RecepcionBarcoSelectOperacion');
+    await chooseField(launch, 'Campa', 'Campa Norte');
+    await field(launch, 'Operación').click();
+    const popup = topDialog(page);
+    // Named as the seed names them, their start kept with the long texts too.
+    await popup.getByRole('checkbox', { name: /^B-1201 Nordic Star/ }).click();
+    if (!chequeo) await popup.getByRole('checkbox', { name: /^B-1202 Mar Cantábrico/ }).click();
+    await button(popup, 'OK').click();
+    await popup.waitFor({ state: 'detached' });
+    if (chequeo) await launch.getByRole('radio', { name: 'Descarga Chequeo' }).click();
+    await button(launch, 'CONTINUAR').click();
+  };
 
 const tapIn = (testId: string) => async (page: Page) => {
   await inFront(page).getByTestId(testId).click();
   await page.waitForTimeout(300);
 };
 
+/** Why a case still opens the screen without its arguments. */
+const BARE_ROAD = 'its road from the launch screen is not yet built here';
+const BARE_OFFLINE = 'needs the offline data downloaded first, a long road';
+
 const CASES: readonly FitCase[] = [
   { name: 'Main' },
   { name: 'Partes', open: cardAction('REVISION') },
   { name: 'Chequeos', open: cardAction('CHEQUEO') },
-  { name: 'FinalCircuito' },
-  { name: 'ChequeosTractora' },
-  { name: 'ParteMain', open: nuevoParte, then: tapIn('parte-tab-danos') },
-  { name: 'ParteMain', open: nuevoParte, then: tapIn('parte-tab-chequeos') },
-  { name: 'ChequeoMain', via: ['Chequeos'] },
-  { name: 'FinalCircuitoMain', via: ['FinalCircuito'] },
-  { name: 'ChequeoTractoraMain', via: ['ChequeosTractora'] },
+  { name: 'FinalCircuito', open: cardList('FinalCircuito') },
+  { name: 'ChequeosTractora', open: cardList('ChequeosTractora') },
+  { name: 'ParteMain', open: nuevoParte(), then: tapIn('parte-tab-danos') },
+  { name: 'ParteMain', open: nuevoParte(), then: tapIn('parte-tab-chequeos') },
+  { name: 'ChequeoMain', open: nuevoParte('Chequeos', 'Chequeo salida', cardAction('CHEQUEO')) },
+  { name: 'FinalCircuitoMain', open: nuevoParte('FinalCircuito', '.+', cardList('FinalCircuito')) },
+  {
+    name: 'ChequeoTractoraMain',
+    open: nuevoParte('ChequeosTractora', '.+', cardList('ChequeosTractora')),
+  },
   { name: 'RecepcionBarcoSelectOperacion' },
-  { name: 'RecepcionBarco', open: descargaDeDos },
-  { name: 'RecepcionChequeoBarco', via: ['RecepcionBarcoSelectOperacion'] },
+  { name: 'RecepcionBarco', open: descargaDeDos() },
+  { name: 'RecepcionChequeoBarco', open: descargaDeDos(true) },
   { name: 'CargaBarcoMain' },
-  { name: 'CargaBarco', via: ['CargaBarcoMain'] },
+  { name: 'CargaBarco', via: ['CargaBarcoMain'], bare: BARE_ROAD },
   { name: 'DescargaTrenMain' },
-  { name: 'RecepcionTren', via: ['DescargaTrenMain'] },
-  { name: 'RecepcionChequeoTren', via: ['DescargaTrenMain'] },
+  { name: 'RecepcionTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
+  { name: 'RecepcionChequeoTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
   { name: 'CargaTrenMain' },
-  { name: 'CargaTren', via: ['CargaTrenMain'] },
+  {
+    name: 'CargaTren',
+    open: cargaOperacion(/^Carga Tren$/, 'CargaTrenMain', 'T-3401 Tren Sur (carga)'),
+    seed: cargaSeed,
+  },
   { name: 'OperacionOffline' },
-  { name: 'CargaOperacionOffline', via: ['OperacionOffline'] },
-  { name: 'DescargaOperacionOffline', via: ['OperacionOffline'] },
-  { name: 'DescargaChequeoOperacionOffline', via: ['OperacionOffline'] },
+  { name: 'CargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
+  { name: 'DescargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
+  { name: 'DescargaChequeoOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
   { name: 'HistorialOfflineMain' },
   { name: 'HistorialOfflineEnviosMain' },
   { name: 'HistorialOfflineCargasMain' },
@@ -108,32 +197,39 @@ const CASES: readonly FitCase[] = [
   { name: 'UbicarMainOffline' },
   { name: 'UbicarOffline', via: ['UbicarMainOffline'] },
   { name: 'RecepcionCamionMain' },
-  { name: 'RecepcionCamion', via: ['RecepcionCamionMain'] },
+  { name: 'RecepcionCamion', open: groupYardLaunch('Descarga Camión', 'RecepcionCamionMain', /^CONTINUAR/) },
   { name: 'RecepcionCamionEdit', via: ['RecepcionCamionMain'] },
   { name: 'EntregaCamionMain' },
-  { name: 'EntregaCamion', via: ['EntregaCamionMain'] },
+  {
+    name: 'EntregaCamion',
+    open: groupYardLaunch(/^\s*Carga Camión\s*$/, 'EntregaCamionMain', 'NUEVA CARGA'),
+    seed: entregaCamionSeed,
+  },
   { name: 'FinalizarTrabajos' },
   { name: 'PlanServicios' },
-  { name: 'PlanServiciosDet', via: ['PlanServicios'] },
+  { name: 'PlanServiciosDet', open: fromList('PlanServicios', (s) => s.getByTestId('plan-servicios-row').first()) },
   { name: 'PlanCargasL' },
   { name: 'PlanCargasC' },
-  { name: 'PlanCargasDetL', via: ['PlanCargasL'] },
-  { name: 'PlanCargasDetC', via: ['PlanCargasC'] },
+  { name: 'PlanCargasDetL', open: fromList('PlanCargasL', (s) => s.getByText('LST-0506', { exact: true })) },
+  { name: 'PlanCargasDetC', open: fromList('PlanCargasC', (s) => s.getByText('RC-24-0600', { exact: true })) },
   { name: 'PlanAStockMain' },
-  { name: 'PlanAStockDet', via: ['PlanAStockMain'] },
+  { name: 'PlanAStockDet', open: yardLaunch('Plan. A Stock', 'PlanAStockMain', 'plan-a-stock') },
   { name: 'UbicarMain' },
-  { name: 'Ubicar', via: ['UbicarMain'] },
+  { name: 'Ubicar', open: yardLaunch('Ubicar', 'UbicarMain', 'ubicar-main') },
   { name: 'PoligonoMain' },
   { name: 'IncidenciasMain', open: cardAction('INCIDENCIAS') },
-  { name: 'Incidencias', via: ['IncidenciasMain'] },
+  { name: 'Incidencias', open: nuevaIncidencia },
   { name: 'Dashboards' },
-  { name: 'DashboardsDet', via: ['Dashboards'] },
+  { name: 'DashboardsDet', open: fromList('Dashboards', (s) => button(s, /^Stock por cliente/)) },
   { name: 'PosicionesInventarioMain' },
-  { name: 'PosicionesInventario', via: ['PosicionesInventarioMain'] },
-  { name: 'NuevaOrdenTallerBastidor', via: ['OrdenesTaller'] },
+  {
+    name: 'PosicionesInventario',
+    open: yardLaunch('Inventario Posiciones', 'PosicionesInventarioMain', 'posiciones-inventario-main'),
+  },
+  { name: 'NuevaOrdenTallerBastidor', open: editarOrden, seed: tallerSeed },
   { name: 'TallerMovimientoMaterial' },
   { name: 'PlanificadorCargasCompleta' },
-  { name: 'OrdenesTaller' },
+  { name: 'OrdenesTaller', open: cardAction('ORDENES_TALLER'), seed: tallerSeed },
   { name: 'ConsultaMatriculaCarga' },
   { name: 'ConsultaMatriculaDescarga' },
   { name: 'PlanCargasNorvaneMain' },
@@ -177,6 +273,11 @@ async function measure(page: Page, app: AppUnderTest, c: FitCase, label: string,
   // What the screen loads at its start is drawn.
   await page.waitForTimeout(400);
   const faults = await fitFaults(page);
+  // A screen opened without what it needs shows its error dialog instead of itself.
+  const refusal = (await page.locator('ion-alert, [role="dialog"]').allInnerTexts()).filter((t) =>
+    /^\s*error\b/i.test(t),
+  );
+  if (!c.bare && refusal.length > 0) faults.push({ kind: 'error', what: refusal[0].replace(/\s+/g, ' ') });
   if (process.env.WZ_FIT_SHOTS || faults.length > 0) await shot(page, `fit-${label}-${c.name}-${n}`);
   return faults;
 }
@@ -214,6 +315,7 @@ describe('every named screen fits a 360 px handheld', () => {
     let app: AppUnderTest;
     beforeAll(async () => {
       app = await startApp({ longTexts });
+      for (const seed of new Set(CASES.map((c) => c.seed))) seed?.(app);
     });
     afterAll(async () => {
       await app?.close();

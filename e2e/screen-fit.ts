@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 export interface FitFault {
-  kind: 'wider' | 'cut' | 'small' | 'unnamed';
+  kind: 'wider' | 'cut' | 'small' | 'unnamed' | 'error';
   /** The element as a reader finds it: its tag, name or text. */
   what: string;
 }
@@ -24,7 +24,12 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
         seen.add(key);
         faults.push({ kind, what });
       };
-      const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      // With the text a slot shows: a label slotted into Ionic's shadow tree is none of its own.
+      const slotted = (el: Element) =>
+        (el instanceof HTMLSlotElement ? [el] : Array.from(el.querySelectorAll('slot')))
+          .flatMap((slot) => slot.assignedNodes({ flatten: true }).map((n) => n.textContent ?? ''))
+          .join(' ');
+      const text = (el: Element) => `${el.textContent ?? ''} ${slotted(el)}`.replace(/\s+/g, ' ').trim().slice(0, 40);
       const describe = (el: Element): string => {
         const host = el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : null;
         const named =
