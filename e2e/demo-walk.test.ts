@@ -23,6 +23,7 @@ import {
   snackBar,
   topDialog,
 } from './harness.ts';
+import { openEntregaCamionMain } from './entrega-camion-steps.ts';
 import { choose as choosePartes } from './partes-steps.ts';
 import { dismissSnack, shot, signIn } from './sign-in-steps.ts';
 import { choose as chooseRow, fromDrawer, row, scan } from './ubicar-steps.ts';
@@ -300,14 +301,7 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
   });
 
   it('11. "Carga Camión", Norda Motor, Campa Norte, a printer: RS-24-0130, untick "Salida virtual", "Guardar/Dar Salida" lets it leave', async () => {
-    await page.getByTestId('main-menu-button').click();
-    await page
-      .getByTestId('main-menu-entry')
-      .filter({ hasText: /^\s*Carga Camión\s*$/ })
-      .click();
-    const main = await screenInFront(page, 'EntregaCamionMain');
-    await choose(main, 'Grupo', 'Norda Motor');
-    await choose(main, 'Campa', 'Campa Norte');
+    const main = await openEntregaCamionMain(page);
     await choose(main, 'Impresora', 'Oficina planta 1');
     await main.getByRole('button', { name: 'Editar RS-24-0130', exact: true }).click();
     const screen = await screenInFront(page, 'EntregaCamion');

@@ -16,6 +16,11 @@ export function entregaCamionSeed(app: AppUnderTest): void {
 /** Signed in, from the drawer's "Carga Camión", with "Norda Motor" and "Campa Norte" chosen. */
 export async function toEntregaCamionMain(page: Page, app: AppUnderTest): Promise<Locator> {
   await signInSetUp(page, app, { scanner: 1 });
+  return openEntregaCamionMain(page);
+}
+
+/** From the main screen's drawer, "Carga Camión" with "Norda Motor" and "Campa Norte" chosen. */
+export async function openEntregaCamionMain(page: Page): Promise<Locator> {
   // "Descarga Camión" holds the words too: the entry is found by its whole text.
   await page.getByTestId('main-menu-button').click();
   await page
