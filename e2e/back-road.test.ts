@@ -7,6 +7,7 @@ import {
   button,
   dialog,
   inFront,
+  leavePendingAtStart,
   openMenu,
   screenInFront,
   seedPendingRecords,
@@ -30,7 +31,11 @@ beforeEach(() => app.backoffice.reset());
 async function offlineConPendientes(page: Page): Promise<Locator> {
   await signInSetUp(page, app);
   await seedPendingRecords(page, [{ chasis: 'WZMNA15C0R1000301', hace: 5 }]);
-  await button(await openMenu(inFront(page, 'Main')), 'Descarga Camión Offline').click();
+  // A start with records pending opens their screen first (a reload keeps the session); it is left
+  // for the main screen, so that it cannot open over the drawer later.
+  await page.reload();
+  await leavePendingAtStart(page);
+  await button(await openMenu(await screenInFront(page, 'Main')), 'Descarga Camión Offline').click();
   const screen = await screenInFront(page, 'DescargaCamionMainOffline');
   // Its offline store is open once the form is drawn.
   await page.waitForLoadState('networkidle');
