@@ -58,8 +58,8 @@ describe('EntregaCamionPageController', () => {
 
     it('keeps typed header texts and a chosen carrier when the header is filled', async () => {
       const ctrl = await started(k.screen());
-      ctrl.setTexto('conductor', 'Pepe');
-      ctrl.setDataTransportista(ctrl.state.transportistas.find((t) => t.transportista === 502)!);
+      ctrl.header.setTexto('conductor', 'Pepe');
+      ctrl.header.setDataTransportista(ctrl.state.transportistas.find((t) => t.transportista === 502)!);
       await leer(ctrl, V.plan1);
       expect([ctrl.state.conductor, ctrl.state.matricula, ctrl.state.transportista?.transportista]).toEqual([
         'Pepe',
@@ -107,7 +107,7 @@ describe('EntregaCamionPageController', () => {
 
     it('skips the authorisation with the virtual exit ticked', async () => {
       const ctrl = await started(k.screen());
-      ctrl.setDataChkbSalidaVirtual(true);
+      ctrl.header.setDataChkbSalidaVirtual(true);
       await leer(ctrl, V.bloqueado);
       expect(fake.bo.requestsTo({ path: '//api/bastidores/ValidarSalidaAutorizada' })).toEqual([]);
       expect(ctrl.state.lista.map((b) => b.vin)).toEqual([V.bloqueado]);
@@ -289,7 +289,7 @@ describe('EntregaCamionPageController', () => {
       const carga = await cargaDe(k.kit, REF.planificada);
       const first = await started(k.screen({ carga }));
       await leer(first, V.sinPlan);
-      first.setTexto('conductor', 'Marta');
+      first.header.setTexto('conductor', 'Marta');
       first.dispose();
       await new Promise((r) => setTimeout(r, 20));
       const again = await started(k.screen({ carga }));

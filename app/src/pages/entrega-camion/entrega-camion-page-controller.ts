@@ -2,39 +2,22 @@
 // the saves. The reading road (`EntregaCamionRoad`) and the saves (`EntregaCamionSave`) are its
 // collaborators on the screen's one signal; this file holds the state, the start, the header and leaving.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { KptConductores, KptTractoras } from '@wezmo/base/models/master/operarios.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import type { SelectPosicionCamion } from '@wezmo/base/models/master/select-posicion-camion.ts';
-import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { CargaCamion } from '../../models/carga-camion.ts';
-import type { ControlCamiones } from '../../models/control-camiones.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { RestorableCargaCamion } from '../../restorable/restorable-camion.ts';
-import { RestorableListSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
-import { RestorableInt } from '../../restorable/restorable-int.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { CargaCamion } from '../../models/carga-camion.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { logOf, quietRead } from '../common/screen-reads.ts';
-import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
-import { RESTORATION_APERTURA } from '../recepcion-camion/recepcion-camion-page-deps.ts';
-import { RestorableFlag } from '../recepcion-camion/restorable-flag.ts';
 import { conContador, leerContadores } from '../recepcion-camion/recepcion-camion-rules.ts';
-import { RestorableText } from '../ubicar/restorable-text.ts';
 import { readEntregaCamionArgs } from './entrega-camion-args.ts';
+import { EntregaCamionHeader } from './entrega-camion-header.ts';
 import {
   INITIAL_ENTREGA_STATE,
   PREF_CONTADOR_DESCARGA,
-  RESTORATION_CARGA,
-  RESTORATION_FIRST_LOAD,
-  RESTORATION_LISTA,
-  RESTORATION_TEXTOS,
   type EntregaCamionPageDeps,
   type EntregaCamionPageState,
   type EntregaMasterData,
@@ -54,7 +37,8 @@ import {
   type CabeceraTextos,
   type ControlesCabecera,
 } from './entrega-camion-rules.ts';
-import { copia, copiaCarga, EntregaCamionSave } from './entrega-camion-save.ts';
+import { EntregaCamionSave } from './entrega-camion-save.ts';
+import { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
 
 export type { EntregaCamionPageDeps, EntregaCamionPageState } from './entrega-camion-page-deps.ts';
 
@@ -68,31 +52,17 @@ export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {
   placa: 'modo',
 };
 
-type Texto = keyof CabeceraTextos;
-
 export class EntregaCamionPageController extends Observable<EntregaCamionPageState> implements RouteAware {
   readonly deps: EntregaCamionPageDeps;
   readonly life = new ScreenLife();
   readonly input: VehicleInput;
+  readonly header: EntregaCamionHeader;
   readonly road: EntregaCamionRoad;
   readonly save: EntregaCamionSave;
-  readonly #firstLoad = new RestorableFlag(true);
-  readonly #apertura = new RestorableInt(-1);
+  readonly #saved = new EntregaCamionSavedState();
   #aperturaArg = 0;
-  readonly #carga = new RestorableCargaCamion();
-  readonly #lista = new RestorableListSelectBastidor();
-  readonly #textos: Record<Texto, RestorableText> = {
-    matricula: new RestorableText(),
-    refCarga: new RestorableText(),
-    refCargaTr: new RestorableText(),
-    conductor: new RestorableText(),
-    dni: new RestorableText(),
-  };
-  #bucket: RestorationBucket | null = null;
   #md: EntregaMasterData | null = null;
   #repos: EntregaRepos | null = null;
-  /** Grows with each zone load of the virtual exit: only the newest applies. */
-  #zonas = 0;
 
   constructor(args: RouteArgs, deps: EntregaCamionPageDeps) {
     super(INITIAL_ENTREGA_STATE);
@@ -106,10 +76,19 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
         ocupado: () => this.state.procesando,
         rechaza: (chasis) => this.road.rechazaLectura(chasis),
         leido: (chasis, _grupo, origen) => this.road.searchChasisAPI(chasis, origen),
-        dictado: (texto) => this.setBastidor(texto),
+        dictado: (texto) => this.header.setBastidor(texto),
       },
       this.life,
     );
+    this.header = new EntregaCamionHeader({
+      life: this.life,
+      state: () => this.state,
+      patch: (p) => this.setState(p),
+      saved: this.#saved,
+      documentada: () => this.documentada(),
+      md: () => this.#md,
+      quiet: (read, fallback) => this.#quiet(read, fallback),
+    });
     this.road = new EntregaCamionRoad(this);
     this.save = new EntregaCamionSave(this);
     try {
@@ -187,8 +166,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
   }
 
   textos(): CabeceraTextos {
-    const { matricula, refCarga, refCargaTr, conductor, dni } = this.state;
-    return { matricula, refCarga, refCargaTr, conductor, dni };
+    return this.header.textos();
   }
 
   // ---- start
@@ -209,51 +187,11 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
 
   /** The arguments' load is taken once; a screen brought back keeps its load, header and vehicles. */
   async #restore(): Promise<void> {
-    const open = () => (this.deps.restoration ? this.#quiet(() => this.deps.restoration!(), null) : null);
-    let bucket = await open();
-    // A bucket another opening saved is not this screen's.
-    if (bucket && aperturaDe(bucket) !== this.#aperturaArg) {
-      await this.#quiet(() => bucket!.discard(), undefined);
-      bucket = await open();
-    }
-    if (this.life.closed) {
-      bucket?.dispose();
-      return;
-    }
-    this.#bucket = bucket;
-    bucket?.register(this.#apertura, RESTORATION_APERTURA);
-    this.#apertura.value = this.#aperturaArg;
-    bucket?.register(this.#firstLoad, RESTORATION_FIRST_LOAD);
-    bucket?.register(this.#carga, RESTORATION_CARGA);
-    bucket?.register(this.#lista, RESTORATION_LISTA);
-    for (const k of Object.keys(this.#textos) as Texto[]) bucket?.register(this.#textos[k], RESTORATION_TEXTOS[k]);
-    const restored = this.#firstLoad.value ? undefined : this.#carga.value;
-    if (restored) {
-      this.setState({ carga: restored, lista: this.#lista.value.map(copia) });
-      const t = this.#textos;
-      this.setState({
-        matricula: t.matricula.value,
-        refCarga: t.refCarga.value,
-        refCargaTr: t.refCargaTr.value,
-        conductor: t.conductor.value,
-        dni: t.dni.value,
-      });
-    } else {
-      const carga = this.state.carga ?? CargaCamion.newEmptyObject();
-      const lista = (carga.bastidores ?? []).map(copia);
-      carga.bastidores = [];
-      this.setState({ carga, lista });
-      this.#carga.value = copiaCarga(carga);
-      this.#lista.value = lista.map(copia);
-      this.#setTextos({
-        matricula: carga.matricula_camion,
-        refCarga: carga.ref_carga,
-        refCargaTr: carga.ref_carga_tr,
-        conductor: carga.conductor,
-        dni: carga.dni,
-      });
-    }
-    this.#firstLoad.value = false;
+    const quiet = <T>(read: () => Promise<T>, fallback: T) => this.#quiet(read, fallback);
+    const inicio = await this.#saved.open(this.deps.restoration, this.#aperturaArg, this.state.carga, this.life, quiet);
+    if (!inicio) return;
+    this.setState({ carga: inicio.carga, lista: inicio.lista });
+    this.setState(inicio.textos);
   }
 
   async #loadSharedPreferences(): Promise<void> {
@@ -328,130 +266,18 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
     });
   }
 
-  // ---- the header
-
-  /** Upper case; with the chassis pattern set, only the characters it accepts are kept. */
-  #filtrado(text: string): string {
-    return bastidorFiltrado(text, this.state.config.regexChasis);
-  }
-
-  setBastidor(text: string): void {
-    const kept = this.#filtrado(text);
-    if (kept !== this.state.bastidor) this.setState({ bastidor: kept });
-  }
-
-  /** A typed header text; the plate is filtered like the chassis field. */
-  setTexto(campo: Texto, text: string): void {
-    if (this.state.bloqueado || this.documentada()) return;
-    this.#setTextos({ [campo]: campo === 'matricula' ? this.#filtrado(text) : text });
-  }
-
-  #setTextos(patch: Partial<CabeceraTextos>): void {
-    this.setState(patch);
-    for (const k of Object.keys(patch) as Texto[]) this.#textos[k].value = patch[k] ?? '';
-  }
-
-  /** "carga_camion" is rewritten as a copy after every header choice. */
-  #cargaCambiada(): void {
-    const carga = this.state.carga;
-    if (carga) this.#carga.value = copiaCarga(carga);
-  }
-
-  setDataTransportista(item: Transportistas | null): void {
-    const carga = this.state.carga;
-    if (carga) carga.transportista = item?.transportista ?? undefined;
-    this.setState({ transportista: item });
-    this.#cargaCambiada();
-  }
-
-  #transportistaDe(id: number | null | undefined): Transportistas | null {
-    return this.state.transportistas.find((t) => t.transportista === id) ?? null;
-  }
-
-  setDataKptTractora(item: KptTractoras | null): void {
-    const carga = this.state.carga;
-    const matricula = item?.matricula ?? '';
-    if (carga) carga.matricula_camion = matricula;
-    this.setState({ kptTractora: item });
-    this.#setTextos({ matricula });
-    this.setDataTransportista(this.#transportistaDe(item?.transportista));
-  }
-
-  setDataControlCamion(item: ControlCamiones | null): void {
-    const carga = this.state.carga;
-    const t = { matricula: item?.matriculacamion ?? '', conductor: item?.conductor ?? '', dni: item?.dni ?? '' };
-    if (carga) {
-      carga.matricula_camion = t.matricula;
-      carga.conductor = t.conductor;
-      carga.dni = t.dni;
-    }
-    this.setState({ controlCamion: item });
-    this.#setTextos(t);
-    this.setDataTransportista(this.#transportistaDe(item?.transportista));
-  }
-
-  setDataKptConductor(item: KptConductores | null): void {
-    const carga = this.state.carga;
-    const t = { conductor: item?.nombre ?? '', dni: item?.dni ?? '' };
-    if (carga) {
-      carga.conductor = t.conductor;
-      carga.dni = t.dni;
-    }
-    this.setState({ kptConductor: item });
-    this.#setTextos(t);
-    this.#cargaCambiada();
-  }
-
-  setDataChkbSalidaVirtual(value: boolean | null | undefined): void {
-    if (this.state.bloqueado || this.state.config.modoSalidaVirtual >= 2) return;
-    this.setState({ salidaVirtual: value === true });
-  }
-
-  setDataChkbCargaCompletada(value: boolean | null | undefined): void {
-    this.setState({ cargaCompletada: value === true });
-  }
-
-  async setDataCampaVirtual(item: Orides | null): Promise<void> {
-    this.setState({ campaVirtual: item, zonasVirtual: [], zonaVirtual: null });
-    const md = this.#md;
-    if (!item || !md) return;
-    const n = ++this.#zonas;
-    await this.life.run(async () => {
-      const zonas = await this.#quiet(() => md.getZonas(item.orides ?? 0), []);
-      if (n !== this.#zonas) return;
-      const zonasVirtual = zonas.filter((z) => z.tpo_zona === 'P');
-      const transito = item.zona_transito ?? '';
-      const zonaVirtual = transito !== '' ? (zonasVirtual.find((z) => z.zona === transito) ?? null) : null;
-      this.setState({ zonasVirtual, zonaVirtual });
-    });
-  }
-
-  setDataZonaVirtual(item: Zona | null): void {
-    this.setState({ zonaVirtual: item });
-  }
-
-  /** The slot for the next vehicle; an empty slot clears it. */
-  setPosicionCamion(p: SelectPosicionCamion | null): void {
-    this.setState({ posicionCamion: p && p.posicion !== '' ? p : null });
-  }
-
   // ---- the list
 
   /** A new working list; "list_bastidores" is rewritten with it. */
   setLista(lista: readonly SelectBastidor[]): void {
     this.setState({ lista });
-    this.#lista.value = lista.map(copia);
-  }
-
-  /** Header texts the reading road fills. */
-  rellenar(textos: CabeceraTextos): void {
-    this.#setTextos(textos);
+    this.#saved.setLista(lista);
   }
 
   /** The load as the back office now holds it; "carga_camion" follows. */
   setCarga(carga: CargaCamion): void {
     this.setState({ carga });
-    this.#carga.value = copiaCarga(carga);
+    this.#saved.setCarga(carga);
   }
 
   /** Printing has started: the header is read-only until the screen ends. */
@@ -512,9 +338,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
   /** Closes the screen on purpose with its result: its saved state goes. */
   async close(result: boolean): Promise<void> {
     if (this.life.closed) return;
-    const bucket = this.#bucket;
-    this.#bucket = null;
-    await bucket?.discard().catch(() => undefined);
+    await this.#saved.discard();
     this.deps.navigator.pop(result);
   }
 
@@ -534,29 +358,13 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
 
   dispose(): void {
     this.life.close();
-    for (const id of [
-      RESTORATION_APERTURA,
-      RESTORATION_FIRST_LOAD,
-      RESTORATION_CARGA,
-      RESTORATION_LISTA,
-      ...Object.values(RESTORATION_TEXTOS),
-    ])
-      this.#bucket?.unregister(id);
-    for (const t of Object.values(this.#textos)) t.dispose();
+    this.#saved.dispose();
   }
 
   /** A read whose failure gives `fallback`; once the screen has closed, the step ends here. */
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
     return quietRead(this.life, read, fallback, logOf(undefined));
   }
-}
-
-/** The opening a bucket was saved by; -1 when it holds none. */
-function aperturaDe(bucket: RestorationBucket): number {
-  const probe = new RestorableInt(-1);
-  bucket.register(probe, RESTORATION_APERTURA);
-  bucket.unregister(RESTORATION_APERTURA);
-  return probe.value;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -171,7 +171,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
         label={t('Matrícula Camión')}
         items={s.kptTractoras}
         selectedItem={s.kptTractora}
-        onChanged={(k) => ctrl.setDataKptTractora(k)}
+        onChanged={(k) => ctrl.header.setDataKptTractora(k)}
         enabled={!bloq}
         required
         marcar={marcar}
@@ -183,7 +183,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
         label={t('Matrícula Camión')}
         items={s.controlCamiones}
         selectedItem={s.controlCamion}
-        onChanged={(k) => ctrl.setDataControlCamion(k)}
+        onChanged={(k) => ctrl.header.setDataControlCamion(k)}
         enabled={!bloq}
         required
         marcar={marcar}
@@ -194,7 +194,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
       <Campo
         label={t('Matrícula Camión')}
         value={s.matricula}
-        onChange={(x) => ctrl.setTexto('matricula', x)}
+        onChange={(x) => ctrl.header.setTexto('matricula', x)}
         enabled={!bloq}
         required
         marcar={marcar}
@@ -224,7 +224,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
             <Campo
               label={labelRefCargaTr(s.config.clientId, t)}
               value={s.refCargaTr}
-              onChange={(x) => ctrl.setTexto('refCargaTr', x)}
+              onChange={(x) => ctrl.header.setTexto('refCargaTr', x)}
               enabled={!bloq}
               marcar={marcar}
             />
@@ -234,7 +234,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   label={t('Conductor')}
                   items={s.kptConductores}
                   selectedItem={s.kptConductor}
-                  onChanged={(k) => ctrl.setDataKptConductor(k)}
+                  onChanged={(k) => ctrl.header.setDataKptConductor(k)}
                   enabled={!bloq}
                   required
                   marcar={marcar}
@@ -245,7 +245,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                 <Campo
                   label={t('Conductor')}
                   value={s.conductor}
-                  onChange={(x) => ctrl.setTexto('conductor', x)}
+                  onChange={(x) => ctrl.header.setTexto('conductor', x)}
                   enabled={!bloq}
                   required={!bloq && ctrl.isRequired('conductor')}
                   marcar={marcar}
@@ -254,7 +254,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
               <Campo
                 label={t('DNI')}
                 value={s.dni}
-                onChange={(x) => ctrl.setTexto('dni', x)}
+                onChange={(x) => ctrl.header.setTexto('dni', x)}
                 enabled={!bloq && c.conductor === 'texto'}
                 required={!bloq && c.conductor === 'texto' && ctrl.isRequired('dni')}
                 marcar={marcar}
@@ -265,7 +265,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                 label={t('Transportista')}
                 items={s.transportistas}
                 selectedItem={s.transportista}
-                onChanged={(x) => ctrl.setDataTransportista(x)}
+                onChanged={(x) => ctrl.header.setDataTransportista(x)}
                 enabled={c.transportistaEnabled}
                 required
                 marcar={marcar}
@@ -280,7 +280,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                     labelPlacement="end"
                     checked={s.salidaVirtual}
                     disabled={!c.salidaVirtualEnabled}
-                    onIonChange={(e) => ctrl.setDataChkbSalidaVirtual(e.detail.checked)}
+                    onIonChange={(e) => ctrl.header.setDataChkbSalidaVirtual(e.detail.checked)}
                   >
                     {t('Salida virtual')}
                   </IonCheckbox>
@@ -289,7 +289,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   <IonCheckbox
                     labelPlacement="end"
                     checked={s.cargaCompletada}
-                    onIonChange={(e) => ctrl.setDataChkbCargaCompletada(e.detail.checked)}
+                    onIonChange={(e) => ctrl.header.setDataChkbCargaCompletada(e.detail.checked)}
                   >
                     {t('Carga Completada')}
                   </IonCheckbox>
@@ -302,7 +302,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   label={t('Campa')}
                   items={s.campasVirtual}
                   selectedItem={s.campaVirtual}
-                  onChanged={(x) => void ctrl.setDataCampaVirtual(x)}
+                  onChanged={(x) => void ctrl.header.setDataCampaVirtual(x)}
                   required
                   marcar={marcar}
                   showClearButton={false}
@@ -312,7 +312,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                   label={t('Zona')}
                   items={s.zonasVirtual}
                   selectedItem={s.zonaVirtual}
-                  onChanged={(x) => ctrl.setDataZonaVirtual(x)}
+                  onChanged={(x) => ctrl.header.setDataZonaVirtual(x)}
                   enabled={(s.campaVirtual?.zona_transito ?? '') === ''}
                   required
                   marcar={marcar}
@@ -335,7 +335,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                     aria-label={t('Bastidor')}
                     data-testid="entrega-camion-bastidor"
                     value={s.bastidor}
-                    onChange={(e) => ctrl.setBastidor(e.target.value)}
+                    onChange={(e) => ctrl.header.setBastidor(e.target.value)}
                   />
                 </label>
                 <IonButton fill="clear" aria-label={t('Buscar')} onClick={() => void ctrl.road.buscar()}>

@@ -5,18 +5,23 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
+import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { tienePermiso } from '../main/card-actions.ts';
 import { bastidorJsonText } from '../main/main-body2-controller.ts';
-import type { OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
+import type { OrigenLectura, VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
 import type { EntradaPosicion } from '../ubicar/menu/position-menus.ts';
 import { PERMISO_FICHA, PERMISO_INCIDENCIAS, PERMISO_PARTES } from '../ubicar/menu/position-menus.ts';
-import type { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
-import { AccionBastidor } from './entrega-camion-page-deps.ts';
+import type { EntregaCamionHeader } from './entrega-camion-header.ts';
+import {
+  AccionBastidor,
+  type EntregaCamionPageDeps,
+  type EntregaCamionPageState,
+  type EntregaRepos,
+} from './entrega-camion-page-deps.ts';
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 
 const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
@@ -53,12 +58,28 @@ export function menuBastidor(menus: readonly MenuTKVovovu[]): EntradaPosicion<Ac
   });
 }
 
+/** What the reading road sees of its screen. */
+export interface EntregaRoadHost {
+  readonly deps: EntregaCamionPageDeps;
+  readonly life: ScreenLife;
+  readonly input: Pick<VehicleInput, 'whileCovered'>;
+  readonly state: EntregaCamionPageState;
+  readonly repos: EntregaRepos | null;
+  readonly header: Pick<
+    EntregaCamionHeader,
+    'textos' | 'rellenar' | 'setBastidor' | 'setDataTransportista' | 'setPosicionCamion'
+  >;
+  documentada(): boolean;
+  setLista(lista: readonly SelectBastidor[]): void;
+  setProcesando(procesando: boolean): void;
+}
+
 const mismoVin = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 export class EntregaCamionRoad {
-  readonly #s: EntregaCamionPageController;
+  readonly #s: EntregaRoadHost;
 
-  constructor(screen: EntregaCamionPageController) {
+  constructor(screen: EntregaRoadHost) {
     this.#s = screen;
   }
 
@@ -243,20 +264,22 @@ export class EntregaCamionRoad {
     }
     const lista = edit ? this.#s.state.lista.filter((b) => b !== v) : [...this.#s.state.lista];
     lista.push(vuelto);
-    if (vuelto.posicion_carga !== '') this.#s.setPosicionCamion(null);
+    if (vuelto.posicion_carga !== '') this.#s.header.setPosicionCamion(null);
     this.#s.setLista(lista);
-    this.#s.setBastidor('');
+    this.#s.header.setBastidor('');
     await this.#reglasCabecera(vuelto);
   }
 
   /** An empty header takes the vehicle's planned exit load; otherwise the differences are told. */
   async #reglasCabecera(v: SelectBastidor): Promise<void> {
     const s = this.#s.state;
-    const h = this.#s.textos();
+    const h = this.#s.header.textos();
     if (h.matricula === '' && h.refCargaTr === '') {
-      this.#s.rellenar(rellenarCabecera(h, v));
+      this.#s.header.rellenar(rellenarCabecera(h, v));
       if (!s.config.multiTransportista && s.transportista === null)
-        this.#s.setDataTransportista(s.transportistas.find((t) => t.transportista === v.s_transportistaid) ?? null);
+        this.#s.header.setDataTransportista(
+          s.transportistas.find((t) => t.transportista === v.s_transportistaid) ?? null,
+        );
       this.#s.setProcesando(false);
       return;
     }

@@ -10,14 +10,16 @@ import {
   ResendGuard,
   StoredCheck,
 } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
-import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
+import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
+import type { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+import type { EntregaCamionHeader } from './entrega-camion-header.ts';
+import type { EntregaCamionPageDeps, EntregaCamionPageState, EntregaRepos } from './entrega-camion-page-deps.ts';
 import { documentada, mensajeGuardar } from './entrega-camion-rules.ts';
 
 /** The question before sending again a save whose answer was lost. */
@@ -36,13 +38,30 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export const copia = (b: SelectBastidor): SelectBastidor => SelectBastidor.fromJson(b.toJson());
 export const copiaCarga = (c: CargaCamion): CargaCamion => CargaCamion.fromJson(c.toJson());
 
+/** What the saves see of their screen. */
+export interface EntregaSaveHost {
+  readonly deps: EntregaCamionPageDeps;
+  readonly life: ScreenLife;
+  readonly input: Pick<VehicleInput, 'whileCovered'>;
+  readonly state: EntregaCamionPageState;
+  readonly repos: EntregaRepos | null;
+  readonly header: Pick<EntregaCamionHeader, 'setPosicionCamion'>;
+  documentada(): boolean;
+  /** The header's required fields are filled; otherwise the marks show. */
+  validarCabecera(): boolean;
+  setCarga(carga: CargaCamion): void;
+  /** Printing has started: the header is read-only until the screen ends. */
+  bloquear(): void;
+  close(result: boolean): Promise<void>;
+}
+
 export class EntregaCamionSave {
-  readonly #s: EntregaCamionPageController;
+  readonly #s: EntregaSaveHost;
   #guardando = false;
   #imprimiendo = false;
   readonly #guard: ResendGuard;
 
-  constructor(screen: EntregaCamionPageController) {
+  constructor(screen: EntregaSaveHost) {
     this.#s = screen;
     this.#guard = new ResendGuard({
       check: () => Promise.resolve(StoredCheck.Unknown),
@@ -231,7 +250,7 @@ export class EntregaCamionSave {
       const { imagen, lista } = this.#s.state;
       if (!imagen) return;
       const p = await this.#covered(() => this.#deps.imagenCamion(imagen, lista));
-      if (p) this.#s.setPosicionCamion(p);
+      if (p) this.#s.header.setPosicionCamion(p);
     });
   }
 }
