@@ -3,10 +3,8 @@
 // truck. A busy flag holds each vehicle from the moment it is taken until its message, dialog or
 // move ends; scans meanwhile are dropped.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { configInt } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { RouteAware } from '@wezmo/base/services/navigation.ts';
@@ -17,11 +15,21 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import type { ControlCamiones } from '../../../models/control-camiones.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import { IncidenciaCab } from '../../../models/incidencia-cab.ts';
-import type { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
 import { escrituraAceptada, ListScreen } from '../../common/list-screen/list-screen.ts';
-import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../common/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../common/vehicle-input/vehicle-input-options.ts';
+import { VehicleInput } from '../../common/vehicle-input/vehicle-input.ts';
+import {
+  MSG_NO_ENCONTRADO,
+  MSG_SIN_CAMION,
+  MSG_VARIOS,
+  RECARGA_TRAS_MOVER_MS,
+  RESEND_MOVER,
+  XMOVER_INPUT,
+  XMOVER_KEYS,
+  type XMoverDeps,
+  type XMoverRepo,
+  type XMoverState,
+} from './bastidores-x-mover-deps.ts';
+import { XMoverIncidencia } from './bastidores-x-mover-incidencia.ts';
 import {
   AccionMenuAppBar,
   candidatosCamion,
@@ -35,106 +43,24 @@ import {
 
 type Det = BastidoresCargaPlanificadosDet;
 
-export const XMOVER_KEYS = ['tkmobile_incidencia_planificador_cargas', 'control_camiones_tipo_fifo'] as const;
-
-/** Scans and camera reads are cut by the scanner-input filter; the camera sits in the bar. */
-export const XMOVER_INPUT: VehicleInputOptions = {
-  filtrado: true,
-  leeModos: false,
-  avisaRechazo: false,
-  camara: 'nunca',
-  microfono: 'nunca',
-  placa: 'nunca',
-};
-
-/** The pause between an accepted move and the reload of the list. */
-export const RECARGA_TRAS_MOVER_MS = 100;
-
-export const MSG_NO_ENCONTRADO = 'Bastidor no encontrado.';
-export const MSG_VARIOS = 'Hay más de una coincidencia.';
-export const MSG_SIN_CAMION = 'Error al cargar datos, reinténtelo de nuevo.';
-
-export const RESEND_MOVER: Record<StoredCheck, string> = {
-  [StoredCheck.Stored]: 'El vehículo ya consta como movido en el servidor. ¿Quieres moverlo otra vez?',
-  [StoredCheck.Missing]: 'El vehículo sigue pendiente de mover en el servidor. ¿Quieres moverlo otra vez?',
-  [StoredCheck.Unknown]: 'No se ha podido comprobar si el vehículo se ha movido. ¿Quieres moverlo otra vez?',
-};
-
-export const RESEND_INCIDENCIA: Record<StoredCheck, string> = {
-  [StoredCheck.Stored]: 'La incidencia ya consta en el servidor. ¿Quieres guardarla otra vez?',
-  [StoredCheck.Missing]: 'La incidencia no consta en el servidor. ¿Quieres guardarla otra vez?',
-  [StoredCheck.Unknown]: 'No se ha podido comprobar si la incidencia está guardada. ¿Quieres guardarla otra vez?',
-};
-
-export interface XMoverRepo {
-  getVehiculosXMover(): Promise<Det[]>;
-  getNumeroVehiculosXMover(): Promise<number[]>;
-  getCargasPlanificadas(): Promise<EstadoPlanificacionCargas[]>;
-  getVehiculosMovidos(): Promise<Det[]>;
-  ubicarBastidorPlan(row: Det, contador_cc: number | null | undefined): Promise<PostResult>;
-}
-
-export interface XMoverIncidencias {
-  saveNuevaIncidencia(
-    inc: IncidenciaCab,
-    fotos: TKVovovuFoto[],
-    progress: UploadProgressController,
-  ): Promise<PostResult>;
-  findIncidencias(chasis: string, grupo: number, movimiento: number, operacion: number): Promise<IncidenciaCab[]>;
-}
-
-/** What the move dialog is opened with; it resolves once the dialog has closed, however it closed. */
-export interface MoverArgs {
-  bastidor: Det;
-  candidatos: readonly ControlCamiones[];
-  /** Sends the move; true when the dialog is to close. */
-  aceptar(bastidor: Det, camion: ControlCamiones | null): Promise<boolean>;
-}
-
-export interface IncidenciaArgs {
-  titulo: string;
-  /** Saves the incident with the entered text; true when the dialog is to close. */
-  guardar(texto: string): Promise<boolean>;
-}
-
-export interface UploadProgress {
-  show(): Promise<boolean>;
-  hide(): Promise<boolean>;
-  update(message: string): void;
-}
-
-export interface XMoverDeps extends VehicleInputDeps {
-  readConfiguration(): Promise<Configuration | undefined>;
-  masterData(config: Configuration): InputMasterData & {
-    getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
-  };
-  repo(config: Configuration): XMoverRepo;
-  controlCamiones(config: Configuration): {
-    getControlCamionesEnCampaPlanificados(campa: number): Promise<ControlCamiones[]>;
-  };
-  incidencias(config: Configuration): XMoverIncidencias;
-  abrirMover(args: MoverArgs): Promise<void>;
-  pedirIncidencia(args: IncidenciaArgs): Promise<void>;
-  abrirHistoricoMovimientos(config: Configuration): Promise<void>;
-  loading: { show(): void; hide(): void };
-  uploadProgress(message: string): UploadProgress;
-  delay(ms: number): Promise<void>;
-  retryMs?: number;
-}
-
-export interface XMoverState {
-  /** Picking, by destination, FIFO. */
-  counts: readonly number[];
-  zonas: readonly string[];
-  zona: string | null;
-  orden: Orden;
-  fifo: boolean;
-  /** The incident type; 0 or less hides the incident action. */
-  tipoIncidencia: number;
-  tipoFifo: number;
-  /** One vehicle is being handled. */
-  ocupado: boolean;
-}
+export {
+  MSG_NO_ENCONTRADO,
+  MSG_SIN_CAMION,
+  MSG_VARIOS,
+  RECARGA_TRAS_MOVER_MS,
+  RESEND_INCIDENCIA,
+  RESEND_MOVER,
+  XMOVER_INPUT,
+  XMOVER_KEYS,
+  type IncidenciaArgs,
+  type MoverArgs,
+  type UploadProgress,
+  type XMoverDeps,
+  type XMoverIncidencias,
+  type XMoverRepo,
+  type XMoverState,
+} from './bastidores-x-mover-deps.ts';
+export { nuevaIncidenciaXMover } from './bastidores-x-mover-incidencia.ts';
 
 export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMoverState> implements RouteAware {
   readonly list: ListScreen<Det>;
@@ -146,9 +72,8 @@ export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMov
   #preparada: ListaPreparada | null = null;
   /** The move being sent, so a second tap sends nothing. */
   #moviendo = false;
-  #guardandoIncidencia = false;
   #resendMover: { chasis: string; guard: ResendGuard } | null = null;
-  #resendIncidencia: { clave: string; guard: ResendGuard } | null = null;
+  readonly #incidencia: XMoverIncidencia;
 
   constructor(deps: XMoverDeps) {
     super({
@@ -181,6 +106,15 @@ export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMov
       },
       this.list.life,
     );
+    this.#incidencia = new XMoverIncidencia({
+      deps,
+      life: this.list.life,
+      input: this.input,
+      list: this.list,
+      state: () => this.state,
+      config: () => this.#config,
+      confirmar: (message) => this.#confirmar(message),
+    });
   }
 
   get #life() {
@@ -399,71 +333,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMov
   // ---- the incident
 
   abrirIncidencia(v: Det): Promise<void> {
-    const titulo = `${this.#deps.t('Nueva incidencia')}: ${v.chasis ?? ''}`;
-    return this.#life.run(() =>
-      this.#life.open(
-        this.input.whileCovered(() =>
-          this.#deps.pedirIncidencia({ titulo, guardar: (texto) => this.guardarIncidencia(v, texto) }),
-        ),
-      ),
-    );
-  }
-
-  /** Saves the incident with its upload progress; accepted, the card shows the text at once. */
-  async guardarIncidencia(v: Det, texto: string): Promise<boolean> {
-    const config = this.#config;
-    if (!config || this.#guardandoIncidencia) return false;
-    this.#guardandoIncidencia = true;
-    const d = this.#deps;
-    const guardando = d.t('Guardando');
-    const progress = d.uploadProgress(`${guardando}...`);
-    let result: PostResult | undefined;
-    try {
-      await progress.show();
-      const repo = d.incidencias(config);
-      const inc = nuevaIncidenciaXMover(v, this.state.tipoIncidencia, texto);
-      const upc = new UploadProgressController((n) => progress.update(`${guardando}... ${n}%`));
-      result = await this.#guardIncidencia(repo, v, texto).send(() => repo.saveNuevaIncidencia(inc, [], upc));
-    } catch (error) {
-      await progress.hide();
-      await this.#errorIncidencia(errorText(error));
-      return false;
-    } finally {
-      this.#guardandoIncidencia = false;
-    }
-    await progress.hide();
-    if (!result) return false;
-    if (!escrituraAceptada(result)) {
-      await this.#errorIncidencia(result.getErrorMessage());
-      return false;
-    }
-    this.list.replaceRows((rows) => rows.map((r) => (r === v ? conIncidencia(r, texto) : r)));
-    return true;
-  }
-
-  #errorIncidencia(message: string): Promise<void> {
-    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-    return this.#deps.feedback.showErrorDialog({
-      title: 'ERROR',
-      message: `${this.#deps.t('Error al guardar')}:\n${message}`,
-      buttonText: 'Aceptar',
-    });
-  }
-
-  #guardIncidencia(repo: XMoverIncidencias, v: Det, texto: string): ResendGuard {
-    const clave = `${v.grupo ?? 0}|${v.movimiento ?? 0}|${v.chasis ?? ''}|${texto}`;
-    if (this.#resendIncidencia?.clave !== clave) {
-      const guard = new ResendGuard({
-        check: async () => {
-          const incs = await repo.findIncidencias(v.chasis ?? '', v.grupo ?? 0, v.movimiento ?? 0, 0);
-          const tipo = this.state.tipoIncidencia;
-          return incs.some((i) => i.tipo === tipo && i.titulo === texto) ? StoredCheck.Stored : StoredCheck.Missing;
-        },
-        confirm: (found) => this.#confirmar(RESEND_INCIDENCIA[found]),
-      });
-      this.#resendIncidencia = { clave, guard };
-    }
-    return this.#resendIncidencia.guard;
+    return this.#incidencia.abrir(v);
   }
 
   // ---- the rest
@@ -489,33 +359,4 @@ export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMov
   dispose(): void {
     this.list.dispose();
   }
-}
-
-/** The incident of a vehicle to move: its type from the configuration, the text as its title, no place. */
-export function nuevaIncidenciaXMover(v: Det, tipo: number, texto: string): IncidenciaCab {
-  return IncidenciaCab.fromJson({
-    chasis: v.chasis ?? '',
-    grupo: v.grupo ?? 0,
-    movimiento: v.movimiento ?? 0,
-    tipo,
-    titulo: texto,
-    latitude: 0,
-    longitude: 0,
-    tipo_nombre: '',
-    obs: '',
-    trabajo_agr: '',
-    ent_sal: '',
-    es_refcarga: '',
-    es_matriculacamion: '',
-    es_conductir: '',
-    es_dni: '',
-    conforme: 0,
-    sel: false,
-  });
-}
-
-function conIncidencia(r: Det, texto: string): Det {
-  const c = r.copy();
-  c.incidencia_descripcion = texto;
-  return c;
 }
