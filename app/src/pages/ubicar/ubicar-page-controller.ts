@@ -17,17 +17,8 @@ import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicl
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from './grid/position-rules.ts';
 import { YardGrid } from './grid/yard-grid.ts';
-import { LostSave } from './grid/lost-save.ts';
 import { PositionActions } from './menu/position-actions.ts';
-import {
-  AccionPosicion,
-  AccionPosicionVacia,
-  menuPosicion,
-  menuPosicionVacia,
-  type EntradaPosicion,
-} from './menu/position-menus.ts';
 import { StreetOperations } from './menu/street-operations.ts';
-import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from './placing/datos-manuales.ts';
 import { UbicarMenuActions } from './menu/ubicar-menu-actions.ts';
 import { UbicarPlacing } from './placing/ubicar-placing.ts';
 import { readUbicarArgs } from './ubicar-args.ts';
@@ -43,6 +34,7 @@ import {
   type UbicarPageState,
   type UbicarRepos,
 } from './ubicar-page-deps.ts';
+import { UbicarPositionMenu } from './ubicar-position-menu.ts';
 import { ZonaCalleRecordada } from './zona-calle-recordada.ts';
 
 export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from './ubicar-page-deps.ts';
@@ -85,9 +77,6 @@ export interface UbicarActions {
   menu: boolean;
 }
 
-/** The pseudo vehicle of a position marked blocked on the screen. */
-export const CHASIS_BLOQUEADA = '.BLOQUEADA';
-
 export class UbicarPageController extends Observable<UbicarPageState> implements RouteAware {
   readonly #deps: UbicarPageDeps;
   readonly #life = new ScreenLife();
@@ -97,9 +86,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   readonly ops: StreetOperations;
   readonly menu: UbicarMenuActions;
   readonly acciones: PositionActions;
-  /** The manual data of a refused save, offered again at the next opening. */
-  readonly #borradores = new WeakMap<Posicion, DatosManuales>();
-  readonly #lostManual: LostSave;
+  readonly posicion: UbicarPositionMenu;
   readonly #recordada = new ZonaCalleRecordada();
   #md: UbicarMasterData | null = null;
   #repos: UbicarRepos | null = null;
@@ -210,10 +197,17 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       },
       life,
     );
-    this.#lostManual = new LostSave({
+    this.posicion = new UbicarPositionMenu({
+      deps,
       feedback,
-      playSound: (kind) => deps.playSound(kind),
-      releer: (p) => this.#releer(p),
+      life,
+      input: this.input,
+      grid: this.grid,
+      placing: this.placing,
+      ops: this.ops,
+      acciones: this.acciones,
+      state: () => this.state,
+      masterData: () => this.#md,
     });
     try {
       const a = readUbicarArgs(args);
@@ -354,85 +348,12 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
 
   /** A long press on a row: the empty position's menu, or the occupied one's. */
   longPress(p: Posicion, index: number): Promise<void> {
-    return p.chasis === '' ? this.openAccionesPosicionVacia(p) : this.openAccionesPosicion(p, index);
+    return this.posicion.longPress(p, index);
   }
 
-  /** The menu of an occupied position, then the chosen flow. */
-  openAccionesPosicion(p: Posicion, _index: number): Promise<void> {
-    return this.#life.run(async () => {
-      const entradas = menuPosicion('ubicar', p, {
-        menus: this.state.menus,
-        zonaP: esZonaP(this.grid.state.zona),
-        permiteDuplicar: this.state.config.permiteDuplicarPosicion,
-        impresora: this.state.impresora !== null,
-      });
-      const accion = await this.#elegir(entradas);
-      if (accion === undefined) return;
-      const A = AccionPosicion;
-      switch (accion) {
-        case A.ver_ficha:
-        case A.nuevo_parte:
-        case A.nueva_incidencia:
-          return this.acciones.searchChasisGoToPage(p, accion);
-        case A.vaciar_posicion:
-          return this.ops.vaciarPosiciones(p);
-        case A.duplicar_posicion:
-          return this.acciones.openDialogDuplicarPosicion(p);
-        case A.editar_datos_pda_posiciones:
-          return this.openEditarDatoPdaPosicionDialog(p);
-        case A.alta_en_stock:
-          return this.acciones.openAltaEnStockDialog(p, this.state.config.controlStockOtroGrupo >= 1);
-        case A.imprimir_cartelino_entrada:
-          return this.acciones.imprimirCartelinoEntradaAPI(p);
-        case A.copiar_chasis:
-          return this.acciones.copiarChasis(p);
-      }
-    });
-  }
-
-  /** An empty position, with a group selected: "Marcar bloqueada". */
-  openAccionesPosicionVacia(p: Posicion): Promise<void> {
-    return this.#life.run(async () => {
-      const entradas = menuPosicionVacia(p, this.state.grupo !== null);
-      if (entradas.length === 0) return;
-      const accion = await this.#elegir(entradas);
-      if (accion !== AccionPosicionVacia.marcar_bloqueada || this.state.grupo === null) return;
-      this.grid.setSelectedPosicion(p);
-      await this.placing.colocarSinBusqueda(CHASIS_BLOQUEADA);
-    });
-  }
-
-  /**
-   * "Completar Datos Bastidor": the dialog edits a copy; the row takes the texts once the server has
-   * them, and a refused save's texts are offered again next time.
-   */
+  /** "Completar Datos Bastidor". */
   openEditarDatoPdaPosicionDialog(p: Posicion): Promise<void> {
-    return this.#life.run(async () => {
-      const inicial = this.#borradores.get(p) ?? datosDe(p);
-      const datos = await this.#life.open(this.input.whileCovered(() => this.#deps.editarDatos(p, inicial)));
-      if (!datos || p.grupo == null) return;
-      this.#borradores.set(p, datos);
-      const ok = await this.placing.ubicarAPI(vehiculoManual(p, datos), p, 0, 0, {
-        editando: true,
-        guard: this.#lostManual,
-      });
-      if (!ok) return;
-      this.#borradores.delete(p);
-      aplicarDatos(p, datos);
-      this.grid.redraw();
-    });
-  }
-
-  #elegir<A>(entradas: readonly EntradaPosicion<A>[]): Promise<A | undefined> {
-    return this.#life.open(this.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
-  }
-
-  /** The street of a position as the server holds it now. */
-  async #releer(p: Posicion): Promise<readonly Posicion[]> {
-    const md = this.#md;
-    const campa = this.state.campa;
-    if (!md || !campa) throw new Error('Sin configuración');
-    return md.getPosiciones(campa.orides ?? 0, p.zona, p.calle);
+    return this.posicion.openEditarDatoPdaPosicionDialog(p);
   }
 
   // ---- lifecycle
