@@ -44,18 +44,18 @@ export class NuevaOrdenListas {
     this.#h = host;
   }
 
-  async cargar(config: Configuration, md: OrdenMasterData): Promise<void> {
+  async cargarIniciales(config: Configuration, md: OrdenMasterData): Promise<void> {
     const progress = this.#h.deps.progress(`${this.#h.deps.t('Cargando')}...`, true);
     await progress.show();
     const cfg = this.#h.cfg();
     const b = this.#h.state().bastidor!;
     await Promise.all([
-      this.#cargar(async () => {
+      this.cargar(async () => {
         await this.#searchDanosAPI(config, b);
         const ot = this.#h.state().ot;
         if (ot) await this.#getArticulosAPI(config, ot);
       }, true),
-      this.#cargar(
+      this.cargar(
         () =>
           this.#lista(() => md.getServiciosOrdenTaller(), 'listServicios', 'selectedServicio', {
             code: (x) => x.trabajo,
@@ -64,11 +64,11 @@ export class NuevaOrdenListas {
           }),
         true,
       ),
-      this.#cargar(async () => {
+      this.cargar(async () => {
         const list = await md.getArticulos();
         this.#h.patch({ listArticulos: catalogoArticulos(list, b, cfg.filtrarArticulosPorCliente) });
       }, true),
-      this.#cargar(async () => {
+      this.cargar(async () => {
         const list = await md.getAlmacenes();
         this.#h.patch({ listAlmacenes: list });
         const a = preseleccion(
@@ -80,7 +80,7 @@ export class NuevaOrdenListas {
         );
         await this.#h.setDataAlmacen(a, true);
       }, true),
-      this.#cargar(
+      this.cargar(
         () =>
           this.#lista(() => md.getOTTipos(), 'listOTTipos', 'selectedOTTipo', {
             code: (x) => x.tipo,
@@ -89,8 +89,8 @@ export class NuevaOrdenListas {
           }),
         true,
       ),
-      this.#cargar(() => this.#getClientes(md), false),
-      this.#cargar(
+      this.cargar(() => this.#getClientes(md), false),
+      this.cargar(
         () =>
           this.#lista(() => md.getProveedores(), 'listProveedores', 'selectedProveedor', {
             code: (x) => x.proveedor,
@@ -99,7 +99,7 @@ export class NuevaOrdenListas {
           }),
         false,
       ),
-      this.#cargar(
+      this.cargar(
         () =>
           this.#lista(() => md.getTrabajosAgr(), 'listTrabajosAgr', 'selectedTrabajoAgr', {
             code: (x) => x.trabajo_agr,
@@ -108,7 +108,7 @@ export class NuevaOrdenListas {
           }),
         false,
       ),
-      this.#cargar(
+      this.cargar(
         () =>
           this.#lista(() => md.getOTEstados(), 'listOTEstados', 'selectedEstado', {
             code: (x) => x.ot_estado,
@@ -150,7 +150,7 @@ export class NuevaOrdenListas {
   }
 
   /** One load; a failure of the loads that say so shows its text, the others pass quietly. */
-  async #cargar(load: () => Promise<void>, avisa: boolean): Promise<void> {
+  async cargar(load: () => Promise<void>, avisa: boolean): Promise<void> {
     try {
       await this.#h.life.open(load());
     } catch (error) {

@@ -5,7 +5,7 @@ import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-re
 import { PartesRepository } from '../../../repository/partes-repository.ts';
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
 import { startMainKit, until, type MainKit } from '../../main/main-test-kit.ts';
-import { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
+import { NuevaOrdenTallerController, type OrdenMasterData } from './nueva-orden-taller-controller.ts';
 
 let k: MainKit;
 let acciones: string[];
@@ -22,7 +22,18 @@ beforeEach(() => {
   acciones = [];
 });
 
-async function screen(modo: TipoModoOT, orden?: number) {
+/** The cached master data, with the named reads failing while `fallan` holds them. */
+function conFallos(md: OrdenMasterData, fallan: Set<keyof OrdenMasterData>): OrdenMasterData {
+  return new Proxy(md, {
+    get(target, key) {
+      if (fallan.has(key as keyof OrdenMasterData)) return () => Promise.reject(new Error('Caché ilegible'));
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+async function screen(modo: TipoModoOT, orden?: number, fallan = new Set<keyof OrdenMasterData>()) {
   await k.masterData().preloadMasterData();
   const [b] = await new BastidoresRepository(k.config, k.road.road).searchBastidorStockCampa(TALLER_VIN);
   const ots = await new OrdenesTrabajoRepository(k.config, k.road.road).searchOT(TALLER_VIN);
@@ -31,7 +42,7 @@ async function screen(modo: TipoModoOT, orden?: number) {
   if (ot) args.ot = JSON.stringify(ot.toJson());
   const ctrl = new NuevaOrdenTallerController(args, {
     readConfiguration: async () => k.config,
-    masterData: () => k.masterData(),
+    masterData: () => conFallos(k.masterData(), fallan),
     getDanosBastidor: (c, x) => new PartesRepository(c, k.road.road).getDanosBastidor(x),
     getArticulosOT: (c, n) => new OrdenesTrabajoRepository(c, k.road.road).getArticulos(n),
     openAccion: async (a) => void acciones.push(a),
@@ -110,6 +121,31 @@ describe('a new order', () => {
     await ctrl.setDataAlmacen(ctrl.state.listAlmacenes.find((a) => a.almacen === 1)!);
     expect(ctrl.state.listTalleres.map((t) => t.taller)).toEqual([1]);
     expect([ctrl.state.selectedTaller, ctrl.state.selectedTallerArea]).toEqual([null, null]);
+  });
+
+  it('a failed workshop or area read after a choice by hand shows its text; the list keeps what it had', async () => {
+    const fallan = new Set<keyof OrdenMasterData>();
+    const ctrl = await screen(TipoModoOT.nueva_ot, undefined, fallan);
+    const talleres = ctrl.state.listTalleres;
+    fallan.add('getTalleres').add('getTalleresAreas');
+    await ctrl.setDataAlmacen(ctrl.state.listAlmacenes.find((a) => a.almacen === 1)!);
+    expect(k.feedback.dialogs.at(-1)).toEqual({
+      kind: 'error',
+      title: 'ERROR',
+      message: 'Caché ilegible',
+      button: 'Aceptar',
+    });
+    expect(ctrl.state.listTalleres).toBe(talleres);
+    await ctrl.setDataTaller(talleres[0]);
+    expect(k.feedback.dialogs.filter((d) => d.message === 'Caché ilegible')).toHaveLength(2);
+  });
+
+  it('a choice by hand whose read ends after the screen has closed ends quietly', async () => {
+    const ctrl = await screen(TipoModoOT.nueva_ot);
+    const going = ctrl.setDataAlmacen(ctrl.state.listAlmacenes.find((a) => a.almacen === 1)!);
+    ctrl.dispose();
+    await expect(going).resolves.toBeUndefined();
+    expect(k.feedback.dialogs).toEqual([]);
   });
 
   it('a customer changed by hand clears the account of the one before', async () => {

@@ -78,7 +78,7 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
       this.#md = md;
       const entries = await this.#life.open(md.getConfigsApi(ORDEN_CONFIG_KEYS).catch(() => []));
       this.setState({ config: leerOrdenConfig(entries) });
-      await this.#listas.cargar(config, md);
+      await this.#listas.cargarIniciales(config, md);
     });
   }
 
@@ -93,7 +93,17 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   }
 
   /** The warehouse; by hand, a workshop (and its area) of another warehouse is cleared. */
-  async setDataAlmacen(almacen: Almacenes | null, setInitialValue = false): Promise<void> {
+  setDataAlmacen(almacen: Almacenes | null, setInitialValue = false): Promise<void> {
+    if (setInitialValue) return this.#almacen(almacen, true);
+    return this.#aMano(() => this.#almacen(almacen, false));
+  }
+
+  /** A choice by hand: a failed list read shows its text as the first loads' do; a closed screen ends it quietly. */
+  #aMano(step: () => Promise<void>): Promise<void> {
+    return this.#listas.cargar(step, true);
+  }
+
+  async #almacen(almacen: Almacenes | null, setInitialValue: boolean): Promise<void> {
     const patch: Partial<NuevaOrdenState> = { selectedAlmacen: almacen };
     const taller = this.state.selectedTaller;
     if (!setInitialValue && taller && taller.almacen !== almacen?.almacen) {
@@ -123,7 +133,12 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   }
 
   /** The workshop; by hand, an area of another workshop is cleared. */
-  async setDataTaller(taller: Talleres | null, setInitialValue = false): Promise<void> {
+  setDataTaller(taller: Talleres | null, setInitialValue = false): Promise<void> {
+    if (setInitialValue) return this.#taller(taller, true);
+    return this.#aMano(() => this.#taller(taller, false));
+  }
+
+  async #taller(taller: Talleres | null, setInitialValue: boolean): Promise<void> {
     const patch: Partial<NuevaOrdenState> = { selectedTaller: taller };
     const area = this.state.selectedTallerArea;
     if (!setInitialValue && area && area.taller !== taller?.taller) patch.selectedTallerArea = null;
