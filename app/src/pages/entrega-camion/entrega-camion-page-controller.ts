@@ -34,7 +34,6 @@ import {
   numVehiculosDeclarados,
   readEntregaConfig,
   type AccionesEntrega,
-  type CabeceraTextos,
   type ControlesCabecera,
 } from './entrega-camion-rules.ts';
 import { EntregaCamionSave } from './entrega-camion-save.ts';
@@ -163,10 +162,6 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
       (s.salidaVirtual && (s.campaVirtual === null || s.zonaVirtual === null));
     if (faltan) this.setState({ validado: true });
     return !faltan;
-  }
-
-  textos(): CabeceraTextos {
-    return this.header.textos();
   }
 
   // ---- start
