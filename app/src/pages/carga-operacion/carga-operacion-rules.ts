@@ -2,6 +2,7 @@
 // zone/street filters, the fields the check's answer brings, and the state colours and count.
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import { contarLeidas, lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
 import type { ModosCarga } from './carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
@@ -87,18 +88,9 @@ export function colorEstado(color: string): ColorEstado {
   return 'none';
 }
 
-/** Done by this user: green, or in leave-out mode orange as well. */
-function hechoPor(r: BastidorSOper, usuario: string, naranja: boolean): boolean {
-  if (r.operario_lectura !== usuario) return false;
-  return r.color_estado === 'GREEN' || (naranja && r.color_estado === 'ORANGE');
-}
-
-/** How many of `filas` this user has done (see `hechoPor`). */
-export function contarHechas(filas: readonly BastidorSOper[], usuario: string, naranja: boolean): number {
-  let n = 0;
-  for (const r of filas) if (hechoPor(r, usuario, naranja)) n++;
-  return n;
-}
+/** How many of `filas` this user has done: green, or in leave-out mode orange as well. */
+export const contarHechas = (filas: readonly BastidorSOper[], usuario: string, naranja: boolean): number =>
+  contarLeidas(filas, usuario, naranja);
 
 /**
  * "done / shown", and " (done/hits)" while a search is on: rows read by this user; in the search
@@ -110,11 +102,9 @@ export function lineaRecuento(
   hits: readonly BastidorSOper[] | null,
   m: ModosCarga,
   usuario: string,
-  hechas: number = contarHechas(mostradas, usuario, m.nocargar),
+  hechas?: number,
 ): string {
-  const base = `${hechas} / ${mostradas.length}`;
-  if (hits === null) return base;
-  return `${base} (${contarHechas(hits, usuario, false)}/${hits.length})`;
+  return recuento(mostradas, hits, usuario, m.nocargar, hechas);
 }
 
 /** A street or position number as the list shows it: left-padded with "0" to 4 characters. */
