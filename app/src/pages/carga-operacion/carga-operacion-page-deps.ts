@@ -13,6 +13,7 @@ import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
+import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
 import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
@@ -111,22 +112,13 @@ export const CARGA_CONFIG_DEFECTO: CargaConfig = {
   conductorCarga: false,
 };
 
-function regex(value: string | undefined): RegExp | null {
-  if (value === undefined || value === '') return null;
-  try {
-    return new RegExp(value);
-  } catch {
-    return null;
-  }
-}
-
 export function readCargaConfig(entries: Parameters<typeof configValue>[0]): CargaConfig {
   const d = CARGA_CONFIG_DEFECTO;
   const prioridad = configValue(entries, 'tkmobile_filtros_por_prioridad');
   return {
     prioridades: prioridad === undefined || prioridad === '' ? d.prioridades : prioridad === '1',
     feedbackMode: configInt(entries, 'tkmobile_vibrate_sound_feedback', 0),
-    regexChasis: regex(configValue(entries, 'tkmobile_regex_chasis_matricula')),
+    regexChasis: expresionEntrada(configValue(entries, 'tkmobile_regex_chasis_matricula')),
     conductorVerificacion: configSwitch(entries, 'tkmobile_solicitar_conductor_verificacion'),
     conductorCarga: configSwitch(entries, 'tkmobile_solicitar_conductor_carga'),
   };

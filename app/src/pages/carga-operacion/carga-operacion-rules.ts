@@ -1,59 +1,21 @@
 // The rules of one read against the outbound list: the planned row, the destination and
 // zone/street filters, the fields the check's answer brings, and the state colours and count.
-import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import { CAMPOS_LEIDOS_CARGA, copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-lectura.ts';
+import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
 import { contarLeidas, lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
 import type { ModosCarga } from './carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
 export const MIN_DIGITOS_CARGA = 6;
 
-/** The first row of the full list whose chassis ends with the read text (both upper-cased). */
-export function filaPlanificada(lista: readonly BastidorSOper[], texto: string): BastidorSOper | null {
-  const t = texto.toUpperCase();
-  return lista.find((r) => r.chasis.toUpperCase().endsWith(t)) ?? null;
-}
-
-/** A filter with ticks that leaves out this value; a filter with nothing ticked leaves out nothing. */
-export function fueraDeFiltro(filtro: readonly OrdenParam[], valor: string): boolean {
-  let alguno = false;
-  for (const o of filtro) {
-    if (!o.activo) continue;
-    if (o.campo === valor) return false;
-    alguno = true;
-  }
-  return alguno;
-}
+export { fueraDeFiltro, filaPlanificada };
 
 /** The fields the check's answer brings into the row; the row keeps its yard ids and its own data. */
-export const CAMPOS_RESPUESTA = [
-  'chasis',
-  'destino',
-  'color',
-  'modelo',
-  'estado',
-  'cliente',
-  'pos',
-  'color_estado',
-  'gruponombre',
-  'grupo',
-  'zona',
-  'calle',
-  'destino2',
-  'movimiento',
-  'cuenta',
-  'disponibilidad',
-  's_auxiliar',
-  's_oper_confirmada',
-  's_urgente',
-  's_urgente_bast',
-] as const;
+export const CAMPOS_RESPUESTA = CAMPOS_LEIDOS_CARGA;
 
-export function copiarRespuesta(fila: BastidorSOper, respuesta: BastidorSOper): void {
-  const to = fila as unknown as Record<string, unknown>;
-  const from = respuesta as unknown as Record<string, unknown>;
-  for (const k of CAMPOS_RESPUESTA) to[k] = from[k];
-}
+export const copiarRespuesta = (fila: BastidorSOper, respuesta: BastidorSOper): void =>
+  copiarLeidaCarga(fila, respuesta);
 
 /**
  * The row the answer updates: the one row of the shown list with that chassis, else the first of

@@ -14,6 +14,7 @@ import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import type { EntradaMenu } from '../ubicar/menu/app-bar-menus.ts';
 import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import {
   NO_ENCONTRADO_OPERACION,
   PERMISO_INCIDENCIAS,
@@ -194,13 +195,9 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
 
   async #readRegex(md: RecepcionChequeoMasterData): Promise<void> {
     const keys = await this.#life.open(md.getConfigsApi(['tkmobile_regex_chasis_matricula']).catch(() => []));
-    const valor = keys.find((k) => k.etiqueta === 'tkmobile_regex_chasis_matricula')?.valor ?? '';
-    if (valor === '') return;
-    try {
-      this.setState({ regexChasis: new RegExp(valor) });
-    } catch {
-      // An unreadable expression restricts nothing.
-    }
+    // An unreadable expression restricts nothing.
+    const regexChasis = expresionEntrada(keys.find((k) => k.etiqueta === 'tkmobile_regex_chasis_matricula')?.valor);
+    if (regexChasis) this.setState({ regexChasis });
   }
 
   /** Loads the operation's list (also the reload button). A failure keeps the list shown. */

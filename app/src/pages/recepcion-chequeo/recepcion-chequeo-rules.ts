@@ -8,6 +8,7 @@ import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { FiltroTipo } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import { ArgumentosNoValidos, decode } from '../ubicar/ubicar-args.ts';
+import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
 import {
   buscarTexto,
   campoBusquedaActivo,
@@ -258,33 +259,4 @@ export function destinoDistinto(
 }
 
 /** The values a re-read row takes from the server's record; the display names stay. */
-const COPIADOS = [
-  'chasis',
-  'e_origen',
-  's_destino',
-  'color',
-  'modelo',
-  'estado',
-  'e_cliente',
-  'pos',
-  'color_estado',
-  'NombreGrupo',
-  'grupo',
-  'campa',
-  'zona',
-  'calle',
-  'Destino',
-  'movimiento',
-  'e_cuenta',
-  'disponibilidad',
-  's_auxiliar',
-  'e_oper_confirmada',
-  's_urgente',
-  's_urgente_bast',
-] as const satisfies readonly (keyof BastidorEOper)[];
-
-export function refrescarFila(fila: BastidorEOper, record: BastidorEOper): void {
-  const target = fila as unknown as Record<string, unknown>;
-  const source = record as unknown as Record<string, unknown>;
-  for (const k of COPIADOS) target[k] = source[k];
-}
+export const refrescarFila = (fila: BastidorEOper, record: BastidorEOper): void => copiarLeidaChequeo(fila, record);

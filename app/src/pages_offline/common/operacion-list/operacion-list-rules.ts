@@ -16,8 +16,9 @@ import {
   opcionesFiltro as opcionesDe,
   textoFiltro,
 } from '../../../yard/lista-operacion/lista-operacion.ts';
+import { expresionEntrada } from '../../../yard/lista-operacion/lectura-lista.ts';
 
-export { GREEN, ORANGE, campoBusquedaActivo };
+export { GREEN, ORANGE, campoBusquedaActivo, expresionEntrada };
 
 /** What the list family reads of a row, loading (`BastidorSOper`) or check-unloading (`BastidorEOper`). */
 export interface FilaLista {
@@ -167,16 +168,6 @@ export function estadoLeido(
 ): string {
   const prefijo = estadoGuardado.startsWith(BLOQUEADO) ? BLOQUEADO : (movimientoLista ?? 0) !== 0 ? 'OK' : 'PREVISION';
   return prefijo + sufijo;
-}
-
-/** The expression that limits the chassis field; none when missing or not a valid expression. */
-export function expresionEntrada(texto: string | undefined): RegExp | null {
-  if (!texto) return null;
-  try {
-    return new RegExp(texto);
-  } catch {
-    return null;
-  }
 }
 
 /** The longest text the chassis field keeps. */
