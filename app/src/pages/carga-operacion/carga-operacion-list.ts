@@ -1,7 +1,6 @@
 // The list side of the loading screen: the filter-and-sort step with its stored order, the filter
 // dialogs, the text search over the stored fields, the count line and the walk from street to street.
 // What it reads of the list is kept between keystrokes and read again only once the list changed.
-import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
@@ -13,7 +12,6 @@ import {
   indiceBusqueda,
   listaDe,
   opcionesFiltro,
-  pasoCalle,
   sinFiltros,
   IndiceCarga,
   type FiltroCarga,
@@ -28,6 +26,7 @@ import {
   type CargaOperacionPageDeps,
 } from './carga-operacion-page-deps.ts';
 import { contarHechas, lineaRecuento } from './carga-operacion-rules.ts';
+import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
 
 type ListDeps = Pick<
   CargaOperacionPageDeps,
@@ -188,8 +187,7 @@ export class CargaOperacionList {
       const n = pasoCalle(lista, paso);
       if (n === null) return;
       const s = this.#host.state();
-      const objetivo = colorObjetivo(s.modos.cargar);
-      if (validarPendientes && s.mostradas.some((r) => r.color_estado !== objetivo)) {
+      if (validarPendientes && callePendiente(s.mostradas, colorObjetivo(s.modos.cargar))) {
         this.#deps.playFeedback(VibrateSoundFeedbackType.warning);
         const si = await this.#life.open(
           this.#deps.feedback.showConfirmDialog({
@@ -201,11 +199,7 @@ export class CargaOperacionList {
         );
         if (!si) return;
       }
-      const nueva = lista.map((o, i) => {
-        const c = new OrdenParam(o.toJson());
-        c.activo = i === n;
-        return c;
-      });
+      const nueva = conCalle(lista, n);
       const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
       try {
         await progress.show();

@@ -8,7 +8,7 @@ import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
 import { estadoLeido, expresionEntrada, GREEN, ORANGE } from '../common/operacion-list/operacion-list-rules.ts';
 import type { ModoCarga } from '../operacion/operacion-args.ts';
-import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-lectura.ts';
+import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
 
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';
 export const CARGA_OPERACION_PANTALLA = 'OPERACION (Carga)';

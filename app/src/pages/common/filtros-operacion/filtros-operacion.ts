@@ -9,6 +9,7 @@ import {
   type SortKeys,
 } from '@wezmo/base/models/core/orden-param.ts';
 import { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
+import { pasoCalle } from '../../../yard/carga-operacion/carga-operacion-reglas.ts';
 import {
   IndiceBusqueda as IndiceCampos,
   buscarTexto as buscarCampos,
@@ -215,21 +216,7 @@ export function buscarTexto(
   return buscarCampos(filas, texto, campos, CAMPOS_TEXTO, indice);
 }
 
-/**
- * Where a street move goes in the location list: the next or previous option, or null when not
- * exactly one street is ticked or the move would leave the list (no wrap-around).
- */
-export function pasoCalle(ubicacion: readonly OrdenParam[], paso: 1 | -1): number | null {
-  let i = -1;
-  for (let j = 0; j < ubicacion.length; j++) {
-    if (!ubicacion[j].activo) continue;
-    if (i !== -1) return null;
-    i = j;
-  }
-  if (i === -1) return null;
-  const n = i + paso;
-  return n >= 0 && n < ubicacion.length ? n : null;
-}
+export { pasoCalle };
 
 /** The colour a street's rows must all have before a move goes on without asking. */
 export const colorObjetivo = (cargar: boolean): string => (cargar ? 'GREEN' : 'ORANGE');
