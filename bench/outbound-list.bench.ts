@@ -98,6 +98,8 @@ report(`keystroke search, ${rows.length} rows × ${typed.length} texts, 3 fields
 // change to the end of the paint of the first frame whose top row is the expected one.
 
 const SCREEN_ROUNDS = 15;
+/** The keystroke on screen against the bare list update. */
+const SCREEN_GOAL = 1.2;
 
 const TYPE = `(([text, first]) => {
   const list = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="carga-op-list"]')].pop();
@@ -209,16 +211,16 @@ async function onScreen(): Promise<void> {
     const r = median(typed.app) / median(typed.bare);
     console.log(
       `outbound list on screen, 10000 rows: search keystroke to the list drawn: ${r.toFixed(2)}× bare WzVirtualList update ` +
-        `(medians ${median(typed.app).toFixed(1)} / ${median(typed.bare).toFixed(1)} ms) (${goalVerdict(r, GOAL)})`,
+        `(medians ${median(typed.app).toFixed(1)} / ${median(typed.bare).toFixed(1)} ms) (${goalVerdict(r, SCREEN_GOAL)})`,
     );
-    // Where the time goes: the screen's search covers the stored search fields (three here) where the
-    // bare side filters one precomputed field, and the screen's keystroke also draws the count and
-    // the search field, which the browser then lays out with the list.
+    // Where the time goes: the screen searches its stored search fields (the chassis alone here, as
+    // the bare side) over an index it keeps, and its keystroke also draws the count and the search
+    // field besides the list, which the browser then lays out with it.
     const [sa, sb] = [median(inScript.app), median(inScript.bare)];
     const [pa, pb] = [median(typed.app) - sa, median(typed.bare) - sb];
     console.log(
       `  of which script while the keystroke is handled: ${sa.toFixed(1)} / ${sb.toFixed(1)} ms ` +
-        `(${(sa / sb).toFixed(2)}×: the search over ${campos.length} fields, the count and the field drawn); ` +
+        `(${(sa / sb).toFixed(2)}×: the search, the count and the search field drawn besides the list); ` +
         `style, layout and paint: ${pa.toFixed(1)} / ${pb.toFixed(1)} ms (${(pa / pb).toFixed(2)}×: the count's new text ` +
         `and the typed field lay the bars out again besides the list)`,
     );

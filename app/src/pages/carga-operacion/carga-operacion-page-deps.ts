@@ -3,14 +3,17 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
+import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
+import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
 import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
@@ -109,6 +112,18 @@ export const CARGA_CONFIG_DEFECTO: CargaConfig = {
   conductorCarga: false,
 };
 
+export function readCargaConfig(entries: Parameters<typeof configValue>[0]): CargaConfig {
+  const d = CARGA_CONFIG_DEFECTO;
+  const prioridad = configValue(entries, 'tkmobile_filtros_por_prioridad');
+  return {
+    prioridades: prioridad === undefined || prioridad === '' ? d.prioridades : prioridad === '1',
+    feedbackMode: configInt(entries, 'tkmobile_vibrate_sound_feedback', 0),
+    regexChasis: expresionEntrada(configValue(entries, 'tkmobile_regex_chasis_matricula')),
+    conductorVerificacion: configSwitch(entries, 'tkmobile_solicitar_conductor_verificacion'),
+    conductorCarga: configSwitch(entries, 'tkmobile_solicitar_conductor_carga'),
+  };
+}
+
 export interface CargaOperacionPageState {
   argsError: string | null;
   medio: MedioCarga;
@@ -167,3 +182,17 @@ export const initialCargaOperacionState = (medio: MedioCarga): CargaOperacionPag
   tren: { referencia: '', via: '', vagon: '', nivel: '' },
   revision: 0,
 });
+
+/** What the screen's list and read road use of the screen. */
+export interface CargaHost {
+  /** The state as it is now. */
+  state(): CargaOperacionPageState;
+  patch(patch: Partial<CargaOperacionPageState>): void;
+  /** A read whose failure is logged and gives `fallback`; once the screen has closed, the step ends there. */
+  quiet<T>(read: () => Promise<T>, fallback: T): Promise<T>;
+  /** A dialog or screen over this one, holding the scanner while it is open. */
+  covered<T>(open: () => Promise<T>): Promise<T>;
+  wait(ms: number): Promise<void>;
+  /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read. */
+  error(message: WzMessage): Promise<void>;
+}

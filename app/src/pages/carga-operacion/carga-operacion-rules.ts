@@ -1,58 +1,21 @@
 // The rules of one read against the outbound list: the planned row, the destination and
 // zone/street filters, the fields the check's answer brings, and the state colours and count.
-import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import { CAMPOS_LEIDOS_CARGA, copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
+import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
+import { contarLeidas, lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
 import type { ModosCarga } from './carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
 export const MIN_DIGITOS_CARGA = 6;
 
-/** The first row of the full list whose chassis ends with the read text (both upper-cased). */
-export function filaPlanificada(lista: readonly BastidorSOper[], texto: string): BastidorSOper | null {
-  const t = texto.toUpperCase();
-  return lista.find((r) => r.chasis.toUpperCase().endsWith(t)) ?? null;
-}
-
-/** A filter with ticks that leaves out this value; a filter with nothing ticked leaves out nothing. */
-export function fueraDeFiltro(filtro: readonly OrdenParam[], valor: string): boolean {
-  let alguno = false;
-  for (const o of filtro) {
-    if (!o.activo) continue;
-    if (o.campo === valor) return false;
-    alguno = true;
-  }
-  return alguno;
-}
+export { fueraDeFiltro, filaPlanificada };
 
 /** The fields the check's answer brings into the row; the row keeps its yard ids and its own data. */
-export const CAMPOS_RESPUESTA = [
-  'chasis',
-  'destino',
-  'color',
-  'modelo',
-  'estado',
-  'cliente',
-  'pos',
-  'color_estado',
-  'gruponombre',
-  'grupo',
-  'zona',
-  'calle',
-  'destino2',
-  'movimiento',
-  'cuenta',
-  'disponibilidad',
-  's_auxiliar',
-  's_oper_confirmada',
-  's_urgente',
-  's_urgente_bast',
-] as const;
+export const CAMPOS_RESPUESTA = CAMPOS_LEIDOS_CARGA;
 
-export function copiarRespuesta(fila: BastidorSOper, respuesta: BastidorSOper): void {
-  const to = fila as unknown as Record<string, unknown>;
-  const from = respuesta as unknown as Record<string, unknown>;
-  for (const k of CAMPOS_RESPUESTA) to[k] = from[k];
-}
+export const copiarRespuesta = (fila: BastidorSOper, respuesta: BastidorSOper): void =>
+  copiarLeidaCarga(fila, respuesta);
 
 /**
  * The row the answer updates: the one row of the shown list with that chassis, else the first of
@@ -87,18 +50,9 @@ export function colorEstado(color: string): ColorEstado {
   return 'none';
 }
 
-/** Done by this user: green, or in leave-out mode orange as well. */
-function hechoPor(r: BastidorSOper, usuario: string, naranja: boolean): boolean {
-  if (r.operario_lectura !== usuario) return false;
-  return r.color_estado === 'GREEN' || (naranja && r.color_estado === 'ORANGE');
-}
-
-/** How many of `filas` this user has done (see `hechoPor`). */
-export function contarHechas(filas: readonly BastidorSOper[], usuario: string, naranja: boolean): number {
-  let n = 0;
-  for (const r of filas) if (hechoPor(r, usuario, naranja)) n++;
-  return n;
-}
+/** How many of `filas` this user has done: green, or in leave-out mode orange as well. */
+export const contarHechas = (filas: readonly BastidorSOper[], usuario: string, naranja: boolean): number =>
+  contarLeidas(filas, usuario, naranja);
 
 /**
  * "done / shown", and " (done/hits)" while a search is on: rows read by this user; in the search
@@ -110,11 +64,9 @@ export function lineaRecuento(
   hits: readonly BastidorSOper[] | null,
   m: ModosCarga,
   usuario: string,
-  hechas: number = contarHechas(mostradas, usuario, m.nocargar),
+  hechas?: number,
 ): string {
-  const base = `${hechas} / ${mostradas.length}`;
-  if (hits === null) return base;
-  return `${base} (${contarHechas(hits, usuario, false)}/${hits.length})`;
+  return recuento(mostradas, hits, usuario, m.nocargar, hechas);
 }
 
 /** A street or position number as the list shows it: left-padded with "0" to 4 characters. */

@@ -2,14 +2,24 @@
 // state colours, the four filters with their options, the chassis search, the count, and the look-ups
 // of a read (the destination rule by suffix, the row of the checked vehicle). The look-ups are built
 // once per load or per filtering, so a read over ten thousand vehicles costs a few map reads.
-import { multisort_v2, OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
+import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { FiltroTipo } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import { ArgumentosNoValidos, decode } from '../ubicar/ubicar-args.ts';
+import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
+import {
+  buscarTexto,
+  campoBusquedaActivo,
+  filtrarFilas,
+  lineaRecuento,
+  opcionesFiltro as opcionesDe,
+  textoFiltro,
+  type CampoTexto,
+} from '../../yard/lista-operacion/lista-operacion.ts';
 
-export { FiltroTipo };
+export { FiltroTipo, campoBusquedaActivo, textoFiltro };
 
 /** The four kinds this screen filters by, in banner order. */
 export const FILTROS_CHEQUEO = [FiltroTipo.destino, FiltroTipo.estado, FiltroTipo.grupo, FiltroTipo.tipo] as const;
@@ -72,29 +82,16 @@ export const colorEstado = (color_estado: string): string | null => COLORES[colo
 
 // ---- filters
 
-const marcados = (lista: readonly OrdenParam[]): Set<string> =>
-  new Set(lista.filter((o) => o.activo).map((o) => o.campo));
-
 /**
  * The operation list through the four filters, in its own order: ticked options of one kind are
  * alternatives, the kinds all apply, a kind with nothing ticked lets everything through.
  */
 export function filtrarLista(lista: readonly BastidorEOper[], filtros: FiltrosChequeo): BastidorEOper[] {
-  const activos = FILTROS_CHEQUEO.map((k) => [CAMPO_FILTRO[k], marcados(filtros[k])] as const).filter(
-    ([, s]) => s.size > 0,
+  return filtrarFilas(
+    lista,
+    FILTROS_CHEQUEO.map((k) => [filtros[k], CAMPO_FILTRO[k]] as const),
   );
-  if (activos.length === 0) return [...lista];
-  return lista.filter((b) => activos.every(([campo, s]) => s.has(campo(b))));
 }
-
-/** The banner's text: the ticked values in list order; "" when none. */
-export const textoFiltro = (lista: readonly OrdenParam[]): string =>
-  lista
-    .filter((o) => o.activo)
-    .map((o) => o.campo)
-    .join(', ');
-
-const ORDEN_OPCIONES = [ordenParam('urgente', 'DESC'), ordenParam('prioridad', 'ASC'), ordenParam('campo', 'ASC')];
 
 /**
  * The options of one kind over the whole operation list: one per value, counted done/all, with the
@@ -107,48 +104,14 @@ export function opcionesFiltro(
   actual: readonly OrdenParam[],
 ): OrdenParam[] {
   const idx = lista instanceof IndiceOperacion ? lista : new IndiceOperacion(lista);
-  const columna = idx.columna(kind);
-  const urgencias = idx.urgencias;
-  const verdesDe = idx.verdes;
-  const menor = kind === FiltroTipo.destino;
-  const tickCount = new Map<string, number>();
-  for (const o of actual) if (o.activo) tickCount.set(o.campo, (tickCount.get(o.campo) ?? 0) + 1);
-  // One pass over the list, the figures of each value kept in plain arrays by its first position.
-  const indice = new Map<string, number>();
-  const valores: string[] = [];
-  const primera: number[] = [];
-  const orden: number[] = [];
-  const verdes: number[] = [];
-  const total: number[] = [];
-  for (let n = 0; n < columna.length; n++) {
-    const v = columna[n];
-    const u = urgencias[n];
-    let i = indice.get(v);
-    if (i === undefined) {
-      i = valores.length;
-      indice.set(v, i);
-      valores.push(v);
-      primera.push(u);
-      orden.push(u);
-      verdes.push(0);
-      total.push(0);
-    } else if (menor ? u < orden[i] : u > orden[i]) orden[i] = u;
-    total[i]++;
-    verdes[i] += verdesDe[n];
-  }
-  const opciones = valores.map(
-    (v, i) =>
-      new OrdenParam({
-        campo: v,
-        descripcion: `${verdes[i]}/${total[i]}`,
-        orden: String(orden[i]),
-        activo: tickCount.get(v) === 1,
-        urgente: primera[i] > 0 ? 1 : 0,
-        prioridad: primera[i],
-      }),
-  );
-  multisort_v2(opciones, ORDEN_OPCIONES);
-  return opciones;
+  return opcionesDe({
+    valores: idx.columna(kind),
+    urgencias: idx.urgencias,
+    verdes: idx.verdes,
+    actual,
+    forma: 'prioridad',
+    menor: kind === FiltroTipo.destino,
+  });
 }
 
 // ---- search
@@ -156,7 +119,7 @@ export function opcionesFiltro(
 /** The one search field of this screen. */
 export const CAMPOS_BUSQUEDA_CHEQUEO: readonly OrdenParam[] = [ordenParam('chasis', 'ASC', 'Chasis', true)];
 
-const CAMPOS_TEXTO: readonly (readonly [string, (b: BastidorEOper) => string])[] = [
+const CAMPOS_TEXTO: readonly CampoTexto<BastidorEOper>[] = [
   ['chasis', (b) => b.chasis],
   ['modelo', (b) => b.modelo],
   ['cliente', (b) => b.e_cliente],
@@ -166,12 +129,6 @@ const CAMPOS_TEXTO: readonly (readonly [string, (b: BastidorEOper) => string])[]
   ['gruponombre', (b) => b.NombreGrupo],
 ];
 
-/** With nothing ticked every field is searched; otherwise the field ticked exactly once. */
-export function campoBusquedaActivo(campo: string, marcadosBusqueda: readonly OrdenParam[]): boolean {
-  if (marcadosBusqueda.length === 0) return true;
-  return marcadosBusqueda.filter((o) => o.campo === campo).length === 1;
-}
-
 /** The hits of a search text over the shown list, in its order; null for an empty text (no search). */
 export function buscarBastidores(
   mostrados: readonly BastidorEOper[],
@@ -179,21 +136,10 @@ export function buscarBastidores(
   campos: readonly OrdenParam[] = CAMPOS_BUSQUEDA_CHEQUEO,
 ): BastidorEOper[] | null {
   if (texto === '') return null;
-  const t = texto.toUpperCase();
-  const ticked = campos.filter((o) => o.activo);
-  const activos = CAMPOS_TEXTO.filter(([nombre]) => campoBusquedaActivo(nombre, ticked)).map(([, get]) => get);
-  return mostrados.filter((b) => activos.some((get) => get(b).toUpperCase().includes(t)));
+  return buscarTexto(mostrados, texto, campos, CAMPOS_TEXTO);
 }
 
 // ---- count
-
-const verificado = (b: BastidorEOper, usuario: string) => b.color_estado === 'GREEN' && b.operario_lectura === usuario;
-
-const contar = (lista: readonly BastidorEOper[], usuario: string): number => {
-  let g = 0;
-  for (const b of lista) if (verificado(b, usuario)) g++;
-  return g;
-};
 
 /** "g / n", and " (g'/m)" while a search has hits or found nothing. */
 export function recuentoChequeo(
@@ -202,8 +148,7 @@ export function recuentoChequeo(
   buscando: boolean,
   usuario: string,
 ): string {
-  const base = `${contar(mostrados, usuario)} / ${mostrados.length}`;
-  return buscando ? `${base} (${contar(hits, usuario)}/${hits.length})` : base;
+  return lineaRecuento(mostrados, buscando ? hits : null, usuario, false);
 }
 
 // ---- look-ups of a read
@@ -314,33 +259,4 @@ export function destinoDistinto(
 }
 
 /** The values a re-read row takes from the server's record; the display names stay. */
-const COPIADOS = [
-  'chasis',
-  'e_origen',
-  's_destino',
-  'color',
-  'modelo',
-  'estado',
-  'e_cliente',
-  'pos',
-  'color_estado',
-  'NombreGrupo',
-  'grupo',
-  'campa',
-  'zona',
-  'calle',
-  'Destino',
-  'movimiento',
-  'e_cuenta',
-  'disponibilidad',
-  's_auxiliar',
-  'e_oper_confirmada',
-  's_urgente',
-  's_urgente_bast',
-] as const satisfies readonly (keyof BastidorEOper)[];
-
-export function refrescarFila(fila: BastidorEOper, record: BastidorEOper): void {
-  const target = fila as unknown as Record<string, unknown>;
-  const source = record as unknown as Record<string, unknown>;
-  for (const k of COPIADOS) target[k] = source[k];
-}
+export const refrescarFila = (fila: BastidorEOper, record: BastidorEOper): void => copiarLeidaChequeo(fila, record);

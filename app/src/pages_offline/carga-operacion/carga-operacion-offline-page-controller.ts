@@ -7,7 +7,6 @@ import {
   ejecutarAccionLista,
   menuOperacion,
 } from '../common/operacion-list/operacion-list-menu.ts';
-import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
@@ -27,6 +26,7 @@ import {
 } from '../common/operacion-list/operacion-list-page-controller.ts';
 import type { ModoCarga } from '../operacion/operacion-args.ts';
 import { PERMISO_UBICACION } from '../../pages/ficha-bastidor/ficha-rules.ts';
+import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
 import {
   altaCargaOperacion,
   CARGA_OPERACION_CONFIG_DEFECTO,
@@ -168,13 +168,9 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
 
   async #cambiarCalle(paso: 1 | -1, validar: boolean): Promise<void> {
     const calles = this.list.filtro(FiltroTipo.ubicacion);
-    const activas = calles.filter((o) => o.activo);
-    if (activas.length !== 1) return;
-    const i = calles.indexOf(activas[0]);
-    const j = i + paso;
-    if (j < 0 || j >= calles.length) return;
-    const objetivo = this.colorObjetivo;
-    if (validar && this.list.state.mostrados.some((r) => r.color_estado !== objetivo)) {
+    const j = pasoCalle(calles, paso);
+    if (j === null) return;
+    if (validar && callePendiente(this.list.state.mostrados, this.colorObjetivo)) {
       this.deps.playSound(VibrateSoundFeedbackType.warning);
       const si = await this.frame.input.whileCovered(() =>
         this.deps.preguntar({
@@ -186,12 +182,7 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
       if (si === 1) await this.#cambiarCalle(paso, false);
       return;
     }
-    const nuevas = calles.map((o, k) => {
-      const c = OrdenParam.fromJson(o.toJson());
-      if (k === i) c.activo = false;
-      if (k === j) c.activo = true;
-      return c;
-    });
+    const nuevas = conCalle(calles, j);
     const progress = this.deps.progress(this.deps.t('Cargando') + '...');
     try {
       await progress.show();

@@ -8,6 +8,7 @@ import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
 import { estadoLeido, expresionEntrada, GREEN, ORANGE } from '../common/operacion-list/operacion-list-rules.ts';
 import type { ModoCarga } from '../operacion/operacion-args.ts';
+import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
 
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';
 export const CARGA_OPERACION_PANTALLA = 'OPERACION (Carga)';
@@ -148,25 +149,4 @@ export function altaCargaOperacion(
 }
 
 /** The fields a read copies from the stored row onto the screen row. */
-export function copiarGuardada(destino: BastidorSOper, g: BastidorSOper): void {
-  destino.chasis = g.chasis;
-  destino.destino = g.destino;
-  destino.color = g.color;
-  destino.modelo = g.modelo;
-  destino.estado = g.estado;
-  destino.cliente = g.cliente;
-  destino.pos = g.pos;
-  destino.color_estado = g.color_estado;
-  destino.gruponombre = g.gruponombre;
-  destino.grupo = g.grupo;
-  destino.zona = g.zona;
-  destino.calle = g.calle;
-  destino.destino2 = g.destino2;
-  destino.movimiento = g.movimiento;
-  destino.cuenta = g.cuenta;
-  destino.disponibilidad = g.disponibilidad;
-  destino.s_auxiliar = g.s_auxiliar;
-  destino.s_oper_confirmada = g.s_oper_confirmada;
-  destino.s_urgente = g.s_urgente;
-  destino.s_urgente_bast = g.s_urgente_bast;
-}
+export const copiarGuardada = (destino: BastidorSOper, g: BastidorSOper): void => copiarLeidaCarga(destino, g);

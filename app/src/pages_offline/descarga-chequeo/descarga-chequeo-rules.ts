@@ -4,6 +4,7 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { OfflineError } from '../../offline/offline-boxes.ts';
 import { estadoLeido, GREEN } from '../common/operacion-list/operacion-list-rules.ts';
+import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
 
 export const DESCARGA_CHEQUEO_TITULO = 'Descarga Operación Offline';
 export const DESCARGA_CHEQUEO_PANTALLA = 'OPERACION (Descarga chequeo)';
@@ -62,27 +63,4 @@ export function filaChequeada(
 }
 
 /** The fields a read copies from the stored row onto the screen row. */
-export function copiarGuardadaE(d: BastidorEOper, g: BastidorEOper): void {
-  d.chasis = g.chasis;
-  d.e_origen = g.e_origen;
-  d.s_destino = g.s_destino;
-  d.color = g.color;
-  d.modelo = g.modelo;
-  d.estado = g.estado;
-  d.e_cliente = g.e_cliente;
-  d.pos = g.pos;
-  d.color_estado = g.color_estado;
-  d.NombreGrupo = g.NombreGrupo;
-  d.grupo = g.grupo;
-  d.campa = g.campa;
-  d.zona = g.zona;
-  d.calle = g.calle;
-  d.Destino = g.Destino;
-  d.movimiento = g.movimiento;
-  d.e_cuenta = g.e_cuenta;
-  d.disponibilidad = g.disponibilidad;
-  d.s_auxiliar = g.s_auxiliar;
-  d.e_oper_confirmada = g.e_oper_confirmada;
-  d.s_urgente = g.s_urgente;
-  d.s_urgente_bast = g.s_urgente_bast;
-}
+export const copiarGuardadaE = (d: BastidorEOper, g: BastidorEOper): void => copiarLeidaChequeo(d, g);

@@ -1,6 +1,6 @@
-// The filters of an outbound vehicle list, without a screen: the options of each kind with their
-// counts and loading priorities, the filter-and-sort step, the text search and street walking.
-// Everything is counted through maps, once over the list: lists run to thousands of rows.
+// The filters of an outbound vehicle list, without a screen: the loading screen's filter kinds and
+// searched fields over the operation lists' one engine, the filter-and-sort step with the stored
+// order, and street walking. Values are read once per list: lists run to thousands of rows.
 import {
   OrdenParam,
   multisortPositions,
@@ -9,6 +9,21 @@ import {
   type SortKeys,
 } from '@wezmo/base/models/core/orden-param.ts';
 import { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
+import { pasoCalle } from '../../../yard/carga-operacion/carga-operacion-reglas.ts';
+import {
+  IndiceBusqueda as IndiceCampos,
+  buscarTexto as buscarCampos,
+  campoBusquedaActivo,
+  cifrasFilas,
+  filtrarFilas,
+  marcados,
+  opcionesFiltro as opcionesDe,
+  posicionesFiltradas,
+  textoFiltro,
+  type CampoTexto,
+} from '../../../yard/lista-operacion/lista-operacion.ts';
+
+export { campoBusquedaActivo, textoFiltro };
 
 /** The seven filter entries of the loading screen's menu. */
 export type FiltroCarga = 'destino' | 'ubicacion' | 'zonacalle' | 'estado' | 'grupo' | 'tipo' | 'modelo';
@@ -50,26 +65,16 @@ const VALOR: Readonly<Record<ListaFiltro, (r: BastidorSOper) => string>> = {
 
 export const valorFiltro = (k: FiltroCarga, r: BastidorSOper): string => VALOR[listaDe(k)](r);
 
-/** The ticked values of a list as a set, or null when nothing is ticked (the list filters nothing). */
-function marcados(lista: readonly OrdenParam[]): Set<string> | null {
-  let set: Set<string> | null = null;
-  for (const o of lista) if (o.activo) (set ??= new Set()).add(o.campo);
-  return set;
-}
-
 /** The rows that pass every list, in list order (options within a list are alternatives). */
 export function filtrar(
   todas: readonly BastidorSOper[],
   f: FiltrosCarga,
   listas: readonly ListaFiltro[] = LISTAS_FILTRO,
 ): BastidorSOper[] {
-  const tests: [Set<string>, (r: BastidorSOper) => string][] = [];
-  for (const k of listas) {
-    const set = marcados(f[k]);
-    if (set) tests.push([set, VALOR[k]]);
-  }
-  if (tests.length === 0) return [...todas];
-  return todas.filter((r) => tests.every(([set, v]) => set.has(v(r))));
+  return filtrarFilas(
+    todas,
+    listas.map((k) => [f[k], VALOR[k]] as const),
+  );
 }
 
 /**
@@ -89,13 +94,8 @@ export class IndiceCarga {
   /** Per row, in list order: its loading priority, and 1 when it is done (GREEN). */
   cifras(): { prioridades: Int32Array; verdes: Uint8Array } {
     if (!this.#cifras) {
-      const n = this.filas.length;
-      const c = { prioridades: new Int32Array(n), verdes: new Uint8Array(n) };
-      this.filas.forEach((r, i) => {
-        c.prioridades[i] = r.s_urgente_bast ?? 0;
-        c.verdes[i] = r.color_estado === 'GREEN' ? 1 : 0;
-      });
-      this.#cifras = c;
+      const c = cifrasFilas(this.filas);
+      this.#cifras = { prioridades: c.urgencias, verdes: c.verdes };
     }
     return this.#cifras;
   }
@@ -139,22 +139,13 @@ export function filtrarYOrdenar(
 /** The same step over positions of the list, with its values and keys read beforehand. */
 function filtrarYOrdenarIndice(indice: IndiceCarga, f: FiltrosCarga, claves: readonly OrdenParam[]): BastidorSOper[] {
   const todas = indice.filas;
-  const tests: [Set<string>, readonly string[]][] = [];
-  for (const k of LISTAS_FILTRO) {
-    const set = marcados(f[k]);
-    if (set) tests.push([set, indice.columna(k)]);
-  }
-  const pos: number[] = [];
-  for (let i = 0; i < todas.length; i++) {
-    let pasa = true;
-    for (const [set, col] of tests) {
-      if (!set.has(col[i])) {
-        pasa = false;
-        break;
-      }
-    }
-    if (pasa) pos.push(i);
-  }
+  const pos = posicionesFiltradas(
+    todas.length,
+    LISTAS_FILTRO.map((k) => {
+      const col = marcados(f[k]) ? indice.columna(k) : null;
+      return [f[k], (i: number) => col?.[i]] as const;
+    }),
+  );
   if (claves.length > 0) {
     // The getters are asked for first, so an unknown key fails as the plain step fails.
     const keys = indice.claves(claves);
@@ -162,24 +153,6 @@ function filtrarYOrdenarIndice(indice: IndiceCarga, f: FiltrosCarga, claves: rea
   }
   return pos.map((i) => todas[i]);
 }
-
-/** The ticked values of a list joined with ", ": the text of its filter bar. */
-export const textoFiltro = (lista: readonly OrdenParam[]): string =>
-  lista
-    .filter((o) => o.activo)
-    .map((o) => o.campo)
-    .join(', ');
-
-/** One key's counts over the full list, and its option once a row passing the filters shows it. */
-interface Cuenta {
-  o: OrdenParam | null;
-  total: number;
-  verdes: number;
-  shown: number;
-}
-
-/** Kinds whose option shows the lowest priority of its rows; the others show the highest. */
-const MENOR_PRIORIDAD: ReadonlySet<FiltroCarga> = new Set(['destino']);
 
 /**
  * The options of one filter kind, each with "done/all" over the full list and, with priorities,
@@ -196,68 +169,23 @@ export function opcionesFiltro(
   indice: IndiceCarga = new IndiceCarga(todas),
 ): OrdenParam[] {
   const ix = indice.filas === todas ? indice : new IndiceCarga(todas);
-  const valores = ix.columna(listaDe(kind));
   const { prioridades: urgencias, verdes } = ix.cifras();
-  const porPrioridad = prioridades && kind === 'ubicacion';
-  const conPrioridad = prioridades && kind !== 'zonacalle';
-  const clave = (v: string, p: number) => (porPrioridad ? `${v}\u0000${p}` : v);
-
-  // Ticks of the current list: how many ticked options name each key.
-  const ticks = new Map<string, number>();
-  for (const o of f[listaDe(kind)]) {
-    if (!o.activo) continue;
-    const k = porPrioridad ? clave(o.campo, Number.parseInt(o.orden, 10)) : o.campo;
-    if (porPrioridad && o.orden !== String(Number.parseInt(o.orden, 10))) continue;
-    ticks.set(k, (ticks.get(k) ?? 0) + 1);
-  }
-
-  // One pass over the full list: the counts of every key, and the options from the rows scanned;
-  // one map look-up per row.
-  const destinos = kind === 'ubicacion' || kind === 'zonacalle' ? marcados(f.destino) : null;
+  const ubicacion = kind === 'ubicacion' || kind === 'zonacalle';
+  const destinos = ubicacion ? marcados(f.destino) : null;
   const columnaDestino = destinos ? ix.columna('destino') : null;
-  const cuentas = new Map<string, Cuenta>();
-  const opciones: Cuenta[] = [];
-  const menor = MENOR_PRIORIDAD.has(kind);
-  for (let i = 0; i < valores.length; i++) {
-    const v = valores[i];
-    const p = urgencias[i];
-    const k = porPrioridad ? clave(v, p) : v;
-    let c = cuentas.get(k);
-    if (!c) cuentas.set(k, (c = { o: null, total: 0, verdes: 0, shown: 0 }));
-    c.total++;
-    c.verdes += verdes[i];
-    if (destinos && !destinos.has(columnaDestino![i])) continue;
-    if (!c.o) {
-      c.o = new OrdenParam({
-        campo: v,
-        descripcion: v,
-        orden: conPrioridad ? String(p) : '',
-        activo: ticks.get(k) === 1,
-        urgente: conPrioridad && p >= 1 ? 1 : 0,
-        prioridad: conPrioridad ? p : 0,
-      });
-      c.shown = p;
-      opciones.push(c);
-    } else if (conPrioridad && !porPrioridad && (menor ? p < c.shown : p > c.shown)) {
-      c.shown = p;
-    }
-  }
-  const lista = opciones.map((c) => {
-    const o = c.o!;
-    // The priority shown, kept as a number until the options are done.
-    if (conPrioridad) o.orden = String(c.shown);
-    o.descripcion = `${c.verdes}/${c.total}`;
-    return o;
+  return opcionesDe({
+    valores: ix.columna(listaDe(kind)),
+    urgencias,
+    verdes,
+    actual: f[listaDe(kind)],
+    forma: !prioridades || kind === 'zonacalle' ? 'sin' : kind === 'ubicacion' ? 'por_prioridad' : 'prioridad',
+    menor: kind === 'destino',
+    ofrece: destinos ? (i) => destinos.has(columnaDestino![i]) : undefined,
   });
-  lista.sort(
-    (a, b) =>
-      b.urgente - a.urgente || a.prioridad - b.prioridad || (a.campo < b.campo ? -1 : a.campo > b.campo ? 1 : 0),
-  );
-  return lista;
 }
 
 /** The nine fields of the text search, in the order they are tested. */
-export const CAMPOS_TEXTO: readonly [string, (r: BastidorSOper) => string][] = [
+export const CAMPOS_TEXTO: readonly CampoTexto<BastidorSOper>[] = [
   ['chasis', (r) => r.chasis],
   ['modelo', (r) => r.modelo],
   ['cliente', (r) => r.cliente],
@@ -269,22 +197,14 @@ export const CAMPOS_TEXTO: readonly [string, (r: BastidorSOper) => string][] = [
   ['gruponombre', (r) => r.gruponombre],
 ];
 
-/** Whether a field takes part: all do when none is ticked; else exactly one ticked entry must name it. */
-export function campoBusquedaActivo(campo: string, campos: readonly OrdenParam[]): boolean {
-  const ticked = campos.filter((c) => c.activo);
-  if (ticked.length === 0) return true;
-  return ticked.filter((c) => c.campo === campo).length === 1;
-}
-
 /**
- * The nine searched values of the rows, upper-cased once, one column per field (row `i` of field
- * `j` at `[j][i]`): a keystroke over one field reads one flat array. Rebuilt when the rows or their
- * data change.
+ * The nine searched values of the rows, upper-cased once per field asked for: a keystroke over one
+ * field reads one flat array. Rebuilt when the rows or their data change.
  */
-export type IndiceBusqueda = readonly (readonly string[])[];
+export type IndiceBusqueda = IndiceCampos<BastidorSOper>;
 
 export const indiceBusqueda = (filas: readonly BastidorSOper[]): IndiceBusqueda =>
-  CAMPOS_TEXTO.map(([, v]) => filas.map((r) => v(r).toUpperCase()));
+  new IndiceCampos(filas, CAMPOS_TEXTO);
 
 /** The rows of the shown list whose value in a searched field contains the text (case ignored). */
 export function buscarTexto(
@@ -293,43 +213,10 @@ export function buscarTexto(
   campos: readonly OrdenParam[],
   indice: IndiceBusqueda = indiceBusqueda(filas),
 ): BastidorSOper[] {
-  const t = texto.toUpperCase();
-  const columnas: (readonly string[])[] = [];
-  CAMPOS_TEXTO.forEach(([c], j) => {
-    if (campoBusquedaActivo(c, campos)) columnas.push(indice[j]);
-  });
-  const out: BastidorSOper[] = [];
-  if (columnas.length === 1) {
-    const col = columnas[0];
-    for (let i = 0; i < filas.length; i++) if (col[i].includes(t)) out.push(filas[i]);
-    return out;
-  }
-  for (let i = 0; i < filas.length; i++) {
-    for (const col of columnas) {
-      if (col[i].includes(t)) {
-        out.push(filas[i]);
-        break;
-      }
-    }
-  }
-  return out;
+  return buscarCampos(filas, texto, campos, CAMPOS_TEXTO, indice);
 }
 
-/**
- * Where a street move goes in the location list: the next or previous option, or null when not
- * exactly one street is ticked or the move would leave the list (no wrap-around).
- */
-export function pasoCalle(ubicacion: readonly OrdenParam[], paso: 1 | -1): number | null {
-  let i = -1;
-  for (let j = 0; j < ubicacion.length; j++) {
-    if (!ubicacion[j].activo) continue;
-    if (i !== -1) return null;
-    i = j;
-  }
-  if (i === -1) return null;
-  const n = i + paso;
-  return n >= 0 && n < ubicacion.length ? n : null;
-}
+export { pasoCalle };
 
 /** The colour a street's rows must all have before a move goes on without asking. */
 export const colorObjetivo = (cargar: boolean): string => (cargar ? 'GREEN' : 'ORANGE');

@@ -13,6 +13,7 @@ import type { OfflineProgress, Preguntar } from '../offline-data-actions.ts';
 import type { OfflineWorkFrame } from '../offline-work-frame.ts';
 import type { OperacionList } from './operacion-list.ts';
 import { BLOQUEADO, type FilaLista } from './operacion-list-rules.ts';
+import { filaPlanificada, fueraDeFiltro } from '../../../yard/lista-operacion/lectura-lista.ts';
 
 export const MIN_DIGITOS = 6;
 export const POCOS_DIGITOS = 'Debe especificar más de 5 dígitos';
@@ -150,19 +151,16 @@ export class OperacionListReading<R extends FilaLista> {
   async #comprobar(chasis: string): Promise<void> {
     const host = this.#host;
     const list = host.list;
-    const up = chasis.toUpperCase();
-    const planificada = list.state.lista.find((r) => r.chasis.toUpperCase().endsWith(up));
+    const planificada = filaPlanificada(list.state.lista, chasis);
     if (planificada) {
-      const destinos = list.filtro(FiltroTipo.destino).filter((o) => o.activo);
       const destino = host.destinoDe(planificada);
-      if (destinos.length > 0 && !destinos.some((o) => o.campo === destino)) {
+      if (fueraDeFiltro(list.filtro(FiltroTipo.destino), destino)) {
         await this.#reportar(tk(DESTINO_DISTINTO, `: ${destino}`));
         return;
       }
       if (host.zonaCalleDe) {
-        const calles = list.filtro(FiltroTipo.ubicacion).filter((o) => o.activo);
         const { zonaCalle, ubicacion } = host.zonaCalleDe(planificada);
-        if (calles.length > 0 && !calles.some((o) => o.campo === zonaCalle)) {
+        if (fueraDeFiltro(list.filtro(FiltroTipo.ubicacion), zonaCalle)) {
           this.#deps.playSound(VibrateSoundFeedbackType.warning);
           const r = await this.#life.open(
             this.#deps.preguntar({

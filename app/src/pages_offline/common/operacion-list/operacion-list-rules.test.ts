@@ -81,6 +81,13 @@ describe('filter options', () => {
       filtros: { [FiltroTipo.ubicacion]: [opcion('A/02')] },
       expected: ['A/01||2/4|', 'A/02||0/2|x'],
     },
+    {
+      name: 'two destinations ticked: both start ticked when the dialog opens again',
+      kind: FiltroTipo.destino,
+      prioridad: false,
+      filtros: { [FiltroTipo.destino]: [opcion('D1'), opcion('D3')] },
+      expected: ['D1||1/2|x', 'D2||0/3|', 'D3||1/1|x'],
+    },
   ];
   it.each(cases)('$name', ({ kind, prioridad, filtros, expected }) => {
     const out = opcionesFiltro({ adapter: SOPER_ADAPTER, kind, lista: filas, filtros: filtros ?? {}, prioridad });

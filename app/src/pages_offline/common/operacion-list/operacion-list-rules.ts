@@ -4,6 +4,21 @@
 import { multisort_v2, OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { copyRecord } from '../../../offline/record-copy.ts';
 import { FiltroTipo } from '../../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import {
+  GREEN,
+  ORANGE,
+  buscarTexto,
+  campoBusquedaActivo,
+  cifrasFilas,
+  filtrarFilas,
+  lineaRecuento,
+  marcados,
+  opcionesFiltro as opcionesDe,
+  textoFiltro,
+} from '../../../yard/lista-operacion/lista-operacion.ts';
+import { expresionEntrada } from '../../../yard/lista-operacion/lectura-lista.ts';
+
+export { GREEN, ORANGE, campoBusquedaActivo, expresionEntrada };
 
 /** What the list family reads of a row, loading (`BastidorSOper`) or check-unloading (`BastidorEOper`). */
 export interface FilaLista {
@@ -27,8 +42,6 @@ export interface ListaAdapter<R extends FilaLista> {
   orden(campo: string, r: R): unknown;
 }
 
-export const GREEN = 'GREEN';
-export const ORANGE = 'ORANGE';
 export const BLOQUEADO = 'BLOQUEADO';
 
 /** Where the zone/street dialogs store their choice: one list for both. */
@@ -38,8 +51,6 @@ export function listaDe(kind: FiltroTipo): FiltroTipo {
 
 export type FiltrosLista = Partial<Record<FiltroTipo, readonly OrdenParam[]>>;
 
-const activas = (l: readonly OrdenParam[] | undefined) => (l ?? []).filter((o) => o.activo);
-
 /** A row passes a kind when nothing of it is ticked, or one ticked option's value equals the row's. */
 export function pasaKind<R extends FilaLista>(
   adapter: ListaAdapter<R>,
@@ -47,10 +58,10 @@ export function pasaKind<R extends FilaLista>(
   kind: FiltroTipo,
   r: R,
 ): boolean {
-  const a = activas(filtros[kind]);
-  if (a.length === 0) return true;
+  const set = marcados(filtros[kind]);
+  if (!set) return true;
   const v = adapter.valor(kind, r);
-  return v !== undefined && a.some((o) => o.campo === v);
+  return v !== undefined && set.has(v);
 }
 
 /** The rows of the operation list that pass every kind given, in its order. */
@@ -60,9 +71,10 @@ export function filtrarLista<R extends FilaLista>(
   filtros: FiltrosLista,
   kinds: readonly FiltroTipo[] = adapter.kinds,
 ): R[] {
-  const usados = kinds.filter((k) => activas(filtros[k]).length > 0);
-  if (usados.length === 0) return [...lista];
-  return lista.filter((r) => usados.every((k) => pasaKind(adapter, filtros, k, r)));
+  return filtrarFilas(
+    lista,
+    kinds.map((k) => [filtros[k], (r: R) => adapter.valor(k, r)] as const),
+  );
 }
 
 /** The active keys of the stored order, in their stored order, over the shown list (in place). */
@@ -79,36 +91,7 @@ export function ordenarLista<R extends FilaLista>(
 }
 
 /** The ticked options of one list as its strip says them. */
-export function textoFiltros(lista: readonly OrdenParam[] | undefined): string {
-  return activas(lista)
-    .map((o) => o.campo)
-    .join(', ');
-}
-
-const prioridadDe = (r: FilaLista) => r.s_urgente_bast ?? 0;
-
-function opcion(campo: string, orden: string, activo: boolean, p: number, conPrioridad: boolean): OrdenParam {
-  return new OrdenParam({
-    campo,
-    descripcion: campo,
-    orden,
-    activo,
-    urgente: conPrioridad && p > 0 ? 1 : 0,
-    prioridad: conPrioridad ? p : 0,
-  });
-}
-
-/** Ticked in the dialog: the kind's list holds exactly one active option equal to it. */
-function marcada(actual: readonly OrdenParam[] | undefined, campo: string, orden: string | null): boolean {
-  const a = activas(actual);
-  return a.length === 1 && a[0].campo === campo && (orden === null || a[0].orden === orden);
-}
-
-const ORDEN_OPCIONES = [
-  new OrdenParam({ campo: 'urgente', orden: 'DESC' }),
-  new OrdenParam({ campo: 'prioridad', orden: 'ASC' }),
-  new OrdenParam({ campo: 'campo', orden: 'ASC' }),
-];
+export const textoFiltros = (lista: readonly OrdenParam[] | undefined): string => textoFiltro(lista);
 
 export interface OpcionesEntrada<R extends FilaLista> {
   adapter: ListaAdapter<R>;
@@ -127,47 +110,17 @@ export interface OpcionesEntrada<R extends FilaLista> {
  */
 export function opcionesFiltro<R extends FilaLista>(e: OpcionesEntrada<R>): OrdenParam[] {
   const { adapter, kind, lista, filtros } = e;
-  const actual = filtros[listaDe(kind)];
-  const out: OrdenParam[] = [];
-  const porCampo = new Map<string, OrdenParam>();
   const ubicacion = kind === FiltroTipo.ubicacion || kind === FiltroTipo.zonacalle;
-  const conPares = kind === FiltroTipo.ubicacion && e.prioridad;
-  const filas = ubicacion ? filtrarLista(adapter, lista, filtros, [FiltroTipo.destino]) : lista;
-  for (const r of filas) {
-    const v = adapter.valor(kind, r) ?? '';
-    const p = prioridadDe(r);
-    if (conPares) {
-      const key = `${v}\u0000${p}`;
-      if (porCampo.has(key)) continue;
-      const o = opcion(v, String(p), marcada(actual, v, String(p)), p, true);
-      porCampo.set(key, o);
-      out.push(o);
-      continue;
-    }
-    const previa = porCampo.get(v);
-    const conPrioridad = e.prioridad && !ubicacion;
-    if (!previa) {
-      const o = opcion(v, conPrioridad ? String(p) : '', marcada(actual, v, null), p, conPrioridad);
-      porCampo.set(v, o);
-      out.push(o);
-    } else if (conPrioridad) {
-      const n = /^[+-]?\d+$/.test(previa.orden.trim()) ? Number(previa.orden) : 0;
-      previa.orden = String(kind === FiltroTipo.destino ? Math.min(n, p) : Math.max(n, p));
-    }
-  }
-  for (const o of out) {
-    let n = 0;
-    let g = 0;
-    for (const r of lista) {
-      if ((adapter.valor(kind, r) ?? '') !== o.campo) continue;
-      if (conPares && String(prioridadDe(r)) !== o.orden) continue;
-      n++;
-      if (r.color_estado === GREEN) g++;
-    }
-    o.descripcion = `${g}/${n}`;
-  }
-  multisort_v2(out, ORDEN_OPCIONES, (o, campo) => o[campo as 'urgente' | 'prioridad' | 'campo']);
-  return out;
+  const { urgencias, verdes } = cifrasFilas(lista);
+  return opcionesDe({
+    valores: lista.map((r) => adapter.valor(kind, r) ?? ''),
+    urgencias,
+    verdes,
+    actual: filtros[listaDe(kind)],
+    forma: !e.prioridad || kind === FiltroTipo.zonacalle ? 'sin' : ubicacion ? 'por_prioridad' : 'prioridad',
+    menor: kind === FiltroTipo.destino,
+    ofrece: ubicacion ? (i) => pasaKind(adapter, filtros, FiltroTipo.destino, lista[i]) : undefined,
+  });
 }
 
 export interface Recuento {
@@ -183,19 +136,8 @@ export interface Recuento {
 
 /** "r / n", and " (r'/n')" while a search is shown. */
 export function listaCount(c: Recuento): string {
-  const r = c.mostrados.filter(
-    (b) =>
-      b.operario_lectura === c.username && (b.color_estado === GREEN || (c.naranjaCuenta && b.color_estado === ORANGE)),
-  ).length;
-  const base = `${r} / ${c.mostrados.length}`;
-  if (c.resultados.length === 0 && !c.sinResultados) return base;
-  const rr = c.resultados.filter((b) => b.color_estado === GREEN && b.operario_lectura === c.username).length;
-  return `${base} (${rr}/${c.resultados.length})`;
-}
-
-/** A field is searched when no field is active, or exactly one active entry names it. */
-export function campoBusquedaActivo(campo: string, activos: readonly OrdenParam[]): boolean {
-  return activos.length === 0 || activos.filter((o) => o.campo === campo).length === 1;
+  const buscando = c.resultados.length > 0 || c.sinResultados;
+  return lineaRecuento(c.mostrados, buscando ? c.resultados : null, c.username, c.naranjaCuenta);
 }
 
 /** The rows of the shown list in which some searched field contains the text (any case). */
@@ -206,10 +148,7 @@ export function filtrarBastidores<R extends FilaLista>(
   campos: readonly OrdenParam[],
 ): { resultados: R[]; sinResultados: boolean } {
   if (texto === '') return { resultados: [], sinResultados: false };
-  const t = texto.toUpperCase();
-  const activos = campos.filter((o) => o.activo);
-  const buscados = adapter.busqueda.filter(([campo]) => campoBusquedaActivo(campo, activos)).map(([, get]) => get);
-  const resultados = mostrados.filter((r) => buscados.some((get) => get(r).toUpperCase().includes(t)));
+  const resultados = buscarTexto(mostrados, texto, campos, adapter.busqueda);
   return { resultados, sinResultados: resultados.length === 0 };
 }
 
@@ -229,16 +168,6 @@ export function estadoLeido(
 ): string {
   const prefijo = estadoGuardado.startsWith(BLOQUEADO) ? BLOQUEADO : (movimientoLista ?? 0) !== 0 ? 'OK' : 'PREVISION';
   return prefijo + sufijo;
-}
-
-/** The expression that limits the chassis field; none when missing or not a valid expression. */
-export function expresionEntrada(texto: string | undefined): RegExp | null {
-  if (!texto) return null;
-  try {
-    return new RegExp(texto);
-  } catch {
-    return null;
-  }
 }
 
 /** The longest text the chassis field keeps. */
