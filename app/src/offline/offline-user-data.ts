@@ -6,7 +6,6 @@
 // A send is journaled beside the records: before the request goes out, the records it posts; once
 // the server accepted them, that too. After a kill, the next opening files an accepted send and
 // marks one that got no answer, so every record is exactly once, pending or in the history.
-import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { PostResult, clientNotice } from '@wezmo/base/models/core/post-result.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import type { KvBoxGroup, KvGroupBox, KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
@@ -22,120 +21,29 @@ import {
   ENVIO_EN_CURSO,
   HISTORICO,
   OFFLINE_GROUP,
-  OfflineDataError,
   OfflineError,
-  PENDIENTE_PREFIJO,
   PENDIENTES,
   PENDIENTES_RETIRADOS_HASTA,
 } from './offline-boxes.ts';
 import { appendToListText, listText, mismoValor, purgedText } from './offline-json.ts';
 import {
-  EnServidor,
-  EstadoEnvio,
-  resultadoEnCurso,
-  TEXTOS_ENVIO,
-  type ComprobarEnServidor,
-  type Desenlace,
-  type ResultadoEnvio,
-} from './offline-send.ts';
+  clavePendiente,
+  entradaTexto,
+  fallo,
+  LIMPIEZA_POR_ESCRITURA,
+  leerDiario,
+  leerEntrada,
+  numeroDeClave,
+  pendiente,
+  type Anexo,
+  type DiarioDeshacer,
+  type DiarioEnvio,
+  type Pendiente,
+} from './offline-pending-entries.ts';
+import { TEXTOS_ENVIO, type ComprobarEnServidor, type Desenlace, type ResultadoEnvio } from './offline-send.ts';
+import { OfflineSendJournal } from './offline-send-journal.ts';
 import { cerrojoDelNavegador, type CerrojoEscritura } from './offline-lock.ts';
 import { reemplazosGuardados, reemplazosSinGuardar, reponer, type Reemplazo } from './offline-undo.ts';
-
-interface Pendiente {
-  numero: number;
-  /** The record as it is posted. */
-  json: JsonObject;
-  /** Its JSON text, made once: a send files thousands of them. */
-  texto: string;
-  reemplazos: readonly Reemplazo[];
-}
-
-interface DiarioEnvio {
-  /** "enviando": posted, no answer yet; "aceptado": the server took them; "sin_respuesta": it never said. */
-  estado: 'enviando' | 'aceptado' | 'sin_respuesta';
-  numeros: number[];
-  inicio: string;
-  fin?: string;
-  /** The sending screen keeps its attempts in the send-attempt history. */
-  registrarIntento: boolean;
-}
-
-interface DiarioDeshacer {
-  reemplazos: Reemplazo[];
-}
-
-/** The records one send posts, as they were when it started. */
-export interface LoteEnvio {
-  diario: DiarioEnvio;
-  registros: JsonObject[];
-  /** Their JSON text, made once from the records' own texts: posted, then filed as it is. */
-  texto: string;
-}
-
-type Apertura = { lote: LoteEnvio } | { resultado: ResultadoEnvio };
-
-/** Writes made in a record's turn and stored with it. */
-export interface Anexo {
-  escrituras: readonly KvWrite[];
-  /** The entries those writes replace. */
-  reemplazos: readonly Reemplazo[];
-}
-
-/** Deletes of entries left behind by a move of the mark, a few at a time. */
-const LIMPIEZA_POR_ESCRITURA = 200;
-
-const clavePendiente = (numero: number) => PENDIENTE_PREFIJO + String(numero).padStart(12, '0');
-
-function numeroDeClave(key: string): number | undefined {
-  if (!key.startsWith(PENDIENTE_PREFIJO)) return undefined;
-  const n = Number(key.slice(PENDIENTE_PREFIJO.length));
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
-function pendiente(numero: number, json: JsonObject, reemplazos: readonly Reemplazo[]): Pendiente {
-  return { numero, json, texto: JSON.stringify(json), reemplazos };
-}
-
-/** The JSON text of the list of these records, from their texts. */
-const textoLista = (pendientes: readonly Pendiente[]) => `[${pendientes.map((p) => p.texto).join(',')}]`;
-
-/** The stored entry: the record and, beside it, what its action replaced. */
-function entradaTexto(p: Pendiente): string {
-  return `{"bastidor":${p.texto},"reemplazos":${JSON.stringify(p.reemplazos)}}`;
-}
-
-function leerEntrada(numero: number, stored: unknown): Pendiente {
-  const key = clavePendiente(numero);
-  const value = decodeStored(BOX_USERDATA, key, stored) as { bastidor?: unknown; reemplazos?: unknown } | null;
-  const json = value?.bastidor;
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new OfflineDataError(BOX_USERDATA, key, 'sin registro');
-  }
-  // Read as the record reads it, so a damaged entry is found at the opening and not at the send.
-  try {
-    BastidoresOperaciones.fromJson(json);
-  } catch (e) {
-    throw new OfflineDataError(BOX_USERDATA, key, e);
-  }
-  const reemplazos = Array.isArray(value?.reemplazos) ? (value.reemplazos as Reemplazo[]) : [];
-  return pendiente(numero, json as JsonObject, reemplazos);
-}
-
-function leerDiario<T>(stored: unknown, key: string): T | undefined {
-  return stored === undefined ? undefined : (decodeStored(BOX_USERDATA, key, stored) as T);
-}
-
-/** A record of a send without answer that the server was found to hold, as the history keeps it. */
-function confirmado(json: JsonObject, inicio: string): JsonObject {
-  return { ...json, envio_ini: inicio, envio_fin: null, envio_correcto: true, comprobado_servidor: true };
-}
-
-/** The record as the send-attempt history keeps it. */
-function sellado(json: JsonObject, inicio: string, fin: string | undefined, correcto: boolean): JsonObject {
-  return { ...json, envio_ini: inicio, envio_fin: fin ?? null, envio_correcto: correcto };
-}
-
-const fallo = (text: string) => PostResult.failure(text);
 
 const porGrupo = new WeakMap<KvBoxGroup, OfflineUserData>();
 const OFFLINE_LOCK_NAME = OFFLINE_GROUP.name;
@@ -149,9 +57,7 @@ export class OfflineUserData {
   #cargado = false;
   readonly #pendientes = new Map<number, Pendiente>();
   #siguiente = 1;
-  #diario: DiarioEnvio | undefined;
-  /** The records of the send under way in this process. */
-  #enVuelo: ReadonlySet<number> | undefined;
+  readonly #envios: OfflineSendJournal;
   /** Records handed out or appended, by their number. */
   readonly #numeros = new WeakMap<object, number>();
   /** Records appended or on their way to be: `sincronizarBastidor` does not append them again. */
@@ -159,8 +65,6 @@ export class OfflineUserData {
   readonly #cerrojo: CerrojoEscritura;
   /** This copy of the app holds the write lock: what it keeps in memory is what is stored. */
   #propio = false;
-  /** A send (its look at the server included) is under way in this process. */
-  #enviando = false;
 
   private constructor(group: KvBoxGroup, log: (line: string) => void, cerrojo: CerrojoEscritura) {
     this.#group = group;
@@ -168,6 +72,19 @@ export class OfflineUserData {
     this.#historico = group.box(BOX_HISTORICO);
     this.#log = log;
     this.#cerrojo = cerrojo;
+    this.#envios = new OfflineSendJournal({
+      turno: (op) => this.#turno(op),
+      escritor: () => this.#escritor(),
+      cargar: () => this.#cargar(),
+      pendiente: (numero) => this.#pendientes.get(numero),
+      pendientes: () => [...this.#pendientes.values()],
+      retiro: (numeros) => this.#retiro(numeros),
+      write: (writes) => this.#group.write(writes),
+      put: (key, value) => this.#userdata.put(key, value),
+      anexo: (key, entradas) => this.#anexo(key, entradas),
+      anexoTexto: (key, entradas) => this.#anexoTexto(key, entradas),
+      log: (line) => this.#log(line),
+    });
   }
 
   /** The process's one object for these boxes. */
@@ -261,20 +178,13 @@ export class OfflineUserData {
     }
     for (const p of pendientes) this.#pendientes.set(p.numero, p);
     this.#siguiente = siguiente;
-    this.#diario = diario;
+    this.#envios.leido(diario);
     this.#cargado = true;
     // Only the copy that writes finishes what a kill left behind.
     if (!propio) return;
     this.#limpiar(numeros.filter((n) => n <= hasta));
     if (diarioDeshacer) await this.#terminarDeshacer(diarioDeshacer);
-    if (diario?.estado === 'aceptado') {
-      await this.#archivar(diario).catch((e: unknown) =>
-        this.#log(`wz_offline: envío aceptado sin archivar: ${errorText(e)}`),
-      );
-    } else if (diario?.estado === 'enviando') {
-      // Killed while waiting for the answer: the server may have the records.
-      await this.#cerrarSinRespuesta(diario);
-    }
+    await this.#envios.terminarTrasApertura();
   }
 
   /** Deletes, in the background, entries already retired by the mark. */
@@ -447,7 +357,7 @@ export class OfflineUserData {
       ? [{ box: BOX_USERDATA, key: PENDIENTES_RETIRADOS_HASTA, value: String(max) }]
       : numeros.map((n) => ({ box: BOX_USERDATA, key: clavePendiente(n), delete: true }));
     // A send that got no answer is forgotten with the last of its records.
-    const diario = this.#diario;
+    const diario = this.#envios.diario;
     const olvidar =
       diario?.estado === 'sin_respuesta' && diario.numeros.every((n) => set.has(n) || !this.#pendientes.has(n));
     if (olvidar) writes.push({ box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true });
@@ -455,15 +365,10 @@ export class OfflineUserData {
       writes,
       hecho: () => {
         for (const n of numeros) this.#pendientes.delete(n);
-        if (olvidar) this.#diario = undefined;
+        if (olvidar) this.#envios.olvidar();
         if (prefijo) this.#limpiar(numeros);
       },
     };
-  }
-
-  #enEnvio(numeros: readonly number[]): boolean {
-    const vuelo = this.#enVuelo;
-    return vuelo !== undefined && numeros.some((n) => vuelo.has(n));
   }
 
   /**
@@ -475,7 +380,7 @@ export class OfflineUserData {
       try {
         await this.#escritor();
         const numeros = this.#numerosDe(registros);
-        if (this.#enEnvio(numeros)) return fallo('Hay un envío en curso con estos registros');
+        if (this.#envios.enEnvio(numeros)) return fallo('Hay un envío en curso con estos registros');
         const writes: KvWrite[] = [];
         if (conHistorico && registros.length > 0) {
           writes.push(
@@ -510,7 +415,7 @@ export class OfflineUserData {
         const [numero] = this.#numerosDe([ultimo]);
         const pendiente = numero === undefined ? undefined : this.#pendientes.get(numero);
         if (!pendiente) return fallo('El registro ya no está pendiente');
-        if (this.#enEnvio([pendiente.numero])) return fallo('Hay un envío en curso con este registro');
+        if (this.#envios.enEnvio([pendiente.numero])) return fallo('Hay un envío en curso con este registro');
         const reemplazos =
           pendiente.reemplazos.length > 0
             ? [...pendiente.reemplazos]
@@ -556,281 +461,33 @@ export class OfflineUserData {
     return dejados;
   }
 
-  // ---- sending
+  // ---- sending (offline-send-journal.ts)
 
   /**
    * One send of every pending record, in recording order: `post` gets them and answers, or fails.
    * Only an accepted send retires them, in the same write that files them; a second send while one
    * is under way is refused.
    */
-  async enviar(
+  enviar(
     post: (registros: JsonObject[], texto: string) => Promise<Desenlace>,
     registrarIntento: boolean,
     comprobar?: ComprobarEnServidor,
     confirmados: readonly number[] = [],
   ): Promise<ResultadoEnvio> {
-    if (this.#enviando) return resultadoEnCurso();
-    this.#enviando = true;
-    try {
-      // The records of a send without answer are looked for on the server before anything goes out.
-      const revision = await this.#revisar(comprobar, new Set(confirmados));
-      if (revision.resultado) return revision.resultado;
-      const conConfirmados = (r: ResultadoEnvio): ResultadoEnvio =>
-        revision.confirmados > 0 ? { ...r, confirmadosEnServidor: revision.confirmados } : r;
-      const apertura = await this.#turno(() => this.#abrirEnvio(registrarIntento));
-      if ('resultado' in apertura) return conConfirmados(apertura.resultado);
-      const { lote } = apertura;
-      let desenlace: Desenlace;
-      try {
-        desenlace = await post(lote.registros, lote.texto);
-      } catch (e) {
-        desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
-      }
-      return conConfirmados(await this.#turno(() => this.#cerrarEnvio(lote, desenlace, writeServerDate(new Date()))));
-    } finally {
-      this.#enviando = false;
-    }
+    return this.#envios.enviar(post, registrarIntento, comprobar, confirmados);
   }
 
   /**
    * The look at the server for a send without answer, without sending: what the server holds is
    * filed. Answers undefined when there is no such send (or a send is under way), else what was found.
    */
-  async comprobarSinRespuesta(comprobar: ComprobarEnServidor): Promise<ResultadoEnvio | undefined> {
-    if (this.#enviando) return undefined;
-    this.#enviando = true;
-    try {
-      const revision = await this.#revisar(comprobar, new Set());
-      if (revision.resultado) return revision.resultado;
-      if (!revision.habia) return undefined;
-      return {
-        estado: EstadoEnvio.Archivado,
-        result: new PostResult(true),
-        registros: 0,
-        confirmadosEnServidor: revision.confirmados,
-      };
-    } finally {
-      this.#enviando = false;
-    }
-  }
-
-  /**
-   * Looks for the pending records of the last send, when it got no answer: those the server holds
-   * are filed (once, marked as confirmed there); those no read tells about stop the send unless the
-   * user confirmed them by number; a look that cannot be made stops it too.
-   */
-  async #revisar(
-    comprobar: ComprobarEnServidor | undefined,
-    confirmados: ReadonlySet<number>,
-  ): Promise<{ resultado?: ResultadoEnvio; confirmados: number; habia: boolean }> {
-    let lote: { diario: DiarioEnvio; pendientes: Pendiente[] } | undefined;
-    try {
-      lote = await this.#turno(async () => {
-        await this.#escritor();
-        const diario = this.#diario;
-        if (diario?.estado !== 'sin_respuesta') return undefined;
-        const pendientes = this.#delDiario(diario);
-        if (pendientes.length === 0) return undefined;
-        // Nothing else retires or undoes them while the server is asked.
-        this.#enVuelo = new Set(pendientes.map((p) => p.numero));
-        return { diario, pendientes };
-      });
-    } catch (e) {
-      return {
-        resultado: { estado: EstadoEnvio.Rechazado, result: fallo(errorText(e)), registros: 0 },
-        confirmados: 0,
-        habia: false,
-      };
-    }
-    if (!lote) return { confirmados: 0, habia: false };
-    try {
-      let encontrados: EnServidor[];
-      try {
-        encontrados = comprobar
-          ? await comprobar(lote.pendientes.map((p) => p.json))
-          : lote.pendientes.map(() => EnServidor.Desconocido);
-        if (encontrados.length !== lote.pendientes.length) throw new Error('comprobación incompleta');
-      } catch (e) {
-        this.#log(`wz_offline: comprobación del envío sin respuesta: ${errorText(e)}`);
-        const result = fallo(`${TEXTOS_ENVIO.sinComprobar}\n${errorText(e)}`);
-        return { resultado: { estado: EstadoEnvio.SinComprobar, result, registros: 0 }, confirmados: 0, habia: true };
-      }
-      const { diario, pendientes } = lote;
-      const si = pendientes.filter((_, i) => encontrados[i] === EnServidor.Si);
-      if (si.length > 0) {
-        this.#enVuelo = undefined;
-        await this.#turno(() => this.#archivarConfirmados(diario, si));
-      }
-      const dudosos = pendientes.filter(
-        (p, i) => encontrados[i] === EnServidor.Desconocido && !confirmados.has(p.numero),
-      );
-      if (dudosos.length > 0) {
-        const porConfirmar = dudosos.map((p) => ({
-          numero: p.numero,
-          chasis: typeof p.json.chasis === 'string' ? p.json.chasis : '',
-          pantalla_literal: typeof p.json.pantalla_literal === 'string' ? p.json.pantalla_literal : '',
-        }));
-        const resultado = {
-          estado: EstadoEnvio.PorConfirmar,
-          result: fallo(TEXTOS_ENVIO.porConfirmar),
-          registros: 0,
-          confirmadosEnServidor: si.length,
-          porConfirmar,
-        };
-        return { resultado, confirmados: si.length, habia: true };
-      }
-      return { confirmados: si.length, habia: true };
-    } catch (e) {
-      return {
-        resultado: { estado: EstadoEnvio.Rechazado, result: fallo(errorText(e)), registros: 0 },
-        confirmados: 0,
-        habia: true,
-      };
-    } finally {
-      this.#enVuelo = undefined;
-    }
-  }
-
-  /** Files the records of a send without answer that the server holds: history and retirement in one write. */
-  async #archivarConfirmados(diario: DiarioEnvio, encontrados: readonly Pendiente[]): Promise<void> {
-    await this.#escritor();
-    const vivos = encontrados.filter((p) => this.#pendientes.has(p.numero));
-    if (vivos.length === 0) return;
-    const texto = listText(vivos.map((p) => confirmado(p.json, diario.inicio)));
-    const retiro = this.#retiro(vivos.map((p) => p.numero));
-    await this.#group.write([await this.#anexoTexto(HISTORICO.bastidores_historico, texto), ...retiro.writes]);
-    retiro.hecho();
-  }
-
-  async #abrirEnvio(registrarIntento: boolean): Promise<Apertura> {
-    if (this.#enVuelo) return { resultado: resultadoEnCurso() };
-    try {
-      await this.#escritor();
-      const previo = this.#diario;
-      if (previo?.estado === 'aceptado') {
-        // Accepted before and not filed yet: filed now, never posted again.
-        await this.#archivar(previo);
-        return {
-          resultado: { estado: EstadoEnvio.Archivado, result: new PostResult(true), registros: previo.numeros.length },
-        };
-      }
-      const pendientes = [...this.#pendientes.values()];
-      // Nothing left once the look filed what the server held: nothing to post.
-      if (pendientes.length === 0) {
-        return { resultado: { estado: EstadoEnvio.Archivado, result: new PostResult(true), registros: 0 } };
-      }
-      const diario: DiarioEnvio = {
-        estado: 'enviando',
-        numeros: pendientes.map((p) => p.numero),
-        inicio: writeServerDate(new Date()),
-        registrarIntento,
-      };
-      // Written before the request goes out: a kill during it leaves the records pending, marked.
-      await this.#userdata.put(ENVIO_EN_CURSO, JSON.stringify(diario));
-      this.#diario = diario;
-      this.#enVuelo = new Set(diario.numeros);
-      return { lote: { diario, registros: pendientes.map((p) => p.json), texto: textoLista(pendientes) } };
-    } catch (e) {
-      const estado = this.#diario?.estado === 'aceptado' ? EstadoEnvio.SinArchivar : EstadoEnvio.Rechazado;
-      return { resultado: { estado, result: fallo(errorText(e)), registros: 0 } };
-    }
-  }
-
-  async #cerrarEnvio(lote: LoteEnvio, desenlace: Desenlace, fin: string): Promise<ResultadoEnvio> {
-    const registros = lote.registros.length;
-    try {
-      if (desenlace.tipo === 'aceptado') {
-        // Known from now on, even if the note below is not stored: this process never posts them again.
-        const aceptado: DiarioEnvio = { ...lote.diario, estado: 'aceptado', fin };
-        this.#diario = aceptado;
-        // The note is written before the filing (writes apply in the order asked), without waiting for it.
-        const nota = this.#quiet(() => this.#userdata.put(ENVIO_EN_CURSO, JSON.stringify(aceptado)));
-        try {
-          await this.#archivar(aceptado, lote.texto);
-        } catch (e) {
-          this.#log(`wz_offline: envío aceptado sin archivar: ${errorText(e)}`);
-          const text = `Los datos se enviaron, pero no se pudieron archivar en el dispositivo: ${errorText(e)}`;
-          return { estado: EstadoEnvio.SinArchivar, result: fallo(text), registros };
-        } finally {
-          await nota;
-        }
-        return { estado: EstadoEnvio.Archivado, result: desenlace.result, registros };
-      }
-      if (desenlace.tipo === 'rechazado') {
-        await this.#quiet(() => this.#cerrarRechazado(lote.diario, fin));
-        return { estado: EstadoEnvio.Rechazado, result: desenlace.result, registros };
-      }
-      await this.#quiet(() => this.#cerrarSinRespuesta(lote.diario));
-      return { estado: EstadoEnvio.SinRespuesta, result: desenlace.result, registros };
-    } finally {
-      this.#enVuelo = undefined;
-    }
-  }
-
-  async #quiet(write: () => Promise<void>): Promise<void> {
-    try {
-      await write();
-    } catch (e) {
-      // The records are pending whatever this write did; the next opening reads the journal again.
-      this.#log(`wz_offline: cierre del envío sin guardar: ${errorText(e)}`);
-    }
-  }
-
-  /** The records of the journal still pending, in recording order. */
-  #delDiario(diario: DiarioEnvio): Pendiente[] {
-    return diario.numeros.map((n) => this.#pendientes.get(n)).filter((p): p is Pendiente => p !== undefined);
-  }
-
-  /**
-   * Files an accepted send: history, attempts, retirement and the journal's end in one write.
-   * `enviado` is the text posted, when this process posted it.
-   */
-  async #archivar(diario: DiarioEnvio, enviado?: string): Promise<void> {
-    const enviados = this.#delDiario(diario);
-    // Filed as posted; with attempts recorded, stamped with the send's times in both histories.
-    const texto = diario.registrarIntento
-      ? listText(enviados.map((p) => sellado(p.json, diario.inicio, diario.fin, true)))
-      : enviado !== undefined && enviados.length === diario.numeros.length
-        ? enviado
-        : textoLista(enviados);
-    const writes: KvWrite[] = [await this.#anexoTexto(HISTORICO.bastidores_historico, texto)];
-    if (diario.registrarIntento) writes.push(await this.#anexoTexto(HISTORICO.bastidores_historico_envios, texto));
-    const retiro = this.#retiro(enviados.map((p) => p.numero));
-    await this.#group.write([...writes, ...retiro.writes, { box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true }]);
-    retiro.hecho();
-    this.#diario = undefined;
-  }
-
-  async #cerrarRechazado(diario: DiarioEnvio, fin: string): Promise<void> {
-    const writes: KvWrite[] = [];
-    if (diario.registrarIntento) {
-      const intentos = this.#delDiario(diario).map((p) => sellado(p.json, diario.inicio, fin, false));
-      writes.push(await this.#anexo(HISTORICO.bastidores_historico_envios, intentos));
-    }
-    await this.#group.write([...writes, { box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true }]);
-    this.#diario = undefined;
-  }
-
-  async #cerrarSinRespuesta(diario: DiarioEnvio): Promise<void> {
-    const marcado: DiarioEnvio = { ...diario, estado: 'sin_respuesta' };
-    const writes: KvWrite[] = [];
-    if (diario.registrarIntento) {
-      const intentos = this.#delDiario(diario).map((p) => sellado(p.json, diario.inicio, undefined, false));
-      writes.push(await this.#anexo(HISTORICO.bastidores_historico_envios, intentos));
-    }
-    await this.#group.write([...writes, { box: BOX_USERDATA, key: ENVIO_EN_CURSO, value: JSON.stringify(marcado) }]);
-    this.#diario = marcado;
+  comprobarSinRespuesta(comprobar: ComprobarEnServidor): Promise<ResultadoEnvio | undefined> {
+    return this.#envios.comprobarSinRespuesta(comprobar);
   }
 
   /** The last send when it got no answer and some of its records are still pending. */
   envioSinRespuesta(): Promise<{ inicio: string; registros: number } | undefined> {
-    return this.#turno(async () => {
-      await this.#cargar();
-      const diario = this.#diario;
-      if (diario?.estado !== 'sin_respuesta' || this.#enVuelo) return undefined;
-      const registros = this.#delDiario(diario).length;
-      return registros > 0 ? { inicio: diario.inicio, registros } : undefined;
-    });
+    return this.#envios.envioSinRespuesta();
   }
 
   // ---- histories

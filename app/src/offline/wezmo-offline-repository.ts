@@ -5,13 +5,13 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { Calle } from '@wezmo/base/models/master/calle.ts';
+import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
-import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { isKvBoxStore, type KvBoxGroup, type KvGroupBox, type KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
@@ -21,46 +21,31 @@ import { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-rep
 import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import type { BastidorEOper } from '../models/bastidor-e-oper.ts';
+import type { BastidorSOper } from '../models/bastidor-s-oper.ts';
+import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../models/descarga-camion-api.ts';
-import { OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
-import { ResultCargaDatos } from '../models/result-carga-datos.ts';
+import type { OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
+import type { ResultCargaDatos } from '../models/result-carga-datos.ts';
 import type { SelectOperacion } from '../models/select-operacion.ts';
 import { BastidorEOperRepository } from '../repository/bastidor-e-oper-repository.ts';
 import { BastidorSOperRepository } from '../repository/bastidor-s-oper-repository.ts';
 import { OperacionesRepository } from '../repository/operaciones-repository.ts';
 import {
-  BAST,
   BOX_BAST,
   BOX_HISTORICO,
   BOX_MATRIZ,
   BOX_USERDATA,
   BOX_ZCP,
-  decodeList,
-  HISTORICO,
   notOpen,
   OfflineError,
   OFFLINE_GROUP,
-  readList,
-  readRecord,
-  readShared,
-  recordsText,
-  recuentoKey,
-  ZCP,
 } from './offline-boxes.ts';
 import { OfflineDownloads } from './offline-download.ts';
+import { OfflineHistoryBoxes, resultadoDe } from './offline-history-boxes.ts';
+import { OfflineListBoxes } from './offline-list-boxes.ts';
+import { descargasCamion } from './offline-lookups.ts';
 import {
-  buscarPorChasis,
-  descargasCamion,
-  detalleDescarga,
-  IndiceBastidores,
-  mergePorOperacion,
-  sumarRecuentos,
-} from './offline-lookups.ts';
-import {
-  conMarcaDeServidor,
   desenlaceDeFallo,
   desenlaceDeRespuesta,
   EstadoEnvio,
@@ -70,11 +55,10 @@ import {
 import { comprobarRegistros } from './offline-send-check.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
 import { OfflineServerRepository } from './offline-server-repository.ts';
-import { reemplazoFila, type ListaMarcada, type Reemplazo } from './offline-undo.ts';
+import type { Reemplazo } from './offline-undo.ts';
 import { OfflineUserData } from './offline-user-data.ts';
-import { conFila, filasTexto } from './offline-list-rows.ts';
-import { copyRecord, copyRecords } from './record-copy.ts';
-import { agruparPorCalle, getKeyMatrizPosiciones } from './street-key.ts';
+import { OfflineYardBoxes, escriturasDeCalles, type CalleCambiada } from './offline-yard-boxes.ts';
+import { getKeyMatrizPosiciones } from './street-key.ts';
 
 /** What the store works with; start-up (or a test) hands in the process's own. */
 export interface OfflineStoreServices {
@@ -107,6 +91,9 @@ export class WezmoOfflineRepository {
   #bast: KvGroupBox | undefined;
   #userdata: KvGroupBox | undefined;
   #historico: KvGroupBox | undefined;
+  readonly #yard: OfflineYardBoxes;
+  readonly #listas: OfflineListBoxes;
+  readonly #historias: OfflineHistoryBoxes;
 
   constructor(configuration: Configuration, services: OfflineStoreServices, path_boxes_bd = '') {
     this.configuration = configuration;
@@ -137,6 +124,18 @@ export class WezmoOfflineRepository {
       // In the list writers' turn: a download never lands between a read of a list and its write.
       write: (writes) => this.#enTurnoDeListas(() => this.#write(writes)),
     });
+    this.#yard = new OfflineYardBoxes({
+      matriz: () => this.#matriz,
+      zcp: () => this.#zcp,
+      write: (writes) => this.#write(writes),
+      log: (line) => this.#log(line),
+    });
+    this.#listas = new OfflineListBoxes({
+      bast: () => this.#bast,
+      enTurno: (op) => this.#enTurnoDeListas(op),
+      pendientes: () => this.#pendientes(),
+    });
+    this.#historias = new OfflineHistoryBoxes({ historicos: () => this.#datos(this.#historico) });
   }
 
   // ---- opening
@@ -204,69 +203,44 @@ export class WezmoOfflineRepository {
     return OfflineUserData.of(this.#group, this.#log, this.#services.cerrojo).enTurno(op);
   }
 
-  // ---- position matrix
+  // ---- position matrix, zones, streets, carriers (offline-yard-boxes.ts)
 
   getKeyMatrizPosiciones(campa: number, zona: string, calle: string): string {
     return getKeyMatrizPosiciones(campa, zona, calle);
   }
 
   /** The street's positions in stored order, new at each call; empty when none or unreadable. */
-  async getMatrizPosiciones(campa: number, zona: string, calle: string): Promise<Posicion[]> {
-    const key = getKeyMatrizPosiciones(campa, zona, calle);
-    try {
-      return await readList(this.#matriz, key, Posicion);
-    } catch (e) {
-      this.#log(`getMatrizPosiciones ${key}: ${String(e)}`);
-      return [];
-    }
+  getMatrizPosiciones(campa: number, zona: string, calle: string): Promise<Posicion[]> {
+    return this.#yard.getMatrizPosiciones(campa, zona, calle);
   }
 
   /** Replaces the street's whole value. */
-  async sincronizarMatrizPosiciones(
+  sincronizarMatrizPosiciones(
     campa: number,
     zona: string,
     calle: string,
     posiciones: readonly Posicion[],
   ): Promise<void> {
-    if (!this.#matriz) throw notOpen(BOX_MATRIZ);
-    // Issued now, before the first wait: the street is written as the list is at the call.
-    await this.#matriz.put(getKeyMatrizPosiciones(campa, zona, calle), recordsText(posiciones));
+    return this.#yard.sincronizarMatrizPosiciones(campa, zona, calle, posiciones);
   }
 
   /** One entry per street of the positions (streets in first-seen order); other streets keep theirs. */
-  async guardarMatrizPosiciones(posiciones: readonly Posicion[]): Promise<void> {
-    const writes = agruparPorCalle(posiciones, (p) => p).map((street): KvWrite => ({
-      box: BOX_MATRIZ,
-      key: street.key,
-      value: recordsText(street.items),
-    }));
-    await this.#write(writes);
+  guardarMatrizPosiciones(posiciones: readonly Posicion[]): Promise<void> {
+    return this.#yard.guardarMatrizPosiciones(posiciones);
   }
 
-  // ---- zones, streets, carriers
-
   /** The stored zones of the yard, `tpo_zona` upper-cased in what is given. */
-  async getZonas(campa: number): Promise<Zona[]> {
-    const zonas = (await readList(this.#zcp, ZCP.zonas, Zona)).filter((z) => z.campa === campa);
-    for (const z of zonas) z.tpo_zona = z.tpo_zona.toUpperCase();
-    return zonas;
+  getZonas(campa: number): Promise<Zona[]> {
+    return this.#yard.getZonas(campa);
   }
 
   /** The stored streets of the yard and zone (zone compared exactly), counted from the matrix. */
-  async getCalles(campa: number, zona: string): Promise<Calle[]> {
-    const calles = (await readList(this.#zcp, ZCP.calles, Calle)).filter((c) => c.campa === campa && c.zona === zona);
-    await Promise.all(
-      calles.map(async (c) => {
-        const posiciones = await this.getMatrizPosiciones(campa, zona, c.calle);
-        c.num_posiciones = posiciones.length;
-        c.num_posiciones_vacias = posiciones.filter((p) => p.chasis === '').length;
-      }),
-    );
-    return calles;
+  getCalles(campa: number, zona: string): Promise<Calle[]> {
+    return this.#yard.getCalles(campa, zona);
   }
 
   getTransportistas(): Promise<Transportistas[]> {
-    return readList(this.#zcp, ZCP.transportistas, Transportistas);
+    return this.#yard.getTransportistas();
   }
 
   // ---- downloads
@@ -328,56 +302,41 @@ export class WezmoOfflineRepository {
     return Number(id);
   }
 
-  // ---- lookups of the work screens
+  // ---- lookups of the work screens (offline-list-boxes.ts)
 
   /** The downloaded operation vehicles that meet the conditions and match by chassis, else by plate. */
-  async getBastidor(operacion: number, campa: string, texto: string, tipo: string): Promise<BastidoresOperaciones[]> {
-    const indice = await readShared(this.#bast, BAST.bastidores, indiceBastidores, INDICE_VACIO);
-    return copyRecords(indice.buscar(operacion, campa, texto, tipo));
+  getBastidor(operacion: number, campa: string, texto: string, tipo: string): Promise<BastidoresOperaciones[]> {
+    return this.#listas.getBastidor(operacion, campa, texto, tipo);
   }
 
   getBastidorStock(): Promise<BastidoresOperaciones[]> {
-    return readList(this.#bast, BAST.bastidores_stock, BastidoresOperaciones);
+    return this.#listas.getBastidorStock();
   }
 
-  async getBastidoresEOper(operacion: number): Promise<BastidorEOper[]> {
-    const rows = await this.#filas(BAST.bastidores_eoper, EOPER_FILAS);
-    return copyRecords(rows.filter((r) => r.e_oper === operacion));
+  getBastidoresEOper(operacion: number): Promise<BastidorEOper[]> {
+    return this.#listas.getBastidoresEOper(operacion);
   }
 
-  async getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]> {
-    const rows = await this.#filas(BAST.bastidores_eoper, EOPER_FILAS);
-    return copyRecords(
-      buscarPorChasis(
-        rows.filter((r) => r.e_oper === operacion),
-        texto,
-      ),
-    );
+  getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]> {
+    return this.#listas.getBastidorEOper(operacion, texto);
   }
 
-  async getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]> {
-    const rows = await this.#filas(soperKey(chequeo), soperFilas(chequeo));
-    return copyRecords(rows.filter((r) => r.s_oper === operacion));
+  getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]> {
+    return this.#listas.getBastidoresSOper(operacion, chequeo);
   }
 
-  async getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]> {
-    const rows = await this.#filas(soperKey(chequeo), soperFilas(chequeo));
-    return copyRecords(
-      buscarPorChasis(
-        rows.filter((r) => r.s_oper === operacion),
-        texto,
-      ),
-    );
+  getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]> {
+    return this.#listas.getBastidorSOper(operacion, texto, chequeo);
   }
 
   /** Puts the given rows in place of their operation's stored rows; the other operations' stay. */
   sincronizarBastidorEOper(lista: readonly BastidorEOper[]): Promise<void> {
-    return this.#merge(BAST.bastidores_eoper, lista, EOPER_FILAS, (r) => r.e_oper);
+    return this.#listas.sincronizarBastidorEOper(lista);
   }
 
   /** The same, in the check list (`chequeo`) or the loading list. */
   sincronizarBastidorSOper(lista: readonly BastidorSOper[], chequeo: boolean): Promise<void> {
-    return this.#merge(soperKey(chequeo), lista, soperFilas(chequeo), (r) => r.s_oper);
+    return this.#listas.sincronizarBastidorSOper(lista, chequeo);
   }
 
   /**
@@ -385,88 +344,21 @@ export class WezmoOfflineRepository {
    * left it (`fila`), in the check list (`chequeo`) or the loading list, written in one transaction.
    */
   guardarLecturaSOper(registro: BastidoresOperaciones, fila: BastidorSOper, chequeo: boolean): Promise<void> {
-    return this.#guardarLectura(registro, fila, soperKey(chequeo), soperFilas(chequeo), (r) => r.s_oper);
+    return this.#listas.guardarLecturaSOper(registro, fila, chequeo);
   }
 
   /** The same for a check-unloading read, in the inbound list. */
   guardarLecturaEOper(registro: BastidoresOperaciones, fila: BastidorEOper): Promise<void> {
-    return this.#guardarLectura(registro, fila, BAST.bastidores_eoper, EOPER_FILAS, (r) => r.e_oper);
-  }
-
-  /**
-   * The record and the list's row, both or neither: the row replaces the stored row of its operation
-   * and chassis, the other rows stay as stored (a download or an undo made since the screen read its
-   * list is kept), and the replaced row goes with the record for the undo. A list without the row
-   * gets the record alone. Made in the list writers' turn from the shared rows, so the write copies
-   * one row and stringifies one row.
-   */
-  async #guardarLectura<R extends { chasis: string; toJson(): JsonObject }>(
-    registro: BastidoresOperaciones,
-    fila: R,
-    key: ListaMarcada,
-    decoder: (stored: unknown) => readonly R[],
-    operacionOf: (r: R) => number | undefined,
-  ): Promise<void> {
-    const box = this.#bast;
-    if (!box) throw notOpen(BOX_BAST);
-    const marcada = copyRecord(fila);
-    await this.#pendientes().anadirConAnexo(registro, [], async () => {
-      const cambio = conFila((await box.getDecoded(key, decoder)) ?? [], marcada, operacionOf);
-      if (!cambio) return { escrituras: [], reemplazos: [] };
-      const text = filasTexto(cambio.filas);
-      escritas.set(key, { text, rows: cambio.filas });
-      return {
-        escrituras: [{ box: BOX_BAST, key, value: text }],
-        reemplazos: [reemplazoFila(key, cambio.antes, marcada)],
-      };
-    });
-    // The box is asked for the rows again off the read's road (the text is the one just written, so
-    // nothing is parsed): it keeps them, and the next read finds them at once.
-    setTimeout(() => void box.getDecoded(key, decoder).catch(() => undefined), 0);
-  }
-
-  /** The rows of a list key, shared: the caller filters, then copies. */
-  async #filas<R>(key: string, decoder: (stored: unknown) => readonly R[]): Promise<readonly R[]> {
-    return (await this.#bast?.getDecoded(key, decoder)) ?? [];
-  }
-
-  async #merge<R extends object & { toJson(): object }>(
-    key: string,
-    lista: readonly R[],
-    decoder: (stored: unknown) => readonly R[],
-    operacionOf: (r: R) => number | undefined,
-  ): Promise<void> {
-    const box = this.#bast;
-    if (!box) throw notOpen(BOX_BAST);
-    // The merge runs in the key's turn, later: it works on the rows as they are now.
-    const given = copyRecords(lista);
-    await this.#enTurnoDeListas(() =>
-      box.update<string>(key, (stored) => {
-        const current = stored === undefined ? [] : decoder(stored);
-        const rows = mergePorOperacion(current, given, operacionOf);
-        const text = filasTexto(rows);
-        escritas.set(key, { text, rows });
-        return text;
-      }),
-    );
+    return this.#listas.guardarLecturaEOper(registro, fila);
   }
 
   /** No letters: the counts of the whole download; else the first letter's plus the others'. */
-  async getOperacionDescargaRecuento(tipos: readonly string[]): Promise<OperacionesDescargaRecuento | undefined> {
-    if (tipos.length === 0) return readRecord(this.#bast, BAST.bastidores_recuento, OperacionesDescargaRecuento);
-    const counts = await Promise.all(
-      tipos.map((t) => readRecord(this.#bast, recuentoKey(t), OperacionesDescargaRecuento)),
-    );
-    return sumarRecuentos(counts);
+  getOperacionDescargaRecuento(tipos: readonly string[]): Promise<OperacionesDescargaRecuento | undefined> {
+    return this.#listas.getOperacionDescargaRecuento(tipos);
   }
 
-  async getOperacionDescargaDetalle(
-    e_oper: number,
-    leidos: boolean,
-    erroneos: boolean,
-  ): Promise<BastidoresOperaciones[]> {
-    const indice = await readShared(this.#bast, BAST.bastidores, indiceBastidores, INDICE_VACIO);
-    return copyRecords(detalleDescarga(indice.bastidores, e_oper, leidos, erroneos));
+  getOperacionDescargaDetalle(e_oper: number, leidos: boolean, erroneos: boolean): Promise<BastidoresOperaciones[]> {
+    return this.#listas.getOperacionDescargaDetalle(e_oper, leidos, erroneos);
   }
 
   /** The truck unloadings of the pending list, one per load reference. */
@@ -485,21 +377,6 @@ export class WezmoOfflineRepository {
     const datos = this.#datos(this.#userdata);
     if (!datos) throw notOpen(BOX_USERDATA);
     return datos;
-  }
-
-  #historicos(): OfflineUserData {
-    const datos = this.#datos(this.#historico);
-    if (!datos) throw notOpen(BOX_HISTORICO);
-    return datos;
-  }
-
-  /** A failed result for an operation that answers one, instead of its failure. */
-  async #resultado(op: () => Promise<PostResult>): Promise<PostResult> {
-    try {
-      return await op();
-    } catch (e) {
-      return PostResult.failure(errorText(e));
-    }
   }
 
   /** The pending records in recording order, new at each call; none while the box is not open. */
@@ -529,20 +406,16 @@ export class WezmoOfflineRepository {
    */
   async guardarAccion(
     registros: readonly { bastidor: BastidoresOperaciones; reemplazos?: readonly Reemplazo[] }[],
-    calles: readonly { campa: number; zona: string; calle: string; posiciones: readonly Posicion[] }[],
+    calles: readonly CalleCambiada[],
   ): Promise<void> {
-    const escrituras = calles.map((c): KvWrite => ({
-      box: BOX_MATRIZ,
-      key: getKeyMatrizPosiciones(c.campa, c.zona, c.calle),
-      value: recordsText(c.posiciones),
-    }));
+    const escrituras = escriturasDeCalles(calles);
     this.#checkOpen([BOX_MATRIZ, BOX_USERDATA]);
     await this.#pendientes().anadirConEscrituras(registros, escrituras);
   }
 
   /** A download that starts only while nothing is pending: it would replace what the records were made on. */
   async descargaSinPendientes(descarga: () => Promise<PostResult>): Promise<PostResult> {
-    const pendientes = await this.#resultado(async () =>
+    const pendientes = await resultadoDe(async () =>
       (await this.getUserData()).length > 0
         ? PostResult.failure('Hay datos pendientes de enviar')
         : new PostResult(true),
@@ -552,7 +425,7 @@ export class WezmoOfflineRepository {
 
   /** Undoes the newest record of the list (by `timestamp`) and removes it from the list. */
   eliminarUltimoRegistro(lista: BastidoresOperaciones[]): Promise<PostResult> {
-    return this.#resultado(() => this.#pendientes().deshacerUltimo(lista));
+    return resultadoDe(() => this.#pendientes().deshacerUltimo(lista));
   }
 
   /**
@@ -560,7 +433,7 @@ export class WezmoOfflineRepository {
    * first appended, as given, to the history of sent records, in the same write.
    */
   eliminarDatos(lista: readonly BastidoresOperaciones[], guardar_historico = true): Promise<PostResult> {
-    return this.#resultado(() => this.#pendientes().retirar(lista, guardar_historico));
+    return resultadoDe(() => this.#pendientes().retirar(lista, guardar_historico));
   }
 
   /** Posts the records in one request; answers what the server answered. Changes nothing stored. */
@@ -634,7 +507,7 @@ export class WezmoOfflineRepository {
     return this.#datos(this.#userdata)?.envioSinRespuesta();
   }
 
-  // ---- histories
+  // ---- histories (offline-history-boxes.ts)
 
   /** Records one send attempt: stamps every record of the list and appends them to the attempts. */
   actualizarDatosEnvio(
@@ -643,12 +516,7 @@ export class WezmoOfflineRepository {
     envio_fin: Date | undefined,
     envio_correcto: boolean,
   ): Promise<PostResult> {
-    return this.#resultado(async () => {
-      for (const r of lista) Object.assign(r, { envio_ini, envio_fin, envio_correcto });
-      const entradas = lista.map((r) => r.toJson());
-      await this.#historicos().anadirHistorico(HISTORICO.bastidores_historico_envios, entradas);
-      return new PostResult(true);
-    });
+    return this.#historias.actualizarDatosEnvio(lista, envio_ini, envio_fin, envio_correcto);
   }
 
   /** Logs one data download. */
@@ -658,94 +526,41 @@ export class WezmoOfflineRepository {
     carga_fin: Date | undefined,
     carga_correcta: boolean,
   ): Promise<PostResult> {
-    return this.#resultado(async () => {
-      const entrada = new ResultCargaDatos({ pantalla, carga_ini, carga_fin, carga_correcta }).toJson();
-      await this.#historicos().anadirHistorico(HISTORICO.datos_historico_cargas, [entrada]);
-      return new PostResult(true);
-    });
-  }
-
-  async #leerHistorico<R>(key: string, kind: { listFromJson(json: unknown): R[] }): Promise<R[]> {
-    const datos = this.#datos(this.#historico);
-    if (!datos) return [];
-    const stored = await datos.leerHistorico(key);
-    return stored === undefined ? [] : decodeList(BOX_HISTORICO, key, stored, kind);
+    return this.#historias.actualizarDatosCarga(pantalla, carga_ini, carga_fin, carga_correcta);
   }
 
   /** The records sent, in stored order. */
   getUserDataHistorico(): Promise<BastidoresOperaciones[]> {
-    return this.#leerHistorico(HISTORICO.bastidores_historico, HISTORICO_ENVIADOS);
+    return this.#historias.getUserDataHistorico();
   }
 
   /** The send attempts, one entry per record, in stored order. */
   getUserDataHistoricoEnvios(): Promise<BastidoresOperaciones[]> {
-    return this.#leerHistorico(HISTORICO.bastidores_historico_envios, BastidoresOperaciones);
+    return this.#historias.getUserDataHistoricoEnvios();
   }
 
   /** The download log, in stored order. */
   getUserDataHistoricoCargas(): Promise<ResultCargaDatos[]> {
-    return this.#leerHistorico(HISTORICO.datos_historico_cargas, ResultCargaDatos);
+    return this.#historias.getUserDataHistoricoCargas();
   }
 
   /** The download with the latest start, whatever its screen and outcome; none on an empty log. */
-  async getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined> {
-    const cargas = await this.getUserDataHistoricoCargas();
-    const inicio = (c: ResultCargaDatos) => c.carga_ini?.getTime() ?? Number.NEGATIVE_INFINITY;
-    return cargas.reduce<ResultCargaDatos | undefined>(
-      (a, c) => (a === undefined || inicio(c) > inicio(a) ? c : a),
-      undefined,
-    );
-  }
-
-  #purgar(key: string, campo: string, dias: number): Promise<void> {
-    const corte = new Date(Date.now() - dias * DIA_MS);
-    return this.#historicos().purgar(key, campo, corte);
+  getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined> {
+    return this.#historias.getLastUserDataHistoricoCarga();
   }
 
   /** Keeps the records sent in the last `dias` days (by `timestamp`). */
   limpiarDatosHistorico(dias: number): Promise<void> {
-    return this.#purgar(HISTORICO.bastidores_historico, 'timestamp', dias);
+    return this.#historias.limpiarDatosHistorico(dias);
   }
 
   /** Keeps the send attempts of the last `dias` days (by `envio_ini`). */
   limpiarDatosHistoricoEnvios(dias: number): Promise<void> {
-    return this.#purgar(HISTORICO.bastidores_historico_envios, 'envio_ini', dias);
+    return this.#historias.limpiarDatosHistoricoEnvios(dias);
   }
 
   /** Keeps the downloads of the last `dias` days (by `carga_ini`). */
   limpiarDatosHistoricoCargas(dias: number): Promise<void> {
-    return this.#purgar(HISTORICO.datos_historico_cargas, 'carga_ini', dias);
+    return this.#historias.limpiarDatosHistoricoCargas(dias);
   }
 }
-
-const DIA_MS = 24 * 60 * 60 * 1000;
-
-// The history of sent records keeps which were found on the server after a send without answer.
-const HISTORICO_ENVIADOS = conMarcaDeServidor(BastidoresOperaciones);
-
-// The decoders of the lists kept decoded, one function each for the life of the process.
-const indiceBastidores = (json: unknown) => new IndiceBastidores(BastidoresOperaciones.listFromJson(json));
-const INDICE_VACIO = new IndiceBastidores([]);
-
-/**
- * The text this process last wrote under each operation list key, with the rows it was made of.
- * A screen's read writes its list back and reads it again at once: a stored text equal to the one
- * written is the same rows, so it is not parsed again. Those rows are shared and never changed.
- */
-const escritas = new Map<string, { text: string; rows: readonly object[] }>();
-
-/** The rows of a stored list text: the rows last written when it is that text, else decoded. */
-function filasDe<R>(key: string, kind: { listFromJson(json: unknown): R[] }): (stored: unknown) => readonly R[] {
-  return (stored) => {
-    const escrita = escritas.get(key);
-    if (escrita && escrita.text === stored) return escrita.rows as readonly R[];
-    return decodeList(BOX_BAST, key, stored, kind);
-  };
-}
-
-const EOPER_FILAS = filasDe(BAST.bastidores_eoper, BastidorEOper);
-const SOPER_FILAS = filasDe(BAST.bastidores_soper, BastidorSOper);
-const SOPER_CHEQUEO_FILAS = filasDe(BAST.bastidores_soper_chequeo, BastidorSOper);
-
-const soperKey = (chequeo: boolean): ListaMarcada => (chequeo ? BAST.bastidores_soper_chequeo : BAST.bastidores_soper);
-const soperFilas = (chequeo: boolean) => (chequeo ? SOPER_CHEQUEO_FILAS : SOPER_FILAS);

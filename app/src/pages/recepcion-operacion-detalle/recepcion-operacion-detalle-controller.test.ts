@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
-import {
-  RecepcionOperacionDetalleController,
-  filterBastidoresDet,
-  lineaDetalle,
-  subtituloDetalle,
-} from './recepcion-operacion-detalle-controller.ts';
+import { RecepcionOperacionDetalleController } from './recepcion-operacion-detalle-controller.ts';
 
 const DETALLE = { path: '//api/operaciones//GetOperacionDescargaDetalle' };
 let k: MainKit;
@@ -55,43 +49,5 @@ describe('the detail list', () => {
     expect(ctrl.state.filas).toEqual([]);
     ctrl.searchBar.clearText();
     await until(() => k.bo.requestsTo(DETALLE).length === 2 && ctrl.state.filas!.length === 2);
-  });
-});
-
-describe('the search over ten fields', () => {
-  const r = OperacionesDescargaDetalle.fromJson({
-    chasis: 'WZM1',
-    matricula: '1234ABC',
-    marca: 'Norda',
-    modelo: 'Alta',
-    transportista: 'Naviera',
-    origen: 'Fábrica',
-    destino: 'Centro',
-    destino_puerto: 'Puerto',
-    destino_literal: 'Literal',
-    operario: 'demo',
-    cliente: 'NOSHOW',
-  });
-  it.each([
-    ['wzm1', 1],
-    ['1234abc', 1],
-    ['NORDA', 1],
-    ['alta', 1],
-    ['naviera', 1],
-    ['fábrica', 1],
-    ['centro', 1],
-    ['puerto', 1],
-    ['literal', 1],
-    ['DEMO', 1],
-    ['noshow', 0],
-    ['fabrica', 0],
-    ['', 1],
-  ])('"%s" keeps %i row', (texto, n) => expect(filterBastidoresDet([r], texto)).toHaveLength(n));
-
-  it('the row line keeps every separator', () => {
-    expect(lineaDetalle(OperacionesDescargaDetalle.fromJson({ modelo: 'Alta', destino: 'Centro' }))).toBe(
-      'Alta /  /  / Centro /  / ',
-    );
-    expect(subtituloDetalle(false, false)).toBe('Pendientes');
   });
 });

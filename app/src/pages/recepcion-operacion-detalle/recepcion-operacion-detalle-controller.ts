@@ -6,6 +6,12 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
+import {
+  CAMPOS_DETALLE_SERVIDOR,
+  filtrarDetalle,
+  lineaDetalle as lineaDetalleDe,
+  subtituloDetalle,
+} from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 export interface RecepcionOperacionDetalleArgs {
   operaciones: readonly number[];
@@ -30,42 +36,16 @@ export interface RecepcionOperacionDetalleState {
   error: string | null;
 }
 
-const CAMPOS: readonly (keyof OperacionesDescargaDetalle)[] = [
-  'chasis',
-  'matricula',
-  'marca',
-  'modelo',
-  'transportista',
-  'origen',
-  'destino',
-  'destino_puerto',
-  'destino_literal',
-  'operario',
-];
-
 /** The rows any of whose ten fields holds the text, ignoring case; every row for an empty text. */
-export function filterBastidoresDet(
+export const filterBastidoresDet = (
   lista: readonly OperacionesDescargaDetalle[],
   texto: string,
-): OperacionesDescargaDetalle[] {
-  if (texto === '') return [...lista];
-  const t = texto.toUpperCase();
-  return lista.filter((r) =>
-    CAMPOS.some((k) =>
-      String(r[k] ?? '')
-        .toUpperCase()
-        .includes(t),
-    ),
-  );
-}
-
-/** The subtitle: read wins over read with error; both false is pending. */
-export const subtituloDetalle = (ver_leidos: boolean, ver_leidos_erroneos: boolean): string =>
-  ver_leidos ? 'Leídos' : ver_leidos_erroneos ? 'Leídos Erróneos' : 'Pendientes';
+): OperacionesDescargaDetalle[] => filtrarDetalle(lista, texto, CAMPOS_DETALLE_SERVIDOR);
 
 /** The row's line of six values, every separator kept. */
-export const lineaDetalle = (r: OperacionesDescargaDetalle): string =>
-  [r.modelo, r.transportista, r.operario, r.destino, r.destino_puerto, r.destino_literal].join(' / ');
+export const lineaDetalle = (r: OperacionesDescargaDetalle): string => lineaDetalleDe(r, CAMPOS_DETALLE_SERVIDOR);
+
+export { subtituloDetalle };
 
 export class RecepcionOperacionDetalleController extends Observable<RecepcionOperacionDetalleState> {
   readonly args: RecepcionOperacionDetalleArgs;

@@ -2,33 +2,24 @@
 // the offline store. The parts every offline grid screen has (`OfflineGridScreen`) and the read road
 // are collaborators on the screen's one signal; this class holds the screen's settings, the counters
 // with their type filter and the menu.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import { OfflineGridController } from '../common/offline-grid-controller.ts';
+import { OfflineGridScreen } from '../common/offline-grid-screen.ts';
+import { AccionMenuAppBar, menuDescargaOperacion } from './descarga-operacion-offline-menu.ts';
 import {
-  OfflineGridScreen,
-  type OfflineGridScreenDeps,
-  type OfflineGridScreenStore,
-} from '../common/offline-grid-screen.ts';
-import type { EditarBastidorMasterData } from '../common/widgets/editar-bastidor-controller.ts';
-import {
-  DescargaOperacionReading,
-  type DescargaOperacionReadingDeps,
-  type DescargaOperacionReadStore,
-} from './descarga-operacion-reading.ts';
+  FILTRO_APLICA_MS,
+  type DescargaOperacionMasterData,
+  type DescargaOperacionPageDeps,
+  type DescargaOperacionPageState,
+  type DescargaOperacionStore,
+} from './descarga-operacion-offline-page-deps.ts';
+import { DescargaOperacionReading } from './descarga-operacion-reading.ts';
 import {
   CONTADORES_CERO,
   DESCARGA_OPERACION_CONFIG_DEFECTO,
@@ -44,102 +35,21 @@ import {
   opcionesTipo,
   readDescargaOperacionArgs,
   readDescargaOperacionConfig,
-  type Contadores,
-  type DescargaOperacionConfig,
-  type ModoDetalle,
 } from './descarga-operacion-rules.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { UbicarOfflineRestoration } from '../ubicar/ubicar-offline-restoration.ts';
 
-/** The app-bar menu's actions. */
-export enum AccionMenuAppBar {
-  filtrar_x_tipo = 'filtrar_x_tipo',
-  resumen_operacion = 'resumen_operacion',
-  resumen_pendientes = 'resumen_pendientes',
-  resumen_leidos = 'resumen_leidos',
-  resumen_leidos_erroneos = 'resumen_leidos_erroneos',
-  vaciar_calle = 'vaciar_calle',
-  cargar_datos = 'cargar_datos',
-  guardar_datos = 'guardar_datos',
-}
-
-/** A type-filter change is applied this long after its dialog closed. */
-export const FILTRO_APLICA_MS = 200;
-
-export interface DescargaOperacionStore extends OfflineGridScreenStore, DescargaOperacionReadStore {
-  getOperacionDescargaRecuento(tipos: readonly string[]): Promise<OperacionesDescargaRecuento | undefined>;
-  getOperacionDescargaDetalle(e_oper: number, leidos: boolean, erroneos: boolean): Promise<BastidoresOperaciones[]>;
-  cargarDatosOperacion(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    operaciones: readonly SelectOperacion[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
-
-export interface DescargaOperacionMasterData extends InputMasterData, EditarBastidorMasterData {
-  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
-  getGrupos(): Promise<Grupos[]>;
-}
-
-/** What the detail list is opened with: the stored list is read just before. */
-export interface DetalleApertura {
-  operacion: number;
-  configuration: Configuration | null;
-  modo: ModoDetalle;
-  pendientes: readonly BastidoresOperaciones[];
-  guardados: Promise<BastidoresOperaciones[]>;
-}
-
-export interface ResumenApertura {
-  operaciones: number[];
-  tipo: 'D' | 'C';
-  is_chequeo: boolean;
-  is_carga: boolean;
-  is_nocargado: boolean;
-}
-
-/** The bucket of the screen's saved state. */
-export const DESCARGA_OPERACION_OFFLINE_RESTORATION_ID = 'DescargaOperacionOffline';
-
-export interface DescargaOperacionPageDeps
-  extends OfflineGridScreenDeps, Omit<DescargaOperacionReadingDeps, 'progress' | 'editarBastidor'> {
-  readConfiguration(): Promise<Configuration | undefined>;
-  readUserName(): Promise<string | null>;
-  masterData(config: Configuration): DescargaOperacionMasterData;
-  /** A store object for these settings, not opened yet. */
-  store(config: Configuration): Promise<DescargaOperacionStore>;
-  editarBastidor(
-    record: BastidoresOperaciones,
-    operacion: SelectOperacion,
-    md: EditarBastidorMasterData,
-  ): Promise<BastidoresOperaciones | null>;
-  /** "Filtrar" over a copy of the type options: the edited list, or undefined when cancelled. */
-  abrirFiltroTipo(opciones: OrdenParam[]): Promise<OrdenParam[] | undefined>;
-  abrirDetalle(o: DetalleApertura): Promise<void>;
-  abrirResumen(o: ResumenApertura): Promise<void>;
-  wait?(ms: number): Promise<void>;
-  /** The screen's saved state for a restart of the app; none in tests that do not restart. */
-  restoration?: () => Promise<RestorationBucket | null>;
-}
-
-export interface DescargaOperacionPageState {
-  argsError: string | null;
-  operacion: SelectOperacion;
-  campas: readonly Orides[];
-  campa: Orides | null;
-  configuration: Configuration | null;
-  config: DescargaOperacionConfig;
-  grupos: readonly Grupos[];
-  grupo: Grupos | null;
-  username: string;
-  bastidor: string;
-  busy: boolean;
-  /** The start-up reads are done: the body shows. */
-  listo: boolean;
-  contadores: Contadores;
-  tipos: readonly OrdenParam[];
-}
+// What the screen's callers (its view, services, tests and test kit) import from here.
+export { AccionMenuAppBar } from './descarga-operacion-offline-menu.ts';
+export {
+  DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
+  FILTRO_APLICA_MS,
+  type DescargaOperacionMasterData,
+  type DescargaOperacionPageDeps,
+  type DescargaOperacionPageState,
+  type DescargaOperacionStore,
+  type DetalleApertura,
+  type ResumenApertura,
+} from './descarga-operacion-offline-page-deps.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 
@@ -407,25 +317,10 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
   // ---- the app-bar menu
 
   menu(): EntradaMenu<AccionMenuAppBar>[] {
-    const A = AccionMenuAppBar;
-    const e = (accion: AccionMenuAppBar, texto: string): EntradaMenu<AccionMenuAppBar> => ({
-      kind: 'accion',
-      accion,
-      texto: ((t) => t(texto)) as WzMessage,
+    return menuDescargaOperacion({
+      calleElegida: this.grid.state.calle !== null,
+      permisoLimpiarCalle: this.state.config.permisoLimpiarCalle,
     });
-    const out: EntradaMenu<AccionMenuAppBar>[] = [
-      e(A.filtrar_x_tipo, 'Filtrar x Tipo'),
-      { kind: 'divisor' },
-      e(A.resumen_operacion, 'Resumen Descarga'),
-      e(A.resumen_pendientes, 'Detalle Descarga - Pendientes'),
-      e(A.resumen_leidos, 'Detalle Descarga - Leídos'),
-      e(A.resumen_leidos_erroneos, 'Detalle Descarga - Leídos Erróneos'),
-      { kind: 'divisor' },
-    ];
-    if (this.grid.state.calle !== null && this.state.config.permisoLimpiarCalle)
-      out.push({ kind: 'divisor' }, e(A.vaciar_calle, 'Limpiar calle'));
-    out.push({ kind: 'divisor' }, e(A.cargar_datos, 'Cargar datos'), e(A.guardar_datos, 'Enviar datos'));
-    return out;
   }
 
   async ejecutarAccionMenuAppBar(accion: AccionMenuAppBar): Promise<void> {

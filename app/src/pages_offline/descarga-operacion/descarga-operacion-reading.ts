@@ -36,12 +36,17 @@ import {
   YA_EN_ZONA,
 } from '../ubicar/ubicar-offline-placing.ts';
 import { LITERAL_DESCARGA, LITERAL_UBICAR, registroSinPrevision } from './descarga-operacion-rules.ts';
+import { PREGUNTA_SIN_OPERACION, verificarOperacion } from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
+
+// The vessel unloading's one rule module says these; the screen's tests name them from here.
+export {
+  DESEA_CONTINUAR,
+  OTRA_OPERACION,
+  SIN_OPERACION,
+} from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 export const LONGITUD_MINIMA = 'Longitud del bastidor mínima de';
 export const NO_ENCONTRADO = 'No se encontro el vehículo';
-export const OTRA_OPERACION = 'Bastidor asignado a otra operación';
-export const SIN_OPERACION = 'Bastidor sin operación asignada';
-export const DESEA_CONTINUAR = '¿Desea continuar?';
 export const SIN_PREVISION =
   '¿No hay previsión para el bastidor, desea recuperar los datos (modelo, color, etc) de la descarga anterior?';
 
@@ -221,18 +226,15 @@ export class DescargaOperacionReading {
       return frame.errorDialog(tk(enCalle));
     }
     const operacion = this.#host.operacion().operacion ?? 0;
-    if (!sinPrev && r.e_oper !== operacion) {
+    const v = verificarOperacion(r.e_oper, [operacion], { sinPrev, ceroEsSinOperacion: true });
+    if (v.paso !== 'pasa') {
       this.#error();
       this.#host.setBastidor(r.chasis);
-      if (r.e_oper == null || r.e_oper === 0) {
-        const si = await this.#pregunta((t) => `${t(SIN_OPERACION)}. ${t(DESEA_CONTINUAR)}`);
-        if (si !== 1) return frame.liberar();
-        r.operacion = operacion;
-        r.e_oper = operacion;
-      } else {
-        const otra = r.e_oper;
-        return frame.errorDialog((t) => `${t(OTRA_OPERACION)}: ${otra}`);
-      }
+      if (v.paso === 'error') return frame.errorDialog(v.mensaje);
+      const si = await this.#pregunta(PREGUNTA_SIN_OPERACION);
+      if (si !== 1) return frame.liberar();
+      r.operacion = v.operacion;
+      r.e_oper = v.operacion;
     }
     await this.#aceptado(r, sinPrev, l);
   }

@@ -5,10 +5,8 @@ import { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-r
 import {
   contadores,
   detalleOperacion,
-  filtrarDetalle,
   filtrosTipo,
   letrasTipo,
-  lineaDetalle,
   modoDetalle,
   opcionesTipo,
   readDescargaOperacionArgs,
@@ -179,21 +177,5 @@ describe('the detail lists', () => {
     const modo = modoDetalle(leidos, erroneos);
     const lista = detalleOperacion(modo, OP, pendientes, guardados);
     expect(lista.map((r) => r.chasis)).toEqual(filas);
-  });
-
-  it('the search finds any of the ten keys whatever the case', () => {
-    const lista = [
-      rec({ chasis: 'WZM1', destinoliteral: 'Muelle Norte' }),
-      rec({ chasis: 'WZM2', operario: 'lprado' }),
-      rec({ chasis: 'WZM3', e_transportista: 'Naviera' }),
-    ];
-    expect(filtrarDetalle(lista, 'norte').map((r) => r.chasis)).toEqual(['WZM1']);
-    expect(filtrarDetalle(lista, 'LPRA').map((r) => r.chasis)).toEqual(['WZM2']);
-    expect(filtrarDetalle(lista, 'wzm').map((r) => r.chasis)).toEqual(['WZM1', 'WZM2', 'WZM3']);
-    expect(filtrarDetalle(lista, '')).toHaveLength(3);
-  });
-
-  it('a row without data keeps every separator', () => {
-    expect(lineaDetalle(rec({ chasis: 'X', modelo: 'Alta' }))).toBe('Alta /  /  /  /  / ');
   });
 });

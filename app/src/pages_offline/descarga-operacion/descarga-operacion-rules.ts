@@ -12,6 +12,12 @@ import { SelectOperacion } from '../../models/select-operacion.ts';
 import { readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
 import type { UbicarConfig } from '../../pages/ubicar/ubicar-page-deps.ts';
 import { ArgumentosNoValidos } from '../../pages/ubicar/ubicar-args.ts';
+import {
+  CAMPOS_DETALLE_DISPOSITIVO,
+  filtrarDetalle as filtrarDetalleDe,
+  lineaDetalle as lineaDetalleDe,
+  subtituloDetalle,
+} from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
 export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';
@@ -209,9 +215,9 @@ export function modoDetalle(leidos: boolean, erroneos: boolean): ModoDetalle {
 }
 
 export const SUBTITULO_DETALLE: Record<ModoDetalle, string> = {
-  leidos: 'Leídos',
-  erroneos: 'Leídos Erróneos',
-  pendientes: 'Pendientes',
+  leidos: subtituloDetalle(true, false),
+  erroneos: subtituloDetalle(false, true),
+  pendientes: subtituloDetalle(false, false),
 };
 
 /**
@@ -235,32 +241,9 @@ export function detalleOperacion(
   return lista.sort((a, b) => (a.zona < b.zona ? 1 : a.zona > b.zona ? -1 : 0));
 }
 
-const CLAVES_FILTRO = [
-  'chasis',
-  'matricula',
-  'marca',
-  'modelo',
-  'e_transportista',
-  'origen',
-  'destino',
-  'destinopuerto',
-  'destinoliteral',
-  'operario',
-] as const;
-
 /** The rows in which one of the ten keys contains the text, whatever the case. */
-export function filtrarDetalle(lista: readonly BastidoresOperaciones[], texto: string): BastidoresOperaciones[] {
-  if (texto === '') return [...lista];
-  const q = texto.toUpperCase();
-  return lista.filter((r) =>
-    CLAVES_FILTRO.some((k) =>
-      String(r[k] ?? '')
-        .toUpperCase()
-        .includes(q),
-    ),
-  );
-}
+export const filtrarDetalle = (lista: readonly BastidoresOperaciones[], texto: string): BastidoresOperaciones[] =>
+  filtrarDetalleDe(lista, texto, CAMPOS_DETALLE_DISPOSITIVO);
 
 /** The row's data line: every separator kept, with empty values between them. */
-export const lineaDetalle = (r: BastidoresOperaciones): string =>
-  [r.modelo, r.e_transportista, r.operario, r.destino, r.destinopuerto, r.destinoliteral].join(' / ');
+export const lineaDetalle = (r: BastidoresOperaciones): string => lineaDetalleDe(r, CAMPOS_DETALLE_DISPOSITIVO);

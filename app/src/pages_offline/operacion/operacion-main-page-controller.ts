@@ -1,26 +1,18 @@
 // "OperacionOffline": the scope of offline vessel and train work (groups, yards, operations) loaded
 // into the offline store, then the unloading and loading of one operation, the send of the stored
 // actions and the undo of the newest one, with no way out that leaves actions unsent by mistake.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
-import type { KeyValue } from '@wezmo/base/models/core/key-value.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
-import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
-import { enviarComprobando, textoDeEnvio } from '../common/envio-comprobado.ts';
 import {
   argsCarga,
   argsDescarga,
@@ -34,97 +26,30 @@ import {
   type ArgsTrabajo,
   type ModoCarga,
 } from './operacion-args.ts';
+import { OperacionDataRoad } from './operacion-data-road.ts';
+import {
+  AVISO_EDAD,
+  datosRecientes,
+  PAUSA_MS,
+  RespuestaSalida,
+  type OperacionHost,
+  type OperacionMainPageDeps,
+  type OperacionMainPageState,
+  type OperacionOfflineStore,
+} from './operacion-main-page-deps.ts';
 import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 
-/** What the screen uses of the offline store. */
-export interface OperacionOfflineStore {
-  initializeBoxes(solo_historico?: boolean): Promise<void>;
-  boWZ: { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
-  boOper: { searchOperacion(medio: string): Promise<SelectOperacion[]> };
-  cargarDatosOperacion(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    operaciones: readonly SelectOperacion[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-  actualizarDatosCarga(pantalla: string, ini: Date, fin: Date | undefined, correcta: boolean): Promise<PostResult>;
-  getUserData(): Promise<BastidoresOperaciones[]>;
-  enviarDatosPendientes(options: {
-    registrarIntento: boolean;
-    confirmados?: readonly number[];
-  }): Promise<ResultadoEnvio>;
-  eliminarUltimoRegistro(lista: BastidoresOperaciones[]): Promise<PostResult>;
-  getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined>;
-}
-
-/** The answers of the back prompt, in its order. */
-export enum RespuestaSalida {
-  /** The pending data, without its own buttons. */
-  VerDatos = 'ver',
-  /** Send, and close once sent. */
-  Si = 'si',
-  /** Stay. */
-  No = 'no',
-}
-
-export interface ProgressHandle {
-  show(): Promise<boolean>;
-  hide(): Promise<boolean>;
-  update(message?: string): void;
-}
-
-export interface OperacionMainPageDeps {
-  /** The settings record; undefined before the first configuration. */
-  readConfiguration(): Promise<Configuration | undefined>;
-  /** A store object for these settings, not opened yet. */
-  store(configuration: Configuration): Promise<OperacionOfflineStore>;
-  navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
-  feedback: WzFeedback;
-  progress(message: string): ProgressHandle;
-  playSound(kind: VibrateSoundFeedbackType): void;
-  /** The unloading-mode dialog: true for the check unloading; undefined when it closed without a choice. */
-  elegirTipoDescarga(): Promise<boolean | undefined>;
-  /** The loading-mode dialog: its three answers; undefined when it closed without a choice. */
-  elegirTipoCarga(): Promise<readonly KeyValue[] | undefined>;
-  /** The back prompt; undefined when closed by Back or a tap outside. */
-  preguntarSalida(): Promise<RespuestaSalida | undefined>;
-  t: Translate;
-  now?: () => Date;
-  /** The pause between a dialog's closing and the next screen. */
-  wait?: (ms: number) => Promise<void>;
-}
-
-export interface OperacionMainPageState {
-  grupos: readonly Grupos[];
-  campas: readonly Orides[];
-  operaciones: readonly SelectOperacion[];
-  gruposElegidos: readonly Grupos[];
-  campasElegidas: readonly Orides[];
-  operacionesElegidas: readonly SelectOperacion[];
-  /** The operation for work, among the chosen ones. */
-  operacion: SelectOperacion | null;
-  /** Downloaded data of the chosen scope are ready: the scope is locked and the work buttons show. */
-  cargado: boolean;
-  /** "Operación" failed its check: the field shows its mark. */
-  operacionMarcada: boolean;
-}
-
-/** More whole minutes than these since the newest download ended ask before working. */
-export const MINUTOS_DATOS_RECIENTES = 360;
-export const PANTALLA_CARGA = 'OPERACION';
-const PAUSA_MS = 200;
-const SNACK_SECONDS = 2;
-const AVISO_EDAD = 'Han pasado mas de 6 horas de la útlima carga de datos, ¿Deseas continuar?';
-
-/**
- * Whether the newest download is recent enough to work on without asking. No download, or one
- * without an end (it failed before its answer), counts as old.
- */
-export function datosRecientes(ultima: ResultCargaDatos | undefined, now: Date): boolean {
-  const fin = ultima?.carga_fin;
-  if (!fin) return false;
-  return Math.trunc((now.getTime() - fin.getTime()) / 60_000) <= MINUTOS_DATOS_RECIENTES;
-}
+// What the screen's callers (its view, dialogs, services and tests) import from here.
+export {
+  datosRecientes,
+  MINUTOS_DATOS_RECIENTES,
+  PANTALLA_CARGA,
+  RespuestaSalida,
+  type OperacionMainPageDeps,
+  type OperacionMainPageState,
+  type OperacionOfflineStore,
+  type ProgressHandle,
+} from './operacion-main-page-deps.ts';
 
 export class OperacionMainPageController extends Observable<OperacionMainPageState> {
   readonly #deps: OperacionMainPageDeps;
@@ -133,9 +58,8 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
   readonly #life = new ScreenLife();
   readonly #resume: BastidoresOperaciones | null;
   #store: OperacionOfflineStore | null = null;
+  readonly #datos: OperacionDataRoad;
   #modo: ModoCarga = { chequeo: false, cargar: false, nocargar: false };
-  /** A download or a send under way: a second tap does nothing. */
-  #ocupado = false;
 
   constructor(args: RouteArgs, deps: OperacionMainPageDeps) {
     super({
@@ -151,6 +75,18 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     });
     this.#deps = deps;
     this.#resume = leerBastidor(args);
+    const host: OperacionHost = {
+      state: () => this.state,
+      patch: (patch) => this.setState(patch),
+      store: () => this.#store,
+      validar: () => this.#validar(),
+      error: (message, sonido) => this.#error(message, sonido),
+      snack: (text, color, seconds) => this.#snack(text, color, seconds),
+      datosIncorrectos: () => this.#datosIncorrectos(),
+      pendientes: (store) => this.#pendientes(store),
+      now: () => this.#now(),
+    };
+    this.#datos = new OperacionDataRoad(deps, host, this.#life);
   }
 
   /** The loading mode the last loading-mode answer set. */
@@ -247,63 +183,6 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     }
   }
 
-  /** "CARGAR DATOS": refused while records are pending (it offers to send them instead). */
-  async cargarDatos(): Promise<void> {
-    const { campasElegidas, operacionesElegidas, gruposElegidos } = this.state;
-    const store = this.#store;
-    if (!store || campasElegidas.length === 0 || operacionesElegidas.length === 0) {
-      this.#datosIncorrectos();
-      return;
-    }
-    if (this.#ocupado) return;
-    await this.#life.run(async () => {
-      const pendientes = await this.#pendientes(store);
-      if (!pendientes) return;
-      if (pendientes.length > 0) {
-        this.#deps.playSound(VibrateSoundFeedbackType.warning);
-        const enviar = await this.#deps.feedback.showConfirmDialog({
-          title: tk('OPERACIONES OFFLINE'),
-          message: tk('Hay datos pendientes de enviar. Desea enviarlos?'),
-          cancelText: tk('No'),
-          confirmText: tk('Sí'),
-        });
-        if (enviar) await this.#guardarDatos(false);
-        return;
-      }
-      this.#ocupado = true;
-      const { t } = this.#deps;
-      const progress = this.#deps.progress(t('Cargando') + '...');
-      const ini = this.#now();
-      let fin: Date | undefined;
-      try {
-        await progress.show();
-        const paso = new UploadProgressController(undefined, (text) => progress.update(`${t('Cargando')}... ${text}`));
-        const result = await this.#life.open(
-          store.cargarDatosOperacion(gruposElegidos, campasElegidas, operacionesElegidas, paso),
-        );
-        fin = this.#now();
-        if (result.result === true) {
-          await store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, true);
-          this.setState({ cargado: true });
-          await progress.hide();
-          return;
-        }
-        await progress.hide();
-        void store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, false);
-        this.setState({ cargado: false });
-        await this.#error(result.globalMessage?.msg ?? result.getErrorMessage());
-      } catch (error) {
-        await progress.hide();
-        if (this.#life.closed) return;
-        void store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, false);
-        this.setState({ cargado: false });
-        await this.#error(errorText(error));
-      } finally {
-        this.#ocupado = false;
-      }
-    });
-  }
-
   /** The form's check: while loaded, an operation for work is required. */
   #validar(): boolean {
     if (this.state.cargado && !this.state.operacion) {
@@ -313,92 +192,19 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     return true;
   }
 
-  /**
-   * Sends every pending record through the store's one send road, which records the attempt and
-   * files the records once accepted; success shows only once they are filed. With `cerrar`, a
-   * success closes the screen. True when the records were filed.
-   */
-  async #guardarDatos(cerrar: boolean): Promise<boolean> {
-    const store = this.#store;
-    if (!store || !this.#validar() || this.#ocupado) return false;
-    this.#ocupado = true;
-    const { t } = this.#deps;
-    let sent: ResultadoEnvio;
-    try {
-      sent = await enviarComprobando(
-        async (confirmados) => {
-          const progress = this.#deps.progress(t('Guardando') + '...');
-          await progress.show();
-          try {
-            return await this.#life.open(store.enviarDatosPendientes({ registrarIntento: true, confirmados }));
-          } finally {
-            await progress.hide();
-          }
-        },
-        { feedback: this.#deps.feedback, playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning) },
-      );
-    } catch (error) {
-      this.#ocupado = false;
-      if (!this.#life.closed) await this.#error(errorText(error));
-      return false;
-    }
-    this.#ocupado = false;
-    switch (sent.estado) {
-      case EstadoEnvio.Archivado:
-        this.#deps.playSound(VibrateSoundFeedbackType.success);
-        this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos guardados correctamente'), SNACK_SECONDS));
-        if (cerrar) {
-          this.setState({ cargado: false });
-          this.#deps.navigator.pop();
-        }
-        return true;
-      default: {
-        const texto = textoDeEnvio(sent, t);
-        if (texto !== undefined) await this.#error(texto);
-        return false;
-      }
-    }
+  /** "CARGAR DATOS": refused while records are pending (it offers to send them instead). */
+  cargarDatos(): Promise<void> {
+    return this.#datos.cargarDatos();
   }
 
   /** "ENVIAR DATOS": the whole pending list, without a confirmation. */
-  async enviarDatos(): Promise<void> {
-    const store = this.#store;
-    if (!store) return;
-    await this.#life.run(async () => {
-      const pendientes = await this.#pendientes(store);
-      if (!pendientes) return;
-      if (pendientes.length === 0) {
-        this.#snack('No hay datos a enviar.', WzColors.blue, SNACK_SECONDS);
-        return;
-      }
-      await this.#guardarDatos(false);
-    });
+  enviarDatos(): Promise<void> {
+    return this.#datos.enviarDatos();
   }
 
   /** "ELIMINAR ULTIMO REGISTRO": the store undoes the newest pending record. */
-  async eliminarUltimoRegistro(): Promise<void> {
-    const store = this.#store;
-    if (!store || this.#ocupado) return;
-    await this.#life.run(async () => {
-      const lista = await this.#pendientes(store);
-      if (!lista) return;
-      if (lista.length === 0) {
-        this.#snack('No hay datos a eliminar.', WzColors.blue, SNACK_SECONDS);
-        return;
-      }
-      this.#ocupado = true;
-      let result: PostResult;
-      try {
-        result = await this.#life.open(store.eliminarUltimoRegistro(lista));
-      } finally {
-        this.#ocupado = false;
-      }
-      if (result.result === true) {
-        this.#deps.feedback.showSnackBar(successSnackBar(tk('Dato eliminado correctamente'), SNACK_SECONDS));
-        return;
-      }
-      await this.#error(result.globalMessage?.msg ?? result.getErrorMessage(), false);
-    });
+  eliminarUltimoRegistro(): Promise<void> {
+    return this.#datos.eliminarUltimoRegistro();
   }
 
   #alcance(): Alcance | null {
@@ -496,7 +302,7 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const respuesta = await this.#life.open(this.#deps.preguntarSalida());
       if (respuesta === RespuestaSalida.VerDatos) await this.goHistorialPage();
-      else if (respuesta === RespuestaSalida.Si) await this.#guardarDatos(true);
+      else if (respuesta === RespuestaSalida.Si) await this.#datos.guardarDatos(true);
     });
   }
 

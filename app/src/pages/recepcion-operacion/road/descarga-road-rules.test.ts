@@ -72,34 +72,10 @@ describe('verificarDescarga', () => {
     expect(texto(r)).toBe(want);
   });
 
-  it.each([
-    { name: 'one operation, none on the vehicle', ops: [1201], ent: undefined, want: '? 1201' },
-    {
-      name: 'one operation, another on the vehicle',
-      ops: [1201],
-      ent: 1202,
-      want: 'Bastidor asignado a otra operación: 1202',
-    },
-    {
-      name: 'several operations, another on the vehicle',
-      ops: [1201, 3301],
-      ent: 1202,
-      want: 'Seleccione solo una operación para descargar el bastidor.',
-    },
-    {
-      name: 'several operations, none on the vehicle',
-      ops: [1201, 3301],
-      ent: undefined,
-      want: 'Seleccione solo una operación para descargar el bastidor.',
-    },
-  ])('the operations: $name', ({ ops, ent, want }) => {
-    const r = verificarDescarga(
-      { zona: zonaCalles, posiciones: [], posicion: null },
-      vehiculo({ operacion_ent: ent }),
-      false,
-      ops.map(op),
-    );
-    expect(texto(r)).toBe(want);
+  // The operation check's cases are the vessel unloading's one rule's (yard/descarga-operacion).
+  it('asks about a vehicle without operation when one operation is unloaded', () => {
+    const r = verificarDescarga({ zona: zonaCalles, posiciones: [], posicion: null }, vehiculo(), false, [op(1201)]);
+    expect(texto(r)).toBe('? 1201');
   });
 
   it('a vehicle without forecast is not tested against the operations', () => {
@@ -108,18 +84,6 @@ describe('verificarDescarga', () => {
       op(3301),
     ]);
     expect(r.paso).toBe('pasa');
-  });
-
-  it('the other operation is translated as one composed key', () => {
-    const r = verificarDescarga(
-      { zona: zonaP, posiciones: [], posicion: null },
-      vehiculo({ operacion_ent: 7 }),
-      false,
-      [op(1)],
-    );
-    const keys: string[] = [];
-    if (r.paso === 'error') resolveMessage(r.mensaje, (k) => (keys.push(k), k));
-    expect(keys).toEqual(['Bastidor asignado a otra operación: 7']);
   });
 });
 

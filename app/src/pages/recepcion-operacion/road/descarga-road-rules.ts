@@ -4,21 +4,20 @@
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../../models/select-operacion.ts';
 import { comprobarDuplicado, filtrarPorGrupo } from '../../ubicar/placing/placing-rules.ts';
+import {
+  verificarOperacion,
+  type VerificacionOperacion,
+} from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 /** The hits a selected group keeps: all without a group, else only that group's. */
 export const hitsDelGrupo = filtrarPorGrupo;
 
-export type Verificacion =
-  /** The vehicle may be registered. */
-  | { paso: 'pasa' }
-  /** Refused: the "ERROR" dialog with this message. */
-  | { paso: 'error'; mensaje: WzMessage }
-  /** One operation and none on the vehicle: "Bastidor sin operación asignada. ¿Desea continuar?". */
-  | { paso: 'sinOperacion'; operacion: number };
+/** What the checks of a read vehicle give; the operation's part is the vessel unloading's one rule. */
+export type Verificacion = VerificacionOperacion;
 
 /** The checks of a read vehicle, in order: where it already stands, then the operations being unloaded. */
 export function verificarDescarga(
@@ -29,14 +28,11 @@ export function verificarDescarga(
 ): Verificacion {
   const d = comprobarDuplicado(lugar.posiciones, v, lugar.zona, lugar.posicion);
   if (d) return { paso: 'error', mensaje: tk(d.mensaje) };
-  if (sinPrev || operaciones.some((o) => o.operacion === v.operacion_ent)) return { paso: 'pasa' };
-  if (operaciones.length === 1) {
-    if (v.operacion_ent == null) return { paso: 'sinOperacion', operacion: operaciones[0].operacion ?? 0 };
-    // Composed first, then translated as one key.
-    const mensaje = `Bastidor asignado a otra operación: ${v.operacion_ent}`;
-    return { paso: 'error', mensaje: (t) => t(mensaje) };
-  }
-  return { paso: 'error', mensaje: tk('Seleccione solo una operación para descargar el bastidor', '.') };
+  return verificarOperacion(
+    v.operacion_ent,
+    operaciones.map((o) => o.operacion),
+    { sinPrev, ceroEsSinOperacion: false },
+  );
 }
 
 export type Registro =

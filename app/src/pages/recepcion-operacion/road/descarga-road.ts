@@ -32,6 +32,7 @@ import {
   registroDirecto,
   verificarDescarga,
 } from './descarga-road-rules.ts';
+import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 /** What the inbound vehicle dialog is opened with. */
 export interface DialogoOperacionInputs {
@@ -186,7 +187,7 @@ export class DescargaRoad {
       h.cubierto(() =>
         this.#deps.feedback.showConfirmDialog({
           title: tk('ACCIÓN'),
-          message: (t) => `${t('Bastidor sin operación asignada')}. ${t('¿Desea continuar?')}`,
+          message: PREGUNTA_SIN_OPERACION,
           cancelText: tk('No'),
           confirmText: tk('Sí'),
         }),

@@ -1,0 +1,176 @@
+// The data of "OperacionOffline": the download of the chosen scope, the send of the pending records
+// by the store's one send road and the undo of the newest one. One of them at a time.
+import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
+import { enviarComprobando, textoDeEnvio } from '../common/envio-comprobado.ts';
+import {
+  PANTALLA_CARGA,
+  SNACK_SECONDS,
+  type OperacionHost,
+  type OperacionMainPageDeps,
+} from './operacion-main-page-deps.ts';
+
+export class OperacionDataRoad {
+  readonly #deps: OperacionMainPageDeps;
+  readonly #host: OperacionHost;
+  readonly #life: ScreenLife;
+  /** A download or a send under way: a second tap does nothing. */
+  #ocupado = false;
+
+  constructor(deps: OperacionMainPageDeps, host: OperacionHost, life: ScreenLife) {
+    this.#deps = deps;
+    this.#host = host;
+    this.#life = life;
+  }
+
+  /** "CARGAR DATOS": refused while records are pending (it offers to send them instead). */
+  async cargarDatos(): Promise<void> {
+    const { campasElegidas, operacionesElegidas, gruposElegidos } = this.#host.state();
+    const store = this.#host.store();
+    if (!store || campasElegidas.length === 0 || operacionesElegidas.length === 0) {
+      this.#host.datosIncorrectos();
+      return;
+    }
+    if (this.#ocupado) return;
+    await this.#life.run(async () => {
+      const pendientes = await this.#host.pendientes(store);
+      if (!pendientes) return;
+      if (pendientes.length > 0) {
+        this.#deps.playSound(VibrateSoundFeedbackType.warning);
+        const enviar = await this.#deps.feedback.showConfirmDialog({
+          title: tk('OPERACIONES OFFLINE'),
+          message: tk('Hay datos pendientes de enviar. Desea enviarlos?'),
+          cancelText: tk('No'),
+          confirmText: tk('Sí'),
+        });
+        if (enviar) await this.guardarDatos(false);
+        return;
+      }
+      this.#ocupado = true;
+      const { t } = this.#deps;
+      const progress = this.#deps.progress(t('Cargando') + '...');
+      const ini = this.#host.now();
+      let fin: Date | undefined;
+      try {
+        await progress.show();
+        const paso = new UploadProgressController(undefined, (text) => progress.update(`${t('Cargando')}... ${text}`));
+        const result = await this.#life.open(
+          store.cargarDatosOperacion(gruposElegidos, campasElegidas, operacionesElegidas, paso),
+        );
+        fin = this.#host.now();
+        if (result.result === true) {
+          await store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, true);
+          this.#host.patch({ cargado: true });
+          await progress.hide();
+          return;
+        }
+        await progress.hide();
+        void store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, false);
+        this.#host.patch({ cargado: false });
+        await this.#host.error(result.globalMessage?.msg ?? result.getErrorMessage());
+      } catch (error) {
+        await progress.hide();
+        if (this.#life.closed) return;
+        void store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, false);
+        this.#host.patch({ cargado: false });
+        await this.#host.error(errorText(error));
+      } finally {
+        this.#ocupado = false;
+      }
+    });
+  }
+
+  /**
+   * Sends every pending record through the store's one send road, which records the attempt and
+   * files the records once accepted; success shows only once they are filed. With `cerrar`, a
+   * success closes the screen. True when the records were filed.
+   */
+  async guardarDatos(cerrar: boolean): Promise<boolean> {
+    const store = this.#host.store();
+    if (!store || !this.#host.validar() || this.#ocupado) return false;
+    this.#ocupado = true;
+    const { t } = this.#deps;
+    let sent: ResultadoEnvio;
+    try {
+      sent = await enviarComprobando(
+        async (confirmados) => {
+          const progress = this.#deps.progress(t('Guardando') + '...');
+          await progress.show();
+          try {
+            return await this.#life.open(store.enviarDatosPendientes({ registrarIntento: true, confirmados }));
+          } finally {
+            await progress.hide();
+          }
+        },
+        { feedback: this.#deps.feedback, playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning) },
+      );
+    } catch (error) {
+      this.#ocupado = false;
+      if (!this.#life.closed) await this.#host.error(errorText(error));
+      return false;
+    }
+    this.#ocupado = false;
+    switch (sent.estado) {
+      case EstadoEnvio.Archivado:
+        this.#deps.playSound(VibrateSoundFeedbackType.success);
+        this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos guardados correctamente'), SNACK_SECONDS));
+        if (cerrar) {
+          this.#host.patch({ cargado: false });
+          this.#deps.navigator.pop();
+        }
+        return true;
+      default: {
+        const texto = textoDeEnvio(sent, t);
+        if (texto !== undefined) await this.#host.error(texto);
+        return false;
+      }
+    }
+  }
+
+  /** "ENVIAR DATOS": the whole pending list, without a confirmation. */
+  async enviarDatos(): Promise<void> {
+    const store = this.#host.store();
+    if (!store) return;
+    await this.#life.run(async () => {
+      const pendientes = await this.#host.pendientes(store);
+      if (!pendientes) return;
+      if (pendientes.length === 0) {
+        this.#host.snack('No hay datos a enviar.', WzColors.blue, SNACK_SECONDS);
+        return;
+      }
+      await this.guardarDatos(false);
+    });
+  }
+
+  /** "ELIMINAR ULTIMO REGISTRO": the store undoes the newest pending record. */
+  async eliminarUltimoRegistro(): Promise<void> {
+    const store = this.#host.store();
+    if (!store || this.#ocupado) return;
+    await this.#life.run(async () => {
+      const lista = await this.#host.pendientes(store);
+      if (!lista) return;
+      if (lista.length === 0) {
+        this.#host.snack('No hay datos a eliminar.', WzColors.blue, SNACK_SECONDS);
+        return;
+      }
+      this.#ocupado = true;
+      let result: PostResult;
+      try {
+        result = await this.#life.open(store.eliminarUltimoRegistro(lista));
+      } finally {
+        this.#ocupado = false;
+      }
+      if (result.result === true) {
+        this.#deps.feedback.showSnackBar(successSnackBar(tk('Dato eliminado correctamente'), SNACK_SECONDS));
+        return;
+      }
+      await this.#host.error(result.globalMessage?.msg ?? result.getErrorMessage(), false);
+    });
+  }
+}
