@@ -22,7 +22,7 @@ import {
   type RecepcionConfig,
 } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
 import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
-import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { OfflineGridController, type OfflineGridMirror } from '../common/offline-grid-controller.ts';

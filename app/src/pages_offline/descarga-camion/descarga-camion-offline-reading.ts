@@ -17,9 +17,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { leerEntero, mismaFecha } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import type { RecepcionConfig } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
 import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
 import type { YardGrid } from '../../pages/ubicar/grid/yard-grid.ts';
 import { nuevaPosicionOffline } from '../ubicar/ubicar-offline-placing.ts';
@@ -50,7 +48,9 @@ import {
   delGrupo,
   registroDirecto,
 } from '../../yard/descarga-camion-rules.ts';
-import type { DescargaCamionNumVehiculosInputs } from './widgets/descarga-camion-num-vehiculos-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { cabeceraActiva, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';
 export const YA_EN_ZONA = 'El bastidor ya se encuentra ubicado en esta zona';
@@ -78,7 +78,7 @@ export interface DescargaReadingDeps {
   /** "Seleccionar Bastidor" over several hits; undefined when left without a choice. */
   elegirBastidor(hits: readonly BastidoresOperaciones[]): Promise<BastidoresOperaciones | undefined>;
   /** The truck header dialog: the header as stored, or null when left without saving. */
-  abrirCabecera(inputs: DescargaCamionNumVehiculosInputs): Promise<DescargaCamion | null>;
+  abrirCabecera(inputs: CabeceraCamionInputs): Promise<DescargaCamion | null>;
   /** "Editar Bastidor": the completed copy, or null after Back. */
   abrirDatosBastidor(
     record: BastidoresOperaciones,
@@ -378,35 +378,17 @@ export class DescargaCamionOfflineReading {
       transportista = new Transportistas({ id: String(codigo), nombre: r.e_transportista, transportista: codigo });
       h.setTransportistas([...h.transportistas(), transportista]);
     }
-    return new DescargaCamion({
-      matriculaCamion: r.matriculacamion,
-      refCarga: r.e_refcarga,
-      numVehiculos: leerEntero(h.config().numVehiculosDefecto) ?? 1,
-      fechaDescarga: h.fecha() ?? undefined,
+    return cabeceraDePrevision(r, {
       transportista,
-      conductor: r.e_conductor,
-      dni: r.e_dni,
-      plataforma: r.plataforma,
+      numVehiculosDefecto: h.config().numVehiculosDefecto,
+      fecha: h.fecha(),
     });
   }
 
   /** The header the dialog stored, when it is of the screen's date and not full; else the one it handed back. */
   async #setDescargaCamionActiva(saved: DescargaCamion): Promise<void> {
-    let header = saved;
     const text = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
-    if (text) {
-      try {
-        const activa = DescargaCamion.fromJson(JSON.parse(text));
-        if (
-          mismaFecha(activa.fechaDescarga, this.#host.fecha()) &&
-          activa.bastidores_offline.length < activa.numVehiculos
-        )
-          header = activa;
-      } catch {
-        // An unreadable active unloading is as none.
-      }
-    }
-    this.#host.setHeader(header);
+    this.#host.setHeader(cabeceraActiva(saved, text, this.#host.fecha(), 'bastidores_offline'));
   }
 
   /**

@@ -7,7 +7,7 @@ import { fakeBackofficeForTests, setConfig, until } from '../../ubicar/ubicar-te
 import { IMP_OF1, closeRecepcionScreens, recepcionKit, type RecepcionKit } from '../recepcion-camion-test-kit.ts';
 import { AccionMenuRecepcion } from '../../ubicar/menu/app-bar-menus.ts';
 import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
-import { PREF_DESCARGA_ACTIVA } from '../widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;
