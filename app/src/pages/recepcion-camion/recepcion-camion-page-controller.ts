@@ -11,7 +11,7 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { PREF_CONTADOR_DESCARGA, PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { DescargaCamionRestoration } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
 import { logOf, quietRead } from '../common/screen-reads.ts';
 import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
@@ -19,13 +19,13 @@ import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicl
 import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from '../ubicar/grid/position-rules.ts';
 import { YardGrid } from '../ubicar/grid/yard-grid.ts';
-import { PositionActions } from '../ubicar/menu/position-actions.ts';
-import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
-import { StreetOperations } from '../ubicar/menu/street-operations.ts';
+import type { PositionActions } from '../ubicar/menu/position-actions.ts';
+import type { StreetOperations } from '../ubicar/menu/street-operations.ts';
 import { ZonaCalleRecordada } from '../ubicar/zona-calle-recordada.ts';
 import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
-import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from './recepcion-camion-config.ts';
 import { RecepcionCabecera } from './recepcion-camion-header.ts';
+import { RecepcionPositions } from './recepcion-camion-positions.ts';
+import { RecepcionCamionStart } from './recepcion-camion-start.ts';
 import {
   INITIAL_RECEPCION_STATE,
   PREF_CONTADOR_INHABILITADO,
@@ -36,7 +36,6 @@ import {
 } from './recepcion-camion-page-deps.ts';
 import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
-import { contadorContinuacion, leerContadores } from './recepcion-camion-rules.ts';
 import { RecepcionRoad } from './road/recepcion-road.ts';
 
 export type { RecepcionCamionPageDeps, RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
@@ -62,6 +61,8 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   readonly menu: RecepcionCamionMenu;
   readonly road: RecepcionRoad;
   readonly cabecera: RecepcionCabecera;
+  readonly #start: RecepcionCamionStart;
+  readonly #positions: RecepcionPositions;
   readonly #recordada = new ZonaCalleRecordada();
   #restoration = new DescargaCamionRestoration(0);
   #md: RecepcionMasterData | null = null;
@@ -71,11 +72,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     super(INITIAL_RECEPCION_STATE);
     this.#deps = deps;
     const life = this.#life;
-    const feedback = {
-      ...deps.feedback,
-      showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
-        this.input.whileCovered(() => deps.feedback.showConfirmDialog(o)),
-    };
     this.grid = new YardGrid(
       'recepcion',
       deps,
@@ -98,37 +94,24 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       life,
     );
     const repos = () => this.#repos;
-    this.ops = new StreetOperations(
-      {
-        ...deps,
-        feedback,
-        elegirPosiciones: (title, items) => this.input.whileCovered(() => deps.elegirPosiciones(title, items)),
-      },
+    const positions = new RecepcionPositions(
+      deps,
       {
         grid: this.grid,
         campa: () => this.state.campa,
-        impresora: () => this.state.cartelino,
+        cartelino: () => this.state.cartelino,
+        menus: () => this.state.menus,
+        configuration: () => this.state.configuration,
+        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
         repos,
-        bloqueadas: () => Promise.resolve([]),
+        cubierto: (open) => this.input.whileCovered(open),
         alVaciar: (p) => this.cabecera.quitar(p),
       },
       life,
     );
-    this.acciones = new PositionActions(
-      { ...deps, feedback, elegirCopias: () => this.input.whileCovered(() => deps.elegirCopias()) },
-      {
-        grid: this.grid,
-        pantalla: 'recepcion',
-        repos,
-        menusFicha: () => this.state.menus,
-        impresoraId: () => this.state.cartelino?.id ?? '',
-        configuration: () => this.state.configuration,
-        campa: () => this.state.campa,
-        zona: () => this.grid.state.zona,
-        controlStockOtroGrupo: () => 0,
-      },
-      life,
-    );
+    this.#positions = positions;
+    this.ops = positions.ops;
+    this.acciones = positions.acciones;
     this.menu = new RecepcionCamionMenu(
       {
         ...deps,
@@ -171,6 +154,21 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         setTransportistas: (transportistas) => this.setState({ transportistas }),
         cabeceraCambiada: (h) => this.#headerChanged(h),
         cubierto: (open) => this.input.whileCovered(open),
+      },
+      life,
+    );
+    this.#start = new RecepcionCamionStart(
+      deps,
+      {
+        grid: this.grid,
+        input: this.input,
+        state: () => this.state,
+        patch: (p) => this.setState(p),
+        cabeceraCambiada: (h) => this.#headerChanged(h),
+        conectado: (md, repos) => {
+          this.#md = md;
+          this.#repos = repos;
+        },
       },
       life,
     );
@@ -263,7 +261,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       this.#deps.enableBackgroundLocation();
       this.input.activateSpeech();
       const restored = await this.#restore();
-      await this.#loadSharedPreferences(restored);
+      await this.#start.loadSharedPreferences(restored);
     });
   }
 
@@ -274,71 +272,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       this.#recordada.registrar(bucket);
       this.#recordada.aplicarA(this.grid);
     });
-  }
-
-  async #loadSharedPreferences(restored: DescargaCamion | null): Promise<void> {
-    const prefs = this.#deps.preferences;
-    const contadores = leerContadores(await this.#quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
-    const api = this.state.descargaApi;
-    const grupo = this.state.grupo?.grupo ?? 0;
-    let header = this.nuevaCabecera();
-    let contadorInhabilitado = false;
-    if (!api || api.num_vehiculos < 1) {
-      contadorInhabilitado = (await this.#quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
-    } else {
-      header.matriculaCamion = api.matricula_camion;
-      header.plataforma = api.plataforma;
-      header.refCarga = api.ref_carga;
-      header.conductor = api.conductor;
-      header.dni = api.dni;
-      header.numVehiculosArrastrados = api.num_vehiculos;
-      header.numVehiculos = contadorContinuacion(api.num_vehiculos, api.ref_carga, grupo, contadores);
-    }
-    if (restored) header = restored;
-    this.setState({ header, contadores: contadores ?? [], contadorInhabilitado });
-    this.#restoration.guardar(header);
-    await this.input.ajustesLectura();
-    await this.#getCurrentConfig();
-  }
-
-  async #getCurrentConfig(): Promise<void> {
-    const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
-    const campa = this.state.campa;
-    if (!config || !campa) return;
-    this.setState({ configuration: config });
-    const md = this.#deps.masterData(config);
-    this.#md = md;
-    this.#repos = this.#deps.repositories(config);
-    this.grid.traducir = this.#deps.traducirCalles(config);
-    const configRead = this.#readConfig(md);
-    const carriers = this.#quiet(() => md.getTransportistas(), []).then((transportistas) =>
-      this.setState({ transportistas }),
-    );
-    await Promise.all([
-      this.#quiet(() => md.getCampas(), []).then((campas) => this.setState({ campas })),
-      configRead.then(() => this.grid.getZonasAPI(campa, md)),
-      Promise.all([configRead, carriers]).then(() => this.#transportistaContinuado()),
-      this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
-      this.input.start(config, md),
-    ]);
-  }
-
-  async #readConfig(md: RecepcionMasterData): Promise<void> {
-    const entries = await this.#quiet(() => md.getConfigsApi(RECEPCION_CONFIG_KEYS), []);
-    const config = readRecepcionConfig(entries);
-    this.grid.n = config.numUltimas;
-    const patch: Partial<RecepcionCamionPageState> = { config };
-    if (config.modo > 0) patch.contadorInhabilitado = config.modo === 1;
-    this.setState(patch);
-  }
-
-  /** The carrier of a continued unloading, unless several carriers may share a truck. */
-  #transportistaContinuado(): void {
-    const { descargaApi: api, header, config, transportistas } = this.state;
-    if (!api || api.num_vehiculos < 1 || api.transportista == null || !header || header.transportista) return;
-    if (config.multiTransportista) return;
-    header.transportista = transportistas.find((t) => t.transportista === api.transportista);
-    this.#headerChanged(header);
   }
 
   // ---- the header
@@ -418,32 +351,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /** A long press on an occupied row; an empty position offers nothing here. */
   longPress(p: Posicion): Promise<void> {
-    if (p.chasis === '') return Promise.resolve();
-    return this.#life.run(async () => {
-      const entradas = menuPosicion('recepcion', p, {
-        menus: this.state.menus,
-        zonaP: esZonaP(this.grid.state.zona),
-        permiteDuplicar: this.state.config.permiteDuplicarPosicion,
-        impresora: this.state.cartelino !== null,
-      });
-      const accion = await this.#life.open(this.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
-      if (accion === undefined) return;
-      const A = AccionPosicion;
-      switch (accion) {
-        case A.ver_ficha:
-        case A.nuevo_parte:
-        case A.nueva_incidencia:
-          return this.acciones.searchChasisGoToPage(p, accion);
-        case A.vaciar_posicion:
-          return this.ops.vaciarPosiciones(p);
-        case A.duplicar_posicion:
-          return this.acciones.openDialogDuplicarPosicion(p);
-        case A.imprimir_cartelino_entrada:
-          return this.acciones.imprimirCartelinoEntradaAPI(p);
-        case A.copiar_chasis:
-          return this.acciones.copiarChasis(p);
-      }
-    });
+    return this.#positions.longPress(p);
   }
 
   // ---- leaving

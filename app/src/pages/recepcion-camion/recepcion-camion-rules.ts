@@ -1,11 +1,11 @@
 // The rules of truck reception that need no screen: the customer defaults, the declared counts kept on
 // the device, which header changes start an empty vehicle list, the documents a print sends, the
 // date and time handed to the truck screen and the search over the open unloadings.
-import type { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import {
   conContador,
+  contadorContinuacion,
   empiezaListaVacia,
   leerContadores,
   leerEntero,
@@ -17,6 +17,7 @@ import {
 // The header's rules are the yard job's, shared with the offline unloading.
 export {
   conContador,
+  contadorContinuacion,
   empiezaListaVacia,
   leerContadores,
   leerEntero,
@@ -24,21 +25,6 @@ export {
   transportistaDefecto,
   type CabeceraTecleada,
 };
-
-/**
- * The declared count of a continued unloading: the last counter of its reference and group, else one more
- * than already unloaded; 0 when no counters are kept at all (the first read then asks for the header).
- */
-export function contadorContinuacion(
-  numVehiculos: number,
-  refCarga: string,
-  grupo: number,
-  contadores: readonly ContadorCargaDescarga[] | null,
-): number {
-  if (!contadores || contadores.length === 0) return 0;
-  const hit = contadores.filter((c) => c.refCarga === refCarga && c.grupo === grupo).at(-1);
-  return hit ? (hit.numVehiculos ?? 0) : numVehiculos + 1;
-}
 
 export type Documento = 'albaran' | 'cartelinos';
 

@@ -26,6 +26,7 @@ function header(over: Partial<ConstructorParameters<typeof DescargaCamion>[0]> =
 function make(h: DescargaCamion, over: Partial<CabeceraCamionInputs> = {}, prefs = new MemoryPreferences()) {
   const feedback = recordingFeedback();
   const fotos: string[] = [];
+  const borrados: string[] = [];
   const ctrl = new CabeceraCamionController(
     CABECERA_OFFLINE,
     {
@@ -51,14 +52,19 @@ function make(h: DescargaCamion, over: Partial<CabeceraCamionInputs> = {}, prefs
       feedback,
       playVibrateSound: () => undefined,
       now: () => AT,
+      // Offline the dialog speaks to no server and removes no file.
+      repos: () => {
+        throw new Error('offline: no server');
+      },
+      deleteFile: async (path) => void borrados.push(path),
     },
   );
   // The form has no fields mounted in these tests: it validates as the fields would.
   ctrl.formKey.validate = () => true;
-  return { ctrl, prefs, feedback, fotos };
+  return { ctrl, prefs, feedback, fotos, borrados };
 }
 
-describe('DescargaCamionNumVehiculosDialog', () => {
+describe('the truck header dialog offline', () => {
   it.each([
     { caso: 'empty header, default count 12', h: header({ numVehiculos: 0 }), defecto: '12', texto: '12' },
     { caso: 'empty header, no default count', h: header({ numVehiculos: 0 }), defecto: '', texto: '' },
@@ -187,5 +193,18 @@ describe('DescargaCamionNumVehiculosDialog', () => {
     expect(fotos).toHaveLength(2);
     await ctrl.saveDatosDescargaCab();
     expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).not.toContain('ALB_ENTRADA');
+  });
+
+  it('with photos, a save and a close send nothing and leave the photo files on the device', async () => {
+    const { ctrl, prefs, feedback, borrados } = make(header(), { busquedaCamion: 1 });
+    await ctrl.start();
+    expect(ctrl.busquedaCamion).toBe(0);
+    await ctrl.addPhoto();
+    const saved = await ctrl.saveDatosDescargaCab();
+    expect(saved).not.toBeNull();
+    expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).not.toBeNull();
+    await ctrl.dispose(false);
+    expect(borrados).toEqual([]);
+    expect(feedback.dialogs).toEqual([]);
   });
 });

@@ -76,7 +76,7 @@ function make(h: DescargaCamion, over: Partial<CabeceraCamionInputs> = {}) {
 
 const stored = async (prefs: MemoryPreferences, key: string) => JSON.parse((await prefs.getString(key)) ?? 'null');
 
-describe('RecepcionCamionNumVehiculosController', () => {
+describe('the truck header dialog online', () => {
   it('opens with the header, or the default count when none is declared', () => {
     expect(make(header()).ctrl.numVehiculos.text).toBe('3');
     expect(make(header({ numVehiculos: 0 })).ctrl.numVehiculos.text).toBe('8');

@@ -3,6 +3,7 @@
 // typed changes make another declaration, the header a save leaves and the one a pre-advice prefills.
 import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 
 /** A whole number written with digits and an optional sign; null for anything else. */
@@ -118,4 +119,47 @@ export function cabeceraDePrevision(
     dni: v.e_dni,
     plataforma: v.plataforma,
   });
+}
+
+/**
+ * The declared count of a continued unloading: the last counter of its reference and group, else one more
+ * than already unloaded; 0 when no counters are kept at all (the first read then asks for the header).
+ */
+export function contadorContinuacion(
+  numVehiculos: number,
+  refCarga: string,
+  grupo: number,
+  contadores: readonly ContadorCargaDescarga[] | null,
+): number {
+  if (!contadores || contadores.length === 0) return 0;
+  const hit = contadores.filter((c) => c.refCarga === refCarga && c.grupo === grupo).at(-1);
+  return hit ? (hit.numVehiculos ?? 0) : numVehiculos + 1;
+}
+
+/** An empty header dated with the screen's date. */
+export function cabeceraVacia(fechaPantalla: Date | null): DescargaCamion {
+  return new DescargaCamion({ numVehiculos: 0, fechaDescarga: fechaPantalla ?? undefined });
+}
+
+/**
+ * The header of a continued unloading: its truck data, the vehicles already unloaded carried over,
+ * and as declared count the one the header dialog last stored for its group and reference (one more
+ * than unloaded when none was stored for it; 0 without any, so the first read asks for the header).
+ */
+export function cabeceraContinuada(
+  descarga: DescargaCamionAPI,
+  grupo: number,
+  contadores: readonly ContadorCargaDescarga[] | null,
+  fechaPantalla: Date | null,
+): DescargaCamion {
+  const h = cabeceraVacia(fechaPantalla);
+  if (descarga.num_vehiculos < 1) return h;
+  h.matriculaCamion = descarga.matricula_camion;
+  h.plataforma = descarga.plataforma;
+  h.refCarga = descarga.ref_carga;
+  h.conductor = descarga.conductor;
+  h.dni = descarga.dni;
+  h.numVehiculosArrastrados = descarga.num_vehiculos;
+  h.numVehiculos = contadorContinuacion(descarga.num_vehiculos, descarga.ref_carga, grupo, contadores);
+  return h;
 }
