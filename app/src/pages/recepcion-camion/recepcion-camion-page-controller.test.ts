@@ -13,11 +13,12 @@ import {
   recepcionKit,
   type RecepcionKit,
 } from './recepcion-camion-test-kit.ts';
+import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 import {
+  CABECERA_ONLINE,
   PREF_CONTADOR_DESCARGA,
   PREF_DESCARGA_ACTIVA,
-  RecepcionCamionNumVehiculosController,
-} from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+} from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;
@@ -71,7 +72,7 @@ describe('RecepcionCamionPageController', () => {
       await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, stored);
       const ctrl = await started(r.screen({ descarga: abierta(4) }));
       r.cabecera = (inputs) => {
-        const dialog = new RecepcionCamionNumVehiculosController(inputs, {
+        const dialog = new CabeceraCamionController(CABECERA_ONLINE, inputs, {
           repos: () => ({
             contadores: {} as never,
             incidencias: {} as never,

@@ -21,16 +21,18 @@ import type { EntradaPosicion } from '../ubicar/menu/position-menus.ts';
 import type { StreetOpsRepos } from '../ubicar/menu/street-operations.ts';
 import type { RecepcionConfig } from './recepcion-camion-config.ts';
 import { RECEPCION_CONFIG_DEFECTO } from './recepcion-camion-config.ts';
-import type { NumVehiculosInputs } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import {
+  RESTORATION_APERTURA,
+  RESTORATION_DESCARGA,
+  RESTORATION_FIRST_LOAD,
+} from '../../yard/descarga-camion/descarga-camion-restoration.ts';
 import type { PrintRepos } from './recepcion-camion-printing.ts';
 import type { RoadDeps, RoadRepos } from './road/recepcion-road.ts';
 
 export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
 export const RECEPCION_RESTORATION_ID = 'RecepcionCamion';
-export const RESTORATION_FIRST_LOAD = 'first_load';
-export const RESTORATION_DESCARGA = 'descarga_camion';
-/** Which opening of the screen saved the state: a new opening starts from its arguments. */
-export const RESTORATION_APERTURA = 'apertura';
+export { RESTORATION_APERTURA, RESTORATION_DESCARGA, RESTORATION_FIRST_LOAD };
 
 export interface RecepcionMasterData extends GridMasterData, InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
@@ -55,7 +57,7 @@ export interface RecepcionCamionPageDeps
   /** "Inhabilitar Contador": the number typed, or undefined when cancelled. */
   elegirNumeroInhabilitar(): Promise<number | undefined>;
   /** The truck header dialog: the header as saved, or null when it was left without saving. */
-  abrirCabecera(inputs: NumVehiculosInputs): Promise<DescargaCamion | null>;
+  abrirCabecera(inputs: CabeceraCamionInputs): Promise<DescargaCamion | null>;
   traducirCalles(config: Configuration): (calles: Calle[]) => Calle[];
   enableBackgroundLocation(): void;
   restoration?: () => Promise<RestorationBucket | null>;

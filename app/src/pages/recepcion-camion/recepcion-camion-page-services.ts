@@ -1,12 +1,8 @@
 // The app's services as the truck reception screens use them.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { ContadoresRepository } from '../../repository/contadores-repository.ts';
-import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
 import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
@@ -21,29 +17,9 @@ import {
   elegirNumeroInhabilitar,
   preguntarCargaCompleta,
 } from './widgets/recepcion-camion-dialogs.tsx';
-import type { NumVehiculosDeps } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
-import { openNumVehiculosDialog } from './widgets/recepcion-camion-num-vehiculos-dialog.tsx';
-
-const t = (services: ScreenServices) => (key: string) => services.i18n.t(key);
-
-export function numVehiculosDeps(services: ScreenServices): NumVehiculosDeps {
-  const road = services.server.road;
-  return {
-    repos: (config: Configuration) => ({
-      contadores: new ContadoresRepository(config, road),
-      incidencias: new IncidenciasRepository(config, road),
-      controlCamiones: new ControlCamionesRepository(config, road),
-      getKptTractoras: () => services.server.masterData(config).getKptTractoras(),
-    }),
-    preferences: services.storage.preferences,
-    camera: services.devices.camera,
-    deleteFile: (path) => services.storage.files.delete(path),
-    location: services.devices.location,
-    feedback: wzFeedback,
-    t: t(services),
-    playVibrateSound: (kind) => services.devices.feedback.playVibrateSound(kind),
-  };
-}
+import { CABECERA_ONLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { openCabeceraCamionDialog } from '../../yard/descarga-camion/cabecera-camion-dialog.tsx';
+import { cabeceraCamionDeps } from '../../yard/descarga-camion/cabecera-camion-services.ts';
 
 export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCamionPageDeps {
   // The position screens share their grid, input, actions and street operations: so do their services.
@@ -64,7 +40,7 @@ export function recepcionCamionPageDeps(services: ScreenServices): RecepcionCami
     elegirBastidor: openRecepcionBastidorSelectBastDialog,
     preguntarCargaCompleta,
     abrirDatosBastidor,
-    abrirCabecera: (inputs) => openNumVehiculosDialog(inputs, numVehiculosDeps(services)),
+    abrirCabecera: (inputs) => openCabeceraCamionDialog(CABECERA_ONLINE, inputs, cabeceraCamionDeps(services)),
     restoration: () => RestorationBucket.open(services.storage.boxes, RECEPCION_RESTORATION_ID),
     navigator: services.navigator,
   };

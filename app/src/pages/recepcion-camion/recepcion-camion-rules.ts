@@ -1,88 +1,30 @@
 // The rules of truck reception that need no screen: the customer defaults, the declared counts kept on
 // the device, which header changes start an empty vehicle list, the documents a print sends, the
 // date and time handed to the truck screen and the search over the open unloadings.
-import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
+import {
+  conContador,
+  contadorContinuacion,
+  empiezaListaVacia,
+  leerContadores,
+  leerEntero,
+  mismaFecha,
+  transportistaDefecto,
+  type CabeceraTecleada,
+} from '../../yard/descarga-camion/cabecera-rules.ts';
 
-/** A whole number written with digits and an optional sign; null for anything else. */
-export function leerEntero(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text.trim())) return null;
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/**
- * The default carrier code of a group from `tkmobile_recepcion_camion_cliente_defecto`: entries joined by
- * "#", each customer*account*carrier*group. The last entry of the group wins; other shapes are skipped.
- */
-export function transportistaDefecto(texto: string | null | undefined, grupo: number): number | null {
-  if (!texto || (!texto.includes('#') && !texto.includes('*'))) return null;
-  let codigo: number | null = null;
-  for (const entrada of texto.split('#')) {
-    const partes = entrada.split('*');
-    if (partes.length !== 4) continue;
-    if (leerEntero(partes[3]) !== grupo) continue;
-    codigo = leerEntero(partes[2]);
-  }
-  return codigo;
-}
-
-/** The stored counters; an unreadable or empty text reads as none. */
-export function leerContadores(text: string | null | undefined): ContadorCargaDescarga[] | null {
-  if (!text) return null;
-  try {
-    const json: unknown = JSON.parse(text);
-    return Array.isArray(json) ? ContadorCargaDescarga.listFromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The counters with this group and reference's entry replaced (or added); the other unloadings stay. */
-export function conContador(
-  lista: readonly ContadorCargaDescarga[],
-  grupo: number,
-  refCarga: string,
-  numVehiculos: number,
-): ContadorCargaDescarga[] {
-  const nuevo = new ContadorCargaDescarga({ grupo, refCarga, numVehiculos });
-  const otros = lista.filter((c) => !(c.grupo === grupo && c.refCarga === refCarga));
-  return [...otros, nuevo];
-}
-
-/**
- * The declared count of a continued unloading: the last counter of its reference and group, else one more
- * than already unloaded; 0 when no counters are kept at all (the first read then asks for the header).
- */
-export function contadorContinuacion(
-  numVehiculos: number,
-  refCarga: string,
-  grupo: number,
-  contadores: readonly ContadorCargaDescarga[] | null,
-): number {
-  if (!contadores || contadores.length === 0) return 0;
-  const hit = contadores.filter((c) => c.refCarga === refCarga && c.grupo === grupo).at(-1);
-  return hit ? (hit.numVehiculos ?? 0) : numVehiculos + 1;
-}
-
-/** The header texts the dialog edits. */
-export interface CabeceraTecleada {
-  matriculaCamion: string;
-  refCarga: string;
-}
-
-/**
- * A new plate or load reference is another truck: its vehicle list starts empty. Correcting only the
- * declared count keeps the vehicles already registered.
- */
-export function empiezaListaVacia(
-  header: Pick<DescargaCamion, 'matriculaCamion' | 'refCarga'>,
-  typed: CabeceraTecleada,
-) {
-  return typed.matriculaCamion !== header.matriculaCamion || typed.refCarga !== header.refCarga;
-}
+// The header's rules are the yard job's, shared with the offline unloading.
+export {
+  conContador,
+  contadorContinuacion,
+  empiezaListaVacia,
+  leerContadores,
+  leerEntero,
+  mismaFecha,
+  transportistaDefecto,
+  type CabeceraTecleada,
+};
 
 export type Documento = 'albaran' | 'cartelinos';
 
@@ -136,12 +78,6 @@ export function fechaPantalla(fecha: string | null | undefined, hora: string | n
     d.setHours(h, min);
   }
   return d;
-}
-
-/** Both absent, or the same instant. */
-export function mismaFecha(a: Date | null | undefined, b: Date | null | undefined): boolean {
-  if (!a || !b) return !a && !b;
-  return a.getTime() === b.getTime();
 }
 
 /** The open unloadings whose plate, reference, carrier or driver holds the text, in the server's order. */

@@ -17,7 +17,7 @@ import { recepcionCamionArgs } from './recepcion-camion-args.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
 import type { DatosBastidorInputs, RespuestaCargaCompleta } from './road/recepcion-road.ts';
-import type { NumVehiculosInputs } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 
 export const CAMPA_NORTE = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
 export const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });
@@ -30,8 +30,8 @@ export interface RecepcionKit {
   u: UbicarKit;
   played: VibrateSoundFeedbackType[];
   /** What the header dialog answers, from what it was opened with; null: left without saving. */
-  cabecera: (inputs: NumVehiculosInputs) => Promise<DescargaCamion | null>;
-  cabeceras: NumVehiculosInputs[];
+  cabecera: (inputs: CabeceraCamionInputs) => Promise<DescargaCamion | null>;
+  cabeceras: CabeceraCamionInputs[];
   /** The answer to "Carga completada…" and how often it was asked. */
   cargaCompleta: RespuestaCargaCompleta | undefined;
   preguntasCompleta: number;

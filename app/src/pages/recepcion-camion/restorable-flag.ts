@@ -1,27 +1,4 @@
-// A switch the screen keeps across a restart of the app ("first_load").
-import { RestorableValue } from '../../restorable/restorable-value.ts';
+// The switch the truck screens keep across a restart now stands with the other restorable values.
+import { RestorableFlag } from '../../restorable/restorable-flag.ts';
 
-export class RestorableFlag extends RestorableValue<boolean> {
-  readonly #initial: boolean;
-
-  constructor(initial: boolean) {
-    super();
-    this.#initial = initial;
-  }
-
-  createDefaultValue(): boolean {
-    return this.#initial;
-  }
-
-  protected didUpdateValue(old: boolean): void {
-    if (old !== this.value) this.notifyListeners();
-  }
-
-  fromPrimitives(data: string | null): boolean {
-    return data === null ? this.#initial : data === 'true';
-  }
-
-  toPrimitives(): string {
-    return String(this.value);
-  }
-}
+export { RestorableFlag };

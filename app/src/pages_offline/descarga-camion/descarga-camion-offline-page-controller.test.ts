@@ -6,7 +6,6 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
 import { loadedGrid, pickGrid, rowOf } from '../common/offline-grid-test-kit.ts';
 import { EN_CURSO } from '../common/offline-work-frame.ts';
 import { EditarBastidorController } from '../common/widgets/editar-bastidor-controller.ts';
@@ -19,7 +18,8 @@ import {
 } from './descarga-camion-offline-page-controller.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
-import { DescargaCamionNumVehiculosController } from './widgets/descarga-camion-num-vehiculos-controller.ts';
+import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import { CABECERA_OFFLINE, PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 
 const fake = offlineBackofficeForTests();
 
@@ -75,7 +75,7 @@ async function truck(
     elegirNumeroInhabilitar: async () => t.numeroInhabilitar,
     abrirCabecera: async (inputs) => {
       t.cabeceras.push(inputs.header);
-      const dialog = new DescargaCamionNumVehiculosController(inputs, {
+      const dialog = new CabeceraCamionController(CABECERA_OFFLINE, inputs, {
         preferences: o.kit.preferences,
         camera: { takePhoto: async () => ({ status: 'cancelled' }) },
         feedback: o.kit.feedback,

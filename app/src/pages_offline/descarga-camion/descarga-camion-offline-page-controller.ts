@@ -2,40 +2,32 @@
 // offline grid screen has (`OfflineGridScreen`) and the read road are collaborators on the screen's
 // one signal; this class holds the truck's header, the vehicle counter and the settings, and keeps the
 // header for a restart.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
-import {
-  RECEPCION_CONFIG_DEFECTO,
-  readRecepcionConfig,
-  type RecepcionConfig,
-} from '../../pages/recepcion-camion/recepcion-camion-config.ts';
+import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
 import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
-import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { OfflineGridController, type OfflineGridMirror } from '../common/offline-grid-controller.ts';
-import {
-  OfflineGridScreen,
-  type OfflineGridScreenDeps,
-  type OfflineGridScreenStore,
-} from '../common/offline-grid-screen.ts';
+import { OfflineGridController } from '../common/offline-grid-controller.ts';
+import { OfflineGridScreen } from '../common/offline-grid-screen.ts';
 import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
 import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 import { AccionMenuAppBar, menuDescargaCamionOffline } from './descarga-camion-offline-menu.ts';
+import {
+  DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,
+  DESCARGA_CAMION_OFFLINE_TITULO,
+  LITERAL_VACIADO_CAMION,
+  type DescargaCamionOfflineMasterData,
+  type DescargaCamionOfflinePageDeps,
+  type DescargaCamionOfflinePageState,
+  type DescargaCamionOfflineStore,
+} from './descarga-camion-offline-page-deps.ts';
 import { DescargaCamionOfflineRestoration } from './descarga-camion-offline-restoration.ts';
-import { DescargaCamionOfflineReading, type DescargaReadingDeps } from './descarga-camion-offline-reading.ts';
+import { DescargaCamionOfflineReading } from './descarga-camion-offline-reading.ts';
 import {
   PREF_CONTADOR_INHABILITADO,
   cabeceraContinuada,
@@ -45,74 +37,16 @@ import {
   inhabilitaPorNumero,
 } from './descarga-camion-offline-rules.ts';
 
-/** The keys the screen reads once, at start. */
-export const DESCARGA_CAMION_OFFLINE_CONFIG_KEYS = [
-  'tkmobile_minimo_digitos_buscar_chasis',
-  'tkmobile_permiso_limpiar_calle',
-  'tkmobile_recepcion_sin_prev',
-  'tkmobile_recepcion_sin_prev_us',
-  'tkmobile_recepcion_ultimo_movimiento',
-  'tkmobile_camion_multi_transportista',
-  'tkmobile_permite_duplicar_posicion',
-  'tkmobile_recepcion_camion_cab_obligatorios',
-  'tkmobile_regex_chasis_matricula',
-  'tkmobile_permite_cd_camion_grupo_distinto',
-  'tkmobile_descarga_camion_default_mode',
-  'tkmobile_recepcion_camion_cliente_defecto',
-  'tkmobile_recepcion_camion_num_vehiculos_defecto',
-  'tkmobile_num_ultimas_zonas_calles_seleccionadas',
-] as const;
-
-export const DESCARGA_CAMION_OFFLINE_TITULO = 'DESCARGA CAMIÓN OFFLINE';
-export const LITERAL_VACIADO_CAMION = 'DESCARGA CAMION (Vaciar posicion)';
-
 export { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
-
-export interface DescargaCamionOfflineStore extends OfflineGridScreenStore {
-  getTransportistas(): Promise<Transportistas[]>;
-  cargarDatosCamion(
-    grupo: number | string,
-    campas: readonly Orides[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
-
-export interface DescargaCamionOfflineMasterData extends InputMasterData {
-  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
-}
-
-export interface DescargaCamionOfflinePageDeps
-  extends OfflineGridScreenDeps, Omit<DescargaReadingDeps, 'progress' | 'preferences'> {
-  readConfiguration(): Promise<Configuration | undefined>;
-  readUserName(): Promise<string | null>;
-  masterData(config: Configuration): DescargaCamionOfflineMasterData;
-  /** A store object for these settings, not opened yet. */
-  store(config: Configuration): Promise<DescargaCamionOfflineStore>;
-  /** "Inhabilitar Contador": the number typed, or undefined when cancelled. */
-  elegirNumeroInhabilitar(): Promise<number | undefined>;
-  restoration?: () => Promise<RestorationBucket | null>;
-}
-
-export interface DescargaCamionOfflinePageState extends OfflineGridMirror {
-  argsError: string | null;
-  campas: readonly Orides[];
-  grupo: Grupos | null;
-  /** The screen's date; null for work on today's date. */
-  fecha: Date | null;
-  confirmarPrevAuto: boolean;
-  /** The unloading continued; `num_vehiculos` 0 for a new truck. */
-  descarga: DescargaCamionAPI | null;
-  header: DescargaCamion;
-  transportistas: readonly Transportistas[];
-  configuration: Configuration | null;
-  config: RecepcionConfig;
-  contadorInhabilitado: boolean;
-  /** Vehicles still to read with the counter off (mode 2). */
-  restantes: number;
-  username: string;
-  /** The start-up reads are done: the body shows. */
-  listo: boolean;
-}
+export {
+  DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,
+  DESCARGA_CAMION_OFFLINE_TITULO,
+  LITERAL_VACIADO_CAMION,
+  type DescargaCamionOfflineMasterData,
+  type DescargaCamionOfflinePageDeps,
+  type DescargaCamionOfflinePageState,
+  type DescargaCamionOfflineStore,
+};
 
 export class DescargaCamionOfflinePageController extends OfflineGridController<
   DescargaCamionOfflineStore,

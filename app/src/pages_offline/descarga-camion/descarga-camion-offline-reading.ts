@@ -1,9 +1,9 @@
 // The read road of the offline truck unloading: the full-truck question, the search in the
 // downloaded stock with its group rule, the header dialog while the header is missing or incomplete,
-// the choice among several hits, the vehicle without forecast, "Editar Bastidor", and the record
-// stored with its street (and the vehicle's previous street) and the truck's header before the
-// screen shows it and says so. Every end of a read, a question closed without an answer included,
-// clears the busy flag.
+// the choice among several hits, the vehicle without forecast, "Editar Bastidor", then the
+// registration (`descarga-camion-offline-registro.ts`). The header dialog is a step of the road
+// (`descarga-camion-offline-header.ts`): its save goes on with the read. Every end of a read, a
+// question closed without an answer included, clears the busy flag.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
@@ -12,37 +12,19 @@ import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { leerEntero, mismaFecha } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import type { RecepcionConfig } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
 import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
 import type { YardGrid } from '../../pages/ubicar/grid/yard-grid.ts';
-import { nuevaPosicionOffline } from '../ubicar/ubicar-offline-placing.ts';
 import type { OfflineProgress, Preguntar } from '../common/offline-data-actions.ts';
-import { liberarPlazaPrevia, type OfflineActionStore } from '../common/offline-emptying.ts';
-import {
-  calleGuardada,
-  copiarPosicion,
-  leerCalle,
-  mostrarCalle,
-  type CalleGuardada,
-  type CalleLeida,
-} from '../common/offline-street.ts';
+import type { OfflineActionStore } from '../common/offline-emptying.ts';
+import { leerCalle, type CalleLeida } from '../common/offline-street.ts';
 import type { OfflineWorkFrame } from '../common/offline-work-frame.ts';
-import {
-  accionPrevia,
-  bastidorSinPrevision,
-  buscarEnStock,
-  cabeceraVacia,
-  esTraslado,
-  registroDescarga,
-  trasRegistroContador,
-} from './descarga-camion-offline-rules.ts';
+import { DescargaCamionOfflineCabecera } from './descarga-camion-offline-header.ts';
+import { DescargaCamionOfflineRegistro } from './descarga-camion-offline-registro.ts';
+import { bastidorSinPrevision, buscarEnStock, cabeceraVacia } from './descarga-camion-offline-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
   cargaCompleta,
@@ -50,7 +32,7 @@ import {
   delGrupo,
   registroDirecto,
 } from '../../yard/descarga-camion-rules.ts';
-import type { DescargaCamionNumVehiculosInputs } from './widgets/descarga-camion-num-vehiculos-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';
 export const YA_EN_ZONA = 'El bastidor ya se encuentra ubicado en esta zona';
@@ -65,7 +47,7 @@ export const REINTENTO_MS = 200;
 /** The longest wait for a GPS fix; without one the record carries 0/0. */
 export const GPS_ESPERA_MS = 5000;
 
-type Fix = { latitude?: number | null; longitude?: number | null } | null;
+export type Fix = { latitude?: number | null; longitude?: number | null } | null;
 
 export interface DescargaReadingDeps {
   feedback: WzFeedback;
@@ -78,7 +60,7 @@ export interface DescargaReadingDeps {
   /** "Seleccionar Bastidor" over several hits; undefined when left without a choice. */
   elegirBastidor(hits: readonly BastidoresOperaciones[]): Promise<BastidoresOperaciones | undefined>;
   /** The truck header dialog: the header as stored, or null when left without saving. */
-  abrirCabecera(inputs: DescargaCamionNumVehiculosInputs): Promise<DescargaCamion | null>;
+  abrirCabecera(inputs: CabeceraCamionInputs): Promise<DescargaCamion | null>;
   /** "Editar Bastidor": the completed copy, or null after Back. */
   abrirDatosBastidor(
     record: BastidoresOperaciones,
@@ -116,7 +98,7 @@ export interface DescargaReadingHost {
 }
 
 /** One read: the street as it was when the search began, and what the search found. */
-interface Lectura {
+export interface Lectura {
   texto: string;
   leida: CalleLeida;
   zonaP: boolean;
@@ -134,11 +116,15 @@ export class DescargaCamionOfflineReading {
   readonly #deps: DescargaReadingDeps;
   readonly #host: DescargaReadingHost;
   readonly #life: ScreenLife;
+  readonly #cabecera: DescargaCamionOfflineCabecera;
+  readonly #registro: DescargaCamionOfflineRegistro;
 
   constructor(deps: DescargaReadingDeps, host: DescargaReadingHost, life: ScreenLife) {
     this.#deps = deps;
     this.#host = host;
     this.#life = life;
+    this.#cabecera = new DescargaCamionOfflineCabecera(deps, host, life);
+    this.#registro = new DescargaCamionOfflineRegistro(deps, host, life);
   }
 
   #fin(): void {
@@ -302,7 +288,7 @@ export class DescargaCamionOfflineReading {
         const si = await this.#preguntar('AVISO', tk(EN_STOCK_PREGUNTA), ['Cancelar', 'Sí']);
         if (si !== 1) return this.#fin();
       }
-      return this.#registrar(l, r, await this.#fix(), sinPrev);
+      return this.#registro.registrar(l, r, await this.#fix(), sinPrev);
     }
     const entrada = copiar(r);
     comoNuevaEntrada(entrada, { destinoVacio: 0 });
@@ -315,7 +301,7 @@ export class DescargaCamionOfflineReading {
     if (!configuration) return this.#fin();
     const completado = await this.#life.open(this.#deps.abrirDatosBastidor(entrada, configuration));
     if (!completado) return this.#fin();
-    return this.#registrar(l, completado, await this.#fix(), sinPrev);
+    return this.#registro.registrar(l, completado, await this.#fix(), sinPrev);
   }
 
   /** A GPS fix, waited for a bounded time; a missing fix is no error. */
@@ -337,191 +323,11 @@ export class DescargaCamionOfflineReading {
     });
   }
 
-  /**
-   * The header dialog. A full header starts afresh; an empty one is prefilled from an expected
-   * vehicle. A save adopts the stored header and goes on with the read; anything else ends it.
-   */
+  /** The header step; a save goes on with the read (the record read, else the same answer again); anything else ends it. */
   async #abrirCabecera(l: Lectura | null, r: BastidoresOperaciones | null): Promise<void> {
-    const h = this.#host;
-    const configuration = h.configuration();
-    const grupo = h.grupo();
-    if (!configuration || !grupo) return this.#fin();
-    let header = h.header();
-    if (header.numVehiculosDescargados({ offline: true }) >= header.numVehiculos) header = cabeceraVacia(h.fecha());
-    if (header.numVehiculos === 0 && r && (r.movimiento ?? 0) === 0) header = this.#desdePrevision(r);
-    const c = h.config();
-    const saved = await this.#life.open(
-      this.#deps.abrirCabecera({
-        header,
-        transportistas: h.transportistas(),
-        configuration,
-        multiTransportista: c.multiTransportista,
-        obligatorios: c.obligatorios,
-        grupo: grupo.grupo ?? 0,
-        clienteDefecto: c.clienteDefecto,
-        numVehiculosDefecto: c.numVehiculosDefecto,
-      }),
-    );
-    if (!saved) return this.#fin();
-    await this.#setDescargaCamionActiva(saved);
+    if (!(await this.#cabecera.pedir(r))) return this.#fin();
     if (l && r) return this.#resultado(l, r);
     if (l && l.texto !== '') return this.#resultado(l, null);
     this.#fin();
-  }
-
-  /** A header from an expected vehicle: its truck, driver and carrier (added to the list when missing). */
-  #desdePrevision(r: BastidoresOperaciones): DescargaCamion {
-    const h = this.#host;
-    const codigo = r.e_transportistaid;
-    let transportista = h.transportistas().find((t) => t.transportista === codigo);
-    if (!transportista && codigo != null && codigo !== 0) {
-      transportista = new Transportistas({ id: String(codigo), nombre: r.e_transportista, transportista: codigo });
-      h.setTransportistas([...h.transportistas(), transportista]);
-    }
-    return new DescargaCamion({
-      matriculaCamion: r.matriculacamion,
-      refCarga: r.e_refcarga,
-      numVehiculos: leerEntero(h.config().numVehiculosDefecto) ?? 1,
-      fechaDescarga: h.fecha() ?? undefined,
-      transportista,
-      conductor: r.e_conductor,
-      dni: r.e_dni,
-      plataforma: r.plataforma,
-    });
-  }
-
-  /** The header the dialog stored, when it is of the screen's date and not full; else the one it handed back. */
-  async #setDescargaCamionActiva(saved: DescargaCamion): Promise<void> {
-    let header = saved;
-    const text = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
-    if (text) {
-      try {
-        const activa = DescargaCamion.fromJson(JSON.parse(text));
-        if (
-          mismaFecha(activa.fechaDescarga, this.#host.fecha()) &&
-          activa.bastidores_offline.length < activa.numVehiculos
-        )
-          header = activa;
-      } catch {
-        // An unreadable active unloading is as none.
-      }
-    }
-    this.#host.setHeader(header);
-  }
-
-  /**
-   * The registration: the record made on a copy, the target position filled (a new numbered one in a
-   * "P" zone), the previous place freed when the vehicle is moved, then the truck's header, the
-   * record and the streets stored before anything shows. A failed write leaves the screen as it was.
-   */
-  async #registrar(l: Lectura, record: BastidoresOperaciones, fix: Fix, sinPrev: boolean): Promise<void> {
-    const h = this.#host;
-    const { grid, frame } = h;
-    const store = h.store();
-    if (!store) return this.#fin();
-    const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
-    await progress.show();
-    const prefs = this.#deps.preferences;
-    let headerAnterior: string | null | undefined;
-    try {
-      const { leida } = l;
-      let destino = l.destino;
-      if (l.zonaP) {
-        destino = nuevaPosicionOffline(leida.todas, leida.campa, leida.zona);
-        Object.assign(destino, { chasis: record.chasis, matricula: record.matricula, gruponombre: record.gruponombre });
-        leida.todas.push(destino);
-        leida.mostradas.push(destino);
-      }
-      if (!destino) {
-        await progress.hide();
-        return this.#fin();
-      }
-      const antes = copiarPosicion(destino);
-      const previa = accionPrevia(h.pendientes(), l.hits, record);
-      const traslado = esTraslado(previa);
-      const reemplazos: Reemplazo[] = [];
-      const calles: CalleGuardada[] = [];
-      if (traslado && previa) {
-        const liberada = await this.#life.open(liberarPlazaPrevia(previa, leida, store, 'recepcion'));
-        if (liberada) {
-          reemplazos.push(liberada.reemplazo);
-          if (liberada.calle) calles.push(liberada.calle);
-        }
-      }
-      const header = DescargaCamion.fromJson(h.header().toJson());
-      const nuevo = registroDescarga(record, {
-        destino: {
-          campa: destino.campa == null ? '' : String(destino.campa),
-          zona: destino.zona,
-          calle: destino.calle,
-          posicion: destino.posicion,
-        },
-        campaElegida: leida.campa,
-        traslado,
-        sinPrevision: sinPrev,
-        header,
-        fechaPantalla: h.fecha(),
-        username: h.username(),
-        fix,
-        ahora: this.#deps.now?.() ?? new Date(),
-      });
-      Object.assign(destino, {
-        movimiento: nuevo.movimiento,
-        chasis: nuevo.chasis,
-        grupo: nuevo.grupo,
-        gruponombre: nuevo.gruponombre,
-        modelo: nuevo.modeloid,
-        modelonombre: nuevo.modelo,
-        destinonombre: nuevo.destino,
-        destinonombre_extra: nuevo.destinoliteral,
-        latitude: nuevo.latitude,
-        longitude: nuevo.longitude,
-      });
-      reemplazos.unshift(reemplazoPosicion(leida.campa, leida.zona, leida.calle, antes, destino));
-      const enCabecera = header.bastidores_offline.some((b) => b.chasis === nuevo.chasis && b.grupo === nuevo.grupo);
-      if (!enCabecera) {
-        header.bastidores_offline = [...header.bastidores_offline, nuevo];
-        // The header goes first: a failed write of the record puts the former one back.
-        headerAnterior = await this.#life.open(prefs.getString(PREF_DESCARGA_ACTIVA));
-        await this.#life.open(prefs.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(header.toJson())));
-      }
-      await store.guardarAccion([{ bastidor: nuevo, reemplazos }], [calleGuardada(leida), ...calles]);
-      headerAnterior = undefined;
-      await progress.hide();
-      h.anadidos([nuevo]);
-      h.setHeader(header);
-      h.setBastidor('');
-      if (mostrarCalle(grid, leida)) {
-        if (l.zonaP || !l.destino) grid.moveToEnd();
-        else grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(destino)), false, destino);
-      }
-      frame.liberar();
-      this.#deps.playFeedback(VibrateSoundFeedbackType.success);
-      this.#deps.feedback.showSnackBar(successSnackBar());
-      grid.getCalles('').catch(() => undefined);
-      this.#contarRestantes();
-    } catch (error) {
-      if (headerAnterior !== undefined) await this.#reponerCabecera(headerAnterior);
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      frame.liberar();
-      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      this.#deps.feedback.showSnackBar(errorSnackBar(error));
-    }
-  }
-
-  async #reponerCabecera(text: string | null): Promise<void> {
-    const prefs = this.#deps.preferences;
-    await (text === null ? prefs.remove(PREF_DESCARGA_ACTIVA) : prefs.setString(PREF_DESCARGA_ACTIVA, text)).catch(
-      () => undefined,
-    );
-  }
-
-  /** Mode 2 with the counter off: one vehicle fewer to go; at none the counter comes back with an empty header. */
-  #contarRestantes(): void {
-    const h = this.#host;
-    const r = trasRegistroContador(h.config().modo, h.contadorInhabilitado(), h.restantes());
-    if (r.rehabilitar) h.rehabilitarContador();
-    else h.setRestantes(r.restantes);
   }
 }

@@ -2,13 +2,15 @@
 // search with its group rule, whether a vehicle can be registered yet, the vehicle without
 // forecast, the previous action that makes a read a move, the action record itself and the
 // vehicle counter's modes.
-import type { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { contadorContinuacion } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { cabeceraContinuada, cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
 import { conCabecera, conTransportista } from '../../yard/descarga-camion-rules.ts';
+
+// The header's rules are the yard job's, shared with the online screen.
+export { cabeceraContinuada, cabeceraVacia };
 
 export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';
 export const PANTALLA_UBICAR = 'DESCARGA CAMION (Ubicar)';
@@ -141,34 +143,6 @@ export function trasRegistroContador(
   if (modo !== 2 || !inhabilitado) return { restantes, rehabilitar: false };
   const quedan = restantes - 1;
   return { restantes: quedan, rehabilitar: quedan <= 0 };
-}
-
-/** An empty header dated with the screen's date. */
-export function cabeceraVacia(fechaPantalla: Date | null): DescargaCamion {
-  return new DescargaCamion({ numVehiculos: 0, fechaDescarga: fechaPantalla ?? undefined });
-}
-
-/**
- * The header of a continued unloading: its truck data, the vehicles already unloaded carried over,
- * and as declared count the one the header dialog last stored for its group and reference (one more
- * than unloaded when none was stored for it; 0 without any, so the first read asks for the header).
- */
-export function cabeceraContinuada(
-  descarga: DescargaCamionAPI,
-  grupo: number,
-  contadores: readonly ContadorCargaDescarga[] | null,
-  fechaPantalla: Date | null,
-): DescargaCamion {
-  const h = cabeceraVacia(fechaPantalla);
-  if (descarga.num_vehiculos < 1) return h;
-  h.matriculaCamion = descarga.matricula_camion;
-  h.plataforma = descarga.plataforma;
-  h.refCarga = descarga.ref_carga;
-  h.conductor = descarga.conductor;
-  h.dni = descarga.dni;
-  h.numVehiculosArrastrados = descarga.num_vehiculos;
-  h.numVehiculos = contadorContinuacion(descarga.num_vehiculos, descarga.ref_carga, grupo, contadores);
-  return h;
 }
 
 /**

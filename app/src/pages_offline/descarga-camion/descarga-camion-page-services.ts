@@ -1,5 +1,4 @@
 // The app's services as the offline truck-unloading screens use them.
-import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { elegirNumeroInhabilitar } from '../../pages/recepcion-camion/widgets/recepcion-camion-dialogs.tsx';
@@ -10,8 +9,9 @@ import { openDescargaCamionBastidorDialog } from '../common/widgets/editar-basti
 import type { DescargaCamionMainPageDeps } from './descarga-camion-main-page-controller.ts';
 import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-controller.ts';
 import { DESCARGA_CAMION_OFFLINE_RESTORATION_ID } from './descarga-camion-offline-restoration.ts';
-import type { DescargaCamionNumVehiculosDeps } from './widgets/descarga-camion-num-vehiculos-controller.ts';
-import { openDescargaCamionNumVehiculosDialog } from './widgets/descarga-camion-num-vehiculos-dialog.tsx';
+import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { openCabeceraCamionDialog } from '../../yard/descarga-camion/cabecera-camion-dialog.tsx';
+import { cabeceraCamionDeps } from '../../yard/descarga-camion/cabecera-camion-services.ts';
 
 export function descargaCamionMainPageDeps(services: ScreenServices): DescargaCamionMainPageDeps {
   return {
@@ -23,20 +23,11 @@ export function descargaCamionMainPageDeps(services: ScreenServices): DescargaCa
   };
 }
 
-function numVehiculosDeps(services: ScreenServices): DescargaCamionNumVehiculosDeps {
-  return {
-    preferences: services.storage.preferences,
-    camera: services.devices.camera,
-    feedback: wzFeedback,
-    playVibrateSound: (kind) => services.devices.feedback.playVibrateSound(kind),
-  };
-}
-
 export function descargaCamionOfflinePageDeps(services: ScreenServices): DescargaCamionOfflinePageDeps {
   return {
     ...offlineGridScreenServices(services),
     elegirNumeroInhabilitar,
-    abrirCabecera: (inputs) => openDescargaCamionNumVehiculosDialog(inputs, numVehiculosDeps(services)),
+    abrirCabecera: (inputs) => openCabeceraCamionDialog(CABECERA_OFFLINE, inputs, cabeceraCamionDeps(services)),
     abrirDatosBastidor: (record, config) =>
       openDescargaCamionBastidorDialog(record, services.server.masterData(config)),
     restoration: () => RestorationBucket.open(services.storage.boxes, DESCARGA_CAMION_OFFLINE_RESTORATION_ID),

@@ -7,7 +7,7 @@ import { fakeBackofficeForTests, setConfig, until } from '../../ubicar/ubicar-te
 import { IMP_OF1, closeRecepcionScreens, recepcionKit, type RecepcionKit } from '../recepcion-camion-test-kit.ts';
 import { AccionMenuRecepcion } from '../../ubicar/menu/app-bar-menus.ts';
 import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
-import { PREF_DESCARGA_ACTIVA } from '../widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;
@@ -16,6 +16,9 @@ beforeEach(async () => {
   r = await recepcionKit(fake.bo);
 });
 afterEach(() => closeRecepcionScreens());
+
+/** The vehicle search the road asks. */
+const SEARCH = /\/Search$/;
 
 /** An empty position selected, as the worker taps one. */
 function vacia(ctrl: ReturnType<RecepcionKit['screen']>) {
@@ -114,6 +117,62 @@ describe('the truck read road', () => {
     // The fresh header has no declared count: the road asks for the header with the read vehicle.
     await ctrl.onVehicleRead(V.conModelo2, null);
     expect(r.cabeceras.at(-1)?.header.bastidores).toEqual([]);
+  });
+
+  /** The header dialog saved as typed: the header it was opened with, with this count (and reference). */
+  const guardar = (numVehiculos: number, refCarga?: string) => async (inputs: { header: DescargaCamion }) => {
+    const h = DescargaCamion.fromJson(inputs.header.toJson());
+    h.numVehiculos = numVehiculos;
+    if (refCarga !== undefined) h.refCarga = refCarga;
+    return h;
+  };
+
+  it('a read before any declared header asks for it; the saved header goes on with the same read', async () => {
+    const ctrl = await ready(0, { confirmarPrevAuto: true });
+    r.cabecera = guardar(2, 'RC-24-0900');
+    const target = ctrl.grid.state.posicion!;
+    await ctrl.onVehicleRead(V.conModelo, null);
+    expect(r.cabeceras).toHaveLength(1);
+    expect(target.chasis).toBe(V.conModelo);
+    expect(ctrl.contadores()).toEqual({ descargados: 1, declarados: 2 });
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('"Iniciar nuevo albarán" with the header saved registers the read vehicle on the header its pre-advice filled', async () => {
+    const ctrl = await ready(1, { confirmarPrevAuto: true });
+    await ctrl.onVehicleRead(V.conModelo, null);
+    r.cargaCompleta = 'nuevo';
+    r.cabecera = guardar(3);
+    vacia(ctrl);
+    await ctrl.onVehicleRead(V.conModelo2, null);
+    expect(r.cabeceras.at(-1)?.header).toMatchObject({ matriculaCamion: '5566 MNP', refCarga: 'RC-24-0900' });
+    expect(ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('a chassis not found while no header can take it: the error, the header, then the same answer decided again', async () => {
+    setConfig(fake.bo, 'tkmobile_recepcion_sin_prev', '0');
+    setConfig(fake.bo, 'tkmobile_recepcion_sin_prev_us', '0');
+    r = await recepcionKit(fake.bo);
+    const ctrl = await ready(1, { confirmarPrevAuto: true });
+    await ctrl.onVehicleRead(V.conModelo, null);
+    r.cargaCompleta = 'nuevo';
+    r.cabecera = guardar(2, 'RC-9');
+    vacia(ctrl);
+    const searches = () => fake.bo.requestsTo({ path: SEARCH }).length;
+    const before = searches();
+    await ctrl.onVehicleRead('WZMNA15C0R1009999', null);
+    const noEncontrado = 'El bastidor no se encuentra en previsión: WZMNA15C0R1009999';
+    expect(r.kit.feedback.dialogs.filter((d) => d.message === noEncontrado)).toHaveLength(2);
+    expect(r.cabeceras).toHaveLength(1);
+    expect(ctrl.contadores()).toEqual({ descargados: 0, declarados: 2 });
+    expect(ctrl.state.bastidor).toBe('WZMNA15C0R1009999');
+    expect(ctrl.state.busy).toBe(false);
+    // Decided again on the same answer: the read searched as one read does with a header, not twice.
+    const withHeader = searches();
+    await ctrl.onVehicleRead('WZMNA15C0R1009999', null);
+    expect(withHeader - before).toBe(searches() - withHeader);
+    expect(withHeader - before).toBeGreaterThan(0);
   });
 
   it('a read while the full-truck question is open is dropped, not stacked', async () => {

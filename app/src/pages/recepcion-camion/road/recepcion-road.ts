@@ -1,7 +1,8 @@
-// The road of one read on the truck screen: the full-truck question, the search (and the search over
-// departed vehicles), the decision, the checks, the vehicle's data when it needs completing, the
-// registration with its place, then the row, the count and, at the declared count, the print.
-// The busy flag is set before the full-truck question, so reads while any question is open are dropped.
+// The road of one read on the truck screen: the header first while none is declared, the full-truck
+// question, the search (and the search over departed vehicles), the decision, the checks, the vehicle's
+// data when it needs completing, the registration with its place, then the row, the count and, at the
+// declared count, the print. The header dialog is a step of the road: its save goes on with the read.
+// The busy flag is set where a read enters, so reads while any question is open are dropped.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
@@ -96,8 +97,8 @@ export interface RoadHost {
   cabeceraCambiada(header: DescargaCamion): void;
   /** The vehicle list of the header changed: written as the active unloading. */
   guardarDescargaActiva(header: DescargaCamion): Promise<void>;
-  /** The header dialog, given a vehicle or a chassis text; it goes on through `decidir` after a save. */
-  abrirCabecera(vehiculo: SelectBastidor | null, chasis: string): Promise<void>;
+  /** The header dialog, given the vehicle read when there is one: true once a header was saved. */
+  pedirCabecera(vehiculo: SelectBastidor | null): Promise<boolean>;
   /** The counter switched, with a fresh header. */
   setContador(inhabilitado: boolean, restantes: number): void;
   /** Counter mode 2: one vehicle fewer to go with the counter off. */
@@ -129,7 +130,20 @@ export class RecepcionRoad {
     if (this.#host.busy()) this.#host.setBusy(false);
   }
 
-  /** Step 1: the full-truck question; the busy flag is set by the caller before it is asked. */
+  /**
+   * Where a read enters. While the counter is on and no count is declared, the header comes first; a
+   * saved header goes on with the search, a header left ends the read.
+   */
+  async leer(texto: string): Promise<void> {
+    const h = this.#host;
+    h.setBusy(true);
+    const header = h.header();
+    if (!h.contadorInhabilitado() && (!header || header.numVehiculos < 1) && !(await h.pedirCabecera(null)))
+      return this.#end();
+    await this.checkIfAddBastidor(texto);
+  }
+
+  /** Step 1: the full-truck question, asked with the busy flag set. */
   async checkIfAddBastidor(texto: string, lastMovim = false): Promise<void> {
     const header = this.#host.header();
     if (cargaCompleta(header, { contadorHabilitado: !this.#host.contadorInhabilitado(), offline: false })) {
@@ -184,11 +198,14 @@ export class RecepcionRoad {
       return;
     }
     const found = delGrupo(hits, this.#host.grupo()?.grupo ?? null, this.#host.config().grupoDistinto);
-    await this.processResultSearchAPI(texto, null, found);
+    await this.#processResultSearchAPI(texto, null, found);
   }
 
-  /** Step 3: the decision, by whether the header can take vehicles and what was found. */
-  async processResultSearchAPI(
+  /**
+   * Step 3, the one place the search's answer is decided on, by whether the header can take vehicles
+   * and what was found; after a header saved on the way it is decided again.
+   */
+  async #processResultSearchAPI(
     texto: string,
     vehiculo: SelectBastidor | null,
     hits: SelectBastidor[] = [],
@@ -210,14 +227,15 @@ export class RecepcionRoad {
         const v = await this.#life.open(this.#deps.elegirBastidor(hits));
         if (!v) return this.#end();
         if (puede) return this.verificarDescarga(v, false);
-        return this.processResultSearchAPI(texto, v);
+        return this.#processResultSearchAPI(texto, v);
       }
       case 'verificar':
         if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return;
         return this.verificarDescarga(elegido!, false);
       case 'cabecera':
         if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return;
-        return h.abrirCabecera(elegido, texto);
+        if (!(await h.pedirCabecera(elegido))) return this.#end();
+        return this.#processResultSearchAPI(texto, elegido);
       case 'sinPrevision': {
         h.mostrarBastidor(texto);
         this.#deps.playFeedback(VibrateSoundFeedbackType.error);
@@ -237,7 +255,10 @@ export class RecepcionRoad {
       case 'noEncontrado': {
         if (!d.abrirCabecera) h.mostrarBastidor(texto);
         await this.errorDialog(tk('El bastidor no se encuentra en previsión', `: ${texto}`), !d.abrirCabecera);
-        if (d.abrirCabecera) return h.abrirCabecera(null, texto);
+        if (!d.abrirCabecera) return;
+        // No header could take it: the header first, then the same answer decided again.
+        if (!(await h.pedirCabecera(null))) return this.#end();
+        return this.#processResultSearchAPI(texto, null);
       }
     }
   }

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
-import { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { recordingFeedback } from '../../../testing/screen-test-kit.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { CabeceraCamionController, type CabeceraCamionInputs } from './cabecera-camion-controller.ts';
 import {
+  CABECERA_OFFLINE,
   PREF_CONTADOR_DESCARGA,
-  PREF_DESCARGA_ACTIVA,
-} from '../../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
-import {
-  DescargaCamionNumVehiculosController,
   PREF_CONTADOR_OFFLINE,
-  type DescargaCamionNumVehiculosInputs,
-} from './descarga-camion-num-vehiculos-controller.ts';
+  PREF_DESCARGA_ACTIVA,
+} from './cabecera-camion-modo.ts';
 
 const AT = new Date(2024, 4, 3, 10, 11, 12);
 const T7 = new Transportistas({ id: '7', nombre: 'Siete', transportista: 7 });
@@ -24,18 +23,16 @@ function header(over: Partial<ConstructorParameters<typeof DescargaCamion>[0]> =
   return h;
 }
 
-function make(
-  h: DescargaCamion,
-  over: Partial<DescargaCamionNumVehiculosInputs> = {},
-  prefs = new MemoryPreferences(),
-) {
+function make(h: DescargaCamion, over: Partial<CabeceraCamionInputs> = {}, prefs = new MemoryPreferences()) {
   const feedback = recordingFeedback();
   const fotos: string[] = [];
-  const ctrl = new DescargaCamionNumVehiculosController(
+  const borrados: string[] = [];
+  const ctrl = new CabeceraCamionController(
+    CABECERA_OFFLINE,
     {
       header: h,
       transportistas: [T7, T9],
-      configuration: { compressPhoto: 2 },
+      configuration: { compressPhoto: 2 } as Configuration,
       multiTransportista: false,
       obligatorios: [],
       grupo: 10,
@@ -55,14 +52,19 @@ function make(
       feedback,
       playVibrateSound: () => undefined,
       now: () => AT,
+      // Offline the dialog speaks to no server and removes no file.
+      repos: () => {
+        throw new Error('offline: no server');
+      },
+      deleteFile: async (path) => void borrados.push(path),
     },
   );
   // The form has no fields mounted in these tests: it validates as the fields would.
   ctrl.formKey.validate = () => true;
-  return { ctrl, prefs, feedback, fotos };
+  return { ctrl, prefs, feedback, fotos, borrados };
 }
 
-describe('DescargaCamionNumVehiculosDialog', () => {
+describe('the truck header dialog offline', () => {
   it.each([
     { caso: 'empty header, default count 12', h: header({ numVehiculos: 0 }), defecto: '12', texto: '12' },
     { caso: 'empty header, no default count', h: header({ numVehiculos: 0 }), defecto: '', texto: '' },
@@ -89,22 +91,22 @@ describe('DescargaCamionNumVehiculosDialog', () => {
   it.each([
     {
       caso: 'only the carrier',
-      cambio: (c: DescargaCamionNumVehiculosController) => c.setDataTransportista(T9),
+      cambio: (c: CabeceraCamionController) => c.setDataTransportista(T9),
       vacia: false,
     },
     {
       caso: 'the count',
-      cambio: (c: DescargaCamionNumVehiculosController) => void (c.numVehiculos.text = '4'),
+      cambio: (c: CabeceraCamionController) => void (c.numVehiculos.text = '4'),
       vacia: true,
     },
     {
       caso: 'the plate',
-      cambio: (c: DescargaCamionNumVehiculosController) => void (c.matricula.text = 'X'),
+      cambio: (c: CabeceraCamionController) => void (c.matricula.text = 'X'),
       vacia: true,
     },
     {
       caso: 'the reference',
-      cambio: (c: DescargaCamionNumVehiculosController) => void (c.refCarga.text = 'R'),
+      cambio: (c: CabeceraCamionController) => void (c.refCarga.text = 'R'),
       vacia: true,
     },
   ])('changing $caso empties the vehicles read: $vacia', async ({ cambio, vacia }) => {
@@ -191,5 +193,18 @@ describe('DescargaCamionNumVehiculosDialog', () => {
     expect(fotos).toHaveLength(2);
     await ctrl.saveDatosDescargaCab();
     expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).not.toContain('ALB_ENTRADA');
+  });
+
+  it('with photos, a save and a close send nothing and leave the photo files on the device', async () => {
+    const { ctrl, prefs, feedback, borrados } = make(header(), { busquedaCamion: 1 });
+    await ctrl.start();
+    expect(ctrl.busquedaCamion).toBe(0);
+    await ctrl.addPhoto();
+    const saved = await ctrl.saveDatosDescargaCab();
+    expect(saved).not.toBeNull();
+    expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).not.toBeNull();
+    await ctrl.dispose(false);
+    expect(borrados).toEqual([]);
+    expect(feedback.dialogs).toEqual([]);
   });
 });

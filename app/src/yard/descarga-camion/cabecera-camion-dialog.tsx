@@ -8,25 +8,30 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { DescargaCamion } from '../../../models/descarga-camion.ts';
+import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import {
-  RecepcionCamionNumVehiculosController,
-  type NumVehiculosDeps,
-  type NumVehiculosInputs,
-} from './recepcion-camion-num-vehiculos-controller.ts';
+  CabeceraCamionController,
+  FOTOS_SIN_ENVIO,
+  type CabeceraCamionDeps,
+  type CabeceraCamionInputs,
+} from './cabecera-camion-controller.ts';
+import type { CabeceraCamionModo, CampoCabecera } from './cabecera-camion-modo.ts';
+import './cabecera-camion.css';
 
 /** "Camión": the truck header of the unloading; "Aceptar" stores it and closes with it. */
-function RecepcionCamionNumVehiculosDialog({
+function CabeceraCamionDialog({
+  modo,
   inputs,
   deps,
   onClose,
 }: {
-  inputs: NumVehiculosInputs;
-  deps: NumVehiculosDeps;
+  modo: CabeceraCamionModo;
+  inputs: CabeceraCamionInputs;
+  deps: CabeceraCamionDeps;
   onClose: (saved?: DescargaCamion) => void;
 }) {
   const { t } = useTranslation();
-  const [ctrl] = useState(() => new RecepcionCamionNumVehiculosController(inputs, deps));
+  const [ctrl] = useState(() => new CabeceraCamionController(modo, inputs, deps));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   useEffect(() => {
     void ctrl.start();
@@ -35,11 +40,14 @@ function RecepcionCamionNumVehiculosDialog({
     void ctrl.dispose(saved !== undefined);
     onClose(saved);
   };
-  const req = (name: Parameters<typeof ctrl.isRequired>[0]) => ctrl.isRequired(name);
-  const modo = inputs.busquedaCamion;
+  const req = (name: CampoCabecera) => ctrl.isRequired(name);
+  const busqueda = ctrl.busquedaCamion;
+  const texto = (controller: CabeceraCamionController['dni'], label: string, name: CampoCabecera) => (
+    <WzTextFormField controller={controller} label={t(label)} required={req(name)} testId={`cabecera-${name}`} />
+  );
 
   return (
-    <WzModal onDismiss={() => close()} dismissible={!s.saving} testId="recepcion-camion-cabecera" label={t('Camión')}>
+    <WzModal onDismiss={() => close()} dismissible={!s.saving} testId={modo.testId} label={t('Camión')}>
       <h2 className="recepcion-camion-dialog__title">{t('Camión')}</h2>
       <WzForm formKey={ctrl.formKey} className="recepcion-camion-dialog__form">
         <WzTextFormFieldNumber
@@ -48,7 +56,7 @@ function RecepcionCamionNumVehiculosDialog({
           required
           testId="cabecera-num-vehiculos"
         />
-        {modo === 1 && (
+        {busqueda === 1 && (
           <WzDropDownSearch
             label={t('Matrícula Camión')}
             items={s.camiones}
@@ -59,7 +67,7 @@ function RecepcionCamionNumVehiculosDialog({
             testId="cabecera-camion"
           />
         )}
-        {modo === 2 && (
+        {busqueda === 2 && (
           <WzDropDownSearch
             label={t('Matrícula Camión')}
             items={s.tractoras}
@@ -70,7 +78,7 @@ function RecepcionCamionNumVehiculosDialog({
             testId="cabecera-tractora"
           />
         )}
-        {modo !== 1 && modo !== 2 && (
+        {busqueda !== 1 && busqueda !== 2 && (
           <WzTextFormField
             controller={ctrl.matricula}
             label={t('Matrícula Camión')}
@@ -79,12 +87,7 @@ function RecepcionCamionNumVehiculosDialog({
           />
         )}
         <div className="recepcion-camion-dialog__row">
-          <WzTextFormField
-            controller={ctrl.refCarga}
-            label={t('Referencia Carga')}
-            required={req('refcarga')}
-            testId="cabecera-refcarga"
-          />
+          {texto(ctrl.refCarga, 'Referencia Carga', 'refcarga')}
           <IonButton fill="clear" aria-label={t('Buscar')} onClick={() => void ctrl.getNewRefCargaEntrada()}>
             <IonIcon slot="icon-only" icon={search} />
           </IonButton>
@@ -100,19 +103,14 @@ function RecepcionCamionNumVehiculosDialog({
             testId="cabecera-transportista"
           />
         )}
-        <WzTextFormField
-          controller={ctrl.plataforma}
-          label={t('Plataforma')}
-          required={req('plataforma')}
-          testId="cabecera-plataforma"
-        />
-        <WzTextFormField
-          controller={ctrl.conductor}
-          label={t('Conductor')}
-          required={req('conductor')}
-          testId="cabecera-conductor"
-        />
-        <WzTextFormField controller={ctrl.dni} label={t('DNI')} required={req('dni')} testId="cabecera-dni" />
+        {modo.camposConductor && (
+          <>
+            {texto(ctrl.plataforma, 'Plataforma', 'plataforma')}
+            {texto(ctrl.conductor, 'Conductor', 'conductor')}
+            {texto(ctrl.dni, 'DNI', 'dni')}
+          </>
+        )}
+        {!modo.fotosAlServidor && s.fotos.length > 0 && <p role="note">{t(FOTOS_SIN_ENVIO)}</p>}
       </WzForm>
       <div className="recepcion-camion-dialog__actions">
         <IonButton
@@ -143,13 +141,14 @@ function RecepcionCamionNumVehiculosDialog({
   );
 }
 
-/** The truck header dialog: the header as saved, or null when it was left without saving. */
-export async function openNumVehiculosDialog(
-  inputs: NumVehiculosInputs,
-  deps: NumVehiculosDeps,
+/** The truck header dialog in its mode: the header as saved, or null when it was left without saving. */
+export async function openCabeceraCamionDialog(
+  modo: CabeceraCamionModo,
+  inputs: CabeceraCamionInputs,
+  deps: CabeceraCamionDeps,
 ): Promise<DescargaCamion | null> {
   const saved = await openWzDialog<DescargaCamion>((close) => (
-    <RecepcionCamionNumVehiculosDialog inputs={inputs} deps={deps} onClose={close} />
+    <CabeceraCamionDialog modo={modo} inputs={inputs} deps={deps} onClose={close} />
   ));
   return saved ?? null;
 }

@@ -1,6 +1,7 @@
-// The truck header dialog: the typed header, the next load reference, the photos of the delivery note
-// and the save. The dialog edits its own texts; the caller's header is replaced only by the header a
-// successful save hands back, so a failed upload followed by "Cancelar" leaves it as it was.
+// The truck header dialog of the unloading, online and offline: the typed header, the next load
+// reference, the photos of the delivery note and the save, each difference between the two a named
+// parameter of the mode. The dialog edits its own texts; the caller's header is replaced only by the
+// header a successful save hands back, so a failed save followed by "Cancelar" leaves it as it was.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { ContadorCargaDescarga, UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
@@ -28,44 +29,48 @@ import {
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ControlCamiones } from '../../../models/control-camiones.ts';
-import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { IncidenciaCab } from '../../../models/incidencia-cab.ts';
-import { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
-import {
-  conContador,
-  empiezaListaVacia,
-  leerContadores,
-  leerEntero,
-  transportistaDefecto,
-} from '../recepcion-camion-rules.ts';
 import { selloHora } from '@wezmo/base/utils/photo-stamp.ts';
+import type { ControlCamiones } from '../../models/control-camiones.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { IncidenciaCab } from '../../models/incidencia-cab.ts';
+import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import { conContador, empiezaListaVacia, leerContadores, leerEntero, transportistaDefecto } from './cabecera-rules.ts';
+import {
+  PHOTO_PREFIX,
+  PREF_CONTADOR_DESCARGA,
+  PREF_CONTADOR_OFFLINE,
+  PREF_DESCARGA_ACTIVA,
+  type CabeceraCamionModo,
+  type CampoCabecera,
+} from './cabecera-camion-modo.ts';
 
-export const PREF_DESCARGA_ACTIVA = 'descarga_camion_activa';
-export const PREF_CONTADOR_DESCARGA = 'contador_descarga_camion';
-export const PHOTO_PREFIX = 'ALB_ENTRADA';
 /** The question before the photos go again after an answer was lost: the server offers no look by load reference. */
 export const RESEND_QUESTION = 'No se ha podido comprobar si las fotos están guardadas. ¿Quieres guardarlas otra vez?';
-
-/** The field names the required list can hold. */
-export type CampoCabecera = 'matricula_camion' | 'refcarga' | 'transportista' | 'plataforma' | 'conductor' | 'dni';
+export const FOTOS_SIN_ENVIO =
+  'Sin conexión las fotos del albarán no se envían: quedan guardadas en el dispositivo con su nombre';
 
 /** What the screen hands the dialog. */
-export interface NumVehiculosInputs {
+export interface CabeceraCamionInputs {
   header: DescargaCamion;
   transportistas: readonly Transportistas[];
   configuration: Configuration;
-  campa: number;
+  /** `tkmobile_camion_multi_transportista`: no carrier field, none required. */
   multiTransportista: boolean;
+  /** `tkmobile_recepcion_camion_cab_obligatorios`. */
   obligatorios: readonly string[];
   grupo: number;
+  /** `tkmobile_recepcion_camion_cliente_defecto`. */
   clienteDefecto: string;
+  /** `tkmobile_recepcion_camion_num_vehiculos_defecto`. */
   numVehiculosDefecto: string;
-  /** 1 trucks in the yard, 2 KPT tractor units, anything else a typed plate. */
-  busquedaCamion: number;
+  /** The yard's code: the trucks in it and the entry incident's yard (online). */
+  campa?: number;
+  /** 1 trucks in the yard, 2 KPT tractor units, anything else a typed plate (online). */
+  busquedaCamion?: number;
 }
 
-export interface NumVehiculosRepos {
+/** The server's side of the dialog, online. */
+export interface CabeceraCamionRepos {
   contadores: { GetNextERefCarga(): Promise<string> };
   incidencias: {
     saveNuevaIncidencia(
@@ -79,20 +84,21 @@ export interface NumVehiculosRepos {
   getKptTractoras(): Promise<KptTractoras[]>;
 }
 
-export interface NumVehiculosDeps {
-  repos(configuration: Configuration): NumVehiculosRepos;
+export interface CabeceraCamionDeps {
   preferences: Pick<PreferencesStore, 'getString' | 'setString'>;
   camera: { takePhoto(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome> };
-  deleteFile(path: string): Promise<void>;
-  location: { getLocation(): Promise<LocationData | null> };
   feedback: WzFeedback;
-  t(key: string): string;
   playVibrateSound(kind: VibrateSoundFeedbackType): void;
+  /** The server's repositories; a mode that speaks to the server fails its server steps without them. */
+  repos?(configuration: Configuration): CabeceraCamionRepos;
+  deleteFile?(path: string): Promise<void>;
+  location?: { getLocation(): Promise<LocationData | null> };
+  t?(key: string): string;
   progressStore?: ProgressDialogStore;
   now?(): Date;
 }
 
-export interface NumVehiculosState {
+export interface CabeceraCamionState {
   transportista: Transportistas | null;
   camiones: readonly ControlCamiones[];
   camion: ControlCamiones | null;
@@ -107,10 +113,17 @@ export const sello = selloHora;
 
 const fileNameOf = (path: string) => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 
-export class RecepcionCamionNumVehiculosController extends Observable<NumVehiculosState> {
-  readonly #in: NumVehiculosInputs;
-  readonly #deps: NumVehiculosDeps;
-  readonly #repos: NumVehiculosRepos;
+/** The stored offline reference counter; absent or unreadable reads as 1. */
+export function leerContadorOffline(text: string | null | undefined): number {
+  const n = leerEntero(text ?? '');
+  return n === null || n < 1 ? 1 : n;
+}
+
+export class CabeceraCamionController extends Observable<CabeceraCamionState> {
+  readonly modo: CabeceraCamionModo;
+  readonly #in: CabeceraCamionInputs;
+  readonly #deps: CabeceraCamionDeps;
+  readonly #repos: CabeceraCamionRepos | null;
   readonly #store: ProgressDialogStore;
   readonly formKey = new FormKey();
   readonly numVehiculos: TextController;
@@ -135,16 +148,19 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
       }),
   });
 
-  constructor(inputs: NumVehiculosInputs, deps: NumVehiculosDeps) {
+  constructor(modo: CabeceraCamionModo, inputs: CabeceraCamionInputs, deps: CabeceraCamionDeps) {
     const h = inputs.header;
     const codigo = transportistaDefecto(inputs.clienteDefecto, inputs.grupo);
     const transportista =
       h.transportista ??
       (codigo === null ? null : (inputs.transportistas.find((t) => t.transportista === codigo) ?? null));
     super({ transportista, camiones: [], camion: null, tractoras: [], tractora: null, fotos: [], saving: false });
+    this.modo = modo;
     this.#in = inputs;
     this.#deps = deps;
-    this.#repos = deps.repos(inputs.configuration);
+    // Offline nothing speaks to the server.
+    const servidor = modo.buscaCamion || modo.fotosAlServidor || modo.referencia === 'servidor';
+    this.#repos = servidor ? (deps.repos?.(inputs.configuration) ?? null) : null;
     this.#store = deps.progressStore ?? progressDialogStore;
     this.numVehiculos = new TextController(h.numVehiculos >= 1 ? String(h.numVehiculos) : inputs.numVehiculosDefecto);
     this.matricula = new TextController(h.matriculaCamion);
@@ -154,18 +170,30 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     this.dni = new TextController(h.dni);
   }
 
-  get inputs(): NumVehiculosInputs {
+  get inputs(): CabeceraCamionInputs {
     return this.#in;
+  }
+
+  /** How the plate is entered: 1 among the trucks in the yard, 2 among the tractor units, else typed. */
+  get busquedaCamion(): number {
+    return this.modo.buscaCamion ? (this.#in.busquedaCamion ?? 0) : 0;
   }
 
   isRequired(name: CampoCabecera): boolean {
     return this.#in.obligatorios.includes(name);
   }
 
+  #t(key: string): string {
+    return this.#deps.t?.(key) ?? key;
+  }
+
+  /** The lists the plate is chosen from, where the mode chooses it. */
   async start(): Promise<void> {
+    const repos = this.#repos;
+    if (!this.modo.buscaCamion || !repos) return;
     const plate = this.#in.header.matriculaCamion;
     const loads: Promise<void>[] = [
-      this.#repos
+      repos
         .getKptTractoras()
         .catch(() => [])
         .then((tractoras) => {
@@ -176,8 +204,8 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     ];
     if (this.#in.busquedaCamion === 1) {
       loads.push(
-        this.#repos.controlCamiones
-          .getControlCamionesEnCampa(this.#in.campa)
+        repos.controlCamiones
+          .getControlCamionesEnCampa(this.#in.campa ?? 0)
           .catch(() => [])
           .then((camiones) => {
             if (this.#closed) return;
@@ -212,9 +240,15 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     this.setState({ tractora, transportista: this.#carrierOf(tractora.transportista) });
   }
 
-  /** "Buscar" beside the load reference: the server's next entry reference ("" when it gives none). */
+  /**
+   * "Buscar" beside the load reference: the server's next entry reference ("" when it gives none), or the
+   * device's next offline reference; only a save moves the device's counter on.
+   */
   async getNewRefCargaEntrada(): Promise<void> {
-    const ref = await this.#repos.contadores.GetNextERefCarga().catch(() => '');
+    const ref =
+      this.modo.referencia === 'servidor'
+        ? await (this.#repos?.contadores.GetNextERefCarga() ?? Promise.resolve('')).catch(() => '')
+        : String(leerContadorOffline(await this.#deps.preferences.getString(PREF_CONTADOR_OFFLINE).catch(() => null)));
     if (!this.#closed) this.refCarga.text = ref;
   }
 
@@ -226,8 +260,8 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     this.#nombres.add(name);
     const onPhoto = (path: string) => {
       const foto = new TKVovovuFoto({ imagen_path: path, imagen: fileNameOf(path), obs: '' });
-      if (this.#closed) void this.#deps.deleteFile(path).catch(() => undefined);
-      else this.setState({ fotos: [...this.state.fotos, foto] });
+      if (!this.#closed) this.setState({ fotos: [...this.state.fotos, foto] });
+      else if (this.modo.fotosAlServidor) void this.#deleteFile(path);
     };
     try {
       const outcome = await this.#deps.camera.takePhoto(this.#in.configuration.compressPhoto, onPhoto, name);
@@ -239,7 +273,7 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
 
   /** The progress text of the upload. */
   updateUploadProgress(n: number): void {
-    this.#progress?.update(`${this.#deps.t('Guardando')}... ${n}%`);
+    this.#progress?.update(`${this.#t('Guardando')}... ${n}%`);
   }
 
   /**
@@ -252,13 +286,13 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     const { transportista } = this.state;
     if (!transportista && !this.#in.multiTransportista && this.isRequired('transportista')) return null;
     const n = leerEntero(this.numVehiculos.text);
-    if (n === null || n < 1) {
+    if (n === null || n < this.modo.minimoVehiculos) {
       this.#deps.playVibrateSound(VibrateSoundFeedbackType.error);
       await this.#deps.feedback.showErrorDialog({ message: tk('Número de vehículos no válido') });
       return null;
     }
     const header = this.#nuevaCabecera(n, transportista);
-    if (this.state.fotos.length === 0) {
+    if (!this.modo.fotosAlServidor || this.state.fotos.length === 0) {
       await this.#guardar(header);
       return header;
     }
@@ -269,9 +303,12 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     const old = this.#in.header;
     const header = DescargaCamion.fromJson(old.toJson());
     const typed = { matriculaCamion: this.matricula.text, refCarga: this.refCarga.text };
-    if (empiezaListaVacia(old, typed)) {
-      header.bastidores = [];
-      header.numVehiculosArrastrados = 0;
+    if (empiezaListaVacia(old, typed) || (this.modo.vaciaPorNumero && n !== old.numVehiculos)) {
+      if (this.modo.lista === 'bastidores_offline') header.bastidores_offline = [];
+      else {
+        header.bastidores = [];
+        header.numVehiculosArrastrados = 0;
+      }
     }
     header.matriculaCamion = typed.matriculaCamion;
     header.refCarga = typed.refCarga;
@@ -283,15 +320,21 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     return header;
   }
 
-  /** The active unloading and its declared count; the counts of other unloadings stay. */
+  /**
+   * The active unloading and its declared count (the counts of other unloadings stay); with the device's
+   * references, the offline counter moves on with a recorded count.
+   */
   async #guardar(header: DescargaCamion): Promise<void> {
     const prefs = this.#deps.preferences;
+    const offline = this.modo.referencia === 'dispositivo';
+    const contador = offline ? leerContadorOffline(await prefs.getString(PREF_CONTADOR_OFFLINE).catch(() => null)) : 0;
     await prefs.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(header.toJson()));
     const grupo = this.#in.grupo;
     if (grupo > 0 && header.refCarga !== '' && header.numVehiculos > 0) {
       const stored = leerContadores(await prefs.getString(PREF_CONTADOR_DESCARGA).catch(() => null)) ?? [];
       const list = conContador(stored, grupo, header.refCarga, header.numVehiculos);
       await prefs.setString(PREF_CONTADOR_DESCARGA, JSON.stringify(list.map((c: ContadorCargaDescarga) => c.toJson())));
+      if (offline) await prefs.setString(PREF_CONTADOR_OFFLINE, String(contador + 1));
     }
   }
 
@@ -315,7 +358,7 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
       es_conductir: header.conductor,
       es_dni: header.dni,
       es_transp: header.transportista?.transportista,
-      es_campa: this.#in.campa,
+      es_campa: this.#in.campa ?? 0,
       sel: false,
     });
     return inc;
@@ -323,25 +366,22 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
 
   /** Sends the photos as an incident of the truck's entry; true once the server accepted it. */
   async saveIncidenciaCamion(header: DescargaCamion): Promise<boolean> {
-    const { t } = this.#deps;
     this.setState({ saving: true });
     if (!(await this.#resend.clearToSend())) {
       this.setState({ saving: false });
       return false;
     }
-    const progress = createWzProgressDialog(t('Guardando') + '...', false, this.#store);
+    const progress = createWzProgressDialog(this.#t('Guardando') + '...', false, this.#store);
     this.#progress = progress;
     let answer: PostResult;
     try {
       await progress.show();
-      const location = await this.#deps.location.getLocation().catch(() => null);
+      const repos = this.#repos;
+      if (!repos) throw new Error('Sin servidor');
+      const location = (await this.#deps.location?.getLocation().catch(() => null)) ?? null;
       const holder = new UploadProgressController((p) => this.updateUploadProgress(p));
       answer = this.#resend.settle(
-        await this.#repos.incidencias.saveNuevaIncidencia(
-          this.#incidencia(header, location),
-          [...this.state.fotos],
-          holder,
-        ),
+        await repos.incidencias.saveNuevaIncidencia(this.#incidencia(header, location), [...this.state.fotos], holder),
       );
     } catch (error) {
       await this.#end(progress);
@@ -354,7 +394,7 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
       return true;
     }
     await this.#end(progress);
-    if (isUnconfirmedWrite(answer)) return this.#refused(this.#deps.t(ANSWER_LOST_TEXT));
+    if (isUnconfirmedWrite(answer)) return this.#refused(this.#t(ANSWER_LOST_TEXT));
     return this.#refused(answer.getErrorMessage());
   }
 
@@ -370,16 +410,21 @@ export class RecepcionCamionNumVehiculosController extends Observable<NumVehicul
     await progress.hide();
   }
 
+  #deleteFile(path: string): Promise<void> {
+    return (this.#deps.deleteFile?.(path) ?? Promise.resolve()).catch(() => undefined);
+  }
+
   async #deleteFotos(): Promise<void> {
-    for (const foto of this.state.fotos) await this.#deps.deleteFile(foto.imagen_path).catch(() => undefined);
+    for (const foto of this.state.fotos) await this.#deleteFile(foto.imagen_path);
   }
 
   /**
-   * The dialog closes: photos that no accepted upload took are removed from the device. After an accepted
-   * upload they are gone already.
+   * The dialog closes. Photos meant for the server that no accepted upload took are removed from the
+   * device (after an accepted upload they are gone already); photos kept on the device stay, as the
+   * dialog said.
    */
   async dispose(saved: boolean): Promise<void> {
     this.#closed = true;
-    if (!saved) await this.#deleteFotos();
+    if (!saved && this.modo.fotosAlServidor) await this.#deleteFotos();
   }
 }

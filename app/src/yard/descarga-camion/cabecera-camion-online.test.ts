@@ -2,20 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
-import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { ContadoresRepository } from '../../../repository/contadores-repository.ts';
-import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
-import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
-import { startBench, type Bench } from '../../../repository/repository-test-kit.ts';
-import { asKey, recordingFeedback, recordingProgress } from '../../../testing/screen-test-kit.ts';
-import {
-  PREF_CONTADOR_DESCARGA,
-  PREF_DESCARGA_ACTIVA,
-  RecepcionCamionNumVehiculosController,
-  RESEND_QUESTION,
-  type NumVehiculosInputs,
-} from './recepcion-camion-num-vehiculos-controller.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { ContadoresRepository } from '../../repository/contadores-repository.ts';
+import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
+import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
+import { startBench, type Bench } from '../../repository/repository-test-kit.ts';
+import { asKey, recordingFeedback, recordingProgress } from '../../testing/screen-test-kit.ts';
+import { CabeceraCamionController, RESEND_QUESTION, type CabeceraCamionInputs } from './cabecera-camion-controller.ts';
+import { CABECERA_ONLINE, PREF_CONTADOR_DESCARGA, PREF_DESCARGA_ACTIVA } from './cabecera-camion-modo.ts';
 
 let bench: Bench;
 beforeAll(async () => {
@@ -33,12 +28,12 @@ function header(over: Partial<ConstructorParameters<typeof DescargaCamion>[0]> =
   return new DescargaCamion({ matriculaCamion: '1234 BCD', refCarga: 'RC-1', numVehiculos: 3, ...over });
 }
 
-function make(h: DescargaCamion, over: Partial<NumVehiculosInputs> = {}) {
+function make(h: DescargaCamion, over: Partial<CabeceraCamionInputs> = {}) {
   const feedback = recordingFeedback();
   const { progressStore, progress } = recordingProgress();
   const preferences = new MemoryPreferences();
   const vibrations: unknown[] = [];
-  const inputs: NumVehiculosInputs = {
+  const inputs: CabeceraCamionInputs = {
     header: h,
     transportistas: [RIBERA, SIERRA],
     configuration: bench.config,
@@ -51,7 +46,7 @@ function make(h: DescargaCamion, over: Partial<NumVehiculosInputs> = {}) {
     busquedaCamion: 0,
     ...over,
   };
-  const ctrl = new RecepcionCamionNumVehiculosController(inputs, {
+  const ctrl = new CabeceraCamionController(CABECERA_ONLINE, inputs, {
     repos: (c) => ({
       contadores: new ContadoresRepository(c, bench.t.road),
       incidencias: new IncidenciasRepository(c, bench.t.road),
@@ -81,7 +76,7 @@ function make(h: DescargaCamion, over: Partial<NumVehiculosInputs> = {}) {
 
 const stored = async (prefs: MemoryPreferences, key: string) => JSON.parse((await prefs.getString(key)) ?? 'null');
 
-describe('RecepcionCamionNumVehiculosController', () => {
+describe('the truck header dialog online', () => {
   it('opens with the header, or the default count when none is declared', () => {
     expect(make(header()).ctrl.numVehiculos.text).toBe('3');
     expect(make(header({ numVehiculos: 0 })).ctrl.numVehiculos.text).toBe('8');

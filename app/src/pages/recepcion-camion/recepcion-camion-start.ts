@@ -1,0 +1,110 @@
+// The truck screen's start: the header (a restored one, the continued unloading's, or a fresh one)
+// and the counter switch, then the settings, the master data, the server keys, the yard's zones,
+// the carriers and the vehicle input, each read quietly so that one missing part leaves the rest.
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
+import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { DescargaCamion } from '../../models/descarga-camion.ts';
+import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { cabeceraContinuada, cabeceraVacia, leerContadores } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { logOf, quietRead } from '../common/screen-reads.ts';
+import type { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+import type { YardGrid } from '../ubicar/grid/yard-grid.ts';
+import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from './recepcion-camion-config.ts';
+import {
+  PREF_CONTADOR_INHABILITADO,
+  type RecepcionCamionPageDeps,
+  type RecepcionCamionPageState,
+  type RecepcionMasterData,
+  type RecepcionRepos,
+} from './recepcion-camion-page-deps.ts';
+
+type StartDeps = Pick<
+  RecepcionCamionPageDeps,
+  'preferences' | 'readConfiguration' | 'masterData' | 'repositories' | 'traducirCalles'
+>;
+
+/** What the start reads of the screen and tells it. */
+export interface RecepcionStartHost {
+  readonly grid: YardGrid;
+  readonly input: Pick<VehicleInput, 'ajustesLectura' | 'start'>;
+  state(): RecepcionCamionPageState;
+  patch(p: Partial<RecepcionCamionPageState>): void;
+  /** The header changed: shown, kept for a restart. */
+  cabeceraCambiada(header: DescargaCamion): void;
+  /** The settings are read: the screen's master data and repositories. */
+  conectado(md: RecepcionMasterData, repos: RecepcionRepos): void;
+}
+
+export class RecepcionCamionStart {
+  readonly #deps: StartDeps;
+  readonly #host: RecepcionStartHost;
+  readonly #life: ScreenLife;
+
+  constructor(deps: StartDeps, host: RecepcionStartHost, life: ScreenLife) {
+    this.#deps = deps;
+    this.#host = host;
+    this.#life = life;
+  }
+
+  #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    return quietRead(this.#life, read, fallback, logOf(undefined));
+  }
+
+  /** The header and counter, then everything the settings give. */
+  async loadSharedPreferences(restored: DescargaCamion | null): Promise<void> {
+    const prefs = this.#deps.preferences;
+    const s = this.#host.state();
+    const contadores = leerContadores(await this.#quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
+    const api = s.descargaApi;
+    let contadorInhabilitado = false;
+    if (!api || api.num_vehiculos < 1)
+      contadorInhabilitado = (await this.#quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
+    const header =
+      restored ?? (api ? cabeceraContinuada(api, s.grupo?.grupo ?? 0, contadores, s.fecha) : cabeceraVacia(s.fecha));
+    this.#host.patch({ contadores: contadores ?? ([] as ContadorCargaDescarga[]), contadorInhabilitado });
+    this.#host.cabeceraCambiada(header);
+    await this.#host.input.ajustesLectura();
+    await this.#getCurrentConfig();
+  }
+
+  async #getCurrentConfig(): Promise<void> {
+    const config: Configuration | undefined = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
+    const h = this.#host;
+    const campa = h.state().campa;
+    if (!config || !campa) return;
+    h.patch({ configuration: config });
+    const md = this.#deps.masterData(config);
+    h.conectado(md, this.#deps.repositories(config));
+    h.grid.traducir = this.#deps.traducirCalles(config);
+    const configRead = this.#readConfig(md);
+    const carriers = this.#quiet(() => md.getTransportistas(), []).then((transportistas) =>
+      h.patch({ transportistas }),
+    );
+    await Promise.all([
+      this.#quiet(() => md.getCampas(), []).then((campas) => h.patch({ campas })),
+      configRead.then(() => h.grid.getZonasAPI(campa, md)),
+      Promise.all([configRead, carriers]).then(() => this.#transportistaContinuado()),
+      this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => h.patch({ menus })),
+      h.input.start(config, md),
+    ]);
+  }
+
+  async #readConfig(md: RecepcionMasterData): Promise<void> {
+    const entries = await this.#quiet(() => md.getConfigsApi(RECEPCION_CONFIG_KEYS), []);
+    const config = readRecepcionConfig(entries);
+    this.#host.grid.n = config.numUltimas;
+    const patch: Partial<RecepcionCamionPageState> = { config };
+    if (config.modo > 0) patch.contadorInhabilitado = config.modo === 1;
+    this.#host.patch(patch);
+  }
+
+  /** The carrier of a continued unloading, unless several carriers may share a truck. */
+  #transportistaContinuado(): void {
+    const { descargaApi: api, header, config, transportistas } = this.#host.state();
+    if (!api || api.num_vehiculos < 1 || api.transportista == null || !header || header.transportista) return;
+    if (config.multiTransportista) return;
+    header.transportista = transportistas.find((t) => t.transportista === api.transportista);
+    this.#host.cabeceraCambiada(header);
+  }
+}

@@ -1,0 +1,58 @@
+// Where the truck header dialog works, online or offline, and each thing that changes in it by that.
+// The preference keys are the job's: both screens keep the active unloading and the declared counts
+// under the same names.
+
+/** The active unloading's header, as its JSON text. */
+export const PREF_DESCARGA_ACTIVA = 'descarga_camion_activa';
+/** The declared counts by group and load reference. */
+export const PREF_CONTADOR_DESCARGA = 'contador_descarga_camion';
+/** The next offline load reference to propose; absent reads as 1. */
+export const PREF_CONTADOR_OFFLINE = 'contador_descarga_camion_offline';
+export const PHOTO_PREFIX = 'ALB_ENTRADA';
+
+/** The fields the required list can name. */
+export type CampoCabecera = 'matricula_camion' | 'refcarga' | 'transportista' | 'plataforma' | 'conductor' | 'dni';
+
+export interface CabeceraCamionModo {
+  /** The dialog's test id. */
+  testId: string;
+  /** The plate may be chosen among the trucks in the yard or the tractor units, by the truck search key; else it is typed. */
+  buscaCamion: boolean;
+  /** Platform, driver and DNI have fields; without them the header's values are carried through. */
+  camposConductor: boolean;
+  /** The least declared count a save takes. */
+  minimoVehiculos: number;
+  /** A changed declared count is another declaration too, and empties the list; else only plate and reference do. */
+  vaciaPorNumero: boolean;
+  /** The vehicle list a new declaration empties; the server's list also drops the vehicles carried over. */
+  lista: 'bastidores' | 'bastidores_offline';
+  /**
+   * The photos go to the server as the truck entry's incident before the header is stored; else they stay
+   * on the device under their names and the dialog says so.
+   */
+  fotosAlServidor: boolean;
+  /** The next load reference: the server's, or the device's offline counter, which a save moves on. */
+  referencia: 'servidor' | 'dispositivo';
+}
+
+export const CABECERA_ONLINE: CabeceraCamionModo = {
+  testId: 'recepcion-camion-cabecera',
+  buscaCamion: true,
+  camposConductor: true,
+  minimoVehiculos: 1,
+  vaciaPorNumero: false,
+  lista: 'bastidores',
+  fotosAlServidor: true,
+  referencia: 'servidor',
+};
+
+export const CABECERA_OFFLINE: CabeceraCamionModo = {
+  testId: 'descarga-camion-offline-cabecera',
+  buscaCamion: false,
+  camposConductor: false,
+  minimoVehiculos: 0,
+  vaciaPorNumero: true,
+  lista: 'bastidores_offline',
+  fotosAlServidor: false,
+  referencia: 'dispositivo',
+};
