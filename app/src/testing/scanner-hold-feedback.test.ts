@@ -4,17 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Operarios } from '@wezmo/base/models/master/operarios.ts';
-import { MemoryHoneywellScanner } from '@wezmo/base/platform/device/memory/memory-honeywell-scanner.ts';
-import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-scanner-channel.ts';
-import { RecordingTonePlayer } from '@wezmo/base/platform/device/memory/recording-tone-player.ts';
-import { RecordingVibrator } from '@wezmo/base/platform/device/memory/recording-vibrator.ts';
 import { settingsFor } from '@wezmo/base/services/http/road-test-kit.ts';
 import { dialogCover } from '@wezmo/base/services/scanner/dialog-cover.ts';
 import { ESCANER_APAGADO, LECTURA_BAJO_DIALOGO } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
-import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
-import { TONE_ERROR, TONE_SUCCESS_READ } from '@wezmo/base/services/vibrate-sound-service/feedback-pattern.ts';
-import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
+import { ERROR, READ, readFeedbackDevice as device } from './real-read-feedback.ts';
 import { recordingFeedback } from './screen-test-kit.ts';
 import { OperarioConductorController } from '../pages/carga-operacion/operario-conductor-controller.ts';
 import { MainPageController } from '../pages/main/main-page-controller.ts';
@@ -22,24 +15,6 @@ import { kitOver, until, type MainKit } from '../pages/main/main-test-kit.ts';
 
 const VIN = 'WZMNA15C0R1000101';
 const OTRO = 'WZMNA15C0R1000102';
-const READ = 'read';
-const ERROR = 'error';
-
-/** The device: one scanner driver and the feedback service the front and the screens play through. */
-function device() {
-  const tones = new RecordingTonePlayer();
-  const sound = new VibrateSoundService({ vibrator: new RecordingVibrator(), tones });
-  const driver = new TestScannerDriver();
-  const scanners = new ScannerService({
-    channel: new MemoryScannerChannel(),
-    honeywell: new MemoryHoneywellScanner(),
-    substituteDriver: () => driver,
-    feedback: sound,
-    log: () => undefined,
-  });
-  const heard = () => tones.tones.map((t) => (t === TONE_SUCCESS_READ ? READ : t === TONE_ERROR ? ERROR : String(t)));
-  return { sound, driver, scanners, heard };
-}
 
 /** A dialog opened over the holder (one that does not take the scanner, as the "ERROR" dialog). */
 function openDialog(): () => void {
