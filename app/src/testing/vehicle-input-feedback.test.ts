@@ -9,6 +9,8 @@ import { ERROR, READ, readFeedbackDevice } from './real-read-feedback.ts';
 import { recordingFeedback } from './screen-test-kit.ts';
 import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../pages_offline/common/offline-work-frame.ts';
 import { RECEPCION_OPERACION_INPUT } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
+import { dialogCover } from '@wezmo/base/services/scanner/dialog-cover.ts';
+import { LECTURA_BAJO_DIALOGO } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import {
   LECTURA_NO_REGISTRADA,
   VehicleInput,
@@ -105,6 +107,21 @@ describe('the feedback a scan gets, in order', () => {
       k.s.refuse = true;
       k.driver.inject(VIN);
       expect(k.heard()).toEqual(siempre ? [READ, ERROR] : [ERROR]);
+      expect(k.leidos).toEqual([]);
+    });
+
+    it("a read under a dialog: the error and why, the wait where the dialog is the busy read's own", async () => {
+      const k = await screenOf(options);
+      const close = dialogCover.raise();
+      try {
+        k.driver.inject(VIN);
+        k.s.busy = true;
+        k.driver.inject(OTRO);
+      } finally {
+        close();
+      }
+      expect(k.heard()).toEqual([ERROR, ERROR]);
+      expect(k.snacks()).toEqual([LECTURA_BAJO_DIALOGO, LECTURA_NO_REGISTRADA]);
       expect(k.leidos).toEqual([]);
     });
 

@@ -207,11 +207,16 @@ describe('ScannerHold: what each read is told', () => {
     const off = told({ apagado: true });
     off.cover.raise();
     off.driver.inject('VIN1');
-    expect([k.heard, off.heard]).toEqual([
+    // The dialog of a busy screen is its read's own (the search's progress): the wait is said.
+    const busy = told({ busy: true, ownsReadFeedback: true });
+    busy.cover.raise();
+    busy.driver.inject('VIN1');
+    expect([k.heard, off.heard, busy.heard]).toEqual([
       ['front error', `${LECTURA_BAJO_DIALOGO} (3 s)`, 'front error'],
       ['front error', `${ESCANER_APAGADO} (5 s)`],
+      ['front error', `${LECTURA_DURANTE_GUARDADO} (3 s)`],
     ]);
-    expect([k.received, off.received]).toEqual([[], []]);
+    expect([k.received, off.received, busy.received]).toEqual([[], [], []]);
   });
 
   it('takes the front of no scanner for "Ninguno", and says no working scanner was taken', async () => {

@@ -48,7 +48,11 @@ export interface ScannerHoldOptions {
   signal: AbortSignal;
   /** Where a read not recorded is said so; without it only the error sounds. */
   notices?: ReadNotices;
-  /** The screen cannot take a read now: a scan is not recorded, and the worker is told so. */
+  /**
+   * The screen cannot take a read now: a scan is not recorded, and the worker is told so (with
+   * `ownsReadFeedback` the screen tells it; the hold still says it under a dialog, as the progress
+   * dialog of the read before).
+   */
   busy?(): boolean;
   /** What a scan while `busy` is told; "espere a que termine la anterior" unless given. */
   busyNotice?: string;
@@ -199,7 +203,9 @@ export class ScannerHold {
   #receiveCovered(text: string): void {
     if (this.#signal.aborted || this.#retired) return;
     if (text === '') this.#play(VibrateSoundFeedbackType.error);
-    else this.#notRecorded(this.#apagado ? ESCANER_APAGADO : LECTURA_BAJO_DIALOGO, this.#apagado ? 5 : 3);
+    else if (this.#apagado) this.#notRecorded(ESCANER_APAGADO, 5);
+    // The dialog may be the busy read's own (its search's progress): the wait is what to say.
+    else this.#notRecorded(this.#busy?.() ? this.#busyNotice : LECTURA_BAJO_DIALOGO, 3);
   }
 
   /** The error, and why the read was not recorded. */

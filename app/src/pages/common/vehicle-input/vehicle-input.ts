@@ -129,6 +129,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
       signal: life.signal,
       ownsReadFeedback: true,
       notices: readNotices(deps.feedback, (kind) => deps.playFeedback(kind)),
+      busy: () => host.ocupado(),
     });
   }
 
