@@ -2,9 +2,12 @@
 // and a truck load refused by its empty required dropdowns shows their marks.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ENTREGA_CAMION_REFS as REF } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
+import {
+  ENTREGA_CAMION_REFS as REF,
+  ENTREGA_CAMION_VINS as V,
+} from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { button, choose as chooseField, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { button, choose as chooseField, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
 import { entregaCamionSeed, toEntregaCamionMain } from './entrega-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
 import { choose, row, toUbicar } from './ubicar-steps.ts';
@@ -77,6 +80,36 @@ describe('read feedback', () => {
     for (const id of ['entrega-camion-campa-virtual', 'entrega-camion-zona-virtual'])
       await expect.poll(() => screen.getByTestId(id).getAttribute('class')).toContain('ion-invalid');
     await shot(page, 'entrega-camion-salida-virtual-marcas');
+    expect(app.backoffice.requestsTo({ method: 'POST', path: /\/EntregaCamion$/ })).toHaveLength(0);
+  });
+
+  it('"NUEVA CARGA" with "Salida virtual" ticked and an empty header: "Guardar" marks every empty field, each on the screen', async () => {
+    entregaCamionSeed(app);
+    const page = await app.newPage();
+    const main = await toEntregaCamionMain(page, app);
+    await chooseField(main, 'Impresora', 'Oficina planta 1');
+    await button(main, 'NUEVA CARGA').click();
+    const screen = await screenInFront(page, 'EntregaCamion');
+    // A vehicle of no plan leaves the header as it was: empty.
+    await scan(page, V.sinPlan);
+    const editar = page.getByTestId('entrega-bastidor-camion');
+    await button(editar, 'GUARDAR').click();
+    await editar.waitFor({ state: 'detached' });
+    const tick = screen.locator('ion-checkbox', { hasText: 'Salida virtual' });
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true');
+    expect(await field(screen, 'Matrícula Camión').inputValue()).toBe('');
+    await button(screen, 'Guardar').click();
+    for (const id of ['entrega-camion-campa-virtual', 'entrega-camion-zona-virtual'])
+      await expect.poll(() => screen.getByTestId(id).getAttribute('class')).toContain('ion-invalid');
+    // The typed field's mark too, beside its long label and inside the phone's width.
+    const mark = screen
+      .locator('label', { has: page.getByLabel('Matrícula Camión', { exact: true }) })
+      .locator('.wz-field-error');
+    const box = await mark.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await shot(page, 'entrega-camion-nueva-carga-marcas');
     expect(app.backoffice.requestsTo({ method: 'POST', path: /\/EntregaCamion$/ })).toHaveLength(0);
   });
 });

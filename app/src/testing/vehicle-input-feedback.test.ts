@@ -2,20 +2,15 @@
 // per screen family, a taken read, a read dropped during a save, a refused read and a second quick read.
 import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { MemoryHoneywellScanner } from '@wezmo/base/platform/device/memory/memory-honeywell-scanner.ts';
-import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-scanner-channel.ts';
-import { RecordingTonePlayer } from '@wezmo/base/platform/device/memory/recording-tone-player.ts';
-import { RecordingVibrator } from '@wezmo/base/platform/device/memory/recording-vibrator.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
-import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
-import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { TONE_ERROR, TONE_SUCCESS_READ } from '@wezmo/base/services/vibrate-sound-service/feedback-pattern.ts';
-import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
 import { settingsFor } from '@wezmo/base/services/http/road-test-kit.ts';
+import { ERROR, READ, readFeedbackDevice } from './real-read-feedback.ts';
 import { recordingFeedback } from './screen-test-kit.ts';
 import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../pages_offline/common/offline-work-frame.ts';
 import { RECEPCION_OPERACION_INPUT } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
+import { dialogCover } from '@wezmo/base/services/scanner/dialog-cover.ts';
+import { LECTURA_BAJO_DIALOGO } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import {
   LECTURA_NO_REGISTRADA,
   VehicleInput,
@@ -28,21 +23,10 @@ import {
 
 const VIN = 'WZMNA15C0R1000101';
 const OTRO = 'WZMNA15C0R1000102';
-const READ = 'read';
-const ERROR = 'error';
 
 /** A screen with a real front and feedback service; its host takes, refuses or holds reads as told. */
 async function screenOf(options: VehicleInputOptions) {
-  const tones = new RecordingTonePlayer();
-  const sound = new VibrateSoundService({ vibrator: new RecordingVibrator(), tones });
-  const driver = new TestScannerDriver();
-  const scanners = new ScannerService({
-    channel: new MemoryScannerChannel(),
-    honeywell: new MemoryHoneywellScanner(),
-    substituteDriver: () => driver,
-    feedback: sound,
-    log: () => undefined,
-  });
+  const { sound, driver, scanners, heard } = readFeedbackDevice();
   const feedback = recordingFeedback();
   const leidos: string[] = [];
   const s = { busy: false, refuse: false };
@@ -85,7 +69,6 @@ async function screenOf(options: VehicleInputOptions) {
       procesarImagenALPR: async () => [],
     },
   );
-  const heard = () => tones.tones.map((t) => (t === TONE_SUCCESS_READ ? READ : t === TONE_ERROR ? ERROR : String(t)));
   return { driver, s, leidos, heard, snacks: () => feedback.snacks.map((x) => x.text), end: () => release() };
 }
 
@@ -124,6 +107,21 @@ describe('the feedback a scan gets, in order', () => {
       k.s.refuse = true;
       k.driver.inject(VIN);
       expect(k.heard()).toEqual(siempre ? [READ, ERROR] : [ERROR]);
+      expect(k.leidos).toEqual([]);
+    });
+
+    it("a read under a dialog: the error and why, the wait where the dialog is the busy read's own", async () => {
+      const k = await screenOf(options);
+      const close = dialogCover.raise();
+      try {
+        k.driver.inject(VIN);
+        k.s.busy = true;
+        k.driver.inject(OTRO);
+      } finally {
+        close();
+      }
+      expect(k.heard()).toEqual([ERROR, ERROR]);
+      expect(k.snacks()).toEqual([LECTURA_BAJO_DIALOGO, LECTURA_NO_REGISTRADA]);
       expect(k.leidos).toEqual([]);
     });
 

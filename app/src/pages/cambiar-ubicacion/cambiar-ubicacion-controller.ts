@@ -8,9 +8,10 @@ import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-in
 import type { TiposIncidencia } from '@wezmo/base/models/master/tipos-incidencia.ts';
 import { ANSWER_LOST_TEXT, ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { LECTURA_DURANTE_GUARDADO, ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
@@ -119,7 +120,13 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
       this.#life,
       config,
     );
-    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: this.#life.signal });
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: this.#life.signal,
+      notices: readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind)),
+      busy: () => this.state.guardando,
+      busyNotice: LECTURA_DURANTE_GUARDADO,
+    });
     this.#resend = new ResendGuard({ check: () => this.#buscarGuardado(), confirm: (f) => this.#confirmarReenvio(f) });
   }
 
@@ -186,10 +193,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
   }
 
   async #startScanner(): Promise<void> {
-    const type = this.args.configuration.scanner ?? 0;
-    if (type <= 0) return;
-    const front = await this.#read(() => this.#deps.scanners.createScanner(type), null);
-    this.#hold.take(front, SCANNER_PROFILE);
+    await this.#hold.takeConfigured(this.#deps.scanners, this.args.configuration.scanner ?? 0, SCANNER_PROFILE);
   }
 
   #setTipos(tipos: TiposIncidencia[]): void {

@@ -10,7 +10,7 @@ import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts'
 import type { TiposIncidencia } from '@wezmo/base/models/master/tipos-incidencia.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
-import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import type { HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
@@ -72,7 +72,7 @@ export interface CambiarUbicacionDeps {
     getLocation(): Promise<{ latitude: number; longitude: number } | null>;
     enableBackgroundMode(): Promise<void>;
   };
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: HoldScanners;
   /** A barcode read by the camera; "" when cancelled. */
   scanCamera(): Promise<string>;
   navigator: Pick<Navigator, 'pushNamed' | 'restoredResult'>;

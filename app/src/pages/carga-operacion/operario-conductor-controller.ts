@@ -3,19 +3,19 @@
 // operator by `id`, the one key its list and its save look operators up by.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
-import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
-import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { ScannerHold, type AppLifecycle, type HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { DATOS_BASTIDOR_PERFIL } from '../common/datos-bastidor/datos-bastidor-controller.ts';
 import { MSG_OPERARIO_INEXISTENTE, operarioPorId } from '../common/datos-bastidor/datos-bastidor-rules.ts';
 
 export interface OperarioConductorDeps {
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: HoldScanners;
   camera: { scan(): Promise<string> };
   feedback: WzFeedback;
 }
@@ -38,15 +38,16 @@ export class OperarioConductorController extends Observable<OperarioConductorSta
     this.operarios = operarios;
     this.#config = config;
     this.#deps = deps;
-    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: this.#life.signal });
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: this.#life.signal,
+      notices: readNotices(deps.feedback),
+    });
   }
 
   start(): Promise<void> {
     return this.#life.run(async () => {
-      const type = this.#config.scanner ?? 0;
-      if (type <= 0) return;
-      const front = await this.#life.open(this.#deps.scanners.createScanner(type).catch(() => null));
-      this.#hold.take(front, DATOS_BASTIDOR_PERFIL);
+      await this.#hold.takeConfigured(this.#deps.scanners, this.#config.scanner ?? 0, DATOS_BASTIDOR_PERFIL);
     });
   }
 

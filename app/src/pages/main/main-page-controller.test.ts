@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
+import { ESCANER_APAGADO } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
@@ -77,11 +79,16 @@ describe('start', () => {
     expect(ctrl.state).toMatchObject(state);
   });
 
-  it('has no scanner when the settings name none', async () => {
+  it('has no scanner when the settings name none: a read that still arrives is said switched off', async () => {
     kit = await kitOver(bo, { scanner: 0 });
-    ctrl = await started();
+    const played: number[] = [];
+    ctrl = await started({ playFeedback: (k) => played.push(k) });
+    await until(() => kit.driver.isOn);
     expect(ctrl.state.scanner).toBe(false);
-    expect(kit.driver.calls).toEqual([]);
+    kit.driver.inject('WZMNA15C0R1000101');
+    expect(played).toEqual([VibrateSoundFeedbackType.error]);
+    expect(kit.feedback.snacks.map((x) => x.text)).toEqual([ESCANER_APAGADO]);
+    expect(ctrl.state.barOpen).toBe(false);
   });
 
   it('connects the label printer when one is set up, and gives it to the card', async () => {
@@ -197,7 +204,8 @@ describe('a scan', () => {
     ctrl = await started({ playFeedback: (k) => played.push(k) });
     kit.driver.inject('garbled');
     expect(kit.feedback.snacks.at(-1)).toEqual({ text: 'Lectura no válida: garbled', color: WzColors.red, seconds: 5 });
-    expect(played).toEqual([1]);
+    // The read tone of every scan, then the refusal.
+    expect(played).toEqual([VibrateSoundFeedbackType.success_read, VibrateSoundFeedbackType.error]);
     expect(ctrl.state.barOpen).toBe(false);
     expect(kit.searches()).toEqual([]);
   });

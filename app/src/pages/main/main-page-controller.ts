@@ -10,6 +10,7 @@ import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/sca
 import type { ScannerSession } from '@wezmo/base/services/scanner/t-scanner.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
+import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { MainChasisSearch } from './main-chasis-search.ts';
@@ -64,7 +65,11 @@ export class MainPageController extends Observable<MainPageState> implements Rou
     this.#deps = deps;
     const signal = this.#life.signal;
     signal.addEventListener('abort', () => live.delete(this), { once: true });
-    this.#hold = new ScannerHold({ onScan: (text) => this.onScan(text), signal });
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.onScan(text),
+      signal,
+      notices: readNotices(deps.feedback, deps.playFeedback?.bind(deps)),
+    });
     const host: MainHost = {
       state: () => this.state,
       vehicles: () => this.#vehicles,
@@ -155,9 +160,8 @@ export class MainPageController extends Observable<MainPageState> implements Rou
   async #startScanner(config: Configuration, md: MainMasterData): Promise<void> {
     const filtro = await this.#filter.load(md);
     // The scanner goes on only once the active profile is known.
-    if ((config.scanner ?? 0) <= 0) return;
-    const front = await this.#read(() => this.#deps.scanners.createScanner(config.scanner ?? 0), null);
-    if (this.#hold.take(front, filtro.perfil)) this.setState({ scanner: true });
+    if (await this.#hold.takeConfigured(this.#deps.scanners, config.scanner ?? 0, filtro.perfil))
+      this.setState({ scanner: true });
   }
 
   async #readOperator(md: MainMasterData): Promise<void> {

@@ -9,7 +9,7 @@ import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import type { TimerClock } from '@wezmo/base/services/http/request-timeouts.ts';
 import type { LabelPrinterResult } from '@wezmo/base/services/label-printer-service/label-printer-service.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
-import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import type { HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { FiltroEscaner } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import type { PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
@@ -74,7 +74,7 @@ export interface MainPageDeps {
   masterData(config: Configuration): MainMasterData;
   /** The offline actions waiting to be sent. */
   pendingOffline(config: Configuration): Promise<readonly unknown[]>;
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: HoldScanners;
   camera: { scan(): Promise<string>; takePhotoALPR(): Promise<string> };
   speech: MainSpeech;
   /** null where the device has no label printer bridge. */

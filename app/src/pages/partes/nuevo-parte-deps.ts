@@ -10,7 +10,7 @@ import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/camera-service.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
-import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import type { HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
@@ -74,7 +74,7 @@ export interface NuevoPartePageDeps {
   masterData(config: Configuration): NuevoParteMasterData;
   camera: NuevoParteCamera;
   files: FileSystem;
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: HoldScanners;
   /** Location keeps running while the screen is in the background; not waited for. */
   enableBackgroundLocation(): void;
   restoration?: () => Promise<RestorationBucket | null>;

@@ -8,11 +8,11 @@ import type { DanosChequeoRespuesta } from '@wezmo/base/models/master/danos-cheq
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import type { ScannerSession, TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import { ScannerHold, type AppLifecycle, type ReadNotices } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
 import type { PartesChequeos } from '../../models/partes-chequeos.ts';
@@ -47,9 +47,9 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   readonly #deps: NuevoPartePageDeps;
   readonly #life = new ScreenLife();
   readonly #hold: ScannerHold;
-  #front: TScanner | null = null;
+  readonly #notices: ReadNotices;
   /** While an observation is being written its dialog holds the scanner, so scans land in it. */
-  #observationScans: ScannerSession | null = null;
+  #observationScans: AbortController | null = null;
   readonly #restoration = new NuevoParteRestoration();
   readonly #fotos: NuevoParteFotos;
   readonly #args: NuevoParteArgs | null;
@@ -94,7 +94,12 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
       });
     }
     if (this.#carga) this.#carga.onTab = (index) => this.setCurrentTab(index);
-    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: this.#life.signal });
+    this.#notices = readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind));
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: this.#life.signal,
+      notices: this.#notices,
+    });
   }
 
   // ---- start
@@ -155,11 +160,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   async #startScanner(config: Configuration): Promise<void> {
-    const type = config.scanner ?? 0;
-    if (type <= 0) return;
-    const front = await this.#read(() => this.#deps.scanners.createScanner(type), null);
-    this.#front = front;
-    this.#hold.take(front, SCANNER_PROFILE);
+    await this.#hold.takeConfigured(this.#deps.scanners, config.scanner ?? 0, SCANNER_PROFILE);
   }
 
   // ---- tabs, zones, scans
@@ -180,12 +181,19 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
    * land in its field; the result hands the scanner back.
    */
   holdScannerForObservation(): () => void {
-    if (!this.#front || this.#life.closed) return () => undefined;
-    const session = this.#front.attach({ dataRecived: (text) => this.dataRecived(text) }, SCANNER_PROFILE);
-    this.#observationScans = session;
+    const front = this.#hold.front;
+    if (!front || this.#life.closed) return () => undefined;
+    const end = new AbortController();
+    const hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: end.signal,
+      notices: this.#notices,
+    });
+    hold.take(front, SCANNER_PROFILE, this.#hold.apagado);
+    this.#observationScans = end;
     return () => {
-      session.close();
-      if (this.#observationScans === session) this.#observationScans = null;
+      end.abort();
+      if (this.#observationScans === end) this.#observationScans = null;
     };
   }
 
@@ -346,7 +354,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   #close(): void {
-    this.#observationScans?.close();
+    this.#observationScans?.abort();
     this.#observationScans = null;
     this.#life.close();
     this.#restoration.dispose();

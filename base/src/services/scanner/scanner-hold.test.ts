@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ScannerHold } from './scanner-hold.ts';
+import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
+import { DialogCover } from './dialog-cover.ts';
+import { ESCANER_APAGADO, LECTURA_BAJO_DIALOGO, LECTURA_DURANTE_GUARDADO, ScannerHold } from './scanner-hold.ts';
 import { TScanner } from './t-scanner.ts';
 import { TestScannerDriver } from './test-scanner-driver.ts';
 
@@ -137,5 +139,104 @@ describe('ScannerHold', () => {
     k.hold.uncovered();
     seen.push(k.hold.inFront);
     expect(seen).toEqual([true, false, true]);
+  });
+});
+
+describe('ScannerHold: what each read is told', () => {
+  /** A holder whose screen may be busy, the front's own feedback and the hold's notices, in one list. */
+  function told(options: { busy?: boolean; apagado?: boolean; ownsReadFeedback?: boolean } = {}) {
+    const driver = new TestScannerDriver();
+    const heard: string[] = [];
+    const cover = new DialogCover();
+    const front = new TScanner(driver, {
+      log: () => undefined,
+      cover,
+      feedback: { playVibrateSound: (kind) => void heard.push(`front ${VibrateSoundFeedbackType[kind]}`) },
+    });
+    driver.addObserver(front);
+    const received: string[] = [];
+    const s = { busy: options.busy ?? false };
+    const hold = new ScannerHold({
+      onScan: (text) => void received.push(text),
+      signal: new AbortController().signal,
+      ownsReadFeedback: options.ownsReadFeedback,
+      busy: () => s.busy,
+      busyNotice: LECTURA_DURANTE_GUARDADO,
+      notices: { snack: (key, seconds) => void heard.push(`${key} (${seconds} s)`) },
+    });
+    hold.take(front, PROFILE, options.apagado);
+    return { driver, heard, received, s, cover, hold };
+  }
+
+  it.each([
+    { name: 'a taken read', reads: ['VIN1'], heard: ['front success_read'], received: ['VIN1'] },
+    { name: 'an empty read', reads: [''], heard: [], received: [] },
+    {
+      name: 'a read while busy',
+      busy: true,
+      reads: ['VIN1', ''],
+      heard: ['front error', `${LECTURA_DURANTE_GUARDADO} (3 s)`],
+      received: [],
+    },
+    {
+      name: 'a read with no scanner set',
+      apagado: true,
+      reads: ['VIN1', ''],
+      heard: ['front error', `${ESCANER_APAGADO} (5 s)`],
+      received: [],
+    },
+    {
+      name: 'a read the screen decides on',
+      ownsReadFeedback: true,
+      busy: true,
+      reads: ['VIN1', ''],
+      heard: [],
+      received: ['VIN1', ''],
+    },
+  ])('$name', ({ reads, heard, received, ...options }) => {
+    const k = told(options);
+    for (const text of reads) k.driver.inject(text);
+    expect({ heard: k.heard, received: k.received }).toEqual({ heard, received });
+  });
+
+  it('a read under a dialog is said not recorded, an empty one only sounds; the hold of no scanner says it is off', () => {
+    const k = told();
+    k.cover.raise();
+    k.driver.inject('VIN1');
+    k.driver.inject('');
+    const off = told({ apagado: true });
+    off.cover.raise();
+    off.driver.inject('VIN1');
+    // The dialog of a busy screen is its read's own (the search's progress): the wait is said.
+    const busy = told({ busy: true, ownsReadFeedback: true });
+    busy.cover.raise();
+    busy.driver.inject('VIN1');
+    expect([k.heard, off.heard, busy.heard]).toEqual([
+      ['front error', `${LECTURA_BAJO_DIALOGO} (3 s)`, 'front error'],
+      ['front error', `${ESCANER_APAGADO} (5 s)`],
+      ['front error', `${LECTURA_DURANTE_GUARDADO} (3 s)`],
+    ]);
+    expect([k.received, off.received, busy.received]).toEqual([[], [], []]);
+  });
+
+  it('takes the front of no scanner for "Ninguno", and says no working scanner was taken', async () => {
+    const k = setup();
+    const asked: string[] = [];
+    const scanners = {
+      createScanner: async (type: number) => {
+        asked.push(`type ${type}`);
+        return k.front;
+      },
+      scannerApagado: async () => {
+        asked.push('apagado');
+        return k.front;
+      },
+    };
+    expect(await k.hold.takeConfigured(scanners, 0, PROFILE)).toBe(false);
+    expect(k.hold.apagado).toBe(true);
+    const other = new ScannerHold({ onScan: () => undefined, signal: new AbortController().signal });
+    expect(await other.takeConfigured(scanners, 1, PROFILE)).toBe(true);
+    expect(other.apagado).toBe(false);
+    expect(asked).toEqual(['apagado', 'type 1']);
   });
 });

@@ -126,6 +126,11 @@ export class TScanner implements IObserver {
     else this.#guard(() => this.#driver.scannerON(this.#profile ?? ''));
   }
 
+  /** Read feedback through the front's feedback service, for a holder that decides it itself. */
+  playReadFeedback(kind: VibrateSoundFeedbackType): void {
+    this.#playFeedback(kind);
+  }
+
   #playFeedback(kind: VibrateSoundFeedbackType): void {
     try {
       this.#feedback?.playVibrateSound(kind);
@@ -148,7 +153,9 @@ export class TScanner implements IObserver {
     if (this.#cover.openSince(top.since)) {
       // The worker heard the scanner read it: the error tells them it was not taken and must be read again.
       this.#log('Scan dropped: a dialog is open over the screen');
-      this.#playFeedback(VibrateSoundFeedbackType.error);
+      const covered = top.observer.dataCovered?.bind(top.observer);
+      if (covered) this.#guard(() => covered(text));
+      else this.#playFeedback(VibrateSoundFeedbackType.error);
       return;
     }
     if (text !== '' && !top.observer.ownsReadFeedback) this.#playFeedback(VibrateSoundFeedbackType.success_read);

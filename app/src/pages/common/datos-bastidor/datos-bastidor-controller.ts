@@ -10,11 +10,11 @@ import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import { ScannerHold, type AppLifecycle, type HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
@@ -62,9 +62,9 @@ export interface DatosBastidorMasterData {
 
 export interface DatosBastidorDeps {
   masterData(config: Configuration): DatosBastidorMasterData;
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: HoldScanners;
   camera: { scan(): Promise<string> };
-  feedback: Pick<WzFeedback, 'showErrorDialog'>;
+  feedback: Pick<WzFeedback, 'showErrorDialog' | 'showSnackBar'>;
   log?: Log;
 }
 
@@ -151,7 +151,11 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
     this.#log = logOf(deps.log);
     this.matricula = new TextController(v.matricula ?? '');
     this.quilometros = new TextController(kmInicial(v));
-    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: this.#life.signal });
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: this.#life.signal,
+      notices: readNotices(deps.feedback),
+    });
   }
 
   get bastidor(): SelectBastidor {
@@ -183,10 +187,7 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
   }
 
   async #startScanner(): Promise<void> {
-    const type = this.#c.configuration.scanner ?? 0;
-    if (type <= 0) return;
-    const front = await this.#read(() => this.#deps.scanners.createScanner(type), null);
-    this.#hold.take(front, DATOS_BASTIDOR_PERFIL);
+    await this.#hold.takeConfigured(this.#deps.scanners, this.#c.configuration.scanner ?? 0, DATOS_BASTIDOR_PERFIL);
   }
 
   async #startLists(): Promise<void> {

@@ -5,8 +5,13 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import {
+  ESCANER_APAGADO,
+  LECTURA_NO_REGISTRADA,
+  ScannerHold,
+  type AppLifecycle,
+  type HoldScanners,
+} from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import {
   FILTRO_ESCANER_ACTIVO,
@@ -18,6 +23,7 @@ import type { PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
 import { WezmoPdaFiltros } from '@wezmo/base/utils/pda-filtros/wezmo-pda-filtros.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { botonVisible, type VehicleInputOptions } from './vehicle-input-options.ts';
@@ -26,11 +32,8 @@ export const PREF_QR = 'tkmobile_qr_activo';
 export const PREF_MIC = 'tkmobile_mic_activo';
 export const PREF_ALPR = 'tkmobile_alpr_activo';
 
-/** The snack of a read that arrives while the settings name no scanner. */
-export const ESCANER_APAGADO = 'Lectura no registrada: el escáner está desactivado en la configuración';
-
-/** The snack of a read dropped while the previous one is being processed. */
-export const LECTURA_NO_REGISTRADA = 'Lectura no registrada: espere a que termine la anterior';
+// The hold's words, which the input's callers know it by.
+export { ESCANER_APAGADO, LECTURA_NO_REGISTRADA };
 
 /** Where a read came from. */
 export type OrigenLectura = 'escaner' | 'camara' | 'placa' | 'teclado';
@@ -71,11 +74,7 @@ export interface InputMasterData {
 
 export interface VehicleInputDeps {
   preferences: PreferencesStore;
-  scanners: {
-    createScanner(type: number): Promise<TScanner | null>;
-    /** The front that only hears reads arriving while the settings name no scanner. */
-    scannerApagado?(): Promise<TScanner | null>;
-  };
+  scanners: HoldScanners;
   camera: { scan(): Promise<string>; takePhotoALPR(): Promise<string> };
   speech: InputSpeech;
   feedback: WzFeedback;
@@ -116,8 +115,6 @@ export class VehicleInput extends Observable<VehicleInputState> {
   readonly #life: ScreenLife;
   readonly #hold: ScannerHold;
   #engine: WezmoPdaFiltros | null = null;
-  /** The settings name no scanner: a read that arrives all the same is only told so. */
-  #apagado = false;
   #md: InputMasterData | null = null;
 
   constructor(options: VehicleInputOptions, deps: VehicleInputDeps, host: VehicleInputHost, life: ScreenLife) {
@@ -131,6 +128,8 @@ export class VehicleInput extends Observable<VehicleInputState> {
       onScan: (text) => this.dataRecived(text),
       signal: life.signal,
       ownsReadFeedback: true,
+      notices: readNotices(deps.feedback, (kind) => deps.playFeedback(kind)),
+      busy: () => host.ocupado(),
     });
   }
 
@@ -143,17 +142,13 @@ export class VehicleInput extends Observable<VehicleInputState> {
   async start(config: Configuration, md: InputMasterData): Promise<void> {
     this.#md = md;
     const filtro = await this.#loadProfile(md);
-    const type = config.scanner ?? 0;
-    if (type <= 0) {
-      // Reads that still arrive are answered, not lost without a word.
-      const apagado = this.#deps.scanners.scannerApagado;
-      if (!apagado) return;
-      const front = await this.#quiet(() => apagado.call(this.#deps.scanners), null);
-      this.#apagado = this.#hold.take(front, this.#o.perfilFijo ?? filtro.perfil);
-      return;
-    }
-    const front = await this.#quiet(() => this.#deps.scanners.createScanner(type), null);
-    if (this.#hold.take(front, this.#o.perfilFijo ?? filtro.perfil)) this.setState({ scanner: true });
+    // With no scanner set, reads that still arrive are answered by the hold, not lost without a word.
+    const taken = this.#hold.takeConfigured(
+      this.#deps.scanners,
+      config.scanner ?? 0,
+      this.#o.perfilFijo ?? filtro.perfil,
+    );
+    if (await this.#life.open(taken)) this.setState({ scanner: true });
   }
 
   /** The three reading modes; on only when the preference is exactly "1". */
@@ -176,12 +171,6 @@ export class VehicleInput extends Observable<VehicleInputState> {
 
   /** A scanned text; nothing has sounded yet. */
   dataRecived(text: string): void {
-    if (this.#apagado) {
-      if (text === '') return;
-      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      this.#deps.feedback.showSnackBar(createWzSnakBar(tk(ESCANER_APAGADO), WzColors.red, 5));
-      return;
-    }
     if (this.#o.lecturaSonora === 'siempre') this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
     // An empty text read nothing, so nothing was lost either: it is only refused.
     if (text !== '' && this.#host.ocupado()) {

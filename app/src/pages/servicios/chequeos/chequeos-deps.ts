@@ -5,7 +5,7 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ImageCompressor } from '@wezmo/base/platform/device/image-compressor.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
-import type { TScanner } from '@wezmo/base/services/scanner/t-scanner.ts';
+import type { HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
@@ -36,7 +36,7 @@ export interface ChequeosBaseDeps {
 }
 
 export interface ChequeosServicioDeps extends ChequeosBaseDeps {
-  scanners: { createScanner(type: number): Promise<TScanner | null> };
+  scanners: HoldScanners;
   camera: { scan(): Promise<string> };
 }
 

@@ -3,10 +3,11 @@
 // question. Scans count only while the dialog is open, in front, and not saving.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import { ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { LECTURA_DURANTE_GUARDADO, ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
 import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
@@ -46,7 +47,13 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
     this.servicio = servicio;
     this.#deps = deps;
     this.#close = close;
-    this.#hold = new ScannerHold({ onScan: (text) => this.dataRecived(text), signal: this.#life.signal });
+    this.#hold = new ScannerHold({
+      onScan: (text) => this.dataRecived(text),
+      signal: this.#life.signal,
+      notices: readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind)),
+      busy: () => this.state.guardando,
+      busyNotice: LECTURA_DURANTE_GUARDADO,
+    });
   }
 
   start(): Promise<void> {
@@ -72,10 +79,7 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
   }
 
   async #startScanner(config: Configuration): Promise<void> {
-    const type = config.scanner ?? 0;
-    if (type <= 0) return;
-    const front = await this.#life.open(this.#deps.scanners.createScanner(type).catch(() => null));
-    this.#hold.take(front, SCANNER_PROFILE);
+    await this.#hold.takeConfigured(this.#deps.scanners, config.scanner ?? 0, SCANNER_PROFILE);
   }
 
   /** The app went to the background (the scanner goes off) or came back (on again). */
