@@ -74,6 +74,10 @@ describe('seedDemoTerminal', () => {
     expect(streets.some((v) => v.every((n) => n === 0))).toBe(true);
   });
 
+  it('serves one language: no partial English table to mix into the Spanish screens', () => {
+    expect(Object.keys(s.language_data as object)).toEqual(['es']);
+  });
+
   it('dates the seed within the past weeks, with entries of today, 3 and 8 days ago', () => {
     const text = JSON.stringify({ ...s, dashboards_generados: [] });
     expect(text).not.toMatch(/"2024-/);

@@ -220,4 +220,15 @@ export function seedDemoTerminal(state: TerminalState, now: Date = new Date()): 
   const planificado = state.bastidores.find((b) => b.vin === DEMO_PLANIFICADA.vin);
   if (planificado) Object.assign(planificado, DEMO_PLANIFICADA);
   configurar(state);
+  unIdioma(state);
+}
+
+/**
+ * The fixtures' English table holds a handful of words for the translation tests; a demo in an
+ * English browser would mix them ("Accept") into Spanish screens. The demo keeps the Spanish table
+ * only, so every screen shows the base texts whatever the browser's language.
+ */
+function unIdioma(state: TerminalState): void {
+  const tablas = state.language_data as Record<string, unknown> | undefined;
+  if (tablas) state.language_data = tablas.es ? { es: tablas.es } : {};
 }
