@@ -51,6 +51,10 @@ describe('offline store', () => {
       const result = await store.cargarDatosUbicar([{ grupo: 10 }] as never, [campa] as never, progress as never);
       return { ok: result.result, msg: result.globalMessage?.msg, texts };
     });
+    // A slow answer may arrive in several chunks, each told: keep the last of a run of one step's amounts.
+    const amount = /^(.*) \d+ \/ \d+ KB$/;
+    const step = (t: string | undefined) => (t === undefined ? undefined : amount.exec(t)?.[1]);
+    download.texts = download.texts.filter((t, i) => step(t) === undefined || step(t) !== step(download.texts[i + 1]));
     expect(download).toEqual({
       ok: true,
       msg: undefined,
