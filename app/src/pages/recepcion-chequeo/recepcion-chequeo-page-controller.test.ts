@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
+import { filaEOperAjena } from '@wezmo/fake-backoffice/src/filas-ajenas.ts';
 import { RECEPCION_CHEQUEO as C, seedRecepcionChequeo } from '@wezmo/fake-backoffice/src/recepcion-chequeo-seed.ts';
 import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
@@ -235,60 +236,11 @@ describe('a read while a filter is being applied', () => {
 });
 
 describe('an answer written by another server', () => {
-  // A row with every key in its own kind: optional values null or left out, numbers in text keys
-  // as texts, dates with and without their zone, and keys this screen does not know.
-  const filaAjena = (n: number, over: Record<string, unknown> = {}) => ({
-    grupo: 10,
-    movimiento: 0,
-    modelo: 'MOD-1',
-    e_cliente: 'NRD',
-    e_cuenta: null,
-    e_transportista: null,
-    chasis: C.chasis(n),
-    chasisr: null,
-    e_refcarga: '',
-    NombreModelo: 'Modelo 1',
-    NombreCliente: 'Norda Motor',
-    NombreCuenta: null,
-    NombreTransportista: null,
-    NombreGrupo: 'Norda Motor',
-    Destino: 'Export',
-    s_destino: null,
-    DestinoPuerto: null,
-    NombreOrigen: 'Puerto Levante',
-    e_origen: '102',
-    s_refcarga: null,
-    s_refcargatr: null,
-    s_transportista: null,
-    NombreSTransportista: null,
-    s_autoriza: null,
-    s_matriculacamion: null,
-    e_oper: C.operacion,
-    color: 'BL',
-    matricula: null,
-    quilometros: '12000',
-    campa: '1',
-    zona: 'A',
-    calle: '01',
-    calleid: '12',
-    pos: '003',
-    posid: '45',
-    e_oper_confirmada: null,
-    estado: n === 0 ? 'VERIFICADO' : 'PENDIENTE',
-    color_estado: n === 0 ? 'GREEN' : 'ORANGE',
-    disponibilidad: ['2024-05-01T10:20:30', '2024-05-01T10:20:30.1234567+02:00', '2024-05-01', null][n % 4],
-    s_urgente: null,
-    s_urgente_bast: null,
-    NombreTipo: 'Vehículo',
-    operario_lectura: n === 0 ? 'demo' : null,
-    tipo_codigo: 'V',
-    ...over,
-  });
   const answer = (rows: unknown[]) =>
     k.bo.fail(LIST, { status: 200, body: JSON.stringify(rows), contentType: 'application/json; charset=utf-8' });
 
   it('lists and counts every row, a vehicle without an availability date too', async () => {
-    answer([0, 1, 2, 3].map((n) => filaAjena(n)));
+    answer([0, 1, 2, 3].map((n) => filaEOperAjena(n)));
     const { ctrl } = await screen();
     expect(k.feedback.dialogs).toEqual([]);
     expect(ctrl.recuento).toBe('1 / 4');
@@ -305,7 +257,7 @@ describe('an answer written by another server', () => {
     { key: 'e_oper_confirmada', value: true },
   ])('says a row whose $key is of another kind by its key, and keeps the list shown', async ({ key, value }) => {
     const { ctrl } = await screen();
-    answer([filaAjena(1), filaAjena(2, { [key]: value })]);
+    answer([filaEOperAjena(1), filaEOperAjena(2, { [key]: value })]);
     await ctrl.getListBastidor();
     expect(k.feedback.dialogs.map((d) => [d.title, d.message])).toEqual([
       [
