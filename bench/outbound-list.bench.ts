@@ -23,6 +23,7 @@ import {
 } from '../app/src/pages/common/filtros-operacion/filtros-operacion.ts';
 import { SCRIPT_FROM, SCRIPT_MS, SCRIPT_TO, UNTIL_TOP_PAINTED } from './after-paint.ts';
 import { goalVerdict, measure, report } from './harness.ts';
+import { phasesText, tracePhases } from './trace-phases.ts';
 
 type RolldownOutput = Rolldown.RolldownOutput;
 
@@ -98,7 +99,8 @@ report(`keystroke search, ${rows.length} rows × ${typed.length} texts, 3 fields
 // change to the end of the paint of the first frame whose top row is the expected one.
 
 const SCREEN_ROUNDS = 15;
-/** The keystroke on screen against the bare list update. */
+const TRACED_ROUNDS = 10;
+/** The keystroke on screen against the bare list update: the target the loading list is held to. */
 const SCREEN_GOAL = 1.2;
 
 const TYPE = `(([text, first]) => {
@@ -221,9 +223,22 @@ async function onScreen(): Promise<void> {
     console.log(
       `  of which script while the keystroke is handled: ${sa.toFixed(1)} / ${sb.toFixed(1)} ms ` +
         `(${(sa / sb).toFixed(2)}×: the search, the count and the search field drawn besides the list); ` +
-        `style, layout and paint: ${pa.toFixed(1)} / ${pb.toFixed(1)} ms (${(pa / pb).toFixed(2)}×: the count's new text ` +
-        `and the typed field lay the bars out again besides the list)`,
+        `style, layout and paint: ${pa.toFixed(1)} / ${pb.toFixed(1)} ms (${(pa / pb).toFixed(2)}×: the typed field and ` +
+        `the count's new text besides the rows; the list is laid out and painted apart from the bars)`,
     );
+    // The same split by the renderer's own phases, from a trace of a few more rounds of each side.
+    const browser = page.context().browser();
+    if (browser) {
+      // Each side's traced rounds begin with the text it did not type last, so each round changes the list.
+      const last = (SCREEN_ROUNDS + 1) % 2;
+      const typedRound = (script: string) => (i: number) => {
+        const q = texts[(last + 1 + i) % 2];
+        return page.evaluate(`${script}(${JSON.stringify([q, firstOf(q)])})`);
+      };
+      const screenPhases = await tracePhases(browser, page, TRACED_ROUNDS, typedRound(TYPE));
+      const barePhases = await tracePhases(browser, page, TRACED_ROUNDS, typedRound(BARE));
+      console.log(`  by the renderer's phases, a keystroke (screen / bare): ${phasesText(screenPhases, barePhases)}`);
+    }
   } finally {
     await app.close();
   }

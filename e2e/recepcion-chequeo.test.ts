@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { filaEOperAjena } from '@wezmo/fake-backoffice/src/filas-ajenas.ts';
 import { RECEPCION_CHEQUEO as C, seedRecepcionChequeo } from '@wezmo/fake-backoffice/src/recepcion-chequeo-seed.ts';
 import {
   button,
@@ -115,6 +116,38 @@ describe('Descarga Chequeo', () => {
     await expect.poll(() => detalle.getByTestId('detalle-operacion-row').count()).toBeGreaterThan(0);
     await button(detalle, 'back').click();
     await detalle.waitFor({ state: 'detached' });
+  });
+
+  it('lists the rows of another server and brings its plain HTML summary forward as text', async () => {
+    const json = 'application/json; charset=utf-8';
+    const rows = [0, 1, 2, 3].map((n) => filaEOperAjena(n));
+    app.backoffice.fail(
+      { path: '/api/bastidores_e_oper/GetBastidoresEOper' },
+      { status: 200, body: JSON.stringify(rows), contentType: json },
+    );
+    const summary =
+      '<!DOCTYPE html><html lang="es"><head><meta charset="utf-8"><title>Resumen</title>' +
+      '<style>td { color: red }</style></head><body><h1>Resumen descarga 1401</h1>' +
+      '<table><tr><th>Estado</th><th>Unidades</th></tr><tr><td>PENDIENTE &lt;3 días&gt;</td><td>3</td></tr></table>' +
+      '</body></html>';
+    app.backoffice.fail(
+      { path: '//api/operaciones//GetResumenOperacion' },
+      { status: 200, body: summary, contentType: 'text/html' },
+    );
+    const page = await app.newPage();
+    const screen = await toChequeo(page);
+    await expect.poll(() => recuento(screen), { timeout: 20_000 }).toBe('1 / 4');
+    await expect.poll(() => screen.getByTestId('chequeo-row').count()).toBe(4);
+    await shot(page, 'recepcion-chequeo-filas-ajenas');
+
+    await menuAction(page, screen, 'Resumen Descarga');
+    const resumen = page.getByTestId('resumen-operacion');
+    const html = resumen.locator('.resumen-operacion__html');
+    await expect.poll(() => html.textContent()).toContain('Resumen descarga 1401');
+    const text = (await html.innerText()).replace(/\s+/g, ' ');
+    expect(text).toContain('PENDIENTE <3 días> 3');
+    expect(text).not.toMatch(/<h1>|<table|color: red|DOCTYPE/);
+    await shot(page, 'recepcion-chequeo-resumen-ajeno');
   });
 
   it('the unloading screen counts the operation; its menu opens the summary and a detail list', async () => {

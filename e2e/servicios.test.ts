@@ -158,6 +158,28 @@ describe('the services of a vehicle', () => {
     expect(r.query).toEqual([['validar', 'true']]);
   });
 
+  it('the finished tab shows "Validar" and "Rechazar" with every tick that is shown, the server\'s too', async () => {
+    const md = app.backoffice.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] };
+    md.configuraciones = [
+      ...md.configuraciones.filter((e) => e.etiqueta !== 'tkmobile_validar_rechazar_servicios_finalizados'),
+      { etiqueta: 'tkmobile_validar_rechazar_servicios_finalizados', valor: '1' },
+    ];
+    const rows = app.backoffice.state.bastidores_trab as Record<string, unknown>[];
+    rows.find((r) => r.contador === 9105)!.finalizar = true;
+    const s = await abrirServicios(page);
+    await s.getByText('FINALIZADOS (1)').click();
+    const box = s.getByRole('checkbox', { name: 'Validar Pulido' });
+    const acciones = async () => [await button(s, 'Validar').count(), await button(s, 'Rechazar').count()];
+    await expect.poll(() => box.isChecked()).toBe(true);
+    expect(await acciones()).toEqual([1, 1]);
+    await box.click();
+    await expect.poll(acciones).toEqual([0, 0]);
+    await box.click();
+    expect(await box.isChecked()).toBe(true);
+    await expect.poll(acciones, { timeout: 1000 }).toEqual([1, 1]);
+    await shot(page, 'servicios-finalizados-validar');
+  });
+
   it('adds a service and lists it', async () => {
     const s = await abrirServicios(page);
     await button(s, 'Añadir Servicio').click();

@@ -62,11 +62,20 @@ describe('BastidorEOper', () => {
     expect(row({ zona: null, calle: '', pos: undefined }).ubicacion).toBe('//');
   });
 
+  it.each([{ disponibilidad: null }, { disponibilidad: undefined }])(
+    'reads %j as a vehicle without a date',
+    (extra) => {
+      const r = row(extra);
+      expect(r.disponibilidad).toBeUndefined();
+      expect(r.toJson().disponibilidad).toBeNull();
+    },
+  );
+
   it.each([
-    [{ disponibilidad: null }, 'disponibilidad'],
-    [{ disponibilidad: undefined }, 'disponibilidad'],
+    [{ disponibilidad: 'mañana' }, 'disponibilidad'],
     [{ grupo: '10' }, 'grupo'],
-  ])('refuses %j', (extra, key) => {
-    expect(() => row(extra)).toThrow(key === 'disponibilidad' ? /date/i : key);
+    [{ chasis: 12 }, 'chasis'],
+  ])('refuses %j, naming the key', (extra, key) => {
+    expect(() => row(extra)).toThrow(`"${key}"`);
   });
 });

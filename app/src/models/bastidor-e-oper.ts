@@ -42,7 +42,8 @@ const Base = defineRecord('BastidorEOper', {
   e_oper_confirmada: f.int(),
   estado: f.text(),
   color_estado: f.text(),
-  disponibilidad: f.date(),
+  // A vehicle not yet available comes without a date; it must not cost the operation its whole list.
+  disponibilidad: f.date({ missing: 'unset' }),
   s_urgente: f.text(),
   s_urgente_bast: f.int(),
   s_auxiliar: f.text(),

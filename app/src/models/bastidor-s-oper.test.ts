@@ -58,7 +58,8 @@ describe('BastidorSOper', () => {
     expect(() => row().get(key)).toThrow(NOT_FOUND_MESSAGE);
   });
 
-  it('cannot read a vehicle without its availability date', () => {
-    expect(() => row({ disponibilidad: null })).toThrow();
+  it('reads a vehicle without its availability date, and refuses a date that is no date', () => {
+    expect(row({ disponibilidad: null }).disponibilidad).toBeUndefined();
+    expect(() => row({ disponibilidad: '31/12/2024' })).toThrow('"disponibilidad"');
   });
 });

@@ -22,7 +22,8 @@ const Base = defineRecord('BastidorSOper', {
   calle: f.text(),
   pos: f.text(),
   s_auxiliar: f.text(),
-  disponibilidad: f.date(),
+  // A vehicle not yet available comes without a date; it must not cost the operation its whole list.
+  disponibilidad: f.date({ missing: 'unset' }),
   s_oper: f.int(),
   s_oper_confirmada: f.int(),
   estado: f.text(),

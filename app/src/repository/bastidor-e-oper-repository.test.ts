@@ -76,16 +76,23 @@ describe('BastidorEOperRepository', () => {
     expect(String(error)).toBe((error as Error).message);
   });
 
-  it.each([
-    ['quiet', false, []],
-    ['raising', true, /FormatException/],
-  ])('fails a whole list with a row without availability date (%s)', async (_case, returnException, want) => {
+  it('reads a row without availability date', async () => {
     yard.bo.reset();
     (yard.bo.state.bastidores_e_oper as Record<string, unknown>[])[0].disponibilidad = null;
-    const got = await repo.getBastidoresEOper('1201', { returnException }).catch((e: unknown) => String(e));
-    if (Array.isArray(want)) expect(got).toEqual(want);
-    else expect(got).toMatch(want);
+    const got = await repo.getBastidoresEOper('1201', { returnException: true });
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.some((b) => b.disponibilidad === undefined)).toBe(true);
   });
+
+  it.each([false, true])(
+    'says a row that does not read by its key, never as an empty list (returnException %s)',
+    async (returnException) => {
+      yard.bo.reset();
+      (yard.bo.state.bastidores_e_oper as Record<string, unknown>[])[0].disponibilidad = 'mañana';
+      const got = await repo.getBastidoresEOper('1201', { returnException }).catch((e: unknown) => String(e));
+      expect(got).toMatch(/^Datos recibidos no válidos \(BastidorEOper\): "disponibilidad": /);
+    },
+  );
 
   it('raises a bare JSON string answer to a check', async () => {
     yard.bo.reset();

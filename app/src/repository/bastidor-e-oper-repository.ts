@@ -5,6 +5,7 @@ import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { BastidorEOper } from '../models/bastidor-e-oper.ts';
+import { filasLegibles } from './filas-legibles.ts';
 import type { SelectBastidor } from '../models/select-bastidor.ts';
 
 export interface OperListOptions {
@@ -18,13 +19,13 @@ export class BastidorEOperRepository extends ServerRepository {
   }
 
   /**
-   * The check list of one operation, or of several joined with ",". A text answer is always raised;
-   * other failures give an empty list unless `returnException`.
+   * The check list of one operation, or of several joined with ",". A text answer and a row that does
+   * not read are always raised; other failures give an empty list unless `returnException`.
    */
   getBastidoresEOper(e_oper: string, { returnException = false }: OperListOptions = {}): Promise<BastidorEOper[]> {
     return this.raisingRead(
       { method: 'GET', action: 'GetBastidoresEOper', query: { e_oper, es_chequeo: true } },
-      answers.orRaise(answers.list(BastidorEOper)),
+      answers.orRaise(filasLegibles(BastidorEOper)),
       { returnException },
       () => [],
     );

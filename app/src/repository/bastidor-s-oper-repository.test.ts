@@ -135,4 +135,17 @@ describe('BastidorSOperRepository', () => {
   it('joins the settings URL and its base path without a doubled slash', () => {
     expect(repo.baseUrl).toBe(`${yard.bo.url}api/bastidores_s_oper/`);
   });
+
+  it.each([
+    { over: { disponibilidad: null }, read: true },
+    { over: { s_oper_confirmada: '1' }, read: false, key: 's_oper_confirmada' },
+    { over: { campa: 1 }, read: false, key: 'campa' },
+  ])('reads a load list with a row of $over, or says the row by its key', async ({ over, read, key }) => {
+    yard.bo.reset();
+    const first = (yard.bo.state.bastidores_s_oper as Record<string, unknown>[]).find((r) => r.s_oper === 2201)!;
+    Object.assign(first, over);
+    const got = await repo.getBastidoresSOper('2201', false).catch((e: unknown) => String(e));
+    if (read) expect((got as BastidorSOper[]).find((b) => b.chasis === first.chasis)?.disponibilidad).toBeUndefined();
+    else expect(got).toMatch(new RegExp(`^Datos recibidos no válidos \\(BastidorSOper\\): "${key}": `));
+  });
 });

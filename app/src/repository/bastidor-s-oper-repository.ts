@@ -5,6 +5,7 @@ import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { BastidorSOper } from '../models/bastidor-s-oper.ts';
+import { filasLegibles } from './filas-legibles.ts';
 import type { SelectBastidor } from '../models/select-bastidor.ts';
 import type { OperListOptions } from './bastidor-e-oper-repository.ts';
 
@@ -24,7 +25,8 @@ export class BastidorSOperRepository extends ServerRepository {
 
   /**
    * The load list (or, with `es_chequeo`, the check list) of one operation or several joined with
-   * ",". A text answer is always raised; other failures give an empty list unless `returnException`.
+   * ",". A text answer and a row that does not read are always raised; other failures give an empty
+   * list unless `returnException`.
    */
   getBastidoresSOper(
     s_oper: string,
@@ -33,7 +35,7 @@ export class BastidorSOperRepository extends ServerRepository {
   ): Promise<BastidorSOper[]> {
     return this.raisingRead(
       { method: 'GET', action: 'GetBastidoresSOper', query: { s_oper, es_chequeo } },
-      answers.orRaise(answers.list(BastidorSOper)),
+      answers.orRaise(filasLegibles(BastidorSOper)),
       { returnException },
       () => [],
     );

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
+import { filaEOperAjena } from '@wezmo/fake-backoffice/src/filas-ajenas.ts';
 import { RECEPCION_CHEQUEO as C, seedRecepcionChequeo } from '@wezmo/fake-backoffice/src/recepcion-chequeo-seed.ts';
 import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
@@ -231,5 +232,39 @@ describe('a read while a filter is being applied', () => {
     await ctrl.checkBastidoreEOper(C.chasis(1));
     expect(k.feedback.dialogs.map((d) => d.message)).toEqual(['Bastidor ya leído']);
     expect(ctrl.state.mostrada.filas).toHaveLength(4);
+  });
+});
+
+describe('an answer written by another server', () => {
+  const answer = (rows: unknown[]) =>
+    k.bo.fail(LIST, { status: 200, body: JSON.stringify(rows), contentType: 'application/json; charset=utf-8' });
+
+  it('lists and counts every row, a vehicle without an availability date too', async () => {
+    answer([0, 1, 2, 3].map((n) => filaEOperAjena(n)));
+    const { ctrl } = await screen();
+    expect(k.feedback.dialogs).toEqual([]);
+    expect(ctrl.recuento).toBe('1 / 4');
+    expect(ctrl.filas.map((b) => [b.chasis, b.quilometros, b.e_cuenta, b.e_transportista])).toEqual(
+      [0, 1, 2, 3].map((n) => [C.chasis(n), '12000', '', undefined]),
+    );
+    expect(ctrl.filas.map((b) => b.disponibilidad instanceof Date)).toEqual([true, true, true, false]);
+  });
+
+  it.each([
+    { key: 'grupo', value: '10' },
+    { key: 'chasis', value: 12 },
+    { key: 'disponibilidad', value: '31/12/2024' },
+    { key: 'e_oper_confirmada', value: true },
+  ])('says a row whose $key is of another kind by its key, and keeps the list shown', async ({ key, value }) => {
+    const { ctrl } = await screen();
+    answer([filaEOperAjena(1), filaEOperAjena(2, { [key]: value })]);
+    await ctrl.getListBastidor();
+    expect(k.feedback.dialogs.map((d) => [d.title, d.message])).toEqual([
+      [
+        'ERROR',
+        expect.stringMatching(new RegExp(`^Error: Datos recibidos no válidos \\(BastidorEOper\\): "${key}": `)),
+      ],
+    ]);
+    expect(ctrl.recuento).toBe('2 / 20');
   });
 });

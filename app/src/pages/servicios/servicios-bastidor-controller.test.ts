@@ -215,6 +215,24 @@ describe('the services of a vehicle', () => {
     expect(closed).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'an unticked one', over: {}, shown: false },
+    { name: 'one the server sends ticked', over: { finalizar: true }, shown: true },
+    {
+      name: 'a validated one sent ticked',
+      over: { finalizar: true, fecha_validacion: '2024-05-02T09:00:00' },
+      shown: false,
+    },
+  ])('a finished list with $name shows the validation as its ticks stand', async ({ over, shown }) => {
+    const rows = k.bo.state.bastidores_trab as Record<string, unknown>[];
+    Object.assign(
+      rows.find((r) => r.contador === 9105)!,
+      over,
+    );
+    const ctrl = await opened0();
+    expect(ctrl.state.finalizadoTick).toBe(shown);
+  });
+
   it('unticking the last finished service hides the validation', async () => {
     const ctrl = await opened0();
     const f = ctrl.state.finalizados[0];

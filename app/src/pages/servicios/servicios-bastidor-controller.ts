@@ -23,7 +23,14 @@ import {
   type ServiciosBastidorState,
   type ServiciosServer,
 } from './servicios-bastidor-deps.ts';
-import { leerUnidades, listaDestinos, mismoBastidor, nombreFoto, rutaChequeo } from './servicios-rules.ts';
+import {
+  hayFinalizadosMarcados,
+  leerUnidades,
+  listaDestinos,
+  mismoBastidor,
+  nombreFoto,
+  rutaChequeo,
+} from './servicios-rules.ts';
 
 export type { ServiciosBastidorState } from './servicios-bastidor-deps.ts';
 
@@ -98,9 +105,11 @@ export class ServiciosBastidorController extends Observable<ServiciosBastidorSta
         await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
         return;
       }
+      const finalizados = list.filter((s) => s.fecha_trab !== undefined);
       this.setState({
         pendientes: list.filter((s) => s.fecha_trab === undefined),
-        finalizados: list.filter((s) => s.fecha_trab !== undefined),
+        finalizados,
+        finalizadoTick: hayFinalizadosMarcados(finalizados),
       });
     });
   }
@@ -128,7 +137,7 @@ export class ServiciosBastidorController extends Observable<ServiciosBastidorSta
   /** A tick of either tab; a finished tick shows or hides "Validar" and "Rechazar". */
   setDataChkbFinalizar(s: BastidorTrab, value: boolean, finalizado = false): void {
     s.finalizar = value === true;
-    if (finalizado) this.setState({ finalizadoTick: this.state.finalizados.some((f) => f.finalizar) });
+    if (finalizado) this.setState({ finalizadoTick: hayFinalizadosMarcados(this.state.finalizados) });
     this.#redraw();
   }
 

@@ -43,6 +43,14 @@ export function textoReal(n: number | undefined): string {
   return conUnDecimal(n);
 }
 
+/**
+ * Whether "Validar" and "Rechazar" show: a finished service not yet validated is ticked. Also taken
+ * from a fresh list, whose ticks may come from the server, so a box shown ticked has its buttons.
+ */
+export function hayFinalizadosMarcados(finalizados: readonly BastidorTrab[]): boolean {
+  return finalizados.some((f) => f.finalizar && f.fecha_validacion === undefined);
+}
+
 export type RutaChequeo = 'sin_permiso' | 'ordinario' | 'especial';
 
 export function rutaChequeo(s: BastidorTrab): RutaChequeo {
