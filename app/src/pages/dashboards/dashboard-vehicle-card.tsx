@@ -3,7 +3,7 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { AppServicesContext, useAppServices, type ScreenServices } from '../../app/app-services.ts';
 import { MainBody2 } from '../main/main-body2.tsx';
-import type { VehicleCardRequest } from './dashboards-det-page-controller.ts';
+import type { VehicleCardRequest } from './vehicle-card-request.ts';
 import { StepAside, useSteppedAside } from '../../routes/step-aside.ts';
 
 function DashboardVehicleCard({ request, close }: { request: VehicleCardRequest; close: () => void }) {

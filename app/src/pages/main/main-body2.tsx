@@ -7,7 +7,7 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import { pushedScreens } from './card-pushed-registry.ts';
 import { MainBody2Controller, type MainBody2Args } from './main-body2-controller.ts';
-import { mainBody2Deps } from './main-page-services.ts';
+import { mainBody2Deps } from './main-body2-deps.ts';
 import { CardActionButtons } from './widgets/card-action-buttons.tsx';
 import { cardLines, cardMarks, modeloLinea } from './widgets/card-lines.ts';
 import { openPushedStandIn } from './widgets/pushed-screen-stand-in.tsx';

@@ -15,7 +15,7 @@ import {
 } from '../../models/bastidores-carga-planificados.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../dashboards/dashboards-det-page-controller.ts';
+import type { VehicleCardRequest } from '../dashboards/vehicle-card-request.ts';
 import { escrituraAceptada, ListScreen } from '../common/list-screen/list-screen.ts';
 import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../common/planning-list/planning-list.ts';
 import {

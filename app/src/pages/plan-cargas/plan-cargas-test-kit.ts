@@ -8,7 +8,7 @@ import type { BastidoresCargaPlanificadosDet } from '../../models/bastidores-car
 import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinchados-repository.ts';
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import type { VehicleCardRequest } from '../dashboards/dashboards-det-page-controller.ts';
+import type { VehicleCardRequest } from '../dashboards/vehicle-card-request.ts';
 import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
 import { kitOver, type MainKit } from '../main/main-test-kit.ts';
 import type { PlanCargasDetPageDeps } from './plan-cargas-det-page-controller.ts';

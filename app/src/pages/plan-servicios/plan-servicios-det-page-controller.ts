@@ -19,7 +19,7 @@ import type {
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../dashboards/dashboards-det-page-controller.ts';
+import type { VehicleCardRequest } from '../dashboards/vehicle-card-request.ts';
 import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../common/planning-list/planning-list.ts';
 import {
   DEFAULT_PLANNING_SETTINGS,
