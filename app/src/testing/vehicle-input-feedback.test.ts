@@ -14,17 +14,10 @@ import { TONE_ERROR, TONE_SUCCESS_READ } from '@wezmo/base/services/vibrate-soun
 import { VibrateSoundService } from '@wezmo/base/services/vibrate-sound-service/vibrate-sound-service.ts';
 import { settingsFor } from '@wezmo/base/services/http/road-test-kit.ts';
 import { recordingFeedback } from './screen-test-kit.ts';
-import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../pages_offline/common/offline-work-frame.ts';
+import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../yard/offline-work/offline-work-frame.ts';
 import { RECEPCION_OPERACION_INPUT } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
-import {
-  LECTURA_NO_REGISTRADA,
-  VehicleInput,
-  type VehicleInputHost,
-} from '../pages/common/vehicle-input/vehicle-input.ts';
-import {
-  VEHICLE_INPUT_SCREENS,
-  type VehicleInputOptions,
-} from '../pages/common/vehicle-input/vehicle-input-options.ts';
+import { LECTURA_NO_REGISTRADA, VehicleInput, type VehicleInputHost } from '../yard/vehicle-input/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS, type VehicleInputOptions } from '../yard/vehicle-input/vehicle-input-options.ts';
 
 const VIN = 'WZMNA15C0R1000101';
 const OTRO = 'WZMNA15C0R1000102';

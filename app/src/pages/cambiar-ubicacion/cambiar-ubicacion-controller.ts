@@ -41,7 +41,7 @@ import {
   ubicacionSettings,
 } from './cambiar-ubicacion-rules.ts';
 import { InventarioInformes } from './inventario-informes.ts';
-import { quietRead } from '../common/screen-reads.ts';
+import { quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
 

@@ -25,9 +25,9 @@ import {
   type FiltroCarga,
   type IndiceBusqueda,
   type ListaFiltro,
-} from '../common/filtros-operacion/filtros-operacion.ts';
-import { leerListaGuardada } from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
-import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+} from '../../yard/filtros-operacion/filtros-operacion.ts';
+import { leerListaGuardada } from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
+import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import {
   lineasModo,
   medioCarga,

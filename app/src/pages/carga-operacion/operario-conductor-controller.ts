@@ -11,8 +11,8 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { DATOS_BASTIDOR_PERFIL } from '../common/datos-bastidor/datos-bastidor-controller.ts';
-import { MSG_OPERARIO_INEXISTENTE, operarioPorId } from '../common/datos-bastidor/datos-bastidor-rules.ts';
+import { DATOS_BASTIDOR_PERFIL } from '../../yard/datos-bastidor/datos-bastidor-controller.ts';
+import { MSG_OPERARIO_INEXISTENTE, operarioPorId } from '../../yard/datos-bastidor/datos-bastidor-rules.ts';
 
 export interface OperarioConductorDeps {
   scanners: { createScanner(type: number): Promise<TScanner | null> };

@@ -15,7 +15,7 @@ import { DashboardCards } from './dashboard-cards.tsx';
 import { dashboardOrientation } from './dashboard-orientation.ts';
 import { tableColumns } from './dashboard-rows.ts';
 import { DashboardTable } from './dashboard-table.tsx';
-import { showDashboardVehicleCard } from './dashboard-vehicle-card.tsx';
+import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
 import { DashboardsDetPageController } from './dashboards-det-page-controller.ts';
 import { DashboardsDrawer } from './dashboards-drawer.tsx';
 import { InstanceStack } from './instance-stack.ts';

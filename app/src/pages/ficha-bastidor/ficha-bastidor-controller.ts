@@ -25,7 +25,7 @@ import {
   serviciosPendientes,
   tienePermiso,
 } from './ficha-rules.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { AccionMenuAppBar, type FichaBastidorState } from './ficha-bastidor-deps.ts';
 

@@ -2,8 +2,8 @@
 // gallery is built). The vehicle record and the change of location both open it.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 
 export function openGaleriaParte(
   bastidor: SelectBastidor,

@@ -5,11 +5,11 @@ import { PartesDan } from '../../models/partes-dan.ts';
 import { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import { fotoParte } from './parte-fotos.ts';
 import { RESTORATION_BOX } from '../../restorable/restoration-bucket.ts';
-import { until } from '../main/main-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { fotoDeDano, fotosDeDano, gruposFotos, lineasDanoHist, tituloDano } from './danos-rules.ts';
 import { NUEVO_PARTE_RESTORATION_ID } from './nuevo-parte-deps.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { openInspeccion, resetKit, startPartesKit, type PartesKit } from './partes-test-kit.ts';
+import { openInspeccion, resetKit, startPartesKit, type PartesKit } from '../../testing/partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {

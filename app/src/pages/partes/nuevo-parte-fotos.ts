@@ -10,7 +10,7 @@ import type { PartesDan } from '../../models/partes-dan.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration, RestoredParte } from './nuevo-parte-restoration.ts';
 import { dentroDe, FIRMAS_FOLDER, fotoFirma, fotoParte, nombreFicheroFirma, nombreFoto } from './parte-fotos.ts';
-import { logOf } from '../common/screen-reads.ts';
+import { logOf } from '../../yard/scanning/screen-reads.ts';
 
 type Deps = Pick<NuevoPartePageDeps, 'camera' | 'files' | 'firma' | 'feedback' | 'now' | 'log'>;
 

@@ -36,7 +36,7 @@ import { NuevoParteGuardar } from './nuevo-parte-guardar.ts';
 import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { tabInicial } from './nuevo-parte-tabs.ts';
 import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { type NuevoPartePageDeps, type NuevoPartePageState } from './nuevo-parte-deps.ts';
 

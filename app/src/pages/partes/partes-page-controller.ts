@@ -36,7 +36,7 @@ import {
   tiposAceptados,
   type ReportKind,
 } from './partes-rules.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { AccionMenuAppBar, type PartesPageDeps, type PartesPageState } from './partes-page-deps.ts';
 

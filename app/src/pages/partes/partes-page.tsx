@@ -18,7 +18,7 @@ import { headerFields } from './partes-header.ts';
 import { AccionMenuAppBar, PartesPageController } from './partes-page-controller.ts';
 import { partesPageDeps } from './partes-page-services.ts';
 import { fechaCorta } from './partes-rules.ts';
-import './partes.css';
+import '../../yard/image-car/partes.css';
 
 function ParteRow({ ctrl, parte }: { ctrl: PartesPageController; parte: SelectParte }) {
   const { t } = useTranslation();

@@ -16,7 +16,7 @@ import { CargaCamion } from '../../models/carga-camion.ts';
 import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
 import { entregaCamionArgs } from '../entrega-camion/entrega-camion-args.ts';
 import { ENTREGA_CAMION_ROUTE } from '../entrega-camion/entrega-camion-main-page-controller.ts';
-import { ListScreen } from '../common/list-screen/list-screen.ts';
+import { ListScreen } from '../../yard/list-screen/list-screen.ts';
 import { readPrinterList } from '../recepcion-camion/recepcion-camion-main-page-controller.ts';
 import { filtrarPendientes } from './plan-cargas-norvane-pendientes-controller.ts';
 

@@ -9,7 +9,7 @@ import { ControlCamionesRepository } from '../../repository/control-camiones-rep
 import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
 import { readEntregaCamionArgs } from '../entrega-camion/entrega-camion-args.ts';
 import { recordingNavigator } from '../../testing/screen-test-kit.ts';
-import { kitOver, until, type MainKit } from '../main/main-test-kit.ts';
+import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
 import {
   AccionMenuAppBar,
   barraCompleta,

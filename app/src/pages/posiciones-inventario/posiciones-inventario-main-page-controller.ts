@@ -3,7 +3,7 @@ import {
   CampaMainController,
   type CampaMainDeps,
   type CampaMainState,
-} from '../common/campa-main/campa-main-controller.ts';
+} from '../../yard/campa-main/campa-main-controller.ts';
 import { ubicarArgs } from '../ubicar/ubicar-args.ts';
 
 export type PosicionesInventarioMainPageDeps = CampaMainDeps;

@@ -8,11 +8,11 @@ import { ControlCamionesRepository } from '../../repository/control-camiones-rep
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
-import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
+import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
 import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
-import { ajustesLecturaDe } from '../ubicar/widgets/ubicar-dialogs.tsx';
-import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
+import { ajustesLecturaDe } from '../../yard/position-screen/ubicar-dialogs.tsx';
+import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionCamionEditDeps } from './recepcion-camion-edit-page-controller.ts';
 import type { RecepcionCamionMainDeps } from './recepcion-camion-main-page-controller.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';

@@ -17,9 +17,9 @@ import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-mes
 import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { EntradaMenu } from '../ubicar/menu/app-bar-menus.ts';
-import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
 import {
   FILTROS_CHEQUEO,

@@ -6,7 +6,7 @@ import { multisort_v2, OrdenParam, ordenParam } from '@wezmo/base/models/core/or
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { FiltroTipo } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import { ArgumentosNoValidos, decode } from '../ubicar/ubicar-args.ts';
 
 export { FiltroTipo };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
+import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
 import {
   RecepcionOperacionDetalleController,
   filterBastidoresDet,

@@ -11,25 +11,25 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
-import { bastidorFiltrado, expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
-import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
-import { esZonaP } from './grid/position-rules.ts';
-import { YardGrid } from './grid/yard-grid.ts';
-import { LostSave } from './grid/lost-save.ts';
-import { PositionActions } from './menu/position-actions.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import { bastidorFiltrado, expresionChasis } from '../../yard/vehicle-input/bastidor-filtrado.ts';
+import { VehicleInput, type OrigenLectura } from '../../yard/vehicle-input/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import { YardGrid } from '../../yard/grid/yard-grid.ts';
+import { LostSave } from '../../yard/grid/lost-save.ts';
+import { PositionActions } from '../../yard/position-menus/position-actions.ts';
 import {
   AccionPosicion,
   AccionPosicionVacia,
   menuPosicion,
   menuPosicionVacia,
   type EntradaPosicion,
-} from './menu/position-menus.ts';
-import { StreetOperations } from './menu/street-operations.ts';
-import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from './placing/datos-manuales.ts';
-import { UbicarMenuActions } from './menu/ubicar-menu-actions.ts';
-import { UbicarPlacing } from './placing/ubicar-placing.ts';
+} from '../../yard/position-menus/position-menus.ts';
+import { StreetOperations } from '../../yard/position-menus/street-operations.ts';
+import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from '../../yard/placing/datos-manuales.ts';
+import { UbicarMenuActions } from '../../yard/position-menus/ubicar-menu-actions.ts';
+import { UbicarPlacing } from '../../yard/placing/ubicar-placing.ts';
 import { readUbicarArgs } from './ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
@@ -42,10 +42,14 @@ import {
   type UbicarPageDeps,
   type UbicarPageState,
   type UbicarRepos,
-} from './ubicar-page-deps.ts';
+} from '../../yard/position-screen/ubicar-page-deps.ts';
 import { ZonaCalleRecordada } from './zona-calle-recordada.ts';
 
-export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from './ubicar-page-deps.ts';
+export {
+  UBICAR_CONFIG_KEYS,
+  type UbicarPageDeps,
+  type UbicarPageState,
+} from '../../yard/position-screen/ubicar-page-deps.ts';
 
 /** The server's configuration; missing or unreadable values take their defaults. */
 export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): UbicarConfig {

@@ -14,14 +14,14 @@ import { PosicionesRepository } from '../../repository/posiciones-repository.ts'
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { PoligonoMainPageDeps } from './poligono/poligono-main-page-controller.ts';
 import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
-import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
-import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
-import { openEditarDatosPdaPosicion } from './widgets/editar-datos-pda-posicion-dialog.tsx';
-import { openPositionMenu } from './widgets/position-menu-dialog.tsx';
-import { ajustesLecturaDe, elegirCopias, elegirPosiciones } from './widgets/ubicar-dialogs.tsx';
-import { openUbicarSelectBastDialog } from './widgets/ubicar-select-bast-dialog.tsx';
+import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from '../../yard/position-screen/ubicar-page-deps.ts';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
+import { openEditarDatosPdaPosicion } from '../../yard/position-screen/editar-datos-pda-posicion-dialog.tsx';
+import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
+import { ajustesLecturaDe, elegirCopias, elegirPosiciones } from '../../yard/position-screen/ubicar-dialogs.tsx';
+import { openUbicarSelectBastDialog } from '../../yard/position-screen/ubicar-select-bast-dialog.tsx';
 
 export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
   const devices = services.devices;

@@ -6,7 +6,7 @@ import {
   AccionMenuOperacion,
   ejecutarAccionLista,
   menuOperacion,
-} from '../common/operacion-list/operacion-list-menu.ts';
+} from '../../yard/offline-work/operacion-list/operacion-list-menu.ts';
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
@@ -16,15 +16,15 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
-import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { SOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
-import { filaConCambio } from '../common/operacion-list/operacion-list-rules.ts';
+import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { SOPER_ADAPTER } from '../../yard/offline-work/operacion-list/operacion-list-adapters.ts';
+import { filaConCambio } from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
 import {
   OperacionListPageController,
   type OperacionListPageDeps,
   type OperacionListScreenSpec,
-} from '../common/operacion-list/operacion-list-page-controller.ts';
+} from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
 import type { ModoCarga } from '../operacion/operacion-args.ts';
 import { PERMISO_UBICACION } from '../../pages/ficha-bastidor/ficha-rules.ts';
 import {

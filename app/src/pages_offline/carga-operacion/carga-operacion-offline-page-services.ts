@@ -4,7 +4,7 @@ import type { ScreenServices } from '../../app/app-services.ts';
 import { openCambiarUbicacionDialog } from '../../pages/cambiar-ubicacion/cambiar-ubicacion-dialog.tsx';
 import { openResumenOperacionPage } from '../../pages/resumen-operacion/resumen-operacion-page.tsx';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { operacionListPageDeps } from '../common/operacion-list/operacion-list-services.ts';
+import { operacionListPageDeps } from '../../yard/offline-work/operacion-list/operacion-list-services.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-offline-page-controller.ts';
 
 export function cargaOperacionOfflinePageDeps(services: ScreenServices): CargaOperacionPageDeps {

@@ -20,8 +20,8 @@ import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../common/offline-start-controller.ts';
-import { campaDe } from '../common/offline-emptying.ts';
+} from '../../yard/offline-work/offline-start-controller.ts';
+import { campaDe } from '../../yard/offline-work/offline-emptying.ts';
 import { DESCARGA_CAMION_OFFLINE_ROUTE, descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 
 export const DESCARGA_CAMION_PANTALLA = 'CAMION (Descarga)';

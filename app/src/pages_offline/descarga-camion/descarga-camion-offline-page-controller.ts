@@ -15,7 +15,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
+import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
 import {
   RECEPCION_CONFIG_DEFECTO,
   readRecepcionConfig,
@@ -23,14 +23,14 @@ import {
 } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
 import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
-import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { OfflineGridController, type OfflineGridMirror } from '../common/offline-grid-controller.ts';
+import { OfflineGridController, type OfflineGridMirror } from '../../yard/offline-work/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
   type OfflineGridScreenStore,
-} from '../common/offline-grid-screen.ts';
+} from '../../yard/offline-work/offline-grid-screen.ts';
 import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
 import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 import { AccionMenuAppBar, menuDescargaCamionOffline } from './descarga-camion-offline-menu.ts';

@@ -20,11 +20,11 @@ import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts
 import { leerEntero, mismaFecha } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
 import type { RecepcionConfig } from '../../pages/recepcion-camion/recepcion-camion-config.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
-import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
-import type { YardGrid } from '../../pages/ubicar/grid/yard-grid.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import type { YardGrid } from '../../yard/grid/yard-grid.ts';
 import { nuevaPosicionOffline } from '../ubicar/ubicar-offline-placing.ts';
-import type { OfflineProgress, Preguntar } from '../common/offline-data-actions.ts';
-import { liberarPlazaPrevia, type OfflineActionStore } from '../common/offline-emptying.ts';
+import type { OfflineProgress, Preguntar } from '../../yard/offline-work/offline-data-actions.ts';
+import { liberarPlazaPrevia, type OfflineActionStore } from '../../yard/offline-work/offline-emptying.ts';
 import {
   calleGuardada,
   copiarPosicion,
@@ -32,8 +32,8 @@ import {
   mostrarCalle,
   type CalleGuardada,
   type CalleLeida,
-} from '../common/offline-street.ts';
-import type { OfflineWorkFrame } from '../common/offline-work-frame.ts';
+} from '../../yard/offline-work/offline-street.ts';
+import type { OfflineWorkFrame } from '../../yard/offline-work/offline-work-frame.ts';
 import {
   accionPrevia,
   bastidorSinPrevision,

@@ -15,15 +15,15 @@ import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
-import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { OfflineGridController } from '../common/offline-grid-controller.ts';
+import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
   type OfflineGridScreenStore,
-} from '../common/offline-grid-screen.ts';
-import type { EditarBastidorMasterData } from '../common/widgets/editar-bastidor-controller.ts';
+} from '../../yard/offline-work/offline-grid-screen.ts';
+import type { EditarBastidorMasterData } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
 import {
   DescargaOperacionReading,
   type DescargaOperacionReadingDeps,

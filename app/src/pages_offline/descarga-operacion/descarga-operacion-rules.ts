@@ -10,7 +10,7 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
-import type { UbicarConfig } from '../../pages/ubicar/ubicar-page-deps.ts';
+import type { UbicarConfig } from '../../yard/position-screen/ubicar-page-deps.ts';
 import { ArgumentosNoValidos } from '../../pages/ubicar/ubicar-args.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
@@ -167,7 +167,7 @@ export {
   filtrosTipo,
   letrasTipo,
   opcionesTipo,
-} from '../../pages/common/carga-operacion-dialogs/tipos-vehiculo.ts';
+} from '../../yard/carga-operacion-dialogs/tipos-vehiculo.ts';
 
 // ---- the vehicle without forecast
 

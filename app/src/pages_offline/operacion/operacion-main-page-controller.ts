@@ -20,7 +20,7 @@ import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
-import { enviarComprobando, textoDeEnvio } from '../common/envio-comprobado.ts';
+import { enviarComprobando, textoDeEnvio } from '../../yard/offline-work/envio-comprobado.ts';
 import {
   argsCarga,
   argsDescarga,

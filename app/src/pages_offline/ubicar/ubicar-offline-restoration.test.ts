@@ -19,7 +19,7 @@ import {
   remember,
   until,
   type OfflineKit,
-} from './ubicar-offline-test-kit.ts';
+} from '../../testing/ubicar-offline-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { ResultCargaDatos } from '../../models/result-carga-datos.ts';
-import { cargaAntigua } from '../common/offline-data-actions.ts';
-import { campaDe, registroVaciado } from '../common/offline-emptying.ts';
+import { cargaAntigua } from '../../yard/offline-work/offline-data-actions.ts';
+import { campaDe, registroVaciado } from '../../yard/offline-work/offline-emptying.ts';
 import { buscarEnStock, nuevaPosicionOffline, registroPrevio } from './ubicar-offline-placing.ts';
 import { campaReanudada } from './ubicar-main-offline-page-controller.ts';
 

@@ -13,7 +13,7 @@ import type { TKFirmaImage } from '../../../models/tk-firma-image.ts';
 import type { FirmaRequest } from '../nuevo-parte-deps.ts';
 import { FirmaDialogController, PEN_COLOR, PEN_WIDTH, type FirmaPad } from './firma-dialog-controller.ts';
 // The pad's size comes from these rules; every screen that opens the dialog needs them.
-import '../partes.css';
+import '../../../yard/image-car/partes.css';
 
 /** The canvas at the size of its place and the screen's pixel density; a new size starts the pad again. */
 function fitCanvas(canvas: HTMLCanvasElement, sp: SignaturePad): void {

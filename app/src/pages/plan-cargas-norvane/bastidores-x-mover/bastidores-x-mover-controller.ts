@@ -19,9 +19,13 @@ import type { ControlCamiones } from '../../../models/control-camiones.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
 import { IncidenciaCab } from '../../../models/incidencia-cab.ts';
 import type { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
-import { escrituraAceptada, ListScreen } from '../../common/list-screen/list-screen.ts';
-import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../common/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../common/vehicle-input/vehicle-input-options.ts';
+import { escrituraAceptada, ListScreen } from '../../../yard/list-screen/list-screen.ts';
+import {
+  VehicleInput,
+  type InputMasterData,
+  type VehicleInputDeps,
+} from '../../../yard/vehicle-input/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../../yard/vehicle-input/vehicle-input-options.ts';
 import {
   AccionMenuAppBar,
   candidatosCamion,

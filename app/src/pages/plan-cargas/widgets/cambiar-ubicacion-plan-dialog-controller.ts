@@ -13,7 +13,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { UbicacionCascade } from '../../cambiar-ubicacion/cascade/ubicacion-cascade.ts';
-import { escrituraAceptada } from '../../common/list-screen/list-screen.ts';
+import { escrituraAceptada } from '../../../yard/list-screen/list-screen.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

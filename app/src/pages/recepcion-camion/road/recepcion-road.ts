@@ -19,10 +19,10 @@ import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
-import type { InputProgress } from '../../common/vehicle-input/vehicle-input.ts';
-import { estaVacia } from '../../ubicar/grid/position-rules.ts';
-import type { YardGrid } from '../../ubicar/grid/yard-grid.ts';
-import { comprobarDuplicado } from '../../ubicar/placing/placing-rules.ts';
+import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts';
+import { estaVacia } from '../../../yard/grid/position-rules.ts';
+import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
+import { comprobarDuplicado } from '../../../yard/placing/placing-rules.ts';
 import { cargaCompleta, comoNuevaEntrada, delGrupo, registroDirecto } from '../../../yard/descarga-camion-rules.ts';
 import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 

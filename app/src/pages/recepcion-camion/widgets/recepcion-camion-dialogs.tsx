@@ -4,8 +4,8 @@ import { WzDialogInhabilitarContador } from '@wezmo/base/widgets/dialogs/wz-dial
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { abrirDatosBastidorDialog } from '../../common/datos-bastidor/datos-bastidor-dialog.tsx';
-import { datosBastidorCamion } from '../../common/datos-bastidor/datos-bastidor-perfiles.ts';
+import { abrirDatosBastidorDialog } from '../../../yard/datos-bastidor/datos-bastidor-dialog.tsx';
+import { datosBastidorCamion } from '../../../yard/datos-bastidor/datos-bastidor-perfiles.ts';
 import type { DatosBastidorInputs, RespuestaCargaCompleta } from '../road/recepcion-road.ts';
 
 /** "Inhabilitar Contador": the number of vehicles; undefined when cancelled. */

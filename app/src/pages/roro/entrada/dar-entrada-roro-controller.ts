@@ -24,9 +24,9 @@ import {
   type CascadeDeps,
   type CascadeYard,
 } from '../../cambiar-ubicacion/cascade/ubicacion-cascade.ts';
-import { esZonaP } from '../../ubicar/grid/position-rules.ts';
+import { esZonaP } from '../../../yard/grid/position-rules.ts';
 import { textoVacio } from '../roro-rules.ts';
-import { logOf, quietRead } from '../../common/screen-reads.ts';
+import { logOf, quietRead } from '../../../yard/scanning/screen-reads.ts';
 import { enviarRegistroRoro } from '../roro-registro-envio.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 

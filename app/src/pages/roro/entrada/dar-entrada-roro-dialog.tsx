@@ -12,7 +12,7 @@ import { UbicacionCascadeFields } from '../../cambiar-ubicacion/cascade/ubicacio
 import { DarEntradaRoroController } from './dar-entrada-roro-controller.ts';
 import { darEntradaRoroDeps } from './dar-entrada-roro-services.ts';
 import '../roro.css';
-import { SaveDialogFrame } from '../../common/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '../../../yard/dialogs/save-dialog-frame.tsx';
 
 function DarEntradaRoroDialog({
   bastidor,

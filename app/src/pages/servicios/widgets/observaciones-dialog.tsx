@@ -7,7 +7,7 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { ObservacionesResult } from '../servicios-bastidor-deps.ts';
-import { useUnidadesAceptar } from '../../common/use-unidades-aceptar.ts';
+import { useUnidadesAceptar } from '../../../yard/unidades/use-unidades-aceptar.ts';
 import { textoReal } from '../servicios-rules.ts';
 
 function Dialog({ s, close }: { s: BastidorTrab; close: (r?: ObservacionesResult) => void }) {

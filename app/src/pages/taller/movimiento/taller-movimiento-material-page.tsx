@@ -17,7 +17,7 @@ import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../../app/app-services.ts';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
-import { useScanningScreen } from '../../recepcion-camion/widgets/use-scanning-screen.tsx';
+import { useScanningScreen } from '../../../yard/scanning/use-scanning-screen.tsx';
 import { almacenesDestino, textoUnidades } from './movimiento-rules.ts';
 import { TallerMovimientoMaterialController } from './taller-movimiento-material-controller.ts';
 import { tallerMovimientoMaterialDeps } from './taller-movimiento-material-page-services.ts';

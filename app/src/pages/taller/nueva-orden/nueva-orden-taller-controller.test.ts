@@ -4,7 +4,7 @@ import { seedTaller, seedTallerDefaultsUsuario, TALLER_VIN } from '@wezmo/fake-b
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../../repository/partes-repository.ts';
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
-import { startMainKit, until, type MainKit } from '../../main/main-test-kit.ts';
+import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
 import { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
 
 let k: MainKit;
