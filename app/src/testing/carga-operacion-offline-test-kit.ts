@@ -14,7 +14,7 @@ import { kitOver, until, type MainKit } from './main-test-kit.ts';
 import type { OperacionListPageDeps } from '../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
 import { DescargaChequeoOperacionOfflinePageController } from '../pages_offline/descarga-chequeo/descarga-chequeo-offline-page-controller.ts';
 import { comoRuta } from '../routes/offline-route-args.ts';
-import { argsCarga, argsDescargaChequeo, type ModoCarga } from '../pages_offline/operacion/operacion-args.ts';
+import { argsCarga, argsDescargaChequeo, type ModoCarga } from '../yard/route-args/operacion-args.ts';
 import { CAMPA_1, remember } from './ubicar-offline-test-kit.ts';
 import {
   CargaOperacionOfflinePageController,

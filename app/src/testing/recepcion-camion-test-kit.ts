@@ -20,7 +20,7 @@ import {
 } from '../pages/recepcion-camion/recepcion-camion-page-deps.ts';
 import { RecepcionCamionPageController } from '../pages/recepcion-camion/recepcion-camion-page-controller.ts';
 import type { DatosBastidorInputs, RespuestaCargaCompleta } from '../pages/recepcion-camion/road/recepcion-road.ts';
-import type { NumVehiculosInputs } from '../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import type { NumVehiculosInputs } from '../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 
 export const CAMPA_NORTE = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
 export const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });

@@ -16,8 +16,8 @@ import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-searc
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { lugarInicial } from './cascade/cascade-rules.ts';
-import { cascadeDepsDe, UbicacionCascade } from './cascade/ubicacion-cascade.ts';
+import { lugarInicial } from '../../yard/ubicacion-cascade/cascade-rules.ts';
+import { cascadeDepsDe, UbicacionCascade } from '../../yard/ubicacion-cascade/ubicacion-cascade.ts';
 import {
   PREF_INVENTARIO_ACTIVO,
   RESULT_DELAY_MS,

@@ -17,7 +17,7 @@ import { useAppServices } from '../../app/app-services.ts';
 import { watchAppLifecycle } from '../../yard/scanning/app-lifecycle.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { OperarioConductorCampo } from '../../yard/fields/operario-conductor-campo.tsx';
-import { UbicacionCascadeFields, UbicacionPropuestas } from './cascade/ubicacion-cascade-fields.tsx';
+import { UbicacionCascadeFields, UbicacionPropuestas } from '../../yard/ubicacion-cascade/ubicacion-cascade-fields.tsx';
 import { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
 import type { CambiarUbicacionArgs } from './cambiar-ubicacion-deps.ts';
 import type { InformeInventario } from './cambiar-ubicacion-rules.ts';

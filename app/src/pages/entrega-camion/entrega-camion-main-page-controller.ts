@@ -16,7 +16,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
 import { readPrinterList } from '../recepcion-camion/recepcion-camion-main-page-controller.ts';
-import { entregaCamionArgs } from './entrega-camion-args.ts';
+import { entregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
 
 export const ENTREGA_MAIN_KEYS = [
   'tkmobile_impresoras',

@@ -24,10 +24,10 @@ import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts'
 import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import { RESTORATION_APERTURA } from '../recepcion-camion/recepcion-camion-page-deps.ts';
-import { RestorableFlag } from '../recepcion-camion/restorable-flag.ts';
-import { conContador, leerContadores } from '../recepcion-camion/recepcion-camion-rules.ts';
-import { RestorableText } from '../ubicar/restorable-text.ts';
-import { readEntregaCamionArgs } from './entrega-camion-args.ts';
+import { RestorableFlag } from '../../restorable/restorable-flag.ts';
+import { conContador, leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { RestorableText } from '../../restorable/restorable-text.ts';
+import { readEntregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
 import {
   INITIAL_ENTREGA_STATE,
   PREF_CONTADOR_DESCARGA,

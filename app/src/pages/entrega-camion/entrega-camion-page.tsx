@@ -14,7 +14,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { useLongPress } from '../partes/widgets/use-long-press.ts';
-import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
 import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';

@@ -9,7 +9,7 @@ import { configSwitch, configValue } from '@wezmo/base/repository/master-data/co
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { PartesCab } from '../../models/partes-cab.ts';
 import { accesoriosChequeos, buildChequeos } from './chequeos-rules.ts';
-import { applyCampaArgs, type NuevoParteArgs } from './nuevo-parte-args.ts';
+import { applyCampaArgs, type NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 import {
   NUEVO_PARTE_CONFIG_KEYS,
   type NuevoParteHost,

@@ -28,7 +28,7 @@ import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
 import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { NuevoParteArgs } from './nuevo-parte-args.ts';
+import type { NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 
 /** The server keys the report screen reads once. */
 export const NUEVO_PARTE_CONFIG_KEYS = [

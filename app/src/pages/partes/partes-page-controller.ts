@@ -12,7 +12,7 @@ import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectParte } from '../../models/select-parte.ts';
-import { writeNuevoParteArgs } from './nuevo-parte-args.ts';
+import { writeNuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 import { headerComplete, PartesHeader } from './partes-header.ts';
 import {
   AccionMenuAppBar,

@@ -20,14 +20,14 @@ import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../../ya
 import { PositionActions, type PositionActionsRepos } from '../../yard/position-menus/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
 import { ordenarCalle } from '../../yard/position-menus/ubicar-menu-actions.ts';
-import { readUbicarArgs } from '../ubicar/ubicar-args.ts';
+import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
 import { readUbicarConfig } from '../ubicar/ubicar-page-controller.ts';
 import {
   PREF_ASIGNAR_DESC,
   type UbicarMasterData,
   type UbicarPageDeps,
 } from '../../yard/position-screen/ubicar-page-deps.ts';
-import { ZonaCalleRecordada } from '../ubicar/zona-calle-recordada.ts';
+import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
 
 /** The server keys the screen reads once, at start. */

@@ -11,7 +11,7 @@ import type { SelectAlbaranEntradaControlCamiones } from '../../models/select-al
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { leerEntero } from './recepcion-camion-rules.ts';
+import { leerEntero } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 
 export const NO_ES_NUMERO = 'El localizador escaneado no es un número.';
 

@@ -16,7 +16,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { TICK_BOX_LABEL } from '../ubicar/ubicar-main-page-controller.ts';
 import { recepcionCamionArgs } from './recepcion-camion-args.ts';
-import { filtrarDescargas, textoDia } from './recepcion-camion-rules.ts';
+import { filtrarDescargas, textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 
 export const RECEPCION_MAIN_KEYS = [
   'tkmobile_impresoras',

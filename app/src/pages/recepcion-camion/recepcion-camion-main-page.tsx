@@ -21,9 +21,9 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { BuscadorLista } from '../../yard/list-screen/buscador-lista.tsx';
 import { DIAS_ATRAS, RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
 import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
-import { textoDia } from './recepcion-camion-rules.ts';
+import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import '../../yard/position-screen/ubicar.css';
-import './recepcion-camion.css';
+import '../../yard/truck-reception/recepcion-camion.css';
 
 /** "RecepcionCamionMain": the choices of an unloading, "CONTINUAR" for a new truck, and the open ones. */
 export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {

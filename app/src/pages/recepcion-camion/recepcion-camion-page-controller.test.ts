@@ -17,7 +17,7 @@ import {
   PREF_CONTADOR_DESCARGA,
   PREF_DESCARGA_ACTIVA,
   RecepcionCamionNumVehiculosController,
-} from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+} from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;

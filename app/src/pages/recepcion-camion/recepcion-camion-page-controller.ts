@@ -24,9 +24,9 @@ import { YardGrid } from '../../yard/grid/yard-grid.ts';
 import { PositionActions } from '../../yard/position-menus/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
 import { StreetOperations } from '../../yard/position-menus/street-operations.ts';
-import { ZonaCalleRecordada } from '../ubicar/zona-calle-recordada.ts';
+import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
 import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
-import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from './recepcion-camion-config.ts';
+import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import {
   INITIAL_RECEPCION_STATE,
   PREF_CONTADOR_INHABILITADO,
@@ -40,10 +40,18 @@ import {
 } from './recepcion-camion-page-deps.ts';
 import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
-import { contadorContinuacion, leerContadores, leerEntero, mismaFecha } from './recepcion-camion-rules.ts';
-import { RestorableFlag } from './restorable-flag.ts';
+import {
+  contadorContinuacion,
+  leerContadores,
+  leerEntero,
+  mismaFecha,
+} from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { RestorableFlag } from '../../restorable/restorable-flag.ts';
 import { RecepcionRoad } from './road/recepcion-road.ts';
-import { PREF_CONTADOR_DESCARGA, PREF_DESCARGA_ACTIVA } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+import {
+  PREF_CONTADOR_DESCARGA,
+  PREF_DESCARGA_ACTIVA,
+} from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 
 /** The opening a bucket was saved by; -1 when it holds none. */
 function aperturaDe(bucket: RestorationBucket): number {

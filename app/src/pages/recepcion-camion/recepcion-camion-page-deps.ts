@@ -19,9 +19,9 @@ import type { GridMasterData, YardGridDeps } from '../../yard/grid/yard-grid.ts'
 import type { PositionActionsDeps, PositionActionsRepos } from '../../yard/position-menus/position-actions.ts';
 import type { EntradaPosicion } from '../../yard/position-menus/position-menus.ts';
 import type { StreetOpsRepos } from '../../yard/position-menus/street-operations.ts';
-import type { RecepcionConfig } from './recepcion-camion-config.ts';
-import { RECEPCION_CONFIG_DEFECTO } from './recepcion-camion-config.ts';
-import type { NumVehiculosInputs } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import { RECEPCION_CONFIG_DEFECTO } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import type { NumVehiculosInputs } from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 import type { PrintRepos } from './recepcion-camion-printing.ts';
 import type { RoadDeps, RoadRepos } from './road/recepcion-road.ts';
 

@@ -21,7 +21,7 @@ import {
   elegirNumeroInhabilitar,
   preguntarCargaCompleta,
 } from './widgets/recepcion-camion-dialogs.tsx';
-import type { NumVehiculosDeps } from './widgets/recepcion-camion-num-vehiculos-controller.ts';
+import type { NumVehiculosDeps } from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 import { openNumVehiculosDialog } from './widgets/recepcion-camion-num-vehiculos-dialog.tsx';
 
 const t = (services: ScreenServices) => (key: string) => services.i18n.t(key);

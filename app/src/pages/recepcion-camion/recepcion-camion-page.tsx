@@ -18,11 +18,11 @@ import { AppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
 import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import '../../yard/position-screen/ubicar.css';
-import './recepcion-camion.css';
+import '../../yard/truck-reception/recepcion-camion.css';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
 import { recepcionCamionPageDeps } from './recepcion-camion-page-services.ts';
 import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { InputButtons } from './widgets/input-buttons.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
 
 function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

@@ -12,7 +12,7 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
 import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
 import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';

@@ -7,7 +7,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
-import { ArgumentosNoValidos, decode } from '../ubicar/ubicar-args.ts';
+import { ArgumentosNoValidos, decode } from '../../yard/route-args/ubicar-args.ts';
 
 export { FiltroTipo };
 

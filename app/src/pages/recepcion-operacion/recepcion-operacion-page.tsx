@@ -9,7 +9,7 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
 import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
 import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';

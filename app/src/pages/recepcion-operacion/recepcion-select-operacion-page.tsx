@@ -13,7 +13,7 @@ import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-fie
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { textoDia } from '../recepcion-camion/recepcion-camion-rules.ts';
+import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import {
   DIAS_ATRAS_DESCARGA,

@@ -7,7 +7,7 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { SafeHtml } from '../../yard/safe-html/safe-html.tsx';
-import { dashboardOrientation } from '../dashboards/dashboard-orientation.ts';
+import { dashboardOrientation } from '../../yard/orientation/dashboard-orientation.ts';
 import {
   ResumenOperacionPageController,
   type ResumenOperacionArgs,

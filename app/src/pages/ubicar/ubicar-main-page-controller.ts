@@ -10,7 +10,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { ubicarArgs } from './ubicar-args.ts';
+import { ubicarArgs } from '../../yard/route-args/ubicar-args.ts';
 
 export const KEY_IMPRESORAS = 'tkmobile_impresoras_cartelino';
 export const KEY_WARNING = 'tkmobile_impresoras_warning';

@@ -30,7 +30,7 @@ import { StreetOperations } from '../../yard/position-menus/street-operations.ts
 import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from '../../yard/placing/datos-manuales.ts';
 import { UbicarMenuActions } from '../../yard/position-menus/ubicar-menu-actions.ts';
 import { UbicarPlacing } from '../../yard/placing/ubicar-placing.ts';
-import { readUbicarArgs } from './ubicar-args.ts';
+import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
   PREF_ASIGNAR_DESC,
@@ -43,7 +43,7 @@ import {
   type UbicarPageState,
   type UbicarRepos,
 } from '../../yard/position-screen/ubicar-page-deps.ts';
-import { ZonaCalleRecordada } from './zona-calle-recordada.ts';
+import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
 
 export {
   UBICAR_CONFIG_KEYS,

@@ -16,7 +16,7 @@ import { CargaCamionMainPageController } from './carga-camion-main-page-controll
 import { cargaCamionMainPageDeps } from './carga-camion-page-services.ts';
 import { TruckStartButtons, TruckStartSearch } from '../../yard/offline-work/widgets/truck-start-fields.tsx';
 import '../../yard/position-screen/ubicar.css';
-import '../../pages/recepcion-camion/recepcion-camion.css';
+import '../../yard/truck-reception/recepcion-camion.css';
 
 function CargaCamionMain() {
   const services = useAppServices();

@@ -25,7 +25,7 @@ import {
   type OperacionListPageDeps,
   type OperacionListScreenSpec,
 } from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
-import type { ModoCarga } from '../operacion/operacion-args.ts';
+import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
 import { PERMISO_UBICACION } from '../../pages/ficha-bastidor/ficha-rules.ts';
 import {
   altaCargaOperacion,

@@ -12,7 +12,7 @@ import {
   GREEN,
   ORANGE,
 } from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
-import type { ModoCarga } from '../operacion/operacion-args.ts';
+import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
 
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';
 export const CARGA_OPERACION_PANTALLA = 'OPERACION (Carga)';

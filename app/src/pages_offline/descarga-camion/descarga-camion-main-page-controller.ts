@@ -15,7 +15,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { filtrarDescargas } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { filtrarDescargas } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,

@@ -6,7 +6,7 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 import { loadedGrid, pickGrid, rowOf } from '../../testing/offline-grid-test-kit.ts';
 import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
 import { EditarBastidorController } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';

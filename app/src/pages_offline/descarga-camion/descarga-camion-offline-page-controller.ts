@@ -20,9 +20,9 @@ import {
   RECEPCION_CONFIG_DEFECTO,
   readRecepcionConfig,
   type RecepcionConfig,
-} from '../../pages/recepcion-camion/recepcion-camion-config.ts';
-import { leerContadores } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
-import { PREF_CONTADOR_DESCARGA } from '../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+} from '../../yard/truck-reception/recepcion-camion-config.ts';
+import { leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { PREF_CONTADOR_DESCARGA } from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { OfflineGridController, type OfflineGridMirror } from '../../yard/offline-work/offline-grid-controller.ts';

@@ -10,7 +10,7 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
-import { InputButtons } from '../../pages/recepcion-camion/widgets/input-buttons.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
 import { PositionList } from '../../yard/grid/position-list.tsx';
 import { AppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';

@@ -8,7 +8,7 @@ import {
   RESTORATION_DESCARGA,
   RESTORATION_FIRST_LOAD,
 } from '../../pages/recepcion-camion/recepcion-camion-page-deps.ts';
-import { RestorableFlag } from '../../pages/recepcion-camion/restorable-flag.ts';
+import { RestorableFlag } from '../../restorable/restorable-flag.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';

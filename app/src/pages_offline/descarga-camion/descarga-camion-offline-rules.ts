@@ -7,7 +7,7 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { contadorContinuacion } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { contadorContinuacion } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import { conCabecera, conTransportista } from '../../yard/descarga-camion-rules.ts';
 
 export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';

@@ -11,7 +11,7 @@ import type { OperacionesDescargaRecuento } from '../../models/operaciones-desca
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
 import type { UbicarConfig } from '../../yard/position-screen/ubicar-page-deps.ts';
-import { ArgumentosNoValidos } from '../../pages/ubicar/ubicar-args.ts';
+import { ArgumentosNoValidos } from '../../yard/route-args/ubicar-args.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
 export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';

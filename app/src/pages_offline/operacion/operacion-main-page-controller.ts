@@ -33,7 +33,7 @@ import {
   type Alcance,
   type ArgsTrabajo,
   type ModoCarga,
-} from './operacion-args.ts';
+} from '../../yard/route-args/operacion-args.ts';
 import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 
 /** What the screen uses of the offline store. */

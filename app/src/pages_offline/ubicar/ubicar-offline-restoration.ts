@@ -1,7 +1,7 @@
 // What "UbicarOffline" keeps for a restart of the app: the opening it belongs to and the yard, zone and
 // street on view, so the screen that comes back shows the same street with what was placed in it. A
 // new opening (another `apertura`) starts with nothing chosen.
-import { RestorableText } from '../../pages/ubicar/restorable-text.ts';
+import { RestorableText } from '../../restorable/restorable-text.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 

@@ -12,7 +12,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { UbicacionCascade } from '../../cambiar-ubicacion/cascade/ubicacion-cascade.ts';
+import { UbicacionCascade } from '../../../yard/ubicacion-cascade/ubicacion-cascade.ts';
 import { escrituraAceptada } from '../../../yard/list-screen/list-screen.ts';
 
 type Det = BastidoresCargaPlanificadosDet;

@@ -12,7 +12,7 @@ import {
 } from '../../../testing/recepcion-camion-test-kit.ts';
 import { AccionMenuRecepcion } from '../../../yard/position-menus/app-bar-menus.ts';
 import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
-import { PREF_DESCARGA_ACTIVA } from '../widgets/recepcion-camion-num-vehiculos-controller.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;

@@ -13,7 +13,7 @@ import {
   RecepcionCamionNumVehiculosController,
   type NumVehiculosDeps,
   type NumVehiculosInputs,
-} from './recepcion-camion-num-vehiculos-controller.ts';
+} from '../../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 
 /** "Camión": the truck header of the unloading; "Aceptar" stores it and closes with it. */
 function RecepcionCamionNumVehiculosDialog({

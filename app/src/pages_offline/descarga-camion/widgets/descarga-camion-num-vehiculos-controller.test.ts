@@ -7,7 +7,7 @@ import { recordingFeedback } from '../../../testing/screen-test-kit.ts';
 import {
   PREF_CONTADOR_DESCARGA,
   PREF_DESCARGA_ACTIVA,
-} from '../../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+} from '../../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 import {
   DescargaCamionNumVehiculosController,
   PREF_CONTADOR_OFFLINE,

@@ -21,13 +21,13 @@ import {
   leerContadores,
   leerEntero,
   transportistaDefecto,
-} from '../../../pages/recepcion-camion/recepcion-camion-rules.ts';
+} from '../../../yard/truck-reception/recepcion-camion-rules.ts';
 import {
   PHOTO_PREFIX,
   PREF_CONTADOR_DESCARGA,
   PREF_DESCARGA_ACTIVA,
   sello,
-} from '../../../pages/recepcion-camion/widgets/recepcion-camion-num-vehiculos-controller.ts';
+} from '../../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 
 /** The next offline load reference to propose; absent reads as 1. */
 export const PREF_CONTADOR_OFFLINE = 'contador_descarga_camion_offline';

@@ -15,7 +15,7 @@ import {
   type DescargaCamionNumVehiculosDeps,
   type DescargaCamionNumVehiculosInputs,
 } from './descarga-camion-num-vehiculos-controller.ts';
-import '../../../pages/recepcion-camion/recepcion-camion.css';
+import '../../../yard/truck-reception/recepcion-camion.css';
 
 /** "Camión": the offline truck header; "Aceptar" stores it on the device and closes with it. */
 function DescargaCamionNumVehiculosDialog({

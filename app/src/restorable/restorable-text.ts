@@ -1,5 +1,5 @@
 // A text the screen keeps across a restart of the app (the remembered zone and street codes).
-import { RestorableValue } from '../../restorable/restorable-value.ts';
+import { RestorableValue } from './restorable-value.ts';
 
 export class RestorableText extends RestorableValue<string> {
   createDefaultValue(): string {

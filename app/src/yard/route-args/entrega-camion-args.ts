@@ -6,8 +6,8 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
-import { leerEntero } from '../recepcion-camion/recepcion-camion-rules.ts';
-import { ArgumentosNoValidos, decode } from '../ubicar/ubicar-args.ts';
+import { leerEntero } from '../truck-reception/recepcion-camion-rules.ts';
+import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 export interface EntregaCamionArgs {
   grupo: Grupos;

@@ -28,17 +28,17 @@ import {
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ControlCamiones } from '../../../models/control-camiones.ts';
-import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { IncidenciaCab } from '../../../models/incidencia-cab.ts';
-import { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
+import type { ControlCamiones } from '../../models/control-camiones.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { IncidenciaCab } from '../../models/incidencia-cab.ts';
+import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import {
   conContador,
   empiezaListaVacia,
   leerContadores,
   leerEntero,
   transportistaDefecto,
-} from '../recepcion-camion-rules.ts';
+} from './recepcion-camion-rules.ts';
 import { selloHora } from '@wezmo/base/utils/photo-stamp.ts';
 
 export const PREF_DESCARGA_ACTIVA = 'descarga_camion_activa';

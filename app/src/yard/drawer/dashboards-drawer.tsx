@@ -4,7 +4,7 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { WzDrawerBaseController } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { WzDrawerBaseContent } from '@wezmo/base/widgets/drawer/wz-drawer-base.tsx';
 import { useAppServices } from '../../app/app-services.ts';
-import { openBuscarBastidorDialog } from '../../yard/vehicle-card/buscar-bastidor-dialog.tsx';
+import { openBuscarBastidorDialog } from '../vehicle-card/buscar-bastidor-dialog.tsx';
 import { DrawerScope } from '../../routes/drawer-scope.ts';
 
 const scope = new DrawerScope<HTMLIonMenuElement>(() => [...document.querySelectorAll('ion-menu')]);

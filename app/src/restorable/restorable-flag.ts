@@ -1,5 +1,5 @@
 // A switch the screen keeps across a restart of the app ("first_load").
-import { RestorableValue } from '../../restorable/restorable-value.ts';
+import { RestorableValue } from './restorable-value.ts';
 
 export class RestorableFlag extends RestorableValue<boolean> {
   readonly #initial: boolean;

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, mic, qrCodeOutline } from 'ionicons/icons';
-import type { BotonesLectura, VehicleInput } from '../../../yard/vehicle-input/vehicle-input.ts';
+import type { BotonesLectura, VehicleInput } from '../vehicle-input/vehicle-input.ts';
 
 const LONG_PRESS_MS = 500;
 

@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
-import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { ContadoresRepository } from '../../../repository/contadores-repository.ts';
-import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
-import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
-import { startBench, type Bench } from '../../../repository/repository-test-kit.ts';
-import { asKey, recordingFeedback, recordingProgress } from '../../../testing/screen-test-kit.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { ContadoresRepository } from '../../repository/contadores-repository.ts';
+import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
+import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
+import { startBench, type Bench } from '../../repository/repository-test-kit.ts';
+import { asKey, recordingFeedback, recordingProgress } from '../../testing/screen-test-kit.ts';
 import {
   PREF_CONTADOR_DESCARGA,
   PREF_DESCARGA_ACTIVA,

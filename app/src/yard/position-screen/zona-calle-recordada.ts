@@ -1,9 +1,9 @@
 // The zone and street a position screen keeps across a restart of the app: the grid remembers each
 // choice here, and a screen brought back opens its grid where it was.
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { RestorableText } from './restorable-text.ts';
-import { RESTORATION_CALLE, RESTORATION_ZONA } from '../../yard/position-screen/ubicar-page-deps.ts';
+import type { YardGrid } from '../grid/yard-grid.ts';
+import { RestorableText } from '../../restorable/restorable-text.ts';
+import { RESTORATION_CALLE, RESTORATION_ZONA } from './ubicar-page-deps.ts';
 
 export class ZonaCalleRecordada {
   readonly #zona = new RestorableText();
