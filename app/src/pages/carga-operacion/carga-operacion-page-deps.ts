@@ -11,7 +11,7 @@ import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
-import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
+import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
 import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import { sinFiltros, type FiltrosCarga } from '../../yard/filtros-operacion/filtros-operacion.ts';

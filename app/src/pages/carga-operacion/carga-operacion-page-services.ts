@@ -13,7 +13,7 @@ import {
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
 import { pushedScreens } from '../../routes/card-pushed-registry.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
-import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
 import { openOperarioConductorDialog } from './operario-conductor-dialog.tsx';

@@ -15,7 +15,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
-import { readPrinterList } from '../recepcion-camion/recepcion-camion-main-page-controller.ts';
+import { readPrinterList } from '../../yard/printers/printer-lists.ts';
 import { entregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
 
 export const ENTREGA_MAIN_KEYS = [

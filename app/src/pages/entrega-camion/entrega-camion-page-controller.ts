@@ -23,7 +23,7 @@ import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts';
 import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { RESTORATION_APERTURA } from '../recepcion-camion/recepcion-camion-page-deps.ts';
+import { RESTORATION_APERTURA } from '../../yard/truck-reception/recepcion-restoration.ts';
 import { RestorableFlag } from '../../restorable/restorable-flag.ts';
 import { conContador, leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import { RestorableText } from '../../restorable/restorable-text.ts';

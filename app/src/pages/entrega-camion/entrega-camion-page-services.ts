@@ -9,6 +9,7 @@ import { ControlCamionesRepository } from '../../repository/control-camiones-rep
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openFirmaDialog } from '../partes/widgets/firma-dialog-opener.tsx';
 import { ajustesLecturaDe } from '../../yard/position-screen/ubicar-dialogs.tsx';
@@ -56,8 +57,7 @@ export function entregaCamionPageDeps(services: ScreenServices): EntregaCamionPa
     },
     playSound: (kind) => devices.feedback.playSound(kind),
     elegirBastidor,
-    altaStock: async (posicion, configuration, campa) =>
-      (await import('../varios/open-alta-stock.tsx')).openAltaStockBastidor(posicion, configuration, campa, null),
+    altaStock: (posicion, configuration, campa) => openAltaStockBastidor(posicion, configuration, campa, null),
     editarBastidor: (inputs) => openEntregaBastidorCamionDialog(inputs, files),
     numVehiculos: openEntregaCamionNumVehiculosDialog,
     firma: () => openFirmaDialog({ dobleFirma: false, pedirNombre: true }),

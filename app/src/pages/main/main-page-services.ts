@@ -1,4 +1,4 @@
-// The app's services as the main screen and its card use them.
+// The app's services as the main screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';

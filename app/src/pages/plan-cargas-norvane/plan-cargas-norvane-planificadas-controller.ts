@@ -17,7 +17,7 @@ import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-car
 import { entregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
 import { ENTREGA_CAMION_ROUTE } from '../entrega-camion/entrega-camion-main-page-controller.ts';
 import { ListScreen } from '../../yard/list-screen/list-screen.ts';
-import { readPrinterList } from '../recepcion-camion/recepcion-camion-main-page-controller.ts';
+import { readPrinterList } from '../../yard/printers/printer-lists.ts';
 import { filtrarPendientes } from './plan-cargas-norvane-pendientes-controller.ts';
 
 type Carga = EstadoPlanificacionCargas;

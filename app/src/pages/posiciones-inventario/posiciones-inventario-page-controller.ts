@@ -21,7 +21,7 @@ import { PositionActions, type PositionActionsRepos } from '../../yard/position-
 import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
 import { ordenarCalle } from '../../yard/position-menus/ubicar-menu-actions.ts';
 import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
-import { readUbicarConfig } from '../ubicar/ubicar-page-controller.ts';
+import { readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
 import {
   PREF_ASIGNAR_DESC,
   type UbicarMasterData,

@@ -27,10 +27,11 @@ import type { RoadDeps, RoadRepos } from './road/recepcion-road.ts';
 
 export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
 export const RECEPCION_RESTORATION_ID = 'RecepcionCamion';
-export const RESTORATION_FIRST_LOAD = 'first_load';
-export const RESTORATION_DESCARGA = 'descarga_camion';
-/** Which opening of the screen saved the state: a new opening starts from its arguments. */
-export const RESTORATION_APERTURA = 'apertura';
+export {
+  RESTORATION_APERTURA,
+  RESTORATION_DESCARGA,
+  RESTORATION_FIRST_LOAD,
+} from '../../yard/truck-reception/recepcion-restoration.ts';
 
 export interface RecepcionMasterData extends GridMasterData, InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;

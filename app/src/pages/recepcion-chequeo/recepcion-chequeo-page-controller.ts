@@ -20,7 +20,7 @@ import { SelectOperacion } from '../../models/select-operacion.ts';
 import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
+import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
 import {
   FILTROS_CHEQUEO,
   IndiceOperacion,

@@ -11,8 +11,8 @@ import {
   openCargaOperacionOrdenBastidoresDialog,
 } from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
-import { openRecepcionOperacionDetalleBastidoresDialog } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx';
-import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '../../routes/open-recepcion-operacion-detalle.ts';
+import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-controller.ts';
 

@@ -11,8 +11,8 @@ import { PosicionesRepository } from '../../repository/posiciones-repository.ts'
 import { pushedScreens } from '../../routes/card-pushed-registry.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
-import { openRecepcionOperacionDetalleBastidoresDialog } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx';
-import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '../../routes/open-recepcion-operacion-detalle.ts';
+import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
 import { elegirCopias, elegirPosiciones } from '../../yard/position-screen/ubicar-dialogs.tsx';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';

@@ -4,7 +4,7 @@ import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresTrabAccRepository } from '../../repository/bastidores-trab-acc-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { openGaleriaImagenesDialog } from '../galeria/open-galeria.tsx';
+import { openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
 import { chequeosBaseDeps, chequeosEspecialesDeps, chequeosServicioDeps } from './chequeos/chequeos-page-services.ts';
 import type { DialogoServicio, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
 import { serviciosServer } from './servicios-server.ts';

@@ -7,7 +7,7 @@ import {
   RESTORATION_APERTURA,
   RESTORATION_DESCARGA,
   RESTORATION_FIRST_LOAD,
-} from '../../pages/recepcion-camion/recepcion-camion-page-deps.ts';
+} from '../../yard/truck-reception/recepcion-restoration.ts';
 import { RestorableFlag } from '../../restorable/restorable-flag.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';

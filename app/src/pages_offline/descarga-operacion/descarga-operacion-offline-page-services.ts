@@ -3,7 +3,7 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
-import { openResumenOperacionPage } from '../../pages/resumen-operacion/resumen-operacion-page.tsx';
+import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { offlineGridScreenServices } from '../../yard/offline-work/offline-grid-screen-services.ts';
 import { openDescargaOperacionBastidorDialog } from '../../yard/offline-work/widgets/editar-bastidor-dialog.tsx';

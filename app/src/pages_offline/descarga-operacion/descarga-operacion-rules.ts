@@ -9,7 +9,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
+import { readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
 import type { UbicarConfig } from '../../yard/position-screen/ubicar-page-deps.ts';
 import { ArgumentosNoValidos } from '../../yard/route-args/ubicar-args.ts';
 

@@ -15,7 +15,7 @@ import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts'
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import { textoOrden, type EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { AccionPosicionVacia, menuPosicionVacia } from '../../yard/position-menus/position-menus.ts';
-import { inventarioActivo, readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
+import { inventarioActivo, readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
 import {
   PREF_INVENTARIO_ACTIVO,
   UBICAR_CONFIG_DEFECTO,

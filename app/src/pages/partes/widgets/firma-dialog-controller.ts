@@ -5,9 +5,14 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { nombreFirma, TKFirmaImage } from '../../../models/tk-firma-image.ts';
-import type { FirmaRequest } from '../nuevo-parte-deps.ts';
 
 /** What the dialog needs of the drawing surface. */
+/** What the signature dialog asks for: one or two signatures, and the signer's name or not. */
+export interface FirmaRequest {
+  dobleFirma: boolean;
+  pedirNombre: boolean;
+}
+
 export interface FirmaPad {
   /** No point has been drawn since the last clearing. */
   isEmpty(): boolean;

@@ -1,6 +1,6 @@
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import type { TKFirmaImage } from '../../../models/tk-firma-image.ts';
-import type { FirmaRequest } from '../nuevo-parte-deps.ts';
+import type { FirmaRequest } from './firma-dialog-controller.ts';
 
 /**
  * "Firma" full screen; resolves with the signature, or undefined after Back. The dialog and its

@@ -10,8 +10,13 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { TKFirmaImage } from '../../../models/tk-firma-image.ts';
-import type { FirmaRequest } from '../nuevo-parte-deps.ts';
-import { FirmaDialogController, PEN_COLOR, PEN_WIDTH, type FirmaPad } from './firma-dialog-controller.ts';
+import {
+  FirmaDialogController,
+  PEN_COLOR,
+  PEN_WIDTH,
+  type FirmaPad,
+  type FirmaRequest,
+} from './firma-dialog-controller.ts';
 // The pad's size comes from these rules; every screen that opens the dialog needs them.
 import '../../../yard/image-car/partes.css';
 

@@ -7,7 +7,7 @@ import { BastidoresTrabAccRepository } from '../../../repository/bastidores-trab
 import { ImpresosRepository } from '../../../repository/impresos-repository.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../../repository/partes-repository.ts';
-import { openOrdenTallerDetalleDanosDialog } from '../../taller-detalle/orden-taller-detalle-danos-dialog.tsx';
+import { openOrdenTallerDetalleDanosDialog } from '../../../routes/open-orden-taller-detalle-danos.ts';
 import { ordenTallerDetalleDanosDeps } from '../../taller-detalle/taller-detalle-page-services.ts';
 import { openAccesoriosServicioDialog } from '../widgets/accesorios-servicio-dialog.tsx';
 import type { CambioEstadoDeps } from './cambio-estado-controller.ts';

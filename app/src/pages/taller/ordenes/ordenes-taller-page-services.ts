@@ -4,7 +4,7 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../../app/app-services.ts';
 import { BastidoresTrabRepository } from '../../../repository/bastidores-trab-repository.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
-import { openGaleriaImagenesDialog } from '../../galeria/open-galeria.tsx';
+import { openGaleriaImagenesDialog } from '../../../routes/open-galeria.ts';
 import { serviciosBastidorDeps } from '../../servicios/servicios-bastidor-page-services.ts';
 import type { OrdenesTallerDeps } from './ordenes-taller-controller.ts';
 
