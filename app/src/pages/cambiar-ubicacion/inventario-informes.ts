@@ -11,7 +11,7 @@ import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets
 import { SelectParte } from '../../models/select-parte.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { writeNuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
-import { NUEVO_PARTE_ROUTE_ID } from '../partes/partes-rules.ts';
+import { NUEVO_PARTE_ROUTE_ID } from '../../yard/damage-reports/partes-rules.ts';
 import type { CascadeState } from '../../yard/ubicacion-cascade/ubicacion-cascade.ts';
 import {
   PREF_INFORME_ABIERTO,

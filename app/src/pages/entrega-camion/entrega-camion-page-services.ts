@@ -11,7 +11,7 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { pushedScreens } from '../../routes/card-pushed-registry.ts';
 import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
-import { openFirmaDialog } from '../partes/widgets/firma-dialog-opener.tsx';
+import { openFirmaDialog } from '../../yard/signature/firma-dialog-opener.tsx';
 import { ajustesLecturaDe } from '../../yard/position-screen/ubicar-dialogs.tsx';
 import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';

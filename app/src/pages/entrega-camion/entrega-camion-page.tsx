@@ -13,7 +13,7 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useLongPress } from '../partes/widgets/use-long-press.ts';
+import { useLongPress } from '../../yard/gestures/use-long-press.ts';
 import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
 import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';

@@ -9,7 +9,7 @@ import { PartesRepository } from '../../repository/partes-repository.ts';
 import { pushedScreens } from '../../routes/card-pushed-registry.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
-import { openGaleriaParte } from './open-galeria-parte.ts';
+import { openGaleriaParte } from '../../yard/vehicle-card/open-galeria-parte.ts';
 import type { ModificarBastidorDeps } from './widgets/modificar-bastidor-controller.ts';
 import { openModificarBastidorDialog } from './widgets/modificar-bastidor-dialog.tsx';
 

@@ -14,7 +14,7 @@ import { TKImage } from '../../models/tk-images.ts';
 import type { NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
-import { dentroDe } from './parte-fotos.ts';
+import { dentroDe } from '../../yard/damage-reports/parte-fotos.ts';
 
 type Deps = Pick<
   NuevoPartePageDeps,

@@ -23,7 +23,7 @@ import { chequeosAEnviar, leerRespuesta, pasosGuardado, previaPendiente } from '
 import type { NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
-import { dentroDe } from './parte-fotos.ts';
+import { dentroDe } from '../../yard/damage-reports/parte-fotos.ts';
 
 /** The pause between the closed progress dialog and what the answer leads to. */
 export const AFTER_SAVE_MS = 250;

@@ -16,7 +16,7 @@ import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
 import { until } from '../../testing/main-test-kit.ts';
-import { rowKind } from './chequeos-rules.ts';
+import { rowKind } from '../../yard/damage-reports/chequeos-rules.ts';
 import { writeNuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';

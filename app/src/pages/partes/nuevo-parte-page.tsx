@@ -28,7 +28,7 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { useScanningScreenLife } from '../../yard/scanning/use-scanning-screen-life.ts';
-import { badgeChequeos } from './chequeos-rules.ts';
+import { badgeChequeos } from '../../yard/damage-reports/chequeos-rules.ts';
 import { NuevoPartePageController, type NuevoPartePageState } from './nuevo-parte-page-controller.ts';
 import { nuevoPartePageDeps } from './nuevo-parte-page-services.ts';
 import { conDanos, tabsDe, type TabId } from './nuevo-parte-tabs.ts';

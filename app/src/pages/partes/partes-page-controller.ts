@@ -35,7 +35,7 @@ import {
   rutaDeParte,
   tiposAceptados,
   type ReportKind,
-} from './partes-rules.ts';
+} from '../../yard/damage-reports/partes-rules.ts';
 import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { AccionMenuAppBar, type PartesPageDeps, type PartesPageState } from './partes-page-deps.ts';

@@ -29,7 +29,7 @@ import {
   bastidorEnPlanificada,
   bastidorServicios,
   derivePlanCargasDet,
-} from './plan-cargas-rules.ts';
+} from '../../yard/load-plans/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

@@ -25,7 +25,7 @@ import { useLongPress } from '../../yard/grid/row-gestures.ts';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { PlanCargasDetPageController } from './plan-cargas-det-page-controller.ts';
 import { planCargasDetPageDeps } from './plan-cargas-page-services.ts';
-import { lineaRefCarga, lineaUbicacion, SORT_ENTRIES } from './plan-cargas-rules.ts';
+import { lineaRefCarga, lineaUbicacion, SORT_ENTRIES } from '../../yard/load-plans/plan-cargas-rules.ts';
 import './plan-cargas.css';
 
 type Det = BastidoresCargaPlanificadosDet;

@@ -13,7 +13,7 @@ import { ListScreenBody } from '../../yard/list-screen/list-screen-body.tsx';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { PlanCargasPageController, type PlanCargasModo } from './plan-cargas-page-controller.ts';
 import { planCargasPageDeps } from './plan-cargas-page-services.ts';
-import { lineasCab } from './plan-cargas-rules.ts';
+import { lineasCab } from '../../yard/load-plans/plan-cargas-rules.ts';
 import './plan-cargas.css';
 
 function PlanCargas({ modo }: { modo: PlanCargasModo }) {

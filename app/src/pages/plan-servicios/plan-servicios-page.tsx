@@ -11,7 +11,7 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { PlanServiciosPageController } from './plan-servicios-page-controller.ts';
 import { planServiciosPageDeps } from './plan-servicios-page-services.ts';
 import { colorOperario, colorPendiente, PLAN_SERVICIOS_TITLE } from './plan-servicios-rules.ts';
-import { fechaTexto } from '../incidencias/incidencia-lines.ts';
+import { fechaTexto } from '../../yard/incidencias/incidencia-lines.ts';
 import { PlanList } from './plan-list.tsx';
 import './plan-servicios.css';
 import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';

@@ -8,7 +8,11 @@ import { fakeCamera } from '../../testing/partes-test-kit.ts';
 import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
 import { serviciosServer } from './servicios-server.ts';
-import type { DialogoServicio, ObservacionesResult, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
+import type {
+  DialogoServicio,
+  ObservacionesResult,
+  ServiciosBastidorDeps,
+} from '../../yard/services/servicios-bastidor-deps.ts';
 
 const VIN = 'WZMNA15C0R1000103';
 const BASE = '//api/bastidores_trab/';

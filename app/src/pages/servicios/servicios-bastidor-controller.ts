@@ -22,10 +22,16 @@ import {
   type ServiciosBastidorDeps,
   type ServiciosBastidorState,
   type ServiciosServer,
-} from './servicios-bastidor-deps.ts';
-import { leerUnidades, listaDestinos, mismoBastidor, nombreFoto, rutaChequeo } from './servicios-rules.ts';
+} from '../../yard/services/servicios-bastidor-deps.ts';
+import {
+  leerUnidades,
+  listaDestinos,
+  mismoBastidor,
+  nombreFoto,
+  rutaChequeo,
+} from '../../yard/services/servicios-rules.ts';
 
-export type { ServiciosBastidorState } from './servicios-bastidor-deps.ts';
+export type { ServiciosBastidorState } from '../../yard/services/servicios-bastidor-deps.ts';
 
 /** The pause between a new service saved and the reload that lists it. */
 export const RELOAD_MS = 200;

@@ -26,7 +26,7 @@ import {
   type OperacionListScreenSpec,
 } from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
 import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
-import { PERMISO_UBICACION } from '../../pages/ficha-bastidor/ficha-rules.ts';
+import { PERMISO_UBICACION } from '../../yard/vehicle-record/ficha-rules.ts';
 import {
   altaCargaOperacion,
   CARGA_OPERACION_CONFIG_DEFECTO,

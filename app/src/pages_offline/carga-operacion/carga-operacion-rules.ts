@@ -5,7 +5,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
+import { readDescargaOperacionArgs } from '../../yard/offline-work/descarga-operacion-rules.ts';
 import {
   estadoLeido,
   expresionEntrada,

@@ -22,7 +22,7 @@ import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camio
 import { PREF_DESCARGA_ACTIVA } from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { nuevaPosicionOffline } from '../ubicar/ubicar-offline-placing.ts';
+import { nuevaPosicionOffline } from '../../yard/offline-work/ubicar-offline-placing.ts';
 import type { OfflineProgress, Preguntar } from '../../yard/offline-work/offline-data-actions.ts';
 import { liberarPlazaPrevia, type OfflineActionStore } from '../../yard/offline-work/offline-emptying.ts';
 import {

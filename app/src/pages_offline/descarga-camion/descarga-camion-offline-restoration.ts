@@ -12,7 +12,7 @@ import { RestorableFlag } from '../../restorable/restorable-flag.ts';
 import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { UbicarOfflineRestoration } from '../ubicar/ubicar-offline-restoration.ts';
+import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 
 export const DESCARGA_CAMION_OFFLINE_RESTORATION_ID = 'DescargaCamionOffline';
 

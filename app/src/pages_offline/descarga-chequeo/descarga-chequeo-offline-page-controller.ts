@@ -6,7 +6,7 @@ import {
   ejecutarAccionLista,
   menuOperacion,
 } from '../../yard/offline-work/operacion-list/operacion-list-menu.ts';
-import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
+import { readDescargaOperacionArgs } from '../../yard/offline-work/descarga-operacion-rules.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';

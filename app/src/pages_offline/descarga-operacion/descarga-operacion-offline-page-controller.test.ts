@@ -4,7 +4,7 @@ import { DESCARGA_OPERACION, seedDescargaOperacion } from '@wezmo/fake-backoffic
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { closeOfflineScreens, setConfig } from '../../testing/ubicar-offline-test-kit.ts';
-import { SIN_GRUPO, YA_EN_POSICION } from '../ubicar/ubicar-offline-placing.ts';
+import { SIN_GRUPO, YA_EN_POSICION } from '../../yard/offline-work/ubicar-offline-placing.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import {
   AccionMenuAppBar,

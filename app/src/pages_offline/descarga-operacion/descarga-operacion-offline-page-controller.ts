@@ -47,9 +47,9 @@ import {
   type Contadores,
   type DescargaOperacionConfig,
   type ModoDetalle,
-} from './descarga-operacion-rules.ts';
+} from '../../yard/offline-work/descarga-operacion-rules.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { UbicarOfflineRestoration } from '../ubicar/ubicar-offline-restoration.ts';
+import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 
 /** The app-bar menu's actions. */
 export enum AccionMenuAppBar {

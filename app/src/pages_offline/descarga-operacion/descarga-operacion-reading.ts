@@ -34,8 +34,12 @@ import {
   SIN_GRUPO,
   YA_EN_POSICION,
   YA_EN_ZONA,
-} from '../ubicar/ubicar-offline-placing.ts';
-import { LITERAL_DESCARGA, LITERAL_UBICAR, registroSinPrevision } from './descarga-operacion-rules.ts';
+} from '../../yard/offline-work/ubicar-offline-placing.ts';
+import {
+  LITERAL_DESCARGA,
+  LITERAL_UBICAR,
+  registroSinPrevision,
+} from '../../yard/offline-work/descarga-operacion-rules.ts';
 
 export const LONGITUD_MINIMA = 'Longitud del bastidor mínima de';
 export const NO_ENCONTRADO = 'No se encontro el vehículo';

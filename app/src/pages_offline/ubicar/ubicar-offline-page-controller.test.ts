@@ -3,7 +3,7 @@ import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
-import { CHASIS_BLOQUEADA, YA_EN_ZONA } from './ubicar-offline-placing.ts';
+import { CHASIS_BLOQUEADA, YA_EN_ZONA } from '../../yard/offline-work/ubicar-offline-placing.ts';
 import {
   type OfflineKit,
   closeOfflineScreens,

@@ -29,8 +29,8 @@ import {
 } from '../../yard/offline-work/offline-grid-screen.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from './ubicar-offline-args.ts';
-import { UbicarOfflineRestoration } from './ubicar-offline-restoration.ts';
-import { UbicarOfflinePlacing, type PlacingOfflineDeps } from './ubicar-offline-placing.ts';
+import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
+import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/offline-work/ubicar-offline-placing.ts';
 
 /** The keys the screen reads once, at start. */
 export const UBICAR_OFFLINE_CONFIG_KEYS = [

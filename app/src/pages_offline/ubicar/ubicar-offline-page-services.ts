@@ -6,7 +6,7 @@ import { offlineActionsDeps as actionsDeps } from '../../yard/offline-work/offli
 import { offlineGridScreenServices } from '../../yard/offline-work/offline-grid-screen-services.ts';
 import type { UbicarMainOfflinePageDeps } from './ubicar-main-offline-page-controller.ts';
 import type { UbicarOfflinePageDeps } from './ubicar-offline-page-controller.ts';
-import { UBICAR_OFFLINE_RESTORATION_ID } from './ubicar-offline-restoration.ts';
+import { UBICAR_OFFLINE_RESTORATION_ID } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 
 export function ubicarOfflinePageDeps(services: ScreenServices): UbicarOfflinePageDeps {
   return {

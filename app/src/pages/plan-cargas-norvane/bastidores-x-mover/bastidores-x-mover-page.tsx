@@ -14,7 +14,7 @@ import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../../../yard/list-screen/list-screen-body.tsx';
 import { fechaDdMmYyyy } from '../../../yard/vehicle-card/vehicle-texts.ts';
-import { useLongPress } from '../../partes/widgets/use-long-press.ts';
+import { useLongPress } from '../../../yard/gestures/use-long-press.ts';
 import { useScanningScreen } from '../../../yard/scanning/use-scanning-screen.tsx';
 import { useUbicarDrawer } from '../../../yard/position-screen/ubicar-drawer.tsx';
 import { PlanCargasNorvaneBastidoresXMoverController } from './bastidores-x-mover-controller.ts';

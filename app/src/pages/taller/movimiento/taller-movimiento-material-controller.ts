@@ -21,7 +21,7 @@ import {
   type VehicleInputDeps,
 } from '../../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../../yard/vehicle-input/vehicle-input-options.ts';
-import { TallerSave, TallerSaveOutcome, type TallerSaveDeps } from '../taller-save.ts';
+import { TallerSave, TallerSaveOutcome, type TallerSaveDeps } from '../../../yard/workshop/taller-save.ts';
 import {
   articulosConUnidades,
   escandallosConUnidades,

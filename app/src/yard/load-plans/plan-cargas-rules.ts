@@ -1,12 +1,12 @@
 // The load plans' pure rules: the list search, the detail's search and sorts, a row's place line and the
 // vehicle records the row's actions open.
-import { fechaDdMmYyyy } from '../../yard/vehicle-card/vehicle-texts.ts';
+import { fechaDdMmYyyy } from '../vehicle-card/vehicle-texts.ts';
 import type {
   BastidoresCargaPlanificadosCab,
   BastidoresCargaPlanificadosDet,
 } from '../../models/bastidores-carga-planificados.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { filterByFields } from '../../yard/list-screen/list-screen.ts';
+import { filterByFields } from '../list-screen/list-screen.ts';
 
 /** The plan list searches the list name only. */
 export function filterPlanCargasCab(

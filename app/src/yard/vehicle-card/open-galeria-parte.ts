@@ -3,7 +3,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { pushedScreens } from '../../routes/card-pushed-registry.ts';
-import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openPushedStandIn } from './pushed-screen-stand-in.tsx';
 
 export function openGaleriaParte(
   bastidor: SelectBastidor,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BastidoresCargaPlanificadosDet } from '../../models/bastidores-carga-planificados.ts';
-import { readPlanningSettings as leerAjustes } from '../../yard/planning-list/planning-pins.ts';
+import { readPlanningSettings as leerAjustes } from '../planning-list/planning-pins.ts';
 import {
   AccionMenuAppBar,
   bastidorEnPlanificada,

@@ -10,10 +10,10 @@ import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { esZonaP, siguienteNumeroP, TPO_ZONA_P } from '../../yard/grid/position-rules.ts';
-import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import type { OfflineProgress } from '../../yard/offline-work/offline-data-actions.ts';
-import { liberarPlazaPrevia, type OfflineActionStore } from '../../yard/offline-work/offline-emptying.ts';
+import { esZonaP, siguienteNumeroP, TPO_ZONA_P } from '../grid/position-rules.ts';
+import type { YardGrid } from '../grid/yard-grid.ts';
+import type { OfflineProgress } from './offline-data-actions.ts';
+import { liberarPlazaPrevia, type OfflineActionStore } from './offline-emptying.ts';
 import {
   calleGuardada,
   copiarPosicion,
@@ -21,8 +21,8 @@ import {
   mostrarCalle,
   type CalleGuardada,
   type CalleLeida,
-} from '../../yard/offline-work/offline-street.ts';
-import type { OfflineWorkFrame } from '../../yard/offline-work/offline-work-frame.ts';
+} from './offline-street.ts';
+import type { OfflineWorkFrame } from './offline-work-frame.ts';
 
 /** The pseudo vehicle of a position marked blocked. */
 export const CHASIS_BLOQUEADA = '.BLOQUEADA';

@@ -9,9 +9,9 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
-import type { UbicarConfig } from '../../yard/position-screen/ubicar-page-deps.ts';
-import { ArgumentosNoValidos } from '../../yard/route-args/ubicar-args.ts';
+import { readUbicarConfig } from '../position-screen/ubicar-config.ts';
+import type { UbicarConfig } from '../position-screen/ubicar-page-deps.ts';
+import { ArgumentosNoValidos } from '../route-args/ubicar-args.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
 export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';
@@ -162,12 +162,7 @@ export function contadores(
 // ---- type filter
 
 // The vehicle-type options live beside the filter dialog they feed (the online unloading uses them too).
-export {
-  copiarOpciones,
-  filtrosTipo,
-  letrasTipo,
-  opcionesTipo,
-} from '../../yard/carga-operacion-dialogs/tipos-vehiculo.ts';
+export { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from '../carga-operacion-dialogs/tipos-vehiculo.ts';
 
 // ---- the vehicle without forecast
 
