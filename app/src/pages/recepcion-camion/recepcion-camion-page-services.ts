@@ -10,17 +10,14 @@ import { IncidenciasRepository } from '../../repository/incidencias-repository.t
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
 import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
-import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
+import { ubicarPageDeps } from '../../yard/position-screen/ubicar-screen-services.ts';
 import { ajustesLecturaDe } from '../../yard/position-screen/ubicar-dialogs.tsx';
 import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionCamionEditDeps } from './recepcion-camion-edit-page-controller.ts';
 import type { RecepcionCamionMainDeps } from './recepcion-camion-main-page-controller.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
-import {
-  abrirDatosBastidor,
-  elegirNumeroInhabilitar,
-  preguntarCargaCompleta,
-} from './widgets/recepcion-camion-dialogs.tsx';
+import { elegirNumeroInhabilitar } from '../../yard/truck-reception/elegir-numero-inhabilitar.tsx';
+import { abrirDatosBastidor, preguntarCargaCompleta } from './widgets/recepcion-camion-dialogs.tsx';
 import type { NumVehiculosDeps } from '../../yard/truck-reception/recepcion-camion-num-vehiculos-controller.ts';
 import { openNumVehiculosDialog } from './widgets/recepcion-camion-num-vehiculos-dialog.tsx';
 

@@ -12,7 +12,7 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
 import { UbicarPageController } from './ubicar-page-controller.ts';
-import { ubicarPageDeps } from './ubicar-page-services.ts';
+import { ubicarPageDeps } from '../../yard/position-screen/ubicar-screen-services.ts';
 import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
 import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
 import { MicButton, overScanner, ScanButton } from '../../yard/position-screen/input-buttons.tsx';

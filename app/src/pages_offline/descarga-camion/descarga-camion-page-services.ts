@@ -2,7 +2,7 @@
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
-import { elegirNumeroInhabilitar } from '../../pages/recepcion-camion/widgets/recepcion-camion-dialogs.tsx';
+import { elegirNumeroInhabilitar } from '../../yard/truck-reception/elegir-numero-inhabilitar.tsx';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { offlineActionsDeps } from '../../yard/offline-work/offline-actions-services.ts';
 import { offlineGridScreenServices } from '../../yard/offline-work/offline-grid-screen-services.ts';

@@ -1,5 +1,6 @@
 // The load plans' pure rules: the list search, the detail's search and sorts, a row's place line and the
 // vehicle records the row's actions open.
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { fechaDdMmYyyy } from '../vehicle-card/vehicle-texts.ts';
 import type {
   BastidoresCargaPlanificadosCab,
@@ -151,3 +152,6 @@ export function bastidorServicios(r: Det): SelectBastidor {
   Object.assign(b, { vin: r.chasis ?? '', grupo: r.grupo ?? 0, movimiento: r.movimiento ?? 0, gruponombre: '' });
   return b;
 }
+
+/** Only the zones of a yard that are load lanes. */
+export const soloCarriles = (zonas: readonly Zona[]): Zona[] => zonas.filter((z) => z.tpo_zona === 'T');

@@ -9,6 +9,9 @@ import { comoRuta } from '../../routes/offline-route-args.ts';
 import { leerEntero } from '../truck-reception/recepcion-camion-rules.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
+/** The truck-delivery screen's route, opened by its start screen and by the load plans. */
+export const ENTREGA_CAMION_ROUTE = 'EntregaCamion';
+
 export interface EntregaCamionArgs {
   grupo: Grupos;
   campa: Orides | null;

@@ -14,6 +14,7 @@ import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { UbicacionCascade } from '../../../yard/ubicacion-cascade/ubicacion-cascade.ts';
 import { escrituraAceptada } from '../../../yard/list-screen/list-screen.ts';
+import { soloCarriles } from '../../../yard/load-plans/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 
@@ -40,9 +41,6 @@ export interface CambiarUbicacionPlanState {
   validado: boolean;
   guardando: boolean;
 }
-
-/** Only the zones of a yard that are load lanes. */
-export const soloCarriles = (zonas: readonly Zona[]): Zona[] => zonas.filter((z) => z.tpo_zona === 'T');
 
 export class CambiarUbicacionPlanDialogController extends Observable<CambiarUbicacionPlanState> {
   readonly cascade: UbicacionCascade;

@@ -25,6 +25,7 @@ import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
 import { comprobarDuplicado } from '../../../yard/placing/placing-rules.ts';
 import { cargaCompleta, comoNuevaEntrada, delGrupo, registroDirecto } from '../../../yard/descarga-camion-rules.ts';
 import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
+import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -107,8 +108,6 @@ export interface RoadHost {
 
 /** Before the search over departed vehicles. */
 export const DEPARTED_RETRY_MS = 200;
-/** The longest wait for a GPS fix; no fix is 0/0. */
-export const GPS_WAIT_MS = 5000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
