@@ -10,7 +10,7 @@ import type { DialogoServicio, ServiciosBastidorDeps } from '../../yard/services
 import { serviciosServer } from './servicios-server.ts';
 import { openAccesoriosServicioDialog } from './widgets/accesorios-servicio-dialog.tsx';
 import { openObservacionesDialog } from './widgets/observaciones-dialog.tsx';
-import { openServicioStandIn } from './widgets/servicio-stand-in.tsx';
+import { openServicioStandIn } from '../../yard/services/servicio-stand-in.tsx';
 import type { UbicacionesPlanTrabDeps } from './widgets/ubicaciones-plan-trab-controller.ts';
 import { openUbicacionesPlanTrabDialog } from './widgets/ubicaciones-plan-trab-dialog.tsx';
 

@@ -22,7 +22,7 @@ import { almacenesDestino, textoUnidades } from './movimiento-rules.ts';
 import { TallerMovimientoMaterialController } from './taller-movimiento-material-controller.ts';
 import { tallerMovimientoMaterialDeps } from './taller-movimiento-material-page-services.ts';
 import { UnidadesDialog } from './unidades-dialog.tsx';
-import '../taller.css';
+import '../../../yard/workshop/taller.css';
 
 // Rows of one height each: a keystroke over thousands of lines draws at once, nothing is measured.
 const ROW_ARTICULO = 92;

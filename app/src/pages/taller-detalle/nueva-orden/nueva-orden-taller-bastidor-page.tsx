@@ -16,7 +16,7 @@ import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
 import { NuevaOrdenTallerController, type AccionOrden } from './nueva-orden-taller-controller.ts';
 import { nuevaOrdenTallerDeps } from './nueva-orden-taller-page-services.ts';
 import { botonArticulos, botonDanos, botonImagenes, type BotonOrden } from './nueva-orden-rules.ts';
-import '../taller.css';
+import '../../../yard/workshop/taller.css';
 
 function Boton({ b, run }: { b: BotonOrden; run: () => void }) {
   return (

@@ -23,7 +23,7 @@ import { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
 import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
-import { fechaCorta } from '../ordenes/ordenes-rules.ts';
+import { fechaCorta } from '../../../yard/workshop/ordenes-rules.ts';
 import { isVisible, leerOrdenConfig, ORDEN_CONFIG_KEYS, porDefecto, type OrdenConfig } from './nueva-orden-config.ts';
 import {
   atarLineas,

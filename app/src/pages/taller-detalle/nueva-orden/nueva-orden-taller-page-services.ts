@@ -4,9 +4,9 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../../app/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../../repository/partes-repository.ts';
-import { openServicioStandIn } from '../../servicios/widgets/servicio-stand-in.tsx';
-import { OrdenTallerAcciones } from '../../taller-detalle/orden-taller-acciones.ts';
-import { ordenTallerAccionesDeps } from '../../taller-detalle/taller-detalle-page-services.ts';
+import { openServicioStandIn } from '../../../yard/services/servicio-stand-in.tsx';
+import { OrdenTallerAcciones } from '../orden-taller-acciones.ts';
+import { ordenTallerAccionesDeps } from '../taller-detalle-page-services.ts';
 import type { AccionOrden, NuevaOrdenDeps } from './nueva-orden-taller-controller.ts';
 
 // The app hands in the order's actions below; these stand-ins open only where a screen is built without them.
