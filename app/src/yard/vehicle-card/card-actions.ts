@@ -1,27 +1,9 @@
 // Which actions the vehicle card offers: each by the vehicle's state, the user's menu permission
 // and the card's configuration, in the order the card shows them.
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
+import type { CardActionId } from '../../routes/card-action-id.ts';
 
-export type CardActionId =
-  | 'FICHA'
-  | 'CAMBIO_CHASIS'
-  | 'ETIQUETA'
-  | 'UBICACION'
-  | 'INVENTARIO'
-  | 'ENTRADA_RORO'
-  | 'SALIDA_RORO'
-  | 'ZONA_CARGA'
-  | 'SERVICIOS'
-  | 'IMAGENES'
-  | 'REVISION'
-  | 'CHEQUEO'
-  | 'FINAL_CIRCUITO'
-  | 'CHEQUEO_TRACTORA'
-  | 'INCIDENCIAS'
-  | 'ORDENES_TALLER'
-  | 'FUSIONAR'
-  | 'DESFUSIONAR'
-  | 'FUSIONAR_ST';
+export type { CardActionId };
 
 export type CardBadge = { kind: 'tick' } | { kind: 'count'; value: number };
 
