@@ -4,7 +4,7 @@
 // a bookmark, a link) it refuses, so a user reaches by address nothing the app would not offer.
 import type { MenuPermission, SessionState } from '../app/session.ts';
 import type { CardActionId } from './card-action-id.ts';
-import { hasMenuPermission } from '../pages/main/main-menu/menu-permission.ts';
+import { hasMenuPermission } from './menu-permission.ts';
 import { P } from './menu-paths.ts';
 
 /** One way a screen is opened. */
