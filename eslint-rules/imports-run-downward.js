@@ -1,6 +1,7 @@
 // Imports run downward: no runtime import may close a load-time cycle among the app's and base's
-// modules, the online pages do not reach into the offline ones (the two trees are peers), and the
-// yard floor they both stand on reaches into neither. The graph is read once per lint run.
+// modules, the online pages do not reach into the offline ones (the two trees are peers), no feature
+// folder of either tree reaches into another's, and the yard floor they all stand on reaches into
+// none of them. The graph is read once per lint run.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildGraph, closesCycle, resolveImport, wayBack } from './module-graph.js';
@@ -12,6 +13,20 @@ const ZONES = [
   { from: 'app/src/pages/', to: ['app/src/pages_offline/'] },
   { from: 'app/src/yard/', to: ['app/src/pages/', 'app/src/pages_offline/'] },
 ];
+
+/** The page trees: each folder directly below one is a feature, a peer of every other. */
+const PAGE_TREES = ['app/src/pages/', 'app/src/pages_offline/'];
+
+/** The feature folder a repo-relative path lies in ("app/src/pages/ubicar/"), or null. */
+function featureOf(p) {
+  for (const tree of PAGE_TREES) {
+    if (!p.startsWith(tree)) continue;
+    const rest = p.slice(tree.length);
+    const slash = rest.indexOf('/');
+    return slash > 0 ? tree + rest.slice(0, slash + 1) : null;
+  }
+  return null;
+}
 
 const graphs = new Map();
 
@@ -37,6 +52,8 @@ export default {
     messages: {
       cycle: 'This import closes a load-time cycle: {{way}}. Hand the value in, narrow it to a type, or move it down.',
       zone: '{{from}} may not import from {{to}}: move what it needs to a lower floor.',
+      feature:
+        '{{from}} may not import from {{to}}, another feature: move what both need to the yard floor, or open the screen through a lazy opener in routes/.',
     },
   },
   create(context) {
@@ -46,16 +63,28 @@ export default {
     if (!here.startsWith('app/src/') && !here.startsWith('base/src/')) return {};
     const { aliases, graph } = setup(root);
     const zone = ZONES.find((z) => here.startsWith(z.from));
+    const feature = featureOf(here);
 
     function check(node, typeOnly) {
       if (!node.source || typeof node.source.value !== 'string') return;
-      const target = resolveImport(file, node.source.value, aliases);
-      if (!target) return;
-      const there = rel(root, target);
+      const spec = node.source.value;
+      const target = resolveImport(file, spec, aliases);
+      // A style sheet or other file that is no source still counts for the zones, by its path.
+      const there = target
+        ? rel(root, target)
+        : spec.startsWith('.')
+          ? rel(root, path.resolve(path.dirname(file), spec))
+          : null;
+      if (!there) return;
       const banned = zone?.to.find((t) => there.startsWith(t));
       if (banned) {
         context.report({ node: node.source, messageId: 'zone', data: { from: zone.from, to: banned } });
       }
+      const other = feature && !banned ? featureOf(there) : null;
+      if (other && other !== feature) {
+        context.report({ node: node.source, messageId: 'feature', data: { from: feature, to: other } });
+      }
+      if (!target) return;
       if (typeOnly || node.type === 'ImportExpression' || !graph.edges.has(file)) return;
       if (closesCycle(graph, file, target)) {
         const way = [here, ...wayBack(graph, file, target).map((f) => rel(root, f))].join(' → ');

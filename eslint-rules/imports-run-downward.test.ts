@@ -23,6 +23,9 @@ const files: Record<string, string> = {
   'app/src/pages/a/a-dialog.tsx': "import { type A } from './a-controller.ts';\nexport type D = A;\n",
   'app/src/pages/a/a-services.ts': "export const abrir = async () => (await import('./a-controller.ts')).A;\n",
   'app/src/pages_offline/b/b-rules.ts': 'export const b = 2;\n',
+  'app/src/pages_offline/c/c-rules.ts': 'export const c = 4;\n',
+  'app/src/pages/d/d-rules.ts': 'export const d = 5;\n',
+  'app/src/pages/d/d.css': '.d {}\n',
   'app/src/yard/y-rules.ts': 'export const y = 3;\n',
 };
 for (const [f, text] of Object.entries(files)) {
@@ -53,6 +56,12 @@ tester.run('imports-run-downward', rule, {
     {
       filename: path.join(root, 'app/src/pages_offline/b/b-new.ts'),
       code: "import { y } from '../../yard/y-rules.ts';\nexport const z = y;\n",
+      options: [{ root }],
+    },
+    // A feature's own files, in folders of its own, and its own style sheet.
+    {
+      filename: path.join(root, 'app/src/pages/d/widgets/d-dialog.tsx'),
+      code: "import { d } from '../d-rules.ts';\nimport '../d.css';\nexport const e = d;\n",
       options: [{ root }],
     },
   ],
@@ -88,5 +97,20 @@ tester.run('imports-run-downward', rule, {
         { messageId: 'zone', data: { from: 'app/src/yard/', to: 'app/src/pages_offline/' } },
       ],
     },
+    // Feature → another feature, in either tree and across them: types, lazy imports and style sheets too.
+    ...[
+      { from: 'app/src/pages/a/a-uses-d.ts', spec: '../d/d-rules.ts', to: 'app/src/pages/d/' },
+      { from: 'app/src/pages/a/widgets/a-uses-d.tsx', spec: '../../d/d.css', to: 'app/src/pages/d/' },
+      { from: 'app/src/pages_offline/b/b-uses-c.ts', spec: '../c/c-rules.ts', to: 'app/src/pages_offline/c/' },
+      { from: 'app/src/pages_offline/b/b-uses-a.ts', spec: '../../pages/a/a-controller.ts', to: 'app/src/pages/a/' },
+    ].map(({ from, spec, to }) => ({
+      filename: path.join(root, from),
+      code: `import type { X } from '${spec}';\nexport const later = () => import('${spec}');\nimport '${spec}';\nexport type Y = X;\n`,
+      options: [{ root }],
+      errors: [0, 1, 2].map(() => ({
+        messageId: 'feature',
+        data: { from: from.split('/').slice(0, 4).join('/') + '/', to },
+      })),
+    })),
   ],
 });

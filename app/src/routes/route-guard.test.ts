@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
-import { cardActions, type CardVehicle } from '../pages/main/card-actions.ts';
+import { cardActions, type CardVehicle } from '../yard/vehicle-card/card-actions.ts';
 import { MAIN_MENU_ROUTE_ENTRIES } from '../pages/main/main-menu/main-menu-entries.ts';
 import { getApplicationsRoutes } from './application-routes.ts';
 import { checkRoute, OPEN_ROUTES, ROUTE_PERMISSIONS, SCREEN_OPENERS, type ScreenOpener } from './route-guard.ts';

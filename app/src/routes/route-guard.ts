@@ -3,8 +3,8 @@
 // action's permission, or another screen that pushes it. Opened any other way (its address typed,
 // a bookmark, a link) it refuses, so a user reaches by address nothing the app would not offer.
 import type { MenuPermission, SessionState } from '../app/session.ts';
-import type { CardActionId } from '../pages/main/card-actions.ts';
-import { hasMenuPermission } from '../pages/main/main-menu/menu-permission.ts';
+import type { CardActionId } from './card-action-id.ts';
+import { hasMenuPermission } from './menu-permission.ts';
 import { P } from './menu-paths.ts';
 
 /** One way a screen is opened. */

@@ -159,7 +159,7 @@ const BUILT: Partial<Record<ScreenClass, LazyScreen>> = {
     import('../pages/taller/ordenes/ordenes-taller-page.tsx').then((m) => m.OrdenesTallerPageView),
   ),
   NuevaOrdenTallerBastidorPage: lazyScreen(() =>
-    import('../pages/taller/nueva-orden/nueva-orden-taller-bastidor-page.tsx').then(
+    import('../pages/taller-detalle/nueva-orden/nueva-orden-taller-bastidor-page.tsx').then(
       (m) => m.NuevaOrdenTallerBastidorPageView,
     ),
   ),

@@ -11,7 +11,7 @@ import { ERROR, READ, readFeedbackDevice as device } from './real-read-feedback.
 import { recordingFeedback } from './screen-test-kit.ts';
 import { OperarioConductorController } from '../pages/carga-operacion/operario-conductor-controller.ts';
 import { MainPageController } from '../pages/main/main-page-controller.ts';
-import { kitOver, until, type MainKit } from '../pages/main/main-test-kit.ts';
+import { kitOver, until, type MainKit } from './main-test-kit.ts';
 
 const VIN = 'WZMNA15C0R1000101';
 const OTRO = 'WZMNA15C0R1000102';

@@ -3,7 +3,7 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import type { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
 import { MSG_OPERARIO_INEXISTENTE, PREF_MANTENER_DESTINO } from './cambiar-ubicacion-rules.ts';
-import { startUbicacionKit, VIN, type UbicacionKit } from './cambiar-ubicacion-test-kit.ts';
+import { startUbicacionKit, VIN, type UbicacionKit } from '../../testing/cambiar-ubicacion-test-kit.ts';
 
 let u: UbicacionKit;
 

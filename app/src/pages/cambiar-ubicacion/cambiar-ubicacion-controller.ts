@@ -17,8 +17,8 @@ import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-searc
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { lugarInicial } from './cascade/cascade-rules.ts';
-import { cascadeDepsDe, UbicacionCascade } from './cascade/ubicacion-cascade.ts';
+import { lugarInicial } from '../../yard/ubicacion-cascade/cascade-rules.ts';
+import { cascadeDepsDe, UbicacionCascade } from '../../yard/ubicacion-cascade/ubicacion-cascade.ts';
 import {
   PREF_INVENTARIO_ACTIVO,
   RESULT_DELAY_MS,
@@ -42,7 +42,7 @@ import {
   ubicacionSettings,
 } from './cambiar-ubicacion-rules.ts';
 import { InventarioInformes } from './inventario-informes.ts';
-import { quietRead } from '../common/screen-reads.ts';
+import { quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
 

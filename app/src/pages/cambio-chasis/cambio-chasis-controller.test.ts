@@ -5,7 +5,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { AWKWARD } from '../../repository/yard-test-kit.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
 import { CambioChasisController, MSG_CONFIRMAR_CAMBIO, type CambioChasisDeps } from './cambio-chasis-controller.ts';
 
 const VIN = 'WZMNA15C0R1000101';

@@ -17,8 +17,8 @@ import {
   type FiltroCarga,
   type IndiceBusqueda,
   type ListaFiltro,
-} from '../common/filtros-operacion/filtros-operacion.ts';
-import { leerListaGuardada } from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
+} from '../../yard/filtros-operacion/filtros-operacion.ts';
+import { leerListaGuardada } from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
 import {
   PREF_CAMPOS_BUSQUEDA,
   PREF_ORDEN_BASTIDORES,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TREN_CARGA } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { fakeBackofficeForTests, setConfig } from '../ubicar/ubicar-test-kit.ts';
-import { cargaKit, operacionDe } from './carga-operacion-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
+import { cargaKit, operacionDe } from '../../testing/carga-operacion-test-kit.ts';
 import { CargaOperacionMainPageController } from './carga-operacion-main-page-controller.ts';
 import { readCargaOperacionArgs } from './carga-operacion-modos.ts';
 

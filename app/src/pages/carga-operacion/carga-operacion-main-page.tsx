@@ -11,11 +11,11 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { CargaOperacionMainPageController } from './carga-operacion-main-page-controller.ts';
 import type { ModoCarga } from './carga-operacion-modos.ts';
 import { cargaOperacionMainDeps } from './carga-operacion-page-services.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 import './carga-operacion.css';
 
 const MODOS: readonly [ModoCarga, string][] = [

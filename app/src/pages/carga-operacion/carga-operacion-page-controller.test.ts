@@ -5,12 +5,12 @@ import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Bastidor } from '@wezmo/fake-backoffice';
-import { fakeBackofficeForTests, setConfig } from '../ubicar/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
 import {
   CargaOperacionListaGuardadaController,
   ORDEN_BASTIDORES_KEY,
-} from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
-import { cargaKit, closeCargaScreens, filaServidor, type CargaKit } from './carga-operacion-test-kit.ts';
+} from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
+import { cargaKit, closeCargaScreens, filaServidor, type CargaKit } from '../../testing/carga-operacion-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 const CHECK = '/api/bastidores_s_oper/ComprobarBastidoreSOper';

@@ -11,8 +11,8 @@ import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-mes
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
-import type { FiltroCarga, ListaFiltro } from '../common/filtros-operacion/filtros-operacion.ts';
-import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
+import type { FiltroCarga, ListaFiltro } from '../../yard/filtros-operacion/filtros-operacion.ts';
+import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import { CargaOperacionList } from './carga-operacion-list.ts';
 import {
   lineasModo,

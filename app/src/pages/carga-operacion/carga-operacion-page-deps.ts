@@ -14,10 +14,10 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
 import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
-import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
-import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
-import { sinFiltros, type FiltrosCarga } from '../common/filtros-operacion/filtros-operacion.ts';
+import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
+import { sinFiltros, type FiltrosCarga } from '../../yard/filtros-operacion/filtros-operacion.ts';
 import { SIN_MODOS, type MedioCarga, type ModosCarga } from './carga-operacion-modos.ts';
 
 /** Scanner and camera reads are cut by the scanner-input filter; typed text is not. */

@@ -5,19 +5,19 @@ import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { openCargaOperacionFiltroBastidoresDialog } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
 import {
   openCargaOperacionCamposBusquedaDialog,
   openCargaOperacionOrdenBastidoresDialog,
-} from '../common/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
-import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
+} from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
 import { openOperarioConductorDialog } from './operario-conductor-dialog.tsx';
-import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 
 export function cargaOperacionMainDeps(services: ScreenServices): CargaOperacionMainDeps {
   return {

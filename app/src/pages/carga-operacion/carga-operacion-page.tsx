@@ -12,14 +12,14 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { textoFiltro, type FiltroCarga, type ListaFiltro } from '../common/filtros-operacion/filtros-operacion.ts';
-import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
-import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
-import { useStateApartFrom } from '../common/list-screen/use-state-apart-from.ts';
+import { textoFiltro, type FiltroCarga, type ListaFiltro } from '../../yard/filtros-operacion/filtros-operacion.ts';
+import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { useStateApartFrom } from '../../yard/list-screen/use-state-apart-from.ts';
 import { CargaOperacionPageController, type CargaOperacionPageState } from './carga-operacion-page-controller.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
 import { colorEstado, type ColorEstado } from './carga-operacion-rules.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 import './carga-operacion.css';
 
 const COLOR: Readonly<Record<ColorEstado, string>> = {

@@ -10,7 +10,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
 import { BastidoresHRLRepository } from '../../repository/bastidores-hrl-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { kitOver, SEARCH_PATH, until, type MainKit } from '../main/main-test-kit.ts';
+import { kitOver, SEARCH_PATH, until, type MainKit } from '../../testing/main-test-kit.ts';
 import {
   ConsultaMatriculaController,
   type ConsultaMatriculaDeps,

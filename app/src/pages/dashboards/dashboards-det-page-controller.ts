@@ -11,6 +11,9 @@ import { dashboardDetalle, permiteDetalle } from '../../models/dashboard-drill-d
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import { filterRows, sortRows, tableColumns, vehicleOfRow } from './dashboard-rows.ts';
+import type { VehicleCardRequest } from '../../yard/vehicle-card/vehicle-card-request.ts';
+
+export type { VehicleCardRequest };
 
 export const CHASIS_NO_ENCONTRADO = 'No se ha encontrado el chasis!';
 export const DASHBOARD_NO_VALIDO = 'No se ha recibido un dashboard válido';
@@ -23,15 +26,6 @@ export interface DashboardDataSource {
 
 export interface VehicleSearch {
   searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]>;
-}
-
-/** What the vehicle card of a row is shown with. */
-export interface VehicleCardRequest {
-  vehicle: SelectBastidor;
-  configuration: Configuration;
-  menus: readonly MenuTKVovovu[];
-  /** A vehicle an action of the card changed (the delivery-note review shows it again). */
-  onRefresh?(vehicle: SelectBastidor): void;
 }
 
 export interface DashboardsDetPageDeps {

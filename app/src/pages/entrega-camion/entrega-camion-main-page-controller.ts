@@ -15,8 +15,8 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
-import { readPrinterList } from '../recepcion-camion/recepcion-camion-main-page-controller.ts';
-import { entregaCamionArgs } from './entrega-camion-args.ts';
+import { readPrinterList } from '../../yard/printers/printer-lists.ts';
+import { ENTREGA_CAMION_ROUTE, entregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
 
 export const ENTREGA_MAIN_KEYS = [
   'tkmobile_impresoras',
@@ -25,8 +25,6 @@ export const ENTREGA_MAIN_KEYS = [
   'tkmobile_carga_camion_campa_olbigatoria',
   'tkmobile_carga_camion_confirmar_automatico',
 ] as const;
-
-export const ENTREGA_CAMION_ROUTE = 'EntregaCamion';
 
 export interface EntregaCamionMainDeps {
   readConfiguration(): Promise<Configuration | undefined>;

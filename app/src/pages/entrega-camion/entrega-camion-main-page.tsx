@@ -14,12 +14,12 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { BuscadorLista } from '../common/buscador-lista.tsx';
-import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { BuscadorLista } from '../../yard/list-screen/buscador-lista.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
 import { entregaCamionMainPageDeps } from './entrega-camion-page-services.ts';
 import { documentada } from './entrega-camion-rules.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 import './entrega-camion.css';
 
 /** "EntregaCamionMain": group, yard and printer; "NUEVA CARGA" and the planned loads. */

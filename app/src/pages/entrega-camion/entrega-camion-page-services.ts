@@ -8,13 +8,14 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
-import { openFirmaDialog } from '../partes/widgets/firma-dialog-opener.tsx';
-import { ajustesLecturaDe } from '../ubicar/widgets/ubicar-dialogs.tsx';
-import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
-import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openFirmaDialog } from '../../yard/signature/firma-dialog-opener.tsx';
+import { ajustesLecturaDe } from '../../yard/position-screen/ubicar-dialogs.tsx';
+import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
+import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 import type { EntregaCamionMainDeps } from './entrega-camion-main-page-controller.ts';
 import { ENTREGA_RESTORATION_ID, type EntregaCamionPageDeps } from './entrega-camion-page-deps.ts';
 import {
@@ -56,8 +57,7 @@ export function entregaCamionPageDeps(services: ScreenServices): EntregaCamionPa
     },
     playSound: (kind) => devices.feedback.playSound(kind),
     elegirBastidor,
-    altaStock: async (posicion, configuration, campa) =>
-      (await import('../varios/open-alta-stock.tsx')).openAltaStockBastidor(posicion, configuration, campa, null),
+    altaStock: (posicion, configuration, campa) => openAltaStockBastidor(posicion, configuration, campa, null),
     editarBastidor: (inputs) => openEntregaBastidorCamionDialog(inputs, files),
     numVehiculos: openEntregaCamionNumVehiculosDialog,
     firma: () => openFirmaDialog({ dobleFirma: false, pedirNombre: true }),

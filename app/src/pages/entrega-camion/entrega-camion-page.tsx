@@ -13,16 +13,16 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useLongPress } from '../partes/widgets/use-long-press.ts';
-import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
-import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
-import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { useLongPress } from '../../yard/gestures/use-long-press.ts';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
+import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
 import { AccionMenuAppBar } from './entrega-camion-page-deps.ts';
 import { entregaCamionPageDeps } from './entrega-camion-page-services.ts';
 import { enlaceGuia, labelRefCargaTr } from './entrega-camion-rules.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 // The signature pad's own layout lives with the damage reports, whose dialog it is.
 import './entrega-camion.css';
 

@@ -8,9 +8,9 @@ import { RestorableCargaCamion } from '../../restorable/restorable-camion.ts';
 import { RestorableListSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
 import { RestorableInt } from '../../restorable/restorable-int.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { RESTORATION_APERTURA } from '../recepcion-camion/recepcion-camion-page-deps.ts';
-import { RestorableFlag } from '../recepcion-camion/restorable-flag.ts';
-import { RestorableText } from '../ubicar/restorable-text.ts';
+import { RESTORATION_APERTURA } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
+import { RestorableFlag } from '../../restorable/restorable-flag.ts';
+import { RestorableText } from '../../restorable/restorable-text.ts';
 import {
   RESTORATION_CARGA,
   RESTORATION_FIRST_LOAD,

@@ -24,8 +24,8 @@ import {
   rechazoPorEntrada,
   serviciosPendientes,
   tienePermiso,
-} from './ficha-rules.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
+} from '../../yard/vehicle-record/ficha-rules.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { AccionMenuAppBar, type FichaBastidorState } from './ficha-bastidor-deps.ts';
 

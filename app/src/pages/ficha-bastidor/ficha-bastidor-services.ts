@@ -6,10 +6,10 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { BastidoresTrasRepository } from '../../repository/bastidores-tras-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
-import { openGaleriaParte } from './open-galeria-parte.ts';
+import { openGaleriaParte } from '../../yard/vehicle-card/open-galeria-parte.ts';
 import type { ModificarBastidorDeps } from './widgets/modificar-bastidor-controller.ts';
 import { openModificarBastidorDialog } from './widgets/modificar-bastidor-dialog.tsx';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { estaAbierta, fechaTexto, observacionesLink } from './incidencia-lines.ts';
+import { estaAbierta, fechaTexto, observacionesLink } from '../../yard/incidencias/incidencia-lines.ts';
 import { IncidenciaTargetInvalido, readIncidenciaTarget, searchKeys, targetArgs } from './incidencia-target.ts';
 
 const bastidor = JSON.stringify(SelectBastidor.newEmptyObject(10, 1, 'VIN1').toJson());

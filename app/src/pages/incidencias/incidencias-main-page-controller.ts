@@ -12,7 +12,7 @@ import {
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { estaAbierta, observacionesLink } from './incidencia-lines.ts';
+import { estaAbierta, observacionesLink } from '../../yard/incidencias/incidencia-lines.ts';
 import { readIncidenciaTarget, searchKeys, targetArgs, type IncidenciaTarget } from './incidencia-target.ts';
 
 /** The pause between the success snack bar and closing the screen. */

@@ -9,7 +9,7 @@ import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { estaAbierta, fechaTexto, observacionesLink } from './incidencia-lines.ts';
+import { estaAbierta, fechaTexto, observacionesLink } from '../../yard/incidencias/incidencia-lines.ts';
 import { IncidenciasMainPageController } from './incidencias-main-page-controller.ts';
 import { incidenciasMainPageDeps } from './incidencias-page-services.ts';
 import './incidencias.css';

@@ -8,7 +8,7 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { MainPageController, MSG_NO_EN_INVENTARIO, type MainPageDeps } from './main-page-controller.ts';
-import { kitOver, ManualTimers, SEARCH_PATH, until, type MainKit } from './main-test-kit.ts';
+import { kitOver, ManualTimers, SEARCH_PATH, until, type MainKit } from '../../testing/main-test-kit.ts';
 
 const STK = 'WZMNA15C0R1000101';
 const INVENTARIO = JSON.stringify({ id: '41', nombre: 'Inventario mayo campa norte' });

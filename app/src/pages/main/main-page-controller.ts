@@ -33,7 +33,7 @@ import { MainScanFilter } from './main-scan-filter.ts';
 import { MainSelection } from './main-selection.ts';
 import { MainSpeechInput } from './main-speech-input.ts';
 import { PENDING_ARGS, PENDING_ROUTE } from './pending-at-start.ts';
-import { quietRead } from '../common/screen-reads.ts';
+import { quietRead } from '../../yard/scanning/screen-reads.ts';
 
 // What the screen's callers (its view, tests and the bench) import from here.
 export {

@@ -1,11 +1,8 @@
-// The app's services as the main screen and its card use them.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
+// The app's services as the main screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
-import type { CardPushedScreens, PushedScreenOpener } from './card-pushed-screens.ts';
 import { PART_LOAD_FAILED_TEXT } from './later-part.ts';
-import type { MainBody2Deps } from './main-body2-controller.ts';
 import type { MainPageDeps } from './main-page-controller.ts';
 
 /** The restoration id of the main screen's saved state. */
@@ -55,20 +52,5 @@ export function mainPageDeps(
     },
     afterFirstFrame,
     t,
-  };
-}
-
-export function mainBody2Deps(
-  services: ScreenServices,
-  configuration: Configuration,
-  screens: CardPushedScreens,
-  standIn: PushedScreenOpener,
-): MainBody2Deps {
-  return {
-    readConfigs: (keys) => services.server.masterData(configuration).getConfigsApi(keys),
-    preferences: services.storage.preferences,
-    navigator: services.navigator,
-    openPushed: (request) => screens.open(request, standIn),
-    feedback: wzFeedback,
   };
 }

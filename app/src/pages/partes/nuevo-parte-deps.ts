@@ -17,7 +17,7 @@ import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-
 import type { WzChoiceFeedback, WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { TKImage } from '../../models/tk-images.ts';
 import type { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import type { GaleriaRequest } from '../galeria/galeria-request.ts';
+import type { GaleriaRequest } from '../../routes/open-galeria.ts';
 import type { NuevoDanoRequest } from './nuevo-dano/open-nuevo-dano.tsx';
 import type { PartesAccesorios } from '../../models/partes-accesorios.ts';
 import type { PartesRepository } from '../../repository/partes-repository.ts';
@@ -28,7 +28,10 @@ import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
 import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { NuevoParteArgs } from './nuevo-parte-args.ts';
+import type { NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
+import type { FirmaRequest } from '../../yard/signature/firma-dialog-controller.ts';
+
+export type { FirmaRequest };
 
 /** The server keys the report screen reads once. */
 export const NUEVO_PARTE_CONFIG_KEYS = [
@@ -60,11 +63,6 @@ export interface NuevoParteCamera {
   takePhoto(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;
   takePhotoFromGallery(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;
   takePhotoLostData(onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;
-}
-
-export interface FirmaRequest {
-  dobleFirma: boolean;
-  pedirNombre: boolean;
 }
 
 export interface NuevoPartePageDeps {

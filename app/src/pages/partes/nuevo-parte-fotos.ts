@@ -9,8 +9,15 @@ import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration, RestoredParte } from './nuevo-parte-restoration.ts';
-import { dentroDe, FIRMAS_FOLDER, fotoFirma, fotoParte, nombreFicheroFirma, nombreFoto } from './parte-fotos.ts';
-import { logOf } from '../common/screen-reads.ts';
+import {
+  dentroDe,
+  FIRMAS_FOLDER,
+  fotoFirma,
+  fotoParte,
+  nombreFicheroFirma,
+  nombreFoto,
+} from '../../yard/damage-reports/parte-fotos.ts';
+import { logOf } from '../../yard/scanning/screen-reads.ts';
 
 type Deps = Pick<NuevoPartePageDeps, 'camera' | 'files' | 'firma' | 'feedback' | 'now' | 'log'>;
 

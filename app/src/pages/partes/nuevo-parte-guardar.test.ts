@@ -5,9 +5,9 @@ import { PartesDan } from '../../models/partes-dan.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { fotoDeDano, FOTO_GENERAL } from './danos-rules.ts';
 import type { NuevoPartePageDeps } from './nuevo-parte-deps.ts';
-import { until } from '../main/main-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { openInspeccion, resetKit, startPartesKit, type PartesKit } from './partes-test-kit.ts';
+import { openInspeccion, resetKit, startPartesKit, type PartesKit } from '../../testing/partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {

@@ -15,12 +15,12 @@ import { MemoryHoneywellScanner } from '@wezmo/base/platform/device/memory/memor
 import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-scanner-channel.ts';
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
-import { until } from '../main/main-test-kit.ts';
-import { rowKind } from './chequeos-rules.ts';
-import { writeNuevoParteArgs } from './nuevo-parte-args.ts';
+import { until } from '../../testing/main-test-kit.ts';
+import { rowKind } from '../../yard/damage-reports/chequeos-rules.ts';
+import { writeNuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { resetKit, startPartesKit, VIN, type PartesKit } from './partes-test-kit.ts';
+import { resetKit, startPartesKit, VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {

@@ -4,13 +4,12 @@ import type { ScreenServices } from '../../app/app-services.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { openFullScreenImageDialog, openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import { openNuevoDanoDialog } from './nuevo-dano/open-nuevo-dano.tsx';
 import { testNuevoDano } from './nuevo-dano-test-hook.ts';
-import { openFirmaDialog } from './widgets/firma-dialog-opener.tsx';
+import { openFirmaDialog } from '../../yard/signature/firma-dialog-opener.tsx';
 import { openPdfViewer } from './widgets/open-pdf-viewer.tsx';
-
-const galeria = () => import('../galeria/open-galeria.tsx');
 
 export function nuevoPartePageDeps(services: ScreenServices): NuevoPartePageDeps {
   const devices = services.devices;
@@ -26,8 +25,8 @@ export function nuevoPartePageDeps(services: ScreenServices): NuevoPartePageDeps
     restoration: () => RestorationBucket.open(services.storage.boxes, NUEVO_PARTE_RESTORATION_ID),
     firma: (request) => openFirmaDialog(request),
     nuevoDano: (request) => (__WZ_TEST_HOOKS__ && testNuevoDano()) || openNuevoDanoDialog(request),
-    galeria: async (request) => (await galeria()).openGaleriaImagenesDialog(request),
-    imagenFullScreen: async (image, path) => (await galeria()).openFullScreenImageDialog(image, path),
+    galeria: openGaleriaImagenesDialog,
+    imagenFullScreen: openFullScreenImageDialog,
     openPdf: (base64) => openPdfViewer(base64, services.storage.files),
     impresos: (config) => new ImpresosRepository(config, services.server.road),
     location: devices.location,

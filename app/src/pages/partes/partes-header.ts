@@ -20,7 +20,7 @@ import {
   type PartesMasterData,
   type PartesPageState,
 } from './partes-page-deps.ts';
-import { instanteDe } from './partes-rules.ts';
+import { instanteDe } from '../../yard/damage-reports/partes-rules.ts';
 
 export interface PartesHeaderHost {
   state(): PartesPageState;

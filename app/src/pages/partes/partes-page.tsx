@@ -17,8 +17,8 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { headerFields } from './partes-header.ts';
 import { AccionMenuAppBar, PartesPageController } from './partes-page-controller.ts';
 import { partesPageDeps } from './partes-page-services.ts';
-import { fechaCorta } from './partes-rules.ts';
-import './partes.css';
+import { fechaCorta } from '../../yard/damage-reports/partes-rules.ts';
+import '../../yard/image-car/partes.css';
 
 function ParteRow({ ctrl, parte }: { ctrl: PartesPageController; parte: SelectParte }) {
   const { t } = useTranslation();

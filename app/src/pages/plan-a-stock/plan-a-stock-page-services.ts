@@ -2,8 +2,8 @@
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { PlanAStockDetPageDeps } from './plan-a-stock-det-page-controller.ts';
 import type { PlanAStockMainPageDeps } from './plan-a-stock-main-page-controller.ts';
 

@@ -5,7 +5,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { NORVANE_TIPOS, seedPlanCargasNorvane } from '../../../../fake-backoffice/src/plan-cargas-norvane-seed.ts';
 import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
 import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
-import { kitOver, until, type MainKit } from '../main/main-test-kit.ts';
+import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
 import {
   colorBarra,
   filtrarPendientes,

@@ -14,10 +14,9 @@ import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-searc
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { entregaCamionArgs } from '../entrega-camion/entrega-camion-args.ts';
-import { ENTREGA_CAMION_ROUTE } from '../entrega-camion/entrega-camion-main-page-controller.ts';
-import { ListScreen } from '../common/list-screen/list-screen.ts';
-import { readPrinterList } from '../recepcion-camion/recepcion-camion-main-page-controller.ts';
+import { entregaCamionArgs, ENTREGA_CAMION_ROUTE } from '../../yard/route-args/entrega-camion-args.ts';
+import { ListScreen } from '../../yard/list-screen/list-screen.ts';
+import { readPrinterList } from '../../yard/printers/printer-lists.ts';
 import { filtrarPendientes } from './plan-cargas-norvane-pendientes-controller.ts';
 
 type Carga = EstadoPlanificacionCargas;

@@ -14,22 +14,22 @@ import {
   type BastidoresCargaPlanificadosDet,
 } from '../../models/bastidores-carga-planificados.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../dashboards/dashboards-det-page-controller.ts';
-import { escrituraAceptada, ListScreen } from '../common/list-screen/list-screen.ts';
-import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../common/planning-list/planning-list.ts';
+import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
+import type { VehicleCardRequest } from '../../yard/vehicle-card/vehicle-card-request.ts';
+import { escrituraAceptada, ListScreen } from '../../yard/list-screen/list-screen.ts';
+import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../../yard/planning-list/planning-list.ts';
 import {
   DEFAULT_PLANNING_SETTINGS,
   PLANNING_CONFIG_KEYS,
   readPlanningSettings,
   type PlanningSettings,
-} from '../common/planning-list/planning-pins.ts';
+} from '../../yard/planning-list/planning-pins.ts';
 import {
   AccionMenuAppBar,
   bastidorEnPlanificada,
   bastidorServicios,
   derivePlanCargasDet,
-} from './plan-cargas-rules.ts';
+} from '../../yard/load-plans/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

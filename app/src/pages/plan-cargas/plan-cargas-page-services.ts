@@ -7,9 +7,9 @@ import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinch
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
-import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
+import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { PlanCargasDetPageDeps } from './plan-cargas-det-page-controller.ts';
 import type { PlanCargasPageDeps } from './plan-cargas-page-controller.ts';
 import type { CambiarUbicacionPlanDeps } from './widgets/cambiar-ubicacion-plan-dialog-controller.ts';

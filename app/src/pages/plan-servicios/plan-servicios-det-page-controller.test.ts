@@ -12,10 +12,10 @@ import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinch
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { recordingFeedback, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
-import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
-import { until } from '../ubicar/ubicar-test-kit.ts';
-import { PinColor } from '../common/planning-list/planning-pins.ts';
+import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
+import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
+import { until } from '../../testing/ubicar-test-kit.ts';
+import { PinColor } from '../../yard/planning-list/planning-pins.ts';
 import { writePlanServiciosDetArgs } from './plan-servicios-args.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';
 import { AccionMenuAppBar } from './plan-servicios-rules.ts';

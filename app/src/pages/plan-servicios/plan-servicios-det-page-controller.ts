@@ -18,16 +18,16 @@ import type {
 } from '../../models/bastidores-trab-planificados.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import type { PushedScreenRequest } from '../main/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../dashboards/dashboards-det-page-controller.ts';
-import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../common/planning-list/planning-list.ts';
+import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
+import type { VehicleCardRequest } from '../../yard/vehicle-card/vehicle-card-request.ts';
+import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../../yard/planning-list/planning-list.ts';
 import {
   DEFAULT_PLANNING_SETTINGS,
   PLANNING_CONFIG_KEYS,
   readPlanningSettings,
   type PlanningSettings,
-} from '../common/planning-list/planning-pins.ts';
-import { logOf, quietRead, type Log } from '../common/screen-reads.ts';
+} from '../../yard/planning-list/planning-pins.ts';
+import { logOf, quietRead, type Log } from '../../yard/scanning/screen-reads.ts';
 import { readPlanServiciosDetArgs } from './plan-servicios-args.ts';
 import {
   AccionMenuAppBar,

@@ -11,10 +11,10 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { PlanServiciosPageController } from './plan-servicios-page-controller.ts';
 import { planServiciosPageDeps } from './plan-servicios-page-services.ts';
 import { colorOperario, colorPendiente, PLAN_SERVICIOS_TITLE } from './plan-servicios-rules.ts';
-import { fechaTexto } from '../incidencias/incidencia-lines.ts';
+import { fechaTexto } from '../../yard/incidencias/incidencia-lines.ts';
 import { PlanList } from './plan-list.tsx';
 import './plan-servicios.css';
-import { DashboardsDrawer } from '../dashboards/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';
 
 // The screen is reached from the main menu, so it carries the side drawer.
 const CONTENT_ID = 'plan-servicios-content';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { recordingFeedback } from '../../testing/screen-test-kit.ts';
-import { fakeBackofficeForTests, pick, started, ubicarKit, until } from '../ubicar/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, pick, started, ubicarKit, until } from '../../testing/ubicar-test-kit.ts';
 import { InventarioRoad } from './inventario-road.ts';
 
 const fake = fakeBackofficeForTests();

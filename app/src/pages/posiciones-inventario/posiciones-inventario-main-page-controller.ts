@@ -3,8 +3,8 @@ import {
   CampaMainController,
   type CampaMainDeps,
   type CampaMainState,
-} from '../common/campa-main/campa-main-controller.ts';
-import { ubicarArgs } from '../ubicar/ubicar-args.ts';
+} from '../../yard/campa-main/campa-main-controller.ts';
+import { ubicarArgs } from '../../yard/route-args/ubicar-args.ts';
 
 export type PosicionesInventarioMainPageDeps = CampaMainDeps;
 export type PosicionesInventarioMainPageState = CampaMainState;

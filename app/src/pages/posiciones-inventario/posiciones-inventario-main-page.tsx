@@ -1,10 +1,10 @@
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { CampaMainView } from '../common/campa-main/campa-main-view.tsx';
+import { CampaMainView } from '../../yard/campa-main/campa-main-view.tsx';
 import { PosicionesInventarioMainPageController } from './posiciones-inventario-main-page-controller.ts';
 import { posicionesInventarioMainPageDeps } from './posiciones-inventario-page-services.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 
 /** "PosicionesInventarioMain": the yard, then "CONTINUAR" to the position inventory. */
 export function PosicionesInventarioMainPageView({ route }: { route: NamedRoute }) {

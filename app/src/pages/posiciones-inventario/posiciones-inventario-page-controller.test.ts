@@ -9,7 +9,7 @@ import {
   ubicarKit,
   until,
   type UbicarKit,
-} from '../ubicar/ubicar-test-kit.ts';
+} from '../../testing/ubicar-test-kit.ts';
 import { PosicionesInventarioMainPageController } from './posiciones-inventario-main-page-controller.ts';
 import { PosicionesInventarioPageController } from './posiciones-inventario-page-controller.ts';
 

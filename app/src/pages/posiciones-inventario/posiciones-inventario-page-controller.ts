@@ -11,19 +11,23 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
-import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
-import { esZonaP } from '../ubicar/grid/position-rules.ts';
-import { YardGrid } from '../ubicar/grid/yard-grid.ts';
-import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../ubicar/menu/app-bar-menus.ts';
-import { PositionActions, type PositionActionsRepos } from '../ubicar/menu/position-actions.ts';
-import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
-import { ordenarCalle } from '../ubicar/menu/ubicar-menu-actions.ts';
-import { readUbicarArgs } from '../ubicar/ubicar-args.ts';
-import { readUbicarConfig } from '../ubicar/ubicar-page-controller.ts';
-import { PREF_ASIGNAR_DESC, type UbicarMasterData, type UbicarPageDeps } from '../ubicar/ubicar-page-deps.ts';
-import { ZonaCalleRecordada } from '../ubicar/zona-calle-recordada.ts';
+import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts';
+import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import { YardGrid } from '../../yard/grid/yard-grid.ts';
+import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { PositionActions, type PositionActionsRepos } from '../../yard/position-menus/position-actions.ts';
+import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
+import { ordenarCalle } from '../../yard/position-menus/ubicar-menu-actions.ts';
+import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
+import { readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
+import {
+  PREF_ASIGNAR_DESC,
+  type UbicarMasterData,
+  type UbicarPageDeps,
+} from '../../yard/position-screen/ubicar-page-deps.ts';
+import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
 
 /** The server keys the screen reads once, at start. */

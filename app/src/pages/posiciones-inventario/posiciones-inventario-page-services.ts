@@ -1,8 +1,9 @@
 // The app's services as the inventory screens use them: the placement screen's, with the inventory's
 // own saved zone and street.
+import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { ubicarMainPageDeps, ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
+import { ubicarPageDeps } from '../../yard/position-screen/ubicar-screen-services.ts';
 import type { PosicionesInventarioMainPageDeps } from './posiciones-inventario-main-page-controller.ts';
 import type { PosicionesInventarioPageDeps } from './posiciones-inventario-page-controller.ts';
 
@@ -17,6 +18,10 @@ export function posicionesInventarioPageDeps(services: ScreenServices): Posicion
 }
 
 export function posicionesInventarioMainPageDeps(services: ScreenServices): PosicionesInventarioMainPageDeps {
-  const { readConfiguration, masterData, navigator, feedback } = ubicarMainPageDeps(services);
-  return { readConfiguration, masterData, navigator, feedback };
+  return {
+    readConfiguration: () => services.server.readConfiguration(),
+    masterData: (config) => services.server.masterData(config),
+    navigator: services.navigator,
+    feedback: wzFeedback,
+  };
 }

@@ -8,16 +8,16 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { YardPositionList } from '../ubicar/grid/yard-position-list.tsx';
-import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
-import { AccionMenuInventario } from '../ubicar/menu/app-bar-menus.ts';
-import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
-import { BastidorField } from '../ubicar/widgets/bastidor-field.tsx';
-import { MicButton, overScanner, ScanButton } from '../ubicar/widgets/input-buttons.tsx';
-import { usePositionScreen } from '../ubicar/widgets/use-position-screen.ts';
+import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
+import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
+import { AccionMenuInventario } from '../../yard/position-menus/app-bar-menus.ts';
+import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
+import { MicButton, overScanner, ScanButton } from '../../yard/position-screen/input-buttons.tsx';
+import { usePositionScreen } from '../../yard/position-screen/use-position-screen.ts';
 import { PosicionesInventarioPageController } from './posiciones-inventario-page-controller.ts';
 import { posicionesInventarioPageDeps } from './posiciones-inventario-page-services.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 
 function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

@@ -13,7 +13,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { cabeceraActiva, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
-import type { RecepcionConfig } from './recepcion-camion-config.ts';
+import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 
 export interface RecepcionCabeceraDeps {
   preferences: Pick<PreferencesStore, 'getString'>;

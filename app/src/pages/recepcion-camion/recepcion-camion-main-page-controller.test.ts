@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { kitOver, type MainKit } from '../main/main-test-kit.ts';
-import { fakeBackofficeForTests, setConfig } from '../ubicar/ubicar-test-kit.ts';
+import { kitOver, type MainKit } from '../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
 import {
   RecepcionCamionMainPageController,
   type RecepcionCamionMainDeps,

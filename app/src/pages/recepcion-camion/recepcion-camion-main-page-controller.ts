@@ -7,16 +7,16 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import { configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
+import { configSwitch } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { TICK_BOX_LABEL } from '../ubicar/ubicar-main-page-controller.ts';
+import { readPrinterList, TICK_BOX_LABEL } from '../../yard/printers/printer-lists.ts';
 import { recepcionCamionArgs } from './recepcion-camion-args.ts';
-import { filtrarDescargas, textoDia } from './recepcion-camion-rules.ts';
+import { filtrarDescargas, textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 
 export const RECEPCION_MAIN_KEYS = [
   'tkmobile_impresoras',
@@ -64,19 +64,6 @@ export interface RecepcionCamionMainState {
   busqueda: string;
   /** "CONTINUAR" was pressed with a required field missing: the marks show. */
   validado: boolean;
-}
-
-/** A printer list from its key; empty or unreadable text gives none. */
-export function readPrinterList(entries: readonly ConfiguracionesAPI[], key: string): Impresora[] {
-  const value = configValue(entries, key);
-  if (value === undefined || value === '') return [];
-  try {
-    const json: unknown = JSON.parse(value);
-    const isObject = (x: unknown) => x !== null && typeof x === 'object' && !Array.isArray(x);
-    return Array.isArray(json) && json.every(isObject) ? json.map((x) => Impresora.fromJson(x)) : [];
-  } catch {
-    return [];
-  }
 }
 
 export class RecepcionCamionMainPageController extends Observable<RecepcionCamionMainState> {

@@ -13,17 +13,17 @@ import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-fie
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
-import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { BuscadorLista } from '../common/buscador-lista.tsx';
+import { BuscadorLista } from '../../yard/list-screen/buscador-lista.tsx';
 import { DIAS_ATRAS, RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
 import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
-import { textoDia } from './recepcion-camion-rules.ts';
-import '../ubicar/ubicar.css';
-import './recepcion-camion.css';
+import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import '../../yard/position-screen/ubicar.css';
+import '../../yard/truck-reception/recepcion-camion.css';
 
 /** "RecepcionCamionMain": the choices of an unloading, "CONTINUAR" for a new truck, and the open ones. */
 export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {

@@ -3,8 +3,8 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { AccionMenuRecepcion } from '../ubicar/menu/app-bar-menus.ts';
-import { fakeBackofficeForTests, setConfig, until } from '../ubicar/ubicar-test-kit.ts';
+import { AccionMenuRecepcion } from '../../yard/position-menus/app-bar-menus.ts';
+import { fakeBackofficeForTests, setConfig, until } from '../../testing/ubicar-test-kit.ts';
 import { PREF_CONTADOR_INHABILITADO } from './recepcion-camion-page-deps.ts';
 import {
   CART_1,
@@ -12,7 +12,7 @@ import {
   closeRecepcionScreens,
   recepcionKit,
   type RecepcionKit,
-} from './recepcion-camion-test-kit.ts';
+} from '../../testing/recepcion-camion-test-kit.ts';
 import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 import {
   CABECERA_ONLINE,

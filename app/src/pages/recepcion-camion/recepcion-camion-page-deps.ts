@@ -14,13 +14,13 @@ import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
-import type { GridMasterData, YardGridDeps } from '../ubicar/grid/yard-grid.ts';
-import type { PositionActionsDeps, PositionActionsRepos } from '../ubicar/menu/position-actions.ts';
-import type { EntradaPosicion } from '../ubicar/menu/position-menus.ts';
-import type { StreetOpsRepos } from '../ubicar/menu/street-operations.ts';
-import type { RecepcionConfig } from './recepcion-camion-config.ts';
-import { RECEPCION_CONFIG_DEFECTO } from './recepcion-camion-config.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { GridMasterData, YardGridDeps } from '../../yard/grid/yard-grid.ts';
+import type { PositionActionsDeps, PositionActionsRepos } from '../../yard/position-menus/position-actions.ts';
+import type { EntradaPosicion } from '../../yard/position-menus/position-menus.ts';
+import type { StreetOpsRepos } from '../../yard/position-menus/street-operations.ts';
+import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import { RECEPCION_CONFIG_DEFECTO } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 import {
   RESTORATION_APERTURA,

@@ -4,19 +4,16 @@ import type { ScreenServices } from '../../app/app-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
-import { showDashboardVehicleCard } from '../dashboards/dashboard-vehicle-card.tsx';
-import { ubicarPageDeps } from '../ubicar/ubicar-page-services.ts';
-import { ajustesLecturaDe } from '../ubicar/widgets/ubicar-dialogs.tsx';
-import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
+import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
+import { ubicarPageDeps } from '../../yard/position-screen/ubicar-screen-services.ts';
+import { ajustesLecturaDe } from '../../yard/position-screen/ubicar-dialogs.tsx';
+import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionCamionEditDeps } from './recepcion-camion-edit-page-controller.ts';
 import type { RecepcionCamionMainDeps } from './recepcion-camion-main-page-controller.ts';
 import { RECEPCION_RESTORATION_ID, type RecepcionCamionPageDeps } from './recepcion-camion-page-deps.ts';
-import {
-  abrirDatosBastidor,
-  elegirNumeroInhabilitar,
-  preguntarCargaCompleta,
-} from './widgets/recepcion-camion-dialogs.tsx';
+import { elegirNumeroInhabilitar } from '../../yard/truck-reception/elegir-numero-inhabilitar.tsx';
+import { abrirDatosBastidor, preguntarCargaCompleta } from './widgets/recepcion-camion-dialogs.tsx';
 import { CABECERA_ONLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { openCabeceraCamionDialog } from '../../yard/descarga-camion/cabecera-camion-dialog.tsx';
 import { cabeceraCamionDeps } from '../../yard/descarga-camion/cabecera-camion-services.ts';

@@ -11,18 +11,18 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { YardPositionList } from '../ubicar/grid/yard-position-list.tsx';
-import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
-import type { AccionMenuRecepcion } from '../ubicar/menu/app-bar-menus.ts';
-import { AppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
-import { BastidorField } from '../ubicar/widgets/bastidor-field.tsx';
-import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
-import '../ubicar/ubicar.css';
-import './recepcion-camion.css';
+import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
+import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
+import type { AccionMenuRecepcion } from '../../yard/position-menus/app-bar-menus.ts';
+import { AppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import '../../yard/position-screen/ubicar.css';
+import '../../yard/truck-reception/recepcion-camion.css';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
 import { recepcionCamionPageDeps } from './recepcion-camion-page-services.ts';
-import { useScanningScreen } from './widgets/use-scanning-screen.tsx';
-import { InputButtons } from './widgets/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
 
 function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

@@ -6,11 +6,11 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { esZonaP } from '../ubicar/grid/position-rules.ts';
-import type { YardGrid } from '../ubicar/grid/yard-grid.ts';
-import { PositionActions } from '../ubicar/menu/position-actions.ts';
-import { AccionPosicion, menuPosicion } from '../ubicar/menu/position-menus.ts';
-import { StreetOperations } from '../ubicar/menu/street-operations.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import type { YardGrid } from '../../yard/grid/yard-grid.ts';
+import { PositionActions } from '../../yard/position-menus/position-actions.ts';
+import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
+import { StreetOperations } from '../../yard/position-menus/street-operations.ts';
 import type { RecepcionCamionPageDeps, RecepcionRepos } from './recepcion-camion-page-deps.ts';
 
 /** What the position actions read of the screen and tell it. */

@@ -7,9 +7,13 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { InputProgress } from '../common/vehicle-input/vehicle-input.ts';
-import { REPORT_DELAY_MS } from '../ubicar/menu/street-operations.ts';
-import { documentosAImprimir, fechaImpresion, type Documento } from './recepcion-camion-rules.ts';
+import type { InputProgress } from '../../yard/vehicle-input/vehicle-input.ts';
+import { REPORT_DELAY_MS } from '../../yard/position-menus/street-operations.ts';
+import {
+  documentosAImprimir,
+  fechaImpresion,
+  type Documento,
+} from '../../yard/truck-reception/recepcion-camion-rules.ts';
 
 export interface PrintRepos {
   impresos: {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { checkRoute } from '../../routes/route-guard.ts';
 import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
 import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
-import { argsOf } from './recepcion-camion-test-kit.ts';
+import { argsOf } from '../../testing/recepcion-camion-test-kit.ts';
 
 const signedIn = (...menus: string[]) => ({ open: true, menus: menus.map((menu) => ({ menu })) });
 const DESCARGA = '/TKVovovu/Descarga Camión';

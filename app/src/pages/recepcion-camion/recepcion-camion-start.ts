@@ -7,10 +7,10 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { cabeceraContinuada, cabeceraVacia, leerContadores } from '../../yard/descarga-camion/cabecera-rules.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
-import type { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
-import type { YardGrid } from '../ubicar/grid/yard-grid.ts';
-import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from './recepcion-camion-config.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { YardGrid } from '../../yard/grid/yard-grid.ts';
+import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import {
   PREF_CONTADOR_INHABILITADO,
   type RecepcionCamionPageDeps,

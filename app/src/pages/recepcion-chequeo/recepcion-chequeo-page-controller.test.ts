@@ -4,7 +4,7 @@ import { filaEOperAjena } from '@wezmo/fake-backoffice/src/filas-ajenas.ts';
 import { RECEPCION_CHEQUEO as C, seedRecepcionChequeo } from '@wezmo/fake-backoffice/src/recepcion-chequeo-seed.ts';
 import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
 import {
   AccionMenuAppBar,
   RecepcionChequeoPageController,

@@ -10,9 +10,9 @@ import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { InputMasterData, VehicleInputDeps } from '../common/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../common/vehicle-input/vehicle-input-options.ts';
-import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
+import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
 import type { FiltroChequeo, FiltrosChequeo, IndiceOperacion, ListaMostrada } from './recepcion-chequeo-rules.ts';
 
 /** The app-bar menu's actions. */

@@ -12,13 +12,13 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
-import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
-import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
+import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
 import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';
 import { recepcionChequeoPageDeps } from './recepcion-chequeo-page-services.ts';
 import { COLOR_SIN_ESTADO, ETIQUETA_FILTRO, colorEstado } from './recepcion-chequeo-rules.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 import './recepcion-chequeo.css';
 
 function Linea({ label, value, color }: { label: string; value: string; color?: string }) {

@@ -1,7 +1,7 @@
 // The server keys the unloading screen reads once, at start, and what they read as.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
+import { expresionChasis } from '../../yard/vehicle-input/bastidor-filtrado.ts';
 
 export const DESCARGA_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',

@@ -14,19 +14,23 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { filtrosTipo, letrasTipo, opcionesTipo } from '../common/carga-operacion-dialogs/tipos-vehiculo.ts';
-import type { RecepcionOperacionDetalleArgs } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-controller.ts';
-import type { ResumenOperacionArgs } from '../resumen-operacion/resumen-operacion-page-controller.ts';
-import { esZonaP } from '../ubicar/grid/position-rules.ts';
-import type { YardGrid } from '../ubicar/grid/yard-grid.ts';
-import type { EntradaMenu } from '../ubicar/menu/app-bar-menus.ts';
+import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/carga-operacion-dialogs/tipos-vehiculo.ts';
+import type { RecepcionOperacionDetalleArgs } from '../../routes/open-recepcion-operacion-detalle.ts';
+import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import type { YardGrid } from '../../yard/grid/yard-grid.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import {
   PositionActions,
   type PositionActionsDeps,
   type PositionActionsRepos,
-} from '../ubicar/menu/position-actions.ts';
-import { AccionPosicion, menuPosicion, type EntradaPosicion } from '../ubicar/menu/position-menus.ts';
-import { StreetOperations, type StreetOpsDeps, type StreetOpsRepos } from '../ubicar/menu/street-operations.ts';
+} from '../../yard/position-menus/position-actions.ts';
+import { AccionPosicion, menuPosicion, type EntradaPosicion } from '../../yard/position-menus/position-menus.ts';
+import {
+  StreetOperations,
+  type StreetOpsDeps,
+  type StreetOpsRepos,
+} from '../../yard/position-menus/street-operations.ts';
 
 /** The app-bar menu's actions. */
 export enum AccionMenuAppBar {

@@ -6,9 +6,14 @@ import {
   RECEPCION_OPERACION_VINS as V,
   seedRecepcionOperacion,
 } from '@wezmo/fake-backoffice/src/recepcion-operacion-seed.ts';
-import { fakeBackofficeForTests, pick, until } from '../ubicar/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, pick, until } from '../../testing/ubicar-test-kit.ts';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
-import { closeDescargaScreens, descargaKit, operacion, type DescargaKit } from './recepcion-operacion-test-kit.ts';
+import {
+  closeDescargaScreens,
+  descargaKit,
+  operacion,
+  type DescargaKit,
+} from '../../testing/recepcion-operacion-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let d: DescargaKit;

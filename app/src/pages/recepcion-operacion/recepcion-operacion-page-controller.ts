@@ -8,11 +8,11 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { operacionesTexto } from '../../models/select-operacion.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
-import { bastidorFiltrado } from '../common/vehicle-input/bastidor-filtrado.ts';
-import { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
-import { esZonaP } from '../ubicar/grid/position-rules.ts';
-import { YardGrid } from '../ubicar/grid/yard-grid.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts';
+import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import { YardGrid } from '../../yard/grid/yard-grid.ts';
 import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
 import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from './recepcion-operacion-config.ts';
 import {

@@ -8,16 +8,16 @@ import { OperacionesRepository } from '../../repository/operaciones-repository.t
 import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { pushedScreens } from '../main/card-pushed-registry.ts';
-import { openPushedStandIn } from '../main/widgets/pushed-screen-stand-in.tsx';
-import { openCargaOperacionFiltroBastidoresDialog } from '../common/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
-import { openRecepcionOperacionDetalleBastidoresDialog } from '../recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx';
-import { openResumenOperacionPage } from '../resumen-operacion/resumen-operacion-page.tsx';
-import { openPositionMenu } from '../ubicar/widgets/position-menu-dialog.tsx';
-import { elegirCopias, elegirPosiciones } from '../ubicar/widgets/ubicar-dialogs.tsx';
+import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '../../routes/open-recepcion-operacion-detalle.ts';
+import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
+import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
+import { elegirCopias, elegirPosiciones } from '../../yard/position-screen/ubicar-dialogs.tsx';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { openRecepcionBastidorSelectBastDialog } from '../common/hit-list/recepcion-bastidor-dialogs.tsx';
-import { vehicleInputDeps } from '../common/vehicle-input/vehicle-input-deps.ts';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
+import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionOperacionPageDeps } from './recepcion-operacion-page-deps.ts';
 import type { RecepcionSelectOperacionDeps } from './recepcion-select-operacion-page-controller.ts';
 // The inbound vehicle dialog: its one import.

@@ -9,16 +9,16 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { InputButtons } from '../recepcion-camion/widgets/input-buttons.tsx';
-import { useScanningScreen } from '../recepcion-camion/widgets/use-scanning-screen.tsx';
-import { YardPositionList } from '../ubicar/grid/yard-position-list.tsx';
-import { ZonaCalleFields } from '../ubicar/grid/zona-calle-fields.tsx';
-import { openAppBarMenu } from '../ubicar/widgets/app-bar-menu.tsx';
-import { BastidorField } from '../ubicar/widgets/bastidor-field.tsx';
-import { useUbicarDrawer } from '../ubicar/widgets/ubicar-drawer.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
+import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
+import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
+import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
-import '../ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 import './recepcion-operacion.css';
 
 function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

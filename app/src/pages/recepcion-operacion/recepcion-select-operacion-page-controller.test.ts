@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
-import { fakeBackofficeForTests, setConfig } from '../ubicar/ubicar-test-kit.ts';
-import { kitOver } from '../main/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
+import { kitOver } from '../../testing/main-test-kit.ts';
 import { recordingNavigator } from '../../testing/screen-test-kit.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';

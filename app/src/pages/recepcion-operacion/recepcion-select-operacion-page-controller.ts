@@ -13,8 +13,8 @@ import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { TipoAccionRadio } from '../../yard/descarga-operacion-tipo.ts';
-import { textoDia } from '../recepcion-camion/recepcion-camion-rules.ts';
-import { KEY_IMPRESORAS, KEY_WARNING, TICK_BOX_LABEL, readImpresoras } from '../ubicar/ubicar-main-page-controller.ts';
+import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { KEY_IMPRESORAS, KEY_WARNING, TICK_BOX_LABEL, readImpresoras } from '../../yard/printers/printer-lists.ts';
 import { recepcionChequeoArgs, recepcionOperacionArgs } from './recepcion-operacion-args.ts';
 import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 

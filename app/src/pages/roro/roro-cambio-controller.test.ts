@@ -7,7 +7,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { AWKWARD } from '../../repository/yard-test-kit.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
 import { RoroDesfusionarController } from './desfusionar/roro-desfusionar-controller.ts';
 import { RoroFusionarSTController } from './fusionar-st/roro-fusionar-st-controller.ts';
 import { RoroFusionarController } from './fusionar/roro-fusionar-controller.ts';

@@ -4,11 +4,15 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
-import { fakeCamera } from '../partes/partes-test-kit.ts';
-import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
+import { fakeCamera } from '../../testing/partes-test-kit.ts';
+import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
 import { serviciosServer } from './servicios-server.ts';
-import type { DialogoServicio, ObservacionesResult, ServiciosBastidorDeps } from './servicios-bastidor-deps.ts';
+import type {
+  DialogoServicio,
+  ObservacionesResult,
+  ServiciosBastidorDeps,
+} from '../../yard/services/servicios-bastidor-deps.ts';
 
 const VIN = 'WZMNA15C0R1000103';
 const BASE = '//api/bastidores_trab/';

@@ -22,7 +22,7 @@ import {
   type ServiciosBastidorDeps,
   type ServiciosBastidorState,
   type ServiciosServer,
-} from './servicios-bastidor-deps.ts';
+} from '../../yard/services/servicios-bastidor-deps.ts';
 import {
   hayFinalizadosMarcados,
   leerUnidades,
@@ -30,9 +30,9 @@ import {
   mismoBastidor,
   nombreFoto,
   rutaChequeo,
-} from './servicios-rules.ts';
+} from '../../yard/services/servicios-rules.ts';
 
-export type { ServiciosBastidorState } from './servicios-bastidor-deps.ts';
+export type { ServiciosBastidorState } from '../../yard/services/servicios-bastidor-deps.ts';
 
 /** The pause between a new service saved and the reload that lists it. */
 export const RELOAD_MS = 200;

@@ -4,7 +4,7 @@ import { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../main/main-test-kit.ts';
+import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
 import { seedImagenArticulos } from '@wezmo/fake-backoffice/src/taller-detalle-seed.ts';
 import { importeDeTexto, textoDecimal, unidadesDeTexto } from './orden-taller-articulos-rules.ts';
 import {

@@ -4,13 +4,13 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { afterPaint } from '@wezmo/base/widgets/modal/after-paint.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
-import { openGaleriaImagenesDialog } from '../galeria/open-galeria.tsx';
+import { openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
 import type { OrdenTallerDetalleArticulosDeps } from './orden-taller-detalle-articulos-controller.ts';
 import {
   openArticuloObservacionesDialog,
   openOrdenTallerDetalleArticulosDialog,
 } from './orden-taller-detalle-articulos-dialog.tsx';
-import { TallerSave } from '../taller/taller-save.ts';
+import { TallerSave } from '../../yard/workshop/taller-save.ts';
 import type { OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import { openOrdenTallerConfirmarGuardado } from './orden-taller-confirmar-guardado-dialog.tsx';
 import type { OrdenTallerDetalleDanosDeps } from './orden-taller-detalle-danos-controller.ts';

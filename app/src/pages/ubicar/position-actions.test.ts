@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { AccionPosicion } from './menu/position-menus.ts';
+import { AccionPosicion } from '../../yard/position-menus/position-menus.ts';
 import {
   CAMPA_NORTE as campa,
   fakeBackofficeForTests,
@@ -9,7 +9,7 @@ import {
   ubicarKit,
   until,
   type UbicarKit,
-} from './ubicar-test-kit.ts';
+} from '../../testing/ubicar-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;

@@ -4,18 +4,13 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import { configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { ubicarArgs } from './ubicar-args.ts';
-
-export const KEY_IMPRESORAS = 'tkmobile_impresoras_cartelino';
-export const KEY_WARNING = 'tkmobile_impresoras_warning';
-/** The tick box of the printer question keeps its label untranslated. */
-export const TICK_BOX_LABEL = 'Check this box for confirmation!';
+import { ubicarArgs } from '../../yard/route-args/ubicar-args.ts';
+import { KEY_IMPRESORAS, KEY_WARNING, readImpresoras, TICK_BOX_LABEL } from '../../yard/printers/printer-lists.ts';
 
 export interface UbicarMainPageDeps {
   readConfiguration(): Promise<Configuration | undefined>;
@@ -38,21 +33,6 @@ export interface UbicarMainPageState {
   warning: boolean;
   /** "CONTINUAR" without a yard: the required field shows its mark. */
   validado: boolean;
-}
-
-/** The printers of the configuration and the warning flag; an unreadable list gives none and no warning. */
-export function readImpresoras(entries: readonly ConfiguracionesAPI[]): { impresoras: Impresora[]; warning: boolean } {
-  const value = configValue(entries, KEY_IMPRESORAS);
-  if (value === undefined || value === '') return { impresoras: [], warning: false };
-  let json: unknown;
-  try {
-    json = JSON.parse(value);
-  } catch {
-    return { impresoras: [], warning: false };
-  }
-  const isObject = (x: unknown) => x !== null && typeof x === 'object' && !Array.isArray(x);
-  if (!Array.isArray(json) || !json.every(isObject)) return { impresoras: [], warning: false };
-  return { impresoras: json.map((x) => Impresora.fromJson(x)), warning: configSwitch(entries, KEY_WARNING) };
 }
 
 export class UbicarMainPageController extends Observable<UbicarMainPageState> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { ESCANER_APAGADO, PREF_MIC, PREF_QR } from '../common/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
+import { ESCANER_APAGADO, PREF_MIC, PREF_QR } from '../../yard/vehicle-input/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import {
@@ -12,7 +12,7 @@ import {
   ubicarKit,
   until,
   type UbicarKit,
-} from './ubicar-test-kit.ts';
+} from '../../testing/ubicar-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;

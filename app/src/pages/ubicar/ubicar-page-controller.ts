@@ -1,71 +1,43 @@
 // The placement screen: the yard grid of the chosen yard, the vehicle input, the placing road of a
 // read, and the app-bar menu's street and zone operations, each its own collaborator on the screen's
 // one signal. This class holds the screen's configuration and wires them together.
-import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
-import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
-import { bastidorFiltrado, expresionChasis } from '../common/vehicle-input/bastidor-filtrado.ts';
-import { VehicleInput, type OrigenLectura } from '../common/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../common/vehicle-input/vehicle-input-options.ts';
-import { esZonaP } from './grid/position-rules.ts';
-import { YardGrid } from './grid/yard-grid.ts';
-import { PositionActions } from './menu/position-actions.ts';
-import { StreetOperations } from './menu/street-operations.ts';
-import { UbicarMenuActions } from './menu/ubicar-menu-actions.ts';
-import { UbicarPlacing } from './placing/ubicar-placing.ts';
-import { readUbicarArgs } from './ubicar-args.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts';
+import { VehicleInput, type OrigenLectura } from '../../yard/vehicle-input/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import { YardGrid } from '../../yard/grid/yard-grid.ts';
+import { PositionActions } from '../../yard/position-menus/position-actions.ts';
+import { StreetOperations } from '../../yard/position-menus/street-operations.ts';
+import { UbicarMenuActions } from '../../yard/position-menus/ubicar-menu-actions.ts';
+import { UbicarPlacing } from '../../yard/placing/ubicar-placing.ts';
+import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
   PREF_ASIGNAR_DESC,
   PREF_INVENTARIO_ACTIVO,
-  UBICAR_CONFIG_DEFECTO,
   UBICAR_CONFIG_KEYS,
-  type UbicarConfig,
   type UbicarMasterData,
   type UbicarPageDeps,
   type UbicarPageState,
   type UbicarRepos,
-} from './ubicar-page-deps.ts';
+} from '../../yard/position-screen/ubicar-page-deps.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
-import { ZonaCalleRecordada } from './zona-calle-recordada.ts';
+import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
+import { inventarioActivo, readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
 
-export { UBICAR_CONFIG_KEYS, type UbicarPageDeps, type UbicarPageState } from './ubicar-page-deps.ts';
-
-/** The server's configuration; missing or unreadable values take their defaults. */
-export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): UbicarConfig {
-  const d = UBICAR_CONFIG_DEFECTO;
-  return {
-    minDigitos: configInt(entries, 'tkmobile_minimo_digitos_buscar_chasis', d.minDigitos),
-    permisoLimpiarCalle: configSwitch(entries, 'tkmobile_permiso_limpiar_calle'),
-    ubicarInexistentes: configSwitch(entries, 'tkmobile_ubicar_inexistentes'),
-    permiteLimpiarZona: configSwitch(entries, 'tkmobile_permite_limpiar_zona'),
-    permiteDuplicarPosicion: configSwitch(entries, 'tkmobile_permite_duplicar_posicion'),
-    controlStockOtroGrupo: configInt(entries, 'tkmobile_control_stock_otro_grupo', d.controlStockOtroGrupo),
-    regexChasis: expresionChasis(configValue(entries, 'tkmobile_regex_chasis_matricula')),
-    numUltimas: configInt(entries, 'tkmobile_num_ultimas_zonas_calles_seleccionadas', d.numUltimas),
-    avisoSalidaDias: configInt(entries, 'tkmobile_ubicar_aviso_salida_dias', d.avisoSalidaDias),
-    permiteCompactarZona: configSwitch(entries, 'tkmobile_permite_compactar_zona'),
-  };
-}
-
-/** The active inventory's number from its stored header; 0 when there is none. */
-export function inventarioActivo(text: string | null | undefined): number {
-  if (!text) return 0;
-  try {
-    const id = Number.parseInt(PosicionesInventarioCab.fromJson(JSON.parse(text)).id, 10);
-    return Number.isFinite(id) ? id : 0;
-  } catch {
-    return 0;
-  }
-}
+export {
+  UBICAR_CONFIG_KEYS,
+  type UbicarPageDeps,
+  type UbicarPageState,
+} from '../../yard/position-screen/ubicar-page-deps.ts';
 
 /** Which app-bar actions show now. */
 export interface UbicarActions {

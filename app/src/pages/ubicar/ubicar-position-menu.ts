@@ -5,22 +5,22 @@
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { VehicleInput } from '../common/vehicle-input/vehicle-input.ts';
-import { esZonaP } from './grid/position-rules.ts';
-import { LostSave } from './grid/lost-save.ts';
-import type { YardGrid } from './grid/yard-grid.ts';
-import type { PositionActions } from './menu/position-actions.ts';
+import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import { LostSave } from '../../yard/grid/lost-save.ts';
+import type { YardGrid } from '../../yard/grid/yard-grid.ts';
+import type { PositionActions } from '../../yard/position-menus/position-actions.ts';
 import {
   AccionPosicion,
   AccionPosicionVacia,
   menuPosicion,
   menuPosicionVacia,
   type EntradaPosicion,
-} from './menu/position-menus.ts';
-import type { StreetOperations } from './menu/street-operations.ts';
-import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from './placing/datos-manuales.ts';
-import type { UbicarPlacing } from './placing/ubicar-placing.ts';
-import type { UbicarMasterData, UbicarPageDeps, UbicarPageState } from './ubicar-page-deps.ts';
+} from '../../yard/position-menus/position-menus.ts';
+import type { StreetOperations } from '../../yard/position-menus/street-operations.ts';
+import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from '../../yard/placing/datos-manuales.ts';
+import type { UbicarPlacing } from '../../yard/placing/ubicar-placing.ts';
+import type { UbicarMasterData, UbicarPageDeps, UbicarPageState } from '../../yard/position-screen/ubicar-page-deps.ts';
 
 /** The pseudo vehicle of a position marked blocked on the screen. */
 export const CHASIS_BLOQUEADA = '.BLOQUEADA';

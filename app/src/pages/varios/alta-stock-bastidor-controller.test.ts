@@ -6,7 +6,7 @@ import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialo
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { startMainKit, until, type MainKit } from '../main/main-test-kit.ts';
+import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
 import { AltaStockBastidorController, type AltaStockDeps } from './alta-stock-bastidor-controller.ts';
 import { KEY_CLIENTE_DEFECTO, MSG_OK, MSG_SIN_RECORD } from './alta-stock-rules.ts';
 

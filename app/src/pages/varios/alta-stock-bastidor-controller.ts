@@ -34,7 +34,7 @@ import {
   MSG_SIN_RECORD,
   previsionElegida,
 } from './alta-stock-rules.ts';
-import { logOf, quietRead } from '../common/screen-reads.ts';
+import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export interface AltaStockArgs {
   /** Its chassis and group are the vehicle's; a `campa` of 1 or more is where it is placed. */

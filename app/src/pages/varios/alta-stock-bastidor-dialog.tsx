@@ -9,7 +9,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { AltaStockBastidorController, type AltaStockArgs } from './alta-stock-bastidor-controller.ts';
 import { altaStockDeps } from './alta-stock-bastidor-services.ts';
 import './alta-stock.css';
-import { SaveDialogFrame } from '../common/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '../../yard/dialogs/save-dialog-frame.tsx';
 
 /** "Alta Stock Bastidor"; closes with the registered vehicle, or nothing. */
 export function AltaStockBastidorDialog({

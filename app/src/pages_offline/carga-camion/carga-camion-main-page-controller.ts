@@ -15,7 +15,7 @@ import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../common/offline-start-controller.ts';
+} from '../../yard/offline-work/offline-start-controller.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
 import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
 

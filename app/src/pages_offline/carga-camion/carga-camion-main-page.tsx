@@ -11,12 +11,12 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../app/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { OfflineStartFrame, OfflineStartPage } from '../common/widgets/offline-start-frame.tsx';
+import { OfflineStartFrame, OfflineStartPage } from '../../yard/offline-work/widgets/offline-start-frame.tsx';
 import { CargaCamionMainPageController } from './carga-camion-main-page-controller.ts';
 import { cargaCamionMainPageDeps } from './carga-camion-page-services.ts';
-import { TruckStartButtons, TruckStartSearch } from '../common/widgets/truck-start-fields.tsx';
-import '../../pages/ubicar/ubicar.css';
-import '../../pages/recepcion-camion/recepcion-camion.css';
+import { TruckStartButtons, TruckStartSearch } from '../../yard/offline-work/widgets/truck-start-fields.tsx';
+import '../../yard/position-screen/ubicar.css';
+import '../../yard/truck-reception/recepcion-camion.css';
 
 function CargaCamionMain() {
   const services = useAppServices();

@@ -8,10 +8,10 @@ import {
   vinSalida,
 } from '@wezmo/fake-backoffice/src/carga-operacion-seed.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import { OfflineError } from '../../offline/offline-boxes.ts';
-import { FUERA_DE_LISTA } from '../common/operacion-list/operacion-list-reading.ts';
-import { closeOfflineScreens } from '../ubicar/ubicar-offline-test-kit.ts';
+import { FUERA_DE_LISTA } from '../../yard/offline-work/operacion-list/operacion-list-reading.ts';
+import { closeOfflineScreens } from '../../testing/ubicar-offline-test-kit.ts';
 import type { CargaOperacionOfflinePageController } from './carga-operacion-offline-page-controller.ts';
 import { REGISTROS_PENDIENTES } from './carga-operacion-offline-page-controller.ts';
 import {
@@ -22,7 +22,7 @@ import {
   OPERACION_2201,
   VERIFICAR,
   type CargaKit,
-} from './carga-operacion-test-kit.ts';
+} from '../../testing/carga-operacion-offline-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import {
   AccionMenuOperacion,
   ejecutarAccionLista,
   menuOperacion,
-} from '../common/operacion-list/operacion-list-menu.ts';
+} from '../../yard/offline-work/operacion-list/operacion-list-menu.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
@@ -15,17 +15,17 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { FiltroTipo } from '../../pages/common/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
-import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { SOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
-import { filaConCambio } from '../common/operacion-list/operacion-list-rules.ts';
+import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { SOPER_ADAPTER } from '../../yard/offline-work/operacion-list/operacion-list-adapters.ts';
+import { filaConCambio } from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
 import {
   OperacionListPageController,
   type OperacionListPageDeps,
   type OperacionListScreenSpec,
-} from '../common/operacion-list/operacion-list-page-controller.ts';
-import type { ModoCarga } from '../operacion/operacion-args.ts';
-import { PERMISO_UBICACION } from '../../pages/ficha-bastidor/ficha-rules.ts';
+} from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
+import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
+import { PERMISO_UBICACION } from '../../yard/vehicle-record/ficha-rules.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
 import {
   altaCargaOperacion,

@@ -1,10 +1,10 @@
 // The app's services as the offline vessel and train loading uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../app/app-services.ts';
-import { openCambiarUbicacionDialog } from '../../pages/cambiar-ubicacion/cambiar-ubicacion-dialog.tsx';
-import { openResumenOperacionPage } from '../../pages/resumen-operacion/resumen-operacion-page.tsx';
+import { openCambiarUbicacionDialog } from '../../routes/open-cambiar-ubicacion-dialog.ts';
+import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { operacionListPageDeps } from '../common/operacion-list/operacion-list-services.ts';
+import { operacionListPageDeps } from '../../yard/offline-work/operacion-list/operacion-list-services.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-offline-page-controller.ts';
 
 export function cargaOperacionOfflinePageDeps(services: ScreenServices): CargaOperacionPageDeps {

@@ -5,9 +5,14 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
-import { estadoLeido, expresionEntrada, GREEN, ORANGE } from '../common/operacion-list/operacion-list-rules.ts';
-import type { ModoCarga } from '../operacion/operacion-args.ts';
+import { readDescargaOperacionArgs } from '../../yard/offline-work/descarga-operacion-rules.ts';
+import {
+  estadoLeido,
+  expresionEntrada,
+  GREEN,
+  ORANGE,
+} from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
+import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
 import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
 
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';

@@ -15,13 +15,13 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { filtrarDescargas } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
+import { filtrarDescargas } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../common/offline-start-controller.ts';
-import { campaDe } from '../common/offline-emptying.ts';
+} from '../../yard/offline-work/offline-start-controller.ts';
+import { campaDe } from '../../yard/offline-work/offline-emptying.ts';
 import { DESCARGA_CAMION_OFFLINE_ROUTE, descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 
 export const DESCARGA_CAMION_PANTALLA = 'CAMION (Descarga)';

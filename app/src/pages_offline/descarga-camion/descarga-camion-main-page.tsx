@@ -15,13 +15,13 @@ import { useAppServices } from '../../app/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { textoDia } from '../../pages/recepcion-camion/recepcion-camion-rules.ts';
-import { OfflineStartFrame, OfflineStartPage } from '../common/widgets/offline-start-frame.tsx';
+import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { OfflineStartFrame, OfflineStartPage } from '../../yard/offline-work/widgets/offline-start-frame.tsx';
 import { DIAS_ATRAS, DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
-import { TruckStartButtons, TruckStartSearch } from '../common/widgets/truck-start-fields.tsx';
-import '../../pages/ubicar/ubicar.css';
-import '../../pages/recepcion-camion/recepcion-camion.css';
+import { TruckStartButtons, TruckStartSearch } from '../../yard/offline-work/widgets/truck-start-fields.tsx';
+import '../../yard/position-screen/ubicar.css';
+import '../../yard/truck-reception/recepcion-camion.css';
 
 function DescargaCamionMain({ route }: { route: NamedRoute }) {
   const services = useAppServices();

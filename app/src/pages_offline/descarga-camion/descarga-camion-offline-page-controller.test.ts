@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { offlineBackofficeForTests } from '../common/offline-backoffice-test-kit.ts';
+import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { loadedGrid, pickGrid, rowOf } from '../common/offline-grid-test-kit.ts';
-import { EN_CURSO } from '../common/offline-work-frame.ts';
-import { EditarBastidorController } from '../common/widgets/editar-bastidor-controller.ts';
-import { offlineKit, remember, setConfig, until, type OfflineKit } from '../ubicar/ubicar-offline-test-kit.ts';
+import { loadedGrid, pickGrid, rowOf } from '../../testing/offline-grid-test-kit.ts';
+import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
+import { EditarBastidorController } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
+import { offlineKit, remember, setConfig, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
 import { descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 import {
   AccionMenuAppBar,

@@ -10,20 +10,20 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../app/app-services.ts';
-import { InputButtons } from '../../pages/recepcion-camion/widgets/input-buttons.tsx';
-import { useScanningScreen } from '../../pages/recepcion-camion/widgets/use-scanning-screen.tsx';
-import { PositionList } from '../../pages/ubicar/grid/position-list.tsx';
-import { AppBarMenu } from '../../pages/ubicar/widgets/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../pages/ubicar/widgets/ubicar-drawer.tsx';
+import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
+import { PositionList } from '../../yard/grid/position-list.tsx';
+import { AppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../common/widgets/offline-grid-form.tsx';
+import { OfflineGridForm } from '../../yard/offline-work/widgets/offline-grid-form.tsx';
 import {
   type AccionMenuAppBar,
   DescargaCamionOfflinePageController,
 } from './descarga-camion-offline-page-controller.ts';
 import { descargaCamionOfflinePageDeps } from './descarga-camion-page-services.ts';
-import '../../pages/ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 import './descarga-camion-offline.css';
 
 function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

@@ -5,18 +5,18 @@ import {
   AccionMenuOperacion,
   ejecutarAccionLista,
   menuOperacion,
-} from '../common/operacion-list/operacion-list-menu.ts';
-import { readDescargaOperacionArgs } from '../descarga-operacion/descarga-operacion-rules.ts';
+} from '../../yard/offline-work/operacion-list/operacion-list-menu.ts';
+import { readDescargaOperacionArgs } from '../../yard/offline-work/descarga-operacion-rules.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { EOPER_ADAPTER } from '../common/operacion-list/operacion-list-adapters.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { EOPER_ADAPTER } from '../../yard/offline-work/operacion-list/operacion-list-adapters.ts';
 import {
   OperacionListPageController,
   type OperacionListPageDeps,
-} from '../common/operacion-list/operacion-list-page-controller.ts';
-import { expresionEntrada, filaConCambio, GREEN } from '../common/operacion-list/operacion-list-rules.ts';
+} from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
+import { expresionEntrada, filaConCambio, GREEN } from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
 import {
   altaDescargaChequeoOperacion,
   copiarGuardadaE,

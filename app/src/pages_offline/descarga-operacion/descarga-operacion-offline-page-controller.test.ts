@@ -3,16 +3,23 @@ import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice
 import { DESCARGA_OPERACION, seedDescargaOperacion } from '@wezmo/fake-backoffice/src/descarga-operacion-seed.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { closeOfflineScreens, setConfig } from '../ubicar/ubicar-offline-test-kit.ts';
-import { SIN_GRUPO, YA_EN_POSICION } from '../ubicar/ubicar-offline-placing.ts';
+import { closeOfflineScreens, setConfig } from '../../testing/ubicar-offline-test-kit.ts';
+import { SIN_GRUPO, YA_EN_POSICION } from '../../yard/offline-work/ubicar-offline-placing.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import {
   AccionMenuAppBar,
   DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
 } from './descarga-operacion-offline-page-controller.ts';
 import { SIN_OPERACION, SIN_PREVISION } from './descarga-operacion-reading.ts';
-import { LECTURA_NO_REGISTRADA } from '../../pages/common/vehicle-input/vehicle-input.ts';
-import { descargaKit, loaded, pick, row, until, type DescargaKit } from './descarga-operacion-test-kit.ts';
+import { LECTURA_NO_REGISTRADA } from '../../yard/vehicle-input/vehicle-input.ts';
+import {
+  descargaKit,
+  loaded,
+  pick,
+  row,
+  until,
+  type DescargaKit,
+} from '../../testing/descarga-operacion-offline-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

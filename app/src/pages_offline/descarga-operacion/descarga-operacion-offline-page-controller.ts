@@ -8,9 +8,9 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { OfflineGridController } from '../common/offline-grid-controller.ts';
-import { OfflineGridScreen } from '../common/offline-grid-screen.ts';
+import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
+import { OfflineGridScreen } from '../../yard/offline-work/offline-grid-screen.ts';
 import { AccionMenuAppBar, menuDescargaOperacion } from './descarga-operacion-offline-menu.ts';
 import {
   FILTRO_APLICA_MS,
@@ -35,8 +35,8 @@ import {
   opcionesTipo,
   readDescargaOperacionArgs,
   readDescargaOperacionConfig,
-} from './descarga-operacion-rules.ts';
-import { UbicarOfflineRestoration } from '../ubicar/ubicar-offline-restoration.ts';
+} from '../../yard/offline-work/descarga-operacion-rules.ts';
+import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 
 // What the screen's callers (its view, services, tests and test kit) import from here.
 export { AccionMenuAppBar } from './descarga-operacion-offline-menu.ts';

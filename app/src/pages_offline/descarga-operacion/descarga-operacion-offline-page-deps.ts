@@ -10,11 +10,15 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
-import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../common/offline-grid-screen.ts';
-import type { EditarBastidorMasterData } from '../common/widgets/editar-bastidor-controller.ts';
+import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/offline-work/offline-grid-screen.ts';
+import type { EditarBastidorMasterData } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
 import type { DescargaOperacionReadingDeps, DescargaOperacionReadStore } from './descarga-operacion-reading.ts';
-import type { Contadores, DescargaOperacionConfig, ModoDetalle } from './descarga-operacion-rules.ts';
+import type {
+  Contadores,
+  DescargaOperacionConfig,
+  ModoDetalle,
+} from '../../yard/offline-work/descarga-operacion-rules.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 
 /** A type-filter change is applied this long after its dialog closed. */

@@ -14,10 +14,10 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
-import type { YardGrid } from '../../pages/ubicar/grid/yard-grid.ts';
-import type { OfflineProgress, Preguntar } from '../common/offline-data-actions.ts';
-import { liberarPlazaPrevia, type OfflineActionStore } from '../common/offline-emptying.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import type { YardGrid } from '../../yard/grid/yard-grid.ts';
+import type { OfflineProgress, Preguntar } from '../../yard/offline-work/offline-data-actions.ts';
+import { liberarPlazaPrevia, type OfflineActionStore } from '../../yard/offline-work/offline-emptying.ts';
 import {
   calleGuardada,
   copiarPosicion,
@@ -25,8 +25,8 @@ import {
   mostrarCalle,
   type CalleGuardada,
   type CalleLeida,
-} from '../common/offline-street.ts';
-import type { OfflineWorkFrame } from '../common/offline-work-frame.ts';
+} from '../../yard/offline-work/offline-street.ts';
+import type { OfflineWorkFrame } from '../../yard/offline-work/offline-work-frame.ts';
 import {
   buscarEnStock,
   nuevaPosicionOffline,
@@ -34,8 +34,12 @@ import {
   SIN_GRUPO,
   YA_EN_POSICION,
   YA_EN_ZONA,
-} from '../ubicar/ubicar-offline-placing.ts';
-import { LITERAL_DESCARGA, LITERAL_UBICAR, registroSinPrevision } from './descarga-operacion-rules.ts';
+} from '../../yard/offline-work/ubicar-offline-placing.ts';
+import {
+  LITERAL_DESCARGA,
+  LITERAL_UBICAR,
+  registroSinPrevision,
+} from '../../yard/offline-work/descarga-operacion-rules.ts';
 import { PREGUNTA_SIN_OPERACION, verificarOperacion } from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 // The vessel unloading's one rule module says these; the screen's tests name them from here.

@@ -12,7 +12,7 @@ import {
   readDescargaOperacionArgs,
   readDescargaOperacionConfig,
   registroSinPrevision,
-} from './descarga-operacion-rules.ts';
+} from '../../yard/offline-work/descarga-operacion-rules.ts';
 
 const OP = 1203;
 

@@ -12,7 +12,7 @@ import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarComprobando, SIN_RESPUESTA, textoDeEnvio } from '../common/envio-comprobado.ts';
+import { enviarComprobando, SIN_RESPUESTA, textoDeEnvio } from '../../yard/offline-work/envio-comprobado.ts';
 import {
   CONTINUACIONES,
   continuacionDe,

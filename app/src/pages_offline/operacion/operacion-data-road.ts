@@ -8,7 +8,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarComprobando, textoDeEnvio } from '../common/envio-comprobado.ts';
+import { enviarComprobando, textoDeEnvio } from '../../yard/offline-work/envio-comprobado.ts';
 import {
   PANTALLA_CARGA,
   SNACK_SECONDS,

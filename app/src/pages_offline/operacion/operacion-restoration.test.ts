@@ -8,7 +8,7 @@ import { simulatedDevice } from '../../restorable/restorable-test-kit.ts';
 import { RouteRestoration } from '../../restorable/route-restoration.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
-import { argsCarga, argsDescarga, RUTAS_TRABAJO, type Alcance } from './operacion-args.ts';
+import { argsCarga, argsDescarga, RUTAS_TRABAJO, type Alcance } from '../../yard/route-args/operacion-args.ts';
 
 const operacion = SelectOperacion.fromJson({ id: '1201', nombre: 'B-1201 Nordic Star', operacion: 1201 });
 const alcance: Alcance = {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { offlineBackofficeForTests } from '../common/offline-backoffice-test-kit.ts';
+import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import {
   CAMPA_DESCONOCIDA,
   UBICAR_OFFLINE_ROUTE,
   UbicarMainOfflinePageController,
 } from './ubicar-main-offline-page-controller.ts';
-import { offlineKit, remember, type OfflineKit } from './ubicar-offline-test-kit.ts';
+import { offlineKit, remember, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
 
 const fake = offlineBackofficeForTests();
 

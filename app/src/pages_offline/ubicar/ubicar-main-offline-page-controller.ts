@@ -15,8 +15,8 @@ import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../common/offline-start-controller.ts';
-import { campaDe } from '../common/offline-emptying.ts';
+} from '../../yard/offline-work/offline-start-controller.ts';
+import { campaDe } from '../../yard/offline-work/offline-emptying.ts';
 import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from './ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
 

@@ -7,10 +7,10 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { useAppServices } from '../../app/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineStartFrame, OfflineStartPage } from '../common/widgets/offline-start-frame.tsx';
+import { OfflineStartFrame, OfflineStartPage } from '../../yard/offline-work/widgets/offline-start-frame.tsx';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { ubicarMainOfflinePageDeps } from './ubicar-offline-page-services.ts';
-import '../../pages/ubicar/ubicar.css';
+import '../../yard/position-screen/ubicar.css';
 
 function UbicarMainOffline({ route }: { route: NamedRoute }) {
   const services = useAppServices();

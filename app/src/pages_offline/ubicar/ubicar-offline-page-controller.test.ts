@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { EN_CURSO } from '../common/offline-work-frame.ts';
-import { CHASIS_BLOQUEADA, YA_EN_ZONA } from './ubicar-offline-placing.ts';
+import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
+import { CHASIS_BLOQUEADA, YA_EN_ZONA } from '../../yard/offline-work/ubicar-offline-placing.ts';
 import {
   type OfflineKit,
   closeOfflineScreens,
@@ -13,7 +13,7 @@ import {
   row,
   setConfig,
   until,
-} from './ubicar-offline-test-kit.ts';
+} from '../../testing/ubicar-offline-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -11,26 +11,26 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { InputMasterData } from '../../pages/common/vehicle-input/vehicle-input.ts';
-import { esZonaP } from '../../pages/ubicar/grid/position-rules.ts';
-import { textoOrden, type EntradaMenu } from '../../pages/ubicar/menu/app-bar-menus.ts';
-import { AccionPosicionVacia, menuPosicionVacia } from '../../pages/ubicar/menu/position-menus.ts';
-import { inventarioActivo, readUbicarConfig } from '../../pages/ubicar/ubicar-page-controller.ts';
+import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
+import { esZonaP } from '../../yard/grid/position-rules.ts';
+import { textoOrden, type EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { AccionPosicionVacia, menuPosicionVacia } from '../../yard/position-menus/position-menus.ts';
+import { inventarioActivo, readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
 import {
   PREF_INVENTARIO_ACTIVO,
   UBICAR_CONFIG_DEFECTO,
   type UbicarConfig,
-} from '../../pages/ubicar/ubicar-page-deps.ts';
-import { OfflineGridController } from '../common/offline-grid-controller.ts';
+} from '../../yard/position-screen/ubicar-page-deps.ts';
+import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
   type OfflineGridScreenStore,
-} from '../common/offline-grid-screen.ts';
+} from '../../yard/offline-work/offline-grid-screen.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from './ubicar-offline-args.ts';
-import { UbicarOfflineRestoration } from './ubicar-offline-restoration.ts';
-import { UbicarOfflinePlacing, type PlacingOfflineDeps } from './ubicar-offline-placing.ts';
+import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
+import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/offline-work/ubicar-offline-placing.ts';
 
 /** The keys the screen reads once, at start. */
 export const UBICAR_OFFLINE_CONFIG_KEYS = [

@@ -9,7 +9,7 @@ import { restorationIdOf } from '../../routes/application-routes.ts';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs, ubicarOfflineArgs } from './ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
-import { UBICAR_OFFLINE_RESTORATION_ID } from './ubicar-offline-restoration.ts';
+import { UBICAR_OFFLINE_RESTORATION_ID } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 import {
   CAMPA_1,
   closeOfflineScreens,
@@ -19,7 +19,7 @@ import {
   remember,
   until,
   type OfflineKit,
-} from './ubicar-offline-test-kit.ts';
+} from '../../testing/ubicar-offline-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import { startFakeBackoffice } from '../../../../../fake-backoffice/src/server.t
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { BastidoresHRLRepository } from '../../../repository/bastidores-hrl-repository.ts';
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
-import { kitOver, type MainKit } from '../../main/main-test-kit.ts';
+import { kitOver, type MainKit } from '../../../testing/main-test-kit.ts';
 import { CambioMatriculasController, unidadCambiada } from './cambio-matriculas-controller.ts';
 
 const CAMBIO = '//api/bastidores/CambioMatriculasAutopropulsado';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildMainMenuItems, type MainMenuItem } from './main-menu-entries.ts';
-import { hasMenuPermission } from './menu-permission.ts';
+import { hasMenuPermission } from '../../../routes/menu-permission.ts';
 
 const ALL = [
   '/TKVovovu/Ubicación Bastidor',

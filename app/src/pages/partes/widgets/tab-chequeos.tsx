@@ -18,9 +18,9 @@ import {
   marcasPregunta,
   marcasTrabajo,
   rowKind,
-} from '../chequeos-rules.ts';
+} from '../../../yard/damage-reports/chequeos-rules.ts';
 import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
-import { fechaCorta } from '../partes-rules.ts';
+import { fechaCorta } from '../../../yard/damage-reports/partes-rules.ts';
 
 interface ChipProps {
   label: string;

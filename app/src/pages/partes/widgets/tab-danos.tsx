@@ -3,7 +3,7 @@ import type { PartesDan } from '../../../models/partes-dan.ts';
 import { fotoDeDano, fotosDeDano, tituloDano } from '../danos-rules.ts';
 import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
-import { useLongPress } from './use-long-press.ts';
+import { useLongPress } from '../../../yard/gestures/use-long-press.ts';
 
 function DanoRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPartePageState; dano: PartesDan }) {
   const { t } = useTranslation();

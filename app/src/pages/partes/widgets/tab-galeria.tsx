@@ -10,7 +10,7 @@ import type { PartesDanFotos } from '../../../models/partes-dan-fotos.ts';
 import { FOTO_GENERAL, gruposFotos, type GrupoFotos } from '../danos-rules.ts';
 import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
-import { useLongPress } from './use-long-press.ts';
+import { useLongPress } from '../../../yard/gestures/use-long-press.ts';
 
 /** Each cell at most this wide. */
 const CELL = 100;

@@ -13,7 +13,7 @@ import {
 import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
 import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
-import { kitOver, until, type MainKit } from '../../main/main-test-kit.ts';
+import { kitOver, until, type MainKit } from '../../../testing/main-test-kit.ts';
 import {
   MSG_NO_ENCONTRADO,
   MSG_SIN_CAMION,

@@ -8,7 +8,7 @@ import {
 } from '../../../../../fake-backoffice/src/plan-cargas-norvane-historico-seed.ts';
 import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
 import { recordingFeedback, type RecordingFeedback } from '../../../testing/screen-test-kit.ts';
-import { kitOver, until, type MainKit } from '../../main/main-test-kit.ts';
+import { kitOver, until, type MainKit } from '../../../testing/main-test-kit.ts';
 import { PlanCargasNorvaneHistorialCargasSalidasController } from './plan-cargas-norvane-historial-cargas-salidas-controller.ts';
 import {
   PlanCargasNorvaneHistoricoController,

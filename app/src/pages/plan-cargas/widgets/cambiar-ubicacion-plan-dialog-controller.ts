@@ -12,8 +12,9 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { UbicacionCascade } from '../../cambiar-ubicacion/cascade/ubicacion-cascade.ts';
-import { escrituraAceptada } from '../../common/list-screen/list-screen.ts';
+import { UbicacionCascade } from '../../../yard/ubicacion-cascade/ubicacion-cascade.ts';
+import { escrituraAceptada } from '../../../yard/list-screen/list-screen.ts';
+import { soloCarriles } from '../../../yard/load-plans/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 
@@ -40,9 +41,6 @@ export interface CambiarUbicacionPlanState {
   validado: boolean;
   guardando: boolean;
 }
-
-/** Only the zones of a yard that are load lanes. */
-export const soloCarriles = (zonas: readonly Zona[]): Zona[] => zonas.filter((z) => z.tpo_zona === 'T');
 
 export class CambiarUbicacionPlanDialogController extends Observable<CambiarUbicacionPlanState> {
   readonly cascade: UbicacionCascade;

@@ -6,7 +6,7 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { esZonaP } from '../../ubicar/grid/position-rules.ts';
+import { esZonaP } from '../../../yard/grid/position-rules.ts';
 import { cabeceraAdmiteVehiculos, conCabecera, conTransportista } from '../../../yard/descarga-camion-rules.ts';
 
 export interface CabeceraLista {

@@ -3,9 +3,14 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { RECEPCION_CAMION_VINS as V, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
 import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { fakeBackofficeForTests, setConfig, until } from '../../ubicar/ubicar-test-kit.ts';
-import { IMP_OF1, closeRecepcionScreens, recepcionKit, type RecepcionKit } from '../recepcion-camion-test-kit.ts';
-import { AccionMenuRecepcion } from '../../ubicar/menu/app-bar-menus.ts';
+import { fakeBackofficeForTests, setConfig, until } from '../../../testing/ubicar-test-kit.ts';
+import {
+  IMP_OF1,
+  closeRecepcionScreens,
+  recepcionKit,
+  type RecepcionKit,
+} from '../../../testing/recepcion-camion-test-kit.ts';
+import { AccionMenuRecepcion } from '../../../yard/position-menus/app-bar-menus.ts';
 import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
 

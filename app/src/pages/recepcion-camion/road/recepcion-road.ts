@@ -20,12 +20,13 @@ import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
-import type { InputProgress } from '../../common/vehicle-input/vehicle-input.ts';
-import { estaVacia } from '../../ubicar/grid/position-rules.ts';
-import type { YardGrid } from '../../ubicar/grid/yard-grid.ts';
-import { comprobarDuplicado } from '../../ubicar/placing/placing-rules.ts';
+import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts';
+import { estaVacia } from '../../../yard/grid/position-rules.ts';
+import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
+import { comprobarDuplicado } from '../../../yard/placing/placing-rules.ts';
 import { cargaCompleta, comoNuevaEntrada, delGrupo, registroDirecto } from '../../../yard/descarga-camion-rules.ts';
 import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
+import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -108,8 +109,6 @@ export interface RoadHost {
 
 /** Before the search over departed vehicles. */
 export const DEPARTED_RETRY_MS = 200;
-/** The longest wait for a GPS fix; no fix is 0/0. */
-export const GPS_WAIT_MS = 5000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

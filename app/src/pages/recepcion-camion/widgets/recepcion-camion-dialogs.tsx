@@ -1,19 +1,11 @@
 // The dialogs the truck screen's controller opens, as promises.
 import { useTranslation } from 'react-i18next';
-import { WzDialogInhabilitarContador } from '@wezmo/base/widgets/dialogs/wz-dialog-numero.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { abrirDatosBastidorDialog } from '../../common/datos-bastidor/datos-bastidor-dialog.tsx';
-import { datosBastidorCamion } from '../../common/datos-bastidor/datos-bastidor-perfiles.ts';
+import { abrirDatosBastidorDialog } from '../../../yard/datos-bastidor/datos-bastidor-dialog.tsx';
+import { datosBastidorCamion } from '../../../yard/datos-bastidor/datos-bastidor-perfiles.ts';
 import type { DatosBastidorInputs, RespuestaCargaCompleta } from '../road/recepcion-road.ts';
-
-/** "Inhabilitar Contador": the number of vehicles; undefined when cancelled. */
-export function elegirNumeroInhabilitar(): Promise<number | undefined> {
-  return openWzDialog<number>((close) => (
-    <WzDialogInhabilitarContador onAccept={(n) => close(n)} onCancel={() => close()} />
-  ));
-}
 
 function CargaCompleta({ close }: { close: (r?: RespuestaCargaCompleta) => void }) {
   const { t } = useTranslation();

@@ -7,7 +7,7 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../../models/select-operacion.ts';
-import { comprobarDuplicado, filtrarPorGrupo } from '../../ubicar/placing/placing-rules.ts';
+import { comprobarDuplicado, filtrarPorGrupo } from '../../../yard/placing/placing-rules.ts';
 import {
   verificarOperacion,
   type VerificacionOperacion,

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OPERARIOS_CONDUCTOR as OC } from '@wezmo/fake-backoffice/src/operarios-conductor-seed.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { SelectOperacion } from '../../../models/select-operacion.ts';
-import { datosBastidorOperacion } from '../../common/datos-bastidor/datos-bastidor-perfiles.ts';
-import { closeDatosDialogs, datosKit } from '../../common/datos-bastidor/datos-bastidor-test-kit.ts';
-import { DATOS_BASTIDOR_PERFIL } from '../../common/datos-bastidor/datos-bastidor-controller.ts';
-import { fakeBackofficeForTests } from '../../ubicar/ubicar-test-kit.ts';
+import { datosBastidorOperacion } from '../../../yard/datos-bastidor/datos-bastidor-perfiles.ts';
+import { closeDatosDialogs, datosKit } from '../../../testing/datos-bastidor-test-kit.ts';
+import { DATOS_BASTIDOR_PERFIL } from '../../../yard/datos-bastidor/datos-bastidor-controller.ts';
+import { fakeBackofficeForTests } from '../../../testing/ubicar-test-kit.ts';
 import type { DatosBastidorOperacionInputs } from './recepcion-bastidor-operacion-dialog.tsx';
 
 const fake = fakeBackofficeForTests();

@@ -5,8 +5,8 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../../models/select-operacion.ts';
-import { abrirDatosBastidorDialog } from '../../common/datos-bastidor/datos-bastidor-dialog.tsx';
-import { datosBastidorOperacion } from '../../common/datos-bastidor/datos-bastidor-perfiles.ts';
+import { abrirDatosBastidorDialog } from '../../../yard/datos-bastidor/datos-bastidor-dialog.tsx';
+import { datosBastidorOperacion } from '../../../yard/datos-bastidor/datos-bastidor-perfiles.ts';
 
 export interface DatosBastidorOperacionInputs {
   bastidor: SelectBastidor; // the hit, or the no-forecast copy

@@ -6,7 +6,7 @@ import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
 import { CalleRepository } from '../../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../../repository/posiciones-repository.ts';
-import { startMainKit, until, type MainKit } from '../../main/main-test-kit.ts';
+import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
 import {
   DarEntradaRoroController,
   KEY_ENTRADA_OBLIGATORIOS,

@@ -5,7 +5,7 @@ import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { BastidoresCamionRepository } from '../../../repository/bastidores-camion-repository.ts';
 import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-repository.ts';
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
-import { startMainKit, type MainKit } from '../../main/main-test-kit.ts';
+import { startMainKit, type MainKit } from '../../../testing/main-test-kit.ts';
 import {
   DarSalidaRoroController,
   KEY_SALIDA_OBLIGATORIOS,

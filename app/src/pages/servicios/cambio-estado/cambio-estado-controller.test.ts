@@ -8,7 +8,7 @@ import { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
 import { recordingProgress } from '../../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../../main/main-test-kit.ts';
+import { startMainKit, type MainKit } from '../../../testing/main-test-kit.ts';
 import { CambioEstadoController, type CambioEstadoDeps } from './cambio-estado-controller.ts';
 import { cambioEstadoDeps } from './cambio-estado-page-services.ts';
 

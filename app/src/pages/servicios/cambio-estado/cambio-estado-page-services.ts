@@ -7,8 +7,7 @@ import { BastidoresTrabAccRepository } from '../../../repository/bastidores-trab
 import { ImpresosRepository } from '../../../repository/impresos-repository.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../../repository/partes-repository.ts';
-import { openOrdenTallerDetalleDanosDialog } from '../../taller-detalle/orden-taller-detalle-danos-dialog.tsx';
-import { ordenTallerDetalleDanosDeps } from '../../taller-detalle/taller-detalle-page-services.ts';
+import { openOrdenTallerDetalleDanos } from '../../../routes/open-orden-taller-detalle-danos.ts';
 import { openAccesoriosServicioDialog } from '../widgets/accesorios-servicio-dialog.tsx';
 import type { CambioEstadoDeps } from './cambio-estado-controller.ts';
 import { openCambioEstadoDialog } from './cambio-estado-dialog.tsx';
@@ -37,10 +36,7 @@ export function cambioEstadoDeps(services: ScreenServices): Omit<CambioEstadoDep
         feedback: wzFeedback,
       }),
     openDanos: async (configuration, bastidor, danos, ordenTrabajo) => {
-      await openOrdenTallerDetalleDanosDialog(
-        { configuration, bastidor, danos, articulos: [], ordenTrabajo },
-        ordenTallerDetalleDanosDeps(services),
-      );
+      await openOrdenTallerDetalleDanos({ configuration, bastidor, danos, articulos: [], ordenTrabajo }, services);
     },
     feedback: wzFeedback,
     t: (key) => services.i18n.t(key),

@@ -4,7 +4,7 @@ import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { TKFirmaImage } from '../../../models/tk-firma-image.ts';
-import { until, type MainKit } from '../../main/main-test-kit.ts';
+import { until, type MainKit } from '../../../testing/main-test-kit.ts';
 import type { ChequeosEspecialesDeps } from './chequeos-deps.ts';
 import {
   ChequeosEspecialesController,
@@ -13,7 +13,14 @@ import {
   TipoMovimiento,
 } from './chequeos-especiales-controller.ts';
 import { chequeosDe } from './chequeos-rules.ts';
-import { answers, baseDeps, saves, servicioDe, type Modo, chequeosKitForFile } from './chequeos-test-kit.ts';
+import {
+  answers,
+  baseDeps,
+  saves,
+  servicioDe,
+  type Modo,
+  chequeosKitForFile,
+} from '../../../testing/chequeos-test-kit.ts';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 7, 7]);
 const PICTURES = '/documents/Pictures';

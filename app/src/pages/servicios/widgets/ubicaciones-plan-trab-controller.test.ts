@@ -3,8 +3,8 @@ import { BastidorTrabPlanUbica } from '../../../models/bastidor-trab-plan-ubica.
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { CalleRepository } from '../../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../../repository/posiciones-repository.ts';
-import { startMainKit, until, type MainKit } from '../../main/main-test-kit.ts';
-import { listaDestinos } from '../servicios-rules.ts';
+import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
+import { listaDestinos } from '../../../yard/services/servicios-rules.ts';
 import { UbicacionesPlanTrabController, type UbicacionesPlanTrabDeps } from './ubicaciones-plan-trab-controller.ts';
 
 let k: MainKit;

@@ -7,7 +7,7 @@ import { TallerMovimTpoType, type TallerMovimTpo } from '@wezmo/base/models/mast
 import { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
 import { OrdenTrabajoLin } from '../../../models/orden-trabajo-lin.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
-import { leerUnidades } from '../../common/unidades.ts';
+import { leerUnidades } from '../../../yard/unidades/unidades.ts';
 
 const ENTERO = /^[+-]?\d+$/;
 

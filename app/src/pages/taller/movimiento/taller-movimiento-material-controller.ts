@@ -15,9 +15,13 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
-import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../common/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../common/vehicle-input/vehicle-input-options.ts';
-import { TallerSave, TallerSaveOutcome, type TallerSaveDeps } from '../taller-save.ts';
+import {
+  VehicleInput,
+  type InputMasterData,
+  type VehicleInputDeps,
+} from '../../../yard/vehicle-input/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../../yard/vehicle-input/vehicle-input-options.ts';
+import { TallerSave, TallerSaveOutcome, type TallerSaveDeps } from '../../../yard/workshop/taller-save.ts';
 import {
   articulosConUnidades,
   escandallosConUnidades,

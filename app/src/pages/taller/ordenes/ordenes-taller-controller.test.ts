@@ -7,10 +7,10 @@ import { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../../repository/bastidores-trab-repository.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
-import { startMainKit, type MainKit } from '../../main/main-test-kit.ts';
-import { fakeCamera } from '../../partes/partes-test-kit.ts';
+import { startMainKit, type MainKit } from '../../../testing/main-test-kit.ts';
+import { fakeCamera } from '../../../testing/partes-test-kit.ts';
 import { OrdenesTallerController } from './ordenes-taller-controller.ts';
-import { colorOT, crearBastidorTrab, fechaHora, modoOT } from './ordenes-rules.ts';
+import { colorOT, crearBastidorTrab, fechaHora, modoOT } from '../../../yard/workshop/ordenes-rules.ts';
 import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
 
 const FOTO = { path: '//api/bastidores_trab/GuardarFoto' };

@@ -4,14 +4,12 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../../app/app-services.ts';
 import { BastidoresTrabRepository } from '../../../repository/bastidores-trab-repository.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
-import { openGaleriaImagenesDialog } from '../../galeria/open-galeria.tsx';
-import { serviciosBastidorDeps } from '../../servicios/servicios-bastidor-page-services.ts';
+import { openGaleriaImagenesDialog } from '../../../routes/open-galeria.ts';
+import { openServicioDialogo } from '../../../routes/open-servicio-dialogo.ts';
 import type { OrdenesTallerDeps } from './ordenes-taller-controller.ts';
 
 export function ordenesTallerDeps(services: ScreenServices): OrdenesTallerDeps {
   const road = services.server.road;
-  // The check dialogs open as the services screen opens them.
-  const servicios = serviciosBastidorDeps(services, () => undefined);
   return {
     readConfiguration: () => services.server.readConfiguration(),
     searchOT: (config, chasis) => new OrdenesTrabajoRepository(config, road).searchOT(chasis),
@@ -20,7 +18,7 @@ export function ordenesTallerDeps(services: ScreenServices): OrdenesTallerDeps {
     camera: services.devices.camera,
     deleteFile: (path) => services.storage.files.delete(path),
     openOrden: (args) => services.navigator.pushNamed('NuevaOrdenTallerBastidor', args),
-    openDialogo: (kind, s, b, config) => servicios.openDialogo(kind, s, b, config),
+    openDialogo: (kind, s, b, config) => openServicioDialogo(services, kind, s, b, config),
     openImagenes: (bastidor, configuration, ordenTrabajo) =>
       openGaleriaImagenesDialog({
         bastidor,

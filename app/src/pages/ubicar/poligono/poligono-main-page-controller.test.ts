@@ -5,7 +5,7 @@ import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice
 import { CoordenadasGPS } from '../../../models/coordenadas-gps.ts';
 import { PoligonosRepository } from '../../../repository/poligonos-repository.ts';
 import { recordingNavigator } from '../../../testing/screen-test-kit.ts';
-import { kitOver, until, type MainKit } from '../../main/main-test-kit.ts';
+import { kitOver, until, type MainKit } from '../../../testing/main-test-kit.ts';
 import {
   coordenada,
   guardaPoligono,

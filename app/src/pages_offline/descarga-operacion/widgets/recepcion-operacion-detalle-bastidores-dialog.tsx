@@ -9,7 +9,7 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import { lineaDetalle, SUBTITULO_DETALLE } from '../descarga-operacion-rules.ts';
+import { lineaDetalle, SUBTITULO_DETALLE } from '../../../yard/offline-work/descarga-operacion-rules.ts';
 import { RecepcionOperacionDetalleController, type DetalleInputs } from './recepcion-operacion-detalle-controller.ts';
 
 function Fila({ r }: { r: BastidoresOperaciones }) {

@@ -5,7 +5,11 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import { detalleOperacion, filtrarDetalle, type ModoDetalle } from '../descarga-operacion-rules.ts';
+import {
+  detalleOperacion,
+  filtrarDetalle,
+  type ModoDetalle,
+} from '../../../yard/offline-work/descarga-operacion-rules.ts';
 
 export interface DetalleState {
   /** True until the list has been computed. */

@@ -1,0 +1,21 @@
+// The vehicle card's actions by name, as the card offers them and the route guard checks them.
+export type CardActionId =
+  | 'FICHA'
+  | 'CAMBIO_CHASIS'
+  | 'ETIQUETA'
+  | 'UBICACION'
+  | 'INVENTARIO'
+  | 'ENTRADA_RORO'
+  | 'SALIDA_RORO'
+  | 'ZONA_CARGA'
+  | 'SERVICIOS'
+  | 'IMAGENES'
+  | 'REVISION'
+  | 'CHEQUEO'
+  | 'FINAL_CIRCUITO'
+  | 'CHEQUEO_TRACTORA'
+  | 'INCIDENCIAS'
+  | 'ORDENES_TALLER'
+  | 'FUSIONAR'
+  | 'DESFUSIONAR'
+  | 'FUSIONAR_ST';

@@ -1,0 +1,248 @@
+// "Editar Bastidor" full screen: the thin view of `DatosBastidorController`.
+import { useEffect, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { saveOutline } from 'ionicons/icons';
+import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
+import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
+import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
+import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
+import { useAppServices } from '../../app/app-services.ts';
+import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { watchAppLifecycle } from '../scanning/app-lifecycle.ts';
+import { OperarioConductorCampo } from '../fields/operario-conductor-campo.tsx';
+import { DatosBastidorController, type DatosBastidorConfig } from './datos-bastidor-controller.ts';
+import { datosBastidorDeps } from './datos-bastidor-services.ts';
+import './datos-bastidor.css';
+
+function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
+  const { t } = useTranslation();
+  const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const r = ctrl.reglas;
+  const v = ctrl.bastidor;
+  const modo = ctrl.modo;
+  const header = modo.tipo === 'camion' ? modo.header : null;
+  const camion = modo.tipo === 'camion';
+  // The truck shows the version alone and colour beside fuel; the operations, colour alone.
+  const version = (
+    <WzDropDownSearch
+      label={t('Versión')}
+      items={s.versiones}
+      selectedItem={s.version}
+      onChanged={(x) => ctrl.setVersion(x)}
+      enabled={r.version.editable}
+      required={r.version.requerido}
+      showClearButton={false}
+      testId="datos-bastidor-version"
+    />
+  );
+  const color = (
+    <WzDropDownSearch
+      label={t('Color')}
+      items={s.colores}
+      selectedItem={s.color}
+      onChanged={(x) => ctrl.setColor(x)}
+      enabled={r.color.editable}
+      required={r.color.requerido}
+      showClearButton={false}
+      testId="datos-bastidor-color"
+    />
+  );
+  const carburante = (
+    <WzDropDownSearch
+      label={t('Carburante')}
+      items={s.carburantes}
+      selectedItem={s.carburante}
+      onChanged={(x) => ctrl.setCarburante(x)}
+      enabled={r.carburante.editable}
+      required={r.carburante.requerido}
+      showClearButton={false}
+      testId="datos-bastidor-carburante"
+    />
+  );
+  return (
+    <WzForm formKey={ctrl.formKey} className="datos-bastidor__form">
+      {v.alerta1 !== '' && <div className="datos-bastidor__banda datos-bastidor__banda--alerta">{v.alerta1}</div>}
+      {v.notificacion1 !== '' && (
+        <div className="datos-bastidor__banda datos-bastidor__banda--aviso">{v.notificacion1}</div>
+      )}
+      {r.operacion.visible && (
+        <WzDropDownSearch
+          label={t('Operación')}
+          items={s.operaciones}
+          selectedItem={s.operacion}
+          onChanged={(o) => ctrl.setOperacion(o)}
+          enabled={r.operacion.editable}
+          required={r.operacion.requerido}
+          showClearButton={false}
+          testId="datos-bastidor-operacion"
+        />
+      )}
+      <WzDropDownSearch
+        label={t('Modelo')}
+        items={s.modelos}
+        selectedItem={s.modelo}
+        onChanged={(m) => ctrl.setModelo(m)}
+        enabled={r.modelo.editable}
+        required={r.modelo.requerido}
+        showClearButton={false}
+        testId="datos-bastidor-modelo"
+      />
+      {camion ? (
+        <>
+          {version}
+          <div className="datos-bastidor__par">
+            {color}
+            {carburante}
+          </div>
+        </>
+      ) : (
+        <>
+          {color}
+          <div className="datos-bastidor__par">
+            {version}
+            {carburante}
+          </div>
+        </>
+      )}
+      <WzDropDownSearch
+        label={t('Cliente')}
+        items={s.clientes}
+        selectedItem={s.cliente}
+        onChanged={(x) => ctrl.setCliente(x)}
+        enabled={r.cliente.editable}
+        required={r.cliente.requerido}
+        showClearButton={false}
+        testId="datos-bastidor-cliente"
+      />
+      <WzDropDownSearch
+        label={t('Cuenta')}
+        items={s.cuentas}
+        selectedItem={s.cuenta}
+        onChanged={(x) => ctrl.setCuenta(x)}
+        enabled={r.cuenta.editable}
+        required={r.cuenta.requerido}
+        showClearButton={false}
+        testId="datos-bastidor-cuenta"
+      />
+      <WzDropDownSearch
+        label={t('Origen')}
+        items={s.lugares}
+        selectedItem={s.origen}
+        onChanged={(x) => ctrl.setOrigen(x)}
+        enabled={r.origen.editable}
+        required={r.origen.requerido}
+        showClearButton={false}
+        testId="datos-bastidor-origen"
+      />
+      <WzDropDownSearch
+        label={t('Destino')}
+        items={s.lugares}
+        selectedItem={s.destino}
+        onChanged={(x) => ctrl.setDestino(x)}
+        enabled={r.destino.editable}
+        required={r.destino.requerido}
+        showClearButton={false}
+        testId="datos-bastidor-destino"
+      />
+      <div className="datos-bastidor__par">
+        <WzTextFormField
+          controller={ctrl.matricula}
+          label={t('Matrícula')}
+          enabled={r.matricula.editable}
+          required={r.matricula.requerido}
+          testId="datos-bastidor-matricula"
+        />
+        <WzTextFormFieldNumber
+          controller={ctrl.quilometros}
+          label={t('KM')}
+          required={r.quilometros.requerido}
+          testId="datos-bastidor-km"
+        />
+      </div>
+      {header && s.cabeceraConTransportista && (
+        <div className="datos-bastidor__par">
+          <WzTextFormField label={t('Matrícula Camión')} initialValue={header.matriculaCamion} enabled={false} />
+          <WzTextFormField label={t('Referencia Carga')} initialValue={header.refCarga} enabled={false} />
+        </div>
+      )}
+      {r.transportista.visible && (
+        <WzDropDownSearch
+          label={t('Transportista')}
+          items={s.transportistas}
+          selectedItem={s.transportista}
+          onChanged={(x) => ctrl.setTransportista(x)}
+          enabled={r.transportista.editable}
+          required={r.transportista.requerido}
+          showClearButton={modo.tipo === 'operacion' && !r.transportista.requerido}
+          testId="datos-bastidor-transportista"
+        />
+      )}
+      {r.operario_conductor.visible && (
+        <OperarioConductorCampo
+          clase="datos-bastidor"
+          campo={
+            <WzTextFormField
+              controller={ctrl.operario}
+              label={t('Operario Conductor')}
+              required={r.operario_conductor.requerido}
+              testId="datos-bastidor-operario"
+            />
+          }
+          etiquetaLista="Operarios"
+          operarios={s.operarios}
+          elegido={s.operarioElegido}
+          onElegido={(o) => ctrl.setOperarioConductor(o)}
+          dropdownKey={ctrl.ddOperarioConductor}
+          onLeer={() => void ctrl.fireScan()}
+          testId="datos-bastidor-operarios"
+        />
+      )}
+    </WzForm>
+  );
+}
+
+function DatosBastidorDialog({
+  config,
+  onClose,
+}: {
+  config: DatosBastidorConfig;
+  onClose: (v?: SelectBastidor) => void;
+}) {
+  const services = useAppServices();
+  const { t } = useTranslation();
+  const [ctrl] = useScreenController(() => new DatosBastidorController(config, datosBastidorDeps(services), onClose));
+  useEffect(() => watchAppLifecycle(document, (state) => ctrl.appLifecycle(state)), [ctrl]);
+  const leave = () => {
+    ctrl.dispose();
+    onClose();
+  };
+  return (
+    <WzModal variant="fullscreen" onDismiss={leave} testId="datos-bastidor" label={t('Editar Bastidor')}>
+      <WzAppBar
+        title={t('Editar Bastidor')}
+        subtitle={ctrl.subtitulo}
+        forceBackButton
+        onBack={leave}
+        actions={
+          <IonButton aria-label={t('GUARDAR')} onClick={() => ctrl.saveEditBastidor()}>
+            <IonIcon slot="icon-only" icon={saveOutline} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <Formulario ctrl={ctrl} />
+      </IonContent>
+    </WzModal>
+  );
+}
+
+/** "Editar Bastidor": the vehicle with its data written, or null when left with Back. */
+export async function abrirDatosBastidorDialog(config: DatosBastidorConfig): Promise<SelectBastidor | null> {
+  const v = await openWzDialog<SelectBastidor>((close) => <DatosBastidorDialog config={config} onClose={close} />);
+  return v ?? null;
+}

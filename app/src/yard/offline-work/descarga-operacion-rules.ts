@@ -1,0 +1,244 @@
+// The rules of the offline vessel and train unloading as plain functions: the arguments, the
+// configuration, the counters from the download plus the device's own records, the type filter,
+// the without-forecast record and the detail lists.
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { Orides } from '@wezmo/base/models/master/orides.ts';
+import { configSwitch } from '@wezmo/base/repository/master-data/config-keys.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
+import { SelectOperacion } from '../../models/select-operacion.ts';
+import { readUbicarConfig } from '../position-screen/ubicar-config.ts';
+import type { UbicarConfig } from '../position-screen/ubicar-page-deps.ts';
+import { ArgumentosNoValidos } from '../route-args/ubicar-args.ts';
+import {
+  CAMPOS_DETALLE_DISPOSITIVO,
+  filtrarDetalle as filtrarDetalleDe,
+  lineaDetalle as lineaDetalleDe,
+  subtituloDetalle,
+} from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
+
+export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
+export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';
+export const LITERAL_DESCARGA = 'DESCARGA OPERACION (Descarga)';
+export const LITERAL_UBICAR = 'DESCARGA OPERACION (Ubicar)';
+export const LITERAL_VACIADO = 'DESCARGA OPERACION (Vaciar posicion)';
+
+/** The keys the screen reads once, at start. */
+export const DESCARGA_OPERACION_CONFIG_KEYS = [
+  'tkmobile_minimo_digitos_buscar_chasis',
+  'tkmobile_permiso_limpiar_calle',
+  'tkmobile_recepcion_sin_prev',
+  'tkmobile_recepcion_sin_prev_us',
+  'tkmobile_permite_duplicar_posicion',
+  'tkmobile_regex_chasis_matricula',
+  'tkmobile_num_ultimas_zonas_calles_seleccionadas',
+] as const;
+
+export interface DescargaOperacionConfig {
+  minDigitos: number;
+  permisoLimpiarCalle: boolean;
+  /** A vehicle neither downloaded nor in stock may be unloaded, with a group chosen. */
+  sinPrevision: boolean;
+  permiteDuplicarPosicion: boolean;
+  regexChasis: RegExp | null;
+  numUltimas: number;
+}
+
+export function readDescargaOperacionConfig(entries: readonly ConfiguracionesAPI[]): DescargaOperacionConfig {
+  const u: UbicarConfig = readUbicarConfig(entries);
+  return {
+    minDigitos: u.minDigitos,
+    permisoLimpiarCalle: u.permisoLimpiarCalle,
+    sinPrevision:
+      configSwitch(entries, 'tkmobile_recepcion_sin_prev') || configSwitch(entries, 'tkmobile_recepcion_sin_prev_us'),
+    permiteDuplicarPosicion: u.permiteDuplicarPosicion,
+    regexChasis: u.regexChasis,
+    numUltimas: u.numUltimas,
+  };
+}
+
+export const DESCARGA_OPERACION_CONFIG_DEFECTO: DescargaOperacionConfig = readDescargaOperacionConfig([]);
+
+// ---- arguments
+
+export interface DescargaOperacionArgs {
+  grupos: Grupos[];
+  campas: Orides[];
+  operaciones: SelectOperacion[];
+  campa: Orides[];
+  operacion: SelectOperacion;
+}
+
+function leer<T>(map: Record<string, unknown>, key: string, read: (json: unknown) => T, vacio: () => T): T {
+  const text = map[key];
+  if (text == null || text === '' || text === 'null') return vacio();
+  if (typeof text !== 'string') throw new ArgumentosNoValidos(`Argumentos no válidos: ${key}`);
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    throw new ArgumentosNoValidos(`Argumentos no válidos: ${key}`);
+  }
+}
+
+/** The map the offline operations screen hands over; without an operation there is nothing to unload. */
+export function readDescargaOperacionArgs(args: RouteArgs): DescargaOperacionArgs {
+  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  const operacion = leer<SelectOperacion | null>(
+    map,
+    'operacion',
+    (j) => SelectOperacion.fromJson(j),
+    () => null,
+  );
+  if (!operacion || operacion.operacion == null) throw new ArgumentosNoValidos('Argumentos no válidos: operacion');
+  return {
+    grupos: leer(
+      map,
+      'grupos',
+      (j) => Grupos.listFromJson(j),
+      () => [],
+    ),
+    campas: leer(
+      map,
+      'campas',
+      (j) => Orides.listFromJson(j),
+      () => [],
+    ),
+    operaciones: leer(
+      map,
+      'operaciones',
+      (j) => SelectOperacion.listFromJson(j),
+      () => [],
+    ),
+    campa: leer(
+      map,
+      'campa',
+      (j) => Orides.listFromJson(j),
+      () => [],
+    ),
+    operacion,
+  };
+}
+
+// ---- counters
+
+export interface Contadores {
+  leidos: number;
+  erroneos: number;
+  pendientes: number;
+}
+
+export const CONTADORES_CERO: Contadores = { leidos: 0, erroneos: 0, pendientes: 0 };
+
+/** The device's unloadings of the operation: its "D" records (moves and emptyings are not). */
+export function registrosPropios(
+  pendientes: readonly BastidoresOperaciones[],
+  operacion: number,
+): BastidoresOperaciones[] {
+  return pendientes.filter((r) => r.operacion === operacion && r.tipo_operacion === 'D');
+}
+
+/**
+ * The downloaded counts with the device's own records: each one read adds to the read, each
+ * without forecast to the wrongly read, and each distinct forecast vehicle comes off the pending.
+ */
+export function contadores(
+  recuento: OperacionesDescargaRecuento,
+  pendientes: readonly BastidoresOperaciones[],
+  operacion: number,
+): Contadores {
+  // One pass: this runs after every read, over every record still on the device.
+  let leidos = 0;
+  let erroneos = 0;
+  const previstos = new Set<string>();
+  for (const r of pendientes) {
+    if (r.operacion !== operacion || r.tipo_operacion !== 'D') continue;
+    if (r.alta === true) leidos++;
+    if (r.inexistente === true) erroneos++;
+    else previstos.add(`${r.chasis}#${r.grupo}`);
+  }
+  return {
+    leidos: (recuento.recuento_descarga_leidos ?? 0) + leidos,
+    erroneos: (recuento.recuento_descarga_leidos_erroneos ?? 0) + erroneos,
+    pendientes: (recuento.recuento_descarga_no_leidos ?? 0) - previstos.size,
+  };
+}
+
+// ---- type filter
+
+// The vehicle-type options live beside the filter dialog they feed (the online unloading uses them too).
+export { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from '../carga-operacion-dialogs/tipos-vehiculo.ts';
+
+// ---- the vehicle without forecast
+
+/** A vehicle found neither in the operation's download nor in the stock, made for the chosen group. */
+export function registroSinPrevision(
+  texto: string,
+  grupo: Grupos,
+  operacion: number,
+  anterior: BastidoresOperaciones | null,
+): BastidoresOperaciones {
+  const r = BastidoresOperaciones.newEmptyObject({ chasis: texto, grupo: grupo.grupo });
+  Object.assign(r, { gruponombre: grupo.nombre, movimiento: 0, operacion, tipo_operacion: 'D' });
+  if (anterior) {
+    // "Sí" of the question: the previous unloading's choices are offered again.
+    Object.assign(r, {
+      operacion: anterior.operacion,
+      modeloid: anterior.modeloid,
+      modelo: anterior.modelo,
+      campa: anterior.campa,
+      zona: anterior.zona,
+      calle: anterior.calle,
+      origenid: anterior.origenid,
+      origen: anterior.origen,
+      destinoid: anterior.destinoid,
+      destino: anterior.destino,
+    });
+  }
+  return r;
+}
+
+// ---- the detail lists
+
+/** Read, read wrongly (without forecast), or still to be read. */
+export type ModoDetalle = 'leidos' | 'erroneos' | 'pendientes';
+
+export function modoDetalle(leidos: boolean, erroneos: boolean): ModoDetalle {
+  if (leidos) return 'leidos';
+  return erroneos ? 'erroneos' : 'pendientes';
+}
+
+export const SUBTITULO_DETALLE: Record<ModoDetalle, string> = {
+  leidos: subtituloDetalle(true, false),
+  erroneos: subtituloDetalle(false, true),
+  pendientes: subtituloDetalle(false, false),
+};
+
+/**
+ * The mode's list: the download's vehicles of that state joined with the device's own unloadings
+ * of the operation, ordered by zone from the greatest text down.
+ */
+export function detalleOperacion(
+  modo: ModoDetalle,
+  operacion: number,
+  pendientes: readonly BastidoresOperaciones[],
+  guardados: readonly BastidoresOperaciones[],
+): BastidoresOperaciones[] {
+  const propios = registrosPropios(pendientes, operacion).filter((r) => r.alta === true || r.inexistente === true);
+  let lista = [...guardados];
+  if (modo === 'leidos') lista.push(...propios.filter((r) => r.alta === true));
+  else if (modo === 'erroneos') lista.push(...propios.filter((r) => r.inexistente === true));
+  else {
+    const leidos = new Set(propios.map((r) => r.chasis));
+    lista = lista.filter((r) => !leidos.has(r.chasis));
+  }
+  return lista.sort((a, b) => (a.zona < b.zona ? 1 : a.zona > b.zona ? -1 : 0));
+}
+
+/** The rows in which one of the ten keys contains the text, whatever the case. */
+export const filtrarDetalle = (lista: readonly BastidoresOperaciones[], texto: string): BastidoresOperaciones[] =>
+  filtrarDetalleDe(lista, texto, CAMPOS_DETALLE_DISPOSITIVO);
+
+/** The row's data line: every separator kept, with empty values between them. */
+export const lineaDetalle = (r: BastidoresOperaciones): string => lineaDetalleDe(r, CAMPOS_DETALLE_DISPOSITIVO);
