@@ -2,7 +2,7 @@
 // back office sends: nothing wider than the phone, no title, button or field label cut with an
 // ellipsis, and every control that takes a tap at least 48×48 px of target.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
 import { seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
 import { CARGA_OPERACION, seedCargaOperacion, vinEntrada } from '@wezmo/fake-backoffice/src/carga-operacion-seed.ts';
@@ -17,7 +17,9 @@ import {
   choose as chooseField,
   field,
   inFront,
+  launchBrowser,
   openWithHooks,
+  PHONE,
   screenInFront,
   seedPendingRecords,
   snackBar,
@@ -593,5 +595,66 @@ describe('every named screen fits a 360 px handheld', () => {
     it('every screen the signed-in user opens', { timeout: 480_000 }, async () => {
       expect(await measureAll(app, label)).toEqual([]);
     });
+  });
+});
+
+describe('what the fit check counts as a cut text', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const ONE_LINE = 'white-space:nowrap;overflow:hidden';
+  it.each([
+    {
+      what: 'a button clipped without an ellipsis',
+      html: `<button style="width:80px;height:48px;${ONE_LINE}">Confirmar descarga completa</button>`,
+      cut: ['clipped'],
+    },
+    {
+      what: 'a bar title cut with an ellipsis',
+      html: `<div class="wz-app-bar"><div style="width:80px;${ONE_LINE};text-overflow:ellipsis">Descarga Operación Offline</div></div>`,
+      cut: ['cut'],
+    },
+    {
+      what: 'a bar title whose third line its bar clips',
+      html: '<div class="wz-app-bar" style="height:40px;overflow:hidden"><div style="width:120px;line-height:20px">Verificar Unidades Tren Norte Sur</div></div>',
+      cut: ['clipped'],
+    },
+    {
+      what: 'a label whose box clips its end',
+      html: `<div style="width:90px;${ONE_LINE}"><label>Referencia de la carga</label></div>`,
+      cut: ['clipped'],
+    },
+    {
+      what: 'a name for screen readers only',
+      html: '<button style="width:60px;height:48px">OK<span style="position:absolute;width:1px;height:1px;overflow:hidden">Aceptar la descarga</span></button>',
+      cut: [],
+    },
+    {
+      what: 'a label in a list made to scroll sideways',
+      html: '<div data-scrolls-sideways style="width:90px;overflow-x:auto"><label style="white-space:nowrap">Referencia de la carga</label></div>',
+      cut: [],
+    },
+    {
+      what: 'the data of a long list’s row',
+      html: `<div class="wz-vlist__row"><div role="button" aria-label="1" style="width:120px;height:48px"><span style="display:block;${ONE_LINE};text-overflow:ellipsis">Concesionario Centro Norte</span></div></div>`,
+      cut: [],
+    },
+    {
+      what: 'a title that wraps to two lines',
+      html: '<div class="wz-app-bar" style="overflow:hidden"><div style="width:120px">Verificar Unidades Tren</div></div>',
+      cut: [],
+    },
+  ])('$what', async ({ html, cut }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.setContent(`<ion-router-outlet><div class="ion-page">${html}</div></ion-router-outlet>`);
+    const kinds = (await fitFaults(page)).map((f) => f.kind).filter((k) => k === 'cut' || k === 'clipped');
+    expect(kinds).toEqual(cut);
+    await context.close();
   });
 });
