@@ -346,7 +346,10 @@ const CASES: readonly FitCase[] = [
     name: 'ChequeoTractoraMain',
     open: nuevoParte('ChequeosTractora', '.+', cardList('ChequeosTractora')),
   },
-  { name: 'RecepcionBarcoSelectOperacion' },
+  {
+    name: 'RecepcionBarcoSelectOperacion',
+    dialogs: [{ name: 'Operación', open: (page) => field(inFront(page), 'Operación').click(), shut: 'OK' }],
+  },
   {
     name: 'RecepcionBarco',
     open: descargaDeDos(),
@@ -433,7 +436,11 @@ const CASES: readonly FitCase[] = [
     then: enCalle('ubicar-offline', /Campa Norte/, /Zona A/, /^Calle: 02$/),
   },
   { name: 'RecepcionCamionMain' },
-  { name: 'RecepcionCamion', open: groupYardLaunch('Descarga Camión', 'RecepcionCamionMain', /^CONTINUAR/) },
+  {
+    name: 'RecepcionCamion',
+    open: groupYardLaunch('Descarga Camión', 'RecepcionCamionMain', /^CONTINUAR/),
+    dialogs: [byButton('Camión', 'Cancelar')],
+  },
   { name: 'RecepcionCamionEdit', via: ['RecepcionCamionMain'], then: albaran },
   { name: 'EntregaCamionMain' },
   {
@@ -451,7 +458,11 @@ const CASES: readonly FitCase[] = [
   { name: 'PlanAStockMain' },
   { name: 'PlanAStockDet', open: yardLaunch('Plan. A Stock', 'PlanAStockMain', 'plan-a-stock') },
   { name: 'UbicarMain' },
-  { name: 'Ubicar', open: yardLaunch('Ubicar', 'UbicarMain', 'ubicar-main') },
+  {
+    name: 'Ubicar',
+    open: yardLaunch('Ubicar', 'UbicarMain', 'ubicar-main'),
+    then: enCalle('ubicar', null, /Zona A/, /^Calle: 01$/),
+  },
   { name: 'PoligonoMain' },
   { name: 'IncidenciasMain', open: cardAction('INCIDENCIAS') },
   { name: 'Incidencias', open: nuevaIncidencia },
