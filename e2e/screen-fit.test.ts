@@ -2,9 +2,13 @@
 // back office sends: nothing wider than the phone, no title, button or field label cut with an
 // ellipsis, and every control that takes a tap at least 48×48 px of target.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
 import { seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
+import { CARGA_OPERACION, seedCargaOperacion, vinEntrada } from '@wezmo/fake-backoffice/src/carga-operacion-seed.ts';
+import { DESCARGA_OPERACION, seedDescargaOperacion } from '@wezmo/fake-backoffice/src/descarga-operacion-seed.ts';
+import { DESCARGA_TREN, seedDescargaTren } from '@wezmo/fake-backoffice/src/descarga-tren-seed.ts';
+import { lengthenTexts } from '@wezmo/fake-backoffice/src/long-texts.ts';
 import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { getApplicationsRoutes } from '../app/src/routes/application-routes.ts';
@@ -13,8 +17,12 @@ import {
   choose as chooseField,
   field,
   inFront,
+  launchBrowser,
   openWithHooks,
+  PHONE,
   screenInFront,
+  seedPendingRecords,
+  snackBar,
   startApp,
   topDialog,
   type AppUnderTest,
@@ -22,6 +30,7 @@ import {
 import { saveFirstSettings, shot } from './sign-in-steps.ts';
 import { choose, partesUser, VIN } from './partes-steps.ts';
 import { entregaCamionSeed } from './entrega-camion-steps.ts';
+import { choose as chooseRow, scan } from './ubicar-steps.ts';
 import { fitFaults, type FitFault } from './screen-fit.ts';
 
 /** How a screen is reached from the main screen: the screens pushed on the way, in order, with their arguments. */
@@ -36,11 +45,47 @@ interface FitCase {
   open?: (page: Page) => Promise<void>;
   /** A screen that opens nothing of its own here: the refusal page is what shows. */
   refused?: boolean;
-  /** Why the screen still opens without its arguments here (its error dialog is what is measured). */
-  bare?: string;
   /** Data the screen needs in the back office, put there before anyone signs in. */
   seed?: (app: AppUnderTest) => void;
+  /** Dialogs its main flow opens, each measured over it and closed again, in order. */
+  dialogs?: readonly FitDialog[];
+  /** Undoes what the case leaves on the device that would open at the next start (pending records). */
+  leave?: (page: Page) => Promise<void>;
 }
+
+/** A dialog of a screen: the steps that open it and the button of it that closes it again. */
+interface FitDialog {
+  /** How a fault in it is named. */
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** Without one, the dialog is left by the hardware back key (Escape). */
+  shut?: string | RegExp;
+}
+
+/** A dialog a button of the screen in front opens. */
+const byButton = (name: string | RegExp, shut?: string | RegExp): FitDialog => ({
+  name: String(name),
+  open: (page) => button(inFront(page), name).first().click(),
+  shut,
+});
+
+/** A dialog an entry of the screen's own menu opens, the menu opened by its button (a name or a test id). */
+const byMenu = (menu: { name: string } | { testId: string }, entry: string, shut?: string | RegExp): FitDialog => ({
+  name: entry,
+  open: async (page) => {
+    const screen = inFront(page);
+    await ('name' in menu ? button(screen, menu.name) : screen.getByTestId(menu.testId)).click();
+    // A popover's menu items, or the buttons of a menu drawn as a dialog.
+    await page
+      .getByRole('menuitem', { name: entry, exact: true })
+      .or(topDialog(page).getByRole('button', { name: entry, exact: true }))
+      .click();
+  },
+  shut,
+});
+
+/** The menu of the vessel and train loading, and the filter its first entry opens. */
+const CARGA_DIALOGS = [byButton('Menú'), byMenu({ name: 'Menú' }, 'Filtrar x Destino', 'Cancelar')];
 
 /** A drawer entry of the main screen (a pattern where its words are part of another entry's). */
 async function fromMenu(page: Page, entry: string | RegExp, route: string): Promise<Locator> {
@@ -70,10 +115,30 @@ const fromList = (list: string, row: (screen: Locator) => Locator) => async (pag
   await row(await screenInFront(page, list)).click();
 };
 
+/** A name as a pattern of its start: the long texts lengthen what the server names past the demo's words. */
+const starting = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+/** Picks the row of a dropdown field whose text starts with `name`. */
+async function chooseStart(scope: Locator, label: string, name: string): Promise<void> {
+  await field(scope, label).click();
+  const option = topDialog(scope.page()).getByRole('option', { name: starting(name) });
+  await option.click();
+  await option.waitFor({ state: 'detached' });
+}
+
+/** Ticks the rows of a multiple-choice field whose texts start with `names`, and accepts them. */
+async function tick(scope: Locator, label: string, names: readonly string[]): Promise<void> {
+  await field(scope, label).click();
+  const popup = topDialog(scope.page());
+  for (const n of names) await popup.getByRole('checkbox', { name: starting(n) }).click();
+  await button(popup, 'OK').click();
+  await popup.waitFor({ state: 'detached' });
+}
+
 /** A train or vessel load in load mode, as the launch screen opens it. */
 const cargaOperacion = (entry: RegExp, route: string, operacion: string) => async (page: Page) => {
   const launch = await fromMenu(page, entry, route);
-  await chooseField(launch, 'Operación', operacion);
+  await chooseStart(launch, 'Operación', operacion);
   await launch.getByRole('checkbox', { name: 'Cargar unidades a operativa', exact: true }).click();
   await button(launch, 'CONTINUAR').click();
 };
@@ -126,32 +191,146 @@ async function nuevaIncidencia(page: Page): Promise<void> {
   await (await screenInFront(page, 'IncidenciasMain')).getByTestId('incidencias-nueva').click();
 }
 
-/** The vessel unloading of the first two open operations of "Campa Norte" (the subtitle names both), or the check of the first. */
-const descargaDeDos =
-  (chequeo = false) =>
+/**
+ * The unloading of open operations of "Campa Norte" from its launch screen (the subtitle names them
+ * all), or the check of them.
+ */
+const descarga =
+  (launchRoute: string, operaciones: readonly string[], chequeo = false) =>
   async (page: Page): Promise<void> => {
-    await push(page, 'RecepcionBarcoSelectOperacion');
-    const launch = await screenInFront(page, 'RecepcionBarcoSelectOperacion');
+    await push(page, launchRoute);
+    const launch = await screenInFront(page, launchRoute);
     await chooseField(launch, 'Campa', 'Campa Norte');
-    await field(launch, 'Operación').click();
-    const popup = topDialog(page);
-    // Named as the seed names them, their start kept with the long texts too.
-    await popup.getByRole('checkbox', { name: /^B-1201 Nordic Star/ }).click();
-    if (!chequeo) await popup.getByRole('checkbox', { name: /^B-1202 Mar Cantábrico/ }).click();
-    await button(popup, 'OK').click();
-    await popup.waitFor({ state: 'detached' });
+    await tick(launch, 'Operación', operaciones);
     if (chequeo) await launch.getByRole('radio', { name: 'Descarga Chequeo' }).click();
     await button(launch, 'CONTINUAR').click();
   };
+
+/** The vessel unloading of the first two open operations (the subtitle names both), or the check of the first. */
+const descargaDeDos = (chequeo = false) =>
+  descarga(
+    'RecepcionBarcoSelectOperacion',
+    chequeo ? ['B-1201 Nordic Star'] : ['B-1201 Nordic Star', 'B-1202 Mar Cantábrico'],
+    chequeo,
+  );
+
+const descargaTren = (chequeo = false) => descarga('DescargaTrenMain', [DESCARGA_TREN.nombre], chequeo);
+
+const trenSeed = (app: AppUnderTest) => seedDescargaTren(app.backoffice.state);
+
+/** "Operación Offline" with "Campa Norte" and these operations downloaded. */
+async function descargados(page: Page, operaciones: readonly string[]): Promise<Locator> {
+  const main = await fromMenu(page, 'Operación Offline', 'OperacionOffline');
+  await tick(main, 'Campas', ['Campa Norte']);
+  await tick(main, 'Operaciones', operaciones);
+  await button(main, 'CARGAR DATOS').click();
+  await field(main, 'Operación').waitFor();
+  return main;
+}
+
+/** An offline operation downloaded and opened by its button ("CARGA", "DESCARGA") and the kind its dialog offers. */
+const operacionOffline =
+  (operacion: string, boton: string, tipo: { role: 'checkbox' | 'radio'; name: string }) =>
+  async (page: Page): Promise<void> => {
+    const main = await descargados(page, [operacion]);
+    await chooseStart(main, 'Operación', operacion);
+    await button(main, boton).click();
+    const dialogo = topDialog(page);
+    await dialogo.getByRole(tipo.role, { name: tipo.name, exact: true }).click();
+    await button(dialogo, 'Aceptar').click();
+  };
+
+/** A place on an unloading or placing screen: a yard (where it asks), a zone and a street, so its grid shows. */
+const enCalle = (prefix: string, campa: RegExp | null, zona: RegExp, calle: RegExp) => async (page: Page) => {
+  const screen = inFront(page);
+  await screen.getByTestId(`${prefix}-zona`).waitFor();
+  if (campa) await chooseRow(page, screen, `${prefix}-campa`, campa);
+  await chooseRow(page, screen, `${prefix}-zona`, zona);
+  await chooseRow(page, screen, `${prefix}-calle`, calle);
+  await screen.getByTestId('posicion-row').first().waitFor();
+};
+
+/** A launch screen of the offline yard work: "Campa Norte" downloaded, then its button that goes on. */
+const offlineLaunch =
+  (entry: string, route: string, prefix: string, go: string, grupo = false) =>
+  async (page: Page) => {
+    const main = await fromMenu(page, entry, route);
+    if (grupo) await chooseRow(page, main, `${prefix}-grupo`, /Norda Motor/);
+    await main.getByTestId(`${prefix}-campas`).click();
+    await topDialog(page).getByRole('checkbox', { name: 'Campa Norte', exact: true }).click();
+    await button(topDialog(page), 'OK').click();
+    await main.getByTestId(`${prefix}-cargar`).click();
+    await main.getByTestId(`${prefix}-${go}`).click();
+  };
+
+/** One offline record left pending as an earlier run would: the start after it opens the pending screen. */
+async function pendiente(page: Page, chasis: string): Promise<void> {
+  await seedPendingRecords(page, [{ chasis, hace: 5, operacion: 1201 }]);
+  await page.reload();
+}
+
+/** The pending records sent from the pending screen in front, after their question. */
+async function enviarPendientes(page: Page): Promise<void> {
+  await button(await screenInFront(page, 'HistorialOffline'), 'ENVIAR').click();
+  await button(topDialog(page), 'Sí').click();
+  await snackBar(page, 'Datos guardados correctamente').waitFor();
+}
+
+/** The check-off of the inbound offline operation, downloaded and opened. */
+const chequeoOffline = () =>
+  operacionOffline(CARGA_OPERACION.nombreEntrada, 'DESCARGA', { role: 'radio', name: 'Descarga Chequeo' });
+
+/** Vehicle i of the inbound operation checked off on the check screen in front, once its list is drawn. */
+async function marcado(page: Page, i: number): Promise<void> {
+  const count = inFront(page, 'DescargaChequeoOperacionOffline').getByTestId('operacion-list-count');
+  // A read before the list has arrived is lost: the count shows the list's size first.
+  await count.filter({ hasText: /^0 \/ [1-9]/ }).waitFor();
+  await scan(page, vinEntrada(i));
+  await count.filter({ hasText: /^1 \// }).waitFor();
+}
+
+/** What the check screen in front holds, sent from its menu: nothing is left pending on the device. */
+async function enviarChequeo(page: Page): Promise<void> {
+  await inFront(page, 'DescargaChequeoOperacionOffline').getByTestId('descarga-chequeo-menu-button').click();
+  await page.getByRole('menuitem', { name: 'Enviar datos', exact: true }).click();
+  await snackBar(page, 'Datos guardados correctamente').waitFor();
+}
+
+/** One vehicle of the inbound operation checked off offline and sent: the history indexes then list the attempt. */
+async function unEnvio(page: Page, i: number): Promise<void> {
+  await chequeoOffline()(page);
+  await screenInFront(page, 'DescargaChequeoOperacionOffline');
+  await marcado(page, i);
+  await enviarChequeo(page);
+  await page.evaluate(() => window.__wzTest!.navigator!.resetTo('Main'));
+  await screenInFront(page, 'Main');
+}
+
+/** A history index after a send or a download, then its newest row. */
+const historial = (index: string, before: (page: Page) => Promise<unknown>) => async (page: Page) => {
+  await before(page);
+  await push(page, index);
+  const rows = (await screenInFront(page, index)).getByTestId('historial-index').getByRole('button');
+  await rows.first().click();
+};
+
+/** A delivery note of the fixtures, found by its locator on the screen that edits one. */
+async function albaran(page: Page): Promise<void> {
+  const edit = inFront(page, 'RecepcionCamionEdit');
+  await field(edit, 'Localizador').fill('1001');
+  await button(edit, 'Buscar').click();
+  await edit.getByTestId('albaran-bastidor').first().waitFor();
+}
+
+const offlineSeed = (app: AppUnderTest) => {
+  seedCargaOperacion(app.backoffice.state);
+  seedDescargaOperacion(app.backoffice.state);
+};
 
 const tapIn = (testId: string) => async (page: Page) => {
   await inFront(page).getByTestId(testId).click();
   await page.waitForTimeout(300);
 };
-
-/** Why a case still opens the screen without its arguments. */
-const BARE_ROAD = 'its road from the launch screen is not yet built here';
-const BARE_OFFLINE = 'needs the offline data downloaded first, a long road';
 
 const CASES: readonly FitCase[] = [
   { name: 'Main' },
@@ -167,38 +346,102 @@ const CASES: readonly FitCase[] = [
     name: 'ChequeoTractoraMain',
     open: nuevoParte('ChequeosTractora', '.+', cardList('ChequeosTractora')),
   },
-  { name: 'RecepcionBarcoSelectOperacion' },
-  { name: 'RecepcionBarco', open: descargaDeDos() },
+  {
+    name: 'RecepcionBarcoSelectOperacion',
+    dialogs: [{ name: 'Operación', open: (page) => field(inFront(page), 'Operación').click(), shut: 'OK' }],
+  },
+  {
+    name: 'RecepcionBarco',
+    open: descargaDeDos(),
+    then: enCalle('recepcion-operacion', null, /Zona B/, /^Calle: 01$/),
+  },
   { name: 'RecepcionChequeoBarco', open: descargaDeDos(true) },
   { name: 'CargaBarcoMain' },
-  { name: 'CargaBarco', via: ['CargaBarcoMain'], bare: BARE_ROAD },
+  {
+    name: 'CargaBarco',
+    open: cargaOperacion(/^Carga Barco$/, 'CargaBarcoMain', 'B-2201 Atlántico Sur (carga)'),
+    dialogs: CARGA_DIALOGS,
+  },
   { name: 'DescargaTrenMain' },
-  { name: 'RecepcionTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
-  { name: 'RecepcionChequeoTren', via: ['DescargaTrenMain'], bare: BARE_ROAD },
+  {
+    name: 'RecepcionTren',
+    open: descargaTren(),
+    then: enCalle('recepcion-operacion', null, /Zona B/, /^Calle: 01$/),
+    seed: trenSeed,
+  },
+  { name: 'RecepcionChequeoTren', open: descargaTren(true), seed: trenSeed },
   { name: 'CargaTrenMain' },
   {
     name: 'CargaTren',
     open: cargaOperacion(/^Carga Tren$/, 'CargaTrenMain', 'T-3401 Tren Sur (carga)'),
     seed: cargaSeed,
+    dialogs: CARGA_DIALOGS,
   },
   { name: 'OperacionOffline' },
-  { name: 'CargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
-  { name: 'DescargaOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
-  { name: 'DescargaChequeoOperacionOffline', via: ['OperacionOffline'], bare: BARE_OFFLINE },
+  {
+    name: 'CargaOperacionOffline',
+    open: operacionOffline(CARGA_OPERACION.nombre, 'CARGA', { role: 'checkbox', name: 'Cargar unidades a operativa' }),
+    seed: offlineSeed,
+    dialogs: [byMenu({ testId: 'carga-operacion-menu-button' }, 'Filtrar x Destino', 'Cancelar')],
+  },
+  {
+    name: 'DescargaOperacionOffline',
+    open: operacionOffline(DESCARGA_OPERACION.nombre, 'DESCARGA', { role: 'radio', name: 'Descarga' }),
+    then: enCalle('descarga-operacion', /Campa Norte/, /Zona B/, /^Calle: 02$/),
+    seed: offlineSeed,
+  },
+  {
+    name: 'DescargaChequeoOperacionOffline',
+    open: chequeoOffline(),
+    then: (page) => marcado(page, 2),
+    leave: enviarChequeo,
+    seed: offlineSeed,
+  },
   { name: 'HistorialOfflineMain' },
   { name: 'HistorialOfflineEnviosMain' },
   { name: 'HistorialOfflineCargasMain' },
-  { name: 'HistorialOffline', via: ['HistorialOfflineMain'] },
-  { name: 'HistorialOfflineEnvios', via: ['HistorialOfflineEnviosMain'] },
-  { name: 'HistorialOfflineCargas', via: ['HistorialOfflineCargasMain'] },
+  {
+    name: 'HistorialOffline',
+    open: (page) => pendiente(page, 'WZMOFF0000000201'),
+    dialogs: [byButton('ENVIAR', 'No')],
+    leave: enviarPendientes,
+  },
+  {
+    name: 'HistorialOfflineEnvios',
+    open: historial('HistorialOfflineEnviosMain', (page) => unEnvio(page, 4)),
+  },
+  {
+    name: 'HistorialOfflineCargas',
+    open: historial('HistorialOfflineCargasMain', (page) => descargados(page, [DESCARGA_OPERACION.nombre])),
+    seed: offlineSeed,
+  },
   { name: 'CargaCamionMainOffline', refused: true },
   { name: 'DescargaCamionMainOffline' },
-  { name: 'DescargaCamionOffline', via: ['DescargaCamionMainOffline'] },
+  {
+    name: 'DescargaCamionOffline',
+    open: offlineLaunch(
+      'Descarga Camión Offline',
+      'DescargaCamionMainOffline',
+      'descarga-camion-offline',
+      'nueva',
+      true,
+    ),
+    then: enCalle('descarga-camion-offline', /Campa Norte/, /Zona B/, /^Calle: 02$/),
+    dialogs: [byButton('Camión', 'Cancelar')],
+  },
   { name: 'UbicarMainOffline' },
-  { name: 'UbicarOffline', via: ['UbicarMainOffline'] },
+  {
+    name: 'UbicarOffline',
+    open: offlineLaunch('Ubicar Offline', 'UbicarMainOffline', 'ubicar-offline', 'continuar'),
+    then: enCalle('ubicar-offline', /Campa Norte/, /Zona A/, /^Calle: 02$/),
+  },
   { name: 'RecepcionCamionMain' },
-  { name: 'RecepcionCamion', open: groupYardLaunch('Descarga Camión', 'RecepcionCamionMain', /^CONTINUAR/) },
-  { name: 'RecepcionCamionEdit', via: ['RecepcionCamionMain'] },
+  {
+    name: 'RecepcionCamion',
+    open: groupYardLaunch('Descarga Camión', 'RecepcionCamionMain', /^CONTINUAR/),
+    dialogs: [byButton('Camión', 'Cancelar')],
+  },
+  { name: 'RecepcionCamionEdit', via: ['RecepcionCamionMain'], then: albaran },
   { name: 'EntregaCamionMain' },
   {
     name: 'EntregaCamion',
@@ -215,7 +458,11 @@ const CASES: readonly FitCase[] = [
   { name: 'PlanAStockMain' },
   { name: 'PlanAStockDet', open: yardLaunch('Plan. A Stock', 'PlanAStockMain', 'plan-a-stock') },
   { name: 'UbicarMain' },
-  { name: 'Ubicar', open: yardLaunch('Ubicar', 'UbicarMain', 'ubicar-main') },
+  {
+    name: 'Ubicar',
+    open: yardLaunch('Ubicar', 'UbicarMain', 'ubicar-main'),
+    then: enCalle('ubicar', null, /Zona A/, /^Calle: 01$/),
+  },
   { name: 'PoligonoMain' },
   { name: 'IncidenciasMain', open: cardAction('INCIDENCIAS') },
   { name: 'Incidencias', open: nuevaIncidencia },
@@ -238,8 +485,11 @@ const CASES: readonly FitCase[] = [
   { name: 'PlanCargasNorvanePlanificadas', via: ['PlanCargasNorvaneMain'] },
 ];
 
+/** The cases measured: all, or those whose screen's name matches WZ_FIT_ONLY (a pattern), while mending one. */
+const only = new RegExp(process.env.WZ_FIT_ONLY ?? '');
+
 /** Pages measured at once: each signs in once and takes every PAGES-th screen of the table. */
-const PAGES = 4;
+const PAGES = 6;
 
 /** Opens a named screen over the one in front, as the screen below does. */
 async function push(page: Page, name: string, args?: RouteArgs): Promise<void> {
@@ -277,8 +527,22 @@ async function measure(page: Page, app: AppUnderTest, c: FitCase, label: string,
   const refusal = (await page.locator('ion-alert, [role="dialog"]').allInnerTexts()).filter((t) =>
     /^\s*error\b/i.test(t),
   );
-  if (!c.bare && refusal.length > 0) faults.push({ kind: 'error', what: refusal[0].replace(/\s+/g, ' ') });
+  if (refusal.length > 0) faults.push({ kind: 'error', what: refusal[0].replace(/\s+/g, ' ') });
   if (process.env.WZ_FIT_SHOTS || faults.length > 0) await shot(page, `fit-${label}-${c.name}-${n}`);
+  for (const d of c.dialogs ?? []) {
+    await d.open(page);
+    const top = topDialog(page);
+    await top.waitFor();
+    // Its opening animation ends.
+    await page.waitForTimeout(300);
+    const inDialog = await fitFaults(page);
+    for (const f of inDialog) faults.push({ ...f, what: `${d.name} › ${f.what}` });
+    if (process.env.WZ_FIT_SHOTS || inDialog.length > 0) await shot(page, `fit-${label}-${c.name}-${n}-${d.name}`);
+    if (d.shut) await button(top, d.shut).click();
+    else await page.keyboard.press('Escape');
+    await top.waitFor({ state: 'detached' });
+  }
+  await c.leave?.(page);
   return faults;
 }
 
@@ -289,8 +553,13 @@ async function measureAll(app: AppUnderTest, label: string): Promise<string[]> {
       const page = await app.newPage();
       await partesUser(page, app);
       for (const [n, c] of CASES.entries()) {
-        if (n % PAGES !== i) continue;
-        for (const f of await measure(page, app, c, label, n)) found.push(`${c.name}: ${f.kind} ${f.what}`);
+        if (n % PAGES !== i || !only.test(c.name)) continue;
+        const faults = await measure(page, app, c, label, n).catch(async (e: Error) => {
+          // Which screen's road broke, and what showed when it did.
+          await shot(page, `fit-${label}-${c.name}-${n}-broken`);
+          throw new Error(`${c.name}: ${e.message}`, { cause: e });
+        });
+        for (const f of faults) found.push(`${c.name}: ${f.kind} ${f.what}`);
       }
       await page.close();
     }),
@@ -316,6 +585,8 @@ describe('every named screen fits a 360 px handheld', () => {
     beforeAll(async () => {
       app = await startApp({ longTexts });
       for (const seed of new Set(CASES.map((c) => c.seed))) seed?.(app);
+      // What the seeds added is named as long as the rest.
+      if (longTexts) lengthenTexts(app.backoffice.state);
     });
     afterAll(async () => {
       await app?.close();
@@ -331,8 +602,70 @@ describe('every named screen fits a 360 px handheld', () => {
       await page.close();
     });
 
-    it('every screen the signed-in user opens', { timeout: 300_000 }, async () => {
+    // The downloads and sends of the offline screens take their time on a busy machine.
+    it('every screen the signed-in user opens', { timeout: 480_000 }, async () => {
       expect(await measureAll(app, label)).toEqual([]);
     });
+  });
+});
+
+describe('what the fit check counts as a cut text', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const ONE_LINE = 'white-space:nowrap;overflow:hidden';
+  it.each([
+    {
+      what: 'a button clipped without an ellipsis',
+      html: `<button style="width:80px;height:48px;${ONE_LINE}">Confirmar descarga completa</button>`,
+      cut: ['clipped'],
+    },
+    {
+      what: 'a bar title cut with an ellipsis',
+      html: `<div class="wz-app-bar"><div style="width:80px;${ONE_LINE};text-overflow:ellipsis">Descarga Operación Offline</div></div>`,
+      cut: ['cut'],
+    },
+    {
+      what: 'a bar title whose third line its bar clips',
+      html: '<div class="wz-app-bar" style="height:40px;overflow:hidden"><div style="width:120px;line-height:20px">Verificar Unidades Tren Norte Sur</div></div>',
+      cut: ['clipped'],
+    },
+    {
+      what: 'a label whose box clips its end',
+      html: `<div style="width:90px;${ONE_LINE}"><label>Referencia de la carga</label></div>`,
+      cut: ['clipped'],
+    },
+    {
+      what: 'a name for screen readers only',
+      html: '<button style="width:60px;height:48px">OK<span style="position:absolute;width:1px;height:1px;overflow:hidden">Aceptar la descarga</span></button>',
+      cut: [],
+    },
+    {
+      what: 'a label in a list made to scroll sideways',
+      html: '<div data-scrolls-sideways style="width:90px;overflow-x:auto"><label style="white-space:nowrap">Referencia de la carga</label></div>',
+      cut: [],
+    },
+    {
+      what: 'the data of a long list’s row',
+      html: `<div class="wz-vlist__row"><div role="button" aria-label="1" style="width:120px;height:48px"><span style="display:block;${ONE_LINE};text-overflow:ellipsis">Concesionario Centro Norte</span></div></div>`,
+      cut: [],
+    },
+    {
+      what: 'a title that wraps to two lines',
+      html: '<div class="wz-app-bar" style="overflow:hidden"><div style="width:120px">Verificar Unidades Tren</div></div>',
+      cut: [],
+    },
+  ])('$what', async ({ html, cut }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.setContent(`<ion-router-outlet><div class="ion-page">${html}</div></ion-router-outlet>`);
+    const kinds = (await fitFaults(page)).map((f) => f.kind).filter((k) => k === 'cut' || k === 'clipped');
+    expect(kinds).toEqual(cut);
+    await context.close();
   });
 });

@@ -1,9 +1,10 @@
 // What the screen-fit check looks for on the screen in front and its open dialogs, read from the page:
-// anything reaching past the phone's sides, a cut title, button or label, a tap target under 48×48.
+// anything reaching past the phone's sides, a title, button or label cut (with an ellipsis or
+// clipped without one), a tap target under 48×48.
 import type { Page } from 'playwright-core';
 
 export interface FitFault {
-  kind: 'wider' | 'cut' | 'small' | 'unnamed' | 'error';
+  kind: 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'error';
   /** The element as a reader finds it: its tag, name or text. */
   what: string;
 }
@@ -11,11 +12,15 @@ export interface FitFault {
 /** A list or table the screen makes scroll sideways on purpose: its content is not measured. */
 export const SIDEWAYS = '[data-scrolls-sideways]';
 
+/** Where a text must show whole: the bar's titles, buttons, tabs and field labels. */
+const TEXT_BOXES =
+  '.wz-app-bar, ion-header, button, ion-button, [role="button"], [role="tab"], ion-segment-button, label, ion-label';
+
 export function fitFaults(page: Page): Promise<FitFault[]> {
   return page.evaluate(
-    ({ sideways, min }) => {
+    ({ sideways, min, boxes: TEXT_BOXES }) => {
       const W = window.innerWidth;
-      type Kind = 'wider' | 'cut' | 'small' | 'unnamed';
+      type Kind = 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed';
       const faults: { kind: Kind; what: string }[] = [];
       const seen = new Set<string>();
       const add = (kind: Kind, what: string) => {
@@ -71,6 +76,46 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
         return false;
       };
 
+      // The parent in the laid-out tree: a slotted node's slot, a shadow root's host.
+      const flatParent = (n: Node): Element | null =>
+        (n as Element | Text).assignedSlot ??
+        n.parentElement ??
+        (n.parentNode instanceof ShadowRoot ? n.parentNode.host : null);
+      /**
+       * Text of `el` that a box with its overflow hidden or clipped cuts off: past any side of the boxes
+       * up to the title, button or label it belongs to, and past the sides of those above it as far as
+       * the first that scrolls (what lies beyond a scroll container is scrolled to, not lost). An
+       * ellipsis is a cut of its own, counted apart.
+       */
+      const clipped = (el: Element, texts: readonly Text[], box: Element | null): boolean => {
+        const range = document.createRange();
+        const rects = texts.flatMap((t) => {
+          range.selectNodeContents(t);
+          return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        });
+        if (rects.length === 0) return false;
+        const ink = {
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+          top: Math.min(...rects.map((r) => r.top)),
+          bottom: Math.max(...rects.map((r) => r.bottom)),
+        };
+        let inside = true;
+        for (let p: Element | null = el; p; p = flatParent(p)) {
+          const ps = getComputedStyle(p);
+          const clips = (o: string) => o === 'hidden' || o === 'clip';
+          const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+          const r = p.getBoundingClientRect();
+          // A box of a pixel or two hides its text on purpose (a name for screen readers only).
+          if ((clips(ps.overflowX) || clips(ps.overflowY)) && (r.width <= 2 || r.height <= 2)) return false;
+          if (clips(ps.overflowX) && (ink.left < r.left - 1 || ink.right > r.right + 1)) return true;
+          if (inside && clips(ps.overflowY) && (ink.top < r.top - 1 || ink.bottom > r.bottom + 1)) return true;
+          if (scrolls(ps.overflowX) || scrolls(ps.overflowY)) return false;
+          if (p === box) inside = false;
+        }
+        return false;
+      };
+
       const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
       const front = pages.filter((p) => p.closest('ion-router-outlet')).pop();
       const roots = [
@@ -93,18 +138,24 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
           !el.closest(sideways)
         )
           add('wider', `${describe(el)} scrolls sideways`);
-        // Cut with an ellipsis: titles of the bar, buttons and field labels.
+        // Cut with an ellipsis, or clipped without one: titles of the bar, buttons and field labels.
         const cutNow =
           (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) ||
           (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1);
-        if (cutNow && text(el) !== '') {
-          const where = el.closest(
-            '.wz-app-bar, ion-header, button, ion-button, [role="button"], [role="tab"], ion-segment-button, label, ion-label',
-          );
+        const ownText = Array.from(el.childNodes).filter(
+          (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if ((cutNow && text(el) !== '') || ownText.length > 0) {
+          const where = el.closest(TEXT_BOXES);
           const host = el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : null;
           const inLabel =
             el.matches('.label-text, .label-text-wrapper, .native-wrapper') || host?.matches('ion-button');
-          if (where || inLabel) add('cut', describe(el));
+          // A long list's row takes a tap, but what it cuts is its data, kept to one height on purpose.
+          const listRow = where?.matches('[role="button"]') && where.closest('.wz-vlist__row') !== null;
+          if ((where && !listRow) || inLabel) {
+            if (cutNow) add('cut', describe(el));
+            else if (clipped(el, ownText, where)) add('clipped', describe(el));
+          }
         }
         // Tap targets: a control, or the row or label that takes its taps.
         if (
@@ -136,6 +187,6 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
       }
       return faults;
     },
-    { sideways: SIDEWAYS, min: 48 },
+    { sideways: SIDEWAYS, min: 48, boxes: TEXT_BOXES },
   );
 }

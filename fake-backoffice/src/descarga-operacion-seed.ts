@@ -28,7 +28,8 @@ export const DESCARGA_OPERACION = {
 
 const V = DESCARGA_OPERACION.vins;
 
-function fila(chasis: string, tipo_codigo: string, estado: string, extra: JsonObject = {}): JsonObject {
+/** A row of an inbound list as the server sends it: this operation's, unless `extra` says otherwise. */
+export function fila(chasis: string, tipo_codigo: string, estado: string, extra: JsonObject = {}): JsonObject {
   return {
     tipo_codigo,
     grupo: 10,

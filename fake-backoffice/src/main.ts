@@ -4,6 +4,7 @@ import { seedCargaBarcoTren, seedCargaOperacionGrande } from './carga-barco-tren
 import { seedConsultaMatricula } from './consulta-matricula-seed.ts';
 import { seedDemoTerminal } from './demo-terminal-seed.ts';
 import { seedDescargaOperacion } from './descarga-operacion-seed.ts';
+import { seedDescargaTren } from './descarga-tren-seed.ts';
 import { seedRecepcionChequeo } from './recepcion-chequeo-seed.ts';
 import { seedOperariosConductor } from './operarios-conductor-seed.ts';
 import { seedPlanCargasNorvane } from './plan-cargas-norvane-seed.ts';
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
   seedServiciosChequeos(backoffice.state);
   // The vessel and train unloading vehicles (forecasts of 1201 and 3301, one without operation, one in stock).
   seedRecepcionOperacion(backoffice.state);
+  seedDescargaTren(backoffice.state);
   // A service plan with pinned rows, server HTML and the multi-move switched on.
   seedPlanServicios(backoffice.state);
   // The workshop: a vehicle's orders in every state, its configuration, stock with labour and bills of materials.

@@ -26,7 +26,9 @@ export function DropdownRow({ item, multiple, marked, plain = false, onTap }: Dr
       data-testid="wz-dd-row"
       onClick={onTap}
     >
-      {multiple && <IonCheckbox checked={marked} className="wz-dd-row__check" aria-hidden="true" />}
+      {/* Only a picture of the row's mark: Ionic moves aria-hidden off its host, which stays a checkbox
+          of its own to tab to, so it is made inert (the row behind it takes the tap). */}
+      {multiple && <IonCheckbox checked={marked} className="wz-dd-row__check" aria-hidden="true" inert />}
       <div className="wz-dd-row__text">
         <div className={titleClass.join(' ')}>{plain ? (item.nombre ?? '') : dropdownTitle(item)}</div>
         {subtitle && (
