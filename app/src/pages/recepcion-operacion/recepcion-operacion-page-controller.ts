@@ -14,7 +14,7 @@ import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import { YardGrid } from '../../yard/grid/yard-grid.ts';
 import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
-import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from './recepcion-operacion-config.ts';
+import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
 import {
   RECEPCION_OPERACION_INPUT,
   initialRecepcionOperacionState,

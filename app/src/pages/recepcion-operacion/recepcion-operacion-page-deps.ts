@@ -12,7 +12,7 @@ import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import type { GridMasterData, YardGridDeps } from '../../yard/grid/yard-grid.ts';
-import { DESCARGA_CONFIG_DEFECTO, type DescargaConfig } from './recepcion-operacion-config.ts';
+import { DESCARGA_CONFIG_DEFECTO, type DescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
 import type { DescargaMenuDeps, DescargaMenuRepos } from './recepcion-operacion-menu.ts';
 import type { DescargaRoadDeps, DescargaRoadRepos } from './road/descarga-road.ts';
 

@@ -22,8 +22,6 @@ import {
 import { DescargaOperacionReading } from './descarga-operacion-reading.ts';
 import {
   CONTADORES_CERO,
-  DESCARGA_OPERACION_CONFIG_DEFECTO,
-  DESCARGA_OPERACION_CONFIG_KEYS,
   DESCARGA_OPERACION_PANTALLA,
   DESCARGA_OPERACION_TITULO,
   LITERAL_VACIADO,
@@ -34,8 +32,12 @@ import {
   modoDetalle,
   opcionesTipo,
   readDescargaOperacionArgs,
-  readDescargaOperacionConfig,
 } from '../../yard/offline-work/descarga-operacion-rules.ts';
+import {
+  DESCARGA_CONFIG_DEFECTO,
+  DESCARGA_CONFIG_KEYS,
+  readDescargaConfig,
+} from '../../yard/descarga-operacion/descarga-config.ts';
 import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 
 // What the screen's callers (its view, services, tests and test kit) import from here.
@@ -76,7 +78,7 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
       campas: [],
       campa: null,
       configuration: null,
-      config: DESCARGA_OPERACION_CONFIG_DEFECTO,
+      config: DESCARGA_CONFIG_DEFECTO,
       grupos: [],
       grupo: null,
       username: '',
@@ -186,8 +188,8 @@ export class DescargaOperacionOfflinePageController extends OfflineGridControlle
       this.#md = md;
       await Promise.all([
         this.quiet(() => md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
-        this.quiet(() => md.getConfigsApi(DESCARGA_OPERACION_CONFIG_KEYS), []).then((entries) => {
-          const c = readDescargaOperacionConfig(entries);
+        this.quiet(() => md.getConfigsApi(DESCARGA_CONFIG_KEYS), []).then((entries) => {
+          const c = readDescargaConfig(entries);
           this.grid.n = c.numUltimas;
           this.setState({ config: c });
         }),

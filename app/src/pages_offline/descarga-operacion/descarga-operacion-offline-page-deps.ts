@@ -14,11 +14,8 @@ import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts'
 import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/offline-work/offline-grid-screen.ts';
 import type { EditarBastidorMasterData } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
 import type { DescargaOperacionReadingDeps, DescargaOperacionReadStore } from './descarga-operacion-reading.ts';
-import type {
-  Contadores,
-  DescargaOperacionConfig,
-  ModoDetalle,
-} from '../../yard/offline-work/descarga-operacion-rules.ts';
+import type { Contadores, ModoDetalle } from '../../yard/offline-work/descarga-operacion-rules.ts';
+import type { DescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 
 /** A type-filter change is applied this long after its dialog closed. */
@@ -87,7 +84,7 @@ export interface DescargaOperacionPageState {
   campas: readonly Orides[];
   campa: Orides | null;
   configuration: Configuration | null;
-  config: DescargaOperacionConfig;
+  config: DescargaConfig;
   grupos: readonly Grupos[];
   grupo: Grupos | null;
   username: string;

@@ -10,7 +10,6 @@ import {
   modoDetalle,
   opcionesTipo,
   readDescargaOperacionArgs,
-  readDescargaOperacionConfig,
   registroSinPrevision,
 } from '../../yard/offline-work/descarga-operacion-rules.ts';
 
@@ -81,31 +80,6 @@ describe('the type options', () => {
     o[0].activo = true;
     expect(filtrosTipo(o)).toBe('Autopropulsado, Contenedor');
     expect(letrasTipo(o)).toEqual(['A', 'C']);
-  });
-});
-
-describe('the configuration', () => {
-  it.each([
-    { sinPrev: '1', sinPrevUs: '0', permitido: true },
-    { sinPrev: '0', sinPrevUs: '1', permitido: true },
-    { sinPrev: '0', sinPrevUs: '0', permitido: false },
-  ])('without forecast $sinPrev / $sinPrevUs: $permitido', ({ sinPrev, sinPrevUs, permitido }) => {
-    const c = readDescargaOperacionConfig([
-      { etiqueta: 'tkmobile_recepcion_sin_prev', valor: sinPrev },
-      { etiqueta: 'tkmobile_recepcion_sin_prev_us', valor: sinPrevUs },
-    ] as never);
-    expect(c.sinPrevision).toBe(permitido);
-  });
-
-  it('keeps the defaults for missing keys', () => {
-    const c = readDescargaOperacionConfig([]);
-    expect([c.minDigitos, c.permisoLimpiarCalle, c.sinPrevision, c.numUltimas, c.regexChasis]).toEqual([
-      6,
-      false,
-      false,
-      0,
-      null,
-    ]);
   });
 });
 

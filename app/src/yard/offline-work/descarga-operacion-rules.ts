@@ -1,16 +1,12 @@
-// The rules of the offline vessel and train unloading as plain functions: the arguments, the
-// configuration, the counters from the download plus the device's own records, the type filter,
-// the without-forecast record and the detail lists.
-import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+// The rules of the offline vessel and train unloading as plain functions: the arguments, the counters
+// from the download plus the device's own records, the type filter, the without-forecast record and the
+// detail lists.
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { configSwitch } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { readUbicarConfig } from '../position-screen/ubicar-config.ts';
-import type { UbicarConfig } from '../position-screen/ubicar-page-deps.ts';
 import { ArgumentosNoValidos } from '../route-args/ubicar-args.ts';
 import {
   CAMPOS_DETALLE_DISPOSITIVO,
@@ -24,42 +20,6 @@ export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';
 export const LITERAL_DESCARGA = 'DESCARGA OPERACION (Descarga)';
 export const LITERAL_UBICAR = 'DESCARGA OPERACION (Ubicar)';
 export const LITERAL_VACIADO = 'DESCARGA OPERACION (Vaciar posicion)';
-
-/** The keys the screen reads once, at start. */
-export const DESCARGA_OPERACION_CONFIG_KEYS = [
-  'tkmobile_minimo_digitos_buscar_chasis',
-  'tkmobile_permiso_limpiar_calle',
-  'tkmobile_recepcion_sin_prev',
-  'tkmobile_recepcion_sin_prev_us',
-  'tkmobile_permite_duplicar_posicion',
-  'tkmobile_regex_chasis_matricula',
-  'tkmobile_num_ultimas_zonas_calles_seleccionadas',
-] as const;
-
-export interface DescargaOperacionConfig {
-  minDigitos: number;
-  permisoLimpiarCalle: boolean;
-  /** A vehicle neither downloaded nor in stock may be unloaded, with a group chosen. */
-  sinPrevision: boolean;
-  permiteDuplicarPosicion: boolean;
-  regexChasis: RegExp | null;
-  numUltimas: number;
-}
-
-export function readDescargaOperacionConfig(entries: readonly ConfiguracionesAPI[]): DescargaOperacionConfig {
-  const u: UbicarConfig = readUbicarConfig(entries);
-  return {
-    minDigitos: u.minDigitos,
-    permisoLimpiarCalle: u.permisoLimpiarCalle,
-    sinPrevision:
-      configSwitch(entries, 'tkmobile_recepcion_sin_prev') || configSwitch(entries, 'tkmobile_recepcion_sin_prev_us'),
-    permiteDuplicarPosicion: u.permiteDuplicarPosicion,
-    regexChasis: u.regexChasis,
-    numUltimas: u.numUltimas,
-  };
-}
-
-export const DESCARGA_OPERACION_CONFIG_DEFECTO: DescargaOperacionConfig = readDescargaOperacionConfig([]);
 
 // ---- arguments
 

@@ -24,7 +24,7 @@ import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts
 import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
 import { esZonaP } from '../../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
-import type { DescargaConfig } from '../recepcion-operacion-config.ts';
+import type { DescargaConfig } from '../../../yard/descarga-operacion/descarga-config.ts';
 import {
   completarParaAlta,
   hitsDelGrupo,

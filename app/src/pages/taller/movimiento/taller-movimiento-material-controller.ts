@@ -2,7 +2,6 @@
 // "FILTRAR", the warehouse's stock articles or bills of materials, units set line by line, a search
 // by name or reference that scans also fill, and the save of every line with units in one request.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Almacenes } from '@wezmo/base/models/master/almacenes.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
@@ -14,14 +13,8 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import type { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
-import {
-  VehicleInput,
-  type InputMasterData,
-  type VehicleInputDeps,
-} from '../../../yard/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../../yard/vehicle-input/vehicle-input-options.ts';
-import { TallerSave, TallerSaveOutcome, type TallerSaveDeps } from '../../../yard/workshop/taller-save.ts';
+import { VehicleInput } from '../../../yard/vehicle-input/vehicle-input.ts';
+import { TallerSave, TallerSaveOutcome } from '../../../yard/workshop/taller-save.ts';
 import {
   articulosConUnidades,
   escandallosConUnidades,
@@ -32,67 +25,19 @@ import {
   nuevoTallerMovim,
   pasoUnidades,
 } from './movimiento-rules.ts';
+import {
+  CABECERA_ABIERTA,
+  MOVIMIENTO_INPUT,
+  type MovimientoMasterData,
+  type TallerMovimientoDeps,
+  type TallerMovimientoState,
+} from './taller-movimiento-material-deps.ts';
 
-/** Scans go on as they come (the active profile only names the scanner's profile); the camera from the bar. */
-const INPUT: VehicleInputOptions = {
-  filtrado: false,
-  leeModos: false,
-  avisaRechazo: false,
-  lecturaSonora: 'siempre',
-  camara: 'nunca',
-  microfono: 'nunca',
-  placa: 'nunca',
-};
-
-export interface MovimientoMasterData extends InputMasterData {
-  getAlmacenes(): Promise<Almacenes[]>;
-  getTallerMovimTipos(): Promise<TallerMovimTpo[]>;
-  getArticulosStock(almacen: number): Promise<Articulos[]>;
-  getEscandallos(almacen: number): Promise<TallerEscandallos[]>;
-}
-
-export interface TallerMovimientoDeps extends VehicleInputDeps, Omit<TallerSaveDeps, 'feedback' | 't' | 'progress'> {
-  readConfiguration(): Promise<Configuration | undefined>;
-  masterData(config: Configuration): MovimientoMasterData;
-  taller(config: Configuration): { saveMovimMaterial(m: NuevoTallerMovim): Promise<PostResult> };
-  /** Closes the screen. */
-  close(): void;
-}
-
-export interface TallerMovimientoState {
-  configurado: boolean;
-  tipos: readonly TallerMovimTpo[];
-  tipo: TallerMovimTpo | null;
-  almacenes: readonly Almacenes[];
-  almacen: Almacenes | null;
-  destino: Almacenes | null;
-  /** "FILTRAR" locked the header. */
-  bloqueado: boolean;
-  /** The warehouse's lines; null until loaded. */
-  articulos: readonly Articulos[] | null;
-  escandallos: readonly TallerEscandallos[] | null;
-  /** The lines the search lets through (the same objects). */
-  articulosVisibles: readonly Articulos[];
-  escandallosVisibles: readonly TallerEscandallos[];
-  cargando: boolean;
-  busqueda: string;
-  /** The confirmation listing the lines is open. */
-  confirmando: boolean;
-  /** A save is on its way. */
-  guardando: boolean;
-  /** Bumped when units or observations change on a line. */
-  version: number;
-}
-
-/** The open header: no lines loaded, none loading. */
-const CABECERA_ABIERTA = {
-  bloqueado: false,
-  articulos: null,
-  escandallos: null,
-  articulosVisibles: [],
-  escandallosVisibles: [],
-  cargando: false,
-} satisfies Partial<TallerMovimientoState>;
+export type {
+  MovimientoMasterData,
+  TallerMovimientoDeps,
+  TallerMovimientoState,
+} from './taller-movimiento-material-deps.ts';
 
 export class TallerMovimientoMaterialController extends Observable<TallerMovimientoState> {
   readonly #deps: TallerMovimientoDeps;
@@ -124,7 +69,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
     this.#deps = deps;
     this.#save = new TallerSave({ ...deps, progress: (m) => deps.progress(m, false) });
     this.input = new VehicleInput(
-      INPUT,
+      MOVIMIENTO_INPUT,
       deps,
       {
         puedeLeer: () => this.state.bloqueado,

@@ -1,7 +1,8 @@
-// The server keys the unloading screen reads once, at start, and what they read as.
+// The server keys the vessel and train unloading reads once, at start, and what they read as; the
+// online and the offline screens read the same keys with the same defaults.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { expresionChasis } from '../../yard/vehicle-input/bastidor-filtrado.ts';
+import { expresionChasis } from '../vehicle-input/bastidor-filtrado.ts';
 
 export const DESCARGA_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',
@@ -16,7 +17,10 @@ export const DESCARGA_CONFIG_KEYS = [
 export interface DescargaConfig {
   minDigitos: number;
   permisoLimpiarCalle: boolean;
-  /** Either key: vehicles without forecast may be received (the group field shows). */
+  /**
+   * Either key: a vehicle without forecast (offline: neither downloaded nor in stock) may be unloaded,
+   * with a group chosen.
+   */
   sinPrevision: boolean;
   permiteDuplicarPosicion: boolean;
   /** The typed characters the field "Bastidor" keeps; null keeps all. */
