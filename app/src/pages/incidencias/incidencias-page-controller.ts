@@ -11,11 +11,10 @@ import {
   ResendGuard,
   StoredCheck,
 } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
-import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/camera-service.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
-import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import {
   createWzProgressDialog,
@@ -24,34 +23,30 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import { CLOSE_DELAY_MS, SUCCESS_SECONDS } from './incidencias-main-page-controller.ts';
 import { PHOTO_PREFIX } from './incidencia-photo-name.ts';
 import { readIncidenciaTarget, searchKeys, type IncidenciaTarget } from './incidencia-target.ts';
 import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
+import {
+  OBS_MAX_LENGTH,
+  RESEND_QUESTIONS,
+  initialIncidenciasState,
+  wait,
+  type IncidenciasPageDeps,
+  type IncidenciasPageState,
+} from './incidencias-page-deps.ts';
 
-export const OBS_MAX_LENGTH = 255;
-export { PHOTO_PREFIX };
-
-export interface NuevaIncidenciaSink {
-  saveNuevaIncidencia(
-    incidencia: IncidenciaCab,
-    fotos: TKVovovuFoto[],
-    progress: UploadProgressController,
-    options?: { finalizar?: boolean },
-  ): Promise<PostResult>;
-  /** The incidents of a vehicle or an operation; any failure raises. */
-  findIncidencias(chasis: string, grupo: number, movimiento: number, operacion: number): Promise<IncidenciaCab[]>;
-}
-
-/** What the question before a second send says, by what the look at the server found. */
-export const RESEND_QUESTIONS: Record<StoredCheck, string> = {
-  [StoredCheck.Stored]: 'La incidencia ya está guardada en el servidor. ¿Quieres guardarla otra vez?',
-  [StoredCheck.Missing]: 'La incidencia no está en el servidor. ¿Quieres guardarla otra vez?',
-  [StoredCheck.Unknown]: 'No se ha podido comprobar si la incidencia está guardada. ¿Quieres guardarla otra vez?',
-};
+export { OBS_MAX_LENGTH, PHOTO_PREFIX, RESEND_QUESTIONS };
+export type {
+  IncidenciaCamera,
+  IncidenciaCatalogues,
+  IncidenciaLocation,
+  IncidenciasPageDeps,
+  IncidenciasPageState,
+  NuevaIncidenciaSink,
+} from './incidencias-page-deps.ts';
 
 // The server may keep the date to the minute; the screen's date is one per screen anyway.
 const SAME_DATE_MS = 60_000;
@@ -70,56 +65,6 @@ export function isSameIncidencia(found: IncidenciaCab, sent: IncidenciaCab): boo
   );
 }
 
-export interface IncidenciaCatalogues {
-  getTiposIncidencias(): Promise<TiposIncidencia[]>;
-  getTrabajosAgr(): Promise<TrabajosAgr[]>;
-}
-
-export interface IncidenciaCamera {
-  takePhoto(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;
-  takePhotoFromGallery(megapixels: number, onPhoto: OnPhoto, fileName: string): Promise<PhotoOutcome>;
-}
-
-export interface IncidenciaLocation {
-  enableBackgroundMode(): Promise<void>;
-  getLocation(): Promise<LocationData | null>;
-}
-
-export interface IncidenciasPageDeps {
-  readConfiguration(): Promise<Configuration | undefined>;
-  repository(configuration: Configuration): NuevaIncidenciaSink;
-  catalogues(configuration: Configuration): IncidenciaCatalogues;
-  camera: IncidenciaCamera;
-  /** Removes a photo's file from the device. */
-  deleteFile(path: string): Promise<void>;
-  location: IncidenciaLocation;
-  navigator: Pick<Navigator, 'pop'>;
-  feedback: WzFeedback;
-  t: Translate;
-  playVibrateSound(kind: VibrateSoundFeedbackType): void;
-  playSound(kind: VibrateSoundFeedbackType): void;
-  progressStore?: ProgressDialogStore;
-  delay?: (ms: number) => Promise<void>;
-  now?: () => Date;
-}
-
-export interface IncidenciasPageState {
-  target: IncidenciaTarget | null;
-  /** The settings record was read; without it nothing can be saved. */
-  configured: boolean;
-  tipos: readonly TiposIncidencia[];
-  tipo: TiposIncidencia | null;
-  lineas: readonly TrabajosAgr[];
-  linea: TrabajosAgr | null;
-  fotos: readonly TKVovovuFoto[];
-  /** 0 the form, 1 the photos. */
-  tab: number;
-  conforme: boolean;
-  cerrar: boolean;
-  saving: boolean;
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** "INCIDENCIA_foto_<photos so far>_<yyyyMMddHHmmss>". */
 export function incidenciaPhotoName(prefix: string, count: number, at: Date): string {
   return nombreConSello(`${prefix.slice(0, 10)}_foto_${count}`, at);
@@ -156,19 +101,7 @@ export class IncidenciasPageController extends Observable<IncidenciasPageState> 
     } catch (error) {
       targetError = errorText(error);
     }
-    super({
-      target,
-      configured: false,
-      tipos: [],
-      tipo: null,
-      lineas: [],
-      linea: null,
-      fotos: [],
-      tab: 0,
-      conforme: false,
-      cerrar: false,
-      saving: false,
-    });
+    super(initialIncidenciasState(target));
     this.#deps = deps;
     this.#targetError = targetError;
     this.fecha = (deps.now ?? (() => new Date()))();

@@ -1,7 +1,6 @@
 // The services of one vehicle: pending and finished lists, the single-service saves (start,
 // units and observations), "Guardar" with the next place, the check and order openers, and leaving.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ANSWER_LOST_TEXT, isUnconfirmedWrite } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
@@ -9,9 +8,7 @@ import { configSwitch } from '@wezmo/base/repository/master-data/config-keys.ts'
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
 import type { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
 import { newBastidorTrab, type BastidorTrab } from '../../models/bastidor-trab.ts';
@@ -28,16 +25,13 @@ import {
   leerUnidades,
   listaDestinos,
   mismoBastidor,
-  nombreFoto,
   rutaChequeo,
 } from '../../yard/services/servicios-rules.ts';
+import { RELOAD_MS, initialServiciosBastidorState, wait } from './servicios-bastidor-page-deps.ts';
+import { ServiciosFotos } from './servicios-fotos.ts';
 
 export type { ServiciosBastidorState } from '../../yard/services/servicios-bastidor-deps.ts';
-
-/** The pause between a new service saved and the reload that lists it. */
-export const RELOAD_MS = 200;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export { RELOAD_MS } from './servicios-bastidor-page-deps.ts';
 
 export class ServiciosBastidorController extends Observable<ServiciosBastidorState> {
   readonly #deps: ServiciosBastidorDeps;
@@ -45,22 +39,22 @@ export class ServiciosBastidorController extends Observable<ServiciosBastidorSta
   readonly #life = new ScreenLife();
   #config: Configuration | undefined;
   #server: ServiciosServer | undefined;
+  readonly #fotos: ServiciosFotos;
 
   constructor(args: ServiciosBastidorArgs, deps: ServiciosBastidorDeps) {
-    super({
-      bastidor: args.bastidor,
-      configurado: false,
-      pendientes: [],
-      finalizados: [],
-      altas: [],
-      tab: 0,
-      finalizadoTick: false,
-      validarRechazar: false,
-      version: 0,
-      ocupada: false,
-    });
+    super(initialServiciosBastidorState(args.bastidor));
     this.#args = args;
     this.#deps = deps;
+    this.#fotos = new ServiciosFotos(deps, {
+      life: this.#life,
+      config: () => this.#config,
+      server: () => this.#server,
+      ocupada: () => this.state.ocupada,
+      busy: (open) => this.#busy(open),
+      progress: (key) => this.#progress(key),
+      redraw: () => this.#redraw(),
+      log: (e) => this.#log(e),
+    });
   }
 
   get config(): Configuration | undefined {
@@ -324,52 +318,9 @@ export class ServiciosBastidorController extends Observable<ServiciosBastidorSta
     });
   }
 
-  // ---- photos
-
-  /** Camera or gallery; the picture is uploaded at once, one upload at a time. */
+  /** Photos: camera or gallery; the picture is uploaded at once, one upload at a time. */
   takePhoto(s: BastidorTrab, fromGallery: boolean): Promise<void> {
-    return this.#life.run(async () => {
-      const config = this.#config;
-      if (!config || this.state.ocupada) return;
-      const name = nombreFoto(s, (this.#deps.now ?? (() => new Date()))());
-      const mp = config.compressPhoto ?? 0;
-      const onPhoto = (path: string) => this.#guardarFotosAPI(s, path);
-      const camera = this.#deps.camera;
-      await this.#busy(() =>
-        fromGallery ? camera.takePhotoFromGallery(mp, onPhoto, name) : camera.takePhoto(mp, onPhoto, name),
-      );
-    });
-  }
-
-  async #guardarFotosAPI(s: BastidorTrab, path: string): Promise<void> {
-    const server = this.#server;
-    if (!server) return;
-    const t = this.#deps.t;
-    const progress = this.#progress('Guardando');
-    const holder = new UploadProgressController((p) => progress.update(`${t('Guardando')}... ${p}%`));
-    const fileName = path.split(/[\\/]/).pop() ?? path;
-    let answer: PostResult;
-    try {
-      await progress.show();
-      answer = await this.#life.open(server.guardarFoto(s, path, fileName, holder));
-    } catch (error) {
-      progress.release();
-      if (!this.#life.closed)
-        this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Error', `:${errorText(error)}`), WzColors.red));
-      return;
-    }
-    if (answer.result === true) {
-      s.num_fotos = (s.num_fotos ?? 0) + 1;
-      this.#redraw();
-      await this.#deps.deleteFile(path).catch((e: unknown) => this.#log(e));
-      await progress.hide();
-      this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Foto guardada correctamente'), WzColors.green));
-      return;
-    }
-    // A failed upload keeps the file on the device.
-    await progress.hide();
-    const text = isUnconfirmedWrite(answer) ? t(ANSWER_LOST_TEXT) : answer.getErrorMessage();
-    this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Error', `:${text}`), WzColors.red));
+    return this.#fotos.takePhoto(s, fromGallery);
   }
 
   // ---- a new service
