@@ -6,7 +6,7 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
 import type { TiposIncidencia } from '@wezmo/base/models/master/tipos-incidencia.ts';
-import { ANSWER_LOST_TEXT, ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
+import { ANSWER_LOST_TEXT, type ResendGuard } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { LECTURA_DURANTE_GUARDADO, ScannerHold, type AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -23,13 +23,13 @@ import {
   PREF_INVENTARIO_ACTIVO,
   RESULT_DELAY_MS,
   SCANNER_PROFILE,
+  estadoInicial,
   type CambiarUbicacionArgs,
   type CambiarUbicacionDeps,
   type CambiarUbicacionState,
 } from './cambiar-ubicacion-deps.ts';
 import {
   CAMBIAR_UBICACION_KEYS,
-  INITIAL_SETTINGS,
   MSG_OPERARIO_INEXISTENTE,
   PREF_MANTENER_DESTINO,
   comprobarGuardar,
@@ -41,18 +41,13 @@ import {
   registroEnviado,
   ubicacionSettings,
 } from './cambiar-ubicacion-rules.ts';
+import { reenvioUbicacion } from './cambiar-ubicacion-reenvio.ts';
 import { InventarioInformes } from './inventario-informes.ts';
 import { quietRead } from '../../yard/scanning/screen-reads.ts';
 
 export { type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const RESEND_UBICACION: Record<StoredCheck, string> = {
-  [StoredCheck.Stored]: 'El bastidor ya está en la nueva ubicación en el servidor. ¿Quieres guardarlo otra vez?',
-  [StoredCheck.Missing]: 'El bastidor no está en la nueva ubicación en el servidor. ¿Quieres guardarlo otra vez?',
-  [StoredCheck.Unknown]: 'No se ha podido comprobar si el bastidor está guardado. ¿Quieres guardarlo otra vez?',
-};
 
 export class CambiarUbicacionController extends Observable<CambiarUbicacionState> {
   readonly args: CambiarUbicacionArgs;
@@ -75,25 +70,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
 
   constructor(args: CambiarUbicacionArgs, deps: CambiarUbicacionDeps, onClose: (b: SelectBastidor) => void) {
     const b = copiaBastidor(args.bastidor);
-    super({
-      settings: INITIAL_SETTINGS,
-      configurado: false,
-      vin: b.vin,
-      operarios: [],
-      operarioConductor: null,
-      obs: '',
-      tiposIncidencia: [],
-      tipoIncidencia: null,
-      puntosControl: [],
-      inventarioActivo: null,
-      inventarioVirtual: false,
-      mantenerUbicacionDestino: false,
-      documentos: [],
-      parteInexistente: b.parte_inexistente ?? null,
-      parteFotografias: b.parte_fotografias ?? null,
-      informeAbierto: false,
-      guardando: false,
-    });
+    super(estadoInicial(b));
     this.args = args;
     this.#deps = deps;
     this.#b = b;
@@ -127,7 +104,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
       busy: () => this.state.guardando,
       busyNotice: LECTURA_DURANTE_GUARDADO,
     });
-    this.#resend = new ResendGuard({ check: () => this.#buscarGuardado(), confirm: (f) => this.#confirmarReenvio(f) });
+    this.#resend = reenvioUbicacion({ vehiculo: () => this.#b, buscar: (vin) => deps.buscar(config)(vin) }, deps);
   }
 
   /** The vehicle as the dialog holds it (read only by the view). */
@@ -383,28 +360,6 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
     this.#ubicado = false;
     this.#life.close();
     this.#onClose(this.#b);
-  }
-
-  /** After a placement whose answer was lost: does the server hold the vehicle at the new place? */
-  async #buscarGuardado(): Promise<StoredCheck> {
-    const b = this.#b;
-    const found = await this.#deps.buscar(this.args.configuration)(b.vin);
-    const same = found.find((x) => x.vin === b.vin && x.grupo === b.grupo);
-    if (!same) return StoredCheck.Unknown;
-    const there =
-      same.campaid === b.campaid && same.zona === b.zona && same.calle === b.calle && same.posicion === b.posicion;
-    return there ? StoredCheck.Stored : StoredCheck.Missing;
-  }
-
-  #confirmarReenvio(found: StoredCheck): Promise<boolean> {
-    this.#deps.playVibrateSound(VibrateSoundFeedbackType.warning);
-    return this.#deps.feedback.showConfirmDialog({
-      title: tk('AVISO'),
-      message: tk(RESEND_UBICACION[found]),
-      cancelText: tk('Cancelar'),
-      confirmText: tk('Sí'),
-      dismissible: true,
-    });
   }
 
   /** Back: nothing is handed back; the scanner goes back to the screen below. */

@@ -19,7 +19,7 @@ import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import type { CascadeDeps, CascadeYard } from '../../yard/ubicacion-cascade/ubicacion-cascade.ts';
-import type { UbicacionSettings } from './cambiar-ubicacion-rules.ts';
+import { INITIAL_SETTINGS, type UbicacionSettings } from './cambiar-ubicacion-rules.ts';
 
 /** What the caller pushes the dialog with. */
 export interface CambiarUbicacionArgs {
@@ -109,6 +109,29 @@ export interface CambiarUbicacionState {
   /** A report screen is open above the dialog, which steps aside meanwhile. */
   informeAbierto: boolean;
   guardando: boolean;
+}
+
+/** The dialog as it opens, over its own copy of the vehicle. */
+export function estadoInicial(b: SelectBastidor): CambiarUbicacionState {
+  return {
+    settings: INITIAL_SETTINGS,
+    configurado: false,
+    vin: b.vin,
+    operarios: [],
+    operarioConductor: null,
+    obs: '',
+    tiposIncidencia: [],
+    tipoIncidencia: null,
+    puntosControl: [],
+    inventarioActivo: null,
+    inventarioVirtual: false,
+    mantenerUbicacionDestino: false,
+    documentos: [],
+    parteInexistente: b.parte_inexistente ?? null,
+    parteFotografias: b.parte_fotografias ?? null,
+    informeAbierto: false,
+    guardando: false,
+  };
 }
 
 /** The fixed scanner profile of these screens. */

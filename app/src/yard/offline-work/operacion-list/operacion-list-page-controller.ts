@@ -2,137 +2,40 @@
 // busy flag, error dialog), the data actions, the list with its filters and search, and the read
 // road over the store. Each screen hands in what differs: its rows, its store reads and writes, its
 // record and its rules of "already read".
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import type { BastidorEOper } from '../../../models/bastidor-e-oper.ts';
-import type { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
-import { SelectOperacion } from '../../../models/select-operacion.ts';
-import type { Reemplazo } from '../../../offline/offline-undo.ts';
-import type { InputMasterData } from '../../vehicle-input/vehicle-input.ts';
-import { OfflineDataActions, type OfflineActionsDeps, type OfflineActionsStore } from '../offline-data-actions.ts';
-import { OFFLINE_INPUT_LISTA, OfflineWorkFrame, type OfflineFrameDeps } from '../offline-work-frame.ts';
-import { OperacionList, type OperacionListDeps } from './operacion-list.ts';
+import { OfflineDataActions } from '../offline-data-actions.ts';
+import { OFFLINE_INPUT_LISTA, OfflineWorkFrame } from '../offline-work-frame.ts';
+import { OperacionList } from './operacion-list.ts';
 import {
-  OperacionListReading,
-  type OperacionReadingDeps,
-  type OperacionReadingHost,
-} from './operacion-list-reading.ts';
-import { textoChasis, type FilaLista, type ListaAdapter } from './operacion-list-rules.ts';
+  NADA_DE_LA_OPERACION,
+  sinOperacion,
+  type OperacionListArgs,
+  type OperacionListPageDeps,
+  type OperacionListPageState,
+  type OperacionListScreenSpec,
+  type OperacionListStore,
+} from './operacion-list-page-deps.ts';
+import { OperacionListReading, type OperacionReadingDeps } from './operacion-list-reading.ts';
+import { textoChasis, type FilaLista } from './operacion-list-rules.ts';
 
-export const NADA_DE_LA_OPERACION = 'No se encontro nada de la operacion';
-
-/** What the list screens use of the offline store. */
-export interface OperacionListStore extends OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
-  getBastidorStock(): Promise<BastidoresOperaciones[]>;
-  getBastidor(operacion: number, campa: string, texto: string, tipo: string): Promise<BastidoresOperaciones[]>;
-  guardarPendiente(bastidor: BastidoresOperaciones, reemplazos?: readonly Reemplazo[]): Promise<void>;
-  getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]>;
-  getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]>;
-  /** A read's record and its list row as the read left it, in one transaction. */
-  guardarLecturaSOper(registro: BastidoresOperaciones, fila: BastidorSOper, chequeo: boolean): Promise<void>;
-  guardarLecturaEOper(registro: BastidoresOperaciones, fila: BastidorEOper): Promise<void>;
-  getBastidoresEOper(operacion: number): Promise<BastidorEOper[]>;
-  getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]>;
-  cargarDatosOperacion(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    operaciones: readonly SelectOperacion[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
-
-export interface OperacionListMasterData extends InputMasterData {
-  getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
-  getMenusTKVovovu(): Promise<MenuTKVovovu[]>;
-}
-
-export interface OperacionListPageDeps
-  extends
-    OfflineFrameDeps,
-    Omit<OfflineActionsDeps, 'progress'>,
-    Omit<OperacionReadingDeps, 'progress'>,
-    Omit<OperacionListDeps, 'preferences'> {
-  readConfiguration(): Promise<Configuration | undefined>;
-  readUserName(): Promise<string | null>;
-  masterData(config: Configuration): OperacionListMasterData;
-  /** A store object for these settings, not opened yet. */
-  store(config: Configuration): Promise<OperacionListStore>;
-  progress(
-    message: string,
-    dismissible?: boolean,
-  ): { show(): Promise<boolean>; hide(): Promise<boolean>; update?(message: string): void };
-  /** The "AVISO" dialog of an operation without vehicles. */
-  aviso(message: string): Promise<void>;
-  wait?(ms: number): Promise<void>;
-}
-
-/** The route's scope. */
-export interface OperacionListArgs {
-  grupos: readonly Grupos[];
-  campas: readonly Orides[];
-  operaciones: readonly SelectOperacion[];
-  operacion: SelectOperacion;
-}
-
-/** What one screen hands the shared frame. */
-export interface OperacionListScreenSpec<R extends FilaLista> {
-  adapter: ListaAdapter<R>;
-  titulo: string;
-  /** The load label of the data actions. */
-  pantalla: string;
-  tipo: 'C' | 'D';
-  configKeys: readonly string[];
-  readArgs(args: RouteArgs): OperacionListArgs;
-  leerLista(store: OperacionListStore, operacion: number): Promise<R[]>;
-  guardadas(store: OperacionListStore, operacion: number, chasis: string): Promise<R[]>;
-  /** Builds the record, stores it and the list with the rows updated. */
-  registrar(ctx: RegistroContexto<R>): Promise<BastidoresOperaciones>;
-  reading: Pick<OperacionReadingHost<R>, 'destinoDe' | 'zonaCalleDe' | 'yaLeido' | 'avisaBloqueado' | 'copiar'>;
-  /** A failed list read: with error feedback (loading) or without (check). */
-  errorLecturaConFeedback: boolean;
-  /** The empty-operation feedback: vibration and sound (check) or sound only (loading). */
-  avisoVibra: boolean;
-  rehacerTrasCampos: boolean;
-  naranjaCuenta(): boolean;
-}
-
-export interface RegistroContexto<R> {
-  store: OperacionListStore;
-  guardada: R;
-  fila: R | undefined;
-  lista: readonly R[];
-  operacion: SelectOperacion;
-  username: string;
-  pendientes: readonly BastidoresOperaciones[];
-}
-
-export interface OperacionListPageState {
-  argsError: string | null;
-  operacion: SelectOperacion;
-  configuration: Configuration | null;
-  username: string;
-  bastidor: string;
-  busy: boolean;
-  listo: boolean;
-  menus: readonly MenuTKVovovu[];
-  configEntries: readonly ConfiguracionesAPI[];
-  regexChasis: RegExp | null;
-}
-
-const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
+// What the screens' callers import from here.
+export {
+  NADA_DE_LA_OPERACION,
+  type OperacionListArgs,
+  type OperacionListMasterData,
+  type OperacionListPageDeps,
+  type OperacionListPageState,
+  type OperacionListScreenSpec,
+  type OperacionListStore,
+  type RegistroContexto,
+} from './operacion-list-page-deps.ts';
 
 export class OperacionListPageController<R extends FilaLista> extends Observable<OperacionListPageState> {
   protected readonly deps: OperacionListPageDeps;
