@@ -53,6 +53,9 @@ describe('the whole route table for a user with few permissions', () => {
   it.each(getApplicationsRoutes().map((r) => r.name))('%s by its address', async (name) => {
     await openAddress(page, pathOfRoute(name));
     if (LIMITED_OPENS.includes(name)) {
+      // The root is the login, which a live session leaves for the main screen on its own: wait for that,
+      // or it overtakes the next case's address.
+      if (name === '/') await screenInFront(page, 'Main');
       await screenInFront(page, name);
       expect(await page.getByTestId('route-refused').count()).toBe(0);
       return;
