@@ -44,10 +44,9 @@ import {
 import { reenvioUbicacion } from './cambiar-ubicacion-reenvio.ts';
 import { InventarioInformes } from './inventario-informes.ts';
 import { quietRead } from '../../yard/scanning/screen-reads.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export { type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class CambiarUbicacionController extends Observable<CambiarUbicacionState> {
   readonly args: CambiarUbicacionArgs;

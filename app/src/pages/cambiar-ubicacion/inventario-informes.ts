@@ -25,6 +25,7 @@ import {
   MSG_SIN_UBICACION,
   type InformeInventario,
 } from './cambiar-ubicacion-rules.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export interface InformesHost {
   state(): CambiarUbicacionState;
@@ -41,8 +42,6 @@ interface InformeAbierto {
   grupo: number | null;
   informe: InformeInventario;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class InventarioInformes {
   /** The report screen of each kind came back during this dialog. */

@@ -12,6 +12,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import { filterRows, sortRows, tableColumns, vehicleOfRow } from './dashboard-rows.ts';
 import type { VehicleCardRequest } from '../../yard/vehicle-card/vehicle-card-request.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export type { VehicleCardRequest };
 
@@ -68,8 +69,6 @@ function readDashboard(args: RouteArgs): Dashboard | null {
     return null;
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One dashboard's rows as cards or a table, with search, sort, a row's vehicle card and the drill-down. */
 export class DashboardsDetPageController extends Observable<DashboardsDetPageState> {

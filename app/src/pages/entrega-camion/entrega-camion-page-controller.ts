@@ -38,6 +38,7 @@ import {
 } from './entrega-camion-rules.ts';
 import { EntregaCamionSave } from './entrega-camion-save.ts';
 import { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export type { EntregaCamionPageDeps, EntregaCamionPageState } from './entrega-camion-page-deps.ts';
 
@@ -361,5 +362,3 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
     return quietRead(this.life, read, fallback, logOf(undefined));
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -23,6 +23,7 @@ import {
   type EntregaRepos,
 } from './entrega-camion-page-deps.ts';
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
@@ -380,5 +381,3 @@ export class EntregaCamionRoad {
     await this.#covered(() => this.#deps.feedback.showErrorDialog({ message }));
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -21,6 +21,7 @@ import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { EntregaCamionHeader } from './entrega-camion-header.ts';
 import type { EntregaCamionPageDeps, EntregaCamionPageState, EntregaRepos } from './entrega-camion-page-deps.ts';
 import { documentada, mensajeGuardar } from './entrega-camion-rules.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** The question before sending again a save whose answer was lost. */
 export const REENVIO_PREGUNTA = 'No se ha podido comprobar si la carga está guardada. ¿Quieres guardarla otra vez?';
@@ -31,8 +32,6 @@ interface Firma {
   base64: string;
   nombre: string;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A record of its own (written to JSON and read back). */
 export const copia = (b: SelectBastidor): SelectBastidor => SelectBastidor.fromJson(b.toJson());

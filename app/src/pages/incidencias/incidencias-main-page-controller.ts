@@ -14,6 +14,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { estaAbierta, observacionesLink } from '../../yard/incidencias/incidencia-lines.ts';
 import { readIncidenciaTarget, searchKeys, targetArgs, type IncidenciaTarget } from './incidencia-target.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** The pause between the success snack bar and closing the screen. */
 export const CLOSE_DELAY_MS = 250;
@@ -49,8 +50,6 @@ export interface IncidenciasMainPageState {
   /** A close is being sent. */
   closing: boolean;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The incidents of one vehicle or operation: ticking and closing them, and the way to a new one. */
 export class IncidenciasMainPageController extends Observable<IncidenciasMainPageState> {

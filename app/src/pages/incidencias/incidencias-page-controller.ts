@@ -29,11 +29,11 @@ import { CLOSE_DELAY_MS, SUCCESS_SECONDS } from './incidencias-main-page-control
 import { PHOTO_PREFIX } from './incidencia-photo-name.ts';
 import { readIncidenciaTarget, searchKeys, type IncidenciaTarget } from './incidencia-target.ts';
 import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 import {
   OBS_MAX_LENGTH,
   RESEND_QUESTIONS,
   initialIncidenciasState,
-  wait,
   type IncidenciasPageDeps,
   type IncidenciasPageState,
 } from './incidencias-page-deps.ts';

@@ -85,8 +85,6 @@ export interface IncidenciasPageState {
   saving: boolean;
 }
 
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The empty form of the incident's target (null when the route's arguments were unreadable). */
 export function initialIncidenciasState(target: IncidenciaTarget | null): IncidenciasPageState {
   return {

@@ -24,6 +24,7 @@ import type { NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { dentroDe } from '../../yard/damage-reports/parte-fotos.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** The pause between the closed progress dialog and what the answer leads to. */
 export const AFTER_SAVE_MS = 250;
@@ -60,8 +61,6 @@ export interface GuardarHooks {
   /** Ends the screen with this result. */
   leave(result?: number): void;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class NuevoParteGuardar {
   readonly #host: NuevoParteHost;

@@ -37,13 +37,12 @@ import {
   type ReportKind,
 } from '../../yard/damage-reports/partes-rules.ts';
 import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export { AccionMenuAppBar, type PartesPageDeps, type PartesPageState } from './partes-page-deps.ts';
 
 /** Openings of the report screen in this process, to number each one apart. */
 let aperturas = 0;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function readBastidor(args: RouteArgs): SelectBastidor {
   if (typeof args !== 'string') throw new Error('Argumentos de la pantalla no válidos');

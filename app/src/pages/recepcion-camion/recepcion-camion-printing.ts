@@ -14,6 +14,7 @@ import {
   fechaImpresion,
   type Documento,
 } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export interface PrintRepos {
   impresos: {
@@ -39,8 +40,6 @@ export interface PrintHost {
   noImprimirEtiquetas(): boolean;
   repos(): PrintRepos | null;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const TEXTO: Record<Documento, string> = { albaran: 'Imprimiendo Albarán', cartelinos: 'Imprimiendo Cartelinos' };
 

@@ -27,7 +27,8 @@ import {
   mismoBastidor,
   rutaChequeo,
 } from '../../yard/services/servicios-rules.ts';
-import { RELOAD_MS, initialServiciosBastidorState, wait } from './servicios-bastidor-page-deps.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
+import { RELOAD_MS, initialServiciosBastidorState } from './servicios-bastidor-page-deps.ts';
 import { ServiciosFotos } from './servicios-fotos.ts';
 
 export type { ServiciosBastidorState } from '../../yard/services/servicios-bastidor-deps.ts';

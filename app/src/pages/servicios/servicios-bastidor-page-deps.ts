@@ -8,8 +8,6 @@ import type { ServiciosBastidorState, ServiciosServer } from '../../yard/service
 /** The pause between a new service saved and the reload that lists it. */
 export const RELOAD_MS = 200;
 
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function initialServiciosBastidorState(bastidor: SelectBastidor): ServiciosBastidorState {
   return {
     bastidor,

@@ -33,6 +33,7 @@ import {
   registroDirecto,
 } from '../../yard/descarga-camion-rules.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';
 export const YA_EN_ZONA = 'El bastidor ya se encuentra ubicado en esta zona';
@@ -110,7 +111,6 @@ export interface Lectura {
 }
 
 const copiar = (r: BastidoresOperaciones) => BastidoresOperaciones.fromJson(r.toJson());
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class DescargaCamionOfflineReading {
   readonly #deps: DescargaReadingDeps;

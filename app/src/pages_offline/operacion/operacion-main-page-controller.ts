@@ -38,6 +38,7 @@ import {
   type OperacionOfflineStore,
 } from './operacion-main-page-deps.ts';
 import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 // What the screen's callers (its view, dialogs, services and tests) import from here.
 export {
@@ -321,5 +322,3 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     if (result === true && !this.#life.closed) this.setState({ cargado: false });
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

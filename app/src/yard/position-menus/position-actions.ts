@@ -24,6 +24,7 @@ import { vaciarPosicionOnScreen } from '../grid/position-rules.ts';
 import type { YardGrid } from '../grid/yard-grid.ts';
 import { AccionPosicion, type PantallaMenuPosicion } from './position-menus.ts';
 import { REPORT_DELAY_MS } from './street-operations.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export interface PositionActionsRepos {
   vehicles: {
@@ -69,8 +70,6 @@ export interface PositionActionsHost {
   /** After a stock entry (the placement screen clears its group). */
   trasAltaEnStock?(): void;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PositionActions {
   readonly #deps: PositionActionsDeps;

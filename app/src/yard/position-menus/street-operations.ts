@@ -15,6 +15,7 @@ import type { OpcionCalle } from '../../repository/bastidores-ubicacion-reposito
 import type { InputProgress } from '../vehicle-input/vehicle-input.ts';
 import { esZonaP, estaVacia } from '../grid/position-rules.ts';
 import type { YardGrid } from '../grid/yard-grid.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** A report after the progress dialog closed waits this long. */
 export const REPORT_DELAY_MS = 250;
@@ -52,8 +53,6 @@ export interface StreetOpsHost {
   /** A position the server emptied, before its row is cleared (the truck screen drops its vehicle). */
   alVaciar?(p: Posicion): void;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class StreetOperations {
   readonly #deps: StreetOpsDeps;

@@ -13,6 +13,7 @@ import {
 import { tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** The pause between the progress closing and the result dialogs. */
 export const RESULT_DELAY_MS = 250;
@@ -41,8 +42,6 @@ export enum TallerSaveOutcome {
 }
 
 const RESEND = 'No se ha podido comprobar si se ha guardado. ¿Quieres guardarlo otra vez?';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class TallerSave {
   readonly #deps: TallerSaveDeps;

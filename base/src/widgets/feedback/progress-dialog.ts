@@ -1,5 +1,6 @@
 import { Observable } from '../../services/observable.ts';
 import { ProgressDialogType } from '../../models/core/wz-enums.ts';
+import { wait } from '../../utils/wait.ts';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -16,8 +17,6 @@ export interface ProgressDialogState {
 
 /** Time the open and close animations get before the caller goes on. */
 export const PROGRESS_DIALOG_DELAY_MS = 200;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The one progress dialog of the process. Every `ProgressDialog` object reads and writes this

@@ -27,6 +27,7 @@ import { comprobarDuplicado } from '../../../yard/placing/placing-rules.ts';
 import { cargaCompleta, comoNuevaEntrada, delGrupo, registroDirecto } from '../../../yard/descarga-camion-rules.ts';
 import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -109,8 +110,6 @@ export interface RoadHost {
 
 /** Before the search over departed vehicles. */
 export const DEPARTED_RETRY_MS = 200;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class RecepcionRoad {
   readonly #deps: RoadDeps;

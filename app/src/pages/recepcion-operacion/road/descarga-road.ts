@@ -33,6 +33,7 @@ import {
   verificarDescarga,
 } from './descarga-road-rules.ts';
 import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** What the inbound vehicle dialog is opened with. */
 export interface DialogoOperacionInputs {
@@ -92,8 +93,6 @@ export interface DescargaRoadHost {
 
 /** Shown for 3 s: "Longitud del bastidor mínima de" + " " + the minimum. */
 export const LONGITUD_SNACK_S = 3;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class DescargaRoad {
   readonly #deps: DescargaRoadDeps;

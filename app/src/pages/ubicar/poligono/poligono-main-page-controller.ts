@@ -16,6 +16,7 @@ import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/sna
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CoordenadasGPS } from '../../../models/coordenadas-gps.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** The report after the save waits this long once the progress dialog has closed. */
 export const POLIGONO_REPORT_MS = 250;
@@ -73,8 +74,6 @@ export function guardaPoligono(s: Pick<PoligonoMainPageState, 'campa' | 'zona' |
 
 /** A coordinate as the list writes it: 0 is "0.0". */
 export const coordenada = conUnDecimal;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PoligonoMainPageController extends Observable<PoligonoMainPageState> {
   readonly #deps: PoligonoMainPageDeps;
