@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
 import { browserPreferenceKey } from '../base/src/platform/browser/storage-names.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from './src/app/ran-here.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from './src/locale/ran-here.ts';
 import { IONIC_PLAIN_ELEMENTS, ionicElementModule } from './ionic-plain-elements.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));

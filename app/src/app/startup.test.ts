@@ -3,12 +3,12 @@ import { createMemoryStoragePlatform } from '@wezmo/base/platform/memory/memory-
 import { configurationToJson, newConfiguration } from '@wezmo/base/models/configuration.ts';
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
-import { createI18n, noTranslations } from './i18n.ts';
+import { createI18n, noTranslations } from '../locale/i18n.ts';
 import { keepLocaleChoice, PREF_LANGUAGES_AVAILABLE, PREF_SAVED_LOCALE, runStartup } from './startup.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { PENDING_SETTINGS_KEY } from '../pages/configuration/settings-save.ts';
-import { PREF_SESSION_USER } from './session.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from './ran-here.ts';
+import { PREF_SESSION_USER } from '../services/session.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
 
 const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });
 

@@ -7,8 +7,8 @@ import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { recoverSettingsSave } from '../pages/configuration/settings-save.ts';
 import { deleteOrphanedIncidenciaPhotos } from '../pages/incidencias/incidencia-photos.ts';
 import { buildSupportedLocales, pickStartLocale } from './locales.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from './ran-here.ts';
-import { PREF_SESSION_USER } from './session.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
+import { PREF_SESSION_USER } from '../services/session.ts';
 
 export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
 /** Where the localization layer keeps the user's last language choice between runs. */

@@ -3,7 +3,7 @@ import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import { AppNavigator } from '../routes/app-navigator.ts';
-import type { AppServices } from './app-services.ts';
+import type { AppServices } from '../services/app-services.ts';
 
 export interface NuevoDanoHookRequest {
   bastidor: unknown;

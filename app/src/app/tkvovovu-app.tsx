@@ -10,10 +10,10 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { useRouteRestoration } from '../restorable/use-route-restoration.ts';
+import { useRouteRestoration } from './use-route-restoration.ts';
 import type { RouteRestoration } from '../restorable/route-restoration.ts';
 import { keepLocaleChoice } from './startup.ts';
-import { SCREENS } from '../routes/screens.tsx';
+import { SCREENS } from './screens.tsx';
 import { AppNavigator } from '../routes/app-navigator.ts';
 import { GuardedScreen } from '../routes/guarded-screen.tsx';
 import { nameOfPath } from '../routes/route-path.ts';
@@ -21,7 +21,7 @@ import { getApplicationsRoutes, pathOfRoute, routeByName, type NamedRoute } from
 import { markOpener } from '../routes/route-opener.ts';
 import { openPendingAboveAddress } from '../pages/main/pending-at-start.ts';
 import { RouteRefusedPage } from '../routes/route-refused-page.tsx';
-import { AppServicesContext, type AppServices, type ScreenServices } from './app-services.ts';
+import { AppServicesContext, type AppServices, type ScreenServices } from '../services/app-services.ts';
 
 setupIonicReact({ mode: 'md' });
 

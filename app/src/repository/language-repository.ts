@@ -7,8 +7,8 @@ import { answers, type Answer } from '@wezmo/base/repository/frame/answer-reader
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import { SecureKeys, isTwoFactorPending } from '@wezmo/base/services/http/secure-keys.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { TranslationSource } from '../app/i18n.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from '../app/ran-here.ts';
+import type { TranslationSource } from '../locale/i18n.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
 
 /** The device copy of the translations (the master-data cache's language entries). */
 export interface LanguageDataCache {

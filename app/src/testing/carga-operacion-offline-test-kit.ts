@@ -8,7 +8,7 @@ import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { SelectOperacion } from '../models/select-operacion.ts';
-import { RecordingNavigator } from '../app/server-services-test-kit.ts';
+import { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
 import type { OperacionListPageDeps } from '../yard/offline-work/operacion-list/operacion-list-page-controller.ts';

@@ -18,7 +18,7 @@ import { BastidorSOperRepository } from '../repository/bastidor-s-oper-repositor
 import { BastidoresRepository } from '../repository/bastidores-repository.ts';
 import type { ResumenOperacionArgs } from '../pages/resumen-operacion/resumen-operacion-page-controller.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
-import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '../pages/carga-operacion/carga-operacion-modos.ts';
+import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '../yard/route-args/carga-operacion-modos.ts';
 import {
   CargaOperacionPageController,
   type CargaOperacionPageDeps,

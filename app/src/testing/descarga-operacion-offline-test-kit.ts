@@ -9,7 +9,7 @@ import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
 import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { SelectOperacion } from '../models/select-operacion.ts';
-import { RecordingNavigator } from '../app/server-services-test-kit.ts';
+import { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
 import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from './offline-grid-test-kit.ts';

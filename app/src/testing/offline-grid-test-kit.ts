@@ -7,7 +7,7 @@ import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import type { RecordingNavigator } from '../app/server-services-test-kit.ts';
+import type { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import { until, type MainKit } from './main-test-kit.ts';
 import type { YardGrid } from '../yard/grid/yard-grid.ts';

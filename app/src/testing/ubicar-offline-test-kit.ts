@@ -5,7 +5,7 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
-import { RecordingNavigator } from '../app/server-services-test-kit.ts';
+import { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
 import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from './offline-grid-test-kit.ts';

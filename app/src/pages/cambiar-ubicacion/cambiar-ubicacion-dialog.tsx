@@ -13,7 +13,7 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { watchAppLifecycle } from '../../yard/scanning/app-lifecycle.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { OperarioConductorCampo } from '../../yard/fields/operario-conductor-campo.tsx';

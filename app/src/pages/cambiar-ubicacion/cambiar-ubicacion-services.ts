@@ -2,7 +2,7 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { showWzDialogImagenes } from '@wezmo/base/widgets/dialogs/wz-dialog-imagenes.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';

@@ -1,6 +1,6 @@
 // The app's services as the chassis change uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import type { CambioChasisDeps } from './cambio-chasis-controller.ts';

@@ -20,7 +20,7 @@ import {
   palabraMedio,
   pideConductor,
   readCargaOperacionArgs,
-} from './carga-operacion-modos.ts';
+} from '../../yard/route-args/carga-operacion-modos.ts';
 import {
   CARGA_CONFIG_KEYS,
   CARGA_OPERACION_INPUT,

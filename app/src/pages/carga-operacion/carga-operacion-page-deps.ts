@@ -18,7 +18,7 @@ import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.t
 import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import { sinFiltros, type FiltrosCarga } from '../../yard/filtros-operacion/filtros-operacion.ts';
-import { SIN_MODOS, type MedioCarga, type ModosCarga } from './carga-operacion-modos.ts';
+import { SIN_MODOS, type MedioCarga, type ModosCarga } from '../../yard/route-args/carga-operacion-modos.ts';
 
 /** Scanner and camera reads are cut by the scanner-input filter; typed text is not. */
 export const CARGA_OPERACION_INPUT: VehicleInputOptions = {

@@ -1,7 +1,7 @@
 // The app's services as the vessel and train loading screens use them.
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
@@ -11,7 +11,7 @@ import {
   openCargaOperacionOrdenBastidoresDialog,
 } from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
-import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { pushedScreens } from '../../app/pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';

@@ -4,7 +4,7 @@ import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { CAMPOS_LEIDOS_CARGA, copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
 import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
 import { contarLeidas, lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
-import type { ModosCarga } from './carga-operacion-modos.ts';
+import type { ModosCarga } from '../../yard/route-args/carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
 export const MIN_DIGITOS_CARGA = 6;

@@ -11,7 +11,7 @@ import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-f
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { watchAppLifecycle } from '../../yard/scanning/app-lifecycle.ts';
 import { OperarioConductorController } from './operario-conductor-controller.ts';
 import '../../yard/datos-bastidor/datos-bastidor.css';

@@ -7,7 +7,7 @@ import { showWzDialogBluetoothDevices } from '@wezmo/base/widgets/dialogs/wz-dia
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { hasScreenBelow } from '../../routes/history-depth.ts';
 import { useRouteArgs } from '../../routes/route-args.ts';

@@ -1,7 +1,7 @@
 // The app's services as the plate lookups and the plate-swap dialog use them.
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
 import { BastidoresHRLRepository } from '../../repository/bastidores-hrl-repository.ts';

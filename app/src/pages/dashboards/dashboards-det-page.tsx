@@ -7,7 +7,7 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';

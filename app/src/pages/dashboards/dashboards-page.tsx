@@ -5,7 +5,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';

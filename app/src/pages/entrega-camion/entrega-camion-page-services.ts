@@ -1,14 +1,14 @@
 // The app's services as the truck loading screens use them.
 import { launchURL } from '@wezmo/base/utils/launch-url.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { pushedScreens } from '../../app/pushed-screens.ts';
 import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openFirmaDialog } from '../../yard/signature/firma-dialog-opener.tsx';

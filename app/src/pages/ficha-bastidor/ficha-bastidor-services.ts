@@ -1,12 +1,12 @@
 // The app's services as the vehicle record and its modification use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresBloqRepository } from '../../repository/bastidores-bloq-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { BastidoresTrasRepository } from '../../repository/bastidores-tras-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
-import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { pushedScreens } from '../../app/pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
 import { openGaleriaParte } from '../../yard/vehicle-card/open-galeria-parte.ts';

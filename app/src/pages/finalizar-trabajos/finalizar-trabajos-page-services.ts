@@ -1,5 +1,5 @@
 // The app's services as the finish-by-counter screen uses them.
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import type { FinalizarTrabajosDeps } from './finalizar-trabajos-page-controller.ts';
 import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';

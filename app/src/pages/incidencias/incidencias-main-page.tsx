@@ -4,7 +4,7 @@ import { IonButton, IonCheckbox, IonContent, IonFab, IonFabButton, IonIcon, IonP
 import { add, saveSharp } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';

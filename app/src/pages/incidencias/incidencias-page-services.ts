@@ -1,7 +1,7 @@
 // The app's services as the incident list and the new-incident screen use them.
 import { launchURL } from '@wezmo/base/utils/launch-url.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import type { IncidenciasMainPageDeps } from './incidencias-main-page-controller.ts';
 import type { IncidenciasPageDeps } from './incidencias-page-controller.ts';

@@ -9,7 +9,7 @@ import {
   RecordingProgress,
   text,
   type AppKit,
-} from '../../app/server-services-test-kit.ts';
+} from '../../services/server-services-test-kit.ts';
 import {
   historyDays,
   LoginFormController,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
-import { RecordingNavigator } from '../../app/server-services-test-kit.ts';
+import { RecordingNavigator } from '../../services/server-services-test-kit.ts';
 import { configurationArgument } from '../../yard/route-args/configuration-argument.ts';
 import { backgroundOf, LoginPageController, logoOf } from './login-page-controller.ts';
 

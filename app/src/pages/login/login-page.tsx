@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { LoginForm } from './login-form.tsx';
 import { LoginLogo } from './login-logo.tsx';

@@ -1,6 +1,6 @@
 // When the main screen is first on view. Ionic shows a page only once its components are ready, a few
 // frames after React drew it: work its first frame does not show waits for this, not for React's frame.
-import { afterNextPaint } from '../../app/after-first-paint.ts';
+import { afterNextPaint } from './after-first-paint.ts';
 
 /** A screen mounted beneath another may never be entered on its own: the wait ends by this time. */
 export const FIRST_VIEW_LONGEST_WAIT_MS = 2000;

@@ -1,7 +1,7 @@
 // The app's services as the main screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { PART_LOAD_FAILED_TEXT } from './later-part.ts';
 import type { MainPageDeps } from './main-page-controller.ts';
 

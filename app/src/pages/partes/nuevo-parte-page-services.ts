@@ -1,6 +1,6 @@
 // The app's services as the report screen uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';

@@ -1,7 +1,7 @@
 // The app's services as the report list uses them.
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
 import type { PartesPageDeps } from './partes-page-deps.ts';

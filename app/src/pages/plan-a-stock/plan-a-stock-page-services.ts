@@ -1,8 +1,8 @@
 // The app's services as the stock plan screens use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
-import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { pushedScreens } from '../../app/pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { PlanAStockDetPageDeps } from './plan-a-stock-det-page-controller.ts';
 import type { PlanAStockMainPageDeps } from './plan-a-stock-main-page-controller.ts';

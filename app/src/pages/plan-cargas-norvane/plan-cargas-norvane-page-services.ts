@@ -1,7 +1,7 @@
 // The app's services as the shipping line's planning screens use them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';

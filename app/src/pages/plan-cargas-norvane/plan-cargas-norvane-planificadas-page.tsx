@@ -7,7 +7,7 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';

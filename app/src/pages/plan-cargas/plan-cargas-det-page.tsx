@@ -15,7 +15,7 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../models/bastidores-carga-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';

@@ -2,13 +2,13 @@
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinchados-repository.ts';
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
-import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { pushedScreens } from '../../app/pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { PlanCargasDetPageDeps } from './plan-cargas-det-page-controller.ts';
 import type { PlanCargasPageDeps } from './plan-cargas-page-controller.ts';

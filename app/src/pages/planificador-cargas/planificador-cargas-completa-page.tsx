@@ -7,7 +7,7 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { PlanificadorCargasCompleta } from '../../models/planificador-cargas-completa.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';

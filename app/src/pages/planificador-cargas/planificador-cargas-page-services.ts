@@ -1,7 +1,7 @@
 // The app's services as the complete-load board uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { PlanificadorCargasRepository } from '../../repository/planificador-cargas-repository.ts';
 import type { PlanificadorCargasCompletaPageDeps } from './planificador-cargas-completa-page-controller.ts';
 

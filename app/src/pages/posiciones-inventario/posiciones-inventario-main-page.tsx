@@ -1,5 +1,5 @@
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { CampaMainView } from '../../yard/campa-main/campa-main-view.tsx';
 import { PosicionesInventarioMainPageController } from './posiciones-inventario-main-page-controller.ts';

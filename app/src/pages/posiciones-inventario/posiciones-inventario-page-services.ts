@@ -1,7 +1,7 @@
 // The app's services as the inventory screens use them: the placement screen's, with the inventory's
 // own saved zone and street.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { ubicarPageDeps } from '../../yard/position-screen/ubicar-screen-services.ts';
 import type { PosicionesInventarioMainPageDeps } from './posiciones-inventario-main-page-controller.ts';

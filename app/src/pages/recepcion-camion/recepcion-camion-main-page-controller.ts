@@ -15,7 +15,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { readPrinterList, TICK_BOX_LABEL } from '../../yard/printers/printer-lists.ts';
-import { recepcionCamionArgs } from './recepcion-camion-args.ts';
+import { recepcionCamionArgs } from '../../yard/route-args/recepcion-camion-args.ts';
 import { filtrarDescargas, textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 
 export const RECEPCION_MAIN_KEYS = [

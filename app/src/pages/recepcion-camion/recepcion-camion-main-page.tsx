@@ -15,7 +15,7 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
 import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { BuscadorLista } from '../../yard/list-screen/buscador-lista.tsx';

@@ -22,7 +22,7 @@ import { YardGrid } from '../../yard/grid/yard-grid.ts';
 import type { PositionActions } from '../../yard/position-menus/position-actions.ts';
 import type { StreetOperations } from '../../yard/position-menus/street-operations.ts';
 import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
-import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
+import { readRecepcionCamionArgs } from '../../yard/route-args/recepcion-camion-args.ts';
 import { RecepcionCabecera } from './recepcion-camion-header.ts';
 import { RecepcionPositions } from './recepcion-camion-positions.ts';
 import { RecepcionCamionStart } from './recepcion-camion-start.ts';

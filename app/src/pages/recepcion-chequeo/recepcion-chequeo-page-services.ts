@@ -1,6 +1,6 @@
 // The app's services as the check screen uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';

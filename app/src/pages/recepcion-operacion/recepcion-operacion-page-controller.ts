@@ -13,7 +13,7 @@ import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts'
 import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
+import { readRecepcionOperacionArgs } from '../../yard/route-args/recepcion-operacion-args.ts';
 import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
 import {
   RECEPCION_OPERACION_INPUT,

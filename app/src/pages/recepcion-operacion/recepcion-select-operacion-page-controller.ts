@@ -15,7 +15,7 @@ import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { TipoAccionRadio } from '../../yard/descarga-operacion-tipo.ts';
 import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import { KEY_IMPRESORAS, KEY_WARNING, TICK_BOX_LABEL, readImpresoras } from '../../yard/printers/printer-lists.ts';
-import { recepcionChequeoArgs, recepcionOperacionArgs } from './recepcion-operacion-args.ts';
+import { recepcionChequeoArgs, recepcionOperacionArgs } from '../../yard/route-args/recepcion-operacion-args.ts';
 import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 
 /** "B" vessel, "T" train. */

@@ -11,7 +11,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';

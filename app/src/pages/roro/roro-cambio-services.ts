@@ -1,6 +1,6 @@
 // The app's services as the merge and unmerge screens use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
 import type { RoroCambioDeps } from './roro-cambio-controller.ts';
 

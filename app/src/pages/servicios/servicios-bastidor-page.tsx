@@ -22,7 +22,7 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { DateTime } from 'luxon';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';

@@ -2,7 +2,7 @@
 import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { afterPaint } from '@wezmo/base/widgets/modal/after-paint.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
 import { openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
 import type { OrdenTallerDetalleArticulosDeps } from './orden-taller-detalle-articulos-controller.ts';

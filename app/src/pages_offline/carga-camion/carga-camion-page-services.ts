@@ -1,5 +1,5 @@
 // The app's services as the offline truck-loading start screen uses them.
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { routeByName } from '../../routes/application-routes.ts';

@@ -1,6 +1,6 @@
 // The app's services as the offline vessel and train loading uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { openCambiarUbicacionDialog } from '../../routes/open-cambiar-ubicacion-dialog.ts';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';

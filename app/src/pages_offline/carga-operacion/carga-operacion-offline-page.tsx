@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';

@@ -8,7 +8,10 @@ import {
   CLAVE_FECHA_BLOQUEADA,
   DescargaCamionMainPageController,
 } from './descarga-camion-main-page-controller.ts';
-import { DESCARGA_CAMION_OFFLINE_ROUTE, readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import {
+  DESCARGA_CAMION_OFFLINE_ROUTE,
+  readDescargaCamionOfflineArgs,
+} from '../../yard/route-args/descarga-camion-offline-args.ts';
 
 const fake = offlineBackofficeForTests();
 

@@ -22,7 +22,10 @@ import {
   type OfflineStartStore,
 } from '../../yard/offline-work/offline-start-controller.ts';
 import { campaDe } from '../../yard/offline-work/offline-emptying.ts';
-import { DESCARGA_CAMION_OFFLINE_ROUTE, descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import {
+  DESCARGA_CAMION_OFFLINE_ROUTE,
+  descargaCamionOfflineArgs,
+} from '../../yard/route-args/descarga-camion-offline-args.ts';
 
 export const DESCARGA_CAMION_PANTALLA = 'CAMION (Descarga)';
 export const CLAVE_FECHA_BLOQUEADA = 'tkmobile_deshabilitar_fecha_descarga';

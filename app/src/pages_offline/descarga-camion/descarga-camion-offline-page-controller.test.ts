@@ -10,7 +10,7 @@ import { loadedGrid, pickGrid, rowOf } from '../../testing/offline-grid-test-kit
 import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
 import { EditarBastidorController } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
 import { offlineKit, remember, setConfig, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
-import { descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import { descargaCamionOfflineArgs } from '../../yard/route-args/descarga-camion-offline-args.ts';
 import {
   AccionMenuAppBar,
   DescargaCamionOfflinePageController,

@@ -15,7 +15,7 @@ import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
 import { OfflineGridScreen } from '../../yard/offline-work/offline-grid-screen.ts';
 import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
-import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import { readDescargaCamionOfflineArgs } from '../../yard/route-args/descarga-camion-offline-args.ts';
 import { AccionMenuAppBar, menuDescargaCamionOffline } from './descarga-camion-offline-menu.ts';
 import {
   DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,

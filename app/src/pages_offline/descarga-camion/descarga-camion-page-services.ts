@@ -1,5 +1,5 @@
 // The app's services as the offline truck-unloading screens use them.
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { elegirNumeroInhabilitar } from '../../yard/truck-reception/elegir-numero-inhabilitar.tsx';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';

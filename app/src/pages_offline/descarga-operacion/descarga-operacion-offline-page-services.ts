@@ -1,6 +1,6 @@
 // The app's services as the offline vessel and train unloading uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';

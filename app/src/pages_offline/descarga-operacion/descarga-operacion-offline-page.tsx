@@ -5,7 +5,7 @@ import { closeOutline, ellipsisVertical } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { PositionList } from '../../yard/grid/position-list.tsx';
 import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
 import { MicButton, ScanButton } from '../../yard/position-screen/input-buttons.tsx';

@@ -8,7 +8,7 @@ import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';

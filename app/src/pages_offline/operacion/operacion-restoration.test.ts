@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
 import { simulatedDevice } from '../../restorable/restorable-test-kit.ts';
 import { RouteRestoration } from '../../restorable/route-restoration.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';

@@ -1,5 +1,5 @@
 // The app's services as the offline placement screens use them.
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { offlineActionsDeps as actionsDeps } from '../../yard/offline-work/offline-actions-services.ts';

@@ -6,7 +6,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { openFiltrosEscaner } from '../../yard/vehicle-input/filtros-escaner-dialog.tsx';
 import { watchAppLifecycle } from '../../yard/scanning/app-lifecycle.ts';
 import { PositionList } from '../../yard/grid/position-list.tsx';

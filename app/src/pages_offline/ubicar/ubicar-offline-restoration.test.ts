@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { checkRestoredRoute } from '../../restorable/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs, ubicarOfflineArgs } from './ubicar-offline-args.ts';

@@ -11,7 +11,7 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { watchAppLifecycle } from '../scanning/app-lifecycle.ts';
 import { OperarioConductorCampo } from '../fields/operario-conductor-campo.tsx';

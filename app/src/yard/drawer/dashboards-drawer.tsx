@@ -3,7 +3,7 @@ import { IonContent, IonMenu, useIonViewWillEnter, useIonViewWillLeave } from '@
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { WzDrawerBaseController } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { WzDrawerBaseContent } from '@wezmo/base/widgets/drawer/wz-drawer-base.tsx';
-import { useAppServices } from '../../app/app-services.ts';
+import { useAppServices } from '../../services/app-services.ts';
 import { openBuscarBastidorDialog } from '../vehicle-card/buscar-bastidor-dialog.tsx';
 import { DrawerScope } from '../../routes/drawer-scope.ts';
 

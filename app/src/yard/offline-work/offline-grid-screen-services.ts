@@ -1,7 +1,7 @@
 // The app's services as every offline grid screen uses them: the store, the settings, the devices
 // and the dialogs of the grid and the read road. A screen adds its own dialogs.
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { openPositionMenu } from '../position-screen/position-menu-dialog.tsx';
 import { elegirCopias } from '../position-screen/ubicar-dialogs.tsx';

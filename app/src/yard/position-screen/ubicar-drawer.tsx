@@ -6,7 +6,7 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { WzDrawerBaseController } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { WzDrawerBaseContent } from '@wezmo/base/widgets/drawer/wz-drawer-base.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { openBuscarBastidorDialog } from '../vehicle-card/buscar-bastidor-dialog.tsx';
 import { DRAWER_EDGE_PX } from '../grid/row-gestures.ts';
 

@@ -1,7 +1,7 @@
 // The app's services as the placement screen and the screens built on it (truck reception, the
 // position inventory) use them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
@@ -9,7 +9,7 @@ import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
-import { pushedScreens } from '../../routes/card-pushed-registry.ts';
+import { pushedScreens } from '../../app/pushed-screens.ts';
 import { openPushedStandIn } from '../vehicle-card/pushed-screen-stand-in.tsx';
 import { vehicleInputDeps } from '../vehicle-input/vehicle-input-deps.ts';
 import { openEditarDatosPdaPosicion } from './editar-datos-pda-posicion-dialog.tsx';

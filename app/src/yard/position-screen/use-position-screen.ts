@@ -3,7 +3,7 @@
 // the platform Back key, and end it when the view goes.
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useScanningScreenLife } from '../scanning/use-scanning-screen-life.ts';
 import type { ScannerCover } from './input-buttons.tsx';

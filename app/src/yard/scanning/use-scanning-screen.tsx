@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import type { RouteAware } from '@wezmo/base/services/navigation.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import { openFiltrosEscaner } from '../vehicle-input/filtros-escaner-dialog.tsx';
 import type { VehicleInput } from '../vehicle-input/vehicle-input.ts';
 import { overScanner as overScreen } from '../position-screen/input-buttons.tsx';

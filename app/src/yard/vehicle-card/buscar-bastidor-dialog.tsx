@@ -7,7 +7,7 @@ import { WzBastidorRow, type BastidorRowInfo } from '@wezmo/base/widgets/dialogs
 import { WzDialogBuscarBastidor } from '@wezmo/base/widgets/dialogs/wz-dialog-buscar-bastidor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { AppServicesContext, type ScreenServices } from '../../app/app-services.ts';
+import { AppServicesContext, type ScreenServices } from '../../services/app-services.ts';
 import { StepAside, useSteppedAside } from '../../routes/step-aside.ts';
 import type { ReactNode } from 'react';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';

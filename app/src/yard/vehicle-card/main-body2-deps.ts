@@ -1,7 +1,7 @@
 // The app's services as the vehicle card uses them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../app/app-services.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
 import type { CardPushedScreens, PushedScreenOpener } from '../../routes/card-pushed-screens.ts';
 import type { MainBody2Deps } from './main-body2-controller.ts';
 

@@ -14,7 +14,7 @@ import {
   type FiltroEscaner,
 } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import { filtroAutomatico, type PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
-import type { MenuPermission, Session } from '../../../app/session.ts';
+import type { MenuPermission, Session } from '../../../services/session.ts';
 import { MainMenuActionsCallBack } from './main-menu-actions.ts';
 import { buildMainMenuItems, type MainMenuItem, type MainMenuRouteEntry } from './main-menu-entries.ts';
 

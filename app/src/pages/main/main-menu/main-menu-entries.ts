@@ -1,5 +1,5 @@
 // The drawer's fixed list: which entry opens what, how, and behind which permission path.
-import type { MenuPermission } from '../../../app/session.ts';
+import type { MenuPermission } from '../../../services/session.ts';
 import { P } from '../../../routes/menu-paths.ts';
 import { hasMenuPermission } from '../../../routes/menu-permission.ts';
 

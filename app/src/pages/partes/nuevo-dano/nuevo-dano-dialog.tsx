@@ -9,7 +9,7 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { PartesDan } from '../../../models/partes-dan.ts';
 import type { EntradaDano } from './nuevo-dano-deps.ts';
 import { MAX_OBSERVACIONES, NuevoDanoDialogController } from './nuevo-dano-dialog-controller.ts';

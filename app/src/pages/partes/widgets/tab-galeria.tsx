@@ -5,7 +5,7 @@ import { imageOutline, timeOutline } from 'ionicons/icons';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { useThumbnail } from '@wezmo/base/widgets/dialogs/use-thumbnail.ts';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { PartesDanFotos } from '../../../models/partes-dan-fotos.ts';
 import { FOTO_GENERAL, gruposFotos, type GrupoFotos } from '../danos-rules.ts';
 import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';

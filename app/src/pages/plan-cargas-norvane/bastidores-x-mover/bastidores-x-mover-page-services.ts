@@ -1,7 +1,7 @@
 // The app's services as the vehicles-to-move screen uses them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
 import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
 import { CargaLineas } from '../carga-lineas.tsx';
 import { HistoricoListPage } from './historico-list-page.tsx';

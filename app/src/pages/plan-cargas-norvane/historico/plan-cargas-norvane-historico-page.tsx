@@ -5,7 +5,7 @@ import { arrowUndoOutline } from 'ionicons/icons';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import { HistoricoListPage } from './historico-list-page.tsx';
 import { PlanCargasNorvaneHistoricoController } from './plan-cargas-norvane-historico-controller.ts';

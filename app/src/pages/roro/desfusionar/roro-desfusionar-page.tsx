@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { RoroCambioPage } from '../roro-cambio-page.tsx';
 import { roroCambioDeps } from '../roro-cambio-services.ts';

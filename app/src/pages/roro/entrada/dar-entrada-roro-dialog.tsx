@@ -6,7 +6,7 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { UbicacionCascadeFields } from '../../../yard/ubicacion-cascade/ubicacion-cascade-fields.tsx';
 import { DarEntradaRoroController } from './dar-entrada-roro-controller.ts';

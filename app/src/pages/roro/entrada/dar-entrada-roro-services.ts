@@ -1,6 +1,6 @@
 // The app's services as the RoRo entry uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-repository.ts';
 import { CalleRepository } from '../../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../../repository/posiciones-repository.ts';

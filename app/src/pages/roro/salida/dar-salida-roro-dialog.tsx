@@ -5,7 +5,7 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { DarSalidaRoroController } from './dar-salida-roro-controller.ts';
 import { darSalidaRoroDeps } from './dar-salida-roro-services.ts';

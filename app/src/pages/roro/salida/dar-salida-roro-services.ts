@@ -1,6 +1,6 @@
 // The app's services as the RoRo exit uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { BastidoresCamionRepository } from '../../../repository/bastidores-camion-repository.ts';
 import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-repository.ts';
 import type { DarSalidaRoroDeps } from './dar-salida-roro-controller.ts';

@@ -1,6 +1,6 @@
 // The app's services as the state change of a service's workshop order uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { BastidoresTrabAccRepository } from '../../../repository/bastidores-trab-acc-repository.ts';

@@ -1,6 +1,6 @@
 // The app's services as the check dialogs of a service use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { BastidoresTrabChequeosRepository } from '../../../repository/bastidores-trab-chequeos-repository.ts';
 import { openFirmaDialog } from '../../../yard/signature/firma-dialog-opener.tsx';
 import type { ChequeosBaseDeps, ChequeosEspecialesDeps, ChequeosServicioDeps } from './chequeos-deps.ts';

@@ -1,7 +1,7 @@
 // The app's services as the workshop-order screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../../repository/partes-repository.ts';
 import { openServicioStandIn } from '../../../yard/services/servicio-stand-in.tsx';

@@ -1,5 +1,5 @@
 // The app's services as the material-movement screen uses them.
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { TallerRepository } from '../../../repository/taller-repository.ts';
 import type { TallerMovimientoDeps } from './taller-movimiento-material-controller.ts';
 import { vehicleInputDeps } from '../../../yard/vehicle-input/vehicle-input-deps.ts';

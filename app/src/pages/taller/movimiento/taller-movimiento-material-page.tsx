@@ -15,7 +15,7 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useScanningScreen } from '../../../yard/scanning/use-scanning-screen.tsx';
 import { almacenesDestino, textoUnidades } from './movimiento-rules.ts';

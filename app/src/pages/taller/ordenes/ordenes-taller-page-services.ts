@@ -1,7 +1,7 @@
 // The app's services as the workshop orders of a vehicle use them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { BastidoresTrabRepository } from '../../../repository/bastidores-trab-repository.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { openGaleriaImagenesDialog } from '../../../routes/open-galeria.ts';

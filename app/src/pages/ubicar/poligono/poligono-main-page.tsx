@@ -11,7 +11,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { poligonoMainPageDeps } from '../ubicar-page-services.ts';
 import { coordenada, PoligonoMainPageController } from './poligono-main-page-controller.ts';

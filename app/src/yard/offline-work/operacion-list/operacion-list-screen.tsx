@@ -6,7 +6,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import type { EntradaMenu } from '../../position-menus/app-bar-menus.ts';
 import { openAppBarMenu } from '../../position-screen/app-bar-menu.tsx';
 import { ScanButton } from '../../position-screen/input-buttons.tsx';

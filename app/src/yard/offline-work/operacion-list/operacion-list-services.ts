@@ -2,7 +2,7 @@
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../app/app-services.ts';
+import type { ScreenServices } from '../../../services/app-services.ts';
 import { offlineStore } from '../../../offline/offline-store-services.ts';
 import { openCargaOperacionFiltroBastidoresDialog } from '../../carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
 import {

@@ -8,7 +8,7 @@ import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts
 import { useBackGuard } from '../../../routes/use-back-guard.ts';
 import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
-import { useAppServices } from '../../../app/app-services.ts';
+import { useAppServices } from '../../../services/app-services.ts';
 import { useUbicarDrawer } from '../../position-screen/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';

@@ -1,6 +1,6 @@
 // The card's pushed screens that are built, each loaded on its first opening. Import the table from
 // here, not from card-pushed-screens.ts, so every opener sees the registrations.
-import { cardPushedScreens } from './card-pushed-screens.ts';
+import { cardPushedScreens } from '../routes/card-pushed-screens.ts';
 
 // One line per built screen, e.g.:
 // cardPushedScreens.register('X', async (r) => (await import('../pages/x/open-x.tsx')).openX(r));

@@ -3,22 +3,24 @@
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { Dashboard } from '../models/dashboard.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
-import { SelectOperacion } from '../models/select-operacion.ts';
-import { readConfigurationArgument } from '../yard/route-args/configuration-argument.ts';
-import { readNuevoParteArgs } from '../yard/route-args/nuevo-parte-args.ts';
-import { readUbicarArgs } from '../yard/route-args/ubicar-args.ts';
-import { readRecepcionCamionArgs } from '../pages/recepcion-camion/recepcion-camion-args.ts';
-import { readEntregaCamionArgs } from '../yard/route-args/entrega-camion-args.ts';
-import { readCargaOperacionArgs } from '../pages/carga-operacion/carga-operacion-modos.ts';
-import { readRecepcionOperacionArgs } from '../pages/recepcion-operacion/recepcion-operacion-args.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { readUbicarOfflineArgs } from '../pages_offline/ubicar/ubicar-offline-args.ts';
-import { readDescargaCamionOfflineArgs } from '../pages_offline/descarga-camion/descarga-camion-offline-args.ts';
-import { BastidoresTrabPlanificadosCab } from '../models/bastidores-trab-planificados.ts';
-import type { RestorableRouteEntry } from './route-restoration.ts';
-import { BastidoresCargaPlanificadosCab } from '../models/bastidores-carga-planificados.ts';
+import { Dashboard } from '../../models/dashboard.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectOperacion } from '../../models/select-operacion.ts';
+import { readConfigurationArgument } from './configuration-argument.ts';
+import { readNuevoParteArgs } from './nuevo-parte-args.ts';
+import { readUbicarArgs } from './ubicar-args.ts';
+import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
+import { readEntregaCamionArgs } from './entrega-camion-args.ts';
+import { readCargaOperacionArgs } from './carga-operacion-modos.ts';
+import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+// The offline placement's reader moves down beside the others once its folder is free to move.
+// eslint-disable-next-line house/imports-run-downward
+import { readUbicarOfflineArgs } from '../../pages_offline/ubicar/ubicar-offline-args.ts';
+import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
+import { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
+import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
+import { BastidoresCargaPlanificadosCab } from '../../models/bastidores-carga-planificados.ts';
 
 type Reader = (json: unknown) => unknown;
 

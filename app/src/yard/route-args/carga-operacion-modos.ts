@@ -2,7 +2,7 @@
 // loading screen shows for them, and the argument map that carries them between the two screens.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { ArgumentosNoValidos, decode } from '../../yard/route-args/ubicar-args.ts';
+import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 /** "B" vessel, "T" train. */
 export type MedioCarga = 'B' | 'T';

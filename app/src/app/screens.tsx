@@ -1,7 +1,7 @@
-import { SCREEN_CLASSES, routeByName, type ScreenClass } from './application-routes.ts';
-import { lazyScreen, type LazyScreen, type ScreenComponent } from './lazy-screen.tsx';
+import { SCREEN_CLASSES, routeByName, type ScreenClass } from '../routes/application-routes.ts';
+import { lazyScreen, type LazyScreen, type ScreenComponent } from '../routes/lazy-screen.tsx';
 
-export type { ScreenComponent } from './lazy-screen.tsx';
+export type { ScreenComponent } from '../routes/lazy-screen.tsx';
 
 /**
  * Screens built so far, each its own chunk fetched when it is first opened; the rest share the

@@ -5,8 +5,8 @@ import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { ArgumentosNoValidos, decode } from '../../yard/route-args/ubicar-args.ts';
-import { fechaHoraArgs, fechaPantalla, leerEntero } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
+import { fechaHoraArgs, fechaPantalla, leerEntero } from '../truck-reception/recepcion-camion-rules.ts';
 
 export interface RecepcionCamionArgs {
   campa: Orides;

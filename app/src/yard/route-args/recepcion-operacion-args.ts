@@ -4,8 +4,8 @@ import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { fechaPantalla, localIso } from '../../yard/truck-reception/recepcion-camion-rules.ts';
-import { ArgumentosNoValidos, decode } from '../../yard/route-args/ubicar-args.ts';
+import { fechaPantalla, localIso } from '../truck-reception/recepcion-camion-rules.ts';
+import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 export interface RecepcionOperacionArgs {
   campa: Orides;

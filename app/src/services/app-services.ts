@@ -11,7 +11,7 @@ import type { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.
 import type { ServerServices } from './server-services.ts';
 import type { Session } from './session.ts';
 import type { DeviceServices } from './device-services.ts';
-import type { FirstStart } from './first-start.ts';
+import type { FirstStart } from '../app/first-start.ts';
 
 /** Everything start-up made once; views hand it to their controllers. */
 export interface AppServices {

@@ -11,7 +11,7 @@ import type { ConfigEntry } from '@wezmo/base/services/http/dio-service.ts';
 import { configureServerRoad, type ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { LanguageRepository } from '../repository/language-repository.ts';
 import type { ConfigReader } from './device-services.ts';
-import type { TranslationSource } from './i18n.ts';
+import type { TranslationSource } from '../locale/i18n.ts';
 import { sessionGatedSecureStore } from './session.ts';
 
 /** The package and the device as the runtime reports them; the package name tells the beta build apart. */
