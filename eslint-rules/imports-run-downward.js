@@ -1,18 +1,59 @@
 // Imports run downward: no runtime import may close a load-time cycle among the app's and base's
-// modules, the online pages do not reach into the offline ones (the two trees are peers), no feature
-// folder of either tree reaches into another's, and the yard floor they all stand on reaches into
-// none of them. The graph is read once per lint run.
+// modules, every floor imports only its own floor and the ones below it, the online pages do not
+// reach into the offline ones (the two trees are peers), no feature folder of either tree reaches
+// into another's, and only tests use the test kits. The graph is read once per lint run.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildGraph, closesCycle, resolveImport, wayBack } from './module-graph.js';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Folders below the root that may not import the folders named beside them. */
-const ZONES = [
-  { from: 'app/src/pages/', to: ['app/src/pages_offline/'] },
-  { from: 'app/src/yard/', to: ['app/src/pages/', 'app/src/pages_offline/'] },
+/**
+ * The floors of app/src and base/src, from the top. The root makes everything once and imports the
+ * screens; the screens are handed what stands below them.
+ */
+const FLOORS = [
+  ['app/src/main.tsx', 'app/src/app/'],
+  ['app/src/testing/'],
+  ['app/src/pages/', 'app/src/pages_offline/'],
+  ['app/src/yard/'],
+  ['app/src/routes/'],
+  ['app/src/services/'],
+  ['app/src/restorable/'],
+  ['app/src/offline/'],
+  ['app/src/repository/'],
+  ['app/src/locale/'],
+  ['app/src/models/'],
+  ['base/src/'],
 ];
+
+/** Peers on one floor that may still not import each other. */
+const PEERS = [{ from: 'app/src/pages/', to: ['app/src/pages_offline/'] }];
+
+/** The test kits: any floor's tests may use them, no other file may. */
+const TESTING = 'app/src/testing/';
+const isTest = (p) => /\.test\.tsx?$|-test-kit\.tsx?$/.test(p);
+
+/** The floor a repo-relative path stands on: its index from the top and the folder it matched, or null. */
+function floorOf(p) {
+  for (let i = 0; i < FLOORS.length; i++) {
+    const at = FLOORS[i].find((f) => p === f || (f.endsWith('/') && p.startsWith(f)));
+    if (at) return { i, at };
+  }
+  return null;
+}
+
+/** Why `here` may not import `there` ({ from, to } for the message), or null when it may. */
+function upward(here, there) {
+  const a = floorOf(here);
+  const b = floorOf(there);
+  if (!a || !b) return null;
+  if (b.at === TESTING && a.at !== TESTING) return isTest(here) ? null : { from: a.at, to: b.at, tests: true };
+  if (b.i < a.i) return { from: a.at, to: b.at };
+  const peer = PEERS.find((z) => here.startsWith(z.from));
+  const banned = peer?.to.find((t) => there.startsWith(t));
+  return banned ? { from: peer.from, to: banned } : null;
+}
 
 /** The page trees: each folder directly below one is a feature, a peer of every other. */
 const PAGE_TREES = ['app/src/pages/', 'app/src/pages_offline/'];
@@ -51,7 +92,8 @@ export default {
     schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
     messages: {
       cycle: 'This import closes a load-time cycle: {{way}}. Hand the value in, narrow it to a type, or move it down.',
-      zone: '{{from}} may not import from {{to}}: move what it needs to a lower floor.',
+      zone: '{{from}} may not import from {{to}}, which it stands under: move what it needs to a lower floor, or have the floor above hand it in.',
+      testsOnly: '{{from}} may not import from {{to}}: the test kits are for tests only.',
       feature:
         '{{from}} may not import from {{to}}, another feature: move what both need to the yard floor, or open the screen through a lazy opener in routes/.',
     },
@@ -62,7 +104,6 @@ export default {
     const here = rel(root, file);
     if (!here.startsWith('app/src/') && !here.startsWith('base/src/')) return {};
     const { aliases, graph } = setup(root);
-    const zone = ZONES.find((z) => here.startsWith(z.from));
     const feature = featureOf(here);
 
     function check(node, typeOnly) {
@@ -76,9 +117,10 @@ export default {
           ? rel(root, path.resolve(path.dirname(file), spec))
           : null;
       if (!there) return;
-      const banned = zone?.to.find((t) => there.startsWith(t));
+      const banned = upward(here, there);
       if (banned) {
-        context.report({ node: node.source, messageId: 'zone', data: { from: zone.from, to: banned } });
+        const messageId = banned.tests ? 'testsOnly' : 'zone';
+        context.report({ node: node.source, messageId, data: { from: banned.from, to: banned.to } });
       }
       const other = feature && !banned ? featureOf(there) : null;
       if (other && other !== feature) {
@@ -99,6 +141,8 @@ export default {
       ExportNamedDeclaration: (node) => check(node, node.exportKind === 'type' || typeSpecifiers(node)),
       ExportAllDeclaration: (node) => check(node, node.exportKind === 'type'),
       ImportExpression: (node) => check(node, false),
+      // `typeof import('…')` in a type names the module as surely as an import does.
+      TSImportType: (node) => check({ type: node.type, source: node.source ?? node.argument?.literal }, true),
     };
   },
 };

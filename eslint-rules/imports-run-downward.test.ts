@@ -58,6 +58,22 @@ tester.run('imports-run-downward', rule, {
       code: "import { y } from '../../yard/y-rules.ts';\nexport const z = y;\n",
       options: [{ root }],
     },
+    // The root may use every floor; each floor the ones below it; any floor's tests the test kits.
+    {
+      filename: path.join(root, 'app/src/app/root.ts'),
+      code: "import { A } from '../pages/a/a-controller.ts';\nimport { b } from '../pages_offline/b/b-rules.ts';\nexport const r = [A, b];\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'app/src/yard/y-new.test.ts'),
+      code: "import { kit } from '../testing/t-kit.ts';\nimport { r } from '../routes/r.ts';\nimport { m } from '../models/m.ts';\nexport const t = [kit, r, m];\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'app/src/services/s.ts'),
+      code: "import { o } from '../offline/o.ts';\nimport type { B } from '@wezmo/base/util.ts';\nexport type S = typeof o | B | typeof import('../locale/l.ts');\n",
+      options: [{ root }],
+    },
     // A feature's own files, in folders of its own, and its own style sheet.
     {
       filename: path.join(root, 'app/src/pages/d/widgets/d-dialog.tsx'),
@@ -96,6 +112,69 @@ tester.run('imports-run-downward', rule, {
         { messageId: 'zone', data: { from: 'app/src/yard/', to: 'app/src/pages/' } },
         { messageId: 'zone', data: { from: 'app/src/yard/', to: 'app/src/pages_offline/' } },
       ],
+    },
+    // Each floor reaching into the one above it: types, lazy imports and `typeof import()` too.
+    ...[
+      { from: 'app/src/testing/t-kit.ts', spec: '../app/root.ts', floor: 'app/src/testing/', to: 'app/src/app/' },
+      {
+        from: 'app/src/pages/a/a-uses-root.ts',
+        spec: '../../app/root.ts',
+        floor: 'app/src/pages/',
+        to: 'app/src/app/',
+      },
+      {
+        from: 'app/src/pages_offline/b/b-uses-root.ts',
+        spec: '../../main.tsx',
+        floor: 'app/src/pages_offline/',
+        to: 'app/src/main.tsx',
+      },
+      {
+        from: 'app/src/yard/y-uses-b.ts',
+        spec: '../pages_offline/b/b-rules.ts',
+        floor: 'app/src/yard/',
+        to: 'app/src/pages_offline/',
+      },
+      { from: 'app/src/routes/r.ts', spec: '../yard/y-rules.ts', floor: 'app/src/routes/', to: 'app/src/yard/' },
+      { from: 'app/src/services/s.ts', spec: '../routes/r.ts', floor: 'app/src/services/', to: 'app/src/routes/' },
+      {
+        from: 'app/src/restorable/r.ts',
+        spec: '../services/s.ts',
+        floor: 'app/src/restorable/',
+        to: 'app/src/services/',
+      },
+      {
+        from: 'app/src/offline/o.ts',
+        spec: '../restorable/r.ts',
+        floor: 'app/src/offline/',
+        to: 'app/src/restorable/',
+      },
+      {
+        from: 'app/src/repository/r.ts',
+        spec: '../offline/o.ts',
+        floor: 'app/src/repository/',
+        to: 'app/src/offline/',
+      },
+      { from: 'app/src/locale/l.ts', spec: '../repository/r.ts', floor: 'app/src/locale/', to: 'app/src/repository/' },
+      { from: 'app/src/models/m.ts', spec: '../locale/l.ts', floor: 'app/src/models/', to: 'app/src/locale/' },
+      { from: 'base/src/b.ts', spec: '../../app/src/models/m.ts', floor: 'base/src/', to: 'app/src/models/' },
+    ].map(({ from, spec, floor, to }) => ({
+      filename: path.join(root, from),
+      code: `import type { X } from '${spec}';\nexport const later = () => import('${spec}');\nexport type Y = X | typeof import('${spec}');\n`,
+      options: [{ root }],
+      errors: [0, 1, 2].map(() => ({ messageId: 'zone', data: { from: floor, to } })),
+    })),
+    // The test kits are for tests: a screen's own code may not use one.
+    {
+      filename: path.join(root, 'app/src/pages/a/a-kit-user.ts'),
+      code: "import { kit } from '../../testing/t-kit.ts';\nexport const k = kit;\n",
+      options: [{ root }],
+      errors: [{ messageId: 'testsOnly', data: { from: 'app/src/pages/', to: 'app/src/testing/' } }],
+    },
+    {
+      filename: path.join(root, 'app/src/app/root-kit.ts'),
+      code: "import { kit } from '../testing/t-kit.ts';\nexport const k = kit;\n",
+      options: [{ root }],
+      errors: [{ messageId: 'testsOnly', data: { from: 'app/src/app/', to: 'app/src/testing/' } }],
     },
     // Feature → another feature, in either tree and across them: types, lazy imports and style sheets too.
     ...[

@@ -1,11 +1,12 @@
 import { pathOfRoute } from '../routes/application-routes.ts';
+import type { SettingsShownAtStart } from '../services/app-services.ts';
 
 /**
  * A first start (no settings row, the address naming the root) opens on the settings screen itself,
  * as one opened at its address: Back or a save leads to the login, drawn only then. Nothing is drawn
  * behind the settings screen, and no page is slid over another before the first frame.
  */
-export class FirstStart {
+export class FirstStart implements SettingsShownAtStart {
   #settingsShown = true;
 
   /** Puts the settings screen's address in place of the root's, before the router reads it. */

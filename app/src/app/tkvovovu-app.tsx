@@ -14,6 +14,8 @@ import { useRouteRestoration } from './use-route-restoration.ts';
 import type { RouteRestoration } from '../restorable/route-restoration.ts';
 import { keepLocaleChoice } from './startup.ts';
 import { SCREENS } from './screens.tsx';
+import { PUSHED_SCREENS } from './pushed-screens.ts';
+import { OPENED_SCREENS } from './opened-screens.ts';
 import { AppNavigator } from '../routes/app-navigator.ts';
 import { GuardedScreen } from '../routes/guarded-screen.tsx';
 import { nameOfPath } from '../routes/route-path.ts';
@@ -21,9 +23,14 @@ import { getApplicationsRoutes, pathOfRoute, routeByName, type NamedRoute } from
 import { markOpener } from '../routes/route-opener.ts';
 import { openPendingAboveAddress } from '../pages/main/pending-at-start.ts';
 import { RouteRefusedPage } from '../routes/route-refused-page.tsx';
+import { cardPushedScreens } from '../routes/card-pushed-screens.ts';
+import { handOpenedScreens } from '../routes/opened-screens.ts';
 import { AppServicesContext, type AppServices, type ScreenServices } from '../services/app-services.ts';
 
 setupIonicReact({ mode: 'md' });
+// The screens one feature opens over another's: handed down once, before the first screen draws.
+cardPushedScreens.install(PUSHED_SCREENS);
+handOpenedScreens(OPENED_SCREENS);
 
 function NavigatorBinding({ navigator, services }: { navigator: AppNavigator; services: AppServices }) {
   const navigate = useNavigate();

@@ -1,5 +1,6 @@
-// The screens the vehicle card opens itself with the vehicle's record (not by route name). Each
-// feature registers its screen here when it is built; until then a stand-in opens.
+// The screens the vehicle card opens itself with the vehicle's record (not by route name). Start-up
+// hands in the table of the built screens (app/pushed-screens.ts); a screen without one opens the
+// stand-in. Screens open through `cardPushedScreens` and never import the table.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
@@ -67,6 +68,9 @@ export const PUSHED_PAGES: ReadonlySet<PushedScreenName> = new Set([
 
 type OpenerOf<N extends PushedScreenName> = PushedScreenOpener<Extract<PushedScreenRequest, { screen: N }>>;
 
+/** One opener per built screen, each typed by its own request. */
+export type PushedScreenTable = { readonly [N in PushedScreenName]?: OpenerOf<N> };
+
 /** The openers registered so far; one per screen, the last registration wins. */
 export class CardPushedScreens {
   readonly #openers = new Map<PushedScreenName, PushedScreenOpener>();
@@ -77,6 +81,14 @@ export class CardPushedScreens {
     return () => {
       if (this.#openers.get(screen) === wide) this.#openers.delete(screen);
     };
+  }
+
+  /** Registers every opener of the table. */
+  install(table: PushedScreenTable): void {
+    for (const screen of Object.keys(table) as PushedScreenName[]) {
+      const opener = table[screen];
+      if (opener) this.#openers.set(screen, opener as PushedScreenOpener);
+    }
   }
 
   has(screen: PushedScreenName): boolean {

@@ -1,9 +1,11 @@
 // The stock entry of a position's chassis, opened by the truck delivery.
 // Its code loads on the first opening, so no screen's bundle holds another feature's code.
-type Page = typeof import('../pages/varios/open-alta-stock.tsx');
+import { openedScreen, type OpenedScreens } from './opened-screens.ts';
+
+type Page = OpenedScreens['altaStock'];
 
 export async function openAltaStockBastidor(
   ...args: Parameters<Page['openAltaStockBastidor']>
 ): ReturnType<Page['openAltaStockBastidor']> {
-  return (await import('../pages/varios/open-alta-stock.tsx')).openAltaStockBastidor(...args);
+  return (await openedScreen('altaStock')).openAltaStockBastidor(...args);
 }

@@ -11,7 +11,11 @@ import type { LoadingScreen } from '@wezmo/base/widgets/feedback/loading-screen.
 import type { ServerServices } from './server-services.ts';
 import type { Session } from './session.ts';
 import type { DeviceServices } from './device-services.ts';
-import type { FirstStart } from '../app/first-start.ts';
+
+/** What the login asks of a first start: whether the settings screen was shown before it, once. */
+export interface SettingsShownAtStart {
+  takeSettingsShown(): boolean;
+}
 
 /** Everything start-up made once; views hand it to their controllers. */
 export interface AppServices {
@@ -37,8 +41,8 @@ export interface AppServices {
   bluetooth: PairedDevicesSource;
   /** The process's one loading overlay, drawn by the feedback host at the root. */
   loading: LoadingScreen;
-  /** A first start, which opens on the settings screen (see `FirstStart`). */
-  firstStart?: FirstStart;
+  /** A first start, which opens on the settings screen (start-up's `FirstStart`). */
+  firstStart?: SettingsShownAtStart;
 }
 
 export interface ScreenServices extends AppServices {

@@ -11,7 +11,7 @@ import {
   openCargaOperacionOrdenBastidoresDialog,
 } from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';

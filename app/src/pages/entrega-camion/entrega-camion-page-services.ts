@@ -8,7 +8,7 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openFirmaDialog } from '../../yard/signature/firma-dialog-opener.tsx';

@@ -6,7 +6,7 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { BastidoresTrasRepository } from '../../repository/bastidores-tras-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
 import { openGaleriaParte } from '../../yard/vehicle-card/open-galeria-parte.ts';

@@ -8,7 +8,7 @@ import { BastidoresPlanificacionRepository } from '../../repository/bastidores-p
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { PlanCargasDetPageDeps } from './plan-cargas-det-page-controller.ts';
 import type { PlanCargasPageDeps } from './plan-cargas-page-controller.ts';

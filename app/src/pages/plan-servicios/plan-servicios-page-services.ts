@@ -7,7 +7,7 @@ import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinch
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import type { PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';
 import type { PlanServiciosPageDeps } from './plan-servicios-page-controller.ts';

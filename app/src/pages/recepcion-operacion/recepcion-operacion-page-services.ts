@@ -8,7 +8,7 @@ import { OperacionesRepository } from '../../repository/operaciones-repository.t
 import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
 import { openRecepcionOperacionDetalleBastidoresDialog } from '../../routes/open-recepcion-operacion-detalle.ts';

@@ -9,7 +9,7 @@ import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../vehicle-card/pushed-screen-stand-in.tsx';
 import { vehicleInputDeps } from '../vehicle-input/vehicle-input-deps.ts';
 import { openEditarDatosPdaPosicion } from './editar-datos-pda-posicion-dialog.tsx';

@@ -5,7 +5,7 @@ import { briefcase, carSport, lockClosed } from 'ionicons/icons';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { MainBody2Controller, type MainBody2Args } from './main-body2-controller.ts';
 import { mainBody2Deps } from './main-body2-deps.ts';
 import { CardActionButtons } from './card-action-buttons.tsx';

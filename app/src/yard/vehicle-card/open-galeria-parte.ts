@@ -2,7 +2,7 @@
 // gallery is built). The vehicle record and the change of location both open it.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { pushedScreens } from '../../app/pushed-screens.ts';
+import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from './pushed-screen-stand-in.tsx';
 
 export function openGaleriaParte(

@@ -6,8 +6,8 @@ import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { trimOfflineHistories } from '../pages/login/trim-offline-histories.ts';
 import { readPendingOfflineActions } from '../pages/main/pending-offline-actions.ts';
-import { BOX_HISTORICO, HISTORICO } from './offline-boxes.ts';
-import { newDevice } from './offline-test-kit.ts';
+import { BOX_HISTORICO, HISTORICO } from '../offline/offline-boxes.ts';
+import { newDevice } from '../offline/offline-test-kit.ts';
 
 const DIA = 24 * 3600_000;
 const hace = (ms: number) => writeServerDate(new Date(Date.now() - ms));
