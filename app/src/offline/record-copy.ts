@@ -1,5 +1,7 @@
 // Readers hand out records the caller owns: copies of the shared decoded ones, with their own dates
-// and lists, on the same prototype.
+// and lists, on the same prototype. A screen that keeps a record of its own copies it through JSON.
+import { CargaCamion } from '../models/carga-camion.ts';
+import { SelectBastidor } from '../models/select-bastidor.ts';
 
 function copyValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -22,3 +24,7 @@ export function copyRecord<R extends object>(record: R): R {
 export function copyRecords<R extends object>(records: readonly R[]): R[] {
   return records.map(copyRecord);
 }
+
+/** A record of its own (written to JSON and read back). */
+export const copia = (b: SelectBastidor): SelectBastidor => SelectBastidor.fromJson(b.toJson());
+export const copiaCarga = (c: CargaCamion): CargaCamion => CargaCamion.fromJson(c.toJson());

@@ -16,7 +16,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { copia, copiaCarga } from '../../offline/record-copy.ts';
 import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { EntregaCamionHeader } from './entrega-camion-header.ts';
 import type { EntregaCamionPageDeps, EntregaCamionPageState, EntregaRepos } from './entrega-camion-page-deps.ts';
@@ -32,10 +32,6 @@ interface Firma {
   base64: string;
   nombre: string;
 }
-
-/** A record of its own (written to JSON and read back). */
-export const copia = (b: SelectBastidor): SelectBastidor => SelectBastidor.fromJson(b.toJson());
-export const copiaCarga = (c: CargaCamion): CargaCamion => CargaCamion.fromJson(c.toJson());
 
 /** What the saves see of their screen. */
 export interface EntregaSaveHost {

@@ -18,7 +18,7 @@ import {
   RESTORATION_TEXTOS,
 } from './entrega-camion-page-deps.ts';
 import type { CabeceraTextos } from './entrega-camion-rules.ts';
-import { copia, copiaCarga } from './entrega-camion-save.ts';
+import { copia, copiaCarga } from '../../offline/record-copy.ts';
 
 type Texto = keyof CabeceraTextos;
 

@@ -16,17 +16,18 @@ import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import {
+  AccionMenuInventario,
+  menuInventario,
+  PREF_ASIGNAR_DESC,
+  type EntradaMenu,
+} from '../../yard/position-menus/app-bar-menus.ts';
 import { PositionActions, type PositionActionsRepos } from '../../yard/position-menus/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
 import { ordenarCalle } from '../../yard/position-menus/ubicar-menu-actions.ts';
 import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
 import { readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
-import {
-  PREF_ASIGNAR_DESC,
-  type UbicarMasterData,
-  type UbicarPageDeps,
-} from '../../yard/position-screen/ubicar-page-deps.ts';
+import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/position-screen/ubicar-page-deps.ts';
 import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
 

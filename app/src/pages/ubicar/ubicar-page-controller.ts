@@ -21,7 +21,6 @@ import { UbicarPlacing } from '../../yard/placing/ubicar-placing.ts';
 import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
-  PREF_ASIGNAR_DESC,
   PREF_INVENTARIO_ACTIVO,
   UBICAR_CONFIG_KEYS,
   type UbicarMasterData,
@@ -29,6 +28,7 @@ import {
   type UbicarPageState,
   type UbicarRepos,
 } from '../../yard/position-screen/ubicar-page-deps.ts';
+import { PREF_ASIGNAR_DESC } from '../../yard/position-menus/app-bar-menus.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
 import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
 import { inventarioActivo, readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';

@@ -16,7 +16,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { esZonaP, type PantallaPosiciones } from '../grid/position-rules.ts';
 import { YardGrid, type YardGridDeps } from '../grid/yard-grid.ts';
-import { PREF_ASIGNAR_DESC } from '../position-screen/ubicar-page-deps.ts';
+import { PREF_ASIGNAR_DESC } from '../position-menus/app-bar-menus.ts';
 import {
   OfflineDataActions,
   type OfflineActionsDeps,

@@ -13,8 +13,14 @@ import type { SearchBastidorOptions } from '../../repository/bastidores-reposito
 import type { InputProgress } from '../vehicle-input/vehicle-input.ts';
 import { esZonaP, estaVacia } from '../grid/position-rules.ts';
 import type { YardGrid } from '../grid/yard-grid.ts';
-import { PREF_ASIGNAR_DESC } from '../position-screen/ubicar-page-deps.ts';
-import { AccionMenuUbicar, menuUbicar, OPCION_CALLE, preguntaDe, type EntradaMenu } from './app-bar-menus.ts';
+import {
+  AccionMenuUbicar,
+  menuUbicar,
+  OPCION_CALLE,
+  PREF_ASIGNAR_DESC,
+  preguntaDe,
+  type EntradaMenu,
+} from './app-bar-menus.ts';
 import type { StreetOperations } from './street-operations.ts';
 
 export interface InventarioRepos {

@@ -34,7 +34,6 @@ export const UBICAR_CONFIG_KEYS = [
 ] as const;
 
 export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
-export const PREF_ASIGNAR_DESC = 'ubicar_asignar_desc';
 /** The restoration id of the screen's saved state and of its two remembered codes. */
 export const UBICAR_RESTORATION_ID = 'Ubicar';
 export const RESTORATION_ZONA = 'zona';

@@ -17,7 +17,7 @@ import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
 import type { OrdenConfig } from './nueva-orden-config.ts';
-import type { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
+import type { OrdenTallerHost } from '../orden-taller-acciones.ts';
 
 export interface OrdenMasterData {
   getConfigsApi(keys: readonly string[]): Promise<ConfiguracionesAPI[]>;
@@ -44,7 +44,7 @@ export interface NuevaOrdenDeps {
   getArticulosOT(config: Configuration, ordenTrabajo: number): Promise<Articulos[]>;
   openAccion(accion: AccionOrden, vin: string): Promise<unknown>;
   /** The buttons' dialogs, the valuation and the save, over this screen; without them a stand-in opens. */
-  acciones?(host: NuevaOrdenTallerController): { run(accion: AccionOrden): Promise<void> };
+  acciones?(host: OrdenTallerHost<Cliente>): { run(accion: AccionOrden): Promise<void> };
   progress(message: string, dismissible: boolean): { show(): Promise<boolean>; hide(): Promise<boolean> };
   feedback: WzFeedback;
   t: Translate;
