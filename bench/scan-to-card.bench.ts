@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from '../e2e/harness.ts';
 import { signInSetUp } from '../e2e/sign-in-steps.ts';
 import { ensureBuilt, printRatios, SCANS, WARMUP } from './online-scan-steps.ts';
-import { APPLY_DELAY_MS, QUERY_DEBOUNCE_MS } from '../app/src/pages/main/main-page-controller.ts';
+import { APPLY_DELAY_MS, QUERY_DEBOUNCE_MS } from '../app/src/pages/main/main-page-deps.ts';
 import type { ScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
 
 declare global {

@@ -19,10 +19,8 @@ import { BastidoresRepository } from '../repository/bastidores-repository.ts';
 import type { ResumenOperacionArgs } from '../pages/resumen-operacion/resumen-operacion-page-controller.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
 import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '../yard/route-args/carga-operacion-modos.ts';
-import {
-  CargaOperacionPageController,
-  type CargaOperacionPageDeps,
-} from '../pages/carga-operacion/carga-operacion-page-controller.ts';
+import { CargaOperacionPageController } from '../pages/carga-operacion/carga-operacion-page-controller.ts';
+import type { CargaOperacionPageDeps } from '../pages/carga-operacion/carga-operacion-page-deps.ts';
 
 export const operacionDe = (bo: FakeBackoffice, n: number): SelectOperacion =>
   SelectOperacion.fromJson((bo.state.operaciones_abiertas as { operacion: number }[]).find((o) => o.operacion === n));

@@ -16,12 +16,12 @@ import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } fr
 import { comoRuta } from '../routes/offline-route-args.ts';
 import { argsDescarga } from '../yard/route-args/operacion-args.ts';
 import { CAMPA_1, remember } from './ubicar-offline-test-kit.ts';
-import {
-  DescargaOperacionOfflinePageController,
-  type DescargaOperacionPageDeps,
-  type DetalleApertura,
-  type ResumenApertura,
-} from '../pages_offline/descarga-operacion/descarga-operacion-offline-page-controller.ts';
+import { DescargaOperacionOfflinePageController } from '../pages_offline/descarga-operacion/descarga-operacion-offline-page-controller.ts';
+import type {
+  DescargaOperacionPageDeps,
+  DetalleApertura,
+  ResumenApertura,
+} from '../pages_offline/descarga-operacion/descarga-operacion-offline-page-deps.ts';
 
 export { until };
 

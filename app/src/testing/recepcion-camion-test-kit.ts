@@ -20,7 +20,7 @@ import {
 } from '../pages/recepcion-camion/recepcion-camion-page-deps.ts';
 import { RecepcionCamionPageController } from '../pages/recepcion-camion/recepcion-camion-page-controller.ts';
 import type { DatosBastidorInputs, RespuestaCargaCompleta } from '../pages/recepcion-camion/road/recepcion-road.ts';
-import type { CabeceraCamionInputs } from '../yard/descarga-camion/cabecera-camion-controller.ts';
+import type { CabeceraCamionInputs } from '../yard/descarga-camion/cabecera-camion-deps.ts';
 
 export const CAMPA_NORTE = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
 export const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });

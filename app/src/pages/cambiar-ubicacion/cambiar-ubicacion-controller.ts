@@ -46,8 +46,6 @@ import { InventarioInformes } from './inventario-informes.ts';
 import { quietRead } from '../../yard/scanning/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
-export { type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
-
 export class CambiarUbicacionController extends Observable<CambiarUbicacionState> {
   readonly args: CambiarUbicacionArgs;
   readonly formKey = new FormKey();

@@ -35,8 +35,6 @@ import {
 import { CargaOperacionRoad, type CargaRoadHost } from './carga-operacion-road.ts';
 import { rellenar4 } from './carga-operacion-rules.ts';
 
-export type { CargaOperacionPageDeps, CargaOperacionPageState } from './carga-operacion-page-deps.ts';
-
 const CAMPOS_BUSQUEDA_DEFECTO = [ordenParam('chasis', 'ASC', 'Chasis', true)];
 
 export class CargaOperacionPageController extends Observable<CargaOperacionPageState> implements RouteAware {

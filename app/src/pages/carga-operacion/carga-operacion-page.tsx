@@ -16,7 +16,8 @@ import { textoFiltro, type FiltroCarga, type ListaFiltro } from '../../yard/filt
 import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
 import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import { useStateApartFrom } from '../../yard/list-screen/use-state-apart-from.ts';
-import { CargaOperacionPageController, type CargaOperacionPageState } from './carga-operacion-page-controller.ts';
+import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
+import type { CargaOperacionPageState } from './carga-operacion-page-deps.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
 import { colorEstado, type ColorEstado } from './carga-operacion-rules.ts';
 import '../../yard/position-screen/ubicar.css';

@@ -40,8 +40,6 @@ import { EntregaCamionSave } from './entrega-camion-save.ts';
 import { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
-export type { EntregaCamionPageDeps, EntregaCamionPageState } from './entrega-camion-page-deps.ts';
-
 /** The truck screen reads as the placement screens do: filtered scans, the three reading modes. */
 export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {
   filtrado: true,

@@ -8,8 +8,8 @@ import { PartesRepository } from '../../repository/partes-repository.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { resetKit, startPartesKit, VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
-import { AccionMenuAppBar, FichaBastidorController } from './ficha-bastidor-controller.ts';
-import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
+import { FichaBastidorController } from './ficha-bastidor-controller.ts';
+import { type FichaBastidorDeps, AccionMenuAppBar } from './ficha-bastidor-deps.ts';
 import { PERMISO_MODIFICAR, PERMISO_UBICACION } from '../../yard/vehicle-record/ficha-rules.ts';
 import { ModificarBastidorController } from './widgets/modificar-bastidor-controller.ts';
 

@@ -27,8 +27,6 @@ import {
 } from '../../yard/vehicle-record/ficha-rules.ts';
 import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
-export { AccionMenuAppBar, type FichaBastidorState } from './ficha-bastidor-deps.ts';
-
 const KEY_DIAS = 'num_dias_entrada_atras';
 
 type Kind = 'servicios' | 'traslados' | 'bloqueos' | 'danos' | 'chequeos';

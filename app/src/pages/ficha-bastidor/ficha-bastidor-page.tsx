@@ -17,8 +17,8 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { AccionMenuAppBar, FichaBastidorController } from './ficha-bastidor-controller.ts';
-import type { FichaBastidorArgs, FichaBastidorState } from './ficha-bastidor-deps.ts';
+import { FichaBastidorController } from './ficha-bastidor-controller.ts';
+import { type FichaBastidorArgs, type FichaBastidorState, AccionMenuAppBar } from './ficha-bastidor-deps.ts';
 import { fichaBastidorDeps } from './ficha-bastidor-services.ts';
 import {
   TabBastidor,

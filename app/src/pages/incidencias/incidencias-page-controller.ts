@@ -39,14 +39,6 @@ import {
 } from './incidencias-page-deps.ts';
 
 export { OBS_MAX_LENGTH, PHOTO_PREFIX, RESEND_QUESTIONS };
-export type {
-  IncidenciaCamera,
-  IncidenciaCatalogues,
-  IncidenciaLocation,
-  IncidenciasPageDeps,
-  IncidenciasPageState,
-  NuevaIncidenciaSink,
-} from './incidencias-page-deps.ts';
 
 // The server may keep the date to the minute; the screen's date is one per screen anyway.
 const SAME_DATE_MS = 60_000;

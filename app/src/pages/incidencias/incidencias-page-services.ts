@@ -4,7 +4,7 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import type { IncidenciasMainPageDeps } from './incidencias-main-page-controller.ts';
-import type { IncidenciasPageDeps } from './incidencias-page-controller.ts';
+import type { IncidenciasPageDeps } from './incidencias-page-deps.ts';
 
 export function incidenciasMainPageDeps(services: ScreenServices): IncidenciasMainPageDeps {
   return {

@@ -7,7 +7,8 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { MainPageController, MSG_NO_EN_INVENTARIO, type MainPageDeps } from './main-page-controller.ts';
+import { MainPageController } from './main-page-controller.ts';
+import { MSG_NO_EN_INVENTARIO, type MainPageDeps } from './main-page-deps.ts';
 import { kitOver, ManualTimers, SEARCH_PATH, until, type MainKit } from '../../testing/main-test-kit.ts';
 
 const STK = 'WZMNA15C0R1000101';

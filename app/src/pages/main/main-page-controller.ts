@@ -35,16 +35,6 @@ import { MainSpeechInput } from './main-speech-input.ts';
 import { PENDING_ARGS, PENDING_ROUTE } from './pending-at-start.ts';
 import { quietRead } from '../../yard/scanning/screen-reads.ts';
 
-// What the screen's callers (its view, tests and the bench) import from here.
-export {
-  APPLY_DELAY_MS,
-  MSG_CONFIRMAR_INVENTARIO,
-  MSG_NO_EN_INVENTARIO,
-  QUERY_DEBOUNCE_MS,
-  type MainPageDeps,
-  type MainPageState,
-} from './main-page-deps.ts';
-
 /** The live main screens: a newer one retires the older ones, so only one ever receives scans. */
 const live = new Set<MainPageController>();
 

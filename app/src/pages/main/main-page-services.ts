@@ -3,7 +3,7 @@ import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-di
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { PART_LOAD_FAILED_TEXT } from './later-part.ts';
-import type { MainPageDeps } from './main-page-controller.ts';
+import type { MainPageDeps } from './main-page-deps.ts';
 
 /** The restoration id of the main screen's saved state. */
 export const MAIN_RESTORATION_ID = 'Main';

@@ -38,8 +38,6 @@ import { tabInicial } from './nuevo-parte-tabs.ts';
 import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
 import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 
-export { type NuevoPartePageDeps, type NuevoPartePageState } from './nuevo-parte-deps.ts';
-
 export class NuevoPartePageController extends Observable<NuevoPartePageState> implements RouteAware {
   /** The kind letter: "R", "C", "FC" or "CT". */
   readonly tipo: string;

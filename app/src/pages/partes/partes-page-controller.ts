@@ -39,8 +39,6 @@ import {
 import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
-export { AccionMenuAppBar, type PartesPageDeps, type PartesPageState } from './partes-page-deps.ts';
-
 /** Openings of the report screen in this process, to number each one apart. */
 let aperturas = 0;
 

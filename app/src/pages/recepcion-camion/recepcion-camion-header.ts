@@ -10,7 +10,7 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { cabeceraActiva, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';

@@ -21,7 +21,7 @@ import type { EntradaPosicion } from '../../yard/position-menus/position-menus.t
 import type { StreetOpsRepos } from '../../yard/position-menus/street-operations.ts';
 import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import { RECEPCION_CONFIG_DEFECTO } from '../../yard/truck-reception/recepcion-camion-config.ts';
-import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
 import {
   RESTORATION_APERTURA,
   RESTORATION_DESCARGA,

@@ -5,11 +5,8 @@ import { RECEPCION_CHEQUEO as C, seedRecepcionChequeo } from '@wezmo/fake-backof
 import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
-import {
-  AccionMenuAppBar,
-  RecepcionChequeoPageController,
-  type DetalleChequeoArgs,
-} from './recepcion-chequeo-page-controller.ts';
+import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';
+import { AccionMenuAppBar, type DetalleChequeoArgs } from './recepcion-chequeo-page-deps.ts';
 import { FiltroTipo } from './recepcion-chequeo-rules.ts';
 
 const E = '/api/bastidores_e_oper/';

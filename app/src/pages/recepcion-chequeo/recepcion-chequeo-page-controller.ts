@@ -45,19 +45,6 @@ import {
   type FiltrosChequeo,
 } from './recepcion-chequeo-rules.ts';
 
-// What the screen's callers (its view, services and tests) import from here.
-export {
-  AccionMenuAppBar,
-  NO_ENCONTRADO_OPERACION,
-  PERMISO_INCIDENCIAS,
-  TRAS_DIALOGO_MS,
-  type DetalleChequeoArgs,
-  type RecepcionChequeoDeps,
-  type RecepcionChequeoMasterData,
-  type RecepcionChequeoRepos,
-  type RecepcionChequeoState,
-} from './recepcion-chequeo-page-deps.ts';
-
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 
 export class RecepcionChequeoPageController extends Observable<RecepcionChequeoState> {

@@ -14,7 +14,7 @@ import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recep
 import { openRecepcionOperacionDetalleBastidoresDialog } from '../../routes/open-recepcion-operacion-detalle.ts';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
-import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-controller.ts';
+import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-deps.ts';
 
 export function recepcionChequeoPageDeps(services: ScreenServices): RecepcionChequeoDeps {
   const devices = services.devices;

@@ -25,8 +25,6 @@ import {
 import { DescargaMenu } from './recepcion-operacion-menu.ts';
 import { DescargaRoad } from './road/descarga-road.ts';
 
-export type { RecepcionOperacionPageDeps, RecepcionOperacionPageState } from './recepcion-operacion-page-deps.ts';
-
 export class RecepcionOperacionPageController extends Observable<RecepcionOperacionPageState> implements RouteAware {
   readonly #deps: RecepcionOperacionPageDeps;
   readonly #life = new ScreenLife();

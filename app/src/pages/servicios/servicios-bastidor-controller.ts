@@ -31,9 +31,6 @@ import { wait } from '@wezmo/base/utils/wait.ts';
 import { RELOAD_MS, initialServiciosBastidorState } from './servicios-bastidor-page-deps.ts';
 import { ServiciosFotos } from './servicios-fotos.ts';
 
-export type { ServiciosBastidorState } from '../../yard/services/servicios-bastidor-deps.ts';
-export { RELOAD_MS } from './servicios-bastidor-page-deps.ts';
-
 export class ServiciosBastidorController extends Observable<ServiciosBastidorState> {
   readonly #deps: ServiciosBastidorDeps;
   readonly #args: ServiciosBastidorArgs;

@@ -33,12 +33,6 @@ import { UbicarPositionMenu } from './ubicar-position-menu.ts';
 import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
 import { inventarioActivo, readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
 
-export {
-  UBICAR_CONFIG_KEYS,
-  type UbicarPageDeps,
-  type UbicarPageState,
-} from '../../yard/position-screen/ubicar-page-deps.ts';
-
 /** Which app-bar actions show now. */
 export interface UbicarActions {
   camara: boolean;

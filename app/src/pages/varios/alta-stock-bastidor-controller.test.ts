@@ -7,7 +7,8 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
-import { AltaStockBastidorController, type AltaStockDeps } from './alta-stock-bastidor-controller.ts';
+import { AltaStockBastidorController } from './alta-stock-bastidor-controller.ts';
+import type { AltaStockDeps } from './alta-stock-bastidor-deps.ts';
 import { KEY_CLIENTE_DEFECTO, MSG_OK, MSG_SIN_RECORD } from './alta-stock-rules.ts';
 
 const PREVISTO = 'WZMNA15C0R1000106';

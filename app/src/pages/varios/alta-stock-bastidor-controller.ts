@@ -34,9 +34,6 @@ import {
   type AltaStockState,
 } from './alta-stock-bastidor-deps.ts';
 
-export type { AltaStockArgs, AltaStockDeps, AltaStockState } from './alta-stock-bastidor-deps.ts';
-export { SEARCH_DELAY_MS } from './alta-stock-bastidor-deps.ts';
-
 export class AltaStockBastidorController extends Observable<AltaStockState> {
   readonly formKey = new FormKey();
   readonly matricula = new TextController('');

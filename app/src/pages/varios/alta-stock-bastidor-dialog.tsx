@@ -6,7 +6,8 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { AltaStockBastidorController, type AltaStockArgs } from './alta-stock-bastidor-controller.ts';
+import { AltaStockBastidorController } from './alta-stock-bastidor-controller.ts';
+import type { AltaStockArgs } from './alta-stock-bastidor-deps.ts';
 import { altaStockDeps } from './alta-stock-bastidor-services.ts';
 import './alta-stock.css';
 import { SaveDialogFrame } from '../../yard/dialogs/save-dialog-frame.tsx';

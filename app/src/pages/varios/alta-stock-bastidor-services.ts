@@ -3,7 +3,7 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import type { AltaStockDeps } from './alta-stock-bastidor-controller.ts';
+import type { AltaStockDeps } from './alta-stock-bastidor-deps.ts';
 
 export function altaStockDeps(services: ScreenServices): AltaStockDeps {
   const road = services.server.road;

@@ -19,11 +19,11 @@ import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-f
 import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { SOPER_ADAPTER } from '../../yard/offline-work/operacion-list/operacion-list-adapters.ts';
 import { filaConCambio } from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
-import {
-  OperacionListPageController,
-  type OperacionListPageDeps,
-  type OperacionListScreenSpec,
-} from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
+import { OperacionListPageController } from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
+import type {
+  OperacionListPageDeps,
+  OperacionListScreenSpec,
+} from '../../yard/offline-work/operacion-list/operacion-list-page-deps.ts';
 import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
 import { PERMISO_UBICACION } from '../../yard/vehicle-record/ficha-rules.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-reglas.ts';

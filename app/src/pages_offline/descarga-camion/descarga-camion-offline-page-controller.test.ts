@@ -11,11 +11,8 @@ import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
 import { EditarBastidorController } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
 import { offlineKit, remember, setConfig, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
 import { descargaCamionOfflineArgs } from '../../yard/route-args/descarga-camion-offline-args.ts';
-import {
-  AccionMenuAppBar,
-  DescargaCamionOfflinePageController,
-  type DescargaCamionOfflinePageDeps,
-} from './descarga-camion-offline-page-controller.ts';
+import { AccionMenuAppBar, DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
+import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
 import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';

@@ -21,7 +21,6 @@ import {
   DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,
   DESCARGA_CAMION_OFFLINE_TITULO,
   LITERAL_VACIADO_CAMION,
-  type DescargaCamionOfflineMasterData,
   type DescargaCamionOfflinePageDeps,
   type DescargaCamionOfflinePageState,
   type DescargaCamionOfflineStore,
@@ -38,15 +37,6 @@ import {
 } from './descarga-camion-offline-rules.ts';
 
 export { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
-export {
-  DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,
-  DESCARGA_CAMION_OFFLINE_TITULO,
-  LITERAL_VACIADO_CAMION,
-  type DescargaCamionOfflineMasterData,
-  type DescargaCamionOfflinePageDeps,
-  type DescargaCamionOfflinePageState,
-  type DescargaCamionOfflineStore,
-};
 
 export class DescargaCamionOfflinePageController extends OfflineGridController<
   DescargaCamionOfflineStore,

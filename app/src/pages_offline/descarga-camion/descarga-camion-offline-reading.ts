@@ -32,7 +32,7 @@ import {
   delGrupo,
   registroDirecto,
 } from '../../yard/descarga-camion-rules.ts';
-import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';

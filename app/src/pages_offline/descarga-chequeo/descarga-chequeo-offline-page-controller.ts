@@ -12,10 +12,8 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { EOPER_ADAPTER } from '../../yard/offline-work/operacion-list/operacion-list-adapters.ts';
-import {
-  OperacionListPageController,
-  type OperacionListPageDeps,
-} from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
+import { OperacionListPageController } from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
+import type { OperacionListPageDeps } from '../../yard/offline-work/operacion-list/operacion-list-page-deps.ts';
 import { expresionEntrada, filaConCambio, GREEN } from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
 import {
   altaDescargaChequeoOperacion,

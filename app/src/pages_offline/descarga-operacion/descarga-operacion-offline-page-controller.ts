@@ -40,18 +40,7 @@ import {
 } from '../../yard/descarga-operacion/descarga-config.ts';
 import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 
-// What the screen's callers (its view, services, tests and test kit) import from here.
 export { AccionMenuAppBar } from './descarga-operacion-offline-menu.ts';
-export {
-  DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
-  FILTRO_APLICA_MS,
-  type DescargaOperacionMasterData,
-  type DescargaOperacionPageDeps,
-  type DescargaOperacionPageState,
-  type DescargaOperacionStore,
-  type DetalleApertura,
-  type ResumenApertura,
-} from './descarga-operacion-offline-page-deps.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 

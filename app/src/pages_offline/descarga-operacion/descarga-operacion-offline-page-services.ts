@@ -10,7 +10,7 @@ import { openDescargaOperacionBastidorDialog } from '../../yard/offline-work/wid
 import {
   DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
   type DescargaOperacionPageDeps,
-} from './descarga-operacion-offline-page-controller.ts';
+} from './descarga-operacion-offline-page-deps.ts';
 import { openRecepcionOperacionDetalleBastidoresOperacionesDialog } from './widgets/recepcion-operacion-detalle-bastidores-dialog.tsx';
 
 export function descargaOperacionOfflinePageDeps(services: ScreenServices): DescargaOperacionPageDeps {

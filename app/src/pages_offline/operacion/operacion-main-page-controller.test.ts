@@ -10,7 +10,8 @@ import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { newDevice, yardPerTest, type Device } from '../../offline/offline-test-kit.ts';
 import { asKey, noDelay, recordingFeedback, recordingNavigator, text } from '../../testing/screen-test-kit.ts';
-import { OperacionMainPageController, RespuestaSalida } from './operacion-main-page-controller.ts';
+import { OperacionMainPageController } from './operacion-main-page-controller.ts';
+import { RespuestaSalida } from './operacion-main-page-deps.ts';
 
 const SYNC = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
 const NOW = new Date(2024, 4, 20, 12, 0, 0);

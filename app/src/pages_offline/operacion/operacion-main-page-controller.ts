@@ -40,18 +40,6 @@ import {
 import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
-// What the screen's callers (its view, dialogs, services and tests) import from here.
-export {
-  datosRecientes,
-  MINUTOS_DATOS_RECIENTES,
-  PANTALLA_CARGA,
-  RespuestaSalida,
-  type OperacionMainPageDeps,
-  type OperacionMainPageState,
-  type OperacionOfflineStore,
-  type ProgressHandle,
-} from './operacion-main-page-deps.ts';
-
 export class OperacionMainPageController extends Observable<OperacionMainPageState> {
   readonly #deps: OperacionMainPageDeps;
   /** An operation list whose rows do not read is said, not shown as no operations. */

@@ -5,7 +5,7 @@ import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { openCargaOperacionTipoDialog } from './carga-operacion-tipo-dialog.tsx';
 import { openDescargaOperacionTipoDialog } from './descarga-operacion-tipo-dialog.tsx';
-import type { OperacionMainPageDeps } from './operacion-main-page-controller.ts';
+import type { OperacionMainPageDeps } from './operacion-main-page-deps.ts';
 import { openOperacionSalidaDialog } from './operacion-salida-dialog.tsx';
 
 export function operacionMainPageDeps(services: ScreenServices): OperacionMainPageDeps {

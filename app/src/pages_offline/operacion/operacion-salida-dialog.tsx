@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
-import { RespuestaSalida } from './operacion-main-page-controller.ts';
+import { RespuestaSalida } from './operacion-main-page-deps.ts';
 
 /** "CANCELAR OPERACIONES OFFLINE": leaving with records not sent. */
 function OperacionSalidaDialog({ close }: { close: (r?: RespuestaSalida) => void }) {

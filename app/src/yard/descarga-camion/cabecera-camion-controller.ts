@@ -49,14 +49,6 @@ import {
   type CampoCabecera,
 } from './cabecera-camion-modo.ts';
 
-// What the dialog's callers and tests import from here.
-export {
-  FOTOS_SIN_ENVIO,
-  RESEND_QUESTION,
-  type CabeceraCamionDeps,
-  type CabeceraCamionInputs,
-} from './cabecera-camion-deps.ts';
-
 export class CabeceraCamionController extends Observable<CabeceraCamionState> {
   readonly modo: CabeceraCamionModo;
   readonly #in: CabeceraCamionInputs;

@@ -9,12 +9,8 @@ import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-f
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import {
-  CabeceraCamionController,
-  FOTOS_SIN_ENVIO,
-  type CabeceraCamionDeps,
-  type CabeceraCamionInputs,
-} from './cabecera-camion-controller.ts';
+import { CabeceraCamionController } from './cabecera-camion-controller.ts';
+import { FOTOS_SIN_ENVIO, type CabeceraCamionDeps, type CabeceraCamionInputs } from './cabecera-camion-deps.ts';
 import type { CabeceraCamionModo, CampoCabecera } from './cabecera-camion-modo.ts';
 import './cabecera-camion.css';
 

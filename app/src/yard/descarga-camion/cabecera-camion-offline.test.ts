@@ -5,7 +5,8 @@ import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preference
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { recordingFeedback } from '../../testing/screen-test-kit.ts';
-import { CabeceraCamionController, type CabeceraCamionInputs } from './cabecera-camion-controller.ts';
+import { CabeceraCamionController } from './cabecera-camion-controller.ts';
+import type { CabeceraCamionInputs } from './cabecera-camion-deps.ts';
 import {
   CABECERA_OFFLINE,
   PREF_CONTADOR_DESCARGA,

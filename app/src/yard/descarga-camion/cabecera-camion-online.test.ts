@@ -9,7 +9,8 @@ import { ControlCamionesRepository } from '../../repository/control-camiones-rep
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import { startBench, type Bench } from '../../repository/repository-test-kit.ts';
 import { asKey, recordingFeedback, recordingProgress } from '../../testing/screen-test-kit.ts';
-import { CabeceraCamionController, RESEND_QUESTION, type CabeceraCamionInputs } from './cabecera-camion-controller.ts';
+import { CabeceraCamionController } from './cabecera-camion-controller.ts';
+import { RESEND_QUESTION, type CabeceraCamionInputs } from './cabecera-camion-deps.ts';
 import { CABECERA_ONLINE, PREF_CONTADOR_DESCARGA, PREF_DESCARGA_ACTIVA } from './cabecera-camion-modo.ts';
 
 let bench: Bench;

@@ -5,7 +5,7 @@ import type { ScreenServices } from '../../services/app-services.ts';
 import { ContadoresRepository } from '../../repository/contadores-repository.ts';
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
-import type { CabeceraCamionDeps } from './cabecera-camion-controller.ts';
+import type { CabeceraCamionDeps } from './cabecera-camion-deps.ts';
 
 export function cabeceraCamionDeps(services: ScreenServices): CabeceraCamionDeps {
   const road = services.server.road;

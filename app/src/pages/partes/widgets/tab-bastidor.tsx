@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { ParteTick } from './parte-tick.tsx';
 
 /** The vehicle tab: what is known of it, and the block, zone and no-visible choices of the report. */

@@ -19,7 +19,8 @@ import {
   marcasTrabajo,
   rowKind,
 } from '../../../yard/damage-reports/chequeos-rules.ts';
-import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { fechaCorta } from '../../../yard/damage-reports/partes-rules.ts';
 
 interface ChipProps {

@@ -4,7 +4,8 @@ import { imagesOutline } from 'ionicons/icons';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
 import { lineasDanoHist, tituloDanoHist } from '../danos-rules.ts';
-import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { ParteTick } from './parte-tick.tsx';
 
 function HistRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPartePageState; dano: PartesDanHist }) {

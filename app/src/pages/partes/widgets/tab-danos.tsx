@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { PartesDan } from '../../../models/partes-dan.ts';
 import { fotoDeDano, fotosDeDano, tituloDano } from '../danos-rules.ts';
-import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
 import { useLongPress } from '../../../yard/gestures/use-long-press.ts';
 

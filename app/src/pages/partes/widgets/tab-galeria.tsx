@@ -8,7 +8,8 @@ import { useThumbnail } from '@wezmo/base/widgets/dialogs/use-thumbnail.ts';
 import { useAppServices } from '../../../services/app-services.ts';
 import type { PartesDanFotos } from '../../../models/partes-dan-fotos.ts';
 import { FOTO_GENERAL, gruposFotos, type GrupoFotos } from '../danos-rules.ts';
-import type { NuevoPartePageController, NuevoPartePageState } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
+import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
 import { useLongPress } from '../../../yard/gestures/use-long-press.ts';
 

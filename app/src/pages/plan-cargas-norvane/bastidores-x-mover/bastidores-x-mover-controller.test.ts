@@ -14,16 +14,16 @@ import { ControlCamionesRepository } from '../../../repository/control-camiones-
 import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
 import { kitOver, until, type MainKit } from '../../../testing/main-test-kit.ts';
+import { PlanCargasNorvaneBastidoresXMoverController } from './bastidores-x-mover-controller.ts';
 import {
   MSG_NO_ENCONTRADO,
   MSG_SIN_CAMION,
   MSG_VARIOS,
-  PlanCargasNorvaneBastidoresXMoverController,
   RESEND_MOVER,
   type IncidenciaArgs,
   type MoverArgs,
   type XMoverDeps,
-} from './bastidores-x-mover-controller.ts';
+} from './bastidores-x-mover-deps.ts';
 import { AccionMenuAppBar } from './bastidores-x-mover-rules.ts';
 import { UbicarBastidorPlanCargaNorvaneDialogController } from './widgets/ubicar-bastidor-plan-carga-norvane-dialog-controller.ts';
 

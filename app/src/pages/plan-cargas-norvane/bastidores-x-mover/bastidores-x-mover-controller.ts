@@ -43,23 +43,6 @@ import {
 
 type Det = BastidoresCargaPlanificadosDet;
 
-export {
-  MSG_NO_ENCONTRADO,
-  MSG_SIN_CAMION,
-  MSG_VARIOS,
-  RECARGA_TRAS_MOVER_MS,
-  RESEND_INCIDENCIA,
-  RESEND_MOVER,
-  XMOVER_INPUT,
-  XMOVER_KEYS,
-  type IncidenciaArgs,
-  type MoverArgs,
-  type UploadProgress,
-  type XMoverDeps,
-  type XMoverIncidencias,
-  type XMoverRepo,
-  type XMoverState,
-} from './bastidores-x-mover-deps.ts';
 export { nuevaIncidenciaXMover } from './bastidores-x-mover-incidencia.ts';
 
 export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMoverState> implements RouteAware {

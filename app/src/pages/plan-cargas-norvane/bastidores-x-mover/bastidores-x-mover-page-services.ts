@@ -5,7 +5,7 @@ import type { ScreenServices } from '../../../services/app-services.ts';
 import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
 import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
-import type { XMoverDeps } from './bastidores-x-mover-controller.ts';
+import type { XMoverDeps } from './bastidores-x-mover-deps.ts';
 import { vehicleInputDeps } from '../../../yard/vehicle-input/vehicle-input-deps.ts';
 
 /** "Historial de Movimientos": pushed with the settings record; nothing is loaded again on its return. */

@@ -13,7 +13,8 @@ import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-for
 import { useAppServices } from '../../../services/app-services.ts';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
-import { NuevaOrdenTallerController, type AccionOrden } from './nueva-orden-taller-controller.ts';
+import { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
+import type { AccionOrden } from './nueva-orden-taller-deps.ts';
 import { nuevaOrdenTallerDeps } from './nueva-orden-taller-page-services.ts';
 import { botonArticulos, botonDanos, botonImagenes, type BotonOrden } from './nueva-orden-rules.ts';
 import '../../../yard/workshop/taller.css';

@@ -5,7 +5,8 @@ import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-re
 import { PartesRepository } from '../../../repository/partes-repository.ts';
 import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
 import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
-import { NuevaOrdenTallerController, type OrdenMasterData } from './nueva-orden-taller-controller.ts';
+import { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
+import type { OrdenMasterData } from './nueva-orden-taller-deps.ts';
 
 let k: MainKit;
 let acciones: string[];

@@ -28,8 +28,6 @@ import {
   type OrdenMasterData,
 } from './nueva-orden-taller-deps.ts';
 
-export type { AccionOrden, NuevaOrdenDeps, NuevaOrdenState, OrdenMasterData } from './nueva-orden-taller-deps.ts';
-
 export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   readonly #deps: NuevaOrdenDeps;
   readonly #life = new ScreenLife();

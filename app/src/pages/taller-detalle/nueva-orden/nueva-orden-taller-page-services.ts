@@ -7,7 +7,7 @@ import { PartesRepository } from '../../../repository/partes-repository.ts';
 import { openServicioStandIn } from '../../../yard/services/servicio-stand-in.tsx';
 import { OrdenTallerAcciones } from '../orden-taller-acciones.ts';
 import { ordenTallerAccionesDeps } from '../taller-detalle-page-services.ts';
-import type { AccionOrden, NuevaOrdenDeps } from './nueva-orden-taller-controller.ts';
+import type { AccionOrden, NuevaOrdenDeps } from './nueva-orden-taller-deps.ts';
 
 // The app hands in the order's actions below; these stand-ins open only where a screen is built without them.
 const DIALOGOS: Record<AccionOrden, string> = {

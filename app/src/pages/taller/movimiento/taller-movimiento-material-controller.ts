@@ -33,12 +33,6 @@ import {
   type TallerMovimientoState,
 } from './taller-movimiento-material-deps.ts';
 
-export type {
-  MovimientoMasterData,
-  TallerMovimientoDeps,
-  TallerMovimientoState,
-} from './taller-movimiento-material-deps.ts';
-
 export class TallerMovimientoMaterialController extends Observable<TallerMovimientoState> {
   readonly #deps: TallerMovimientoDeps;
   readonly #life = new ScreenLife();

@@ -1,7 +1,7 @@
 // The app's services as the material-movement screen uses them.
 import type { ScreenServices } from '../../../services/app-services.ts';
 import { TallerRepository } from '../../../repository/taller-repository.ts';
-import type { TallerMovimientoDeps } from './taller-movimiento-material-controller.ts';
+import type { TallerMovimientoDeps } from './taller-movimiento-material-deps.ts';
 import { vehicleInputDeps } from '../../../yard/vehicle-input/vehicle-input-deps.ts';
 
 export function tallerMovimientoMaterialDeps(services: ScreenServices): TallerMovimientoDeps {

@@ -25,18 +25,6 @@ import {
 import { OperacionListReading, type OperacionReadingDeps } from './operacion-list-reading.ts';
 import { textoChasis, type FilaLista } from './operacion-list-rules.ts';
 
-// What the screens' callers import from here.
-export {
-  NADA_DE_LA_OPERACION,
-  type OperacionListArgs,
-  type OperacionListMasterData,
-  type OperacionListPageDeps,
-  type OperacionListPageState,
-  type OperacionListScreenSpec,
-  type OperacionListStore,
-  type RegistroContexto,
-} from './operacion-list-page-deps.ts';
-
 export class OperacionListPageController<R extends FilaLista> extends Observable<OperacionListPageState> {
   protected readonly deps: OperacionListPageDeps;
   protected readonly life = new ScreenLife();

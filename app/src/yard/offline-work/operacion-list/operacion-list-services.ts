@@ -11,7 +11,7 @@ import {
 } from '../../carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
 import { offlineActionsDeps as actionsDeps } from '../offline-actions-services.ts';
 import { openRecepcionBastidoresOperacionesDialog } from '../widgets/offline-dialogs.tsx';
-import type { OperacionListPageDeps } from './operacion-list-page-controller.ts';
+import type { OperacionListPageDeps } from './operacion-list-page-deps.ts';
 
 export function operacionListPageDeps(services: ScreenServices): OperacionListPageDeps {
   const devices = services.devices;

@@ -4,7 +4,7 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
-import type { IncidenciaArgs } from '../bastidores-x-mover-controller.ts';
+import type { IncidenciaArgs } from '../bastidores-x-mover-deps.ts';
 import '../../plan-cargas-norvane.css';
 
 function NuevaIncidenciaXMoverDialog({ args, onClose }: { args: IncidenciaArgs; onClose: () => void }) {
