@@ -4,7 +4,7 @@
 // too and the screen's own Back runs, the same road as the app bar's arrow and the hardware key. One
 // listener, installed with the navigator and so before the router's own, sees each step first; the
 // router never learns of a step it undoes.
-import { installBackLayers, topLayer, whenLayerOpens } from '@wezmo/base/widgets/modal/back-layers.ts';
+import { installBackLayers, isLayerOpen, topLayer, whenLayerOpens } from '@wezmo/base/widgets/modal/back-layers.ts';
 
 interface Guard {
   /** The history index of the guarded screen's own entry. */
@@ -21,8 +21,10 @@ const guards = new Set<Guard>();
 let ownSteps = 0;
 /** What runs once the step that undoes a Back has come in. */
 let undoing: { readonly guard?: Guard; run(): void } | undefined;
-/** The history index of the screen each open layer was opened on. */
+/** The history index of the screen each open layer was opened on; a left screen's leftover layer: -1. */
 const layerAt = new WeakMap<object, number | undefined>();
+/** The layers seen open, so that those of screens the app closes can be set aside. */
+const layersSeen = new Set<object>();
 
 /** The app closes a screen itself: its step back goes through. */
 export function expectOwnBack(): void {
@@ -70,6 +72,12 @@ function onPopState(e: PopStateEvent): void {
     ownSteps--;
     // The screens the app closed are gone, even while their pages are still sliding out.
     if (now !== undefined) for (const g of guards) if (g.idx > now) guards.delete(g);
+    // A layer the closed screens left mounted is not on top of the screen now in front.
+    for (const key of layersSeen) {
+      const at = layerAt.get(key);
+      if (now !== undefined && at !== undefined && at > now) layerAt.set(key, -1);
+      if (!isLayerOpen(key)) layersSeen.delete(key);
+    }
     return;
   }
   if (now === undefined) return;
@@ -85,7 +93,10 @@ function onPopState(e: PopStateEvent): void {
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', onPopState, true);
   installBackLayers();
-  whenLayerOpens((key) => layerAt.set(key, historyIndex()));
+  whenLayerOpens((key) => {
+    layerAt.set(key, historyIndex());
+    layersSeen.add(key);
+  });
 }
 
 /** Guards the screen whose entry is the current one; the returned function ends the guard. */

@@ -28,8 +28,8 @@ export function decimalSign(locale: string): string {
 
 let current: string | undefined;
 
-/** The locale of the texts on screen, told by the translations layer whenever it changes. */
-export function setTextLocale(locale: string): void {
+/** The locale of the texts on screen, told by the translations layer whenever it changes (none: not known). */
+export function setTextLocale(locale: string | undefined): void {
   current = locale;
 }
 

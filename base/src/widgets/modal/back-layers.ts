@@ -36,6 +36,12 @@ export function topLayer(doc: Document = document): TopLayer | undefined {
   return undefined;
 }
 
+/** Whether the layer of this key is still open. */
+export function isLayerOpen(key: object): boolean {
+  if (modalStack.entries.includes(key as never)) return true;
+  return key instanceof HTMLElement && key.isConnected && key.matches(OPEN_DRAWER);
+}
+
 /** Back on the top layer: true when there was one to take it. */
 export function backOnTopLayer(doc: Document = document): boolean {
   const top = topLayer(doc);
