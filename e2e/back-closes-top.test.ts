@@ -200,6 +200,7 @@ for (const { kind, route, open, then, browserThen } of CASES) {
         await layer.waitFor({ state: 'hidden' });
         await stillInFront(page, route);
         expect(await page.getByRole('dialog').count()).toBe(0);
+        await shot(page, `back-top-${route}-${kind.replace(/\W+/g, '-')}-${via}-closed`);
 
         await BACKS[via](page);
         const second = (via === 'browser' ? browserThen : undefined) ?? then;
