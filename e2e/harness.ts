@@ -320,3 +320,26 @@ export async function pressAndHold(page: Page, target: Locator, holdMs = 700): P
   await page.waitForTimeout(holdMs);
   await page.mouse.up();
 }
+
+/**
+ * The device's Back as Ionic hands it out from Capacitor's back-button event: the handler of the
+ * highest priority runs, and each may hand the key on to the next; with none left nothing happens.
+ */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; id: number; run: (next: () => void) => unknown }[] = [];
+    const detail = {
+      register: (priority: number, run: (next: () => void) => unknown) =>
+        handlers.push({ priority, id: handlers.length, run }),
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    // The highest priority first; among equals the one registered last, as Ionic picks them.
+    handlers.sort((a, b) => b.priority - a.priority || b.id - a.id);
+    let i = 0;
+    const next = (): void => {
+      const h = handlers[i++];
+      if (h) void h.run(next);
+    };
+    next();
+  });
+}

@@ -1,5 +1,7 @@
 import i18next, { type i18n, type BackendModule, type ReadCallback } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { setTextLocale } from '@wezmo/base/utils/shown-language.ts';
+import { shownLocaleOf } from '@wezmo/base/widgets/common/shown-locale.ts';
 
 export interface TranslationSource {
   /** Translations of one language: Spanish key to text. */
@@ -31,6 +33,10 @@ export async function createI18n(language: string, supported: string[], source: 
     },
   };
   const inst = i18next.createInstance();
+  // The app's own texts (an amount received, a date's names) follow the language the screens show.
+  const follow = () => setTextLocale(shownLocaleOf(inst));
+  inst.on('languageChanged', follow);
+  inst.on('loaded', follow);
   await inst
     .use(backend)
     .use(initReactI18next)
@@ -59,5 +65,7 @@ export async function createI18n(language: string, supported: string[], source: 
       // timer waited behind the chunks being compiled. Init still resolves only once it is in.
       initAsync: false,
     });
+  inst.store.on('added', follow);
+  follow();
   return inst;
 }

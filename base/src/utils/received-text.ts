@@ -1,13 +1,17 @@
 // How much of a long answer has arrived, as the progress dialogs show it after their step.
+import { decimalText } from './shown-language.ts';
 
 /** Told the bytes of an answer received so far, and its whole size when the server said it. */
 export type ReceivedFn = (bytes: number, total?: number) => void;
 
-/** "3.4 MB", or "3.4 / 20.1 MB" when the whole size is known; below a megabyte in whole kilobytes. */
+/**
+ * "3.4 MB", or "3.4 / 20.1 MB" when the whole size is known ("3,4 MB" in Spanish: the decimal sign of the
+ * texts' language); below a megabyte in whole kilobytes.
+ */
 export function receivedText(bytes: number, total?: number): string {
   const whole = total !== undefined && Number.isFinite(total) && total > 0 && total >= bytes ? total : undefined;
   const large = (whole ?? bytes) >= 1_000_000;
-  const amount = (n: number) => (large ? (n / 1_000_000).toFixed(1) : String(Math.round(n / 1000)));
+  const amount = (n: number) => (large ? decimalText(n / 1_000_000, 1) : String(Math.round(n / 1000)));
   const unit = large ? 'MB' : 'KB';
   return whole === undefined ? `${amount(bytes)} ${unit}` : `${amount(bytes)} / ${amount(whole)} ${unit}`;
 }

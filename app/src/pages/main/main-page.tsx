@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { watchAppLifecycle } from '../../yard/scanning/app-lifecycle.ts';
 import { firstView } from './first-view.ts';
 import { laterPart, useLaterPart } from './later-part.ts';
@@ -31,6 +32,8 @@ export function MainPageView({ route }: { route: NamedRoute }) {
   const [ctrl] = useState(() => new MainPageController(mainPageDeps(services, t, view.drawn)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const MainBody2 = useLaterPart(card, s.configuration !== null, s.selected)?.MainBody2;
+  // The browser's Back takes the road of the device's: the main screen is never left by Back.
+  useBackGuard(() => ctrl.onBack());
 
   useEffect(() => {
     void ctrl.start();

@@ -28,7 +28,7 @@ import '../../yard/truck-reception/recepcion-camion.css';
 /** "RecepcionCamionMain": the choices of an unloading, "CONTINUAR" for a new truck, and the open ones. */
 export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {
   const services = useAppServices();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [ctrl, s] = useScreenController(
     () => new RecepcionCamionMainPageController(recepcionCamionMainPageDeps(services)),
   );
@@ -138,7 +138,6 @@ export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {
                 controller={fechaText}
                 label={t('Fecha Descarga')}
                 initialDate={s.fecha ?? new Date()}
-                locale={i18n.language}
                 minDays={-DIAS_ATRAS}
                 maxDays={0}
                 enabled={!s.fechaBloqueada}

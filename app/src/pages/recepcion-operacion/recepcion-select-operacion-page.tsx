@@ -27,7 +27,7 @@ import './recepcion-operacion.css';
 /** "RecepcionBarcoSelectOperacion" / "DescargaTrenMain": the choices of an unloading, then "CONTINUAR". */
 export function RecepcionSelectOperacionPageView({ route }: { route: NamedRoute }) {
   const services = useAppServices();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [ctrl, s] = useScreenController(
     () => new RecepcionSelectOperacionPageController(route.tipo, recepcionSelectOperacionDeps(services)),
   );
@@ -80,7 +80,6 @@ export function RecepcionSelectOperacionPageView({ route }: { route: NamedRoute 
                   controller={fechaText}
                   label={t('Fecha Descarga')}
                   initialDate={s.fechaDescarga}
-                  locale={i18n.language}
                   minDays={-DIAS_ATRAS_DESCARGA}
                   maxDays={0}
                   onSelected={(d) => {

@@ -25,7 +25,7 @@ import '../../yard/truck-reception/recepcion-camion.css';
 
 function DescargaCamionMain({ route }: { route: NamedRoute }) {
   const services = useAppServices();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const entry = useOwnRouteEntry(route);
   const [ctrl, s] = useScreenController(
     () => new DescargaCamionMainPageController(entry.args, descargaCamionMainPageDeps(services)),
@@ -94,7 +94,6 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
               controller={fechaText}
               label={t('Fecha Descarga')}
               initialDate={s.fecha ?? new Date()}
-              locale={i18n.language}
               minDays={-DIAS_ATRAS}
               maxDays={0}
               enabled={!s.fechaBloqueada}

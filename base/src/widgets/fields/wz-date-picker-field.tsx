@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonDatetime } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
+import { useShownLocale } from '../common/shown-locale.ts';
 import type { TextController } from '../common/text-controller.ts';
 import { WzDialog, WzDialogButton } from '../modal/wz-dialog.tsx';
 import { datePickerRange, isoDay, parseIsoDay } from './date-range.ts';
@@ -14,8 +15,8 @@ export interface WzDatePickerFieldProps {
   /** The confirmed date; nothing is called when the user cancels. */
   onSelected: (date: Date) => void;
   initialDate: Date;
-  /** Language of the picker ("es", "en-GB"). */
-  locale: string;
+  /** A fixed language for the picker ("es", "en-GB"); by default the language of the texts on screen. */
+  locale?: string;
   enabled?: boolean;
   /** Last selectable day = today + maxDays. */
   maxDays?: number;
@@ -27,7 +28,10 @@ export interface WzDatePickerFieldProps {
   today?: () => Date;
 }
 
-/** A read-only date field; a tap opens the date picker within the allowed days. */
+/**
+ * A read-only date field; a tap opens the date picker within the allowed days. Its month and day
+ * names are in the language of the texts around them.
+ */
 export function WzDatePickerField({
   controller,
   label,
@@ -42,6 +46,7 @@ export function WzDatePickerField({
   today = () => new Date(),
 }: WzDatePickerFieldProps) {
   const { t } = useTranslation();
+  const shown = useShownLocale();
   const [picking, setPicking] = useState<string | null>(null);
   const range = datePickerRange(today(), minDays, maxDays);
 
@@ -83,7 +88,7 @@ export function WzDatePickerField({
         >
           <IonDatetime
             presentation="date"
-            locale={locale}
+            locale={locale ?? shown}
             firstDayOfWeek={1}
             min={range.min}
             max={range.max}

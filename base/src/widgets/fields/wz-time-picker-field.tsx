@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonDatetime } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
+import { useShownLocale } from '../common/shown-locale.ts';
 import type { TextController } from '../common/text-controller.ts';
 import { WzDialog, WzDialogButton } from '../modal/wz-dialog.tsx';
 import { formatTimeOfDay, isoDay, uses12Hours } from './date-range.ts';
@@ -19,7 +20,7 @@ export interface WzTimePickerFieldProps {
   initialTime: TimeOfDay;
   /** The confirmed time written for the locale ("14:05"). */
   onSelected: (text: string) => void;
-  /** Default: the browser's language. */
+  /** Default: the language of the texts on screen. */
   locale?: string;
   testId?: string;
 }
@@ -43,7 +44,8 @@ export function WzTimePickerField({
   testId,
 }: WzTimePickerFieldProps) {
   const { t } = useTranslation();
-  const lang = locale ?? (typeof navigator === 'undefined' ? 'es' : navigator.language);
+  const shown = useShownLocale();
+  const lang = locale ?? shown;
   const [picking, setPicking] = useState<TimeOfDay | null>(null);
   return (
     <>

@@ -66,23 +66,15 @@ export class ModalStack {
 
 export const modalStack = new ModalStack();
 
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
-}
-
 let installed = false;
 
-/** Hooks the platform back key (Ionic's ionBackButton) and Escape to the stack, once. */
+/**
+ * Escape closes the top overlay, and the top overlay holds the keyboard; once. The platform back key
+ * reaches the stack through `installBackLayers` (`back-layers.ts`), which also knows the drawer.
+ */
 export function installModalBackHandling(doc: Document = document): void {
   if (installed) return;
   installed = true;
-  doc.addEventListener('ionBackButton', (ev) => {
-    const detail = (ev as CustomEvent<BackButtonDetail>).detail;
-    // Above Ionic's own overlays (100) and the router (0).
-    detail.register(150, (next) => {
-      if (!modalStack.back()) next();
-    });
-  });
   doc.addEventListener('keydown', (ev) => {
     if (ev.key === 'Escape' && modalStack.size > 0) {
       ev.preventDefault();

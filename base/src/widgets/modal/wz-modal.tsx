@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogCover } from '../../services/scanner/dialog-cover.ts';
-import { installModalBackHandling, modalStack } from './modal-stack.ts';
+import { installBackLayers } from './back-layers.ts';
+import { modalStack } from './modal-stack.ts';
 import './wz-modal.css';
 
 export interface WzModalProps {
@@ -39,7 +40,7 @@ export function WzModal({
 
   // Before the first paint, so a dialog never shows for a frame beneath the one it opened from.
   useLayoutEffect(() => {
-    installModalBackHandling();
+    installBackLayers();
     const lower = dialogCover.raise();
     const entry = modalStack.push({
       onBack: () => {

@@ -8,7 +8,6 @@ import type { NuevoParteChequeos } from '../nuevo-parte-chequeos.ts';
 
 /** The field of an observation by its type: a number, a decimal, a date or free text. */
 function Campo({ chequeos, tipo }: { chequeos: NuevoParteChequeos; tipo: string }) {
-  const { i18n } = useTranslation();
   const controller = chequeos.observaciones;
   switch (tipo) {
     case 'N':
@@ -22,7 +21,6 @@ function Campo({ chequeos, tipo }: { chequeos: NuevoParteChequeos; tipo: string 
           controller={controller}
           label=""
           initialDate={new Date()}
-          locale={i18n.language}
           minDays={-90}
           maxDays={90}
           onSelected={(date) => chequeos.setDataObservaciones(date)}

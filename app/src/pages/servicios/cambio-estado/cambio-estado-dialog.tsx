@@ -28,7 +28,7 @@ const MENU = (Object.keys(AccionMenuAppBar) as AccionMenuAppBar[]).map((accion) 
 }));
 
 function Dialog({ args, deps }: { args: CambioEstadoArgs; deps: CambioEstadoDeps }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [ctrl, s] = useScreenController(() => new CambioEstadoController(args, deps));
   useHardwareBack(() => deps.close());
   const c = s.cab;
@@ -83,7 +83,6 @@ function Dialog({ args, deps }: { args: CambioEstadoArgs; deps: CambioEstadoDeps
             controller={ctrl.fechaTeorica}
             label={t('Fecha Teórica')}
             initialDate={new Date()}
-            locale={i18n.language}
             minDays={FECHA_PREVISION_MIN_DAYS}
             maxDays={FECHA_PREVISION_MAX_DAYS}
             onSelected={(d) => ctrl.setDataFechaTeorica(d)}

@@ -20,7 +20,6 @@ import { ChequeosServicioController } from './chequeos-servicio-controller.ts';
 import './chequeos.css';
 
 function CampoObservacion({ ctrl, tipo }: { ctrl: ChequeosServicioController; tipo: string }) {
-  const { i18n } = useTranslation();
   switch (campoObservacion(tipo)) {
     case 'numero':
     case 'decimal':
@@ -39,7 +38,6 @@ function CampoObservacion({ ctrl, tipo }: { ctrl: ChequeosServicioController; ti
           controller={ctrl.observaciones}
           label=""
           initialDate={new Date()}
-          locale={i18n.language}
           minDays={0}
           maxDays={0}
           onSelected={(d) => ctrl.setDataObservaciones(d)}

@@ -33,7 +33,7 @@ function Boton({ b, run }: { b: BotonOrden; run: () => void }) {
 
 function NuevaOrdenScreen({ args }: { args: RouteArgs }) {
   const services = useAppServices();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [ctrl, s] = useScreenController(() => new NuevaOrdenTallerController(args, nuevaOrdenTallerDeps(services)));
   useHardwareBack(() => void ctrl.onWillPop());
   useBackGuard(() => void ctrl.onWillPop());
@@ -157,7 +157,6 @@ function NuevaOrdenScreen({ args }: { args: RouteArgs }) {
                 label={t('Fecha Prevista')}
                 onSelected={(d) => ctrl.setDataFechaTeorica(d)}
                 initialDate={new Date()}
-                locale={i18n.language}
                 minDays={-1}
                 maxDays={120}
                 required={cfg?.fechaPrevistaRequired ?? false}

@@ -1,0 +1,91 @@
+// What Back closes before it may leave a screen, as Ionic ranks its hardware back handlers (overlays
+// above the menu, the menu above the router): the newest dialog, list or picker, else an open drawer.
+// Only a Back that finds none of them reaches the screen.
+import { installModalBackHandling, modalStack } from './modal-stack.ts';
+
+/** Above Ionic's own overlays (100) and menu (99), the screens' handlers (100 and below) and the router (0). */
+export const LAYER_BACK_PRIORITY = 150;
+
+/** Ionic marks a menu with this class from the moment it starts to open until it has closed. */
+const OPEN_DRAWER = 'ion-menu.show-menu';
+/** A screen the router keeps mounted under the one in front. */
+const COVERED_SCREEN = '.ion-page-hidden';
+
+interface DrawerElement extends HTMLElement {
+  close(animated?: boolean): Promise<boolean>;
+}
+
+/** The open drawer of the screen in front; a covered screen's drawer left open is not in view. */
+function openDrawer(doc: Document): DrawerElement | undefined {
+  return Array.from(doc.querySelectorAll<DrawerElement>(OPEN_DRAWER)).find((m) => !m.closest(COVERED_SCREEN));
+}
+
+/** The layer on top, the one Back talks to. */
+export interface TopLayer {
+  /** The same object for as long as the layer stays open (a dialog's entry, the drawer's element). */
+  readonly key: object;
+  /** Closes it; a dialog that closes only by its buttons stays, and still takes the Back. */
+  back(): void;
+}
+
+export function topLayer(doc: Document = document): TopLayer | undefined {
+  const modal = modalStack.top;
+  if (modal) return { key: modal, back: () => modal.onBack() };
+  const drawer = openDrawer(doc);
+  if (drawer) return { key: drawer, back: () => void drawer.close() };
+  return undefined;
+}
+
+/** Whether the layer of this key is still open. */
+export function isLayerOpen(key: object): boolean {
+  if (modalStack.entries.includes(key as never)) return true;
+  return key instanceof HTMLElement && key.isConnected && key.matches(OPEN_DRAWER);
+}
+
+/** Back on the top layer: true when there was one to take it. */
+export function backOnTopLayer(doc: Document = document): boolean {
+  const top = topLayer(doc);
+  top?.back();
+  return top !== undefined;
+}
+
+/** Told with the layer's key each time a dialog or a drawer opens. */
+export function whenLayerOpens(listener: (key: object) => void, doc: Document = document): () => void {
+  const seen = new WeakSet<object>();
+  const stopModals = modalStack.onChange(() => {
+    for (const entry of modalStack.entries) {
+      if (seen.has(entry)) continue;
+      seen.add(entry);
+      listener(entry);
+    }
+  });
+  const onDrawer = (ev: Event) => {
+    if (ev.target instanceof HTMLElement && ev.target.localName === 'ion-menu') listener(ev.target);
+  };
+  doc.addEventListener('ionWillOpen', onDrawer);
+  return () => {
+    stopModals();
+    doc.removeEventListener('ionWillOpen', onDrawer);
+  };
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
+}
+
+const installedOn = new WeakSet<Document>();
+
+/**
+ * Hooks the platform back key (Ionic's ionBackButton, which the device's Back raises) to the top
+ * layer, once per document, together with Escape and the dialogs' hold on the keyboard.
+ */
+export function installBackLayers(doc: Document = document): void {
+  installModalBackHandling(doc);
+  if (installedOn.has(doc)) return;
+  installedOn.add(doc);
+  doc.addEventListener('ionBackButton', (ev) => {
+    (ev as CustomEvent<BackButtonDetail>).detail.register(LAYER_BACK_PRIORITY, (next) => {
+      if (!backOnTopLayer(doc)) next();
+    });
+  });
+}
