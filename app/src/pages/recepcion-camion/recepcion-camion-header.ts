@@ -1,6 +1,6 @@
-// The truck header of the reception screen: a fresh one, the header dialog opened with what the
-// screen knows (a full header starts afresh, an empty one is prefilled from a pre-advised vehicle),
-// the active unloading it stored taken back, and a vehicle taken off when its position is emptied.
+// The truck header of the reception screen: a fresh one, the header dialog opened with the header the
+// shared rule gives (as on the offline screen), the active unloading it stored taken back, and a
+// vehicle taken off when its position is emptied.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
@@ -8,11 +8,17 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { cabeceraActiva, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
+import {
+  cabeceraActiva,
+  cabeceraDelDialogo,
+  cabeceraDePrevision,
+  cabeceraVacia,
+  descargados,
+} from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 
 export interface RecepcionCabeceraDeps {
@@ -50,18 +56,13 @@ export class RecepcionCabecera {
 
   /** A fresh header: no plate or reference, nothing declared, the screen's date. */
   nueva(): DescargaCamion {
-    return new DescargaCamion({
-      matriculaCamion: '',
-      refCarga: '',
-      numVehiculos: 0,
-      fechaDescarga: this.#host.fecha() ?? undefined,
-    });
+    return cabeceraVacia(this.#host.fecha());
   }
 
   /** The unloaded count and the declared one, for the header card. */
   contadores(): { descargados: number; declarados: number } {
     const h = this.#host.header();
-    return { descargados: h?.numVehiculosDescargados() ?? 0, declarados: h?.numVehiculos ?? 0 };
+    return { descargados: h ? descargados(h, 'bastidores') : 0, declarados: h?.numVehiculos ?? 0 };
   }
 
   /**
@@ -75,13 +76,11 @@ export class RecepcionCabecera {
     const grupo = h.grupo();
     if (!configuration || !campa || !grupo) return false;
     const config = h.config();
-    let header = h.header() ?? this.nueva();
-    // A continued unloading without a declared count is not full: its header keeps the truck and
-    // the vehicles already unloaded while the count is entered.
-    const continuada = header.numVehiculos === 0 && header.numVehiculosArrastrados > 0;
-    if (!continuada && header.numVehiculosDescargados() >= header.numVehiculos) header = this.nueva();
-    if (!continuada && header.numVehiculos === 0 && vehiculo && vehiculo.estado_tk === 'PREV')
-      header = this.#desdePrevision(vehiculo);
+    const header = cabeceraDelDialogo(h.header(), {
+      lista: 'bastidores',
+      fecha: h.fecha(),
+      prevision: vehiculo?.estado_tk === 'PREV' ? () => this.#desdePrevision(vehiculo) : null,
+    });
     const saved = await this.#life.open(
       h.cubierto(() =>
         this.#deps.abrirCabecera({

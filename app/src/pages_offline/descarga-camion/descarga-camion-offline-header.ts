@@ -1,12 +1,12 @@
-// The header step of the offline truck read: the header dialog opened with what the screen knows (a
-// full header starts afresh, an empty one is prefilled from an expected vehicle) and the header it
-// stored taken back. It answers whether a header was saved; the read goes on from there.
+// The header step of the offline truck read: the header dialog opened with the header the shared rule
+// gives (as on the online screen) and the header it stored taken back. It answers whether a header
+// was saved; the read goes on from there.
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { cabeceraActiva, cabeceraDePrevision, cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { cabeceraActiva, cabeceraDelDialogo, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { DescargaReadingDeps, DescargaReadingHost } from './descarga-camion-offline-reading.ts';
 
 type CabeceraDeps = Pick<DescargaReadingDeps, 'abrirCabecera' | 'preferences'>;
@@ -32,9 +32,11 @@ export class DescargaCamionOfflineCabecera {
     const configuration = h.configuration();
     const grupo = h.grupo();
     if (!configuration || !grupo) return false;
-    let header = h.header();
-    if (header.numVehiculosDescargados({ offline: true }) >= header.numVehiculos) header = cabeceraVacia(h.fecha());
-    if (header.numVehiculos === 0 && r && (r.movimiento ?? 0) === 0) header = this.#desdePrevision(r);
+    const header = cabeceraDelDialogo(h.header(), {
+      lista: 'bastidores_offline',
+      fecha: h.fecha(),
+      prevision: r && (r.movimiento ?? 0) === 0 ? () => this.#desdePrevision(r) : null,
+    });
     const c = h.config();
     const saved = await this.#life.open(
       this.#deps.abrirCabecera({

@@ -19,7 +19,11 @@ import {
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
 import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
-import { CABECERA_OFFLINE, PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import {
+  CABECERA_OFFLINE,
+  PREF_CONTADOR_DESCARGA,
+  PREF_DESCARGA_ACTIVA,
+} from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 
 const fake = offlineBackofficeForTests();
 
@@ -507,5 +511,27 @@ describe('a continued unloading', () => {
     const h = t.ctrl.state.header;
     expect([h.matriculaCamion, h.refCarga]).toEqual(['1234 BCD', 'RC-1']);
     expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
+  });
+
+  it('without a kept count, the header dialog keeps its truck and the vehicle already unloaded: 1 / 5', async () => {
+    const first = await loaded(await truck());
+    await conCabecera(first);
+    await first.ctrl.frame.leido('R1000901');
+    first.ctrl.dispose();
+    await first.o.kit.preferences.setString(PREF_CONTADOR_DESCARGA, '');
+
+    const descarga = (await (await stored(first)).getDescargasCamion(10, [CAMPA_2]))[0];
+    const t = await truck({ o: first.o, descarga: DescargaCamionAPI.fromJson(descarga.toJson()) });
+    await t.ctrl.start();
+    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 0 });
+    t.tecleo = { numVehiculos: '5', matricula: '1234 BCD', refCarga: 'RC-1' };
+    await t.ctrl.openDialogNumVehiculosCamion();
+    const abierta = t.cabeceras[0];
+    expect([abierta.matriculaCamion, abierta.refCarga, abierta.numVehiculosArrastrados]).toEqual([
+      '1234 BCD',
+      'RC-1',
+      1,
+    ]);
+    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 5 });
   });
 });
