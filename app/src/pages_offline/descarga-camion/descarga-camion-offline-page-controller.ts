@@ -10,7 +10,8 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import { leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
-import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { CABECERA_OFFLINE, PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { descargados } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
 import { OfflineGridScreen } from '../../yard/offline-work/offline-grid-screen.ts';
@@ -171,7 +172,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
   /** The header card's counts: unloaded (read here plus carried over) and declared. */
   contadores(): { descargados: number; declarados: number } {
     const h = this.state.header;
-    return { descargados: h.numVehiculosDescargados({ offline: true }), declarados: h.numVehiculos };
+    return { descargados: descargados(h, CABECERA_OFFLINE.lista), declarados: h.numVehiculos };
   }
 
   #setHeader(header: DescargaCamion): void {

@@ -31,8 +31,9 @@ import {
   comoNuevaEntrada,
   delGrupo,
   registroDirecto,
-} from '../../yard/descarga-camion-rules.ts';
+} from '../../yard/descarga-camion/descarga-camion-rules.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';
@@ -167,7 +168,12 @@ export class DescargaCamionOfflineReading {
       if (this.rechazaLectura(texto)) return;
       // Taken before the question: reads while it is open are dropped, never stacked.
       if (!frame.ocupar()) return;
-      if (cargaCompleta(this.#host.header(), { contadorHabilitado: this.#contadorHabilitado(), offline: true })) {
+      if (
+        cargaCompleta(this.#host.header(), {
+          contadorHabilitado: this.#contadorHabilitado(),
+          lista: CABECERA_OFFLINE.lista,
+        })
+      ) {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const r = await this.#preguntar('ACCIÓN', tk(CARGA_COMPLETADA), ['No', 'Sí', 'Iniciar nuevo albarán']);
         if (r === undefined || r === 0) return this.#fin();

@@ -24,7 +24,14 @@ import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts
 import { estaVacia } from '../../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
 import { comprobarDuplicado } from '../../../yard/placing/placing-rules.ts';
-import { cargaCompleta, comoNuevaEntrada, delGrupo, registroDirecto } from '../../../yard/descarga-camion-rules.ts';
+import {
+  cargaCompleta,
+  comoNuevaEntrada,
+  delGrupo,
+  registroDirecto,
+} from '../../../yard/descarga-camion/descarga-camion-rules.ts';
+import { CABECERA_ONLINE } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { descargados } from '../../../yard/descarga-camion/cabecera-rules.ts';
 import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
@@ -144,7 +151,9 @@ export class RecepcionRoad {
   /** Step 1: the full-truck question, asked with the busy flag set. */
   async checkIfAddBastidor(texto: string, lastMovim = false): Promise<void> {
     const header = this.#host.header();
-    if (cargaCompleta(header, { contadorHabilitado: !this.#host.contadorInhabilitado(), offline: false })) {
+    if (
+      cargaCompleta(header, { contadorHabilitado: !this.#host.contadorInhabilitado(), lista: CABECERA_ONLINE.lista })
+    ) {
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const r = await this.#life.open(this.#deps.preguntarCargaCompleta());
       this.#end();
@@ -401,7 +410,8 @@ export class RecepcionRoad {
 
   async #despues(header: DescargaCamion): Promise<void> {
     const h = this.#host;
-    if (header.numVehiculos > 0 && header.numVehiculosDescargados() === header.numVehiculos) await h.imprimir();
+    if (header.numVehiculos > 0 && descargados(header, CABECERA_ONLINE.lista) === header.numVehiculos)
+      await h.imprimir();
     if (h.modo() === 2 && h.contadorInhabilitado()) {
       const restantes = h.restantes() - 1;
       if (restantes <= 0) h.setContador(false, 0);
