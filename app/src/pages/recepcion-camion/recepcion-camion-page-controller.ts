@@ -188,7 +188,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         restantes: () => this.state.restantes,
         config: () => this.state.config,
         repos,
-        busy: () => this.state.busy,
         setBusy: (busy) => this.setState({ busy }),
         mostrarBastidor: (texto) => this.setBastidor(texto),
         nuevaCabecera: () => this.nuevaCabecera(),
@@ -288,10 +287,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /** The header card's button: the truck header dialog; the scanner is off while it is open. */
   openDialogNumVehiculosCamion(): Promise<void> {
-    return this.#life.run(async () => {
-      await this.cabecera.pedir(null);
-      this.#endRead();
-    });
+    return this.#life.run(() => this.road.cabecera());
   }
 
   /** Takes the header the dialog saved, as the active unloading holds it now. */
@@ -325,10 +321,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   /** Where a read enters the reception road, which sets the busy flag and clears it at every end. */
   onVehicleRead(chasis: string, _grupo: number | null, _origen: OrigenLectura = 'teclado'): Promise<void> {
     return this.#life.run(() => this.road.leer(chasis));
-  }
-
-  #endRead(): void {
-    if (this.state.busy) this.setState({ busy: false });
   }
 
   // ---- the menu
