@@ -321,6 +321,29 @@ describe('reading a truck offline', () => {
     expect(t.ctrl.pendientes.map((r) => r.chasis)).toEqual([ESPERADO_2]);
   });
 
+  it('the header card’s dialog holds the flag: a read meanwhile is dropped, and its close frees it', async () => {
+    let close: (h: DescargaCamion | null) => void = () => undefined;
+    let opened = 0;
+    const t = await loaded(
+      await truck({
+        over: () => ({
+          abrirCabecera: () => {
+            opened++;
+            return new Promise((resolve) => (close = resolve));
+          },
+        }),
+      }),
+    );
+    const open = t.ctrl.openDialogNumVehiculosCamion();
+    await until(() => opened === 1);
+    expect(t.ctrl.frame.busy).toBe(true);
+    await t.ctrl.frame.leido('R1000902');
+    expect([opened, t.ctrl.pendientes.length]).toEqual([1, 0]);
+    close(null);
+    await open;
+    expect(t.ctrl.frame.busy).toBe(false);
+  });
+
   it('refuses reads with a message while a load runs, even after its progress dialog is closed', async () => {
     let hold: Promise<void> | null = null;
     let release = () => undefined as void;

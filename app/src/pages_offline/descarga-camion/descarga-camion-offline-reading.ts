@@ -2,8 +2,9 @@
 // downloaded stock with its group rule, the header dialog while the header is missing or incomplete,
 // the choice among several hits, the vehicle without forecast, "Editar Bastidor", then the
 // registration (`descarga-camion-offline-registro.ts`). The header dialog is a step of the road
-// (`descarga-camion-offline-header.ts`): its save goes on with the read. Every end of a read, a
-// question closed without an answer included, clears the busy flag.
+// (`descarga-camion-offline-header.ts`): its save goes on with the read. A read takes the busy flag
+// with a token of its own and hands it to every end (a question closed without an answer included),
+// where only that read's end clears it.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
@@ -99,8 +100,13 @@ export interface DescargaReadingHost {
   setBastidor(text: string): void;
 }
 
+/** The busy flag's owner: a read, or none. */
+type Turno = number;
+
 /** One read: the street as it was when the search began, and what the search found. */
 export interface Lectura {
+  /** Whose end clears the busy flag. */
+  turno: Turno;
   texto: string;
   leida: CalleLeida;
   zonaP: boolean;
@@ -119,6 +125,8 @@ export class DescargaCamionOfflineReading {
   readonly #life: ScreenLife;
   readonly #cabecera: DescargaCamionOfflineCabecera;
   readonly #registro: DescargaCamionOfflineRegistro;
+  #turno: Turno | null = null;
+  #siguiente = 0;
 
   constructor(deps: DescargaReadingDeps, host: DescargaReadingHost, life: ScreenLife) {
     this.#deps = deps;
@@ -128,8 +136,28 @@ export class DescargaCamionOfflineReading {
     this.#registro = new DescargaCamionOfflineRegistro(deps, host, life);
   }
 
-  #fin(): void {
+  /** A read takes the flag; null while another read or action holds it. */
+  #begin(): Turno | null {
+    if (!this.#host.frame.ocupar()) return null;
+    this.#turno = ++this.#siguiente;
+    return this.#turno;
+  }
+
+  /** Only the read that holds the flag clears it. */
+  #fin(turno: Turno): void {
+    if (this.#turno !== turno) return;
+    this.#turno = null;
     this.#host.frame.liberar();
+  }
+
+  /** Error feedback, then the "ERROR" dialog; its "Aceptar" ends the read. */
+  async #errorDialog(message: WzMessage, turno: Turno): Promise<void> {
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    try {
+      await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
+    } finally {
+      this.#fin(turno);
+    }
   }
 
   #contadorHabilitado(): boolean {
@@ -141,13 +169,18 @@ export class DescargaCamionOfflineReading {
     return this.#life.open(this.#deps.preguntar({ title: tk(title), message, botones: botones.map((b) => tk(b)) }));
   }
 
-  /** Any failure on the way ends the read with the "ERROR" dialog; a closed screen ends it quietly. */
-  async #guard(step: () => Promise<void>): Promise<void> {
+  /**
+   * A read under its token, when none runs: any failure on the way ends it with the "ERROR" dialog, a
+   * closed screen quietly.
+   */
+  async #guard(step: (turno: Turno) => Promise<void>): Promise<void> {
+    const turno = this.#begin();
+    if (turno === null) return;
     try {
-      await step();
+      await step(turno);
     } catch (error) {
-      if (error instanceof ScreenClosedError || this.#life.closed) return;
-      await this.#host.frame.errorDialog(errorText(error));
+      if (error instanceof ScreenClosedError || this.#life.closed) return this.#fin(turno);
+      await this.#errorDialog(errorText(error), turno);
     }
   }
 
@@ -162,12 +195,10 @@ export class DescargaCamionOfflineReading {
   }
 
   /** Where a read enters: the checks that refuse it with feedback only, the full-truck question, the search. */
-  checkIfAddBastidor(texto: string): Promise<void> {
-    return this.#guard(async () => {
-      const { frame } = this.#host;
-      if (this.rechazaLectura(texto)) return;
-      // Taken before the question: reads while it is open are dropped, never stacked.
-      if (!frame.ocupar()) return;
+  async checkIfAddBastidor(texto: string): Promise<void> {
+    if (this.rechazaLectura(texto)) return;
+    // Taken before the question: reads while it is open are dropped, never stacked.
+    return this.#guard(async (turno) => {
       if (
         cargaCompleta(this.#host.header(), {
           contadorHabilitado: this.#contadorHabilitado(),
@@ -176,18 +207,18 @@ export class DescargaCamionOfflineReading {
       ) {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const r = await this.#preguntar('ACCIÓN', tk(CARGA_COMPLETADA), ['No', 'Sí', 'Iniciar nuevo albarán']);
-        if (r === undefined || r === 0) return this.#fin();
+        if (r === undefined || r === 0) return this.#fin(turno);
         if (r === 2) this.#host.setHeader(cabeceraVacia(this.#host.fecha()));
       }
-      await this.#searchChasis(texto, false);
+      await this.#searchChasis(turno, texto, false);
     });
   }
 
   /** The stock's records ending with the text (chassis, then plate), the group rule, then the decision. */
-  async #searchChasis(texto: string, reintento: boolean): Promise<void> {
+  async #searchChasis(turno: Turno, texto: string, reintento: boolean): Promise<void> {
     const { grid } = this.#host;
     const leida = leerCalle(grid);
-    if (!leida) return this.#fin();
+    if (!leida) return this.#fin(turno);
     const zonaP = esZonaP(grid.state.zona);
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
     let encontrados: BastidoresOperaciones[];
@@ -199,12 +230,12 @@ export class DescargaCamionOfflineReading {
     }
     if (encontrados.length === 0 && this.#host.config().ultimoMovimiento && !reintento) {
       await this.#life.open((this.#deps.delay ?? wait)(REINTENTO_MS));
-      return this.#searchChasis(texto, true);
+      return this.#searchChasis(turno, texto, true);
     }
     const grupo = this.#host.grupo()?.grupo ?? 0;
     const hits = delGrupo(encontrados, grupo, this.#host.config().grupoDistinto);
     const destino = zonaP ? null : leida.copiaDe(grid.state.posicion);
-    await this.#resultado({ texto, leida, zonaP, destino, hits, preguntarGrupo: true }, null);
+    await this.#resultado({ turno, texto, leida, zonaP, destino, hits, preguntarGrupo: true }, null);
   }
 
   #puedeRegistrar(l: Lectura): boolean {
@@ -227,7 +258,7 @@ export class DescargaCamionOfflineReading {
     const { hits, texto } = l;
     if (hits.length > 1 && !bast) {
       const elegido = await this.#life.open(this.#deps.elegirBastidor(hits));
-      if (!elegido) return this.#fin();
+      if (!elegido) return this.#fin(l.turno);
       const copia = copiar(elegido);
       return puede ? this.#verificarDescarga(l, copia, false) : this.#resultado(l, copia);
     }
@@ -236,11 +267,11 @@ export class DescargaCamionOfflineReading {
       if (r) return this.#mismoGrupo(r) ? this.#verificarDescarga(l, r, false) : this.#otroGrupo(l, r, false);
       return this.#sinPrevision(l);
     }
-    if (r) return this.#mismoGrupo(r) ? this.#abrirCabecera(l, r) : this.#otroGrupo(l, r, true);
+    if (r) return this.#mismoGrupo(r) ? this.#abrirCabecera(l.turno, l, r) : this.#otroGrupo(l, r, true);
     // Not found, and no complete header yet: the header first, then the same text again.
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#deps.feedback.showErrorDialog({ message: tk(NO_EN_PREVISION, `: ${texto}`) }));
-    return this.#abrirCabecera(l, null);
+    return this.#abrirCabecera(l.turno, l, null);
   }
 
   /** A vehicle the stock does not hold: with either key, the without-forecast question; otherwise the error. */
@@ -248,12 +279,12 @@ export class DescargaCamionOfflineReading {
     const h = this.#host;
     h.setBastidor(l.texto);
     const c = h.config();
-    if (!c.sinPrevision) return h.frame.errorDialog(tk(NO_EN_PREVISION, `: ${l.texto}`));
+    if (!c.sinPrevision) return this.#errorDialog(tk(NO_EN_PREVISION, `: ${l.texto}`), l.turno);
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     const r = await this.#preguntar('ACCIÓN', tk(SIN_PREVISION_PREGUNTA), ['No', 'Sí']);
-    if (r === undefined) return this.#fin();
+    if (r === undefined) return this.#fin(l.turno);
     const grupo = h.grupo();
-    if (!grupo) return this.#fin();
+    if (!grupo) return this.#fin(l.turno);
     const record = bastidorSinPrevision(l.texto, grupo, h.header(), r === 1, h.fecha());
     return this.#verificarDescarga(l, record, true);
   }
@@ -266,9 +297,9 @@ export class DescargaCamionOfflineReading {
       const message: WzMessage = (t) =>
         `${t('El bastidor pertenece a otro grupo')} (${r.gruponombre}) ${t('¿Desea continuar?')}`;
       const si = await this.#preguntar('ACCIÓN', message, ['Cancelar', 'Sí']);
-      if (si !== 1) return this.#fin();
+      if (si !== 1) return this.#fin(l.turno);
     }
-    return nuevoAlbaran ? this.#abrirCabecera(l, r) : this.#verificarDescarga(l, r, false);
+    return nuevoAlbaran ? this.#abrirCabecera(l.turno, l, r) : this.#verificarDescarga(l, r, false);
   }
 
   /** The checks against the street read, then the registration, or "Editar Bastidor" first. */
@@ -285,16 +316,16 @@ export class DescargaCamionOfflineReading {
             : null;
     if (rechazo) {
       h.setBastidor(r.chasis);
-      return h.frame.errorDialog(tk(rechazo));
+      return this.#errorDialog(tk(rechazo), l.turno);
     }
     const modo = registroDirecto(r, sinPrev, h.confirmarPrevAuto());
     if (modo !== 'completar') {
       if (modo === 'preguntarStock') {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const si = await this.#preguntar('AVISO', tk(EN_STOCK_PREGUNTA), ['Cancelar', 'Sí']);
-        if (si !== 1) return this.#fin();
+        if (si !== 1) return this.#fin(l.turno);
       }
-      return this.#registro.registrar(l, r, await this.#fix(), sinPrev);
+      return this.#registrar(l, r, sinPrev);
     }
     const entrada = copiar(r);
     comoNuevaEntrada(entrada, { destinoVacio: 0 });
@@ -304,10 +335,16 @@ export class DescargaCamionOfflineReading {
       entrada.longitude = antes.longitude ?? 0;
     }
     const configuration = h.configuration();
-    if (!configuration) return this.#fin();
+    if (!configuration) return this.#fin(l.turno);
     const completado = await this.#life.open(this.#deps.abrirDatosBastidor(entrada, configuration));
-    if (!completado) return this.#fin();
-    return this.#registro.registrar(l, completado, await this.#fix(), sinPrev);
+    if (!completado) return this.#fin(l.turno);
+    return this.#registrar(l, completado, sinPrev);
+  }
+
+  /** The registration, with a fresh fix; whatever it comes to, it is the read's end. */
+  async #registrar(l: Lectura, r: BastidoresOperaciones, sinPrev: boolean): Promise<void> {
+    await this.#registro.registrar(l, r, await this.#fix(), sinPrev);
+    this.#fin(l.turno);
   }
 
   /** A GPS fix, waited for a bounded time; a missing fix is no error. */
@@ -323,17 +360,14 @@ export class DescargaCamionOfflineReading {
 
   /** The header card's button: the header dialog without a vehicle, while no read runs. */
   cabecera(): Promise<void> {
-    return this.#guard(async () => {
-      if (!this.#host.frame.ocupar()) return;
-      await this.#abrirCabecera(null, null);
-    });
+    return this.#guard((turno) => this.#abrirCabecera(turno, null, null));
   }
 
   /** The header step; a save goes on with the read (the record read, else the same answer again); anything else ends it. */
-  async #abrirCabecera(l: Lectura | null, r: BastidoresOperaciones | null): Promise<void> {
-    if (!(await this.#cabecera.pedir(r))) return this.#fin();
+  async #abrirCabecera(turno: Turno, l: Lectura | null, r: BastidoresOperaciones | null): Promise<void> {
+    if (!(await this.#cabecera.pedir(r))) return this.#fin(turno);
     if (l && r) return this.#resultado(l, r);
     if (l && l.texto !== '') return this.#resultado(l, null);
-    this.#fin();
+    this.#fin(turno);
   }
 }
