@@ -72,6 +72,8 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     super(INITIAL_RECEPCION_STATE);
     this.#deps = deps;
     const life = this.#life;
+    // Collaborators read the screen's state as it is now and change it only through named acts.
+    const estado = () => this.state;
     this.grid = new YardGrid(
       'recepcion',
       deps,
@@ -98,11 +100,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       deps,
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        cartelino: () => this.state.cartelino,
-        menus: () => this.state.menus,
-        configuration: () => this.state.configuration,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+        get state() {
+          return estado();
+        },
         repos,
         cubierto: (open) => this.input.whileCovered(open),
         alVaciar: (p) => this.cabecera.quitar(p),
@@ -121,10 +121,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         grid: this.grid,
         ops: this.ops,
         input: this.input,
-        limpiarCalle: () => this.state.config.permisoLimpiarCalle,
-        modo: () => this.state.config.modo,
-        contadorInhabilitado: () => this.state.contadorInhabilitado,
-        restantes: () => this.state.restantes,
+        get state() {
+          return estado();
+        },
         setContador: (inhabilitado, restantes) => this.#setContador(inhabilitado, restantes),
       },
       life,
@@ -132,11 +131,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     this.printing = new RecepcionCamionPrinting(
       deps,
       {
-        header: () => this.state.header,
-        impresora: () => this.state.impresora,
-        cartelino: () => this.state.cartelino,
-        copia: () => this.state.config.copiaAlbaran,
-        noImprimirEtiquetas: () => this.state.config.noImprimirEtiquetas,
+        get state() {
+          return estado();
+        },
         repos,
       },
       life,
@@ -144,13 +141,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     this.cabecera = new RecepcionCabecera(
       deps,
       {
-        configuration: () => this.state.configuration,
-        campa: () => this.state.campa,
-        grupo: () => this.state.grupo,
-        config: () => this.state.config,
-        fecha: () => this.state.fecha,
-        header: () => this.state.header,
-        transportistas: () => this.state.transportistas,
+        get state() {
+          return estado();
+        },
         setTransportistas: (transportistas) => this.setState({ transportistas }),
         cabeceraCambiada: (h) => this.#headerChanged(h),
         cubierto: (open) => this.input.whileCovered(open),
@@ -162,13 +155,21 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       {
         grid: this.grid,
         input: this.input,
-        state: () => this.state,
-        patch: (p) => this.setState(p),
+        get state() {
+          return estado();
+        },
+        contadoresLeidos: (contadores, contadorInhabilitado) => this.setState({ contadores, contadorInhabilitado }),
         cabeceraCambiada: (h) => this.#headerChanged(h),
-        conectado: (md, repos) => {
+        conectado: (configuration, md, repos) => {
           this.#md = md;
           this.#repos = repos;
+          this.setState({ configuration });
         },
+        configLeida: (config, contadorInhabilitado) =>
+          this.setState(contadorInhabilitado === null ? { config } : { config, contadorInhabilitado }),
+        setCampas: (campas) => this.setState({ campas }),
+        setTransportistas: (transportistas) => this.setState({ transportistas }),
+        setMenus: (menus) => this.setState({ menus }),
       },
       life,
     );
@@ -176,17 +177,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       deps,
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        grupo: () => this.state.grupo,
-        fecha: () => this.state.fecha,
-        header: () => this.state.header,
-        configuration: () => this.state.configuration,
-        transportistas: () => this.state.transportistas,
-        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
-        contadorInhabilitado: () => this.state.contadorInhabilitado,
-        modo: () => this.state.config.modo,
-        restantes: () => this.state.restantes,
-        config: () => this.state.config,
+        get state() {
+          return estado();
+        },
         repos,
         setBusy: (busy) => this.setState({ busy }),
         mostrarBastidor: (texto) => this.setBastidor(texto),

@@ -6,7 +6,6 @@
 // read's end clears it; reads while any question is open are dropped.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
@@ -21,6 +20,7 @@ import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
+import type { RecepcionCamionPageState } from '../recepcion-camion-page-deps.ts';
 import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts';
 import { estaVacia } from '../../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
@@ -79,24 +79,22 @@ export interface RoadDeps {
 /** What the road reads of the screen and tells it. */
 export interface RoadHost {
   readonly grid: YardGrid;
-  campa(): Orides | null;
-  grupo(): Grupos | null;
-  fecha(): Date | null;
-  header(): DescargaCamion | null;
-  configuration(): Configuration | null;
-  transportistas(): readonly Transportistas[];
-  confirmarPrevAuto(): boolean;
-  contadorInhabilitado(): boolean;
-  modo(): number;
-  restantes(): number;
-  config(): {
-    minDigitos: number;
-    sinPrevision: boolean;
-    ultimoMovimiento: boolean;
-    multiTransportista: boolean;
-    grupoDistinto: boolean;
-    obligatorios: readonly string[];
-  };
+  /** The screen's state as it is now; the road changes it only through the acts below. */
+  readonly state: Readonly<
+    Pick<
+      RecepcionCamionPageState,
+      | 'campa'
+      | 'grupo'
+      | 'fecha'
+      | 'header'
+      | 'configuration'
+      | 'transportistas'
+      | 'confirmarPrevAuto'
+      | 'contadorInhabilitado'
+      | 'restantes'
+      | 'config'
+    >
+  >;
   repos(): RoadRepos | null;
   /** A read began or ended: the screen drops scans while busy. */
   setBusy(busy: boolean): void;
@@ -175,8 +173,8 @@ export class RecepcionRoad {
   leer(texto: string): Promise<void> {
     return this.#run(async (lectura) => {
       const h = this.#host;
-      const header = h.header();
-      if (!h.contadorInhabilitado() && (!header || header.numVehiculos < 1) && !(await h.pedirCabecera(null)))
+      const header = h.state.header;
+      if (!h.state.contadorInhabilitado && (!header || header.numVehiculos < 1) && !(await h.pedirCabecera(null)))
         return this.#end(lectura);
       await this.#checkIfAddBastidor(texto, false, lectura);
     });
@@ -192,9 +190,12 @@ export class RecepcionRoad {
 
   /** Step 1: the full-truck question; the read keeps the flag through it and on into the search. */
   async #checkIfAddBastidor(texto: string, lastMovim: boolean, lectura: Lectura): Promise<void> {
-    const header = this.#host.header();
+    const header = this.#host.state.header;
     if (
-      cargaCompleta(header, { contadorHabilitado: !this.#host.contadorInhabilitado(), lista: CABECERA_ONLINE.lista })
+      cargaCompleta(header, {
+        contadorHabilitado: !this.#host.state.contadorInhabilitado,
+        lista: CABECERA_ONLINE.lista,
+      })
     ) {
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const r = await this.#life.open(this.#deps.preguntarCargaCompleta());
@@ -207,7 +208,7 @@ export class RecepcionRoad {
   /** A read refused before anything is asked (the selected position is occupied, the text too short): error feedback; true. */
   rechazaLectura(texto: string): boolean {
     const seleccionada = this.#host.grid.state.posicion;
-    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.config().minDigitos) {
+    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.state.config.minDigitos) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return true;
     }
@@ -238,12 +239,12 @@ export class RecepcionRoad {
       return;
     }
     await progress.hide();
-    if (hits.length === 0 && this.#host.config().ultimoMovimiento && !lastMovim) {
+    if (hits.length === 0 && this.#host.state.config.ultimoMovimiento && !lastMovim) {
       await this.#life.open((this.#deps.delay ?? wait)(DEPARTED_RETRY_MS));
       await this.#checkIfAddBastidor(texto, true, lectura);
       return;
     }
-    const found = delGrupo(hits, this.#host.grupo()?.grupo ?? null, this.#host.config().grupoDistinto);
+    const found = delGrupo(hits, this.#host.state.grupo?.grupo ?? null, this.#host.state.config.grupoDistinto);
     await this.#processResultSearchAPI(lectura, texto, null, found);
   }
 
@@ -258,17 +259,17 @@ export class RecepcionRoad {
     hits: SelectBastidor[] = [],
   ): Promise<void> {
     const h = this.#host;
-    const c = h.config();
+    const c = h.state.config;
     const puede = canSaveBastidor({
-      header: h.header(),
+      header: h.state.header,
       posicionSeleccionada: h.grid.state.posicion !== null,
       zona: h.grid.state.zona,
-      contadorInhabilitado: h.contadorInhabilitado(),
+      contadorInhabilitado: h.state.contadorInhabilitado,
       obligatorios: c.obligatorios,
       multiTransportista: c.multiTransportista,
     });
     const elegido = vehiculo ?? (hits.length === 1 ? hits[0] : null);
-    const d = decidir(puede, hits.length, elegido, h.grupo(), c.sinPrevision);
+    const d = decidir(puede, hits.length, elegido, h.state.grupo, c.sinPrevision);
     switch (d.paso) {
       case 'lista': {
         const v = await this.#life.open(this.#deps.elegirBastidor(hits));
@@ -296,7 +297,7 @@ export class RecepcionRoad {
             confirmText: tk('Sí'),
           }),
         );
-        const v = prepararSinPrevision(texto, h.grupo(), h.header(), copiar, h.fecha());
+        const v = prepararSinPrevision(texto, h.state.grupo, h.state.header, copiar, h.state.fecha);
         return this.#verificarDescarga(lectura, v, true);
       }
       case 'noEncontrado': {
@@ -336,7 +337,7 @@ export class RecepcionRoad {
       await this.#errorDialog(tk(d.mensaje), lectura);
       return;
     }
-    const modo = registroDirecto(v, sinPrev, this.#host.confirmarPrevAuto());
+    const modo = registroDirecto(v, sinPrev, this.#host.state.confirmarPrevAuto);
     if (modo === 'preguntarStock') {
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const si = await this.#life.open(
@@ -356,15 +357,15 @@ export class RecepcionRoad {
       v.latitude = antes.latitude;
       v.longitude = antes.longitude;
     }
-    const header = this.#host.header();
-    const configuration = this.#host.configuration();
+    const header = this.#host.state.header;
+    const configuration = this.#host.state.configuration;
     if (!header || !configuration) return this.#end(lectura);
     const completado = await this.#life.open(
       this.#deps.abrirDatosBastidor({
         bastidor: v,
         header,
-        multiTransportista: this.#host.config().multiTransportista,
-        transportistas: this.#host.transportistas(),
+        multiTransportista: this.#host.state.config.multiTransportista,
+        transportistas: this.#host.state.transportistas,
         configuration,
       }),
     );
@@ -393,15 +394,15 @@ export class RecepcionRoad {
     const grid = h.grid;
     const posicion = grid.state.posicion;
     const zona = grid.state.zona;
-    const campa = h.campa();
-    const header = h.header();
+    const campa = h.state.campa;
+    const header = h.state.header;
     const repos = h.repos();
     const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
     let res: PostResult;
     try {
       await progress.show();
       if (!campa || !zona || !header || !repos) throw new Error('Sin configuración');
-      completarParaAlta(v, header, campa, h.fecha(), latitude, longitude);
+      completarParaAlta(v, header, campa, h.state.fecha, latitude, longitude);
       if (posicion) {
         posicion.latitude = latitude;
         posicion.longitude = longitude;
@@ -453,8 +454,8 @@ export class RecepcionRoad {
     const h = this.#host;
     if (header.numVehiculos > 0 && descargados(header, CABECERA_ONLINE.lista) === header.numVehiculos)
       await h.imprimir();
-    if (h.modo() === 2 && h.contadorInhabilitado()) {
-      const restantes = h.restantes() - 1;
+    if (h.state.config.modo === 2 && h.state.contadorInhabilitado) {
+      const restantes = h.state.restantes - 1;
       if (restantes <= 0) h.setContador(false, 0);
       else h.setRestantes(restantes);
     }
