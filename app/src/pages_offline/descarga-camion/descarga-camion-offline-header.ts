@@ -10,10 +10,7 @@ import { cabeceraActiva, cabeceraDelDialogo, cabeceraDePrevision } from '../../y
 import type { DescargaReadingDeps, DescargaReadingHost } from './descarga-camion-offline-reading.ts';
 
 type CabeceraDeps = Pick<DescargaReadingDeps, 'abrirCabecera' | 'preferences'>;
-type CabeceraHost = Pick<
-  DescargaReadingHost,
-  'configuration' | 'grupo' | 'header' | 'setHeader' | 'fecha' | 'config' | 'transportistas' | 'setTransportistas'
->;
+type CabeceraHost = Pick<DescargaReadingHost, 'state' | 'setHeader' | 'setTransportistas'>;
 
 export class DescargaCamionOfflineCabecera {
   readonly #deps: CabeceraDeps;
@@ -29,19 +26,19 @@ export class DescargaCamionOfflineCabecera {
   /** The header dialog, with the record read when there is one: true once a header was stored and taken. */
   async pedir(r: BastidoresOperaciones | null): Promise<boolean> {
     const h = this.#host;
-    const configuration = h.configuration();
-    const grupo = h.grupo();
+    const configuration = h.state.configuration;
+    const grupo = h.state.grupo;
     if (!configuration || !grupo) return false;
-    const header = cabeceraDelDialogo(h.header(), {
+    const header = cabeceraDelDialogo(h.state.header, {
       lista: 'bastidores_offline',
-      fecha: h.fecha(),
+      fecha: h.state.fecha,
       prevision: r && (r.movimiento ?? 0) === 0 ? () => this.#desdePrevision(r) : null,
     });
-    const c = h.config();
+    const c = h.state.config;
     const saved = await this.#life.open(
       this.#deps.abrirCabecera({
         header,
-        transportistas: h.transportistas(),
+        transportistas: h.state.transportistas,
         configuration,
         multiTransportista: c.multiTransportista,
         obligatorios: c.obligatorios,
@@ -59,21 +56,21 @@ export class DescargaCamionOfflineCabecera {
   #desdePrevision(r: BastidoresOperaciones): DescargaCamion {
     const h = this.#host;
     const codigo = r.e_transportistaid;
-    let transportista = h.transportistas().find((t) => t.transportista === codigo);
+    let transportista = h.state.transportistas.find((t) => t.transportista === codigo);
     if (!transportista && codigo != null && codigo !== 0) {
       transportista = new Transportistas({ id: String(codigo), nombre: r.e_transportista, transportista: codigo });
-      h.setTransportistas([...h.transportistas(), transportista]);
+      h.setTransportistas([...h.state.transportistas, transportista]);
     }
     return cabeceraDePrevision(r, {
       transportista,
-      numVehiculosDefecto: h.config().numVehiculosDefecto,
-      fecha: h.fecha(),
+      numVehiculosDefecto: h.state.config.numVehiculosDefecto,
+      fecha: h.state.fecha,
     });
   }
 
   /** The header the dialog stored, when it is of the screen's date and not full; else the one it handed back. */
   async #adoptar(saved: DescargaCamion): Promise<void> {
     const text = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
-    this.#host.setHeader(cabeceraActiva(saved, text, this.#host.fecha(), 'bastidores_offline'));
+    this.#host.setHeader(cabeceraActiva(saved, text, this.#host.state.fecha, 'bastidores_offline'));
   }
 }

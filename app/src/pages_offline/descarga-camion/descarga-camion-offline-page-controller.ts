@@ -107,6 +107,8 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
       ),
     );
     const covered = <T>(open: () => Promise<T>) => work.covered(open);
+    // The read sees the screen's state as it is now and changes it only through named acts.
+    const estado = () => this.state;
     this.reading = new DescargaCamionOfflineReading(
       {
         ...deps,
@@ -119,24 +121,17 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
       {
         grid: work.grid,
         frame: work.frame,
+        get state() {
+          return estado();
+        },
         store: () => work.store,
-        configuration: () => this.state.configuration,
         stock: () => work.stock,
         pendientes: () => work.pendientes,
         anadidos: (r) => work.anadidos(r),
-        grupo: () => this.state.grupo,
-        fecha: () => this.state.fecha,
-        header: () => this.state.header,
         setHeader: (h) => this.#setHeader(h),
-        transportistas: () => this.state.transportistas,
         setTransportistas: (transportistas) => this.setState({ transportistas }),
-        config: () => this.state.config,
-        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
-        contadorInhabilitado: () => this.state.contadorInhabilitado,
-        restantes: () => this.state.restantes,
         setRestantes: (restantes) => this.setState({ restantes }),
         rehabilitarContador: () => this.#setContador(false, 0),
-        username: () => this.state.username,
         setBastidor: (t) => work.setBastidor(t),
       },
       life,

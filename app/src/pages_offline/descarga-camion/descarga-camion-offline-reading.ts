@@ -7,7 +7,6 @@
 // where only that read's end clears it.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
@@ -16,7 +15,7 @@ import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-mes
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import type { DescargaCamionOfflinePageState } from './descarga-camion-offline-page-deps.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../yard/grid/yard-grid.ts';
 import type { OfflineProgress, Preguntar } from '../../yard/offline-work/offline-data-actions.ts';
@@ -77,26 +76,32 @@ export interface DescargaReadingDeps {
 export interface DescargaReadingHost {
   grid: YardGrid;
   frame: OfflineWorkFrame;
+  /** The screen's state as it is now; the read changes it only through the acts below. */
+  readonly state: Readonly<
+    Pick<
+      DescargaCamionOfflinePageState,
+      | 'configuration'
+      | 'grupo'
+      | 'fecha'
+      | 'header'
+      | 'transportistas'
+      | 'config'
+      | 'confirmarPrevAuto'
+      | 'contadorInhabilitado'
+      | 'restantes'
+      | 'username'
+    >
+  >;
   store(): OfflineActionStore | null;
-  configuration(): Configuration | null;
   stock(): readonly BastidoresOperaciones[];
   pendientes(): readonly BastidoresOperaciones[];
   anadidos(registros: readonly BastidoresOperaciones[]): void;
-  grupo(): Grupos | null;
-  fecha(): Date | null;
-  header(): DescargaCamion;
   /** The header changed: shown and kept for a restart. */
   setHeader(header: DescargaCamion): void;
-  transportistas(): readonly Transportistas[];
   setTransportistas(lista: readonly Transportistas[]): void;
-  config(): RecepcionConfig;
-  confirmarPrevAuto(): boolean;
-  contadorInhabilitado(): boolean;
-  restantes(): number;
   setRestantes(n: number): void;
   /** The counter back on with an empty header (stored). */
   rehabilitarContador(): void;
-  username(): string;
   setBastidor(text: string): void;
 }
 
@@ -161,7 +166,7 @@ export class DescargaCamionOfflineReading {
   }
 
   #contadorHabilitado(): boolean {
-    return !this.#host.contadorInhabilitado();
+    return !this.#host.state.contadorInhabilitado;
   }
 
   /** A question of the road; undefined when closed by Back or a tap outside. */
@@ -187,7 +192,7 @@ export class DescargaCamionOfflineReading {
   /** The checks that refuse a read with feedback only (the selected position occupied, the text too short); true. */
   rechazaLectura(texto: string): boolean {
     const sel = this.#host.grid.state.posicion;
-    if ((sel && sel.chasis !== '') || texto === '' || texto.length < this.#host.config().minDigitos) {
+    if ((sel && sel.chasis !== '') || texto === '' || texto.length < this.#host.state.config.minDigitos) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return true;
     }
@@ -200,7 +205,7 @@ export class DescargaCamionOfflineReading {
     // Taken before the question: reads while it is open are dropped, never stacked.
     return this.#guard(async (turno) => {
       if (
-        cargaCompleta(this.#host.header(), {
+        cargaCompleta(this.#host.state.header, {
           contadorHabilitado: this.#contadorHabilitado(),
           lista: CABECERA_OFFLINE.lista,
         })
@@ -208,7 +213,7 @@ export class DescargaCamionOfflineReading {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const r = await this.#preguntar('ACCIÓN', tk(CARGA_COMPLETADA), ['No', 'Sí', 'Iniciar nuevo albarán']);
         if (r === undefined || r === 0) return this.#fin(turno);
-        if (r === 2) this.#host.setHeader(cabeceraVacia(this.#host.fecha()));
+        if (r === 2) this.#host.setHeader(cabeceraVacia(this.#host.state.fecha));
       }
       await this.#searchChasis(turno, texto, false);
     });
@@ -228,19 +233,19 @@ export class DescargaCamionOfflineReading {
     } finally {
       await progress.hide();
     }
-    if (encontrados.length === 0 && this.#host.config().ultimoMovimiento && !reintento) {
+    if (encontrados.length === 0 && this.#host.state.config.ultimoMovimiento && !reintento) {
       await this.#life.open((this.#deps.delay ?? wait)(REINTENTO_MS));
       return this.#searchChasis(turno, texto, true);
     }
-    const grupo = this.#host.grupo()?.grupo ?? 0;
-    const hits = delGrupo(encontrados, grupo, this.#host.config().grupoDistinto);
+    const grupo = this.#host.state.grupo?.grupo ?? 0;
+    const hits = delGrupo(encontrados, grupo, this.#host.state.config.grupoDistinto);
     const destino = zonaP ? null : leida.copiaDe(grid.state.posicion);
     await this.#resultado({ turno, texto, leida, zonaP, destino, hits, preguntarGrupo: true }, null);
   }
 
   #puedeRegistrar(l: Lectura): boolean {
-    const c = this.#host.config();
-    return cabeceraAdmiteVehiculos(this.#host.header(), {
+    const c = this.#host.state.config;
+    return cabeceraAdmiteVehiculos(this.#host.state.header, {
       contadorHabilitado: this.#contadorHabilitado(),
       hayDestino: l.zonaP || l.destino !== null,
       obligatorios: c.obligatorios,
@@ -249,7 +254,7 @@ export class DescargaCamionOfflineReading {
   }
 
   #mismoGrupo(r: BastidoresOperaciones): boolean {
-    return r.grupo === (this.#host.grupo()?.grupo ?? 0);
+    return r.grupo === (this.#host.state.grupo?.grupo ?? 0);
   }
 
   /** What follows a search, or a record chosen: the checks and registration, or the header first. */
@@ -278,14 +283,14 @@ export class DescargaCamionOfflineReading {
   async #sinPrevision(l: Lectura): Promise<void> {
     const h = this.#host;
     h.setBastidor(l.texto);
-    const c = h.config();
+    const c = h.state.config;
     if (!c.sinPrevision) return this.#errorDialog(tk(NO_EN_PREVISION, `: ${l.texto}`), l.turno);
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     const r = await this.#preguntar('ACCIÓN', tk(SIN_PREVISION_PREGUNTA), ['No', 'Sí']);
     if (r === undefined) return this.#fin(l.turno);
-    const grupo = h.grupo();
+    const grupo = h.state.grupo;
     if (!grupo) return this.#fin(l.turno);
-    const record = bastidorSinPrevision(l.texto, grupo, h.header(), r === 1, h.fecha());
+    const record = bastidorSinPrevision(l.texto, grupo, h.state.header, r === 1, h.state.fecha);
     return this.#verificarDescarga(l, record, true);
   }
 
@@ -318,7 +323,7 @@ export class DescargaCamionOfflineReading {
       h.setBastidor(r.chasis);
       return this.#errorDialog(tk(rechazo), l.turno);
     }
-    const modo = registroDirecto(r, sinPrev, h.confirmarPrevAuto());
+    const modo = registroDirecto(r, sinPrev, h.state.confirmarPrevAuto);
     if (modo !== 'completar') {
       if (modo === 'preguntarStock') {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
@@ -334,7 +339,7 @@ export class DescargaCamionOfflineReading {
       entrada.latitude = antes.latitude ?? 0;
       entrada.longitude = antes.longitude ?? 0;
     }
-    const configuration = h.configuration();
+    const configuration = h.state.configuration;
     if (!configuration) return this.#fin(l.turno);
     const completado = await this.#life.open(this.#deps.abrirDatosBastidor(entrada, configuration));
     if (!completado) return this.#fin(l.turno);

@@ -72,7 +72,7 @@ export class DescargaCamionOfflineRegistro {
           if (liberada.calle) calles.push(liberada.calle);
         }
       }
-      const header = DescargaCamion.fromJson(h.header().toJson());
+      const header = DescargaCamion.fromJson(h.state.header.toJson());
       const nuevo = registroDescarga(record, {
         destino: {
           campa: destino.campa == null ? '' : String(destino.campa),
@@ -84,8 +84,8 @@ export class DescargaCamionOfflineRegistro {
         traslado,
         sinPrevision: sinPrev,
         header,
-        fechaPantalla: h.fecha(),
-        username: h.username(),
+        fechaPantalla: h.state.fecha,
+        username: h.state.username,
         fix,
         ahora: this.#deps.now?.() ?? new Date(),
       });
@@ -142,7 +142,7 @@ export class DescargaCamionOfflineRegistro {
   /** Mode 2 with the counter off: one vehicle fewer to go; at none the counter comes back with an empty header. */
   #contarRestantes(): void {
     const h = this.#host;
-    const r = trasRegistroContador(h.config().modo, h.contadorInhabilitado(), h.restantes());
+    const r = trasRegistroContador(h.state.config.modo, h.state.contadorInhabilitado, h.state.restantes);
     if (r.rehabilitar) h.rehabilitarContador();
     else h.setRestantes(r.restantes);
   }
