@@ -130,6 +130,25 @@ describe('truck reception', () => {
     await shot(page, 'recepcion-camion-continuada-otra-vez');
   });
 
+  it('the browser’s Back asks before the truck screen is left: "Cancelar" stays, "Sí" leaves', async () => {
+    const page = await app.newPage();
+    const main = await toRecepcionCamionMain(page, app);
+    await button(main, 'CONTINUAR 1234 BCD').click();
+    const screen = await recepcionCamion(page);
+    await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('8 / 0');
+    await page.goBack();
+    let question = topDialog(page);
+    await question.getByText('¿Quieres salir?').waitFor();
+    await button(question, 'Cancelar').click();
+    await question.waitFor({ state: 'detached' });
+    await screenInFront(page, 'RecepcionCamion');
+    await page.goBack();
+    question = topDialog(page);
+    await question.getByText('¿Quieres salir?').waitFor();
+    await button(question, 'Sí').click();
+    await screenInFront(page, 'RecepcionCamionMain');
+  });
+
   it('reviews a delivery note by its locator and opens a vehicle’s card', async () => {
     const page = await app.newPage();
     const main = await toRecepcionCamionMain(page, app);
