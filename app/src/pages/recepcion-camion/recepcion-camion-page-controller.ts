@@ -38,8 +38,6 @@ import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
 import { RecepcionRoad } from './road/recepcion-road.ts';
 
-export type { RecepcionCamionPageDeps, RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
-
 /** Which app-bar actions show now. */
 export interface RecepcionActions {
   camara: boolean;

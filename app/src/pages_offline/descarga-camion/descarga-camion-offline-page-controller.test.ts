@@ -11,11 +11,9 @@ import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
 import { EditarBastidorController } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
 import { offlineKit, remember, setConfig, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
 import { descargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
-import {
-  AccionMenuAppBar,
-  DescargaCamionOfflinePageController,
-  type DescargaCamionOfflinePageDeps,
-} from './descarga-camion-offline-page-controller.ts';
+import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
+import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
+import { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
 import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';

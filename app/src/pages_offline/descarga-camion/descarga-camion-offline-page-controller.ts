@@ -11,7 +11,7 @@ import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import { leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import { CABECERA_OFFLINE, PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { descargados } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { cabeceraContinuada, cabeceraVacia, descargados } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
 import { OfflineGridScreen } from '../../yard/offline-work/offline-grid-screen.ts';
@@ -22,7 +22,6 @@ import {
   DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,
   DESCARGA_CAMION_OFFLINE_TITULO,
   LITERAL_VACIADO_CAMION,
-  type DescargaCamionOfflineMasterData,
   type DescargaCamionOfflinePageDeps,
   type DescargaCamionOfflinePageState,
   type DescargaCamionOfflineStore,
@@ -31,23 +30,10 @@ import { DescargaCamionOfflineRestoration } from './descarga-camion-offline-rest
 import { DescargaCamionOfflineReading } from './descarga-camion-offline-reading.ts';
 import {
   PREF_CONTADOR_INHABILITADO,
-  cabeceraContinuada,
-  cabeceraVacia,
   contadorInhabilitadoInicial,
   descargadosDeReferencia,
   inhabilitaPorNumero,
 } from './descarga-camion-offline-rules.ts';
-
-export { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
-export {
-  DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,
-  DESCARGA_CAMION_OFFLINE_TITULO,
-  LITERAL_VACIADO_CAMION,
-  type DescargaCamionOfflineMasterData,
-  type DescargaCamionOfflinePageDeps,
-  type DescargaCamionOfflinePageState,
-  type DescargaCamionOfflineStore,
-};
 
 export class DescargaCamionOfflinePageController extends OfflineGridController<
   DescargaCamionOfflineStore,

@@ -24,7 +24,8 @@ import { leerCalle, type CalleLeida } from '../../yard/offline-work/offline-stre
 import type { OfflineWorkFrame } from '../../yard/offline-work/offline-work-frame.ts';
 import { DescargaCamionOfflineCabecera } from './descarga-camion-offline-header.ts';
 import { DescargaCamionOfflineRegistro } from './descarga-camion-offline-registro.ts';
-import { bastidorSinPrevision, buscarEnStock, cabeceraVacia } from './descarga-camion-offline-rules.ts';
+import { bastidorSinPrevision, buscarEnStock } from './descarga-camion-offline-rules.ts';
+import { cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
   cargaCompleta,

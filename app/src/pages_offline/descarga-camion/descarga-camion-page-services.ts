@@ -7,7 +7,7 @@ import { offlineActionsDeps } from '../../yard/offline-work/offline-actions-serv
 import { offlineGridScreenServices } from '../../yard/offline-work/offline-grid-screen-services.ts';
 import { openDescargaCamionBastidorDialog } from '../../yard/offline-work/widgets/editar-bastidor-dialog.tsx';
 import type { DescargaCamionMainPageDeps } from './descarga-camion-main-page-controller.ts';
-import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-controller.ts';
+import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
 import { DESCARGA_CAMION_OFFLINE_RESTORATION_ID } from './descarga-camion-offline-restoration.ts';
 import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { openCabeceraCamionDialog } from '../../yard/descarga-camion/cabecera-camion-dialog.tsx';
