@@ -134,4 +134,34 @@ describe('offline truck unloading', () => {
       ['WZMNA15C0R1000999', 'D', 'RC-1', '003'],
     ]);
   });
+
+  it('a truck continued with its vehicles and no count kept: the header dialog keeps its truck and them', async () => {
+    const page = await app.newPage();
+    const camion = await toCamionOffline(page);
+    // Without a load reference no count is kept for the truck.
+    await button(camion, 'Camión').click();
+    let header = topDialog(page);
+    await field(header, 'Número Vehículos').fill('3');
+    await field(header, 'Matrícula Camión').fill('1234 BCD');
+    await button(header, 'Aceptar').click();
+    await header.waitFor({ state: 'detached' });
+    await scan(page, 'WZMNA15C0R1000901');
+    await expect.poll(() => contador(camion)).toBe('1 / 3');
+    await backButton(camion).click();
+    await button(topDialog(page), 'Sí').click();
+
+    const main = await screenInFront(page, 'DescargaCamionMainOffline');
+    await button(main, 'CONTINUAR 1234 BCD').click();
+    const continuada = await screenInFront(page, 'DescargaCamionOffline');
+    await expect.poll(() => contador(continuada)).toBe('1 / 0');
+    await button(continuada, 'Camión').click();
+    header = topDialog(page);
+    expect(await field(header, 'Matrícula Camión').inputValue()).toBe('1234 BCD');
+    await shot(page, 'descarga-camion-offline-continuada-cabecera');
+    await field(header, 'Número Vehículos').fill('4');
+    await button(header, 'Aceptar').click();
+    await header.waitFor({ state: 'detached' });
+    await expect.poll(() => contador(continuada)).toBe('1 / 4');
+    await shot(page, 'descarga-camion-offline-continuada-contada');
+  });
 });

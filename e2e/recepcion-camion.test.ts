@@ -80,6 +80,75 @@ describe('truck reception', () => {
     await expect.poll(() => app.backoffice.requestsTo({ path: /GetDescargasCamion$/ }).length).toBe(before + 1);
   });
 
+  it('each truck keeps its own counts: a corrected count, a new truck after a continued one, another load', async () => {
+    const page = await app.newPage();
+    const main = await toRecepcionCamionMain(page, app);
+    const contador = (s: Awaited<ReturnType<typeof recepcionCamion>>) =>
+      s.getByTestId('recepcion-camion-contador').textContent();
+    const leave = async (s: Awaited<ReturnType<typeof recepcionCamion>>) => {
+      await button(s, 'back').click();
+      await button(topDialog(page), 'Sí').click();
+      await screenInFront(page, 'RecepcionCamionMain');
+    };
+
+    // 1234 BCD has 8 unloaded and no count kept: the count entered keeps them.
+    await button(main, 'CONTINUAR 1234 BCD').click();
+    let screen = await recepcionCamion(page);
+    await expect.poll(() => contador(screen)).toBe('8 / 0');
+    await button(screen, 'Camión').click();
+    let dialog = topDialog(page);
+    expect(await field(dialog, 'Matrícula Camión').inputValue()).toBe('1234 BCD');
+    await field(dialog, 'Número Vehículos').fill('12');
+    await button(dialog, 'Aceptar').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => contador(screen)).toBe('8 / 12');
+    await shot(page, 'recepcion-camion-continuada-12');
+    await leave(screen);
+
+    // A new truck starts empty: no truck, nothing declared; the count field offers the server's default.
+    await main.getByTestId('recepcion-camion-main-continuar').click();
+    screen = await recepcionCamion(page);
+    await expect.poll(() => contador(screen)).toBe('0 / 0');
+    await button(screen, 'Camión').click();
+    dialog = topDialog(page);
+    expect(await field(dialog, 'Matrícula Camión').inputValue()).toBe('');
+    expect(await field(dialog, 'Referencia Carga').inputValue()).toBe('');
+    expect(await field(dialog, 'Número Vehículos').inputValue()).toBe('8');
+    await shot(page, 'recepcion-camion-nueva-cabecera');
+    await field(dialog, 'Número Vehículos').fill('5');
+    await field(dialog, 'Matrícula Camión').fill('7777 XYZ');
+    await field(dialog, 'Referencia Carga').fill('R9');
+    await button(dialog, 'Aceptar').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => contador(screen)).toBe('0 / 5');
+    await leave(screen);
+
+    // The later header of another load leaves the first load's count.
+    await button(main, 'CONTINUAR 1234 BCD').click();
+    screen = await recepcionCamion(page);
+    await expect.poll(() => contador(screen)).toBe('8 / 12');
+    await shot(page, 'recepcion-camion-continuada-otra-vez');
+  });
+
+  it('the browser’s Back asks before the truck screen is left: "Cancelar" stays, "Sí" leaves', async () => {
+    const page = await app.newPage();
+    const main = await toRecepcionCamionMain(page, app);
+    await button(main, 'CONTINUAR 1234 BCD').click();
+    const screen = await recepcionCamion(page);
+    await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('8 / 0');
+    await page.goBack();
+    let question = topDialog(page);
+    await question.getByText('¿Quieres salir?').waitFor();
+    await button(question, 'Cancelar').click();
+    await question.waitFor({ state: 'detached' });
+    await screenInFront(page, 'RecepcionCamion');
+    await page.goBack();
+    question = topDialog(page);
+    await question.getByText('¿Quieres salir?').waitFor();
+    await button(question, 'Sí').click();
+    await screenInFront(page, 'RecepcionCamionMain');
+  });
+
   it('reviews a delivery note by its locator and opens a vehicle’s card', async () => {
     const page = await app.newPage();
     const main = await toRecepcionCamionMain(page, app);

@@ -1,19 +1,22 @@
-// The truck header of the reception screen: a fresh one, the header dialog opened with what the
-// screen knows (a full header starts afresh, an empty one is prefilled from a pre-advised vehicle),
-// the active unloading it stored taken back, and a vehicle taken off when its position is emptied.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
+// The truck header of the reception screen: a fresh one, the header dialog opened with the header the
+// shared rule gives (as on the offline screen), the active unloading it stored taken back, and a
+// vehicle taken off when its position is emptied.
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { cabeceraActiva, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
-import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import {
+  cabeceraActiva,
+  cabeceraDelDialogo,
+  cabeceraDePrevision,
+  cabeceraVacia,
+  descargados,
+} from '../../yard/descarga-camion/cabecera-rules.ts';
+import type { RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
 
 export interface RecepcionCabeceraDeps {
   preferences: Pick<PreferencesStore, 'getString'>;
@@ -23,13 +26,13 @@ export interface RecepcionCabeceraDeps {
 
 /** What the header step reads of the screen and tells it. */
 export interface RecepcionCabeceraHost {
-  configuration(): Configuration | null;
-  campa(): Orides | null;
-  grupo(): Grupos | null;
-  config(): RecepcionConfig;
-  fecha(): Date | null;
-  header(): DescargaCamion | null;
-  transportistas(): readonly Transportistas[];
+  /** The screen's state as it is now; the step changes it only through the acts below. */
+  readonly state: Readonly<
+    Pick<
+      RecepcionCamionPageState,
+      'configuration' | 'campa' | 'grupo' | 'config' | 'fecha' | 'header' | 'transportistas'
+    >
+  >;
   setTransportistas(lista: readonly Transportistas[]): void;
   /** The header changed: shown, kept for a restart. */
   cabeceraCambiada(header: DescargaCamion): void;
@@ -50,18 +53,13 @@ export class RecepcionCabecera {
 
   /** A fresh header: no plate or reference, nothing declared, the screen's date. */
   nueva(): DescargaCamion {
-    return new DescargaCamion({
-      matriculaCamion: '',
-      refCarga: '',
-      numVehiculos: 0,
-      fechaDescarga: this.#host.fecha() ?? undefined,
-    });
+    return cabeceraVacia(this.#host.state.fecha);
   }
 
   /** The unloaded count and the declared one, for the header card. */
   contadores(): { descargados: number; declarados: number } {
-    const h = this.#host.header();
-    return { descargados: h?.numVehiculosDescargados() ?? 0, declarados: h?.numVehiculos ?? 0 };
+    const h = this.#host.state.header;
+    return { descargados: h ? descargados(h, 'bastidores') : 0, declarados: h?.numVehiculos ?? 0 };
   }
 
   /**
@@ -70,23 +68,21 @@ export class RecepcionCabecera {
    */
   async pedir(vehiculo: SelectBastidor | null): Promise<boolean> {
     const h = this.#host;
-    const configuration = h.configuration();
-    const campa = h.campa();
-    const grupo = h.grupo();
+    const configuration = h.state.configuration;
+    const campa = h.state.campa;
+    const grupo = h.state.grupo;
     if (!configuration || !campa || !grupo) return false;
-    const config = h.config();
-    let header = h.header() ?? this.nueva();
-    // A continued unloading without a declared count is not full: its header keeps the truck and
-    // the vehicles already unloaded while the count is entered.
-    const continuada = header.numVehiculos === 0 && header.numVehiculosArrastrados > 0;
-    if (!continuada && header.numVehiculosDescargados() >= header.numVehiculos) header = this.nueva();
-    if (!continuada && header.numVehiculos === 0 && vehiculo && vehiculo.estado_tk === 'PREV')
-      header = this.#desdePrevision(vehiculo);
+    const config = h.state.config;
+    const header = cabeceraDelDialogo(h.state.header, {
+      lista: 'bastidores',
+      fecha: h.state.fecha,
+      prevision: vehiculo?.estado_tk === 'PREV' ? () => this.#desdePrevision(vehiculo) : null,
+    });
     const saved = await this.#life.open(
       h.cubierto(() =>
         this.#deps.abrirCabecera({
           header,
-          transportistas: h.transportistas(),
+          transportistas: h.state.transportistas,
           configuration,
           campa: campa.orides ?? 0,
           multiTransportista: config.multiTransportista,
@@ -106,31 +102,31 @@ export class RecepcionCabecera {
   /** A header prefilled from a pre-advised vehicle; its carrier joins the list when the list lacks it. */
   #desdePrevision(v: SelectBastidor): DescargaCamion {
     const h = this.#host;
-    let transportista = h.transportistas().find((t) => t.transportista === v.e_transportistaid);
+    let transportista = h.state.transportistas.find((t) => t.transportista === v.e_transportistaid);
     if (!transportista && v.e_transportistaid != null) {
       transportista = new Transportistas({
         id: String(v.e_transportistaid),
         nombre: v.e_transportista,
         transportista: v.e_transportistaid,
       });
-      h.setTransportistas([...h.transportistas(), transportista]);
+      h.setTransportistas([...h.state.transportistas, transportista]);
     }
     return cabeceraDePrevision(v, {
       transportista,
-      numVehiculosDefecto: h.config().numVehiculosDefecto,
-      fecha: h.fecha(),
+      numVehiculosDefecto: h.state.config.numVehiculosDefecto,
+      fecha: h.state.fecha,
     });
   }
 
   /** The header a save leaves: the active unloading as stored when it still takes vehicles, else the saved one. */
   async adoptar(saved: DescargaCamion): Promise<void> {
     const texto = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
-    this.#host.cabeceraCambiada(cabeceraActiva(saved, texto, this.#host.fecha(), 'bastidores'));
+    this.#host.cabeceraCambiada(cabeceraActiva(saved, texto, this.#host.state.fecha, 'bastidores'));
   }
 
   /** Emptying a position takes its vehicle out of the truck's list (a position without group counts as 0). */
   quitar(p: Posicion): void {
-    const header = this.#host.header();
+    const header = this.#host.state.header;
     if (!header) return;
     const i = header.bastidores.findIndex((b) => b.vin === p.chasis && (b.grupo ?? 0) === (p.grupo ?? 0));
     if (i < 0) return;

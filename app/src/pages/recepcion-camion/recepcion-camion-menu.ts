@@ -17,6 +17,7 @@ import {
 } from '../../yard/position-menus/app-bar-menus.ts';
 import type { StreetOperations } from '../../yard/position-menus/street-operations.ts';
 import { ordenarCalle } from '../../yard/position-menus/ubicar-menu-actions.ts';
+import type { RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
 
 export interface RecepcionMenuDeps {
   feedback: WzFeedback;
@@ -32,11 +33,8 @@ export interface RecepcionMenuHost {
   readonly grid: YardGrid;
   readonly ops: StreetOperations;
   readonly input: VehicleInput;
-  limpiarCalle(): boolean;
-  /** `tkmobile_descarga_camion_default_mode`. */
-  modo(): number;
-  contadorInhabilitado(): boolean;
-  restantes(): number;
+  /** The screen's state as it is now; the menu changes it only through the act below. */
+  readonly state: Readonly<Pick<RecepcionCamionPageState, 'config' | 'contadorInhabilitado' | 'restantes'>>;
   /** The counter switched: the flag stored, a fresh header started. */
   setContador(inhabilitado: boolean, restantes: number): void;
 }
@@ -57,13 +55,13 @@ export class RecepcionCamionMenu {
     return menuRecepcion({
       calle: g.calle !== null,
       zonaP: esZonaP(g.zona),
-      limpiarCalle: this.#host.limpiarCalle(),
+      limpiarCalle: this.#host.state.config.permisoLimpiarCalle,
       limpiarZona: false,
       compactarZona: false,
       descendente: g.descendente,
       ocultas: g.ocultas,
       impresora: false,
-      contadorInhabilitado: this.#host.contadorInhabilitado(),
+      contadorInhabilitado: this.#host.state.contadorInhabilitado,
     });
   }
 
@@ -103,12 +101,12 @@ export class RecepcionCamionMenu {
   /** Mode 2 asks how many vehicles go without the counter; otherwise the switch turns at once. */
   async #cambiarContador(): Promise<void> {
     const host = this.#host;
-    if (host.modo() === 2 && !host.contadorInhabilitado()) {
+    if (host.state.config.modo === 2 && !host.state.contadorInhabilitado) {
       const n = await this.#life.open(host.input.whileCovered(() => this.#deps.elegirNumeroInhabilitar()));
       if (n !== undefined) host.setContador(true, n);
       return;
     }
-    host.setContador(!host.contadorInhabilitado(), host.restantes());
+    host.setContador(!host.state.contadorInhabilitado, host.state.restantes);
   }
 
   /** The warning sound, then "ACCIÓN" with the question; Back or a tap outside is "Cancelar". */

@@ -14,6 +14,7 @@ import {
   type RecepcionKit,
 } from '../../testing/recepcion-camion-test-kit.ts';
 import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
+import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
 import {
   CABECERA_ONLINE,
   PREF_CONTADOR_DESCARGA,
@@ -34,6 +35,36 @@ const abierta = (num_vehiculos: number) =>
     num_vehiculos,
     transportista: 501,
   });
+
+/** The real header dialog over the device's preferences, without photos or server lists. */
+function dialogo(inputs: CabeceraCamionInputs): CabeceraCamionController {
+  return new CabeceraCamionController(CABECERA_ONLINE, inputs, {
+    repos: () => ({
+      contadores: {} as never,
+      incidencias: {} as never,
+      controlCamiones: {} as never,
+      getKptTractoras: async () => [],
+    }),
+    preferences: r.kit.preferences,
+    camera: { takePhoto: async () => ({ status: 'cancelled' }) as never },
+    deleteFile: async () => undefined,
+    location: { getLocation: async () => null },
+    feedback: r.kit.feedback,
+    t: (k) => k,
+    playVibrateSound: () => undefined,
+  });
+}
+
+/** The header dialog answers with what is typed over the header it was opened with. */
+function teclea(t: { matricula?: string; refCarga?: string; numVehiculos: string }): void {
+  r.cabecera = (inputs) => {
+    const dialog = dialogo(inputs);
+    if (t.matricula !== undefined) dialog.matricula.text = t.matricula;
+    if (t.refCarga !== undefined) dialog.refCarga.text = t.refCarga;
+    dialog.numVehiculos.text = t.numVehiculos;
+    return dialog.saveDatosDescargaCab();
+  };
+}
 
 async function started(ctrl: ReturnType<RecepcionKit['screen']>) {
   await ctrl.start();
@@ -72,21 +103,7 @@ describe('RecepcionCamionPageController', () => {
       await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, stored);
       const ctrl = await started(r.screen({ descarga: abierta(4) }));
       r.cabecera = (inputs) => {
-        const dialog = new CabeceraCamionController(CABECERA_ONLINE, inputs, {
-          repos: () => ({
-            contadores: {} as never,
-            incidencias: {} as never,
-            controlCamiones: {} as never,
-            getKptTractoras: async () => [],
-          }),
-          preferences: r.kit.preferences,
-          camera: { takePhoto: async () => ({ status: 'cancelled' }) as never },
-          deleteFile: async () => undefined,
-          location: { getLocation: async () => null },
-          feedback: r.kit.feedback,
-          t: (k) => k,
-          playVibrateSound: () => undefined,
-        });
+        const dialog = dialogo(inputs);
         dialog.numVehiculos.text = '12';
         return dialog.saveDatosDescargaCab();
       };
@@ -244,5 +261,53 @@ describe('RecepcionCamionPageController', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const fresh = await started(r.screen({ apertura: 8, descarga: abierta(4) }));
     expect(fresh.state.header?.matriculaCamion).toBe('1234 BCD');
+  });
+});
+
+describe('the truck header keeps its own truck’s counts', () => {
+  const R1 = '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":10}]';
+
+  it('a new truck after a continued one opens a fresh header: no truck, nothing declared, the key’s default count', async () => {
+    setConfig(fake.bo, 'tkmobile_recepcion_camion_num_vehiculos_defecto', '3');
+    r = await recepcionKit(fake.bo);
+    await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, R1);
+    const continued = await started(r.screen({ apertura: 1, descarga: abierta(4) }));
+    await continued.openDialogNumVehiculosCamion();
+    expect(r.cabeceras[0].header.numVehiculos).toBe(10);
+    continued.dispose();
+
+    const nuevo = await started(r.screen({ apertura: 2 }));
+    expect(nuevo.contadores()).toEqual({ descargados: 0, declarados: 0 });
+    await nuevo.openDialogNumVehiculosCamion();
+    const h = r.cabeceras[1].header;
+    expect([h.matriculaCamion, h.refCarga, h.numVehiculos, h.numVehiculosDescargados()]).toEqual(['', '', 0, 0]);
+    expect(dialogo(r.cabeceras[1]).numVehiculos.text).toBe('3');
+  });
+
+  it('a count corrected on a truck with vehicles registered here keeps them: 4 / 12', async () => {
+    const ctrl = await started(r.screen());
+    teclea({ matricula: '7777 XYZ', refCarga: 'RC-000701', numVehiculos: '10' });
+    await ctrl.openDialogNumVehiculosCamion();
+    const h = ctrl.state.header!;
+    h.bastidores = ['101', '102', '103', '104'].map((v) => SelectBastidor.newEmptyObject(10, 1, `WZMNA15C0R1000${v}`));
+    teclea({ numVehiculos: '12' });
+    await ctrl.openDialogNumVehiculosCamion();
+    expect(ctrl.contadores()).toEqual({ descargados: 4, declarados: 12 });
+  });
+
+  it('a later header of another load leaves the first load’s count: continued, it shows 4 / 10', async () => {
+    await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, R1);
+    const otro = await started(r.screen({ apertura: 1 }));
+    teclea({ matricula: '9999 ZZZ', refCarga: 'RC-9', numVehiculos: '5' });
+    await otro.openDialogNumVehiculosCamion();
+    expect(otro.contadores()).toEqual({ descargados: 0, declarados: 5 });
+    otro.dispose();
+
+    const again = await started(r.screen({ apertura: 2, descarga: abierta(4) }));
+    expect(again.contadores()).toEqual({ descargados: 4, declarados: 10 });
+    expect(JSON.parse((await r.kit.preferences.getString(PREF_CONTADOR_DESCARGA))!)).toEqual([
+      { grupo: 10, ref_carga: 'RC-24-0512', num_vehiculos: 10 },
+      { grupo: 10, ref_carga: 'RC-9', num_vehiculos: 5 },
+    ]);
   });
 });

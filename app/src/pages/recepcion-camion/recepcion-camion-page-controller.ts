@@ -70,6 +70,8 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     super(INITIAL_RECEPCION_STATE);
     this.#deps = deps;
     const life = this.#life;
+    // Collaborators read the screen's state as it is now and change it only through named acts.
+    const estado = () => this.state;
     this.grid = new YardGrid(
       'recepcion',
       deps,
@@ -96,11 +98,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       deps,
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        cartelino: () => this.state.cartelino,
-        menus: () => this.state.menus,
-        configuration: () => this.state.configuration,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+        get state() {
+          return estado();
+        },
         repos,
         cubierto: (open) => this.input.whileCovered(open),
         alVaciar: (p) => this.cabecera.quitar(p),
@@ -119,10 +119,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         grid: this.grid,
         ops: this.ops,
         input: this.input,
-        limpiarCalle: () => this.state.config.permisoLimpiarCalle,
-        modo: () => this.state.config.modo,
-        contadorInhabilitado: () => this.state.contadorInhabilitado,
-        restantes: () => this.state.restantes,
+        get state() {
+          return estado();
+        },
         setContador: (inhabilitado, restantes) => this.#setContador(inhabilitado, restantes),
       },
       life,
@@ -130,11 +129,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     this.printing = new RecepcionCamionPrinting(
       deps,
       {
-        header: () => this.state.header,
-        impresora: () => this.state.impresora,
-        cartelino: () => this.state.cartelino,
-        copia: () => this.state.config.copiaAlbaran,
-        noImprimirEtiquetas: () => this.state.config.noImprimirEtiquetas,
+        get state() {
+          return estado();
+        },
         repos,
       },
       life,
@@ -142,13 +139,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     this.cabecera = new RecepcionCabecera(
       deps,
       {
-        configuration: () => this.state.configuration,
-        campa: () => this.state.campa,
-        grupo: () => this.state.grupo,
-        config: () => this.state.config,
-        fecha: () => this.state.fecha,
-        header: () => this.state.header,
-        transportistas: () => this.state.transportistas,
+        get state() {
+          return estado();
+        },
         setTransportistas: (transportistas) => this.setState({ transportistas }),
         cabeceraCambiada: (h) => this.#headerChanged(h),
         cubierto: (open) => this.input.whileCovered(open),
@@ -160,13 +153,21 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       {
         grid: this.grid,
         input: this.input,
-        state: () => this.state,
-        patch: (p) => this.setState(p),
+        get state() {
+          return estado();
+        },
+        contadoresLeidos: (contadores, contadorInhabilitado) => this.setState({ contadores, contadorInhabilitado }),
         cabeceraCambiada: (h) => this.#headerChanged(h),
-        conectado: (md, repos) => {
+        conectado: (configuration, md, repos) => {
           this.#md = md;
           this.#repos = repos;
+          this.setState({ configuration });
         },
+        configLeida: (config, contadorInhabilitado) =>
+          this.setState(contadorInhabilitado === null ? { config } : { config, contadorInhabilitado }),
+        setCampas: (campas) => this.setState({ campas }),
+        setTransportistas: (transportistas) => this.setState({ transportistas }),
+        setMenus: (menus) => this.setState({ menus }),
       },
       life,
     );
@@ -174,19 +175,10 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
       deps,
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        grupo: () => this.state.grupo,
-        fecha: () => this.state.fecha,
-        header: () => this.state.header,
-        configuration: () => this.state.configuration,
-        transportistas: () => this.state.transportistas,
-        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
-        contadorInhabilitado: () => this.state.contadorInhabilitado,
-        modo: () => this.state.config.modo,
-        restantes: () => this.state.restantes,
-        config: () => this.state.config,
+        get state() {
+          return estado();
+        },
         repos,
-        busy: () => this.state.busy,
         setBusy: (busy) => this.setState({ busy }),
         mostrarBastidor: (texto) => this.setBastidor(texto),
         nuevaCabecera: () => this.nuevaCabecera(),
@@ -286,10 +278,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /** The header card's button: the truck header dialog; the scanner is off while it is open. */
   openDialogNumVehiculosCamion(): Promise<void> {
-    return this.#life.run(async () => {
-      await this.cabecera.pedir(null);
-      this.#endRead();
-    });
+    return this.#life.run(() => this.road.cabecera());
   }
 
   /** Takes the header the dialog saved, as the active unloading holds it now. */
@@ -323,10 +312,6 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   /** Where a read enters the reception road, which sets the busy flag and clears it at every end. */
   onVehicleRead(chasis: string, _grupo: number | null, _origen: OrigenLectura = 'teclado'): Promise<void> {
     return this.#life.run(() => this.road.leer(chasis));
-  }
-
-  #endRead(): void {
-    if (this.state.busy) this.setState({ busy: false });
   }
 
   // ---- the menu

@@ -22,17 +22,11 @@ import type { StreetOpsRepos } from '../../yard/position-menus/street-operations
 import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import { RECEPCION_CONFIG_DEFECTO } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
-import {
-  RESTORATION_APERTURA,
-  RESTORATION_DESCARGA,
-  RESTORATION_FIRST_LOAD,
-} from '../../yard/descarga-camion/descarga-camion-restoration.ts';
 import type { PrintRepos } from './recepcion-camion-printing.ts';
 import type { RoadDeps, RoadRepos } from './road/recepcion-road.ts';
 
 export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
 export const RECEPCION_RESTORATION_ID = 'RecepcionCamion';
-export { RESTORATION_APERTURA, RESTORATION_DESCARGA, RESTORATION_FIRST_LOAD };
 
 export interface RecepcionMasterData extends GridMasterData, InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;

@@ -11,6 +11,7 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
 import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
 import type { AccionMenuRecepcion } from '../../yard/position-menus/app-bar-menus.ts';
@@ -62,7 +63,10 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
       if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
     });
 
-  useHardwareBack(() => void ctrl.onWillPop());
+  // The browser's Back asks "¿Quieres salir?" too, as the arrow and the device's key do.
+  const back = () => void ctrl.onWillPop();
+  useHardwareBack(back);
+  useBackGuard(back);
   const { edge, drawer } = useUbicarDrawer(services);
 
   const a = ctrl.actions();

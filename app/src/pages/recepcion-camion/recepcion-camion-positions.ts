@@ -1,9 +1,5 @@
 // What the truck screen does on its positions: the street operations and the position actions of the
 // placement grid, with the truck's printer and menus, and the long-press menu that picks among them.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
-import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
@@ -11,16 +7,19 @@ import type { YardGrid } from '../../yard/grid/yard-grid.ts';
 import { PositionActions } from '../../yard/position-menus/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
 import { StreetOperations } from '../../yard/position-menus/street-operations.ts';
-import type { RecepcionCamionPageDeps, RecepcionRepos } from './recepcion-camion-page-deps.ts';
+import type {
+  RecepcionCamionPageDeps,
+  RecepcionCamionPageState,
+  RecepcionRepos,
+} from './recepcion-camion-page-deps.ts';
 
 /** What the position actions read of the screen and tell it. */
 export interface RecepcionPositionsHost {
   readonly grid: YardGrid;
-  campa(): Orides | null;
-  cartelino(): Impresora | null;
-  menus(): readonly MenuTKVovovu[];
-  configuration(): Configuration | null;
-  permiteDuplicar(): boolean;
+  /** The screen's state as it is now. */
+  readonly state: Readonly<
+    Pick<RecepcionCamionPageState, 'campa' | 'cartelino' | 'menus' | 'configuration' | 'config'>
+  >;
   repos(): RecepcionRepos | null;
   /** A dialog over the screen: the scanner is off while it is open. */
   cubierto<T>(open: () => Promise<T>): Promise<T>;
@@ -49,8 +48,8 @@ export class RecepcionPositions {
       { ...deps, feedback, elegirPosiciones: (title, items) => covered(() => deps.elegirPosiciones(title, items)) },
       {
         grid: host.grid,
-        campa: () => host.campa(),
-        impresora: () => host.cartelino(),
+        campa: () => host.state.campa,
+        impresora: () => host.state.cartelino,
         repos: () => host.repos(),
         bloqueadas: () => Promise.resolve([]),
         alVaciar: (p) => host.alVaciar(p),
@@ -63,10 +62,10 @@ export class RecepcionPositions {
         grid: host.grid,
         pantalla: 'recepcion',
         repos: () => host.repos(),
-        menusFicha: () => host.menus(),
-        impresoraId: () => host.cartelino()?.id ?? '',
-        configuration: () => host.configuration(),
-        campa: () => host.campa(),
+        menusFicha: () => host.state.menus,
+        impresoraId: () => host.state.cartelino?.id ?? '',
+        configuration: () => host.state.configuration,
+        campa: () => host.state.campa,
         zona: () => host.grid.state.zona,
         controlStockOtroGrupo: () => 0,
       },
@@ -80,10 +79,10 @@ export class RecepcionPositions {
     const h = this.#host;
     return this.#life.run(async () => {
       const entradas = menuPosicion('recepcion', p, {
-        menus: h.menus(),
+        menus: h.state.menus,
         zonaP: esZonaP(h.grid.state.zona),
-        permiteDuplicar: h.permiteDuplicar(),
-        impresora: h.cartelino() !== null,
+        permiteDuplicar: h.state.config.permiteDuplicarPosicion,
+        impresora: h.state.cartelino !== null,
       });
       const accion = await this.#life.open(h.cubierto(() => this.#deps.elegirAccion(entradas)));
       if (accion === undefined) return;

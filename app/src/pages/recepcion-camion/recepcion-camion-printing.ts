@@ -2,11 +2,10 @@
 // chosen on the entry screen. A refusal is told in a red snack bar once the progress has closed.
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
 import type { InputProgress } from '../../yard/vehicle-input/vehicle-input.ts';
 import { REPORT_DELAY_MS } from '../../yard/position-menus/street-operations.ts';
 import {
@@ -32,12 +31,9 @@ export interface PrintDeps {
   now?(): Date;
 }
 
+/** What printing reads of the screen: its state as it is now, and the repositories once read. */
 export interface PrintHost {
-  header(): DescargaCamion | null;
-  impresora(): Impresora | null;
-  cartelino(): Impresora | null;
-  copia(): boolean;
-  noImprimirEtiquetas(): boolean;
+  readonly state: Readonly<Pick<RecepcionCamionPageState, 'header' | 'impresora' | 'cartelino' | 'config'>>;
   repos(): PrintRepos | null;
 }
 
@@ -56,9 +52,11 @@ export class RecepcionCamionPrinting {
 
   /** Whether the header card offers its print button. */
   puedeImprimir(): boolean {
-    const h = this.#host.header();
+    const h = this.#host.state.header;
     return (
-      !!h && h.numVehiculosDescargados() > 0 && (this.#host.impresora() !== null || this.#host.cartelino() !== null)
+      !!h &&
+      h.numVehiculosDescargados() > 0 &&
+      (this.#host.state.impresora !== null || this.#host.state.cartelino !== null)
     );
   }
 
@@ -66,16 +64,16 @@ export class RecepcionCamionPrinting {
   imprimirDocumentos(): Promise<void> {
     return this.#life.run(async () => {
       const docs = documentosAImprimir(
-        this.#host.impresora(),
-        this.#host.cartelino(),
-        this.#host.noImprimirEtiquetas(),
+        this.#host.state.impresora,
+        this.#host.state.cartelino,
+        this.#host.state.config.noImprimirEtiquetas,
       );
       for (const doc of docs) await this.#imprimir(doc);
     });
   }
 
   async #imprimir(doc: Documento): Promise<void> {
-    const header = this.#host.header();
+    const header = this.#host.state.header;
     const repos = this.#host.repos();
     if (!header || !repos) return;
     const { feedback, t } = this.#deps;
@@ -89,10 +87,10 @@ export class RecepcionCamionPrinting {
           ? repos.impresos.imprimirAlbaranEntrada(
               header.refCarga,
               fecha,
-              this.#host.impresora()?.id ?? '',
-              this.#host.copia(),
+              this.#host.state.impresora?.id ?? '',
+              this.#host.state.config.copiaAlbaran,
             )
-          : repos.impresos.imprimirCartelinoEntrada(header.refCarga, fecha, this.#host.cartelino()?.id ?? ''),
+          : repos.impresos.imprimirCartelinoEntrada(header.refCarga, fecha, this.#host.state.cartelino?.id ?? ''),
       );
     } catch (error) {
       await progress.hide();

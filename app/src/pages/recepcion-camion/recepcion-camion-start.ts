@@ -3,6 +3,9 @@
 // the carriers and the vehicle input, each read quietly so that one missing part leaves the rest.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
+import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
@@ -10,7 +13,11 @@ import { cabeceraContinuada, cabeceraVacia, leerContadores } from '../../yard/de
 import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
 import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { RECEPCION_CONFIG_KEYS, readRecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import {
+  RECEPCION_CONFIG_KEYS,
+  readRecepcionConfig,
+  type RecepcionConfig,
+} from '../../yard/truck-reception/recepcion-camion-config.ts';
 import {
   PREF_CONTADOR_INHABILITADO,
   type RecepcionCamionPageDeps,
@@ -28,12 +35,21 @@ type StartDeps = Pick<
 export interface RecepcionStartHost {
   readonly grid: YardGrid;
   readonly input: Pick<VehicleInput, 'ajustesLectura' | 'start'>;
-  state(): RecepcionCamionPageState;
-  patch(p: Partial<RecepcionCamionPageState>): void;
+  /** The screen's state as it is now; the start changes it only through the acts below. */
+  readonly state: Readonly<
+    Pick<RecepcionCamionPageState, 'descargaApi' | 'grupo' | 'fecha' | 'campa' | 'header' | 'config' | 'transportistas'>
+  >;
+  /** The declared counts kept on the device, and whether the counter starts disabled. */
+  contadoresLeidos(contadores: readonly ContadorCargaDescarga[], contadorInhabilitado: boolean): void;
   /** The header changed: shown, kept for a restart. */
   cabeceraCambiada(header: DescargaCamion): void;
-  /** The settings are read: the screen's master data and repositories. */
-  conectado(md: RecepcionMasterData, repos: RecepcionRepos): void;
+  /** The settings are read: the record, the screen's master data and repositories. */
+  conectado(configuration: Configuration, md: RecepcionMasterData, repos: RecepcionRepos): void;
+  /** The server keys as read; the counter mode may decide the counter switch. */
+  configLeida(config: RecepcionConfig, contadorInhabilitado: boolean | null): void;
+  setCampas(campas: readonly Orides[]): void;
+  setTransportistas(transportistas: readonly Transportistas[]): void;
+  setMenus(menus: readonly MenuTKVovovu[]): void;
 }
 
 export class RecepcionCamionStart {
@@ -54,7 +70,7 @@ export class RecepcionCamionStart {
   /** The header and counter, then everything the settings give. */
   async loadSharedPreferences(restored: DescargaCamion | null): Promise<void> {
     const prefs = this.#deps.preferences;
-    const s = this.#host.state();
+    const s = this.#host.state;
     const contadores = leerContadores(await this.#quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
     const api = s.descargaApi;
     let contadorInhabilitado = false;
@@ -62,7 +78,7 @@ export class RecepcionCamionStart {
       contadorInhabilitado = (await this.#quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
     const header =
       restored ?? (api ? cabeceraContinuada(api, s.grupo?.grupo ?? 0, contadores, s.fecha) : cabeceraVacia(s.fecha));
-    this.#host.patch({ contadores: contadores ?? ([] as ContadorCargaDescarga[]), contadorInhabilitado });
+    this.#host.contadoresLeidos(contadores ?? [], contadorInhabilitado);
     this.#host.cabeceraCambiada(header);
     await this.#host.input.ajustesLectura();
     await this.#getCurrentConfig();
@@ -71,21 +87,20 @@ export class RecepcionCamionStart {
   async #getCurrentConfig(): Promise<void> {
     const config: Configuration | undefined = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
     const h = this.#host;
-    const campa = h.state().campa;
+    const campa = h.state.campa;
     if (!config || !campa) return;
-    h.patch({ configuration: config });
     const md = this.#deps.masterData(config);
-    h.conectado(md, this.#deps.repositories(config));
+    h.conectado(config, md, this.#deps.repositories(config));
     h.grid.traducir = this.#deps.traducirCalles(config);
     const configRead = this.#readConfig(md);
     const carriers = this.#quiet(() => md.getTransportistas(), []).then((transportistas) =>
-      h.patch({ transportistas }),
+      h.setTransportistas(transportistas),
     );
     await Promise.all([
-      this.#quiet(() => md.getCampas(), []).then((campas) => h.patch({ campas })),
+      this.#quiet(() => md.getCampas(), []).then((campas) => h.setCampas(campas)),
       configRead.then(() => h.grid.getZonasAPI(campa, md)),
       Promise.all([configRead, carriers]).then(() => this.#transportistaContinuado()),
-      this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => h.patch({ menus })),
+      this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => h.setMenus(menus)),
       h.input.start(config, md),
     ]);
   }
@@ -94,14 +109,12 @@ export class RecepcionCamionStart {
     const entries = await this.#quiet(() => md.getConfigsApi(RECEPCION_CONFIG_KEYS), []);
     const config = readRecepcionConfig(entries);
     this.#host.grid.n = config.numUltimas;
-    const patch: Partial<RecepcionCamionPageState> = { config };
-    if (config.modo > 0) patch.contadorInhabilitado = config.modo === 1;
-    this.#host.patch(patch);
+    this.#host.configLeida(config, config.modo > 0 ? config.modo === 1 : null);
   }
 
   /** The carrier of a continued unloading, unless several carriers may share a truck. */
   #transportistaContinuado(): void {
-    const { descargaApi: api, header, config, transportistas } = this.#host.state();
+    const { descargaApi: api, header, config, transportistas } = this.#host.state;
     if (!api || api.num_vehiculos < 1 || api.transportista == null || !header || header.transportista) return;
     if (config.multiTransportista) return;
     header.transportista = transportistas.find((t) => t.transportista === api.transportista);

@@ -1,19 +1,16 @@
-// The header step of the offline truck read: the header dialog opened with what the screen knows (a
-// full header starts afresh, an empty one is prefilled from an expected vehicle) and the header it
-// stored taken back. It answers whether a header was saved; the read goes on from there.
+// The header step of the offline truck read: the header dialog opened with the header the shared rule
+// gives (as on the online screen) and the header it stored taken back. It answers whether a header
+// was saved; the read goes on from there.
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { cabeceraActiva, cabeceraDePrevision, cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { cabeceraActiva, cabeceraDelDialogo, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { DescargaReadingDeps, DescargaReadingHost } from './descarga-camion-offline-reading.ts';
 
 type CabeceraDeps = Pick<DescargaReadingDeps, 'abrirCabecera' | 'preferences'>;
-type CabeceraHost = Pick<
-  DescargaReadingHost,
-  'configuration' | 'grupo' | 'header' | 'setHeader' | 'fecha' | 'config' | 'transportistas' | 'setTransportistas'
->;
+type CabeceraHost = Pick<DescargaReadingHost, 'state' | 'setHeader' | 'setTransportistas'>;
 
 export class DescargaCamionOfflineCabecera {
   readonly #deps: CabeceraDeps;
@@ -29,17 +26,19 @@ export class DescargaCamionOfflineCabecera {
   /** The header dialog, with the record read when there is one: true once a header was stored and taken. */
   async pedir(r: BastidoresOperaciones | null): Promise<boolean> {
     const h = this.#host;
-    const configuration = h.configuration();
-    const grupo = h.grupo();
+    const configuration = h.state.configuration;
+    const grupo = h.state.grupo;
     if (!configuration || !grupo) return false;
-    let header = h.header();
-    if (header.numVehiculosDescargados({ offline: true }) >= header.numVehiculos) header = cabeceraVacia(h.fecha());
-    if (header.numVehiculos === 0 && r && (r.movimiento ?? 0) === 0) header = this.#desdePrevision(r);
-    const c = h.config();
+    const header = cabeceraDelDialogo(h.state.header, {
+      lista: 'bastidores_offline',
+      fecha: h.state.fecha,
+      prevision: r && (r.movimiento ?? 0) === 0 ? () => this.#desdePrevision(r) : null,
+    });
+    const c = h.state.config;
     const saved = await this.#life.open(
       this.#deps.abrirCabecera({
         header,
-        transportistas: h.transportistas(),
+        transportistas: h.state.transportistas,
         configuration,
         multiTransportista: c.multiTransportista,
         obligatorios: c.obligatorios,
@@ -57,21 +56,21 @@ export class DescargaCamionOfflineCabecera {
   #desdePrevision(r: BastidoresOperaciones): DescargaCamion {
     const h = this.#host;
     const codigo = r.e_transportistaid;
-    let transportista = h.transportistas().find((t) => t.transportista === codigo);
+    let transportista = h.state.transportistas.find((t) => t.transportista === codigo);
     if (!transportista && codigo != null && codigo !== 0) {
       transportista = new Transportistas({ id: String(codigo), nombre: r.e_transportista, transportista: codigo });
-      h.setTransportistas([...h.transportistas(), transportista]);
+      h.setTransportistas([...h.state.transportistas, transportista]);
     }
     return cabeceraDePrevision(r, {
       transportista,
-      numVehiculosDefecto: h.config().numVehiculosDefecto,
-      fecha: h.fecha(),
+      numVehiculosDefecto: h.state.config.numVehiculosDefecto,
+      fecha: h.state.fecha,
     });
   }
 
   /** The header the dialog stored, when it is of the screen's date and not full; else the one it handed back. */
   async #adoptar(saved: DescargaCamion): Promise<void> {
     const text = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
-    this.#host.setHeader(cabeceraActiva(saved, text, this.#host.fecha(), 'bastidores_offline'));
+    this.#host.setHeader(cabeceraActiva(saved, text, this.#host.state.fecha, 'bastidores_offline'));
   }
 }

@@ -11,12 +11,17 @@ import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
 import { EditarBastidorController } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
 import { offlineKit, remember, setConfig, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
 import { descargaCamionOfflineArgs } from '../../yard/route-args/descarga-camion-offline-args.ts';
-import { AccionMenuAppBar, DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
+import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
 import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
+import { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
 import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
-import { CABECERA_OFFLINE, PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import {
+  CABECERA_OFFLINE,
+  PREF_CONTADOR_DESCARGA,
+  PREF_DESCARGA_ACTIVA,
+} from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 
 const fake = offlineBackofficeForTests();
 
@@ -314,6 +319,29 @@ describe('reading a truck offline', () => {
     expect(t.ctrl.pendientes.map((r) => r.chasis)).toEqual([ESPERADO_2]);
   });
 
+  it('the header card’s dialog holds the flag: a read meanwhile is dropped, and its close frees it', async () => {
+    let close: (h: DescargaCamion | null) => void = () => undefined;
+    let opened = 0;
+    const t = await loaded(
+      await truck({
+        over: () => ({
+          abrirCabecera: () => {
+            opened++;
+            return new Promise((resolve) => (close = resolve));
+          },
+        }),
+      }),
+    );
+    const open = t.ctrl.openDialogNumVehiculosCamion();
+    await until(() => opened === 1);
+    expect(t.ctrl.frame.busy).toBe(true);
+    await t.ctrl.frame.leido('R1000902');
+    expect([opened, t.ctrl.pendientes.length]).toEqual([1, 0]);
+    close(null);
+    await open;
+    expect(t.ctrl.frame.busy).toBe(false);
+  });
+
   it('refuses reads with a message while a load runs, even after its progress dialog is closed', async () => {
     let hold: Promise<void> | null = null;
     let release = () => undefined as void;
@@ -504,5 +532,27 @@ describe('a continued unloading', () => {
     const h = t.ctrl.state.header;
     expect([h.matriculaCamion, h.refCarga]).toEqual(['1234 BCD', 'RC-1']);
     expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
+  });
+
+  it('without a kept count, the header dialog keeps its truck and the vehicle already unloaded: 1 / 5', async () => {
+    const first = await loaded(await truck());
+    await conCabecera(first);
+    await first.ctrl.frame.leido('R1000901');
+    first.ctrl.dispose();
+    await first.o.kit.preferences.setString(PREF_CONTADOR_DESCARGA, '');
+
+    const descarga = (await (await stored(first)).getDescargasCamion(10, [CAMPA_2]))[0];
+    const t = await truck({ o: first.o, descarga: DescargaCamionAPI.fromJson(descarga.toJson()) });
+    await t.ctrl.start();
+    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 0 });
+    t.tecleo = { numVehiculos: '5', matricula: '1234 BCD', refCarga: 'RC-1' };
+    await t.ctrl.openDialogNumVehiculosCamion();
+    const abierta = t.cabeceras[0];
+    expect([abierta.matriculaCamion, abierta.refCarga, abierta.numVehiculosArrastrados]).toEqual([
+      '1234 BCD',
+      'RC-1',
+      1,
+    ]);
+    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 5 });
   });
 });

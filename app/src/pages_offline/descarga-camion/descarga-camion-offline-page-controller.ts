@@ -10,7 +10,8 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import { leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
-import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { CABECERA_OFFLINE, PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { cabeceraContinuada, cabeceraVacia, descargados } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
 import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
 import { OfflineGridScreen } from '../../yard/offline-work/offline-grid-screen.ts';
@@ -29,14 +30,10 @@ import { DescargaCamionOfflineRestoration } from './descarga-camion-offline-rest
 import { DescargaCamionOfflineReading } from './descarga-camion-offline-reading.ts';
 import {
   PREF_CONTADOR_INHABILITADO,
-  cabeceraContinuada,
-  cabeceraVacia,
   contadorInhabilitadoInicial,
   descargadosDeReferencia,
   inhabilitaPorNumero,
 } from './descarga-camion-offline-rules.ts';
-
-export { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 
 export class DescargaCamionOfflinePageController extends OfflineGridController<
   DescargaCamionOfflineStore,
@@ -96,6 +93,8 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
       ),
     );
     const covered = <T>(open: () => Promise<T>) => work.covered(open);
+    // The read sees the screen's state as it is now and changes it only through named acts.
+    const estado = () => this.state;
     this.reading = new DescargaCamionOfflineReading(
       {
         ...deps,
@@ -108,24 +107,17 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
       {
         grid: work.grid,
         frame: work.frame,
+        get state() {
+          return estado();
+        },
         store: () => work.store,
-        configuration: () => this.state.configuration,
         stock: () => work.stock,
         pendientes: () => work.pendientes,
         anadidos: (r) => work.anadidos(r),
-        grupo: () => this.state.grupo,
-        fecha: () => this.state.fecha,
-        header: () => this.state.header,
         setHeader: (h) => this.#setHeader(h),
-        transportistas: () => this.state.transportistas,
         setTransportistas: (transportistas) => this.setState({ transportistas }),
-        config: () => this.state.config,
-        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
-        contadorInhabilitado: () => this.state.contadorInhabilitado,
-        restantes: () => this.state.restantes,
         setRestantes: (restantes) => this.setState({ restantes }),
         rehabilitarContador: () => this.#setContador(false, 0),
-        username: () => this.state.username,
         setBastidor: (t) => work.setBastidor(t),
       },
       life,
@@ -161,7 +153,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
   /** The header card's counts: unloaded (read here plus carried over) and declared. */
   contadores(): { descargados: number; declarados: number } {
     const h = this.state.header;
-    return { descargados: h.numVehiculosDescargados({ offline: true }), declarados: h.numVehiculos };
+    return { descargados: descargados(h, CABECERA_OFFLINE.lista), declarados: h.numVehiculos };
   }
 
   #setHeader(header: DescargaCamion): void {

@@ -18,10 +18,8 @@ import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { OfflineGridForm } from '../../yard/offline-work/widgets/offline-grid-form.tsx';
-import {
-  type AccionMenuAppBar,
-  DescargaCamionOfflinePageController,
-} from './descarga-camion-offline-page-controller.ts';
+import type { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
+import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
 import { descargaCamionOfflinePageDeps } from './descarga-camion-page-services.ts';
 import '../../yard/position-screen/ubicar.css';
 import './descarga-camion-offline.css';

@@ -2,11 +2,11 @@
 // downloaded stock with its group rule, the header dialog while the header is missing or incomplete,
 // the choice among several hits, the vehicle without forecast, "Editar Bastidor", then the
 // registration (`descarga-camion-offline-registro.ts`). The header dialog is a step of the road
-// (`descarga-camion-offline-header.ts`): its save goes on with the read. Every end of a read, a
-// question closed without an answer included, clears the busy flag.
+// (`descarga-camion-offline-header.ts`): its save goes on with the read. A read takes the busy flag
+// with a token of its own and hands it to every end (a question closed without an answer included),
+// where only that read's end clears it.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
@@ -15,7 +15,7 @@ import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-mes
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import type { DescargaCamionOfflinePageState } from './descarga-camion-offline-page-deps.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../yard/grid/yard-grid.ts';
 import type { OfflineProgress, Preguntar } from '../../yard/offline-work/offline-data-actions.ts';
@@ -24,15 +24,17 @@ import { leerCalle, type CalleLeida } from '../../yard/offline-work/offline-stre
 import type { OfflineWorkFrame } from '../../yard/offline-work/offline-work-frame.ts';
 import { DescargaCamionOfflineCabecera } from './descarga-camion-offline-header.ts';
 import { DescargaCamionOfflineRegistro } from './descarga-camion-offline-registro.ts';
-import { bastidorSinPrevision, buscarEnStock, cabeceraVacia } from './descarga-camion-offline-rules.ts';
+import { bastidorSinPrevision, buscarEnStock } from './descarga-camion-offline-rules.ts';
+import { cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
   cargaCompleta,
   comoNuevaEntrada,
   delGrupo,
   registroDirecto,
-} from '../../yard/descarga-camion-rules.ts';
+} from '../../yard/descarga-camion/descarga-camion-rules.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
+import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';
@@ -75,31 +77,42 @@ export interface DescargaReadingDeps {
 export interface DescargaReadingHost {
   grid: YardGrid;
   frame: OfflineWorkFrame;
+  /** The screen's state as it is now; the read changes it only through the acts below. */
+  readonly state: Readonly<
+    Pick<
+      DescargaCamionOfflinePageState,
+      | 'configuration'
+      | 'grupo'
+      | 'fecha'
+      | 'header'
+      | 'transportistas'
+      | 'config'
+      | 'confirmarPrevAuto'
+      | 'contadorInhabilitado'
+      | 'restantes'
+      | 'username'
+    >
+  >;
   store(): OfflineActionStore | null;
-  configuration(): Configuration | null;
   stock(): readonly BastidoresOperaciones[];
   pendientes(): readonly BastidoresOperaciones[];
   anadidos(registros: readonly BastidoresOperaciones[]): void;
-  grupo(): Grupos | null;
-  fecha(): Date | null;
-  header(): DescargaCamion;
   /** The header changed: shown and kept for a restart. */
   setHeader(header: DescargaCamion): void;
-  transportistas(): readonly Transportistas[];
   setTransportistas(lista: readonly Transportistas[]): void;
-  config(): RecepcionConfig;
-  confirmarPrevAuto(): boolean;
-  contadorInhabilitado(): boolean;
-  restantes(): number;
   setRestantes(n: number): void;
   /** The counter back on with an empty header (stored). */
   rehabilitarContador(): void;
-  username(): string;
   setBastidor(text: string): void;
 }
 
+/** The busy flag's owner: a read, or none. */
+type Turno = number;
+
 /** One read: the street as it was when the search began, and what the search found. */
 export interface Lectura {
+  /** Whose end clears the busy flag. */
+  turno: Turno;
   texto: string;
   leida: CalleLeida;
   zonaP: boolean;
@@ -118,6 +131,8 @@ export class DescargaCamionOfflineReading {
   readonly #life: ScreenLife;
   readonly #cabecera: DescargaCamionOfflineCabecera;
   readonly #registro: DescargaCamionOfflineRegistro;
+  #turno: Turno | null = null;
+  #siguiente = 0;
 
   constructor(deps: DescargaReadingDeps, host: DescargaReadingHost, life: ScreenLife) {
     this.#deps = deps;
@@ -127,12 +142,32 @@ export class DescargaCamionOfflineReading {
     this.#registro = new DescargaCamionOfflineRegistro(deps, host, life);
   }
 
-  #fin(): void {
+  /** A read takes the flag; null while another read or action holds it. */
+  #begin(): Turno | null {
+    if (!this.#host.frame.ocupar()) return null;
+    this.#turno = ++this.#siguiente;
+    return this.#turno;
+  }
+
+  /** Only the read that holds the flag clears it. */
+  #fin(turno: Turno): void {
+    if (this.#turno !== turno) return;
+    this.#turno = null;
     this.#host.frame.liberar();
   }
 
+  /** Error feedback, then the "ERROR" dialog; its "Aceptar" ends the read. */
+  async #errorDialog(message: WzMessage, turno: Turno): Promise<void> {
+    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+    try {
+      await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
+    } finally {
+      this.#fin(turno);
+    }
+  }
+
   #contadorHabilitado(): boolean {
-    return !this.#host.contadorInhabilitado();
+    return !this.#host.state.contadorInhabilitado;
   }
 
   /** A question of the road; undefined when closed by Back or a tap outside. */
@@ -140,20 +175,25 @@ export class DescargaCamionOfflineReading {
     return this.#life.open(this.#deps.preguntar({ title: tk(title), message, botones: botones.map((b) => tk(b)) }));
   }
 
-  /** Any failure on the way ends the read with the "ERROR" dialog; a closed screen ends it quietly. */
-  async #guard(step: () => Promise<void>): Promise<void> {
+  /**
+   * A read under its token, when none runs: any failure on the way ends it with the "ERROR" dialog, a
+   * closed screen quietly.
+   */
+  async #guard(step: (turno: Turno) => Promise<void>): Promise<void> {
+    const turno = this.#begin();
+    if (turno === null) return;
     try {
-      await step();
+      await step(turno);
     } catch (error) {
-      if (error instanceof ScreenClosedError || this.#life.closed) return;
-      await this.#host.frame.errorDialog(errorText(error));
+      if (error instanceof ScreenClosedError || this.#life.closed) return this.#fin(turno);
+      await this.#errorDialog(errorText(error), turno);
     }
   }
 
   /** The checks that refuse a read with feedback only (the selected position occupied, the text too short); true. */
   rechazaLectura(texto: string): boolean {
     const sel = this.#host.grid.state.posicion;
-    if ((sel && sel.chasis !== '') || texto === '' || texto.length < this.#host.config().minDigitos) {
+    if ((sel && sel.chasis !== '') || texto === '' || texto.length < this.#host.state.config.minDigitos) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return true;
     }
@@ -161,27 +201,30 @@ export class DescargaCamionOfflineReading {
   }
 
   /** Where a read enters: the checks that refuse it with feedback only, the full-truck question, the search. */
-  checkIfAddBastidor(texto: string): Promise<void> {
-    return this.#guard(async () => {
-      const { frame } = this.#host;
-      if (this.rechazaLectura(texto)) return;
-      // Taken before the question: reads while it is open are dropped, never stacked.
-      if (!frame.ocupar()) return;
-      if (cargaCompleta(this.#host.header(), { contadorHabilitado: this.#contadorHabilitado(), offline: true })) {
+  async checkIfAddBastidor(texto: string): Promise<void> {
+    if (this.rechazaLectura(texto)) return;
+    // Taken before the question: reads while it is open are dropped, never stacked.
+    return this.#guard(async (turno) => {
+      if (
+        cargaCompleta(this.#host.state.header, {
+          contadorHabilitado: this.#contadorHabilitado(),
+          lista: CABECERA_OFFLINE.lista,
+        })
+      ) {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const r = await this.#preguntar('ACCIÓN', tk(CARGA_COMPLETADA), ['No', 'Sí', 'Iniciar nuevo albarán']);
-        if (r === undefined || r === 0) return this.#fin();
-        if (r === 2) this.#host.setHeader(cabeceraVacia(this.#host.fecha()));
+        if (r === undefined || r === 0) return this.#fin(turno);
+        if (r === 2) this.#host.setHeader(cabeceraVacia(this.#host.state.fecha));
       }
-      await this.#searchChasis(texto, false);
+      await this.#searchChasis(turno, texto, false);
     });
   }
 
   /** The stock's records ending with the text (chassis, then plate), the group rule, then the decision. */
-  async #searchChasis(texto: string, reintento: boolean): Promise<void> {
+  async #searchChasis(turno: Turno, texto: string, reintento: boolean): Promise<void> {
     const { grid } = this.#host;
     const leida = leerCalle(grid);
-    if (!leida) return this.#fin();
+    if (!leida) return this.#fin(turno);
     const zonaP = esZonaP(grid.state.zona);
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
     let encontrados: BastidoresOperaciones[];
@@ -191,19 +234,19 @@ export class DescargaCamionOfflineReading {
     } finally {
       await progress.hide();
     }
-    if (encontrados.length === 0 && this.#host.config().ultimoMovimiento && !reintento) {
+    if (encontrados.length === 0 && this.#host.state.config.ultimoMovimiento && !reintento) {
       await this.#life.open((this.#deps.delay ?? wait)(REINTENTO_MS));
-      return this.#searchChasis(texto, true);
+      return this.#searchChasis(turno, texto, true);
     }
-    const grupo = this.#host.grupo()?.grupo ?? 0;
-    const hits = delGrupo(encontrados, grupo, this.#host.config().grupoDistinto);
+    const grupo = this.#host.state.grupo?.grupo ?? 0;
+    const hits = delGrupo(encontrados, grupo, this.#host.state.config.grupoDistinto);
     const destino = zonaP ? null : leida.copiaDe(grid.state.posicion);
-    await this.#resultado({ texto, leida, zonaP, destino, hits, preguntarGrupo: true }, null);
+    await this.#resultado({ turno, texto, leida, zonaP, destino, hits, preguntarGrupo: true }, null);
   }
 
   #puedeRegistrar(l: Lectura): boolean {
-    const c = this.#host.config();
-    return cabeceraAdmiteVehiculos(this.#host.header(), {
+    const c = this.#host.state.config;
+    return cabeceraAdmiteVehiculos(this.#host.state.header, {
       contadorHabilitado: this.#contadorHabilitado(),
       hayDestino: l.zonaP || l.destino !== null,
       obligatorios: c.obligatorios,
@@ -212,7 +255,7 @@ export class DescargaCamionOfflineReading {
   }
 
   #mismoGrupo(r: BastidoresOperaciones): boolean {
-    return r.grupo === (this.#host.grupo()?.grupo ?? 0);
+    return r.grupo === (this.#host.state.grupo?.grupo ?? 0);
   }
 
   /** What follows a search, or a record chosen: the checks and registration, or the header first. */
@@ -221,7 +264,7 @@ export class DescargaCamionOfflineReading {
     const { hits, texto } = l;
     if (hits.length > 1 && !bast) {
       const elegido = await this.#life.open(this.#deps.elegirBastidor(hits));
-      if (!elegido) return this.#fin();
+      if (!elegido) return this.#fin(l.turno);
       const copia = copiar(elegido);
       return puede ? this.#verificarDescarga(l, copia, false) : this.#resultado(l, copia);
     }
@@ -230,25 +273,25 @@ export class DescargaCamionOfflineReading {
       if (r) return this.#mismoGrupo(r) ? this.#verificarDescarga(l, r, false) : this.#otroGrupo(l, r, false);
       return this.#sinPrevision(l);
     }
-    if (r) return this.#mismoGrupo(r) ? this.#abrirCabecera(l, r) : this.#otroGrupo(l, r, true);
+    if (r) return this.#mismoGrupo(r) ? this.#abrirCabecera(l.turno, l, r) : this.#otroGrupo(l, r, true);
     // Not found, and no complete header yet: the header first, then the same text again.
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#deps.feedback.showErrorDialog({ message: tk(NO_EN_PREVISION, `: ${texto}`) }));
-    return this.#abrirCabecera(l, null);
+    return this.#abrirCabecera(l.turno, l, null);
   }
 
   /** A vehicle the stock does not hold: with either key, the without-forecast question; otherwise the error. */
   async #sinPrevision(l: Lectura): Promise<void> {
     const h = this.#host;
     h.setBastidor(l.texto);
-    const c = h.config();
-    if (!c.sinPrevision) return h.frame.errorDialog(tk(NO_EN_PREVISION, `: ${l.texto}`));
+    const c = h.state.config;
+    if (!c.sinPrevision) return this.#errorDialog(tk(NO_EN_PREVISION, `: ${l.texto}`), l.turno);
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     const r = await this.#preguntar('ACCIÓN', tk(SIN_PREVISION_PREGUNTA), ['No', 'Sí']);
-    if (r === undefined) return this.#fin();
-    const grupo = h.grupo();
-    if (!grupo) return this.#fin();
-    const record = bastidorSinPrevision(l.texto, grupo, h.header(), r === 1, h.fecha());
+    if (r === undefined) return this.#fin(l.turno);
+    const grupo = h.state.grupo;
+    if (!grupo) return this.#fin(l.turno);
+    const record = bastidorSinPrevision(l.texto, grupo, h.state.header, r === 1, h.state.fecha);
     return this.#verificarDescarga(l, record, true);
   }
 
@@ -260,9 +303,9 @@ export class DescargaCamionOfflineReading {
       const message: WzMessage = (t) =>
         `${t('El bastidor pertenece a otro grupo')} (${r.gruponombre}) ${t('¿Desea continuar?')}`;
       const si = await this.#preguntar('ACCIÓN', message, ['Cancelar', 'Sí']);
-      if (si !== 1) return this.#fin();
+      if (si !== 1) return this.#fin(l.turno);
     }
-    return nuevoAlbaran ? this.#abrirCabecera(l, r) : this.#verificarDescarga(l, r, false);
+    return nuevoAlbaran ? this.#abrirCabecera(l.turno, l, r) : this.#verificarDescarga(l, r, false);
   }
 
   /** The checks against the street read, then the registration, or "Editar Bastidor" first. */
@@ -279,16 +322,16 @@ export class DescargaCamionOfflineReading {
             : null;
     if (rechazo) {
       h.setBastidor(r.chasis);
-      return h.frame.errorDialog(tk(rechazo));
+      return this.#errorDialog(tk(rechazo), l.turno);
     }
-    const modo = registroDirecto(r, sinPrev, h.confirmarPrevAuto());
+    const modo = registroDirecto(r, sinPrev, h.state.confirmarPrevAuto);
     if (modo !== 'completar') {
       if (modo === 'preguntarStock') {
         this.#deps.playSound(VibrateSoundFeedbackType.warning);
         const si = await this.#preguntar('AVISO', tk(EN_STOCK_PREGUNTA), ['Cancelar', 'Sí']);
-        if (si !== 1) return this.#fin();
+        if (si !== 1) return this.#fin(l.turno);
       }
-      return this.#registro.registrar(l, r, await this.#fix(), sinPrev);
+      return this.#registrar(l, r, sinPrev);
     }
     const entrada = copiar(r);
     comoNuevaEntrada(entrada, { destinoVacio: 0 });
@@ -297,11 +340,17 @@ export class DescargaCamionOfflineReading {
       entrada.latitude = antes.latitude ?? 0;
       entrada.longitude = antes.longitude ?? 0;
     }
-    const configuration = h.configuration();
-    if (!configuration) return this.#fin();
+    const configuration = h.state.configuration;
+    if (!configuration) return this.#fin(l.turno);
     const completado = await this.#life.open(this.#deps.abrirDatosBastidor(entrada, configuration));
-    if (!completado) return this.#fin();
-    return this.#registro.registrar(l, completado, await this.#fix(), sinPrev);
+    if (!completado) return this.#fin(l.turno);
+    return this.#registrar(l, completado, sinPrev);
+  }
+
+  /** The registration, with a fresh fix; whatever it comes to, it is the read's end. */
+  async #registrar(l: Lectura, r: BastidoresOperaciones, sinPrev: boolean): Promise<void> {
+    await this.#registro.registrar(l, r, await this.#fix(), sinPrev);
+    this.#fin(l.turno);
   }
 
   /** A GPS fix, waited for a bounded time; a missing fix is no error. */
@@ -317,17 +366,14 @@ export class DescargaCamionOfflineReading {
 
   /** The header card's button: the header dialog without a vehicle, while no read runs. */
   cabecera(): Promise<void> {
-    return this.#guard(async () => {
-      if (!this.#host.frame.ocupar()) return;
-      await this.#abrirCabecera(null, null);
-    });
+    return this.#guard((turno) => this.#abrirCabecera(turno, null, null));
   }
 
   /** The header step; a save goes on with the read (the record read, else the same answer again); anything else ends it. */
-  async #abrirCabecera(l: Lectura | null, r: BastidoresOperaciones | null): Promise<void> {
-    if (!(await this.#cabecera.pedir(r))) return this.#fin();
+  async #abrirCabecera(turno: Turno, l: Lectura | null, r: BastidoresOperaciones | null): Promise<void> {
+    if (!(await this.#cabecera.pedir(r))) return this.#fin(turno);
     if (l && r) return this.#resultado(l, r);
     if (l && l.texto !== '') return this.#resultado(l, null);
-    this.#fin();
+    this.#fin(turno);
   }
 }

@@ -36,12 +36,13 @@ export class DescargaCamionOfflineRegistro {
    * The registration: the record made on a copy, the target position filled (a new numbered one in a
    * "P" zone), the previous place freed when the vehicle is moved, then the truck's header, the
    * record and the streets stored before anything shows. A failed write leaves the screen as it was.
+   * Ending the read is the caller's.
    */
   async registrar(l: Lectura, record: BastidoresOperaciones, fix: Fix, sinPrev: boolean): Promise<void> {
     const h = this.#host;
-    const { grid, frame } = h;
+    const { grid } = h;
     const store = h.store();
-    if (!store) return this.#host.frame.liberar();
+    if (!store) return;
     const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
     await progress.show();
     const prefs = this.#deps.preferences;
@@ -57,7 +58,7 @@ export class DescargaCamionOfflineRegistro {
       }
       if (!destino) {
         await progress.hide();
-        return this.#host.frame.liberar();
+        return;
       }
       const antes = copiarPosicion(destino);
       const previa = accionPrevia(h.pendientes(), l.hits, record);
@@ -71,7 +72,7 @@ export class DescargaCamionOfflineRegistro {
           if (liberada.calle) calles.push(liberada.calle);
         }
       }
-      const header = DescargaCamion.fromJson(h.header().toJson());
+      const header = DescargaCamion.fromJson(h.state.header.toJson());
       const nuevo = registroDescarga(record, {
         destino: {
           campa: destino.campa == null ? '' : String(destino.campa),
@@ -83,8 +84,8 @@ export class DescargaCamionOfflineRegistro {
         traslado,
         sinPrevision: sinPrev,
         header,
-        fechaPantalla: h.fecha(),
-        username: h.username(),
+        fechaPantalla: h.state.fecha,
+        username: h.state.username,
         fix,
         ahora: this.#deps.now?.() ?? new Date(),
       });
@@ -118,7 +119,6 @@ export class DescargaCamionOfflineRegistro {
         if (l.zonaP || !l.destino) grid.moveToEnd();
         else grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(destino)), false, destino);
       }
-      frame.liberar();
       this.#deps.playFeedback(VibrateSoundFeedbackType.success);
       this.#deps.feedback.showSnackBar(successSnackBar());
       grid.getCalles('').catch(() => undefined);
@@ -127,7 +127,6 @@ export class DescargaCamionOfflineRegistro {
       if (headerAnterior !== undefined) await this.#reponerCabecera(headerAnterior);
       await progress.hide();
       if (error instanceof ScreenClosedError) throw error;
-      frame.liberar();
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       this.#deps.feedback.showSnackBar(errorSnackBar(error));
     }
@@ -143,7 +142,7 @@ export class DescargaCamionOfflineRegistro {
   /** Mode 2 with the counter off: one vehicle fewer to go; at none the counter comes back with an empty header. */
   #contarRestantes(): void {
     const h = this.#host;
-    const r = trasRegistroContador(h.config().modo, h.contadorInhabilitado(), h.restantes());
+    const r = trasRegistroContador(h.state.config.modo, h.state.contadorInhabilitado, h.state.restantes);
     if (r.rehabilitar) h.rehabilitarContador();
     else h.setRestantes(r.restantes);
   }

@@ -8,7 +8,6 @@ import {
   accionPrevia,
   admiteSinPrevision,
   bastidorSinPrevision,
-  cabeceraContinuada,
   descargadosDeReferencia,
   buscarEnStock,
   contadorInhabilitadoInicial,
@@ -19,6 +18,7 @@ import {
   PANTALLA_DESCARGA,
   PANTALLA_UBICAR,
 } from './descarga-camion-offline-rules.ts';
+import { cabeceraContinuada } from '../../yard/descarga-camion/cabecera-rules.ts';
 
 const RIBERA = new Transportistas({ id: '501', nombre: 'Transportes Ribera', transportista: 501 });
 const HOY = new Date(2024, 4, 3);

@@ -6,11 +6,7 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { cabeceraContinuada, cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
-import { conCabecera, conTransportista } from '../../yard/descarga-camion-rules.ts';
-
-// The header's rules are the yard job's, shared with the online screen.
-export { cabeceraContinuada, cabeceraVacia };
+import { conCabecera, conTransportista } from '../../yard/descarga-camion/descarga-camion-rules.ts';
 
 export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';
 export const PANTALLA_UBICAR = 'DESCARGA CAMION (Ubicar)';

@@ -88,9 +88,7 @@ export class CabeceraCamionController extends Observable<CabeceraCamionState> {
     this.modo = modo;
     this.#in = inputs;
     this.#deps = deps;
-    // Offline nothing speaks to the server.
-    const servidor = modo.buscaCamion || modo.fotosAlServidor || modo.referencia === 'servidor';
-    this.#repos = servidor ? (deps.repos?.(inputs.configuration) ?? null) : null;
+    this.#repos = modo.servidor ? (deps.repos?.(inputs.configuration) ?? null) : null;
     this.#store = deps.progressStore ?? progressDialogStore;
     this.numVehiculos = new TextController(h.numVehiculos >= 1 ? String(h.numVehiculos) : inputs.numVehiculosDefecto);
     this.matricula = new TextController(h.matriculaCamion);

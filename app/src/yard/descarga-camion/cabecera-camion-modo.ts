@@ -16,6 +16,8 @@ export type CampoCabecera = 'matricula_camion' | 'refcarga' | 'transportista' | 
 export interface CabeceraCamionModo {
   /** The dialog's test id. */
   testId: string;
+  /** The dialog has the server's repositories (trucks in the yard, photos, next reference); offline none. */
+  servidor: boolean;
   /** The plate may be chosen among the trucks in the yard or the tractor units, by the truck search key; else it is typed. */
   buscaCamion: boolean;
   /** Platform, driver and DNI have fields; without them the header's values are carried through. */
@@ -37,6 +39,7 @@ export interface CabeceraCamionModo {
 
 export const CABECERA_ONLINE: CabeceraCamionModo = {
   testId: 'recepcion-camion-cabecera',
+  servidor: true,
   buscaCamion: true,
   camposConductor: true,
   minimoVehiculos: 1,
@@ -48,6 +51,7 @@ export const CABECERA_ONLINE: CabeceraCamionModo = {
 
 export const CABECERA_OFFLINE: CabeceraCamionModo = {
   testId: 'descarga-camion-offline-cabecera',
+  servidor: false,
   buscaCamion: false,
   camposConductor: false,
   minimoVehiculos: 0,

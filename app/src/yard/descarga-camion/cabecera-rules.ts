@@ -84,7 +84,7 @@ export function cabeceraActiva(
   guardada: DescargaCamion,
   texto: string | null,
   fecha: Date | null,
-  lista: 'bastidores' | 'bastidores_offline',
+  lista: ListaCabecera,
 ): DescargaCamion {
   if (!texto) return guardada;
   try {
@@ -134,6 +134,28 @@ export function contadorContinuacion(
   if (!contadores || contadores.length === 0) return 0;
   const hit = contadores.filter((c) => c.refCarga === refCarga && c.grupo === grupo).at(-1);
   return hit ? (hit.numVehiculos ?? 0) : numVehiculos + 1;
+}
+
+/** Where the vehicles unloaded on a header are listed: the server's registrations, or the device's records. */
+export type ListaCabecera = 'bastidores' | 'bastidores_offline';
+
+/** The vehicles unloaded on a header: those of its list and those carried over from a continued unloading. */
+export function descargados(header: DescargaCamion, lista: ListaCabecera): number {
+  return header[lista].length + header.numVehiculosArrastrados;
+}
+
+/**
+ * The header the dialog opens with. A full one (nothing declared counts as full) starts afresh, save a
+ * continued unloading still without a declared count: it keeps its truck and the vehicles already
+ * unloaded while the count is entered. An empty header takes the truck of a pre-advised vehicle read.
+ */
+export function cabeceraDelDialogo(
+  header: DescargaCamion | null,
+  a: { lista: ListaCabecera; fecha: Date | null; prevision: (() => DescargaCamion) | null },
+): DescargaCamion {
+  if (header && header.numVehiculos === 0 && header.numVehiculosArrastrados > 0) return header;
+  const h = header && descargados(header, a.lista) < header.numVehiculos ? header : cabeceraVacia(a.fecha);
+  return h.numVehiculos === 0 && a.prevision ? a.prevision() : h;
 }
 
 /** An empty header dated with the screen's date. */

@@ -7,7 +7,11 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { esZonaP } from '../../../yard/grid/position-rules.ts';
-import { cabeceraAdmiteVehiculos, conCabecera, conTransportista } from '../../../yard/descarga-camion-rules.ts';
+import {
+  cabeceraAdmiteVehiculos,
+  conCabecera,
+  conTransportista,
+} from '../../../yard/descarga-camion/descarga-camion-rules.ts';
 
 export interface CabeceraLista {
   header: DescargaCamion | null;

@@ -202,6 +202,47 @@ describe('the truck read road', () => {
     expect(ctrl.state.busy).toBe(false);
   });
 
+  it('after "Sí" on the full-truck question the read holds the flag into its search: a scan then is dropped', async () => {
+    // The progress dialogs of the read wait for the test: the search first, then the registration.
+    const waiting: (() => void)[] = [];
+    let hold = false;
+    const progress = () => ({
+      show: () => (hold ? new Promise<boolean>((resolve) => waiting.push(() => resolve(true))) : Promise.resolve(true)),
+      hide: async () => true,
+    });
+    const ctrl = await ready(1, { confirmarPrevAuto: true }, { progress });
+    ctrl.state.header!.numVehiculosArrastrados = 1;
+    r.cargaCompleta = 'si';
+    hold = true;
+    const read = ctrl.onVehicleRead(V.conModelo, null);
+    await until(() => waiting.length === 1);
+    expect([r.preguntasCompleta, ctrl.state.busy]).toEqual([1, true]);
+    ctrl.dataRecived(V.conModelo2);
+    await ctrl.onVehicleRead(V.conModelo2, null);
+    waiting.shift()!();
+    await until(() => waiting.length === 1);
+    waiting.shift()!();
+    await read;
+    expect(r.preguntasCompleta).toBe(1);
+    expect(fake.bo.requestsTo({ path: SEARCH })).toHaveLength(1);
+    expect(ctrl.state.busy).toBe(false);
+  });
+
+  it('the header card’s dialog holds the flag while it is open; its close ends only itself', async () => {
+    let close: (h: DescargaCamion | null) => void = () => undefined;
+    r.cabecera = () => new Promise((resolve) => (close = resolve));
+    const ctrl = await ready(2, { confirmarPrevAuto: true });
+    const open = ctrl.openDialogNumVehiculosCamion();
+    await until(() => r.cabeceras.length === 1);
+    expect(ctrl.state.busy).toBe(true);
+    await ctrl.onVehicleRead(V.conModelo, null);
+    expect(r.cabeceras).toHaveLength(1);
+    close(null);
+    await open;
+    expect(ctrl.state.busy).toBe(false);
+    expect(fake.bo.requestsTo({ path: SEARCH })).toHaveLength(0);
+  });
+
   it('a refused registration leaves the header and the list as they were', async () => {
     const ctrl = await ready(2, { confirmarPrevAuto: true });
     const b = fake.bo.state.bastidores.find((x) => x.vin === V.conModelo)!;

@@ -2,10 +2,10 @@
 // question, the search (and the search over departed vehicles), the decision, the checks, the vehicle's
 // data when it needs completing, the registration with its place, then the row, the count and, at the
 // declared count, the print. The header dialog is a step of the road: its save goes on with the read.
-// The busy flag is set where a read enters, so reads while any question is open are dropped.
+// A read takes the busy flag where it enters and carries its token to every end, where only that
+// read's end clears it; reads while any question is open are dropped.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
@@ -20,11 +20,19 @@ import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
+import type { RecepcionCamionPageState } from '../recepcion-camion-page-deps.ts';
 import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts';
 import { estaVacia } from '../../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
 import { comprobarDuplicado } from '../../../yard/placing/placing-rules.ts';
-import { cargaCompleta, comoNuevaEntrada, delGrupo, registroDirecto } from '../../../yard/descarga-camion-rules.ts';
+import {
+  cargaCompleta,
+  comoNuevaEntrada,
+  delGrupo,
+  registroDirecto,
+} from '../../../yard/descarga-camion/descarga-camion-rules.ts';
+import { CABECERA_ONLINE } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { descargados } from '../../../yard/descarga-camion/cabecera-rules.ts';
 import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
@@ -71,26 +79,24 @@ export interface RoadDeps {
 /** What the road reads of the screen and tells it. */
 export interface RoadHost {
   readonly grid: YardGrid;
-  campa(): Orides | null;
-  grupo(): Grupos | null;
-  fecha(): Date | null;
-  header(): DescargaCamion | null;
-  configuration(): Configuration | null;
-  transportistas(): readonly Transportistas[];
-  confirmarPrevAuto(): boolean;
-  contadorInhabilitado(): boolean;
-  modo(): number;
-  restantes(): number;
-  config(): {
-    minDigitos: number;
-    sinPrevision: boolean;
-    ultimoMovimiento: boolean;
-    multiTransportista: boolean;
-    grupoDistinto: boolean;
-    obligatorios: readonly string[];
-  };
+  /** The screen's state as it is now; the road changes it only through the acts below. */
+  readonly state: Readonly<
+    Pick<
+      RecepcionCamionPageState,
+      | 'campa'
+      | 'grupo'
+      | 'fecha'
+      | 'header'
+      | 'configuration'
+      | 'transportistas'
+      | 'confirmarPrevAuto'
+      | 'contadorInhabilitado'
+      | 'restantes'
+      | 'config'
+    >
+  >;
   repos(): RoadRepos | null;
-  busy(): boolean;
+  /** A read began or ended: the screen drops scans while busy. */
   setBusy(busy: boolean): void;
   mostrarBastidor(texto: string): void;
   /** A fresh header with the screen's date. */
@@ -111,12 +117,17 @@ export interface RoadHost {
 /** Before the search over departed vehicles. */
 export const DEPARTED_RETRY_MS = 200;
 
+/** The busy flag's owner: a read, or none. */
+type Lectura = number;
+
 export class RecepcionRoad {
   readonly #deps: RoadDeps;
   readonly #host: RoadHost;
   readonly #life: ScreenLife;
   /** The other-group question was asked during this search. */
   #preguntadoGrupo = false;
+  #lectura: Lectura | null = null;
+  #siguiente = 0;
 
   constructor(deps: RoadDeps, host: RoadHost, life: ScreenLife) {
     this.#deps = deps;
@@ -124,40 +135,80 @@ export class RecepcionRoad {
     this.#life = life;
   }
 
-  #end(): void {
-    if (this.#host.busy()) this.#host.setBusy(false);
+  /** A read is on its way: further reads are dropped without feedback. */
+  get busy(): boolean {
+    return this.#lectura !== null;
+  }
+
+  #begin(): Lectura {
+    const lectura = ++this.#siguiente;
+    this.#lectura = lectura;
+    this.#host.setBusy(true);
+    return lectura;
+  }
+
+  /** Only the read that holds the flag clears it. */
+  #end(lectura: Lectura): void {
+    if (this.#lectura !== lectura) return;
+    this.#lectura = null;
+    this.#host.setBusy(false);
+  }
+
+  /** Runs a read's steps under its token; a step that throws (a closed screen) ends it too. */
+  async #run(step: (lectura: Lectura) => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    const lectura = this.#begin();
+    try {
+      await step(lectura);
+    } catch (error) {
+      this.#end(lectura);
+      throw error;
+    }
   }
 
   /**
    * Where a read enters. While the counter is on and no count is declared, the header comes first; a
    * saved header goes on with the search, a header left ends the read.
    */
-  async leer(texto: string): Promise<void> {
-    const h = this.#host;
-    h.setBusy(true);
-    const header = h.header();
-    if (!h.contadorInhabilitado() && (!header || header.numVehiculos < 1) && !(await h.pedirCabecera(null)))
-      return this.#end();
-    await this.checkIfAddBastidor(texto);
+  leer(texto: string): Promise<void> {
+    return this.#run(async (lectura) => {
+      const h = this.#host;
+      const header = h.state.header;
+      if (!h.state.contadorInhabilitado && (!header || header.numVehiculos < 1) && !(await h.pedirCabecera(null)))
+        return this.#end(lectura);
+      await this.#checkIfAddBastidor(texto, false, lectura);
+    });
   }
 
-  /** Step 1: the full-truck question, asked with the busy flag set. */
-  async checkIfAddBastidor(texto: string, lastMovim = false): Promise<void> {
-    const header = this.#host.header();
-    if (cargaCompleta(header, { contadorHabilitado: !this.#host.contadorInhabilitado(), offline: false })) {
+  /** The header card's button: the header dialog, holding the flag while it is open. */
+  cabecera(): Promise<void> {
+    return this.#run(async (lectura) => {
+      await this.#host.pedirCabecera(null);
+      this.#end(lectura);
+    });
+  }
+
+  /** Step 1: the full-truck question; the read keeps the flag through it and on into the search. */
+  async #checkIfAddBastidor(texto: string, lastMovim: boolean, lectura: Lectura): Promise<void> {
+    const header = this.#host.state.header;
+    if (
+      cargaCompleta(header, {
+        contadorHabilitado: !this.#host.state.contadorInhabilitado,
+        lista: CABECERA_ONLINE.lista,
+      })
+    ) {
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const r = await this.#life.open(this.#deps.preguntarCargaCompleta());
-      this.#end();
-      if (r === undefined || r === 'no') return;
+      if (r === undefined || r === 'no') return this.#end(lectura);
       if (r === 'nuevo') this.#host.cabeceraCambiada(this.#host.nuevaCabecera());
-    } else this.#end();
-    await this.searchChasisAPI(texto, lastMovim);
+    }
+    await this.#searchChasisAPI(texto, lastMovim, lectura);
   }
 
   /** A read refused before anything is asked (the selected position is occupied, the text too short): error feedback; true. */
   rechazaLectura(texto: string): boolean {
     const seleccionada = this.#host.grid.state.posicion;
-    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.config().minDigitos) {
+    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.state.config.minDigitos) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return true;
     }
@@ -165,11 +216,9 @@ export class RecepcionRoad {
   }
 
   /** Step 2: the search, and over departed vehicles 200 ms later when nothing was found. */
-  async searchChasisAPI(texto: string, lastMovim: boolean): Promise<void> {
-    if (this.rechazaLectura(texto)) return;
+  async #searchChasisAPI(texto: string, lastMovim: boolean, lectura: Lectura): Promise<void> {
     const repos = this.#host.repos();
-    if (this.#host.busy() || !repos) return;
-    this.#host.setBusy(true);
+    if (this.rechazaLectura(texto) || !repos) return this.#end(lectura);
     this.#preguntadoGrupo = false;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
     let hits: SelectBastidor[];
@@ -186,17 +235,17 @@ export class RecepcionRoad {
     } catch (error) {
       await progress.hide();
       if (error instanceof ScreenClosedError) throw error;
-      await this.errorDialog(errorText(error));
+      await this.#errorDialog(errorText(error), lectura);
       return;
     }
     await progress.hide();
-    if (hits.length === 0 && this.#host.config().ultimoMovimiento && !lastMovim) {
+    if (hits.length === 0 && this.#host.state.config.ultimoMovimiento && !lastMovim) {
       await this.#life.open((this.#deps.delay ?? wait)(DEPARTED_RETRY_MS));
-      await this.checkIfAddBastidor(texto, true);
+      await this.#checkIfAddBastidor(texto, true, lectura);
       return;
     }
-    const found = delGrupo(hits, this.#host.grupo()?.grupo ?? null, this.#host.config().grupoDistinto);
-    await this.#processResultSearchAPI(texto, null, found);
+    const found = delGrupo(hits, this.#host.state.grupo?.grupo ?? null, this.#host.state.config.grupoDistinto);
+    await this.#processResultSearchAPI(lectura, texto, null, found);
   }
 
   /**
@@ -204,36 +253,37 @@ export class RecepcionRoad {
    * and what was found; after a header saved on the way it is decided again.
    */
   async #processResultSearchAPI(
+    lectura: Lectura,
     texto: string,
     vehiculo: SelectBastidor | null,
     hits: SelectBastidor[] = [],
   ): Promise<void> {
     const h = this.#host;
-    const c = h.config();
+    const c = h.state.config;
     const puede = canSaveBastidor({
-      header: h.header(),
+      header: h.state.header,
       posicionSeleccionada: h.grid.state.posicion !== null,
       zona: h.grid.state.zona,
-      contadorInhabilitado: h.contadorInhabilitado(),
+      contadorInhabilitado: h.state.contadorInhabilitado,
       obligatorios: c.obligatorios,
       multiTransportista: c.multiTransportista,
     });
     const elegido = vehiculo ?? (hits.length === 1 ? hits[0] : null);
-    const d = decidir(puede, hits.length, elegido, h.grupo(), c.sinPrevision);
+    const d = decidir(puede, hits.length, elegido, h.state.grupo, c.sinPrevision);
     switch (d.paso) {
       case 'lista': {
         const v = await this.#life.open(this.#deps.elegirBastidor(hits));
-        if (!v) return this.#end();
-        if (puede) return this.verificarDescarga(v, false);
-        return this.#processResultSearchAPI(texto, v);
+        if (!v) return this.#end(lectura);
+        if (puede) return this.#verificarDescarga(lectura, v, false);
+        return this.#processResultSearchAPI(lectura, texto, v);
       }
       case 'verificar':
-        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return;
-        return this.verificarDescarga(elegido!, false);
+        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return this.#end(lectura);
+        return this.#verificarDescarga(lectura, elegido!, false);
       case 'cabecera':
-        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return;
-        if (!(await h.pedirCabecera(elegido))) return this.#end();
-        return this.#processResultSearchAPI(texto, elegido);
+        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return this.#end(lectura);
+        if (!(await h.pedirCabecera(elegido))) return this.#end(lectura);
+        return this.#processResultSearchAPI(lectura, texto, elegido);
       case 'sinPrevision': {
         h.mostrarBastidor(texto);
         this.#deps.playFeedback(VibrateSoundFeedbackType.error);
@@ -247,21 +297,22 @@ export class RecepcionRoad {
             confirmText: tk('Sí'),
           }),
         );
-        const v = prepararSinPrevision(texto, h.grupo(), h.header(), copiar, h.fecha());
-        return this.verificarDescarga(v, true);
+        const v = prepararSinPrevision(texto, h.state.grupo, h.state.header, copiar, h.state.fecha);
+        return this.#verificarDescarga(lectura, v, true);
       }
       case 'noEncontrado': {
         if (!d.abrirCabecera) h.mostrarBastidor(texto);
-        await this.errorDialog(tk('El bastidor no se encuentra en previsión', `: ${texto}`), !d.abrirCabecera);
+        // No header could take it: "Aceptar" goes on to the header, then the same answer decided again.
+        const mensaje = tk('El bastidor no se encuentra en previsión', `: ${texto}`);
+        await this.#errorDialog(mensaje, d.abrirCabecera ? null : lectura);
         if (!d.abrirCabecera) return;
-        // No header could take it: the header first, then the same answer decided again.
-        if (!(await h.pedirCabecera(null))) return this.#end();
-        return this.#processResultSearchAPI(texto, null);
+        if (!(await h.pedirCabecera(null))) return this.#end(lectura);
+        return this.#processResultSearchAPI(lectura, texto, null);
       }
     }
   }
 
-  /** "El bastidor pertenece a otro grupo": asked once per search; false ends the read. */
+  /** "El bastidor pertenece a otro grupo": asked once per search; false: the caller ends the read. */
   async #confirmarOtroGrupo(v: SelectBastidor): Promise<boolean> {
     if (this.#preguntadoGrupo) return true;
     this.#preguntadoGrupo = true;
@@ -274,20 +325,19 @@ export class RecepcionRoad {
         confirmText: tk('Sí'),
       }),
     );
-    if (!si) this.#end();
     return si;
   }
 
   /** Step 4: the checks against the positions shown, then the registration or the vehicle's data. */
-  async verificarDescarga(v: SelectBastidor, sinPrev: boolean): Promise<void> {
+  async #verificarDescarga(lectura: Lectura, v: SelectBastidor, sinPrev: boolean): Promise<void> {
     const g = this.#host.grid.state;
     const d = comprobarDuplicado(g.posiciones, v, g.zona, g.posicion);
     if (d) {
       this.#host.mostrarBastidor(v.vin);
-      await this.errorDialog(tk(d.mensaje));
+      await this.#errorDialog(tk(d.mensaje), lectura);
       return;
     }
-    const modo = registroDirecto(v, sinPrev, this.#host.confirmarPrevAuto());
+    const modo = registroDirecto(v, sinPrev, this.#host.state.confirmarPrevAuto);
     if (modo === 'preguntarStock') {
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const si = await this.#life.open(
@@ -298,33 +348,29 @@ export class RecepcionRoad {
           confirmText: tk('Sí'),
         }),
       );
-      if (!si) return this.#end();
+      if (!si) return this.#end(lectura);
     }
-    if (modo !== 'completar') {
-      const fix = await this.#fix();
-      return this.altaDescargaCamionAPI(v, fix.latitude, fix.longitude, sinPrev);
-    }
+    if (modo !== 'completar') return this.#altaDescargaCamionAPI(lectura, v, await this.#fix(), sinPrev);
     comoNuevaEntrada(v, { destinoVacio: undefined });
     const antes = await this.#fix();
     if (antes.latitude !== 0 || antes.longitude !== 0) {
       v.latitude = antes.latitude;
       v.longitude = antes.longitude;
     }
-    const header = this.#host.header();
-    const configuration = this.#host.configuration();
-    if (!header || !configuration) return this.#end();
+    const header = this.#host.state.header;
+    const configuration = this.#host.state.configuration;
+    if (!header || !configuration) return this.#end(lectura);
     const completado = await this.#life.open(
       this.#deps.abrirDatosBastidor({
         bastidor: v,
         header,
-        multiTransportista: this.#host.config().multiTransportista,
-        transportistas: this.#host.transportistas(),
+        multiTransportista: this.#host.state.config.multiTransportista,
+        transportistas: this.#host.state.transportistas,
         configuration,
       }),
     );
-    if (!completado) return this.#end();
-    const fix = await this.#fix();
-    await this.altaDescargaCamionAPI(completado, fix.latitude, fix.longitude, sinPrev);
+    if (!completado) return this.#end(lectura);
+    await this.#altaDescargaCamionAPI(lectura, completado, await this.#fix(), sinPrev);
   }
 
   /** A GPS fix, waited for a bounded time; none is 0/0. */
@@ -338,20 +384,25 @@ export class RecepcionRoad {
    * Step 5: the registration, sent once (a connection dropped after sending is reported, never
    * repeated). A registration without the registered record still counts: the server took it.
    */
-  async altaDescargaCamionAPI(v: SelectBastidor, latitude: number, longitude: number, sinPrev: boolean): Promise<void> {
+  async #altaDescargaCamionAPI(
+    lectura: Lectura,
+    v: SelectBastidor,
+    { latitude, longitude }: { latitude: number; longitude: number },
+    sinPrev: boolean,
+  ): Promise<void> {
     const h = this.#host;
     const grid = h.grid;
     const posicion = grid.state.posicion;
     const zona = grid.state.zona;
-    const campa = h.campa();
-    const header = h.header();
+    const campa = h.state.campa;
+    const header = h.state.header;
     const repos = h.repos();
     const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
     let res: PostResult;
     try {
       await progress.show();
       if (!campa || !zona || !header || !repos) throw new Error('Sin configuración');
-      completarParaAlta(v, header, campa, h.fecha(), latitude, longitude);
+      completarParaAlta(v, header, campa, h.state.fecha, latitude, longitude);
       if (posicion) {
         posicion.latitude = latitude;
         posicion.longitude = longitude;
@@ -360,17 +411,17 @@ export class RecepcionRoad {
     } catch (error) {
       await progress.hide();
       if (error instanceof ScreenClosedError) throw error;
-      this.#end();
+      this.#end(lectura);
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       this.#deps.feedback.showSnackBar(errorSnackBar(error));
       return;
     }
     if (!res.isSuccess) {
       await progress.hide();
-      await this.errorDialog(res.getErrorMessage());
+      await this.#errorDialog(res.getErrorMessage(), lectura);
       return;
     }
-    this.#end();
+    this.#end(lectura);
     const record = res.obj?.record;
     let registrado: SelectBastidor = v;
     if (record) {
@@ -401,18 +452,19 @@ export class RecepcionRoad {
 
   async #despues(header: DescargaCamion): Promise<void> {
     const h = this.#host;
-    if (header.numVehiculos > 0 && header.numVehiculosDescargados() === header.numVehiculos) await h.imprimir();
-    if (h.modo() === 2 && h.contadorInhabilitado()) {
-      const restantes = h.restantes() - 1;
+    if (header.numVehiculos > 0 && descargados(header, CABECERA_ONLINE.lista) === header.numVehiculos)
+      await h.imprimir();
+    if (h.state.config.modo === 2 && h.state.contadorInhabilitado) {
+      const restantes = h.state.restantes - 1;
       if (restantes <= 0) h.setContador(false, 0);
       else h.setRestantes(restantes);
     }
   }
 
-  /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read unless `terminar` is false. */
-  async errorDialog(message: WzMessage, terminar = true): Promise<void> {
+  /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read given (none: the road goes on). */
+  async #errorDialog(message: WzMessage, lectura: Lectura | null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
-    if (terminar) this.#end();
+    if (lectura !== null) this.#end(lectura);
   }
 }

@@ -1,7 +1,8 @@
 // The rules of a truck read that the online and the offline unloading screens share. Where the two
 // really differ (which vehicle list counts, what an emptied destination holds) the caller says so by
 // a named argument, so the two can no longer drift apart by accident.
-import type { DescargaCamion } from '../models/descarga-camion.ts';
+import type { DescargaCamion } from '../../models/descarga-camion.ts';
+import { descargados, type ListaCabecera } from './cabecera-rules.ts';
 
 /** What decides whether the header can take vehicles. */
 export interface CabeceraRequerida {
@@ -23,15 +24,15 @@ export function cabeceraAdmiteVehiculos(header: DescargaCamion | null, r: Cabece
 }
 
 /**
- * The truck is complete: counter on, a count declared and reached. `offline` counts the vehicles the
- * offline screen keeps on the header rather than those the server registered.
+ * The truck is complete: counter on, a count declared and reached, counting the list the screen's
+ * mode keeps (the server's registrations, or the device's records) and the vehicles carried over.
  */
 export function cargaCompleta(
   header: DescargaCamion | null,
-  a: { contadorHabilitado: boolean; offline: boolean },
+  a: { contadorHabilitado: boolean; lista: ListaCabecera },
 ): boolean {
   if (!a.contadorHabilitado || !header || header.numVehiculos <= 0) return false;
-  return header.numVehiculosDescargados({ offline: a.offline }) >= header.numVehiculos;
+  return descargados(header, a.lista) >= header.numVehiculos;
 }
 
 /** The hits of the chosen group; with none, those of other groups when the key allows unloading them. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../models/descarga-camion.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
 import {
   cabeceraAdmiteVehiculos,
   cargaCompleta,
@@ -33,20 +33,20 @@ describe('the full truck', () => {
     { caso: 'counter disabled', habilitado: false, declarados: 3, leidos: 3, pregunta: false },
     { caso: 'no declared count', habilitado: true, declarados: 0, leidos: 0, pregunta: false },
   ])('$caso: $pregunta', ({ habilitado, declarados, leidos, pregunta }) => {
-    expect(cargaCompleta(cabecera(declarados, leidos), { contadorHabilitado: habilitado, offline: true })).toBe(
-      pregunta,
-    );
+    expect(
+      cargaCompleta(cabecera(declarados, leidos), { contadorHabilitado: habilitado, lista: 'bastidores_offline' }),
+    ).toBe(pregunta);
   });
 
   it('counts the list the screen keeps, and the vehicles carried over from a continued unloading', () => {
     const h = cabecera(3, 2);
-    expect(cargaCompleta(h, { contadorHabilitado: true, offline: false })).toBe(false);
+    expect(cargaCompleta(h, { contadorHabilitado: true, lista: 'bastidores' })).toBe(false);
     h.bastidores = [vin(10), vin(10), vin(10)];
-    expect(cargaCompleta(h, { contadorHabilitado: true, offline: false })).toBe(true);
-    expect(cargaCompleta(h, { contadorHabilitado: true, offline: true })).toBe(false);
+    expect(cargaCompleta(h, { contadorHabilitado: true, lista: 'bastidores' })).toBe(true);
+    expect(cargaCompleta(h, { contadorHabilitado: true, lista: 'bastidores_offline' })).toBe(false);
     h.numVehiculosArrastrados = 1;
-    expect(cargaCompleta(h, { contadorHabilitado: true, offline: true })).toBe(true);
-    expect(cargaCompleta(null, { contadorHabilitado: true, offline: false })).toBe(false);
+    expect(cargaCompleta(h, { contadorHabilitado: true, lista: 'bastidores_offline' })).toBe(true);
+    expect(cargaCompleta(null, { contadorHabilitado: true, lista: 'bastidores' })).toBe(false);
   });
 });
 
