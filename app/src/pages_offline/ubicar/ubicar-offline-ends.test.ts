@@ -128,6 +128,21 @@ const CASOS: Caso[] = [
     registrados: [],
   },
   {
+    fin: 'a scan once the street is full: nothing is selected, so it says to select a position',
+    antes: async (ctrl) => {
+      const vacias = ctrl.grid.state.posiciones.filter((p) => p.chasis === '');
+      ctrl.grid.setSelectedPosicion(vacias[vacias.length - 1]);
+    },
+    lectura: async (ctrl) => {
+      await ctrl.frame.leido('R2000201');
+      expect(ctrl.grid.state.posicion).toBeNull();
+      ctrl.frame.input.dataRecived('WZMNBRH00R2000202');
+    },
+    oye: [F.success, F.error],
+    snack: ['Datos procesados correctamente', SIN_POSICION],
+    registrados: [EN_A02],
+  },
+  {
     fin: 'the search button while the previous read waits for its fix',
     fixRetenido: true,
     lectura: async (ctrl) => {

@@ -6,15 +6,20 @@ import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
 import { esZonaP, siguienteNumeroP, TPO_ZONA_P } from '../grid/position-rules.ts';
 import type { YardGrid } from '../grid/yard-grid.ts';
-import { FINES_LECTURA, FinLectura, rechazoPrevio, sinPermiso } from '../placing/offline-placing-ends.ts';
+import {
+  avisarFin,
+  FINES_LECTURA,
+  FinLectura,
+  mensajeFin,
+  rechazoPrevio,
+  sinPermiso,
+} from '../placing/offline-placing-ends.ts';
 import type { OfflineProgress } from './offline-data-actions.ts';
 import { liberarPlazaPrevia, type OfflineActionStore } from './offline-emptying.ts';
 import {
@@ -133,13 +138,8 @@ export class UbicarOfflinePlacing {
    * other end the caller lets the busy flag go where it holds it.
    */
   async #terminar(fin: FinLectura, detalle = ''): Promise<void> {
-    const f = FINES_LECTURA[fin];
-    const mensaje = f.texto === null ? detalle : tk(f.texto, detalle);
-    if (f.aviso === 'dialogo') return this.#host.frame.errorDialog(mensaje);
-    if (f.feedback !== null) this.#deps.playFeedback(f.feedback);
-    if (f.aviso !== 'snack') return;
-    const exito = f.feedback === VibrateSoundFeedbackType.success;
-    this.#deps.feedback.showSnackBar(exito ? successSnackBar(mensaje) : createWzSnakBar(mensaje, WzColors.red, 5));
+    if (FINES_LECTURA[fin].aviso === 'dialogo') return this.#host.frame.errorDialog(mensajeFin(fin, detalle));
+    avisarFin(this.#deps, fin, detalle);
   }
 
   /** A read refused before any search (the selected position occupied, the text too short): told why; true. */

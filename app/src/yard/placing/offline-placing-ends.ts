@@ -3,6 +3,10 @@
 // why not; none ends in silence, so nobody walks on believing a vehicle was recorded.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { LECTURA_NO_REGISTRADA } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 
 export const YA_EN_ZONA = 'El bastidor ya se encuentra ubicado en esta zona';
 export const YA_EN_POSICION = 'El bastidor ya se encuentra ubicado en esta posición';
@@ -75,6 +79,32 @@ export const FINES_LECTURA: Readonly<Record<FinLectura, Fin>> = {
   [FinLectura.yaEnPosicion]: dialogo(YA_EN_POSICION),
   [FinLectura.fallo]: dialogo(null),
 };
+
+/** An end's text, translated, with the caller's detail after it (the detail alone for a failure). */
+export function mensajeFin(fin: FinLectura, detalle = ''): WzMessage {
+  const texto = FINES_LECTURA[fin].texto;
+  return texto === null ? detalle : tk(texto, detalle);
+}
+
+/** What telling an end by its feedback and snack bar needs. */
+export interface AvisoDeps {
+  playFeedback(kind: VibrateSoundFeedbackType): void;
+  feedback: Pick<WzFeedback, 'showSnackBar'>;
+}
+
+/**
+ * An end told without a dialog: its feedback, then its snack bar, green for a placement and red for a
+ * refusal. The ends told by the "ERROR" dialog are the caller's, who holds the busy flag it clears.
+ */
+export function avisarFin(deps: AvisoDeps, fin: FinLectura, detalle = ''): void {
+  const f = FINES_LECTURA[fin];
+  if (f.aviso === 'dialogo') return;
+  if (f.feedback !== null) deps.playFeedback(f.feedback);
+  if (f.aviso !== 'snack') return;
+  const mensaje = mensajeFin(fin, detalle);
+  const exito = f.feedback === VibrateSoundFeedbackType.success;
+  deps.feedback.showSnackBar(exito ? successSnackBar(mensaje) : createWzSnakBar(mensaje, WzColors.red, 5));
+}
 
 /** Why a read is refused before any search, if it is: the selected position is taken, or the text is short. */
 export function rechazoPrevio(
