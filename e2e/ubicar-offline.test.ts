@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
 import { DEMO_PLANIFICADA } from '../fake-backoffice/src/demo-terminal-seed.ts';
-import { NO_EN_STOCK } from '../app/src/yard/placing/offline-placing-ends.ts';
+import { NO_EN_STOCK, SIN_POSICION } from '../app/src/yard/placing/offline-placing-ends.ts';
 import {
   backButton,
   button,
@@ -17,7 +17,7 @@ import {
 } from './harness.ts';
 import { dismissSnack, shot, snackText } from './sign-in-steps.ts';
 import { toUbicarOffline, toUbicarOfflineWedge, wedgeScan } from './offline-steps.ts';
-import { choose, front, row, scan, setConfig } from './ubicar-steps.ts';
+import { choose, front, row, rows, scan, setConfig } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -284,5 +284,28 @@ describe('a wedge scan of the vehicle planned to another street', () => {
     await dismissSnack(page, aviso);
     await menuAction(page, ubicar, 'Enviar datos');
     await page.getByText('No hay datos a enviar.').waitFor();
+  });
+});
+
+describe('a scan once the street is full', () => {
+  it('says to select a position and records nothing more', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOfflineWedge(page, app, /Zona A/, '003');
+    const textos = await rows(ubicar).allTextContents();
+    const ultima = rows(ubicar).nth(textos.findLastIndex((t) => !t.includes('WZM')));
+    await ultima.click();
+    await expect.poll(() => ultima.getAttribute('aria-pressed')).toBe('true');
+    await wedgeScan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => ultima.textContent()).toContain('WZMNA15C0R1000101');
+    await dismissSnack(page, 'Datos procesados correctamente');
+    // Nothing empty after it: nothing is selected, and the next scan says why it went nowhere.
+    await wedgeScan(page, 'WZMNA15C0R1000102');
+    expect(await snackText(page)).toBe(SIN_POSICION);
+    await shot(page, 'ubicar-offline-sin-posicion');
+    expect((await rows(ubicar).allTextContents()).some((t) => t.includes('WZMNA15C0R1000102'))).toBe(false);
+    await dismissSnack(page, SIN_POSICION);
+    await menuAction(page, ubicar, 'Enviar datos');
+    await page.getByText('Datos guardados correctamente').waitFor();
+    expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual(['WZMNA15C0R1000101']);
   });
 });
