@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { BOX_HISTORICO, HISTORICO, OFFLINE_GROUP } from '../app/src/offline/offline-boxes.ts';
 import { button, topDialog, type AppUnderTest } from './harness.ts';
-import { signInSetUp } from './sign-in-steps.ts';
+import { saveFirstSettings, signIn, signInSetUp } from './sign-in-steps.ts';
 import { choose, fromDrawer, front, row } from './ubicar-steps.ts';
 
 /** What the device holds: pending records and the history of sent records, by chassis. */
@@ -34,10 +34,39 @@ export function onDevice(page: Page): Promise<{ pendientes: string[]; enviados: 
  */
 export async function toUbicarOffline(page: Page, app: AppUnderTest, zona: RegExp, libre: string): Promise<Locator> {
   await signInSetUp(page, app, { scanner: 1 });
+  return ubicarOfflineFromMain(page, zona, libre);
+}
+
+/**
+ * Signed in with the browser's own scanner (the keyboard wedge, scanner type "DataWedge"), no test
+ * hooks: on to "UbicarOffline" as `toUbicarOffline`, the data loaded for `grupos` (every group when none).
+ */
+export async function toUbicarOfflineWedge(
+  page: Page,
+  app: AppUnderTest,
+  zona: RegExp,
+  libre: string,
+  grupos: string[] = [],
+): Promise<Locator> {
+  await page.goto(app.appUrl);
+  await saveFirstSettings(page, async () => {
+    await page.getByTestId('config-scanner').click();
+    await page.getByTestId('config-scanner-popup').getByTestId('wz-dd-row').filter({ hasText: 'DataWedge' }).click();
+  });
+  await signIn(page, 'demo');
+  return ubicarOfflineFromMain(page, zona, libre, grupos);
+}
+
+/** From the main screen's drawer: "Campa Norte" (and `grupos`) loaded, on to the street Calle 02 of `zona`. */
+async function ubicarOfflineFromMain(page: Page, zona: RegExp, libre: string, grupos: string[] = []): Promise<Locator> {
   const main = await fromDrawer(page, 'Ubicar Offline', 'UbicarMainOffline');
-  await main.getByTestId('ubicar-offline-campas').click();
-  await topDialog(page).getByRole('checkbox', { name: 'Campa Norte', exact: true }).click();
-  await button(topDialog(page), 'OK').click();
+  const marcar = async (campo: string, nombres: string[]) => {
+    await main.getByTestId(campo).click();
+    for (const name of nombres) await topDialog(page).getByRole('checkbox', { name, exact: true }).click();
+    await button(topDialog(page), 'OK').click();
+  };
+  if (grupos.length > 0) await marcar('ubicar-offline-grupos', grupos);
+  await marcar('ubicar-offline-campas', ['Campa Norte']);
   await main.getByTestId('ubicar-offline-cargar').click();
   await main.getByTestId('ubicar-offline-continuar').click();
   const ubicar = front(page, 'UbicarOffline');
@@ -48,3 +77,6 @@ export async function toUbicarOffline(page: Page, app: AppUnderTest, zona: RegEx
   await expect.poll(() => row(ubicar, libre).getAttribute('aria-pressed')).toBe('true');
   return ubicar;
 }
+
+/** A wedge burst: the reader types the code fast and ends it with Enter. */
+export const wedgeScan = (page: Page, text: string): Promise<void> => page.keyboard.type(`${text}\n`);

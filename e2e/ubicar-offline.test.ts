@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
+import { DEMO_PLANIFICADA } from '../fake-backoffice/src/demo-terminal-seed.ts';
+import { NO_EN_STOCK, SIN_POSICION } from '../app/src/yard/placing/offline-placing-ends.ts';
 import {
   backButton,
   button,
@@ -13,9 +15,9 @@ import {
   topDialog,
   type AppUnderTest,
 } from './harness.ts';
-import { shot } from './sign-in-steps.ts';
-import { toUbicarOffline } from './offline-steps.ts';
-import { choose, front, row, scan, setConfig } from './ubicar-steps.ts';
+import { dismissSnack, shot, snackText } from './sign-in-steps.ts';
+import { toUbicarOffline, toUbicarOfflineWedge, wedgeScan } from './offline-steps.ts';
+import { choose, front, row, rows, scan, setConfig } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -238,5 +240,72 @@ describe('after a restart', () => {
     await expect.poll(descargas).toBeGreaterThan(antes);
     await again.goBack();
     await front(again, 'UbicarMainOffline').waitFor();
+  });
+});
+
+describe('a wedge scan of the vehicle planned to another street', () => {
+  const PLANIFICADO = DEMO_PLANIFICADA.vin;
+  /** As the demo has it: in stock, planned to a free position of another street. */
+  const planificar = () =>
+    Object.assign(
+      app.backoffice.state.bastidores.find((b) => b.vin === PLANIFICADO)!,
+      DEMO_PLANIFICADA,
+    );
+
+  it('is placed in the selected position and said so', async () => {
+    planificar();
+    const page = await app.newPage();
+    const ubicar = await toUbicarOfflineWedge(page, app, /Zona A/, '003');
+    await wedgeScan(page, PLANIFICADO);
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain(PLANIFICADO);
+    expect(await snackText(page)).toBe('Datos procesados correctamente');
+    await shot(page, 'ubicar-offline-planificado');
+    await dismissSnack(page, 'Datos procesados correctamente');
+    // Recorded on the device: the send delivers it.
+    await menuAction(page, ubicar, 'Enviar datos');
+    await page.getByText('Datos guardados correctamente').waitFor();
+    expect(sincronizados(app.backoffice.state).map((r) => [r.chasis, r.posicion])).toEqual([[PLANIFICADO, '003']]);
+  });
+
+  it('outside the groups loaded: the scan and the search button say it is not in the stock, and record nothing', async () => {
+    planificar();
+    const page = await app.newPage();
+    const ubicar = await toUbicarOfflineWedge(page, app, /Zona A/, '003', ['Norda Motor']);
+    await wedgeScan(page, PLANIFICADO);
+    const aviso = `${NO_EN_STOCK}: ${PLANIFICADO}`;
+    expect(await snackText(page)).toBe(aviso);
+    await shot(page, 'ubicar-offline-no-en-stock');
+    // The chassis stays in the field; the search button answers the same.
+    await expect.poll(() => ubicar.getByTestId('ubicar-offline-bastidor').inputValue()).toBe(PLANIFICADO);
+    await dismissSnack(page, aviso);
+    await ubicar.getByRole('button', { name: 'Buscar' }).click();
+    expect(await snackText(page)).toBe(aviso);
+    expect(await row(ubicar, '003').textContent()).not.toContain('WZM');
+    await dismissSnack(page, aviso);
+    await menuAction(page, ubicar, 'Enviar datos');
+    await page.getByText('No hay datos a enviar.').waitFor();
+  });
+});
+
+describe('a scan once the street is full', () => {
+  it('says to select a position and records nothing more', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOfflineWedge(page, app, /Zona A/, '003');
+    const textos = await rows(ubicar).allTextContents();
+    const ultima = rows(ubicar).nth(textos.findLastIndex((t) => !t.includes('WZM')));
+    await ultima.click();
+    await expect.poll(() => ultima.getAttribute('aria-pressed')).toBe('true');
+    await wedgeScan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => ultima.textContent()).toContain('WZMNA15C0R1000101');
+    await dismissSnack(page, 'Datos procesados correctamente');
+    // Nothing empty after it: nothing is selected, and the next scan says why it went nowhere.
+    await wedgeScan(page, 'WZMNA15C0R1000102');
+    expect(await snackText(page)).toBe(SIN_POSICION);
+    await shot(page, 'ubicar-offline-sin-posicion');
+    expect((await rows(ubicar).allTextContents()).some((t) => t.includes('WZMNA15C0R1000102'))).toBe(false);
+    await dismissSnack(page, SIN_POSICION);
+    await menuAction(page, ubicar, 'Enviar datos');
+    await page.getByText('Datos guardados correctamente').waitFor();
+    expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual(['WZMNA15C0R1000101']);
   });
 });

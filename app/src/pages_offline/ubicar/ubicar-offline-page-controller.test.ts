@@ -61,7 +61,7 @@ describe('placing a read over the offline store', () => {
   it.each([
     { caso: 'an occupied position selected', posicion: '001', texto: 'R2000201' },
     { caso: 'a text shorter than the minimum', posicion: A01_VACIA, texto: '00201' },
-  ])('gives only error feedback for $caso', async ({ posicion, texto }) => {
+  ])('gives error feedback and stores nothing for $caso', async ({ posicion, texto }) => {
     const o = await offlineKit(bo);
     const ctrl = await loaded(o.screen());
     await pick(ctrl, 'A', '01');

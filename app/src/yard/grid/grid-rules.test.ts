@@ -72,11 +72,18 @@ describe('street merge', () => {
     old[0].orden = 1;
     expect(names(fusionarCalles(old, [calle('01')], null).calles)).toEqual(['01']);
   });
-  it('takes the neighbour street by identity in server order', () => {
+  const enOtraZona = new Calle({ id: '1-B-01', nombre: '01', campa: 1, zona: 'B', calle: '01' });
+  it.each([
+    { caso: 'the next one', actual: calle('01'), paso: 1 as const, vecina: '1-A-02' },
+    { caso: 'the one before', actual: calle('02'), paso: -1 as const, vecina: '1-A-01' },
+    { caso: 'none after the last', actual: calle('02'), paso: 1 as const, vecina: null },
+    { caso: 'none before the first', actual: calle('01'), paso: -1 as const, vecina: null },
+    { caso: 'none for a street of another zone', actual: enOtraZona, paso: 1 as const, vecina: null },
+    { caso: 'none without a street', actual: null, paso: 1 as const, vecina: null },
+  ])('takes the neighbour street by key in server order: $caso', ({ actual, paso, vecina }) => {
+    // Fresh records, as a reload of the list brings them: the street on screen is another object.
     const list = [calle('01'), calle('02')];
-    expect(calleVecina(list, list[0], 1)).toBe(list[1]);
-    expect(calleVecina(list, list[1], 1)).toBeNull();
-    expect(calleVecina(list, calle('01'), 1)).toBeNull();
+    expect(calleVecina(list, actual, paso)?.id ?? null).toBe(vecina);
   });
 });
 

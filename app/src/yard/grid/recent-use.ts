@@ -3,6 +3,7 @@
 import { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { multisort_v2, ordenParam, type OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
+import { getKeyMatrizPosiciones } from '../../offline/street-key.ts';
 
 /** What the rank needs of a zone or a street. */
 export interface Ranked {
@@ -85,10 +86,16 @@ export function calleRecordada(
   return codigo === '' ? undefined : calles.find((c) => c.campa === campa && c.zona === zona && c.calle === codigo);
 }
 
-/** The street after (+1) or before (-1) `actual` in the server's order; none at the ends or when not there. */
+const claveCalle = (c: Calle) => getKeyMatrizPosiciones(c.campa, c.zona, c.calle);
+
+/**
+ * The street after (+1) or before (-1) `actual` in the server's order; none at the ends or when not
+ * there. Streets are matched by their key, not as objects: a reload of the list brings new records.
+ */
 export function calleVecina(servidor: readonly Calle[], actual: Calle | null, paso: 1 | -1): Calle | null {
   if (!actual) return null;
-  const i = servidor.indexOf(actual);
+  const clave = claveCalle(actual);
+  const i = servidor.findIndex((c) => claveCalle(c) === clave);
   if (i < 0) return null;
   return servidor[i + paso] ?? null;
 }

@@ -17,6 +17,7 @@ import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.
 import { esZonaP, type PantallaPosiciones } from '../grid/position-rules.ts';
 import { YardGrid, type YardGridDeps } from '../grid/yard-grid.ts';
 import { PREF_ASIGNAR_DESC } from '../position-menus/app-bar-menus.ts';
+import { avisarFin, FinLectura } from '../placing/offline-placing-ends.ts';
 import {
   OfflineDataActions,
   type OfflineActionsDeps,
@@ -132,6 +133,8 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
       deps,
       {
         puedeLeer: () => this.canFindBastidor(),
+        // Once the street is full nothing is selected: the worker reads why the scan went nowhere.
+        sinLectura: () => avisarFin(deps, FinLectura.sinPosicion),
         enCurso: () => this.acciones.enCurso,
         buscar: (chasis) => options.buscar(chasis),
         rechaza: (chasis) => options.rechaza?.(chasis) ?? false,

@@ -50,6 +50,8 @@ export interface OfflineFrameDeps extends VehicleInputDeps {
 export interface OfflineFrameHost {
   /** A read can be taken now (a position is selected, or the zone numbers its positions). */
   puedeLeer(): boolean;
+  /** A scan came while no read can be taken: why, with its error feedback (else the error alone, where warned). */
+  sinLectura?(): void;
   /** A load or a send runs: reads are refused. */
   enCurso(): boolean;
   /** The screen's search of a chassis cut by the filter. */
@@ -78,6 +80,7 @@ export class OfflineWorkFrame {
       deps,
       {
         puedeLeer: () => host.puedeLeer(),
+        sinLectura: host.sinLectura && (() => host.sinLectura?.()),
         ocupado: () => this.#busy,
         rechaza: (chasis) => this.#rechazaEnCurso() || (host.rechaza?.(chasis) ?? false),
         leido: (chasis) => this.leido(chasis),

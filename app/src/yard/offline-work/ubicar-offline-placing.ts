@@ -1,17 +1,25 @@
 // The read road of the offline placement: a read text searched in the downloaded stock, the choice
 // among several hits, the checks against the street read, and the placement record stored with the
 // street (and the vehicle's previous street) in one write before the screen shows it and says so.
+// Every read ends at one of the named ends of `FINES_LECTURA`, with its feedback and its text.
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
 import { esZonaP, siguienteNumeroP, TPO_ZONA_P } from '../grid/position-rules.ts';
 import type { YardGrid } from '../grid/yard-grid.ts';
+import {
+  avisarFin,
+  FINES_LECTURA,
+  FinLectura,
+  mensajeFin,
+  rechazoPrevio,
+  sinPermiso,
+} from '../placing/offline-placing-ends.ts';
 import type { OfflineProgress } from './offline-data-actions.ts';
 import { liberarPlazaPrevia, type OfflineActionStore } from './offline-emptying.ts';
 import {
@@ -27,9 +35,7 @@ import type { OfflineWorkFrame } from './offline-work-frame.ts';
 /** The pseudo vehicle of a position marked blocked. */
 export const CHASIS_BLOQUEADA = '.BLOQUEADA';
 
-export const YA_EN_ZONA = 'El bastidor ya se encuentra ubicado en esta zona';
-export const YA_EN_POSICION = 'El bastidor ya se encuentra ubicado en esta posición';
-export const SIN_GRUPO = 'Error: el bastidor no existe, debe indicar grupo';
+export { SIN_GRUPO, YA_EN_POSICION, YA_EN_ZONA } from '../placing/offline-placing-ends.ts';
 
 export interface PlacingOfflineDeps {
   feedback: WzFeedback;
@@ -127,18 +133,23 @@ export class UbicarOfflinePlacing {
     this.#life = life;
   }
 
-  #errorFeedback(): void {
-    this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+  /**
+   * The worker hears and reads how the read ended. A dialog's "Aceptar" ends the read; after any
+   * other end the caller lets the busy flag go where it holds it.
+   */
+  async #terminar(fin: FinLectura, detalle = ''): Promise<void> {
+    if (FINES_LECTURA[fin].aviso === 'dialogo') return this.#host.frame.errorDialog(mensajeFin(fin, detalle));
+    avisarFin(this.#deps, fin, detalle);
   }
 
-  /** A read refused before any search (the selected position occupied, the text too short): error feedback; true. */
+  /** A read refused before any search (the selected position occupied, the text too short): told why; true. */
   rechazaLectura(texto: string): boolean {
     const sel = this.#host.grid.state.posicion;
-    if ((sel && sel.chasis !== '') || texto === '' || texto.length < this.#host.minDigitos()) {
-      this.#errorFeedback();
-      return true;
-    }
-    return false;
+    const min = this.#host.minDigitos();
+    const fin = rechazoPrevio(sel !== null && sel.chasis !== '', texto, min);
+    if (fin === null) return false;
+    void this.#terminar(fin, fin === FinLectura.textoCorto ? `: ${min}` : '');
+    return true;
   }
 
   /** A read text: checked, searched in the stock, then placed. */
@@ -147,11 +158,15 @@ export class UbicarOfflinePlacing {
       const { grid, frame } = this.#host;
       const sel = grid.state.posicion;
       if (this.rechazaLectura(texto)) return;
+      // The search button reaches here while a read is still on its way; the scanner's guard does not see it.
+      if (!frame.ocupar()) return this.#terminar(FinLectura.lecturaEnCurso);
       const leida = leerCalle(grid);
-      if (!leida || frame.busy) return;
-      if (!frame.ocupar()) return;
       const zonaP = esZonaP(grid.state.zona);
-      const destino = zonaP ? null : leida.copiaDe(sel);
+      const destino = zonaP ? null : (leida?.copiaDe(sel) ?? null);
+      if (!leida || (!zonaP && !destino)) {
+        await this.#terminar(FinLectura.sinPosicion);
+        return frame.liberar();
+      }
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
       let hits: BastidoresOperaciones[];
       try {
@@ -169,7 +184,10 @@ export class UbicarOfflinePlacing {
       }
       if (hits.length === 1) return this.#verificarUbica(hits[0], lectura);
       const elegido = await this.#life.open(this.#deps.elegirBastidor(hits));
-      if (!elegido) return frame.liberar();
+      if (!elegido) {
+        await this.#terminar(FinLectura.eleccionDejada);
+        return frame.liberar();
+      }
       await this.#verificarUbica(elegido, lectura);
     });
   }
@@ -180,9 +198,13 @@ export class UbicarOfflinePlacing {
       const { grid, frame } = this.#host;
       const grupo = this.#host.grupo();
       if (!grupo || p.chasis !== '') return;
+      if (!frame.ocupar()) return this.#terminar(FinLectura.lecturaEnCurso);
       grid.setSelectedPosicion(p);
       const leida = leerCalle(grid);
-      if (!leida || !frame.ocupar()) return;
+      if (!leida) {
+        await this.#terminar(FinLectura.sinPosicion);
+        return frame.liberar();
+      }
       const zonaP = esZonaP(grid.state.zona);
       const bloqueo = BastidoresOperaciones.newEmptyObject({ chasis: CHASIS_BLOQUEADA, grupo: grupo.grupo });
       await this.#verificarUbica(bloqueo, { leida, zonaP, destino: zonaP ? null : leida.copiaDe(p), hits: [] });
@@ -195,18 +217,18 @@ export class UbicarOfflinePlacing {
       await step();
     } catch (error) {
       if (error instanceof ScreenClosedError || this.#life.closed) return;
-      await this.#host.frame.errorDialog(errorText(error));
+      await this.#terminar(FinLectura.fallo, errorText(error));
     }
   }
 
-  /** The message that stops this placement, if any. */
-  #rechazo(r: BastidoresOperaciones, l: Lectura): { mensaje: string; mostrar?: Posicion } | null {
+  /** The end that stops this placement, if any. */
+  #rechazo(r: BastidoresOperaciones, l: Lectura): { fin: FinLectura; mostrar?: Posicion } | null {
     // A block is a mark on one position, not a vehicle: it is never "already placed" elsewhere.
     if (esBloqueo(r)) return null;
     const mismos = l.leida.mostradas.filter((p) => p.chasis === r.chasis && p.grupo === r.grupo);
     if (mismos.length === 0) return null;
-    if (l.zonaP) return { mensaje: YA_EN_ZONA, mostrar: mismos[0] };
-    if (l.destino && mismos[0].posicion === l.destino.posicion) return { mensaje: YA_EN_POSICION };
+    if (l.zonaP) return { fin: FinLectura.yaEnZona, mostrar: mismos[0] };
+    if (l.destino && mismos[0].posicion === l.destino.posicion) return { fin: FinLectura.yaEnPosicion };
     return null;
   }
 
@@ -219,7 +241,7 @@ export class UbicarOfflinePlacing {
       );
       if (viva) this.#host.grid.moveToPosition(viva);
     }
-    await this.#host.frame.errorDialog(tk(rechazo.mensaje));
+    await this.#terminar(rechazo.fin);
     return true;
   }
 
@@ -227,21 +249,35 @@ export class UbicarOfflinePlacing {
     const frame = this.#host.frame;
     if (record && (await this.#rechazar(record, l))) return;
     if (record && (record.movimiento ?? 0) > 0) {
-      const fix = await this.#life.open(this.#deps.location.getLocation().catch(() => null));
-      return this.#ubicarAPI(record, l, fix?.latitude ?? 0, fix?.longitude ?? 0);
+      // The fix can take seconds: the worker sees the save under way from here on.
+      const progress = await this.#guardando();
+      let fix: { latitude?: number | null; longitude?: number | null } | null;
+      try {
+        fix = await this.#life.open(this.#deps.location.getLocation().catch(() => null));
+      } catch (error) {
+        await progress.hide();
+        throw error;
+      }
+      return this.#ubicarAPI(record, l, fix?.latitude ?? 0, fix?.longitude ?? 0, progress);
     }
     if (!this.#host.ubicarInexistentes()) {
-      this.#errorFeedback();
+      await this.#terminar(sinPermiso(record !== null), `: ${record?.chasis ?? this.#host.bastidor()}`);
       return frame.liberar();
     }
     let r = record;
     if (!r) {
       const grupo = this.#host.grupo();
-      if (!grupo) return frame.errorDialog(tk(SIN_GRUPO));
+      if (!grupo) return this.#terminar(FinLectura.sinGrupo);
       r = BastidoresOperaciones.newEmptyObject({ chasis: this.#host.bastidor(), grupo: grupo.grupo });
       if (await this.#rechazar(r, l)) return;
     }
-    await this.#ubicarAPI(r, l, undefined, undefined);
+    await this.#ubicarAPI(r, l, undefined, undefined, await this.#guardando());
+  }
+
+  async #guardando(): Promise<OfflineProgress> {
+    const progress = this.#deps.progress(this.#deps.t('Guardando') + '...', true);
+    await progress.show();
+    return progress;
   }
 
   async #ubicarAPI(
@@ -249,12 +285,15 @@ export class UbicarOfflinePlacing {
     l: Lectura,
     latitude: number | undefined,
     longitude: number | undefined,
+    progress: OfflineProgress,
   ): Promise<void> {
     const { grid, frame } = this.#host;
     const store = this.#host.store();
-    if (!store) return frame.liberar();
-    const progress = this.#deps.progress(this.#deps.t('Guardando') + '...', true);
-    await progress.show();
+    if (!store) {
+      await progress.hide();
+      await this.#terminar(FinLectura.sinConfiguracion);
+      return frame.liberar();
+    }
     try {
       // The hit is copied before anything changes it: the stock keeps what was downloaded.
       const nuevo = copiar(record);
@@ -267,6 +306,7 @@ export class UbicarOfflinePlacing {
       }
       if (!destino) {
         await progress.hide();
+        await this.#terminar(FinLectura.sinPosicion);
         return frame.liberar();
       }
       const antes = copiarPosicion(destino);
@@ -318,8 +358,7 @@ export class UbicarOfflinePlacing {
         else grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(destino)), false, destino);
       }
       frame.liberar();
-      this.#deps.playFeedback(VibrateSoundFeedbackType.success);
-      this.#deps.feedback.showSnackBar(successSnackBar());
+      await this.#terminar(FinLectura.ubicado);
       grid.getCalles('').catch(() => undefined);
     } catch (error) {
       await progress.hide();
@@ -333,11 +372,13 @@ export class UbicarOfflinePlacing {
       const { grid, frame } = this.#host;
       const inventario = this.#host.inventarioActivo();
       if (inventario <= 0) return;
-      if (p.chasis === '') return this.#errorFeedback();
+      if (p.chasis === '') return this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       const store = this.#host.store();
       const leida = leerCalle(grid);
       const copia = leida?.copiaDe(p);
-      if (!store || !leida || !copia || !frame.ocupar()) return;
+      if (!store) return this.#terminar(FinLectura.sinConfiguracion);
+      if (!leida || !copia) return this.#terminar(FinLectura.sinPosicion);
+      if (!frame.ocupar()) return this.#terminar(FinLectura.lecturaEnCurso);
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
       await progress.show();
       try {
@@ -370,6 +411,7 @@ export class UbicarOfflinePlacing {
         await progress.hide();
       }
       frame.liberar();
+      await this.#terminar(FinLectura.inventariado);
     });
   }
 }

@@ -7,6 +7,7 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { esZonaP } from '../grid/position-rules.ts';
+import { YA_EN_POSICION, YA_EN_ZONA } from './offline-placing-ends.ts';
 
 /** The hits a selected group keeps: all without a group, else only that group's. */
 export const filtrarPorGrupo = (hits: readonly SelectBastidor[], grupo: Grupos | null): SelectBastidor[] =>
@@ -31,9 +32,8 @@ export function comprobarDuplicado(
 ): Duplicado | null {
   const match = posiciones.find((p) => p.chasis === vehiculo.vin && p.grupo === vehiculo.grupo);
   if (!match) return null;
-  if (esZonaP(zona)) return { mensaje: 'El bastidor ya se encuentra ubicado en esta zona', mostrar: match };
-  if (seleccionada && match.posicion === seleccionada.posicion)
-    return { mensaje: 'El bastidor ya se encuentra ubicado en esta posición', mostrar: null };
+  if (esZonaP(zona)) return { mensaje: YA_EN_ZONA, mostrar: match };
+  if (seleccionada && match.posicion === seleccionada.posicion) return { mensaje: YA_EN_POSICION, mostrar: null };
   return null;
 }
 

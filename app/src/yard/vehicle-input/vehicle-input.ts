@@ -42,6 +42,11 @@ export type OrigenLectura = 'escaner' | 'camara' | 'placa' | 'teclado';
 export interface VehicleInputHost {
   /** A vehicle can be read now (a position is selected, or the zone numbers its positions as filled). */
   puedeLeer(): boolean;
+  /**
+   * A scan came while the screen cannot take a read: the screen says why, with its own error feedback.
+   * Without it the scan is refused with the error alone, where the screen warns at all.
+   */
+  sinLectura?(): void;
   /** A read is being processed: further reads are not recorded, and the worker is told so. */
   ocupado(): boolean;
   /**
@@ -178,7 +183,8 @@ export class VehicleInput extends Observable<VehicleInputState> {
       return;
     }
     if (text === '' || !this.#host.puedeLeer()) {
-      if (this.#o.avisaRechazo) this.#deps.playFeedback(VibrateSoundFeedbackType.error);
+      if (text !== '' && this.#host.sinLectura) this.#host.sinLectura();
+      else if (this.#o.avisaRechazo) this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return;
     }
     this.#take(text, 'escaner');
