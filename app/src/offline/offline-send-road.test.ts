@@ -5,8 +5,8 @@ import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ConfirmDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarComprobando, SIN_RESPUESTA, textoDeEnvio } from './envio-comprobado.ts';
+import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from './offline-send.ts';
+import { enviarComprobando, SIN_RESPUESTA, textoDeEnvio } from './offline-send-road.ts';
 
 const t = (k: string) => `«${k}»`;
 const resultado = (estado: EstadoEnvio, msg = '', extra: Partial<ResultadoEnvio> = {}): ResultadoEnvio => ({
