@@ -52,7 +52,7 @@ import {
   type EnServidor,
   type ResultadoEnvio,
 } from './offline-send.ts';
-import { comprobarRegistros } from './offline-send-check.ts';
+import { comprobarRegistros, type Lugar } from './offline-send-check.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
 import { OfflineServerRepository } from './offline-server-repository.ts';
 import type { Reemplazo } from './offline-undo.ts';
@@ -494,12 +494,27 @@ export class WezmoOfflineRepository {
   }
 
   /** What the server holds of each record, by the reads the app makes anyway; rejects when one fails. */
-  async #comprobarEnServidor(registros: readonly JsonObject[]): Promise<EnServidor[]> {
+  async #comprobarEnServidor(
+    registros: readonly JsonObject[],
+    reemplazos?: readonly (readonly Reemplazo[])[],
+  ): Promise<EnServidor[]> {
     const inventario = await this.#inventarioActivo();
-    return comprobarRegistros(registros, {
-      posiciones: (campa, zona, calle) => this.#server.getPosicionesCalle(campa, zona, calle, inventario),
-      bastidoresEOper: (e_oper) => this.boEOper.getBastidoresEOper(String(e_oper), { returnException: true }),
-    });
+    // Where the download had each stock vehicle: where it stood before a placement.
+    const stock = new Map<string, Lugar>();
+    for (const b of await this.getBastidorStock().catch(() => [])) {
+      const campa = Number(b.campa);
+      if (b.chasis !== '' && Number.isInteger(campa))
+        stock.set(b.chasis.trim().toUpperCase(), { campa, zona: b.zona, calle: b.calle, posicion: b.posicion });
+    }
+    return comprobarRegistros(
+      registros,
+      {
+        posiciones: (campa, zona, calle) => this.#server.getPosicionesCalle(campa, zona, calle, inventario),
+        bastidoresEOper: (e_oper) => this.boEOper.getBastidoresEOper(String(e_oper), { returnException: true }),
+        vehiculo: (chasis) => this.#server.ubicacionBastidor(chasis, inventario),
+      },
+      { reemplazos, stock: (chasis) => stock.get(chasis) },
+    );
   }
 
   /** The last send when it got no answer (the server may have its records), while they are pending. */
