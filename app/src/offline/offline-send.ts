@@ -55,6 +55,13 @@ export interface ResultadoEnvio {
   porConfirmar?: RegistroPorConfirmar[];
 }
 
+/** How a one-record re-send ended; after a lost answer, what the look found. */
+export interface ResultadoReenvio {
+  desenlace: Desenlace['tipo'];
+  result: PostResult;
+  enServidor?: EnServidor;
+}
+
 /** What a look at the server found about one record of a send whose answer was lost. */
 export enum EnServidor {
   /** The server holds what the record did. */

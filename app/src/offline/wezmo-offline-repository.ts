@@ -48,9 +48,11 @@ import { descargasCamion } from './offline-lookups.ts';
 import {
   desenlaceDeFallo,
   desenlaceDeRespuesta,
+  EnServidor,
   EstadoEnvio,
-  type EnServidor,
+  type Desenlace,
   type ResultadoEnvio,
+  type ResultadoReenvio,
 } from './offline-send.ts';
 import { comprobarRegistros, type Lugar } from './offline-send-check.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
@@ -477,6 +479,30 @@ export class WezmoOfflineRepository {
       (registros) => this.#comprobarEnServidor(registros),
       confirmados,
     );
+  }
+
+  /**
+   * Posts one record again on its own and records that one-record attempt with its outcome; the
+   * pending list and the records sent are not touched. An answer that was lost is looked for on the
+   * server: when the server shows the record's effect, the attempt is recorded as correct.
+   */
+  async reenviarRegistro(registro: BastidoresOperaciones, inicio: Date, ahora: () => Date): Promise<ResultadoReenvio> {
+    const json = registro.toJson();
+    let desenlace: Desenlace;
+    try {
+      desenlace = desenlaceDeRespuesta(await this.#server.sincronizacionDatosOperacionesOffline([json]));
+    } catch (e) {
+      desenlace = desenlaceDeFallo(e);
+    }
+    const fin = ahora();
+    if (desenlace.tipo !== 'sinRespuesta') {
+      await this.actualizarDatosEnvio([registro], inicio, fin, desenlace.tipo === 'aceptado');
+      return { desenlace: desenlace.tipo, result: desenlace.result };
+    }
+    const [enServidor] = await this.#comprobarEnServidor([json]).catch(() => [EnServidor.Desconocido]);
+    const si = enServidor === EnServidor.Si;
+    await this.actualizarDatosEnvio([registro], inicio, si ? fin : undefined, si);
+    return { desenlace: desenlace.tipo, result: desenlace.result, enServidor };
   }
 
   /**
