@@ -2,16 +2,14 @@
 // again the server is asked what it took (the streets of the placements), what it holds is filed once,
 // the rest is sent; a look that cannot be made sends nothing; two copies of the app; random kills.
 import { describe, expect, it } from 'vitest';
-import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { desarmarRespuestaOffline, retenerRespuestaOffline } from '../../../fake-backoffice/src/offline-sync.ts';
 import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
 import { BOX_MATRIZ } from './offline-boxes.ts';
 import { comprobarRegistros } from './offline-send-check.ts';
 import type { Reemplazo } from './offline-undo.ts';
 import { confirmadoEnServidor, EnServidor, EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from './offline-send.ts';
-import { newDevice, yardPerTest, type Device } from './offline-test-kit.ts';
+import { newDevice, ubicacionB02, yardPerTest, type Device } from './offline-test-kit.ts';
 import type { WezmoOfflineRepository } from './wezmo-offline-repository.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
@@ -19,20 +17,7 @@ const current = yardPerTest();
 const posts = () => current().bo.requestsTo({ method: 'POST', path: PATH });
 const enServidor = () => sincronizados(current().bo.state).map((r) => r.chasis);
 
-/** A placement into a free position of street B/02 of yard 1. */
-function ubicacion(chasis: string, n: number, extra: Record<string, unknown> = {}): BastidoresOperaciones {
-  return BastidoresOperaciones.fromJson({
-    ...BastidoresOperaciones.newEmptyObject({ chasis, grupo: 10 }).toJson(),
-    timestamp: writeServerDate(new Date(2024, 4, 20, 12, n, 0)),
-    pantalla_literal: 'UBICAR',
-    campa: '1',
-    zona: 'B',
-    calle: '02',
-    posicion: `00${n}`,
-    username: 'demo',
-    ...extra,
-  });
-}
+const ubicacion = ubicacionB02;
 
 const VINS = ['WZMCHK0000000001', 'WZMCHK0000000002', 'WZMCHK0000000003', 'WZMCHK0000000004'];
 const chasisDe = (list: readonly { chasis?: unknown }[]) => list.map((r) => r.chasis);
