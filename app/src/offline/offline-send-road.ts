@@ -33,6 +33,8 @@ export interface EnvioComprobadoDeps {
   feedback: WzFeedback;
   /** The warning sound before the list. */
   playWarning(): void;
+  /** Whether the list may be shown now; without it, always. */
+  preguntar?(): boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export async function enviarComprobando(
   const sent = await enviar();
   const lista = sent.porConfirmar ?? [];
   if (sent.estado !== EstadoEnvio.PorConfirmar || lista.length === 0) return sent;
+  if (deps.preguntar && !deps.preguntar()) return sent;
   deps.playWarning();
   const filas = lista.map((r) => `\n${r.chasis} · ${r.pantalla_literal}`).join('');
   const si = await deps.feedback.showConfirmDialog({
@@ -110,9 +113,10 @@ export interface EnvioPendientesDeps {
   playFeedback(kind: VibrateSoundFeedbackType): void;
   /** The sound alone. */
   playWarning(): void;
-  /** The screen's life: a screen that went away gets nothing more. */
-  open?<T>(p: Promise<T>): Promise<T>;
-  /** Whether the screen went away while the send ran: then nothing is shown. */
+  /**
+   * Whether the screen went away while the send ran: the send still ends and files, and its snack
+   * still shows over the screen below; no question or dialog is opened for it.
+   */
   closed?(): boolean;
 }
 
@@ -131,7 +135,6 @@ export async function enviarPendientes(
   deps: EnvioPendientesDeps,
 ): Promise<ResultadoEnvio & { reenviados?: number }> {
   const { t, feedback } = deps;
-  const open = <T>(p: Promise<T>) => (deps.open ? deps.open(p) : p);
   let sent: ResultadoEnvio & { reenviados?: number };
   try {
     sent = await enviarComprobando(
@@ -139,12 +142,17 @@ export async function enviarPendientes(
         const progress = deps.progress(t('Guardando') + '...');
         await progress.show();
         try {
-          return await open(store.enviarDatosPendientes({ registrarIntento: true, confirmados }));
+          return await store.enviarDatosPendientes({ registrarIntento: true, confirmados });
         } finally {
           await progress.hide();
         }
       },
-      { feedback, playWarning: () => deps.playWarning() },
+      {
+        feedback,
+        playWarning: () => deps.playWarning(),
+        // A screen that went away asks nothing: the records stay pending.
+        preguntar: () => !deps.closed?.(),
+      },
     );
   } catch (error) {
     // Nothing was filed: the records stay pending.
@@ -154,7 +162,6 @@ export async function enviarPendientes(
     await feedback.showErrorDialog({ message: errorText(error) });
     return fallido;
   }
-  if (deps.closed?.()) return sent;
   const encontrados = textoEncontrados(sent, t);
   if (sent.estado === EstadoEnvio.Archivado) {
     if (sent.registros === 0 && encontrados === undefined) {
@@ -162,7 +169,7 @@ export async function enviarPendientes(
       return sent;
     }
     deps.playFeedback(VibrateSoundFeedbackType.success);
-    if ((sent.reenviados ?? 0) > 0) {
+    if ((sent.reenviados ?? 0) > 0 && !deps.closed?.()) {
       // Read before the screen moves on: these may now be twice on the server.
       const lineas = [`${t(TEXTOS_RESULTADO.reenviados)}${sent.reenviados}`, encontrados].filter(Boolean);
       await feedback.showErrorDialog({ title: tk('AVISO'), message: lineas.join('\n') });
@@ -181,7 +188,7 @@ export async function enviarPendientes(
     return sent;
   }
   const texto = textoDeEnvio(sent, t);
-  if (texto !== undefined) {
+  if (texto !== undefined && !deps.closed?.()) {
     deps.playFeedback(VibrateSoundFeedbackType.error);
     await feedback.showErrorDialog({ message: encontrados === undefined ? texto : `${texto}\n${encontrados}` });
   }

@@ -249,14 +249,14 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
         progress: (message) => this.#deps.progress(message),
         playFeedback: (kind) => this.#deps.playFeedback(kind),
         playWarning: () => this.#deps.playWarning(),
-        open: (p) => this.#life.open(p),
         closed: () => this.#life.closed,
       });
       if (sent.estado === EstadoEnvio.Archivado) {
         this.#reiniciarPreferencias();
-        this.#deps.navigator.pop(true);
+        if (!this.#life.closed) this.#deps.navigator.pop(true);
         return;
       }
+      if (this.#life.closed) return;
       this.setState({ busy: false });
       await this.cargar();
     });

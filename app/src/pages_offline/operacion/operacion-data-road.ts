@@ -103,14 +103,13 @@ export class OperacionDataRoad {
         progress: (message) => this.#deps.progress(message),
         playFeedback: (kind) => this.#deps.playSound(kind),
         playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning),
-        open: (p) => this.#life.open(p),
         closed: () => this.#life.closed,
       });
     } finally {
       this.#ocupado = false;
     }
     if (sent.estado !== EstadoEnvio.Archivado) return false;
-    if (cerrar) {
+    if (cerrar && !this.#life.closed) {
       this.#host.patch({ cargado: false });
       this.#deps.navigator.pop();
     }
