@@ -163,6 +163,10 @@ describe('a send whose answer was held back after storing, then a reload', () =>
     await screenInFront(page, 'HistorialOffline');
     await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: VINS.slice(0, 2) });
     await expect.poll(() => pending.page().getByTestId('historial-offline-row').count()).toBe(0);
+    // The empty list says why it is empty.
+    const status = inFront(page, 'HistorialOffline').getByRole('status');
+    await expect.poll(() => status.textContent()).toContain(`${TEXTOS_RESULTADO.encontrados}2`);
+    await shot(page, 'offline-resend-found-on-open');
     expect(enServidor()).toEqual(VINS.slice(0, 2));
   });
 });
