@@ -233,6 +233,7 @@ describe('other losses', () => {
     const aviso = topDialog(page).filter({ hasText: 'no se puede comprobar si el servidor ya tiene' });
     await aviso.waitFor();
     expect(await aviso.textContent()).toContain(`${TEXTOS_RESULTADO.porConfirmarCuantos}3`);
+    await shot(page, 'offline-resend-confirm-count');
     await aviso.getByRole('checkbox').click();
     await button(aviso, 'Enviar de nuevo').click();
     const doblados = topDialog(page).filter({ hasText: `${TEXTOS_RESULTADO.reenviados}3` });

@@ -54,8 +54,9 @@ export async function enviarComprobando(
   const filas = lista.map((r) => `\n${r.chasis} · ${r.pantalla_literal}`).join('');
   const si = await deps.feedback.showConfirmDialog({
     title: tk('AVISO'),
+    // The count first: a long list scrolls.
     message: (t) =>
-      `${t(TEXTOS_ENVIO.porConfirmar)}${filas}\n\n${t(TEXTOS_RESULTADO.porConfirmarCuantos)}${lista.length}`,
+      `${t(TEXTOS_RESULTADO.porConfirmarCuantos)}${lista.length}\n\n${t(TEXTOS_ENVIO.porConfirmar)}${filas}`,
     cancelText: tk('No enviar'),
     confirmText: tk('Enviar de nuevo'),
     tickBox: tk('Marcar para poder continuar'),
