@@ -170,10 +170,11 @@ export async function enviarPendientes(
       return sent;
     }
     deps.playFeedback(VibrateSoundFeedbackType.success);
-    if ((sent.reenviados ?? 0) > 0 && !deps.closed?.()) {
+    if ((sent.reenviados ?? 0) > 0) {
       // Read before the screen moves on: these may now be twice on the server.
-      const lineas = [`${t(TEXTOS_RESULTADO.reenviados)}${sent.reenviados}`, encontrados].filter(Boolean);
-      await feedback.showErrorDialog({ title: tk('AVISO'), message: lineas.join('\n') });
+      const lineas = [`${t(TEXTOS_RESULTADO.reenviados)}${sent.reenviados}`, encontrados].filter(Boolean).join('\n');
+      if (deps.closed?.()) feedback.showSnackBar(createWzSnakBar(lineas, WzColors.blueAccent, SNACK_AVISO_S));
+      else await feedback.showErrorDialog({ title: tk('AVISO'), message: lineas });
       return sent;
     }
     const texto =
