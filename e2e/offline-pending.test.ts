@@ -4,9 +4,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BOX_USERDATA, OFFLINE_GROUP, PENDIENTE_PREFIJO } from '../app/src/offline/offline-boxes.ts';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
-import { openWithHooks, startApp, type AppUnderTest } from './harness.ts';
+import {
+  button as buttonIn,
+  errorDialog,
+  openWithHooks,
+  screenInFront,
+  snackBar,
+  startApp,
+  type AppUnderTest,
+} from './harness.ts';
 import { dismissSnack, saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
 import { onDevice } from './offline-steps.ts';
+import { fromDrawer } from './ubicar-steps.ts';
 
 const POST = { method: 'POST', path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline' };
 
@@ -116,17 +125,53 @@ describe('pending offline records', () => {
 
     await button(page, 'ENVIAR').click();
     await confirm(page);
-    // No read of the server tells about these unloadings: they are listed, and go only when the
-    // list is ticked and confirmed.
-    const aviso = page.getByRole('dialog').filter({ hasText: 'no se puede comprobar si el servidor ya tiene' });
-    await aviso.waitFor();
-    for (const vin of VINS) expect(await aviso.textContent()).toContain(vin);
-    await shot(page, 'offline-pending-confirm-list');
-    await aviso.getByRole('checkbox').click();
-    await aviso.getByRole('button', { name: 'Enviar de nuevo', exact: true }).click();
+    // The server knows none of these vehicles: not received, so they go again without a question,
+    // once.
     await dismissSnack(page, 'Datos guardados correctamente');
+    expect(app.backoffice.requestsTo(POST)).toHaveLength(2);
     expect(await onDevice(page)).toEqual({ pendientes: [], enviados: VINS });
     expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual(VINS);
+  });
+
+  it('a send after a reload, once the network is back, says so and lists the attempt as correct', async () => {
+    const page = await app.newPage();
+    const [seed] = SEEDS;
+    await firstLoginWith(page, [seed]);
+    await pendingScreen(page).waitFor();
+    await expect.poll(() => rows(page).count()).toBe(1);
+
+    // An earlier attempt without network: the record stays pending, the attempt failed.
+    const sinRed = '**/api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
+    await page.route(sinRed, (route) => route.abort('internetdisconnected'));
+    await button(page, 'ENVIAR').click();
+    await confirm(page);
+    await buttonIn(errorDialog(page), 'Aceptar').click();
+    await page.unroute(sinRed);
+    expect(await onDevice(page)).toEqual({ pendientes: [seed.chasis], enviados: [] });
+
+    await page.reload();
+    await page.waitForFunction(() => window.__wzTest !== undefined);
+    await pendingScreen(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await button(page, 'ENVIAR').click();
+    await confirm(page);
+    await snackBar(page, 'Datos guardados correctamente').waitFor();
+    await shot(page, 'offline-pending-sent-after-reload');
+    await dismissSnack(page, 'Datos guardados correctamente');
+    expect(await onDevice(page)).toEqual({ pendientes: [], enviados: [seed.chasis] });
+    expect(sincronizados(app.backoffice.state).map((r) => r.chasis)).toEqual([seed.chasis]);
+
+    // The newest attempt is the one that worked: its row is green and says "SI".
+    const index = await fromDrawer(page, 'Historial Offline Envios', 'HistorialOfflineEnviosMain');
+    const attempts = index.getByTestId('historial-index').getByRole('button');
+    await expect.poll(() => attempts.count()).toBe(2);
+    await attempts.first().click();
+    const detail = await screenInFront(page, 'HistorialOfflineEnvios');
+    const sent = detail.getByTestId('historial-detalle-row');
+    await expect.poll(() => sent.count()).toBe(1);
+    expect(await sent.first().getAttribute('data-color')).toBe('verde');
+    expect(await sent.first().textContent()).toMatch(/Envio Correcto:\s*SI/);
+    await shot(page, 'offline-pending-sent-history');
   });
 
   it('offers no "CONTINUAR" when the oldest record is another user’s', async () => {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { OFFLINE_GROUP, BOX_USERDATA, PENDIENTE_PREFIJO } from '../app/src/offline/offline-boxes.ts';
 import { TEXTOS_ENVIO } from '../app/src/offline/offline-send.ts';
+import { TEXTOS_RESULTADO } from '../app/src/offline/offline-send-road.ts';
 import { retenerRespuestaOffline } from '../fake-backoffice/src/offline-sync.ts';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
 import {
@@ -162,6 +163,10 @@ describe('a send whose answer was held back after storing, then a reload', () =>
     await screenInFront(page, 'HistorialOffline');
     await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: VINS.slice(0, 2) });
     await expect.poll(() => pending.page().getByTestId('historial-offline-row').count()).toBe(0);
+    // The empty list says why it is empty.
+    const status = inFront(page, 'HistorialOffline').getByRole('status');
+    await expect.poll(() => status.textContent()).toContain(`${TEXTOS_RESULTADO.encontrados}2`);
+    await shot(page, 'offline-resend-found-on-open');
     expect(enServidor()).toEqual(VINS.slice(0, 2));
   });
 });
@@ -223,6 +228,18 @@ describe('other losses', () => {
 
     await button(pending, 'ENVIAR').click();
     await button(page, 'Sí').click();
+    // The server has these vehicles elsewhere, and the device knows not where they stood before: the
+    // worker is asked, and told afterwards that they went again.
+    const aviso = topDialog(page).filter({ hasText: 'no se puede comprobar si el servidor ya tiene' });
+    await aviso.waitFor();
+    expect(await aviso.textContent()).toContain(`${TEXTOS_RESULTADO.porConfirmarCuantos}3`);
+    await shot(page, 'offline-resend-confirm-count');
+    await aviso.getByRole('checkbox').click();
+    await button(aviso, 'Enviar de nuevo').click();
+    const doblados = topDialog(page).filter({ hasText: `${TEXTOS_RESULTADO.reenviados}3` });
+    await doblados.waitFor();
+    await shot(page, 'offline-resend-sent-again');
+    await button(doblados, 'Aceptar').click();
     await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: VINS.slice(0, 3) });
     expect(enServidor()).toEqual(VINS.slice(0, 3));
   });

@@ -40,6 +40,37 @@ export function aplicarSincronizacion(state: TerminalState, registros: readonly 
   }
 }
 
+const RECHAZAR = 'sincronizacion_offline_rechazar';
+const APLICAR_TARDE = 'sincronizacion_offline_aplicar_tarde';
+
+/** Arms the next send of offline actions to be refused with `Result` false and this message; nothing is stored. */
+export function rechazarSincronizacionOffline(server: FakeBackoffice, mensaje: string): void {
+  server.state[RECHAZAR] = mensaje;
+}
+
+/** The refusal armed for this send, taken once. */
+export function rechazoArmado(state: TerminalState): string | undefined {
+  const mensaje = state[RECHAZAR];
+  delete state[RECHAZAR];
+  return typeof mensaje === 'string' ? mensaje : undefined;
+}
+
+/**
+ * Arms the next send of offline actions to be stored at once but to reach the yard `ms` later, as a
+ * server that applies a batch after answering: reads made in between still show the yard as before.
+ */
+export function aplicarTardeSincronizacionOffline(server: FakeBackoffice, ms: number): void {
+  server.state[APLICAR_TARDE] = ms;
+}
+
+/** Applies the records to the yard now, or later when so armed. */
+export function aplicarCuandoToque(state: TerminalState, registros: readonly JsonObject[]): void {
+  const ms = state[APLICAR_TARDE];
+  delete state[APLICAR_TARDE];
+  if (typeof ms !== 'number') return aplicarSincronizacion(state, registros);
+  setTimeout(() => aplicarSincronizacion(state, registros), ms).unref();
+}
+
 interface Retencion {
   /** The answer waits this long and is cut. */
   ms: number;
@@ -82,7 +113,8 @@ export function desarmarRespuestaOffline(server: FakeBackoffice): void {
 
 /**
  * For `npm start`: POST /fake/retener-respuesta-offline (`?antes=1` to lose it before storing,
- * `&ms=` to hold it) arms the next send to lose its answer.
+ * `&ms=` to hold it) arms the next send to lose its answer; POST /fake/rechazar-envio-offline
+ * (`?msg=`) to refuse it; POST /fake/aplicar-tarde-envio-offline (`?ms=`) to apply it late.
  */
 export const retencionRoutes: Route[] = [
   {
@@ -92,6 +124,24 @@ export const retencionRoutes: Route[] = [
       const ms = toInt(ctx.query.ms) ?? 0;
       retenerRespuestaOffline(ctx.server, { trasGuardar: ctx.query.antes !== '1', ms });
       return { json: { armada: true, trasGuardar: ctx.query.antes !== '1', ms } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/fake/rechazar-envio-offline',
+    handler: (ctx) => {
+      const mensaje = ctx.query.msg ?? 'Envío rechazado';
+      rechazarSincronizacionOffline(ctx.server, mensaje);
+      return { json: { armada: true, mensaje } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/fake/aplicar-tarde-envio-offline',
+    handler: (ctx) => {
+      const ms = toInt(ctx.query.ms) ?? 5000;
+      aplicarTardeSincronizacionOffline(ctx.server, ms);
+      return { json: { armada: true, ms } };
     },
   },
 ];

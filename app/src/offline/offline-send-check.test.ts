@@ -2,14 +2,14 @@
 // again the server is asked what it took (the streets of the placements), what it holds is filed once,
 // the rest is sent; a look that cannot be made sends nothing; two copies of the app; random kills.
 import { describe, expect, it } from 'vitest';
-import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { desarmarRespuestaOffline, retenerRespuestaOffline } from '../../../fake-backoffice/src/offline-sync.ts';
 import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
+import { BOX_MATRIZ } from './offline-boxes.ts';
 import { comprobarRegistros } from './offline-send-check.ts';
+import type { Reemplazo } from './offline-undo.ts';
 import { confirmadoEnServidor, EnServidor, EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from './offline-send.ts';
-import { newDevice, yardPerTest, type Device } from './offline-test-kit.ts';
+import { newDevice, ubicacionB02, yardPerTest, type Device } from './offline-test-kit.ts';
 import type { WezmoOfflineRepository } from './wezmo-offline-repository.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
@@ -17,20 +17,7 @@ const current = yardPerTest();
 const posts = () => current().bo.requestsTo({ method: 'POST', path: PATH });
 const enServidor = () => sincronizados(current().bo.state).map((r) => r.chasis);
 
-/** A placement into a free position of street B/02 of yard 1. */
-function ubicacion(chasis: string, n: number, extra: Record<string, unknown> = {}): BastidoresOperaciones {
-  return BastidoresOperaciones.fromJson({
-    ...BastidoresOperaciones.newEmptyObject({ chasis, grupo: 10 }).toJson(),
-    timestamp: writeServerDate(new Date(2024, 4, 20, 12, n, 0)),
-    pantalla_literal: 'UBICAR',
-    campa: '1',
-    zona: 'B',
-    calle: '02',
-    posicion: `00${n}`,
-    username: 'demo',
-    ...extra,
-  });
-}
+const ubicacion = ubicacionB02;
 
 const VINS = ['WZMCHK0000000001', 'WZMCHK0000000002', 'WZMCHK0000000003', 'WZMCHK0000000004'];
 const chasisDe = (list: readonly { chasis?: unknown }[]) => list.map((r) => r.chasis);
@@ -149,9 +136,10 @@ describe('the look itself', () => {
   it.each([
     { name: 'the vehicle on its position', lista: [r('A', '001')], esperado: [EnServidor.Si] },
     {
-      name: 'another vehicle or none there',
+      // Moved since by someone else, or applied after the answer: the street alone cannot tell.
+      name: 'another vehicle or none there, nothing known of before',
       lista: [r('X', '002'), r('Y', '003')],
-      esperado: [EnServidor.No, EnServidor.No],
+      esperado: [EnServidor.Desconocido, EnServidor.Desconocido],
     },
     {
       name: 'a blocking mark, by the position’s block',
@@ -176,6 +164,64 @@ describe('the look itself', () => {
     },
   ])('$name', async ({ lista, esperado }) => {
     expect(await comprobarRegistros(lista, lecturas)).toEqual(esperado);
+  });
+
+  describe('a placement the street does not show done', () => {
+    const hueco = (posicion: string, chasis = '') => ({ posicion, chasis, campa: 1, zona: 'B', calle: '02' });
+    /** What the placement of `chasis` into `destino` replaced: the target as downloaded, and the place it left. */
+    const reemplazos = (destino: string, antes: string, origen?: string): Reemplazo[] => [
+      { caja: BOX_MATRIZ, clave: '1#B#02', antes: hueco(destino, antes), despues: hueco(destino, 'V') },
+      ...(origen ? [{ caja: BOX_MATRIZ, clave: '1#B#02', antes: hueco(origen, 'V'), despues: hueco(origen) }] : []),
+    ];
+    const en = (posicion: string) => ({ campa: 1, zona: 'B', calle: '02', posicion });
+    const fuera = { campa: 0, zona: '', calle: '', posicion: '' };
+    it.each([
+      {
+        name: 'street only: the target still as downloaded',
+        v: undefined,
+        rr: reemplazos('003', ''),
+        e: EnServidor.No,
+      },
+      {
+        name: 'street only: the target holds another vehicle',
+        v: undefined,
+        rr: reemplazos('002', ''),
+        e: EnServidor.Desconocido,
+      },
+      { name: 'the vehicle still where it stood', v: en('009'), rr: reemplazos('003', '', '009'), e: EnServidor.No },
+      { name: 'the vehicle on the target', v: en('003'), rr: reemplazos('003', '', '009'), e: EnServidor.Si },
+      {
+        name: 'the vehicle moved since by someone else',
+        v: en('011'),
+        rr: reemplazos('003', '', '009'),
+        e: EnServidor.Desconocido,
+      },
+      { name: 'a vehicle the server does not know', v: null, rr: reemplazos('003', ''), e: EnServidor.No },
+      {
+        name: 'in no place, where it stood is not known',
+        v: fuera,
+        rr: reemplazos('003', ''),
+        e: EnServidor.Desconocido,
+      },
+      {
+        name: 'an unloading still in no place',
+        v: fuera,
+        rr: reemplazos('003', ''),
+        e: EnServidor.No,
+        extra: { pantalla_literal: 'DESCARGA OPERACION (Descarga)' },
+      },
+    ])('$name', async ({ v, rr, e, extra }) => {
+      const registro = r('V', '003', extra);
+      const conVehiculo = v === undefined ? lecturas : { ...lecturas, vehiculo: async () => v };
+      expect(await comprobarRegistros([registro], conVehiculo, { reemplazos: [rr] })).toEqual([e]);
+    });
+
+    it('takes where the downloaded stock had the vehicle when its action freed no position', async () => {
+      const conVehiculo = { ...lecturas, vehiculo: async () => en('020') };
+      const stock = (c: string) => (c === 'V' ? en('020') : undefined);
+      expect(await comprobarRegistros([r('V', '003')], conVehiculo, { stock })).toEqual([EnServidor.No]);
+      expect(await comprobarRegistros([r('V', '003')], conVehiculo, {})).toEqual([EnServidor.Desconocido]);
+    });
   });
 
   it('an unloading with check is looked for in its operation’s list, read once', async () => {

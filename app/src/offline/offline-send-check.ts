@@ -1,8 +1,14 @@
 // The look on the server for the records of a send whose answer was lost: each record's effect is
 // looked for with a read the app already makes (the street of a placed or unloaded vehicle, the check
-// list of an unloading with check), one request per street or operation however many records.
+// list of an unloading with check), one request per street or operation however many records. A
+// record counts as not received only when the server shows the vehicle still where it stood before
+// it (by the vehicle's own location, or by the target position still as the download left it): a
+// vehicle moved since by someone else is not sent back.
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
+import { BOX_MATRIZ } from './offline-boxes.ts';
 import { EnServidor } from './offline-send.ts';
+import type { Reemplazo } from './offline-undo.ts';
+import { getKeyMatrizPosiciones } from './street-key.ts';
 
 /** The reads the look uses; each rejects when it cannot be made. */
 export interface LecturasServidor {
@@ -10,6 +16,27 @@ export interface LecturasServidor {
   posiciones(campa: number, zona: string, calle: string): Promise<readonly PosicionLeida[]>;
   /** The vehicles of an inbound operation with their state ("LEIDO" once read). */
   bastidoresEOper(e_oper: number): Promise<readonly { chasis: string; estado: string }[]>;
+  /**
+   * Where the server has the vehicle now: its place (empty texts when it stands in none), or null
+   * when the server does not know it.
+   */
+  vehiculo?(chasis: string): Promise<Lugar | null>;
+}
+
+/** A place in the yard. */
+export interface Lugar {
+  campa: number;
+  zona: string;
+  calle: string;
+  posicion: string;
+}
+
+/** What the device knew before a record: what its action replaced, and where the download had each vehicle. */
+export interface Antes {
+  /** Per record, the entries its action replaced on the device. */
+  reemplazos?: readonly (readonly Reemplazo[] | undefined)[];
+  /** Where the downloaded stock had a vehicle, by chassis. */
+  stock?(chasis: string): Lugar | undefined;
 }
 
 /** What the look needs of a position read. */
@@ -50,6 +77,55 @@ function lecturaDe(r: JsonObject): Lectura {
 }
 
 const lugar = (l: Lectura & { tipo: 'posicion' }) => `${l.clave}#${l.posicion}`;
+const clave = (chasis: string) => chasis.trim().toUpperCase();
+
+function mismoLugar(a: Lugar, b: Lugar): boolean {
+  return a.campa === b.campa && mismo(a.zona, b.zona) && mismo(a.calle, b.calle) && mismo(a.posicion, b.posicion);
+}
+
+/** The matrix entries a record replaced, with the place each stands for. */
+function posicionesReemplazadas(reemplazos: readonly Reemplazo[]): { lugar: Lugar; antes: string }[] {
+  return reemplazos
+    .filter((r) => r.caja === BOX_MATRIZ)
+    .map((r) => {
+      const a = r.antes;
+      const campa = entero(a.campa);
+      if (campa === undefined) return undefined;
+      const lugar = { campa, zona: texto(a.zona), calle: texto(a.calle), posicion: texto(a.posicion) };
+      return { lugar, antes: texto(a.chasis), clave: r.clave };
+    })
+    .filter((x): x is { lugar: Lugar; antes: string; clave: string } => x !== undefined);
+}
+
+/** The chassis the download left on the target position (empty text: none); undefined when not known. */
+function comoSeDescargo(destino: Lugar, reemplazos: readonly Reemplazo[]): string | undefined {
+  const key = getKeyMatrizPosiciones(destino.campa, destino.zona, destino.calle);
+  const r = reemplazos.find(
+    (x) => x.caja === BOX_MATRIZ && x.clave === key && texto(x.antes.posicion) === destino.posicion,
+  );
+  return r ? texto(r.antes.chasis) : undefined;
+}
+
+/**
+ * Where the vehicle stood before the record: the position its action freed on the device, else where
+ * the downloaded stock had it; "fuera" for an unloading (it was in no place of the yard); undefined
+ * when nothing tells.
+ */
+function origenDe(
+  r: JsonObject,
+  chasis: string,
+  destino: Lugar,
+  reemplazos: readonly Reemplazo[],
+  antes: Antes,
+): Lugar | 'fuera' | undefined {
+  const liberada = posicionesReemplazadas(reemplazos).find(
+    (x) => mismo(x.antes, chasis) && !mismoLugar(x.lugar, destino),
+  );
+  if (liberada) return liberada.lugar;
+  const enStock = antes.stock?.(clave(chasis));
+  if (enStock) return enStock.zona.trim() === '' ? 'fuera' : enStock;
+  return texto(r.pantalla_literal).includes('DESCARGA') ? 'fuera' : undefined;
+}
 
 /**
  * What the server holds of each record, in order. A vehicle or a position that a later record of the
@@ -59,6 +135,7 @@ const lugar = (l: Lectura & { tipo: 'posicion' }) => `${l.clave}#${l.posicion}`;
 export async function comprobarRegistros(
   registros: readonly JsonObject[],
   lecturas: LecturasServidor,
+  antes: Antes = {},
 ): Promise<EnServidor[]> {
   const porRegistro = registros.map(lecturaDe);
   const calles = new Map<string, Promise<readonly PosicionLeida[]>>();
@@ -76,13 +153,48 @@ export async function comprobarRegistros(
   const calle = new Map(leidasCalles);
   const eoper = new Map(leidasEOper);
 
-  const directo = (r: JsonObject, l: Lectura): EnServidor => {
+  // The vehicle's own location, read only for the placements the street does not show done.
+  const sinVer = porRegistro.map((l, i) => {
+    const chasis = texto(registros[i].chasis);
+    if (l.tipo !== 'posicion' || esMarca(chasis)) return false;
+    const p = calle.get(l.clave)?.find((x) => x.posicion === l.posicion);
+    return !(p && mismo(p.chasis, chasis));
+  });
+  const vehiculos = new Map<string, Lugar | null>();
+  if (lecturas.vehiculo) {
+    const leer = lecturas.vehiculo.bind(lecturas);
+    const chasis = [...new Set(registros.filter((_, i) => sinVer[i]).map((r) => clave(texto(r.chasis))))];
+    const leidos = await Promise.all(chasis.map(async (c) => [c, await leer(c)] as const));
+    for (const [c, v] of leidos) vehiculos.set(c, v);
+  }
+
+  const directo = (r: JsonObject, l: Lectura, i: number): EnServidor => {
     const chasis = texto(r.chasis);
     if (l.tipo === 'posicion') {
       const p = calle.get(l.clave)?.find((x) => x.posicion === l.posicion);
-      if (!p) return EnServidor.Desconocido;
-      if (esMarca(chasis)) return p.bloqueada ? EnServidor.Si : EnServidor.No;
-      return mismo(p.chasis, chasis) ? EnServidor.Si : EnServidor.No;
+      if (esMarca(chasis)) {
+        if (!p) return EnServidor.Desconocido;
+        return p.bloqueada ? EnServidor.Si : EnServidor.No;
+      }
+      if (p && mismo(p.chasis, chasis)) return EnServidor.Si;
+      const destino: Lugar = { campa: l.campa, zona: l.zona, calle: l.calle, posicion: l.posicion };
+      const reemplazos = antes.reemplazos?.[i] ?? [];
+      if (lecturas.vehiculo) {
+        const v = vehiculos.get(clave(chasis));
+        if (v === undefined) return EnServidor.Desconocido;
+        // A vehicle the server does not know was placed by no record, and a send moves nothing back.
+        if (v === null) return EnServidor.No;
+        if (mismoLugar(v, destino)) return EnServidor.Si;
+        const origen = origenDe(r, chasis, destino, reemplazos, antes);
+        if (origen === undefined) return EnServidor.Desconocido;
+        const donde = v.zona.trim() === '' ? 'fuera' : v;
+        if (origen === 'fuera') return donde === 'fuera' ? EnServidor.No : EnServidor.Desconocido;
+        return donde !== 'fuera' && mismoLugar(donde, origen) ? EnServidor.No : EnServidor.Desconocido;
+      }
+      // Without the vehicle's location: the target position still as the download left it.
+      const descargado = comoSeDescargo(destino, reemplazos);
+      if (!p || descargado === undefined) return EnServidor.Desconocido;
+      return mismo(p.chasis, descargado) ? EnServidor.No : EnServidor.Desconocido;
     }
     if (l.tipo === 'eoper') {
       const fila = eoper.get(l.clave)?.find((x) => mismo(x.chasis, chasis));
@@ -92,7 +204,7 @@ export async function comprobarRegistros(
     return EnServidor.Desconocido;
   };
 
-  const resultado = registros.map((r, i) => directo(r, porRegistro[i]));
+  const resultado = registros.map((r, i) => directo(r, porRegistro[i], i));
   // Later records first: each earlier record of a vehicle or place touched again is decided here.
   const ultimoDe = new Map<string, number>();
   const lugaresLuego = new Set<string>();

@@ -190,7 +190,10 @@ export class OfflineSendJournal {
       let encontrados: EnServidor[];
       try {
         encontrados = comprobar
-          ? await comprobar(lote.pendientes.map((p) => p.json))
+          ? await comprobar(
+              lote.pendientes.map((p) => p.json),
+              lote.pendientes.map((p) => p.reemplazos),
+            )
           : lote.pendientes.map(() => EnServidor.Desconocido);
         if (encontrados.length !== lote.pendientes.length) throw new Error('comprobación incompleta');
       } catch (e) {

@@ -6,6 +6,7 @@ import { ServerException } from '@wezmo/base/repository/frame/server-exception.t
 import { isUnreachable } from '@wezmo/base/services/http/transport-failure.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
+import type { Reemplazo } from './offline-undo.ts';
 
 /** Where a send left the records it posted. */
 export enum EstadoEnvio {
@@ -54,6 +55,13 @@ export interface ResultadoEnvio {
   porConfirmar?: RegistroPorConfirmar[];
 }
 
+/** How a one-record re-send ended; after a lost answer, what the look found. */
+export interface ResultadoReenvio {
+  desenlace: Desenlace['tipo'];
+  result: PostResult;
+  enServidor?: EnServidor;
+}
+
 /** What a look at the server found about one record of a send whose answer was lost. */
 export enum EnServidor {
   /** The server holds what the record did. */
@@ -64,8 +72,14 @@ export enum EnServidor {
   Desconocido = 'desconocido',
 }
 
-/** Looks on the server for the records of a send without answer; rejects when a read fails. */
-export type ComprobarEnServidor = (registros: readonly JsonObject[]) => Promise<EnServidor[]>;
+/**
+ * Looks on the server for the records of a send without answer, given beside each the entries its
+ * action replaced on the device; rejects when a read fails.
+ */
+export type ComprobarEnServidor = (
+  registros: readonly JsonObject[],
+  reemplazos?: readonly (readonly Reemplazo[])[],
+) => Promise<EnServidor[]>;
 
 const enServidor = new WeakSet<object>();
 

@@ -13,6 +13,8 @@ import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { SelectBastidor } from '../models/select-bastidor.ts';
+import type { Lugar } from './offline-send-check.ts';
 import { rowCheck, type CheckedKind } from './row-check.ts';
 import type { AnswerRows } from './street-texts.ts';
 
@@ -120,6 +122,31 @@ export class OfflineServerRepository extends ServerRepository {
       { method: 'GET', path: '/api/posiciones/GetPosiciones', query: { campa, zona, calle, inventario_activo } },
       answers.list(Posicion),
     );
+  }
+
+  /**
+   * Where the server has the vehicle of exactly this chassis now (any state, so that one that left
+   * is not taken for one never placed): its place, empty texts when it stands in none; null when the
+   * server does not know it. A failure is raised.
+   */
+  async ubicacionBastidor(chasis: string, inventario_activo: number): Promise<Lugar | null> {
+    const query = {
+      chasis,
+      ver_stk: true,
+      ver_prev: true,
+      ver_sal: true,
+      ver_kpt_tractora: false,
+      ver_kpt: false,
+      inventario_activo,
+    };
+    const found = await this.#raising(
+      { method: 'GET', path: '/api/bastidores//Search', query },
+      answers.list(SelectBastidor),
+    );
+    const wanted = chasis.trim().toUpperCase();
+    const b = found.find((x) => x.vin.trim().toUpperCase() === wanted);
+    if (!b) return null;
+    return { campa: b.campaid ?? 0, zona: b.zona, calle: b.calle, posicion: b.posicion };
   }
 
   /**

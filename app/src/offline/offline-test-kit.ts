@@ -2,6 +2,7 @@
 // "restart" is a new set of boxes over the same databases, as a new process would see them.
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
 import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { IdbKvBoxes } from '@wezmo/base/platform/browser/idb-kv-boxes.ts';
 import type {
   KvBox,
@@ -22,6 +23,7 @@ import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { startYard, type Yard } from '../repository/yard-test-kit.ts';
 import { OFFLINE_GROUP } from './offline-boxes.ts';
 import { WezmoOfflineRepository, type OfflineStoreServices } from './wezmo-offline-repository.ts';
+import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 
 let run = 0;
 
@@ -225,4 +227,19 @@ class DyingBox implements KvGroupBox {
   update<T = unknown>(key: string, change: KvChange<T>): Promise<void> {
     return this.life.write(() => this.inner.update(key, change));
   }
+}
+
+/** A placement into free position `00n` of street B/02 of yard 1, recorded at 12:n of 2024-05-20. */
+export function ubicacionB02(chasis: string, n: number, extra: Record<string, unknown> = {}): BastidoresOperaciones {
+  return BastidoresOperaciones.fromJson({
+    ...BastidoresOperaciones.newEmptyObject({ chasis, grupo: 10 }).toJson(),
+    timestamp: writeServerDate(new Date(2024, 4, 20, 12, n, 0)),
+    pantalla_literal: 'UBICAR',
+    campa: '1',
+    zona: 'B',
+    calle: '02',
+    posicion: `00${n}`,
+    username: 'demo',
+    ...extra,
+  });
 }

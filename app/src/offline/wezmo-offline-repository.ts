@@ -48,11 +48,13 @@ import { descargasCamion } from './offline-lookups.ts';
 import {
   desenlaceDeFallo,
   desenlaceDeRespuesta,
+  EnServidor,
   EstadoEnvio,
-  type EnServidor,
+  type Desenlace,
   type ResultadoEnvio,
+  type ResultadoReenvio,
 } from './offline-send.ts';
-import { comprobarRegistros } from './offline-send-check.ts';
+import { comprobarRegistros, type Lugar } from './offline-send-check.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
 import { OfflineServerRepository } from './offline-server-repository.ts';
 import type { Reemplazo } from './offline-undo.ts';
@@ -480,6 +482,30 @@ export class WezmoOfflineRepository {
   }
 
   /**
+   * Posts one record again on its own and records that one-record attempt with its outcome; the
+   * pending list and the records sent are not touched. An answer that was lost is looked for on the
+   * server: when the server shows the record's effect, the attempt is recorded as correct.
+   */
+  async reenviarRegistro(registro: BastidoresOperaciones, inicio: Date, ahora: () => Date): Promise<ResultadoReenvio> {
+    const json = registro.toJson();
+    let desenlace: Desenlace;
+    try {
+      desenlace = desenlaceDeRespuesta(await this.#server.sincronizacionDatosOperacionesOffline([json]));
+    } catch (e) {
+      desenlace = desenlaceDeFallo(e);
+    }
+    const fin = ahora();
+    if (desenlace.tipo !== 'sinRespuesta') {
+      await this.actualizarDatosEnvio([registro], inicio, fin, desenlace.tipo === 'aceptado');
+      return { desenlace: desenlace.tipo, result: desenlace.result };
+    }
+    const [enServidor] = await this.#comprobarEnServidor([json]).catch(() => [EnServidor.Desconocido]);
+    const si = enServidor === EnServidor.Si;
+    await this.actualizarDatosEnvio([registro], inicio, si ? fin : undefined, si);
+    return { desenlace: desenlace.tipo, result: desenlace.result, enServidor };
+  }
+
+  /**
    * The look at the server for the last send when it got no answer (its answer may have come after
    * the page was left): what the server holds is filed, nothing is sent. Undefined when there is none.
    */
@@ -494,12 +520,27 @@ export class WezmoOfflineRepository {
   }
 
   /** What the server holds of each record, by the reads the app makes anyway; rejects when one fails. */
-  async #comprobarEnServidor(registros: readonly JsonObject[]): Promise<EnServidor[]> {
+  async #comprobarEnServidor(
+    registros: readonly JsonObject[],
+    reemplazos?: readonly (readonly Reemplazo[])[],
+  ): Promise<EnServidor[]> {
     const inventario = await this.#inventarioActivo();
-    return comprobarRegistros(registros, {
-      posiciones: (campa, zona, calle) => this.#server.getPosicionesCalle(campa, zona, calle, inventario),
-      bastidoresEOper: (e_oper) => this.boEOper.getBastidoresEOper(String(e_oper), { returnException: true }),
-    });
+    // Where the download had each stock vehicle: where it stood before a placement.
+    const stock = new Map<string, Lugar>();
+    for (const b of await this.getBastidorStock().catch(() => [])) {
+      const campa = Number(b.campa);
+      if (b.chasis !== '' && Number.isInteger(campa))
+        stock.set(b.chasis.trim().toUpperCase(), { campa, zona: b.zona, calle: b.calle, posicion: b.posicion });
+    }
+    return comprobarRegistros(
+      registros,
+      {
+        posiciones: (campa, zona, calle) => this.#server.getPosicionesCalle(campa, zona, calle, inventario),
+        bastidoresEOper: (e_oper) => this.boEOper.getBastidoresEOper(String(e_oper), { returnException: true }),
+        vehiculo: (chasis) => this.#server.ubicacionBastidor(chasis, inventario),
+      },
+      { reemplazos, stock: (chasis) => stock.get(chasis) },
+    );
   }
 
   /** The last send when it got no answer (the server may have its records), while they are pending. */

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice } from '../server.ts';
 import type { FakeBackoffice } from '../types.ts';
-import { aplicarSincronizacion } from '../offline-sync.ts';
+import {
+  aplicarSincronizacion,
+  aplicarTardeSincronizacionOffline,
+  rechazarSincronizacionOffline,
+} from '../offline-sync.ts';
 import { sincronizados } from './offline.ts';
 import { findVehicle } from './yard-state.ts';
 
@@ -119,5 +123,29 @@ describe('what an accepted send does to the yard', () => {
     expect(where('WZMNA15C0R1000102')).toBe('A/01/002');
     expect(where('WZMNA15C0R1000103')).toBe('A/01/003');
     expect(findVehicle(bo.state, '.BLOQUEADA')).toBeUndefined();
+  });
+});
+
+describe('the switches of the next send', () => {
+  const where = (vin: string) => {
+    const b = findVehicle(bo.state, vin)!;
+    return `${b.zona}/${b.calle}/${b.posicion}`;
+  };
+
+  it('a refusal answers Result false with its message, stores nothing, and is armed once', async () => {
+    rechazarSincronizacionOffline(bo, 'Registro 1 no válido');
+    expect(await send([placement('WZMNA15C0R1000101', '001')])).toMatchObject({
+      Result: false,
+      GlobalMessage: { Msg: 'Registro 1 no válido' },
+    });
+    expect([sincronizados(bo.state), where('WZMNA15C0R1000101')]).toEqual([[], 'A/01/001']);
+    expect(await send([placement('WZMNA15C0R1000101', '001')])).toMatchObject({ Result: true });
+  });
+
+  it('a late apply stores at once and moves the vehicles only later', async () => {
+    aplicarTardeSincronizacionOffline(bo, 150);
+    expect(await send([placement('WZMNA15C0R1000101', '001')])).toMatchObject({ Result: true });
+    expect([sincronizados(bo.state).length, where('WZMNA15C0R1000101')]).toEqual([1, 'A/01/001']);
+    await expect.poll(() => where('WZMNA15C0R1000101')).toBe('B/02/001');
   });
 });

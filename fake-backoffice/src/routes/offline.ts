@@ -5,7 +5,7 @@ import type { Bastidor, JsonObject, TerminalState } from '../state.ts';
 import type { Route, RouteAnswer, RouteContext } from '../types.ts';
 import { withUser } from './auth.ts';
 import { positionView, toInt } from './yard-state.ts';
-import { aplicarSincronizacion, conRespuestaRetenida, retencionRoutes } from '../offline-sync.ts';
+import { aplicarCuandoToque, conRespuestaRetenida, rechazoArmado, retencionRoutes } from '../offline-sync.ts';
 
 /** "O" operation work, "C" trucks, "U" placement. */
 const TIPOS = new Set(['O', 'C', 'U']);
@@ -193,8 +193,11 @@ function sincronizacion(ctx: RouteContext): RouteAnswer {
       GlobalMessage: { ErrType: 1, Property: '', Msg: `Registro ${bad + 1} no válido`, TypeOfError: 1 },
       obj: null,
     });
+  const rechazo = rechazoArmado(ctx.state);
+  if (rechazo !== undefined)
+    return ok({ Result: false, GlobalMessage: { ErrType: 1, Property: '', Msg: rechazo, TypeOfError: 1 }, obj: null });
   sincronizados(ctx.state).push(...(body as JsonObject[]));
-  aplicarSincronizacion(ctx.state, body as JsonObject[]);
+  aplicarCuandoToque(ctx.state, body as JsonObject[]);
   return ok({ Result: true, GlobalMessage: null, obj: null });
 }
 

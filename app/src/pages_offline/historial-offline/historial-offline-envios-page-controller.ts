@@ -4,10 +4,11 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { ShareSheet } from '@wezmo/base/platform/device/share-sheet.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import { errorText, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { aceptado } from '../../offline/offline-send.ts';
+import { EnServidor, TEXTOS_ENVIO, type ResultadoReenvio } from '../../offline/offline-send.ts';
+import { SIN_RESPUESTA, TEXTOS_RESULTADO, textoEncontrados } from '../../offline/offline-send-road.ts';
 import { textoHistorial } from './historial-clave.ts';
 import {
   HistorialDetalleController,
@@ -18,13 +19,8 @@ import {
 export interface HistorialEnviosStore {
   initializeBoxes(solo_historico?: boolean): Promise<void>;
   getUserDataHistoricoEnvios(): Promise<BastidoresOperaciones[]>;
-  guardarDatos(lista: readonly BastidoresOperaciones[]): Promise<PostResult>;
-  actualizarDatosEnvio(
-    lista: readonly BastidoresOperaciones[],
-    envio_ini: Date,
-    envio_fin: Date | undefined,
-    envio_correcto: boolean,
-  ): Promise<PostResult>;
+  /** Posts the record on its own and records the one-record attempt with its outcome. */
+  reenviarRegistro(registro: BastidoresOperaciones, inicio: Date, ahora: () => Date): Promise<ResultadoReenvio>;
 }
 
 export interface HistorialOfflineEnviosDeps extends HistorialDetalleDeps<HistorialEnviosStore> {
@@ -104,31 +100,37 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
     progress: { show(): Promise<boolean>; hide(): Promise<boolean> },
   ): Promise<void> {
     const { t } = this.#deps;
-    let result: PostResult;
+    let sent: ResultadoReenvio;
     try {
       await progress.show();
-      result = await this.life.open(store.guardarDatos([registro]));
+      sent = await this.life.open(store.reenviarRegistro(registro, ini, () => this.now()));
     } catch (error) {
       await progress.hide();
       if (this.life.closed) return;
-      void store.actualizarDatosEnvio([registro], ini, undefined, false);
       this.#deps.playError();
       await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
       return;
     }
-    const fin = this.now();
     await progress.hide();
-    const ok = aceptado(result);
-    await store.actualizarDatosEnvio([registro], ini, fin, ok);
     // The row shows its record's new stamps.
     this.setState({ filas: [...this.state.filas] });
-    if (ok) {
+    const encontrado = sent.desenlace === 'sinRespuesta' && sent.enServidor === EnServidor.Si;
+    if (sent.desenlace === 'aceptado' || encontrado) {
       this.#deps.playSuccess();
-      this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos guardados correctamente'), 2));
+      const texto = encontrado
+        ? `${t(TEXTOS_RESULTADO.guardados)}\n${textoEncontrados({ confirmadosEnServidor: 1 }, t) ?? ''}`
+        : t(TEXTOS_RESULTADO.guardados);
+      this.#deps.feedback.showSnackBar(successSnackBar(texto, encontrado ? 4 : 2));
       return;
     }
     this.#deps.playError();
-    await this.#deps.feedback.showErrorDialog({ message: textoRechazo(result, t) });
+    const message =
+      sent.desenlace === 'sinRespuesta'
+        ? `${t(SIN_RESPUESTA)}\n${sent.result.globalMessage?.msg ?? ''}`.trim()
+        : Object.values(TEXTOS_ENVIO).includes(sent.result.globalMessage?.msg as never)
+          ? t(sent.result.globalMessage?.msg ?? '')
+          : textoRechazo(sent.result, t);
+    await this.#deps.feedback.showErrorDialog({ message });
   }
 
   /**

@@ -58,6 +58,7 @@ async function screen(
     feedback,
     progress: () => ({ show: async () => true, hide: async () => true }),
     playWarning: () => warnings.push(1),
+    playFeedback: () => undefined,
     t: asKey,
     now: () => NOW,
   });
@@ -129,7 +130,7 @@ describe('HistorialOfflinePageController in pending mode', () => {
     expect([s.navigator.pushed, s.navigator.popped]).toEqual([[], [undefined]]);
   });
 
-  it('"ENVIAR" asks, posts every pending record in recording order whatever the search shows, files them and closes with true', async () => {
+  it('"ENVIAR" asks, posts every pending record in recording order whatever the search shows, records the attempt, files them and closes with true', async () => {
     const s = await screen(PENDIENTES, [accion('VIN1', 30), accion('XYZ2', 20), accion('VIN3', 10)]);
     s.ctrl.searchBar.edited('vin3');
     expect(chasis(s)).toEqual(['VIN3']);
@@ -141,7 +142,13 @@ describe('HistorialOfflinePageController in pending mode', () => {
     ]);
     expect(sincronizados(current().bo.state).map((r) => r.chasis)).toEqual(['VIN1', 'XYZ2', 'VIN3']);
     expect(await stored(s)).toEqual({ pendientes: [], enviados: ['VIN1', 'XYZ2', 'VIN3'] });
-    expect(await (await s.device.opened()).getUserDataHistoricoEnvios()).toEqual([]);
+    // The attempt is recorded with its outcome, as every send road records it.
+    const intentos = await (await s.device.opened()).getUserDataHistoricoEnvios();
+    expect(intentos.map((r) => [r.chasis, r.envio_correcto, r.envio_fin !== undefined])).toEqual([
+      ['VIN1', true, true],
+      ['XYZ2', true, true],
+      ['VIN3', true, true],
+    ]);
     expect(s.feedback.snacks.map((n) => [n.text, n.seconds])).toEqual([['Datos guardados correctamente', 2]]);
     expect(s.navigator.popped).toEqual([true]);
     for (const [key, value] of PREFERENCIAS_REINICIADAS) expect(await s.device.preferences.getString(key)).toBe(value);
@@ -252,6 +259,7 @@ it('reads nothing while there is no settings record', async () => {
     feedback,
     progress: () => ({ show: async () => true, hide: async () => true }),
     playWarning: () => undefined,
+    playFeedback: () => undefined,
     t: asKey,
   });
   await ctrl.start();

@@ -1,5 +1,6 @@
 // "HistorialOffline": the pending offline records (send them, delete them, or continue the work that
 // made them) or the records already sent, for one day or the last ten days.
+import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
@@ -12,7 +13,7 @@ import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarComprobando, SIN_RESPUESTA, textoDeEnvio } from '../../yard/offline-work/envio-comprobado.ts';
+import { enviarPendientes, SIN_RESPUESTA, textoDeEnvio, textoEncontrados } from '../../offline/offline-send-road.ts';
 import {
   CONTINUACIONES,
   continuacionDe,
@@ -51,6 +52,8 @@ export interface HistorialOfflinePageDeps {
   progress(message: string): { show(): Promise<boolean>; hide(): Promise<boolean> };
   /** The warning sound before the prompt. */
   playWarning(): void;
+  /** Vibration and sound after a send. */
+  playFeedback(kind: VibrateSoundFeedbackType): void;
   t: Translate;
   now?: () => Date;
 }
@@ -189,6 +192,12 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
     const found = await store.comprobarEnvioSinRespuesta?.();
     if (found?.estado === EstadoEnvio.SinComprobar) return textoDeEnvio(found, t) ?? null;
     if (found?.estado === EstadoEnvio.Rechazado) return textoDeEnvio(found, t) ?? null;
+    // The look filed what the server holds: the worker reads how many, not just a shorter list.
+    const encontrados = found ? textoEncontrados(found, t) : undefined;
+    if (encontrados !== undefined) {
+      this.#deps.feedback.showSnackBar(successSnackBar(encontrados, 4));
+      return encontrados;
+    }
     return null;
   }
 
@@ -225,41 +234,30 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
     }
   }
 
-  /** "ENVIAR": every record pending now goes in one request; only an accepted send closes the screen. */
+  /**
+   * "ENVIAR": every record pending now goes in one request by the one send road, which records the
+   * attempt and files the records; only a send that filed them closes the screen.
+   */
   async enviar(): Promise<void> {
     const store = this.#store;
     if (!store || this.state.busy || !(await this.#avisar(false))) return;
     this.setState({ busy: true });
     await this.#life.run(async () => {
-      const { t } = this.#deps;
-      let sent: ResultadoEnvio;
-      try {
-        sent = await enviarComprobando(
-          async (confirmados) => {
-            const progress = this.#deps.progress(t('Guardando') + '...');
-            await progress.show();
-            try {
-              return await this.#life.open(store.enviarDatosPendientes({ registrarIntento: false, confirmados }));
-            } finally {
-              await progress.hide();
-            }
-          },
-          { feedback: this.#deps.feedback, playWarning: () => this.#deps.playWarning() },
-        );
-      } catch (error) {
-        this.setState({ busy: false });
-        if (!this.#life.closed) await this.#error(errorText(error));
-        return;
-      }
+      const sent = await enviarPendientes(store, {
+        feedback: this.#deps.feedback,
+        t: this.#deps.t,
+        progress: (message) => this.#deps.progress(message),
+        playFeedback: (kind) => this.#deps.playFeedback(kind),
+        playWarning: () => this.#deps.playWarning(),
+        closed: () => this.#life.closed,
+      });
       if (sent.estado === EstadoEnvio.Archivado) {
         this.#reiniciarPreferencias();
-        this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos guardados correctamente'), SNACK_SECONDS));
-        this.#deps.navigator.pop(true);
+        if (!this.#life.closed) this.#deps.navigator.pop(true);
         return;
       }
+      if (this.#life.closed) return;
       this.setState({ busy: false });
-      const texto = textoDeEnvio(sent, t);
-      if (texto !== undefined) await this.#error(texto);
       await this.cargar();
     });
   }

@@ -17,6 +17,7 @@ export function historialOfflinePageDeps(services: ScreenServices): HistorialOff
     feedback: wzFeedback,
     progress: (message) => createWzProgressDialog(message),
     playWarning: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.warning),
+    playFeedback: (kind) => services.devices.feedback.playVibrateSound(kind),
     t: (key) => services.i18n.t(key),
   };
 }

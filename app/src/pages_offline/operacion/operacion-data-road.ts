@@ -8,7 +8,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarComprobando, textoDeEnvio } from '../../yard/offline-work/envio-comprobado.ts';
+import { enviarPendientes } from '../../offline/offline-send-road.ts';
 import {
   PANTALLA_CARGA,
   SNACK_SECONDS,
@@ -95,42 +95,25 @@ export class OperacionDataRoad {
     const store = this.#host.store();
     if (!store || !this.#host.validar() || this.#ocupado) return false;
     this.#ocupado = true;
-    const { t } = this.#deps;
     let sent: ResultadoEnvio;
     try {
-      sent = await enviarComprobando(
-        async (confirmados) => {
-          const progress = this.#deps.progress(t('Guardando') + '...');
-          await progress.show();
-          try {
-            return await this.#life.open(store.enviarDatosPendientes({ registrarIntento: true, confirmados }));
-          } finally {
-            await progress.hide();
-          }
-        },
-        { feedback: this.#deps.feedback, playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning) },
-      );
-    } catch (error) {
+      sent = await enviarPendientes(store, {
+        feedback: this.#deps.feedback,
+        t: this.#deps.t,
+        progress: (message) => this.#deps.progress(message),
+        playFeedback: (kind) => this.#deps.playSound(kind),
+        playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning),
+        closed: () => this.#life.closed,
+      });
+    } finally {
       this.#ocupado = false;
-      if (!this.#life.closed) await this.#host.error(errorText(error));
-      return false;
     }
-    this.#ocupado = false;
-    switch (sent.estado) {
-      case EstadoEnvio.Archivado:
-        this.#deps.playSound(VibrateSoundFeedbackType.success);
-        this.#deps.feedback.showSnackBar(successSnackBar(tk('Datos guardados correctamente'), SNACK_SECONDS));
-        if (cerrar) {
-          this.#host.patch({ cargado: false });
-          this.#deps.navigator.pop();
-        }
-        return true;
-      default: {
-        const texto = textoDeEnvio(sent, t);
-        if (texto !== undefined) await this.#host.error(texto);
-        return false;
-      }
+    if (sent.estado !== EstadoEnvio.Archivado) return false;
+    if (cerrar && !this.#life.closed) {
+      this.#host.patch({ cargado: false });
+      this.#deps.navigator.pop();
     }
+    return true;
   }
 
   /** "ENVIAR DATOS": the whole pending list, without a confirmation. */

@@ -14,7 +14,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarComprobando, textoDeEnvio } from './envio-comprobado.ts';
+import { enviarPendientes } from '../../offline/offline-send-road.ts';
 
 /** What the data actions use of the offline store. */
 export interface OfflineActionsStore {
@@ -218,35 +218,19 @@ export class OfflineDataActions extends Observable<OfflineActionsState> {
     this.setState({ enCurso: 'envio' });
     let sent: ResultadoEnvio;
     try {
-      // The store's road looks on the server first after a send without answer; a list it cannot
-      // tell about goes only when the user confirms it.
-      sent = await enviarComprobando(
-        async (confirmados) => {
-          const progress = this.#deps.progress(this.#deps.t('Guardando') + '...', false);
-          await progress.show();
-          try {
-            return await store.enviarDatosPendientes({ registrarIntento: true, confirmados });
-          } finally {
-            await progress.hide();
-          }
-        },
-        { feedback: this.#deps.feedback, playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning) },
-      );
-    } catch (error) {
+      sent = await enviarPendientes(store, {
+        feedback: this.#deps.feedback,
+        t: this.#deps.t,
+        progress: (message) => this.#deps.progress(message, false),
+        playFeedback: (kind) => this.#deps.playFeedback(kind),
+        playWarning: () => this.#deps.playSound(VibrateSoundFeedbackType.warning),
+      });
+    } finally {
       this.setState({ enCurso: null });
-      await this.#error(errorText(error));
-      return false;
     }
-    this.setState({ enCurso: null });
-    if (sent.estado === EstadoEnvio.Archivado) {
-      this.#o.trasVaciado();
-      this.#deps.playFeedback(VibrateSoundFeedbackType.success);
-      this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Datos guardados correctamente'), WzColors.green, SNACK_S));
-      return true;
-    }
-    const texto = textoDeEnvio(sent, this.#deps.t);
-    if (texto !== undefined) await this.#error(texto);
-    return false;
+    if (sent.estado !== EstadoEnvio.Archivado) return false;
+    this.#o.trasVaciado();
+    return true;
   }
 
   /** The pending-data screen; when it sent or deleted the records, work screens load again. */

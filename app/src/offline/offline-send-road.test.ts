@@ -5,8 +5,14 @@ import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ConfirmDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarComprobando, SIN_RESPUESTA, textoDeEnvio } from './envio-comprobado.ts';
+import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from './offline-send.ts';
+import {
+  enviarComprobando,
+  enviarPendientes,
+  SIN_RESPUESTA,
+  TEXTOS_RESULTADO,
+  textoDeEnvio,
+} from './offline-send-road.ts';
 
 const t = (k: string) => `«${k}»`;
 const resultado = (estado: EstadoEnvio, msg = '', extra: Partial<ResultadoEnvio> = {}): ResultadoEnvio => ({
@@ -84,5 +90,34 @@ describe('textoDeEnvio', () => {
     { estado: EstadoEnvio.EnCurso, msg: 'Ya hay un envío en curso', texto: 'Ya hay un envío en curso' },
   ])('$estado "$msg"', ({ estado, msg, texto }) => {
     expect(textoDeEnvio(resultado(estado, msg), t)).toBe(texto);
+  });
+});
+
+describe('enviarPendientes from a screen that went away during the send', () => {
+  const store = (sent: ResultadoEnvio) => ({ enviarDatosPendientes: async () => sent });
+  const deps = (fb: WzFeedback) => ({
+    feedback: fb,
+    t,
+    progress: () => ({ show: async () => true, hide: async () => true }),
+    playFeedback: () => undefined,
+    playWarning: () => undefined,
+    closed: () => true,
+  });
+
+  it('still shows the snack of records filed, over the screen below', async () => {
+    const snacks: string[] = [];
+    const fb: WzFeedback = { ...feedback(true).fb, showSnackBar: (s) => snacks.push(resolveMessage(s.text, t)) };
+    await enviarPendientes(store(resultado(EstadoEnvio.Archivado, '', { registros: 2 })), deps(fb));
+    expect(snacks).toEqual([`«${TEXTOS_RESULTADO.guardados}»`]);
+  });
+
+  it('asks nothing and opens no dialog for the rest', async () => {
+    const { fb: base, asked } = feedback(true);
+    let errores = 0;
+    const fb: WzFeedback = { ...base, showErrorDialog: async () => void errores++ };
+    const lista = [{ numero: 4, chasis: 'VIN4', pantalla_literal: 'INVENTARIAR' }];
+    await enviarPendientes(store(resultado(EstadoEnvio.PorConfirmar, '', { porConfirmar: lista })), deps(fb));
+    await enviarPendientes(store(resultado(EstadoEnvio.Rechazado, 'x')), deps(fb));
+    expect([asked, errores]).toEqual([[], 0]);
   });
 });
