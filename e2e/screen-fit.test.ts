@@ -695,7 +695,7 @@ describe('every named screen fits a 360 px handheld', () => {
   });
 });
 
-describe('what the fit check counts as a cut text', () => {
+describe('what the fit check counts as a cut text, a box too small or a broken chassis number', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -758,16 +758,6 @@ describe('what the fit check counts as a cut text', () => {
     const kinds = (await fitFaults(page)).map((f) => f.kind).filter((k) => k === 'cut' || k === 'clipped');
     expect(kinds).toEqual(cut);
     await context.close();
-  });
-});
-
-describe('what the fit check counts in boxes a worker types into and taps', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const BOX = 'font:16px sans-serif;padding:4px;box-sizing:border-box;height:48px';

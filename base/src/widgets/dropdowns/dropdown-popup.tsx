@@ -20,6 +20,8 @@ export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOpt
   onOk?: (marked: T[]) => void;
   onDismiss: () => void;
   testId?: string;
+  /** Why the list holds nothing, shown in its place (a choice it waits for, where it comes from). */
+  emptyText?: string;
 }
 
 function RowView<T extends Dropdown>({
@@ -95,6 +97,11 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
       {s.error != null && (
         <div className="wz-dd-popup__error" role="alert" data-testid="wz-dd-error">
           {s.error}
+        </div>
+      )}
+      {!s.loading && s.error == null && s.visible.length === 0 && s.searchText === '' && (
+        <div className="wz-dd-popup__empty" role="status" data-testid="wz-dd-empty">
+          {props.emptyText ?? t('Lista vacía')}
         </div>
       )}
       <WzVirtualList className="wz-dd-popup__list" testId="wz-dd-list" items={s.visible} renderRow={renderRow} />
