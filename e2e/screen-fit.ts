@@ -48,12 +48,14 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
           (text(el) || text(host ?? el));
         return `<${(host ?? el).tagName.toLowerCase()}> "${named}"`;
       };
-      // Light and open shadow trees, as laid out.
+      // Light and open shadow trees, as laid out. A walker, not `children`: Ionic's scoped fields
+      // (inputs, selects, search bars) hide what they draw inside them from `children`.
       const all = (root: Element | ShadowRoot, out: Element[] = []): Element[] => {
-        for (const el of Array.from(root.children)) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const el = n as Element;
           out.push(el);
           if (el.shadowRoot) all(el.shadowRoot, out);
-          all(el, out);
         }
         return out;
       };
@@ -198,8 +200,8 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
           const vin = brokenVin(t);
           if (vin) add('broken', `${describe(el)} ${vin}`);
         }
-        // What a worker types, or the hint that says what to type: shown whole in its box.
-        if (el instanceof HTMLInputElement && TYPED.includes(el.type) && !inert(el)) {
+        // What a worker types or chooses, or the hint that says what to type: shown whole in its box.
+        if (el instanceof HTMLInputElement && TYPED.includes(el.type) && !el.disabled && !inert(el)) {
           const cut = inputCut(el);
           if (cut !== null) add('cut', `<input> "${cut}"`);
           // Its box, or the field that holds it, a gloved finger's height.
