@@ -6,7 +6,7 @@ import type { Dropdown } from '../../models/core/dropdown.ts';
 import { WzVirtualList } from '../common/wz-virtual-list.tsx';
 import { DropdownRow } from './dropdown-row.tsx';
 import { WzModal } from '../modal/wz-modal.tsx';
-import { DropdownPopupController, type DropdownPopupOptions } from './dropdown-popup-controller.ts';
+import { DropdownPopupController, listaVacia, type DropdownPopupOptions } from './dropdown-popup-controller.ts';
 
 export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOptions<T> {
   label?: string;
@@ -99,7 +99,7 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
           {s.error}
         </div>
       )}
-      {!s.loading && s.error == null && s.visible.length === 0 && s.searchText === '' && (
+      {listaVacia(s) && (
         <div className="wz-dd-popup__empty" role="status" data-testid="wz-dd-empty">
           {props.emptyText ?? t('Lista vacía')}
         </div>
