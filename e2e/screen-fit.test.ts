@@ -356,6 +356,22 @@ const byCard = (action: string, title: string, asks = false): FitDialog => ({
 /** The services of a vehicle with services pending and finished, with its tick boxes and its add button. */
 const SERVICIOS_VIN = 'WZMNA15C0R1000103';
 
+/** The finished services with one ticked: the bar makes room for "Validar" and "Rechazar" beside the title. */
+const serviciosFinalizados: FitDialog = {
+  name: 'Servicios Bastidor › FINALIZADOS',
+  open: async (page) => {
+    await byCard('SERVICIOS', 'Servicios Bastidor').open(page);
+    const s = page.getByRole('dialog', { name: 'Servicios Bastidor', exact: true });
+    await s.getByText(/^FINALIZADOS \(\d+\)$/).click();
+    await s
+      .getByRole('checkbox', { name: /^Validar / })
+      .first()
+      .click();
+    await button(s, 'Validar').waitFor();
+  },
+  shut: leaveDialog('Servicios Bastidor', true),
+};
+
 /** The vehicle-data dialog of the card's vehicle, from its record's menu. */
 const modificarBastidor: FitDialog = {
   name: 'Modificar Datos Bastidor',
@@ -403,16 +419,19 @@ const CASES: readonly FitCase[] = [
     },
     dialogs: [
       byCard('SERVICIOS', 'Servicios Bastidor', true),
+      serviciosFinalizados,
       byCard('UBICACION', 'Nueva Ubicación'),
       modificarBastidor,
       filtrosEscaner,
     ],
     seed: (app) => {
-      // The vehicle-data dialog opens for a vehicle that entered within the configured days.
+      // The vehicle-data dialog opens for a vehicle that entered within the configured days; finished
+      // services can be validated, so their tick boxes and the bar's two more actions show.
       const md = app.backoffice.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] };
+      const set = { num_dias_entrada_atras: '100000', tkmobile_validar_rechazar_servicios_finalizados: '1' };
       md.configuraciones = [
-        ...md.configuraciones.filter((e) => e.etiqueta !== 'num_dias_entrada_atras'),
-        { etiqueta: 'num_dias_entrada_atras', valor: '100000' },
+        ...md.configuraciones.filter((e) => !(e.etiqueta in set)),
+        ...Object.entries(set).map(([etiqueta, valor]) => ({ etiqueta, valor })),
       ];
     },
   },
