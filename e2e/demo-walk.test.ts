@@ -265,15 +265,45 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
     await screenInFront(page, 'Main');
   });
 
-  it('9. "Descarga Camión", Norda Motor, Campa Norte: CONTINUAR 1234 BCD (8 unloaded); "Modificar Descarga Camion" finds locator 1001', async () => {
+  it('9. "Descarga Camión", Norda Motor, Campa Norte: the row of 1234 BCD by its (+) (8 unloaded); a new truck reads WZMNA15C0R1000191; "Modificar Descarga Camion" finds locator 1001', async () => {
     const main = await fromDrawer(page, 'Descarga Camión', 'RecepcionCamionMain');
     await choose(main, 'Grupo', 'Norda Motor');
     await choose(main, 'Campa', 'Campa Norte');
-    await button(main, 'CONTINUAR 1234 BCD').click();
+    // The open unloading is a row of the list; its (+) is the button a screen reader names.
+    const fila = main.getByTestId('descarga-camion-row').filter({ hasText: 'Camión: 1234 BCD' });
+    await button(fila, 'CONTINUAR 1234 BCD').click();
     const truck = await screenInFront(page, 'RecepcionCamion');
     await expect.poll(() => truck.getByTestId('recepcion-camion-contador').textContent()).toBe('8 / 0');
     await button(truck, 'back').click();
     await button(topDialog(page), 'Sí').click();
+
+    // A new truck: its header, a street, and the vehicle pre-advised for it.
+    const launch = await screenInFront(page, 'RecepcionCamionMain');
+    const auto = launch.locator('ion-checkbox', { hasText: 'Confirmar en automático si existe previsión' });
+    await launch.getByText('Confirmar en automático si existe previsión').click();
+    await expect.poll(() => auto.getAttribute('aria-checked')).toBe('true');
+    await launch.getByTestId('recepcion-camion-main-continuar').click();
+    const nuevo = await screenInFront(page, 'RecepcionCamion');
+    await button(nuevo, 'Camión').click();
+    const header = topDialog(page);
+    await field(header, 'Número Vehículos').fill('2');
+    await field(header, 'Matrícula Camión').fill('5566 MNP');
+    await button(header, 'Buscar').click();
+    await expect.poll(() => field(header, 'Referencia Carga').inputValue()).not.toBe('');
+    await button(header, 'Aceptar').click();
+    await header.waitFor({ state: 'detached' });
+    await chooseRow(page, nuevo, 'recepcion-camion-zona', /Zona B/);
+    await chooseRow(page, nuevo, 'recepcion-camion-calle', /^Calle: 01$/);
+    await expect.poll(() => nuevo.getByTestId('posicion-row').filter({ hasText: 'WZMNA15C0R1000191' }).count()).toBe(0);
+    // A read is dropped while the header's search is still closing its progress over the screen.
+    await page.waitForTimeout(2000);
+    await scan(page, 'WZMNA15C0R1000191');
+    await expect.poll(() => nuevo.getByTestId('recepcion-camion-contador').textContent()).toBe('1 / 2');
+    await expect.poll(() => nuevo.getByTestId('posicion-row').filter({ hasText: 'WZMNA15C0R1000191' }).count()).toBe(1);
+    await shot(page, 'demo-descarga-camion-nueva');
+    await button(nuevo, 'back').click();
+    await button(topDialog(page), 'Sí').click();
+
     const again = await screenInFront(page, 'RecepcionCamionMain');
     await button(again, 'menu').click();
     await page.getByRole('menuitem', { name: 'Modificar Descarga Camion' }).click();
@@ -303,6 +333,7 @@ describe('the README demo, in order, on a fresh npm start terminal', () => {
   it('11. "Carga Camión", Norda Motor, Campa Norte, a printer: RS-24-0130, untick "Salida virtual", "Guardar/Dar Salida" lets it leave', async () => {
     const main = await openEntregaCamionMain(page);
     await choose(main, 'Impresora', 'Oficina planta 1');
+    // The planned load, edited by its button: a new load reading its vehicles would be warned they are planned.
     await main.getByRole('button', { name: 'Editar RS-24-0130', exact: true }).click();
     const screen = await screenInFront(page, 'EntregaCamion');
     await expect.poll(() => screen.getByTestId('entrega-camion-fila').count()).toBe(2);

@@ -58,8 +58,11 @@ interface FitDialog {
   /** How a fault in it is named. */
   name: string;
   open: (page: Page) => Promise<void>;
-  /** Without one, the dialog is left by the hardware back key (Escape). */
-  shut?: string | RegExp;
+  /**
+   * The button that closes it, or the steps that close it and what it opened over the screen; without
+   * one, the dialog is left by the hardware back key (Escape).
+   */
+  shut?: string | RegExp | ((page: Page) => Promise<void>);
 }
 
 /** A dialog a button of the screen in front opens. */
@@ -332,8 +335,106 @@ const tapIn = (testId: string) => async (page: Page) => {
   await page.waitForTimeout(300);
 };
 
+/** The dialog of this name, left by its back arrow and, where it asks, its "Sí". */
+const leaveDialog = (name: string, asks: boolean) => async (page: Page) => {
+  const d = page.getByRole('dialog', { name, exact: true });
+  await button(d, 'back').click();
+  if (asks) await button(topDialog(page), 'Sí').click();
+  await d.waitFor({ state: 'detached' });
+};
+
+/** A dialog the card of the scanned vehicle opens by one of its actions, named as its title. */
+const byCard = (action: string, title: string, asks = false): FitDialog => ({
+  name: title,
+  open: async (page) => {
+    await inFront(page, 'Main').getByTestId(`card-action-${action}`).click();
+    await page.getByRole('dialog', { name: title, exact: true }).waitFor();
+  },
+  shut: leaveDialog(title, asks),
+});
+
+/** The services of a vehicle with services pending and finished, with its tick boxes and its add button. */
+const SERVICIOS_VIN = 'WZMNA15C0R1000103';
+
+/** The finished services with one ticked: the bar makes room for "Validar" and "Rechazar" beside the title. */
+const serviciosFinalizados: FitDialog = {
+  name: 'Servicios Bastidor › FINALIZADOS',
+  open: async (page) => {
+    await byCard('SERVICIOS', 'Servicios Bastidor').open(page);
+    const s = page.getByRole('dialog', { name: 'Servicios Bastidor', exact: true });
+    await s.getByText(/^FINALIZADOS \(\d+\)$/).click();
+    await s
+      .getByRole('checkbox', { name: /^Validar / })
+      .first()
+      .click();
+    await button(s, 'Validar').waitFor();
+  },
+  shut: leaveDialog('Servicios Bastidor', true),
+};
+
+/** The vehicle-data dialog of the card's vehicle, from its record's menu. */
+const modificarBastidor: FitDialog = {
+  name: 'Modificar Datos Bastidor',
+  open: async (page) => {
+    await inFront(page, 'Main').getByTestId('card-action-FICHA').click();
+    const ficha = page.getByRole('dialog', { name: 'Ficha' });
+    await ficha.getByTestId('ficha-menu-button').click();
+    await page.getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Modificar Bastidor' }).click();
+    await page.getByRole('dialog', { name: 'Modificar Datos Bastidor' }).waitFor();
+  },
+  shut: async (page) => {
+    await leaveDialog('Modificar Datos Bastidor', false)(page);
+    await leaveDialog('Ficha', false)(page);
+  },
+};
+
+/** The drawer's "Filtros Escáner" over the main screen. */
+const filtrosEscaner: FitDialog = {
+  name: 'Filtros Escáner',
+  open: async (page) => {
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('main-menu-header').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="main-menu-entry"][data-tool="filtros"]').click();
+    await page.getByTestId('wz-dialog-pda-filtros').waitFor();
+  },
+  shut: async (page) => {
+    await page.keyboard.press('Escape');
+    await page.getByTestId('wz-dialog-pda-filtros').waitFor({ state: 'detached' });
+    await page.mouse.click(345, 400);
+  },
+};
+
+/** A plate typed into the truck-loading header: it shows whole in its box. */
+async function matriculaTecleada(page: Page): Promise<void> {
+  await field(inFront(page), 'Matrícula Camión').fill('1111AAA');
+}
+
 const CASES: readonly FitCase[] = [
   { name: 'Main' },
+  {
+    name: 'Main',
+    open: async (page) => {
+      await page.evaluate((v) => window.__wzScanner!.inject(v), SERVICIOS_VIN);
+      await inFront(page, 'Main').getByTestId('main-card').filter({ hasText: SERVICIOS_VIN }).waitFor();
+    },
+    dialogs: [
+      byCard('SERVICIOS', 'Servicios Bastidor', true),
+      serviciosFinalizados,
+      byCard('UBICACION', 'Nueva Ubicación'),
+      modificarBastidor,
+      filtrosEscaner,
+    ],
+    seed: (app) => {
+      // The vehicle-data dialog opens for a vehicle that entered within the configured days; finished
+      // services can be validated, so their tick boxes and the bar's two more actions show.
+      const md = app.backoffice.state.master_data as { configuraciones: { etiqueta: string; valor: string }[] };
+      const set = { num_dias_entrada_atras: '100000', tkmobile_validar_rechazar_servicios_finalizados: '1' };
+      md.configuraciones = [
+        ...md.configuraciones.filter((e) => !(e.etiqueta in set)),
+        ...Object.entries(set).map(([etiqueta, valor]) => ({ etiqueta, valor })),
+      ];
+    },
+  },
   { name: 'Partes', open: cardAction('REVISION') },
   { name: 'Chequeos', open: cardAction('CHEQUEO') },
   { name: 'FinalCircuito', open: cardList('FinalCircuito') },
@@ -446,6 +547,7 @@ const CASES: readonly FitCase[] = [
   {
     name: 'EntregaCamion',
     open: groupYardLaunch(/^\s*Carga Camión\s*$/, 'EntregaCamionMain', 'NUEVA CARGA'),
+    then: matriculaTecleada,
     seed: entregaCamionSeed,
   },
   { name: 'FinalizarTrabajos' },
@@ -538,9 +640,12 @@ async function measure(page: Page, app: AppUnderTest, c: FitCase, label: string,
     const inDialog = await fitFaults(page);
     for (const f of inDialog) faults.push({ ...f, what: `${d.name} › ${f.what}` });
     if (process.env.WZ_FIT_SHOTS || inDialog.length > 0) await shot(page, `fit-${label}-${c.name}-${n}-${d.name}`);
-    if (d.shut) await button(top, d.shut).click();
-    else await page.keyboard.press('Escape');
-    await top.waitFor({ state: 'detached' });
+    if (typeof d.shut === 'function') await d.shut(page);
+    else {
+      if (d.shut) await button(top, d.shut).click();
+      else await page.keyboard.press('Escape');
+      await top.waitFor({ state: 'detached' });
+    }
   }
   await c.leave?.(page);
   return faults;
@@ -609,7 +714,7 @@ describe('every named screen fits a 360 px handheld', () => {
   });
 });
 
-describe('what the fit check counts as a cut text', () => {
+describe('what the fit check counts as a cut text, a box too small or a broken chassis number', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -651,9 +756,14 @@ describe('what the fit check counts as a cut text', () => {
       cut: [],
     },
     {
-      what: 'the data of a long list’s row',
-      html: `<div class="wz-vlist__row"><div role="button" aria-label="1" style="width:120px;height:48px"><span style="display:block;${ONE_LINE};text-overflow:ellipsis">Concesionario Centro Norte</span></div></div>`,
+      what: 'the data of a long list’s row, cut after two lines',
+      html: `<div class="wz-vlist__row"><div role="button" aria-label="1" style="width:120px;height:48px"><span style="display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">Concesionario Centro Norte de Distribución Oficial</span></div></div>`,
       cut: [],
+    },
+    {
+      what: 'the data of a long list’s row, cut on its first line',
+      html: `<div class="wz-vlist__row"><div role="button" aria-label="1" style="width:120px;height:48px"><span style="display:block;${ONE_LINE};text-overflow:ellipsis">Concesionario Centro Norte</span></div></div>`,
+      cut: ['cut'],
     },
     {
       what: 'a title that wraps to two lines',
@@ -666,6 +776,56 @@ describe('what the fit check counts as a cut text', () => {
     await page.setContent(`<ion-router-outlet><div class="ion-page">${html}</div></ion-router-outlet>`);
     const kinds = (await fitFaults(page)).map((f) => f.kind).filter((k) => k === 'cut' || k === 'clipped');
     expect(kinds).toEqual(cut);
+    await context.close();
+  });
+
+  const BOX = 'font:16px sans-serif;padding:4px;box-sizing:border-box;height:48px';
+  it.each([
+    {
+      what: 'a plate typed into a box too narrow for it',
+      html: `<input aria-label="Matrícula Camión" value="1111AAA" style="${BOX};width:53px">`,
+      faults: ['cut <input> "1111AAA"'],
+    },
+    {
+      what: 'a plate that shows whole',
+      html: `<input aria-label="Matrícula Camión" value="1111AAA" style="${BOX};width:160px">`,
+      faults: [],
+    },
+    {
+      what: 'a hint the empty box cuts',
+      html: `<input aria-label="Buscar" placeholder="Buscar Bastidor..." style="${BOX};width:90px">`,
+      faults: ['cut <input> "Buscar Bastidor..."'],
+    },
+    {
+      what: 'a box 27 px tall',
+      html: `<input aria-label="Conductor" style="font:16px sans-serif;width:200px;height:27px;box-sizing:border-box">`,
+      faults: ['small <input> "Conductor" 200×27'],
+    },
+    {
+      what: 'a chassis number broken over two lines',
+      html: '<div class="wz-app-bar"><div style="width:110px;font:16px sans-serif;overflow-wrap:anywhere">WZMNA15C0R1000103 - Norda</div></div>',
+      faults: ['broken <div> "WZMNA15C0R1000103 - Norda" WZMNA15C0R1000103'],
+    },
+    {
+      what: 'a chassis number kept whole, its line broken beside it',
+      html: '<div class="wz-app-bar"><div style="width:200px;font:16px sans-serif">WZMNA15C0R1000103 - Norda Motor</div></div>',
+      faults: [],
+    },
+    {
+      what: 'a tick box whose label is a row’s height',
+      html: '<label style="display:flex;align-items:center;min-height:48px;width:200px"><input type="checkbox" aria-label="Finalizar Lavado" style="width:24px;height:24px">Lavado</label>',
+      faults: [],
+    },
+    {
+      what: 'a bare tick box of 13 px',
+      html: '<label style="display:flex;align-items:center;width:200px"><input type="checkbox" aria-label="Finalizar Lavado" style="width:13px;height:13px;margin:0">Lavado</label>',
+      faults: ['small <input> "Finalizar Lavado" 200×18'],
+    },
+  ])('$what', async ({ html, faults }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.setContent(`<ion-router-outlet><div class="ion-page">${html}</div></ion-router-outlet>`);
+    expect((await fitFaults(page)).map((f) => `${f.kind} ${f.what}`)).toEqual(faults);
     await context.close();
   });
 });

@@ -1,10 +1,11 @@
 // What the screen-fit check looks for on the screen in front and its open dialogs, read from the page:
 // anything reaching past the phone's sides, a title, button or label cut (with an ellipsis or
-// clipped without one), a tap target under 48×48.
+// clipped without one), a list row's text cut before its second line, a typed value or a hint its box
+// cuts, a chassis number broken over two lines, a tap target under 48×48.
 import type { Page } from 'playwright-core';
 
 export interface FitFault {
-  kind: 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'error';
+  kind: 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'broken' | 'error';
   /** The element as a reader finds it: its tag, name or text. */
   what: string;
 }
@@ -16,11 +17,14 @@ export const SIDEWAYS = '[data-scrolls-sideways]';
 const TEXT_BOXES =
   '.wz-app-bar, ion-header, button, ion-button, [role="button"], [role="tab"], ion-segment-button, label, ion-label';
 
+/** The kinds of input a worker types into. */
+const TYPED = ['text', 'search', 'number', 'tel', 'email', 'password', 'url'];
+
 export function fitFaults(page: Page): Promise<FitFault[]> {
   return page.evaluate(
-    ({ sideways, min, boxes: TEXT_BOXES }) => {
+    ({ sideways, min, boxes: TEXT_BOXES, typed: TYPED }) => {
       const W = window.innerWidth;
-      type Kind = 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed';
+      type Kind = 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'broken';
       const faults: { kind: Kind; what: string }[] = [];
       const seen = new Set<string>();
       const add = (kind: Kind, what: string) => {
@@ -44,12 +48,14 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
           (text(el) || text(host ?? el));
         return `<${(host ?? el).tagName.toLowerCase()}> "${named}"`;
       };
-      // Light and open shadow trees, as laid out.
+      // Light and open shadow trees, as laid out. A walker, not `children`: Ionic's scoped fields
+      // (inputs, selects, search bars) hide what they draw inside them from `children`.
       const all = (root: Element | ShadowRoot, out: Element[] = []): Element[] => {
-        for (const el of Array.from(root.children)) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const el = n as Element;
           out.push(el);
           if (el.shadowRoot) all(el.shadowRoot, out);
-          all(el, out);
         }
         return out;
       };
@@ -116,6 +122,50 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
         return false;
       };
 
+      /** Its own text wider than the box that ends it with an ellipsis, by a fraction of a pixel too. */
+      const inkWider = (el: Element): boolean => {
+        const range = document.createRange();
+        const widths = Array.from(el.childNodes)
+          .filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+          .map((n) => {
+            range.selectNodeContents(n);
+            return range.getBoundingClientRect().width;
+          });
+        if (widths.length === 0) return false;
+        const st = getComputedStyle(el);
+        const room = el.getBoundingClientRect().width - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+        return widths.reduce((a, b) => a + b, 0) > room + 0.5;
+      };
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      /** A typed value, or the hint of an empty box, wider than the box shows. */
+      const inputCut = (el: HTMLInputElement): string | null => {
+        const st = getComputedStyle(el);
+        const room = el.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+        const shows = el.value !== '' ? el.value : el.placeholder;
+        if (shows === '') return null;
+        if (el.value !== '' && el.scrollWidth > el.clientWidth + 1) return shows;
+        const hint = el.value === '' ? getComputedStyle(el, '::placeholder') : st;
+        canvas.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        canvas.letterSpacing = hint.letterSpacing === 'normal' ? '0px' : hint.letterSpacing;
+        return canvas.measureText(shows).width > room + 0.5 ? shows : null;
+      };
+      /** A chassis number (17 letters and digits) drawn over more than one line. */
+      const VIN = /\b[A-HJ-NPR-Z0-9]{17}\b/g;
+      const brokenVin = (t: Text): string | null => {
+        const range = document.createRange();
+        for (const m of (t.textContent ?? '').matchAll(VIN)) {
+          range.setStart(t, m.index);
+          range.setEnd(t, m.index + m[0].length);
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((r) => r.width > 0)
+              .map((r) => Math.round(r.top)),
+          );
+          if (tops.size > 1) return m[0];
+        }
+        return null;
+      };
+
       const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
       const front = pages.filter((p) => p.closest('ion-router-outlet')).pop();
       const roots = [
@@ -139,19 +189,33 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
         )
           add('wider', `${describe(el)} scrolls sideways`);
         // Cut with an ellipsis, or clipped without one: titles of the bar, buttons and field labels.
+        const clamp = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' ? Number(s.webkitLineClamp) : 0;
         const cutNow =
-          (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) ||
-          (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1);
+          (s.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || inkWider(el))) ||
+          (clamp > 0 && el.scrollHeight > el.clientHeight + 1);
         const ownText = Array.from(el.childNodes).filter(
           (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
         );
+        for (const t of ownText) {
+          const vin = brokenVin(t);
+          if (vin) add('broken', `${describe(el)} ${vin}`);
+        }
+        // What a worker types or chooses, or the hint that says what to type: shown whole in its box.
+        if (el instanceof HTMLInputElement && TYPED.includes(el.type) && !el.disabled && !inert(el)) {
+          const cut = inputCut(el);
+          if (cut !== null) add('cut', `<input> "${cut}"`);
+          // Its box, or the field that holds it, a gloved finger's height.
+          const box = (el.closest('ion-input, ion-searchbar, ion-textarea, ion-item') ?? el).getBoundingClientRect();
+          if (box.height < min - 0.5)
+            add('small', `${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+        }
         if ((cutNow && text(el) !== '') || ownText.length > 0) {
           const where = el.closest(TEXT_BOXES);
           const host = el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : null;
           const inLabel =
             el.matches('.label-text, .label-text-wrapper, .native-wrapper') || host?.matches('ion-button');
-          // A long list's row takes a tap, but what it cuts is its data, kept to one height on purpose.
-          const listRow = where?.matches('[role="button"]') && where.closest('.wz-vlist__row') !== null;
+          // A long list's row may cut its data, but only once it has shown it on two lines.
+          const listRow = where?.matches('[role="button"]') && where.closest('.wz-vlist__row') !== null && clamp >= 2;
           if ((where && !listRow) || inLabel) {
             if (cutNow) add('cut', describe(el));
             else if (clipped(el, ownText, where)) add('clipped', describe(el));
@@ -160,7 +224,7 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
         // Tap targets: a control, or the row or label that takes its taps.
         if (
           el.matches(
-            'button, ion-button, ion-back-button, ion-menu-button, a[href], input[type="checkbox"], input[type="radio"], ion-checkbox, ion-radio, ion-toggle, [role="button"], [role="tab"], [role="option"], [role="checkbox"], [role="radio"], ion-segment-button, select',
+            'button, ion-button, ion-fab-button, ion-back-button, ion-menu-button, a[href], input[type="checkbox"], input[type="radio"], ion-checkbox, ion-radio, ion-toggle, [role="button"], [role="tab"], [role="option"], [role="checkbox"], [role="radio"], ion-segment-button, select',
           ) &&
           !inert(el) &&
           !(el.getRootNode() instanceof ShadowRoot) &&
@@ -187,6 +251,6 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
       }
       return faults;
     },
-    { sideways: SIDEWAYS, min: 48, boxes: TEXT_BOXES },
+    { sideways: SIDEWAYS, min: 48, boxes: TEXT_BOXES, typed: TYPED },
   );
 }

@@ -7,6 +7,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
@@ -271,6 +272,7 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
                 marcar={marcar}
                 showClearButton={false}
                 testId="entrega-camion-transportista"
+                emptyText={t(MAESTROS_VACIOS)}
               />
             )}
             {(c.salidaVirtual || c.cargaCompletada) && (

@@ -6,6 +6,7 @@ import { saveOutline } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
@@ -91,6 +92,7 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
         required={r.modelo.requerido}
         showClearButton={false}
         testId="datos-bastidor-modelo"
+        emptyText={t(MAESTROS_VACIOS)}
       />
       {camion ? (
         <>
@@ -128,6 +130,7 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
         required={r.cuenta.requerido}
         showClearButton={false}
         testId="datos-bastidor-cuenta"
+        emptyText={s.cliente ? t('El cliente no tiene cuentas') : t('Elija primero el cliente')}
       />
       <WzDropDownSearch
         label={t('Origen')}
@@ -180,6 +183,7 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
           required={r.transportista.requerido}
           showClearButton={modo.tipo === 'operacion' && !r.transportista.requerido}
           testId="datos-bastidor-transportista"
+          emptyText={t(MAESTROS_VACIOS)}
         />
       )}
       {r.operario_conductor.visible && (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DropdownGeneric } from '../../models/core/dropdown.ts';
 import { filterMultiple } from './dropdown-filter.ts';
-import { DROPDOWN_FILTER_DELAY_MS, DropdownPopupController } from './dropdown-popup-controller.ts';
+import { DROPDOWN_FILTER_DELAY_MS, DropdownPopupController, listaVacia } from './dropdown-popup-controller.ts';
 
 const a = new DropdownGeneric('1', 'Alfa');
 const b = new DropdownGeneric('2', 'Beta');
@@ -68,5 +68,36 @@ describe('DropdownPopupController', () => {
     p.toggle(c);
     p.toggle(c);
     expect(p.state.marked).toEqual([b, a, c]);
+  });
+
+  it.each([
+    { what: 'no items and no loader', items: [], load: undefined, vacia: true },
+    { what: 'items', items: [a], load: undefined, vacia: false },
+    { what: 'a loader that brings nothing', items: [], load: async () => [], vacia: true },
+    { what: 'a loader that brings items', items: [], load: async () => [c], vacia: false },
+    {
+      what: 'a loader that fails (its failure shows instead)',
+      items: [],
+      load: async () => Promise.reject(new Error('Sin conexión')),
+      vacia: false,
+    },
+  ])('an empty list says why in its place: $what', async ({ items, load, vacia }) => {
+    const p = new DropdownPopupController<DropdownGeneric>({ items, match: filterMultiple, asyncItems: load });
+    // Nothing is said while the loader is still on its way.
+    if (load) expect(listaVacia(p.state)).toBe(false);
+    await p.open();
+    expect(listaVacia(p.state)).toBe(vacia);
+  });
+
+  it('a search that matches nothing is no empty list; choices that arrive late end an empty one', () => {
+    const p = new DropdownPopupController({ items: [a], match: filterMultiple });
+    p.setSearchText('zz');
+    vi.advanceTimersByTime(DROPDOWN_FILTER_DELAY_MS);
+    expect(p.state.visible).toEqual([]);
+    expect(listaVacia(p.state)).toBe(false);
+    const q = new DropdownPopupController<DropdownGeneric>({ items: [], match: filterMultiple });
+    expect(listaVacia(q.state)).toBe(true);
+    q.setItems([b]);
+    expect(listaVacia(q.state)).toBe(false);
   });
 });

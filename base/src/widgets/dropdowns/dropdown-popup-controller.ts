@@ -31,6 +31,14 @@ export interface DropdownPopupOptions<T extends Dropdown> {
   filterDelayMs?: number;
 }
 
+/**
+ * The list holds nothing to choose, once nothing is loading and nothing failed: the popup says why in
+ * its place. A search that matches nothing is not an empty list.
+ */
+export function listaVacia<T extends Dropdown>(s: DropdownPopupState<T>): boolean {
+  return s.loaded.length === 0 && !s.loading && s.error == null;
+}
+
 /** The open popup of a search dropdown: its loaded list, the delayed filter and the marks. */
 export class DropdownPopupController<T extends Dropdown> extends Observable<DropdownPopupState<T>> {
   readonly #options: DropdownPopupOptions<T>;

@@ -6,7 +6,7 @@ import type { Dropdown } from '../../models/core/dropdown.ts';
 import { WzVirtualList } from '../common/wz-virtual-list.tsx';
 import { DropdownRow } from './dropdown-row.tsx';
 import { WzModal } from '../modal/wz-modal.tsx';
-import { DropdownPopupController, type DropdownPopupOptions } from './dropdown-popup-controller.ts';
+import { DropdownPopupController, listaVacia, type DropdownPopupOptions } from './dropdown-popup-controller.ts';
 
 export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOptions<T> {
   label?: string;
@@ -20,6 +20,8 @@ export interface DropdownPopupProps<T extends Dropdown> extends DropdownPopupOpt
   onOk?: (marked: T[]) => void;
   onDismiss: () => void;
   testId?: string;
+  /** Why the list holds nothing, shown in its place (a choice it waits for, where it comes from). */
+  emptyText?: string;
 }
 
 function RowView<T extends Dropdown>({
@@ -95,6 +97,11 @@ export function DropdownPopup<T extends Dropdown>(props: DropdownPopupProps<T>) 
       {s.error != null && (
         <div className="wz-dd-popup__error" role="alert" data-testid="wz-dd-error">
           {s.error}
+        </div>
+      )}
+      {listaVacia(s) && (
+        <div className="wz-dd-popup__empty" role="status" data-testid="wz-dd-empty">
+          {props.emptyText ?? t('Lista vacía')}
         </div>
       )}
       <WzVirtualList className="wz-dd-popup__list" testId="wz-dd-list" items={s.visible} renderRow={renderRow} />

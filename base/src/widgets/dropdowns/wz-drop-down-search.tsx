@@ -32,6 +32,8 @@ export interface WzDropDownSearchProps<T extends Dropdown> {
   /** Lets the screen open the popup from code. */
   dropdownKey?: DropDownSearchKey;
   testId?: string;
+  /** Why the popup's list is empty, when it is (default: that it is). */
+  emptyText?: string;
 }
 
 const arrow = <IonIcon icon={caretDown} className="wz-dd-arrow" aria-hidden="true" />;
@@ -54,6 +56,7 @@ export function WzDropDownSearch<T extends Dropdown>({
   showSearchBox = true,
   dropdownKey,
   testId,
+  emptyText,
 }: WzDropDownSearchProps<T>) {
   const [selected, setSelected] = useSelection<T | null>(selectedItem ?? null);
   const [open, setOpen] = useState(false);
@@ -92,6 +95,7 @@ export function WzDropDownSearch<T extends Dropdown>({
           showSearchBox={showSearchBox}
           multiple={false}
           testId={testId ? `${testId}-popup` : undefined}
+          emptyText={emptyText}
           onDismiss={() => setOpen(false)}
           onPick={(item) => {
             setOpen(false);

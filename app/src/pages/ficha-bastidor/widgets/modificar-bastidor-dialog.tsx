@@ -5,6 +5,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
@@ -33,6 +34,7 @@ function Campos({ ctrl }: { ctrl: ModificarBastidorController }) {
           required={required}
           showClearButton={false}
           testId={testId}
+          emptyText={t(MAESTROS_VACIOS)}
         />
       );
     if (campo === 'carburante')

@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { saveOutline } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
+import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
@@ -74,6 +75,7 @@ function EditarBastidorDialog({
             marcar={s.validado}
             showClearButton={false}
             testId="editar-bastidor-modelo"
+            emptyText={t(MAESTROS_VACIOS)}
           />
           <WzDropDownSearch
             label={t('Origen')}
