@@ -28,7 +28,7 @@ import {
   until,
   type OfflineKit,
 } from '../../testing/ubicar-offline-test-kit.ts';
-import { ubicarOfflineArgs } from './ubicar-offline-args.ts';
+import { ubicarOfflineArgs } from '../../yard/route-args/ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 
 let bo: FakeBackoffice;

@@ -28,7 +28,7 @@ import {
   type OfflineGridScreenStore,
 } from '../../yard/offline-work/offline-grid-screen.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from './ubicar-offline-args.ts';
+import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from '../../yard/route-args/ubicar-offline-args.ts';
 import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/offline-work/ubicar-offline-placing.ts';
 

@@ -14,9 +14,7 @@ import { readEntregaCamionArgs } from './entrega-camion-args.ts';
 import { readCargaOperacionArgs } from './carga-operacion-modos.ts';
 import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-// The offline placement's reader moves down beside the others once its folder is free to move.
-// eslint-disable-next-line house/imports-run-downward
-import { readUbicarOfflineArgs } from '../../pages_offline/ubicar/ubicar-offline-args.ts';
+import { readUbicarOfflineArgs } from './ubicar-offline-args.ts';
 import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 import { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
 import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';

@@ -2,7 +2,7 @@
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { ArgumentosNoValidos } from '../../yard/route-args/ubicar-args.ts';
+import { ArgumentosNoValidos } from './ubicar-args.ts';
 
 /** The id the pending-data screen is opened under from both placement screens. */
 export const HISTORIAL_RESTORATION_ID = 'historial_offline_route';
