@@ -4,7 +4,14 @@
 // printer field of the launch screen.
 import type { Bastidor, JsonObject, TerminalState } from './state.ts';
 
-const NORDA = { grupo: 10, gruponombre: 'Norda Motor', estado_tk: 'STK', estado_personalizado: 'En stock' };
+const NORDA = {
+  grupo: 10,
+  gruponombre: 'Norda Motor',
+  cliente: 'Norda Motor',
+  cuenta: 'Norda España',
+  estado_tk: 'STK',
+  estado_personalizado: 'En stock',
+};
 const EN_CAMPA = { campa: 'Campa Norte', campaid: 1, zona: 'A', calle: '03', movimiento: 1, tipo: 'V' };
 const ALTA = {
   modelo: 'Alta',
