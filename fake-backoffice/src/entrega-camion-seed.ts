@@ -16,6 +16,7 @@ const EN_CAMPA = { campa: 'Campa Norte', campaid: 1, zona: 'A', calle: '03', mov
 const ALTA = {
   modelo: 'Alta',
   modeloid: 'NRD-ALTA',
+  modelo_tipo: 'A',
   version: 'Alta 1.5 Confort',
   color: 'Rojo',
   destino: 'Concesionario Centro',

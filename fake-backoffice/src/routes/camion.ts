@@ -129,18 +129,26 @@ function darSalida(state: TerminalState, b: Bastidor, carga: JsonObject, now: Da
   salidaPlace(state, b, carga);
 }
 
+/** The server numbers a new load after the references it holds. */
+function nuevaRefCarga(state: TerminalState, all: Row[]): string {
+  let n = (state.contador_s_refcarga as number | undefined) ?? 200;
+  const ref = () => `RS-24-${String(n).padStart(4, '0')}`;
+  do n++;
+  while (all.some((x) => x.ref_carga === ref()));
+  state.contador_s_refcarga = n;
+  return ref();
+}
+
 /** The load's row: the planned one with its reference, or a new one the server numbers. */
 function cargaRow(state: TerminalState, carga: JsonObject, first: Bastidor): Row {
   const all = rows(state, 'cargas_camion');
   const ref = String(carga.ref_carga ?? '');
   const found = ref === '' ? undefined : all.find((r) => r.ref_carga === ref);
   if (found) return found;
-  const n = ((state.contador_s_refcarga as number | undefined) ?? 200) + 1;
-  state.contador_s_refcarga = n;
   const { bastidores: _b, firma_base64: _f, ...cabecera } = carga;
   const row: Row = {
     ...cabecera,
-    ref_carga: ref === '' ? `RS-24-${String(n).padStart(4, '0')}` : ref,
+    ref_carga: ref === '' ? nuevaRefCarga(state, all) : ref,
     grupo: toInt(first.grupo),
     campa: first.campaid ?? null,
   };
