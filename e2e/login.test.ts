@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { SIN_CONFIGURACION } from '../app/src/pages/login/login-form-controller.ts';
 import {
+  backButton,
   button,
   errorDialog,
   field,
@@ -35,6 +37,23 @@ async function atLogin(): Promise<Page> {
   return page;
 }
 
+/** The device's Back key as Ionic hands it out: the handler of the highest priority runs. */
+const deviceBack = (page: Page) =>
+  page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    const detail = {
+      register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]),
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    let i = 0;
+    const next = (): void => {
+      const h = handlers[i++];
+      if (h) h[1](next);
+    };
+    next();
+  });
+
 const tokenRequests = () => app.backoffice.requests.filter((r) => /\/token$/.test(r.rawPath));
 const mainShown = (page: Page) => inFront(page, 'Main').isVisible();
 
@@ -53,6 +72,25 @@ describe('login', () => {
       audits.map(({ json }) => ({ usuario: json.usuario, valid_login: json.valid_login, password: json.password })),
     ).toEqual([{ usuario: 'demo', valid_login: true, password: '' }]);
   });
+
+  it.each(['the arrow', "the device's Back"])(
+    'a first start left by %s before saving: "INICIAR SESIÓN" says the settings are missing and opens them',
+    async (how) => {
+      const page = await freshApp();
+      const settings = await screenInFront(page, 'Configuration');
+      if (how === 'the arrow') await backButton(settings).click();
+      else await deviceBack(page);
+      await screenInFront(page, '/');
+      await signIn(page, 'demo');
+      expect(await snackText(page)).toBe(SIN_CONFIGURACION);
+      await shot(page, 'login-sin-configuracion');
+      // Nothing was asked of a server that is not set: the settings screen is in front again.
+      await screenInFront(page, 'Configuration');
+      await saveFirstSettings(page);
+      await signIn(page, 'demo');
+      await screenInFront(page, 'Main');
+    },
+  );
 
   it('two-factor: the code field appears; the right code opens "Main"', async () => {
     const page = await atLogin();
