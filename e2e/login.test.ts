@@ -13,6 +13,7 @@ import {
   startApp,
   type AppUnderTest,
 } from './harness.ts';
+import { deviceBack } from './entrega-camion-steps.ts';
 import { dismissSnack, saveFirstSettings, saveSettingsButton, shot, signIn, snackText } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -36,23 +37,6 @@ async function atLogin(): Promise<Page> {
   await saveFirstSettings(page);
   return page;
 }
-
-/** The device's Back key as Ionic hands it out: the handler of the highest priority runs. */
-const deviceBack = (page: Page) =>
-  page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    const detail = {
-      register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]),
-    };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    let i = 0;
-    const next = (): void => {
-      const h = handlers[i++];
-      if (h) h[1](next);
-    };
-    next();
-  });
 
 const tokenRequests = () => app.backoffice.requests.filter((r) => /\/token$/.test(r.rawPath));
 const mainShown = (page: Page) => inFront(page, 'Main').isVisible();

@@ -186,7 +186,8 @@ function entregaCamion(ctx: RouteContext) {
     dni: carga.dni ?? '',
     transportista: carga.transportista ?? null,
     incidencia_salida_id: documento,
-    vins: stock.map((b) => b.vin),
+    // The plan keeps its vehicles; the ones the truck took are on it too.
+    vins: [...new Set([...(row.vins ?? []), ...stock.map((b) => b.vin)])],
   });
   if (salida) Object.assign(row, { carga_completada: true, salida: true });
   return postOk({ ...guardada, entregados: vehicles.length });
