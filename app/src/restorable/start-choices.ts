@@ -9,6 +9,16 @@ export type StartChoiceValues = Record<string, string | number | boolean | null>
 
 const ID = 'choices';
 
+/**
+ * The start screens that keep their choices for their history entry, so that going back to that entry
+ * shows them as they were left; a screen alone after a reload steps back to them when it closes.
+ */
+const KEEP_THEIR_ENTRY: ReadonlySet<string> = new Set(['EntregaCamionMain', 'RecepcionCamionMain']);
+
+export function keepsItsEntry(route: string): boolean {
+  return KEEP_THEIR_ENTRY.has(route);
+}
+
 /** The key the router gives the history entry in front; empty where there is no browser history. */
 export function historyEntryKey(): string {
   const key = (globalThis.history?.state as { key?: unknown } | null | undefined)?.key;

@@ -113,6 +113,12 @@ describe('AppNavigator', () => {
   it.each([
     { name: 'the screen that opened it', opener: 'EntregaCamionMain', idx: 3, steps: [-1] },
     { name: 'home when the login opened it', opener: '/', idx: 1, steps: ['/main'] },
+    {
+      name: 'home when its opener would come back empty',
+      opener: 'DescargaCamionMainOffline',
+      idx: 3,
+      steps: ['/main'],
+    },
     { name: 'home when no screen made its entry', opener: undefined, idx: 3, steps: ['/main'] },
     { name: 'home when its entry is the first', opener: 'EntregaCamionMain', idx: 0, steps: ['/main'] },
   ])('closing a screen alone at its address after a reload steps back to $name', ({ opener, idx, steps }) => {

@@ -1,6 +1,7 @@
 import type { NavigateFunction } from 'react-router-dom';
 import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
 import { RouteRestoration, type RefusedRoute } from '../restorable/route-restoration.ts';
+import { keepsItsEntry } from '../restorable/start-choices.ts';
 import { pathOfRoute, restorationIdOf, routeByName } from './application-routes.ts';
 import { expectOwnBack } from './back-guards.ts';
 import { openerOf } from './route-opener.ts';
@@ -16,11 +17,11 @@ interface Entry {
   restorationKey?: string;
 }
 
-/** The entry in front was made by a screen of the app (not the login) that lies in the entry below. */
+/** The entry in front was made by a screen in the entry below that comes back there as it was left. */
 function openedAbove(): boolean {
   const usr = (globalThis.history?.state as { usr?: unknown } | null | undefined)?.usr;
   const opener = openerOf(usr);
-  return opener !== undefined && opener !== '/' && routeByName(opener) !== undefined && (historyIndex() ?? 0) > 0;
+  return opener !== undefined && keepsItsEntry(opener) && (historyIndex() ?? 0) > 0;
 }
 
 function historyIndex(): number | undefined {
@@ -156,9 +157,9 @@ export class AppNavigator implements Navigator {
   pop(result?: unknown): void {
     if (this.#stack.length <= 1) {
       // A screen opened alone at its address (a browser reload deep in the app) has nothing below in
-      // the app's stack. The browser's entry below is the screen that opened it: closing steps back
-      // to it, as the browser's Back does. Without one it leads home rather than staying in front,
-      // where a second save could follow.
+      // the app's stack. Where the browser's entry below is a start screen that comes back as it was
+      // left, closing steps back to it, as the browser's Back does; otherwise it leads home rather
+      // than staying in front, where a second save could follow.
       if (this.#navigate && openedAbove()) {
         expectOwnBack();
         this.#navigate(-1);
