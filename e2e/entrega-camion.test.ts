@@ -5,9 +5,9 @@ import {
   ENTREGA_CAMION_VINS as V,
   seedEntregaCamion,
 } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
-import { button, choose, dialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import { backButton, button, choose, dialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
 import { drawSignature } from './partes-steps.ts';
-import { entregaCamionSeed, toEntregaCamionMain } from './entrega-camion-steps.ts';
+import { deviceBack, entregaCamionSeed, toEntregaCamionMain } from './entrega-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
 import { scan } from './ubicar-steps.ts';
 
@@ -33,6 +33,14 @@ async function toEntregaMain(page: Page): Promise<Locator> {
   await shot(page, 'entrega-camion-main');
   return main;
 }
+
+const screenOf = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** The load references the launch screen lists. */
+const refsListed = async (main: Locator) =>
+  (await main.getByTestId('carga-camion-card').allTextContents()).map(
+    (t) => /Ref\. Carga: ([A-Z]+-\d+-\d+)/.exec(t)?.[1],
+  );
 
 /** "ATENCIÓN" answered with "Aceptar". */
 async function aceptar(page: Page): Promise<void> {
@@ -93,7 +101,79 @@ describe('truck loading', () => {
     const sent = app.backoffice.requestsTo({ method: 'POST', path: ENTREGA });
     expect(sent.at(-1)?.json).toMatchObject({ ref_carga: REF.planificada, solo_confirmar_carga: false });
     expect(jobs().map((j) => [j.accion, j.query.referencia])).toEqual([['ImprimirAlbaranSalida', REF.planificada]]);
+    // The list is the acknowledgement: the load that left is gone from it.
+    await expect.poll(() => refsListed(main)).not.toContain(REF.planificada);
+    await shot(page, 'entrega-camion-main-tras-salida');
+
+    // Its vehicle's card tells the exit.
+    await backButton(main).click();
+    await screenInFront(page, 'Main');
+    await scan(page, V.plan1);
+    const card = page.getByTestId('main-card');
+    await expect.poll(() => card.getAttribute('data-vin')).toBe(V.plan1);
+    const text = await card.textContent();
+    expect(await card.getByTestId('card-con-salida').count()).toBe(1);
+    for (const line of [
+      'Estado: Salida',
+      'Cliente: Norda Motor / Norda España',
+      'Ubicación: Campa Norte / SALIDA / 3344 KLM',
+    ])
+      expect(text).toContain(line);
+    // The drawer the launch screen was opened from is still open over the main screen.
+    await page.mouse.click(345, 350);
+    await shot(page, 'entrega-camion-card-salida');
   });
+
+  it('a new load saved without exit is in the list when the screen closes', async () => {
+    const page = await app.newPage();
+    const main = await toEntregaMain(page);
+    await button(main, 'NUEVA CARGA').click();
+    const screen = await screenInFront(page, 'EntregaCamion');
+    await scan(page, V.sinPlan);
+    const editar = page.getByTestId('entrega-bastidor-camion');
+    await editar.waitFor();
+    await button(editar, 'GUARDAR').click();
+    await expect.poll(() => screen.getByTestId('entrega-camion-fila').count()).toBe(1);
+    await field(screen, 'Matrícula Camión').fill('1122NEW');
+    await choose(screen, 'Transportista', 'Transportes Ribera');
+    await button(screen, 'Guardar').click();
+    await aceptar(page);
+    await screenInFront(page, 'EntregaCamionMain');
+    const saved = app.backoffice.requestsTo({ method: 'POST', path: ENTREGA }).at(-1)?.json;
+    expect(saved).toMatchObject({ ref_carga: '', matricula_camion: '1122NEW', solo_confirmar_carga: true });
+    const card = main.getByTestId('carga-camion-card').filter({ hasText: '1122NEW' });
+    await card.waitFor();
+    expect(await card.textContent()).toContain('Num. Vehículos: 1');
+    await shot(page, 'entrega-camion-main-nueva-carga');
+  });
+
+  it.each([
+    { name: 'the arrow', back: (page: Page) => backButton(screenOf(page)).click() },
+    { name: "the browser's Back", back: (page: Page) => page.goBack() },
+    { name: "the device's Back", back: (page: Page) => deviceBack(page) },
+  ])(
+    'after a reload, $name asks and goes back to the launch screen with its group, yard and loads',
+    async ({ back }) => {
+      const page = await app.newPage();
+      const main = await toEntregaMain(page);
+      await main.getByRole('button', { name: `Editar ${REF.planificada}`, exact: true }).click();
+      const screen = await screenInFront(page, 'EntregaCamion');
+      await expect.poll(() => screen.getByTestId('entrega-camion-fila').count()).toBe(2);
+      await page.reload();
+      const again = await screenInFront(page, 'EntregaCamion');
+      await expect.poll(() => again.getByTestId('entrega-camion-fila').count()).toBe(2);
+      await back(page);
+      const q = dialog(page, 'CANCELAR CARGA');
+      await q.waitFor();
+      await button(q, 'Sí').click();
+      const launch = await screenInFront(page, 'EntregaCamionMain');
+      await expect.poll(() => field(launch, 'Grupo').inputValue()).toBe('Norda Motor');
+      expect(await field(launch, 'Campa').inputValue()).toBe('Campa Norte');
+      expect(await field(launch, 'Impresora').inputValue()).toBe('Oficina planta 1');
+      await expect.poll(() => refsListed(launch)).toContain(REF.planificada);
+      await shot(page, 'entrega-camion-main-tras-recarga');
+    },
+  );
 
   it('a documented load shows only its save, which reopens it and stays', async () => {
     const page = await app.newPage();

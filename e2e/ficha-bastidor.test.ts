@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { vehicleOnCard } from './card-steps.ts';
-import { button, errorDialog, field, inFront, startApp, type AppUnderTest } from './harness.ts';
+import { button, errorDialog, field, inFront, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { shot } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -68,13 +68,20 @@ describe('the vehicle record', () => {
     await modificar(page, ficha);
     const d = page.getByRole('dialog', { name: 'Modificar Datos Bastidor' });
     await d.waitFor();
+    // The model is the vehicle's, and the list offers the models of its type.
+    await expect.poll(() => field(d, 'Modelo').inputValue()).toBe('Alta');
+    await field(d, 'Modelo').click();
+    const modelos = topDialog(page);
+    await expect.poll(() => modelos.getByRole('option').allTextContents()).toEqual(['Alta', 'Brisa']);
+    await shot(page, 'modificar-bastidor-modelos');
+    await modelos.getByRole('option', { name: 'Alta', exact: true }).click();
     await field(d, 'Matrícula').fill(' 4321 KLM ');
     await shot(page, 'modificar-bastidor');
     await button(d, 'GUARDAR').click();
     await d.waitFor({ state: 'detached' });
     await expect.poll(() => field(ficha, 'Matrícula').inputValue()).toBe('4321 KLM');
     const sent = app.backoffice.requestsTo({ method: 'POST', path: /modificarBastidor$/ });
-    expect((sent[0].json as { matricula: string }).matricula).toBe('4321 KLM');
+    expect(sent[0].json).toMatchObject({ matricula: '4321 KLM', modeloid: 'NRD-ALTA' });
     await page.close();
   });
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { SIN_CONFIGURACION } from '../app/src/pages/login/login-form-controller.ts';
 import {
+  backButton,
   button,
   errorDialog,
   field,
@@ -11,6 +13,7 @@ import {
   startApp,
   type AppUnderTest,
 } from './harness.ts';
+import { deviceBack } from './entrega-camion-steps.ts';
 import { dismissSnack, saveFirstSettings, saveSettingsButton, shot, signIn, snackText } from './sign-in-steps.ts';
 
 let app: AppUnderTest;
@@ -53,6 +56,25 @@ describe('login', () => {
       audits.map(({ json }) => ({ usuario: json.usuario, valid_login: json.valid_login, password: json.password })),
     ).toEqual([{ usuario: 'demo', valid_login: true, password: '' }]);
   });
+
+  it.each(['the arrow', "the device's Back"])(
+    'a first start left by %s before saving: "INICIAR SESIÓN" says the settings are missing and opens them',
+    async (how) => {
+      const page = await freshApp();
+      const settings = await screenInFront(page, 'Configuration');
+      if (how === 'the arrow') await backButton(settings).click();
+      else await deviceBack(page);
+      await screenInFront(page, '/');
+      await signIn(page, 'demo');
+      expect(await snackText(page)).toBe(SIN_CONFIGURACION);
+      await shot(page, 'login-sin-configuracion');
+      // Nothing was asked of a server that is not set: the settings screen is in front again.
+      await screenInFront(page, 'Configuration');
+      await saveFirstSettings(page);
+      await signIn(page, 'demo');
+      await screenInFront(page, 'Main');
+    },
+  );
 
   it('two-factor: the code field appears; the right code opens "Main"', async () => {
     const page = await atLogin();

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { button, choose, field, screenInFront, startApp, topDialog, type AppUnderTest } from './harness.ts';
+import { RECEPCION_CAMION_VINS as RC, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
+import { backButton, button, choose, field, screenInFront, startApp, topDialog, type AppUnderTest } from './harness.ts';
 import { labelPrinterKnown, recepcionCamion, toRecepcionCamionMain } from './recepcion-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
+import { choose as chooseRow, row, scan } from './ubicar-steps.ts';
 
 // A 1×1 PNG.
 const PIXEL = Buffer.from(
@@ -163,4 +165,70 @@ describe('truck reception', () => {
     await page.getByTestId('dashboard-vehicle-card').waitFor();
     expect(await page.getByTestId('dashboard-vehicle-card').textContent()).toContain('WZMNA15C0R1000101');
   });
+
+  it('a new truck with a vehicle unloaded is listed to be continued when the truck screen closes', async () => {
+    seedRecepcionCamion(app.backoffice.state);
+    const page = await app.newPage();
+    const main = await toRecepcionCamionMain(page, app);
+    await main.getByText('Confirmar en automático si existe previsión').click();
+    await main.getByTestId('recepcion-camion-main-continuar').click();
+    const screen = await recepcionCamion(page);
+    await button(screen, 'Camión').click();
+    const header = topDialog(page);
+    await field(header, 'Número Vehículos').fill('2');
+    await field(header, 'Matrícula Camión').fill('5566 MNP');
+    await button(header, 'Buscar').click();
+    await expect.poll(() => field(header, 'Referencia Carga').inputValue()).not.toBe('');
+    await button(header, 'Aceptar').click();
+    await header.waitFor({ state: 'detached' });
+    await chooseRow(page, screen, 'recepcion-camion-zona', /Zona B/);
+    await chooseRow(page, screen, 'recepcion-camion-calle', /^Calle: 01$/);
+    await expect.poll(() => row(screen, '003').getAttribute('aria-pressed')).toBe('true');
+    await scan(page, RC.conModelo);
+    await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('1 / 2');
+
+    await button(screen, 'back').click();
+    await button(topDialog(page), 'Sí').click();
+    await screenInFront(page, 'RecepcionCamionMain');
+    const continuar = button(main, 'CONTINUAR 5566 MNP');
+    await continuar.waitFor();
+    await shot(page, 'recepcion-camion-main-nuevo-camion');
+    await continuar.click();
+    const again = await recepcionCamion(page);
+    await expect.poll(() => again.getByTestId('recepcion-camion-contador').textContent()).toMatch(/^1 \//);
+  });
+
+  it.each([
+    { name: 'the arrow', back: (page: Page) => recepcionCamion(page).then((s) => backButton(s).click()) },
+    { name: "the browser's Back", back: (page: Page) => page.goBack().then(() => undefined) },
+  ])(
+    'after a reload, $name goes back to the start screen with its group, yard and open unloadings',
+    async ({ back }) => {
+      const page = await app.newPage();
+      const main = await toRecepcionCamionMain(page, app);
+      await choose(main, 'Impresora', 'Oficina planta 1');
+      await button(main, 'CONTINUAR 1234 BCD').click();
+      const screen = await recepcionCamion(page);
+      await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('8 / 0');
+      await page.reload();
+      await expect
+        .poll(async () => (await recepcionCamion(page)).getByTestId('recepcion-camion-contador').textContent())
+        .toBe('8 / 0');
+      await back(page);
+      const q = topDialog(page);
+      if (
+        await q
+          .getByRole('button', { name: 'Sí' })
+          .isVisible()
+          .catch(() => false)
+      )
+        await button(q, 'Sí').click();
+      const start = await screenInFront(page, 'RecepcionCamionMain');
+      await expect.poll(() => field(start, 'Grupo').inputValue()).toBe('Norda Motor');
+      expect(await field(start, 'Campa').inputValue()).toBe('Campa Norte');
+      expect(await field(start, 'Impresora').inputValue()).toBe('Oficina planta 1');
+      await button(start, 'CONTINUAR 1234 BCD').waitFor();
+      await shot(page, 'recepcion-camion-main-tras-recarga');
+    },
+  );
 });

@@ -4,11 +4,19 @@
 // printer field of the launch screen.
 import type { Bastidor, JsonObject, TerminalState } from './state.ts';
 
-const NORDA = { grupo: 10, gruponombre: 'Norda Motor', estado_tk: 'STK', estado_personalizado: 'En stock' };
+const NORDA = {
+  grupo: 10,
+  gruponombre: 'Norda Motor',
+  cliente: 'Norda Motor',
+  cuenta: 'Norda España',
+  estado_tk: 'STK',
+  estado_personalizado: 'En stock',
+};
 const EN_CAMPA = { campa: 'Campa Norte', campaid: 1, zona: 'A', calle: '03', movimiento: 1, tipo: 'V' };
 const ALTA = {
   modelo: 'Alta',
   modeloid: 'NRD-ALTA',
+  modelo_tipo: 'A',
   version: 'Alta 1.5 Confort',
   color: 'Rojo',
   destino: 'Concesionario Centro',

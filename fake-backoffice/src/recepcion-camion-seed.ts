@@ -20,7 +20,13 @@ const PREV = {
   e_numvehiculos: 2,
 };
 const NORDA = { grupo: 10, gruponombre: 'Norda Motor' };
-const ALTA = { modelo: 'Alta', modeloid: 'NRD-ALTA', version: 'Alta 1.5 Confort', versionid: 'ALTA15C' };
+const ALTA = {
+  modelo: 'Alta',
+  modeloid: 'NRD-ALTA',
+  modelo_tipo: 'A',
+  version: 'Alta 1.5 Confort',
+  versionid: 'ALTA15C',
+};
 
 export const RECEPCION_CAMION_VINS = {
   conModelo: 'WZMNA15C0R1000191',

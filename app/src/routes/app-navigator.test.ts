@@ -110,6 +110,38 @@ describe('AppNavigator', () => {
     expect(nav.current).toBe(paths.length ? home : alone);
   });
 
+  it.each([
+    { name: 'the screen that opened it', opener: 'EntregaCamionMain', idx: 3, steps: [-1] },
+    { name: 'home when the login opened it', opener: '/', idx: 1, steps: ['/main'] },
+    {
+      name: 'home when its opener would come back empty',
+      opener: 'DescargaCamionMainOffline',
+      idx: 3,
+      steps: ['/main'],
+    },
+    { name: 'home when no screen made its entry', opener: undefined, idx: 3, steps: ['/main'] },
+    { name: 'home when its entry is the first', opener: 'EntregaCamionMain', idx: 0, steps: ['/main'] },
+  ])('closing a screen alone at its address after a reload steps back to $name', ({ opener, idx, steps }) => {
+    const g = globalThis as { history?: unknown };
+    const saved = g.history;
+    restore = () => (g.history = saved);
+    g.history = { state: { idx, usr: opener === undefined ? { args: '{}' } : { args: '{}', opener } } };
+    const went: (string | number)[] = [];
+    const navigate = ((to: string | number) =>
+      void went.push(typeof to === 'string' ? to.toLowerCase() : to)) as NavigateFunction;
+    const nav = new AppNavigator(
+      new RouteObserver(),
+      undefined,
+      undefined,
+      undefined,
+      () => {},
+      () => 'Main',
+    );
+    nav.attach(navigate, 'EntregaCamion');
+    nav.pop(true);
+    expect(went).toEqual(steps);
+  });
+
   it('reopens a restored chain one screen at a time, each only once the screen it covers has drawn', async () => {
     const h = fakeHistory();
     restore = h.restore;

@@ -1,8 +1,10 @@
 import type { NavigateFunction } from 'react-router-dom';
 import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
 import { RouteRestoration, type RefusedRoute } from '../restorable/route-restoration.ts';
+import { keepsItsEntry } from '../restorable/start-choices.ts';
 import { pathOfRoute, restorationIdOf, routeByName } from './application-routes.ts';
 import { expectOwnBack } from './back-guards.ts';
+import { openerOf } from './route-opener.ts';
 import { pageInView, type InView } from './page-in-view.ts';
 import { screensShown } from './screens-shown.ts';
 
@@ -13,6 +15,13 @@ interface Entry {
   resolve?: (v: unknown) => void;
   /** Its entry in the restoration box, for a restorable route. */
   restorationKey?: string;
+}
+
+/** The entry in front was made by a screen in the entry below that comes back there as it was left. */
+function openedAbove(): boolean {
+  const usr = (globalThis.history?.state as { usr?: unknown } | null | undefined)?.usr;
+  const opener = openerOf(usr);
+  return opener !== undefined && keepsItsEntry(opener) && (historyIndex() ?? 0) > 0;
 }
 
 function historyIndex(): number | undefined {
@@ -147,8 +156,15 @@ export class AppNavigator implements Navigator {
 
   pop(result?: unknown): void {
     if (this.#stack.length <= 1) {
-      // A screen opened alone at its address (a browser reload deep in the app) has nothing below:
-      // closing it leads home instead of leaving it stuck in front, where a second save could follow.
+      // A screen opened alone at its address (a browser reload deep in the app) has nothing below in
+      // the app's stack. Where the browser's entry below is a start screen that comes back as it was
+      // left, closing steps back to it, as the browser's Back does; otherwise it leads home rather
+      // than staying in front, where a second save could follow.
+      if (this.#navigate && openedAbove()) {
+        expectOwnBack();
+        this.#navigate(-1);
+        return;
+      }
       const home = this.#home();
       if (this.current !== home && this.current !== '/') this.resetTo(home);
       return;

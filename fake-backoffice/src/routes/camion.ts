@@ -3,7 +3,7 @@
 import type { Bastidor, JsonObject, TerminalState } from '../state.ts';
 import type { Route, RouteContext } from '../types.ts';
 import { ok, text } from '../answers.ts';
-import { altaYUbicar, asList, asObject, findVehicle, postFail, postOk, toInt } from './yard-state.ts';
+import { altaYUbicar, asList, asObject, findVehicle, placeVehicle, postFail, postOk, toInt } from './yard-state.ts';
 
 const BASE = '//api/bastidores/';
 
@@ -26,10 +26,13 @@ function ofGroupAndYard(ctx: RouteContext, key: string): Row[] {
 
 function cargasCamion(ctx: RouteContext) {
   return ok(
-    ofGroupAndYard(ctx, 'cargas_camion').map((r) => {
-      const { grupo: _g, campa: _c, ...carga } = withVehicles(ctx.state, r);
-      return carga;
-    }),
+    // A load that left is no longer planned.
+    ofGroupAndYard(ctx, 'cargas_camion')
+      .filter((r) => r.salida !== true)
+      .map((r) => {
+        const { grupo: _g, campa: _c, salida: _s, ...carga } = withVehicles(ctx.state, r);
+        return carga;
+      }),
   );
 }
 
@@ -52,7 +55,41 @@ function altaDescargaCamion(ctx: RouteContext) {
     e_transportista: b.e_transportista,
   });
   const ok = (answer.json as JsonObject | undefined)?.Result === true;
+  if (ok) anotarDescarga(ctx.state, b, toInt(asObject(asObject(ctx.json)?.campa)?.orides));
   return ok && sinRecord(ctx.state).includes(String(b.vin)) ? postOk(null) : answer;
+}
+
+/** The truck's open unloading counts one more vehicle; a new truck's is opened, so it can be continued. */
+function anotarDescarga(state: TerminalState, b: JsonObject, campa: number | undefined): void {
+  const ref = String(b.e_refcarga ?? '');
+  const grupo = toInt(b.grupo) ?? toInt(findVehicle(state, b.vin)?.grupo);
+  if (ref === '' || grupo === undefined) return;
+  const all = rows(state, 'descargas_camion');
+  const row = all.find((r) => r.ref_carga === ref && r.grupo === grupo);
+  if (row) {
+    row.num_vehiculos = (toInt(row.num_vehiculos) ?? 0) + 1;
+    return;
+  }
+  const now = new Date().toISOString();
+  state.descargas_camion = [
+    ...all,
+    {
+      grupo,
+      campa: campa ?? null,
+      matricula_camion: String(b.matriculacamion ?? ''),
+      plataforma: String(b.plataforma ?? ''),
+      ref_carga: ref,
+      ref_carga_tr: '',
+      fecha: `${now.slice(0, 10)}T00:00:00Z`,
+      hora: now.slice(11, 16),
+      transportista: toInt(b.e_transportistaid) ?? null,
+      transportistanombre: String(b.e_transportista ?? ''),
+      conductor: String(b.e_conductor ?? ''),
+      dni: String(b.e_dni ?? ''),
+      num_vehiculos: 1,
+      fecha_hora: now,
+    },
+  ];
 }
 
 /** Stores the entry but answers without its record while the state's `alta_sin_record` is set. */
@@ -70,6 +107,57 @@ function albaran(ctx: RouteContext) {
   return ok(rest);
 }
 
+/** The place a departed vehicle shows: the virtual yard and zone it went to, or the exit of the yard it left by truck. */
+function salidaPlace(state: TerminalState, b: Bastidor, carga: JsonObject): void {
+  const virtual = toInt(carga.campa_virtual);
+  if (carga.salida_virtual === true && virtual !== undefined) {
+    placeVehicle(state, b, { campa: virtual, zona: String(carga.zona_virtual ?? ''), calle: '', posicion: '' });
+    return;
+  }
+  Object.assign(b, { zona: 'SALIDA', calle: String(carga.matricula_camion ?? ''), posicion: '' });
+}
+
+function darSalida(state: TerminalState, b: Bastidor, carga: JsonObject, now: Date): void {
+  b.estado_tk = 'SAL';
+  b.estado_personalizado = 'Salida';
+  b.fecha_sal = now.toISOString();
+  b.hora_sal = now.toISOString().slice(11, 16);
+  b.s_matriculacamion = String(carga.matricula_camion ?? '');
+  b.s_conductor = String(carga.conductor ?? '');
+  b.s_dni = String(carga.dni ?? '');
+  b.s_refcarga = String(carga.ref_carga ?? '');
+  salidaPlace(state, b, carga);
+}
+
+/** The server numbers a new load after the references it holds. */
+function nuevaRefCarga(state: TerminalState, all: Row[]): string {
+  let n = (state.contador_s_refcarga as number | undefined) ?? 200;
+  const ref = () => `RS-24-${String(n).padStart(4, '0')}`;
+  do n++;
+  while (all.some((x) => x.ref_carga === ref()));
+  state.contador_s_refcarga = n;
+  return ref();
+}
+
+/** The load's row: the planned one with its reference, or a new one the server numbers. */
+function cargaRow(state: TerminalState, carga: JsonObject, first: Bastidor): Row {
+  const all = rows(state, 'cargas_camion');
+  const ref = String(carga.ref_carga ?? '');
+  const found = ref === '' ? undefined : all.find((r) => r.ref_carga === ref);
+  if (found) return found;
+  const { bastidores: _b, firma_base64: _f, ...cabecera } = carga;
+  const row: Row = {
+    ...cabecera,
+    ref_carga: ref === '' ? nuevaRefCarga(state, all) : ref,
+    grupo: toInt(first.grupo),
+    campa: first.campaid ?? null,
+  };
+  state.cargas_camion = [...all, row];
+  // Its exit document can be printed like a planned load's.
+  state.refcargas_salida = [...((state.refcargas_salida ?? []) as string[]), row.ref_carga];
+  return row;
+}
+
 function entregaCamion(ctx: RouteContext) {
   const carga = asObject(ctx.json);
   const list = asList(carga?.bastidores);
@@ -80,24 +168,29 @@ function entregaCamion(ctx: RouteContext) {
   if (missing.length > 0) return postFail('Vehículos no disponibles', missing);
   const rechazo = ((ctx.state.entrega_camion_rechazos ?? {}) as Record<string, string>)[String(carga.ref_carga)];
   if (rechazo) return postFail(rechazo);
+  const stock = vehicles as Bastidor[];
+  const row = cargaRow(ctx.state, carga, stock[0]);
+  // A save of a documented load reopens it: the document goes, the vehicles stay in stock.
+  const reabierta = row.incidencia_salida_id != null && Number(row.incidencia_salida_id) > 0;
   // A save without exit keeps the vehicles in stock; only an exit takes them out.
-  const salida = carga.solo_confirmar_carga !== true;
-  for (const b of salida ? (vehicles as Bastidor[]) : []) {
-    b.estado_tk = 'SAL';
-    b.s_matriculacamion = String(carga.matricula_camion ?? '');
-    b.s_conductor = String(carga.conductor ?? '');
-    b.s_dni = String(carga.dni ?? '');
-    b.s_refcarga = String(carga.ref_carga ?? '');
-    Object.assign(b, { campaid: null, campa: '', zona: '', calle: '', posicion: '' });
-  }
-  const row = rows(ctx.state, 'cargas_camion').find((r) => r.ref_carga === carga.ref_carga);
-  // The exit document is generated on request; a save of a documented load reopens it.
+  const salida = carga.solo_confirmar_carga !== true && !reabierta;
+  // The exit document is generated on request.
   const documento = carga.generar_incidencia_albaran === true ? 9000 + rows(ctx.state, 'cargas_camion').length : null;
-  if (row) {
-    if (salida) row.carga_completada = true;
-    row.incidencia_salida_id = documento;
-  }
-  return postOk({ ...carga, incidencia_salida_id: documento, entregados: vehicles.length });
+  const guardada: JsonObject = { ...carga, ref_carga: row.ref_carga, incidencia_salida_id: documento };
+  const now = new Date();
+  for (const b of salida ? stock : []) darSalida(ctx.state, b, guardada, now);
+  Object.assign(row, {
+    matricula_camion: carga.matricula_camion ?? '',
+    ref_carga_tr: carga.ref_carga_tr ?? '',
+    conductor: carga.conductor ?? '',
+    dni: carga.dni ?? '',
+    transportista: carga.transportista ?? null,
+    incidencia_salida_id: documento,
+    // The plan keeps its vehicles; the ones the truck took are on it too.
+    vins: [...new Set([...(row.vins ?? []), ...stock.map((b) => b.vin)])],
+  });
+  if (salida) Object.assign(row, { carga_completada: true, salida: true });
+  return postOk({ ...guardada, entregados: vehicles.length });
 }
 
 function validarSalidaAutorizada(ctx: RouteContext) {

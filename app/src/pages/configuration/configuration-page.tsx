@@ -1,3 +1,4 @@
+import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
@@ -44,6 +45,8 @@ export function ConfigurationPageView({ route }: { route: NamedRoute }) {
 
   // Back saves nothing and returns nothing; opened straight by its address it leads to the login screen.
   const back = () => (hasScreenBelow() ? window.history.back() : services.navigator.resetTo('/'));
+  // The device's Back key is the same Back: on a first start it too leads to the login, not out of the app.
+  useHardwareBack(back);
 
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>

@@ -7,6 +7,7 @@ import { EntregaCamionMainPageController } from './entrega-camion-main-page-cont
 import { CAMPA_NORTE, NORDA } from '../../testing/entrega-camion-test-kit.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { StartChoicesStore, StartChoiceValues } from '../../restorable/start-choices.ts';
 
 const fake = fakeBackofficeForTests();
 const GET = '//api/bastidores//GetCargasCamion';
@@ -14,7 +15,18 @@ let kit: MainKit;
 const opened: EntregaCamionMainPageController[] = [];
 afterEach(() => opened.splice(0).forEach((c) => c.dispose()));
 
-async function screen() {
+/** The choices of one history entry, kept as a reload keeps them. */
+function keptEntry(valores: StartChoiceValues | null = null) {
+  const entry = {
+    valores,
+    open: async () => entry.valores,
+    write: (v: StartChoiceValues) => (entry.valores = v),
+    dispose: () => undefined,
+  };
+  return entry;
+}
+
+async function screen(choices?: StartChoicesStore) {
   kit = await kitOver(fake.bo, { scanner: 0 });
   const ctrl = new EntregaCamionMainPageController({
     readConfiguration: async () => kit.config,
@@ -23,6 +35,7 @@ async function screen() {
     navigator: kit.navigator,
     feedback: kit.feedback,
     playSound: () => undefined,
+    choices,
   });
   opened.push(ctrl);
   await ctrl.start();
@@ -109,5 +122,31 @@ describe('EntregaCamionMainPageController', () => {
     kit.navigator.close(true);
     await going;
     expect(queries().length).toBe(before + 1);
+  });
+
+  it('comes back to its history entry with the group, yard and tick chosen there, and lists the loads', async () => {
+    const entry = keptEntry();
+    const first = await screen(entry);
+    await first.setDataGrupo(NORDA);
+    await first.setDataCampa(CAMPA_NORTE);
+    first.setDataChkbConfirmarAutomaticamente(true);
+    first.dispose();
+    const before = queries().length;
+
+    const again = await screen(entry);
+    expect([again.state.grupo?.nombre, again.state.campa?.nombre, again.state.confirmarAuto]).toEqual([
+      NORDA.nombre,
+      CAMPA_NORTE.nombre,
+      true,
+    ]);
+    expect(queries().slice(before)).toEqual([{ grupo: '10', campa: '1' }]);
+    expect(again.filas().map((c) => c.ref_carga)).toContain(REF.planificada);
+  });
+
+  it('starts empty in a new entry, and with a kept group no longer offered', async () => {
+    expect((await screen(keptEntry())).state.grupo).toBeNull();
+    const gone = await screen(keptEntry({ grupo: 999, campa: 1, impresora: null, confirmar: false }));
+    expect([gone.state.grupo, gone.state.campa?.orides]).toEqual([null, 1]);
+    expect(gone.state.cargas).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
+import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
 import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
 import { readPrinterList } from '../../yard/printers/printer-lists.ts';
 import { ENTREGA_CAMION_ROUTE, entregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
@@ -37,6 +38,8 @@ export interface EntregaCamionMainDeps {
   navigator: Pick<Navigator, 'pushNamed'>;
   feedback: WzFeedback;
   playSound(kind: VibrateSoundFeedbackType): void;
+  /** The choices kept for the history entry the screen was opened in (a reload, the browser's Back). */
+  choices?: StartChoicesStore;
 }
 
 export interface EntregaCamionMainState {
@@ -92,11 +95,35 @@ export class EntregaCamionMainPageController extends Observable<EntregaCamionMai
       this.#config = config;
       const md = this.#deps.masterData(config);
       const quiet = <T>(p: Promise<T>, fallback: T) => this.#life.open(p.catch(() => fallback));
-      await Promise.all([
+      const [kept] = await Promise.all([
+        quiet(this.#deps.choices?.open() ?? Promise.resolve(null), null),
         quiet(md.getConfigsApi(ENTREGA_MAIN_KEYS), []).then((e) => this.#readKeys(e)),
         quiet(md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
         quiet(md.getCampas(), []).then((campas) => this.setState({ campas })),
       ]);
+      if (kept) await this.#volver(kept);
+    });
+  }
+
+  /** Back in the entry it was left in: the choices as they were, and the list they give. */
+  #volver(kept: StartChoiceValues): Promise<void> {
+    const s = this.state;
+    this.setState({
+      grupo: keptChoice(s.grupos, kept.grupo, (g) => g.grupo),
+      campa: keptChoice(s.campas, kept.campa, (c) => c.orides),
+      impresora: 'impresora' in kept ? keptChoice(s.impresoras, kept.impresora, (i) => i.id) : s.impresora,
+      confirmarAuto: typeof kept.confirmar === 'boolean' ? kept.confirmar : s.confirmarAuto,
+    });
+    return this.setCargas();
+  }
+
+  #guardar(): void {
+    const { grupo, campa, impresora, confirmarAuto } = this.state;
+    this.#deps.choices?.write({
+      grupo: grupo?.grupo ?? null,
+      campa: campa?.orides ?? null,
+      impresora: impresora?.id ?? null,
+      confirmar: confirmarAuto,
     });
   }
 
@@ -123,20 +150,24 @@ export class EntregaCamionMainPageController extends Observable<EntregaCamionMai
   /** A new group always reloads: no card pairs it with another group's load. */
   setDataGrupo(grupo: Grupos | null): Promise<void> {
     this.setState({ grupo });
+    this.#guardar();
     return this.setCargas();
   }
 
   setDataCampa(campa: Orides | null): Promise<void> {
     this.setState({ campa });
+    this.#guardar();
     return this.setCargas();
   }
 
   setDataImpresora(impresora: Impresora | null): void {
     this.setState({ impresora });
+    this.#guardar();
   }
 
   setDataChkbConfirmarAutomaticamente(value: boolean | null | undefined): void {
     this.setState({ confirmarAuto: value === true });
+    this.#guardar();
   }
 
   onTextBusquedaChanged(busqueda: string): void {
@@ -206,5 +237,6 @@ export class EntregaCamionMainPageController extends Observable<EntregaCamionMai
 
   dispose(): void {
     this.#life.close();
+    this.#deps.choices?.dispose();
   }
 }

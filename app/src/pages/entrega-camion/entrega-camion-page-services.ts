@@ -8,6 +8,7 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
@@ -24,6 +25,9 @@ import {
   openImageCamionDialog,
 } from './widgets/open-entrega-dialogs.tsx';
 
+/** The launch screen's bucket: its choices, for the history entry it was left in. */
+const ENTREGA_MAIN_RESTORATION_ID = 'EntregaCamionMain';
+
 /** The choice among several hits: the shared "Seleccionar Bastidor" list. */
 export function elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined> {
   return openRecepcionBastidorSelectBastDialog(hits);
@@ -37,6 +41,9 @@ export function entregaCamionMainPageDeps(services: ScreenServices): EntregaCami
     navigator: services.navigator,
     feedback: wzFeedback,
     playSound: (kind) => services.devices.feedback.playSound(kind),
+    choices: new StartChoices(historyEntryKey(), () =>
+      RestorationBucket.open(services.storage.boxes, ENTREGA_MAIN_RESTORATION_ID),
+    ),
   };
 }
 

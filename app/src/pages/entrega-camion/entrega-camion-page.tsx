@@ -10,6 +10,7 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
+import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { useAppServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -99,6 +100,8 @@ function EntregaCamionScreen({ args, route }: { args: RouteArgs; route: NamedRou
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const { input, openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
   useHardwareBack(() => void ctrl.onWillPop());
+  // The browser's Back asks too: a load left without the question would lose what was read.
+  useBackGuard(() => void ctrl.onWillPop());
   const { edge, drawer } = useUbicarDrawer(services);
   // One row drawer for the screen's life: the list redraws only the rows that changed.
   const renderRow = useCallback(

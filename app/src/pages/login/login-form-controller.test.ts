@@ -17,6 +17,7 @@ import {
   PREF_LANGUAGES_AVAILABLE,
   PREF_MANTENER_UBICACION_DESTINO,
   type LoginFormDeps,
+  SIN_CONFIGURACION,
 } from './login-form-controller.ts';
 
 let bo: FakeBackoffice;
@@ -221,11 +222,18 @@ describe('sign-in', () => {
     await vi.waitFor(() => expect(audits().map((a) => a.json.valid_login)).toEqual([true]));
   });
 
-  it('no settings record: "INICIAR SESIÓN" does nothing', async () => {
+  it('no settings record: "INICIAR SESIÓN" asks the server nothing, says the settings are missing and opens them', async () => {
     await setUp({}, false);
-    const c = await typed('demo', 'demo');
+    let opened = 0;
+    const c = form({ openSettings: async () => void opened++ });
+    await c.start();
+    c.usuario.text = 'demo';
+    c.password.text = 'demo';
     await c.signIn();
-    expect([tokenRequests(), feedback.snacks, progress.events]).toEqual([[], [], []]);
+    expect([tokenRequests(), progress.events]).toEqual([[], []]);
+    expect(feedback.snackTexts).toEqual([SIN_CONFIGURACION]);
+    expect(opened).toBe(1);
+    expect(c.state.busy).toBe(false);
   });
 
   it('a second press while signing in is ignored', async () => {

@@ -62,7 +62,12 @@ export interface LoginFormDeps {
   translate: Translate;
   /** Runs `run` after `ms` milliseconds; a timer by default. */
   schedule?: (run: () => void, ms: number) => void;
+  /** The settings screen, where the record a sign-in needs is made. */
+  openSettings?(): Promise<void>;
 }
+
+/** Said when "INICIAR SESIÓN" finds no settings record (the settings screen was left without saving). */
+export const SIN_CONFIGURACION = 'Falta la configuración: guarde primero la URL del servidor';
 
 export interface LoginFormState {
   /** The start-up reads have finished. */
@@ -160,7 +165,12 @@ export class LoginFormController extends Observable<LoginFormState> {
     this.setState({ busy: true });
     try {
       const config = await this.#deps.readConfiguration();
-      if (!config) return;
+      if (!config) {
+        // Without a server nothing can be asked: say so and open the settings, rather than nothing.
+        this.#deps.feedback.showSnackBar(createWzSnakBar(tk(SIN_CONFIGURACION)));
+        void this.#deps.openSettings?.();
+        return;
+      }
       await this.#prepareFromCache(config);
       await this.#login(config);
     } catch (error) {

@@ -13,10 +13,10 @@ import { loginFormDeps } from './login-page-services.ts';
  * The fields and buttons of the login card. The texts are given as floating labels: they sit inside
  * the empty field as a hint would, and stay readable once something is typed.
  */
-export function LoginForm() {
+export function LoginForm({ openSettings }: { openSettings?: () => Promise<void> }) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const [ctrl] = useState(() => new LoginFormController(loginFormDeps(services)));
+  const [ctrl] = useState(() => new LoginFormController({ ...loginFormDeps(services), openSettings }));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   useEffect(() => {
     void ctrl.start();

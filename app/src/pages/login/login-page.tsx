@@ -49,7 +49,7 @@ export function LoginPageView({ route }: { route: NamedRoute }) {
             </div>
             <LoginLogo packageName={s.packageName} />
             <div className="wz-login__title">Tarvik</div>
-            <LoginForm key={session.generation} />
+            <LoginForm key={session.generation} openSettings={() => ctrl.openSettings()} />
           </div>
         </div>
       </IonContent>

@@ -7,6 +7,7 @@ import {
   RecepcionCamionMainPageController,
   type RecepcionCamionMainDeps,
 } from './recepcion-camion-main-page-controller.ts';
+import type { StartChoicesStore, StartChoiceValues } from '../../restorable/start-choices.ts';
 
 const fake = fakeBackofficeForTests();
 let kit: MainKit;
@@ -21,8 +22,12 @@ beforeEach(async () => {
 
 type Descargas = RecepcionCamionMainDeps['descargas'];
 
-function screen(descargas: Descargas = (c) => new BastidoresCamionRepository(c, kit.road.road)) {
+function screen(
+  descargas: Descargas = (c) => new BastidoresCamionRepository(c, kit.road.road),
+  choices?: StartChoicesStore,
+) {
   return new RecepcionCamionMainPageController({
+    choices,
     readConfiguration: async () => kit.config,
     masterData: () => kit.masterData(),
     descargas,
@@ -113,5 +118,25 @@ describe('RecepcionCamionMainPageController', () => {
     expect(played).toEqual([VibrateSoundFeedbackType.warning]);
     expect(popped).toEqual([false]);
     expect(kit.navigator.pushed).toHaveLength(0);
+  });
+
+  it('comes back to its history entry with the group, yard and tick chosen there, and lists the unloadings', async () => {
+    const entry = {
+      valores: null as StartChoiceValues | null,
+      open: async () => entry.valores,
+      write: (v: StartChoiceValues) => void (entry.valores = v),
+      dispose: () => undefined,
+    };
+    const first = await chosen(screen(undefined, entry));
+    first.setDataChkbConfirmarPrevAutomaticamente(true);
+    first.dispose();
+
+    const again = screen(undefined, entry);
+    await again.start();
+    expect([again.state.grupo?.grupo, again.state.campa?.orides, again.state.confirmarPrevAuto]).toEqual([10, 1, true]);
+    expect(again.filas().map((d) => d.ref_carga)).toEqual(['RC-24-0512']);
+    const fresh = screen(undefined, { ...entry, open: async () => null });
+    await fresh.start();
+    expect([fresh.state.grupo, fresh.state.campa]).toEqual([null, null]);
   });
 });

@@ -14,6 +14,7 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
 import { readPrinterList, TICK_BOX_LABEL } from '../../yard/printers/printer-lists.ts';
 import { recepcionCamionArgs } from '../../yard/route-args/recepcion-camion-args.ts';
 import { filtrarDescargas, textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
@@ -41,6 +42,8 @@ export interface RecepcionCamionMainDeps {
   feedback: WzFeedback;
   playSound(kind: VibrateSoundFeedbackType): void;
   now?(): Date;
+  /** The choices kept for the history entry the screen was opened in (a reload, the browser's Back). */
+  choices?: StartChoicesStore;
 }
 
 export interface RecepcionCamionMainState {
@@ -108,12 +111,40 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
       this.#config = config;
       const md = this.#deps.masterData(config);
       const quiet = <T>(p: Promise<T>, fallback: T) => this.#life.open(p.catch(() => fallback));
-      await Promise.all([
+      const [kept] = await Promise.all([
+        quiet(this.#deps.choices?.open() ?? Promise.resolve(null), null),
         quiet(md.getConfigsApi(RECEPCION_MAIN_KEYS), []).then((entries) => this.#readKeys(entries)),
         quiet(md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
         quiet(md.getGrupos(), []).then((grupos) => this.setState({ grupos })),
         quiet(md.getCampas(), []).then((campas) => this.setState({ campas })),
       ]);
+      if (kept) await this.#volver(kept);
+    });
+  }
+
+  /** Back in the entry it was left in: the choices as they were, and the list they give. */
+  #volver(kept: StartChoiceValues): Promise<void> {
+    const s = this.state;
+    const printer = (list: readonly Impresora[], key: string, now: Impresora | null) =>
+      key in kept ? keptChoice(list, kept[key], (i) => i.id) : now;
+    this.setState({
+      grupo: keptChoice(s.grupos, kept.grupo, (g) => g.grupo),
+      campa: keptChoice(s.campas, kept.campa, (c) => c.orides),
+      impresora: printer(s.impresoras, 'impresora', s.impresora),
+      cartelino: printer(s.cartelinos, 'cartelino', s.cartelino),
+      confirmarPrevAuto: typeof kept.confirmar === 'boolean' ? kept.confirmar : s.confirmarPrevAuto,
+    });
+    return this.setDescargas();
+  }
+
+  #guardar(): void {
+    const { grupo, campa, impresora, cartelino, confirmarPrevAuto } = this.state;
+    this.#deps.choices?.write({
+      grupo: grupo?.grupo ?? null,
+      campa: campa?.orides ?? null,
+      impresora: impresora?.id ?? null,
+      cartelino: cartelino?.id ?? null,
+      confirmar: confirmarPrevAuto,
     });
   }
 
@@ -139,11 +170,13 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
 
   setDataGrupo(grupo: Grupos | null): Promise<void> {
     this.setState({ grupo });
+    this.#guardar();
     return this.setDescargas();
   }
 
   setDataCampa(campa: Orides | null): Promise<void> {
     this.setState({ campa });
+    this.#guardar();
     return this.setDescargas();
   }
 
@@ -157,14 +190,17 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
 
   setDataChkbConfirmarPrevAutomaticamente(on: boolean | null | undefined): void {
     this.setState({ confirmarPrevAuto: on === true });
+    this.#guardar();
   }
 
   setDataImpresora(impresora: Impresora | null): void {
     this.setState({ impresora });
+    this.#guardar();
   }
 
   setDataImpresoraCartelino(cartelino: Impresora | null): void {
     this.setState({ cartelino });
+    this.#guardar();
   }
 
   onTextBusquedaChanged(busqueda: string): void {
@@ -270,5 +306,6 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
 
   dispose(): void {
     this.#life.close();
+    this.#deps.choices?.dispose();
   }
 }

@@ -21,6 +21,11 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { BuscadorLista } from '../../yard/list-screen/buscador-lista.tsx';
 import { DIAS_ATRAS, RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
 import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
+import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts';
+
+/** The start screen's bucket: its choices, for the history entry it was left in. */
+const RECEPCION_MAIN_RESTORATION_ID = 'RecepcionCamionMain';
 import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import '../../yard/position-screen/ubicar.css';
 import '../../yard/truck-reception/recepcion-camion.css';
@@ -30,7 +35,13 @@ export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {
   const services = useAppServices();
   const { t } = useTranslation();
   const [ctrl, s] = useScreenController(
-    () => new RecepcionCamionMainPageController(recepcionCamionMainPageDeps(services)),
+    () =>
+      new RecepcionCamionMainPageController({
+        ...recepcionCamionMainPageDeps(services),
+        choices: new StartChoices(historyEntryKey(), () =>
+          RestorationBucket.open(services.storage.boxes, RECEPCION_MAIN_RESTORATION_ID),
+        ),
+      }),
   );
   const [formKey] = useState(() => new FormKey());
   const [fechaText] = useState(() => new TextController());

@@ -7,7 +7,11 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
-import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs, ubicarOfflineArgs } from '../../yard/route-args/ubicar-offline-args.ts';
+import {
+  HISTORIAL_RESTORATION_ID,
+  readUbicarOfflineArgs,
+  ubicarOfflineArgs,
+} from '../../yard/route-args/ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 import { UBICAR_OFFLINE_RESTORATION_ID } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 import {
