@@ -13,15 +13,15 @@ import { atarLineas, catalogoArticulos, danosOfrecidos, preseleccion } from './n
 import type { NuevaOrdenDeps, NuevaOrdenState, OrdenMasterData } from './nueva-orden-taller-deps.ts';
 
 /** The lists whose loader only stores them and preselects. */
-export type ListaSimple = 'listServicios' | 'listOTTipos' | 'listProveedores' | 'listTrabajosAgr' | 'listOTEstados';
-export type SeleccionDe<K extends ListaSimple> = {
+type ListaSimple = 'listServicios' | 'listOTTipos' | 'listProveedores' | 'listTrabajosAgr' | 'listOTEstados';
+type SeleccionDe<K extends ListaSimple> = {
   listServicios: 'selectedServicio';
   listOTTipos: 'selectedOTTipo';
   listProveedores: 'selectedProveedor';
   listTrabajosAgr: 'selectedTrabajoAgr';
   listOTEstados: 'selectedEstado';
 }[K];
-export type Item<K extends ListaSimple> = NuevaOrdenState[K][number];
+type Item<K extends ListaSimple> = NuevaOrdenState[K][number];
 
 /** What the first loads see of their screen. */
 export interface NuevaOrdenListasHost {
