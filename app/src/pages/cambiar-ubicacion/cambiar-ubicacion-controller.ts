@@ -85,10 +85,16 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
     this.informes = new InventarioInformes(
       {
         state: () => this.state,
-        patch: (p) => this.setState(p),
         vehiculo: () => this.#b,
         cascade: () => this.cascade.state,
-        covered: (on) => (on ? this.#hold.covered() : this.#hold.uncovered()),
+        setInformeAbierto: (on) => {
+          this.setState({ informeAbierto: on });
+          if (on) this.#hold.covered();
+          else this.#hold.uncovered();
+        },
+        setParte: (informe, parte) =>
+          this.setState(informe === 'inexistente' ? { parteInexistente: parte } : { parteFotografias: parte }),
+        setDocumentos: (documentos) => this.setState({ documentos }),
       },
       deps,
       this.#life,

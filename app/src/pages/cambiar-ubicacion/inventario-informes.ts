@@ -29,11 +29,13 @@ import { wait } from '@wezmo/base/utils/wait.ts';
 
 export interface InformesHost {
   state(): CambiarUbicacionState;
-  patch(p: Partial<CambiarUbicacionState>): void;
   vehiculo(): SelectBastidor;
   cascade(): CascadeState;
-  /** A screen is open above the dialog (true) or has closed (false). */
-  covered(on: boolean): void;
+  /** A report screen is open above the dialog (true) or has closed (false). */
+  setInformeAbierto(on: boolean): void;
+  /** The number the report screen of that kind saved. */
+  setParte(informe: InformeInventario, parte: number): void;
+  setDocumentos(fotos: CambiarUbicacionState['documentos']): void;
 }
 
 /** The report this device left open, so that its number reaches the dialog of the same vehicle. */
@@ -100,8 +102,7 @@ export class InventarioInformes {
     });
     const nota: InformeAbierto = { vin: b.vin, grupo: b.grupo ?? null, informe };
     await this.#deps.preferences.setString(PREF_INFORME_ABIERTO, JSON.stringify(nota)).catch(() => undefined);
-    this.#host.patch({ informeAbierto: true });
-    this.#host.covered(true);
+    this.#host.setInformeAbierto(true);
     let value: unknown;
     try {
       value = await this.#deps.navigator.pushNamed(ROUTE, args);
@@ -109,8 +110,7 @@ export class InventarioInformes {
       await this.#deps.preferences.remove(PREF_INFORME_ABIERTO).catch(() => undefined);
     }
     if (this.#life.closed) return;
-    this.#host.patch({ informeAbierto: false });
-    this.#host.covered(false);
+    this.#host.setInformeAbierto(false);
     this.setParte(informe, value);
   }
 
@@ -118,7 +118,7 @@ export class InventarioInformes {
   setParte(informe: InformeInventario, value: unknown): void {
     this.devuelto[informe] = true;
     if (typeof value !== 'number' || !Number.isInteger(value)) return;
-    this.#host.patch(informe === 'inexistente' ? { parteInexistente: value } : { parteFotografias: value });
+    this.#host.setParte(informe, value);
   }
 
   /**
@@ -161,7 +161,7 @@ export class InventarioInformes {
       vin: this.#host.vehiculo().vin,
       galleryNotAllowed: s.settings.perfil === WzInventarioComparativoPerfil.inventariador,
     });
-    if (fotos && !this.#life.closed) this.#host.patch({ documentos: fotos });
+    if (fotos && !this.#life.closed) this.#host.setDocumentos(fotos);
   }
 
   #lugarConocido(): boolean {

@@ -12,7 +12,6 @@ import {
   indiceBusqueda,
   listaDe,
   opcionesFiltro,
-  sinFiltros,
   IndiceCarga,
   type FiltroCarga,
   type IndiceBusqueda,
@@ -92,9 +91,9 @@ export class CargaOperacionList {
     const s = this.#host.state();
     const indice = this.#indiceCarga();
     try {
-      this.#host.patch({ mostradas: filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text), indice) });
+      this.#host.setMostradas(filtrarYOrdenar(s.todas, s.filtros, leerListaGuardada(text), indice));
     } catch (error) {
-      this.#host.patch({ mostradas: filtrarYOrdenar(s.todas, s.filtros, null) });
+      this.#host.setMostradas(filtrarYOrdenar(s.todas, s.filtros, null));
       await this.#host.error(errorText(error));
     }
   }
@@ -114,7 +113,7 @@ export class CargaOperacionList {
     const lista = await this.#life.open(this.#deps.abrirFiltro(opciones));
     if (!lista) return;
     await this.#host.wait(TRAS_DIALOGO_MS);
-    this.#host.patch({ filtros: { ...this.#host.state().filtros, [listaDe(kind)]: lista } });
+    this.#host.setFiltro(listaDe(kind), lista);
     await this.ordenarYFiltrar();
   }
 
@@ -140,16 +139,16 @@ export class CargaOperacionList {
   async leerCamposBusqueda(): Promise<void> {
     const text = await this.#host.quiet(() => this.#deps.preferences.getString(PREF_CAMPOS_BUSQUEDA), null);
     const campos = leerListaGuardada(text);
-    if (campos) this.#host.patch({ camposBusqueda: campos });
+    if (campos) this.#host.setCamposBusqueda(campos);
   }
 
   clearFiltro(lista: ListaFiltro): Promise<void> {
-    this.#host.patch({ filtros: { ...this.#host.state().filtros, [lista]: [] } });
+    this.#host.setFiltro(lista, []);
     return this.ordenarYFiltrar();
   }
 
   clearFiltros(): Promise<void> {
-    this.#host.patch({ filtros: sinFiltros() });
+    this.#host.quitarFiltros();
     return this.ordenarYFiltrar();
   }
 
@@ -158,14 +157,14 @@ export class CargaOperacionList {
     const s = this.#host.state();
     if (texto === '') {
       const vacia = s.hits !== null && s.hits.length > 0;
-      this.#host.patch(vacia ? { textoBusqueda: texto, hits: null } : { textoBusqueda: texto });
+      this.#host.setBusqueda(texto, vacia ? null : undefined);
       return;
     }
     let i = this.#indice;
     if (!i || i.filas !== s.mostradas || i.revision !== s.revision)
       i = this.#indice = { filas: s.mostradas, revision: s.revision, indice: indiceBusqueda(s.mostradas) };
     // One change for the text and its hits: the list and the count are drawn once per keystroke.
-    this.#host.patch({ textoBusqueda: texto, hits: buscarTexto(s.mostradas, texto, s.camposBusqueda, i.indice) });
+    this.#host.setBusqueda(texto, buscarTexto(s.mostradas, texto, s.camposBusqueda, i.indice));
   }
 
   /** A horizontal drag over the list: one street per gesture. */
@@ -203,7 +202,7 @@ export class CargaOperacionList {
       const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
       try {
         await progress.show();
-        this.#host.patch({ filtros: { ...this.#host.state().filtros, ubicacion: nueva } });
+        this.#host.setFiltro('ubicacion', nueva);
         await this.ordenarYFiltrar();
       } finally {
         await progress.hide();

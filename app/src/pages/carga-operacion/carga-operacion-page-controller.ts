@@ -26,6 +26,7 @@ import {
   CARGA_OPERACION_INPUT,
   PERMISO_INCIDENCIAS,
   PERMISO_UBICACION,
+  cargaActs,
   initialCargaOperacionState,
   readCargaConfig,
   type CargaOperacionPageDeps,
@@ -66,7 +67,10 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     );
     const host: CargaRoadHost = {
       state: () => this.state,
-      patch: (p) => this.setState(p),
+      ...cargaActs(
+        () => this.state,
+        (p) => this.setState(p),
+      ),
       quiet: (read, fallback) => this.#quiet(read, fallback),
       covered: (open) => this.input.whileCovered(open),
       wait: (ms) => this.#wait(ms),

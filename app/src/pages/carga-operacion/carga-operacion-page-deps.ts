@@ -17,7 +17,7 @@ import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
 import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { sinFiltros, type FiltrosCarga } from '../../yard/filtros-operacion/filtros-operacion.ts';
+import { sinFiltros, type FiltrosCarga, type ListaFiltro } from '../../yard/filtros-operacion/filtros-operacion.ts';
 import { SIN_MODOS, type MedioCarga, type ModosCarga } from '../../yard/route-args/carga-operacion-modos.ts';
 
 /** Scanner and camera reads are cut by the scanner-input filter; typed text is not. */
@@ -183,11 +183,54 @@ export const initialCargaOperacionState = (medio: MedioCarga): CargaOperacionPag
   revision: 0,
 });
 
+/** What the screen's list and read road may change of the screen. */
+export interface CargaActs {
+  setMostradas(mostradas: readonly BastidorSOper[]): void;
+  setFiltro<K extends ListaFiltro>(lista: K, valores: FiltrosCarga[K]): void;
+  quitarFiltros(): void;
+  setCamposBusqueda(campos: readonly OrdenParam[]): void;
+  /** The search text, with its hits (null: none shown); `undefined` keeps the hits shown. */
+  setBusqueda(texto: string, hits: readonly BastidorSOper[] | null | undefined): void;
+  /** A read is running (true); further reads are refused until its end. */
+  setBusy(busy: boolean): void;
+  setConductor(conductor: Operarios | null): void;
+  /** The read showed no vehicle: the panel closes, and the field empties when `bastidor`. */
+  vaciarPanel(bastidor: boolean): void;
+  /** A vehicle not on the list was read: it joins the shown list and the panel; the read has ended. */
+  anadirLeida(leida: BastidorSOper): void;
+  /** A listed row was changed in place by its read; `fin` ends the read (otherwise its error dialog does). */
+  filaLeida(fila: BastidorSOper, fin: boolean): void;
+}
+
+/** The acts over the screen's state, for a screen whose own writes go through `set`. */
+export function cargaActs(
+  get: () => CargaOperacionPageState,
+  set: (patch: Partial<CargaOperacionPageState>) => void,
+): CargaActs {
+  const leida = (ultimo: BastidorSOper, mostradas: readonly BastidorSOper[]) =>
+    ({ ultimo, mostradas, bastidor: '', panel: true, fresco: true }) as const;
+  return {
+    setMostradas: (mostradas) => set({ mostradas }),
+    setFiltro: (lista, valores) => set({ filtros: { ...get().filtros, [lista]: valores } }),
+    quitarFiltros: () => set({ filtros: sinFiltros() }),
+    setCamposBusqueda: (camposBusqueda) => set({ camposBusqueda }),
+    setBusqueda: (textoBusqueda, hits) => set(hits === undefined ? { textoBusqueda } : { textoBusqueda, hits }),
+    setBusy: (busy) => set({ busy }),
+    setConductor: (conductor) => set({ conductor }),
+    vaciarPanel: (bastidor) =>
+      set(bastidor ? { bastidor: '', panel: false, fresco: false } : { panel: false, fresco: false }),
+    anadirLeida: (r) => set({ ...leida(r, [...get().mostradas, r]), busy: false }),
+    filaLeida: (fila, fin) => {
+      const now = get();
+      set({ ...leida(fila, [...now.mostradas]), revision: now.revision + 1, ...(fin ? { busy: false } : {}) });
+    },
+  };
+}
+
 /** What the screen's list and read road use of the screen. */
-export interface CargaHost {
+export interface CargaHost extends CargaActs {
   /** The state as it is now. */
   state(): CargaOperacionPageState;
-  patch(patch: Partial<CargaOperacionPageState>): void;
   /** A read whose failure is logged and gives `fallback`; once the screen has closed, the step ends there. */
   quiet<T>(read: () => Promise<T>, fallback: T): Promise<T>;
   /** A dialog or screen over this one, holding the scanner while it is open. */

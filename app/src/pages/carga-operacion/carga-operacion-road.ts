@@ -42,7 +42,7 @@ export class CargaOperacionRoad {
     const repos = h.repos();
     const op = h.state().operacion;
     if (h.state().busy || !repos || !op) return;
-    h.patch({ busy: true });
+    h.setBusy(true);
     try {
       if (text.length < MIN_DIGITOS_CARGA) {
         await h.error(tk('Debe especificar más de 5 dígitos'));
@@ -90,7 +90,7 @@ export class CargaOperacionRoad {
       await h.error(tk('Error', `: ${errorText(error)}`));
     } finally {
       // Every end of a read clears the flag; an error only once its dialog is closed.
-      if (!this.#life.closed && h.state().busy) h.patch({ busy: false });
+      if (!this.#life.closed && h.state().busy) h.setBusy(false);
     }
   }
 
@@ -101,7 +101,7 @@ export class CargaOperacionRoad {
       const elegido = await this.#life.open(
         h.covered(() => this.#deps.elegirConductor(s0.operarios, s0.configuration!)),
       );
-      h.patch({ conductor: elegido ?? null });
+      h.setConductor(elegido ?? null);
     }
     const s = h.state();
     const m = s.modos;
@@ -124,13 +124,13 @@ export class CargaOperacionRoad {
       ),
     );
     if (!r.isSuccess) {
-      h.patch({ panel: false, fresco: false });
+      h.vaciarPanel(false);
       await h.error(tk('Error', `:\n${r.getErrorMessage()}`));
       return;
     }
     const record = r.obj?.record;
     if (!record) {
-      h.patch({ bastidor: '', panel: false, fresco: false });
+      h.vaciarPanel(true);
       await h.error((t) => t(`Bastidor no encontrado para la carga: ${text}`));
       return;
     }
@@ -138,26 +138,19 @@ export class CargaOperacionRoad {
     try {
       resp = BastidorSOper.fromJson(record);
     } catch (error) {
-      h.patch({ bastidor: '', panel: false, fresco: false });
+      h.vaciarPanel(true);
       await h.error(tk('Error', `: ${errorText(error)}`));
       return;
     }
     if (resp.chasis === '') {
-      h.patch({ bastidor: '', panel: false, fresco: false });
+      h.vaciarPanel(true);
       await h.error(tk('Error desconocido', `:\n${r.getErrorMessage()}`));
       return;
     }
     const fila = filaDeRespuesta(s.mostradas, s.todas, resp.chasis);
     if (!fila) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.success);
-      h.patch({
-        mostradas: [...h.state().mostradas, resp],
-        ultimo: resp,
-        bastidor: '',
-        panel: true,
-        fresco: true,
-        busy: false,
-      });
+      h.anadirLeida(resp);
       return;
     }
     const resultado = resultadoFila(fila, resp, m.chequeo);
@@ -166,16 +159,7 @@ export class CargaOperacionRoad {
       fila.operario_lectura = s.userName;
     }
     copiarRespuesta(fila, resp);
-    const now = h.state();
-    h.patch({
-      ultimo: fila,
-      bastidor: '',
-      panel: true,
-      fresco: true,
-      revision: now.revision + 1,
-      mostradas: [...now.mostradas],
-      ...(resultado === 'bien' ? { busy: false } : {}),
-    });
+    h.filaLeida(fila, resultado === 'bien');
     if (resultado === 'ya_leido') await h.error(tk('Bastidor ya leído'));
     else if (resultado === 'bloqueado') await h.error(tk('Bastidor BLOQUEADO', `: ${resp.chasis}`));
   }

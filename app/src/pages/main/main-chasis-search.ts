@@ -45,7 +45,7 @@ export class MainChasisSearch {
       fetch: (query, ticket) => this.#fetch(query, ticket),
       apply: (found, _query, ticket) => this.#apply(found, ticket),
       fail: (error) => {
-        host.patch({ searching: false });
+        host.setSearching(false);
         deps.feedback.showSnackBar(errorSnackBar(error));
       },
     });
@@ -69,12 +69,12 @@ export class MainChasisSearch {
   async #fetch(text: string, ticket: AbortSignal): Promise<Found | null> {
     const vehicles = this.#host.vehicles();
     if (!vehicles) return null;
-    this.#host.patch({ searching: true });
+    this.#host.setSearching(true);
     let inventario: number;
     try {
       inventario = inventarioActivoId(await this.#deps.preferences.getString(INVENTARIO_ACTIVO));
     } catch (error) {
-      if (!ticket.aborted) this.#host.patch({ searching: false });
+      if (!ticket.aborted) this.#host.setSearching(false);
       await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
       return null;
     }
@@ -104,7 +104,7 @@ export class MainChasisSearch {
       inventarioActivo: inventario,
       confirmarInventario: this.#host.state().confirmarInventario,
     });
-    this.#host.patch({ searching: false, results: out.results });
+    this.#host.setResults(out.results);
     if (out.kind === 'select') {
       this.#host.closeBar();
       this.#host.select(out.selected);

@@ -150,7 +150,18 @@ export const INITIAL_MAIN_STATE: MainPageState = {
 export interface MainHost {
   /** The state as it is now. */
   state(): MainPageState;
-  patch(patch: Partial<MainPageState>): void;
+  /** A search is on its way (true) or has ended without results to show (false). */
+  setSearching(searching: boolean): void;
+  /** A search ended with these vehicles listed. */
+  setResults(results: readonly SelectBastidor[]): void;
+  setListening(listening: boolean): void;
+  setAlprRunning(running: boolean): void;
+  /** The scanner profiles read and the active one. */
+  setFiltros(filtro: FiltroEscaner, filtros: readonly PdaFiltros[]): void;
+  /** Another active profile, from the drawer. */
+  setFiltro(filtro: FiltroEscaner): void;
+  /** The card's vehicle as the selection holds it; the other pieces go through `select`. */
+  setSelected(b: SelectBastidor | null): void;
   /** A read whose failure is logged and gives `fallback`; once the screen has closed, the step ends there. */
   read<T>(read: () => Promise<T>, fallback: T): Promise<T>;
   /** The vehicle search and the master data, once the settings are read. */

@@ -30,14 +30,14 @@ export class MainPlatePhoto {
   async #recognise(md: MainMasterData, photo: string, progress: MainProgress): Promise<string[]> {
     try {
       await progress.show();
-      this.#host.patch({ alprRunning: true });
+      this.#host.setAlprRunning(true);
       return await md.procesarImagenALPR(photo);
     } catch (error) {
       mainLog(this.#deps)(`Matrícula: ${errorText(error)}`);
       return [];
     } finally {
       await progress.hide();
-      this.#host.patch({ alprRunning: false });
+      this.#host.setAlprRunning(false);
     }
   }
 }

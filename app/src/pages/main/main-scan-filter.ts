@@ -31,7 +31,7 @@ export class MainScanFilter {
     const stored = await this.#host.read(() => this.#deps.preferences.getString(FILTRO_ESCANER_ACTIVO), null);
     const filtro = stored ? leerFiltroEscaner(stored, filtros) : filtroEscanerDefecto(filtros);
     this.#engine = new WezmoPdaFiltros(filtro, filtros);
-    this.#host.patch({ filtro, filtros });
+    this.#host.setFiltros(filtro, filtros);
     return filtro;
   }
 
@@ -47,7 +47,7 @@ export class MainScanFilter {
       return null;
     }
     this.#engine = new WezmoPdaFiltros(filtro, this.#host.state().filtros);
-    this.#host.patch({ filtro });
+    this.#host.setFiltro(filtro);
     return filtro;
   }
 

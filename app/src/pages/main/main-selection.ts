@@ -51,12 +51,12 @@ export class MainSelection {
     }
     const restored = restorable.value;
     // A restored vehicle without chassis counts as none; a vehicle found meanwhile wins.
-    if (restored && restored.vin !== '' && !this.#host.state().selected) this.#host.patch({ selected: restored });
+    if (restored && restored.vin !== '' && !this.#host.state().selected) this.#host.setSelected(restored);
   }
 
   set(b: SelectBastidor | null): void {
     this.#seq++;
-    this.#host.patch({ selected: b });
+    this.#host.setSelected(b);
     if (this.#restorable) this.#restorable.value = b ?? undefined;
     else this.#early = b;
   }

@@ -29,7 +29,7 @@ export class MainSpeechInput {
 
   async start(): Promise<void> {
     this.activate();
-    this.#host.patch({ listening: true });
+    this.#host.setListening(true);
     await this.#speech.start();
     if (this.#speech.available === false && this.#speech.lastError) {
       this.#feedback.showSnackBar(createWzSnakBar(this.#speech.lastError, WzColors.red, 5));
@@ -37,7 +37,7 @@ export class MainSpeechInput {
   }
 
   async stop(): Promise<void> {
-    this.#host.patch({ listening: false });
+    this.#host.setListening(false);
     await this.#speech.stop();
   }
 
@@ -51,6 +51,6 @@ export class MainSpeechInput {
   };
 
   readonly #onComplete = (): void => {
-    if (!this.#signal.aborted) this.#host.patch({ listening: false });
+    if (!this.#signal.aborted) this.#host.setListening(false);
   };
 }

@@ -71,24 +71,21 @@ export class NuevoParteCarga {
     const md = this.#deps.masterData(config);
     const b = this.#args.bastidor;
     const h = this.#host;
-    h.patch({ cargando: true });
+    h.setCargando(true);
     await Promise.all([
       h
         .read(() => repo.getParteDatosAuxiliares(parte, b.vin, b.grupo), '')
-        .then((datosAuxiliares) => h.patch({ datosAuxiliares })),
+        .then((datosAuxiliares) => h.setDatosAuxiliares(datosAuxiliares)),
       h
         .read(() => repo.getParteImageCar(b.marcaid, b.modeloid, b.clienteid, b.cuentaid), undefined)
-        .then((imageCarId) => h.patch({ imageCarId })),
+        .then((imageCarId) => h.setImageCarId(imageCarId)),
       h
         .read(() => repo.getParte(parte, b.vin, b.grupo, b.movimiento), undefined)
         .then(async (nuevo) => {
           if (nuevo) {
-            h.patch({
-              listPartesChequeos: [...(nuevo.partes_chequeos ?? [])],
-              listPartesDanHist: [...(nuevo.partes_dan_hist ?? [])],
-            });
+            h.setLeido([...(nuevo.partes_chequeos ?? [])], [...(nuevo.partes_dan_hist ?? [])]);
           }
-          h.patch({ cargando: false });
+          h.setCargando(false);
           const loads: Promise<unknown>[] = [];
           if (h.state().listPartesChequeos.length === 0) loads.push((this.#preguntas = this.#loadChequeos(md)));
           loads.push(this.#conAccesorios(config), this.loadChequeosMasterData(md));
@@ -111,16 +108,16 @@ export class NuevoParteCarga {
   /** The questions, and the rows of a report that has none. */
   async #loadChequeos(md: NuevoParteMasterData): Promise<void> {
     const preguntas = await this.#preguntasDe(md);
-    this.#host.patch({ listDanosChequeo: preguntas });
+    this.#host.setPreguntas(preguntas);
     const rows = this.#host.state().listPartesChequeos;
     if (rows.some((r) => r.contador_trab == null)) return;
     const built = buildChequeos(preguntas, this.#args.bastidor.toJson());
-    this.#host.patch({ listPartesChequeos: [...rows, ...built] });
+    this.#host.setChequeos([...rows, ...built]);
   }
 
   /** The questions only (their rows are already there). */
   async loadChequeosMasterData(md: NuevoParteMasterData): Promise<void> {
-    this.#host.patch({ listDanosChequeo: await this.#preguntasDe(md) });
+    this.#host.setPreguntas(await this.#preguntasDe(md));
   }
 
   #conAccesorios(config: Configuration): Promise<void> {
@@ -140,21 +137,21 @@ export class NuevoParteCarga {
       [],
     );
     await this.#life.open(this.#preguntas);
-    this.#host.patch({ listPartesAccesorios: accesorios });
+    this.#host.setAccesorios(accesorios);
     const rows = this.#host.state().listPartesChequeos;
     if (rows.some((r) => r.contador_trab != null)) return;
-    this.#host.patch({ listPartesChequeos: [...rows, ...accesoriosChequeos(accesorios)] });
+    this.#host.setChequeos([...rows, ...accesoriosChequeos(accesorios)]);
   }
 
   async #loadBloqueos(md: NuevoParteMasterData): Promise<void> {
-    this.#host.patch({ listBloqueos: await this.#host.read(() => md.getBloqueos(), []) });
+    this.#host.setBloqueos(await this.#host.read(() => md.getBloqueos(), []));
   }
 
   /** The destination zones ("P") of the yard, or of the vehicle's; then the caller's zone is chosen. */
   async loadZonas(md: NuevoParteMasterData, campa: number | undefined): Promise<void> {
     const yard = campa ?? this.#args.bastidor.campaid ?? 0;
     const zonas = await this.#host.read(() => md.getZonas(yard), []);
-    this.#host.patch({ listZonas: zonas.filter((z) => z.tpo_zona === 'P') });
+    this.#host.setZonas(zonas.filter((z) => z.tpo_zona === 'P'));
     if (this.#args.zona) this.setSelectedZona(this.#args.zona);
   }
 
@@ -166,12 +163,12 @@ export class NuevoParteCarga {
     parte.mover_a_campa = zona?.campa;
     parte.mover_a_zona = zona?.id;
     applyCampaArgs(parte, this.#args);
-    this.#host.patch({ zonaSel: zona, parte });
+    this.#host.setZonaSel(zona, parte);
   }
 
   async #readConfig(md: NuevoParteMasterData, tipo: string): Promise<void> {
     const entries = await this.#host.read(() => md.getConfigsApi(NUEVO_PARTE_CONFIG_KEYS), []);
-    this.#host.patch({
+    this.#host.setAjustes({
       permisoLiberarDanos: configSwitch(entries, 'tkmobile_permiso_liberar_danos', true),
       dobleFirma: configSwitch(entries, 'tkmobile_partes_doble_firma'),
       permiteNoVisibles: configSwitch(entries, 'tkmobile_permite_revisiones_no_visibles'),
@@ -183,7 +180,7 @@ export class NuevoParteCarga {
       Number(perfil) <= 4 &&
       this.#host.state().parte?.contador_cab != null
     ) {
-      this.#host.patch({ perfil: inventarioPerfilFromConfig(perfil) });
+      this.#host.setPerfil(inventarioPerfilFromConfig(perfil));
       this.onTab(tabPerfil(tipo));
     }
     if (configSwitch(entries, 'tkmobile_danos_por_marca')) {

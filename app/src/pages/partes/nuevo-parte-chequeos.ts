@@ -57,7 +57,7 @@ export class NuevoParteChequeos {
   }
 
   setDataChkbVerPendientes(value: boolean | null | undefined): void {
-    this.#host.patch({ verPendientes: value === true });
+    this.#host.setVerPendientes(value === true);
   }
 
   /** The questionnaire is complete; then pending-only goes off. */
@@ -69,7 +69,7 @@ export class NuevoParteChequeos {
       s.listPartesAccesorios,
       s.listPartesDanFotos,
     );
-    if (done && s.verPendientes) this.#host.patch({ verPendientes: false });
+    if (done && s.verPendientes) this.#host.setVerPendientes(false);
     return done;
   }
 
@@ -85,20 +85,20 @@ export class NuevoParteChequeos {
         ? (s.listPartesAccesorios.find((a) => a.btcontador === row.contador_trab)?.tipo_observaciones ?? '')
         : (s.listDanosChequeo.find((p) => p.chequeo === row.chequeo)?.tipo_observaciones ?? '');
     this.observaciones.text = row.observaciones;
-    this.#host.patch({ observacion: { index, tipo } });
+    this.#host.setObservacion({ index, tipo });
   }
 
   /** "ACEPTAR": the text becomes the row's observation. */
   acceptObservaciones(): void {
     const open = this.#host.state().observacion;
     if (!open) return;
-    this.#host.patch({ observacion: null });
+    this.#host.setObservacion(null);
     this.setChequeoObservaciones(this.observaciones.text, open.index);
   }
 
   /** "CANCELAR", Back or a tap outside: the row keeps its observation. */
   cancelObservaciones(): void {
-    if (this.#host.state().observacion) this.#host.patch({ observacion: null });
+    if (this.#host.state().observacion) this.#host.setObservacion(null);
   }
 
   #edit(index: number, change: (row: PartesChequeos) => void): void {
@@ -108,7 +108,7 @@ export class NuevoParteChequeos {
     const row = PartesChequeos.fromJson(old.toJson());
     change(row);
     const listPartesChequeos = list.map((r, i) => (i === index ? row : r));
-    this.#host.patch({ listPartesChequeos });
+    this.#host.setChequeos(listPartesChequeos);
     this.#restoration.chequeos = listPartesChequeos;
   }
 }

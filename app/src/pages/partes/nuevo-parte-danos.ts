@@ -63,14 +63,17 @@ export class NuevoParteDanos {
     const current = this.#host.state().parte;
     if (!current) return;
     const parte = withHeader(current, (p) => (p.nuevo_bloqueo = bloqueo?.bloqueo));
-    this.#host.patch({ bloqueoSel: bloqueo, parte });
+    this.#host.setBloqueoSel(bloqueo, parte);
   }
 
   setDataChkbNoVisible(value: boolean | null | undefined): void {
     const current = this.#host.state().parte;
     if (!current) return;
     const noVisible = value === true;
-    this.#host.patch({ noVisible, parte: withHeader(current, (p) => (p.no_visible = noVisible)) });
+    this.#host.setNoVisible(
+      noVisible,
+      withHeader(current, (p) => (p.no_visible = noVisible)),
+    );
   }
 
   // ---- new damages
@@ -91,7 +94,7 @@ export class NuevoParteDanos {
     );
     if (!dano) return;
     const listPartesDan = [...this.#host.state().listPartesDan, dano];
-    this.#host.patch({ listPartesDan });
+    this.#host.setDanos(listPartesDan);
     this.#restoration.danos = listPartesDan;
   }
 
@@ -108,7 +111,7 @@ export class NuevoParteDanos {
     );
     if (!yes) return;
     const listPartesDan = this.#host.state().listPartesDan.filter((d) => d !== dano);
-    this.#host.patch({ listPartesDan });
+    this.#host.setDanos(listPartesDan);
     this.#restoration.danos = listPartesDan;
   }
 
@@ -136,7 +139,7 @@ export class NuevoParteDanos {
       return;
     }
     const listPartesDanFotos = this.#host.state().listPartesDanFotos.filter((f) => f !== foto);
-    this.#host.patch({ listPartesDanFotos });
+    this.#host.setFotos(listPartesDanFotos);
     this.#restoration.fotos = listPartesDanFotos;
   }
 
@@ -185,7 +188,7 @@ export class NuevoParteDanos {
     const listPartesDanHist = this.#host
       .state()
       .listPartesDanHist.map((d) => (d === dano ? copyHist(d, value === true) : d));
-    this.#host.patch({ listPartesDanHist, liberarTodos: false });
+    this.#host.setHistorico(listPartesDanHist, false);
     this.#restoration.historico = listPartesDanHist;
   }
 
@@ -206,12 +209,12 @@ export class NuevoParteDanos {
       }),
     );
     if (yes) this.#marcarTodos(true);
-    else this.#host.patch({ liberarTodos: false });
+    else this.#host.setLiberarTodos(false);
   }
 
   #marcarTodos(liberar: boolean): void {
     const listPartesDanHist = this.#host.state().listPartesDanHist.map((d) => copyHist(d, liberar));
-    this.#host.patch({ listPartesDanHist, liberarTodos: liberar });
+    this.#host.setHistorico(listPartesDanHist, liberar);
     this.#restoration.historico = listPartesDanHist;
   }
 }

@@ -174,10 +174,76 @@ export const INITIAL_NUEVO_PARTE: NuevoPartePageState = {
   guardando: false,
 };
 
+type S = NuevoPartePageState;
+
+/** The server switches the report follows. */
+export type NuevoParteAjustes = Pick<S, 'permisoLiberarDanos' | 'dobleFirma' | 'permiteNoVisibles'>;
+
+/** What the screen's collaborators may change of it, each by its name. */
+export interface NuevoParteActs {
+  setCargando(cargando: boolean): void;
+  setDatosAuxiliares(datos: string): void;
+  setImageCarId(id: number | undefined): void;
+  /** An existing report's checks and earlier damages, as the server keeps them. */
+  setLeido(chequeos: S['listPartesChequeos'], historico: S['listPartesDanHist']): void;
+  /** The questionnaire's questions. */
+  setPreguntas(preguntas: S['listDanosChequeo']): void;
+  /** The check rows; once all are answered the pending filter goes off. */
+  setChequeos(rows: S['listPartesChequeos']): void;
+  setAccesorios(accesorios: S['listPartesAccesorios']): void;
+  setBloqueos(bloqueos: S['listBloqueos']): void;
+  setZonas(zonas: S['listZonas']): void;
+  /** The destination zone and the header that now carries it. */
+  setZonaSel(zona: S['zonaSel'], parte: PartesCab): void;
+  setAjustes(ajustes: NuevoParteAjustes): void;
+  setPerfil(perfil: WzInventarioComparativoPerfil): void;
+  /** The block chosen and the header that now carries it. */
+  setBloqueoSel(bloqueo: S['bloqueoSel'], parte: PartesCab): void;
+  /** "No visible" and the header that now carries it. */
+  setNoVisible(noVisible: boolean, parte: PartesCab): void;
+  setDanos(danos: S['listPartesDan']): void;
+  /** The photos; once the questionnaire is complete the pending filter goes off. */
+  setFotos(fotos: S['listPartesDanFotos']): void;
+  /** The earlier damages with their release marks, and the "release all" switch. */
+  setHistorico(historico: S['listPartesDanHist'], liberarTodos: boolean): void;
+  setLiberarTodos(liberarTodos: boolean): void;
+  setVerPendientes(ver: boolean): void;
+  /** The observation being written, or none. */
+  setObservacion(observacion: ObservacionAbierta | null): void;
+  /** A save, its preview or its printing is running. */
+  setGuardando(guardando: boolean): void;
+}
+
+/** The acts over the screen's state writer. */
+export function nuevoParteActs(set: (p: Partial<S>) => void): NuevoParteActs {
+  return {
+    setCargando: (cargando) => set({ cargando }),
+    setDatosAuxiliares: (datosAuxiliares) => set({ datosAuxiliares }),
+    setImageCarId: (imageCarId) => set({ imageCarId }),
+    setLeido: (listPartesChequeos, listPartesDanHist) => set({ listPartesChequeos, listPartesDanHist }),
+    setPreguntas: (listDanosChequeo) => set({ listDanosChequeo }),
+    setChequeos: (listPartesChequeos) => set({ listPartesChequeos }),
+    setAccesorios: (listPartesAccesorios) => set({ listPartesAccesorios }),
+    setBloqueos: (listBloqueos) => set({ listBloqueos }),
+    setZonas: (listZonas) => set({ listZonas }),
+    setZonaSel: (zonaSel, parte) => set({ zonaSel, parte }),
+    setAjustes: (ajustes) => set(ajustes),
+    setPerfil: (perfil) => set({ perfil }),
+    setBloqueoSel: (bloqueoSel, parte) => set({ bloqueoSel, parte }),
+    setNoVisible: (noVisible, parte) => set({ noVisible, parte }),
+    setDanos: (listPartesDan) => set({ listPartesDan }),
+    setFotos: (listPartesDanFotos) => set({ listPartesDanFotos }),
+    setHistorico: (listPartesDanHist, liberarTodos) => set({ listPartesDanHist, liberarTodos }),
+    setLiberarTodos: (liberarTodos) => set({ liberarTodos }),
+    setVerPendientes: (verPendientes) => set({ verPendientes }),
+    setObservacion: (observacion) => set({ observacion }),
+    setGuardando: (guardando) => set({ guardando }),
+  };
+}
+
 /** What the screen's collaborators reach of it. */
-export interface NuevoParteHost {
+export interface NuevoParteHost extends NuevoParteActs {
   state(): NuevoPartePageState;
-  patch(p: Partial<NuevoPartePageState>): void;
   /** A read whose failure gives `fallback`; once the screen has closed the step ends there. */
   read<T>(read: () => Promise<T>, fallback: T): Promise<T>;
   config(): Configuration | null;

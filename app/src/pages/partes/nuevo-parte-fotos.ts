@@ -132,7 +132,7 @@ export class NuevoParteFotos {
 
   #append(foto: PartesDanFotos): void {
     const listPartesDanFotos = [...this.#host.state().listPartesDanFotos, foto];
-    this.#host.patch({ listPartesDanFotos });
+    this.#host.setFotos(listPartesDanFotos);
     this.#restoration.fotos = listPartesDanFotos;
   }
 

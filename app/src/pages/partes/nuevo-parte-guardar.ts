@@ -95,7 +95,7 @@ export class NuevoParteGuardar {
    */
   async saveParte(): Promise<boolean> {
     if (this.#life.closed || this.#host.state().guardando) return false;
-    this.#host.patch({ guardando: true });
+    this.#host.setGuardando(true);
     try {
       if (this.#args.parte == null && !this.#hooks.chequeoCompletado()) {
         await this.#deps.feedback.showErrorDialog({ message: tk('Debe completar el chequeo', '.'), dismissible: true });
@@ -104,7 +104,7 @@ export class NuevoParteGuardar {
       await this.saveParteAPI(true);
       return true;
     } finally {
-      this.#host.patch({ guardando: false });
+      this.#host.setGuardando(false);
     }
   }
 

@@ -26,6 +26,7 @@ import { NuevoParteChequeos } from './nuevo-parte-chequeos.ts';
 import { NuevoParteDanos } from './nuevo-parte-danos.ts';
 import {
   INITIAL_NUEVO_PARTE,
+  nuevoParteActs,
   SCANNER_PROFILE,
   type NuevoParteHost,
   type NuevoPartePageDeps,
@@ -73,7 +74,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
     this.inicio = this.#now();
     const host: NuevoParteHost = {
       state: () => this.state,
-      patch: (p) => this.#patch(p),
+      ...nuevoParteActs((p) => this.#patch(p)),
       read: (read, fallback) => this.#read(read, fallback),
       config: () => this.#config,
       log: (line) => this.#log(line),

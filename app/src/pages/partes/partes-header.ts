@@ -22,9 +22,58 @@ import {
 } from './partes-page-deps.ts';
 import { instanteDe } from '../../yard/damage-reports/partes-rules.ts';
 
-export interface PartesHeaderHost {
+/** The server switches and printers the header follows. */
+export type PartesHeaderAjustes = Pick<
+  PartesPageState,
+  'lineaObligatoria' | 'darEntrada' | 'cerrarTrasParte' | 'impresoraUnica' | 'impresoras'
+> &
+  Partial<Pick<PartesPageState, 'impresora'>>;
+
+/** What the header may change of its screen: its own fields, each by its name. */
+export interface PartesHeaderActs {
+  setAjustes(ajustes: PartesHeaderAjustes): void;
+  setPuntos(puntos: readonly PuntosControl[]): void;
+  /** The remembered control point, once the list is in. */
+  setPunto(punto: PuntosControl | null): void;
+  /** The control point chosen: the work line goes with the old one. */
+  elegirPunto(punto: PuntosControl | null): void;
+  setLineas(lineas: readonly LineasTrab[]): void;
+  setLinea(linea: LineasTrab | null): void;
+  setMeteos(meteos: readonly DanosMeteo[]): void;
+  setMeteo(meteo: DanosMeteo | null): void;
+  /** A new yard list: no yard or zone is chosen in it yet. */
+  setCampas(campas: readonly Orides[]): void;
+  setCampa(campa: Orides | null): void;
+  /** The zones of the yard being loaded are not in yet. */
+  vaciarZonas(): void;
+  /** The yard's zones: none of them is chosen yet. */
+  setZonas(zonas: readonly Zona[]): void;
+  setZona(zona: Zona | null): void;
+  setImpresora(impresora: Impresora | null): void;
+}
+
+/** The header's acts over its screen's state writer. */
+export function partesHeaderActs(set: (p: Partial<PartesPageState>) => void): PartesHeaderActs {
+  return {
+    setAjustes: (ajustes) => set(ajustes),
+    setPuntos: (puntos) => set({ puntos }),
+    setPunto: (punto) => set({ punto }),
+    elegirPunto: (punto) => set({ punto, linea: null }),
+    setLineas: (lineas) => set({ lineas }),
+    setLinea: (linea) => set({ linea }),
+    setMeteos: (meteos) => set({ meteos }),
+    setMeteo: (meteo) => set({ meteo }),
+    setCampas: (campas) => set({ campas, campa: null, zona: null }),
+    setCampa: (campa) => set({ campa }),
+    vaciarZonas: () => set({ zonas: [] }),
+    setZonas: (zonas) => set({ zonas, zona: null }),
+    setZona: (zona) => set({ zona }),
+    setImpresora: (impresora) => set({ impresora }),
+  };
+}
+
+export interface PartesHeaderHost extends PartesHeaderActs {
   state(): PartesPageState;
-  patch(p: Partial<PartesPageState>): void;
   /** A read whose failure gives `fallback`; once the screen has closed the step ends there. */
   read<T>(read: () => Promise<T>, fallback: T): Promise<T>;
   log(line: string): void;
@@ -83,15 +132,15 @@ export class PartesHeader {
     const texto = configText(entries, 'tkmobile_impresoras');
     const impresoras = readImpresoras(texto, (l) => this.#host.log(l));
     const impresoraUnica = texto !== '' && configSwitch(entries, 'tkmobile_impresoras_warning');
-    const patch: Partial<PartesPageState> = {
+    const ajustes: PartesHeaderAjustes = {
       lineaObligatoria: configSwitch(entries, 'tkmobile_linea_fl_obligatoria'),
       darEntrada: configSwitch(entries, 'tkmobile_revisiones_dar_entrada'),
       cerrarTrasParte: configSwitch(entries, 'tkmobile_cerrar_pantalla_revisiones'),
       impresoraUnica,
       impresoras,
     };
-    if (impresoraUnica && impresoras.length === 1) patch.impresora = impresoras[0];
-    this.#host.patch(patch);
+    if (impresoraUnica && impresoras.length === 1) ajustes.impresora = impresoras[0];
+    this.#host.setAjustes(ajustes);
   }
 
   /** Starts the three loads of the header; each applies when it arrives. */
@@ -100,23 +149,23 @@ export class PartesHeader {
     const h = this.#host;
     return Promise.all([
       h.read(() => md.getPuntosControl(tipos), []).then((l) => this.#puntosLoaded(l)),
-      h.read(() => md.getLineasTrab(), []).then((lineas) => h.patch({ lineas })),
+      h.read(() => md.getLineasTrab(), []).then((lineas) => h.setLineas(lineas)),
       h.read(() => md.getDanosMeteo(), []).then((l) => this.#meteosLoaded(l)),
     ]);
   }
 
   async #puntosLoaded(puntos: PuntosControl[]): Promise<void> {
-    this.#host.patch({ puntos });
+    this.#host.setPuntos(puntos);
     const tpd = await this.#readInt(PREF_PUNTO_CONTROL);
     const punto = tpd === null ? null : (puntos.find((p) => p.tpd === tpd) ?? null);
-    this.#host.patch({ punto });
+    this.#host.setPunto(punto);
     if (punto) await this.loadCampas(instanteDe(punto) === 'T');
   }
 
   async #meteosLoaded(meteos: DanosMeteo[]): Promise<void> {
-    this.#host.patch({ meteos });
+    this.#host.setMeteos(meteos);
     const n = await this.#readInt(PREF_DANOS_METEO);
-    if (n !== null) this.#host.patch({ meteo: meteos.find((m) => m.dano_meteo === n) ?? null });
+    if (n !== null) this.#host.setMeteo(meteos.find((m) => m.dano_meteo === n) ?? null);
   }
 
   /** The yards (or, with `origins`, the origins of type 1 other than the vehicle's yard). */
@@ -131,7 +180,7 @@ export class PartesHeader {
       : await h.read(() => md.getCampas(), []);
     if (round !== this.#campasRound) return;
     // The remembered values stay: the preselection below may choose them again.
-    h.patch({ campas, campa: null, zona: null });
+    h.setCampas(campas);
     const remembered = await this.#readInt(PREF_CAMPA);
     if (round !== this.#campasRound) return;
     const s = h.state();
@@ -146,21 +195,21 @@ export class PartesHeader {
     const md = this.#md;
     if (!md) return;
     const round = ++this.#zonasRound;
-    this.#host.patch({ zonas: [] });
+    this.#host.vaciarZonas();
     const all = await this.#host.read(() => md.getZonas(campa.orides ?? 0), []);
     if (round !== this.#zonasRound) return;
     const zonas = all.filter((z) => z.tpo_zona === 'P');
-    this.#host.patch({ zonas, zona: null });
+    this.#host.setZonas(zonas);
     const remembered = await this.#host.read(() => this.#prefs.getString(PREF_ZONA), null);
     if (round !== this.#zonasRound || remembered === null) return;
     const zona = zonas.find((z) => z.campa === campa.orides && z.zona === remembered);
-    if (zona) this.#host.patch({ zona });
+    if (zona) this.#host.setZona(zona);
   }
 
   // ---- the choices
 
   setPuntoControl(punto: PuntosControl | null): void {
-    this.#host.patch({ punto, linea: null });
+    this.#host.elegirPunto(punto);
     if (punto === null) {
       this.setCampa(null);
       return;
@@ -171,21 +220,21 @@ export class PartesHeader {
   }
 
   setDanosMeteo(meteo: DanosMeteo | null): void {
-    this.#host.patch({ meteo });
+    this.#host.setMeteo(meteo);
     this.#write(PREF_DANOS_METEO, String(meteo?.dano_meteo ?? 0));
   }
 
   setLineaTrab(linea: LineasTrab | null): void {
-    this.#host.patch({ linea });
+    this.#host.setLinea(linea);
   }
 
   setCampa(campa: Orides | null): void {
-    this.#host.patch({ campa });
+    this.#host.setCampa(campa);
     if (campa === null) {
       this.#write(PREF_CAMPA, '0');
       this.#write(PREF_ZONA, '');
       this.#zonasRound++;
-      this.#host.patch({ zona: null });
+      this.#host.setZona(null);
       return;
     }
     this.#write(PREF_CAMPA, String(campa.orides));
@@ -193,12 +242,12 @@ export class PartesHeader {
   }
 
   setZona(zona: Zona | null): void {
-    this.#host.patch({ zona });
+    this.#host.setZona(zona);
     this.#write(PREF_ZONA, zona?.zona ?? '');
   }
 
   setImpresora(impresora: Impresora | null): void {
-    this.#host.patch({ impresora });
+    this.#host.setImpresora(impresora);
   }
 
   // ---- preferences

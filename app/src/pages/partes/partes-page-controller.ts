@@ -13,7 +13,7 @@ import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/sna
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectParte } from '../../models/select-parte.ts';
 import { writeNuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
-import { headerComplete, PartesHeader } from './partes-header.ts';
+import { headerComplete, PartesHeader, partesHeaderActs } from './partes-header.ts';
 import {
   AccionMenuAppBar,
   INITIAL_HEADER,
@@ -88,7 +88,7 @@ export class PartesPageController extends Observable<PartesPageState> {
     this.header = new PartesHeader(
       {
         state: () => this.state,
-        patch: (p) => this.setState(p),
+        ...partesHeaderActs((p) => this.setState(p)),
         read: (read, fallback) => this.#read(read, fallback),
         log: (line) => this.#log(line),
       },

@@ -106,7 +106,10 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
     });
     const host: RecepcionChequeoHost = {
       state: () => this.state,
-      patch: (p) => this.setState(p),
+      setOcupado: (ocupado) => this.setState({ ocupado }),
+      vaciarPanel: (chasis) => this.setState(chasis ? { panel: null, chasis: '' } : { panel: null }),
+      anadirLeido: (mostrada, panel) => this.setState({ mostrada, panel, chasis: '' }),
+      filaLeida: (panel) => this.setState({ panel, chasis: '', revision: this.state.revision + 1 }),
       indice: () => this.#indice,
       repos: () => this.#repos,
       wait: (ms) => this.#wait(ms),

@@ -112,7 +112,14 @@ export interface RecepcionChequeoState {
 export interface RecepcionChequeoHost {
   /** The state as it is now. */
   state(): RecepcionChequeoState;
-  patch(patch: Partial<RecepcionChequeoState>): void;
+  /** A read is being checked: further reads wait for its end. */
+  setOcupado(ocupado: boolean): void;
+  /** The read showed no vehicle: the panel empties, and the field with it when `chasis`. */
+  vaciarPanel(chasis: boolean): void;
+  /** A vehicle not yet listed is shown in the list `mostrada` (which holds it) and in the panel; the field empties. */
+  anadirLeido(mostrada: ListaMostrada, record: BastidorEOper): void;
+  /** A listed row was changed in place by its read; it shows in the panel and the field empties. */
+  filaLeida(fila: BastidorEOper): void;
   /** The operation list's look-ups, built once per load. */
   indice(): IndiceOperacion;
   repos(): RecepcionChequeoRepos | null;

@@ -33,7 +33,7 @@ export class RecepcionChequeoRoad {
     if (h.state().ocupado) return Promise.resolve();
     const repos = h.repos();
     if (!repos) return Promise.resolve();
-    h.patch({ ocupado: true });
+    h.setOcupado(true);
     return this.#life
       .run(async () => {
         const progress = this.#deps.progress(`${this.#deps.t('Cargando')}...`);
@@ -52,7 +52,7 @@ export class RecepcionChequeoRoad {
         await this.#comprobar(repos, texto, elegido);
       })
       .finally(() => {
-        if (!this.#life.closed) h.patch({ ocupado: false });
+        if (!this.#life.closed) h.setOcupado(false);
       });
   }
 
@@ -67,12 +67,12 @@ export class RecepcionChequeoRoad {
       return h.error(errorText(error));
     }
     if (answer.result !== true) {
-      h.patch({ panel: null });
+      h.vaciarPanel(false);
       return h.error(tk('Error', `:\n${answer.getErrorMessage()}`));
     }
     const json = answer.obj?.record;
     if (json == null) {
-      h.patch({ panel: null, chasis: '' });
+      h.vaciarPanel(true);
       return h.error(tk(`Bastidor no encontrado para la descarga: ${texto}`));
     }
     let record: BastidorEOper;
@@ -80,18 +80,18 @@ export class RecepcionChequeoRoad {
       record = BastidorEOper.fromJson(json);
     } catch (error) {
       // An answer this screen cannot read changes nothing.
-      h.patch({ panel: null });
+      h.vaciarPanel(false);
       return h.error(errorText(error));
     }
     if (record.chasis === '') {
-      h.patch({ panel: null, chasis: '' });
+      h.vaciarPanel(true);
       return h.error(tk('Error desconocido', `:\n${answer.getErrorMessage()}`));
     }
     const indice = h.indice();
     const fila = filaDe(s.mostrada, indice, record.chasis);
     if (!fila) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.success);
-      h.patch({ mostrada: s.mostrada.anadir(record), panel: record, chasis: '' });
+      h.anadirLeido(s.mostrada.anadir(record), record);
       return;
     }
     let error: WzMessage | null = null;
@@ -104,7 +104,7 @@ export class RecepcionChequeoRoad {
     }
     refrescarFila(fila, record);
     indice.actualizar(fila);
-    h.patch({ panel: fila, chasis: '', revision: s.revision + 1 });
+    h.filaLeida(fila);
     if (error !== null) await h.error(error);
   }
 }

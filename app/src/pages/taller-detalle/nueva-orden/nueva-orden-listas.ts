@@ -28,7 +28,20 @@ export interface NuevaOrdenListasHost {
   readonly deps: Pick<NuevaOrdenDeps, 'getDanosBastidor' | 'getArticulosOT' | 'progress' | 'feedback' | 't'>;
   readonly life: ScreenLife;
   state(): NuevaOrdenState;
-  patch(patch: Partial<NuevaOrdenState> | ((s: NuevaOrdenState) => Partial<NuevaOrdenState>)): void;
+  /** Stores a choice list and, in the same update, what `elegir` preselects given the choice standing. */
+  setLista<K extends ListaSimple>(
+    list: K,
+    selected: SeleccionDe<K>,
+    items: NuevaOrdenState[K],
+    elegir: (actual: Item<K> | null) => Item<K> | null,
+  ): void;
+  setArticulos(list: NuevaOrdenState['listArticulos']): void;
+  setAlmacenes(list: NuevaOrdenState['listAlmacenes']): void;
+  setClientes(list: NuevaOrdenState['listClientes']): void;
+  /** The vehicle's damages, and the order's lines tied to none of them after the lines already listed. */
+  setDanos(danos: NuevaOrdenState['listPartesDan'], sueltas?: NuevaOrdenState['listArticulosOT']): void;
+  /** Every first load has ended. */
+  cargado(): void;
   /** The settings read, or their defaults before they are. */
   cfg(): OrdenConfig;
   /** The order's value of a field, or null for a new order (which then takes the defaults). */
@@ -66,11 +79,11 @@ export class NuevaOrdenListas {
       ),
       this.cargar(async () => {
         const list = await md.getArticulos();
-        this.#h.patch({ listArticulos: catalogoArticulos(list, b, cfg.filtrarArticulosPorCliente) });
+        this.#h.setArticulos(catalogoArticulos(list, b, cfg.filtrarArticulosPorCliente));
       }, true),
       this.cargar(async () => {
         const list = await md.getAlmacenes();
-        this.#h.patch({ listAlmacenes: list });
+        this.#h.setAlmacenes(list);
         const a = preseleccion(
           list,
           (x) => x.almacen,
@@ -119,7 +132,7 @@ export class NuevaOrdenListas {
       ),
     ]);
     await progress.hide();
-    if (!this.#h.life.closed) this.#h.patch({ cargado: true });
+    if (!this.#h.life.closed) this.#h.cargado();
   }
 
   /** Stores a loaded list and, in the same update, what it preselects. */
@@ -134,18 +147,8 @@ export class NuevaOrdenListas {
     },
   ): Promise<void> {
     const items = await read();
-    this.#h.patch(
-      (s) =>
-        ({
-          [list]: items,
-          [selected]: preseleccion(
-            items as readonly Item<K>[],
-            rule.code,
-            this.#h.deLaOrden(rule.orden),
-            rule.defecto,
-            s[selected] as Item<K> | null,
-          ),
-        }) as Partial<NuevaOrdenState>,
+    this.#h.setLista(list, selected, items, (actual) =>
+      preseleccion(items as readonly Item<K>[], rule.code, this.#h.deLaOrden(rule.orden), rule.defecto, actual),
     );
   }
 
@@ -161,14 +164,14 @@ export class NuevaOrdenListas {
 
   async #searchDanosAPI(config: Configuration, b: SelectBastidor): Promise<void> {
     const danos = await this.#h.deps.getDanosBastidor(config, b);
-    this.#h.patch({ listPartesDan: danosOfrecidos(danos) });
+    this.#h.setDanos(danosOfrecidos(danos));
   }
 
   async #getArticulosAPI(config: Configuration, ot: OrdenTrabajoCab): Promise<void> {
     const lineas = await this.#h.deps.getArticulosOT(config, ot.orden_trabajo ?? 0);
     const danos = [...this.#h.state().listPartesDan];
     const sueltas = atarLineas(danos, lineas, ot.orden_trabajo);
-    this.#h.patch({ listPartesDan: danos, listArticulosOT: [...this.#h.state().listArticulosOT, ...sueltas] });
+    this.#h.setDanos(danos, sueltas);
   }
 
   async #getClientes(md: OrdenMasterData): Promise<void> {
@@ -177,7 +180,7 @@ export class NuevaOrdenListas {
     if (cfg.autocliente !== null && !cfg.poderAsignarAutocliente) {
       list = list.filter((c) => c.cliente !== cfg.autocliente);
     }
-    this.#h.patch({ listClientes: list });
+    this.#h.setClientes(list);
     const ot = this.#h.state().ot;
     if (ot) await this.#h.setDataCliente(list.find((c) => c.cliente === ot.cliente_pagador) ?? null);
   }

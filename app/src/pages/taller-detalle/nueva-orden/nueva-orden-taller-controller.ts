@@ -45,7 +45,14 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
       deps,
       life: this.#life,
       state: () => this.state,
-      patch: (p) => this.setState(p),
+      setLista: (list, selected, items, elegir) =>
+        this.setState((s) => ({ [list]: items, [selected]: elegir(s[selected]) }) as Partial<NuevaOrdenState>),
+      setArticulos: (listArticulos) => this.setState({ listArticulos }),
+      setAlmacenes: (listAlmacenes) => this.setState({ listAlmacenes }),
+      setClientes: (listClientes) => this.setState({ listClientes }),
+      setDanos: (listPartesDan, sueltas = []) =>
+        this.setState((s) => ({ listPartesDan, listArticulosOT: [...s.listArticulosOT, ...sueltas] })),
+      cargado: () => this.setState({ cargado: true }),
       cfg: () => this.#cfg(),
       deLaOrden: (valor) => this.#deLaOrden(valor),
       setDataAlmacen: (almacen, setInitialValue) => this.setDataAlmacen(almacen, setInitialValue),
