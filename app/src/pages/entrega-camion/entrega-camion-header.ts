@@ -15,11 +15,47 @@ import type { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
 
 type Texto = keyof CabeceraTextos;
 
+/** What the header may change of its screen: its own fields, each by its name. */
+export interface EntregaHeaderActs {
+  setBastidor(bastidor: string): void;
+  /** Header texts, typed or filled from a vehicle's planned load. */
+  setTextos(textos: Partial<CabeceraTextos>): void;
+  setTransportista(transportista: Transportistas | null): void;
+  setKptTractora(tractora: KptTractoras | null): void;
+  setControlCamion(camion: ControlCamiones | null): void;
+  setKptConductor(conductor: KptConductores | null): void;
+  setSalidaVirtual(salida: boolean): void;
+  setCargaCompletada(completada: boolean): void;
+  /** A new yard for the virtual exit: its zones are not in yet and none is chosen. */
+  elegirCampaVirtual(campa: Orides | null): void;
+  /** The yard's zones are in, with the one chosen among them. */
+  setZonasVirtual(zonas: readonly Zona[], zona: Zona | null): void;
+  setZonaVirtual(zona: Zona | null): void;
+  setPosicionCamion(posicion: SelectPosicionCamion | null): void;
+}
+
+/** The header's acts over its screen's state writer. */
+export function entregaHeaderActs(set: (p: Partial<EntregaCamionPageState>) => void): EntregaHeaderActs {
+  return {
+    setBastidor: (bastidor) => set({ bastidor }),
+    setTextos: (textos) => set(textos),
+    setTransportista: (transportista) => set({ transportista }),
+    setKptTractora: (kptTractora) => set({ kptTractora }),
+    setControlCamion: (controlCamion) => set({ controlCamion }),
+    setKptConductor: (kptConductor) => set({ kptConductor }),
+    setSalidaVirtual: (salidaVirtual) => set({ salidaVirtual }),
+    setCargaCompletada: (cargaCompletada) => set({ cargaCompletada }),
+    elegirCampaVirtual: (campaVirtual) => set({ campaVirtual, zonasVirtual: [], zonaVirtual: null }),
+    setZonasVirtual: (zonasVirtual, zonaVirtual) => set({ zonasVirtual, zonaVirtual }),
+    setZonaVirtual: (zonaVirtual) => set({ zonaVirtual }),
+    setPosicionCamion: (posicionCamion) => set({ posicionCamion }),
+  };
+}
+
 /** What the header sees of its screen. */
-export interface EntregaHeaderHost {
+export interface EntregaHeaderHost extends EntregaHeaderActs {
   readonly life: ScreenLife;
   state(): EntregaCamionPageState;
-  patch(patch: Partial<EntregaCamionPageState>): void;
   saved: Pick<EntregaCamionSavedState, 'setCarga' | 'setTextos'>;
   documentada(): boolean;
   md(): EntregaMasterData | null;
@@ -48,7 +84,7 @@ export class EntregaCamionHeader {
 
   setBastidor(text: string): void {
     const kept = this.#filtrado(text);
-    if (kept !== this.#h.state().bastidor) this.#h.patch({ bastidor: kept });
+    if (kept !== this.#h.state().bastidor) this.#h.setBastidor(kept);
   }
 
   /** A typed header text; the plate is filtered like the chassis field. */
@@ -58,9 +94,9 @@ export class EntregaCamionHeader {
   }
 
   /** Header texts written at once (the reading road fills them from a vehicle's planned load). */
-  rellenar(patch: Partial<CabeceraTextos>): void {
-    this.#h.patch(patch);
-    this.#h.saved.setTextos(patch);
+  rellenar(textos: Partial<CabeceraTextos>): void {
+    this.#h.setTextos(textos);
+    this.#h.saved.setTextos(textos);
   }
 
   /** "carga_camion" is rewritten as a copy after every header choice. */
@@ -72,7 +108,7 @@ export class EntregaCamionHeader {
   setDataTransportista(item: Transportistas | null): void {
     const carga = this.#h.state().carga;
     if (carga) carga.transportista = item?.transportista ?? undefined;
-    this.#h.patch({ transportista: item });
+    this.#h.setTransportista(item);
     this.#cargaCambiada();
   }
 
@@ -84,7 +120,7 @@ export class EntregaCamionHeader {
     const carga = this.#h.state().carga;
     const matricula = item?.matricula ?? '';
     if (carga) carga.matricula_camion = matricula;
-    this.#h.patch({ kptTractora: item });
+    this.#h.setKptTractora(item);
     this.rellenar({ matricula });
     this.setDataTransportista(this.#transportistaDe(item?.transportista));
   }
@@ -97,7 +133,7 @@ export class EntregaCamionHeader {
       carga.conductor = t.conductor;
       carga.dni = t.dni;
     }
-    this.#h.patch({ controlCamion: item });
+    this.#h.setControlCamion(item);
     this.rellenar(t);
     this.setDataTransportista(this.#transportistaDe(item?.transportista));
   }
@@ -109,7 +145,7 @@ export class EntregaCamionHeader {
       carga.conductor = t.conductor;
       carga.dni = t.dni;
     }
-    this.#h.patch({ kptConductor: item });
+    this.#h.setKptConductor(item);
     this.rellenar(t);
     this.#cargaCambiada();
   }
@@ -117,15 +153,15 @@ export class EntregaCamionHeader {
   setDataChkbSalidaVirtual(value: boolean | null | undefined): void {
     const s = this.#h.state();
     if (s.bloqueado || s.config.modoSalidaVirtual >= 2) return;
-    this.#h.patch({ salidaVirtual: value === true });
+    this.#h.setSalidaVirtual(value === true);
   }
 
   setDataChkbCargaCompletada(value: boolean | null | undefined): void {
-    this.#h.patch({ cargaCompletada: value === true });
+    this.#h.setCargaCompletada(value === true);
   }
 
   async setDataCampaVirtual(item: Orides | null): Promise<void> {
-    this.#h.patch({ campaVirtual: item, zonasVirtual: [], zonaVirtual: null });
+    this.#h.elegirCampaVirtual(item);
     const md = this.#h.md();
     if (!item || !md) return;
     const n = ++this.#zonas;
@@ -135,16 +171,16 @@ export class EntregaCamionHeader {
       const zonasVirtual = zonas.filter((z) => z.tpo_zona === 'P');
       const transito = item.zona_transito ?? '';
       const zonaVirtual = transito !== '' ? (zonasVirtual.find((z) => z.zona === transito) ?? null) : null;
-      this.#h.patch({ zonasVirtual, zonaVirtual });
+      this.#h.setZonasVirtual(zonasVirtual, zonaVirtual);
     });
   }
 
   setDataZonaVirtual(item: Zona | null): void {
-    this.#h.patch({ zonaVirtual: item });
+    this.#h.setZonaVirtual(item);
   }
 
   /** The slot for the next vehicle; an empty slot clears it. */
   setPosicionCamion(p: SelectPosicionCamion | null): void {
-    this.#h.patch({ posicionCamion: p && p.posicion !== '' ? p : null });
+    this.#h.setPosicionCamion(p && p.posicion !== '' ? p : null);
   }
 }

@@ -14,7 +14,7 @@ import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
 import { conContador, leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import { readEntregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
-import { EntregaCamionHeader } from './entrega-camion-header.ts';
+import { EntregaCamionHeader, entregaHeaderActs } from './entrega-camion-header.ts';
 import {
   INITIAL_ENTREGA_STATE,
   PREF_CONTADOR_DESCARGA,
@@ -81,7 +81,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
     this.header = new EntregaCamionHeader({
       life: this.life,
       state: () => this.state,
-      patch: (p) => this.setState(p),
+      ...entregaHeaderActs((p) => this.setState(p)),
       saved: this.#saved,
       documentada: () => this.documentada(),
       md: () => this.#md,

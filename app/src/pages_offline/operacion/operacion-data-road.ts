@@ -66,19 +66,19 @@ export class OperacionDataRoad {
         fin = this.#host.now();
         if (result.result === true) {
           await store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, true);
-          this.#host.patch({ cargado: true });
+          this.#host.setCargado(true);
           await progress.hide();
           return;
         }
         await progress.hide();
         void store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, false);
-        this.#host.patch({ cargado: false });
+        this.#host.setCargado(false);
         await this.#host.error(result.globalMessage?.msg ?? result.getErrorMessage());
       } catch (error) {
         await progress.hide();
         if (this.#life.closed) return;
         void store.actualizarDatosCarga(PANTALLA_CARGA, ini, fin, false);
-        this.#host.patch({ cargado: false });
+        this.#host.setCargado(false);
         await this.#host.error(errorText(error));
       } finally {
         this.#ocupado = false;
@@ -110,7 +110,7 @@ export class OperacionDataRoad {
     }
     if (sent.estado !== EstadoEnvio.Archivado) return false;
     if (cerrar && !this.#life.closed) {
-      this.#host.patch({ cargado: false });
+      this.#host.setCargado(false);
       this.#deps.navigator.pop();
     }
     return true;

@@ -66,7 +66,7 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     this.#resume = leerBastidor(args);
     const host: OperacionHost = {
       state: () => this.state,
-      patch: (patch) => this.setState(patch),
+      setCargado: (cargado) => this.setState({ cargado }),
       store: () => this.#store,
       validar: () => this.#validar(),
       error: (message, sonido) => this.#error(message, sonido),

@@ -109,7 +109,8 @@ export function datosRecientes(ultima: ResultCargaDatos | undefined, now: Date):
 export interface OperacionHost {
   /** The state as it is now. */
   state(): OperacionMainPageState;
-  patch(patch: Partial<OperacionMainPageState>): void;
+  /** The chosen scope's data are downloaded (the scope locks) or are not. */
+  setCargado(cargado: boolean): void;
   /** The opened store; null before the start has opened it. */
   store(): OperacionOfflineStore | null;
   /** The form's check: while loaded, an operation for work is required (the field is marked). */
