@@ -30,9 +30,10 @@ describe('the master data at sign-in', () => {
     await inFront(page, 'Main').waitFor();
     const seen = await page.evaluate(() => (window as unknown as { __wzProgressSeen: string[] }).__wzProgressSeen);
     const amounts = seen
-      .map((t) => /^Cargando datos\.\.\. ([\d.]+) \/ ([\d.]+) MB$/.exec(t))
+      .map((t) => /^Cargando datos\.\.\. ([\d,]+) \/ ([\d,]+) MB$/.exec(t))
       .filter((m): m is RegExpExecArray => m !== null)
-      .map((m) => ({ received: Number(m[1]), total: Number(m[2]) }));
+      // Spanish figures: a decimal comma.
+      .map((m) => ({ received: Number(m[1].replace(',', '.')), total: Number(m[2].replace(',', '.')) }));
     expect(seen).toContain('Cargando datos...');
     expect(amounts.length).toBeGreaterThan(1);
     expect(amounts.map((a) => a.received)).toEqual(amounts.map((a) => a.received).sort((a, b) => a - b));
