@@ -78,8 +78,8 @@ async function menuAction(page: Page, work: Locator, name: string): Promise<void
 /** Opens a detail list from the menu and gives its chassis, then goes back. */
 async function detalle(page: Page, work: Locator, name: string): Promise<string[]> {
   await menuAction(page, work, name);
-  const lista = page.getByTestId('detalle-descarga');
-  await lista.getByTestId('detalle-descarga-lista').waitFor();
+  const lista = page.getByTestId('detalle-operacion');
+  await lista.getByTestId('detalle-operacion-lista').waitFor();
   const chasis = await lista.locator('.descarga-operacion-detalle__chasis').allTextContents();
   await button(lista, 'back').click();
   await lista.waitFor({ state: 'detached' });

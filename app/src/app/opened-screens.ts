@@ -7,8 +7,6 @@ export const OPENED_SCREENS = {
   galeria: () => import('../pages/galeria/open-galeria.tsx'),
   ordenTallerDetalleDanos: () => import('../pages/taller-detalle/orden-taller-detalle-danos-dialog.tsx'),
   tallerDetalleServices: () => import('../pages/taller-detalle/taller-detalle-page-services.ts'),
-  recepcionOperacionDetalle: () =>
-    import('../pages/recepcion-operacion-detalle/recepcion-operacion-detalle-bastidores-dialog.tsx'),
   resumenOperacion: () => import('../pages/resumen-operacion/resumen-operacion-page.tsx'),
   serviciosBastidorServices: () => import('../pages/servicios/servicios-bastidor-page-services.ts'),
 };

@@ -11,7 +11,7 @@ import {
   openCargaOperacionOrdenBastidoresDialog,
 } from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
-import { openRecepcionOperacionDetalleBastidoresDialog } from '../../routes/open-recepcion-operacion-detalle.ts';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '../../yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
 import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-deps.ts';

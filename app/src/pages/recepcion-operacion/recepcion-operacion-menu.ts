@@ -15,7 +15,7 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/carga-operacion-dialogs/tipos-vehiculo.ts';
-import type { RecepcionOperacionDetalleArgs } from '../../routes/open-recepcion-operacion-detalle.ts';
+import type { RecepcionOperacionDetalleArgs } from '../../yard/descarga-operacion/recepcion-operacion-detalle-controller.ts';
 import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../yard/grid/yard-grid.ts';

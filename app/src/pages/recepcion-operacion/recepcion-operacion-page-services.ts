@@ -11,7 +11,7 @@ import { PosicionesRepository } from '../../repository/posiciones-repository.ts'
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
 import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
-import { openRecepcionOperacionDetalleBastidoresDialog } from '../../routes/open-recepcion-operacion-detalle.ts';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '../../yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
 import { elegirCopias, elegirPosiciones } from '../../yard/position-screen/ubicar-dialogs.tsx';

@@ -1,25 +1,29 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
-import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
-import { OfflineStartFrame, OfflineStartPage } from '../../yard/offline-work/widgets/offline-start-frame.tsx';
+import {
+  OfflineStartCampas,
+  OfflineStartFrame,
+  OfflineStartPage,
+} from '../../yard/offline-work/widgets/offline-start-frame.tsx';
 import { DIAS_ATRAS, DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
-import { TruckStartButtons, TruckStartSearch } from '../../yard/offline-work/widgets/truck-start-fields.tsx';
+import {
+  TruckStartButtons,
+  TruckStartFila,
+  TruckStartGrupo,
+  TruckStartLista,
+} from '../../yard/offline-work/widgets/truck-start-fields.tsx';
 import '../../yard/position-screen/ubicar.css';
 import '../../yard/truck-reception/recepcion-camion.css';
 
@@ -32,34 +36,27 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
   );
   const [formKey] = useState(() => new FormKey());
   const [fechaText] = useState(() => new TextController());
-  const label = (key: string) => `${t(key)}: `;
   if (s.fecha && fechaText.text !== textoDia(s.fecha)) fechaText.text = textoDia(s.fecha);
 
   const renderRow = useCallback(
     (d: DescargaCamionAPI) => (
-      <div className="recepcion-camion-main__fila" data-testid="descarga-camion-offline-row">
-        <div>
-          <strong>{`${t('Camión')}: ${d.matricula_camion}`}</strong>
-          <WzLabelValor label={label('Fecha')} valor={`${d.fecha ? textoDia(d.fecha) : ''} ${d.hora}`} />
-          <WzLabelValor label={label('Ref. Carga')} valor={d.ref_carga} />
-          <WzLabelValor label={label('Transportista')} valor={d.transportistanombre} />
-          <WzLabelValor label={label('Conductor')} valor={`${d.conductor} | ${d.dni}`} />
-          <WzLabelValor label={label('Num. Vehículos')} valor={String(d.num_vehiculos)} />
-        </div>
-        <IonButton
-          fill="clear"
-          aria-label={`${t('CONTINUAR')} ${d.matricula_camion}`}
-          onClick={() => {
-            formKey.validate();
-            void ctrl.goDescargaCamionPage(d);
-          }}
-        >
-          <IonIcon slot="icon-only" icon={addCircleOutline} />
-        </IonButton>
-      </div>
+      <TruckStartFila
+        testId="descarga-camion-offline"
+        titulo={`${t('Camión')}: ${d.matricula_camion}`}
+        valores={[
+          ['Fecha', `${d.fecha ? textoDia(d.fecha) : ''} ${d.hora}`],
+          ['Ref. Carga', d.ref_carga],
+          ['Transportista', d.transportistanombre],
+          ['Conductor', `${d.conductor} | ${d.dni}`],
+          ['Num. Vehículos', String(d.num_vehiculos)],
+        ]}
+        nombre={d.matricula_camion}
+        icon={addCircleOutline}
+        formKey={formKey}
+        onContinuar={() => void ctrl.goDescargaCamionPage(d)}
+      />
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ctrl, t],
+    [ctrl, t, formKey],
   );
 
   return (
@@ -70,24 +67,19 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
       onBack={() => void ctrl.onWillPop()}
       form={
         <>
-          <WzDropDownSearch
-            label={t('Grupo')}
-            items={s.grupos}
-            selectedItem={s.grupo}
+          <TruckStartGrupo
+            testId="descarga-camion-offline"
+            grupos={s.grupos}
+            grupo={s.grupo}
+            cargado={s.cargado}
             onChanged={(g) => ctrl.setDataGrupo(g)}
-            required
-            showClearButton={false}
-            enabled={!s.cargado}
-            testId="descarga-camion-offline-grupo"
           />
-          <WzDropDownSearchMultiple
-            label={t('Campas')}
-            items={s.campas}
-            selectedItems={s.campasSel}
+          <OfflineStartCampas
+            testId="descarga-camion-offline"
+            campas={s.campas}
+            elegidas={s.campasSel}
+            cargado={s.cargado}
             onChanged={(c) => ctrl.setDataCampas(c)}
-            required
-            enabled={!s.cargado}
-            testId="descarga-camion-offline-campas"
           />
           <div className="recepcion-camion-main__row">
             <WzDatePickerField
@@ -126,16 +118,14 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
         </>
       }
     >
-      <TruckStartSearch testId="descarga-camion-offline" onChanged={(text) => ctrl.onTextBusquedaChanged(text)} />
-      {s.leyendo && <WzRingSpinner size={24} />}
-      {s.listaVisible && !s.leyendo && (
-        <WzVirtualList
-          items={ctrl.filas()}
-          estimateRowHeight={150}
-          renderRow={renderRow}
-          testId="descarga-camion-offline-lista"
-        />
-      )}
+      <TruckStartLista
+        testId="descarga-camion-offline"
+        onBuscar={(text) => ctrl.onTextBusquedaChanged(text)}
+        leyendo={s.leyendo}
+        visible={s.listaVisible}
+        filas={ctrl.filas()}
+        renderRow={renderRow}
+      />
     </OfflineStartFrame>
   );
 }

@@ -11,7 +11,7 @@ import {
   DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
   type DescargaOperacionPageDeps,
 } from './descarga-operacion-offline-page-deps.ts';
-import { openRecepcionOperacionDetalleBastidoresOperacionesDialog } from './widgets/recepcion-operacion-detalle-bastidores-dialog.tsx';
+import { openRecepcionOperacionDetalleBastidoresOperacionesDialog } from '../../yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
 
 export function descargaOperacionOfflinePageDeps(services: ScreenServices): DescargaOperacionPageDeps {
   return {

@@ -7,7 +7,11 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineStartFrame, OfflineStartPage } from '../../yard/offline-work/widgets/offline-start-frame.tsx';
+import {
+  OfflineStartCampas,
+  OfflineStartFrame,
+  OfflineStartPage,
+} from '../../yard/offline-work/widgets/offline-start-frame.tsx';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { ubicarMainOfflinePageDeps } from './ubicar-offline-page-services.ts';
 import '../../yard/position-screen/ubicar.css';
@@ -37,14 +41,12 @@ function UbicarMainOffline({ route }: { route: NamedRoute }) {
             enabled={!s.cargado}
             testId="ubicar-offline-grupos"
           />
-          <WzDropDownSearchMultiple
-            label={t('Campas')}
-            items={s.campas}
-            selectedItems={s.campasSel}
+          <OfflineStartCampas
+            testId="ubicar-offline"
+            campas={s.campas}
+            elegidas={s.campasSel}
+            cargado={s.cargado}
             onChanged={(c) => ctrl.setDataCampas(c)}
-            required
-            enabled={!s.cargado}
-            testId="ubicar-offline-campas"
           />
           <WzButton
             caption={t('CARGAR DATOS')}

@@ -8,12 +8,7 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { ArgumentosNoValidos } from '../route-args/ubicar-args.ts';
-import {
-  CAMPOS_DETALLE_DISPOSITIVO,
-  filtrarDetalle as filtrarDetalleDe,
-  lineaDetalle as lineaDetalleDe,
-  subtituloDetalle,
-} from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
+import { subtituloDetalle } from '../descarga-operacion/descarga-operacion-rules.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
 export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';
@@ -195,10 +190,3 @@ export function detalleOperacion(
   }
   return lista.sort((a, b) => (a.zona < b.zona ? 1 : a.zona > b.zona ? -1 : 0));
 }
-
-/** The rows in which one of the ten keys contains the text, whatever the case. */
-export const filtrarDetalle = (lista: readonly BastidoresOperaciones[], texto: string): BastidoresOperaciones[] =>
-  filtrarDetalleDe(lista, texto, CAMPOS_DETALLE_DISPOSITIVO);
-
-/** The row's data line: every separator kept, with empty values between them. */
-export const lineaDetalle = (r: BastidoresOperaciones): string => lineaDetalleDe(r, CAMPOS_DETALLE_DISPOSITIVO);

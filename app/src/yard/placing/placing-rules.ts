@@ -1,17 +1,44 @@
 // The rules of placing a read vehicle that do not talk to anyone: the group filter of the hits, the
-// checks against the positions shown, the departed report and its text.
+// checks against the positions shown, the departed report and its text, the vehicle without pre-advice.
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { esZonaP } from '../grid/position-rules.ts';
 import { YA_EN_POSICION, YA_EN_ZONA } from './offline-placing-ends.ts';
 
 /** The hits a selected group keeps: all without a group, else only that group's. */
 export const filtrarPorGrupo = (hits: readonly SelectBastidor[], grupo: Grupos | null): SelectBastidor[] =>
   grupo ? hits.filter((h) => h.grupo === grupo.grupo) : [...hits];
+
+/** A vehicle the server does not know: the chassis in the selected group, not in stock yet. */
+export function sinPrevision(chasis: string, grupo: Grupos | null): SelectBastidor {
+  const v = SelectBastidor.newEmptyObject(grupo?.grupo ?? 0, 0, chasis);
+  v.gruponombre = grupo?.nombre ?? '';
+  return v;
+}
+
+/** The description a vehicle without pre-advice copies from the one before it when asked. */
+export const DESCRIPCION_VEHICULO = [
+  'modeloid',
+  'modelo',
+  'colorid',
+  'color',
+  'versionid',
+  'version',
+  'carburanteid',
+  'carburante',
+  'clienteid',
+  'cliente',
+  'cuentaid',
+  'cuenta',
+  'origenid',
+  'origen',
+  'destinoid',
+  'destino',
+] as const satisfies readonly (keyof SelectBastidor)[];
 
 /** A check that refuses the placement: the message and, in a numbered zone, where the vehicle stands. */
 export interface Duplicado {

@@ -5,8 +5,10 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { esZonaP } from '../../../yard/grid/position-rules.ts';
+import { copiarCampos } from '../../../yard/lista-operacion/lectura-lista.ts';
+import { DESCRIPCION_VEHICULO, sinPrevision } from '../../../yard/placing/placing-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
   conCabecera,
@@ -56,25 +58,6 @@ export function decidir(
   return sinPrevision ? { paso: 'sinPrevision' } : { paso: 'noEncontrado', abrirCabecera: false };
 }
 
-const DEL_VEHICULO = [
-  'modeloid',
-  'modelo',
-  'colorid',
-  'color',
-  'versionid',
-  'version',
-  'carburanteid',
-  'carburante',
-  'clienteid',
-  'cliente',
-  'cuentaid',
-  'cuenta',
-  'origenid',
-  'origen',
-  'destinoid',
-  'destino',
-] as const;
-
 /** A vehicle without pre-advice: the chassis in the selected group, copying the header's last vehicle when asked. */
 export function prepararSinPrevision(
   texto: string,
@@ -83,13 +66,10 @@ export function prepararSinPrevision(
   copiar: boolean,
   fecha: Date | null,
 ): SelectBastidor {
-  const v = SelectBastidor.newEmptyObject(grupo?.grupo ?? 0, 0, texto);
-  v.gruponombre = grupo?.nombre ?? '';
+  const v = sinPrevision(texto, grupo);
   const ultimo = header?.bastidores.at(-1);
   if (!copiar || !header || !ultimo) return v;
-  const target = v as unknown as Record<string, unknown>;
-  const source = ultimo as unknown as Record<string, unknown>;
-  for (const k of DEL_VEHICULO) target[k] = source[k];
+  copiarCampos(v, ultimo, DESCRIPCION_VEHICULO);
   conCabecera(v, header, fecha);
   return v;
 }

@@ -5,9 +5,15 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../../models/select-operacion.ts';
-import { comprobarDuplicado, filtrarPorGrupo } from '../../../yard/placing/placing-rules.ts';
+import { copiarCampos } from '../../../yard/lista-operacion/lectura-lista.ts';
+import {
+  comprobarDuplicado,
+  DESCRIPCION_VEHICULO,
+  filtrarPorGrupo,
+  sinPrevision,
+} from '../../../yard/placing/placing-rules.ts';
 import {
   verificarOperacion,
   type VerificacionOperacion,
@@ -48,27 +54,12 @@ export function registroDirecto(v: SelectBastidor, sinPrev: boolean, confirmarPr
 
 const DEL_ULTIMO = [
   'operacion_ent',
-  'modeloid',
-  'modelo',
-  'colorid',
-  'color',
-  'versionid',
-  'version',
-  'carburanteid',
-  'carburante',
-  'clienteid',
-  'cliente',
-  'cuentaid',
-  'cuenta',
-  'origenid',
-  'origen',
-  'destinoid',
-  'destino',
+  ...DESCRIPCION_VEHICULO,
   'matriculacamion',
   'quilometros',
   'e_transportista',
   'e_transportistaid',
-] as const;
+] as const satisfies readonly (keyof SelectBastidor)[];
 
 /** A vehicle the server does not know: the chassis in the selected group, copied from the dialog's last vehicle when asked. */
 export function prepararSinPrevision(
@@ -78,13 +69,9 @@ export function prepararSinPrevision(
   ultimo: SelectBastidor | null,
   copiar: boolean,
 ): SelectBastidor {
-  const v = SelectBastidor.newEmptyObject(grupo?.grupo ?? 0, 0, chasis);
-  v.gruponombre = grupo?.nombre ?? '';
+  const v = sinPrevision(chasis, grupo);
   if (operaciones.length === 1) v.operacion_ent = operaciones[0].operacion;
-  if (!copiar || !ultimo) return v;
-  const target = v as unknown as Record<string, unknown>;
-  const source = ultimo as unknown as Record<string, unknown>;
-  for (const k of DEL_ULTIMO) target[k] = source[k];
+  if (copiar && ultimo) copiarCampos(v, ultimo, DEL_ULTIMO);
   return v;
 }
 

@@ -1,9 +1,12 @@
 // The frame every offline start screen draws: the app bar with Back (the hardware key too), the
-// drawer's edge, the form, and what the screen puts under it; and the page that opens the screen
-// anew for each entry of its route.
+// drawer's edge, the form, and what the screen puts under it; the yards choice of the screens that
+// load several; and the page that opens the screen anew for each entry of its route.
 import type { ComponentType, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useBackGuard } from '../../../routes/use-back-guard.ts';
 import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
@@ -45,6 +48,34 @@ export function OfflineStartFrame({
       </IonContent>
       {drawer}
     </>
+  );
+}
+
+/** "Campas": the yards whose data are loaded (`<stem>-campas`), at least one; fixed once loaded. */
+export function OfflineStartCampas({
+  testId,
+  campas,
+  elegidas,
+  cargado,
+  onChanged,
+}: {
+  testId: string;
+  campas: readonly Orides[];
+  elegidas: readonly Orides[];
+  cargado: boolean;
+  onChanged(campas: Orides[]): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <WzDropDownSearchMultiple
+      label={t('Campas')}
+      items={campas}
+      selectedItems={elegidas}
+      onChanged={onChanged}
+      required
+      enabled={!cargado}
+      testId={`${testId}-campas`}
+    />
   );
 }
 

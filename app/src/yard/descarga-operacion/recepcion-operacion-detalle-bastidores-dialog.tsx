@@ -8,40 +8,45 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
+import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
+import { lineaDetalle, type CamposDetalle } from './descarga-operacion-rules.ts';
 import {
   RecepcionOperacionDetalleController,
-  lineaDetalle,
+  detalleDelDispositivo,
+  detalleDelServidor,
+  type DetalleDispositivoArgs,
+  type FilaDetalle,
+  type FuenteDetalle,
   type RecepcionOperacionDetalleArgs,
   type RecepcionOperacionDetalleDeps,
 } from './recepcion-operacion-detalle-controller.ts';
-import './recepcion-operacion-detalle.css';
+import './descarga-operacion-detalle.css';
 
-function Fila({ r }: { r: OperacionesDescargaDetalle }) {
+function Fila<R extends FilaDetalle>({ r, campos }: { r: R; campos: CamposDetalle<R> }) {
   return (
-    <div className="recepcion-operacion-detalle__row" data-testid="detalle-operacion-row">
-      <div className="recepcion-operacion-detalle__chasis">{r.chasis}</div>
+    <div className="descarga-operacion-detalle__row" data-testid="detalle-operacion-row">
+      <div className="descarga-operacion-detalle__chasis">{r.chasis}</div>
       {r.matricula !== '' && <div>{r.matricula}</div>}
-      <div>{lineaDetalle(r)}</div>
+      <div>{lineaDetalle(r, campos)}</div>
     </div>
   );
 }
 
-function RecepcionOperacionDetalleBastidoresDialog({
-  args,
-  deps,
+/** "Detalle Operación Descarga" over the screen; Back closes it with nothing changed. */
+function RecepcionOperacionDetalleBastidoresDialog<R extends FilaDetalle>({
+  fuente,
   feedback,
   onClose,
 }: {
-  args: RecepcionOperacionDetalleArgs;
-  deps: RecepcionOperacionDetalleDeps;
+  fuente: FuenteDetalle<R>;
   feedback: WzFeedback;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const [ctrl] = useState(() => new RecepcionOperacionDetalleController(args, deps));
+  const [ctrl] = useState(() => new RecepcionOperacionDetalleController(fuente));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  // Loaded right after the first frame, once.
+  // Read right after the first frame, once.
   useEffect(() => {
     const timer = setTimeout(() => ctrl.cargarSiHaceFalta(), 0);
     return () => {
@@ -74,15 +79,15 @@ function RecepcionOperacionDetalleBastidoresDialog({
       />
       <IonContent scrollY={false}>
         {s.filas === null ? (
-          <div className="recepcion-operacion-detalle__loading">
+          <div className="descarga-operacion-detalle__loading">
             <WzRingSpinner size={32} />
           </div>
         ) : (
           <WzVirtualList
             items={s.filas}
             estimateRowHeight={90}
-            renderRow={(r) => <Fila r={r} />}
-            className="recepcion-operacion-detalle__list"
+            renderRow={(r) => <Fila r={r} campos={fuente.campos} />}
+            className="descarga-operacion-detalle__list"
             testId="detalle-operacion-lista"
           />
         )}
@@ -91,13 +96,25 @@ function RecepcionOperacionDetalleBastidoresDialog({
   );
 }
 
-/** The detail list over the screen, until Back. */
-export async function openRecepcionOperacionDetalleBastidoresDialog(
+async function openDetalle<R extends FilaDetalle>(fuente: FuenteDetalle<R>, feedback: WzFeedback): Promise<void> {
+  await openWzDialog<void>((close) => (
+    <RecepcionOperacionDetalleBastidoresDialog fuente={fuente} feedback={feedback} onClose={() => close()} />
+  ));
+}
+
+/** The server's detail list of the operations being unloaded, until Back. */
+export function openRecepcionOperacionDetalleBastidoresDialog(
   args: RecepcionOperacionDetalleArgs,
   deps: RecepcionOperacionDetalleDeps,
   feedback: WzFeedback,
 ): Promise<void> {
-  await openWzDialog<void>((close) => (
-    <RecepcionOperacionDetalleBastidoresDialog args={args} deps={deps} feedback={feedback} onClose={() => close()} />
-  ));
+  return openDetalle<OperacionesDescargaDetalle>(detalleDelServidor(args, deps), feedback);
+}
+
+/** The offline detail list of one operation, until Back. */
+export function openRecepcionOperacionDetalleBastidoresOperacionesDialog(
+  args: DetalleDispositivoArgs,
+  feedback: WzFeedback,
+): Promise<void> {
+  return openDetalle<BastidoresOperaciones>(detalleDelDispositivo(args), feedback);
 }

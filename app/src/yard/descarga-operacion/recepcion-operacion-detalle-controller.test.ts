@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
-import { RecepcionOperacionDetalleController } from './recepcion-operacion-detalle-controller.ts';
+import { RecepcionOperacionDetalleController, detalleDelServidor } from './recepcion-operacion-detalle-controller.ts';
 
 const DETALLE = { path: '//api/operaciones//GetOperacionDescargaDetalle' };
 let k: MainKit;
@@ -13,8 +13,10 @@ beforeEach(() => k.bo.reset());
 
 const open = (ver_leidos: boolean, ver_leidos_erroneos: boolean) =>
   new RecepcionOperacionDetalleController(
-    { operaciones: [1201, 3301], configuration: k.config, ver_leidos, ver_leidos_erroneos },
-    { operaciones: (c) => new OperacionesRepository(c, k.road.road) },
+    detalleDelServidor(
+      { operaciones: [1201, 3301], configuration: k.config, ver_leidos, ver_leidos_erroneos },
+      { operaciones: (c) => new OperacionesRepository(c, k.road.road) },
+    ),
   );
 
 describe('the detail list', () => {
@@ -49,5 +51,19 @@ describe('the detail list', () => {
     expect(ctrl.state.filas).toEqual([]);
     ctrl.searchBar.clearText();
     await until(() => k.bo.requestsTo(DETALLE).length === 2 && ctrl.state.filas!.length === 2);
+  });
+
+  it('a read that cannot even start keeps the indicator and shows why', async () => {
+    const ctrl = new RecepcionOperacionDetalleController(
+      detalleDelServidor(
+        { operaciones: [1201], configuration: k.config, ver_leidos: false, ver_leidos_erroneos: false },
+        { operaciones: () => ({ getOperacionDescargaDetalle: () => Promise.reject(new Error('Sin URL')) }) },
+      ),
+    );
+    ctrl.cargarSiHaceFalta();
+    await until(() => ctrl.state.error !== null);
+    expect(ctrl.state).toEqual({ filas: null, error: 'Sin URL' });
+    ctrl.cargarSiHaceFalta();
+    expect(k.bo.requestsTo(DETALLE)).toEqual([]);
   });
 });
