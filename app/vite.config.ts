@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { browserPreferenceKey } from '../base/src/platform/browser/storage-names.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from './src/app/ran-here.ts';
 import { IONIC_PLAIN_ELEMENTS, ionicElementModule } from './ionic-plain-elements.ts';
@@ -203,33 +203,152 @@ function iconsWithTheirScreens(): Plugin {
   };
 }
 
+/** The modules of the screens a worker needs without network: sign-in, settings, the main screen, the offline work. */
+const SHELL_SCREENS = [/\/app\/src\/pages\/(login|configuration|main)\//, /\/app\/src\/pages_offline\//];
+/** The worker's second script: the files kept after the first cache, and how. */
+const LATER_SCRIPT = 'sw-later.js';
+/** A module that is a screen of its own. */
+const SCREEN_MODULE = /\/app\/src\/(pages|pages_clients|pages_offline)\//;
+const LATER_CACHE = 'wz-app-later';
+
+/**
+ * The script the worker imports: once it controls the pages, it keeps the rest of the build in a
+ * cache of its own, one file after the other, and answers those files from there (or from the
+ * network until they are in). A file of an older build is dropped from it.
+ */
+function laterScript(files: readonly string[]): string {
+  return `// The rest of the build, kept once the app shell is in.
+const LATER = new Set(${JSON.stringify(files)}.map((f) => new URL(f, self.registration.scope).href));
+let keeping;
+let kept = false;
+function keepLater() {
+  if (kept) return Promise.resolve();
+  keeping ??= caches.open(${JSON.stringify(LATER_CACHE)}).then(async (cache) => {
+    for (const request of await cache.keys()) if (!LATER.has(request.url)) await cache.delete(request);
+    let missing = 0;
+    for (const url of LATER) {
+      if (await cache.match(url)) continue;
+      try {
+        const answer = await fetch(url);
+        if (answer.ok) await cache.put(url, answer);
+        else missing++;
+      } catch {
+        // Without network the file is kept later.
+        missing++;
+      }
+    }
+    kept = missing === 0;
+  }).catch(() => {}).finally(() => { keeping = undefined; });
+  return keeping;
+}
+self.addEventListener('activate', () => void keepLater());
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'WZ_KEEP_LATER') event.waitUntil(keepLater());
+});
+self.addEventListener('fetch', (event) => {
+  if (event.request.method !== 'GET') return;
+  // A worker stopped before it had kept everything goes on while the app uses it.
+  if (!kept && new URL(event.request.url).origin === self.location.origin) event.waitUntil(keepLater());
+  if (!LATER.has(event.request.url)) return;
+  event.respondWith(caches.open(${JSON.stringify(LATER_CACHE)}).then(async (cache) => {
+    const kept = await cache.match(event.request.url);
+    if (kept) return kept;
+    const answer = await fetch(event.request);
+    if (answer.ok) event.waitUntil(cache.put(event.request.url, answer.clone()).catch(() => {}));
+    return answer;
+  }));
+});
+`;
+}
+
+/**
+ * Which of the build's files the worker keeps before it takes the pages over: the entry and what it
+ * imports or opens (the later parts, the platform's plugins), the browser runtime, the sql.js wasm,
+ * the screens a worker needs offline with what they import or open, their styles, and every file
+ * outside \`assets/\` (the page, the icon). The other screens follow once the worker is in charge.
+ */
+function shellFirst(): { plugin: Plugin; split: (urls: readonly string[]) => { first: Set<string>; later: string[] } } {
+  const first = new Set<string>();
+  const plugin: Plugin = {
+    name: 'wz-shell-first',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      first.clear();
+      const files = Object.values(bundle);
+      const byName = new Map(files.map((f) => [f.fileName, f]));
+      // A screen's chunk is kept first only for the screens a worker needs offline; whatever else
+      // the app imports or opens (later parts, platform plugins, libraries) is kept with it.
+      const otherScreen = (file: string) => {
+        const chunk = byName.get(file);
+        return (
+          chunk?.type === 'chunk' &&
+          SCREEN_MODULE.test(chunk.facadeModuleId ?? '') &&
+          !chunk.moduleIds.some((id) => SHELL_SCREENS.some((re) => re.test(id)))
+        );
+      };
+      const add = (file: string) => {
+        if (first.has(file)) return;
+        first.add(file);
+        const chunk = byName.get(file);
+        if (chunk?.type !== 'chunk') return;
+        chunk.imports.forEach(add);
+        chunk.dynamicImports.filter((f) => !otherScreen(f)).forEach(add);
+        chunk.viteMetadata?.importedCss.forEach((f) => first.add(f));
+        chunk.viteMetadata?.importedAssets.forEach((f) => first.add(f));
+      };
+      for (const f of files) {
+        if (f.type === 'asset' && /sql-wasm.*\.wasm$/.test(f.fileName)) first.add(f.fileName);
+        if (f.type === 'chunk' && (f.isEntry || f.name === 'browser-runtime')) add(f.fileName);
+      }
+    },
+  };
+  const split = (urls: readonly string[]) => {
+    const later = urls.filter((u) => u.startsWith('assets/') && !first.has(u));
+    return { first: new Set(urls.filter((u) => !later.includes(u))), later };
+  };
+  return { plugin, split };
+}
+
 /**
  * The browser build's app shell: a service worker that keeps every file of the build (each screen's
  * chunk, the sql.js wasm, the pictures), so a reload without network opens the app and every screen
  * opens once the app has been loaded once. The app registers it at idle after its first screen
- * (`app/src/app/app-shell.ts`). A new version waits until no page of the old one is open: it takes
- * over at the next start, never under a screen in use (no `skipWaiting`); it claims only pages no
- * worker controls yet, so a first visit is covered without a reload. The server's answers are never
- * kept (they are on another origin).
+ * (\`app/src/app/app-shell.ts\`). The worker takes the pages over as soon as the files of the shell
+ * (\`shellFirst\`) are in, and keeps the rest after that (\`laterScript\`). A new version waits until no
+ * page of the old one is open: it takes over at the next start, never under a screen in use (no
+ * \`skipWaiting\`); it claims only pages no worker controls yet, so a first visit is covered without a
+ * reload. The server's answers are never kept (they are on another origin).
  */
-function appShell(): Plugin[] {
-  return VitePWA({
-    injectRegister: false,
-    manifest: false,
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,JPG,jpeg,gif,webp,woff,woff2,ttf,json,mjs}'],
-      // Source maps are for the developer's tools; env.json names this server's preset, read afresh.
-      globIgnores: ['**/*.map', 'env.json'],
-      // The PDF viewer's worker and the sql.js wasm are larger than Workbox's default limit.
-      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      // A server that serves the app from its own origin keeps its own addresses.
-      navigateFallbackDenylist: [/^\/+(api|token)(\/|$)/i],
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: true,
-    },
-  });
+function appShell(outDir: string): Plugin[] {
+  const { plugin, split } = shellFirst();
+  return [
+    plugin,
+    ...VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,JPG,jpeg,gif,webp,woff,woff2,ttf,json,mjs}'],
+        // Source maps are for the developer's tools; env.json names this server's preset, read afresh.
+        globIgnores: ['**/*.map', 'env.json', LATER_SCRIPT],
+        // The PDF viewer's worker and the sql.js wasm are larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [
+          async (entries) => {
+            const { first, later } = split(entries.map((e) => e.url));
+            await writeFile(`${outDir}/${LATER_SCRIPT}`, laterScript(later));
+            return { manifest: entries.filter((e) => first.has(e.url)), warnings: [] };
+          },
+        ],
+        importScripts: [LATER_SCRIPT],
+        navigateFallback: 'index.html',
+        // A server that serves the app from its own origin keeps its own addresses.
+        navigateFallbackDenylist: [/^\/+(api|token)(\/|$)/i],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: true,
+      },
+    }),
+  ];
 }
 
 /**
@@ -243,6 +362,7 @@ function appShell(): Plugin[] {
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e';
   const deviceBuild = mode === 'device';
+  const outDir = testBuild ? r('../e2e/dist') : deviceBuild ? r('device/dist') : r('dist');
   return {
     root: r('.'),
     plugins: [
@@ -251,7 +371,7 @@ export default defineConfig(({ mode }) => {
       ionicElementsWithoutSideEffects(),
       react(),
       preloadStartupAssets(),
-      ...(deviceBuild ? [] : appShell()),
+      ...(deviceBuild ? [] : appShell(outDir)),
     ],
     define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild), __WZ_APP_SHELL__: JSON.stringify(!deviceBuild) },
     resolve: {
@@ -269,7 +389,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     build: {
-      outDir: testBuild ? r('../e2e/dist') : deviceBuild ? r('device/dist') : r('dist'),
+      outDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
       // No <link rel="modulepreload"> per chunk a dynamic import needs: each costs the main thread a

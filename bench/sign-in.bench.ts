@@ -59,7 +59,7 @@ const APP_MAIN =
  * In the page: the time from the last tap on the sign-in button to the end of the paint of the
  * first frame that shows the main screen, handed over through a binding (see startup.bench.ts).
  */
-async function watchSignIn(page: Page): Promise<() => Promise<number>> {
+async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Promise<number>> {
   let waiting: ((ms: number) => void) | undefined;
   let got: number | undefined;
   await page.exposeBinding('__wzSignedIn', (_s, ms: number) => {
@@ -87,12 +87,12 @@ async function watchSignIn(page: Page): Promise<() => Promise<number>> {
     const next = () => afterPaint(tap).then((ms) => (shown() ? window.__wzSignedIn(ms) : next()));
   })();`,
   });
-  return () => {
-    if (got !== undefined) {
-      const ms = got;
-      got = undefined;
-      return Promise.resolve(ms);
-    }
+  // A reading left from an earlier tap (the set-up's sign-in) is not this one's.
+  return async (tap) => {
+    got = undefined;
+    waiting = undefined;
+    await tap();
+    if (got !== undefined) return got;
     return new Promise((resolve) => (waiting = resolve));
   };
 }
@@ -140,7 +140,7 @@ interface Side {
   site: StaticServer;
   page: Page;
   cdp: CDPSession;
-  tapToMain: () => Promise<number>;
+  tapToMain: (tap: () => Promise<void>) => Promise<number>;
 }
 
 async function side(browser: Browser, backoffice: FakeBackoffice): Promise<Side> {
@@ -163,8 +163,7 @@ async function side(browser: Browser, backoffice: FakeBackoffice): Promise<Side>
 async function appSignIn(s: Side): Promise<number> {
   await s.page.goto(s.site.url);
   await settled(s.page);
-  await signIn(s.page, 'demo');
-  const ms = await s.tapToMain();
+  const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
   await settled(s.page);
   return ms;
 }
@@ -212,6 +211,57 @@ async function offlineReady(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** Where one large sign-in's main-thread time goes: the functions with the most self time. */
+async function profile(s: Side): Promise<void> {
+  await s.cdp.send('Profiler.enable');
+  await s.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await s.page.goto(s.site.url);
+  await settled(s.page);
+  await s.page.evaluate(`(() => {
+    const log = (window.__wzLog = []);
+    const at = () => Math.round(performance.now());
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      const url = this.__url;
+      log.push([at(), 'send ' + url]);
+      this.addEventListener('loadend', () => log.push([at(), 'loaded ' + url]));
+      return send.call(this, body);
+    };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (m, u, ...rest) { this.__url = m + ' ' + String(u).replace(/^https?:\\/\\/[^/]+/, ''); return open.call(this, m, u, ...rest); };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (v, k) {
+      const what = 'put ' + this.transaction.db.name + ' ' + (k ?? '') + ' ' + (typeof v === 'string' ? v.length : typeof v);
+      log.push([at(), what]);
+      this.transaction.addEventListener('complete', () => log.push([at(), 'done ' + what]));
+      return put.call(this, v, k);
+    };
+    addEventListener('click', () => log.push([at(), 'click']), true);
+  })()`);
+  await s.cdp.send('Profiler.start');
+  const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
+  const { profile: p } = (await s.cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byNode = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  p.samples.forEach((id, i) => {
+    const f = byNode.get(id)!.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(name, (self.get(name) ?? 0) + p.timeDeltas[i] / 1000);
+  });
+  const log = (await s.page.evaluate('window.__wzLog')) as [number, string][];
+  for (const [t, what] of log) console.log(`  ${t - log[0][0]} ${what}`);
+  console.log(`one sign-in, ${ms.toFixed(0)} ms; self time by function:`);
+  for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`  ${t.toFixed(0)} ms  ${name}`);
+}
+
 const large = await startFakeBackoffice({ port: 0 });
 large.state.master_data_perfil = 'grande';
 const small = await startFakeBackoffice({ port: 0 });
@@ -221,6 +271,10 @@ try {
   const onLarge = await side(browser, large);
   const onSmall = await side(browser, small);
   sites.push(onLarge.site, onSmall.site);
+  if (process.env.WZ_BENCH_PROFILE) {
+    await profile(process.env.WZ_BENCH_PROFILE === 'small' ? onSmall : onLarge);
+    process.exit(0);
+  }
 
   const app: number[] = [];
   const floor: number[] = [];
