@@ -205,43 +205,65 @@ function iconsWithTheirScreens(): Plugin {
 
 /** The modules of the screens a worker needs without network: sign-in, settings, the main screen, the offline work. */
 const SHELL_SCREENS = [/\/app\/src\/pages\/(login|configuration|main)\//, /\/app\/src\/pages_offline\//];
-/** The worker's second script: the files kept after the first cache, and how. */
-const LATER_SCRIPT = 'sw-later.js';
+/** The worker's own script: the build's named files, the shell's first (see `shellScript`). */
+const SHELL_SCRIPT = 'sw-files.js';
 /** A module that is a screen of its own. */
 const SCREEN_MODULE = /\/app\/src\/(pages|pages_clients|pages_offline)\//;
-const LATER_CACHE = 'wz-app-later';
+const FILES_CACHE = 'wz-app-files';
 
 /**
- * The script the worker imports: once it controls the pages, it keeps the rest of the build in a
- * cache of its own, one file after the other, and answers those files from there (or from the
- * network until they are in). A file of an older build is dropped from it.
+ * The script the worker imports. It keeps the build's named files (`assets/`, each name carries its
+ * content's hash) in a cache of its own and answers them from there (from the network until they are
+ * in): the shell's (`first`) while it installs, a few at a time, so it takes the pages over only once
+ * they are in (Workbox's own precache, which fetches one file after the other, keeps only the page and
+ * the files outside `assets/`); the rest (`later`) once it is in charge, going on whenever it wakes
+ * until all are in. A file of an older build is dropped once this worker is the active one.
  */
-function laterScript(files: readonly string[]): string {
-  return `// The rest of the build, kept once the app shell is in.
-const LATER = new Set(${JSON.stringify(files)}.map((f) => new URL(f, self.registration.scope).href));
+function shellScript(first: readonly string[], later: readonly string[]): string {
+  return `// The app shell's files first, the rest once the worker is in charge.
+const CACHE = ${JSON.stringify(FILES_CACHE)};
+const address = (f) => new URL(f, self.registration.scope).href;
+const FIRST = ${JSON.stringify(first)}.map(address);
+const LATER = ${JSON.stringify(later)}.map(address);
+const KNOWN = new Set([...FIRST, ...LATER]);
+async function keep(urls, required) {
+  const cache = await caches.open(CACHE);
+  const queue = [...urls];
+  let missing = 0;
+  const worker = async () => {
+    for (let url = queue.shift(); url; url = queue.shift()) {
+      if (await cache.match(url)) continue;
+      try {
+        const answer = await fetch(url, { credentials: 'same-origin' });
+        if (!answer.ok) throw new Error(url + ': ' + answer.status);
+        await cache.put(url, answer);
+      } catch (e) {
+        // The shell must be whole before the worker installs; the rest is kept later.
+        if (required) throw e;
+        missing++;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
+  return missing === 0;
+}
+self.addEventListener('install', (event) => event.waitUntil(keep(FIRST, true)));
 let keeping;
 let kept = false;
 function keepLater() {
   if (kept) return Promise.resolve();
-  keeping ??= caches.open(${JSON.stringify(LATER_CACHE)}).then(async (cache) => {
-    for (const request of await cache.keys()) if (!LATER.has(request.url)) await cache.delete(request);
-    let missing = 0;
-    for (const url of LATER) {
-      if (await cache.match(url)) continue;
-      try {
-        const answer = await fetch(url);
-        if (answer.ok) await cache.put(url, answer);
-        else missing++;
-      } catch {
-        // Without network the file is kept later.
-        missing++;
-      }
-    }
-    kept = missing === 0;
-  }).catch(() => {}).finally(() => { keeping = undefined; });
+  keeping ??= keep(LATER, false)
+    .then((all) => { kept = all; })
+    .catch(() => {})
+    .finally(() => { keeping = undefined; });
   return keeping;
 }
-self.addEventListener('activate', () => void keepLater());
+self.addEventListener('activate', (event) => {
+  event.waitUntil(caches.open(CACHE).then(async (cache) => {
+    for (const request of await cache.keys()) if (!KNOWN.has(request.url)) await cache.delete(request);
+  }).catch(() => {}));
+  void keepLater();
+});
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'WZ_KEEP_LATER') event.waitUntil(keepLater());
 });
@@ -249,10 +271,10 @@ self.addEventListener('fetch', (event) => {
   if (event.request.method !== 'GET') return;
   // A worker stopped before it had kept everything goes on while the app uses it.
   if (!kept && new URL(event.request.url).origin === self.location.origin) event.waitUntil(keepLater());
-  if (!LATER.has(event.request.url)) return;
-  event.respondWith(caches.open(${JSON.stringify(LATER_CACHE)}).then(async (cache) => {
-    const kept = await cache.match(event.request.url);
-    if (kept) return kept;
+  if (!KNOWN.has(event.request.url)) return;
+  event.respondWith(caches.open(CACHE).then(async (cache) => {
+    const found = await cache.match(event.request.url);
+    if (found) return found;
     const answer = await fetch(event.request);
     if (answer.ok) event.waitUntil(cache.put(event.request.url, answer.clone()).catch(() => {}));
     return answer;
@@ -265,7 +287,7 @@ self.addEventListener('fetch', (event) => {
  * Which of the build's files the worker keeps before it takes the pages over: the entry and what it
  * imports or opens (the later parts, the platform's plugins), the browser runtime, the sql.js wasm,
  * the screens a worker needs offline with what they import or open, their styles, and every file
- * outside \`assets/\` (the page, the icon). The other screens follow once the worker is in charge.
+ * outside `assets/` (the page, the icon). The other screens follow once the worker is in charge.
  */
 function shellFirst(): { plugin: Plugin; split: (urls: readonly string[]) => { first: Set<string>; later: string[] } } {
   const first = new Set<string>();
@@ -313,10 +335,10 @@ function shellFirst(): { plugin: Plugin; split: (urls: readonly string[]) => { f
  * The browser build's app shell: a service worker that keeps every file of the build (each screen's
  * chunk, the sql.js wasm, the pictures), so a reload without network opens the app and every screen
  * opens once the app has been loaded once. The app registers it at idle after its first screen
- * (\`app/src/app/app-shell.ts\`). The worker takes the pages over as soon as the files of the shell
- * (\`shellFirst\`) are in, and keeps the rest after that (\`laterScript\`). A new version waits until no
+ * (`app/src/app/app-shell.ts`). The worker takes the pages over as soon as the files of the shell
+ * (`shellFirst`) are in, and keeps the rest after that (`shellScript`). A new version waits until no
  * page of the old one is open: it takes over at the next start, never under a screen in use (no
- * \`skipWaiting\`); it claims only pages no worker controls yet, so a first visit is covered without a
+ * `skipWaiting`); it claims only pages no worker controls yet, so a first visit is covered without a
  * reload. The server's answers are never kept (they are on another origin).
  */
 function appShell(outDir: string): Plugin[] {
@@ -329,17 +351,18 @@ function appShell(outDir: string): Plugin[] {
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,JPG,jpeg,gif,webp,woff,woff2,ttf,json,mjs}'],
         // Source maps are for the developer's tools; env.json names this server's preset, read afresh.
-        globIgnores: ['**/*.map', 'env.json', LATER_SCRIPT],
+        globIgnores: ['**/*.map', 'env.json', SHELL_SCRIPT],
         // The PDF viewer's worker and the sql.js wasm are larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         manifestTransforms: [
           async (entries) => {
             const { first, later } = split(entries.map((e) => e.url));
-            await writeFile(`${outDir}/${LATER_SCRIPT}`, laterScript(later));
-            return { manifest: entries.filter((e) => first.has(e.url)), warnings: [] };
+            const named = [...first].filter((u) => u.startsWith('assets/'));
+            await writeFile(`${outDir}/${SHELL_SCRIPT}`, shellScript(named, later));
+            return { manifest: entries.filter((e) => !e.url.startsWith('assets/')), warnings: [] };
           },
         ],
-        importScripts: [LATER_SCRIPT],
+        importScripts: [SHELL_SCRIPT],
         navigateFallback: 'index.html',
         // A server that serves the app from its own origin keeps its own addresses.
         navigateFallbackDenylist: [/^\/+(api|token)(\/|$)/i],

@@ -46,11 +46,11 @@ const OFFLINE_SCREENS = [
   { entry: 'Historial Offline', route: 'HistorialOfflineMain' },
 ];
 
-/** The build's files the worker keeps only after it has taken the pages over (its second script's list). */
+/** The build's files the worker keeps only after it has taken the pages over (listed in its own script). */
 function filesKeptLater(): string[] {
-  const script = readFileSync(new URL('./dist/sw-later.js', import.meta.url), 'utf8');
-  const list = /new Set\((\[[^\]]*\])\.map/.exec(script);
-  if (!list) throw new Error('sw-later.js names no files');
+  const script = readFileSync(new URL('./dist/sw-files.js', import.meta.url), 'utf8');
+  const list = /const LATER = (\[[^\]]*\])\.map/.exec(script);
+  if (!list) throw new Error('sw-files.js names no later files');
   return JSON.parse(list[1]) as string[];
 }
 
@@ -75,8 +75,9 @@ describe('the app without network', () => {
       await page.goBack();
       await inFront(page, 'Main').waitFor();
     }
-    const keptLater = await page.evaluate(async () => (await (await caches.open('wz-app-later')).keys()).length);
-    expect(keptLater).toBe(0);
+    const kept = await page.evaluate(async () => (await (await caches.open('wz-app-files')).keys()).map((r) => r.url));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((url) => isLater(new URL(url)))).toEqual([]);
     await page.context().setOffline(false);
     await page.context().close();
   });
