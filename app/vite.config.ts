@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { browserPreferenceKey } from '../base/src/platform/browser/storage-names.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from './src/locale/ran-here.ts';
 import { IONIC_PLAIN_ELEMENTS, ionicElementModule } from './ionic-plain-elements.ts';
@@ -203,33 +203,175 @@ function iconsWithTheirScreens(): Plugin {
   };
 }
 
+/** The modules of the screens a worker needs without network: sign-in, settings, the main screen, the offline work. */
+const SHELL_SCREENS = [/\/app\/src\/pages\/(login|configuration|main)\//, /\/app\/src\/pages_offline\//];
+/** The worker's own script: the build's named files, the shell's first (see `shellScript`). */
+const SHELL_SCRIPT = 'sw-files.js';
+/** A module that is a screen of its own. */
+const SCREEN_MODULE = /\/app\/src\/(pages|pages_clients|pages_offline)\//;
+const FILES_CACHE = 'wz-app-files';
+
+/**
+ * The script the worker imports. It keeps the build's named files (`assets/`, each name carries its
+ * content's hash) in a cache of its own and answers them from there (from the network until they are
+ * in): the shell's (`first`) while it installs, a few at a time, so it takes the pages over only once
+ * they are in (Workbox's own precache, which fetches one file after the other, keeps only the page and
+ * the files outside `assets/`); the rest (`later`) once it is in charge, going on whenever it wakes
+ * until all are in. A file of an older build is dropped once this worker is the active one.
+ */
+function shellScript(first: readonly string[], later: readonly string[]): string {
+  return `// The app shell's files first, the rest once the worker is in charge.
+const CACHE = ${JSON.stringify(FILES_CACHE)};
+const address = (f) => new URL(f, self.registration.scope).href;
+const FIRST = ${JSON.stringify(first)}.map(address);
+const LATER = ${JSON.stringify(later)}.map(address);
+const KNOWN = new Set([...FIRST, ...LATER]);
+async function keep(urls, required) {
+  const cache = await caches.open(CACHE);
+  const queue = [...urls];
+  let missing = 0;
+  const worker = async () => {
+    for (let url = queue.shift(); url; url = queue.shift()) {
+      if (await cache.match(url)) continue;
+      try {
+        const answer = await fetch(url, { credentials: 'same-origin' });
+        if (!answer.ok) throw new Error(url + ': ' + answer.status);
+        await cache.put(url, answer);
+      } catch (e) {
+        // The shell must be whole before the worker installs; the rest is kept later.
+        if (required) throw e;
+        missing++;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
+  return missing === 0;
+}
+self.addEventListener('install', (event) => event.waitUntil(keep(FIRST, true)));
+let keeping;
+let kept = false;
+function keepLater() {
+  if (kept) return Promise.resolve();
+  keeping ??= keep(LATER, false)
+    .then((all) => { kept = all; })
+    .catch(() => {})
+    .finally(() => { keeping = undefined; });
+  return keeping;
+}
+self.addEventListener('activate', (event) => {
+  event.waitUntil(caches.open(CACHE).then(async (cache) => {
+    for (const request of await cache.keys()) if (!KNOWN.has(request.url)) await cache.delete(request);
+  }).catch(() => {}));
+  void keepLater();
+});
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'WZ_KEEP_LATER') event.waitUntil(keepLater());
+});
+self.addEventListener('fetch', (event) => {
+  if (event.request.method !== 'GET') return;
+  // A worker stopped before it had kept everything goes on while the app uses it.
+  if (!kept && new URL(event.request.url).origin === self.location.origin) event.waitUntil(keepLater());
+  if (!KNOWN.has(event.request.url)) return;
+  event.respondWith(caches.open(CACHE).then(async (cache) => {
+    const found = await cache.match(event.request.url);
+    if (found) return found;
+    const answer = await fetch(event.request);
+    if (answer.ok) event.waitUntil(cache.put(event.request.url, answer.clone()).catch(() => {}));
+    return answer;
+  }));
+});
+`;
+}
+
+/**
+ * Which of the build's files the worker keeps before it takes the pages over: the entry and what it
+ * imports or opens (the later parts, the platform's plugins), the browser runtime, the sql.js wasm,
+ * the screens a worker needs offline with what they import or open, their styles, and every file
+ * outside `assets/` (the page, the icon). The other screens follow once the worker is in charge.
+ */
+function shellFirst(): { plugin: Plugin; split: (urls: readonly string[]) => { first: Set<string>; later: string[] } } {
+  const first = new Set<string>();
+  const plugin: Plugin = {
+    name: 'wz-shell-first',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      first.clear();
+      const files = Object.values(bundle);
+      const byName = new Map(files.map((f) => [f.fileName, f]));
+      // A screen's chunk is kept first only for the screens a worker needs offline; whatever else
+      // the app imports or opens (later parts, platform plugins, libraries) is kept with it.
+      const otherScreen = (file: string) => {
+        const chunk = byName.get(file);
+        return (
+          chunk?.type === 'chunk' &&
+          SCREEN_MODULE.test(chunk.facadeModuleId ?? '') &&
+          !chunk.moduleIds.some((id) => SHELL_SCREENS.some((re) => re.test(id)))
+        );
+      };
+      const add = (file: string) => {
+        if (first.has(file)) return;
+        first.add(file);
+        const chunk = byName.get(file);
+        if (chunk?.type !== 'chunk') return;
+        chunk.imports.forEach(add);
+        chunk.dynamicImports.filter((f) => !otherScreen(f)).forEach(add);
+        chunk.viteMetadata?.importedCss.forEach((f) => first.add(f));
+        chunk.viteMetadata?.importedAssets.forEach((f) => first.add(f));
+      };
+      for (const f of files) {
+        if (f.type === 'asset' && /sql-wasm.*\.wasm$/.test(f.fileName)) first.add(f.fileName);
+        if (f.type === 'chunk' && (f.isEntry || f.name === 'browser-runtime')) add(f.fileName);
+      }
+    },
+  };
+  const split = (urls: readonly string[]) => {
+    const later = urls.filter((u) => u.startsWith('assets/') && !first.has(u));
+    return { first: new Set(urls.filter((u) => !later.includes(u))), later };
+  };
+  return { plugin, split };
+}
+
 /**
  * The browser build's app shell: a service worker that keeps every file of the build (each screen's
  * chunk, the sql.js wasm, the pictures), so a reload without network opens the app and every screen
  * opens once the app has been loaded once. The app registers it at idle after its first screen
- * (`app/src/app/app-shell.ts`). A new version waits until no page of the old one is open: it takes
- * over at the next start, never under a screen in use (no `skipWaiting`); it claims only pages no
- * worker controls yet, so a first visit is covered without a reload. The server's answers are never
- * kept (they are on another origin).
+ * (`app/src/app/app-shell.ts`). The worker takes the pages over as soon as the files of the shell
+ * (`shellFirst`) are in, and keeps the rest after that (`shellScript`). A new version waits until no
+ * page of the old one is open: it takes over at the next start, never under a screen in use (no
+ * `skipWaiting`); it claims only pages no worker controls yet, so a first visit is covered without a
+ * reload. The server's answers are never kept (they are on another origin).
  */
-function appShell(): Plugin[] {
-  return VitePWA({
-    injectRegister: false,
-    manifest: false,
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,JPG,jpeg,gif,webp,woff,woff2,ttf,json,mjs}'],
-      // Source maps are for the developer's tools; env.json names this server's preset, read afresh.
-      globIgnores: ['**/*.map', 'env.json'],
-      // The PDF viewer's worker and the sql.js wasm are larger than Workbox's default limit.
-      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      // A server that serves the app from its own origin keeps its own addresses.
-      navigateFallbackDenylist: [/^\/+(api|token)(\/|$)/i],
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: true,
-    },
-  });
+function appShell(outDir: string): Plugin[] {
+  const { plugin, split } = shellFirst();
+  return [
+    plugin,
+    ...VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,JPG,jpeg,gif,webp,woff,woff2,ttf,json,mjs}'],
+        // Source maps are for the developer's tools; env.json names this server's preset, read afresh.
+        globIgnores: ['**/*.map', 'env.json', SHELL_SCRIPT],
+        // The PDF viewer's worker and the sql.js wasm are larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [
+          async (entries) => {
+            const { first, later } = split(entries.map((e) => e.url));
+            const named = [...first].filter((u) => u.startsWith('assets/'));
+            await writeFile(`${outDir}/${SHELL_SCRIPT}`, shellScript(named, later));
+            return { manifest: entries.filter((e) => !e.url.startsWith('assets/')), warnings: [] };
+          },
+        ],
+        importScripts: [SHELL_SCRIPT],
+        navigateFallback: 'index.html',
+        // A server that serves the app from its own origin keeps its own addresses.
+        navigateFallbackDenylist: [/^\/+(api|token)(\/|$)/i],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: true,
+      },
+    }),
+  ];
 }
 
 /**
@@ -243,6 +385,7 @@ function appShell(): Plugin[] {
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e';
   const deviceBuild = mode === 'device';
+  const outDir = testBuild ? r('../e2e/dist') : deviceBuild ? r('device/dist') : r('dist');
   return {
     root: r('.'),
     plugins: [
@@ -251,7 +394,7 @@ export default defineConfig(({ mode }) => {
       ionicElementsWithoutSideEffects(),
       react(),
       preloadStartupAssets(),
-      ...(deviceBuild ? [] : appShell()),
+      ...(deviceBuild ? [] : appShell(outDir)),
     ],
     define: { __WZ_TEST_HOOKS__: JSON.stringify(testBuild), __WZ_APP_SHELL__: JSON.stringify(!deviceBuild) },
     resolve: {
@@ -269,7 +412,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     build: {
-      outDir: testBuild ? r('../e2e/dist') : deviceBuild ? r('device/dist') : r('dist'),
+      outDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
       // No <link rel="modulepreload"> per chunk a dynamic import needs: each costs the main thread a

@@ -11,7 +11,7 @@ import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-sto
 import type { MasterDataRoad } from '@wezmo/base/repository/master-data/server-road.ts';
 import { MASTER_DATA_BOX, MASTER_DATA_KEY } from '@wezmo/base/repository/master-data/master-data-store.ts';
 import { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
-import { decodeAnswerBody } from '@wezmo/base/services/http/answer-body.ts';
+import { decodeAnswerBody, decodeAnswerKeepingText, JsonWithText } from '@wezmo/base/services/http/answer-body.ts';
 import { FiltroEscaner } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import { WezmoPdaFiltros } from '@wezmo/base/utils/pda-filtros/wezmo-pda-filtros.ts';
 import { largeMasterDataBytes, seededMasterData } from '../fake-backoffice/src/routes/master-data.ts';
@@ -26,9 +26,13 @@ console.log(
 );
 
 const configuration = { ...newConfiguration(), url: 'http://bench/' };
-/** The client decodes the body by its media type, as the HTTP client does. */
+/** The client decodes the body by its media type and keeps its text, as the app's road does for the download. */
 const roadOf = (bytes: Buffer): MasterDataRoad => ({
-  send: async () => ({ status: 200, body: decodeAnswerBody(bytes, 'application/json; charset=utf-8') }),
+  send: async (request) => {
+    const body = decodeAnswerKeepingText(bytes, 'application/json; charset=utf-8');
+    if (request.keepText && body instanceof JsonWithText) return { status: 200, body: body.value, text: body.text };
+    return { status: 200, body: body instanceof JsonWithText ? body.value : body };
+  },
 });
 function repository(bytes: Buffer, boxes = new MemoryKvBoxes()) {
   return new WezmoGenericRepository(configuration, {

@@ -1,5 +1,6 @@
 // The browser build's app shell: once the app has been loaded, a reload without network opens it and
 // every offline screen opens; a screen whose code never came says so in the system's words.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inFront, PHONE, startApp, type AppUnderTest } from './harness.ts';
@@ -45,7 +46,42 @@ const OFFLINE_SCREENS = [
   { entry: 'Historial Offline', route: 'HistorialOfflineMain' },
 ];
 
+/** The build's files the worker keeps only after it has taken the pages over (listed in its own script). */
+function filesKeptLater(): string[] {
+  const script = readFileSync(new URL('./dist/sw-files.js', import.meta.url), 'utf8');
+  const list = /const LATER = (\[[^\]]*\])\.map/.exec(script);
+  if (!list) throw new Error('sw-files.js names no later files');
+  return JSON.parse(list[1]) as string[];
+}
+
 describe('the app without network', () => {
+  it('reopens without network once the first cache is in, before the rest', { timeout: 120_000 }, async () => {
+    app.backoffice.reset();
+    const later = filesKeptLater();
+    expect(later.length).toBeGreaterThan(0);
+    const page = await pageWithServiceWorker();
+    // The rest never comes: what the reload and the offline screens need must be in the first cache.
+    const isLater = (url: URL) => later.some((f) => url.pathname.endsWith('/' + f));
+    await page.context().route(isLater, (route) => route.abort());
+    await signInSetUp(page, app);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await inFront(page, 'Main').waitFor();
+    for (const { entry, route } of OFFLINE_SCREENS) {
+      const screen = await fromMenu(page, entry, route);
+      expect(await screen.getAttribute('data-route')).toBe(route);
+      await page.goBack();
+      await inFront(page, 'Main').waitFor();
+    }
+    const kept = await page.evaluate(async () => (await (await caches.open('wz-app-files')).keys()).map((r) => r.url));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((url) => isLater(new URL(url)))).toEqual([]);
+    await page.context().setOffline(false);
+    await page.context().close();
+  });
+
   it('reloads into the signed-in app and opens every offline screen', { timeout: 120_000 }, async () => {
     app.backoffice.reset();
     const page = await pageWithServiceWorker();

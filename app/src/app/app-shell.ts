@@ -12,4 +12,9 @@ export function registerAppShell(): void {
   navigator.serviceWorker
     .register(`${base}sw.js`, { scope: base })
     .catch((e: unknown) => console.warn('Service worker no registrado', e));
+  // Once the shell is in, the worker keeps the other screens; asking it keeps it awake meanwhile.
+  void navigator.serviceWorker.ready.then(
+    (registration) => registration.active?.postMessage({ type: 'WZ_KEEP_LATER' }),
+    () => undefined,
+  );
 }

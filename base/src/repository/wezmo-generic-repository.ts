@@ -75,8 +75,8 @@ export class WezmoGenericRepository {
   }
 
   /** Whether a download has ever filled the cache on this device. */
-  async hasMasterData(): Promise<boolean> {
-    return (await this.#ctx.store.shared()) !== null;
+  hasMasterData(): Promise<boolean> {
+    return this.#ctx.store.holdsData();
   }
 
   /**

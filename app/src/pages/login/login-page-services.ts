@@ -1,9 +1,9 @@
 // The app's services as the login screen and its form use them.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
+import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
-import type { LoginFormDeps } from './login-form-controller.ts';
+import type { LoginFormDeps, LoginProgress } from './login-form-controller.ts';
 import type { LoginPageDeps } from './login-page-controller.ts';
 import { trimOfflineHistories } from './trim-offline-histories.ts';
 
@@ -15,6 +15,21 @@ export function loginPageDeps(services: ScreenServices): LoginPageDeps {
     playStartSound: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.dummy),
     moveToBackground: services.moveToBackground,
     settingsShownAtStart: () => services.firstStart?.takeSettingsShown() ?? false,
+  };
+}
+
+/**
+ * The sign-in's progress dialog, without the opening and closing times the dialog gives other
+ * callers: the token request goes out while the dialog comes in, and the main screen (or the error
+ * dialog) follows as soon as it is closed. The dialog is drawn only while it is held, so nothing
+ * meets it half gone.
+ */
+function signInProgress(dialog: ProgressDialog): LoginProgress {
+  return {
+    style: (message) => dialog.style(message),
+    show: async () => dialog.showAtOnce(),
+    update: (message) => dialog.update(message),
+    hide: async () => dialog.release(),
   };
 }
 
@@ -31,7 +46,7 @@ export function loginFormDeps(services: ScreenServices): LoginFormDeps {
     openSession: (userName) => services.session.open(userName),
     navigator: services.navigator,
     feedback: wzFeedback,
-    progress: () => createWzProgressDialog(''),
+    progress: () => signInProgress(createWzProgressDialog('')),
     translate: (key) => services.i18n.t(key),
   };
 }

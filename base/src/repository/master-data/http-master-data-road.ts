@@ -1,6 +1,7 @@
 // The master-data requests on the app's road: a new client per request, the interceptor attached,
 // then the header step (with the token, or without it for the login audit), as every request goes.
-import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { decodeAnswerKeepingText, JsonWithText, UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { contentTypeOf } from '../../services/http/http-client.ts';
 import { isAxiosError } from '../../services/http/axios-loader.ts';
 import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
@@ -24,8 +25,15 @@ export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
           url: appendQuery(request.url, request.query),
           data: request.json,
           onDownloadProgress: request.received && ((e) => request.received?.(e.loaded, e.total)),
+          // The browser reads the body as text while it arrives; that text is parsed once and comes
+          // back beside the value.
+          ...(request.keepText && {
+            responseType: 'text',
+            transformResponse: [(data: unknown, headers) => decodeAnswerKeepingText(data, contentTypeOf(headers))],
+          }),
         });
         const body: unknown = response.data;
+        if (body instanceof JsonWithText) return { status: response.status, body: body.value, text: body.text };
         // A body that claimed to be JSON and does not parse is read as the text it is.
         return { status: response.status, body: body instanceof UnreadableJsonBody ? body.text : body };
       } catch (e) {

@@ -5,6 +5,7 @@ import { clientNotice, PostResult } from '../../models/core/post-result.ts';
 import type { JsonObject } from '../../models/core/record.ts';
 import { isSafeFileName, saveImageBase64ToDisk } from '../../utils/helpers.ts';
 import type { ReceivedFn } from '../../utils/received-text.ts';
+import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
 import { errorText, isProgramError, TransportFailure } from './server-road.ts';
 
@@ -22,32 +23,93 @@ interface PictureWrite {
 
 const isObject = (v: unknown): v is JsonObject => v != null && typeof v === 'object' && !Array.isArray(v);
 
+/** What taking the pictures out changed, so that the answer's own text can be changed alike. */
+interface TakenPictures {
+  writes: PictureWrite[];
+  /** Records whose `image_base64` was a text: each is emptied in place. */
+  emptied: number;
+  /** The text cannot follow (a record without a text there, a list given as null): write it anew. */
+  rewrite: boolean;
+  /** Lists the answer lacked, added empty at its end. */
+  added: string[];
+}
+
 /**
  * Takes the pictures out of the answer (each record keeps an empty `image_base64`) and puts every
  * list back, present even when the answer lacked it. Changes the answer in place.
  */
-function takePictures(answer: JsonObject): PictureWrite[] {
-  const writes: PictureWrite[] = [];
+function takePictures(answer: JsonObject): TakenPictures {
+  const taken: TakenPictures = { writes: [], emptied: 0, rewrite: false, added: [] };
   for (const folder of PICTURE_LISTS) {
     const raw = answer[folder];
     if (raw != null && !Array.isArray(raw)) throw new FormatException(`"${folder}": expected a list`);
+    if (raw === undefined) taken.added.push(folder);
+    else if (raw === null) taken.rewrite = true;
     const list = (raw ?? []) as unknown[];
     for (const record of list) {
       if (!isObject(record)) throw new FormatException(`"${folder}": expected picture records`);
       const { filename, image_base64: base64 } = record;
       if (typeof base64 === 'string' && base64 !== '') {
-        writes.push({ folder, filename: typeof filename === 'string' ? filename : '', base64 });
+        taken.writes.push({ folder, filename: typeof filename === 'string' ? filename : '', base64 });
       }
+      if (typeof base64 === 'string' && Object.hasOwn(record, PICTURE_KEY)) taken.emptied++;
+      else taken.rewrite = true;
       record.image_base64 = '';
     }
     answer[folder] = list;
   }
-  return writes;
+  return taken;
 }
 
-/** Writes the pictures one after the other; a refused name or a failed write loses only that file. */
+const PICTURE_KEY = 'image_base64';
+const QUOTED_KEY = `"${PICTURE_KEY}"`;
+const isJsonSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/**
+ * The answer's text with the same changes as `takePictures` made to the decoded answer: every
+ * `image_base64` text emptied, the missing lists added at the end. Undefined when the text cannot be
+ * changed with certainty (the key elsewhere too, an escaped picture text, a change beyond emptying):
+ * the answer is then written anew. In JSON text `"image_base64"` followed by a colon is always that
+ * key: inside a text a quote is escaped.
+ */
+export function textWithoutPictures(text: string, taken: TakenPictures, hadKeys: boolean): string | undefined {
+  if (taken.rewrite) return undefined;
+  const parts: string[] = [];
+  let from = 0;
+  let found = 0;
+  for (let at = text.indexOf(QUOTED_KEY); at !== -1; at = text.indexOf(QUOTED_KEY, at + QUOTED_KEY.length)) {
+    let i = at + QUOTED_KEY.length;
+    while (isJsonSpace(text.charCodeAt(i))) i++;
+    if (text[i] !== ':') continue; // the text "image_base64" as a value
+    i++;
+    while (isJsonSpace(text.charCodeAt(i))) i++;
+    if (text[i] !== '"') return undefined;
+    const end = text.indexOf('"', i + 1);
+    if (end === -1 || text.slice(i + 1, end).includes('\\')) return undefined;
+    found++;
+    parts.push(text.slice(from, i), '""');
+    from = end + 1;
+  }
+  if (found !== taken.emptied) return undefined;
+  let tail = text.slice(from);
+  if (taken.added.length > 0) {
+    const close = tail.lastIndexOf('}');
+    if (close === -1) return undefined;
+    let lists = taken.added.map((k) => `"${k}":[]`).join(',');
+    if (hadKeys) lists = ',' + lists;
+    tail = tail.slice(0, close) + lists + tail.slice(close);
+  }
+  parts.push(tail);
+  return parts.join('');
+}
+
+/**
+ * Writes the pictures one after the other, each when the page is idle (the screen the download leads
+ * to draws first); a refused name or a failed write loses only that file.
+ */
 async function writePictures(ctx: ReaderContext, writes: PictureWrite[]): Promise<void> {
   for (const w of writes) {
+    await whenIdle();
     if (!isSafeFileName(w.filename)) {
       ctx.log(`${w.folder}: nombre de fichero no válido, imagen descartada: ${JSON.stringify(w.filename)}`);
       continue;
@@ -58,6 +120,16 @@ async function writePictures(ctx: ReaderContext, writes: PictureWrite[]): Promis
       ctx.log(`${w.folder}/${w.filename}: ${errorText(e)}`);
     }
   }
+}
+
+/**
+ * Settles once the page has nothing more urgent to do (at once where that cannot be told).
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
+    else setTimeout(done, 0);
+  });
 }
 
 function serverTimezone(answer: JsonObject): string {
@@ -89,6 +161,7 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
       url: ctx.url + MASTER_DATA_PATH,
       auth: 'token',
       received,
+      keepText: true,
     });
     if (answer.status < 200 || answer.status > 299) {
       const detail = typeof answer.body === 'string' && answer.body !== '' ? ` ${answer.body}` : '';
@@ -96,15 +169,20 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
     }
     const body = answer.body;
     if (!isObject(body)) throw new FormatException('master_data: the answer is not a JSON object');
-    const writes = takePictures(body);
+    const hadKeys = Object.keys(body).length > 0;
+    const taken = takePictures(body);
+    // The answer's own text, changed as the answer was, is stored; encoding the answer again would
+    // cost about as much as reading it did.
+    const text = answer.text === undefined ? undefined : textWithoutPictures(answer.text, taken, hadKeys);
     try {
-      await ctx.store.replace(body);
+      if (text === undefined) await ctx.store.replace(body);
+      else await ctx.store.replaceText(text, sideParts(body));
     } catch (e) {
       // The box refused the text (full device, closed store): the previous cache stays.
       return { result: failed(`Error:${errorText(e)}`), pictures: none };
     }
     await ctx.deps.secureStore.write(SERVER_TIMEZONE, serverTimezone(body));
-    const pictures = writePictures(ctx, writes);
+    const pictures = writePictures(ctx, taken.writes);
     return {
       result: new PostResult(true, clientNotice('preloadMasterData: OK -> ' + 10)),
       pictures,

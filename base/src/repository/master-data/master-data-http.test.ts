@@ -77,6 +77,18 @@ describe('a login fills the cache from the back office', () => {
     expect(await t.store.read('SERVER_TIMEZONE')).toBe('Europe/Madrid');
   });
 
+  it("hands the answer's own text beside its value when asked to keep it", async () => {
+    const answer = await t.road.auth().fetchLogin('demo', 'demo', false);
+    expect(answer.access_token).toBeTruthy();
+    const road = httpMasterDataRoad(() => t.road);
+    const url = bo.url + '/api/master_data/GetAll';
+    const kept = await road.send({ method: 'GET', url, auth: 'token', keepText: true });
+    expect(kept.status).toBe(200);
+    expect(typeof kept.text).toBe('string');
+    expect(JSON.parse(kept.text!)).toEqual(kept.body);
+    expect((await road.send({ method: 'GET', url, auth: 'token' })).text).toBeUndefined();
+  });
+
   it('reports a login without token at once and downloads nothing', async () => {
     const step = await datosMaestrosTrasLogin({
       accessToken: '',

@@ -19,6 +19,11 @@ export const MASTER_DATA_SIDE_PARTS: readonly string[] = [MENUS, 'configuracione
 
 export type MasterData = Readonly<JsonObject>;
 
+/** The parts of `data` kept beside the cache, absent ones as null. */
+export function sideParts(data: Readonly<JsonObject>): JsonObject {
+  return Object.fromEntries(MASTER_DATA_SIDE_PARTS.map((k) => [k, data[k] ?? null]));
+}
+
 const isObject = (v: unknown): v is JsonObject => v != null && typeof v === 'object' && !Array.isArray(v);
 
 export class MasterDataStore {
@@ -144,30 +149,57 @@ export class MasterDataStore {
     return this.#serialised(async () => change(await this.shared()));
   }
 
-  /** Replaces the whole master data, in the writers' turn, without decoding what it replaces. */
+  /**
+   * Replaces the whole master data, in the writers' turn, without decoding what it replaces. As with
+   * `replaceText`, nothing decoded is kept.
+   */
   replace(next: JsonObject): Promise<void> {
-    return this.#serialised(async () => next);
+    return this.#queue(() => this.#put(JSON.stringify(next), sideParts(next), undefined));
+  }
+
+  /**
+   * Replaces the whole master data with `text`, its JSON text as it is to be stored, in the writers'
+   * turn. Nothing decoded is kept: the parts beside the cache (`sideParts` of the same data) answer
+   * at once, and the first read of any other part decodes the text.
+   */
+  replaceText(text: string, side: JsonObject): Promise<void> {
+    return this.#queue(() => this.#put(text, side, undefined));
   }
 
   #serialised(next: () => Promise<JsonObject | undefined>): Promise<void> {
-    const run = this.#writers.then(async () => {
+    return this.#queue(async () => {
       const data = await next();
-      if (data === undefined) return;
-      const text = JSON.stringify(data);
-      const box = await this.box();
-      // The permissions entry goes first and comes back after the cache, so a write cut short in
-      // between leaves no entry that disagrees with the cache (a start then decodes the cache whole).
-      await box.delete(MASTER_DATA_MENUS_KEY);
-      await box.put(MASTER_DATA_KEY, text);
-      await box.put(
-        MASTER_DATA_MENUS_KEY,
-        JSON.stringify(Object.fromEntries(MASTER_DATA_SIDE_PARTS.map((k) => [k, data[k] ?? null]))),
-      );
-      this.#generation++;
-      this.#copy = data;
+      if (data !== undefined) await this.#put(JSON.stringify(data), sideParts(data), data);
     });
-    this.#writers = run.catch(() => {});
-    return run;
+  }
+
+  #queue(run: () => Promise<void>): Promise<void> {
+    const done = this.#writers.then(run);
+    this.#writers = done.catch(() => {});
+    return done;
+  }
+
+  async #put(text: string, side: JsonObject, copy: JsonObject | undefined): Promise<void> {
+    const box = await this.box();
+    // The entry beside the cache goes first and comes back after it, so a write cut short in
+    // between leaves no entry that disagrees with the cache (a start then decodes the cache whole).
+    await box.delete(MASTER_DATA_MENUS_KEY);
+    await box.put(MASTER_DATA_KEY, text);
+    await box.put(MASTER_DATA_MENUS_KEY, JSON.stringify(side));
+    const generation = ++this.#generation;
+    this.#copy = copy;
+    this.#decoding = null;
+    this.#side = { generation, entry: Promise.resolve(side) };
+  }
+
+  /**
+   * Whether the box holds master data, without decoding it where the entry beside it says so (that
+   * entry is written only after the cache itself).
+   */
+  async holdsData(): Promise<boolean> {
+    if (this.#copy !== undefined) return this.#copy !== null;
+    if (await this.#sideEntry()) return true;
+    return (await this.shared()) !== null;
   }
 
   /** Drops the decoded copy; the next read decodes the box again. */

@@ -17,12 +17,16 @@ export interface ServerRequest {
   auth?: 'token' | 'none';
   /** Told how much of the answer has arrived (a long download's progress). */
   received?: ReceivedFn;
+  /** The answer's text is wanted too (to be stored as it came). */
+  keepText?: boolean;
 }
 
 export interface ServerAnswer {
   status: number;
   /** A JSON body decoded (undefined when empty); any other body as text. */
   body: unknown;
+  /** The text of a JSON object or list answer, when the request asked to keep it and the road can. */
+  text?: string;
 }
 
 export interface MasterDataRoad {

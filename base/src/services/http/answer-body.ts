@@ -23,14 +23,12 @@ function bytesOf(data: unknown): Uint8Array | undefined {
   return undefined;
 }
 
-/**
- * JSON media types are decoded, an empty one giving no value (undefined); any other body is UTF-8
- * text with malformed bytes replaced, an empty one giving "".
- */
-export function decodeAnswerBody(data: unknown, contentType: string | null | undefined): unknown {
+function textOf(data: unknown): string | undefined {
   const bytes = bytesOf(data);
-  const text = bytes ? decoder.decode(bytes) : typeof data === 'string' ? data : data == null ? '' : undefined;
-  if (text === undefined) return data; // already decoded by someone else
+  return bytes ? decoder.decode(bytes) : typeof data === 'string' ? data : data == null ? '' : undefined;
+}
+
+function decodeText(text: string, contentType: string | null | undefined): unknown {
   if (!isJsonMediaType(contentType)) return text;
   if (text.trim() === '') return undefined;
   try {
@@ -38,4 +36,34 @@ export function decodeAnswerBody(data: unknown, contentType: string | null | und
   } catch (e) {
     return new UnreadableJsonBody(text, (e as Error).message);
   }
+}
+
+/**
+ * JSON media types are decoded, an empty one giving no value (undefined); any other body is UTF-8
+ * text with malformed bytes replaced, an empty one giving "".
+ */
+export function decodeAnswerBody(data: unknown, contentType: string | null | undefined): unknown {
+  const text = textOf(data);
+  return text === undefined ? data : decodeText(text, contentType);
+}
+
+/** A JSON object or list as decoded, beside the text it came as (decoded and parsed once). */
+export class JsonWithText {
+  constructor(
+    readonly text: string,
+    readonly value: object,
+  ) {}
+}
+
+/**
+ * As `decodeAnswerBody`, but a JSON object or list comes with its text, for a caller that stores
+ * the answer as it came instead of writing it anew.
+ */
+export function decodeAnswerKeepingText(data: unknown, contentType: string | null | undefined): unknown {
+  const text = textOf(data);
+  if (text === undefined) return data;
+  const value = decodeText(text, contentType);
+  return value !== null && typeof value === 'object' && !(value instanceof UnreadableJsonBody)
+    ? new JsonWithText(text, value)
+    : value;
 }

@@ -21,7 +21,7 @@ export interface HttpClientOptions {
   library?: () => Promise<AxiosModule>;
 }
 
-function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string | undefined {
+export function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string | undefined {
   const value = (headers as { get?: (n: string) => unknown } | undefined)?.get?.('content-type');
   return typeof value === 'string' ? value : undefined;
 }

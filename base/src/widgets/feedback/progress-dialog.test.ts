@@ -55,6 +55,18 @@ describe('ProgressDialog', () => {
     expect(await settle(b.hide())).toBe(true);
   });
 
+  it('showAtOnce opens without the opening delay, and is a holder like show', async () => {
+    const a = createWzProgressDialog('Validando usuario...', false, store);
+    expect(a.showAtOnce()).toBe(true);
+    expect(store.state).toMatchObject({ shown: true, message: 'Validando usuario...' });
+    const b = createWzProgressDialog('Otro...', false, store);
+    expect(b.showAtOnce()).toBe(false);
+    expect(a.release()).toBe(false);
+    expect(store.state.shown).toBe(true);
+    expect(b.release()).toBe(true);
+    expect(store.state.shown).toBe(false);
+  });
+
   it('hide without a shown dialog answers false', async () => {
     expect(await settle(new ProgressDialog(store).hide())).toBe(false);
   });

@@ -137,18 +137,25 @@ export class ProgressDialog {
 
   /** Opens the dialog: true after the opening delay; false when one is already shown or opening fails. */
   async show(): Promise<boolean> {
-    let opened: boolean;
+    if (!this.showAtOnce()) return false;
+    await wait(PROGRESS_DIALOG_DELAY_MS);
+    return true;
+  }
+
+  /**
+   * Opens the dialog without waiting for its opening: true when this call opened it. For a caller
+   * whose next step is a request, which can go out while the dialog comes in.
+   */
+  showAtOnce(): boolean {
     try {
-      opened = this.#store.take(this, this.#dismissible);
+      const opened = this.#store.take(this, this.#dismissible);
+      if (opened) this.#store.debugLog('ProgressDialog shown');
+      return opened;
     } catch (error) {
       this.#store.log(`Exception while showing the dialog: ${error instanceof Error ? error.message : String(error)}`);
       this.#store.release(this);
       return false;
     }
-    if (!opened) return false;
-    this.#store.debugLog('ProgressDialog shown');
-    await wait(PROGRESS_DIALOG_DELAY_MS);
-    return true;
   }
 
   /** Changes the text (and, for the download layout, the progress) of the shown dialog. */

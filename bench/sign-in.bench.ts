@@ -1,0 +1,320 @@
+// The sign-in of a large terminal (about 20 MB of master data), from the tap on "INICIAR SESIÓN" to
+// the painted main screen, against its floor: the same token request and the same answer's bytes
+// fetched, `JSON.parse`d once and written once to the same store, in the same page. Then the heap
+// after sign-in, large terminal against small, and the time from a first visit to a page that
+// reopens without network, against the sign-in's own time. Chromium with the CPU throttled 4× at
+// 360×740; rounds alternate between the sides; every figure is a ratio measured in this one run.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { startFakeBackoffice, startStaticServer, type FakeBackoffice, type StaticServer } from '@wezmo/fake-backoffice';
+import { BROWSER_STORAGE_PREFIX } from '@wezmo/base/platform/browser/storage-names.ts';
+import { DEFAULT_CLIENT_ID } from '@wezmo/base/services/auth/auth-service.ts';
+import { MASTER_DATA_BOX } from '@wezmo/base/repository/master-data/master-data-store.ts';
+import { launchBrowser, PHONE } from '../e2e/harness.ts';
+import { signIn, signInSetUp } from '../e2e/sign-in-steps.ts';
+import { AFTER_PAINT } from './after-paint.ts';
+
+const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = 4;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const TEST_DIST = process.env.WZ_BENCH_TEST_DIST ?? `${root}e2e/dist`;
+
+if (!existsSync(`${TEST_DIST}/index.html`) || process.env.WZ_BENCH_BUILD) {
+  console.log('building the test build…');
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', 'app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (built.status !== 0) process.exit(1);
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
+const spread = (xs: number[]) =>
+  `min ${Math.min(...xs).toFixed(2)}× / median ${median(xs).toFixed(2)}× / max ${Math.max(...xs).toFixed(2)}×`;
+
+/** One figure: the ratio of the medians, and the ratios within each round (the machine's drift is shared). */
+function ratio(name: string, app: number[], floor: number[], goal: number, unit = 'ms', baseline = 'floor'): number {
+  const r = median(app) / median(floor);
+  console.log(
+    `${name}: ${r.toFixed(2)}× (median ${median(app).toFixed(0)} ${unit} against ${median(floor).toFixed(0)} ${unit}; ` +
+      `goal ≤ ${goal}: ${r <= goal ? 'met' : `NOT met, by ${((r / goal - 1) * 100).toFixed(0)}%`})`,
+  );
+  if (app.length === floor.length && app.length > 1) {
+    console.log(
+      `  within each round: ${spread(app.map((a, i) => a / floor[i]))}; ${baseline} side from ` +
+        `${Math.min(...floor).toFixed(0)} to ${Math.max(...floor).toFixed(0)} ${unit}`,
+    );
+  }
+  return r;
+}
+
+const APP_MAIN =
+  '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Main"] > ion-content.main-page__content';
+
+/**
+ * In the page: the time from the last tap on the sign-in button to the end of the paint of the
+ * first frame that shows the main screen, handed over through a binding (see startup.bench.ts).
+ */
+async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Promise<number>> {
+  let waiting: ((ms: number) => void) | undefined;
+  let got: number | undefined;
+  await page.exposeBinding('__wzSignedIn', (_s, ms: number) => {
+    if (waiting) waiting(ms);
+    else got = ms;
+    waiting = undefined;
+  });
+  await page.addInitScript({
+    content: `(() => {
+    let tap;
+    addEventListener('click', (e) => {
+      if (e.target instanceof Element && e.target.closest('ion-button, button')?.textContent?.includes('INICIAR SESIÓN')) {
+        tap = performance.now();
+        next();
+      }
+    }, true);
+    const shown = () => {
+      for (const el of document.querySelectorAll(${JSON.stringify(APP_MAIN)})) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) return true;
+      }
+      return false;
+    };
+    const afterPaint = ${AFTER_PAINT};
+    const next = () => afterPaint(tap).then((ms) => (shown() ? window.__wzSignedIn(ms) : next()));
+  })();`,
+  });
+  // A reading left from an earlier tap (the set-up's sign-in) is not this one's.
+  return async (tap) => {
+    got = undefined;
+    waiting = undefined;
+    await tap();
+    if (got !== undefined) return got;
+    return new Promise((resolve) => (waiting = resolve));
+  };
+}
+
+/** Lets the page finish what it leaves for after its screen, so it does not fall into the next side. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(`new Promise((done) => {
+    const giveUp = setTimeout(done, 15000);
+    let calm = 0;
+    const check = (deadline) => {
+      calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0;
+      if (calm < 5) return void requestIdleCallback(check);
+      clearTimeout(giveUp);
+      done();
+    };
+    requestIdleCallback(check);
+  })`);
+}
+
+/**
+ * In the page: the least any client does for a sign-in with this server: the token, the download
+ * read as text, one JSON.parse, and one write of the text to the master-data box's store.
+ */
+const FLOOR = `(async ({ server, clientId, idbName }) => {
+  const t0 = performance.now();
+  const body = new URLSearchParams({ grant_type: 'password', username: 'demo', password: 'demo', client_id: clientId, client_secret: '' });
+  const token = await (await fetch(server + '/token', { method: 'POST', body })).json();
+  const text = await (await fetch(server + '/api/master_data/GetAll', { headers: { Authorization: 'Bearer ' + token.access_token } })).text();
+  if (typeof JSON.parse(text) !== 'object') throw new Error('not JSON');
+  const db = await new Promise((ok, ko) => { const r = indexedDB.open(idbName); r.onsuccess = () => ok(r.result); r.onerror = () => ko(r.error); });
+  await new Promise((ok, ko) => {
+    const tx = db.transaction('entries', 'readwrite');
+    tx.objectStore('entries').put(text, 'bench_floor');
+    tx.oncomplete = ok; tx.onerror = () => ko(tx.error);
+  });
+  const ms = performance.now() - t0;
+  await new Promise((ok) => { const tx = db.transaction('entries', 'readwrite'); tx.objectStore('entries').delete('bench_floor'); tx.oncomplete = ok; });
+  db.close();
+  return ms;
+})`;
+
+interface Side {
+  backoffice: FakeBackoffice;
+  site: StaticServer;
+  page: Page;
+  cdp: CDPSession;
+  tapToMain: (tap: () => Promise<void>) => Promise<number>;
+}
+
+async function side(browser: Browser, backoffice: FakeBackoffice): Promise<Side> {
+  const site = await startStaticServer({
+    dir: TEST_DIST,
+    port: 0,
+    files: { '/env.json': JSON.stringify({ serverUrl: backoffice.url }) },
+  });
+  const context: BrowserContext = await browser.newContext({ ...PHONE, locale: 'es-ES' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(300_000);
+  const tapToMain = await watchSignIn(page);
+  await signInSetUp(page, { appUrl: site.url, backoffice });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { backoffice, site, page, cdp, tapToMain };
+}
+
+/** A fresh start at the login with the remembered user, then the tap; the page's own time to "Main". */
+async function appSignIn(s: Side): Promise<number> {
+  await s.page.goto(s.site.url);
+  await settled(s.page);
+  const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
+  await settled(s.page);
+  return ms;
+}
+
+const floorOf = (s: Side): Promise<number> =>
+  s.page.evaluate(
+    `${FLOOR}(${JSON.stringify({
+      server: s.backoffice.url.replace(/\/$/, ''),
+      clientId: DEFAULT_CLIENT_ID,
+      idbName: `${BROWSER_STORAGE_PREFIX}_box_${MASTER_DATA_BOX}`,
+    })})`,
+  ) as Promise<number>;
+
+/** The page's JavaScript heap in use once collected. */
+async function heapUsed(s: Side): Promise<number> {
+  await s.cdp.send('HeapProfiler.enable');
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await s.cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * A first visit with the app's service worker let in: the page's own time from its navigation to the
+ * moment a worker with the first cache in controls it; then the page must open again without network.
+ */
+async function offlineReady(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow', locale: 'es-ES' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  await page.addInitScript({
+    content: `navigator.serviceWorker?.addEventListener('controllerchange', () => { window.__wzControlledAt = performance.now(); });`,
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  const at = await page.waitForFunction(() => (window as { __wzControlledAt?: number }).__wzControlledAt, null, {
+    polling: 250,
+  });
+  const ms = (await at.jsonValue()) as number;
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator('.ion-page[data-route="Configuration"] ion-header').first().waitFor();
+  await context.close();
+  return ms;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** Where one large sign-in's main-thread time goes: the functions with the most self time. */
+async function profile(s: Side): Promise<void> {
+  await s.cdp.send('Profiler.enable');
+  await s.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await s.page.goto(s.site.url);
+  await settled(s.page);
+  await s.page.evaluate(`(() => {
+    const log = (window.__wzLog = []);
+    const at = () => Math.round(performance.now());
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      const url = this.__url;
+      log.push([at(), 'send ' + url]);
+      this.addEventListener('loadend', () => log.push([at(), 'loaded ' + url]));
+      return send.call(this, body);
+    };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (m, u, ...rest) { this.__url = m + ' ' + String(u).replace(/^https?:\\/\\/[^/]+/, ''); return open.call(this, m, u, ...rest); };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (v, k) {
+      const what = 'put ' + this.transaction.db.name + ' ' + (k ?? '') + ' ' + (typeof v === 'string' ? v.length : typeof v);
+      log.push([at(), what]);
+      this.transaction.addEventListener('complete', () => log.push([at(), 'done ' + what]));
+      return put.call(this, v, k);
+    };
+    addEventListener('click', () => log.push([at(), 'click']), true);
+  })()`);
+  await s.cdp.send('Profiler.start');
+  const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
+  const { profile: p } = (await s.cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byNode = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  p.samples.forEach((id, i) => {
+    const f = byNode.get(id)!.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(name, (self.get(name) ?? 0) + p.timeDeltas[i] / 1000);
+  });
+  const log = (await s.page.evaluate('window.__wzLog')) as [number, string][];
+  for (const [t, what] of log) console.log(`  ${t - log[0][0]} ${what}`);
+  console.log(`one sign-in, ${ms.toFixed(0)} ms; self time by function:`);
+  for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`  ${t.toFixed(0)} ms  ${name}`);
+}
+
+const large = await startFakeBackoffice({ port: 0 });
+large.state.master_data_perfil = 'grande';
+const small = await startFakeBackoffice({ port: 0 });
+const browser = await launchBrowser();
+const sites: StaticServer[] = [];
+try {
+  const onLarge = await side(browser, large);
+  const onSmall = await side(browser, small);
+  sites.push(onLarge.site, onSmall.site);
+  if (process.env.WZ_BENCH_PROFILE) {
+    await profile(process.env.WZ_BENCH_PROFILE === 'small' ? onSmall : onLarge);
+    process.exit(0);
+  }
+
+  const app: number[] = [];
+  const floor: number[] = [];
+  const smallApp: number[] = [];
+  const ready: number[] = [];
+  let heapLarge = 0;
+  let heapSmall = 0;
+  for (let i = 0; i < ROUNDS + 1; i++) {
+    const a = await appSignIn(onLarge);
+    const hl = await heapUsed(onLarge);
+    const f = await floorOf(onLarge);
+    await settled(onLarge.page);
+    const s = await appSignIn(onSmall);
+    const hs = await heapUsed(onSmall);
+    const o = await offlineReady(browser, onSmall.site.url);
+    // The first round warms the servers, the disk cache and the compiled code.
+    if (i === 0) continue;
+    app.push(a);
+    floor.push(f);
+    smallApp.push(s);
+    ready.push(o);
+    heapLarge = Math.max(heapLarge, hl);
+    heapSmall = Math.max(heapSmall, hs);
+  }
+  ratio('sign-in to the main screen, large terminal, against its floor', app, floor, 1.3);
+  console.log(`  the small terminal's sign-in: median ${median(smallApp).toFixed(0)} ms`);
+  const heap = heapLarge / heapSmall;
+  console.log(
+    `heap after sign-in, large terminal against small: ${heap.toFixed(2)}× (${(heapLarge / 1e6).toFixed(1)} MB ` +
+      `against ${(heapSmall / 1e6).toFixed(1)} MB, the larger of the rounds; goal ≤ 2: ${heap <= 2 ? 'met' : 'NOT met'})`,
+  );
+  ratio(
+    'first visit to a page that reopens without network, against the large sign-in',
+    ready,
+    app,
+    1,
+    'ms',
+    'sign-in',
+  );
+} finally {
+  await browser.close();
+  await Promise.all([...sites.map((s) => s.close()), large.close(), small.close()]);
+}
