@@ -15,7 +15,7 @@ import {
   type EleccionesDatos,
   type ModoDatos,
 } from './datos-bastidor-rules.ts';
-import { camion, completo, operacion, vehiculo } from './datos-bastidor-test-kit.ts';
+import { camion, completo, operacion, vehiculo, SIN_ELECCIONES } from './datos-bastidor-rules-test-kit.ts';
 
 const ajustes = (a: Partial<AjustesDatos> = {}): AjustesDatos => ({ ...AJUSTES_INICIALES, ...a });
 
@@ -222,19 +222,7 @@ describe('required fields', () => {
   it('the save waits for the required fields shown and empty', () => {
     const r = reglasCampos(vehiculo(), ajustes({ obligatorios: ['quilometros'] }), operacion());
     const e = { modelo: new Modelo({ modelo: 'NRD-ALTA' }) } as Partial<EleccionesDatos>;
-    const vacias: EleccionesDatos = {
-      operacion: null,
-      modelo: null,
-      version: null,
-      color: null,
-      carburante: null,
-      cliente: null,
-      cuenta: null,
-      origen: null,
-      destino: null,
-      transportista: null,
-      ...e,
-    };
+    const vacias: EleccionesDatos = { ...SIN_ELECCIONES, ...e };
     expect(camposQueFaltan(r, vacias, { matricula: '', quilometros: '', operario: '' })).toEqual([
       'operacion',
       'cliente',

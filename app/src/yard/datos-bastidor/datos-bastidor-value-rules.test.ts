@@ -11,9 +11,18 @@ import {
   operacionInicial,
   operarioPorId,
   transportistaInicial,
-  type EleccionesDatos,
 } from './datos-bastidor-rules.ts';
-import { camion, completo, OP12, OP15, operacion, R501, R502, vehiculo } from './datos-bastidor-test-kit.ts';
+import {
+  camion,
+  completo,
+  OP12,
+  OP15,
+  operacion,
+  R501,
+  R502,
+  vehiculo,
+  SIN_ELECCIONES,
+} from './datos-bastidor-rules-test-kit.ts';
 
 describe('first choices', () => {
   const clientes = [new Cliente({ cliente: 10, nombre: 'Diez' }), new Cliente({ cliente: 12, nombre: 'Doce' })];
@@ -87,18 +96,6 @@ describe('the operator-driver', () => {
 });
 
 describe('the save', () => {
-  const nada: EleccionesDatos = {
-    operacion: null,
-    modelo: null,
-    version: null,
-    color: null,
-    carburante: null,
-    cliente: null,
-    cuenta: null,
-    origen: null,
-    destino: null,
-    transportista: null,
-  };
   const textos = (t: Partial<{ matricula: string; quilometros: string }> = {}) => ({
     matricula: '1234 ABC',
     quilometros: '',
@@ -132,7 +129,7 @@ describe('the save', () => {
     },
   ])('$name', ({ e, km, want }) => {
     const v = Object.assign(base(), { clienteid: 10, cuentaid: 'A', cuenta: 'Cuenta A' });
-    escribirDatos(v, { ...nada, ...e }, textos({ quilometros: km }), null, operacion());
+    escribirDatos(v, { ...SIN_ELECCIONES, ...e }, textos({ quilometros: km }), null, operacion());
     expect(v).toMatchObject(want);
   });
 
@@ -140,7 +137,7 @@ describe('the save', () => {
     expect(kmInicial(base())).toBe('12');
     const v = vehiculo({ quilometros: undefined });
     expect(kmInicial(v)).toBe('');
-    escribirDatos(v, nada, textos(), null, operacion());
+    escribirDatos(v, SIN_ELECCIONES, textos(), null, operacion());
     expect(v.quilometros).toBe(0);
   });
 
@@ -164,14 +161,14 @@ describe('the save', () => {
     },
   ])('truck: $name; the header’s plate and reference', ({ modo, e, want }) => {
     const v = vehiculo();
-    escribirDatos(v, { ...nada, ...e }, textos(), null, modo);
+    escribirDatos(v, { ...SIN_ELECCIONES, ...e }, textos(), null, modo);
     expect(v).toMatchObject({ ...want, matriculacamion: '5566 MNP', e_refcarga: 'RC-1', matricula: '1234 ABC' });
   });
 
   it('operation: the operation, the carrier’s code only and the operator-driver’s number', () => {
     const v = vehiculo({ e_transportista: 'Antes' });
     const op = new Operarios({ id: '30417', nombre: 'Iker Soto', operario: 417, cargos: [3] });
-    escribirDatos(v, { ...nada, operacion: OP15, transportista: R502 }, textos(), op, operacion());
+    escribirDatos(v, { ...SIN_ELECCIONES, operacion: OP15, transportista: R502 }, textos(), op, operacion());
     expect(v).toMatchObject({
       operacion_ent: 15,
       e_transportistaid: 502,

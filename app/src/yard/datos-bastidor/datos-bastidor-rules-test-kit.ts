@@ -4,7 +4,7 @@ import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { ModoDatos } from './datos-bastidor-rules.ts';
+import type { EleccionesDatos, ModoDatos } from './datos-bastidor-rules.ts';
 
 export const R501 = new Transportistas({ id: '501', nombre: 'Transportes Ribera', transportista: 501 });
 export const R502 = new Transportistas({ id: '502', nombre: 'Trans Sur', transportista: 502 });
@@ -47,3 +47,17 @@ export const operacion = (sinPrevision = false): ModoDatos => ({
   operaciones: [OP12, OP15],
   sinPrevision,
 });
+
+/** Nothing chosen in any list. */
+export const SIN_ELECCIONES: EleccionesDatos = {
+  operacion: null,
+  modelo: null,
+  version: null,
+  color: null,
+  carburante: null,
+  cliente: null,
+  cuenta: null,
+  origen: null,
+  destino: null,
+  transportista: null,
+};
