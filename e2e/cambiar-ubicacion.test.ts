@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { vehicleOnCard, VIN } from './card-steps.ts';
 import {
   button,
+  deviceBack,
   errorDialog,
   field,
   inFront,
@@ -142,6 +143,24 @@ describe('UBICACIÓN from the card', () => {
     await expect.poll(() => valor(again, 'Calle')).toBe('01');
     expect([await valor(again, 'Zona'), await valor(again, 'Posición')]).toEqual(['Zona B', '']);
     expect(await again.getByRole('checkbox', { name: 'Mantener ubicación destino' }).isChecked()).toBe(true);
+    await page.close();
+  });
+
+  it('a yard changed and its zone left empty: the save says under the zone’s mark what it wants', async () => {
+    await vehicleOnCard(page, app);
+    const d = await abrirUbicacion(page);
+    await field(d, 'Campa').click();
+    await pick(page, 'Campa Sur');
+    // The zone's popup opens by itself; Back leaves the zone empty.
+    await topDialog(page).getByTestId('wz-dd-row').first().waitFor();
+    await deviceBack(page);
+    await expect.poll(() => valor(d, 'Zona')).toBe('');
+    await button(d, 'GUARDAR').click();
+    const dice = d.getByText('* Debes indicar primero los datos de ubicación de la unidad!');
+    await dice.waitFor();
+    expect(await dice.count()).toBe(1);
+    await shot(page, 'cambiar-ubicacion-sin-zona');
+    expect(ubicarBodies()).toEqual([]);
     await page.close();
   });
 });

@@ -32,20 +32,3 @@ export async function openEntregaCamionMain(page: Page): Promise<Locator> {
   await choose(main, 'Campa', 'Campa Norte');
   return main;
 }
-
-/** The device's Back key as Ionic hands it out: the handler of the highest priority runs. */
-export const deviceBack = (page: Page): Promise<void> =>
-  page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    const detail = {
-      register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]),
-    };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    let i = 0;
-    const next = (): void => {
-      const h = handlers[i++];
-      if (h) h[1](next);
-    };
-    next();
-  });

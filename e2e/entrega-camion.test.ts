@@ -5,9 +5,19 @@ import {
   ENTREGA_CAMION_VINS as V,
   seedEntregaCamion,
 } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
-import { backButton, button, choose, dialog, field, screenInFront, startApp, type AppUnderTest } from './harness.ts';
+import {
+  backButton,
+  button,
+  choose,
+  deviceBack,
+  dialog,
+  field,
+  screenInFront,
+  startApp,
+  type AppUnderTest,
+} from './harness.ts';
 import { drawSignature } from './partes-steps.ts';
-import { deviceBack, entregaCamionSeed, toEntregaCamionMain } from './entrega-camion-steps.ts';
+import { entregaCamionSeed, toEntregaCamionMain } from './entrega-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
 import { scan } from './ubicar-steps.ts';
 

@@ -323,10 +323,11 @@ export async function pressAndHold(page: Page, target: Locator, holdMs = 700): P
 
 /**
  * The device's Back as Ionic hands it out from Capacitor's back-button event: the handler of the
- * highest priority runs, and each may hand the key on to the next; with none left nothing happens.
+ * highest priority runs, and each may hand the key on to the next; with none left nothing happens,
+ * unless `historyBack` asks for the browser's own step back then, as the app shell takes it.
  */
-export async function deviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function deviceBack(page: Page, options: { historyBack?: boolean } = {}): Promise<void> {
+  await page.evaluate((historyBack) => {
     const handlers: { priority: number; id: number; run: (next: () => void) => unknown }[] = [];
     const detail = {
       register: (priority: number, run: (next: () => void) => unknown) =>
@@ -339,7 +340,8 @@ export async function deviceBack(page: Page): Promise<void> {
     const next = (): void => {
       const h = handlers[i++];
       if (h) void h.run(next);
+      else if (historyBack) history.back();
     };
     next();
-  });
+  }, options.historyBack ?? false);
 }

@@ -4,6 +4,7 @@ import { SIN_CONFIGURACION } from '../app/src/pages/login/login-form-controller.
 import {
   backButton,
   button,
+  deviceBack,
   errorDialog,
   field,
   inFront,
@@ -13,7 +14,6 @@ import {
   startApp,
   type AppUnderTest,
 } from './harness.ts';
-import { deviceBack } from './entrega-camion-steps.ts';
 import { dismissSnack, saveFirstSettings, saveSettingsButton, shot, signIn, snackText } from './sign-in-steps.ts';
 
 let app: AppUnderTest;

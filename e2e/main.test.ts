@@ -5,6 +5,7 @@ import {
   backButton,
   button,
   buttonNames,
+  deviceBack,
   inFront,
   openMenu,
   screenInFront,
@@ -52,23 +53,8 @@ async function mainReady(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__wzScanner!.inject(''))).toBe(true);
 }
 
-/** The device's Back key as Ionic hands it out: the handler of the highest priority runs. */
-const hardwareBack = (page: Page) =>
-  page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    const detail = {
-      register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]),
-    };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    let i = 0;
-    const next = (): void => {
-      const h = handlers[i++];
-      if (h) h[1](next);
-      else history.back();
-    };
-    next();
-  });
+/** The device's Back key; with no handler left the shell steps the history back. */
+const hardwareBack = (page: Page) => deviceBack(page, { historyBack: true });
 
 const inject = (page: Page, text: string) => page.evaluate((t) => window.__wzScanner!.inject(t), text);
 const searches = () => app.backoffice.requestsTo({ path: SEARCH }).map((r) => Object.fromEntries(r.query).chasis);

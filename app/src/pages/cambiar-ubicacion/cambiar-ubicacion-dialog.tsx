@@ -20,7 +20,7 @@ import { OperarioConductorCampo } from '../../yard/fields/operario-conductor-cam
 import { UbicacionCascadeFields, UbicacionPropuestas } from '../../yard/ubicacion-cascade/ubicacion-cascade-fields.tsx';
 import { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
 import type { CambiarUbicacionArgs } from './cambiar-ubicacion-deps.ts';
-import type { InformeInventario } from './cambiar-ubicacion-rules.ts';
+import { MSG_SIN_UBICACION, type InformeInventario } from './cambiar-ubicacion-rules.ts';
 import { cambiarUbicacionDeps } from './cambiar-ubicacion-services.ts';
 import './cambiar-ubicacion.css';
 
@@ -83,6 +83,7 @@ function Formulario({ ctrl }: { ctrl: CambiarUbicacionController }) {
         showZona={!ctrl.noGestionaUbicaciones}
         zonaOptional={s.inventarioVirtual}
         testIdPrefix="cambiar-ubicacion"
+        requiredMessage={t(MSG_SIN_UBICACION)}
       />
       {!inv && (
         <label className="cambiar-ubicacion__tick">

@@ -1,137 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
-import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { loadedGrid, pickGrid, rowOf } from '../../testing/offline-grid-test-kit.ts';
+import { rowOf } from '../../testing/offline-grid-test-kit.ts';
 import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
-import { EditarBastidorController } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
-import { offlineKit, remember, setConfig, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
-import { descargaCamionOfflineArgs } from '../../yard/route-args/descarga-camion-offline-args.ts';
-import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
-import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
-import { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
+import { setConfig, until } from '../../testing/ubicar-offline-test-kit.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
-import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
-import {
-  CABECERA_OFFLINE,
-  PREF_CONTADOR_DESCARGA,
-  PREF_DESCARGA_ACTIVA,
-} from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { conCabecera, fake, loaded, stored, truck, type Truck } from './descarga-camion-offline-page-test-kit.ts';
 
-const fake = offlineBackofficeForTests();
-
-const CAMPA_2 = new Orides({ id: '2', nombre: 'Campa Sur', orides: 2, tpo: 1 });
-const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });
 const ESPERADO = 'WZMNA15C0R1000901';
+
 const ESPERADO_2 = 'WZMNA15C0R1000902';
+
 /** In stock at C-01-002 of yard 2, without a model code. */
 const EN_STOCK = 'WZMNBRH00R2000204';
+
 const SIN_PREVISION = 'WZMNA15C0R1000999';
 
-/** What the test's header dialog types; null leaves it with "Cancelar". */
-interface Tecleo {
-  numVehiculos: string;
-  matricula: string;
-  refCarga: string;
-}
-
-interface Truck {
-  o: OfflineKit;
-  ctrl: DescargaCamionOfflinePageController;
-  cabeceras: DescargaCamion[];
-  /** The model "Editar Bastidor" chooses; null leaves it with Back. */
-  modelo: string | null;
-  tecleo: Tecleo | null;
-  numeroInhabilitar: number | undefined;
-}
-
-async function truck(
-  opts: {
-    confirmarPrevAuto?: boolean;
-    descarga?: DescargaCamionAPI | null;
-    /** The device of an earlier screen: its store and preferences. */
-    o?: OfflineKit;
-    campas?: Orides[];
-    /** When the start screen opened it (which opening it is). */
-    hoy?: Date;
-    over?: (t: Truck) => Partial<DescargaCamionOfflinePageDeps>;
-  } = {},
-): Promise<Truck> {
-  const o = opts.o ?? (await offlineKit(fake.bo));
-  const t = {
-    o,
-    cabeceras: [],
-    modelo: 'NRD-ALTA',
-    tecleo: { numVehiculos: '3', matricula: '1234 BCD', refCarga: 'RC-1' },
-    numeroInhabilitar: undefined,
-  } as unknown as Truck;
-  const base = o.deps();
-  const deps: DescargaCamionOfflinePageDeps = {
-    ...base,
-    store: async () => o.store(),
-    elegirNumeroInhabilitar: async () => t.numeroInhabilitar,
-    abrirCabecera: async (inputs) => {
-      t.cabeceras.push(inputs.header);
-      const dialog = new CabeceraCamionController(CABECERA_OFFLINE, inputs, {
-        preferences: o.kit.preferences,
-        camera: { takePhoto: async () => ({ status: 'cancelled' }) },
-        feedback: o.kit.feedback,
-        playVibrateSound: () => undefined,
-      });
-      if (!t.tecleo) return null;
-      dialog.numVehiculos.text = t.tecleo.numVehiculos;
-      dialog.matricula.text = t.tecleo.matricula;
-      dialog.refCarga.text = t.tecleo.refCarga;
-      return dialog.saveDatosDescargaCab();
-    },
-    abrirDatosBastidor: async (record) => {
-      const dialog = new EditarBastidorController(record, { tipo: 'camion' }, o.kit.masterData());
-      await dialog.start();
-      if (t.modelo === null) return null;
-      dialog.setDataModelo(dialog.state.modelos.find((m) => m.modelo === t.modelo) ?? null);
-      return dialog.saveEditBastidor();
-    },
-    ...(opts.over?.(t) ?? {}),
-  };
-  const args = descargaCamionOfflineArgs({
-    campas: opts.campas ?? [CAMPA_2],
-    grupo: NORDA,
-    fecha: null,
-    confirmarPrevAuto: opts.confirmarPrevAuto ?? true,
-    descarga: opts.descarga ?? null,
-    hoy: opts.hoy ?? new Date(),
-  });
-  t.ctrl = remember(new DescargaCamionOfflinePageController(args, deps));
-  return t;
-}
-
-/** Started, the first yard loaded into the store and chosen, the zone (and street) shown: C-02 unless told. */
-async function loaded(t: Truck, zona = 'C', calle: string | null = '02'): Promise<Truck> {
-  await loadedGrid(t.ctrl);
-  await pickGrid(t.ctrl, zona, calle);
-  return t;
-}
-
-/** A complete header (three by default), saved through the header card's dialog. */
-async function conCabecera(t: Truck, declarados = 3): Promise<void> {
-  t.tecleo = { numVehiculos: String(declarados), matricula: '1234 BCD', refCarga: 'RC-1' };
-  await t.ctrl.openDialogNumVehiculosCamion();
-  expect(t.ctrl.contadores().declarados).toBe(declarados);
-  t.cabeceras.length = 0;
-}
-
-async function stored(t: Truck) {
-  const store = t.o.store();
-  await store.initializeBoxes();
-  return store;
-}
-
 const row = (t: Truck, posicion: string): Posicion => rowOf(t.ctrl, posicion);
+
 const snacks = (t: Truck) => t.o.kit.feedback.snacks.map((x) => x.text);
 
 describe('reading a truck offline', () => {
@@ -417,142 +306,5 @@ describe('reading a truck offline', () => {
     fail = false;
     await t.ctrl.frame.leido('R1000901');
     expect(t.ctrl.pendientes).toHaveLength(1);
-  });
-});
-
-describe('the vehicle counter', () => {
-  it.each([
-    { modo: '0', guardado: false, inhabilitado: false },
-    { modo: '0', guardado: true, inhabilitado: true },
-    { modo: '1', guardado: false, inhabilitado: true },
-    { modo: '2', guardado: true, inhabilitado: false },
-    { modo: '3', guardado: true, inhabilitado: false },
-  ])('mode $modo with the stored switch $guardado starts disabled: $inhabilitado', async (c) => {
-    setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', c.modo);
-    const t = await truck();
-    await t.o.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, c.guardado);
-    await t.ctrl.start();
-    expect(t.ctrl.state.contadorInhabilitado).toBe(c.inhabilitado);
-  });
-
-  it('mode 0: the menu entry only enables the counter, and empties the header', async () => {
-    const t = await truck();
-    await t.o.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, true);
-    await t.ctrl.start();
-    const entrada = t.ctrl
-      .menu()
-      .find((e) => e.kind === 'accion' && e.accion === AccionMenuAppBar.inhabilitar_contador);
-    expect(entrada).toMatchObject({ marcado: true });
-    await t.ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.inhabilitar_contador);
-    expect(t.ctrl.state.contadorInhabilitado).toBe(false);
-    await conCabecera(t);
-    await t.ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.inhabilitar_contador);
-    expect(t.ctrl.state.contadorInhabilitado).toBe(false);
-    expect(t.ctrl.state.header.numVehiculos).toBe(0);
-    expect(await t.o.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
-  });
-
-  it('mode 2: off for the number typed, reads go without a header, then back on with an empty header', async () => {
-    setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', '2');
-    const t = await loaded(await truck());
-    t.numeroInhabilitar = 2;
-    await t.ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.inhabilitar_contador);
-    expect([t.ctrl.state.contadorInhabilitado, t.ctrl.state.restantes]).toEqual([true, 2]);
-    expect(await t.o.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(true);
-    await t.ctrl.frame.leido('R1000901');
-    expect([t.ctrl.state.contadorInhabilitado, t.ctrl.state.restantes]).toEqual([true, 1]);
-    await t.ctrl.frame.leido('R1000902');
-    expect(t.cabeceras).toHaveLength(0);
-    expect(t.ctrl.pendientes).toHaveLength(2);
-    expect(t.ctrl.state.contadorInhabilitado).toBe(false);
-    expect(t.ctrl.state.header.bastidores_offline).toHaveLength(0);
-    expect(await t.o.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
-  });
-});
-
-describe('leaving', () => {
-  it.each([
-    { respuesta: true, pops: [true] },
-    { respuesta: false, pops: [] },
-  ])('"¿Quieres salir?" answered $respuesta', async ({ respuesta, pops }) => {
-    const t = await truck();
-    await t.ctrl.start();
-    t.o.kit.feedback.confirmAnswers.push(respuesta);
-    await t.ctrl.onWillPop();
-    expect(t.o.kit.feedback.dialogs.map((d) => [d.title, d.message])).toContainEqual(['CONFIRMAR', '¿Quieres salir?']);
-    expect(t.o.nav.calls.filter((c) => c.op === 'pop').map((c) => c.result)).toEqual(pops);
-  });
-});
-
-describe('a restart', () => {
-  it('brings the screen back with its header and its yard, zone and street; a new opening starts empty', async () => {
-    const hoy = new Date(2024, 4, 3, 10, 0);
-    const o = await offlineKit(fake.bo);
-    let bucket: RestorationBucket | null = null;
-    const restoration = () => async () => (bucket = await RestorationBucket.open(o.kit.boxes, 'DescargaCamionOffline'));
-    const first = await loaded(await truck({ o, hoy, over: () => ({ restoration: restoration() }) }));
-    await conCabecera(first);
-    await first.ctrl.frame.leido('R1000901');
-    const donde = (t: typeof first) => [
-      t.ctrl.state.campa?.orides,
-      t.ctrl.grid.state.zona?.zona,
-      t.ctrl.grid.state.calle?.calle,
-    ];
-    const antes = donde(first);
-    expect(antes.every((x) => x !== undefined)).toBe(true);
-    await bucket!.flush();
-    first.ctrl.dispose();
-
-    const again = await truck({ o, hoy, over: () => ({ restoration: restoration() }) });
-    await again.ctrl.start();
-    expect(again.ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
-    expect(again.ctrl.state.header.refCarga).toBe('RC-1');
-    await until(() => again.ctrl.grid.state.posiciones.length > 0);
-    expect(donde(again)).toEqual(antes);
-    again.ctrl.dispose();
-
-    const nueva = await truck({ o, hoy: new Date(2024, 4, 3, 11, 0), over: () => ({ restoration: restoration() }) });
-    await nueva.ctrl.start();
-    expect(nueva.ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
-    expect(donde(nueva)).toEqual([undefined, undefined, undefined]);
-  });
-});
-
-describe('a continued unloading', () => {
-  it('shows its truck and counts the vehicles its pending records hold', async () => {
-    const first = await loaded(await truck());
-    await conCabecera(first);
-    await first.ctrl.frame.leido('R1000901');
-    first.ctrl.dispose();
-
-    const descarga = (await (await stored(first)).getDescargasCamion(10, [CAMPA_2]))[0];
-    expect(descarga.num_vehiculos).toBe(3);
-    const t = await truck({ o: first.o, descarga: DescargaCamionAPI.fromJson(descarga.toJson()) });
-    await t.ctrl.start();
-    const h = t.ctrl.state.header;
-    expect([h.matriculaCamion, h.refCarga]).toEqual(['1234 BCD', 'RC-1']);
-    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
-  });
-
-  it('without a kept count, the header dialog keeps its truck and the vehicle already unloaded: 1 / 5', async () => {
-    const first = await loaded(await truck());
-    await conCabecera(first);
-    await first.ctrl.frame.leido('R1000901');
-    first.ctrl.dispose();
-    await first.o.kit.preferences.setString(PREF_CONTADOR_DESCARGA, '');
-
-    const descarga = (await (await stored(first)).getDescargasCamion(10, [CAMPA_2]))[0];
-    const t = await truck({ o: first.o, descarga: DescargaCamionAPI.fromJson(descarga.toJson()) });
-    await t.ctrl.start();
-    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 0 });
-    t.tecleo = { numVehiculos: '5', matricula: '1234 BCD', refCarga: 'RC-1' };
-    await t.ctrl.openDialogNumVehiculosCamion();
-    const abierta = t.cabeceras[0];
-    expect([abierta.matriculaCamion, abierta.refCarga, abierta.numVehiculosArrastrados]).toEqual([
-      '1234 BCD',
-      'RC-1',
-      1,
-    ]);
-    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 5 });
   });
 });

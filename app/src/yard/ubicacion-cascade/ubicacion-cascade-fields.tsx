@@ -17,6 +17,8 @@ export interface UbicacionCascadeFieldsProps {
   /** The two proposal buttons. */
   showProposals?: boolean;
   testIdPrefix?: string;
+  /** What the yard and the zone want, said after their "*" when the screen gives it. */
+  requiredMessage?: string;
 }
 
 /** Yard, zone, street and position, and the server's proposals under them. */
@@ -27,6 +29,7 @@ export function UbicacionCascadeFields({
   zonaOptional = false,
   showProposals = false,
   testIdPrefix = 'ubicacion',
+  requiredMessage,
 }: UbicacionCascadeFieldsProps) {
   const { t } = useTranslation();
   const c = useSyncExternalStore(cascade.subscribe, cascade.getSnapshot);
@@ -39,6 +42,7 @@ export function UbicacionCascadeFields({
         selectedItem={c.campa}
         onChanged={(campa) => void cascade.setDataCampa(campa)}
         required
+        requiredMessage={requiredMessage}
         showClearButton={false}
         enabled={!campaDisabled}
         testId={`${testIdPrefix}-campa`}
@@ -51,6 +55,7 @@ export function UbicacionCascadeFields({
             selectedItem={c.zona}
             onChanged={(zona) => void cascade.setDataZona(zona)}
             required={!zonaOptional}
+            requiredMessage={requiredMessage}
             showClearButton={false}
             dropdownKey={cascade.ddZona}
             testId={`${testIdPrefix}-zona`}

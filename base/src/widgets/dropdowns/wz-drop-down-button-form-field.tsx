@@ -37,6 +37,8 @@ export interface WzDropDownButtonFormFieldProps<T extends Dropdown> {
   /** An ionicon before the value. */
   icon?: string;
   required?: boolean;
+  /** What a required field wants, said after its "*" when it is left empty. */
+  requiredMessage?: string;
   /** Shows the required mark now when nothing is chosen (screens that check their fields themselves). */
   marcar?: boolean;
   testId?: string;
@@ -50,6 +52,7 @@ export function WzDropDownButtonFormField<T extends Dropdown>({
   onChanged,
   icon,
   required = false,
+  requiredMessage,
   marcar,
   testId,
 }: WzDropDownButtonFormFieldProps<T>) {
@@ -68,6 +71,7 @@ export function WzDropDownButtonFormField<T extends Dropdown>({
         enabled={!empty}
         required={required}
         validator={() => validateRequiredChoice(required, shown)}
+        requiredMessage={requiredMessage}
         marcar={marcar}
         iconData={icon}
         end={

@@ -16,6 +16,8 @@ export interface WzDropDownSearchMultipleProps<T extends Dropdown> {
   onChanged: (items: T[]) => void;
   /** Required: an empty selection fails with "*". */
   required?: boolean;
+  /** What a required field wants, said after its "*" when it is left empty. */
+  requiredMessage?: string;
   /** Shows the required mark now when nothing is chosen (screens that check their fields themselves). */
   marcar?: boolean;
   enabled?: boolean;
@@ -30,6 +32,7 @@ export function WzDropDownSearchMultiple<T extends Dropdown>({
   selectedItems,
   onChanged,
   required = false,
+  requiredMessage,
   marcar,
   enabled = true,
   showClearButton = true,
@@ -49,6 +52,7 @@ export function WzDropDownSearchMultiple<T extends Dropdown>({
         required={required}
         markRequired={false}
         validator={() => validateRequiredChoice(required, selected)}
+        requiredMessage={requiredMessage}
         marcar={marcar}
         showClearButton={showClearButton && selected.length > 0}
         onClear={() => {

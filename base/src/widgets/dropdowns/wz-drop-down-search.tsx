@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { Dropdown } from '../../models/core/dropdown.ts';
-import { requiredChoiceError } from '../fields/field-rules.ts';
+import { validateRequiredChoice } from '../fields/field-rules.ts';
 import { WzInputBase } from '../fields/wz-input-base.tsx';
 import type { DropDownSearchKey } from './drop-down-search-key.ts';
 import { filterCustom } from './dropdown-filter.ts';
@@ -25,7 +25,7 @@ export interface WzDropDownSearchProps<T extends Dropdown> {
   required?: boolean;
   /** Shows the required mark now when nothing is chosen (screens that check their fields themselves). */
   marcar?: boolean;
-  /** Said under the mark of a required field left empty, after the "*". */
+  /** What a required field wants, said after its "*" when it is left empty. */
   requiredMessage?: string;
   showClearButton?: boolean;
   showSearchBox?: boolean;
@@ -73,7 +73,8 @@ export function WzDropDownSearch<T extends Dropdown>({
         readonly
         enabled={enabled}
         required={required}
-        validator={() => requiredChoiceError(required, selected, requiredMessage)}
+        validator={() => validateRequiredChoice(required, selected)}
+        requiredMessage={requiredMessage}
         marcar={marcar}
         showClearButton={showClearButton && selected != null}
         onClear={() => {

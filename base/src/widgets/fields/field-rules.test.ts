@@ -6,6 +6,7 @@ import {
   REQUIRED_ERROR,
   validateRequired,
   validateRequiredChoice,
+  withRequiredMessage,
 } from './field-rules.ts';
 import { FormKey } from './form-key.ts';
 import { UpperCaseTextFormatter } from './upper-case-text-formatter.ts';
@@ -29,6 +30,21 @@ describe('the "*" rule', () => {
     [false, [], undefined],
   ])('a required choice %s of %j gives %j', (required, value, error) => {
     expect(validateRequiredChoice(required, value)).toBe(error);
+  });
+
+  it.each([
+    { name: 'the mark, with what the field wants', error: REQUIRED_ERROR, message: 'Elija', want: '* Elija' },
+    { name: 'the bare mark for a field without words', error: REQUIRED_ERROR, message: undefined, want: '*' },
+    { name: 'the bare mark for empty words', error: REQUIRED_ERROR, message: '', want: '*' },
+    { name: 'nothing for a valid field', error: undefined, message: 'Elija', want: undefined },
+    {
+      name: "another error as it is (the field's own check)",
+      error: 'Hora no válida',
+      message: 'Elija',
+      want: 'Hora no válida',
+    },
+  ])('$name', ({ error, message, want }) => {
+    expect(withRequiredMessage(error, message)).toBe(want);
   });
 });
 

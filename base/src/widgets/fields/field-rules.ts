@@ -13,10 +13,12 @@ export function validateRequiredChoice(required: boolean, value: unknown): strin
   return Array.isArray(value) && value.length === 0 ? REQUIRED_ERROR : undefined;
 }
 
-/** The required mark of an empty choice, with the field's own message after it when it has one. */
-export function requiredChoiceError(required: boolean, value: unknown, message?: string): string | undefined {
-  const error = validateRequiredChoice(required, value);
-  return error && message ? `${error} ${message}` : error;
+/**
+ * The required mark with what the field wants after it, for the fields whose screen says it; the
+ * field's other errors stay as they are.
+ */
+export function withRequiredMessage(error: string | undefined, message?: string): string | undefined {
+  return error === REQUIRED_ERROR && message ? `${REQUIRED_ERROR} ${message}` : error;
 }
 
 function globalCopy(re: RegExp): RegExp {

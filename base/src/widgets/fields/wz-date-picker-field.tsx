@@ -23,6 +23,8 @@ export interface WzDatePickerFieldProps {
   /** First selectable day = today + minDays (negative: in the past). */
   minDays?: number;
   required?: boolean;
+  /** What a required field wants, said after its "*" when it is left empty. */
+  requiredMessage?: string;
   testId?: string;
   /** Today, for tests. */
   today?: () => Date;
@@ -42,6 +44,7 @@ export function WzDatePickerField({
   maxDays = 0,
   minDays = 0,
   required = false,
+  requiredMessage,
   testId,
   today = () => new Date(),
 }: WzDatePickerFieldProps) {
@@ -58,6 +61,7 @@ export function WzDatePickerField({
         readonly
         enabled={enabled}
         required={required}
+        requiredMessage={requiredMessage}
         iconData={calendarOutline}
         testId={testId}
         onClick={() => {

@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { FocusNode } from '../common/focus-node.ts';
 import type { TextController } from '../common/text-controller.ts';
-import { formatInput, formattedCaret, validateRequired, type InputFormat } from './field-rules.ts';
+import { formatInput, formattedCaret, validateRequired, withRequiredMessage, type InputFormat } from './field-rules.ts';
 import { useFormField } from './wz-form.tsx';
 
 const noSubscribe = () => () => undefined;
@@ -20,6 +20,8 @@ export interface WzInputBaseProps extends InputFormat {
   required?: boolean;
   /** Red underline when required (the password field has none). */
   markRequired?: boolean;
+  /** What a required field wants, said after its "*" when it is left empty. */
+  requiredMessage?: string;
   /** Validation even when not `required` (the time field). */
   validator?: (text: string) => string | undefined;
   /** Shows the field's error now, as a validated form would (screens that check their fields themselves). */
@@ -64,7 +66,8 @@ export function WzInputBase(props: WzInputBaseProps) {
       }),
     [focusNode],
   );
-  const check = () => props.validator?.(text) ?? validateRequired(required, text);
+  const check = () =>
+    withRequiredMessage(props.validator?.(text) ?? validateRequired(required, text), props.requiredMessage);
   const formError = useFormField(check, text);
   const error = formError ?? (props.marcar ? check() : undefined);
 

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { IonIcon, IonTextarea } from '@ionic/react';
 import type { TextController } from '../common/text-controller.ts';
-import { validateRequired } from './field-rules.ts';
+import { validateRequired, withRequiredMessage } from './field-rules.ts';
 import { useFormField } from './wz-form.tsx';
 
 export interface WzTextAreaFormFieldProps {
@@ -15,6 +15,8 @@ export interface WzTextAreaFormFieldProps {
   /** Visible lines, default 3. */
   maxLines?: number;
   required?: boolean;
+  /** What a required field wants, said after its "*" when it is left empty. */
+  requiredMessage?: string;
   onChanged?: (text: string) => void;
   testId?: string;
 }
@@ -31,13 +33,14 @@ export function WzTextAreaFormField({
   maxLength = 1000,
   maxLines = 3,
   required = false,
+  requiredMessage,
   onChanged,
   testId,
 }: WzTextAreaFormFieldProps) {
   const controlled = useSyncExternalStore(controller?.subscribe ?? noSubscribe, () => controller?.text);
   const [own, setOwn] = useState(initialValue ?? '');
   const text = controller ? (controlled ?? '') : own;
-  const error = useFormField(() => validateRequired(required, text), text);
+  const error = useFormField(() => withRequiredMessage(validateRequired(required, text), requiredMessage), text);
   return (
     <div className="wz-textarea">
       {iconData && <IonIcon icon={iconData} className="wz-textarea__icon" aria-hidden="true" />}

@@ -6,6 +6,8 @@ export interface WzTextFormFieldNumberProps {
   label?: string;
   hint?: string;
   required?: boolean;
+  /** What a required field wants, said after its "*" when it is left empty. */
+  requiredMessage?: string;
   iconData?: string;
   /** Offers the decimal separator on the keyboard. */
   decimal?: boolean;

@@ -19,6 +19,8 @@ export interface WzTextFormFieldProps {
   /** Every user edit, after upper-casing and filtering. */
   onChanged?: (text: string) => void;
   required?: boolean;
+  /** What a required field wants, said after its "*" when it is left empty. */
+  requiredMessage?: string;
   /** A clear button after the text; only with a controller. */
   showClearButton?: boolean;
   /** Outlined borders and bold text in this colour. */
