@@ -2,9 +2,19 @@
 // an undo under way are written under their keys. Stored on devices: the texts must not change.
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
-import type { KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
+import type { KvBoxGroup, KvGroupBox, KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { BOX_USERDATA, decodeStored, OfflineDataError, PENDIENTE_PREFIJO } from './offline-boxes.ts';
+import {
+  BOX_USERDATA,
+  decodeList,
+  decodeStored,
+  DESHACER_EN_CURSO,
+  ENVIO_EN_CURSO,
+  OfflineDataError,
+  PENDIENTE_PREFIJO,
+  PENDIENTES,
+  PENDIENTES_RETIRADOS_HASTA,
+} from './offline-boxes.ts';
 import type { ResultadoEnvio } from './offline-send.ts';
 import type { Reemplazo } from './offline-undo.ts';
 
@@ -90,6 +100,96 @@ export function leerEntrada(numero: number, stored: unknown): Pendiente {
 
 export function leerDiario<T>(stored: unknown, key: string): T | undefined {
   return stored === undefined ? undefined : (decodeStored(BOX_USERDATA, key, stored) as T);
+}
+
+/** What the pending-records box holds, as an opening reads it. */
+export interface Guardado {
+  /** The numbers of every entry, retired ones included. */
+  numeros: number[];
+  /** The mark: entries up to it are retired. */
+  hasta: number;
+  /** The entries past the mark, in recording order. */
+  pendientes: Pendiente[];
+  /** The whole list an earlier build kept, when it is still there. */
+  legado: unknown;
+  diario: DiarioEnvio | undefined;
+  diarioDeshacer: DiarioDeshacer | undefined;
+}
+
+export async function leerGuardado(box: KvGroupBox): Promise<Guardado> {
+  const [keys, hastaText, legado, envio, deshacer] = await Promise.all([
+    box.keys(),
+    box.get(PENDIENTES_RETIRADOS_HASTA),
+    box.get(PENDIENTES),
+    box.get(ENVIO_EN_CURSO),
+    box.get(DESHACER_EN_CURSO),
+  ]);
+  const hasta = hastaText === undefined ? 0 : Number(decodeStored(BOX_USERDATA, PENDIENTES_RETIRADOS_HASTA, hastaText));
+  const numeros = keys.map(numeroDeClave).filter((n): n is number => n !== undefined);
+  const vivos = numeros.filter((n) => n > hasta).sort((a, b) => a - b);
+  const textos = await Promise.all(vivos.map((n) => box.get(clavePendiente(n))));
+  return {
+    numeros,
+    hasta,
+    pendientes: vivos.map((n, i) => leerEntrada(n, textos[i])),
+    legado,
+    diario: leerDiario<DiarioEnvio>(envio, ENVIO_EN_CURSO),
+    diarioDeshacer: leerDiario<DiarioDeshacer>(deshacer, DESHACER_EN_CURSO),
+  };
+}
+
+/**
+ * The whole list an earlier build kept, as entries numbered from `desde`, and the writes that move
+ * it into them.
+ */
+export function entradasDeLegado(legado: unknown, desde: number): { pendientes: Pendiente[]; writes: KvWrite[] } {
+  const pendientes = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones).map((r, i) =>
+    pendiente(desde + i, r.toJson(), []),
+  );
+  const writes = pendientes.map((p): KvWrite => ({
+    box: BOX_USERDATA,
+    key: clavePendiente(p.numero),
+    value: entradaTexto(p),
+  }));
+  return { pendientes, writes: [...writes, { box: BOX_USERDATA, key: PENDIENTES, delete: true }] };
+}
+
+/** Deletes entries already retired by the mark, a bounded number per write. */
+export async function borrarRetiradas(group: KvBoxGroup, numeros: readonly number[]): Promise<void> {
+  for (let i = 0; i < numeros.length; i += LIMPIEZA_POR_ESCRITURA) {
+    const chunk = numeros.slice(i, i + LIMPIEZA_POR_ESCRITURA);
+    await group.write(chunk.map((n) => ({ box: BOX_USERDATA, key: clavePendiente(n), delete: true })));
+  }
+}
+
+/**
+ * The writes that retire these pending records (their numbers ascending). When they are every
+ * pending record up to the highest of them (`prefijo`), one write of the mark retires them all and
+ * their entries are deleted later. A send that got no answer is forgotten with the last of its
+ * records (`olvidar`).
+ */
+export function escriturasDeRetiro(
+  pendientes: ReadonlyMap<number, Pendiente>,
+  numeros: readonly number[],
+  diario: DiarioEnvio | undefined,
+): { writes: KvWrite[]; prefijo: boolean; olvidar: boolean } {
+  if (numeros.length === 0) return { writes: [], prefijo: false, olvidar: false };
+  const set = new Set(numeros);
+  const max = numeros[numeros.length - 1];
+  let prefijo = true;
+  for (const n of pendientes.keys()) {
+    if (n > max) break;
+    if (!set.has(n)) {
+      prefijo = false;
+      break;
+    }
+  }
+  const writes: KvWrite[] = prefijo
+    ? [{ box: BOX_USERDATA, key: PENDIENTES_RETIRADOS_HASTA, value: String(max) }]
+    : numeros.map((n) => ({ box: BOX_USERDATA, key: clavePendiente(n), delete: true }));
+  const olvidar = diario?.estado === 'sin_respuesta' && diario.numeros.every((n) => set.has(n) || !pendientes.has(n));
+  if (olvidar) writes.push({ box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true });
+  return { writes, prefijo, olvidar };
 }
 
 /** A record of a send without answer that the server was found to hold, as the history keeps it. */

@@ -7,13 +7,17 @@ import { FormatException } from '@wezmo/base/models/core/converters.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { answers, type AnswerReader } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
+import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-readers.ts';
 import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { SelectBastidor } from '../models/select-bastidor.ts';
+import { OfflineError } from './offline-boxes.ts';
 import type { Lugar } from './offline-send-check.ts';
 import { rowCheck, type CheckedKind } from './row-check.ts';
 import type { AnswerRows } from './street-texts.ts';
@@ -68,6 +72,23 @@ function checkedRows(kind: CheckedKind): AnswerReader<AnswerRows> {
 
 const bastidoresRows = checkedRows(BastidoresOperaciones);
 const posicionesRows = checkedRows(Posicion);
+
+/**
+ * The active inventory the store's position reads ask with: 0 unless one is active; an active one
+ * that does not read fails the download.
+ */
+export async function inventarioActivoGuardado(preferences: Pick<PreferencesStore, 'getString'>): Promise<number> {
+  const text = await preferences.getString(INVENTARIO_ACTIVO);
+  if (!text) return 0;
+  let id: string;
+  try {
+    id = PosicionesInventarioCab.fromJson(JSON.parse(text)).id.trim();
+  } catch {
+    throw new OfflineError(`Inventario activo no válido (${INVENTARIO_ACTIVO})`);
+  }
+  if (!/^[+-]?\d+$/.test(id)) throw new OfflineError(`Inventario activo no válido: ${id}`);
+  return Number(id);
+}
 
 export class OfflineServerRepository extends ServerRepository {
   constructor(configuration: Configuration, road: ServerRoad) {

@@ -2,8 +2,9 @@
 // action puts it back: the positions it filled or freed, the list rows it marked.
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import type { KvBoxGroup } from '@wezmo/base/platform/kv-boxes.ts';
 import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { BAST, BOX_BAST, BOX_MATRIZ, OfflineError } from './offline-boxes.ts';
+import { BAST, BOX_BAST, BOX_MATRIZ, BOX_USERDATA, DESHACER_EN_CURSO, OfflineError } from './offline-boxes.ts';
 import { mismoValor, storedList } from './offline-json.ts';
 import { getKeyMatrizPosiciones } from './street-key.ts';
 
@@ -139,4 +140,29 @@ export function reponer(box: string, key: string, stored: unknown, reemplazos: r
     usados.add(i);
   }
   return { texto: usados.size > 0 ? JSON.stringify(list) : undefined, dejados };
+}
+
+/** Puts back the entries of an undo, one key at a time, then drops the note; names those left alone. */
+export async function terminarDeshacer(
+  group: KvBoxGroup,
+  diario: { reemplazos: readonly Reemplazo[] },
+): Promise<string[]> {
+  const reemplazos = diario.reemplazos;
+  if (reemplazos.length === 0) return [];
+  const porClave = new Map<string, Reemplazo[]>();
+  for (const r of reemplazos) {
+    const id = `${r.caja}\u0000${r.clave}`;
+    porClave.set(id, [...(porClave.get(id) ?? []), r]);
+  }
+  const dejados: string[] = [];
+  for (const grupo of porClave.values()) {
+    const { caja, clave } = grupo[0];
+    await group.box(caja).update<string>(clave, (stored) => {
+      const repuesto = reponer(caja, clave, stored, grupo);
+      dejados.push(...repuesto.dejados);
+      return repuesto.texto;
+    });
+  }
+  await group.box(BOX_USERDATA).delete(DESHACER_EN_CURSO);
+  return dejados;
 }

@@ -15,35 +15,28 @@ import {
   BOX_HISTORICO,
   BOX_MATRIZ,
   BOX_USERDATA,
-  decodeList,
-  decodeStored,
   DESHACER_EN_CURSO,
-  ENVIO_EN_CURSO,
   HISTORICO,
   OFFLINE_GROUP,
   OfflineError,
-  PENDIENTES,
-  PENDIENTES_RETIRADOS_HASTA,
 } from './offline-boxes.ts';
 import { appendToListText, listText, mismoValor, purgedText } from './offline-json.ts';
 import {
+  borrarRetiradas,
   clavePendiente,
   entradaTexto,
+  entradasDeLegado,
+  escriturasDeRetiro,
   fallo,
-  LIMPIEZA_POR_ESCRITURA,
-  leerDiario,
-  leerEntrada,
-  numeroDeClave,
+  leerGuardado,
   pendiente,
   type Anexo,
-  type DiarioDeshacer,
-  type DiarioEnvio,
   type Pendiente,
 } from './offline-pending-entries.ts';
 import { TEXTOS_ENVIO, type ComprobarEnServidor, type Desenlace, type ResultadoEnvio } from './offline-send.ts';
 import { OfflineSendJournal } from './offline-send-journal.ts';
 import { cerrojoDelNavegador, type CerrojoEscritura } from './offline-lock.ts';
-import { reemplazosGuardados, reemplazosSinGuardar, reponer, type Reemplazo } from './offline-undo.ts';
+import { reemplazosGuardados, reemplazosSinGuardar, terminarDeshacer, type Reemplazo } from './offline-undo.ts';
 
 const porGrupo = new WeakMap<KvBoxGroup, OfflineUserData>();
 const OFFLINE_LOCK_NAME = OFFLINE_GROUP.name;
@@ -140,41 +133,15 @@ export class OfflineUserData {
     if (this.#cargado) return;
     this.#pendientes.clear();
     const propio = this.#propio;
-    const box = this.#userdata;
-    const [keys, hastaText, legado, envio, deshacer] = await Promise.all([
-      box.keys(),
-      box.get(PENDIENTES_RETIRADOS_HASTA),
-      box.get(PENDIENTES),
-      box.get(ENVIO_EN_CURSO),
-      box.get(DESHACER_EN_CURSO),
-    ]);
-    const hasta =
-      hastaText === undefined ? 0 : Number(decodeStored(BOX_USERDATA, PENDIENTES_RETIRADOS_HASTA, hastaText));
-    const numeros = keys.map(numeroDeClave).filter((n): n is number => n !== undefined);
-    const vivos = numeros.filter((n) => n > hasta).sort((a, b) => a - b);
-    const textos = await Promise.all(vivos.map((n) => box.get(clavePendiente(n))));
-    const pendientes = vivos.map((n, i) => leerEntrada(n, textos[i]));
+    const { numeros, hasta, pendientes, legado, diario, diarioDeshacer } = await leerGuardado(this.#userdata);
     let siguiente = numeros.reduce((a, b) => Math.max(a, b), hasta) + 1;
-    const diario = leerDiario<DiarioEnvio>(envio, ENVIO_EN_CURSO);
-    const diarioDeshacer = leerDiario<DiarioDeshacer>(deshacer, DESHACER_EN_CURSO);
-    if (legado !== undefined && !propio) {
-      // Read as it stands; the copy that writes moves it.
-      const vistos = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones);
-      pendientes.push(...vistos.map((r) => pendiente(siguiente++, r.toJson(), [])));
-    } else if (legado !== undefined) {
-      // The whole list of an earlier build becomes entries, after the ones already there.
-      const movidos = decodeList(BOX_USERDATA, PENDIENTES, legado, BastidoresOperaciones).map((r) =>
-        pendiente(siguiente++, r.toJson(), []),
-      );
-      await this.#group.write([
-        ...movidos.map((p): KvWrite => ({
-          box: BOX_USERDATA,
-          key: clavePendiente(p.numero),
-          value: entradaTexto(p),
-        })),
-        { box: BOX_USERDATA, key: PENDIENTES, delete: true },
-      ]);
-      pendientes.push(...movidos);
+    if (legado !== undefined) {
+      // The whole list of an earlier build becomes entries, after the ones already there. Only the
+      // copy that writes moves it; another reads it as it stands.
+      const legadas = entradasDeLegado(legado, siguiente);
+      if (propio) await this.#group.write(legadas.writes);
+      pendientes.push(...legadas.pendientes);
+      siguiente += legadas.pendientes.length;
     }
     for (const p of pendientes) this.#pendientes.set(p.numero, p);
     this.#siguiente = siguiente;
@@ -183,19 +150,15 @@ export class OfflineUserData {
     // Only the copy that writes finishes what a kill left behind.
     if (!propio) return;
     this.#limpiar(numeros.filter((n) => n <= hasta));
-    if (diarioDeshacer) await this.#terminarDeshacer(diarioDeshacer);
+    if (diarioDeshacer) await terminarDeshacer(this.#group, diarioDeshacer);
     await this.#envios.terminarTrasApertura();
   }
 
   /** Deletes, in the background, entries already retired by the mark. */
   #limpiar(numeros: readonly number[]): void {
-    if (numeros.length === 0) return;
-    void (async () => {
-      for (let i = 0; i < numeros.length; i += LIMPIEZA_POR_ESCRITURA) {
-        const chunk = numeros.slice(i, i + LIMPIEZA_POR_ESCRITURA);
-        await this.#group.write(chunk.map((n) => ({ box: BOX_USERDATA, key: clavePendiente(n), delete: true })));
-      }
-    })().catch((e: unknown) => this.#log(`wz_offline: entradas enviadas sin borrar: ${errorText(e)}`));
+    borrarRetiradas(this.#group, numeros).catch((e: unknown) =>
+      this.#log(`wz_offline: entradas enviadas sin borrar: ${errorText(e)}`),
+    );
   }
 
   // ---- pending records
@@ -337,30 +300,9 @@ export class OfflineUserData {
     return [...usados].sort((a, b) => a - b);
   }
 
-  /**
-   * The writes that retire these pending records. When they are every pending record up to the
-   * highest of them, one write of the mark retires them all and their entries are deleted later.
-   */
+  /** The writes that retire these pending records (`escriturasDeRetiro`), and what follows once stored. */
   #retiro(numeros: readonly number[]): { writes: KvWrite[]; hecho: () => void } {
-    if (numeros.length === 0) return { writes: [], hecho: () => undefined };
-    const set = new Set(numeros);
-    const max = numeros[numeros.length - 1];
-    let prefijo = true;
-    for (const n of this.#pendientes.keys()) {
-      if (n > max) break;
-      if (!set.has(n)) {
-        prefijo = false;
-        break;
-      }
-    }
-    const writes: KvWrite[] = prefijo
-      ? [{ box: BOX_USERDATA, key: PENDIENTES_RETIRADOS_HASTA, value: String(max) }]
-      : numeros.map((n) => ({ box: BOX_USERDATA, key: clavePendiente(n), delete: true }));
-    // A send that got no answer is forgotten with the last of its records.
-    const diario = this.#envios.diario;
-    const olvidar =
-      diario?.estado === 'sin_respuesta' && diario.numeros.every((n) => set.has(n) || !this.#pendientes.has(n));
-    if (olvidar) writes.push({ box: BOX_USERDATA, key: ENVIO_EN_CURSO, delete: true });
+    const { writes, prefijo, olvidar } = escriturasDeRetiro(this.#pendientes, numeros, this.#envios.diario);
     return {
       writes,
       hecho: () => {
@@ -430,35 +372,13 @@ export class OfflineUserData {
         await this.#group.write([...retiro.writes, ...nota]);
         retiro.hecho();
         lista.splice(lista.indexOf(ultimo), 1);
-        const dejados = await this.#terminarDeshacer({ reemplazos });
+        const dejados = await terminarDeshacer(this.#group, { reemplazos });
         if (dejados.length === 0) return new PostResult(true);
         return new PostResult(true, clientNotice(`No se repuso lo que cambió después: ${dejados.join(', ')}`));
       } catch (e) {
         return fallo(errorText(e));
       }
     });
-  }
-
-  /** Puts back the entries of an undo, one key at a time, then drops the note. */
-  async #terminarDeshacer(diario: DiarioDeshacer): Promise<string[]> {
-    const reemplazos = diario.reemplazos;
-    if (reemplazos.length === 0) return [];
-    const porClave = new Map<string, Reemplazo[]>();
-    for (const r of reemplazos) {
-      const id = `${r.caja}\u0000${r.clave}`;
-      porClave.set(id, [...(porClave.get(id) ?? []), r]);
-    }
-    const dejados: string[] = [];
-    for (const grupo of porClave.values()) {
-      const { caja, clave } = grupo[0];
-      await this.#group.box(caja).update<string>(clave, (stored) => {
-        const repuesto = reponer(caja, clave, stored, grupo);
-        dejados.push(...repuesto.dejados);
-        return repuesto.texto;
-      });
-    }
-    await this.#userdata.delete(DESHACER_EN_CURSO);
-    return dejados;
   }
 
   // ---- sending (offline-send-journal.ts)

@@ -3,14 +3,13 @@
 // "CargaCamionOffline"; no such screen exists, so opening says "Pantalla no disponible" and the
 // start screen stays as it was.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
+import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,
@@ -23,13 +22,7 @@ export const CARGA_CAMION_PANTALLA = 'CAMION (Carga)';
 export const CARGA_CAMION_OFFLINE_ROUTE = 'CargaCamionOffline';
 export const PANTALLA_NO_DISPONIBLE = 'Pantalla no disponible';
 
-export interface CargaCamionMainStore extends OfflineStartStore {
-  cargarDatosCamion(
-    grupo: number | string,
-    campas: readonly Orides[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
+export interface CargaCamionMainStore extends OfflineStartStore, Pick<OfflineDownloading, 'cargarDatosCamion'> {}
 
 export interface CargaCamionMainPageDeps extends OfflineStartDeps<CargaCamionMainStore> {
   readConfiguration(): Promise<Configuration | undefined>;

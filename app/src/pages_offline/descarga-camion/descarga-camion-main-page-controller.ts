@@ -4,8 +4,6 @@
 // "DescargaCamionOffline". Opened from the pending-data screen with a pending record, it resumes
 // that record's group, yard and date.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
@@ -15,6 +13,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import type { OfflineDownloading, OfflinePendingRecords } from '../../offline/offline-box-readers.ts';
 import { filtrarDescargas } from '../../yard/truck-reception/recepcion-camion-rules.ts';
 import {
   OfflineStartController,
@@ -37,14 +36,11 @@ export const LISTA_OCULTA_MS = 100;
 /** The date field's range: today and the five days before. */
 export const DIAS_ATRAS = 5;
 
-export interface DescargaCamionMainStore extends OfflineStartStore {
-  cargarDatosCamion(
-    grupo: number | string,
-    campas: readonly Orides[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-  getDescargasCamion(grupo: number, campas: readonly Orides[]): Promise<DescargaCamionAPI[]>;
-}
+export interface DescargaCamionMainStore
+  extends
+    OfflineStartStore,
+    Pick<OfflineDownloading, 'cargarDatosCamion'>,
+    Pick<OfflinePendingRecords, 'getDescargasCamion'> {}
 
 export interface DescargaCamionMainPageDeps extends OfflineStartDeps<DescargaCamionMainStore> {
   readConfiguration(): Promise<Configuration | undefined>;

@@ -1,14 +1,13 @@
 // What the offline truck screen is handed and what it shows: the keys it reads once, its store and
 // master data, its dependencies and its state.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import type { OfflineDownloading, OfflineYardReader } from '../../offline/offline-box-readers.ts';
 import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
@@ -37,14 +36,11 @@ export const DESCARGA_CAMION_OFFLINE_CONFIG_KEYS = [
 export const DESCARGA_CAMION_OFFLINE_TITULO = 'DESCARGA CAMIÓN OFFLINE';
 export const LITERAL_VACIADO_CAMION = 'DESCARGA CAMION (Vaciar posicion)';
 
-export interface DescargaCamionOfflineStore extends OfflineGridScreenStore {
-  getTransportistas(): Promise<Transportistas[]>;
-  cargarDatosCamion(
-    grupo: number | string,
-    campas: readonly Orides[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
+export interface DescargaCamionOfflineStore
+  extends
+    OfflineGridScreenStore,
+    Pick<OfflineYardReader, 'getTransportistas'>,
+    Pick<OfflineDownloading, 'cargarDatosCamion'> {}
 
 export interface DescargaCamionOfflineMasterData extends InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;

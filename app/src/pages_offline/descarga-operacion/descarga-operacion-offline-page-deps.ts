@@ -2,14 +2,12 @@
 // dialogs it opens, its services and its state.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
+import type { OfflineDownloading, OfflineListReader } from '../../offline/offline-box-readers.ts';
 import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
 import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/offline-work/offline-grid-screen.ts';
 import type { EditarBastidorMasterData } from '../../yard/offline-work/widgets/editar-bastidor-controller.ts';
@@ -21,16 +19,12 @@ import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 /** A type-filter change is applied this long after its dialog closed. */
 export const FILTRO_APLICA_MS = 200;
 
-export interface DescargaOperacionStore extends OfflineGridScreenStore, DescargaOperacionReadStore {
-  getOperacionDescargaRecuento(tipos: readonly string[]): Promise<OperacionesDescargaRecuento | undefined>;
-  getOperacionDescargaDetalle(e_oper: number, leidos: boolean, erroneos: boolean): Promise<BastidoresOperaciones[]>;
-  cargarDatosOperacion(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    operaciones: readonly SelectOperacion[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
+export interface DescargaOperacionStore
+  extends
+    OfflineGridScreenStore,
+    DescargaOperacionReadStore,
+    Pick<OfflineListReader, 'getOperacionDescargaRecuento' | 'getOperacionDescargaDetalle'>,
+    Pick<OfflineDownloading, 'cargarDatosOperacion'> {}
 
 export interface DescargaOperacionMasterData extends InputMasterData, EditarBastidorMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;

@@ -13,6 +13,7 @@ import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/s
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
+import type { OfflineListReader } from '../../offline/offline-box-readers.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
 import { esZonaP } from '../../yard/grid/position-rules.ts';
 import type { YardGrid } from '../../yard/grid/yard-grid.ts';
@@ -55,9 +56,7 @@ export const SIN_PREVISION =
   '¿No hay previsión para el bastidor, desea recuperar los datos (modelo, color, etc) de la descarga anterior?';
 
 /** What the read road uses of the offline store. */
-export interface DescargaOperacionReadStore extends OfflineActionStore {
-  getBastidor(operacion: number, campa: string, texto: string, tipo: string): Promise<BastidoresOperaciones[]>;
-}
+export interface DescargaOperacionReadStore extends OfflineActionStore, Pick<OfflineListReader, 'getBastidor'> {}
 
 export interface DescargaOperacionReadingDeps {
   feedback: WzFeedback;

@@ -4,9 +4,9 @@ import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-di
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
-import type { WezmoOfflineRepository } from '../../offline/wezmo-offline-repository.ts';
 import type { HistorialDetalleDeps } from './historial-detalle-controller.ts';
-import type { HistorialOfflineEnviosDeps } from './historial-offline-envios-page-controller.ts';
+import type { HistorialCargasStore } from './historial-offline-cargas-page-controller.ts';
+import type { HistorialEnviosStore, HistorialOfflineEnviosDeps } from './historial-offline-envios-page-controller.ts';
 import type { HistorialIndexPageDeps } from './historial-index-page-controller.ts';
 
 export function historialIndexPageDeps(services: ScreenServices): HistorialIndexPageDeps {
@@ -20,7 +20,10 @@ export function historialIndexPageDeps(services: ScreenServices): HistorialIndex
   };
 }
 
-export function historialDetalleDeps(services: ScreenServices): HistorialDetalleDeps<WezmoOfflineRepository> {
+/** The detail screens' common part: the send attempts' and the downloads' stores in one. */
+export function historialDetalleDeps(
+  services: ScreenServices,
+): HistorialDetalleDeps<HistorialEnviosStore & HistorialCargasStore> {
   return {
     readConfiguration: () => services.server.readConfiguration(),
     store: (config) => offlineStore(config, services),

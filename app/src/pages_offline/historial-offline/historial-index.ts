@@ -1,17 +1,14 @@
 // The three offline history indexes, one design: what each reads, orders and groups by, what its
 // rows say and which detail screen a row opens.
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
+import type { OfflineBoxOpening, OfflineHistoryReader } from '../../offline/offline-box-readers.ts';
 import type { OfflineRouteArgs } from '../../routes/offline-route-args.ts';
 import { claveDia, claveVisible, dentroDeVentana, textoHistorial } from './historial-clave.ts';
 
 /** What the indexes read of the offline store. */
-export interface HistorialIndexStore {
-  initializeBoxes(solo_historico?: boolean): Promise<void>;
-  getUserDataHistorico(): Promise<BastidoresOperaciones[]>;
-  getUserDataHistoricoEnvios(): Promise<BastidoresOperaciones[]>;
-  getUserDataHistoricoCargas(): Promise<ResultCargaDatos[]>;
-}
+export interface HistorialIndexStore
+  extends
+    Pick<OfflineBoxOpening, 'initializeBoxes'>,
+    Pick<OfflineHistoryReader, 'getUserDataHistorico' | 'getUserDataHistoricoEnvios' | 'getUserDataHistoricoCargas'> {}
 
 export interface HistorialIndexDef {
   /** Translation key of the app bar. */

@@ -1,6 +1,7 @@
 // "HistorialOfflineCargas": the offline data downloads of one day (or of the last ten days).
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
+import type { OfflineBoxOpening, OfflineHistoryReader } from '../../offline/offline-box-readers.ts';
 import { claveDia } from './historial-clave.ts';
 import {
   HistorialDetalleController,
@@ -8,10 +9,8 @@ import {
   type HistorialDetalleDeps,
 } from './historial-detalle-controller.ts';
 
-export interface HistorialCargasStore {
-  initializeBoxes(solo_historico?: boolean): Promise<void>;
-  getUserDataHistoricoCargas(): Promise<ResultCargaDatos[]>;
-}
+export interface HistorialCargasStore
+  extends Pick<OfflineBoxOpening, 'initializeBoxes'>, Pick<OfflineHistoryReader, 'getUserDataHistoricoCargas'> {}
 
 export const CARGAS: DetalleDef<ResultCargaDatos, HistorialCargasStore> = {
   leer: (s) => s.getUserDataHistoricoCargas(),

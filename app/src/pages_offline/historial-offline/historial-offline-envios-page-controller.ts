@@ -7,6 +7,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { OfflineBoxOpening, OfflineHistoryReader, OfflineSending } from '../../offline/offline-box-readers.ts';
 import { EnServidor, TEXTOS_ENVIO, type ResultadoReenvio } from '../../offline/offline-send.ts';
 import { SIN_RESPUESTA, TEXTOS_RESULTADO, textoEncontrados } from '../../offline/offline-send-road.ts';
 import { textoHistorial } from './historial-clave.ts';
@@ -16,12 +17,11 @@ import {
   type HistorialDetalleDeps,
 } from './historial-detalle-controller.ts';
 
-export interface HistorialEnviosStore {
-  initializeBoxes(solo_historico?: boolean): Promise<void>;
-  getUserDataHistoricoEnvios(): Promise<BastidoresOperaciones[]>;
-  /** Posts the record on its own and records the one-record attempt with its outcome. */
-  reenviarRegistro(registro: BastidoresOperaciones, inicio: Date, ahora: () => Date): Promise<ResultadoReenvio>;
-}
+export interface HistorialEnviosStore
+  extends
+    Pick<OfflineBoxOpening, 'initializeBoxes'>,
+    Pick<OfflineHistoryReader, 'getUserDataHistoricoEnvios'>,
+    Pick<OfflineSending, 'reenviarRegistro'> {}
 
 export interface HistorialOfflineEnviosDeps extends HistorialDetalleDeps<HistorialEnviosStore> {
   progress(message: string): { show(): Promise<boolean>; hide(): Promise<boolean> };

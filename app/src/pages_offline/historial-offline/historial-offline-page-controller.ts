@@ -12,7 +12,13 @@ import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-mes
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from '../../offline/offline-send.ts';
+import type {
+  OfflineBoxOpening,
+  OfflineHistoryReader,
+  OfflinePendingRecords,
+  OfflineSending,
+} from '../../offline/offline-box-readers.ts';
+import { EstadoEnvio, TEXTOS_ENVIO } from '../../offline/offline-send.ts';
 import { enviarPendientes, SIN_RESPUESTA, textoDeEnvio, textoEncontrados } from '../../offline/offline-send-road.ts';
 import {
   CONTINUACIONES,
@@ -23,21 +29,14 @@ import {
 import { delPeriodo, filaDe, masRecientesPrimero, porChasis, type FilaHistorial } from './historial-offline-rows.ts';
 
 /** What the screen uses of the offline store. */
-export interface HistorialOfflineStore {
-  initializeBoxes(solo_historico?: boolean): Promise<void>;
-  getUserData(): Promise<BastidoresOperaciones[]>;
-  getUserDataHistorico(): Promise<BastidoresOperaciones[]>;
-  enviarDatosPendientes(options: {
-    registrarIntento: boolean;
-    confirmados?: readonly number[];
-  }): Promise<ResultadoEnvio>;
-  eliminarDatos(lista: readonly BastidoresOperaciones[], guardar_historico?: boolean): Promise<PostResult>;
-  envioSinRespuesta(): Promise<{ inicio: string; registros: number } | undefined>;
-  /** Files what the server holds of a send without answer; undefined when there was none. */
-  comprobarEnvioSinRespuesta?(): Promise<ResultadoEnvio | undefined>;
-  /** Another tab holds the offline work. */
-  abiertoEnOtraParte?(): Promise<boolean>;
-}
+export interface HistorialOfflineStore
+  extends
+    Pick<OfflineBoxOpening, 'initializeBoxes'>,
+    Pick<OfflinePendingRecords, 'getUserData' | 'eliminarDatos'>,
+    Pick<OfflineHistoryReader, 'getUserDataHistorico'>,
+    Pick<OfflineSending, 'enviarDatosPendientes' | 'envioSinRespuesta'>,
+    // Without these the screen skips the look at the server and the check for another tab.
+    Partial<Pick<OfflineSending, 'comprobarEnvioSinRespuesta' | 'abiertoEnOtraParte'>> {}
 
 export interface HistorialOfflinePageDeps {
   /** The settings record; undefined before the first configuration. */

@@ -1,9 +1,7 @@
 // What "OperacionOffline" is handed and what its pieces share: the store it uses, its services,
 // its state and the narrow face the screen shows its pieces.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { KeyValue } from '@wezmo/base/models/core/key-value.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
@@ -13,27 +11,26 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { ResultadoEnvio } from '../../offline/offline-send.ts';
+import type {
+  OfflineBoxOpening,
+  OfflineDownloading,
+  OfflineHistoryReader,
+  OfflineHistoryWriter,
+  OfflinePendingRecords,
+  OfflineSending,
+} from '../../offline/offline-box-readers.ts';
 
 /** What the screen uses of the offline store. */
-export interface OperacionOfflineStore {
-  initializeBoxes(solo_historico?: boolean): Promise<void>;
+export interface OperacionOfflineStore
+  extends
+    Pick<OfflineBoxOpening, 'initializeBoxes'>,
+    Pick<OfflineDownloading, 'cargarDatosOperacion'>,
+    Pick<OfflinePendingRecords, 'getUserData' | 'eliminarUltimoRegistro'>,
+    Pick<OfflineSending, 'enviarDatosPendientes'>,
+    Pick<OfflineHistoryWriter, 'actualizarDatosCarga'>,
+    Pick<OfflineHistoryReader, 'getLastUserDataHistoricoCarga'> {
   boWZ: { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
   boOper: { searchOperacion(medio: string): Promise<SelectOperacion[]> };
-  cargarDatosOperacion(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    operaciones: readonly SelectOperacion[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-  actualizarDatosCarga(pantalla: string, ini: Date, fin: Date | undefined, correcta: boolean): Promise<PostResult>;
-  getUserData(): Promise<BastidoresOperaciones[]>;
-  enviarDatosPendientes(options: {
-    registrarIntento: boolean;
-    confirmados?: readonly number[];
-  }): Promise<ResultadoEnvio>;
-  eliminarUltimoRegistro(lista: BastidoresOperaciones[]): Promise<PostResult>;
-  getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined>;
 }
 
 /** The answers of the back prompt, in its order. */

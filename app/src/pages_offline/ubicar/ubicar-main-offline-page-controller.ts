@@ -2,8 +2,6 @@
 // network is at hand; "CONTINUAR" (after the age check of the newest load) opens "UbicarOffline".
 // Opened from the pending-data screen with a pending record, it resumes that record's yard.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
@@ -11,6 +9,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,
@@ -24,13 +23,7 @@ export { UBICAR_OFFLINE_ROUTE };
 export const UBICAR_MAIN_OFFLINE_ROUTE = 'UbicarMainOffline';
 export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';
 
-export interface UbicarMainOfflineStore extends OfflineStartStore {
-  cargarDatosUbicar(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
+export interface UbicarMainOfflineStore extends OfflineStartStore, Pick<OfflineDownloading, 'cargarDatosUbicar'> {}
 
 export interface UbicarMainOfflinePageDeps extends OfflineStartDeps<UbicarMainOfflineStore> {
   readConfiguration(): Promise<Configuration | undefined>;

@@ -2,8 +2,6 @@
 // screen has (`OfflineGridScreen`) and the read road are collaborators on the screen's one signal;
 // this class holds the screen's settings, the group, the inventory and the restart's saved state.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
@@ -31,6 +29,7 @@ import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from '../../yard/route-args/ubicar-offline-args.ts';
 import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
 import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/offline-work/ubicar-offline-placing.ts';
+import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
 
 /** The keys the screen reads once, at start. */
 export const UBICAR_OFFLINE_CONFIG_KEYS = [
@@ -57,13 +56,7 @@ export enum AccionMenuAppBar {
   guardar_datos = 'guardar_datos',
 }
 
-export interface UbicarOfflineStore extends OfflineGridScreenStore {
-  cargarDatosUbicar(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
+export interface UbicarOfflineStore extends OfflineGridScreenStore, Pick<OfflineDownloading, 'cargarDatosUbicar'> {}
 
 export interface UbicarOfflineMasterData extends InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;

@@ -11,22 +11,23 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
+import type {
+  OfflineHistoryReader,
+  OfflineHistoryWriter,
+  OfflinePendingRecords,
+  OfflineSending,
+} from '../../offline/offline-box-readers.ts';
 import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
 import { enviarPendientes } from '../../offline/offline-send-road.ts';
 
 /** What the data actions use of the offline store. */
-export interface OfflineActionsStore {
-  getUserData(): Promise<BastidoresOperaciones[]>;
-  enviarDatosPendientes(options: {
-    registrarIntento: boolean;
-    confirmados?: readonly number[];
-  }): Promise<ResultadoEnvio>;
-  actualizarDatosCarga(pantalla: string, ini: Date, fin: Date | undefined, ok: boolean): Promise<PostResult>;
-  getLastUserDataHistoricoCarga(): Promise<ResultCargaDatos | undefined>;
-  descargaSinPendientes(descarga: () => Promise<PostResult>): Promise<PostResult>;
-}
+export interface OfflineActionsStore
+  extends
+    Pick<OfflinePendingRecords, 'getUserData' | 'descargaSinPendientes'>,
+    Pick<OfflineSending, 'enviarDatosPendientes'>,
+    Pick<OfflineHistoryWriter, 'actualizarDatosCarga'>,
+    Pick<OfflineHistoryReader, 'getLastUserDataHistoricoCarga'> {}
 
 export interface OfflineProgress {
   show(): Promise<boolean>;

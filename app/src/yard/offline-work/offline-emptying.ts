@@ -8,6 +8,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { OfflinePendingRecords, OfflineYardReader } from '../../offline/offline-box-readers.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
 import { getKeyMatrizPosiciones } from '../../offline/street-key.ts';
 import { esZonaP, vaciarPosicionOnScreen, type PantallaPosiciones } from '../grid/position-rules.ts';
@@ -32,10 +33,8 @@ export interface AccionPendiente {
 }
 
 /** What an action writes: its records and its streets, in one transaction. */
-export interface OfflineActionStore {
-  guardarAccion(registros: readonly AccionPendiente[], calles: readonly CalleGuardada[]): Promise<void>;
-  getMatrizPosiciones(campa: number, zona: string, calle: string): Promise<Posicion[]>;
-}
+export interface OfflineActionStore
+  extends Pick<OfflinePendingRecords, 'guardarAccion'>, Pick<OfflineYardReader, 'getMatrizPosiciones'> {}
 
 export interface OfflineEmptyingDeps {
   feedback: WzFeedback;

@@ -14,6 +14,7 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { OfflineBoxOpening, OfflineListReader } from '../../offline/offline-box-readers.ts';
 import { esZonaP, type PantallaPosiciones } from '../grid/position-rules.ts';
 import { YardGrid, type YardGridDeps } from '../grid/yard-grid.ts';
 import { PREF_ASIGNAR_DESC } from '../position-menus/app-bar-menus.ts';
@@ -33,10 +34,13 @@ import {
   type OfflineGridInputScreen,
 } from './offline-work-frame.ts';
 
-export interface OfflineGridScreenStore extends OfflineGridStore, OfflineActionStore, OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
-  getBastidorStock(): Promise<BastidoresOperaciones[]>;
-}
+export interface OfflineGridScreenStore
+  extends
+    OfflineGridStore,
+    OfflineActionStore,
+    OfflineActionsStore,
+    Pick<OfflineBoxOpening, 'initializeBoxes'>,
+    Pick<OfflineListReader, 'getBastidorStock'> {}
 
 export interface OfflineGridScreenDeps
   extends

@@ -13,10 +13,9 @@ import {
   type OfflineActionsOptions,
   type OfflineActionsStore,
 } from './offline-data-actions.ts';
+import type { OfflineBoxOpening } from '../../offline/offline-box-readers.ts';
 
-export interface OfflineStartStore extends OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
-}
+export interface OfflineStartStore extends OfflineActionsStore, Pick<OfflineBoxOpening, 'initializeBoxes'> {}
 
 export interface OfflineStartDeps<S extends OfflineStartStore> extends OfflineActionsDeps {
   store(config: Configuration): Promise<S>;

@@ -2,16 +2,11 @@
 // under and copies of its positions. An action changes the copies, stores them, and only then shows
 // them, so a swipe during the write cannot put one street's list under another street's key.
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import type { Calle } from '@wezmo/base/models/master/calle.ts';
-import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { GridMasterData, YardGrid } from '../grid/yard-grid.ts';
+import type { OfflineYardReader } from '../../offline/offline-box-readers.ts';
 
 /** What the grid reads of the offline store. */
-export interface OfflineGridStore {
-  getZonas(campa: number): Promise<Zona[]>;
-  getCalles(campa: number, zona: string): Promise<Calle[]>;
-  getMatrizPosiciones(campa: number, zona: string, calle: string): Promise<Posicion[]>;
-}
+export type OfflineGridStore = Pick<OfflineYardReader, 'getZonas' | 'getCalles' | 'getMatrizPosiciones'>;
 
 /** The grid's reads, answered by the device's copy of the yard. */
 export function offlineGridData(store: OfflineGridStore): GridMasterData {

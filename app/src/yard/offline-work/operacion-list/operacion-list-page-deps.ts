@@ -1,18 +1,20 @@
 // The offline operation list screens' contracts: what they are handed, what each screen spec brings, and
 // what they show.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import type { BastidorEOper } from '../../../models/bastidor-e-oper.ts';
-import type { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
 import { SelectOperacion } from '../../../models/select-operacion.ts';
-import type { Reemplazo } from '../../../offline/offline-undo.ts';
+import type {
+  OfflineBoxOpening,
+  OfflineDownloading,
+  OfflineListReader,
+  OfflineListWriter,
+  OfflinePendingRecords,
+} from '../../../offline/offline-box-readers.ts';
 import type { InputMasterData } from '../../vehicle-input/vehicle-input.ts';
 import type { OfflineActionsDeps, OfflineActionsStore } from '../offline-data-actions.ts';
 import type { OfflineFrameDeps } from '../offline-work-frame.ts';
@@ -23,25 +25,22 @@ import type { FilaLista, ListaAdapter } from './operacion-list-rules.ts';
 export const NADA_DE_LA_OPERACION = 'No se encontro nada de la operacion';
 
 /** What the list screens use of the offline store. */
-export interface OperacionListStore extends OfflineActionsStore {
-  initializeBoxes(): Promise<void>;
-  getBastidorStock(): Promise<BastidoresOperaciones[]>;
-  getBastidor(operacion: number, campa: string, texto: string, tipo: string): Promise<BastidoresOperaciones[]>;
-  guardarPendiente(bastidor: BastidoresOperaciones, reemplazos?: readonly Reemplazo[]): Promise<void>;
-  getBastidoresSOper(operacion: number, chequeo: boolean): Promise<BastidorSOper[]>;
-  getBastidorSOper(operacion: number, texto: string, chequeo: boolean): Promise<BastidorSOper[]>;
-  /** A read's record and its list row as the read left it, in one transaction. */
-  guardarLecturaSOper(registro: BastidoresOperaciones, fila: BastidorSOper, chequeo: boolean): Promise<void>;
-  guardarLecturaEOper(registro: BastidoresOperaciones, fila: BastidorEOper): Promise<void>;
-  getBastidoresEOper(operacion: number): Promise<BastidorEOper[]>;
-  getBastidorEOper(operacion: number, texto: string): Promise<BastidorEOper[]>;
-  cargarDatosOperacion(
-    grupos: readonly Grupos[],
-    campas: readonly Orides[],
-    operaciones: readonly SelectOperacion[],
-    progress?: UploadProgressController,
-  ): Promise<PostResult>;
-}
+export interface OperacionListStore
+  extends
+    OfflineActionsStore,
+    Pick<OfflineBoxOpening, 'initializeBoxes'>,
+    Pick<OfflinePendingRecords, 'guardarPendiente'>,
+    Pick<
+      OfflineListReader,
+      | 'getBastidorStock'
+      | 'getBastidor'
+      | 'getBastidoresSOper'
+      | 'getBastidorSOper'
+      | 'getBastidoresEOper'
+      | 'getBastidorEOper'
+    >,
+    Pick<OfflineListWriter, 'guardarLecturaSOper' | 'guardarLecturaEOper'>,
+    Pick<OfflineDownloading, 'cargarDatosOperacion'> {}
 
 export interface OperacionListMasterData extends InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;

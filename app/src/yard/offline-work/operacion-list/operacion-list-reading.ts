@@ -8,6 +8,7 @@ import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-mes
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
+import type { OfflineListReader } from '../../../offline/offline-box-readers.ts';
 import { FiltroTipo } from '../../carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
 import type { OfflineProgress, Preguntar } from '../offline-data-actions.ts';
 import type { OfflineWorkFrame } from '../offline-work-frame.ts';
@@ -30,8 +31,7 @@ export const FUERA_DE_LISTA = 'Lectura registrada: el vehículo no está en la l
 /** The message for a vehicle that is only in stock; the code goes inside the key. */
 export const noAsignado = (operacion: number) => `El vehículo no está asignado a la operación indicada (${operacion}).`;
 
-export interface OperacionReadStore<R> {
-  getBastidor(operacion: number, campa: string, texto: string, tipo: string): Promise<BastidoresOperaciones[]>;
+export interface OperacionReadStore<R> extends Pick<OfflineListReader, 'getBastidor'> {
   /** The stored rows of the operation whose chassis ends with or equals the text. */
   guardadas(operacion: number, chasis: string): Promise<R[]>;
 }
