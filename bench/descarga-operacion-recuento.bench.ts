@@ -3,7 +3,7 @@
 // detail list joined and ordered by zone. Each is set against a bare pass over the same lists.
 import { BastidoresOperaciones } from '../app/src/models/bastidores-operaciones.ts';
 import { OperacionesDescargaRecuento } from '../app/src/models/operaciones-descarga-recuento.ts';
-import { contadores, detalleOperacion } from '../app/src/yard/offline-work/descarga-operacion-rules.ts';
+import { contadores, detalleOperacion } from '../app/src/yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 import { measure, report } from './harness.ts';
 
 const OP = 1203;

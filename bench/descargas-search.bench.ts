@@ -1,7 +1,7 @@
 // The search over the open unloadings of the truck reception entry screen, 5,000 rows and a text
 // typed letter by letter, against a bare filter over the same texts kept upper-cased beforehand.
 import { DescargaCamionAPI } from '../app/src/models/descarga-camion-api.ts';
-import { filtrarDescargas } from '../app/src/yard/truck-reception/recepcion-camion-rules.ts';
+import { filtrarDescargas } from '../app/src/yard/descarga-camion/recepcion-camion-rules.ts';
 import { measure, report } from './harness.ts';
 
 let seed = 11;

@@ -20,7 +20,7 @@ import {
   sinFiltros,
   type FiltroCarga,
   type FiltrosCarga,
-} from '../app/src/yard/filtros-operacion/filtros-operacion.ts';
+} from '../app/src/yard/carga-operacion/filtros-operacion.ts';
 import { SCRIPT_FROM, SCRIPT_MS, SCRIPT_TO, UNTIL_TOP_PAINTED } from './after-paint.ts';
 import { goalVerdict, measure, report } from './harness.ts';
 import { phasesText, tracePhases } from './trace-phases.ts';

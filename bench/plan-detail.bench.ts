@@ -4,7 +4,11 @@
 // bare map. Then, in Chromium at 360×740, the board's lane of 5,000 squares drawn by the screen's own
 // component against a bare render of as many elements, taking turns, each timed to the frame after it.
 import { BastidoresCargaPlanificadosDet } from '../app/src/models/bastidores-carga-planificados.ts';
-import { AccionMenuAppBar, camposBuscados, derivePlanCargasDet } from '../app/src/yard/load-plans/plan-cargas-rules.ts';
+import {
+  AccionMenuAppBar,
+  camposBuscados,
+  derivePlanCargasDet,
+} from '../app/src/yard/plan-cargas/plan-cargas-rules.ts';
 import { contenidoGrupo } from '../app/src/pages/planificador-cargas/planificador-cargas-rules.ts';
 import { PlanificadorCargasCompletaCab } from '../app/src/models/planificador-cargas-completa.ts';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';

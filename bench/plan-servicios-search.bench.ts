@@ -3,7 +3,7 @@
 // worked out beforehand. The HTML of a row repeats across the plan, so it is sanitised once per
 // distinct text.
 import { BastidoresTrabPlanificadosDet } from '../app/src/models/bastidores-trab-planificados.ts';
-import { sanitizeHtml, sanitizedTexts } from '../app/src/yard/safe-html/safe-html.tsx';
+import { sanitizeHtml, sanitizedTexts } from '../app/src/yard/html-seguro/safe-html.tsx';
 import {
   AccionMenuAppBar,
   CAMPOS_BUSQUEDA,

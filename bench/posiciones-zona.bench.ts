@@ -8,7 +8,7 @@ import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { DropdownPopupController } from '@wezmo/base/widgets/dropdowns/dropdown-popup-controller.ts';
-import { UbicacionCascade } from '../app/src/yard/ubicacion-cascade/ubicacion-cascade.ts';
+import { UbicacionCascade } from '../app/src/yard/cascada-ubicacion/ubicacion-cascade.ts';
 import { SelectBastidor } from '../app/src/models/select-bastidor.ts';
 import { measure, report } from './harness.ts';
 

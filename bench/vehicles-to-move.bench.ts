@@ -9,7 +9,7 @@ import {
   prepararLista,
   type FiltroXMover,
 } from '../app/src/pages/plan-cargas-norvane/bastidores-x-mover/bastidores-x-mover-rules.ts';
-import { camposBuscados } from '../app/src/yard/load-plans/plan-cargas-rules.ts';
+import { camposBuscados } from '../app/src/yard/plan-cargas/plan-cargas-rules.ts';
 import { measure, report } from './harness.ts';
 
 const GOAL = 1.5;

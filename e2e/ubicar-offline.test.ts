@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
 import { DEMO_PLANIFICADA } from '../fake-backoffice/src/demo-terminal-seed.ts';
-import { NO_EN_STOCK, SIN_POSICION } from '../app/src/yard/placing/offline-placing-ends.ts';
+import { NO_EN_STOCK, SIN_POSICION } from '../app/src/yard/ubicar/offline-placing-ends.ts';
 import {
   backButton,
   button,

@@ -22,7 +22,7 @@ export function readRouteRestoration(boxes: KvBoxes, at?: AddressScreen): Promis
   // The record classes the check reads load only when there is a route to check.
   const check = async (entry: RestorableRouteEntry) => {
     // Code that does not arrive is told in the words of a screen that could not open.
-    const { checkRestoredRoute } = await import('../yard/route-args/route-arguments.ts').catch(() => {
+    const { checkRestoredRoute } = await import('../yard/argumentos-ruta/route-arguments.ts').catch(() => {
       throw new Error(SCREEN_LOAD_FAILED_TEXT);
     });
     return checkRestoredRoute(entry, (route, caller) => restorationIdOf(route, caller) === entry.restorationId);

@@ -11,10 +11,10 @@ import { SelectOperacion } from '../models/select-operacion.ts';
 import { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
-import type { OperacionListPageDeps } from '../yard/offline-work/operacion-list/operacion-list-page-deps.ts';
+import type { OperacionListPageDeps } from '../yard/trabajo-offline/operacion-list/operacion-list-page-deps.ts';
 import { DescargaChequeoOperacionOfflinePageController } from '../pages_offline/descarga-chequeo/descarga-chequeo-offline-page-controller.ts';
 import { comoRuta } from '../routes/offline-route-args.ts';
-import { argsCarga, argsDescargaChequeo, type ModoCarga } from '../yard/route-args/operacion-args.ts';
+import { argsCarga, argsDescargaChequeo, type ModoCarga } from '../yard/argumentos-ruta/operacion-args.ts';
 import { CAMPA_1, remember } from './ubicar-offline-test-kit.ts';
 import {
   CargaOperacionOfflinePageController,

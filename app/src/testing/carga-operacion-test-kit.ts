@@ -11,14 +11,14 @@ import {
   ORDEN_BASTIDORES_KEY,
   camposBusquedaDefecto,
   ordenBastidoresDefecto,
-} from '../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
+} from '../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
 import { SelectOperacion } from '../models/select-operacion.ts';
 import type { SelectBastidor } from '../models/select-bastidor.ts';
 import { BastidorSOperRepository } from '../repository/bastidor-s-oper-repository.ts';
 import { BastidoresRepository } from '../repository/bastidores-repository.ts';
 import type { ResumenOperacionArgs } from '../pages/resumen-operacion/resumen-operacion-page-controller.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
-import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '../yard/route-args/carga-operacion-modos.ts';
+import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '../yard/argumentos-ruta/carga-operacion-modos.ts';
 import { CargaOperacionPageController } from '../pages/carga-operacion/carga-operacion-page-controller.ts';
 import type { CargaOperacionPageDeps } from '../pages/carga-operacion/carga-operacion-page-deps.ts';
 

@@ -14,7 +14,7 @@ import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
 import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from './offline-grid-test-kit.ts';
 import { comoRuta } from '../routes/offline-route-args.ts';
-import { argsDescarga } from '../yard/route-args/operacion-args.ts';
+import { argsDescarga } from '../yard/argumentos-ruta/operacion-args.ts';
 import { CAMPA_1, remember } from './ubicar-offline-test-kit.ts';
 import { DescargaOperacionOfflinePageController } from '../pages_offline/descarga-operacion/descarga-operacion-offline-page-controller.ts';
 import type {

@@ -19,7 +19,7 @@ import { RestorationBucket } from '../restorable/restoration-bucket.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
 import { setConfig } from './ubicar-test-kit.ts';
 import type { PushedScreenRequest } from '../routes/card-pushed-screens.ts';
-import { entregaCamionArgs, type EntregaCamionArgs } from '../yard/route-args/entrega-camion-args.ts';
+import { entregaCamionArgs, type EntregaCamionArgs } from '../yard/argumentos-ruta/entrega-camion-args.ts';
 import {
   ENTREGA_RESTORATION_ID,
   type AccionBastidor,

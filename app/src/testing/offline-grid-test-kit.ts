@@ -10,8 +10,8 @@ import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts'
 import type { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
 import { until, type MainKit } from './main-test-kit.ts';
-import type { YardGrid } from '../yard/grid/yard-grid.ts';
-import type { Preguntar } from '../yard/offline-work/offline-data-actions.ts';
+import type { YardGrid } from '../yard/mapa-campa/yard-grid.ts';
+import type { Preguntar } from '../yard/trabajo-offline/offline-data-actions.ts';
 
 /** A store object over the device's boxes, as any screen would make it. */
 export function offlineStoreOver(kit: MainKit): () => WezmoOfflineRepository {

@@ -15,7 +15,7 @@ import { textoHistorial } from '../pages_offline/historial-offline/historial-cla
 import { HistorialOfflineEnviosPageController } from '../pages_offline/historial-offline/historial-offline-envios-page-controller.ts';
 import { HistorialOfflinePageController } from '../pages_offline/historial-offline/historial-offline-page-controller.ts';
 import { OperacionMainPageController } from '../pages_offline/operacion/operacion-main-page-controller.ts';
-import { OfflineDataActions } from '../yard/offline-work/offline-data-actions.ts';
+import { OfflineDataActions } from '../yard/trabajo-offline/offline-data-actions.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { MemoryShareSheet } from '@wezmo/base/platform/device/memory/memory-share-sheet.ts';
 import { asKey, noDelay, recordingFeedback, recordingNavigator } from './screen-test-kit.ts';

@@ -22,7 +22,7 @@ import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts'
 import { SelectBastidor } from '../models/select-bastidor.ts';
 import { SelectParte } from '../models/select-parte.ts';
 import { startMainKit, until, type MainKit } from './main-test-kit.ts';
-import { writeNuevoParteArgs } from '../yard/route-args/nuevo-parte-args.ts';
+import { writeNuevoParteArgs } from '../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NuevoPartePageController } from '../pages/partes/nuevo-parte-page-controller.ts';
 import {
   NUEVO_PARTE_RESTORATION_ID,

@@ -8,7 +8,7 @@ import type { BastidoresCargaPlanificadosDet } from '../models/bastidores-carga-
 import { BastidoresPinchadosRepository } from '../repository/bastidores-pinchados-repository.ts';
 import { BastidoresPlanificacionRepository } from '../repository/bastidores-planificacion-repository.ts';
 import { BastidoresRepository } from '../repository/bastidores-repository.ts';
-import type { VehicleCardRequest } from '../yard/vehicle-card/vehicle-card-request.ts';
+import type { VehicleCardRequest } from '../yard/tarjeta-bastidor/vehicle-card-request.ts';
 import type { PushedScreenRequest } from '../routes/card-pushed-screens.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
 import type { PlanCargasDetPageDeps } from '../pages/plan-cargas/plan-cargas-det-page-controller.ts';

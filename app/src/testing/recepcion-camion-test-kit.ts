@@ -13,7 +13,7 @@ import { ImpresosRepository } from '../repository/impresos-repository.ts';
 import { RestorationBucket } from '../restorable/restoration-bucket.ts';
 import type { MainKit } from './main-test-kit.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
-import { recepcionCamionArgs } from '../yard/route-args/recepcion-camion-args.ts';
+import { recepcionCamionArgs } from '../yard/argumentos-ruta/recepcion-camion-args.ts';
 import {
   RECEPCION_RESTORATION_ID,
   type RecepcionCamionPageDeps,

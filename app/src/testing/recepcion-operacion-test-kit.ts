@@ -7,7 +7,7 @@ import type { SelectBastidor } from '../models/select-bastidor.ts';
 import { BastidoresRepository } from '../repository/bastidores-repository.ts';
 import { OperacionesRepository } from '../repository/operaciones-repository.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
-import { recepcionOperacionArgs } from '../yard/route-args/recepcion-operacion-args.ts';
+import { recepcionOperacionArgs } from '../yard/argumentos-ruta/recepcion-operacion-args.ts';
 import { RecepcionOperacionPageController } from '../pages/recepcion-operacion/recepcion-operacion-page-controller.ts';
 import type { RecepcionOperacionPageDeps } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
 import type { DialogoOperacionInputs } from '../pages/recepcion-operacion/road/descarga-road.ts';

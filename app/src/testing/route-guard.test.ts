@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
-import { cardActions, type CardVehicle } from '../yard/vehicle-card/card-actions.ts';
+import { cardActions, type CardVehicle } from '../yard/tarjeta-bastidor/card-actions.ts';
 import { MAIN_MENU_ROUTE_ENTRIES } from '../pages/main/main-menu/main-menu-entries.ts';
 import { getApplicationsRoutes } from '../routes/application-routes.ts';
 import {

@@ -13,7 +13,7 @@ import {
   UbicarOfflinePageController,
   type UbicarOfflinePageDeps,
 } from '../pages_offline/ubicar/ubicar-offline-page-controller.ts';
-import { ubicarOfflineArgs } from '../yard/route-args/ubicar-offline-args.ts';
+import { ubicarOfflineArgs } from '../yard/argumentos-ruta/ubicar-offline-args.ts';
 
 export { until };
 

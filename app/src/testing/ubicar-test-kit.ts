@@ -9,16 +9,16 @@ import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
 import type { SelectBastidor } from '../models/select-bastidor.ts';
 import type { PushedScreenRequest } from '../routes/card-pushed-screens.ts';
-import type { DatosManuales } from '../yard/placing/datos-manuales.ts';
+import type { DatosManuales } from '../yard/ubicar/datos-manuales.ts';
 import { BastidoresRepository } from '../repository/bastidores-repository.ts';
 import { BastidoresUbicacionRepository } from '../repository/bastidores-ubicacion-repository.ts';
 import { ImpresosRepository } from '../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../restorable/restoration-bucket.ts';
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
-import type { YardGrid } from '../yard/grid/yard-grid.ts';
+import type { YardGrid } from '../yard/mapa-campa/yard-grid.ts';
 import { UbicarPageController } from '../pages/ubicar/ubicar-page-controller.ts';
-import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from '../yard/position-screen/ubicar-page-deps.ts';
+import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from '../yard/pantalla-posicion/ubicar-page-deps.ts';
 
 export { until };
 

@@ -17,8 +17,8 @@ import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-searc
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { lugarInicial } from '../../yard/ubicacion-cascade/cascade-rules.ts';
-import { cascadeDepsDe, UbicacionCascade } from '../../yard/ubicacion-cascade/ubicacion-cascade.ts';
+import { lugarInicial } from '../../yard/cascada-ubicacion/cascade-rules.ts';
+import { cascadeDepsDe, UbicacionCascade } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
 import {
   PREF_INVENTARIO_ACTIVO,
   RESULT_DELAY_MS,
@@ -43,7 +43,7 @@ import {
 } from './cambiar-ubicacion-rules.ts';
 import { reenvioUbicacion } from './cambiar-ubicacion-reenvio.ts';
 import { InventarioInformes } from './inventario-informes.ts';
-import { quietRead } from '../../yard/scanning/screen-reads.ts';
+import { quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export class CambiarUbicacionController extends Observable<CambiarUbicacionState> {

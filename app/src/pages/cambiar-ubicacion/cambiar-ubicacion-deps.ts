@@ -18,7 +18,7 @@ import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab
 import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
-import type { CascadeDeps, CascadeYard } from '../../yard/ubicacion-cascade/ubicacion-cascade.ts';
+import type { CascadeDeps, CascadeYard } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
 import { INITIAL_SETTINGS, type UbicacionSettings } from './cambiar-ubicacion-rules.ts';
 
 /** What the caller pushes the dialog with. */

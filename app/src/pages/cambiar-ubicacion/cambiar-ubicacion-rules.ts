@@ -10,7 +10,7 @@ import { inventarioPerfilFromConfig, WzInventarioComparativoPerfil } from '@wezm
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
 
 /** The eleven server keys the dialog reads when it opens. */
 export const CAMBIAR_UBICACION_KEYS = [

@@ -9,7 +9,7 @@ import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubica
 import { CalleRepository } from '../../repository/calle-repository.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { openGaleriaParte } from '../../yard/vehicle-card/open-galeria-parte.ts';
+import { openGaleriaParte } from '../../yard/tarjeta-bastidor/open-galeria-parte.ts';
 import type { CambiarUbicacionDeps } from './cambiar-ubicacion-deps.ts';
 
 export function cambiarUbicacionDeps(services: ScreenServices): CambiarUbicacionDeps {

@@ -10,9 +10,9 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { SelectParte } from '../../models/select-parte.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { writeNuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
-import { NUEVO_PARTE_ROUTE_ID } from '../../yard/damage-reports/partes-rules.ts';
-import type { CascadeState } from '../../yard/ubicacion-cascade/ubicacion-cascade.ts';
+import { writeNuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import { NUEVO_PARTE_ROUTE_ID } from '../../yard/partes/partes-rules.ts';
+import type { CascadeState } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
 import {
   PREF_INFORME_ABIERTO,
   RESULT_DELAY_MS,

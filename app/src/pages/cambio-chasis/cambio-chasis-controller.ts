@@ -16,7 +16,7 @@ import {
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 
 export interface CambioChasisDeps {
   masterData(config: Configuration): { getGrupos(): Promise<Grupos[]> };

@@ -10,7 +10,7 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { CambioChasisController } from './cambio-chasis-controller.ts';
 import { cambioChasisDeps } from './cambio-chasis-services.ts';
-import { SaveDialogFrame } from '../../yard/dialogs/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '../../yard/dialogo-guardar/save-dialog-frame.tsx';
 
 /** "Cambio Chasis" of one vehicle; closes with the vehicle under its new identity, or nothing. */
 export function CambioChasisDialog({

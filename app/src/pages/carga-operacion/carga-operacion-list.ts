@@ -16,8 +16,8 @@ import {
   type FiltroCarga,
   type IndiceBusqueda,
   type ListaFiltro,
-} from '../../yard/filtros-operacion/filtros-operacion.ts';
-import { leerListaGuardada } from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
+} from '../../yard/carga-operacion/filtros-operacion.ts';
+import { leerListaGuardada } from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
 import {
   PREF_CAMPOS_BUSQUEDA,
   PREF_ORDEN_BASTIDORES,
@@ -25,7 +25,7 @@ import {
   type CargaOperacionPageDeps,
 } from './carga-operacion-page-deps.ts';
 import { contarHechas, lineaRecuento } from './carga-operacion-rules.ts';
-import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
+import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 
 type ListDeps = Pick<
   CargaOperacionPageDeps,

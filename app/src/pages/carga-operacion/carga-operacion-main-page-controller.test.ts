@@ -4,7 +4,7 @@ import { OperacionesRepository } from '../../repository/operaciones-repository.t
 import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
 import { cargaKit, operacionDe } from '../../testing/carga-operacion-test-kit.ts';
 import { CargaOperacionMainPageController } from './carga-operacion-main-page-controller.ts';
-import { readCargaOperacionArgs } from '../../yard/route-args/carga-operacion-modos.ts';
+import { readCargaOperacionArgs } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 
 const fake = fakeBackofficeForTests();
 

@@ -20,7 +20,7 @@ import {
   type MedioCarga,
   type ModoCarga,
   type ModosCarga,
-} from '../../yard/route-args/carga-operacion-modos.ts';
+} from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 
 export const KEY_PERMITE_ASIGNAR = 'tkmobile_permite_asignar_a_s_oper';

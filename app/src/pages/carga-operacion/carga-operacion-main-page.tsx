@@ -11,11 +11,11 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { CargaOperacionMainPageController } from './carga-operacion-main-page-controller.ts';
-import type { ModoCarga } from '../../yard/route-args/carga-operacion-modos.ts';
+import type { ModoCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 import { cargaOperacionMainDeps } from './carga-operacion-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './carga-operacion.css';
 
 const MODOS: readonly [ModoCarga, string][] = [

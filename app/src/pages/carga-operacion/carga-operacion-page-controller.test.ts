@@ -9,7 +9,7 @@ import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit
 import {
   CargaOperacionListaGuardadaController,
   ORDEN_BASTIDORES_KEY,
-} from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas.ts';
+} from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
 import { cargaKit, closeCargaScreens, filaServidor, type CargaKit } from '../../testing/carga-operacion-test-kit.ts';
 
 const fake = fakeBackofficeForTests();

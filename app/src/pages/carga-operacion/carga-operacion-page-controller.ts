@@ -11,8 +11,8 @@ import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-mes
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
-import type { FiltroCarga, ListaFiltro } from '../../yard/filtros-operacion/filtros-operacion.ts';
-import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { FiltroCarga, ListaFiltro } from '../../yard/carga-operacion/filtros-operacion.ts';
+import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { CargaOperacionList } from './carga-operacion-list.ts';
 import {
   lineasModo,
@@ -20,7 +20,7 @@ import {
   palabraMedio,
   pideConductor,
   readCargaOperacionArgs,
-} from '../../yard/route-args/carga-operacion-modos.ts';
+} from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 import {
   CARGA_CONFIG_KEYS,
   CARGA_OPERACION_INPUT,

@@ -15,10 +15,10 @@ import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
 import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { sinFiltros, type FiltrosCarga, type ListaFiltro } from '../../yard/filtros-operacion/filtros-operacion.ts';
-import { SIN_MODOS, type MedioCarga, type ModosCarga } from '../../yard/route-args/carga-operacion-modos.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
+import { sinFiltros, type FiltrosCarga, type ListaFiltro } from '../../yard/carga-operacion/filtros-operacion.ts';
+import { SIN_MODOS, type MedioCarga, type ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 
 /** Scanner and camera reads are cut by the scanner-input filter; typed text is not. */
 export const CARGA_OPERACION_INPUT: VehicleInputOptions = {

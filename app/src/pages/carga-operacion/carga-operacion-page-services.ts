@@ -5,19 +5,19 @@ import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
 import {
   openCargaOperacionCamposBusquedaDialog,
   openCargaOperacionOrdenBastidoresDialog,
-} from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
+} from '../../yard/lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
 import { openOperarioConductorDialog } from './operario-conductor-dialog.tsx';
-import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
 
 export function cargaOperacionMainDeps(services: ScreenServices): CargaOperacionMainDeps {
   return {

@@ -12,15 +12,15 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { textoFiltro, type FiltroCarga, type ListaFiltro } from '../../yard/filtros-operacion/filtros-operacion.ts';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
-import { useStateApartFrom } from '../../yard/list-screen/use-state-apart-from.ts';
+import { textoFiltro, type FiltroCarga, type ListaFiltro } from '../../yard/carga-operacion/filtros-operacion.ts';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-from.ts';
 import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
 import type { CargaOperacionPageState } from './carga-operacion-page-deps.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
 import { colorEstado, type ColorEstado } from './carga-operacion-rules.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './carga-operacion.css';
 
 const COLOR: Readonly<Record<ColorEstado, string>> = {

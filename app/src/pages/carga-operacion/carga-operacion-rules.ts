@@ -1,10 +1,10 @@
 // The rules of one read against the outbound list: the planned row, the destination and
 // zone/street filters, the fields the check's answer brings, and the state colours and count.
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import { CAMPOS_LEIDOS_CARGA, copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
+import { CAMPOS_LEIDOS_CARGA, copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
 import { contarLeidas, lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
-import type { ModosCarga } from '../../yard/route-args/carga-operacion-modos.ts';
+import type { ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
 export const MIN_DIGITOS_CARGA = 6;

@@ -12,7 +12,7 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { watchAppLifecycle } from '../../yard/scanning/app-lifecycle.ts';
+import { watchAppLifecycle } from '../../yard/escaneo/app-lifecycle.ts';
 import { OperarioConductorController } from './operario-conductor-controller.ts';
 import '../../yard/datos-bastidor/datos-bastidor.css';
 

@@ -10,7 +10,7 @@ import {
   text,
   type AppKit,
 } from '../../services/server-services-test-kit.ts';
-import { configurationArgument, configurationArgumentText } from '../../yard/route-args/configuration-argument.ts';
+import { configurationArgument, configurationArgumentText } from '../../yard/argumentos-ruta/configuration-argument.ts';
 import {
   ConfigurationFormController,
   parseMegapixels,

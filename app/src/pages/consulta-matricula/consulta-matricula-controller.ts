@@ -18,7 +18,7 @@ import {
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import { TypeAhead, type TypeAheadOutcome } from '../../yard/type-ahead/type-ahead.ts';
+import { TypeAhead, type TypeAheadOutcome } from '../../yard/autocompletar/type-ahead.ts';
 import {
   armadores,
   escrituraAceptada,

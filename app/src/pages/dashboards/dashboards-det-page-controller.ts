@@ -11,7 +11,7 @@ import { dashboardDetalle, permiteDetalle } from '../../models/dashboard-drill-d
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import { filterRows, sortRows, tableColumns, vehicleOfRow } from './dashboard-rows.ts';
-import type { VehicleCardRequest } from '../../yard/vehicle-card/vehicle-card-request.ts';
+import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export type { VehicleCardRequest };

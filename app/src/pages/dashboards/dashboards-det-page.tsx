@@ -12,12 +12,12 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { DashboardCards } from './dashboard-cards.tsx';
-import { dashboardOrientation } from '../../yard/orientation/dashboard-orientation.ts';
+import { dashboardOrientation } from '../../yard/orientacion/dashboard-orientation.ts';
 import { tableColumns } from './dashboard-rows.ts';
 import { DashboardTable } from './dashboard-table.tsx';
-import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
+import { showDashboardVehicleCard } from '../../yard/tarjeta-bastidor/dashboard-vehicle-card.tsx';
 import { DashboardsDetPageController } from './dashboards-det-page-controller.ts';
-import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
 import { InstanceStack } from './instance-stack.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import './dashboards.css';

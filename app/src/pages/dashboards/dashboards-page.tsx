@@ -8,7 +8,7 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { useAppServices } from '../../services/app-services.ts';
 import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
 import { DashboardsPageController } from './dashboards-page-controller.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import './dashboards.css';

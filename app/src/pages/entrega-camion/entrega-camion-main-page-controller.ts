@@ -15,9 +15,9 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
-import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
-import { readPrinterList } from '../../yard/printers/printer-lists.ts';
-import { ENTREGA_CAMION_ROUTE, entregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
+import { filtrarCargas } from '../../yard/carga-camion/carga-camion-rules.ts';
+import { readPrinterList } from '../../yard/impresoras/printer-lists.ts';
+import { ENTREGA_CAMION_ROUTE, entregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
 
 export const ENTREGA_MAIN_KEYS = [
   'tkmobile_impresoras',

@@ -14,12 +14,12 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { BuscadorLista } from '../../yard/list-screen/buscador-lista.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { BuscadorLista } from '../../yard/pantalla-lista/buscador-lista.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
 import { entregaCamionMainPageDeps } from './entrega-camion-page-services.ts';
 import { documentada } from './entrega-camion-rules.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './entrega-camion.css';
 
 /** "EntregaCamionMain": group, yard and printer; "NUEVA CARGA" and the planned loads. */

@@ -9,11 +9,11 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
-import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { conContador, leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
-import { readEntregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
+import { conContador, leerContadores } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
 import { EntregaCamionHeader, entregaHeaderActs } from './entrega-camion-header.ts';
 import {
   INITIAL_ENTREGA_STATE,

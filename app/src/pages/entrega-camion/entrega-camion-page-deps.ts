@@ -22,9 +22,9 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import type { EntradaPosicion } from '../../yard/position-menus/position-menus.ts';
+import type { EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
 import { ENTREGA_CONFIG_DEFECTO, type EntregaConfig } from './entrega-camion-rules.ts';
 
 export const ENTREGA_RESTORATION_ID = 'EntregaCamion';

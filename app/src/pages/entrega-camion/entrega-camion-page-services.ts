@@ -11,12 +11,12 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
-import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
-import { openFirmaDialog } from '../../yard/signature/firma-dialog-opener.tsx';
-import { ajustesLecturaDe } from '../../yard/position-screen/ubicar-dialogs.tsx';
-import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
-import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
+import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import { openFirmaDialog } from '../../yard/firma/firma-dialog-opener.tsx';
+import { ajustesLecturaDe } from '../../yard/pantalla-posicion/ubicar-dialogs.tsx';
+import { openPositionMenu } from '../../yard/pantalla-posicion/position-menu-dialog.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
+import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
 import type { EntregaCamionMainDeps } from './entrega-camion-main-page-controller.ts';
 import { ENTREGA_RESTORATION_ID, type EntregaCamionPageDeps } from './entrega-camion-page-deps.ts';
 import {

@@ -15,16 +15,16 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useLongPress } from '../../yard/gestures/use-long-press.ts';
-import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { useLongPress } from '../../yard/gestos/use-long-press.ts';
+import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
 import { AccionMenuAppBar } from './entrega-camion-page-deps.ts';
 import { entregaCamionPageDeps } from './entrega-camion-page-services.ts';
 import { enlaceGuia, labelRefCargaTr } from './entrega-camion-rules.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 // The signature pad's own layout lives with the damage reports, whose dialog it is.
 import './entrega-camion.css';
 

@@ -10,11 +10,11 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { tienePermiso } from '../../yard/vehicle-card/card-actions.ts';
-import { bastidorJsonText } from '../../yard/vehicle-card/main-body2-controller.ts';
-import type { OrigenLectura, VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
-import type { EntradaPosicion } from '../../yard/position-menus/position-menus.ts';
-import { PERMISO_FICHA, PERMISO_INCIDENCIAS, PERMISO_PARTES } from '../../yard/position-menus/position-menus.ts';
+import { tienePermiso } from '../../yard/tarjeta-bastidor/card-actions.ts';
+import { bastidorJsonText } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
+import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
+import { PERMISO_FICHA, PERMISO_INCIDENCIAS, PERMISO_PARTES } from '../../yard/menus-posicion/position-menus.ts';
 import type { EntregaCamionHeader } from './entrega-camion-header.ts';
 import {
   AccionBastidor,

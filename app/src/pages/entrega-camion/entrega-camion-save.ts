@@ -17,7 +17,7 @@ import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-mes
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { copia, copiaCarga } from '../../offline/record-copy.ts';
-import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { EntregaCamionHeader } from './entrega-camion-header.ts';
 import type { EntregaCamionPageDeps, EntregaCamionPageState, EntregaRepos } from './entrega-camion-page-deps.ts';
 import { documentada, mensajeGuardar } from './entrega-camion-rules.ts';

@@ -10,7 +10,7 @@ import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { resetKit, startPartesKit, VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
 import { FichaBastidorController } from './ficha-bastidor-controller.ts';
 import { type FichaBastidorDeps, AccionMenuAppBar } from './ficha-bastidor-deps.ts';
-import { PERMISO_MODIFICAR, PERMISO_UBICACION } from '../../yard/vehicle-record/ficha-rules.ts';
+import { PERMISO_MODIFICAR, PERMISO_UBICACION } from '../../yard/ficha-bastidor/ficha-rules.ts';
 import { ModificarBastidorController } from './widgets/modificar-bastidor-controller.ts';
 
 let k: PartesKit;

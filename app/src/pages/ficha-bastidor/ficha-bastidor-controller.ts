@@ -24,8 +24,8 @@ import {
   rechazoPorEntrada,
   serviciosPendientes,
   tienePermiso,
-} from '../../yard/vehicle-record/ficha-rules.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+} from '../../yard/ficha-bastidor/ficha-rules.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 
 const KEY_DIAS = 'num_dias_entrada_atras';
 

@@ -7,9 +7,9 @@ import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repos
 import { BastidoresTrasRepository } from '../../repository/bastidores-tras-repository.ts';
 import { PartesRepository } from '../../repository/partes-repository.ts';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
-import { openGaleriaParte } from '../../yard/vehicle-card/open-galeria-parte.ts';
+import { openGaleriaParte } from '../../yard/tarjeta-bastidor/open-galeria-parte.ts';
 import type { ModificarBastidorDeps } from './widgets/modificar-bastidor-controller.ts';
 import { openModificarBastidorDialog } from './widgets/modificar-bastidor-dialog.tsx';
 

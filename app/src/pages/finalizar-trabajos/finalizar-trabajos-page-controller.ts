@@ -10,8 +10,12 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
+import {
+  VehicleInput,
+  type InputMasterData,
+  type VehicleInputDeps,
+} from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import { leerContador } from './finalizar-trabajos-rules.ts';
 
 export const NO_ES_NUMERO = 'El contador escaneado no es un número.';

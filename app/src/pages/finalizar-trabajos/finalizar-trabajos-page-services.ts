@@ -2,7 +2,7 @@
 import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import type { FinalizarTrabajosDeps } from './finalizar-trabajos-page-controller.ts';
-import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
 
 export function finalizarTrabajosPageDeps(services: ScreenServices): FinalizarTrabajosDeps {
   return {

@@ -6,11 +6,11 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
+import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { FinalizarTrabajosPageController } from './finalizar-trabajos-page-controller.ts';
 import { finalizarTrabajosPageDeps } from './finalizar-trabajos-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 
 /** "FinalizarTrabajos": a work finished by its counter. */
 export function FinalizarTrabajosPageView({ route }: { route: NamedRoute }) {

@@ -3,7 +3,10 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import { configurationArgumentText, readConfigurationArgument } from '../../yard/route-args/configuration-argument.ts';
+import {
+  configurationArgumentText,
+  readConfigurationArgument,
+} from '../../yard/argumentos-ruta/configuration-argument.ts';
 
 export interface LoginPageDeps {
   readConfiguration(): Promise<Configuration | undefined>;

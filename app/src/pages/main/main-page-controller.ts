@@ -33,7 +33,7 @@ import { MainScanFilter } from './main-scan-filter.ts';
 import { MainSelection } from './main-selection.ts';
 import { MainSpeechInput } from './main-speech-input.ts';
 import { PENDING_ARGS, PENDING_ROUTE } from './pending-at-start.ts';
-import { quietRead } from '../../yard/scanning/screen-reads.ts';
+import { quietRead } from '../../yard/escaneo/screen-reads.ts';
 
 /** The live main screens: a newer one retires the older ones, so only one ever receives scans. */
 const live = new Set<MainPageController>();

@@ -16,7 +16,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { CardLabelPrinter } from '../../yard/vehicle-card/main-body2-controller.ts';
+import type { CardLabelPrinter } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
 
 export const MIN_DIGITOS_DEFECTO = 6;
 /** The pause after the last change of the query before it is searched. */

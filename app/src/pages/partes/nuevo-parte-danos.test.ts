@@ -3,7 +3,7 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Bloqueos } from '@wezmo/base/models/master/bloqueos.ts';
 import { PartesDan } from '../../models/partes-dan.ts';
 import { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import { fotoParte } from '../../yard/damage-reports/parte-fotos.ts';
+import { fotoParte } from '../../yard/partes/parte-fotos.ts';
 import { RESTORATION_BOX } from '../../restorable/restoration-bucket.ts';
 import { until } from '../../testing/main-test-kit.ts';
 import { fotoDeDano, fotosDeDano, gruposFotos, lineasDanoHist, tituloDano } from './danos-rules.ts';

@@ -11,10 +11,10 @@ import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
 import { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
 import { TKImage } from '../../models/tk-images.ts';
-import type { NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
+import type { NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
-import { dentroDe } from '../../yard/damage-reports/parte-fotos.ts';
+import { dentroDe } from '../../yard/partes/parte-fotos.ts';
 
 type Deps = Pick<
   NuevoPartePageDeps,

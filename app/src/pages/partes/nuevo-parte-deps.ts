@@ -28,8 +28,8 @@ import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
 import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
-import type { FirmaRequest } from '../../yard/signature/firma-dialog-controller.ts';
+import type { NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import type { FirmaRequest } from '../../yard/firma/firma-dialog-controller.ts';
 
 export type { FirmaRequest };
 

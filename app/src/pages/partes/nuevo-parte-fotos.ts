@@ -16,8 +16,8 @@ import {
   fotoParte,
   nombreFicheroFirma,
   nombreFoto,
-} from '../../yard/damage-reports/parte-fotos.ts';
-import { logOf } from '../../yard/scanning/screen-reads.ts';
+} from '../../yard/partes/parte-fotos.ts';
+import { logOf } from '../../yard/escaneo/screen-reads.ts';
 
 type Deps = Pick<NuevoPartePageDeps, 'camera' | 'files' | 'firma' | 'feedback' | 'now' | 'log'>;
 

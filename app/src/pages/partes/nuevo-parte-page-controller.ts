@@ -19,8 +19,8 @@ import type { PartesChequeos } from '../../models/partes-chequeos.ts';
 import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
-import { chequeoCompletado } from '../../yard/damage-reports/chequeos-rules.ts';
-import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
+import { chequeoCompletado } from '../../yard/partes/chequeos-rules.ts';
+import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NuevoParteCarga } from './nuevo-parte-carga.ts';
 import { NuevoParteChequeos } from './nuevo-parte-chequeos.ts';
 import { NuevoParteDanos } from './nuevo-parte-danos.ts';
@@ -37,7 +37,7 @@ import { NuevoParteGuardar } from './nuevo-parte-guardar.ts';
 import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { tabInicial } from './nuevo-parte-tabs.ts';
 import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 
 export class NuevoPartePageController extends Observable<NuevoPartePageState> implements RouteAware {
   /** The kind letter: "R", "C", "FC" or "CT". */

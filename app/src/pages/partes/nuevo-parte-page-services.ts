@@ -8,7 +8,7 @@ import { openFullScreenImageDialog, openGaleriaImagenesDialog } from '../../rout
 import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import { openNuevoDanoDialog } from './nuevo-dano/open-nuevo-dano.tsx';
 import { testNuevoDano } from './nuevo-dano-test-hook.ts';
-import { openFirmaDialog } from '../../yard/signature/firma-dialog-opener.tsx';
+import { openFirmaDialog } from '../../yard/firma/firma-dialog-opener.tsx';
 import { openPdfViewer } from './widgets/open-pdf-viewer.tsx';
 
 export function nuevoPartePageDeps(services: ScreenServices): NuevoPartePageDeps {

@@ -27,8 +27,8 @@ import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useScanningScreenLife } from '../../yard/scanning/use-scanning-screen-life.ts';
-import { badgeChequeos } from '../../yard/damage-reports/chequeos-rules.ts';
+import { useScanningScreenLife } from '../../yard/escaneo/use-scanning-screen-life.ts';
+import { badgeChequeos } from '../../yard/partes/chequeos-rules.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from './nuevo-parte-deps.ts';
 import { nuevoPartePageDeps } from './nuevo-parte-page-services.ts';
@@ -39,7 +39,7 @@ import { TabChequeos } from './widgets/tab-chequeos.tsx';
 import { TabDanos } from './widgets/tab-danos.tsx';
 import { TabDanosHist } from './widgets/tab-danos-hist.tsx';
 import { TabGaleria } from './widgets/tab-galeria.tsx';
-import '../../yard/image-car/partes.css';
+import '../../yard/imagen-danos/partes.css';
 
 const TAB_ICONS: Readonly<Record<TabId, string>> = {
   bastidor: carSportOutline,

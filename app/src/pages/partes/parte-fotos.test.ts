@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TipoFirma } from '@wezmo/base/models/core/wz-enums.ts';
 import { PartesChequeos } from '../../models/partes-chequeos.ts';
 import { PartesDan } from '../../models/partes-dan.ts';
-import {
-  dentroDe,
-  fotoFirma,
-  fotoParte,
-  nombreFicheroFirma,
-  nombreFoto,
-} from '../../yard/damage-reports/parte-fotos.ts';
-import { nombreDeFirma } from '../../yard/signature/firma-dialog-controller.ts';
+import { dentroDe, fotoFirma, fotoParte, nombreFicheroFirma, nombreFoto } from '../../yard/partes/parte-fotos.ts';
+import { nombreDeFirma } from '../../yard/firma/firma-dialog-controller.ts';
 
 const AT = new Date(2024, 2, 5, 7, 8, 9);
 

@@ -20,7 +20,7 @@ import {
   type PartesMasterData,
   type PartesPageState,
 } from './partes-page-deps.ts';
-import { instanteDe } from '../../yard/damage-reports/partes-rules.ts';
+import { instanteDe } from '../../yard/partes/partes-rules.ts';
 
 /** The server switches and printers the header follows. */
 export type PartesHeaderAjustes = Pick<

@@ -12,7 +12,7 @@ import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectParte } from '../../models/select-parte.ts';
-import { writeNuevoParteArgs } from '../../yard/route-args/nuevo-parte-args.ts';
+import { writeNuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { headerComplete, PartesHeader, partesHeaderActs } from './partes-header.ts';
 import {
   AccionMenuAppBar,
@@ -35,8 +35,8 @@ import {
   rutaDeParte,
   tiposAceptados,
   type ReportKind,
-} from '../../yard/damage-reports/partes-rules.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+} from '../../yard/partes/partes-rules.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** Openings of the report screen in this process, to number each one apart. */

@@ -18,8 +18,8 @@ import { headerFields } from './partes-header.ts';
 import { PartesPageController } from './partes-page-controller.ts';
 import { AccionMenuAppBar } from './partes-page-deps.ts';
 import { partesPageDeps } from './partes-page-services.ts';
-import { fechaCorta } from '../../yard/damage-reports/partes-rules.ts';
-import '../../yard/image-car/partes.css';
+import { fechaCorta } from '../../yard/partes/partes-rules.ts';
+import '../../yard/imagen-danos/partes.css';
 
 function ParteRow({ ctrl, parte }: { ctrl: PartesPageController; parte: SelectParte }) {
   const { t } = useTranslation();

@@ -7,7 +7,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import { ListScreen } from '../../yard/list-screen/list-screen.ts';
+import { ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
 import { bastidorAStock, filterAStock } from './plan-a-stock-rules.ts';
 
 type Row = BastidoresAStockPlanificadosDet;

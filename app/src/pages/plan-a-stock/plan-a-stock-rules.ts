@@ -2,9 +2,9 @@
 // dialog opens at the planned place.
 import type { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { bastidorEnLugar } from '../../yard/load-plans/plan-cargas-rules.ts';
-import { filterByFields } from '../../yard/list-screen/list-screen.ts';
-import { fechaDdMmYyyy } from '../../yard/vehicle-card/vehicle-texts.ts';
+import { bastidorEnLugar } from '../../yard/plan-cargas/plan-cargas-rules.ts';
+import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
+import { fechaDdMmYyyy } from '../../yard/tarjeta-bastidor/vehicle-texts.ts';
 
 type Row = BastidoresAStockPlanificadosDet;
 

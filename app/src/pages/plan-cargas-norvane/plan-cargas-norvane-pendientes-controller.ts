@@ -5,7 +5,7 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { filterByFields, ListScreen } from '../../yard/list-screen/list-screen.ts';
+import { filterByFields, ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
 import { codigosTipo, TIPO_KEYS, type CodigosTipo } from './plan-cargas-norvane-rules.ts';
 
 type Carga = EstadoPlanificacionCargas;

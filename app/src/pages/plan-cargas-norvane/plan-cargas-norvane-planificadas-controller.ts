@@ -14,9 +14,9 @@ import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-searc
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { entregaCamionArgs, ENTREGA_CAMION_ROUTE } from '../../yard/route-args/entrega-camion-args.ts';
-import { ListScreen } from '../../yard/list-screen/list-screen.ts';
-import { readPrinterList } from '../../yard/printers/printer-lists.ts';
+import { entregaCamionArgs, ENTREGA_CAMION_ROUTE } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
+import { ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
+import { readPrinterList } from '../../yard/impresoras/printer-lists.ts';
 import { filtrarPendientes } from './plan-cargas-norvane-pendientes-controller.ts';
 
 type Carga = EstadoPlanificacionCargas;

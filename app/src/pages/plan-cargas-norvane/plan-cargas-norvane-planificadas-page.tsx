@@ -11,9 +11,9 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/list-screen/list-screen-body.tsx';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { planCargasNorvanePlanificadasDeps } from './plan-cargas-norvane-page-services.ts';
 import { CargaLineas } from './carga-lineas.tsx';
 import {

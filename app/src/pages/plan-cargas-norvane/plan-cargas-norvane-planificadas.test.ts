@@ -7,7 +7,7 @@ import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-car
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
-import { readEntregaCamionArgs } from '../../yard/route-args/entrega-camion-args.ts';
+import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
 import { recordingNavigator } from '../../testing/screen-test-kit.ts';
 import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
 import {

@@ -4,7 +4,7 @@ import { PLAN_PIN } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
 import { fakeBackofficeForTests, until } from '../../testing/ubicar-test-kit.ts';
 import { PlanCargasDetPageController } from './plan-cargas-det-page-controller.ts';
 import { PlanCargasPageController, type PlanCargasModo } from './plan-cargas-page-controller.ts';
-import { AccionMenuAppBar } from '../../yard/load-plans/plan-cargas-rules.ts';
+import { AccionMenuAppBar } from '../../yard/plan-cargas/plan-cargas-rules.ts';
 import { planKit, type PlanKit } from '../../testing/plan-cargas-test-kit.ts';
 import { CambiarUbicacionPlanDialogController } from './widgets/cambiar-ubicacion-plan-dialog-controller.ts';
 

@@ -15,21 +15,26 @@ import {
 } from '../../models/bastidores-carga-planificados.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../../yard/vehicle-card/vehicle-card-request.ts';
-import { escrituraAceptada, ListScreen } from '../../yard/list-screen/list-screen.ts';
-import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../../yard/planning-list/planning-list.ts';
+import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
+import { escrituraAceptada, ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
+import {
+  conPin,
+  PlanningList,
+  type PinSource,
+  type PlanningListDeps,
+} from '../../yard/lista-planificacion/planning-list.ts';
 import {
   DEFAULT_PLANNING_SETTINGS,
   PLANNING_CONFIG_KEYS,
   readPlanningSettings,
   type PlanningSettings,
-} from '../../yard/planning-list/planning-pins.ts';
+} from '../../yard/lista-planificacion/planning-pins.ts';
 import {
   AccionMenuAppBar,
   bastidorEnPlanificada,
   bastidorServicios,
   derivePlanCargasDet,
-} from '../../yard/load-plans/plan-cargas-rules.ts';
+} from '../../yard/plan-cargas/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

@@ -19,13 +19,13 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../models/bastidores-carga-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/list-screen/list-screen-body.tsx';
-import { PinButton } from '../../yard/planning-list/planning-row-buttons.tsx';
-import { useLongPress } from '../../yard/grid/row-gestures.ts';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
+import { PinButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
+import { useLongPress } from '../../yard/mapa-campa/row-gestures.ts';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { PlanCargasDetPageController } from './plan-cargas-det-page-controller.ts';
 import { planCargasDetPageDeps } from './plan-cargas-page-services.ts';
-import { lineaRefCarga, lineaUbicacion, SORT_ENTRIES } from '../../yard/load-plans/plan-cargas-rules.ts';
+import { lineaRefCarga, lineaUbicacion, SORT_ENTRIES } from '../../yard/plan-cargas/plan-cargas-rules.ts';
 import './plan-cargas.css';
 
 type Det = BastidoresCargaPlanificadosDet;

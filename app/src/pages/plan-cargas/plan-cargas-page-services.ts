@@ -7,9 +7,9 @@ import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinch
 import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { CalleRepository } from '../../repository/calle-repository.ts';
-import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
+import { showDashboardVehicleCard } from '../../yard/tarjeta-bastidor/dashboard-vehicle-card.tsx';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import type { PlanCargasDetPageDeps } from './plan-cargas-det-page-controller.ts';
 import type { PlanCargasPageDeps } from './plan-cargas-page-controller.ts';
 import type { CambiarUbicacionPlanDeps } from './widgets/cambiar-ubicacion-plan-dialog-controller.ts';

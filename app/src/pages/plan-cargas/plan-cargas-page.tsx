@@ -9,11 +9,11 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { BastidoresCargaPlanificadosCab } from '../../models/bastidores-carga-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/list-screen/list-screen-body.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { PlanCargasPageController, type PlanCargasModo } from './plan-cargas-page-controller.ts';
 import { planCargasPageDeps } from './plan-cargas-page-services.ts';
-import { lineasCab } from '../../yard/load-plans/plan-cargas-rules.ts';
+import { lineasCab } from '../../yard/plan-cargas/plan-cargas-rules.ts';
 import './plan-cargas.css';
 
 function PlanCargas({ modo }: { modo: PlanCargasModo }) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { PLAN_PIN } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
-import { PinColor } from '../../yard/planning-list/planning-pins.ts';
+import { PinColor } from '../../yard/lista-planificacion/planning-pins.ts';
 import { fakeBackofficeForTests, setConfig, until } from '../../testing/ubicar-test-kit.ts';
 import { PlanCargasDetPageController, soloAceptada } from './plan-cargas-det-page-controller.ts';
 import { PlanCargasPageController } from './plan-cargas-page-controller.ts';

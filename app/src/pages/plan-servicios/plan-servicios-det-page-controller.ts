@@ -19,15 +19,20 @@ import type {
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../../yard/vehicle-card/vehicle-card-request.ts';
-import { conPin, PlanningList, type PinSource, type PlanningListDeps } from '../../yard/planning-list/planning-list.ts';
+import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
+import {
+  conPin,
+  PlanningList,
+  type PinSource,
+  type PlanningListDeps,
+} from '../../yard/lista-planificacion/planning-list.ts';
 import {
   DEFAULT_PLANNING_SETTINGS,
   PLANNING_CONFIG_KEYS,
   readPlanningSettings,
   type PlanningSettings,
-} from '../../yard/planning-list/planning-pins.ts';
-import { logOf, quietRead, type Log } from '../../yard/scanning/screen-reads.ts';
+} from '../../yard/lista-planificacion/planning-pins.ts';
+import { logOf, quietRead, type Log } from '../../yard/escaneo/screen-reads.ts';
 import { readPlanServiciosDetArgs } from './plan-servicios-args.ts';
 import {
   AccionMenuAppBar,

@@ -12,10 +12,10 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { PinButton, PlanningRowButton } from '../../yard/planning-list/planning-row-buttons.tsx';
-import { SafeHtml } from '../../yard/safe-html/safe-html.tsx';
-import { useLongPress } from '../../yard/grid/row-gestures.ts';
-import { useStateApartFrom } from '../../yard/list-screen/use-state-apart-from.ts';
+import { PinButton, PlanningRowButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
+import { SafeHtml } from '../../yard/html-seguro/safe-html.tsx';
+import { useLongPress } from '../../yard/mapa-campa/row-gestures.ts';
+import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-from.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetState } from './plan-servicios-det-page-controller.ts';
 import { planServiciosDetPageDeps } from './plan-servicios-page-services.ts';
 import {

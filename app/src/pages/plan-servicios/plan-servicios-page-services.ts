@@ -6,9 +6,9 @@ import type { ScreenServices } from '../../services/app-services.ts';
 import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinchados-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import { showDashboardVehicleCard } from '../../yard/vehicle-card/dashboard-vehicle-card.tsx';
+import { showDashboardVehicleCard } from '../../yard/tarjeta-bastidor/dashboard-vehicle-card.tsx';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
+import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import type { PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';
 import type { PlanServiciosPageDeps } from './plan-servicios-page-controller.ts';
 

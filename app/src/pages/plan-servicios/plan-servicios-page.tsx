@@ -14,7 +14,7 @@ import { colorOperario, colorPendiente, PLAN_SERVICIOS_TITLE } from './plan-serv
 import { fechaTexto } from '../../yard/incidencias/incidencia-lines.ts';
 import { PlanList } from './plan-list.tsx';
 import './plan-servicios.css';
-import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
 
 // The screen is reached from the main menu, so it carries the side drawer.
 const CONTENT_ID = 'plan-servicios-content';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
 import { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
-import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import { checkRoute } from '../../routes/route-guard.ts';

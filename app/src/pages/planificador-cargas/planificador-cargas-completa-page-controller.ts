@@ -13,7 +13,7 @@ import type {
   PlanificadorCargasCompleta,
   PlanificadorCargasCompletaCab,
 } from '../../models/planificador-cargas-completa.ts';
-import { ubicarArgs } from '../../yard/route-args/ubicar-args.ts';
+import { ubicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
 import { filterCargas } from './planificador-cargas-rules.ts';
 
 /** The id under which the placement screen opened here comes back after a restart. */

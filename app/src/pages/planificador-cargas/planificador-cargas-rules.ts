@@ -4,7 +4,7 @@ import type {
   PlanificadorCargasCompleta,
   PlanificadorCargasCompletaCab,
 } from '../../models/planificador-cargas-completa.ts';
-import { filterByFields } from '../../yard/list-screen/list-screen.ts';
+import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
 
 /** The widest a vehicle's square is drawn, and the gap between squares (logical pixels). */
 export const SQUARE_MAX_PX = 25;

@@ -11,10 +11,10 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import { estaVacia } from '../../yard/grid/position-rules.ts';
-import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { comprobarDuplicado, conLugar } from '../../yard/placing/placing-rules.ts';
-import type { PlacingDeps } from '../../yard/placing/ubicar-placing.ts';
+import { estaVacia } from '../../yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import { comprobarDuplicado, conLugar } from '../../yard/ubicar/placing-rules.ts';
+import type { PlacingDeps } from '../../yard/ubicar/ubicar-placing.ts';
 
 export interface InventarioRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };

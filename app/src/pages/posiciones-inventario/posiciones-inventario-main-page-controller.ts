@@ -4,7 +4,7 @@ import {
   type CampaMainDeps,
   type CampaMainState,
 } from '../../yard/campa-main/campa-main-controller.ts';
-import { ubicarArgs } from '../../yard/route-args/ubicar-args.ts';
+import { ubicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
 
 export type PosicionesInventarioMainPageDeps = CampaMainDeps;
 export type PosicionesInventarioMainPageState = CampaMainState;

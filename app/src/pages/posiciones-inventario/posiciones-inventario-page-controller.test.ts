@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { afterEach } from 'vitest';
-import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import {
   CAMPA_NORTE,

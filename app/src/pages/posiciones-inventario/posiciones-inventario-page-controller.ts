@@ -11,24 +11,24 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts';
-import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
-import { YardGrid } from '../../yard/grid/yard-grid.ts';
+import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
+import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import {
   AccionMenuInventario,
   menuInventario,
   PREF_ASIGNAR_DESC,
   type EntradaMenu,
-} from '../../yard/position-menus/app-bar-menus.ts';
-import { PositionActions, type PositionActionsRepos } from '../../yard/position-menus/position-actions.ts';
-import { AccionPosicion, menuPosicion } from '../../yard/position-menus/position-menus.ts';
-import { ordenarCalle } from '../../yard/position-menus/ubicar-menu-actions.ts';
-import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
-import { readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
-import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/position-screen/ubicar-page-deps.ts';
-import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
+} from '../../yard/menus-posicion/app-bar-menus.ts';
+import { PositionActions, type PositionActionsRepos } from '../../yard/menus-posicion/position-actions.ts';
+import { AccionPosicion, menuPosicion } from '../../yard/menus-posicion/position-menus.ts';
+import { ordenarCalle } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
+import { readUbicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
+import { readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
+import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
 
 /** The server keys the screen reads once, at start. */

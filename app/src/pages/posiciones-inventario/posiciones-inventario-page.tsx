@@ -8,16 +8,16 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
-import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
-import { AccionMenuInventario } from '../../yard/position-menus/app-bar-menus.ts';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
-import { MicButton, overScanner, ScanButton } from '../../yard/position-screen/input-buttons.tsx';
-import { usePositionScreen } from '../../yard/position-screen/use-position-screen.ts';
+import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
+import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
+import { AccionMenuInventario } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { MicButton, overScanner, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import { PosicionesInventarioPageController } from './posiciones-inventario-page-controller.ts';
 import { posicionesInventarioPageDeps } from './posiciones-inventario-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 
 function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

@@ -9,9 +9,13 @@ import { ScreenClosedError, ScreenLife } from '@wezmo/base/services/screen-life.
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectAlbaranEntradaControlCamiones } from '../../models/select-albaran-entrada-control-camiones.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { leerEntero } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import {
+  VehicleInput,
+  type InputMasterData,
+  type VehicleInputDeps,
+} from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
+import { leerEntero } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
 
 export const NO_ES_NUMERO = 'El localizador escaneado no es un número.';
 

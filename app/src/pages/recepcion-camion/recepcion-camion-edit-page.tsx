@@ -11,10 +11,10 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { RecepcionCamionEditPageController } from './recepcion-camion-edit-page-controller.ts';
 import { recepcionCamionEditPageDeps } from './recepcion-camion-page-services.ts';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
-import '../../yard/position-screen/ubicar.css';
-import '../../yard/truck-reception/recepcion-camion.css';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
+import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/descarga-camion/recepcion-camion.css';
 
 function Campo({ label, valor }: { label: string; valor: string }) {
   return (

@@ -15,9 +15,9 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
-import { readPrinterList, TICK_BOX_LABEL } from '../../yard/printers/printer-lists.ts';
-import { recepcionCamionArgs } from '../../yard/route-args/recepcion-camion-args.ts';
-import { filtrarDescargas, textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { readPrinterList, TICK_BOX_LABEL } from '../../yard/impresoras/printer-lists.ts';
+import { recepcionCamionArgs } from '../../yard/argumentos-ruta/recepcion-camion-args.ts';
+import { filtrarDescargas, textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
 
 export const RECEPCION_MAIN_KEYS = [
   'tkmobile_impresoras',

@@ -13,12 +13,12 @@ import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-fie
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { BuscadorLista } from '../../yard/list-screen/buscador-lista.tsx';
+import { BuscadorLista } from '../../yard/pantalla-lista/buscador-lista.tsx';
 import { DIAS_ATRAS, RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
 import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
@@ -26,9 +26,9 @@ import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts
 
 /** The start screen's bucket: its choices, for the history entry it was left in. */
 const RECEPCION_MAIN_RESTORATION_ID = 'RecepcionCamionMain';
-import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
-import '../../yard/position-screen/ubicar.css';
-import '../../yard/truck-reception/recepcion-camion.css';
+import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/descarga-camion/recepcion-camion.css';
 
 /** "RecepcionCamionMain": the choices of an unloading, "CONTINUAR" for a new truck, and the open ones. */
 export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {

@@ -3,7 +3,7 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { AccionMenuRecepcion } from '../../yard/position-menus/app-bar-menus.ts';
+import { AccionMenuRecepcion } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { fakeBackofficeForTests, setConfig, until } from '../../testing/ubicar-test-kit.ts';
 import { PREF_CONTADOR_INHABILITADO } from './recepcion-camion-page-deps.ts';
 import {

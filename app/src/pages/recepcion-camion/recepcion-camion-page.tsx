@@ -12,18 +12,18 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { useBackGuard } from '../../routes/use-back-guard.ts';
-import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
-import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
-import type { AccionMenuRecepcion } from '../../yard/position-menus/app-bar-menus.ts';
-import { AppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
-import '../../yard/position-screen/ubicar.css';
-import '../../yard/truck-reception/recepcion-camion.css';
+import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
+import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
+import type { AccionMenuRecepcion } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { AppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/descarga-camion/recepcion-camion.css';
 import { RecepcionCamionPageController } from './recepcion-camion-page-controller.ts';
 import { recepcionCamionPageDeps } from './recepcion-camion-page-services.ts';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
 
 function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

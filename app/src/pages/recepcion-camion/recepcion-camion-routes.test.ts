@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkRoute } from '../../routes/route-guard.ts';
-import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
 import { argsOf } from '../../testing/recepcion-camion-test-kit.ts';
 

@@ -10,14 +10,14 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { cabeceraContinuada, cabeceraVacia, leerContadores } from '../../yard/descarga-camion/cabecera-rules.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
-import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
-import type { YardGrid } from '../../yard/grid/yard-grid.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import {
   RECEPCION_CONFIG_KEYS,
   readRecepcionConfig,
   type RecepcionConfig,
-} from '../../yard/truck-reception/recepcion-camion-config.ts';
+} from '../../yard/descarga-camion/recepcion-camion-config.ts';
 import {
   PREF_CONTADOR_INHABILITADO,
   type RecepcionCamionPageDeps,

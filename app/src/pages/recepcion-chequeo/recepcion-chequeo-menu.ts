@@ -2,7 +2,7 @@
 // does: the list dialogs, the filters, the operation's summary and details, the incidents screen.
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import {
   AccionMenuAppBar,
   TRAS_DIALOGO_MS,

@@ -12,8 +12,8 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
-import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
+import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import {
   NO_ENCONTRADO_OPERACION,

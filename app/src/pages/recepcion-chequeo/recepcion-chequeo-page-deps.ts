@@ -10,8 +10,8 @@ import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../yard/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/vehicle-input/vehicle-input-options.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
 import type { FiltroChequeo, FiltrosChequeo, IndiceOperacion, ListaMostrada } from './recepcion-chequeo-rules.ts';
 

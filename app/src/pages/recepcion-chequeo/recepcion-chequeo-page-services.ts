@@ -5,15 +5,15 @@ import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
 import {
   openCargaOperacionCamposBusquedaDialog,
   openCargaOperacionOrdenBastidoresDialog,
-} from '../../yard/carga-operacion-dialogs/carga-operacion-listas-guardadas-dialogs.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
+} from '../../yard/lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 import { openRecepcionOperacionDetalleBastidoresDialog } from '../../yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
-import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
 import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-deps.ts';
 
 export function recepcionChequeoPageDeps(services: ScreenServices): RecepcionChequeoDeps {

@@ -12,13 +12,13 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
 import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';
 import { recepcionChequeoPageDeps } from './recepcion-chequeo-page-services.ts';
 import { COLOR_SIN_ESTADO, ETIQUETA_FILTRO, colorEstado } from './recepcion-chequeo-rules.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './recepcion-chequeo.css';
 
 function Linea({ label, value, color }: { label: string; value: string; color?: string }) {

@@ -6,8 +6,8 @@ import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
-import { ArgumentosNoValidos, decode } from '../../yard/route-args/ubicar-args.ts';
+import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { ArgumentosNoValidos, decode } from '../../yard/argumentos-ruta/ubicar-args.ts';
 import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
 import {
   buscarTexto,

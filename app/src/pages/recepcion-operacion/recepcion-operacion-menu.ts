@@ -14,23 +14,23 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/carga-operacion-dialogs/tipos-vehiculo.ts';
+import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
 import type { RecepcionOperacionDetalleArgs } from '../../yard/descarga-operacion/recepcion-operacion-detalle-controller.ts';
 import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
-import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import {
   PositionActions,
   type PositionActionsDeps,
   type PositionActionsRepos,
-} from '../../yard/position-menus/position-actions.ts';
-import { AccionPosicion, menuPosicion, type EntradaPosicion } from '../../yard/position-menus/position-menus.ts';
+} from '../../yard/menus-posicion/position-actions.ts';
+import { AccionPosicion, menuPosicion, type EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
 import {
   StreetOperations,
   type StreetOpsDeps,
   type StreetOpsRepos,
-} from '../../yard/position-menus/street-operations.ts';
+} from '../../yard/menus-posicion/street-operations.ts';
 
 /** The app-bar menu's actions. */
 export enum AccionMenuAppBar {

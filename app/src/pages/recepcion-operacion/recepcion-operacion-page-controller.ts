@@ -8,12 +8,12 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { operacionesTexto } from '../../models/select-operacion.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
-import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts';
-import { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
-import { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { readRecepcionOperacionArgs } from '../../yard/route-args/recepcion-operacion-args.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
+import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import { readRecepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
 import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
 import {
   RECEPCION_OPERACION_INPUT,

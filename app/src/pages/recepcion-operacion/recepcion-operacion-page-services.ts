@@ -9,15 +9,15 @@ import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubica
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/vehicle-card/pushed-screen-stand-in.tsx';
-import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
 import { openRecepcionOperacionDetalleBastidoresDialog } from '../../yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
-import { openPositionMenu } from '../../yard/position-screen/position-menu-dialog.tsx';
-import { elegirCopias, elegirPosiciones } from '../../yard/position-screen/ubicar-dialogs.tsx';
+import { openPositionMenu } from '../../yard/pantalla-posicion/position-menu-dialog.tsx';
+import { elegirCopias, elegirPosiciones } from '../../yard/pantalla-posicion/ubicar-dialogs.tsx';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { openRecepcionBastidorSelectBastDialog } from '../../yard/hit-list/recepcion-bastidor-dialogs.tsx';
-import { vehicleInputDeps } from '../../yard/vehicle-input/vehicle-input-deps.ts';
+import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
+import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
 import type { RecepcionOperacionPageDeps } from './recepcion-operacion-page-deps.ts';
 import type { RecepcionSelectOperacionDeps } from './recepcion-select-operacion-page-controller.ts';
 // The inbound vehicle dialog: its one import.

@@ -9,16 +9,16 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
-import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
+import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './recepcion-operacion.css';
 
 function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

@@ -3,9 +3,9 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { checkRoute } from '../../routes/route-guard.ts';
 import { routeByName } from '../../routes/application-routes.ts';
-import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
-import { recepcionChequeoArgs, recepcionOperacionArgs } from '../../yard/route-args/recepcion-operacion-args.ts';
+import { recepcionChequeoArgs, recepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
 
 const signedIn = (...menus: string[]) => ({ open: true, menus: menus.map((menu) => ({ menu })) });
 const BARCO = '/TKVovovu/Descarga Barco';

@@ -4,7 +4,7 @@ import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit
 import { kitOver } from '../../testing/main-test-kit.ts';
 import { recordingNavigator } from '../../testing/screen-test-kit.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { readRecepcionOperacionArgs } from '../../yard/route-args/recepcion-operacion-args.ts';
+import { readRecepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
 import {
   RecepcionSelectOperacionPageController,
   TipoAccionRadio,

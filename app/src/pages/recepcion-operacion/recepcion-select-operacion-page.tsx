@@ -13,15 +13,15 @@ import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-fie
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import {
   DIAS_ATRAS_DESCARGA,
   RecepcionSelectOperacionPageController,
   TipoAccionRadio,
 } from './recepcion-select-operacion-page-controller.ts';
 import { recepcionSelectOperacionDeps } from './recepcion-operacion-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './recepcion-operacion.css';
 
 /** "RecepcionBarcoSelectOperacion" / "DescargaTrenMain": the choices of an unloading, then "CONTINUAR". */

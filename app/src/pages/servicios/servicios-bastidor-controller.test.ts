@@ -12,7 +12,7 @@ import type {
   DialogoServicio,
   ObservacionesResult,
   ServiciosBastidorDeps,
-} from '../../yard/services/servicios-bastidor-deps.ts';
+} from '../../yard/servicios/servicios-bastidor-deps.ts';
 
 const VIN = 'WZMNA15C0R1000103';
 const BASE = '//api/bastidores_trab/';

@@ -19,14 +19,14 @@ import {
   type ServiciosBastidorDeps,
   type ServiciosBastidorState,
   type ServiciosServer,
-} from '../../yard/services/servicios-bastidor-deps.ts';
+} from '../../yard/servicios/servicios-bastidor-deps.ts';
 import {
   hayFinalizadosMarcados,
   leerUnidades,
   listaDestinos,
   mismoBastidor,
   rutaChequeo,
-} from '../../yard/services/servicios-rules.ts';
+} from '../../yard/servicios/servicios-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { RELOAD_MS, initialServiciosBastidorState } from './servicios-bastidor-page-deps.ts';
 import { ServiciosFotos } from './servicios-fotos.ts';

@@ -6,11 +6,11 @@ import { CalleRepository } from '../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
 import { chequeosBaseDeps, chequeosEspecialesDeps, chequeosServicioDeps } from './chequeos/chequeos-page-services.ts';
-import type { DialogoServicio, ServiciosBastidorDeps } from '../../yard/services/servicios-bastidor-deps.ts';
+import type { DialogoServicio, ServiciosBastidorDeps } from '../../yard/servicios/servicios-bastidor-deps.ts';
 import { serviciosServer } from './servicios-server.ts';
 import { openAccesoriosServicioDialog } from './widgets/accesorios-servicio-dialog.tsx';
 import { openObservacionesDialog } from './widgets/observaciones-dialog.tsx';
-import { openServicioStandIn } from '../../yard/services/servicio-stand-in.tsx';
+import { openServicioStandIn } from '../../yard/servicios/servicio-stand-in.tsx';
 import type { UbicacionesPlanTrabDeps } from './widgets/ubicaciones-plan-trab-controller.ts';
 import { openUbicacionesPlanTrabDialog } from './widgets/ubicaciones-plan-trab-dialog.tsx';
 

@@ -26,9 +26,9 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
-import type { ServiciosBastidorArgs } from '../../yard/services/servicios-bastidor-deps.ts';
+import type { ServiciosBastidorArgs } from '../../yard/servicios/servicios-bastidor-deps.ts';
 import { serviciosBastidorDeps } from './servicios-bastidor-page-services.ts';
-import { accionesCard, textoReal } from '../../yard/services/servicios-rules.ts';
+import { accionesCard, textoReal } from '../../yard/servicios/servicios-rules.ts';
 import { openNuevoServicioDialog } from './widgets/nuevo-servicio-dialog.tsx';
 import './servicios.css';
 

@@ -6,8 +6,8 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { ServiciosBastidorDeps } from '../../yard/services/servicios-bastidor-deps.ts';
-import { nombreFoto } from '../../yard/services/servicios-rules.ts';
+import type { ServiciosBastidorDeps } from '../../yard/servicios/servicios-bastidor-deps.ts';
+import { nombreFoto } from '../../yard/servicios/servicios-rules.ts';
 import type { ServiciosHost } from './servicios-bastidor-page-deps.ts';
 
 type FotosDeps = Pick<ServiciosBastidorDeps, 'camera' | 'now' | 'deleteFile' | 'feedback' | 't'>;

@@ -3,7 +3,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import type { ServiciosServer } from '../../yard/services/servicios-bastidor-deps.ts';
+import type { ServiciosServer } from '../../yard/servicios/servicios-bastidor-deps.ts';
 
 export function serviciosServer(config: Configuration, road: ServerRoad): ServiciosServer {
   const trab = new BastidoresTrabRepository(config, road);

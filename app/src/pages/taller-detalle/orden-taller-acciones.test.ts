@@ -9,7 +9,7 @@ import { PartesRepository } from '../../repository/partes-repository.ts';
 import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
 import { NuevaOrdenTallerController } from './nueva-orden/nueva-orden-taller-controller.ts';
-import { TallerSave } from '../../yard/workshop/taller-save.ts';
+import { TallerSave } from '../../yard/taller/taller-save.ts';
 import { OrdenTallerAcciones, type OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import { setDanoOT } from './orden-taller-detalle-danos-rules.ts';
 import type { ResumenGuardado } from './orden-taller-rules.ts';

@@ -16,7 +16,7 @@ import type { PartesDan } from '../../models/partes-dan.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
-import { TallerSaveOutcome } from '../../yard/workshop/taller-save.ts';
+import { TallerSaveOutcome } from '../../yard/taller/taller-save.ts';
 import type {
   OrdenTallerDetalleArticulosRequest,
   OrdenTallerDetalleDanosArgs,

@@ -10,7 +10,7 @@ import {
   openArticuloObservacionesDialog,
   openOrdenTallerDetalleArticulosDialog,
 } from './orden-taller-detalle-articulos-dialog.tsx';
-import { TallerSave } from '../../yard/workshop/taller-save.ts';
+import { TallerSave } from '../../yard/taller/taller-save.ts';
 import type { OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import { openOrdenTallerConfirmarGuardado } from './orden-taller-confirmar-guardado-dialog.tsx';
 import type { OrdenTallerDetalleDanosDeps } from './orden-taller-detalle-danos-controller.ts';

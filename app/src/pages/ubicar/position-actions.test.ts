@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { AccionPosicion } from '../../yard/position-menus/position-menus.ts';
+import { AccionPosicion } from '../../yard/menus-posicion/position-menus.ts';
 import {
   CAMPA_NORTE as campa,
   fakeBackofficeForTests,

@@ -9,11 +9,11 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useAppServices } from '../../services/app-services.ts';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { UbicarMainPageController } from './ubicar-main-page-controller.ts';
 import { ubicarMainPageDeps } from './ubicar-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 
 /** "UbicarMain": the yard and the entry-label printer, then "CONTINUAR" to the placement screen. */
 export function UbicarMainPageView({ route }: { route: NamedRoute }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { ESCANER_APAGADO, PREF_MIC, PREF_QR } from '../../yard/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
+import { ESCANER_APAGADO, PREF_MIC, PREF_QR } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
+import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import {
   CAMPA_NORTE as campa,

@@ -8,17 +8,17 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
-import { bastidorFiltrado } from '../../yard/vehicle-input/bastidor-filtrado.ts';
-import { VehicleInput, type OrigenLectura } from '../../yard/vehicle-input/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/vehicle-input/vehicle-input-options.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
-import { YardGrid } from '../../yard/grid/yard-grid.ts';
-import { PositionActions } from '../../yard/position-menus/position-actions.ts';
-import { StreetOperations } from '../../yard/position-menus/street-operations.ts';
-import { UbicarMenuActions } from '../../yard/position-menus/ubicar-menu-actions.ts';
-import { UbicarPlacing } from '../../yard/placing/ubicar-placing.ts';
-import { readUbicarArgs } from '../../yard/route-args/ubicar-args.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
+import { VehicleInput, type OrigenLectura } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
+import { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
+import { UbicarMenuActions } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
+import { UbicarPlacing } from '../../yard/ubicar/ubicar-placing.ts';
+import { readUbicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
   PREF_INVENTARIO_ACTIVO,
@@ -27,11 +27,11 @@ import {
   type UbicarPageDeps,
   type UbicarPageState,
   type UbicarRepos,
-} from '../../yard/position-screen/ubicar-page-deps.ts';
-import { PREF_ASIGNAR_DESC } from '../../yard/position-menus/app-bar-menus.ts';
+} from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { PREF_ASIGNAR_DESC } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
-import { ZonaCalleRecordada } from '../../yard/position-screen/zona-calle-recordada.ts';
-import { inventarioActivo, readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
+import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
+import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
 
 /** Which app-bar actions show now. */
 export interface UbicarActions {

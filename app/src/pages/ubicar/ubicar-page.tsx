@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ZonaCalleFields } from '../../yard/grid/zona-calle-fields.tsx';
+import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDown, arrowUp, cameraOutline, ellipsisVertical } from 'ionicons/icons';
@@ -10,15 +10,15 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { YardPositionList } from '../../yard/grid/yard-position-list.tsx';
+import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
 import { UbicarPageController } from './ubicar-page-controller.ts';
-import { ubicarPageDeps } from '../../yard/position-screen/ubicar-screen-services.ts';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/position-screen/bastidor-field.tsx';
-import { MicButton, overScanner, ScanButton } from '../../yard/position-screen/input-buttons.tsx';
-import { usePositionScreen } from '../../yard/position-screen/use-position-screen.ts';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
-import '../../yard/position-screen/ubicar.css';
+import { ubicarPageDeps } from '../../yard/pantalla-posicion/ubicar-screen-services.ts';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { MicButton, overScanner, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import '../../yard/pantalla-posicion/ubicar.css';
 
 function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

@@ -5,22 +5,26 @@
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { VehicleInput } from '../../yard/vehicle-input/vehicle-input.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
-import { LostSave } from '../../yard/grid/lost-save.ts';
-import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import type { PositionActions } from '../../yard/position-menus/position-actions.ts';
+import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import { LostSave } from '../../yard/mapa-campa/lost-save.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
 import {
   AccionPosicion,
   AccionPosicionVacia,
   menuPosicion,
   menuPosicionVacia,
   type EntradaPosicion,
-} from '../../yard/position-menus/position-menus.ts';
-import type { StreetOperations } from '../../yard/position-menus/street-operations.ts';
-import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from '../../yard/placing/datos-manuales.ts';
-import type { UbicarPlacing } from '../../yard/placing/ubicar-placing.ts';
-import type { UbicarMasterData, UbicarPageDeps, UbicarPageState } from '../../yard/position-screen/ubicar-page-deps.ts';
+} from '../../yard/menus-posicion/position-menus.ts';
+import type { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
+import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from '../../yard/ubicar/datos-manuales.ts';
+import type { UbicarPlacing } from '../../yard/ubicar/ubicar-placing.ts';
+import type {
+  UbicarMasterData,
+  UbicarPageDeps,
+  UbicarPageState,
+} from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
 
 /** The pseudo vehicle of a position marked blocked on the screen. */
 export const CHASIS_BLOQUEADA = '.BLOQUEADA';

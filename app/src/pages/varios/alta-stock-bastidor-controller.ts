@@ -25,7 +25,7 @@ import {
   MSG_SIN_RECORD,
   previsionElegida,
 } from './alta-stock-rules.ts';
-import { logOf, quietRead } from '../../yard/scanning/screen-reads.ts';
+import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import {
   SEARCH_DELAY_MS,
   initialAltaStockState,

@@ -10,7 +10,7 @@ import { AltaStockBastidorController } from './alta-stock-bastidor-controller.ts
 import type { AltaStockArgs } from './alta-stock-bastidor-deps.ts';
 import { altaStockDeps } from './alta-stock-bastidor-services.ts';
 import './alta-stock.css';
-import { SaveDialogFrame } from '../../yard/dialogs/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '../../yard/dialogo-guardar/save-dialog-frame.tsx';
 
 /** "Alta Stock Bastidor"; closes with the registered vehicle, or nothing. */
 export function AltaStockBastidorDialog({

@@ -8,7 +8,7 @@ import {
   CargaCamionMainPageController,
   PANTALLA_NO_DISPONIBLE,
 } from './carga-camion-main-page-controller.ts';
-import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
+import { filtrarCargas } from '../../yard/carga-camion/carga-camion-rules.ts';
 
 const fake = offlineBackofficeForTests();
 

@@ -14,9 +14,9 @@ import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../../yard/offline-work/offline-start-controller.ts';
+} from '../../yard/trabajo-offline/offline-start-controller.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
-import { filtrarCargas } from '../../yard/carga-camion-rules.ts';
+import { filtrarCargas } from '../../yard/carga-camion/carga-camion-rules.ts';
 
 export const CARGA_CAMION_PANTALLA = 'CAMION (Carga)';
 export const CARGA_CAMION_OFFLINE_ROUTE = 'CargaCamionOffline';

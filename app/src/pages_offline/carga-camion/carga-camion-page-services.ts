@@ -3,7 +3,7 @@ import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { routeByName } from '../../routes/application-routes.ts';
-import { offlineActionsDeps } from '../../yard/offline-work/offline-actions-services.ts';
+import { offlineActionsDeps } from '../../yard/trabajo-offline/offline-actions-services.ts';
 import type { CargaCamionMainPageDeps } from './carga-camion-main-page-controller.ts';
 
 export function cargaCamionMainPageDeps(services: ScreenServices): CargaCamionMainPageDeps {

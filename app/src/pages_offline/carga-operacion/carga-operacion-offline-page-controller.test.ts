@@ -8,9 +8,9 @@ import {
   vinSalida,
 } from '@wezmo/fake-backoffice/src/carga-operacion-seed.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
+import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import { OfflineError } from '../../offline/offline-boxes.ts';
-import { FUERA_DE_LISTA } from '../../yard/offline-work/operacion-list/operacion-list-reading.ts';
+import { FUERA_DE_LISTA } from '../../yard/trabajo-offline/operacion-list/operacion-list-reading.ts';
 import { closeOfflineScreens } from '../../testing/ubicar-offline-test-kit.ts';
 import type { CargaOperacionOfflinePageController } from './carga-operacion-offline-page-controller.ts';
 import { REGISTROS_PENDIENTES } from './carga-operacion-offline-page-controller.ts';

@@ -6,7 +6,7 @@ import {
   AccionMenuOperacion,
   ejecutarAccionLista,
   menuOperacion,
-} from '../../yard/offline-work/operacion-list/operacion-list-menu.ts';
+} from '../../yard/trabajo-offline/operacion-list/operacion-list-menu.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
@@ -15,18 +15,18 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { FiltroTipo } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores.ts';
-import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
-import { SOPER_ADAPTER } from '../../yard/offline-work/operacion-list/operacion-list-adapters.ts';
-import { filaConCambio } from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
-import { OperacionListPageController } from '../../yard/offline-work/operacion-list/operacion-list-page-controller.ts';
+import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { SOPER_ADAPTER } from '../../yard/trabajo-offline/operacion-list/operacion-list-adapters.ts';
+import { filaConCambio } from '../../yard/trabajo-offline/operacion-list/operacion-list-rules.ts';
+import { OperacionListPageController } from '../../yard/trabajo-offline/operacion-list/operacion-list-page-controller.ts';
 import type {
   OperacionListPageDeps,
   OperacionListScreenSpec,
-} from '../../yard/offline-work/operacion-list/operacion-list-page-deps.ts';
-import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
-import { PERMISO_UBICACION } from '../../yard/vehicle-record/ficha-rules.ts';
-import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
+} from '../../yard/trabajo-offline/operacion-list/operacion-list-page-deps.ts';
+import type { ModoCarga } from '../../yard/argumentos-ruta/operacion-args.ts';
+import { PERMISO_UBICACION } from '../../yard/ficha-bastidor/ficha-rules.ts';
+import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 import {
   altaCargaOperacion,
   CARGA_OPERACION_CONFIG_DEFECTO,

@@ -5,15 +5,15 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { readDescargaOperacionArgs } from '../../yard/offline-work/descarga-operacion-rules.ts';
+import { readDescargaOperacionArgs } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 import {
   estadoLeido,
   expresionEntrada,
   GREEN,
   ORANGE,
-} from '../../yard/offline-work/operacion-list/operacion-list-rules.ts';
-import type { ModoCarga } from '../../yard/route-args/operacion-args.ts';
-import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-reglas.ts';
+} from '../../yard/trabajo-offline/operacion-list/operacion-list-rules.ts';
+import type { ModoCarga } from '../../yard/argumentos-ruta/operacion-args.ts';
+import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';
 export const CARGA_OPERACION_PANTALLA = 'OPERACION (Carga)';

@@ -11,7 +11,7 @@ import {
 import {
   DESCARGA_CAMION_OFFLINE_ROUTE,
   readDescargaCamionOfflineArgs,
-} from '../../yard/route-args/descarga-camion-offline-args.ts';
+} from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
 
 const fake = offlineBackofficeForTests();
 

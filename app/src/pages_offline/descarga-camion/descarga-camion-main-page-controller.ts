@@ -14,17 +14,17 @@ import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { OfflineDownloading, OfflinePendingRecords } from '../../offline/offline-box-readers.ts';
-import { filtrarDescargas } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { filtrarDescargas } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../../yard/offline-work/offline-start-controller.ts';
-import { campaDe } from '../../yard/offline-work/offline-emptying.ts';
+} from '../../yard/trabajo-offline/offline-start-controller.ts';
+import { campaDe } from '../../yard/trabajo-offline/offline-emptying.ts';
 import {
   DESCARGA_CAMION_OFFLINE_ROUTE,
   descargaCamionOfflineArgs,
-} from '../../yard/route-args/descarga-camion-offline-args.ts';
+} from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
 
 export const DESCARGA_CAMION_PANTALLA = 'CAMION (Descarga)';
 export const CLAVE_FECHA_BLOQUEADA = 'tkmobile_deshabilitar_fecha_descarga';

@@ -10,12 +10,12 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { textoDia } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
 import {
   OfflineStartCampas,
   OfflineStartFrame,
   OfflineStartPage,
-} from '../../yard/offline-work/widgets/offline-start-frame.tsx';
+} from '../../yard/trabajo-offline/widgets/offline-start-frame.tsx';
 import { DIAS_ATRAS, DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
 import {
@@ -23,9 +23,9 @@ import {
   TruckStartFila,
   TruckStartGrupo,
   TruckStartLista,
-} from '../../yard/offline-work/widgets/truck-start-fields.tsx';
-import '../../yard/position-screen/ubicar.css';
-import '../../yard/truck-reception/recepcion-camion.css';
+} from '../../yard/trabajo-offline/widgets/truck-start-fields.tsx';
+import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/descarga-camion/recepcion-camion.css';
 
 function DescargaCamionMain({ route }: { route: NamedRoute }) {
   const services = useAppServices();

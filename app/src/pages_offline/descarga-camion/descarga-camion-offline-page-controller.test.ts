@@ -3,7 +3,7 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { rowOf } from '../../testing/offline-grid-test-kit.ts';
-import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
+import { EN_CURSO } from '../../yard/trabajo-offline/offline-work-frame.ts';
 import { setConfig, until } from '../../testing/ubicar-offline-test-kit.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';

@@ -8,15 +8,15 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
-import { leerContadores } from '../../yard/truck-reception/recepcion-camion-rules.ts';
+import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/descarga-camion/recepcion-camion-config.ts';
+import { leerContadores } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
 import { CABECERA_OFFLINE, PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { cabeceraContinuada, cabeceraVacia, descargados } from '../../yard/descarga-camion/cabecera-rules.ts';
-import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
-import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
-import { OfflineGridScreen } from '../../yard/offline-work/offline-grid-screen.ts';
+import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
+import { OfflineGridScreen } from '../../yard/trabajo-offline/offline-grid-screen.ts';
 import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
-import { readDescargaCamionOfflineArgs } from '../../yard/route-args/descarga-camion-offline-args.ts';
+import { readDescargaCamionOfflineArgs } from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
 import { AccionMenuAppBar, menuDescargaCamionOffline } from './descarga-camion-offline-menu.ts';
 import {
   DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,

@@ -8,11 +8,11 @@ import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { OfflineDownloading, OfflineYardReader } from '../../offline/offline-box-readers.ts';
-import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
-import type { RecepcionConfig } from '../../yard/truck-reception/recepcion-camion-config.ts';
+import type { InputMasterData } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { RecepcionConfig } from '../../yard/descarga-camion/recepcion-camion-config.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { OfflineGridMirror } from '../../yard/offline-work/offline-grid-controller.ts';
-import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/offline-work/offline-grid-screen.ts';
+import type { OfflineGridMirror } from '../../yard/trabajo-offline/offline-grid-controller.ts';
+import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/trabajo-offline/offline-grid-screen.ts';
 import type { DescargaReadingDeps } from './descarga-camion-offline-reading.ts';
 
 /** The keys the screen reads once, at start. */

@@ -10,18 +10,18 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { InputButtons } from '../../yard/truck-reception/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/scanning/use-scanning-screen.tsx';
-import { PositionList } from '../../yard/grid/position-list.tsx';
-import { AppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/position-screen/ubicar-drawer.tsx';
+import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { PositionList } from '../../yard/mapa-campa/position-list.tsx';
+import { AppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/offline-work/widgets/offline-grid-form.tsx';
+import { OfflineGridForm } from '../../yard/trabajo-offline/widgets/offline-grid-form.tsx';
 import type { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
 import { descargaCamionOfflinePageDeps } from './descarga-camion-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './descarga-camion-offline.css';
 
 function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

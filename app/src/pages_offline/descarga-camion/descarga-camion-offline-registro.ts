@@ -8,14 +8,14 @@ import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { nuevaPosicionOffline } from '../../yard/offline-work/ubicar-offline-placing.ts';
-import { liberarPlazaPrevia } from '../../yard/offline-work/offline-emptying.ts';
+import { nuevaPosicionOffline } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
+import { liberarPlazaPrevia } from '../../yard/trabajo-offline/offline-emptying.ts';
 import {
   calleGuardada,
   copiarPosicion,
   mostrarCalle,
   type CalleGuardada,
-} from '../../yard/offline-work/offline-street.ts';
+} from '../../yard/trabajo-offline/offline-street.ts';
 import { accionPrevia, esTraslado, registroDescarga, trasRegistroContador } from './descarga-camion-offline-rules.ts';
 import type { DescargaReadingDeps, DescargaReadingHost, Fix, Lectura } from './descarga-camion-offline-reading.ts';
 

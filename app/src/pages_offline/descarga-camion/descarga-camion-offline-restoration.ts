@@ -4,7 +4,7 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { DescargaCamionRestoration } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
-import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
+import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
 
 export const DESCARGA_CAMION_OFFLINE_RESTORATION_ID = 'DescargaCamionOffline';
 

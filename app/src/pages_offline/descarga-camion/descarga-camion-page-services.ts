@@ -1,11 +1,11 @@
 // The app's services as the offline truck-unloading screens use them.
 import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
-import { elegirNumeroInhabilitar } from '../../yard/truck-reception/elegir-numero-inhabilitar.tsx';
+import { elegirNumeroInhabilitar } from '../../yard/descarga-camion/elegir-numero-inhabilitar.tsx';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { offlineActionsDeps } from '../../yard/offline-work/offline-actions-services.ts';
-import { offlineGridScreenServices } from '../../yard/offline-work/offline-grid-screen-services.ts';
-import { openDescargaCamionBastidorDialog } from '../../yard/offline-work/widgets/editar-bastidor-dialog.tsx';
+import { offlineActionsDeps } from '../../yard/trabajo-offline/offline-actions-services.ts';
+import { offlineGridScreenServices } from '../../yard/trabajo-offline/offline-grid-screen-services.ts';
+import { openDescargaCamionBastidorDialog } from '../../yard/trabajo-offline/widgets/editar-bastidor-dialog.tsx';
 import type { DescargaCamionMainPageDeps } from './descarga-camion-main-page-controller.ts';
 import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
 import { DESCARGA_CAMION_OFFLINE_RESTORATION_ID } from './descarga-camion-offline-restoration.ts';

@@ -8,9 +8,9 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
-import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
-import { OfflineGridScreen } from '../../yard/offline-work/offline-grid-screen.ts';
+import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
+import { OfflineGridScreen } from '../../yard/trabajo-offline/offline-grid-screen.ts';
 import { AccionMenuAppBar, menuDescargaOperacion } from './descarga-operacion-offline-menu.ts';
 import {
   FILTRO_APLICA_MS,
@@ -32,13 +32,13 @@ import {
   modoDetalle,
   opcionesTipo,
   readDescargaOperacionArgs,
-} from '../../yard/offline-work/descarga-operacion-rules.ts';
+} from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 import {
   DESCARGA_CONFIG_DEFECTO,
   DESCARGA_CONFIG_KEYS,
   readDescargaConfig,
 } from '../../yard/descarga-operacion/descarga-config.ts';
-import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
+import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
 
 export { AccionMenuAppBar } from './descarga-operacion-offline-menu.ts';
 

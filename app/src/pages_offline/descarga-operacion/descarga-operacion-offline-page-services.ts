@@ -2,11 +2,11 @@
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/carga-operacion-dialogs/carga-operacion-filtro-bastidores-dialog.tsx';
+import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { offlineGridScreenServices } from '../../yard/offline-work/offline-grid-screen-services.ts';
-import { openDescargaOperacionBastidorDialog } from '../../yard/offline-work/widgets/editar-bastidor-dialog.tsx';
+import { offlineGridScreenServices } from '../../yard/trabajo-offline/offline-grid-screen-services.ts';
+import { openDescargaOperacionBastidorDialog } from '../../yard/trabajo-offline/widgets/editar-bastidor-dialog.tsx';
 import {
   DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
   type DescargaOperacionPageDeps,

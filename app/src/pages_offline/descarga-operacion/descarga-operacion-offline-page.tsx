@@ -6,16 +6,16 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { PositionList } from '../../yard/grid/position-list.tsx';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
-import { MicButton, ScanButton } from '../../yard/position-screen/input-buttons.tsx';
-import { usePositionScreen } from '../../yard/position-screen/use-position-screen.ts';
+import { PositionList } from '../../yard/mapa-campa/position-list.tsx';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { MicButton, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/offline-work/widgets/offline-grid-form.tsx';
+import { OfflineGridForm } from '../../yard/trabajo-offline/widgets/offline-grid-form.tsx';
 import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
 import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 import './descarga-operacion.css';
 
 function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

@@ -15,10 +15,10 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { OfflineListReader } from '../../offline/offline-box-readers.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
-import type { YardGrid } from '../../yard/grid/yard-grid.ts';
-import type { OfflineProgress, Preguntar } from '../../yard/offline-work/offline-data-actions.ts';
-import { liberarPlazaPrevia, type OfflineActionStore } from '../../yard/offline-work/offline-emptying.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { OfflineProgress, Preguntar } from '../../yard/trabajo-offline/offline-data-actions.ts';
+import { liberarPlazaPrevia, type OfflineActionStore } from '../../yard/trabajo-offline/offline-emptying.ts';
 import {
   calleGuardada,
   copiarPosicion,
@@ -26,8 +26,8 @@ import {
   mostrarCalle,
   type CalleGuardada,
   type CalleLeida,
-} from '../../yard/offline-work/offline-street.ts';
-import type { OfflineWorkFrame } from '../../yard/offline-work/offline-work-frame.ts';
+} from '../../yard/trabajo-offline/offline-street.ts';
+import type { OfflineWorkFrame } from '../../yard/trabajo-offline/offline-work-frame.ts';
 import {
   buscarEnStock,
   nuevaPosicionOffline,
@@ -35,12 +35,12 @@ import {
   SIN_GRUPO,
   YA_EN_POSICION,
   YA_EN_ZONA,
-} from '../../yard/offline-work/ubicar-offline-placing.ts';
+} from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
 import {
   LITERAL_DESCARGA,
   LITERAL_UBICAR,
   registroSinPrevision,
-} from '../../yard/offline-work/descarga-operacion-rules.ts';
+} from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 import { PREGUNTA_SIN_OPERACION, verificarOperacion } from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 // The vessel unloading's one rule module says these; the screen's tests name them from here.

@@ -11,7 +11,7 @@ import {
   opcionesTipo,
   readDescargaOperacionArgs,
   registroSinPrevision,
-} from '../../yard/offline-work/descarga-operacion-rules.ts';
+} from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 
 const OP = 1203;
 

@@ -9,7 +9,7 @@ import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { dentroDeVentana } from './historial-clave.ts';
 import { readHistorialOfflineArgs } from './historial-offline-args.ts';
-import { filterByFields } from '../../yard/list-screen/list-screen.ts';
+import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
 
 export interface HistorialDetalleDeps<S = unknown> {
   readConfiguration(): Promise<Configuration | undefined>;

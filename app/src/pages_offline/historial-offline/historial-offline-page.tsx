@@ -9,7 +9,7 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { HistorialOfflinePageController, SIN_RESPUESTA } from './historial-offline-page-controller.ts';

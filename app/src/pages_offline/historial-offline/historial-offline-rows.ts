@@ -2,7 +2,7 @@
 import { claveDia, VENTANA_MS } from './historial-clave.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { confirmadoEnServidor } from '../../offline/offline-send.ts';
-import { filterByFields } from '../../yard/list-screen/list-screen.ts';
+import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
 
 /** The history mode without a day shows ten periods of 24 hours. */
 export const DIEZ_DIAS_MS = VENTANA_MS;

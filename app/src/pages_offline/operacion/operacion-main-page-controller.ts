@@ -25,7 +25,7 @@ import {
   type Alcance,
   type ArgsTrabajo,
   type ModoCarga,
-} from '../../yard/route-args/operacion-args.ts';
+} from '../../yard/argumentos-ruta/operacion-args.ts';
 import { OperacionDataRoad } from './operacion-data-road.ts';
 import {
   AVISO_EDAD,

@@ -12,7 +12,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { DashboardsDrawer } from '../../yard/drawer/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { OperacionMainPageController } from './operacion-main-page-controller.ts';

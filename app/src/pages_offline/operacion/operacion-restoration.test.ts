@@ -3,12 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
-import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import { simulatedDevice } from '../../restorable/restorable-test-kit.ts';
 import { RouteRestoration } from '../../restorable/route-restoration.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
-import { argsCarga, argsDescarga, RUTAS_TRABAJO, type Alcance } from '../../yard/route-args/operacion-args.ts';
+import { argsCarga, argsDescarga, RUTAS_TRABAJO, type Alcance } from '../../yard/argumentos-ruta/operacion-args.ts';
 
 const operacion = SelectOperacion.fromJson({ id: '1201', nombre: 'B-1201 Nordic Star', operacion: 1201 });
 const alcance: Alcance = {

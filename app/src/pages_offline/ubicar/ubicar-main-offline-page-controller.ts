@@ -14,9 +14,9 @@ import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../../yard/offline-work/offline-start-controller.ts';
-import { campaDe } from '../../yard/offline-work/offline-emptying.ts';
-import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '../../yard/route-args/ubicar-offline-args.ts';
+} from '../../yard/trabajo-offline/offline-start-controller.ts';
+import { campaDe } from '../../yard/trabajo-offline/offline-emptying.ts';
+import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
 
 export { UBICAR_OFFLINE_ROUTE };

@@ -11,10 +11,10 @@ import {
   OfflineStartCampas,
   OfflineStartFrame,
   OfflineStartPage,
-} from '../../yard/offline-work/widgets/offline-start-frame.tsx';
+} from '../../yard/trabajo-offline/widgets/offline-start-frame.tsx';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { ubicarMainOfflinePageDeps } from './ubicar-offline-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 
 function UbicarMainOffline({ route }: { route: NamedRoute }) {
   const services = useAppServices();

@@ -15,7 +15,7 @@ import {
   TEXTO_CORTO,
   YA_EN_POSICION,
   YA_EN_ZONA,
-} from '../../yard/placing/offline-placing-ends.ts';
+} from '../../yard/ubicar/offline-placing-ends.ts';
 import {
   CAMPA_1,
   closeOfflineScreens,
@@ -28,7 +28,7 @@ import {
   until,
   type OfflineKit,
 } from '../../testing/ubicar-offline-test-kit.ts';
-import { ubicarOfflineArgs } from '../../yard/route-args/ubicar-offline-args.ts';
+import { ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 
 let bo: FakeBackoffice;

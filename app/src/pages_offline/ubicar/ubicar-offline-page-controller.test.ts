@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { EN_CURSO } from '../../yard/offline-work/offline-work-frame.ts';
-import { CHASIS_BLOQUEADA, YA_EN_ZONA } from '../../yard/offline-work/ubicar-offline-placing.ts';
+import { EN_CURSO } from '../../yard/trabajo-offline/offline-work-frame.ts';
+import { CHASIS_BLOQUEADA, YA_EN_ZONA } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
 import {
   type OfflineKit,
   closeOfflineScreens,

@@ -9,26 +9,26 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { InputMasterData } from '../../yard/vehicle-input/vehicle-input.ts';
-import { esZonaP } from '../../yard/grid/position-rules.ts';
-import { textoOrden, type EntradaMenu } from '../../yard/position-menus/app-bar-menus.ts';
-import { AccionPosicionVacia, menuPosicionVacia } from '../../yard/position-menus/position-menus.ts';
-import { inventarioActivo, readUbicarConfig } from '../../yard/position-screen/ubicar-config.ts';
+import type { InputMasterData } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import { textoOrden, type EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { AccionPosicionVacia, menuPosicionVacia } from '../../yard/menus-posicion/position-menus.ts';
+import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
 import {
   PREF_INVENTARIO_ACTIVO,
   UBICAR_CONFIG_DEFECTO,
   type UbicarConfig,
-} from '../../yard/position-screen/ubicar-page-deps.ts';
-import { OfflineGridController } from '../../yard/offline-work/offline-grid-controller.ts';
+} from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
   type OfflineGridScreenStore,
-} from '../../yard/offline-work/offline-grid-screen.ts';
+} from '../../yard/trabajo-offline/offline-grid-screen.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from '../../yard/route-args/ubicar-offline-args.ts';
-import { UbicarOfflineRestoration } from '../../yard/offline-work/ubicar-offline-restoration.ts';
-import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/offline-work/ubicar-offline-placing.ts';
+import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
+import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
+import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
 import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
 
 /** The keys the screen reads once, at start. */

@@ -7,16 +7,16 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { openFiltrosEscaner } from '../../yard/vehicle-input/filtros-escaner-dialog.tsx';
-import { watchAppLifecycle } from '../../yard/scanning/app-lifecycle.ts';
-import { PositionList } from '../../yard/grid/position-list.tsx';
-import { openAppBarMenu } from '../../yard/position-screen/app-bar-menu.tsx';
+import { openFiltrosEscaner } from '../../yard/lectura-bastidor/filtros-escaner-dialog.tsx';
+import { watchAppLifecycle } from '../../yard/escaneo/app-lifecycle.ts';
+import { PositionList } from '../../yard/mapa-campa/position-list.tsx';
+import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/offline-work/widgets/offline-grid-form.tsx';
+import { OfflineGridForm } from '../../yard/trabajo-offline/widgets/offline-grid-form.tsx';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 import { ubicarOfflinePageDeps } from './ubicar-offline-page-services.ts';
-import '../../yard/position-screen/ubicar.css';
+import '../../yard/pantalla-posicion/ubicar.css';
 
 const LONG_PRESS_MS = 500;
 

@@ -4,16 +4,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { checkRestoredRoute } from '../../yard/route-args/route-arguments.ts';
+import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import {
   HISTORIAL_RESTORATION_ID,
   readUbicarOfflineArgs,
   ubicarOfflineArgs,
-} from '../../yard/route-args/ubicar-offline-args.ts';
+} from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
-import { UBICAR_OFFLINE_RESTORATION_ID } from '../../yard/offline-work/ubicar-offline-restoration.ts';
+import { UBICAR_OFFLINE_RESTORATION_ID } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
 import {
   CAMPA_1,
   closeOfflineScreens,

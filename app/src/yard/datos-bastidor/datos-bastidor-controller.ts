@@ -20,7 +20,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { logOf, quietRead, type Log } from '../scanning/screen-reads.ts';
+import { logOf, quietRead, type Log } from '../escaneo/screen-reads.ts';
 import {
   AJUSTES_INICIALES,
   INICIAL,

@@ -8,7 +8,7 @@ import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
-import { detalleOperacion, SUBTITULO_DETALLE, type ModoDetalle } from '../offline-work/descarga-operacion-rules.ts';
+import { detalleOperacion, SUBTITULO_DETALLE, type ModoDetalle } from './descarga-operacion-offline-rules.ts';
 import {
   CAMPOS_DETALLE_DISPOSITIVO,
   CAMPOS_DETALLE_SERVIDOR,

@@ -14,7 +14,7 @@ import { ImageMap } from '@wezmo/base/widgets/pictures/image-map.tsx';
 import { onTapFunctionImageMap } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import { useFileUrl } from '@wezmo/base/widgets/pictures/use-file-url.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { FittedPicture, usePictureDecoded } from '../../../yard/image-car/fitted-picture.tsx';
+import { FittedPicture, usePictureDecoded } from '../../../yard/imagen-danos/fitted-picture.tsx';
 import '../entrega-camion.css';
 import { ImageCamionDialogController } from './image-camion-dialog-controller.ts';
 

@@ -15,7 +15,7 @@ import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { FichaBastidorController } from '../ficha-bastidor-controller.ts';
 import type { Historia } from '../ficha-bastidor-deps.ts';
-import { colorServicio, decimal, fecha, lineaEstados, zonaPlan } from '../../../yard/vehicle-record/ficha-rules.ts';
+import { colorServicio, decimal, fecha, lineaEstados, zonaPlan } from '../../../yard/ficha-bastidor/ficha-rules.ts';
 
 function Campo({
   label,

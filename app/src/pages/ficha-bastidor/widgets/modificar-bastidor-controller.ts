@@ -28,7 +28,7 @@ import {
   type Campo,
   type CampoTexto,
 } from './modificar-bastidor-rules.ts';
-import { logOf, quietRead } from '../../../yard/scanning/screen-reads.ts';
+import { logOf, quietRead } from '../../../yard/escaneo/screen-reads.ts';
 
 export interface ModificarBastidorDeps {
   masterData(config: Configuration): {

@@ -16,7 +16,7 @@ import { MAX_OBSERVACIONES, NuevoDanoDialogController } from './nuevo-dano-dialo
 import { nuevoDanoDeps } from './nuevo-dano-page-services.ts';
 import type { CampoOpcional, Catalogo } from './nuevo-dano-rules.ts';
 import type { NuevoDanoRequest } from './open-nuevo-dano.tsx';
-import '../../../yard/image-car/nuevo-dano.css';
+import '../../../yard/imagen-danos/nuevo-dano.css';
 
 const LABELS: Readonly<Record<Catalogo, { carpeta: string; entrada: string }>> = {
   loc: { carpeta: 'Carpeta Localización', entrada: 'Localización' },

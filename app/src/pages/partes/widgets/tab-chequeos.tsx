@@ -18,10 +18,10 @@ import {
   marcasPregunta,
   marcasTrabajo,
   rowKind,
-} from '../../../yard/damage-reports/chequeos-rules.ts';
+} from '../../../yard/partes/chequeos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
-import { fechaCorta } from '../../../yard/damage-reports/partes-rules.ts';
+import { fechaCorta } from '../../../yard/partes/partes-rules.ts';
 
 interface ChipProps {
   label: string;

@@ -4,7 +4,7 @@ import { fotoDeDano, fotosDeDano, tituloDano } from '../danos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
-import { useLongPress } from '../../../yard/gestures/use-long-press.ts';
+import { useLongPress } from '../../../yard/gestos/use-long-press.ts';
 
 function DanoRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPartePageState; dano: PartesDan }) {
   const { t } = useTranslation();

@@ -11,7 +11,7 @@ import { FOTO_GENERAL, gruposFotos, type GrupoFotos } from '../danos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
-import { useLongPress } from '../../../yard/gestures/use-long-press.ts';
+import { useLongPress } from '../../../yard/gestos/use-long-press.ts';
 
 /** Each cell at most this wide. */
 const CELL = 100;

@@ -15,8 +15,8 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import type { ControlCamiones } from '../../../models/control-camiones.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import { escrituraAceptada, ListScreen } from '../../../yard/list-screen/list-screen.ts';
-import { VehicleInput } from '../../../yard/vehicle-input/vehicle-input.ts';
+import { escrituraAceptada, ListScreen } from '../../../yard/pantalla-lista/list-screen.ts';
+import { VehicleInput } from '../../../yard/lectura-bastidor/vehicle-input.ts';
 import {
   MSG_NO_ENCONTRADO,
   MSG_SIN_CAMION,

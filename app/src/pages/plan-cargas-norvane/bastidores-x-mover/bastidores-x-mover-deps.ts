@@ -9,8 +9,8 @@ import type { ControlCamiones } from '../../../models/control-camiones.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
 import type { IncidenciaCab } from '../../../models/incidencia-cab.ts';
 import type { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../../yard/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../../yard/vehicle-input/vehicle-input-options.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../../yard/lectura-bastidor/vehicle-input-options.ts';
 import type { Orden } from './bastidores-x-mover-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;

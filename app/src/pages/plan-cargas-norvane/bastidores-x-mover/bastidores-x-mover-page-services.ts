@@ -6,7 +6,7 @@ import { ControlCamionesRepository } from '../../../repository/control-camiones-
 import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
 import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
 import type { XMoverDeps } from './bastidores-x-mover-deps.ts';
-import { vehicleInputDeps } from '../../../yard/vehicle-input/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input-deps.ts';
 
 /** "Historial de Movimientos": pushed with the settings record; nothing is loaded again on its return. */
 export async function abrirHistoricoMovimientos(configuration: Configuration): Promise<void> {

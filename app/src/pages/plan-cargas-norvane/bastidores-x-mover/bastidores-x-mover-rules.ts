@@ -9,7 +9,7 @@ import {
   camposBuscados,
   sortPlanCargasDet,
   AccionMenuAppBar as OrdenPlan,
-} from '../../../yard/load-plans/plan-cargas-rules.ts';
+} from '../../../yard/plan-cargas/plan-cargas-rules.ts';
 import { mismoDestino } from '../plan-cargas-norvane-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;

@@ -2,7 +2,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import { ListScreen } from '../../../yard/list-screen/list-screen.ts';
+import { ListScreen } from '../../../yard/pantalla-lista/list-screen.ts';
 import { filtrarPendientes } from '../plan-cargas-norvane-pendientes-controller.ts';
 
 type Carga = EstadoPlanificacionCargas;

@@ -15,8 +15,8 @@ import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-searc
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
 import type { VehiculosXZona } from '../../../models/vehiculos-x-zona.ts';
-import { escrituraAceptada } from '../../../yard/list-screen/list-screen.ts';
-import { soloCarriles } from '../../../yard/load-plans/plan-cargas-rules.ts';
+import { escrituraAceptada } from '../../../yard/pantalla-lista/list-screen.ts';
+import { soloCarriles } from '../../../yard/plan-cargas/plan-cargas-rules.ts';
 import {
   cargaParecida,
   codigosTipo,

@@ -12,9 +12,9 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { UbicacionCascade } from '../../../yard/ubicacion-cascade/ubicacion-cascade.ts';
-import { escrituraAceptada } from '../../../yard/list-screen/list-screen.ts';
-import { soloCarriles } from '../../../yard/load-plans/plan-cargas-rules.ts';
+import { UbicacionCascade } from '../../../yard/cascada-ubicacion/ubicacion-cascade.ts';
+import { escrituraAceptada } from '../../../yard/pantalla-lista/list-screen.ts';
+import { soloCarriles } from '../../../yard/plan-cargas/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

@@ -6,9 +6,9 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { esZonaP } from '../../../yard/grid/position-rules.ts';
+import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
 import { copiarCampos } from '../../../yard/lista-operacion/lectura-lista.ts';
-import { DESCRIPCION_VEHICULO, sinPrevision } from '../../../yard/placing/placing-rules.ts';
+import { DESCRIPCION_VEHICULO, sinPrevision } from '../../../yard/ubicar/placing-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
   conCabecera,

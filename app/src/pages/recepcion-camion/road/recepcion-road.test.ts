@@ -10,7 +10,7 @@ import {
   recepcionKit,
   type RecepcionKit,
 } from '../../../testing/recepcion-camion-test-kit.ts';
-import { AccionMenuRecepcion } from '../../../yard/position-menus/app-bar-menus.ts';
+import { AccionMenuRecepcion } from '../../../yard/menus-posicion/app-bar-menus.ts';
 import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
 

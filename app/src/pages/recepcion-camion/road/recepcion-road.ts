@@ -21,10 +21,10 @@ import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
 import type { RecepcionCamionPageState } from '../recepcion-camion-page-deps.ts';
-import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts';
-import { estaVacia } from '../../../yard/grid/position-rules.ts';
-import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
-import { comprobarDuplicado } from '../../../yard/placing/placing-rules.ts';
+import type { InputProgress } from '../../../yard/lectura-bastidor/vehicle-input.ts';
+import { estaVacia } from '../../../yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '../../../yard/mapa-campa/yard-grid.ts';
+import { comprobarDuplicado } from '../../../yard/ubicar/placing-rules.ts';
 import {
   cargaCompleta,
   comoNuevaEntrada,
@@ -34,7 +34,7 @@ import {
 import { CABECERA_ONLINE } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { descargados } from '../../../yard/descarga-camion/cabecera-rules.ts';
 import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
-import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
+import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export interface RoadRepos {

@@ -13,7 +13,7 @@ import {
   DESCRIPCION_VEHICULO,
   filtrarPorGrupo,
   sinPrevision,
-} from '../../../yard/placing/placing-rules.ts';
+} from '../../../yard/ubicar/placing-rules.ts';
 import {
   verificarOperacion,
   type VerificacionOperacion,

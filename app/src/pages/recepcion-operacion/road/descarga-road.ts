@@ -20,10 +20,10 @@ import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../../models/select-operacion.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
-import type { InputProgress } from '../../../yard/vehicle-input/vehicle-input.ts';
-import { GPS_WAIT_MS } from '../../../yard/location/gps-wait.ts';
-import { esZonaP } from '../../../yard/grid/position-rules.ts';
-import type { YardGrid } from '../../../yard/grid/yard-grid.ts';
+import type { InputProgress } from '../../../yard/lectura-bastidor/vehicle-input.ts';
+import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
+import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '../../../yard/mapa-campa/yard-grid.ts';
 import type { DescargaConfig } from '../../../yard/descarga-operacion/descarga-config.ts';
 import {
   completarParaAlta,

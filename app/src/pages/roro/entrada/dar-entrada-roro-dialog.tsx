@@ -8,11 +8,11 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { useAppServices } from '../../../services/app-services.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { UbicacionCascadeFields } from '../../../yard/ubicacion-cascade/ubicacion-cascade-fields.tsx';
+import { UbicacionCascadeFields } from '../../../yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
 import { DarEntradaRoroController } from './dar-entrada-roro-controller.ts';
 import { darEntradaRoroDeps } from './dar-entrada-roro-services.ts';
 import '../roro.css';
-import { SaveDialogFrame } from '../../../yard/dialogs/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '../../../yard/dialogo-guardar/save-dialog-frame.tsx';
 
 function DarEntradaRoroDialog({
   bastidor,

@@ -10,7 +10,7 @@ import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { DarSalidaRoroController } from './dar-salida-roro-controller.ts';
 import { darSalidaRoroDeps } from './dar-salida-roro-services.ts';
 import '../roro.css';
-import { SaveDialogFrame } from '../../../yard/dialogs/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '../../../yard/dialogo-guardar/save-dialog-frame.tsx';
 
 const dd = (n: number) => String(n).padStart(2, '0');
 const fecha = (d: Date | undefined) => (d ? `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}` : '');

@@ -15,8 +15,8 @@ import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-che
 import type { CategoriaChequeo } from '../../../models/categoria-chequeo.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
-import { FIRMAS_FOLDER } from '../../../yard/damage-reports/parte-fotos.ts';
-import { sello } from '../../../yard/damage-reports/partes-rules.ts';
+import { FIRMAS_FOLDER } from '../../../yard/partes/parte-fotos.ts';
+import { sello } from '../../../yard/partes/partes-rules.ts';
 import type { ChequeosEspecialesDeps, ChequeosRepo } from './chequeos-deps.ts';
 import { guardarChequeos, preguntar } from './chequeos-guardar.ts';
 import {

@@ -2,7 +2,7 @@
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../../services/app-services.ts';
 import { BastidoresTrabChequeosRepository } from '../../../repository/bastidores-trab-chequeos-repository.ts';
-import { openFirmaDialog } from '../../../yard/signature/firma-dialog-opener.tsx';
+import { openFirmaDialog } from '../../../yard/firma/firma-dialog-opener.tsx';
 import type { ChequeosBaseDeps, ChequeosEspecialesDeps, ChequeosServicioDeps } from './chequeos-deps.ts';
 
 export function chequeosBaseDeps(services: ScreenServices): ChequeosBaseDeps {

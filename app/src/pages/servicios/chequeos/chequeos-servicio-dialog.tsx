@@ -12,7 +12,7 @@ import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.ts
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
-import { watchAppLifecycle } from '../../../yard/scanning/app-lifecycle.ts';
+import { watchAppLifecycle } from '../../../yard/escaneo/app-lifecycle.ts';
 import { ChequeoChips } from './chequeo-chips.tsx';
 import type { ChequeosServicioDeps } from './chequeos-deps.ts';
 import { campoObservacion, faltaObservacion } from './chequeos-rules.ts';

@@ -8,7 +8,7 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidorTrabAcc } from '../../../models/bastidor-trab-acc.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import { textoReal } from '../../../yard/services/servicios-rules.ts';
+import { textoReal } from '../../../yard/servicios/servicios-rules.ts';
 import {
   AccesoriosServicioController,
   tituloAccesorios,

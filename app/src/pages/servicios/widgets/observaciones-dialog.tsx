@@ -6,9 +6,9 @@ import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-f
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { ObservacionesResult } from '../../../yard/services/servicios-bastidor-deps.ts';
+import type { ObservacionesResult } from '../../../yard/servicios/servicios-bastidor-deps.ts';
 import { useUnidadesAceptar } from '../../../yard/unidades/use-unidades-aceptar.ts';
-import { textoReal } from '../../../yard/services/servicios-rules.ts';
+import { textoReal } from '../../../yard/servicios/servicios-rules.ts';
 
 function Dialog({ s, close }: { s: BastidorTrab; close: (r?: ObservacionesResult) => void }) {
   const { t } = useTranslation();

@@ -4,7 +4,7 @@ import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { CalleRepository } from '../../../repository/calle-repository.ts';
 import { PosicionesRepository } from '../../../repository/posiciones-repository.ts';
 import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
-import { listaDestinos } from '../../../yard/services/servicios-rules.ts';
+import { listaDestinos } from '../../../yard/servicios/servicios-rules.ts';
 import { UbicacionesPlanTrabController, type UbicacionesPlanTrabDeps } from './ubicaciones-plan-trab-controller.ts';
 
 let k: MainKit;

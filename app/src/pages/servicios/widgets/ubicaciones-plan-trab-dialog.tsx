@@ -9,13 +9,13 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidorTrabPlanUbica } from '../../../models/bastidor-trab-plan-ubica.ts';
-import { UbicacionCascadeFields } from '../../../yard/ubicacion-cascade/ubicacion-cascade-fields.tsx';
+import { UbicacionCascadeFields } from '../../../yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
 import {
   agruparDestinos,
   cabeceraGrupo,
   SIGUIENTE_MANUAL,
   tituloDestino,
-} from '../../../yard/services/servicios-rules.ts';
+} from '../../../yard/servicios/servicios-rules.ts';
 import {
   UbicacionesPlanTrabController,
   type UbicacionesPlanTrabArgs,

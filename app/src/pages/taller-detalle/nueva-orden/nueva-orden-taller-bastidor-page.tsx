@@ -17,7 +17,7 @@ import { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
 import type { AccionOrden } from './nueva-orden-taller-deps.ts';
 import { nuevaOrdenTallerDeps } from './nueva-orden-taller-page-services.ts';
 import { botonArticulos, botonDanos, botonImagenes, type BotonOrden } from './nueva-orden-rules.ts';
-import '../../../yard/workshop/taller.css';
+import '../../../yard/taller/taller.css';
 
 function Boton({ b, run }: { b: BotonOrden; run: () => void }) {
   return (

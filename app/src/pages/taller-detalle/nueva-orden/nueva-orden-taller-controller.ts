@@ -16,7 +16,7 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
-import { fechaCorta } from '../../../yard/workshop/ordenes-rules.ts';
+import { fechaCorta } from '../../../yard/taller/ordenes-rules.ts';
 import { isVisible, leerOrdenConfig, ORDEN_CONFIG_KEYS, porDefecto, type OrdenConfig } from './nueva-orden-config.ts';
 import { NuevaOrdenListas } from './nueva-orden-listas.ts';
 import { cabeceraDesdeForm, preseleccion, recuentos, soloFecha, type Recuentos } from './nueva-orden-rules.ts';

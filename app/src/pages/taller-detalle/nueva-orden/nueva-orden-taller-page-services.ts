@@ -4,7 +4,7 @@ import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../../services/app-services.ts';
 import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
 import { PartesRepository } from '../../../repository/partes-repository.ts';
-import { openServicioStandIn } from '../../../yard/services/servicio-stand-in.tsx';
+import { openServicioStandIn } from '../../../yard/servicios/servicio-stand-in.tsx';
 import { OrdenTallerAcciones } from '../orden-taller-acciones.ts';
 import { ordenTallerAccionesDeps } from '../taller-detalle-page-services.ts';
 import type { AccionOrden, NuevaOrdenDeps } from './nueva-orden-taller-deps.ts';

@@ -13,8 +13,8 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { VehicleInput } from '../../../yard/vehicle-input/vehicle-input.ts';
-import { TallerSave, TallerSaveOutcome } from '../../../yard/workshop/taller-save.ts';
+import { VehicleInput } from '../../../yard/lectura-bastidor/vehicle-input.ts';
+import { TallerSave, TallerSaveOutcome } from '../../../yard/taller/taller-save.ts';
 import {
   articulosConUnidades,
   escandallosConUnidades,

@@ -6,9 +6,9 @@ import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
 import type { TallerMovimTpo } from '@wezmo/base/models/master/taller-movim-tpo.ts';
 import type { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../../yard/vehicle-input/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../../yard/vehicle-input/vehicle-input-options.ts';
-import type { TallerSaveDeps } from '../../../yard/workshop/taller-save.ts';
+import type { InputMasterData, VehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '../../../yard/lectura-bastidor/vehicle-input-options.ts';
+import type { TallerSaveDeps } from '../../../yard/taller/taller-save.ts';
 
 /** Scans go on as they come (the active profile only names the scanner's profile); the camera from the bar. */
 export const MOVIMIENTO_INPUT: VehicleInputOptions = {

@@ -2,7 +2,7 @@
 import type { ScreenServices } from '../../../services/app-services.ts';
 import { TallerRepository } from '../../../repository/taller-repository.ts';
 import type { TallerMovimientoDeps } from './taller-movimiento-material-deps.ts';
-import { vehicleInputDeps } from '../../../yard/vehicle-input/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input-deps.ts';
 
 export function tallerMovimientoMaterialDeps(services: ScreenServices): TallerMovimientoDeps {
   const devices = services.devices;

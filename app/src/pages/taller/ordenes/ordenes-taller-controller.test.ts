@@ -10,7 +10,7 @@ import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-re
 import { startMainKit, type MainKit } from '../../../testing/main-test-kit.ts';
 import { fakeCamera } from '../../../testing/partes-test-kit.ts';
 import { OrdenesTallerController } from './ordenes-taller-controller.ts';
-import { colorOT, crearBastidorTrab, fechaHora, modoOT } from '../../../yard/workshop/ordenes-rules.ts';
+import { colorOT, crearBastidorTrab, fechaHora, modoOT } from '../../../yard/taller/ordenes-rules.ts';
 import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
 
 const FOTO = { path: '//api/bastidores_trab/GuardarFoto' };

@@ -18,9 +18,9 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { rutaChequeo } from '../../../yard/services/servicios-rules.ts';
-import type { DialogoServicio } from '../../../yard/services/servicios-bastidor-deps.ts';
-import { crearBastidorTrab, modoOT, nombreFotoOT } from '../../../yard/workshop/ordenes-rules.ts';
+import { rutaChequeo } from '../../../yard/servicios/servicios-rules.ts';
+import type { DialogoServicio } from '../../../yard/servicios/servicios-bastidor-deps.ts';
+import { crearBastidorTrab, modoOT, nombreFotoOT } from '../../../yard/taller/ordenes-rules.ts';
 
 export interface OrdenesTallerDeps {
   readConfiguration(): Promise<Configuration | undefined>;

@@ -20,8 +20,8 @@ import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
 import { OrdenesTallerController } from './ordenes-taller-controller.ts';
 import { ordenesTallerDeps } from './ordenes-taller-page-services.ts';
-import { colorOT, fechaHora } from '../../../yard/workshop/ordenes-rules.ts';
-import '../../../yard/workshop/taller.css';
+import { colorOT, fechaHora } from '../../../yard/taller/ordenes-rules.ts';
+import '../../../yard/taller/taller.css';
 
 function OrdenCard({ ctrl, ot }: { ctrl: OrdenesTallerController; ot: OrdenTrabajoCab }) {
   const { t } = useTranslation();

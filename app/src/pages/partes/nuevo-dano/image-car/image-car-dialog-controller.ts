@@ -3,7 +3,7 @@
 import type { DanosImg, DanosImgShape } from '@wezmo/base/models/master/danos-img.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { Point } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import { ImageCarController, puntoEntero } from '../../../../yard/image-car/image-car-controller.ts';
+import { ImageCarController, puntoEntero } from '../../../../yard/imagen-danos/image-car-controller.ts';
 import { PartesDan } from '../../../../models/partes-dan.ts';
 
 export {
@@ -13,7 +13,7 @@ export {
   AccionMenuAppBar,
   regionesDe,
   type ImageCarDialogState,
-} from '../../../../yard/image-car/image-car-controller.ts';
+} from '../../../../yard/imagen-danos/image-car-controller.ts';
 
 /** The folder of the documents folder where the login download writes the vehicle pictures. */
 export const DANOS_IMG_FOLDER = 'danos_img';

@@ -1,6 +1,6 @@
 import type { DanosImg } from '@wezmo/base/models/master/danos-img.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
-import { ImageCarView } from '../../../../yard/image-car/image-car-view.tsx';
+import { ImageCarView } from '../../../../yard/imagen-danos/image-car-view.tsx';
 import type { PartesDan } from '../../../../models/partes-dan.ts';
 import { ImageCarDialogController } from './image-car-dialog-controller.ts';
 

@@ -1,0 +1,192 @@
+// The rules of the offline vessel and train unloading as plain functions: the arguments, the counters
+// from the download plus the device's own records, the type filter, the without-forecast record and the
+// detail lists.
+import { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
+import { SelectOperacion } from '../../models/select-operacion.ts';
+import { ArgumentosNoValidos } from '../argumentos-ruta/ubicar-args.ts';
+import { subtituloDetalle } from '../descarga-operacion/descarga-operacion-rules.ts';
+
+export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
+export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';
+export const LITERAL_DESCARGA = 'DESCARGA OPERACION (Descarga)';
+export const LITERAL_UBICAR = 'DESCARGA OPERACION (Ubicar)';
+export const LITERAL_VACIADO = 'DESCARGA OPERACION (Vaciar posicion)';
+
+// ---- arguments
+
+export interface DescargaOperacionArgs {
+  grupos: Grupos[];
+  campas: Orides[];
+  operaciones: SelectOperacion[];
+  campa: Orides[];
+  operacion: SelectOperacion;
+}
+
+function leer<T>(map: Record<string, unknown>, key: string, read: (json: unknown) => T, vacio: () => T): T {
+  const text = map[key];
+  if (text == null || text === '' || text === 'null') return vacio();
+  if (typeof text !== 'string') throw new ArgumentosNoValidos(`Argumentos no válidos: ${key}`);
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    throw new ArgumentosNoValidos(`Argumentos no válidos: ${key}`);
+  }
+}
+
+/** The map the offline operations screen hands over; without an operation there is nothing to unload. */
+export function readDescargaOperacionArgs(args: RouteArgs): DescargaOperacionArgs {
+  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  const operacion = leer<SelectOperacion | null>(
+    map,
+    'operacion',
+    (j) => SelectOperacion.fromJson(j),
+    () => null,
+  );
+  if (!operacion || operacion.operacion == null) throw new ArgumentosNoValidos('Argumentos no válidos: operacion');
+  return {
+    grupos: leer(
+      map,
+      'grupos',
+      (j) => Grupos.listFromJson(j),
+      () => [],
+    ),
+    campas: leer(
+      map,
+      'campas',
+      (j) => Orides.listFromJson(j),
+      () => [],
+    ),
+    operaciones: leer(
+      map,
+      'operaciones',
+      (j) => SelectOperacion.listFromJson(j),
+      () => [],
+    ),
+    campa: leer(
+      map,
+      'campa',
+      (j) => Orides.listFromJson(j),
+      () => [],
+    ),
+    operacion,
+  };
+}
+
+// ---- counters
+
+export interface Contadores {
+  leidos: number;
+  erroneos: number;
+  pendientes: number;
+}
+
+export const CONTADORES_CERO: Contadores = { leidos: 0, erroneos: 0, pendientes: 0 };
+
+/** The device's unloadings of the operation: its "D" records (moves and emptyings are not). */
+export function registrosPropios(
+  pendientes: readonly BastidoresOperaciones[],
+  operacion: number,
+): BastidoresOperaciones[] {
+  return pendientes.filter((r) => r.operacion === operacion && r.tipo_operacion === 'D');
+}
+
+/**
+ * The downloaded counts with the device's own records: each one read adds to the read, each
+ * without forecast to the wrongly read, and each distinct forecast vehicle comes off the pending.
+ */
+export function contadores(
+  recuento: OperacionesDescargaRecuento,
+  pendientes: readonly BastidoresOperaciones[],
+  operacion: number,
+): Contadores {
+  // One pass: this runs after every read, over every record still on the device.
+  let leidos = 0;
+  let erroneos = 0;
+  const previstos = new Set<string>();
+  for (const r of pendientes) {
+    if (r.operacion !== operacion || r.tipo_operacion !== 'D') continue;
+    if (r.alta === true) leidos++;
+    if (r.inexistente === true) erroneos++;
+    else previstos.add(`${r.chasis}#${r.grupo}`);
+  }
+  return {
+    leidos: (recuento.recuento_descarga_leidos ?? 0) + leidos,
+    erroneos: (recuento.recuento_descarga_leidos_erroneos ?? 0) + erroneos,
+    pendientes: (recuento.recuento_descarga_no_leidos ?? 0) - previstos.size,
+  };
+}
+
+// ---- type filter
+
+// The vehicle-type options live beside the filter dialog they feed (the online unloading uses them too).
+export { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from './tipos-vehiculo.ts';
+
+// ---- the vehicle without forecast
+
+/** A vehicle found neither in the operation's download nor in the stock, made for the chosen group. */
+export function registroSinPrevision(
+  texto: string,
+  grupo: Grupos,
+  operacion: number,
+  anterior: BastidoresOperaciones | null,
+): BastidoresOperaciones {
+  const r = BastidoresOperaciones.newEmptyObject({ chasis: texto, grupo: grupo.grupo });
+  Object.assign(r, { gruponombre: grupo.nombre, movimiento: 0, operacion, tipo_operacion: 'D' });
+  if (anterior) {
+    // "Sí" of the question: the previous unloading's choices are offered again.
+    Object.assign(r, {
+      operacion: anterior.operacion,
+      modeloid: anterior.modeloid,
+      modelo: anterior.modelo,
+      campa: anterior.campa,
+      zona: anterior.zona,
+      calle: anterior.calle,
+      origenid: anterior.origenid,
+      origen: anterior.origen,
+      destinoid: anterior.destinoid,
+      destino: anterior.destino,
+    });
+  }
+  return r;
+}
+
+// ---- the detail lists
+
+/** Read, read wrongly (without forecast), or still to be read. */
+export type ModoDetalle = 'leidos' | 'erroneos' | 'pendientes';
+
+export function modoDetalle(leidos: boolean, erroneos: boolean): ModoDetalle {
+  if (leidos) return 'leidos';
+  return erroneos ? 'erroneos' : 'pendientes';
+}
+
+export const SUBTITULO_DETALLE: Record<ModoDetalle, string> = {
+  leidos: subtituloDetalle(true, false),
+  erroneos: subtituloDetalle(false, true),
+  pendientes: subtituloDetalle(false, false),
+};
+
+/**
+ * The mode's list: the download's vehicles of that state joined with the device's own unloadings
+ * of the operation, ordered by zone from the greatest text down.
+ */
+export function detalleOperacion(
+  modo: ModoDetalle,
+  operacion: number,
+  pendientes: readonly BastidoresOperaciones[],
+  guardados: readonly BastidoresOperaciones[],
+): BastidoresOperaciones[] {
+  const propios = registrosPropios(pendientes, operacion).filter((r) => r.alta === true || r.inexistente === true);
+  let lista = [...guardados];
+  if (modo === 'leidos') lista.push(...propios.filter((r) => r.alta === true));
+  else if (modo === 'erroneos') lista.push(...propios.filter((r) => r.inexistente === true));
+  else {
+    const leidos = new Set(propios.map((r) => r.chasis));
+    lista = lista.filter((r) => !leidos.has(r.chasis));
+  }
+  return lista.sort((a, b) => (a.zona < b.zona ? 1 : a.zona > b.zona ? -1 : 0));
+}

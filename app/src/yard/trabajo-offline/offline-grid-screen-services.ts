@@ -1,0 +1,30 @@
+// The app's services as every offline grid screen uses them: the store, the settings, the devices
+// and the dialogs of the grid and the read road. A screen adds its own dialogs.
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
+import type { ScreenServices } from '../../services/app-services.ts';
+import { offlineStore } from '../../offline/offline-store-services.ts';
+import { openPositionMenu } from '../pantalla-posicion/position-menu-dialog.tsx';
+import { elegirCopias } from '../pantalla-posicion/ubicar-dialogs.tsx';
+import { offlineActionsDeps } from './offline-actions-services.ts';
+import { openRecepcionBastidoresOperacionesDialog } from './widgets/offline-dialogs.tsx';
+
+export function offlineGridScreenServices(services: ScreenServices) {
+  const devices = services.devices;
+  return {
+    ...offlineActionsDeps(services),
+    readConfiguration: () => services.server.readConfiguration(),
+    readUserName: () => services.storage.secureStore.read(SecureKeys.USERNAME),
+    masterData: (config: Parameters<ScreenServices['server']['masterData']>[0]) => services.server.masterData(config),
+    store: (config: Parameters<typeof offlineStore>[0]) => offlineStore(config, services),
+    preferences: services.storage.preferences,
+    scanners: devices.scanners,
+    camera: devices.camera,
+    speech: devices.speech,
+    location: devices.location,
+    enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
+    clipboard: devices.clipboard,
+    elegirAccion: openPositionMenu,
+    elegirCopias,
+    elegirBastidor: openRecepcionBastidoresOperacionesDialog,
+  };
+}
