@@ -25,3 +25,34 @@ export function labelPrinterKnown(app: AppUnderTest): void {
     nombre: 'Cartelinos campa norte',
   });
 }
+
+/**
+ * From now on, on every load of the page, counts the wait dialogs ("Espere...") that open. Call it
+ * before the page's first address.
+ */
+export async function countWaits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __waitsOpened: number };
+    w.__waitsOpened = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (n instanceof HTMLElement && n.matches('[data-testid="wz-progress-dialog"]')) w.__waitsOpened++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The truck screen once its start is over: the wait it opens over the yard's zones has come and gone.
+ * Until then that wait, which cannot be dismissed, takes Back for itself, the device's and the
+ * browser's alike, and the screen stays. Needs `countWaits` from the page's first address.
+ */
+export async function truckScreenReady(page: Page): Promise<Locator> {
+  const screen = await recepcionCamion(page);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __waitsOpened?: number }).__waitsOpened! > 0 &&
+      document.querySelector('[data-testid="wz-progress-dialog"]') === null,
+  );
+  return screen;
+}

@@ -1,8 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RECEPCION_CAMION_VINS as RC, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
-import { backButton, button, choose, field, screenInFront, startApp, topDialog, type AppUnderTest } from './harness.ts';
-import { labelPrinterKnown, recepcionCamion, toRecepcionCamionMain } from './recepcion-camion-steps.ts';
+import {
+  backButton,
+  button,
+  choose,
+  deviceBack,
+  field,
+  screenInFront,
+  startApp,
+  topDialog,
+  type AppUnderTest,
+} from './harness.ts';
+import {
+  countWaits,
+  labelPrinterKnown,
+  recepcionCamion,
+  toRecepcionCamionMain,
+  truckScreenReady,
+} from './recepcion-camion-steps.ts';
 import { shot } from './sign-in-steps.ts';
 import { choose as chooseRow, row, scan } from './ubicar-steps.ts';
 
@@ -134,9 +150,10 @@ describe('truck reception', () => {
 
   it('the browser’s Back asks before the truck screen is left: "Cancelar" stays, "Sí" leaves', async () => {
     const page = await app.newPage();
+    await countWaits(page);
     const main = await toRecepcionCamionMain(page, app);
     await button(main, 'CONTINUAR 1234 BCD').click();
-    const screen = await recepcionCamion(page);
+    const screen = await truckScreenReady(page);
     await expect.poll(() => screen.getByTestId('recepcion-camion-contador').textContent()).toBe('8 / 0');
     await page.goBack();
     let question = topDialog(page);
@@ -201,10 +218,12 @@ describe('truck reception', () => {
   it.each([
     { name: 'the arrow', back: (page: Page) => recepcionCamion(page).then((s) => backButton(s).click()) },
     { name: "the browser's Back", back: (page: Page) => page.goBack().then(() => undefined) },
+    { name: "the device's Back", back: deviceBack },
   ])(
-    'after a reload, $name goes back to the start screen with its group, yard and open unloadings',
+    'after a reload, $name asks and goes back to the start screen with its group, yard and open unloadings',
     async ({ back }) => {
       const page = await app.newPage();
+      await countWaits(page);
       const main = await toRecepcionCamionMain(page, app);
       await choose(main, 'Impresora', 'Oficina planta 1');
       await button(main, 'CONTINUAR 1234 BCD').click();
@@ -214,15 +233,11 @@ describe('truck reception', () => {
       await expect
         .poll(async () => (await recepcionCamion(page)).getByTestId('recepcion-camion-contador').textContent())
         .toBe('8 / 0');
+      await truckScreenReady(page);
       await back(page);
       const q = topDialog(page);
-      if (
-        await q
-          .getByRole('button', { name: 'Sí' })
-          .isVisible()
-          .catch(() => false)
-      )
-        await button(q, 'Sí').click();
+      await q.getByText('¿Quieres salir?').waitFor();
+      await button(q, 'Sí').click();
       const start = await screenInFront(page, 'RecepcionCamionMain');
       await expect.poll(() => field(start, 'Grupo').inputValue()).toBe('Norda Motor');
       expect(await field(start, 'Campa').inputValue()).toBe('Campa Norte');

@@ -60,15 +60,17 @@ export class DescargaCamionRestoration {
     bucket?.register(this.#descarga, RESTORATION_DESCARGA);
     calle(bucket);
     // The route's unloading is taken once: a screen brought back keeps the header it had.
-    const restaurada = this.#firstLoad.value ? null : this.#descarga.value;
-    this.#firstLoad.value = false;
-    return restaurada;
+    return this.#firstLoad.value ? null : this.#descarga.value;
   }
 
-  /** The header now, saved without making the screen wait. */
+  /**
+   * The header now, saved without making the screen wait. The arguments count as taken only with
+   * it, in the same write: a restart before the header is kept takes them again, never an empty one.
+   */
   guardar(header: DescargaCamion): void {
     this.#descarga.value = header;
     this.#descarga.markChanged();
+    this.#firstLoad.value = false;
   }
 
   dispose(): void {
