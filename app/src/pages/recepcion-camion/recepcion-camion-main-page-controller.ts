@@ -26,9 +26,6 @@ export const RECEPCION_MAIN_KEYS = [
   'tkmobile_deshabilitar_fecha_descarga',
 ] as const;
 export const PERMISO_MODIFICAR = '/TKVovovu/Modificar Descarga Camion';
-/** Days before today the date picker offers. */
-export const DIAS_ATRAS = 5;
-
 export interface RecepcionCamionMainDeps {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): {

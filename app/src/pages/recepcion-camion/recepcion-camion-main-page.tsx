@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
@@ -9,7 +9,6 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
-import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
@@ -19,7 +18,8 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { BuscadorLista } from '../../yard/pantalla-lista/buscador-lista.tsx';
-import { DIAS_ATRAS, RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
+import { RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
+import { FechaDescargaFila } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
 import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts';
@@ -144,33 +144,18 @@ export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {
                 )}
               </div>
             )}
-            <div className="recepcion-camion-main__row">
-              <WzDatePickerField
-                controller={fechaText}
-                label={t('Fecha Descarga')}
-                initialDate={s.fecha ?? new Date()}
-                minDays={-DIAS_ATRAS}
-                maxDays={0}
-                enabled={!s.fechaBloqueada}
-                onSelected={(d) => {
-                  ctrl.setDataFechaDescarga(d);
-                  fechaText.text = textoDia(d);
-                  horaText.text = '';
-                }}
-                testId="recepcion-camion-main-fecha"
-              />
-              <div className="ubicar-form__row">
-                {/* The text is the box's own label, so a tap on it toggles the box. */}
-                <IonCheckbox
-                  labelPlacement="end"
-                  justify="start"
-                  checked={s.confirmarPrevAuto}
-                  onIonChange={(e) => ctrl.setDataChkbConfirmarPrevAutomaticamente(e.detail.checked)}
-                >
-                  <span>{t('Confirmar en automático si existe previsión')}</span>
-                </IonCheckbox>
-              </div>
-            </div>
+            <FechaDescargaFila
+              fechaText={fechaText}
+              fecha={s.fecha}
+              fechaBloqueada={s.fechaBloqueada}
+              confirmarPrevAuto={s.confirmarPrevAuto}
+              onFecha={(d) => {
+                ctrl.setDataFechaDescarga(d);
+                horaText.text = '';
+              }}
+              onConfirmarPrevAuto={(c) => ctrl.setDataChkbConfirmarPrevAutomaticamente(c)}
+              testId="recepcion-camion-main-fecha"
+            />
             {pideHora && (
               <div>
                 <WzTimePickerField

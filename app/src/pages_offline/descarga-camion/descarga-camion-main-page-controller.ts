@@ -33,9 +33,6 @@ export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre
 export const DESCARGA_CAMION_RESTORATION = 'recepcion_camion_main_route';
 /** How long the list area stays hidden after a change of the yards. */
 export const LISTA_OCULTA_MS = 100;
-/** The date field's range: today and the five days before. */
-export const DIAS_ATRAS = 5;
-
 export interface DescargaCamionMainStore
   extends
     OfflineStartStore,

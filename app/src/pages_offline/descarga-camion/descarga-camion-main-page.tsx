@@ -1,11 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonCheckbox } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -16,7 +14,8 @@ import {
   OfflineStartFrame,
   OfflineStartPage,
 } from '../../yard/trabajo-offline/widgets/offline-start-frame.tsx';
-import { DIAS_ATRAS, DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
+import { DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
+import { FechaDescargaFila } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
 import {
   TruckStartButtons,
@@ -81,32 +80,15 @@ function DescargaCamionMain({ route }: { route: NamedRoute }) {
             cargado={s.cargado}
             onChanged={(c) => ctrl.setDataCampas(c)}
           />
-          <div className="recepcion-camion-main__row">
-            <WzDatePickerField
-              controller={fechaText}
-              label={t('Fecha Descarga')}
-              initialDate={s.fecha ?? new Date()}
-              minDays={-DIAS_ATRAS}
-              maxDays={0}
-              enabled={!s.fechaBloqueada}
-              onSelected={(d) => {
-                ctrl.setDataFechaDescarga(d);
-                fechaText.text = textoDia(d);
-              }}
-              testId="descarga-camion-offline-fecha"
-            />
-            <div className="ubicar-form__row">
-              {/* The text is the box's own label, so a tap on it toggles the box. */}
-              <IonCheckbox
-                labelPlacement="end"
-                justify="start"
-                checked={s.confirmarPrevAuto}
-                onIonChange={(e) => ctrl.setDataChkbConfirmarPrevAutomaticamente(e.detail.checked)}
-              >
-                <span>{t('Confirmar en automático si existe previsión')}</span>
-              </IonCheckbox>
-            </div>
-          </div>
+          <FechaDescargaFila
+            fechaText={fechaText}
+            fecha={s.fecha}
+            fechaBloqueada={s.fechaBloqueada}
+            confirmarPrevAuto={s.confirmarPrevAuto}
+            onFecha={(d) => ctrl.setDataFechaDescarga(d)}
+            onConfirmarPrevAuto={(c) => ctrl.setDataChkbConfirmarPrevAutomaticamente(c)}
+            testId="descarga-camion-offline-fecha"
+          />
           <TruckStartButtons
             testId="descarga-camion-offline"
             formKey={formKey}
