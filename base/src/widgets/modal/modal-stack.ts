@@ -200,13 +200,23 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
       const current = doc.activeElement;
       // Taken meanwhile: in the overlay, or (none open) anywhere in the page.
       if (now ? now.contains(current) : current !== null && current !== doc.body) return;
-      if (back?.isConnected && (now ? inside(now, back) : !inertAround(back))) back.focus({ preventScroll: true });
+      // An opener on a screen that has left meanwhile (a sign-in's button under the next screen) is
+      // no place for the keys: a scan's Enter there would press it.
+      if (back?.isConnected && (now ? inside(now, back) : !inertAround(back) && !hiddenAround(back)))
+        back.focus({ preventScroll: true });
       else if (now) focusInto(now);
     }, !top);
   };
   const stop = stack.onChange(apply);
+  // A screen that leaves takes no focus with it: hidden under the next one, it would still take the keys.
+  const onPageLeave = (ev: Event) => {
+    const active = doc.activeElement;
+    if (ev.target instanceof Element && active instanceof HTMLElement && ev.target.contains(active)) active.blur();
+  };
+  doc.addEventListener(PAGE_LEAVES, onPageLeave, true);
   return () => {
     stop();
+    doc.removeEventListener(PAGE_LEAVES, onPageLeave, true);
     cancelAnimationFrame(frame);
     clearTimeout(task);
     doc.removeEventListener('focusout', onFocusOut, true);
@@ -230,6 +240,12 @@ function upFrom(el: Element, test: (n: Node) => boolean): boolean {
 
 const inside = (root: Element, el: Element) => upFrom(el, (n) => n === root);
 const inertAround = (el: Element) => upFrom(el, (n) => n instanceof HTMLElement && n.inert);
+/** Whether the element lies on a part of the page that is not shown (a screen hidden under another). */
+const hiddenAround = (el: Element) =>
+  upFrom(el, (n) => n instanceof Element && n.getAttribute('aria-hidden') === 'true');
+
+/** What Ionic tells a page that another one is about to cover or replace it. */
+const PAGE_LEAVES = 'ionViewWillLeave';
 
 /** The first place to focus in an overlay: its card, which takes the focus without a ring. */
 function focusInto(root: HTMLElement): void {

@@ -52,7 +52,7 @@ const ICONS: Record<MainMenuIcon, string> = {
 export interface MainMenuListProps {
   ctrl: MainMenuController;
   state: MainMenuState;
-  /** The drawer, closed once the scanner filters are saved. */
+  /** The drawer, closed once the scanner filters are saved and at sign-out. */
   menu: RefObject<HTMLIonMenuElement | null>;
 }
 
@@ -105,7 +105,12 @@ export function MainMenuList({ ctrl, state, menu }: MainMenuListProps) {
   const onTool = (entry: MainMenuToolEntry) => {
     if (entry.id === 'filtros') openFiltros();
     else if (entry.id === 'ajustes') openAjustes();
-    else void ctrl.signOut();
+    else {
+      // The drawer belongs to the session that ends: left open under the login, its focus trap would
+      // pull the login's keys into it, and the next sign-in would find it open.
+      void menu.current?.close(false);
+      void ctrl.signOut();
+    }
   };
 
   const render = (item: MainMenuItem, i: number) => {
