@@ -88,6 +88,28 @@ describe('login', () => {
     await screenInFront(page, 'Main');
   });
 
+  it('once "Main" shows, the login screen below takes no key: an Enter there signs in nobody again', async () => {
+    const page = await atLogin();
+    await signIn(page, 'demo');
+    await screenInFront(page, 'Main');
+    const focusOnHiddenScreen = () =>
+      page.evaluate(() => document.activeElement?.closest('.ion-page-hidden, [aria-hidden="true"]') != null);
+    // The sign-in's dialog closes as "Main" comes in: its opener, the login's button, does not get the focus back.
+    for (let i = 0; i < 8; i++) {
+      expect(await focusOnHiddenScreen()).toBe(false);
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(100);
+    }
+    // This page's own sign-ins only (a page an earlier case left open may still talk to the server).
+    const signIns = app.backoffice
+      .requestsTo({ method: 'POST', path: /\/token$/ })
+      .filter((r) => r.bodyText.includes('username=demo&'));
+    expect(signIns).toHaveLength(1);
+    await screenInFront(page, 'Main');
+    expect(await page.getByTestId('wz-progress-dialog').count()).toBe(0);
+    await page.close();
+  });
+
   it('a wrong password shows the server text', async () => {
     const page = await atLogin();
     await signIn(page, 'demo', 'mala');

@@ -202,7 +202,7 @@ export function installModalFocusScope(stack: ModalStack, doc: Document = docume
       if (now ? now.contains(current) : current !== null && current !== doc.body) return;
       // An opener on a screen that has left meanwhile (a sign-in's button under the next screen) is
       // no place for the keys: a scan's Enter there would press it.
-      if (back?.isConnected && (now ? inside(now, back) : !inertAround(back) && !hiddenAround(back)))
+      if (back?.isConnected && (now ? inside(now, back) : !inertAround(back) && !outOfView(back)))
         back.focus({ preventScroll: true });
       else if (now) focusInto(now);
     }, !top);
@@ -240,9 +240,21 @@ function upFrom(el: Element, test: (n: Node) => boolean): boolean {
 
 const inside = (root: Element, el: Element) => upFrom(el, (n) => n === root);
 const inertAround = (el: Element) => upFrom(el, (n) => n instanceof HTMLElement && n.inert);
-/** Whether the element lies on a part of the page that is not shown (a screen hidden under another). */
-const hiddenAround = (el: Element) =>
-  upFrom(el, (n) => n instanceof Element && n.getAttribute('aria-hidden') === 'true');
+/**
+ * Whether the element lies on a part of the page that is not shown, or on a screen another one is
+ * coming in over (a later page beside it, still on its way in).
+ */
+function outOfView(el: Element): boolean {
+  if (upFrom(el, (n) => n instanceof Element && n.getAttribute('aria-hidden') === 'true')) return true;
+  let screen: Element | null = null;
+  upFrom(el, (n) => {
+    if (n instanceof Element && n.classList.contains('ion-page')) screen = n;
+    return screen !== null;
+  });
+  for (let next = (screen as Element | null)?.nextElementSibling; next; next = next.nextElementSibling)
+    if (next.classList.contains('ion-page')) return true;
+  return false;
+}
 
 /** What Ionic tells a page that another one is about to cover or replace it. */
 const PAGE_LEAVES = 'ionViewWillLeave';
