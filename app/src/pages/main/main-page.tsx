@@ -24,8 +24,22 @@ const CONTENT_ID = 'main-content';
 /** The card shows once the settings are read, after the first frame: its code comes then. */
 const card = laterPart(() => import('../../yard/tarjeta-bastidor/main-body2.tsx'));
 
-/** The home of a signed-in user: vehicle search, the selected vehicle's card and the drawer. */
+/**
+ * The home of a signed-in user: vehicle search, the selected vehicle's card and the drawer. Each
+ * session gets a screen of its own: Ionic may show the page a sign-out left behind to the next
+ * sign-in, and that screen gave up the scanner for good when its session ended.
+ */
 export function MainPageView({ route }: { route: NamedRoute }) {
+  const services = useAppServices();
+  const session = useSyncExternalStore(services.session.subscribe, services.session.getSnapshot);
+  return (
+    <IonPage data-screen={route.screen} data-route={route.name} className="main-page">
+      {session.open && <MainScreen key={session.generation} route={route} />}
+    </IonPage>
+  );
+}
+
+function MainScreen({ route }: { route: NamedRoute }) {
   const services = useAppServices();
   const { t } = useTranslation();
   const [view] = useState(() => firstView());
@@ -71,7 +85,7 @@ export function MainPageView({ route }: { route: NamedRoute }) {
   });
 
   return (
-    <IonPage data-screen={route.screen} data-route={route.name} className="main-page">
+    <>
       <MainMenu
         contentId={CONTENT_ID}
         afterFirstView={view.drawn}
@@ -110,6 +124,6 @@ export function MainPageView({ route }: { route: NamedRoute }) {
           />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
