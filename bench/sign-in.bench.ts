@@ -15,6 +15,7 @@ import { MASTER_DATA_BOX } from '@wezmo/base/repository/master-data/master-data-
 import { launchBrowser, PHONE } from '../e2e/harness.ts';
 import { signIn, signInSetUp } from '../e2e/sign-in-steps.ts';
 import { AFTER_PAINT } from './after-paint.ts';
+import { settled } from './page-settled.ts';
 
 const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -95,22 +96,6 @@ async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Pr
     if (got !== undefined) return got;
     return new Promise((resolve) => (waiting = resolve));
   };
-}
-
-/** Lets the page finish what it leaves for after its screen, so it does not fall into the next side. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(`new Promise((done) => {
-    const giveUp = setTimeout(done, 15000);
-    let calm = 0;
-    const check = (deadline) => {
-      calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0;
-      if (calm < 5) return void requestIdleCallback(check);
-      clearTimeout(giveUp);
-      done();
-    };
-    requestIdleCallback(check);
-  })`);
 }
 
 /**

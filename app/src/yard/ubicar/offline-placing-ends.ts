@@ -23,7 +23,7 @@ export const SIN_CONFIGURACION = 'Sin configuración';
 export enum FinLectura {
   /** Stored, shown in its position; the selection moved on. */
   ubicado = 'ubicado',
-  /** The inventory of a placed vehicle stored (the Part gives it no feedback). */
+  /** The inventory of a placed vehicle stored; it plays no sound and shows no text. */
   inventariado = 'inventariado',
   /** Several hits: the worker left the choice without one; the choice was the answer. */
   eleccionDejada = 'eleccionDejada',
