@@ -4,6 +4,9 @@
 // after sign-in, large terminal against small, and the time from a first visit to a page that
 // reopens without network, against the sign-in's own time. Chromium with the CPU throttled 4× at
 // 360×740; rounds alternate between the sides; every figure is a ratio measured in this one run.
+// WZ_BENCH_PROFILE=1 (or "small") prints one sign-in's requests, store writes and `performance.mark`s
+// named "wz …", the floor's phases and the functions with the most self time; WZ_BENCH_PROFILE=trace
+// prints its main-thread tasks from a Chromium trace.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
@@ -105,15 +108,21 @@ async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Pr
 const FLOOR = `(async ({ server, clientId, idbName }) => {
   const t0 = performance.now();
   const body = new URLSearchParams({ grant_type: 'password', username: 'demo', password: 'demo', client_id: clientId, client_secret: '' });
+  const phases = (window.__wzFloorPhases = []);
+  const mark = (what) => phases.push([Math.round(performance.now() - t0), what]);
   const token = await (await fetch(server + '/token', { method: 'POST', body })).json();
+  mark('token');
   const text = await (await fetch(server + '/api/master_data/GetAll', { headers: { Authorization: 'Bearer ' + token.access_token } })).text();
+  mark('text');
   if (typeof JSON.parse(text) !== 'object') throw new Error('not JSON');
+  mark('parsed');
   const db = await new Promise((ok, ko) => { const r = indexedDB.open(idbName); r.onsuccess = () => ok(r.result); r.onerror = () => ko(r.error); });
   await new Promise((ok, ko) => {
     const tx = db.transaction('entries', 'readwrite');
     tx.objectStore('entries').put(text, 'bench_floor');
     tx.oncomplete = ok; tx.onerror = () => ko(tx.error);
   });
+  mark('written');
   const ms = performance.now() - t0;
   await new Promise((ok) => { const tx = db.transaction('entries', 'readwrite'); tx.objectStore('entries').delete('bench_floor'); tx.oncomplete = ok; });
   db.close();
@@ -226,6 +235,23 @@ async function profile(s: Side): Promise<void> {
       this.transaction.addEventListener('complete', () => log.push([at(), 'done ' + what]));
       return put.call(this, v, k);
     };
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (k) {
+      const what = 'get ' + this.transaction.db.name + ' ' + k;
+      log.push([at(), what]);
+      this.transaction.addEventListener('complete', () => log.push([at(), 'done ' + what]));
+      return get.call(this, k);
+    };
+    for (const op of ['encrypt', 'decrypt']) {
+      const f = crypto.subtle[op].bind(crypto.subtle);
+      crypto.subtle[op] = (...a) => { log.push([at(), op]); return f(...a); };
+    }
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) {
+        if (n instanceof Element && (n.matches('.ion-page[data-route], ion-loading, [role=dialog], .progress-dialog') || n.querySelector?.('.progress-dialog')))
+          log.push([at(), 'added ' + n.tagName + ' ' + (n.getAttribute('data-route') ?? n.className)]);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
     addEventListener('click', () => log.push([at(), 'click']), true);
   })()`);
   await s.cdp.send('Profiler.start');
@@ -241,10 +267,59 @@ async function profile(s: Side): Promise<void> {
     self.set(name, (self.get(name) ?? 0) + p.timeDeltas[i] / 1000);
   });
   const log = (await s.page.evaluate('window.__wzLog')) as [number, string][];
-  for (const [t, what] of log) console.log(`  ${t - log[0][0]} ${what}`);
+  const marks = (await s.page.evaluate(
+    `performance.getEntriesByType('mark').filter((m) => m.name.startsWith('wz ')).map((m) => [Math.round(m.startTime), m.name])`,
+  )) as [number, string][];
+  for (const [t, what] of [...log, ...marks].sort((a, b) => a[0] - b[0])) console.log(`  ${t - log[0][0]} ${what}`);
+  await settled(s.page);
+  console.log(`the floor, ${(await floorOf(s)).toFixed(0)} ms:`);
+  for (const [t, what] of (await s.page.evaluate('window.__wzFloorPhases')) as [number, string][])
+    console.log(`  ${t} ${what}`);
   console.log(`one sign-in, ${ms.toFixed(0)} ms; self time by function:`);
   for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
     console.log(`  ${t.toFixed(0)} ms  ${name}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { functionName?: string; url?: string; lineNumber?: number; columnNumber?: number; type?: string } };
+}
+
+/** The main thread's tasks of one large sign-in, each with its longest inner events, against the tap. */
+async function trace(browser: Browser, s: Side): Promise<void> {
+  await s.page.goto(s.site.url);
+  await settled(s.page);
+  await browser.startTracing(s.page, {
+    categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'],
+  });
+  const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const t0 = clicks.length ? clicks[clicks.length - 1].ts : events[0].ts;
+  const main = clicks.length ? clicks[clicks.length - 1].tid : 0;
+  const tasks = events.filter(
+    (e) => e.tid === main && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts >= t0 && e.dur,
+  );
+  console.log(`one sign-in, ${ms.toFixed(0)} ms; main-thread tasks over 8 ms (start, length, what they held):`);
+  for (const t of tasks) {
+    if (t.dur! < 8000) continue;
+    const inner = events
+      .filter(
+        (e) => e.tid === main && e.ph === 'X' && e.dur && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur! && e !== t,
+      )
+      .filter((e) => e.dur! > Number(process.env.WZ_TRACE_INNER_US ?? 2000))
+      .map((e) => {
+        const d = e.args?.data;
+        const at = d?.url ? `@${d.url.split('/').pop()}:${d.lineNumber ?? ''}:${d.columnNumber ?? ''}` : '';
+        return `${e.name}${d?.functionName ? ':' + d.functionName : ''}${at} ${(e.dur! / 1000).toFixed(0)}`;
+      })
+      .slice(0, Number(process.env.WZ_TRACE_INNER ?? 8));
+    console.log(`  ${((t.ts - t0) / 1000).toFixed(0)} +${(t.dur! / 1000).toFixed(0)}  ${inner.join(', ')}`);
+  }
 }
 
 const large = await startFakeBackoffice({ port: 0 });
@@ -257,7 +332,8 @@ try {
   const onSmall = await side(browser, small);
   sites.push(onLarge.site, onSmall.site);
   if (process.env.WZ_BENCH_PROFILE) {
-    await profile(process.env.WZ_BENCH_PROFILE === 'small' ? onSmall : onLarge);
+    if (process.env.WZ_BENCH_PROFILE === 'trace') await trace(browser, onLarge);
+    else await profile(process.env.WZ_BENCH_PROFILE === 'small' ? onSmall : onLarge);
     process.exit(0);
   }
 

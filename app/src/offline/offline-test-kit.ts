@@ -216,6 +216,10 @@ class DyingBox implements KvGroupBox {
     return this.life.write(() => this.inner.put(key, value));
   }
 
+  putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.life.write(() => this.inner.putAll(entries));
+  }
+
   delete(key: string): Promise<void> {
     return this.life.write(() => this.inner.delete(key));
   }

@@ -45,6 +45,20 @@ describe.each(implementations)('%s boxes', (_name, create) => {
   it('refuses a box without a name', async () => {
     await expect(create().open('')).rejects.toThrow('A box name is required');
   });
+
+  it('stores several entries in one turn, or none of them when one cannot be stored', async () => {
+    const box = await create().open('wz_data_db');
+    await box.putAll({ master_data: '{"a":1}', master_data_menus: '{"menus_tkmobile":[]}' });
+    expect([await box.get('master_data'), await box.get('master_data_menus')]).toEqual([
+      '{"a":1}',
+      '{"menus_tkmobile":[]}',
+    ]);
+    await expect(box.putAll({ master_data: '{"a":2}', master_data_menus: () => 'no clone' })).rejects.toThrow();
+    expect([await box.get('master_data'), await box.get('master_data_menus')]).toEqual([
+      '{"a":1}',
+      '{"menus_tkmobile":[]}',
+    ]);
+  });
 });
 
 it('keeps IndexedDB boxes across instances', async () => {

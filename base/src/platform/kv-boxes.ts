@@ -2,6 +2,11 @@
 export interface KvBox {
   get<T = unknown>(key: string): Promise<T | undefined>;
   put(key: string, value: unknown): Promise<void>;
+  /**
+   * Stores every entry in one turn: after a failure, or a kill of the process while it runs, either
+   * all of them are stored or none.
+   */
+  putAll(entries: Readonly<Record<string, unknown>>): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;

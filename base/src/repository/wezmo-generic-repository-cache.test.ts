@@ -176,6 +176,9 @@ describe('the download at login', () => {
             put: async () => {
               throw new Error('QuotaExceededError');
             },
+            putAll: async () => {
+              throw new Error('QuotaExceededError');
+            },
             delete: (key) => box.delete(key),
             keys: () => box.keys(),
             clear: () => box.clear(),

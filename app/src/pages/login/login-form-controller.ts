@@ -33,6 +33,8 @@ export const HISTORY_TRIM_DELAY_MS = 100;
 export interface LoginTokenClient {
   fetchLogin(username: string, password: string, urlLookup: boolean): Promise<LoginResponse>;
   fetchLogin2FA(password: string, code: string): Promise<LoginResponse>;
+  /** Reads ahead, while the user types, what the token request reads before it leaves. */
+  readAhead?(): Promise<void>;
 }
 
 /** The progress dialog as the form drives it. */
@@ -60,7 +62,7 @@ export interface LoginFormDeps {
   feedback: WzFeedback;
   progress(): LoginProgress;
   translate: Translate;
-  /** Runs `run` after `ms` milliseconds; a timer by default. */
+  /** Runs `run` after `ms` milliseconds; by default once the page is idle after them. */
   schedule?: (run: () => void, ms: number) => void;
   /** The settings screen, where the record a sign-in needs is made. */
   openSettings?(): Promise<void>;
@@ -84,6 +86,17 @@ export function historyDays(value: string | null | undefined): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : DEFAULT_HISTORICO_DIAS;
 }
 
+/**
+ * After `ms`, once the page is idle: the history trim reads every history, and a sign-in under way
+ * comes first.
+ */
+function laterWhenIdle(run: () => void, ms: number): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, ms);
+}
+
 /** A failed token request; one that got no answer in time says so in the system's words. */
 function tokenFailureSnack(error: unknown): WzSnackBar {
   if (!isTimedOutLogin(error)) return errorSnackBar(error);
@@ -102,7 +115,7 @@ export class LoginFormController extends Observable<LoginFormState> {
   constructor(deps: LoginFormDeps) {
     super({ ready: false, twoFactor: false, busy: false });
     this.#deps = deps;
-    this.#schedule = deps.schedule ?? ((run, ms) => void setTimeout(run, ms));
+    this.#schedule = deps.schedule ?? laterWhenIdle;
   }
 
   /** Form start: clears two screen choices, prefills a remembered login, prepares the history trim. */
@@ -112,6 +125,7 @@ export class LoginFormController extends Observable<LoginFormState> {
     await quietly(() => preferences.setString(PREF_MANTENER_UBICACION_DESTINO, ''), undefined);
     const config = await quietly(() => this.#deps.readConfiguration(), undefined);
     if (config && !this.#disposed) {
+      void quietly(() => this.#deps.auth(config).readAhead?.() ?? Promise.resolve(), undefined);
       if (config.guardarLogin) await this.#prefill();
       await this.#prepareFromCache(config);
     }

@@ -106,6 +106,10 @@ class IdbGroupBox implements KvGroupBox {
     return this.group.write([{ box: this.name, key, value }]);
   }
 
+  putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.group.write(Object.entries(entries).map(([key, value]) => ({ box: this.name, key, value })));
+  }
+
   delete(key: string): Promise<void> {
     return this.group.write([{ box: this.name, key, delete: true }]);
   }

@@ -20,6 +20,20 @@ class IdbKvBox implements KvBox {
     await (await this.#db()).put(ENTRIES, value, key);
   }
 
+  async putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    const tx = (await this.#db()).transaction(ENTRIES, 'readwrite');
+    const puts: Promise<unknown>[] = [];
+    try {
+      for (const [key, value] of Object.entries(entries)) puts.push(tx.store.put(value, key));
+    } catch (e) {
+      // A value the store cannot take throws at once; the ones put before it must not commit.
+      for (const p of [...puts, tx.done]) p.catch(() => undefined);
+      tx.abort();
+      throw e;
+    }
+    await Promise.all([...puts, tx.done]);
+  }
+
   async delete(key: string): Promise<void> {
     await (await this.#db()).delete(ENTRIES, key);
   }

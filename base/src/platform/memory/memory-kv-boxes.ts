@@ -24,6 +24,16 @@ class MemoryKvBox implements KvBox {
     this.entries.set(key, structuredClone(value));
   }
 
+  async putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    // Cloned first: a value that cannot be stored leaves every entry as it was.
+    const clones = Object.entries(entries).map(([key, value]) => [key, structuredClone(value)] as const);
+    for (const [key] of clones) this.touch(key);
+    for (const [key, value] of clones) this.entries.set(key, value);
+  }
+
+  /** A key is about to change (the group's boxes forget what they decoded of it). */
+  protected touch(_key: string): void {}
+
   async delete(key: string): Promise<void> {
     this.entries.delete(key);
   }
@@ -48,6 +58,10 @@ class MemoryGroupBox extends MemoryKvBox implements KvGroupBox {
   override async put(key: string, value: unknown): Promise<void> {
     this.decoded.touch(key);
     this.entries.set(key, structuredClone(value));
+  }
+
+  protected override touch(key: string): void {
+    this.decoded.touch(key);
   }
 
   override async delete(key: string): Promise<void> {

@@ -174,14 +174,17 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
     // The answer's own text, changed as the answer was, is stored; encoding the answer again would
     // cost about as much as reading it did.
     const text = answer.text === undefined ? undefined : textWithoutPictures(answer.text, taken, hadKeys);
+    const stored = text === undefined ? ctx.store.replace(body) : ctx.store.replaceText(text, sideParts(body));
+    // The server's time zone is its own, whatever becomes of the cache: neither write waits for the other.
+    const zone = ctx.deps.secureStore.write(SERVER_TIMEZONE, serverTimezone(body));
+    zone.catch(() => undefined);
     try {
-      if (text === undefined) await ctx.store.replace(body);
-      else await ctx.store.replaceText(text, sideParts(body));
+      await stored;
     } catch (e) {
       // The box refused the text (full device, closed store): the previous cache stays.
       return { result: failed(`Error:${errorText(e)}`), pictures: none };
     }
-    await ctx.deps.secureStore.write(SERVER_TIMEZONE, serverTimezone(body));
+    await zone;
     const pictures = writePictures(ctx, taken.writes);
     return {
       result: new PostResult(true, clientNotice('preloadMasterData: OK -> ' + 10)),

@@ -18,6 +18,7 @@ function nextRun(stored: KvBoxes): { boxes: KvBoxes; read: string[] } {
       const counting: KvBox = {
         get: (key) => (read.push(key), box.get(key)),
         put: (key, value) => box.put(key, value),
+        putAll: (entries) => box.putAll(entries),
         delete: (key) => box.delete(key),
         keys: () => box.keys(),
         clear: () => box.clear(),

@@ -181,11 +181,9 @@ export class MasterDataStore {
 
   async #put(text: string, side: JsonObject, copy: JsonObject | undefined): Promise<void> {
     const box = await this.box();
-    // The entry beside the cache goes first and comes back after it, so a write cut short in
-    // between leaves no entry that disagrees with the cache (a start then decodes the cache whole).
-    await box.delete(MASTER_DATA_MENUS_KEY);
-    await box.put(MASTER_DATA_KEY, text);
-    await box.put(MASTER_DATA_MENUS_KEY, JSON.stringify(side));
+    // One turn for both, so a write cut short never leaves an entry beside the cache that disagrees
+    // with it; and a sign-in waits for one commit, not three.
+    await box.putAll({ [MASTER_DATA_KEY]: text, [MASTER_DATA_MENUS_KEY]: JSON.stringify(side) });
     const generation = ++this.#generation;
     this.#copy = copy;
     this.#decoding = null;

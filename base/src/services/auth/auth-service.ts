@@ -109,21 +109,45 @@ export class AuthService implements TokenClient {
   }
 
   /** Password grant. With `urlLookup` and auto-update on, asks for this version's URLs and logs in there. */
+  /**
+   * Reads ahead what a password grant reads before its request leaves (the store keeps what it read),
+   * so a tap on the sign-in waits for none of it.
+   */
+  async readAhead(): Promise<void> {
+    await Promise.all(
+      [
+        SecureKeys.AUTO_UPDATE_URLS,
+        SecureKeys.URL_AUTO_PRINCIPAL,
+        SecureKeys.CLIENT_SECRET,
+        SecureKeys.SERVER_TIMEZONE,
+      ].map((key) => this.#store.read(key)),
+    );
+  }
+
   async fetchLogin(username: string, password: string, urlLookup: boolean, client_id?: string): Promise<LoginResponse> {
     const clientId = client_id || this.defaultClientId;
-    const autoUpdate = (await this.#store.read(SecureKeys.AUTO_UPDATE_URLS)) === 'true';
-    const autoPrincipal = (await this.#store.read(SecureKeys.URL_AUTO_PRINCIPAL)) ?? '';
-    const config = await this.#settings();
+    // The reads and then the writes go together: each one alone waits for the store, and the worker
+    // waits for all of them before the token request leaves.
+    const [autoUpdateText, autoPrincipalText, config, secret] = await Promise.all([
+      this.#store.read(SecureKeys.AUTO_UPDATE_URLS),
+      this.#store.read(SecureKeys.URL_AUTO_PRINCIPAL),
+      this.#settings(),
+      this.#store.read(SecureKeys.CLIENT_SECRET),
+    ]);
+    const autoUpdate = autoUpdateText === 'true';
+    const autoPrincipal = autoPrincipalText ?? '';
     const tokenUrl = config.url + '/token';
-    await this.#store.write(SecureKeys.CLIENT_ID, clientId);
     const active = !urlLookup && autoUpdate && autoPrincipal !== '' ? autoPrincipal : config.url;
-    await this.#store.write(SecureKeys.ACTIVE_URL, active);
+    await Promise.all([
+      this.#store.write(SecureKeys.CLIENT_ID, clientId),
+      this.#store.write(SecureKeys.ACTIVE_URL, active),
+    ]);
     const request: LoginRequest = {
       grant_type: 'password',
       username,
       password,
       client_id: clientId,
-      client_secret: (await this.#store.read(SecureKeys.CLIENT_SECRET)) ?? '',
+      client_secret: secret ?? '',
     };
     const answer = await this.#postToken(tokenUrl, this.#interceptor.toMap(request));
     if (urlLookup && autoUpdate && answer.status === 200) {
@@ -227,13 +251,18 @@ export class AuthService implements TokenClient {
     if (answer.status === 200) {
       const login = LoginResponse.fromJson(answer.data);
       const s = this.#store;
-      await s.write(SecureKeys.USERNAME, login.userName);
-      if (password !== '') await s.write(SecureKeys.PASSWORD, password);
-      await s.write(SecureKeys.ACCESS_TOKEN, login.access_token);
-      await s.write(SecureKeys.REFRESH_TOKEN, login.refresh_token);
-      if (login.twoFactorRequired === undefined) await s.delete(SecureKeys.TWO_FA_REQUIRED);
-      else await s.write(SecureKeys.TWO_FA_REQUIRED, login.twoFactorRequired);
-      await s.write(SecureKeys.TWO_FA_AUTHENTICATED, twoFactorStep ? '1' : '0');
+      // Issued together, in this order; the answer counts only once every one is stored.
+      const writes = [
+        s.write(SecureKeys.USERNAME, login.userName),
+        password !== '' && s.write(SecureKeys.PASSWORD, password),
+        s.write(SecureKeys.ACCESS_TOKEN, login.access_token),
+        s.write(SecureKeys.REFRESH_TOKEN, login.refresh_token),
+        login.twoFactorRequired === undefined
+          ? s.delete(SecureKeys.TWO_FA_REQUIRED)
+          : s.write(SecureKeys.TWO_FA_REQUIRED, login.twoFactorRequired),
+        s.write(SecureKeys.TWO_FA_AUTHENTICATED, twoFactorStep ? '1' : '0'),
+      ];
+      await Promise.all(writes);
       return login;
     }
     if (answer.status === 400) {
