@@ -24,14 +24,27 @@ const FLOORS = [
   ['app/src/repository/'],
   ['app/src/locale/'],
   ['app/src/models/'],
+  // base/src: the package's entry, its test kits, then its own floors. The repository frame builds on
+  // the HTTP road of services/; the settings database stands on the platform's SQLite; the platform's
+  // implementations use utils/ (Base64); everything reads the records of models/.
+  ['base/src/index.ts'],
+  ['base/src/testing/'],
+  ['base/src/widgets/'],
+  ['base/src/repository/'],
+  ['base/src/services/'],
+  ['base/src/dao/'],
+  ['base/src/platform/'],
+  ['base/src/utils/'],
+  ['base/src/models/'],
+  // Any other file of base/src stands at the bottom until it is given a floor above.
   ['base/src/'],
 ];
 
 /** Peers on one floor that may still not import each other. */
 const PEERS = [{ from: 'app/src/pages/', to: ['app/src/pages_offline/'] }];
 
-/** The test kits: any floor's tests may use them, no other file may. */
-const TESTING = 'app/src/testing/';
+/** The test kits of each tree: any floor's tests may use them, no other file may. */
+const TESTING = ['app/src/testing/', 'base/src/testing/'];
 const isTest = (p) => /\.test\.tsx?$|-test-kit\.tsx?$/.test(p);
 
 /** The floor a repo-relative path stands on: its index from the top and the folder it matched, or null. */
@@ -48,7 +61,8 @@ function upward(here, there) {
   const a = floorOf(here);
   const b = floorOf(there);
   if (!a || !b) return null;
-  if (b.at === TESTING && a.at !== TESTING) return isTest(here) ? null : { from: a.at, to: b.at, tests: true };
+  if (TESTING.includes(b.at) && !TESTING.includes(a.at))
+    return isTest(here) ? null : { from: a.at, to: b.at, tests: true };
   if (b.i < a.i) return { from: a.at, to: b.at };
   const peer = PEERS.find((z) => here.startsWith(z.from));
   const banned = peer?.to.find((t) => there.startsWith(t));

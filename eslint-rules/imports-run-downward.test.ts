@@ -74,6 +74,32 @@ tester.run('imports-run-downward', rule, {
       code: "import { o } from '../offline/o.ts';\nimport type { B } from '@wezmo/base/util.ts';\nexport type S = typeof o | B | typeof import('../locale/l.ts');\n",
       options: [{ root }],
     },
+    // Inside base/src each floor uses the ones below it; its tests and test kits use its test kits.
+    {
+      filename: path.join(root, 'base/src/widgets/w.ts'),
+      code: "import { s } from '../services/http/s.ts';\nimport { p } from '../platform/p.ts';\nimport { u } from '../utils/u.ts';\nimport { m } from '../models/m.ts';\nexport const w = [s, p, u, m];\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'base/src/repository/frame/r.ts'),
+      code: "import { s } from '../../services/http/s.ts';\nimport { d } from '../../dao/d.ts';\nexport const r = [s, d];\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'base/src/models/m.test.ts'),
+      code: "import { kit } from '../testing/t-kit.ts';\nexport const t = kit;\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'base/src/services/http/s-test-kit.ts'),
+      code: "import { kit } from '../../testing/t-kit.ts';\nexport const t = kit;\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'base/src/index.ts'),
+      code: "export * from './models/m.ts';\nexport * from './widgets/w.ts';\n",
+      options: [{ root }],
+    },
     // A feature's own files, in folders of its own, and its own style sheet.
     {
       filename: path.join(root, 'app/src/pages/d/widgets/d-dialog.tsx'),
@@ -157,6 +183,26 @@ tester.run('imports-run-downward', rule, {
       { from: 'app/src/locale/l.ts', spec: '../repository/r.ts', floor: 'app/src/locale/', to: 'app/src/repository/' },
       { from: 'app/src/models/m.ts', spec: '../locale/l.ts', floor: 'app/src/models/', to: 'app/src/locale/' },
       { from: 'base/src/b.ts', spec: '../../app/src/models/m.ts', floor: 'base/src/', to: 'app/src/models/' },
+      { from: 'base/src/testing/t-kit.ts', spec: '../index.ts', floor: 'base/src/testing/', to: 'base/src/index.ts' },
+      { from: 'base/src/widgets/w.ts', spec: '../index.ts', floor: 'base/src/widgets/', to: 'base/src/index.ts' },
+      {
+        from: 'base/src/repository/frame/r.ts',
+        spec: '../../widgets/w.ts',
+        floor: 'base/src/repository/',
+        to: 'base/src/widgets/',
+      },
+      {
+        from: 'base/src/services/http/s.ts',
+        spec: '../../repository/frame/r.ts',
+        floor: 'base/src/services/',
+        to: 'base/src/repository/',
+      },
+      { from: 'base/src/dao/d.ts', spec: '../services/http/s.ts', floor: 'base/src/dao/', to: 'base/src/services/' },
+      { from: 'base/src/platform/p.ts', spec: '../dao/d.ts', floor: 'base/src/platform/', to: 'base/src/dao/' },
+      { from: 'base/src/utils/u.ts', spec: '../platform/p.ts', floor: 'base/src/utils/', to: 'base/src/platform/' },
+      { from: 'base/src/models/m.ts', spec: '../utils/u.ts', floor: 'base/src/models/', to: 'base/src/utils/' },
+      // A file of base/src outside every floor stands at the bottom.
+      { from: 'base/src/loose.ts', spec: './models/m.ts', floor: 'base/src/', to: 'base/src/models/' },
     ].map(({ from, spec, floor, to }) => ({
       filename: path.join(root, from),
       code: `import type { X } from '${spec}';\nexport const later = () => import('${spec}');\nexport type Y = X | typeof import('${spec}');\n`,
@@ -169,6 +215,12 @@ tester.run('imports-run-downward', rule, {
       code: "import { kit } from '../../testing/t-kit.ts';\nexport const k = kit;\n",
       options: [{ root }],
       errors: [{ messageId: 'testsOnly', data: { from: 'app/src/pages/', to: 'app/src/testing/' } }],
+    },
+    {
+      filename: path.join(root, 'base/src/widgets/w-kit-user.ts'),
+      code: "import { kit } from '../testing/t-kit.ts';\nexport const k = kit;\n",
+      options: [{ root }],
+      errors: [{ messageId: 'testsOnly', data: { from: 'base/src/widgets/', to: 'base/src/testing/' } }],
     },
     {
       filename: path.join(root, 'app/src/app/root-kit.ts'),

@@ -1,6 +1,6 @@
 // The photo files of an upload are checked before anything is sent, so a photo that was deleted or
 // never written fails with a message the user can act on instead of a file-system error.
-import type { UploadFile } from '@wezmo/base/repository/frame/index.ts';
+import type { UploadFile } from '@wezmo/base/services/http/multipart-body.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 
 export class FotoNoEncontrada extends Error {

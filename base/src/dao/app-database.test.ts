@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newConfiguration, type Configuration } from '../models/configuration.ts';
+import { createBrowserSqlite } from '../platform/browser/browser-sqlite.ts';
 import { createMemorySqlite } from '../platform/memory/memory-sqlite.ts';
 import { loadSqlJsNode } from '../platform/sqljs/load-sql-js-node.ts';
 import type { SqlitePlatform } from '../platform/sqlite.ts';
@@ -172,6 +173,16 @@ describe('ConfigurationDao', () => {
     await first.close();
     const second = await GetDb(sqlite);
     expect(second).not.toBe(first);
+    expect(await second.configurationDao.findConfigurationById()).toEqual(saved);
+  });
+
+  it("keeps the record in the browser's store through a close and a new platform instance", async () => {
+    const name = 'app-database-test-browser';
+    const first = await GetDb(createBrowserSqlite(loadSqlJsNode, name));
+    await first.configurationDao.insertConfig(saved);
+    await first.close();
+    const second = await GetDb(createBrowserSqlite(loadSqlJsNode, name));
+    expect(await second.connection.getVersion()).toBe(4);
     expect(await second.configurationDao.findConfigurationById()).toEqual(saved);
   });
 });

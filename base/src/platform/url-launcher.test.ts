@@ -1,6 +1,6 @@
 // The launcher of each runtime opens a link outside the app and never moves the app's own page.
 import { describe, expect, it } from 'vitest';
-import { launchURL } from '../utils/launch-url.ts';
+import { launchURL, toHttps } from './launch-url.ts';
 import { createBrowserUrlLauncher } from './browser/browser-url-launcher.ts';
 import { createCapacitorUrlLauncher } from './capacitor/capacitor-url-launcher.ts';
 import type { UrlLauncher } from './url-launcher.ts';
@@ -32,6 +32,12 @@ describe('the device launcher', () => {
 });
 
 describe('launchURL', () => {
+  it.each([
+    ['http://x.example/a?b=http', 'https://x.example/a?b=http'],
+    ['https://x.example/', 'https://x.example/'],
+    ['ftp://x', 'ftp://x'],
+  ])('toHttps(%s)', (a, b) => expect(toHttps(a)).toBe(b));
+
   function recording(external: 'opens' | 'refuses' | 'throws', inApp: 'opens' | 'throws' = 'opens') {
     const calls: string[] = [];
     const launcher: UrlLauncher = {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createMaterialColor, HexColor } from './colors.ts';
-import { toHttps } from './launch-url.ts';
 import { encodeFileName } from './save-filename.ts';
 import { UploadProgressController } from '../models/core/dropdown.ts';
 
@@ -24,12 +23,6 @@ describe('small helpers', () => {
   it('refuses a colour that is not hexadecimal', () => {
     expect(() => HexColor('zzzzzz')).toThrow();
   });
-
-  it.each([
-    ['http://x.example/a?b=http', 'https://x.example/a?b=http'],
-    ['https://x.example/', 'https://x.example/'],
-    ['ftp://x', 'ftp://x'],
-  ])('toHttps(%s)', (a, b) => expect(toHttps(a)).toBe(b));
 
   it.each([
     ['ABC 2024/05/01 10:20', 'ABC_2024_05_01_10_20'],

@@ -1,5 +1,3 @@
-import type { FileSystem } from '../platform/files.ts';
-
 // Characters that some file systems refuse, plus the blank.
 const RESERVED = /[?:"*|/\\<>+[\] ]/g;
 
@@ -19,11 +17,4 @@ export function extensionOf(path: string): string {
   const { name } = splitPath(path);
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot);
-}
-
-/** Renames the file within its folder to `newName` plus the old extension; resolves to the new path. */
-export async function changeFileName(fs: FileSystem, path: string, newName: string): Promise<string> {
-  const target = splitPath(path).folder + newName + extensionOf(path);
-  await fs.rename(path, target);
-  return target;
 }

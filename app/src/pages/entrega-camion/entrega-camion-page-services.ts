@@ -1,5 +1,5 @@
 // The app's services as the truck loading screens use them.
-import { launchURL } from '@wezmo/base/utils/launch-url.ts';
+import { launchURL } from '@wezmo/base/platform/launch-url.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';

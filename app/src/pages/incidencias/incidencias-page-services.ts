@@ -1,5 +1,5 @@
 // The app's services as the incident list and the new-incident screen use them.
-import { launchURL } from '@wezmo/base/utils/launch-url.ts';
+import { launchURL } from '@wezmo/base/platform/launch-url.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';

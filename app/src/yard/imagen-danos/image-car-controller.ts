@@ -1,10 +1,10 @@
 // A vehicle picture with its areas: a tap picks an area or, in point mode, sets the point. The damage
 // location picker and the article picture share it; each names its folder and builds its own answer.
 import { shapeRegion, type DanosImgShape } from '@wezmo/base/models/master/danos-img.ts';
-import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { getDocumentsDirectoryPath, isSafeFileName } from '@wezmo/base/utils/helpers.ts';
+import { getDocumentsDirectoryPath, type FileSystem } from '@wezmo/base/platform/files.ts';
+import { isSafeFileName } from '@wezmo/base/utils/helpers.ts';
 import type { ImageMapRegion, Point, Size } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import { hitRegion } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 

@@ -1,5 +1,5 @@
 // How an incident reads in the list: its dates and the link its observations may hold.
-import { isWebLink } from '@wezmo/base/utils/launch-url.ts';
+import { isWebLink } from '@wezmo/base/platform/launch-url.ts';
 import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { GetDb } from '../../dao/app-database.ts';
-import { newConfiguration } from '../../models/configuration.ts';
 import { loadSqlJsNode } from '../sqljs/load-sql-js-node.ts';
 import { createBrowserSqlite } from './browser-sqlite.ts';
 
@@ -17,17 +15,6 @@ describe('browser SQLite', () => {
     // A fresh instance over the same IndexedDB is what the page sees after a reload.
     const after = await createBrowserSqlite(loadSqlJsNode, name).open('a.db');
     expect(await after.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
-  });
-
-  it('keeps the settings record through a close and a new platform instance', async () => {
-    const name = idbName();
-    const first = await GetDb(createBrowserSqlite(loadSqlJsNode, name));
-    const record = { ...newConfiguration(), url: 'https://yard.test/' };
-    await first.configurationDao.insertConfig(record);
-    await first.close();
-    const second = await GetDb(createBrowserSqlite(loadSqlJsNode, name));
-    expect(await second.connection.getVersion()).toBe(4);
-    expect(await second.configurationDao.findConfigurationById()).toEqual(record);
   });
 
   it('keeps files apart by name and by IndexedDB database', async () => {

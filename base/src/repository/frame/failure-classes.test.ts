@@ -2,12 +2,18 @@ import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../models/core/converters.ts';
 import { CampoNoEncontrado } from '../../models/core/record.ts';
+import { HttpClientNotLoaded } from '../../services/http/http-client.ts';
 import { failureClass, FailureClass, handledClass, isUnhandled } from './failure-classes.ts';
 import { ServerException } from './server-exception.ts';
 import { ServerFailure } from './server-failure.ts';
 
 const CASES: { name: string; error: unknown; kind: FailureClass }[] = [
   { name: 'a time-out', error: new AxiosError('timeout', AxiosError.ECONNABORTED), kind: FailureClass.NoAnswer },
+  {
+    name: 'an HTTP library that never loaded',
+    error: new HttpClientNotLoaded({ method: 'post', url: '/x' }, new TypeError('Failed to fetch')),
+    kind: FailureClass.NoAnswer,
+  },
   { name: 'a failed conversion', error: new FormatException('not a date'), kind: FailureClass.ProgramError },
   { name: 'an absent field', error: new CampoNoEncontrado('vin'), kind: FailureClass.ProgramError },
   { name: 'a wrong shape', error: new TypeError('x is undefined'), kind: FailureClass.ProgramError },

@@ -1,7 +1,6 @@
 // The repository frame: what every domain repository builds on.
 export * from './answer-readers.ts';
 export * from './failure-classes.ts';
-export * from './multipart-body.ts';
 export * from './request-address.ts';
 export * from './server-exception.ts';
 export * from './server-failure.ts';

@@ -7,7 +7,7 @@ import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage, mayHaveReachedServer } from '../../services/http/transport-failure.ts';
 import type { Answer, AnswerReader } from './answer-readers.ts';
 import { errorText, failureClass, FailureClass, handledClass } from './failure-classes.ts';
-import { MultipartBody, type UploadFile } from './multipart-body.ts';
+import { MultipartBody, type UploadFile } from '../../services/http/multipart-body.ts';
 import { appendQuery, joinAddress, type QueryMap } from './request-address.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
 import { answerMessage, serverErrorText, serverFailureOf } from './server-failure.ts';

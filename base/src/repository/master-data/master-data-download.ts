@@ -3,7 +3,8 @@
 import { FormatException } from '../../models/core/converters.ts';
 import { clientNotice, PostResult } from '../../models/core/post-result.ts';
 import type { JsonObject } from '../../models/core/record.ts';
-import { isSafeFileName, saveImageBase64ToDisk } from '../../utils/helpers.ts';
+import { saveImageBase64ToDisk } from '../../platform/files.ts';
+import { isSafeFileName } from '../../utils/helpers.ts';
 import type { ReceivedFn } from '../../utils/received-text.ts';
 import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';

@@ -9,9 +9,9 @@ import {
   type PhotoSource,
   type PickedPhoto,
 } from '../../platform/device/photo-picker.ts';
-import type { FileSystem } from '../../platform/files.ts';
 import { encodeBase64 } from '../../utils/base64.ts';
-import { changeFileName, encodeFileName } from '../../utils/save-filename.ts';
+import { changeFileName, type FileSystem } from '../../platform/files.ts';
+import { encodeFileName } from '../../utils/save-filename.ts';
 import { freePhotoName } from './free-photo-name.ts';
 import { effectiveMegapixels, photoSideForMegapixels } from './photo-side.ts';
 import { ProcessWide } from '../process-wide.ts';

@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import type { AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startFakeBackoffice, type FakeBackoffice, type RouteContext } from '@wezmo/fake-backoffice';
-import { MultipartBody } from '../../repository/frame/multipart-body.ts';
+import { MultipartBody } from './multipart-body.ts';
 import { createHttpClient, keepContentType } from './http-client.ts';
 import type { HttpClient } from './request-config.ts';
 import { failureKind } from './transport-failure.ts';

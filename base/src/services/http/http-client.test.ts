@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok, startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { FailureClass, failureClass } from '../../repository/frame/failure-classes.ts';
-import type { AxiosModule } from './axios-loader.ts';
+import { isAxiosError, type AxiosModule } from './axios-loader.ts';
 import { createHttpClient, HttpClientNotLoaded } from './http-client.ts';
 import { createTestRoad, settingsFor } from './road-test-kit.ts';
 import { SecureKeys } from './secure-keys.ts';
@@ -56,7 +55,8 @@ describe('the client before the HTTP library has loaded', () => {
 
     const failure: unknown = await client.post(`${bo.url}/api/echo-headers`, '{"clave":"secreta"}').catch((e) => e);
     expect(failure).toBeInstanceOf(HttpClientNotLoaded);
-    expect(failureClass(failure)).toBe(FailureClass.NoAnswer);
+    // What the repository frame reads as no answer.
+    expect(isAxiosError(failure)).toBe(true);
     expect(failureKind(failure)).toBe('connectionError');
     expect(mayHaveReachedServer(failure)).toBe(false);
     expect(JSON.stringify((failure as HttpClientNotLoaded).config)).not.toContain('secreta');

@@ -2,10 +2,10 @@
 // vehicle of the load cannot be picked), "FRENTE" or "REVERSA" its orientation; saving hands both back.
 import { shapeRegion, type CargaCamionImg, type DanosImgShape } from '@wezmo/base/models/master/danos-img.ts';
 import { SelectPosicionCamion } from '@wezmo/base/models/master/select-posicion-camion.ts';
-import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { getDocumentsDirectoryPath, isSafeFileName } from '@wezmo/base/utils/helpers.ts';
+import { getDocumentsDirectoryPath, type FileSystem } from '@wezmo/base/platform/files.ts';
+import { isSafeFileName } from '@wezmo/base/utils/helpers.ts';
 import type { ImageMapRegion, Size } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 

@@ -1,7 +1,7 @@
 // The road of one read on the truck screen: the header first while none is declared, the full-truck
 // question, the search (and the search over departed vehicles), the decision, the checks, the vehicle's
-// data when it needs completing, the registration with its place, then the row, the count and, at the
-// declared count, the print. The header dialog is a step of the road: its save goes on with the read.
+// data when it needs completing, then the registration with its place (`recepcion-alta.ts`). The header
+// dialog is a step of the road: its save goes on with the read.
 // A read takes the busy flag where it enters and carries its token to every end, where only that
 // read's end clears it; reads while any question is open are dropped.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
@@ -13,10 +13,7 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
@@ -32,8 +29,8 @@ import {
   registroDirecto,
 } from '../../../yard/descarga-camion/descarga-camion-rules.ts';
 import { CABECERA_ONLINE } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { descargados } from '../../../yard/descarga-camion/cabecera-rules.ts';
-import { canSaveBastidor, completarParaAlta, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
+import { canSaveBastidor, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
+import { RecepcionAlta, type FinLectura, type Fix } from './recepcion-alta.ts';
 import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
@@ -128,11 +125,14 @@ export class RecepcionRoad {
   #preguntadoGrupo = false;
   #lectura: Lectura | null = null;
   #siguiente = 0;
+  /** Step 5, the registration: a job of its own, handed this read's ends. */
+  readonly #alta: RecepcionAlta;
 
   constructor(deps: RoadDeps, host: RoadHost, life: ScreenLife) {
     this.#deps = deps;
     this.#host = host;
     this.#life = life;
+    this.#alta = new RecepcionAlta(deps, host, life);
   }
 
   /** A read is on its way: further reads are dropped without feedback. */
@@ -152,6 +152,11 @@ export class RecepcionRoad {
     if (this.#lectura !== lectura) return;
     this.#lectura = null;
     this.#host.setBusy(false);
+  }
+
+  /** The ends of one read, for the registration: they clear the flag only while this read holds it. */
+  #fin(lectura: Lectura): FinLectura {
+    return { fin: () => this.#end(lectura), error: (message) => this.#errorDialog(message, lectura) };
   }
 
   /** Runs a read's steps under its token; a step that throws (a closed screen) ends it too. */
@@ -350,7 +355,7 @@ export class RecepcionRoad {
       );
       if (!si) return this.#end(lectura);
     }
-    if (modo !== 'completar') return this.#altaDescargaCamionAPI(lectura, v, await this.#fix(), sinPrev);
+    if (modo !== 'completar') return this.#alta.registrar(this.#fin(lectura), v, await this.#fix(), sinPrev);
     comoNuevaEntrada(v, { destinoVacio: undefined });
     const antes = await this.#fix();
     if (antes.latitude !== 0 || antes.longitude !== 0) {
@@ -370,95 +375,14 @@ export class RecepcionRoad {
       }),
     );
     if (!completado) return this.#end(lectura);
-    await this.#altaDescargaCamionAPI(lectura, completado, await this.#fix(), sinPrev);
+    await this.#alta.registrar(this.#fin(lectura), completado, await this.#fix(), sinPrev);
   }
 
   /** A GPS fix, waited for a bounded time; none is 0/0. */
-  async #fix(): Promise<{ latitude: number; longitude: number }> {
+  async #fix(): Promise<Fix> {
     const timeout = wait(GPS_WAIT_MS).then(() => null);
     const fix = await this.#life.open(Promise.race([this.#deps.location.getLocation().catch(() => null), timeout]));
     return { latitude: fix?.latitude ?? 0, longitude: fix?.longitude ?? 0 };
-  }
-
-  /**
-   * Step 5: the registration, sent once (a connection dropped after sending is reported, never
-   * repeated). A registration without the registered record still counts: the server took it.
-   */
-  async #altaDescargaCamionAPI(
-    lectura: Lectura,
-    v: SelectBastidor,
-    { latitude, longitude }: { latitude: number; longitude: number },
-    sinPrev: boolean,
-  ): Promise<void> {
-    const h = this.#host;
-    const grid = h.grid;
-    const posicion = grid.state.posicion;
-    const zona = grid.state.zona;
-    const campa = h.state.campa;
-    const header = h.state.header;
-    const repos = h.repos();
-    const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
-    let res: PostResult;
-    try {
-      await progress.show();
-      if (!campa || !zona || !header || !repos) throw new Error('Sin configuración');
-      completarParaAlta(v, header, campa, h.state.fecha, latitude, longitude);
-      if (posicion) {
-        posicion.latitude = latitude;
-        posicion.longitude = longitude;
-      }
-      res = await this.#life.open(repos.camion.altaDescargaCamion(v, posicion, campa, zona, sinPrev));
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      this.#end(lectura);
-      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      this.#deps.feedback.showSnackBar(errorSnackBar(error));
-      return;
-    }
-    if (!res.isSuccess) {
-      await progress.hide();
-      await this.#errorDialog(res.getErrorMessage(), lectura);
-      return;
-    }
-    this.#end(lectura);
-    const record = res.obj?.record;
-    let registrado: SelectBastidor = v;
-    if (record) {
-      try {
-        registrado = AltaYUbicar.fromJson(record).bastidor;
-      } catch {
-        // An unreadable record: the vehicle as sent is what the server took.
-      }
-    }
-    if (!header.bastidores.some((b) => b.vin === registrado.vin && b.grupo === registrado.grupo)) {
-      header.bastidores = [...header.bastidores, registrado];
-      await h.guardarDescargaActiva(header);
-    }
-    h.cabeceraCambiada(header);
-    if (!record) {
-      // Registered, but its place is unknown here: the street is read again to show it.
-      await progress.hide();
-      if (grid.state.calle) await this.#life.open(grid.getPosicionesAPI().catch(() => undefined));
-      this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      this.#deps.feedback.showSnackBar(createWzSnakBar(tk('Error: Desconocido. Record is empty'), WzColors.red));
-      return;
-    }
-    if (grid.state.zona === zona) grid.actualizarPosicion(registrado, posicion);
-    await progress.hide();
-    this.#deps.playFeedback(VibrateSoundFeedbackType.success);
-    await this.#despues(header);
-  }
-
-  async #despues(header: DescargaCamion): Promise<void> {
-    const h = this.#host;
-    if (header.numVehiculos > 0 && descargados(header, CABECERA_ONLINE.lista) === header.numVehiculos)
-      await h.imprimir();
-    if (h.state.config.modo === 2 && h.state.contadorInhabilitado) {
-      const restantes = h.state.restantes - 1;
-      if (restantes <= 0) h.setContador(false, 0);
-      else h.setRestantes(restantes);
-    }
   }
 
   /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read given (none: the road goes on). */

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/url-launcher.ts';
+import type { UrlLauncher } from './url-launcher.ts';
 
 /** Links go out over https; only the leading "http" is touched. */
 export function toHttps(url: string): string {
