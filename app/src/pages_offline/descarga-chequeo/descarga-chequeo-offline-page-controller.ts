@@ -14,11 +14,9 @@ import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { EOPER_ADAPTER } from '../../yard/trabajo-offline/operacion-list/operacion-list-adapters.ts';
 import { OperacionListPageController } from '../../yard/trabajo-offline/operacion-list/operacion-list-page-controller.ts';
 import type { OperacionListPageDeps } from '../../yard/trabajo-offline/operacion-list/operacion-list-page-deps.ts';
-import {
-  expresionEntrada,
-  filaConCambio,
-  GREEN,
-} from '../../yard/trabajo-offline/operacion-list/operacion-list-rules.ts';
+import { filaConCambio } from '../../yard/trabajo-offline/operacion-list/operacion-list-rules.ts';
+import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
+import { GREEN } from '../../yard/lista-operacion/lista-operacion.ts';
 import {
   altaDescargaChequeoOperacion,
   copiarGuardadaE,

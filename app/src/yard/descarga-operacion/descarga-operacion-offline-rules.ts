@@ -122,9 +122,6 @@ export function contadores(
 
 // ---- type filter
 
-// The vehicle-type options live beside the filter dialog they feed (the online unloading uses them too).
-export { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from './tipos-vehiculo.ts';
-
 // ---- the vehicle without forecast
 
 /** A vehicle found neither in the operation's download nor in the stock, made for the chosen group. */

@@ -8,7 +8,6 @@ import {
   GREEN,
   ORANGE,
   buscarTexto,
-  campoBusquedaActivo,
   cifrasFilas,
   filtrarFilas,
   lineaRecuento,
@@ -16,9 +15,6 @@ import {
   opcionesFiltro as opcionesDe,
   textoFiltro,
 } from '../../../yard/lista-operacion/lista-operacion.ts';
-import { expresionEntrada } from '../../../yard/lista-operacion/lectura-lista.ts';
-
-export { GREEN, ORANGE, campoBusquedaActivo, expresionEntrada };
 
 /** What the list family reads of a row, loading (`BastidorSOper`) or check-unloading (`BastidorEOper`). */
 export interface FilaLista {
