@@ -8,7 +8,7 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { ArgumentosNoValidos } from '../argumentos-ruta/ubicar-args.ts';
-import { subtituloDetalle } from '../descarga-operacion/descarga-operacion-rules.ts';
+import { subtituloDetalle } from './descarga-operacion-rules.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
 export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';

@@ -14,7 +14,7 @@ import {
   marcados,
   opcionesFiltro as opcionesDe,
   textoFiltro,
-} from '../../../yard/lista-operacion/lista-operacion.ts';
+} from '../../lista-operacion/lista-operacion.ts';
 
 /** What the list family reads of a row, loading (`BastidorSOper`) or check-unloading (`BastidorEOper`). */
 export interface FilaLista {
