@@ -5,7 +5,6 @@ import { filasChequeo, RECEPCION_CHEQUEO as C } from '../fake-backoffice/src/rec
 import { OrdenParam } from '../base/src/models/core/orden-param.ts';
 import { BastidorEOper } from '../app/src/models/bastidor-e-oper.ts';
 import {
-  FiltroTipo,
   IndiceOperacion,
   ListaMostrada,
   SIN_FILTROS,
@@ -15,6 +14,7 @@ import {
   opcionesFiltro,
   recuentoChequeo,
 } from '../app/src/pages/recepcion-chequeo/recepcion-chequeo-rules.ts';
+import { FiltroTipo } from '../app/src/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import { measure, report } from './harness.ts';
 
 const GOAL = 1.5;

@@ -11,12 +11,12 @@ import { WzVirtualList } from '../../base/src/widgets/common/wz-virtual-list.tsx
 import { WzLabelValor } from '../../base/src/widgets/fields/wz-label-valor.tsx';
 import { filaSalida } from '../../fake-backoffice/src/carga-operacion-seed.ts';
 import { BastidorSOper } from '../../app/src/models/bastidor-s-oper.ts';
-import { OperacionList } from '../../app/src/yard/trabajo-offline/operacion-list/operacion-list.ts';
-import { SOPER_ADAPTER } from '../../app/src/yard/trabajo-offline/operacion-list/operacion-list-adapters.ts';
+import { OperacionList } from '../../app/src/yard/trabajo-offline/lista-operacion-offline/operacion-list.ts';
+import { SOPER_ADAPTER } from '../../app/src/yard/trabajo-offline/lista-operacion-offline/operacion-list-adapters.ts';
 import {
   OperacionListRows,
   type LineaFila,
-} from '../../app/src/yard/trabajo-offline/operacion-list/operacion-list-view.tsx';
+} from '../../app/src/yard/trabajo-offline/lista-operacion-offline/operacion-list-view.tsx';
 import { installScrollDriver } from '../list-scroll/scroll-driver.ts';
 
 export const FILAS = 5000;

@@ -1,8 +1,6 @@
 import { SCREEN_CLASSES, routeByName, type ScreenClass } from '../routes/application-routes.ts';
 import { lazyScreen, type LazyScreen, type ScreenComponent } from '../routes/lazy-screen.tsx';
 
-export type { ScreenComponent } from '../routes/lazy-screen.tsx';
-
 /**
  * Screens built so far, each its own chunk fetched when it is first opened; the rest share the
  * placeholder page's chunk.

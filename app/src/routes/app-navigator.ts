@@ -44,8 +44,6 @@ function drawnWithin(shown: Promise<void>, ms: number): Promise<boolean> {
   return Promise.race([shown.then(() => true), late]).finally(() => clearTimeout(timer));
 }
 
-export type { InView };
-
 /** Makes the next change of screen, the one that brings `name` in, without the slide. */
 export type WithoutSlide = (name: string, inView: InView) => void;
 

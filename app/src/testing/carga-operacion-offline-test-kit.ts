@@ -10,8 +10,8 @@ import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts'
 import { SelectOperacion } from '../models/select-operacion.ts';
 import { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
-import { kitOver, until, type MainKit } from './main-test-kit.ts';
-import type { OperacionListPageDeps } from '../yard/trabajo-offline/operacion-list/operacion-list-page-deps.ts';
+import { kitOver, type MainKit } from './main-test-kit.ts';
+import type { OperacionListPageDeps } from '../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
 import { DescargaChequeoOperacionOfflinePageController } from '../pages_offline/descarga-chequeo/descarga-chequeo-offline-page-controller.ts';
 import { comoRuta } from '../routes/offline-route-args.ts';
 import { argsCarga, argsDescargaChequeo, type ModoCarga } from '../yard/argumentos-ruta/operacion-args.ts';
@@ -21,8 +21,6 @@ import {
   type CargaOperacionPageDeps,
   type ResumenCarga,
 } from '../pages_offline/carga-operacion/carga-operacion-offline-page-controller.ts';
-
-export { until };
 
 const op = (operacion: number, nombre: string) =>
   new SelectOperacion({ id: String(operacion), nombre, grupo: 10, operacion, medio: 'B' });

@@ -11,7 +11,7 @@ import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts'
 import { SelectOperacion } from '../models/select-operacion.ts';
 import { RecordingNavigator } from '../services/server-services-test-kit.ts';
 import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
-import { kitOver, until, type MainKit } from './main-test-kit.ts';
+import { kitOver, type MainKit } from './main-test-kit.ts';
 import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from './offline-grid-test-kit.ts';
 import { comoRuta } from '../routes/offline-route-args.ts';
 import { argsDescarga } from '../yard/argumentos-ruta/operacion-args.ts';
@@ -22,8 +22,6 @@ import type {
   DetalleApertura,
   ResumenApertura,
 } from '../pages_offline/descarga-operacion/descarga-operacion-offline-page-deps.ts';
-
-export { until };
 
 export const OPERACION_1203 = new SelectOperacion({
   id: '1203',

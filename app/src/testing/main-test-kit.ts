@@ -23,8 +23,6 @@ import type { TimerClock } from '@wezmo/base/services/http/request-timeouts.ts';
 import type { MainPageDeps, MainSpeech } from '../pages/main/main-page-deps.ts';
 import { recordingFeedback, type RecordingFeedback } from './screen-test-kit.ts';
 
-export { recordingFeedback, text, type RecordingFeedback, type SeenDialog } from './screen-test-kit.ts';
-
 export const SEARCH_PATH = '//api/bastidores//Search';
 
 export interface RecordingNavigator {

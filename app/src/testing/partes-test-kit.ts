@@ -24,11 +24,8 @@ import { SelectParte } from '../models/select-parte.ts';
 import { startMainKit, until, type MainKit } from './main-test-kit.ts';
 import { writeNuevoParteArgs } from '../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NuevoPartePageController } from '../pages/partes/nuevo-parte-page-controller.ts';
-import {
-  NUEVO_PARTE_RESTORATION_ID,
-  type FirmaRequest,
-  type NuevoPartePageDeps,
-} from '../pages/partes/nuevo-parte-deps.ts';
+import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from '../pages/partes/nuevo-parte-deps.ts';
+import type { FirmaRequest } from '../yard/firma/firma-dialog-controller.ts';
 import type { PartesPageDeps } from '../pages/partes/partes-page-deps.ts';
 
 export const VIN = 'WZMNA15C0R1000101';

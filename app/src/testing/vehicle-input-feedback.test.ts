@@ -10,8 +10,8 @@ import { recordingFeedback } from './screen-test-kit.ts';
 import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../yard/trabajo-offline/offline-work-frame.ts';
 import { RECEPCION_OPERACION_INPUT } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
 import { dialogCover } from '@wezmo/base/services/scanner/dialog-cover.ts';
-import { LECTURA_BAJO_DIALOGO } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { LECTURA_NO_REGISTRADA, VehicleInput, type VehicleInputHost } from '../yard/lectura-bastidor/vehicle-input.ts';
+import { LECTURA_BAJO_DIALOGO, LECTURA_NO_REGISTRADA } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { VehicleInput, type VehicleInputHost } from '../yard/lectura-bastidor/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS, type VehicleInputOptions } from '../yard/lectura-bastidor/vehicle-input-options.ts';
 
 const VIN = 'WZMNA15C0R1000101';

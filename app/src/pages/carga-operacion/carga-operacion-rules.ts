@@ -2,14 +2,11 @@
 // zone/street filters, the fields the check's answer brings, and the state colours and count.
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { CAMPOS_LEIDOS_CARGA, copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
-import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
 import { contarLeidas, lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
 import type { ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
 export const MIN_DIGITOS_CARGA = 6;
-
-export { fueraDeFiltro, filaPlanificada };
 
 /** The fields the check's answer brings into the row; the row keeps its yard ids and its own data. */
 export const CAMPOS_RESPUESTA = CAMPOS_LEIDOS_CARGA;

@@ -12,8 +12,8 @@ import {
   DASHBOARD_NO_VALIDO,
   DashboardsDetPageController,
   type DashboardsDetPageDeps,
-  type VehicleCardRequest,
 } from './dashboards-det-page-controller.ts';
+import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
 
 let bench: Bench;
 beforeAll(async () => {

@@ -14,8 +14,6 @@ import { filterRows, sortRows, tableColumns, vehicleOfRow } from './dashboard-ro
 import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
-export type { VehicleCardRequest };
-
 export const CHASIS_NO_ENCONTRADO = 'No se ha encontrado el chasis!';
 export const DASHBOARD_NO_VALIDO = 'No se ha recibido un dashboard válido';
 /** The wait between emptying the rows and asking for them again. */

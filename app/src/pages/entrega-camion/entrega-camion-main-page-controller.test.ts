@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENTREGA_CAMION_REFS as REF, seedEntregaCamion } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
-import { kitOver, type MainKit } from '../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests, setConfig, until } from '../../testing/ubicar-test-kit.ts';
+import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
 import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
 import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
 import { CAMPA_NORTE, NORDA } from '../../testing/entrega-camion-test-kit.ts';

@@ -12,7 +12,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { conContador, leerContadores } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { conContador, leerContadores } from '../../yard/descarga-camion/cabecera-rules.ts';
 import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
 import { EntregaCamionHeader, entregaHeaderActs } from './entrega-camion-header.ts';
 import {

@@ -3,7 +3,7 @@ import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { leerEntero } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { leerEntero } from '../../yard/descarga-camion/cabecera-rules.ts';
 import {
   accionesEntrega,
   candidatos,

@@ -11,8 +11,8 @@ import { IncidenciasRepository } from '../../repository/incidencias-repository.t
 import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
 import { ANSWER_LOST_TEXT, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import type { Failure } from '@wezmo/fake-backoffice';
-import { incidenciaPhotoName, IncidenciasPageController, RESEND_QUESTIONS } from './incidencias-page-controller.ts';
-import type { IncidenciaCamera, IncidenciasPageDeps } from './incidencias-page-deps.ts';
+import { incidenciaPhotoName, IncidenciasPageController } from './incidencias-page-controller.ts';
+import { type IncidenciaCamera, type IncidenciasPageDeps, RESEND_QUESTIONS } from './incidencias-page-deps.ts';
 import {
   asKey,
   noDelay,

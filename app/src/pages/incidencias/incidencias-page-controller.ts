@@ -38,8 +38,6 @@ import {
   type IncidenciasPageState,
 } from './incidencias-page-deps.ts';
 
-export { OBS_MAX_LENGTH, PHOTO_PREFIX, RESEND_QUESTIONS };
-
 // The server may keep the date to the minute; the screen's date is one per screen anyway.
 const SAME_DATE_MS = 60_000;
 

@@ -13,7 +13,9 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { IncidenciasPageController, OBS_MAX_LENGTH, PHOTO_PREFIX } from './incidencias-page-controller.ts';
+import { IncidenciasPageController } from './incidencias-page-controller.ts';
+import { OBS_MAX_LENGTH } from './incidencias-page-deps.ts';
+import { PHOTO_PREFIX } from './incidencia-photo-name.ts';
 import { incidenciasPageDeps } from './incidencias-page-services.ts';
 import './incidencias.css';
 

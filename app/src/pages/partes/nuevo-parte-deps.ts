@@ -31,8 +31,6 @@ import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
 import type { FirmaRequest } from '../../yard/firma/firma-dialog-controller.ts';
 
-export type { FirmaRequest };
-
 /** The server keys the report screen reads once. */
 export const NUEVO_PARTE_CONFIG_KEYS = [
   'tkmobile_danos_por_marca',

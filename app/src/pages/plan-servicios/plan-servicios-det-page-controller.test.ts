@@ -13,8 +13,7 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
 import { recordingFeedback, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
-import { until } from '../../testing/ubicar-test-kit.ts';
+import { startMainKit, type MainKit, until } from '../../testing/main-test-kit.ts';
 import { PinColor } from '../../yard/lista-planificacion/planning-pins.ts';
 import { writePlanServiciosDetArgs } from './plan-servicios-args.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';

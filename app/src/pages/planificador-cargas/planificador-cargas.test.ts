@@ -5,8 +5,8 @@ import {
   PlanificadorCargasCompletaCab,
 } from '../../models/planificador-cargas-completa.ts';
 import { PlanificadorCargasRepository } from '../../repository/planificador-cargas-repository.ts';
-import { kitOver, type MainKit } from '../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests, until } from '../../testing/ubicar-test-kit.ts';
+import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
 import { PlanificadorCargasCompletaPageController } from './planificador-cargas-completa-page-controller.ts';
 import { colorCuadro, contenidoGrupo, etiquetaGrupo, filterCargas } from './planificador-cargas-rules.ts';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { recordingFeedback } from '../../testing/screen-test-kit.ts';
-import { fakeBackofficeForTests, pick, started, ubicarKit, until } from '../../testing/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, pick, started, ubicarKit } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { InventarioRoad } from './inventario-road.ts';
 
 const fake = fakeBackofficeForTests();

@@ -15,7 +15,7 @@ import {
   type VehicleInputDeps,
 } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { leerEntero } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { leerEntero } from '../../yard/descarga-camion/cabecera-rules.ts';
 
 export const NO_ES_NUMERO = 'El localizador escaneado no es un número.';
 

@@ -4,7 +4,8 @@ import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { AccionMenuRecepcion } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { fakeBackofficeForTests, setConfig, until } from '../../testing/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { PREF_CONTADOR_INHABILITADO } from './recepcion-camion-page-deps.ts';
 import {
   CART_1,

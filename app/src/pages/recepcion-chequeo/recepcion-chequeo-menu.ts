@@ -9,7 +9,7 @@ import {
   type RecepcionChequeoDeps,
   type RecepcionChequeoHost,
 } from './recepcion-chequeo-page-deps.ts';
-import { FiltroTipo } from './recepcion-chequeo-rules.ts';
+import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 
 type MenuDeps = Pick<
   RecepcionChequeoDeps,

@@ -7,7 +7,7 @@ import { BastidoresRepository } from '../../repository/bastidores-repository.ts'
 import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
 import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';
 import { AccionMenuAppBar, type DetalleChequeoArgs } from './recepcion-chequeo-page-deps.ts';
-import { FiltroTipo } from './recepcion-chequeo-rules.ts';
+import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 
 const E = '/api/bastidores_e_oper/';
 const LIST = { path: `${E}GetBastidoresEOper` };

@@ -40,10 +40,10 @@ import {
   palabraTipo,
   readRecepcionChequeoArgs,
   recuentoChequeo,
-  textoFiltro,
   type FiltroChequeo,
   type FiltrosChequeo,
 } from './recepcion-chequeo-rules.ts';
+import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 

@@ -12,7 +12,8 @@ import type {
   RecepcionChequeoHost,
   RecepcionChequeoRepos,
 } from './recepcion-chequeo-page-deps.ts';
-import { destinoDistinto, filaDe, refrescarFila, FiltroTipo } from './recepcion-chequeo-rules.ts';
+import { destinoDistinto, filaDe, refrescarFila } from './recepcion-chequeo-rules.ts';
+import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 
 type RoadDeps = Pick<RecepcionChequeoDeps, 'progress' | 't' | 'playFeedback' | 'elegirBastidor'>;
 

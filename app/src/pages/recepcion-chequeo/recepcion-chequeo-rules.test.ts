@@ -5,7 +5,6 @@ import {
   IndiceOperacion,
   ListaMostrada,
   SIN_FILTROS,
-  FiltroTipo,
   buscarBastidores,
   destinoDistinto,
   filaDe,
@@ -14,9 +13,10 @@ import {
   readRecepcionChequeoArgs,
   recuentoChequeo,
   refrescarFila,
-  textoFiltro,
   type FiltroChequeo,
 } from './recepcion-chequeo-rules.ts';
+import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
 
 function v(chasis: string, o: Partial<Record<string, unknown>> = {}): BastidorEOper {
   return BastidorEOper.fromJson({

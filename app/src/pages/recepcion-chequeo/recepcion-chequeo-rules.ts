@@ -11,15 +11,11 @@ import { ArgumentosNoValidos, decode } from '../../yard/argumentos-ruta/ubicar-a
 import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
 import {
   buscarTexto,
-  campoBusquedaActivo,
   filtrarFilas,
   lineaRecuento,
   opcionesFiltro as opcionesDe,
-  textoFiltro,
   type CampoTexto,
 } from '../../yard/lista-operacion/lista-operacion.ts';
-
-export { FiltroTipo, campoBusquedaActivo, textoFiltro };
 
 /** The four kinds this screen filters by, in banner order. */
 export const FILTROS_CHEQUEO = [FiltroTipo.destino, FiltroTipo.estado, FiltroTipo.grupo, FiltroTipo.tipo] as const;

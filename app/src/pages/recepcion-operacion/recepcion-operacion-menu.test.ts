@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { seedRecepcionOperacion } from '@wezmo/fake-backoffice/src/recepcion-operacion-seed.ts';
-import { fakeBackofficeForTests, pick, until } from '../../testing/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, pick } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { AccionMenuAppBar } from './recepcion-operacion-menu.ts';
 import {
   closeDescargaScreens,

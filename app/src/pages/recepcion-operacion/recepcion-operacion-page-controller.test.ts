@@ -6,7 +6,8 @@ import {
   RECEPCION_OPERACION_VINS as V,
   seedRecepcionOperacion,
 } from '@wezmo/fake-backoffice/src/recepcion-operacion-seed.ts';
-import { fakeBackofficeForTests, pick, until } from '../../testing/ubicar-test-kit.ts';
+import { fakeBackofficeForTests, pick } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import {
   closeDescargaScreens,

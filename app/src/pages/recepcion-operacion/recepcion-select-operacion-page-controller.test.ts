@@ -5,10 +5,8 @@ import { kitOver } from '../../testing/main-test-kit.ts';
 import { recordingNavigator } from '../../testing/screen-test-kit.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { readRecepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
-import {
-  RecepcionSelectOperacionPageController,
-  TipoAccionRadio,
-} from './recepcion-select-operacion-page-controller.ts';
+import { RecepcionSelectOperacionPageController } from './recepcion-select-operacion-page-controller.ts';
+import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
 
 const fake = fakeBackofficeForTests();
 const opened: RecepcionSelectOperacionPageController[] = [];

@@ -21,9 +21,6 @@ import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 /** "B" vessel, "T" train. */
 export type MedioTransporte = 'B' | 'T';
 
-// The two modes, as the offline unloading names them.
-export { TipoAccionRadio };
-
 /** Days before today the date picker offers. */
 export const DIAS_ATRAS_DESCARGA = 5;
 

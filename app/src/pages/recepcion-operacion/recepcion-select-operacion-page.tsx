@@ -18,8 +18,8 @@ import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx'
 import {
   DIAS_ATRAS_DESCARGA,
   RecepcionSelectOperacionPageController,
-  TipoAccionRadio,
 } from './recepcion-select-operacion-page-controller.ts';
+import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
 import { recepcionSelectOperacionDeps } from './recepcion-operacion-page-services.ts';
 import '../../yard/pantalla-posicion/ubicar.css';
 import './recepcion-operacion.css';

@@ -22,11 +22,11 @@ import {
 } from '../../yard/servicios/servicios-bastidor-deps.ts';
 import {
   hayFinalizadosMarcados,
-  leerUnidades,
   listaDestinos,
   mismoBastidor,
   rutaChequeo,
 } from '../../yard/servicios/servicios-rules.ts';
+import { leerUnidades } from '../../yard/unidades/unidades.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { RELOAD_MS, initialServiciosBastidorState } from './servicios-bastidor-page-deps.ts';
 import { ServiciosFotos } from './servicios-fotos.ts';

@@ -7,9 +7,9 @@ import {
   pick,
   started,
   ubicarKit,
-  until,
   type UbicarKit,
 } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { ESCANER_APAGADO, PREF_MIC, PREF_QR } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { PREF_MIC, PREF_QR } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { ESCANER_APAGADO } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
@@ -10,9 +11,9 @@ import {
   pick,
   started,
   ubicarKit,
-  until,
   type UbicarKit,
 } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;

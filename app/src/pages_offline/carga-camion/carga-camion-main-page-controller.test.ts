@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { offlineKit, remember, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
+import { offlineKit, remember, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import {
   CARGA_CAMION_OFFLINE_ROUTE,
   CargaCamionMainPageController,

@@ -8,7 +8,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { useAppServices } from '../../services/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { OfflineStartFrame, OfflineStartPage } from '../../yard/trabajo-offline/widgets/offline-start-frame.tsx';
+import { OfflineStartFrame, OfflineStartPage } from '../../yard/trabajo-offline/vistas/offline-start-frame.tsx';
 import { CargaCamionMainPageController } from './carga-camion-main-page-controller.ts';
 import { cargaCamionMainPageDeps } from './carga-camion-page-services.ts';
 import {
@@ -16,7 +16,7 @@ import {
   TruckStartFila,
   TruckStartGrupo,
   TruckStartLista,
-} from '../../yard/trabajo-offline/widgets/truck-start-fields.tsx';
+} from '../../yard/trabajo-offline/vistas/truck-start-fields.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 import '../../yard/descarga-camion/recepcion-camion.css';
 

@@ -10,7 +10,7 @@ import {
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import { OfflineError } from '../../offline/offline-boxes.ts';
-import { FUERA_DE_LISTA } from '../../yard/trabajo-offline/operacion-list/operacion-list-reading.ts';
+import { FUERA_DE_LISTA } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-reading.ts';
 import { closeOfflineScreens } from '../../testing/ubicar-offline-test-kit.ts';
 import type { CargaOperacionOfflinePageController } from './carga-operacion-offline-page-controller.ts';
 import { REGISTROS_PENDIENTES } from './carga-operacion-offline-page-controller.ts';

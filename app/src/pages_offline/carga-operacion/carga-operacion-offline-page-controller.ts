@@ -6,7 +6,7 @@ import {
   AccionMenuOperacion,
   ejecutarAccionLista,
   menuOperacion,
-} from '../../yard/trabajo-offline/operacion-list/operacion-list-menu.ts';
+} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-menu.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
@@ -17,13 +17,13 @@ import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { SOPER_ADAPTER } from '../../yard/trabajo-offline/operacion-list/operacion-list-adapters.ts';
-import { filaConCambio } from '../../yard/trabajo-offline/operacion-list/operacion-list-rules.ts';
-import { OperacionListPageController } from '../../yard/trabajo-offline/operacion-list/operacion-list-page-controller.ts';
+import { SOPER_ADAPTER } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-adapters.ts';
+import { filaConCambio } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
+import { OperacionListPageController } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-controller.ts';
 import type {
   OperacionListPageDeps,
   OperacionListScreenSpec,
-} from '../../yard/trabajo-offline/operacion-list/operacion-list-page-deps.ts';
+} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
 import type { ModoCarga } from '../../yard/argumentos-ruta/operacion-args.ts';
 import { PERMISO_UBICACION } from '../../yard/ficha-bastidor/ficha-rules.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';

@@ -4,7 +4,7 @@ import type { ScreenServices } from '../../services/app-services.ts';
 import { openCambiarUbicacionDialog } from '../../routes/open-cambiar-ubicacion-dialog.ts';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { operacionListPageDeps } from '../../yard/trabajo-offline/operacion-list/operacion-list-services.ts';
+import { operacionListPageDeps } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-services.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-offline-page-controller.ts';
 
 export function cargaOperacionOfflinePageDeps(services: ScreenServices): CargaOperacionPageDeps {

@@ -13,8 +13,8 @@ import {
   OperacionListRows,
   OperacionUltimoPanel,
   type LineaFila,
-} from '../../yard/trabajo-offline/operacion-list/operacion-list-view.tsx';
-import { OperacionListScreen } from '../../yard/trabajo-offline/operacion-list/operacion-list-screen.tsx';
+} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-view.tsx';
+import { OperacionListScreen } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-screen.tsx';
 import { CargaOperacionOfflinePageController } from './carga-operacion-offline-page-controller.ts';
 import { cargaOperacionOfflinePageDeps } from './carga-operacion-offline-page-services.ts';
 

@@ -6,12 +6,9 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { readDescargaOperacionArgs } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
-import {
-  estadoLeido,
-  expresionEntrada,
-  GREEN,
-  ORANGE,
-} from '../../yard/trabajo-offline/operacion-list/operacion-list-rules.ts';
+import { estadoLeido } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
+import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
+import { GREEN, ORANGE } from '../../yard/lista-operacion/lista-operacion.ts';
 import type { ModoCarga } from '../../yard/argumentos-ruta/operacion-args.ts';
 import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 

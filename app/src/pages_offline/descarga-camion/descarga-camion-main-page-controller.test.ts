@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { offlineKit, remember, setConfig, until, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
+import { offlineKit, remember, setConfig, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import {
   CAMPA_DESCONOCIDA,
   CLAVE_FECHA_BLOQUEADA,

@@ -13,7 +13,7 @@ import {
   OfflineStartCampas,
   OfflineStartFrame,
   OfflineStartPage,
-} from '../../yard/trabajo-offline/widgets/offline-start-frame.tsx';
+} from '../../yard/trabajo-offline/vistas/offline-start-frame.tsx';
 import { DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
 import { FechaDescargaFila } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
@@ -22,7 +22,7 @@ import {
   TruckStartFila,
   TruckStartGrupo,
   TruckStartLista,
-} from '../../yard/trabajo-offline/widgets/truck-start-fields.tsx';
+} from '../../yard/trabajo-offline/vistas/truck-start-fields.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 import '../../yard/descarga-camion/recepcion-camion.css';
 

@@ -9,9 +9,13 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/descarga-camion/recepcion-camion-config.ts';
-import { leerContadores } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
 import { CABECERA_OFFLINE, PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { cabeceraContinuada, cabeceraVacia, descargados } from '../../yard/descarga-camion/cabecera-rules.ts';
+import {
+  cabeceraContinuada,
+  cabeceraVacia,
+  descargados,
+  leerContadores,
+} from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
 import { OfflineGridScreen } from '../../yard/trabajo-offline/offline-grid-screen.ts';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { offlineKit, setConfig, until } from '../../testing/ubicar-offline-test-kit.ts';
+import { offlineKit, setConfig } from '../../testing/ubicar-offline-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
 import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';

@@ -7,7 +7,7 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { loadedGrid, pickGrid } from '../../testing/offline-grid-test-kit.ts';
-import { EditarBastidorController } from '../../yard/trabajo-offline/widgets/editar-bastidor-controller.ts';
+import { EditarBastidorController } from '../../yard/trabajo-offline/vistas/editar-bastidor-controller.ts';
 import { offlineKit, remember, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
 import { descargaCamionOfflineArgs } from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
 import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';

@@ -17,7 +17,7 @@ import { AppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/trabajo-offline/widgets/offline-grid-form.tsx';
+import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import type { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
 import { descargaCamionOfflinePageDeps } from './descarga-camion-page-services.ts';

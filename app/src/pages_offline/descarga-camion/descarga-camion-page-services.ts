@@ -5,7 +5,7 @@ import { elegirNumeroInhabilitar } from '../../yard/descarga-camion/elegir-numer
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { offlineActionsDeps } from '../../yard/trabajo-offline/offline-actions-services.ts';
 import { offlineGridScreenServices } from '../../yard/trabajo-offline/offline-grid-screen-services.ts';
-import { openDescargaCamionBastidorDialog } from '../../yard/trabajo-offline/widgets/editar-bastidor-dialog.tsx';
+import { openDescargaCamionBastidorDialog } from '../../yard/trabajo-offline/vistas/editar-bastidor-dialog.tsx';
 import type { DescargaCamionMainPageDeps } from './descarga-camion-main-page-controller.ts';
 import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
 import { DESCARGA_CAMION_OFFLINE_RESTORATION_ID } from './descarga-camion-offline-restoration.ts';

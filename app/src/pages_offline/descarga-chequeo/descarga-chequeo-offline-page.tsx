@@ -6,15 +6,15 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { operacionListPageDeps } from '../../yard/trabajo-offline/operacion-list/operacion-list-services.ts';
+import { operacionListPageDeps } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-services.ts';
 import {
   OperacionCabecera,
   OperacionInfoRow,
   OperacionListRows,
   OperacionUltimoPanel,
   type LineaFila,
-} from '../../yard/trabajo-offline/operacion-list/operacion-list-view.tsx';
-import { OperacionListScreen } from '../../yard/trabajo-offline/operacion-list/operacion-list-screen.tsx';
+} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-view.tsx';
+import { OperacionListScreen } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-screen.tsx';
 import { DescargaChequeoOperacionOfflinePageController } from './descarga-chequeo-offline-page-controller.ts';
 
 const filaChequeo = (r: BastidorEOper): readonly LineaFila[] => [

@@ -3,7 +3,8 @@ import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { OfflineError } from '../../offline/offline-boxes.ts';
-import { estadoLeido, GREEN } from '../../yard/trabajo-offline/operacion-list/operacion-list-rules.ts';
+import { estadoLeido } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
+import { GREEN } from '../../yard/lista-operacion/lista-operacion.ts';
 import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
 
 export const DESCARGA_CHEQUEO_TITULO = 'Descarga Operación Offline';

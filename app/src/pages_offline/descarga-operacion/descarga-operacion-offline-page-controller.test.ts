@@ -4,20 +4,15 @@ import { DESCARGA_OPERACION, seedDescargaOperacion } from '@wezmo/fake-backoffic
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { closeOfflineScreens, setConfig } from '../../testing/ubicar-offline-test-kit.ts';
-import { SIN_GRUPO, YA_EN_POSICION } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
+import { SIN_GRUPO, YA_EN_POSICION } from '../../yard/ubicar/offline-placing-ends.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { AccionMenuAppBar } from './descarga-operacion-offline-page-controller.ts';
+import { AccionMenuAppBar } from './descarga-operacion-offline-menu.ts';
 import { DESCARGA_OPERACION_OFFLINE_RESTORATION_ID } from './descarga-operacion-offline-page-deps.ts';
-import { SIN_OPERACION, SIN_PREVISION } from './descarga-operacion-reading.ts';
-import { LECTURA_NO_REGISTRADA } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import {
-  descargaKit,
-  loaded,
-  pick,
-  row,
-  until,
-  type DescargaKit,
-} from '../../testing/descarga-operacion-offline-test-kit.ts';
+import { SIN_PREVISION } from './descarga-operacion-reading.ts';
+import { SIN_OPERACION } from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
+import { LECTURA_NO_REGISTRADA } from '@wezmo/base/services/scanner/scanner-hold.ts';
+import { descargaKit, loaded, pick, row, type DescargaKit } from '../../testing/descarga-operacion-offline-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -26,21 +26,16 @@ import {
   DESCARGA_OPERACION_TITULO,
   LITERAL_VACIADO,
   contadores,
-  copiarOpciones,
-  filtrosTipo,
-  letrasTipo,
   modoDetalle,
-  opcionesTipo,
   readDescargaOperacionArgs,
 } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
 import {
   DESCARGA_CONFIG_DEFECTO,
   DESCARGA_CONFIG_KEYS,
   readDescargaConfig,
 } from '../../yard/descarga-operacion/descarga-config.ts';
 import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
-
-export { AccionMenuAppBar } from './descarga-operacion-offline-menu.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 

@@ -10,7 +10,7 @@ import type { SelectOperacion } from '../../models/select-operacion.ts';
 import type { OfflineDownloading, OfflineListReader } from '../../offline/offline-box-readers.ts';
 import type { InputMasterData } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/trabajo-offline/offline-grid-screen.ts';
-import type { EditarBastidorMasterData } from '../../yard/trabajo-offline/widgets/editar-bastidor-controller.ts';
+import type { EditarBastidorMasterData } from '../../yard/trabajo-offline/vistas/editar-bastidor-controller.ts';
 import type { DescargaOperacionReadingDeps, DescargaOperacionReadStore } from './descarga-operacion-reading.ts';
 import type { Contadores, ModoDetalle } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 import type { DescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';

@@ -6,7 +6,7 @@ import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-opera
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
 import { offlineGridScreenServices } from '../../yard/trabajo-offline/offline-grid-screen-services.ts';
-import { openDescargaOperacionBastidorDialog } from '../../yard/trabajo-offline/widgets/editar-bastidor-dialog.tsx';
+import { openDescargaOperacionBastidorDialog } from '../../yard/trabajo-offline/vistas/editar-bastidor-dialog.tsx';
 import {
   DESCARGA_OPERACION_OFFLINE_RESTORATION_ID,
   type DescargaOperacionPageDeps,

@@ -12,7 +12,7 @@ import { MicButton, ScanButton } from '../../yard/botones-lectura/position-input
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/trabajo-offline/widgets/offline-grid-form.tsx';
+import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
 import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
 import '../../yard/pantalla-posicion/ubicar.css';

@@ -32,23 +32,14 @@ import {
   buscarEnStock,
   nuevaPosicionOffline,
   registroPrevio,
-  SIN_GRUPO,
-  YA_EN_POSICION,
-  YA_EN_ZONA,
 } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
+import { SIN_GRUPO, YA_EN_POSICION, YA_EN_ZONA } from '../../yard/ubicar/offline-placing-ends.ts';
 import {
   LITERAL_DESCARGA,
   LITERAL_UBICAR,
   registroSinPrevision,
 } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 import { PREGUNTA_SIN_OPERACION, verificarOperacion } from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
-
-// The vessel unloading's one rule module says these; the screen's tests name them from here.
-export {
-  DESEA_CONTINUAR,
-  OTRA_OPERACION,
-  SIN_OPERACION,
-} from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
 
 export const LONGITUD_MINIMA = 'Longitud del bastidor mínima de';
 export const NO_ENCONTRADO = 'No se encontro el vehículo';

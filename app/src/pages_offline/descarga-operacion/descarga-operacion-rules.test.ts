@@ -5,13 +5,11 @@ import { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-r
 import {
   contadores,
   detalleOperacion,
-  filtrosTipo,
-  letrasTipo,
   modoDetalle,
-  opcionesTipo,
   readDescargaOperacionArgs,
   registroSinPrevision,
 } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
 
 const OP = 1203;
 

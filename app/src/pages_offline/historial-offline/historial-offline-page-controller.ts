@@ -19,7 +19,7 @@ import type {
   OfflineSending,
 } from '../../offline/offline-box-readers.ts';
 import { EstadoEnvio, TEXTOS_ENVIO } from '../../offline/offline-send.ts';
-import { enviarPendientes, SIN_RESPUESTA, textoDeEnvio, textoEncontrados } from '../../offline/offline-send-road.ts';
+import { enviarPendientes, textoDeEnvio, textoEncontrados } from '../../offline/offline-send-road.ts';
 import {
   CONTINUACIONES,
   continuacionDe,
@@ -80,8 +80,6 @@ export const PREFERENCIAS_REINICIADAS: readonly [string, string][] = [
   ['contador_carga_camion', ''],
   ['contador_descarga_camion_offline', '1'],
 ];
-
-export { SIN_RESPUESTA };
 
 const SNACK_SECONDS = 2;
 

@@ -12,7 +12,8 @@ import { useAppServices } from '../../services/app-services.ts';
 import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { HistorialOfflinePageController, SIN_RESPUESTA } from './historial-offline-page-controller.ts';
+import { HistorialOfflinePageController } from './historial-offline-page-controller.ts';
+import { SIN_RESPUESTA } from '../../offline/offline-send-road.ts';
 import { historialOfflinePageDeps } from './historial-offline-page-services.ts';
 import './historial-offline.css';
 

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import {
-  CAMPA_DESCONOCIDA,
-  UBICAR_OFFLINE_ROUTE,
-  UbicarMainOfflinePageController,
-} from './ubicar-main-offline-page-controller.ts';
+import { CAMPA_DESCONOCIDA, UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
+import { UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
 import { offlineKit, remember, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
 
 const fake = offlineBackofficeForTests();

@@ -19,7 +19,6 @@ import { campaDe } from '../../yard/trabajo-offline/offline-emptying.ts';
 import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
 
-export { UBICAR_OFFLINE_ROUTE };
 export const UBICAR_MAIN_OFFLINE_ROUTE = 'UbicarMainOffline';
 export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';
 

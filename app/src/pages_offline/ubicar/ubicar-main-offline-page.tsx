@@ -11,7 +11,7 @@ import {
   OfflineStartCampas,
   OfflineStartFrame,
   OfflineStartPage,
-} from '../../yard/trabajo-offline/widgets/offline-start-frame.tsx';
+} from '../../yard/trabajo-offline/vistas/offline-start-frame.tsx';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { ubicarMainOfflinePageDeps } from './ubicar-offline-page-services.ts';
 import '../../yard/pantalla-posicion/ubicar.css';

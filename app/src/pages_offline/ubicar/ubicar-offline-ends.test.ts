@@ -25,9 +25,9 @@ import {
   remember,
   row,
   setConfig,
-  until,
   type OfflineKit,
 } from '../../testing/ubicar-offline-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 

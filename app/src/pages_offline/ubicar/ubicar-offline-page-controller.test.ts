@@ -3,7 +3,8 @@ import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { EN_CURSO } from '../../yard/trabajo-offline/offline-work-frame.ts';
-import { CHASIS_BLOQUEADA, YA_EN_ZONA } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
+import { CHASIS_BLOQUEADA } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
+import { YA_EN_ZONA } from '../../yard/ubicar/offline-placing-ends.ts';
 import {
   type OfflineKit,
   closeOfflineScreens,
@@ -12,8 +13,8 @@ import {
   pick,
   row,
   setConfig,
-  until,
 } from '../../testing/ubicar-offline-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

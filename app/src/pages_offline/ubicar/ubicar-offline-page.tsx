@@ -13,7 +13,7 @@ import { PositionList } from '../../yard/mapa-campa/position-list.tsx';
 import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/trabajo-offline/widgets/offline-grid-form.tsx';
+import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 import { ubicarOfflinePageDeps } from './ubicar-offline-page-services.ts';
 import '../../yard/pantalla-posicion/ubicar.css';

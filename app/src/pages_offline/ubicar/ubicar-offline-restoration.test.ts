@@ -21,9 +21,9 @@ import {
   offlineKit,
   pick,
   remember,
-  until,
   type OfflineKit,
 } from '../../testing/ubicar-offline-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { comoRuta } from '../../routes/offline-route-args.ts';
-import { leerEntero } from '../descarga-camion/recepcion-camion-rules.ts';
+import { leerEntero } from '../descarga-camion/cabecera-rules.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 /** The truck-delivery screen's route, opened by its start screen and by the load plans. */

@@ -6,7 +6,8 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
-import { fechaHoraArgs, fechaPantalla, leerEntero } from '../descarga-camion/recepcion-camion-rules.ts';
+import { fechaHoraArgs, fechaPantalla } from '../descarga-camion/recepcion-camion-rules.ts';
+import { leerEntero } from '../descarga-camion/cabecera-rules.ts';
 
 export interface RecepcionCamionArgs {
   campa: Orides;

@@ -3,14 +3,14 @@ import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import {
   buscarTexto,
-  campoBusquedaActivo,
   filtrarYOrdenar,
   IndiceCarga,
   opcionesFiltro,
-  pasoCalle,
   sinFiltros,
   type FiltrosCarga,
 } from './filtros-operacion.ts';
+import { campoBusquedaActivo } from '../lista-operacion/lista-operacion.ts';
+import { pasoCalle } from './carga-operacion-rules.ts';
 
 const row = (chasis: string, o: Partial<Record<string, unknown>> = {}) =>
   BastidorSOper.fromJson({

@@ -9,21 +9,16 @@ import {
   type SortKeys,
 } from '@wezmo/base/models/core/orden-param.ts';
 import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import { pasoCalle } from './carga-operacion-rules.ts';
 import {
   IndiceBusqueda as IndiceCampos,
   buscarTexto as buscarCampos,
-  campoBusquedaActivo,
   cifrasFilas,
   filtrarFilas,
   marcados,
   opcionesFiltro as opcionesDe,
   posicionesFiltradas,
-  textoFiltro,
   type CampoTexto,
 } from '../lista-operacion/lista-operacion.ts';
-
-export { campoBusquedaActivo, textoFiltro };
 
 /** The seven filter entries of the loading screen's menu. */
 export type FiltroCarga = 'destino' | 'ubicacion' | 'zonacalle' | 'estado' | 'grupo' | 'tipo' | 'modelo';
@@ -215,8 +210,6 @@ export function buscarTexto(
 ): BastidorSOper[] {
   return buscarCampos(filas, texto, campos, CAMPOS_TEXTO, indice);
 }
-
-export { pasoCalle };
 
 /** The colour a street's rows must all have before a move goes on without asking. */
 export const colorObjetivo = (cargar: boolean): string => (cargar ? 'GREEN' : 'ORANGE');

@@ -1,23 +1,19 @@
 // "Editar Bastidor" full screen: the thin view of `DatosBastidorController`.
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { saveOutline } from 'ionicons/icons';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { watchAppLifecycle } from '../escaneo/app-lifecycle.ts';
 import { OperarioConductorCampo } from '../operario-conductor/operario-conductor-campo.tsx';
 import { DatosBastidorController, type DatosBastidorConfig } from './datos-bastidor-controller.ts';
 import { datosBastidorDeps } from './datos-bastidor-services.ts';
+import { CampoMaestro, EditarBastidorMarco } from './editar-bastidor-marco.tsx';
 import './datos-bastidor.css';
 
 function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
@@ -30,38 +26,32 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
   const camion = modo.tipo === 'camion';
   // The truck shows the version alone and colour beside fuel; the operations, colour alone.
   const version = (
-    <WzDropDownSearch
-      label={t('Versión')}
+    <CampoMaestro
+      etiqueta="Versión"
+      regla={r.version}
       items={s.versiones}
       selectedItem={s.version}
       onChanged={(x) => ctrl.setVersion(x)}
-      enabled={r.version.editable}
-      required={r.version.requerido}
-      showClearButton={false}
       testId="datos-bastidor-version"
     />
   );
   const color = (
-    <WzDropDownSearch
-      label={t('Color')}
+    <CampoMaestro
+      etiqueta="Color"
+      regla={r.color}
       items={s.colores}
       selectedItem={s.color}
       onChanged={(x) => ctrl.setColor(x)}
-      enabled={r.color.editable}
-      required={r.color.requerido}
-      showClearButton={false}
       testId="datos-bastidor-color"
     />
   );
   const carburante = (
-    <WzDropDownSearch
-      label={t('Carburante')}
+    <CampoMaestro
+      etiqueta="Carburante"
+      regla={r.carburante}
       items={s.carburantes}
       selectedItem={s.carburante}
       onChanged={(x) => ctrl.setCarburante(x)}
-      enabled={r.carburante.editable}
-      required={r.carburante.requerido}
-      showClearButton={false}
       testId="datos-bastidor-carburante"
     />
   );
@@ -72,25 +62,21 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
         <div className="datos-bastidor__banda datos-bastidor__banda--aviso">{v.notificacion1}</div>
       )}
       {r.operacion.visible && (
-        <WzDropDownSearch
-          label={t('Operación')}
+        <CampoMaestro
+          etiqueta="Operación"
+          regla={r.operacion}
           items={s.operaciones}
           selectedItem={s.operacion}
           onChanged={(o) => ctrl.setOperacion(o)}
-          enabled={r.operacion.editable}
-          required={r.operacion.requerido}
-          showClearButton={false}
           testId="datos-bastidor-operacion"
         />
       )}
-      <WzDropDownSearch
-        label={t('Modelo')}
+      <CampoMaestro
+        etiqueta="Modelo"
+        regla={r.modelo}
         items={s.modelos}
         selectedItem={s.modelo}
         onChanged={(m) => ctrl.setModelo(m)}
-        enabled={r.modelo.editable}
-        required={r.modelo.requerido}
-        showClearButton={false}
         testId="datos-bastidor-modelo"
         emptyText={t(MAESTROS_VACIOS)}
       />
@@ -111,45 +97,37 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
           </div>
         </>
       )}
-      <WzDropDownSearch
-        label={t('Cliente')}
+      <CampoMaestro
+        etiqueta="Cliente"
+        regla={r.cliente}
         items={s.clientes}
         selectedItem={s.cliente}
         onChanged={(x) => ctrl.setCliente(x)}
-        enabled={r.cliente.editable}
-        required={r.cliente.requerido}
-        showClearButton={false}
         testId="datos-bastidor-cliente"
       />
-      <WzDropDownSearch
-        label={t('Cuenta')}
+      <CampoMaestro
+        etiqueta="Cuenta"
+        regla={r.cuenta}
         items={s.cuentas}
         selectedItem={s.cuenta}
         onChanged={(x) => ctrl.setCuenta(x)}
-        enabled={r.cuenta.editable}
-        required={r.cuenta.requerido}
-        showClearButton={false}
         testId="datos-bastidor-cuenta"
         emptyText={s.cliente ? t('El cliente no tiene cuentas') : t('Elija primero el cliente')}
       />
-      <WzDropDownSearch
-        label={t('Origen')}
+      <CampoMaestro
+        etiqueta="Origen"
+        regla={r.origen}
         items={s.lugares}
         selectedItem={s.origen}
         onChanged={(x) => ctrl.setOrigen(x)}
-        enabled={r.origen.editable}
-        required={r.origen.requerido}
-        showClearButton={false}
         testId="datos-bastidor-origen"
       />
-      <WzDropDownSearch
-        label={t('Destino')}
+      <CampoMaestro
+        etiqueta="Destino"
+        regla={r.destino}
         items={s.lugares}
         selectedItem={s.destino}
         onChanged={(x) => ctrl.setDestino(x)}
-        enabled={r.destino.editable}
-        required={r.destino.requerido}
-        showClearButton={false}
         testId="datos-bastidor-destino"
       />
       <div className="datos-bastidor__par">
@@ -174,13 +152,12 @@ function Formulario({ ctrl }: { ctrl: DatosBastidorController }) {
         </div>
       )}
       {r.transportista.visible && (
-        <WzDropDownSearch
-          label={t('Transportista')}
+        <CampoMaestro
+          etiqueta="Transportista"
+          regla={r.transportista}
           items={s.transportistas}
           selectedItem={s.transportista}
           onChanged={(x) => ctrl.setTransportista(x)}
-          enabled={r.transportista.editable}
-          required={r.transportista.requerido}
           showClearButton={modo.tipo === 'operacion' && !r.transportista.requerido}
           testId="datos-bastidor-transportista"
           emptyText={t(MAESTROS_VACIOS)}
@@ -218,7 +195,6 @@ function DatosBastidorDialog({
   onClose: (v?: SelectBastidor) => void;
 }) {
   const services = useAppServices();
-  const { t } = useTranslation();
   const [ctrl] = useScreenController(() => new DatosBastidorController(config, datosBastidorDeps(services), onClose));
   useEffect(() => watchAppLifecycle(document, (state) => ctrl.appLifecycle(state)), [ctrl]);
   const leave = () => {
@@ -226,22 +202,14 @@ function DatosBastidorDialog({
     onClose();
   };
   return (
-    <WzModal variant="fullscreen" onDismiss={leave} testId="datos-bastidor" label={t('Editar Bastidor')}>
-      <WzAppBar
-        title={t('Editar Bastidor')}
-        subtitle={ctrl.subtitulo}
-        forceBackButton
-        onBack={leave}
-        actions={
-          <IonButton aria-label={t('GUARDAR')} onClick={() => ctrl.saveEditBastidor()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent>
-        <Formulario ctrl={ctrl} />
-      </IonContent>
-    </WzModal>
+    <EditarBastidorMarco
+      subtitulo={ctrl.subtitulo}
+      onBack={leave}
+      onGuardar={() => ctrl.saveEditBastidor()}
+      testId="datos-bastidor"
+    >
+      <Formulario ctrl={ctrl} />
+    </EditarBastidorMarco>
   );
 }
 

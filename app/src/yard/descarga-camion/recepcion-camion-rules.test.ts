@@ -2,17 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { documentosAImprimir, fechaHoraArgs, fechaPantalla, filtrarDescargas } from './recepcion-camion-rules.ts';
 import {
   conContador,
   contadorContinuacion,
-  documentosAImprimir,
   empiezaListaVacia,
-  fechaHoraArgs,
-  fechaPantalla,
-  filtrarDescargas,
   leerContadores,
   transportistaDefecto,
-} from './recepcion-camion-rules.ts';
+} from './cabecera-rules.ts';
 
 const contador = (grupo: number, refCarga: string, numVehiculos: number) =>
   new ContadorCargaDescarga({ grupo, refCarga, numVehiculos });

@@ -1,30 +1,9 @@
-// The rules of truck reception that need no screen: the customer defaults, the declared counts kept on
-// the device, which header changes start an empty vehicle list, the documents a print sends, the
-// date and time handed to the truck screen and the search over the open unloadings.
+// The rules of truck reception that need no screen: the documents a print sends, the date and time
+// handed to the truck screen and the search over the open unloadings (the header's rules are in
+// cabecera-rules, shared with the offline unloading).
 import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import {
-  conContador,
-  contadorContinuacion,
-  empiezaListaVacia,
-  leerContadores,
-  leerEntero,
-  mismaFecha,
-  transportistaDefecto,
-  type CabeceraTecleada,
-} from '../../yard/descarga-camion/cabecera-rules.ts';
-
-// The header's rules are the yard job's, shared with the offline unloading.
-export {
-  conContador,
-  contadorContinuacion,
-  empiezaListaVacia,
-  leerContadores,
-  leerEntero,
-  mismaFecha,
-  transportistaDefecto,
-  type CabeceraTecleada,
-};
+import { leerEntero } from './cabecera-rules.ts';
 
 export type Documento = 'albaran' | 'cartelinos';
 

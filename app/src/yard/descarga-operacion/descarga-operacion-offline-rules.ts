@@ -8,7 +8,7 @@ import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
 import { SelectOperacion } from '../../models/select-operacion.ts';
 import { ArgumentosNoValidos } from '../argumentos-ruta/ubicar-args.ts';
-import { subtituloDetalle } from '../descarga-operacion/descarga-operacion-rules.ts';
+import { subtituloDetalle } from './descarga-operacion-rules.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';
 export const DESCARGA_OPERACION_TITULO = 'Descarga Operación Offline';
@@ -121,9 +121,6 @@ export function contadores(
 }
 
 // ---- type filter
-
-// The vehicle-type options live beside the filter dialog they feed (the online unloading uses them too).
-export { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from './tipos-vehiculo.ts';
 
 // ---- the vehicle without forecast
 

@@ -6,7 +6,6 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import {
-  ESCANER_APAGADO,
   LECTURA_NO_REGISTRADA,
   ScannerHold,
   type AppLifecycle,
@@ -31,9 +30,6 @@ import { botonVisible, type VehicleInputOptions } from './vehicle-input-options.
 export const PREF_QR = 'tkmobile_qr_activo';
 export const PREF_MIC = 'tkmobile_mic_activo';
 export const PREF_ALPR = 'tkmobile_alpr_activo';
-
-// The hold's words, which the input's callers know it by.
-export { ESCANER_APAGADO, LECTURA_NO_REGISTRADA };
 
 /** Where a read came from. */
 export type OrigenLectura = 'escaner' | 'camara' | 'placa' | 'teclado';

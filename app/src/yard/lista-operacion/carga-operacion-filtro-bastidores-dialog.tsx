@@ -1,12 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonCheckbox } from '@ionic/react';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import { CargaOperacionFiltroBastidoresController, lineaFiltro } from './carga-operacion-filtro-bastidores.ts';
-import './carga-operacion-dialogs.css';
+import { FilaMarcable, ListaDialog } from './carga-operacion-lista-dialog.tsx';
 
 export interface CargaOperacionFiltroBastidoresDialogProps {
   /** The options, owned by the caller: ticks change them in place. */
@@ -30,46 +28,20 @@ export function CargaOperacionFiltroBastidoresDialog({
   const [ctrl] = useState(() => new CargaOperacionFiltroBastidoresController(opciones, onAccept));
   useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   return (
-    <WzDialog
-      title={t('Filtrar')}
-      dismissible
+    <ListaDialog
+      titulo="Filtrar"
+      ctrl={ctrl}
+      onCancel={onCancel}
       onDismiss={onDismiss}
+      feedback={feedback}
       testId="carga-operacion-filtro"
-      className="carga-operacion-dialog"
-      actions={
-        <>
-          <WzDialogButton onClick={() => ctrl.resetear()}>{t('Resetear')}</WzDialogButton>
-          <WzDialogButton onClick={onCancel}>{t('Cancelar')}</WzDialogButton>
-          <WzDialogButton
-            primary
-            onClick={() =>
-              void ctrl.save().then((error) => {
-                if (error !== null) void feedback.showErrorDialog({ message: error });
-              })
-            }
-          >
-            {t('Aceptar')}
-          </WzDialogButton>
-        </>
-      }
     >
       {ctrl.opciones.map((o, i) => (
-        <div
-          key={`${o.campo}-${i}`}
-          className={`carga-operacion-dialog__row carga-operacion-dialog__row--${i % 2 === 0 ? 'fuerte' : 'suave'}`}
-        >
-          <IonCheckbox
-            labelPlacement="end"
-            justify="start"
-            checked={o.activo}
-            onIonChange={(e) => ctrl.setActivoCampo(e.detail.checked, o)}
-          >
-            {o.campo}
-          </IonCheckbox>
+        <FilaMarcable key={`${o.campo}-${i}`} o={o} i={i} ctrl={ctrl} etiqueta={o.campo}>
           <div className="carga-operacion-dialog__linea">{lineaFiltro(o, t)}</div>
-        </div>
+        </FilaMarcable>
       ))}
-    </WzDialog>
+    </ListaDialog>
   );
 }
 

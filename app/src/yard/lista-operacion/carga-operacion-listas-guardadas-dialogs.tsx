@@ -1,12 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonIcon, IonItem, IonReorder, IonReorderGroup } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonReorder, IonReorderGroup } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline } from 'ionicons/icons';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import {
   CAMPOS_BUSQUEDA_KEY,
   camposBusquedaDefecto,
@@ -14,9 +12,38 @@ import {
   ORDEN_BASTIDORES_KEY,
   ordenBastidoresDefecto,
 } from './carga-operacion-listas-guardadas.ts';
-import './carga-operacion-dialogs.css';
+import { FilaMarcable, ListaDialog } from './carga-operacion-lista-dialog.tsx';
 
-export interface ListaGuardadaDialogProps {
+/** A list kept in preferences: where, its defaults, and how its dialog shows it. */
+interface ListaGuardada {
+  key: string;
+  defecto: () => OrdenParam[];
+  titulo: string;
+  /** The rows can be dragged and their direction flipped. */
+  ordenable: boolean;
+  testId: string;
+}
+
+/** "Campos de búsqueda": which fields the list's search looks in. */
+const CAMPOS_BUSQUEDA: ListaGuardada = {
+  key: CAMPOS_BUSQUEDA_KEY,
+  defecto: camposBusquedaDefecto,
+  titulo: 'Campos de búsqueda',
+  ordenable: false,
+  testId: 'carga-operacion-campos-busqueda',
+};
+
+/** "Orden bastidores": the sort keys, their precedence and direction. */
+const ORDEN_BASTIDORES: ListaGuardada = {
+  key: ORDEN_BASTIDORES_KEY,
+  defecto: ordenBastidoresDefecto,
+  titulo: 'Orden bastidores',
+  ordenable: true,
+  testId: 'carga-operacion-orden-bastidores',
+};
+
+interface ListaGuardadaDialogProps {
+  lista: ListaGuardada;
   preferences: PreferencesStore;
   onSave: () => void | Promise<void>;
   onCancel: () => void;
@@ -25,39 +52,16 @@ export interface ListaGuardadaDialogProps {
   feedback: WzFeedback;
 }
 
-function ListaGuardadaDialog({
-  titulo,
-  ctrl,
-  ordenable,
-  onCancel,
-  onDismiss,
-  feedback,
-  testId,
-}: {
-  titulo: string;
-  ctrl: CargaOperacionListaGuardadaController;
-  ordenable: boolean;
-  onCancel: () => void;
-  onDismiss: () => void;
-  feedback: WzFeedback;
-  testId: string;
-}) {
-  const { t } = useTranslation();
+/** The stored list's dialog, stored on "Aceptar". */
+function ListaGuardadaDialog({ lista, preferences, onSave, onCancel, onDismiss, feedback }: ListaGuardadaDialogProps) {
+  const [ctrl] = useState(
+    () => new CargaOperacionListaGuardadaController(preferences, lista.key, lista.defecto, onSave),
+  );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   useEffect(() => void ctrl.load(), [ctrl]);
   const fila = (o: OrdenParam, i: number) => (
-    <div
-      className={`carga-operacion-dialog__row carga-operacion-dialog__row--${i % 2 === 0 ? 'fuerte' : 'suave'} carga-operacion-dialog__fila`}
-    >
-      <IonCheckbox
-        labelPlacement="end"
-        justify="start"
-        checked={o.activo}
-        onIonChange={(e) => ctrl.setActivoCampo(e.detail.checked, o)}
-      >
-        {o.descripcion}
-      </IonCheckbox>
-      {ordenable && (
+    <FilaMarcable o={o} i={i} ctrl={ctrl} etiqueta={o.descripcion} className="carga-operacion-dialog__fila">
+      {lista.ordenable && (
         <>
           <IonButton fill="clear" size="small" aria-label={o.orden} onClick={() => ctrl.setOrdenCampo(o)}>
             <IonIcon slot="icon-only" icon={o.orden === 'ASC' ? arrowDownCircleOutline : arrowUpCircleOutline} />
@@ -65,33 +69,18 @@ function ListaGuardadaDialog({
           <IonReorder slot="end" />
         </>
       )}
-    </div>
+    </FilaMarcable>
   );
   return (
-    <WzDialog
-      title={t(titulo)}
-      dismissible
+    <ListaDialog
+      titulo={lista.titulo}
+      ctrl={ctrl}
+      onCancel={onCancel}
       onDismiss={onDismiss}
-      testId={testId}
-      className="carga-operacion-dialog"
-      actions={
-        <>
-          <WzDialogButton onClick={() => ctrl.resetear()}>{t('Resetear')}</WzDialogButton>
-          <WzDialogButton onClick={onCancel}>{t('Cancelar')}</WzDialogButton>
-          <WzDialogButton
-            primary
-            onClick={() =>
-              void ctrl.save().then((error) => {
-                if (error !== null) void feedback.showErrorDialog({ message: error });
-              })
-            }
-          >
-            {t('Aceptar')}
-          </WzDialogButton>
-        </>
-      }
+      feedback={feedback}
+      testId={lista.testId}
     >
-      {ordenable ? (
+      {lista.ordenable ? (
         <IonReorderGroup
           disabled={false}
           onIonItemReorder={(e) => {
@@ -109,55 +98,19 @@ function ListaGuardadaDialog({
       ) : (
         s.lista.map((o, i) => <div key={`${o.campo}-${i}`}>{fila(o, i)}</div>)
       )}
-    </WzDialog>
-  );
-}
-
-/** "Campos de búsqueda": which fields the list's search looks in, stored on "Aceptar". */
-export function CargaOperacionCamposBusquedaDialog(p: ListaGuardadaDialogProps) {
-  const [ctrl] = useState(
-    () =>
-      new CargaOperacionListaGuardadaController(p.preferences, CAMPOS_BUSQUEDA_KEY, camposBusquedaDefecto, p.onSave),
-  );
-  return (
-    <ListaGuardadaDialog
-      titulo="Campos de búsqueda"
-      ctrl={ctrl}
-      ordenable={false}
-      onCancel={p.onCancel}
-      onDismiss={p.onDismiss}
-      feedback={p.feedback}
-      testId="carga-operacion-campos-busqueda"
-    />
-  );
-}
-
-/** "Orden bastidores": the sort keys, their precedence and direction, stored on "Aceptar". */
-export function CargaOperacionOrdenBastidoresDialog(p: ListaGuardadaDialogProps) {
-  const [ctrl] = useState(
-    () =>
-      new CargaOperacionListaGuardadaController(p.preferences, ORDEN_BASTIDORES_KEY, ordenBastidoresDefecto, p.onSave),
-  );
-  return (
-    <ListaGuardadaDialog
-      titulo="Orden bastidores"
-      ctrl={ctrl}
-      ordenable
-      onCancel={p.onCancel}
-      onDismiss={p.onDismiss}
-      feedback={p.feedback}
-      testId="carga-operacion-orden-bastidores"
-    />
+    </ListaDialog>
   );
 }
 
 /** Over the screen: true once saved, false when cancelled or dismissed. */
-export function openCargaOperacionCamposBusquedaDialog(
+function abrirListaGuardada(
+  lista: ListaGuardada,
   preferences: PreferencesStore,
   feedback: WzFeedback,
 ): Promise<boolean> {
   return openWzDialog<boolean>((close) => (
-    <CargaOperacionCamposBusquedaDialog
+    <ListaGuardadaDialog
+      lista={lista}
       preferences={preferences}
       onSave={() => close(true)}
       onCancel={() => close(false)}
@@ -167,17 +120,8 @@ export function openCargaOperacionCamposBusquedaDialog(
   )).then((r) => r === true);
 }
 
-export function openCargaOperacionOrdenBastidoresDialog(
-  preferences: PreferencesStore,
-  feedback: WzFeedback,
-): Promise<boolean> {
-  return openWzDialog<boolean>((close) => (
-    <CargaOperacionOrdenBastidoresDialog
-      preferences={preferences}
-      onSave={() => close(true)}
-      onCancel={() => close(false)}
-      onDismiss={() => close(false)}
-      feedback={feedback}
-    />
-  )).then((r) => r === true);
-}
+export const openCargaOperacionCamposBusquedaDialog = (preferences: PreferencesStore, feedback: WzFeedback) =>
+  abrirListaGuardada(CAMPOS_BUSQUEDA, preferences, feedback);
+
+export const openCargaOperacionOrdenBastidoresDialog = (preferences: PreferencesStore, feedback: WzFeedback) =>
+  abrirListaGuardada(ORDEN_BASTIDORES, preferences, feedback);

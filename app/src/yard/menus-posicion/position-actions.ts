@@ -160,12 +160,8 @@ export class PositionActions {
   }
 
   /** The chassis on the device clipboard; a refusal is told in the red snack bar. */
-  async copiarChasis(p: Posicion): Promise<void> {
-    try {
-      await this.#deps.clipboard.writeText(p.chasis);
-    } catch (error) {
-      this.#deps.feedback.showSnackBar(errorSnackBar(error));
-    }
+  copiarChasis(p: Posicion): Promise<void> {
+    return copiarChasis(this.#deps, p);
   }
 
   /** N empty copies right after the position, on screen only; the selection moves to the next empty one. */
@@ -173,10 +169,7 @@ export class PositionActions {
     return this.#life.run(async () => {
       const n = await this.#life.open(this.#deps.elegirCopias());
       if (n === undefined) return;
-      const grid = this.#host.grid;
-      grid.duplicar(p, duplicados(p, n, this.#host.pantalla));
-      grid.setSelectedPosicion(p);
-      grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(p)));
+      duplicarEnPantalla(this.#host.grid, p, n, this.#host.pantalla);
     });
   }
 
@@ -269,4 +262,23 @@ export function duplicados(p: Posicion, n: number, pantalla: PantallaMenuPosicio
     out.push(copia);
   }
   return out;
+}
+
+/** The copies shown right after the position, and the selection on the next empty one after it. */
+export function duplicarEnPantalla(grid: YardGrid, p: Posicion, n: number, pantalla: PantallaMenuPosicion): void {
+  grid.duplicar(p, duplicados(p, n, pantalla));
+  grid.setSelectedPosicion(p);
+  grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(p)));
+}
+
+/** The chassis on the device clipboard; a refusal is told in the red snack bar. */
+export async function copiarChasis(
+  deps: { clipboard: Pick<Clipboard, 'writeText'>; feedback: WzFeedback },
+  p: Posicion,
+): Promise<void> {
+  try {
+    await deps.clipboard.writeText(p.chasis);
+  } catch (error) {
+    deps.feedback.showSnackBar(errorSnackBar(error));
+  }
 }

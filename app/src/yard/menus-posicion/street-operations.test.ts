@@ -6,9 +6,9 @@ import {
   setConfig,
   started,
   ubicarKit,
-  until,
   type UbicarKit,
 } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 import { AccionMenuUbicar as A } from './app-bar-menus.ts';
 
 const fake = fakeBackofficeForTests();

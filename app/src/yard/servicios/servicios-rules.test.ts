@@ -6,12 +6,12 @@ import {
   accionesCard,
   agruparDestinos,
   cabeceraGrupo,
-  leerUnidades,
   listaDestinos,
   nombreFoto,
   rutaChequeo,
   tituloDestino,
 } from './servicios-rules.ts';
+import { leerUnidades } from '../unidades/unidades.ts';
 
 const trab = (o: Record<string, unknown>) =>
   BastidorTrab.fromJson({ contador: 101, trabajo: 20, fecha: '2024-05-02T08:00:00', unidades: 1, ...o });

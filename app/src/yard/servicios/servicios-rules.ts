@@ -35,7 +35,6 @@ export function accionesCard(s: BastidorTrab): AccionesCard {
 }
 
 /** Units as typed: a real number with a decimal point; empty text or a decimal comma read as none. */
-export { leerUnidades } from '../unidades/unidades.ts';
 
 /** A real number as the cards show it: 1 as "1.0". */
 export function textoReal(n: number | undefined): string {

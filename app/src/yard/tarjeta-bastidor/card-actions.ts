@@ -3,8 +3,6 @@
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import type { CardActionId } from '../../routes/card-action-id.ts';
 
-export type { CardActionId };
-
 export type CardBadge = { kind: 'tick' } | { kind: 'count'; value: number };
 
 export interface CardAction {

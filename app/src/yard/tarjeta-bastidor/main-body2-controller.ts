@@ -14,7 +14,8 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { cardActions, PERFILES_INVENTARIO, type CardAction, type CardActionId } from './card-actions.ts';
+import { cardActions, PERFILES_INVENTARIO, type CardAction } from './card-actions.ts';
+import type { CardActionId } from '../../routes/card-action-id.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
 import { ETIQUETA_ZPL_KEY, etiquetaZpl } from './vehicle-label.ts';
 

@@ -3,7 +3,7 @@ import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-di
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import type { OfflineActionsDeps } from './offline-data-actions.ts';
-import { preguntarOffline } from './widgets/offline-dialogs.tsx';
+import { preguntarOffline } from './vistas/offline-dialogs.tsx';
 
 export function offlineActionsDeps(services: ScreenServices): OfflineActionsDeps {
   const devices = services.devices;

@@ -5,7 +5,7 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OfflinePendingRecords, OfflineYardReader } from '../../offline/offline-box-readers.ts';
@@ -13,7 +13,7 @@ import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts
 import { getKeyMatrizPosiciones } from '../../offline/street-key.ts';
 import { esZonaP, vaciarPosicionOnScreen, type PantallaPosiciones } from '../mapa-campa/position-rules.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
-import { duplicados } from '../menus-posicion/position-actions.ts';
+import { copiarChasis, duplicarEnPantalla } from '../menus-posicion/position-actions.ts';
 import { AccionPosicion, menuPosicion, type EntradaPosicion } from '../menus-posicion/position-menus.ts';
 import type { OfflineProgress } from './offline-data-actions.ts';
 import {
@@ -216,17 +216,9 @@ export class OfflineEmptying {
         case AccionPosicion.duplicar_posicion:
           return this.openDialogDuplicarPosicion(p);
         case AccionPosicion.copiar_chasis:
-          return this.#copiar(p);
+          return copiarChasis(this.#deps, p);
       }
     });
-  }
-
-  async #copiar(p: Posicion): Promise<void> {
-    try {
-      await this.#deps.clipboard.writeText(p.chasis);
-    } catch (error) {
-      this.#deps.feedback.showSnackBar(errorSnackBar(error));
-    }
   }
 
   /** N empty copies right after the position, on screen until the street is next stored. */
@@ -234,10 +226,7 @@ export class OfflineEmptying {
     return this.#life.run(async () => {
       const n = await this.#life.open(this.#deps.elegirCopias());
       if (n === undefined || n <= 0) return;
-      const grid = this.#host.grid;
-      grid.duplicar(p, duplicados(p, n, this.#host.pantalla));
-      grid.setSelectedPosicion(p);
-      grid.moveNextEmptyPosition(Math.max(0, grid.state.posiciones.indexOf(p)));
+      duplicarEnPantalla(this.#host.grid, p, n, this.#host.pantalla);
     });
   }
 

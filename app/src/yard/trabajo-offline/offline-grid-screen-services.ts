@@ -6,7 +6,7 @@ import { offlineStore } from '../../offline/offline-store-services.ts';
 import { openPositionMenu } from '../pantalla-posicion/position-menu-dialog.tsx';
 import { elegirCopias } from '../pantalla-posicion/ubicar-dialogs.tsx';
 import { offlineActionsDeps } from './offline-actions-services.ts';
-import { openRecepcionBastidoresOperacionesDialog } from './widgets/offline-dialogs.tsx';
+import { openRecepcionBastidoresOperacionesDialog } from '../recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 
 export function offlineGridScreenServices(services: ScreenServices) {
   const devices = services.devices;

@@ -35,8 +35,6 @@ import type { OfflineWorkFrame } from './offline-work-frame.ts';
 /** The pseudo vehicle of a position marked blocked. */
 export const CHASIS_BLOQUEADA = '.BLOQUEADA';
 
-export { SIN_GRUPO, YA_EN_POSICION, YA_EN_ZONA } from '../ubicar/offline-placing-ends.ts';
-
 export interface PlacingOfflineDeps {
   feedback: WzFeedback;
   progress(message: string, dismissible?: boolean): OfflineProgress;

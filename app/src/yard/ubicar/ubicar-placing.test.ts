@@ -4,7 +4,7 @@ import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { ErrorDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import { recordingFeedback, text } from '../../testing/screen-test-kit.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { LECTURA_NO_REGISTRADA } from '../lectura-bastidor/vehicle-input.ts';
+import { LECTURA_NO_REGISTRADA } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import {
   fakeBackofficeForTests,
   pick,
@@ -12,9 +12,9 @@ import {
   started,
   tap,
   ubicarKit,
-  until,
   type UbicarKit,
 } from '../../testing/ubicar-test-kit.ts';
+import { until } from '../../testing/main-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;

@@ -59,8 +59,6 @@ const r = (
   icon: MainMenuIcon,
 ): MainMenuRouteEntry => ({ kind: 'route', label, route, permission, opening, icon });
 
-export { P };
-
 // Entries 1 to 22: the general functions.
 const E = {
   ubicar: r('Ubicar', P.ubicar, 'UbicarMain', 'A', 'target'),

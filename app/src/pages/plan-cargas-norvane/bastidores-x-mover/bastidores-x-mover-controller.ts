@@ -43,8 +43,6 @@ import {
 
 type Det = BastidoresCargaPlanificadosDet;
 
-export { nuevaIncidenciaXMover } from './bastidores-x-mover-incidencia.ts';
-
 export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMoverState> implements RouteAware {
   readonly list: ListScreen<Det>;
   readonly input: VehicleInput;

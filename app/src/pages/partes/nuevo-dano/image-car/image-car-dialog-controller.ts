@@ -6,15 +6,6 @@ import type { Point } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import { ImageCarController, puntoEntero } from '../../../../yard/imagen-danos/image-car-controller.ts';
 import { PartesDan } from '../../../../models/partes-dan.ts';
 
-export {
-  ACTIVE_COLOR,
-  AREA_COLOR,
-  AREA_COLOR_RESALTADA,
-  AccionMenuAppBar,
-  regionesDe,
-  type ImageCarDialogState,
-} from '../../../../yard/imagen-danos/image-car-controller.ts';
-
 /** The folder of the documents folder where the login download writes the vehicle pictures. */
 export const DANOS_IMG_FOLDER = 'danos_img';
 

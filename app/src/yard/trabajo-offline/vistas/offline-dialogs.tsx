@@ -56,4 +56,3 @@ export function preguntarOffline(o: {
 }
 
 /** "Seleccionar Bastidor" over the stock hits, in their order; Back gives nothing. */
-export { openRecepcionBastidoresOperacionesDialog } from '../../recepcion-bastidor/recepcion-bastidor-dialogs.tsx';

@@ -1,6 +1,7 @@
 // How the two kinds of operation rows answer the list: filter values, searched fields, sort keys.
 import type { BastidorEOper } from '../../../models/bastidor-e-oper.ts';
 import type { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
+import { CAMPOS_TEXTO, valorFiltro } from '../../carga-operacion/filtros-operacion.ts';
 import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
 import type { ListaAdapter } from './operacion-list-rules.ts';
 
@@ -15,53 +16,27 @@ function ordenSeguro<R extends { get(key: string): unknown }>(alias: Record<stri
   };
 }
 
+/** A row's value by filter kind, from a table; a kind the table does not name does not apply. */
+function valorPor<R>(valores: Readonly<Partial<Record<FiltroTipo, (r: R) => string>>>) {
+  return (kind: FiltroTipo, r: R): string | undefined => valores[kind]?.(r);
+}
+
+// The loading rows answer as the online loading screen's filters and search read them.
 export const SOPER_ADAPTER: ListaAdapter<BastidorSOper> = {
   kinds: [FiltroTipo.destino, FiltroTipo.ubicacion, FiltroTipo.estado, FiltroTipo.grupo, FiltroTipo.tipo],
-  valor: (kind, r) => {
-    switch (kind) {
-      case FiltroTipo.destino:
-        return r.destino;
-      case FiltroTipo.ubicacion:
-      case FiltroTipo.zonacalle:
-        return r.zona_calle;
-      case FiltroTipo.estado:
-        return r.estado;
-      case FiltroTipo.grupo:
-        return r.gruponombre;
-      case FiltroTipo.tipo:
-        return r.tiponombre;
-    }
-  },
-  busqueda: [
-    ['chasis', (r) => r.chasis],
-    ['modelo', (r) => r.modelo],
-    ['cliente', (r) => r.cliente],
-    ['ubicacion', (r) => r.ubicacion],
-    ['destino', (r) => r.destino],
-    ['destino2', (r) => r.destino2],
-    ['s_auxiliar', (r) => r.s_auxiliar],
-    ['estado', (r) => r.estado],
-    ['gruponombre', (r) => r.gruponombre],
-  ],
+  valor: valorFiltro,
+  busqueda: CAMPOS_TEXTO,
   orden: ordenSeguro<BastidorSOper>(),
 };
 
 export const EOPER_ADAPTER: ListaAdapter<BastidorEOper> = {
   kinds: [FiltroTipo.destino, FiltroTipo.estado, FiltroTipo.grupo, FiltroTipo.tipo],
-  valor: (kind, r) => {
-    switch (kind) {
-      case FiltroTipo.destino:
-        return r.Destino;
-      case FiltroTipo.estado:
-        return r.estado;
-      case FiltroTipo.grupo:
-        return r.NombreGrupo;
-      case FiltroTipo.tipo:
-        return r.NombreTipo;
-      default:
-        return undefined;
-    }
-  },
+  valor: valorPor<BastidorEOper>({
+    [FiltroTipo.destino]: (r) => r.Destino,
+    [FiltroTipo.estado]: (r) => r.estado,
+    [FiltroTipo.grupo]: (r) => r.NombreGrupo,
+    [FiltroTipo.tipo]: (r) => r.NombreTipo,
+  }),
   busqueda: [
     ['chasis', (r) => r.chasis],
     ['modelo', (r) => r.modelo],

@@ -1,15 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { saveOutline } from 'ionicons/icons';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
 import type { SelectOperacion } from '../../../models/select-operacion.ts';
+import { CampoMaestro, EditarBastidorMarco } from '../../datos-bastidor/editar-bastidor-marco.tsx';
 import {
   EditarBastidorController,
   type EditarBastidorMasterData,
@@ -38,64 +34,50 @@ function EditarBastidorDialog({
   const operacion = ctrl.operacion;
 
   return (
-    <WzModal variant="fullscreen" onDismiss={() => onClose()} testId="editar-bastidor" label={t('Editar Bastidor')}>
-      <WzAppBar
-        title={t('Editar Bastidor')}
-        subtitle={ctrl.subtitulo}
-        forceBackButton
-        onBack={() => onClose()}
-        actions={
-          <IonButton
-            aria-label={t('GUARDAR')}
-            onClick={() => {
-              const saved = ctrl.saveEditBastidor();
-              if (saved) onClose(saved);
-            }}
-          >
-            <IonIcon slot="icon-only" icon={saveOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent>
-        <div className="ubicar-main__form">
-          {operacion && (
-            <WzTextFormField
-              label={t('Operación')}
-              initialValue={operacion.nombre}
-              enabled={false}
-              testId="editar-bastidor-operacion"
-            />
-          )}
-          <WzDropDownSearch
-            label={t('Modelo')}
-            items={s.modelos}
-            selectedItem={s.modelo}
-            onChanged={(m) => ctrl.setDataModelo(m)}
-            required
-            marcar={s.validado}
-            showClearButton={false}
-            testId="editar-bastidor-modelo"
-            emptyText={t(MAESTROS_VACIOS)}
+    <EditarBastidorMarco
+      subtitulo={ctrl.subtitulo}
+      onBack={() => onClose()}
+      onGuardar={() => {
+        const saved = ctrl.saveEditBastidor();
+        if (saved) onClose(saved);
+      }}
+      testId="editar-bastidor"
+    >
+      <div className="ubicar-main__form">
+        {operacion && (
+          <WzTextFormField
+            label={t('Operación')}
+            initialValue={operacion.nombre}
+            enabled={false}
+            testId="editar-bastidor-operacion"
           />
-          <WzDropDownSearch
-            label={t('Origen')}
-            items={s.lugares}
-            selectedItem={s.origen}
-            onChanged={(o) => ctrl.setDataOrigen(o)}
-            showClearButton={false}
-            testId="editar-bastidor-origen"
-          />
-          <WzDropDownSearch
-            label={t('Destino')}
-            items={s.lugares}
-            selectedItem={s.destino}
-            onChanged={(d) => ctrl.setDataDestino(d)}
-            showClearButton={false}
-            testId="editar-bastidor-destino"
-          />
-        </div>
-      </IonContent>
-    </WzModal>
+        )}
+        <CampoMaestro
+          etiqueta="Modelo"
+          items={s.modelos}
+          selectedItem={s.modelo}
+          onChanged={(m) => ctrl.setDataModelo(m)}
+          required
+          marcar={s.validado}
+          testId="editar-bastidor-modelo"
+          emptyText={t(MAESTROS_VACIOS)}
+        />
+        <CampoMaestro
+          etiqueta="Origen"
+          items={s.lugares}
+          selectedItem={s.origen}
+          onChanged={(o) => ctrl.setDataOrigen(o)}
+          testId="editar-bastidor-origen"
+        />
+        <CampoMaestro
+          etiqueta="Destino"
+          items={s.lugares}
+          selectedItem={s.destino}
+          onChanged={(d) => ctrl.setDataDestino(d)}
+          testId="editar-bastidor-destino"
+        />
+      </div>
+    </EditarBastidorMarco>
   );
 }
 

@@ -8,17 +8,13 @@ import {
   GREEN,
   ORANGE,
   buscarTexto,
-  campoBusquedaActivo,
   cifrasFilas,
   filtrarFilas,
   lineaRecuento,
   marcados,
   opcionesFiltro as opcionesDe,
   textoFiltro,
-} from '../../../yard/lista-operacion/lista-operacion.ts';
-import { expresionEntrada } from '../../../yard/lista-operacion/lectura-lista.ts';
-
-export { GREEN, ORANGE, campoBusquedaActivo, expresionEntrada };
+} from '../../lista-operacion/lista-operacion.ts';
 
 /** What the list family reads of a row, loading (`BastidorSOper`) or check-unloading (`BastidorEOper`). */
 export interface FilaLista {

@@ -6,7 +6,6 @@ import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastido
 import { EOPER_ADAPTER, SOPER_ADAPTER } from './operacion-list-adapters.ts';
 import {
   estadoLeido,
-  expresionEntrada,
   filtrarBastidores,
   filtrarLista,
   listaCount,
@@ -16,6 +15,7 @@ import {
   textoChasis,
   textoFiltros,
 } from './operacion-list-rules.ts';
+import { expresionEntrada } from '../../lista-operacion/lectura-lista.ts';
 
 function s(chasis: string, over: Partial<Record<string, unknown>> = {}): BastidorSOper {
   return BastidorSOper.fromJson({

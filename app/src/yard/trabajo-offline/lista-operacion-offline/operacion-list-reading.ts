@@ -14,7 +14,7 @@ import type { OfflineProgress, Preguntar } from '../offline-data-actions.ts';
 import type { OfflineWorkFrame } from '../offline-work-frame.ts';
 import type { OperacionList } from './operacion-list.ts';
 import { BLOQUEADO, type FilaLista } from './operacion-list-rules.ts';
-import { filaPlanificada, fueraDeFiltro } from '../../../yard/lista-operacion/lectura-lista.ts';
+import { filaPlanificada, fueraDeFiltro } from '../../lista-operacion/lectura-lista.ts';
 
 export const MIN_DIGITOS = 6;
 export const POCOS_DIGITOS = 'Debe especificar más de 5 dígitos';

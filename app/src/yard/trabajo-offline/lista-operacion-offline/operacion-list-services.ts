@@ -10,7 +10,7 @@ import {
   openCargaOperacionOrdenBastidoresDialog,
 } from '../../lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
 import { offlineActionsDeps as actionsDeps } from '../offline-actions-services.ts';
-import { openRecepcionBastidoresOperacionesDialog } from '../widgets/offline-dialogs.tsx';
+import { openRecepcionBastidoresOperacionesDialog } from '../../recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 import type { OperacionListPageDeps } from './operacion-list-page-deps.ts';
 
 export function operacionListPageDeps(services: ScreenServices): OperacionListPageDeps {
