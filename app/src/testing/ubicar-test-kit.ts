@@ -20,9 +20,6 @@ import type { YardGrid } from '../yard/mapa-campa/yard-grid.ts';
 import { UbicarPageController } from '../pages/ubicar/ubicar-page-controller.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from '../yard/pantalla-posicion/ubicar-page-deps.ts';
 
-// Kept for the truck-reception road's test, which still takes it from here.
-export { until };
-
 export const CAMPA_NORTE = JSON.stringify(new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 }).toJson());
 
 export interface UbicarKit {

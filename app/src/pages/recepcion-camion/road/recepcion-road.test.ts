@@ -3,7 +3,8 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { RECEPCION_CAMION_VINS as V, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
 import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { fakeBackofficeForTests, setConfig, until } from '../../../testing/ubicar-test-kit.ts';
+import { until } from '../../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '../../../testing/ubicar-test-kit.ts';
 import {
   IMP_OF1,
   closeRecepcionScreens,
