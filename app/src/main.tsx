@@ -32,6 +32,7 @@ import { screensShown } from './routes/screens-shown.ts';
 import { FirstStart } from './app/first-start.ts';
 import { addressScreen, openRouteRestoration, readRouteRestoration } from './app/use-route-restoration.ts';
 import { launchStart } from './app/launch-start.ts';
+import { whenIdle } from '@wezmo/base/utils/wait.ts';
 
 /**
  * The one choice of runtime. Only the chosen runtime's module is loaded, so the web build's first
@@ -48,12 +49,6 @@ async function loadRuntime(): Promise<PlatformRuntime> {
     // In a browser the label printer records what it is sent, so labels can be checked without hardware.
     device: { demoPrinter: true },
   });
-}
-
-/** Runs `then` once the browser has nothing more urgent to do (a short time-out where it cannot tell). */
-function whenIdle(then: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
-  else setTimeout(then, 200);
 }
 
 async function main(): Promise<void> {
@@ -143,7 +138,7 @@ async function main(): Promise<void> {
         registerAppShell();
         // A first start's settings file waits until now, so the first save does not wait for it.
         boot.db.open().catch((e: unknown) => console.error('Base de datos de ajustes no abierta', e));
-      }),
+      }, 200),
     ),
   );
 }

@@ -12,6 +12,7 @@ import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
+import { whenIdle } from '@wezmo/base/utils/wait.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
@@ -91,10 +92,7 @@ export function historyDays(value: string | null | undefined): number {
  * comes first.
  */
 function laterWhenIdle(run: () => void, ms: number): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, ms);
+  setTimeout(() => whenIdle(run), ms);
 }
 
 /** A failed token request; one that got no answer in time says so in the system's words. */
@@ -125,7 +123,8 @@ export class LoginFormController extends Observable<LoginFormState> {
     await quietly(() => preferences.setString(PREF_MANTENER_UBICACION_DESTINO, ''), undefined);
     const config = await quietly(() => this.#deps.readConfiguration(), undefined);
     if (config && !this.#disposed) {
-      void quietly(() => this.#deps.auth(config).readAhead?.() ?? Promise.resolve(), undefined);
+      const auth = this.#deps.auth(config);
+      whenIdle(() => void quietly(() => auth.readAhead?.() ?? Promise.resolve(), undefined));
       if (config.guardarLogin) await this.#prefill();
       await this.#prepareFromCache(config);
     }

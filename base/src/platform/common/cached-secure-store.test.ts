@@ -4,6 +4,7 @@ import { CachedSecureStore } from './cached-secure-store.ts';
 
 class CountingStore extends MemorySecureStore {
   reads = 0;
+  changes: string[] = [];
   failWrites = false;
   override async read(key: string) {
     this.reads++;
@@ -11,7 +12,12 @@ class CountingStore extends MemorySecureStore {
   }
   override async write(key: string, value: string) {
     if (this.failWrites) throw new Error('disk full');
+    this.changes.push(`${key}=${value}`);
     return super.write(key, value);
+  }
+  override async delete(key: string) {
+    this.changes.push(`-${key}`);
+    return super.delete(key);
   }
 }
 
@@ -39,5 +45,52 @@ describe('CachedSecureStore', () => {
     await expect(store.write('USERNAME', 'b')).rejects.toThrow('disk full');
     expect(await store.read('USERNAME')).toBe('a');
     expect(inner.reads).toBe(1);
+  });
+
+  it('does not write again what the store is known to hold, and writes whatever it may not hold', async () => {
+    const inner = new CountingStore();
+    await inner.write('CLIENT_ID', 'c1');
+    inner.changes = [];
+    const store = new CachedSecureStore(inner);
+    // Unknown until read: written.
+    await store.write('ACTIVE_URL', 'https://a');
+    await store.read('CLIENT_ID');
+    await store.read('TWO_FA_REQUIRED');
+    await Promise.all([
+      store.write('CLIENT_ID', 'c1'),
+      store.write('ACTIVE_URL', 'https://a'),
+      store.delete('TWO_FA_REQUIRED'),
+    ]);
+    expect(inner.changes).toEqual(['ACTIVE_URL=https://a']);
+    await store.write('CLIENT_ID', 'c2');
+    await store.write('CLIENT_ID', 'c1');
+    expect(inner.changes).toEqual(['ACTIVE_URL=https://a', 'CLIENT_ID=c2', 'CLIENT_ID=c1']);
+    // After a failed write nothing is known: the next one is made.
+    inner.failWrites = true;
+    await expect(store.write('CLIENT_ID', 'c3')).rejects.toThrow('disk full');
+    inner.failWrites = false;
+    await store.write('CLIENT_ID', 'c1');
+    expect(inner.changes.at(-1)).toBe('CLIENT_ID=c1');
+  });
+
+  it('does not take a read answered after a change began for what the store holds', async () => {
+    const inner = new CountingStore();
+    await inner.write('USERNAME', 'old');
+    inner.changes = [];
+    const store = new CachedSecureStore(inner);
+    // The read's answer comes after the write has landed, holding what the store held before it.
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    inner.read = async (key) => {
+      const value = await MemorySecureStore.prototype.read.call(inner, key);
+      await late;
+      return value;
+    };
+    const reading = store.read('USERNAME');
+    await store.write('USERNAME', 'new');
+    answer();
+    expect(await reading).toBe('old');
+    await store.write('USERNAME', 'old');
+    expect(inner.changes).toEqual(['USERNAME=new', 'USERNAME=old']);
   });
 });

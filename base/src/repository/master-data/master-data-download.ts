@@ -6,6 +6,7 @@ import type { JsonObject } from '../../models/core/record.ts';
 import { saveImageBase64ToDisk } from '../../platform/files.ts';
 import { isSafeFileName } from '../../utils/helpers.ts';
 import type { ReceivedFn } from '../../utils/received-text.ts';
+import { whenIdle } from '../../utils/wait.ts';
 import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
 import { errorText, isProgramError, TransportFailure } from './server-road.ts';
@@ -110,7 +111,7 @@ export function textWithoutPictures(text: string, taken: TakenPictures, hadKeys:
  */
 async function writePictures(ctx: ReaderContext, writes: PictureWrite[]): Promise<void> {
   for (const w of writes) {
-    await whenIdle();
+    await new Promise<void>((done) => whenIdle(done));
     if (!isSafeFileName(w.filename)) {
       ctx.log(`${w.folder}: nombre de fichero no válido, imagen descartada: ${JSON.stringify(w.filename)}`);
       continue;
@@ -121,16 +122,6 @@ async function writePictures(ctx: ReaderContext, writes: PictureWrite[]): Promis
       ctx.log(`${w.folder}/${w.filename}: ${errorText(e)}`);
     }
   }
-}
-
-/**
- * Settles once the page has nothing more urgent to do (at once where that cannot be told).
- */
-function whenIdle(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
-    else setTimeout(done, 0);
-  });
 }
 
 function serverTimezone(answer: JsonObject): string {

@@ -20,6 +20,16 @@ import {
 export const DEFAULT_CLIENT_ID = 'ACs6AbidiyFqpjs';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+const READ_AHEAD = [
+  SecureKeys.AUTO_UPDATE_URLS,
+  SecureKeys.URL_AUTO_PRINCIPAL,
+  SecureKeys.CLIENT_SECRET,
+  SecureKeys.SERVER_TIMEZONE,
+  SecureKeys.CLIENT_ID,
+  SecureKeys.ACTIVE_URL,
+  SecureKeys.TWO_FA_REQUIRED,
+  SecureKeys.TWO_FA_AUTHENTICATED,
+];
 const URL_LOOKUP_PATH = '/api/configuracion_tkmobile/GetConfiguracionApk';
 
 /** What a token request that got no answer in time fails with. */
@@ -108,22 +118,15 @@ export class AuthService implements TokenClient {
     };
   }
 
-  /** Password grant. With `urlLookup` and auto-update on, asks for this version's URLs and logs in there. */
   /**
-   * Reads ahead what a password grant reads before its request leaves (the store keeps what it read),
-   * so a tap on the sign-in waits for none of it.
+   * Reads ahead what a password grant reads, and what it writes that is mostly as it was (the store
+   * keeps what it read, and does not write again what it holds), so a tap waits for none of it.
    */
   async readAhead(): Promise<void> {
-    await Promise.all(
-      [
-        SecureKeys.AUTO_UPDATE_URLS,
-        SecureKeys.URL_AUTO_PRINCIPAL,
-        SecureKeys.CLIENT_SECRET,
-        SecureKeys.SERVER_TIMEZONE,
-      ].map((key) => this.#store.read(key)),
-    );
+    await Promise.all(READ_AHEAD.map((key) => this.#store.read(key)));
   }
 
+  /** Password grant. With `urlLookup` and auto-update on, asks for this version's URLs and logs in there. */
   async fetchLogin(username: string, password: string, urlLookup: boolean, client_id?: string): Promise<LoginResponse> {
     const clientId = client_id || this.defaultClientId;
     // The reads and then the writes go together: each one alone waits for the store, and the worker
