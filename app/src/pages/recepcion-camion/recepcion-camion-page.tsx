@@ -13,10 +13,9 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
-import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
 import type { AccionMenuRecepcion } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { AppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 import '../../yard/descarga-camion/recepcion-camion.css';
@@ -70,7 +69,6 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
   const { edge, drawer } = useUbicarDrawer(services);
 
   const a = ctrl.actions();
-  const puedeLeer = ctrl.canFindBastidor();
   const h = s.header;
   const { descargados, declarados } = ctrl.contadores();
   const actions = (
@@ -102,16 +100,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
       <IonContent scrollY={false}>
         <div className="ubicar-page__content" {...edge}>
           {s.campa && <div className="recepcion-camion__strip">{ctrl.campaGrupoNombre()}</div>}
-          <div className="ubicar-form">
-            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="recepcion-camion" />
-            {puedeLeer && (
-              <BastidorField
-                value={s.bastidor}
-                testId="recepcion-camion-bastidor"
-                onChange={(text) => ctrl.setBastidor(text)}
-                onBuscar={() => void ctrl.buscar()}
-              />
-            )}
+          <FormularioPosicion pantalla={ctrl} bastidor={s.bastidor} testIdPrefix="recepcion-camion">
             {!s.contadorInhabilitado && (
               <div className="recepcion-camion__cabecera" role="group" aria-label={t('Camión')}>
                 <div className="recepcion-camion__cabecera-textos">
@@ -137,7 +126,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
                 )}
               </div>
             )}
-          </div>
+          </FormularioPosicion>
           <YardPositionList
             grid={ctrl.grid}
             state={g}
