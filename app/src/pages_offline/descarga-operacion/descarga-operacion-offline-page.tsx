@@ -6,7 +6,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { PositionList } from '../../yard/mapa-campa/position-list.tsx';
+import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
 import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
 import { MicButton, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
@@ -25,7 +25,8 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
     () => new DescargaOperacionOfflinePageController(args, descargaOperacionOfflinePageDeps(services)),
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
+  // The buttons shown follow the grid's selection.
+  useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
   const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
   usePositionScreen(ctrl, route, services);
 
@@ -67,47 +68,36 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
         actions={actions}
       />
       <IonContent scrollY={false}>
-        {!s.listo ? (
-          <div className="ubicar-page__content ubicar-page__loading">
-            <WzRingSpinner size={32} />
-          </div>
-        ) : (
-          <div className="ubicar-page__content">
-            {filtros !== '' && (
-              <div className="descarga-operacion__banner" data-testid="descarga-operacion-filtros">
-                <span>
-                  {t('Filtros x Tipo')}: {filtros}
-                </span>
-                <IonButton fill="clear" aria-label="X" onClick={() => void ctrl.clearFiltroTipo()}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              </div>
-            )}
-            <div className="descarga-operacion__recuento" data-testid="descarga-operacion-recuento">
-              {t('Leídos')}: {c.leidos} | {t('Leídos Erróneos')}: {c.erroneos} | {t('Pendientes')}: {c.pendientes}
+        <PosicionesOffline
+          listo={s.listo}
+          grid={ctrl.grid}
+          pantalla="recepcion"
+          onLongPress={(p) => void ctrl.longPress(p)}
+        >
+          {filtros !== '' && (
+            <div className="descarga-operacion__banner" data-testid="descarga-operacion-filtros">
+              <span>
+                {t('Filtros x Tipo')}: {filtros}
+              </span>
+              <IonButton fill="clear" aria-label="X" onClick={() => void ctrl.clearFiltroTipo()}>
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
             </div>
-            <OfflineGridForm
-              work={ctrl.work}
-              campas={s.campas}
-              testIdPrefix="descarga-operacion"
-              grupo={
-                s.config.sinPrevision
-                  ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
-                  : null
-              }
-            />
-            <PositionList
-              pantalla="recepcion"
-              posiciones={g.posiciones}
-              seleccionada={g.posicion}
-              scroll={g.scroll}
-              revision={g.revision}
-              onTap={(p) => ctrl.grid.tapPosicion(p)}
-              onLongPress={(p) => void ctrl.longPress(p)}
-              onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
-            />
+          )}
+          <div className="descarga-operacion__recuento" data-testid="descarga-operacion-recuento">
+            {t('Leídos')}: {c.leidos} | {t('Leídos Erróneos')}: {c.erroneos} | {t('Pendientes')}: {c.pendientes}
           </div>
-        )}
+          <OfflineGridForm
+            work={ctrl.work}
+            campas={s.campas}
+            testIdPrefix="descarga-operacion"
+            grupo={
+              s.config.sinPrevision
+                ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
+                : null
+            }
+          />
+        </PosicionesOffline>
       </IonContent>
     </>
   );
