@@ -11,7 +11,7 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
 import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
@@ -33,11 +33,7 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
   const botones = ctrl.input.botones(puedeLeer);
   const filtrosTipo = ctrl.menu.getFiltrosTipo();
   const r = s.recuento;
-  const openMenu = () =>
-    void ctrl.input.whileCovered(async () => {
-      const accion = await openAppBarMenu(ctrl.menu.menu());
-      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
-    });
+  const openMenu = () => abrirMenuPantalla((open) => ctrl.input.whileCovered(open), ctrl.menu);
 
   return (
     <>

@@ -11,7 +11,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
 import { UbicarPageController } from './ubicar-page-controller.ts';
 import { ubicarPageDeps } from '../../yard/pantalla-posicion/ubicar-screen-services.ts';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
 import { MicButton, overScanner, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
@@ -29,11 +29,7 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
 
   usePositionScreen(ctrl, route, services);
 
-  const openMenu = () =>
-    void overScanner(ctrl, async () => {
-      const accion = await openAppBarMenu(ctrl.menu.menu());
-      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
-    });
+  const openMenu = () => abrirMenuPantalla((open) => overScanner(ctrl, open), ctrl.menu);
 
   const { edge, drawer } = useUbicarDrawer(services);
 

@@ -7,7 +7,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
 import { MicButton, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -30,11 +30,7 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
   const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
   usePositionScreen(ctrl, route, services);
 
-  const openMenu = () =>
-    void ctrl.frame.input.whileCovered(async () => {
-      const accion = await openAppBarMenu(ctrl.menu());
-      if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
-    });
+  const openMenu = () => abrirMenuPantalla((open) => ctrl.frame.input.whileCovered(open), ctrl);
 
   const puedeLeer = ctrl.canFindBastidor();
   const botones = ctrl.frame.input.botones(puedeLeer);
