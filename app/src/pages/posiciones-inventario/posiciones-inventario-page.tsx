@@ -11,7 +11,8 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
 import { AccionMenuInventario } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { MicButton, overScanner, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { overScanner } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { BotonesLecturaPosicion } from '../../yard/pantalla-posicion/botones-lectura-posicion.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import { PosicionesInventarioPageController } from './posiciones-inventario-page-controller.ts';
 import { posicionesInventarioPageDeps } from './posiciones-inventario-page-services.ts';
@@ -37,15 +38,12 @@ function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute 
   const menu = ctrl.appBarMenu();
   const actions = (
     <>
-      {botones.camara && (
-        <ScanButton
-          input={ctrl.input}
-          screen={ctrl}
-          preferences={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-        />
-      )}
-      {botones.microfono && <MicButton input={ctrl.input} />}
+      <BotonesLecturaPosicion
+        input={ctrl.input}
+        screen={ctrl}
+        botones={botones}
+        scanner={s.configuration?.scanner ?? null}
+      />
       {!menu.spinner && g.calle !== null && (
         <IonButton aria-label={t('Orden')} onClick={() => ctrl.onMenu(AccionMenuInventario.ordenar_calle)}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />

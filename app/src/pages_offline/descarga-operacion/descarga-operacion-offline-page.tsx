@@ -8,7 +8,7 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { useAppServices } from '../../services/app-services.ts';
 import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
 import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
-import { MicButton, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { BotonesLecturaPosicion } from '../../yard/pantalla-posicion/botones-lectura-posicion.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
@@ -38,15 +38,12 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
   const c = s.contadores;
   const actions = (
     <>
-      {botones.camara && (
-        <ScanButton
-          input={ctrl.frame.input}
-          screen={ctrl}
-          preferences={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-        />
-      )}
-      {botones.microfono && <MicButton input={ctrl.frame.input} />}
+      <BotonesLecturaPosicion
+        input={ctrl.frame.input}
+        screen={ctrl}
+        botones={botones}
+        scanner={s.configuration?.scanner ?? null}
+      />
       {acciones.enCurso !== null && <WzRingSpinner size={20} />}
       <IonButton aria-label="menu" data-testid="descarga-operacion-menu-button" onClick={openMenu}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />

@@ -6,7 +6,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { MicButton, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { BotonesLecturaPosicion } from '../../yard/pantalla-posicion/botones-lectura-posicion.tsx';
 import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
 import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
@@ -34,15 +34,12 @@ function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRou
   const botones = ctrl.frame.input.botones(puedeLeer);
   const actions = (
     <>
-      {botones.camara && (
-        <ScanButton
-          input={ctrl.frame.input}
-          screen={ctrl}
-          preferences={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-        />
-      )}
-      {botones.microfono && <MicButton input={ctrl.frame.input} />}
+      <BotonesLecturaPosicion
+        input={ctrl.frame.input}
+        screen={ctrl}
+        botones={botones}
+        scanner={s.configuration?.scanner ?? null}
+      />
       {g.calle !== null && (
         <IonButton aria-label={t('Orden')} onClick={() => ctrl.ordenar()}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />
