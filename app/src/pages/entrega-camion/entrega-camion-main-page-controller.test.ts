@@ -3,7 +3,7 @@ import { ENTREGA_CAMION_REFS as REF, seedEntregaCamion } from '@wezmo/fake-backo
 import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
 import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
 import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
-import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
+import { EntregaCamionMainPageController, type EntregaCamionMainDeps } from './entrega-camion-main-page-controller.ts';
 import { CAMPA_NORTE, NORDA } from '../../testing/entrega-camion-test-kit.ts';
 import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
@@ -26,12 +26,12 @@ function keptEntry(valores: StartChoiceValues | null = null) {
   return entry;
 }
 
-async function screen(choices?: StartChoicesStore) {
+async function screen(choices?: StartChoicesStore, cargas?: EntregaCamionMainDeps['cargas']) {
   kit = await kitOver(fake.bo, { scanner: 0 });
   const ctrl = new EntregaCamionMainPageController({
     readConfiguration: async () => kit.config,
     masterData: () => kit.masterData(),
-    cargas: (config) => new BastidoresCamionRepository(config, kit.road.road),
+    cargas: cargas ?? ((config) => new BastidoresCamionRepository(config, kit.road.road)),
     navigator: kit.navigator,
     feedback: kit.feedback,
     playSound: () => undefined,
@@ -64,6 +64,25 @@ describe('EntregaCamionMainPageController', () => {
     await ctrl.setDataCampa(CAMPA_NORTE);
     await ctrl.setDataGrupo(new Grupos({ id: '20', nombre: 'Vela', grupo: 20 }));
     expect(ctrl.filas().map((c) => c.ref_carga)).toEqual(['RS-24-0200']);
+  });
+
+  it.each([
+    { fin: 'answered', acabar: (r: { resolve(): void; reject(): void }) => r.resolve() },
+    { fin: 'failed', acabar: (r: { resolve(): void; reject(): void }) => r.reject() },
+  ])('says nothing once it has closed while the loads were on their way ($fin)', async ({ acabar }) => {
+    let pedida: { resolve(): void; reject(): void } | undefined;
+    const ctrl = await screen(undefined, () => ({
+      getCargasCamion: () =>
+        new Promise((resolve, reject) => {
+          pedida = { resolve: () => resolve([]), reject: () => reject(new Error('Servidor caído')) };
+        }),
+    }));
+    const carga = ctrl.setDataGrupo(NORDA).then(() => ctrl.setDataCampa(CAMPA_NORTE));
+    await until(() => pedida !== undefined);
+    ctrl.dispose();
+    acabar(pedida!);
+    await carga;
+    expect(kit.feedback.dialogs).toEqual([]);
   });
 
   it('loads with a null yard when the yard is not required', async () => {

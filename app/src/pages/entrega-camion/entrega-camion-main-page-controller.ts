@@ -11,12 +11,13 @@ import { configSwitch, configValue } from '@wezmo/base/repository/master-data/co
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { CargaCamion } from '../../models/carga-camion.ts';
 import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
 import { filtrarCargas } from '../../yard/carga-camion/carga-camion-rules.ts';
 import { readPrinterList } from '../../yard/impresoras/printer-lists.ts';
+import { ListaUltimaRespuesta } from '../../yard/pantalla-posicion/lista-ultima-respuesta.ts';
 import { ENTREGA_CAMION_ROUTE, entregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
 
 export const ENTREGA_MAIN_KEYS = [
@@ -65,8 +66,7 @@ export class EntregaCamionMainPageController extends Observable<EntregaCamionMai
   readonly #deps: EntregaCamionMainDeps;
   readonly #life = new ScreenLife();
   #config: Configuration | null = null;
-  /** Grows with each request: only the newest answer is shown. */
-  #lectura = 0;
+  readonly #cargas: ListaUltimaRespuesta<CargaCamion>;
 
   constructor(deps: EntregaCamionMainDeps) {
     super({
@@ -86,6 +86,9 @@ export class EntregaCamionMainPageController extends Observable<EntregaCamionMai
       validado: false,
     });
     this.#deps = deps;
+    this.#cargas = new ListaUltimaRespuesta(this.#life, deps.feedback, (cargas, buscando) =>
+      this.setState({ cargas, buscando }),
+    );
   }
 
   start(): Promise<void> {
@@ -180,25 +183,11 @@ export class EntregaCamionMainPageController extends Observable<EntregaCamionMai
 
   /** The planned loads of the group (and yard); a failure shows the "ERROR" dialog and an empty list. */
   setCargas(): Promise<void> {
-    return this.#life.run(async () => {
-      const lectura = ++this.#lectura;
-      const { grupo, campa, campaObligatoria } = this.state;
-      const config = this.#config;
-      if (!config || !this.puedeCargar()) {
-        this.setState({ cargas: null, buscando: false });
-        return;
-      }
-      this.setState({ cargas: null, buscando: true });
-      const yard = campaObligatoria ? (campa?.orides ?? null) : null;
-      try {
-        const cargas = await this.#life.open(this.#deps.cargas(config).getCargasCamion(grupo!.grupo ?? 0, yard));
-        if (lectura === this.#lectura) this.setState({ cargas, buscando: false });
-      } catch (error) {
-        if (lectura !== this.#lectura) return;
-        this.setState({ cargas: [], buscando: false });
-        await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
-      }
-    });
+    const { grupo, campa, campaObligatoria } = this.state;
+    const config = this.#config;
+    if (!config || !this.puedeCargar()) return this.#cargas.cargar(null);
+    const yard = campaObligatoria ? (campa?.orides ?? null) : null;
+    return this.#cargas.cargar(() => this.#deps.cargas(config).getCargasCamion(grupo!.grupo ?? 0, yard));
   }
 
   /** A card's icon (its load) or "NUEVA CARGA" (none): the loading screen; its closing reloads the list. */

@@ -12,10 +12,10 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import {
   AccionMenuInventario,
   menuInventario,
@@ -28,6 +28,7 @@ import { ordenarCalle } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
 import { readUbicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
 import { readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
 import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
 
@@ -95,26 +96,18 @@ export class PosicionesInventarioPageController
     });
     this.#deps = deps;
     const life = this.#life;
-    this.grid = new YardGrid(
-      'inventario',
+    ({ grid: this.grid, input: this.input } = rejillaYLectura({
+      pantalla: 'inventario',
+      entrada: VEHICLE_INPUT_SCREENS.PosicionesInventarioPage,
       deps,
-      {
-        vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
-      },
-      life,
-    );
-    this.input = new VehicleInput(
-      VEHICLE_INPUT_SCREENS.PosicionesInventarioPage,
-      deps,
-      {
-        puedeLeer: () => this.canFindBastidor(),
+      screen: this,
+      recordada: this.#recordada,
+      lectura: {
         ocupado: () => this.road.busy,
         leido: (chasis) => this.#leido(chasis),
-        dictado: (texto) => this.setBastidor(texto),
       },
       life,
-    );
+    }));
     const repos = () => this.#repos;
     this.road = new InventarioRoad(
       { ...deps, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
@@ -152,8 +145,7 @@ export class PosicionesInventarioPageController
   }
 
   canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
+    return puedeLeerEn(this.grid);
   }
 
   async start(): Promise<void> {

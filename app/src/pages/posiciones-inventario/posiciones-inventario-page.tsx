@@ -9,14 +9,14 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
-import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
 import { AccionMenuInventario } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
-import { MicButton, overScanner, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { overScanner } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { BotonesLecturaPosicion } from '../../yard/pantalla-posicion/botones-lectura-posicion.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import { PosicionesInventarioPageController } from './posiciones-inventario-page-controller.ts';
 import { posicionesInventarioPageDeps } from './posiciones-inventario-page-services.ts';
+import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 
 function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
@@ -38,15 +38,12 @@ function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute 
   const menu = ctrl.appBarMenu();
   const actions = (
     <>
-      {botones.camara && (
-        <ScanButton
-          input={ctrl.input}
-          screen={ctrl}
-          preferences={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-        />
-      )}
-      {botones.microfono && <MicButton input={ctrl.input} />}
+      <BotonesLecturaPosicion
+        input={ctrl.input}
+        screen={ctrl}
+        botones={botones}
+        scanner={s.configuration?.scanner ?? null}
+      />
       {!menu.spinner && g.calle !== null && (
         <IonButton aria-label={t('Orden')} onClick={() => ctrl.onMenu(AccionMenuInventario.ordenar_calle)}>
           <IonIcon slot="icon-only" icon={g.descendente ? arrowUp : arrowDown} />
@@ -72,17 +69,7 @@ function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute 
       />
       <IonContent scrollY={false}>
         <div className="ubicar-page__content">
-          <div className="ubicar-form">
-            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="inventario" />
-            {puedeLeer && (
-              <BastidorField
-                value={s.bastidor}
-                testId="inventario-bastidor"
-                onChange={(text) => ctrl.setBastidor(text)}
-                onBuscar={() => void ctrl.buscar()}
-              />
-            )}
-          </div>
+          <FormularioPosicion pantalla={ctrl} bastidor={s.bastidor} testIdPrefix="inventario" />
           <YardPositionList
             grid={ctrl.grid}
             state={g}

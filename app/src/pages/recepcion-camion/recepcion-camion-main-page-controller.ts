@@ -11,13 +11,14 @@ import { configSwitch } from '@wezmo/base/repository/master-data/config-keys.ts'
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
+import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
 import { readPrinterList, TICK_BOX_LABEL } from '../../yard/impresoras/printer-lists.ts';
 import { recepcionCamionArgs } from '../../yard/argumentos-ruta/recepcion-camion-args.ts';
 import { filtrarDescargas, textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { ListaUltimaRespuesta } from '../../yard/pantalla-posicion/lista-ultima-respuesta.ts';
 
 export const RECEPCION_MAIN_KEYS = [
   'tkmobile_impresoras',
@@ -70,8 +71,7 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
   readonly #deps: RecepcionCamionMainDeps;
   readonly #life = new ScreenLife();
   #config: Configuration | null = null;
-  /** Grows with each load: only the newest answer is shown. */
-  #carga = 0;
+  readonly #descargas: ListaUltimaRespuesta<DescargaCamionAPI>;
 
   constructor(deps: RecepcionCamionMainDeps) {
     super({
@@ -95,6 +95,9 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
       validado: false,
     });
     this.#deps = deps;
+    this.#descargas = new ListaUltimaRespuesta(this.#life, deps.feedback, (descargas, cargando) =>
+      this.setState({ descargas, cargando }),
+    );
   }
 
   #now(): Date {
@@ -222,26 +225,12 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
 
   /** Loads the open unloadings of the group and yard; an answer that is not the newest is dropped. */
   setDescargas(): Promise<void> {
-    return this.#life.run(async () => {
-      const { grupo, campa } = this.state;
-      const carga = ++this.#carga;
-      const config = this.#config;
-      if (!grupo || !campa || !config) {
-        this.setState({ descargas: null, cargando: false });
-        return;
-      }
-      this.setState({ descargas: null, cargando: true });
-      try {
-        const descargas = await this.#life.open(
-          this.#deps.descargas(config).getDescargasCamion(grupo.grupo ?? 0, campa.orides ?? 0),
-        );
-        if (carga === this.#carga) this.setState({ descargas, cargando: false });
-      } catch (error) {
-        if (carga !== this.#carga) return;
-        this.setState({ descargas: [], cargando: false });
-        await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
-      }
-    });
+    const { grupo, campa } = this.state;
+    const config = this.#config;
+    if (!grupo || !campa || !config) return this.#descargas.cargar(null);
+    return this.#descargas.cargar(() =>
+      this.#deps.descargas(config).getDescargasCamion(grupo.grupo ?? 0, campa.orides ?? 0),
+    );
   }
 
   /** The fields "CONTINUAR" needs are there. */

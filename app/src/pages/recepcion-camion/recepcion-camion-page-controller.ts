@@ -15,12 +15,12 @@ import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion
 import { DescargaCamionRestoration } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import { VehicleInput, type OrigenLectura } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import type { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
 import type { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
+import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
 import { readRecepcionCamionArgs } from '../../yard/argumentos-ruta/recepcion-camion-args.ts';
 import { RecepcionCabecera } from './recepcion-camion-header.ts';
@@ -72,27 +72,19 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     const life = this.#life;
     // Collaborators read the screen's state as it is now and change it only through named acts.
     const estado = () => this.state;
-    this.grid = new YardGrid(
-      'recepcion',
+    ({ grid: this.grid, input: this.input } = rejillaYLectura({
+      pantalla: 'recepcion',
+      entrada: VEHICLE_INPUT_SCREENS.RecepcionCamionPage,
       deps,
-      {
-        vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
-      },
-      life,
-    );
-    this.input = new VehicleInput(
-      VEHICLE_INPUT_SCREENS.RecepcionCamionPage,
-      deps,
-      {
-        puedeLeer: () => this.canFindBastidor(),
+      screen: this,
+      recordada: this.#recordada,
+      lectura: {
         ocupado: () => this.state.busy,
         rechaza: (chasis) => this.road.rechazaLectura(chasis),
         leido: (chasis, grupo, origen) => this.#leido(chasis, grupo, origen),
-        dictado: (texto) => this.setBastidor(texto),
       },
       life,
-    );
+    }));
     const repos = () => this.#repos;
     const positions = new RecepcionPositions(
       deps,
@@ -211,8 +203,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
   canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
+    return puedeLeerEn(this.grid);
   }
 
   actions(): RecepcionActions {

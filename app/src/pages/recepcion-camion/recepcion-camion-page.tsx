@@ -5,18 +5,15 @@ import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical, print } from 'i
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { useBackGuard } from '../../routes/use-back-guard.ts';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
-import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
 import type { AccionMenuRecepcion } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { AppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
+import { openMenuConCampa } from '../../yard/pantalla-posicion/menu-campa.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 import '../../yard/descarga-camion/recepcion-camion.css';
@@ -40,26 +37,13 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
 
   const openMenu = () =>
     void overScanner(async () => {
-      const accion = await openWzDialog<AccionMenuRecepcion>((close) => (
-        <AppBarMenu
-          entradas={ctrl.menu.menu()}
-          onClose={close}
-          campa={
-            <WzDropDownSearch
-              label={t('Campa')}
-              items={ctrl.state.campas}
-              selectedItem={ctrl.state.campa}
-              onChanged={(c) => {
-                close();
-                void ctrl.setDataCampa(c);
-              }}
-              required
-              showClearButton={false}
-              testId="recepcion-camion-menu-campa"
-            />
-          }
-        />
-      ));
+      const accion = await openMenuConCampa<AccionMenuRecepcion>({
+        entradas: ctrl.menu.menu(),
+        campas: ctrl.state.campas,
+        campa: ctrl.state.campa,
+        onCampa: (c) => void ctrl.setDataCampa(c),
+        testId: 'recepcion-camion-menu-campa',
+      });
       if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
     });
 
@@ -70,7 +54,6 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
   const { edge, drawer } = useUbicarDrawer(services);
 
   const a = ctrl.actions();
-  const puedeLeer = ctrl.canFindBastidor();
   const h = s.header;
   const { descargados, declarados } = ctrl.contadores();
   const actions = (
@@ -102,16 +85,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
       <IonContent scrollY={false}>
         <div className="ubicar-page__content" {...edge}>
           {s.campa && <div className="recepcion-camion__strip">{ctrl.campaGrupoNombre()}</div>}
-          <div className="ubicar-form">
-            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="recepcion-camion" />
-            {puedeLeer && (
-              <BastidorField
-                value={s.bastidor}
-                testId="recepcion-camion-bastidor"
-                onChange={(text) => ctrl.setBastidor(text)}
-                onBuscar={() => void ctrl.buscar()}
-              />
-            )}
+          <FormularioPosicion pantalla={ctrl} bastidor={s.bastidor} testIdPrefix="recepcion-camion">
             {!s.contadorInhabilitado && (
               <div className="recepcion-camion__cabecera" role="group" aria-label={t('Camión')}>
                 <div className="recepcion-camion__cabecera-textos">
@@ -137,7 +111,7 @@ function RecepcionCamionScreen({ args, route }: { args: RouteArgs; route: NamedR
                 )}
               </div>
             )}
-          </div>
+          </FormularioPosicion>
           <YardPositionList
             grid={ctrl.grid}
             state={g}

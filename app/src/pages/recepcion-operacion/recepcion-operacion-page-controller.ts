@@ -10,9 +10,9 @@ import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { operacionesTexto } from '../../models/select-operacion.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import { readRecepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
 import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
 import {
@@ -39,24 +39,19 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
     super(initialRecepcionOperacionState(now()));
     this.#deps = deps;
     const life = this.#life;
-    this.grid = new YardGrid(
-      'recepcion',
+    ({ grid: this.grid, input: this.input } = rejillaYLectura({
+      pantalla: 'recepcion',
+      entrada: RECEPCION_OPERACION_INPUT,
       deps,
-      { vaciarEntrada: () => this.setBastidor(''), recordar: () => undefined },
-      life,
-    );
-    this.input = new VehicleInput(
-      RECEPCION_OPERACION_INPUT,
-      deps,
-      {
-        puedeLeer: () => this.canFindBastidor(),
+      screen: this,
+      recordada: null,
+      lectura: {
         ocupado: () => this.state.busy,
         rechaza: (chasis) => this.road.rechazaLectura(chasis),
         leido: (chasis) => this.#leido(chasis),
-        dictado: (texto) => this.setBastidor(texto),
       },
       life,
-    );
+    }));
     this.road = new DescargaRoad(
       deps,
       {
@@ -111,8 +106,7 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
 
   /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
   canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
+    return puedeLeerEn(this.grid);
   }
 
   /** The app bar's second line: the operations' names. */

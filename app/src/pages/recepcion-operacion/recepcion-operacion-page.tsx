@@ -5,16 +5,14 @@ import { closeOutline, ellipsisVertical } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
-import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
+import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
@@ -35,11 +33,7 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
   const botones = ctrl.input.botones(puedeLeer);
   const filtrosTipo = ctrl.menu.getFiltrosTipo();
   const r = s.recuento;
-  const openMenu = () =>
-    void ctrl.input.whileCovered(async () => {
-      const accion = await openAppBarMenu(ctrl.menu.menu());
-      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
-    });
+  const openMenu = () => abrirMenuPantalla((open) => ctrl.input.whileCovered(open), ctrl.menu);
 
   return (
     <>
@@ -73,26 +67,17 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
             {t('Leídos')}: {r?.recuento_descarga_leidos ?? 0} | {t('Leídos Erróneos')}:{' '}
             {r?.recuento_descarga_leidos_erroneos ?? 0} | {t('Pendientes')}: {r?.recuento_descarga_no_leidos ?? 0}
           </div>
-          <div className="ubicar-form recepcion-operacion__form">
-            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="recepcion-operacion" />
-            {s.config.sinPrevision && (
-              <WzDropDownSearch
-                label={t('Grupo')}
-                items={s.grupos}
-                selectedItem={s.grupo}
-                onChanged={(gr) => ctrl.setDataGrupo(gr)}
-                testId="recepcion-operacion-grupo"
-              />
-            )}
-            {puedeLeer && (
-              <BastidorField
-                value={s.bastidor}
-                testId="recepcion-operacion-bastidor"
-                onChange={(text) => ctrl.setBastidor(text)}
-                onBuscar={() => void ctrl.buscar()}
-              />
-            )}
-          </div>
+          <FormularioPosicion
+            pantalla={ctrl}
+            bastidor={s.bastidor}
+            testIdPrefix="recepcion-operacion"
+            className="recepcion-operacion__form"
+            grupo={
+              s.config.sinPrevision
+                ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
+                : null
+            }
+          />
           <YardPositionList
             grid={ctrl.grid}
             state={g}

@@ -1,20 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonCheckbox, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
+import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
-import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
-import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../services/app-services.ts';
+import { EntradaTrabajo } from '../../yard/pantalla-posicion/entrada-trabajo.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import {
   DIAS_ATRAS_DESCARGA,
   RecepcionSelectOperacionPageController,
@@ -31,97 +26,81 @@ export function RecepcionSelectOperacionPageView({ route }: { route: NamedRoute 
   const [ctrl, s] = useScreenController(
     () => new RecepcionSelectOperacionPageController(route.tipo, recepcionSelectOperacionDeps(services)),
   );
-  const [formKey] = useState(() => new FormKey());
   const [fechaText] = useState(() => new TextController(textoDia(ctrl.state.fechaDescarga)));
-  useHardwareBack(() => services.navigator.pop());
-  const { edge, drawer } = useUbicarDrawer(services);
   const descarga = s.tipo === TipoAccionRadio.descarga;
 
   return (
-    <IonPage data-screen={route.screen} data-route={route.name}>
-      <WzAppBar title={t(ctrl.titulo)} forceBackButton onBack={() => services.navigator.pop()} />
-      <IonContent className="ubicar-main">
-        <div className="ubicar-main__edge" {...edge}>
-          <WzForm formKey={formKey} className="ubicar-main__form">
+    <EntradaTrabajo
+      route={route}
+      title={ctrl.titulo}
+      testIdPrefix="recepcion-select-operacion"
+      onContinuar={() => ctrl.continuar()}
+    >
+      <WzDropDownSearch
+        label={t('Campa')}
+        items={s.campas}
+        selectedItem={s.campa}
+        onChanged={(c) => ctrl.setDataCampa(c)}
+        required
+        showClearButton={false}
+        testId="recepcion-select-operacion-campa"
+      />
+      <WzDropDownSearchMultiple
+        label={t('Operación')}
+        items={s.operacionesAbiertas}
+        selectedItems={s.operaciones}
+        onChanged={(ops) => ctrl.setDataOperaciones(ops)}
+        required
+        testId="recepcion-select-operacion-operaciones"
+      />
+      <IonRadioGroup
+        className="recepcion-select-operacion__modos"
+        value={s.tipo}
+        onIonChange={(e) => ctrl.setTipo((e.detail.value as TipoAccionRadio | undefined) ?? TipoAccionRadio.descarga)}
+      >
+        <IonRadio value={TipoAccionRadio.descarga} labelPlacement="end" justify="start">
+          {t('Descarga')}
+        </IonRadio>
+        <IonRadio value={TipoAccionRadio.descarga_chequeo} labelPlacement="end" justify="start">
+          {t('Descarga Chequeo')}
+        </IonRadio>
+      </IonRadioGroup>
+      {descarga && (
+        <>
+          <WzDatePickerField
+            controller={fechaText}
+            label={t('Fecha Descarga')}
+            initialDate={s.fechaDescarga}
+            minDays={-DIAS_ATRAS_DESCARGA}
+            maxDays={0}
+            onSelected={(d) => {
+              ctrl.setDataFechaDescarga(d);
+              fechaText.text = textoDia(d);
+            }}
+            testId="recepcion-select-operacion-fecha"
+          />
+          {s.impresoras.length > 0 && (
             <WzDropDownSearch
-              label={t('Campa')}
-              items={s.campas}
-              selectedItem={s.campa}
-              onChanged={(c) => ctrl.setDataCampa(c)}
-              required
-              showClearButton={false}
-              testId="recepcion-select-operacion-campa"
+              label={t('Impresora Cartelino')}
+              items={s.impresoras}
+              selectedItem={s.impresora}
+              onChanged={(i) => ctrl.setDataImpresora(i)}
+              testId="recepcion-select-operacion-impresora"
             />
-            <WzDropDownSearchMultiple
-              label={t('Operación')}
-              items={s.operacionesAbiertas}
-              selectedItems={s.operaciones}
-              onChanged={(ops) => ctrl.setDataOperaciones(ops)}
-              required
-              testId="recepcion-select-operacion-operaciones"
-            />
-            <IonRadioGroup
-              className="recepcion-select-operacion__modos"
-              value={s.tipo}
-              onIonChange={(e) =>
-                ctrl.setTipo((e.detail.value as TipoAccionRadio | undefined) ?? TipoAccionRadio.descarga)
-              }
+          )}
+          <div className="recepcion-select-operacion__auto">
+            {/* The text is the box's own label, so a tap on it toggles the box. */}
+            <IonCheckbox
+              labelPlacement="end"
+              justify="start"
+              checked={s.confirmarPrevAuto}
+              onIonChange={(e) => ctrl.setConfirmarPrevAuto(e.detail.checked)}
             >
-              <IonRadio value={TipoAccionRadio.descarga} labelPlacement="end" justify="start">
-                {t('Descarga')}
-              </IonRadio>
-              <IonRadio value={TipoAccionRadio.descarga_chequeo} labelPlacement="end" justify="start">
-                {t('Descarga Chequeo')}
-              </IonRadio>
-            </IonRadioGroup>
-            {descarga && (
-              <>
-                <WzDatePickerField
-                  controller={fechaText}
-                  label={t('Fecha Descarga')}
-                  initialDate={s.fechaDescarga}
-                  minDays={-DIAS_ATRAS_DESCARGA}
-                  maxDays={0}
-                  onSelected={(d) => {
-                    ctrl.setDataFechaDescarga(d);
-                    fechaText.text = textoDia(d);
-                  }}
-                  testId="recepcion-select-operacion-fecha"
-                />
-                {s.impresoras.length > 0 && (
-                  <WzDropDownSearch
-                    label={t('Impresora Cartelino')}
-                    items={s.impresoras}
-                    selectedItem={s.impresora}
-                    onChanged={(i) => ctrl.setDataImpresora(i)}
-                    testId="recepcion-select-operacion-impresora"
-                  />
-                )}
-                <div className="recepcion-select-operacion__auto">
-                  {/* The text is the box's own label, so a tap on it toggles the box. */}
-                  <IonCheckbox
-                    labelPlacement="end"
-                    justify="start"
-                    checked={s.confirmarPrevAuto}
-                    onIonChange={(e) => ctrl.setConfirmarPrevAuto(e.detail.checked)}
-                  >
-                    <span>{t('Confirmar en automático si existe previsión')}</span>
-                  </IonCheckbox>
-                </div>
-              </>
-            )}
-            <WzButton
-              caption={t('CONTINUAR')}
-              testId="recepcion-select-operacion-continuar"
-              onPressed={() => {
-                formKey.validate();
-                void ctrl.continuar();
-              }}
-            />
-          </WzForm>
-        </div>
-      </IonContent>
-      {drawer}
-    </IonPage>
+              <span>{t('Confirmar en automático si existe previsión')}</span>
+            </IonCheckbox>
+          </div>
+        </>
+      )}
+    </EntradaTrabajo>
   );
 }

@@ -10,10 +10,9 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import { VehicleInput, type OrigenLectura } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
 import { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
 import { UbicarMenuActions } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
@@ -30,6 +29,7 @@ import {
 } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
 import { PREF_ASIGNAR_DESC } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
+import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
 import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
 
@@ -68,27 +68,19 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       showConfirmDialog: (o: Parameters<typeof deps.feedback.showConfirmDialog>[0]) =>
         this.input.whileCovered(() => deps.feedback.showConfirmDialog(o)),
     };
-    this.grid = new YardGrid(
-      'ubicar',
+    ({ grid: this.grid, input: this.input } = rejillaYLectura({
+      pantalla: 'ubicar',
+      entrada: VEHICLE_INPUT_SCREENS.UbicarPage,
       deps,
-      {
-        vaciarEntrada: () => this.setBastidor(''),
-        recordar: (zona, calle) => this.#recordada.recordar(zona, calle),
-      },
-      this.#life,
-    );
-    this.input = new VehicleInput(
-      VEHICLE_INPUT_SCREENS.UbicarPage,
-      deps,
-      {
-        puedeLeer: () => this.canFindBastidor(),
+      screen: this,
+      recordada: this.#recordada,
+      lectura: {
         ocupado: () => this.placing.busy,
         rechaza: (chasis) => this.placing.rechazaLectura(chasis),
         leido: (chasis, grupo, origen) => this.#leido(chasis, grupo, origen),
-        dictado: (texto) => this.setBastidor(texto),
       },
       life,
-    );
+    }));
     const repos = () => this.#repos;
     this.placing = new UbicarPlacing(
       { ...deps, feedback, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
@@ -186,8 +178,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
 
   /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
   canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
+    return puedeLeerEn(this.grid);
   }
 
   /** The app-bar actions by state. */

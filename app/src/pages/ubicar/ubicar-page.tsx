@@ -1,10 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ZonaCalleFields } from '../../yard/mapa-campa/zona-calle-fields.tsx';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDown, arrowUp, cameraOutline, ellipsisVertical } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -13,10 +11,10 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
 import { UbicarPageController } from './ubicar-page-controller.ts';
 import { ubicarPageDeps } from '../../yard/pantalla-posicion/ubicar-screen-services.ts';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { BastidorField } from '../../yard/pantalla-posicion/bastidor-field.tsx';
+import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
 import { MicButton, overScanner, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
+import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 
@@ -31,16 +29,11 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
 
   usePositionScreen(ctrl, route, services);
 
-  const openMenu = () =>
-    void overScanner(ctrl, async () => {
-      const accion = await openAppBarMenu(ctrl.menu.menu());
-      if (accion !== undefined) void ctrl.menu.ejecutarAccionMenuAppBar(accion);
-    });
+  const openMenu = () => abrirMenuPantalla((open) => overScanner(ctrl, open), ctrl.menu);
 
   const { edge, drawer } = useUbicarDrawer(services);
 
   const a = ctrl.actions();
-  const puedeLeer = ctrl.canFindBastidor();
   const actions = (
     <>
       {a.camara && (
@@ -82,26 +75,16 @@ function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
       />
       <IonContent scrollY={false}>
         <div className="ubicar-page__content" {...edge}>
-          <div className="ubicar-form">
-            <ZonaCalleFields grid={ctrl.grid} testIdPrefix="ubicar" />
-            {s.config.ubicarInexistentes && (
-              <WzDropDownSearch
-                label={t('Grupo')}
-                items={s.grupos}
-                selectedItem={s.grupo}
-                onChanged={(gr) => ctrl.setDataGrupo(gr)}
-                testId="ubicar-grupo"
-              />
-            )}
-            {puedeLeer && (
-              <BastidorField
-                value={s.bastidor}
-                testId="ubicar-bastidor"
-                onChange={(text) => ctrl.setBastidor(text)}
-                onBuscar={() => void ctrl.buscar()}
-              />
-            )}
-          </div>
+          <FormularioPosicion
+            pantalla={ctrl}
+            bastidor={s.bastidor}
+            testIdPrefix="ubicar"
+            grupo={
+              s.config.ubicarInexistentes
+                ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
+                : null
+            }
+          />
           <YardPositionList
             grid={ctrl.grid}
             state={g}

@@ -6,14 +6,12 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useBackGuard } from '../../routes/use-back-guard.ts';
-import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
-import { PositionList } from '../../yard/mapa-campa/position-list.tsx';
-import { AppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
+import { openMenuConCampa } from '../../yard/pantalla-posicion/menu-campa.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
@@ -45,26 +43,13 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
 
   const openMenu = () =>
     void overScanner(async () => {
-      const accion = await openWzDialog<AccionMenuAppBar>((close) => (
-        <AppBarMenu
-          entradas={ctrl.menu()}
-          onClose={close}
-          campa={
-            <WzDropDownSearch
-              label={t('Campa')}
-              items={ctrl.state.campas}
-              selectedItem={ctrl.work.state.campa}
-              onChanged={(c) => {
-                close();
-                void ctrl.setDataCampa(c);
-              }}
-              required
-              showClearButton={false}
-              testId="descarga-camion-offline-menu-campa"
-            />
-          }
-        />
-      ));
+      const accion = await openMenuConCampa<AccionMenuAppBar>({
+        entradas: ctrl.menu(),
+        campas: ctrl.state.campas,
+        campa: ctrl.work.state.campa,
+        onCampa: (c) => void ctrl.setDataCampa(c),
+        testId: 'descarga-camion-offline-menu-campa',
+      });
       if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
     });
 
@@ -97,49 +82,39 @@ function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: 
         actions={actions}
       />
       <IonContent scrollY={false}>
-        {!s.listo ? (
-          <div className="ubicar-page__content ubicar-page__loading">
-            <WzRingSpinner size={32} />
-          </div>
-        ) : (
-          <div className="ubicar-page__content" {...edge}>
-            {w.campa && <div className="descarga-camion-offline__strip">{ctrl.campaGrupoNombre()}</div>}
-            <OfflineGridForm work={ctrl.work} campas={s.campas} testIdPrefix="descarga-camion-offline">
-              {!s.contadorInhabilitado && (
-                <div className="descarga-camion-offline__cabecera" role="group" aria-label={t('Camión')}>
-                  <span className="descarga-camion-offline__caja descarga-camion-offline__caja--matricula">
-                    {`${t('Matr.')}: ${h.matriculaCamion}`}
-                  </span>
-                  <span className="descarga-camion-offline__caja descarga-camion-offline__caja--ref">
-                    {`${t('Ref.')}: ${h.refCarga}`}
-                  </span>
-                  <strong
-                    className="descarga-camion-offline__caja descarga-camion-offline__caja--contador"
-                    data-testid="descarga-camion-offline-contador"
-                  >{`${descargados} / ${declarados}`}</strong>
-                  <IonButton
-                    fill="clear"
-                    aria-label={t('Camión')}
-                    onClick={() => void ctrl.openDialogNumVehiculosCamion()}
-                  >
-                    <IonIcon slot="icon-only" icon={addCircleOutline} />
-                  </IonButton>
-                </div>
-              )}
-            </OfflineGridForm>
-            <PositionList
-              pantalla="recepcion"
-              posiciones={g.posiciones}
-              seleccionada={g.posicion}
-              scroll={g.scroll}
-              revision={g.revision}
-              colores={{ refCargaActiva: h.refCarga }}
-              onTap={(p) => ctrl.grid.tapPosicion(p)}
-              onLongPress={(p) => void ctrl.longPress(p)}
-              onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
-            />
-          </div>
-        )}
+        <PosicionesOffline
+          listo={s.listo}
+          grid={ctrl.grid}
+          edge={edge}
+          pantalla="recepcion"
+          colores={{ refCargaActiva: h.refCarga }}
+          onLongPress={(p) => void ctrl.longPress(p)}
+        >
+          {w.campa && <div className="descarga-camion-offline__strip">{ctrl.campaGrupoNombre()}</div>}
+          <OfflineGridForm work={ctrl.work} campas={s.campas} testIdPrefix="descarga-camion-offline">
+            {!s.contadorInhabilitado && (
+              <div className="descarga-camion-offline__cabecera" role="group" aria-label={t('Camión')}>
+                <span className="descarga-camion-offline__caja descarga-camion-offline__caja--matricula">
+                  {`${t('Matr.')}: ${h.matriculaCamion}`}
+                </span>
+                <span className="descarga-camion-offline__caja descarga-camion-offline__caja--ref">
+                  {`${t('Ref.')}: ${h.refCarga}`}
+                </span>
+                <strong
+                  className="descarga-camion-offline__caja descarga-camion-offline__caja--contador"
+                  data-testid="descarga-camion-offline-contador"
+                >{`${descargados} / ${declarados}`}</strong>
+                <IonButton
+                  fill="clear"
+                  aria-label={t('Camión')}
+                  onClick={() => void ctrl.openDialogNumVehiculosCamion()}
+                >
+                  <IonIcon slot="icon-only" icon={addCircleOutline} />
+                </IonButton>
+              </div>
+            )}
+          </OfflineGridForm>
+        </PosicionesOffline>
       </IonContent>
       {drawer}
     </>

@@ -6,9 +6,9 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { useAppServices } from '../../services/app-services.ts';
-import { PositionList } from '../../yard/mapa-campa/position-list.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { MicButton, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
+import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
+import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
+import { BotonesLecturaPosicion } from '../../yard/pantalla-posicion/botones-lectura-posicion.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
@@ -25,15 +25,12 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
     () => new DescargaOperacionOfflinePageController(args, descargaOperacionOfflinePageDeps(services)),
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
+  // The buttons shown follow the grid's selection.
+  useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
   const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
   usePositionScreen(ctrl, route, services);
 
-  const openMenu = () =>
-    void ctrl.frame.input.whileCovered(async () => {
-      const accion = await openAppBarMenu(ctrl.menu());
-      if (accion !== undefined) void ctrl.ejecutarAccionMenuAppBar(accion);
-    });
+  const openMenu = () => abrirMenuPantalla((open) => ctrl.frame.input.whileCovered(open), ctrl);
 
   const puedeLeer = ctrl.canFindBastidor();
   const botones = ctrl.frame.input.botones(puedeLeer);
@@ -41,15 +38,12 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
   const c = s.contadores;
   const actions = (
     <>
-      {botones.camara && (
-        <ScanButton
-          input={ctrl.frame.input}
-          screen={ctrl}
-          preferences={services.storage.preferences}
-          readScannerType={async () => s.configuration?.scanner ?? null}
-        />
-      )}
-      {botones.microfono && <MicButton input={ctrl.frame.input} />}
+      <BotonesLecturaPosicion
+        input={ctrl.frame.input}
+        screen={ctrl}
+        botones={botones}
+        scanner={s.configuration?.scanner ?? null}
+      />
       {acciones.enCurso !== null && <WzRingSpinner size={20} />}
       <IonButton aria-label="menu" data-testid="descarga-operacion-menu-button" onClick={openMenu}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
@@ -67,47 +61,36 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
         actions={actions}
       />
       <IonContent scrollY={false}>
-        {!s.listo ? (
-          <div className="ubicar-page__content ubicar-page__loading">
-            <WzRingSpinner size={32} />
-          </div>
-        ) : (
-          <div className="ubicar-page__content">
-            {filtros !== '' && (
-              <div className="descarga-operacion__banner" data-testid="descarga-operacion-filtros">
-                <span>
-                  {t('Filtros x Tipo')}: {filtros}
-                </span>
-                <IonButton fill="clear" aria-label="X" onClick={() => void ctrl.clearFiltroTipo()}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              </div>
-            )}
-            <div className="descarga-operacion__recuento" data-testid="descarga-operacion-recuento">
-              {t('Leídos')}: {c.leidos} | {t('Leídos Erróneos')}: {c.erroneos} | {t('Pendientes')}: {c.pendientes}
+        <PosicionesOffline
+          listo={s.listo}
+          grid={ctrl.grid}
+          pantalla="recepcion"
+          onLongPress={(p) => void ctrl.longPress(p)}
+        >
+          {filtros !== '' && (
+            <div className="descarga-operacion__banner" data-testid="descarga-operacion-filtros">
+              <span>
+                {t('Filtros x Tipo')}: {filtros}
+              </span>
+              <IonButton fill="clear" aria-label="X" onClick={() => void ctrl.clearFiltroTipo()}>
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
             </div>
-            <OfflineGridForm
-              work={ctrl.work}
-              campas={s.campas}
-              testIdPrefix="descarga-operacion"
-              grupo={
-                s.config.sinPrevision
-                  ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
-                  : null
-              }
-            />
-            <PositionList
-              pantalla="recepcion"
-              posiciones={g.posiciones}
-              seleccionada={g.posicion}
-              scroll={g.scroll}
-              revision={g.revision}
-              onTap={(p) => ctrl.grid.tapPosicion(p)}
-              onLongPress={(p) => void ctrl.longPress(p)}
-              onCalle={(paso) => void (paso > 0 ? ctrl.grid.cambiarCalleSiguiente() : ctrl.grid.cambiarCalleAnterior())}
-            />
+          )}
+          <div className="descarga-operacion__recuento" data-testid="descarga-operacion-recuento">
+            {t('Leídos')}: {c.leidos} | {t('Leídos Erróneos')}: {c.erroneos} | {t('Pendientes')}: {c.pendientes}
           </div>
-        )}
+          <OfflineGridForm
+            work={ctrl.work}
+            campas={s.campas}
+            testIdPrefix="descarga-operacion"
+            grupo={
+              s.config.sinPrevision
+                ? { items: s.grupos, selected: s.grupo, onChanged: (gr) => ctrl.setDataGrupo(gr) }
+                : null
+            }
+          />
+        </PosicionesOffline>
       </IonContent>
     </>
   );

@@ -136,10 +136,7 @@ export class UbicarOfflinePageController extends OfflineGridController<UbicarOff
           username: () => this.state.username,
           permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
           regexChasis: () => this.state.config.regexChasis,
-          recordar: (zona, calle) => {
-            this.#guardado.zona.value = zona;
-            this.#guardado.calle.value = calle;
-          },
+          recordar: (zona, calle) => this.#guardado.recordar(zona, calle),
         },
         life,
       ),
@@ -249,7 +246,7 @@ export class UbicarOfflinePageController extends OfflineGridController<UbicarOff
   // ---- the form
 
   async setDataCampa(campa: Orides | null): Promise<void> {
-    this.#guardado.campa.value = campa ? String(campa.orides ?? '') : '';
+    this.#guardado.recordarCampa(campa);
     await this.work.setDataCampa(campa);
   }
 
