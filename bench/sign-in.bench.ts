@@ -294,7 +294,7 @@ async function trace(browser: Browser, s: Side): Promise<void> {
   await s.page.goto(s.site.url);
   await settled(s.page);
   await browser.startTracing(s.page, {
-    categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'],
+    categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'v8', 'disabled-by-default-v8.gc', 'blink.user_timing'],
   });
   const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
   const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;

@@ -133,6 +133,31 @@ function serverTimezone(answer: JsonObject): string {
   return '';
 }
 
+/** What is stored of an answer. */
+interface ReadAnswer {
+  writes: PictureWrite[];
+  /** The text to store, or the answer to write anew where its text cannot follow the change. */
+  cache: string | JsonObject;
+  side: JsonObject;
+  zoneText: string;
+}
+
+/**
+ * The pictures, the text to store, the parts kept beside it and the time zone, out of the decoded
+ * answer. Only the small parts leave: the decoded answer is not held while its text is written, so
+ * the page need not trace tens of megabytes of records during that write.
+ */
+function readAnswer(answer: { body: unknown; text?: string }): ReadAnswer {
+  const body = answer.body;
+  if (!isObject(body)) throw new FormatException('master_data: the answer is not a JSON object');
+  const hadKeys = Object.keys(body).length > 0;
+  const taken = takePictures(body);
+  // The answer's own text, changed as the answer was, is stored; encoding the answer again would
+  // cost about as much as reading it did.
+  const text = answer.text === undefined ? undefined : textWithoutPictures(answer.text, taken, hadKeys);
+  return { writes: taken.writes, cache: text ?? body, side: sideParts(body), zoneText: serverTimezone(body) };
+}
+
 const failed = (msg: string) => new PostResult(false, clientNotice(msg));
 
 export interface DownloadOutcome {
@@ -159,16 +184,10 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
       const detail = typeof answer.body === 'string' && answer.body !== '' ? ` ${answer.body}` : '';
       return { result: failed(`Error:${answer.status}${detail}`), pictures: none };
     }
-    const body = answer.body;
-    if (!isObject(body)) throw new FormatException('master_data: the answer is not a JSON object');
-    const hadKeys = Object.keys(body).length > 0;
-    const taken = takePictures(body);
-    // The answer's own text, changed as the answer was, is stored; encoding the answer again would
-    // cost about as much as reading it did.
-    const text = answer.text === undefined ? undefined : textWithoutPictures(answer.text, taken, hadKeys);
-    const stored = text === undefined ? ctx.store.replace(body) : ctx.store.replaceText(text, sideParts(body));
+    const { writes, cache, side, zoneText } = readAnswer(answer);
+    const stored = typeof cache === 'string' ? ctx.store.replaceText(cache, side) : ctx.store.replace(cache);
     // The server's time zone is its own, whatever becomes of the cache: neither write waits for the other.
-    const zone = ctx.deps.secureStore.write(SERVER_TIMEZONE, serverTimezone(body));
+    const zone = ctx.deps.secureStore.write(SERVER_TIMEZONE, zoneText);
     zone.catch(() => undefined);
     try {
       await stored;
@@ -177,7 +196,7 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
       return { result: failed(`Error:${errorText(e)}`), pictures: none };
     }
     await zone;
-    const pictures = writePictures(ctx, taken.writes);
+    const pictures = writePictures(ctx, writes);
     return {
       result: new PostResult(true, clientNotice('preloadMasterData: OK -> ' + 10)),
       pictures,
