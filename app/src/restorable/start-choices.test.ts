@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RestorationBucket } from './restoration-bucket.ts';
 import { simulatedDevice } from './restorable-test-kit.ts';
 import { keptChoice, StartChoices } from './start-choices.ts';
@@ -11,7 +11,11 @@ describe('StartChoices', () => {
     const first = new StartChoices('entry-1', () => RestorationBucket.open(device.boot(), SCREEN));
     expect(await first.open()).toBeNull();
     first.write({ grupo: 10, campa: 1, impresora: null, confirmar: true });
-    await new Promise((r) => setTimeout(r, 20));
+    // The write lands in its own time: wait until the device holds it, however busy the machine.
+    await vi.waitFor(async () => {
+      const stored = await (await device.boot().open('wz_restoration')).get(SCREEN);
+      expect(JSON.stringify(stored)).toContain('entry-1');
+    });
     first.dispose();
 
     const again = new StartChoices('entry-1', () => RestorationBucket.open(device.boot(), SCREEN));
