@@ -165,10 +165,11 @@ describe('the download at login', () => {
       expect(await deps.secureStore.read('SERVER_TIMEZONE')).toBe('Europe/Madrid');
     });
 
-    it('when the box refuses the text', async () => {
+    /** Boxes holding the previous cache that refuse every write, as a full device does. */
+    async function fullBoxes(): Promise<KvBoxes> {
       const inner = new MemoryKvBoxes();
       await seedBox(inner, previous);
-      const boxes: KvBoxes = {
+      return {
         async open(name) {
           const box = await inner.open(name);
           const full: KvBox = {
@@ -186,10 +187,21 @@ describe('the download at login', () => {
           return full;
         },
       };
-      const { repo, road } = makeKit(boxes);
+    }
+
+    it('when the box refuses the text', async () => {
+      const { repo, road } = makeKit(await fullBoxes());
       road.answer = () => json({ configuraciones: [cfg('k', 'new')] });
       expect((await repo.preloadMasterData()).globalMessage?.msg).toBe('Error:QuotaExceededError');
       expect((await repo.getConfigApi('k'))?.valor).toBe('old');
+    });
+
+    it('when the box refuses the text, the time zone stays with the cache it came from', async () => {
+      const { repo, road, deps } = makeKit(await fullBoxes());
+      await deps.secureStore.write('SERVER_TIMEZONE', 'Europe/Madrid');
+      road.answer = () => json({ configuraciones: [cfg('tkmobile_server_timezone', 'Atlantic/Canary')] });
+      expect((await repo.preloadMasterData()).result).toBe(false);
+      expect(await deps.secureStore.read('SERVER_TIMEZONE')).toBe('Europe/Madrid');
     });
   });
 });

@@ -41,7 +41,7 @@ export class CachedSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
-    if (this.#known.has(key) && this.#known.get(key) === null) return;
+    if (this.#known.get(key) === null) return;
     await this.#change(key, null, () => this.#store.delete(key));
   }
 

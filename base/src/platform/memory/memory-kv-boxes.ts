@@ -21,6 +21,7 @@ class MemoryKvBox implements KvBox {
   }
 
   async put(key: string, value: unknown): Promise<void> {
+    this.touch(key);
     this.entries.set(key, structuredClone(value));
   }
 
@@ -35,6 +36,7 @@ class MemoryKvBox implements KvBox {
   protected touch(_key: string): void {}
 
   async delete(key: string): Promise<void> {
+    this.touch(key);
     this.entries.delete(key);
   }
 
@@ -55,18 +57,8 @@ class MemoryGroupBox extends MemoryKvBox implements KvGroupBox {
     super();
   }
 
-  override async put(key: string, value: unknown): Promise<void> {
-    this.decoded.touch(key);
-    this.entries.set(key, structuredClone(value));
-  }
-
   protected override touch(key: string): void {
     this.decoded.touch(key);
-  }
-
-  override async delete(key: string): Promise<void> {
-    this.decoded.touch(key);
-    this.entries.delete(key);
   }
 
   override async clear(): Promise<void> {

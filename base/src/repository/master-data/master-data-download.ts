@@ -185,17 +185,15 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
       return { result: failed(`Error:${answer.status}${detail}`), pictures: none };
     }
     const { writes, cache, side, zoneText } = readAnswer(answer);
-    const stored = typeof cache === 'string' ? ctx.store.replaceText(cache, side) : ctx.store.replace(cache);
-    // The server's time zone is its own, whatever becomes of the cache: neither write waits for the other.
-    const zone = ctx.deps.secureStore.write(SERVER_TIMEZONE, zoneText);
-    zone.catch(() => undefined);
     try {
-      await stored;
+      await (typeof cache === 'string' ? ctx.store.replaceText(cache, side) : ctx.store.replace(cache));
     } catch (e) {
-      // The box refused the text (full device, closed store): the previous cache stays.
+      // The box refused the text (full device, closed store): the previous cache and time zone stay.
       return { result: failed(`Error:${errorText(e)}`), pictures: none };
     }
-    await zone;
+    // The zone of the cache just written; a sign-in mostly brings the one the store holds, which is
+    // not written again.
+    await ctx.deps.secureStore.write(SERVER_TIMEZONE, zoneText);
     const pictures = writePictures(ctx, writes);
     return {
       result: new PostResult(true, clientNotice('preloadMasterData: OK -> ' + 10)),

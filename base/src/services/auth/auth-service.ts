@@ -119,8 +119,9 @@ export class AuthService implements TokenClient {
   }
 
   /**
-   * Reads ahead what a password grant reads, and what it writes that is mostly as it was (the store
-   * keeps what it read, and does not write again what it holds), so a tap waits for none of it.
+   * Reads ahead what a password grant reads, and what it and the download after it write that is
+   * mostly as it was (the store keeps what it read, and does not write again what it holds), so a
+   * tap waits for none of it.
    */
   async readAhead(): Promise<void> {
     await Promise.all(READ_AHEAD.map((key) => this.#store.read(key)));

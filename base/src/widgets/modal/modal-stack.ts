@@ -231,12 +231,14 @@ function deepActive(doc: Document): Element | null {
   return active;
 }
 
-/** Whether `test` holds on the way up from an element, out of the shadow roots it lies in. */
-function upFrom(el: Element, test: (n: Node) => boolean): boolean {
-  for (let n: Node | null = el; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null))
-    if (test(n)) return true;
-  return false;
+/** The first node on the way up from an element, out of the shadow roots it lies in, for which `test` holds. */
+function nearest(el: Element, test: (n: Node) => boolean): Node | null {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (test(n)) return n;
+  return null;
 }
+
+/** Whether `test` holds on the way up from an element, out of the shadow roots it lies in. */
+const upFrom = (el: Element, test: (n: Node) => boolean) => nearest(el, test) !== null;
 
 const inside = (root: Element, el: Element) => upFrom(el, (n) => n === root);
 const inertAround = (el: Element) => upFrom(el, (n) => n instanceof HTMLElement && n.inert);
@@ -246,12 +248,8 @@ const inertAround = (el: Element) => upFrom(el, (n) => n instanceof HTMLElement 
  */
 function outOfView(el: Element): boolean {
   if (upFrom(el, (n) => n instanceof Element && n.getAttribute('aria-hidden') === 'true')) return true;
-  let screen: Element | null = null;
-  upFrom(el, (n) => {
-    if (n instanceof Element && n.classList.contains('ion-page')) screen = n;
-    return screen !== null;
-  });
-  for (let next = (screen as Element | null)?.nextElementSibling; next; next = next.nextElementSibling)
+  const screen = nearest(el, (n) => n instanceof Element && n.classList.contains('ion-page')) as Element | null;
+  for (let next = screen?.nextElementSibling; next; next = next.nextElementSibling)
     if (next.classList.contains('ion-page')) return true;
   return false;
 }
