@@ -124,7 +124,7 @@ export class LoginFormController extends Observable<LoginFormState> {
     const config = await quietly(() => this.#deps.readConfiguration(), undefined);
     if (config && !this.#disposed) {
       const auth = this.#deps.auth(config);
-      whenIdle(() => void quietly(() => auth.readAhead?.() ?? Promise.resolve(), undefined));
+      whenIdle(() => void quietly(async () => auth.readAhead?.(), undefined));
       if (config.guardarLogin) await this.#prefill();
       await this.#prepareFromCache(config);
     }
