@@ -288,6 +288,18 @@ describe('form start', () => {
     expect([c.usuario.text, c.password.text]).toEqual(['', '']);
   });
 
+  it('reads ahead for the token request once idle; a refused read-ahead stops neither the form nor a sign-in', async () => {
+    const readAhead = vi.fn(() => Promise.reject(new Error('almacén bloqueado')));
+    const c = form({ auth: (config) => Object.assign(kit.server.road.auth(config), { readAhead }) });
+    await c.start();
+    expect(c.state.ready).toBe(true);
+    await vi.waitFor(() => expect(readAhead).toHaveBeenCalledTimes(1));
+    c.usuario.text = 'demo';
+    c.password.text = 'demo';
+    await c.signIn();
+    expect([navigator.pushed, feedback.errors]).toEqual([['Main'], []]);
+  });
+
   it('first start (no cached master data): no language list, no history trim', async () => {
     await form().start();
     expect(await kit.storage.preferences.getString(PREF_LANGUAGES_AVAILABLE)).toBeNull();

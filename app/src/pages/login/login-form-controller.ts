@@ -123,8 +123,7 @@ export class LoginFormController extends Observable<LoginFormState> {
     await quietly(() => preferences.setString(PREF_MANTENER_UBICACION_DESTINO, ''), undefined);
     const config = await quietly(() => this.#deps.readConfiguration(), undefined);
     if (config && !this.#disposed) {
-      const auth = this.#deps.auth(config);
-      whenIdle(() => void quietly(() => auth.readAhead?.() ?? Promise.resolve(), undefined));
+      whenIdle(() => void quietly(async () => this.#deps.auth(config).readAhead?.(), undefined));
       if (config.guardarLogin) await this.#prefill();
       await this.#prepareFromCache(config);
     }

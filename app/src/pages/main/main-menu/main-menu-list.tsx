@@ -107,7 +107,7 @@ export function MainMenuList({ ctrl, state, menu }: MainMenuListProps) {
     else if (entry.id === 'ajustes') openAjustes();
     else {
       // The drawer belongs to the session that ends: left open under the login, its focus trap would
-      // pull the login's keys into it, and the next sign-in would find it open.
+      // pull the login's keys into it.
       void menu.current?.close(false);
       void ctrl.signOut();
     }

@@ -59,8 +59,11 @@ export function MainMenu({ contentId, afterFirstView, onAction, onActions }: Mai
       void ctrl.load();
       entries.preload();
     });
-    // New permissions (another sign-in, a download) show at once.
-    const stop = services.session.subscribe(() => void ctrl.load());
+    // New permissions (a download) show at once. A sign-out ends this drawer with its screen, and a
+    // new sign-in gets a drawer of its own: neither is worth a read here.
+    const stop = services.session.subscribe(() => {
+      if (services.session.state.open) void ctrl.load();
+    });
     return () => {
       live = false;
       stop();
