@@ -223,17 +223,13 @@ export class UbicarOfflinePageController extends OfflineGridController<UbicarOff
       bucket?.dispose();
       return false;
     }
-    const vuelve = this.#guardado.abrir(bucket, this.#apertura);
-    if (vuelve) this.grid.recordados(this.#guardado.zona.value, this.#guardado.calle.value);
-    return vuelve;
+    return this.#guardado.abrir(bucket, this.#apertura);
   }
 
   /** The yard on view before the restart, and with it its zone and street (the grid picks them). */
   async #restaurarCampa(): Promise<void> {
-    const codigo = this.#guardado.campa.value;
-    const campa = this.state.campas.find((c) => String(c.orides ?? '') === codigo);
-    if (codigo === '' || !campa || !this.work.store || this.state.campa) return;
-    await this.work.mostrarCampa(campa);
+    const campa = this.#guardado.volver(this.grid, this.state.campas);
+    if (campa && this.work.store && !this.state.campa) await this.work.mostrarCampa(campa);
   }
 
   /** The pending-data screen closed: when it sent or deleted the records, the data loads again. */

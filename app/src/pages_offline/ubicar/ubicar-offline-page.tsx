@@ -23,8 +23,6 @@ function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRou
   const [ctrl] = useState(() => new UbicarOfflinePageController(args, ubicarOfflinePageDeps(services)));
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const g = useSyncExternalStore(ctrl.grid.subscribe, ctrl.grid.getSnapshot);
-  // The buttons shown follow the input's reading modes.
-  useSyncExternalStore(ctrl.frame.input.subscribe, ctrl.frame.input.getSnapshot);
   const acciones = useSyncExternalStore(ctrl.acciones.subscribe, ctrl.acciones.getSnapshot);
   usePositionScreen(ctrl, route, services);
 
