@@ -3,27 +3,16 @@
 // load several; and the page that opens the screen anew for each entry of its route.
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useBackGuard } from '../../../routes/use-back-guard.ts';
 import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import { useUbicarDrawer } from '../../pantalla-posicion/ubicar-drawer.tsx';
+import { MarcoEntrada } from '../../pantalla-posicion/entrada-trabajo.tsx';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
 
-export function OfflineStartFrame({
-  title,
-  className,
-  formKey,
-  onBack,
-  form,
-  children,
-}: {
+export function OfflineStartFrame(props: {
   title: string;
   className: string;
   formKey: FormKey;
@@ -31,24 +20,8 @@ export function OfflineStartFrame({
   form: ReactNode;
   children?: ReactNode;
 }) {
-  const services = useAppServices();
-  useHardwareBack(onBack);
-  useBackGuard(onBack);
-  const { edge, drawer } = useUbicarDrawer(services);
-  return (
-    <>
-      <WzAppBar title={title} forceBackButton onBack={onBack} />
-      <IonContent className={className}>
-        <div className="ubicar-main__edge" {...edge}>
-          <WzForm formKey={formKey} className="ubicar-main__form">
-            {form}
-          </WzForm>
-          {children}
-        </div>
-      </IonContent>
-      {drawer}
-    </>
-  );
+  useBackGuard(props.onBack);
+  return <MarcoEntrada {...props} />;
 }
 
 /** "Campas": the yards whose data are loaded (`<stem>-campas`), at least one; fixed once loaded. */
