@@ -16,14 +16,7 @@ import { useUbicarDrawer } from './ubicar-drawer.tsx';
  * The frame of a start screen, online and offline: the app bar with Back (the hardware key too), the
  * drawer's edge, the form, and what the screen puts under it.
  */
-export function MarcoEntrada({
-  title,
-  className,
-  formKey,
-  onBack,
-  form,
-  children,
-}: {
+export interface MarcoEntradaProps {
   /** The app bar's title, translated. */
   title: string;
   className: string;
@@ -31,7 +24,9 @@ export function MarcoEntrada({
   onBack(): void;
   form: ReactNode;
   children?: ReactNode;
-}) {
+}
+
+export function MarcoEntrada({ title, className, formKey, onBack, form, children }: MarcoEntradaProps) {
   const services = useAppServices();
   useHardwareBack(onBack);
   const { edge, drawer } = useUbicarDrawer(services);

@@ -1,25 +1,17 @@
 // The frame every offline start screen draws: the app bar with Back (the hardware key too), the
 // drawer's edge, the form, and what the screen puts under it; the yards choice of the screens that
 // load several; and the page that opens the screen anew for each entry of its route.
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonPage } from '@ionic/react';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
 import { useBackGuard } from '../../../routes/use-back-guard.ts';
-import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { MarcoEntrada } from '../../pantalla-posicion/entrada-trabajo.tsx';
+import { MarcoEntrada, type MarcoEntradaProps } from '../../pantalla-posicion/entrada-trabajo.tsx';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
 
-export function OfflineStartFrame(props: {
-  title: string;
-  className: string;
-  formKey: FormKey;
-  onBack(): void;
-  form: ReactNode;
-  children?: ReactNode;
-}) {
+export function OfflineStartFrame(props: MarcoEntradaProps) {
   useBackGuard(props.onBack);
   return <MarcoEntrada {...props} />;
 }
