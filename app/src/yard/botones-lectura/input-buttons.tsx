@@ -1,12 +1,10 @@
 // The reading buttons of the app bar: the camera code (a long press opens the scanner profile), the
 // plate photo and the microphone, each shown as the vehicle input says.
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, mic, qrCodeOutline } from 'ionicons/icons';
 import type { BotonesLectura, VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
-
-const LONG_PRESS_MS = 500;
+import { usePulsacionCamara } from './pulsacion-camara.ts';
 
 export function InputButtons({
   input,
@@ -21,23 +19,11 @@ export function InputButtons({
   onFiltros?: () => void;
 }) {
   const { t } = useTranslation();
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
+  const pulsacion = usePulsacionCamara(() => void input.fireScan(), onFiltros);
   return (
     <>
       {botones.camara && (
-        <IonButton
-          aria-label={t('Scan')}
-          onPointerDown={() => {
-            longPressed.current = false;
-            pressTimer.current = setTimeout(() => (longPressed.current = true), LONG_PRESS_MS);
-          }}
-          onPointerUp={() => {
-            if (pressTimer.current) clearTimeout(pressTimer.current);
-            if (longPressed.current && onFiltros) onFiltros();
-            else void input.fireScan();
-          }}
-        >
+        <IonButton aria-label={t('Scan')} {...pulsacion}>
           <IonIcon slot="icon-only" icon={qrCodeOutline} />
         </IonButton>
       )}

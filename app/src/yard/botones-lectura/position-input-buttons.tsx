@@ -1,15 +1,14 @@
 // The input buttons of the position screens' app bar. The camera code button: a tap reads a code with
 // the camera; releasing a long press opens the scanner-input profile (filter and cut), which holds the
 // scanner while it is open. The microphone button starts or stops listening.
-import { useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { mic, qrCodeOutline } from 'ionicons/icons';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { openFiltrosEscaner } from '../lectura-bastidor/filtros-escaner-dialog.tsx';
 import type { VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
-
-const LONG_PRESS_MS = 500;
+import { usePulsacionCamara } from './pulsacion-camara.ts';
 
 /** The screen under a dialog: it lets the scanner go and takes it back. */
 export interface ScannerCover {
@@ -36,8 +35,6 @@ export function ScanButton(props: {
   const { input, screen } = props;
   const { t } = useTranslation();
   const s = useSyncExternalStore(input.subscribe, input.getSnapshot);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
 
   const openFiltros = () => {
     const filtro = s.filtro;
@@ -53,19 +50,9 @@ export function ScanButton(props: {
     );
   };
 
+  const pulsacion = usePulsacionCamara(() => void input.fireScan(), openFiltros);
   return (
-    <IonButton
-      aria-label={t('Scan')}
-      onPointerDown={() => {
-        longPressed.current = false;
-        pressTimer.current = setTimeout(() => (longPressed.current = true), LONG_PRESS_MS);
-      }}
-      onPointerUp={() => {
-        if (pressTimer.current) clearTimeout(pressTimer.current);
-        if (longPressed.current) openFiltros();
-        else void input.fireScan();
-      }}
-    >
+    <IonButton aria-label={t('Scan')} {...pulsacion}>
       <IonIcon slot="icon-only" icon={qrCodeOutline} />
     </IonButton>
   );

@@ -37,16 +37,24 @@ export function FechaDescargaFila(p: FechaDescargaFilaProps) {
         testId={p.testId}
       />
       <div className="ubicar-form__row">
-        {/* The text is the box's own label, so a tap on it toggles the box. */}
-        <IonCheckbox
-          labelPlacement="end"
-          justify="start"
-          checked={p.confirmarPrevAuto}
-          onIonChange={(e) => p.onConfirmarPrevAuto(e.detail.checked)}
-        >
-          <span>{t('Confirmar en automático si existe previsión')}</span>
-        </IonCheckbox>
+        <ConfirmarPrevision checked={p.confirmarPrevAuto} onChanged={p.onConfirmarPrevAuto} />
       </div>
     </div>
+  );
+}
+
+/** The tick "Confirmar en automático si existe previsión" of the unloading start screens. */
+export function ConfirmarPrevision({ checked, onChanged }: { checked: boolean; onChanged(checked: boolean): void }) {
+  const { t } = useTranslation();
+  return (
+    // The text is the box's own label, so a tap on it toggles the box.
+    <IonCheckbox
+      labelPlacement="end"
+      justify="start"
+      checked={checked}
+      onIonChange={(e) => onChanged(e.detail.checked)}
+    >
+      <span>{t('Confirmar en automático si existe previsión')}</span>
+    </IonCheckbox>
   );
 }

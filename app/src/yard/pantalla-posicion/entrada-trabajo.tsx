@@ -1,5 +1,5 @@
 // The start screen of a yard job: the app bar with Back (the hardware key too), the drawer's edge, the
-// screen's choices and "CONTINUAR" under them.
+// screen's choices and "CONTINUAR" under them; its frame is the offline start screens' too.
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
@@ -11,6 +11,40 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useUbicarDrawer } from './ubicar-drawer.tsx';
+
+/**
+ * The frame of a start screen, online and offline: the app bar with Back (the hardware key too), the
+ * drawer's edge, the form, and what the screen puts under it.
+ */
+export interface MarcoEntradaProps {
+  /** The app bar's title, translated. */
+  title: string;
+  className: string;
+  formKey: FormKey;
+  onBack(): void;
+  form: ReactNode;
+  children?: ReactNode;
+}
+
+export function MarcoEntrada({ title, className, formKey, onBack, form, children }: MarcoEntradaProps) {
+  const services = useAppServices();
+  useHardwareBack(onBack);
+  const { edge, drawer } = useUbicarDrawer(services);
+  return (
+    <>
+      <WzAppBar title={title} forceBackButton onBack={onBack} />
+      <IonContent className={className}>
+        <div className="ubicar-main__edge" {...edge}>
+          <WzForm formKey={formKey} className="ubicar-main__form">
+            {form}
+          </WzForm>
+          {children}
+        </div>
+      </IonContent>
+      {drawer}
+    </>
+  );
+}
 
 export function EntradaTrabajo({
   route,
@@ -34,14 +68,15 @@ export function EntradaTrabajo({
   const services = useAppServices();
   const { t } = useTranslation();
   const [formKey] = useState(() => new FormKey());
-  useHardwareBack(() => services.navigator.pop());
-  const { edge, drawer } = useUbicarDrawer(services);
   return (
     <IonPage data-screen={route.screen} data-route={route.name}>
-      <WzAppBar title={t(title)} forceBackButton onBack={() => services.navigator.pop()} />
-      <IonContent className="ubicar-main">
-        <div className="ubicar-main__edge" {...edge}>
-          <WzForm formKey={formKey} className="ubicar-main__form">
+      <MarcoEntrada
+        title={t(title)}
+        className="ubicar-main"
+        formKey={formKey}
+        onBack={() => services.navigator.pop()}
+        form={
+          <>
             {children}
             <WzButton
               caption={t('CONTINUAR')}
@@ -51,10 +86,9 @@ export function EntradaTrabajo({
                 void onContinuar();
               }}
             />
-          </WzForm>
-        </div>
-      </IonContent>
-      {drawer}
+          </>
+        }
+      />
     </IonPage>
   );
 }

@@ -22,14 +22,16 @@ export interface GrupoFormulario {
 }
 
 /**
- * The form of an online position screen: zone and street, the group where the screen has one, and the
- * chassis field with its search once a vehicle can be read; the screen's own block goes below.
+ * The form of a position screen: zone and street (after the yard, on the offline screens), the group
+ * where the screen has one, and the chassis field with its search once a vehicle can be read; the
+ * screen's own block goes below.
  */
 export function FormularioPosicion({
   pantalla,
   bastidor,
   testIdPrefix,
   className,
+  campa,
   grupo,
   children,
 }: {
@@ -40,12 +42,15 @@ export function FormularioPosicion({
   testIdPrefix: string;
   /** The screen's own class, beside "ubicar-form". */
   className?: string;
+  /** The yard field, above zone and street. */
+  campa?: ReactNode;
   grupo?: GrupoFormulario | null;
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
   return (
     <div className={className ? `ubicar-form ${className}` : 'ubicar-form'}>
+      {campa}
       <ZonaCalleFields grid={pantalla.grid} testIdPrefix={testIdPrefix} />
       {grupo && (
         <WzDropDownSearch

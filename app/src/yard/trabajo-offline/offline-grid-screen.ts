@@ -15,10 +15,11 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OfflineBoxOpening, OfflineListReader } from '../../offline/offline-box-readers.ts';
-import { esZonaP, type PantallaPosiciones } from '../mapa-campa/position-rules.ts';
+import type { PantallaPosiciones } from '../mapa-campa/position-rules.ts';
 import { YardGrid, type YardGridDeps } from '../mapa-campa/yard-grid.ts';
 import { PREF_ASIGNAR_DESC } from '../menus-posicion/app-bar-menus.ts';
 import { avisarFin, FinLectura } from '../ubicar/offline-placing-ends.ts';
+import { puedeLeerEn } from '../pantalla-posicion/rejilla-lectura.ts';
 import {
   OfflineDataActions,
   type OfflineActionsDeps,
@@ -218,8 +219,7 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
 
   /** A vehicle can be read now: a position is selected, or the zone numbers its positions as filled. */
   canFindBastidor(): boolean {
-    const g = this.grid.state;
-    return g.posicion !== null || esZonaP(g.zona);
+    return puedeLeerEn(this.grid);
   }
 
   /** The store for these settings, opened, and the lists read from it. */

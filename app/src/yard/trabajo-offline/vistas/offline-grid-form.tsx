@@ -1,19 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { ZonaCalleFields } from '../../mapa-campa/zona-calle-fields.tsx';
+import { FormularioPosicion, type GrupoFormulario } from '../../pantalla-posicion/formulario-posicion.tsx';
 import type { OfflineGridScreen, OfflineGridScreenStore } from '../offline-grid-screen.ts';
-
-/** The "Grupo" field, on the screens that let a read name its group. */
-export interface OfflineGridFormGrupo {
-  items: readonly Grupos[];
-  selected: Grupos | null;
-  onChanged(grupo: Grupos | null): void;
-}
 
 export interface OfflineGridFormProps<S extends OfflineGridScreenStore> {
   work: OfflineGridScreen<S>;
@@ -23,14 +13,13 @@ export interface OfflineGridFormProps<S extends OfflineGridScreenStore> {
   /** A yard chosen; the shared part's own choice unless the screen keeps more. */
   onCampa?(campa: Orides | null): void;
   /** Shown when given. */
-  grupo?: OfflineGridFormGrupo | null;
+  grupo?: GrupoFormulario | null;
   /** Below the chassis field: the screen's own block. */
   children?: ReactNode;
 }
 
 /**
- * The form of an offline grid screen: yard, zone and street, the group where the screen has one, and
- * the chassis field with its search once a vehicle can be read.
+ * The form of an offline grid screen: the position screens' form with the yard above zone and street.
  */
 export function OfflineGridForm<S extends OfflineGridScreenStore>({
   work,
@@ -44,45 +33,25 @@ export function OfflineGridForm<S extends OfflineGridScreenStore>({
   const w = useSyncExternalStore(work.subscribe, work.getSnapshot);
   // The grid's selection decides whether the chassis field shows.
   useSyncExternalStore(work.grid.subscribe, work.grid.getSnapshot);
-  const puedeLeer = work.canFindBastidor();
   return (
-    <div className="ubicar-form">
-      <WzDropDownSearch
-        label={t('Campa')}
-        items={campas}
-        selectedItem={w.campa}
-        onChanged={(c) => void (onCampa ? onCampa(c) : work.setDataCampa(c))}
-        required
-        showClearButton={false}
-        testId={`${testIdPrefix}-campa`}
-      />
-      <ZonaCalleFields grid={work.grid} testIdPrefix={testIdPrefix} />
-      {grupo && (
+    <FormularioPosicion
+      pantalla={work}
+      bastidor={w.bastidor}
+      testIdPrefix={testIdPrefix}
+      grupo={grupo}
+      campa={
         <WzDropDownSearch
-          label={t('Grupo')}
-          items={grupo.items}
-          selectedItem={grupo.selected}
-          onChanged={(gr) => grupo.onChanged(gr)}
-          testId={`${testIdPrefix}-grupo`}
+          label={t('Campa')}
+          items={campas}
+          selectedItem={w.campa}
+          onChanged={(c) => void (onCampa ? onCampa(c) : work.setDataCampa(c))}
+          required
+          showClearButton={false}
+          testId={`${testIdPrefix}-campa`}
         />
-      )}
-      {puedeLeer && (
-        <div className="ubicar-form__row">
-          <label className="ubicar-form__bastidor">
-            <span className="wz-field-label">{t('Bastidor')}</span>
-            <input
-              aria-label={t('Bastidor')}
-              data-testid={`${testIdPrefix}-bastidor`}
-              value={w.bastidor}
-              onChange={(e) => work.setBastidor(e.target.value)}
-            />
-          </label>
-          <IonButton className="ubicar-form__buscar" aria-label={t('Buscar')} onClick={() => void work.buscar()}>
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
-        </div>
-      )}
+      }
+    >
       {children}
-    </div>
+    </FormularioPosicion>
   );
 }

@@ -1,54 +1,19 @@
 // The frame every offline start screen draws: the app bar with Back (the hardware key too), the
 // drawer's edge, the form, and what the screen puts under it; the yards choice of the screens that
 // load several; and the page that opens the screen anew for each entry of its route.
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
-import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useBackGuard } from '../../../routes/use-back-guard.ts';
-import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import { useUbicarDrawer } from '../../pantalla-posicion/ubicar-drawer.tsx';
+import { MarcoEntrada, type MarcoEntradaProps } from '../../pantalla-posicion/entrada-trabajo.tsx';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
 
-export function OfflineStartFrame({
-  title,
-  className,
-  formKey,
-  onBack,
-  form,
-  children,
-}: {
-  title: string;
-  className: string;
-  formKey: FormKey;
-  onBack(): void;
-  form: ReactNode;
-  children?: ReactNode;
-}) {
-  const services = useAppServices();
-  useHardwareBack(onBack);
-  useBackGuard(onBack);
-  const { edge, drawer } = useUbicarDrawer(services);
-  return (
-    <>
-      <WzAppBar title={title} forceBackButton onBack={onBack} />
-      <IonContent className={className}>
-        <div className="ubicar-main__edge" {...edge}>
-          <WzForm formKey={formKey} className="ubicar-main__form">
-            {form}
-          </WzForm>
-          {children}
-        </div>
-      </IonContent>
-      {drawer}
-    </>
-  );
+export function OfflineStartFrame(props: MarcoEntradaProps) {
+  useBackGuard(props.onBack);
+  return <MarcoEntrada {...props} />;
 }
 
 /** "Campas": the yards whose data are loaded (`<stem>-campas`), at least one; fixed once loaded. */
