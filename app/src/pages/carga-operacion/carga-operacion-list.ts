@@ -24,7 +24,8 @@ import {
   type CargaHost,
   type CargaOperacionPageDeps,
 } from './carga-operacion-page-deps.ts';
-import { contarHechas, lineaRecuento } from './carga-operacion-rules.ts';
+import { lineaRecuento } from './carga-operacion-rules.ts';
+import { contarLeidas } from '../../yard/lista-operacion/lista-operacion.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 
 type ListDeps = Pick<
@@ -73,7 +74,7 @@ export class CargaOperacionList {
       h.usuario !== s.userName ||
       h.naranja !== s.modos.nocargar
     ) {
-      const n = contarHechas(s.mostradas, s.userName, s.modos.nocargar);
+      const n = contarLeidas(s.mostradas, s.userName, s.modos.nocargar);
       h = this.#hechas = {
         filas: s.mostradas,
         revision: s.revision,

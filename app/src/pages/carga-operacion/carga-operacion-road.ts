@@ -6,7 +6,8 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { CargaHost, CargaOperacionPageDeps, CargaRepos } from './carga-operacion-page-deps.ts';
-import { MIN_DIGITOS_CARGA, copiarRespuesta, filaDeRespuesta, resultadoFila } from './carga-operacion-rules.ts';
+import { MIN_DIGITOS_CARGA, filaDeRespuesta, resultadoFila } from './carga-operacion-rules.ts';
+import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 import { fueraDeFiltro, filaPlanificada } from '../../yard/lista-operacion/lectura-lista.ts';
 
 type RoadDeps = Pick<
@@ -152,7 +153,7 @@ export class CargaOperacionRoad {
       this.#deps.playFeedback(VibrateSoundFeedbackType.success);
       fila.operario_lectura = s.userName;
     }
-    copiarRespuesta(fila, resp);
+    copiarLeidaCarga(fila, resp);
     h.filaLeida(fila, resultado === 'bien');
     if (resultado === 'ya_leido') await h.error(tk('Bastidor ya leído'));
     else if (resultado === 'bloqueado') await h.error(tk('Bastidor BLOQUEADO', `: ${resp.chasis}`));

@@ -1,18 +1,11 @@
-// The rules of one read against the outbound list: the planned row, the destination and
-// zone/street filters, the fields the check's answer brings, and the state colours and count.
+// The rules of one read against the outbound list: the row the check's answer updates, what the
+// read comes to, and the state colours and count.
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import { CAMPOS_LEIDOS_CARGA, copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
-import { contarLeidas, lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
+import { lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
 import type { ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
 export const MIN_DIGITOS_CARGA = 6;
-
-/** The fields the check's answer brings into the row; the row keeps its yard ids and its own data. */
-export const CAMPOS_RESPUESTA = CAMPOS_LEIDOS_CARGA;
-
-export const copiarRespuesta = (fila: BastidorSOper, respuesta: BastidorSOper): void =>
-  copiarLeidaCarga(fila, respuesta);
 
 /**
  * The row the answer updates: the one row of the shown list with that chassis, else the first of
@@ -46,10 +39,6 @@ export function colorEstado(color: string): ColorEstado {
   if (color === 'RED') return 'red';
   return 'none';
 }
-
-/** How many of `filas` this user has done: green, or in leave-out mode orange as well. */
-export const contarHechas = (filas: readonly BastidorSOper[], usuario: string, naranja: boolean): number =>
-  contarLeidas(filas, usuario, naranja);
 
 /**
  * "done / shown", and " (done/hits)" while a search is on: rows read by this user; in the search

@@ -66,11 +66,12 @@ describe('EntregaCamionMainPageController', () => {
     expect(ctrl.filas().map((c) => c.ref_carga)).toEqual(['RS-24-0200']);
   });
 
+  type Pedida = { resolve(): void; reject(): void };
   it.each([
-    { fin: 'answered', acabar: (r: { resolve(): void; reject(): void }) => r.resolve() },
-    { fin: 'failed', acabar: (r: { resolve(): void; reject(): void }) => r.reject() },
+    { fin: 'answered', acabar: (r: Pedida) => r.resolve() },
+    { fin: 'failed', acabar: (r: Pedida) => r.reject() },
   ])('says nothing once it has closed while the loads were on their way ($fin)', async ({ acabar }) => {
-    let pedida: { resolve(): void; reject(): void } | undefined;
+    let pedida: Pedida | undefined;
     const ctrl = await screen(undefined, () => ({
       getCargasCamion: () =>
         new Promise((resolve, reject) => {

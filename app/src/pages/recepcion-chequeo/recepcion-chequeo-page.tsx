@@ -54,18 +54,20 @@ function RecepcionChequeoScreen({ args, route }: { args: RouteArgs; route: Named
     () => new RecepcionChequeoPageController(route.tipo ?? 'B', args, recepcionChequeoPageDeps(services)),
   );
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  const { input, openFiltros } = useScanningScreen(ctrl, route.name, services, () => s.configuration?.scanner ?? null);
+  const { input, overScanner, openFiltros } = useScanningScreen(
+    ctrl,
+    route.name,
+    services,
+    () => s.configuration?.scanner ?? null,
+  );
   useHardwareBack(() => services.navigator.pop());
 
-  const openMenu = async () => {
-    ctrl.didPushNext();
-    try {
+  // The scanner stays held until the chosen action is done.
+  const openMenu = () =>
+    overScanner(async () => {
       const accion = await openAppBarMenu(ctrl.menu());
       if (accion !== undefined) await ctrl.ejecutarAccionMenuAppBar(accion);
-    } finally {
-      ctrl.didPopNext();
-    }
-  };
+    });
   const actions = (
     <>
       <IonButton aria-label={t('Recargar')} onClick={() => void ctrl.getListBastidor()}>

@@ -21,9 +21,6 @@ import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
 /** "B" vessel, "T" train. */
 export type MedioTransporte = 'B' | 'T';
 
-/** Days before today the date picker offers. */
-export const DIAS_ATRAS_DESCARGA = 5;
-
 /** The work screens by means of transport. */
 export const RUTAS_OPERACION: Readonly<Record<MedioTransporte, { descarga: string; chequeo: string }>> = {
   B: { descarga: 'RecepcionBarco', chequeo: 'RecepcionChequeoBarco' },

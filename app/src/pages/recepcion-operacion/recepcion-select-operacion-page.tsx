@@ -10,10 +10,8 @@ import { useAppServices } from '../../services/app-services.ts';
 import { EntradaTrabajo } from '../../yard/pantalla-posicion/entrada-trabajo.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import {
-  DIAS_ATRAS_DESCARGA,
-  RecepcionSelectOperacionPageController,
-} from './recepcion-select-operacion-page-controller.ts';
+import { DIAS_ATRAS } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
+import { RecepcionSelectOperacionPageController } from './recepcion-select-operacion-page-controller.ts';
 import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
 import { recepcionSelectOperacionDeps } from './recepcion-operacion-page-services.ts';
 import '../../yard/pantalla-posicion/ubicar.css';
@@ -71,7 +69,7 @@ export function RecepcionSelectOperacionPageView({ route }: { route: NamedRoute 
             controller={fechaText}
             label={t('Fecha Descarga')}
             initialDate={s.fechaDescarga}
-            minDays={-DIAS_ATRAS_DESCARGA}
+            minDays={-DIAS_ATRAS}
             maxDays={0}
             onSelected={(d) => {
               ctrl.setDataFechaDescarga(d);
