@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
@@ -10,7 +10,7 @@ import { useAppServices } from '../../services/app-services.ts';
 import { EntradaTrabajo } from '../../yard/pantalla-posicion/entrada-trabajo.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import { DIAS_ATRAS } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
+import { ConfirmarPrevision, DIAS_ATRAS } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
 import { RecepcionSelectOperacionPageController } from './recepcion-select-operacion-page-controller.ts';
 import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
 import { recepcionSelectOperacionDeps } from './recepcion-operacion-page-services.ts';
@@ -87,15 +87,7 @@ export function RecepcionSelectOperacionPageView({ route }: { route: NamedRoute 
             />
           )}
           <div className="recepcion-select-operacion__auto">
-            {/* The text is the box's own label, so a tap on it toggles the box. */}
-            <IonCheckbox
-              labelPlacement="end"
-              justify="start"
-              checked={s.confirmarPrevAuto}
-              onIonChange={(e) => ctrl.setConfirmarPrevAuto(e.detail.checked)}
-            >
-              <span>{t('Confirmar en automático si existe previsión')}</span>
-            </IonCheckbox>
+            <ConfirmarPrevision checked={s.confirmarPrevAuto} onChanged={(c) => ctrl.setConfirmarPrevAuto(c)} />
           </div>
         </>
       )}
