@@ -25,10 +25,10 @@ export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
           url: appendQuery(request.url, request.query),
           data: request.json,
           onDownloadProgress: request.received && ((e) => request.received?.(e.loaded, e.total)),
-          // The browser reads the body as text while it arrives; that text is parsed once and comes
-          // back beside the value.
+          // The bytes are decoded and parsed once, and the text comes back beside the value. Bytes, not
+          // the browser's own text: on a slow handheld that text costs a second pass over the body
+          // once it has arrived.
           ...(request.keepText && {
-            responseType: 'text',
             transformResponse: [(data: unknown, headers) => decodeAnswerKeepingText(data, contentTypeOf(headers))],
           }),
         });
