@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStore } from './web-crypto-secure-store.ts';
 
 let run = 0;
@@ -66,5 +66,43 @@ describe('WebCryptoSecureStore', () => {
     await Promise.all([store.write('A', 'a'), store.write('B', 'b')]);
     expect((await rawContents(name)).filter((v) => v instanceof CryptoKey)).toHaveLength(1);
     expect(await new WebCryptoSecureStore(name).read('A')).toBe('a');
+  });
+  it('stores the changes asked for together in one transaction, and later ones after them', async () => {
+    const name = idbName();
+    const store = new WebCryptoSecureStore(name);
+    await store.write('KEEP', 'k');
+    const opened = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const together = [store.write('A', 'a1'), store.write('B', 'b'), store.delete('KEEP'), store.write('A', 'a2')];
+      // Asked for in the next turn, while the first ones are still being sealed.
+      const later = Promise.resolve().then(() => store.write('A', 'a3'));
+      await Promise.all([...together, later]);
+      const writes = opened.mock.calls.filter(([, mode]) => mode === 'readwrite');
+      expect(writes).toHaveLength(2);
+    } finally {
+      opened.mockRestore();
+    }
+    const reloaded = new WebCryptoSecureStore(name);
+    expect(await Promise.all(['A', 'B', 'KEEP'].map((k) => reloaded.read(k)))).toEqual(['a3', 'b', null]);
+  });
+
+  it('stores none of the changes asked for together when the store refuses one', async () => {
+    const name = idbName();
+    const store = new WebCryptoSecureStore(name);
+    await store.write('A', 'old');
+    let calls = 0;
+    const original = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (++calls === 2) throw new DOMException('refused', 'DataCloneError');
+      return original.call(this, value, key);
+    };
+    try {
+      const results = await Promise.allSettled([store.write('A', 'new'), store.write('B', 'b')]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    } finally {
+      IDBObjectStore.prototype.put = original;
+    }
+    const reloaded = new WebCryptoSecureStore(name);
+    expect(await Promise.all([reloaded.read('A'), reloaded.read('B')])).toEqual(['old', null]);
   });
 });

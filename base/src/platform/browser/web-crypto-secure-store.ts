@@ -10,6 +10,14 @@ interface SealedValue {
   data: Uint8Array<ArrayBuffer>;
 }
 
+/** A write (a value) or a delete (null), and its caller's promise. */
+interface PendingChange {
+  key: string;
+  value: string | null;
+  resolve: () => void;
+  reject: (e: unknown) => void;
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -26,6 +34,10 @@ function isSealed(value: unknown): value is SealedValue {
 export class WebCryptoSecureStore implements SecureStore {
   readonly #db: LazyIdb;
   #key: Promise<CryptoKey> | undefined;
+  /** The changes asked for in this turn, stored together at its end. */
+  #batch: PendingChange[] | undefined;
+  /** Settles once the last batch's transaction has started (or the batch has failed). */
+  #lastStarted: Promise<void> = Promise.resolve();
 
   constructor(idbName: string, options: LazyIdbOptions = {}) {
     this.#db = lazyIdb(idbName, [KEYS, VALUES], options);
@@ -48,19 +60,75 @@ export class WebCryptoSecureStore implements SecureStore {
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
+    return this.#change(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.#change(key, null);
+  }
+
+  /**
+   * Changes asked for in one turn (a sign-in writes its tokens together) share one transaction, in
+   * the order they were asked for: one commit to wait for instead of one after the other. They are
+   * stored all or none.
+   */
+  #change(key: string, value: string | null): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let batch = this.#batch;
+      if (!batch) {
+        const opened: PendingChange[] = [];
+        this.#batch = batch = opened;
+        queueMicrotask(() => {
+          this.#batch = undefined;
+          void this.#store(opened);
+        });
+      }
+      batch.push({ key, value, resolve, reject });
+    });
+  }
+
+  async #store(batch: PendingChange[]): Promise<void> {
+    // Sealing runs meanwhile, but the transactions start in the order their changes were asked
+    // for, so a later change of a key is never overwritten by an earlier one.
+    const before = this.#lastStarted;
+    let started = () => {};
+    this.#lastStarted = new Promise<void>((r) => (started = r));
+    try {
+      const sealed = await Promise.all(batch.map((c) => (c.value === null ? null : this.#seal(c.key, c.value))));
+      const db = await this.#db();
+      await before;
+      const tx = db.transaction(VALUES, 'readwrite');
+      started();
+      const requests: Promise<unknown>[] = [];
+      try {
+        batch.forEach((c, i) => {
+          const value = sealed[i];
+          requests.push(value === null ? tx.store.delete(c.key) : tx.store.put(value, c.key));
+        });
+      } catch (e) {
+        // A value the store refuses at once: the ones put before it must not commit.
+        for (const r of [...requests, tx.done]) r.catch(() => undefined);
+        tx.abort();
+        throw e;
+      }
+      await Promise.all([...requests, tx.done]);
+      for (const c of batch) c.resolve();
+    } catch (e) {
+      for (const c of batch) c.reject(e);
+    } finally {
+      started();
+    }
+  }
+
+  async #seal(key: string, value: string): Promise<SealedValue> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
       await this.#masterKey(),
       encoder.encode(value),
     );
-    const sealed: SealedValue = { iv, data: new Uint8Array(data) };
-    await (await this.#db()).put(VALUES, sealed, key);
-  }
-
-  async delete(key: string): Promise<void> {
-    await (await this.#db()).delete(VALUES, key);
+    return { iv, data: new Uint8Array(data) };
   }
 
   #masterKey(): Promise<CryptoKey> {
