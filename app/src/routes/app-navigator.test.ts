@@ -184,9 +184,10 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    { case: 'over a screen still coming in', belowInView: false, slides: false },
-    { case: 'over a screen on view', belowInView: true, slides: true },
-  ])('opens a pushed screen without the slide only $case', ({ belowInView, slides }) => {
+    { case: 'over a screen still coming in', screen: 'Configuration', belowInView: false, slides: false },
+    { case: 'over a screen on view', screen: 'Configuration', belowInView: true, slides: true },
+    { case: 'where the screen is drawn in place', screen: 'Main', belowInView: true, slides: false },
+  ])('opens a pushed screen without the slide only $case', ({ screen, belowInView, slides }) => {
     const h = fakeHistory();
     restore = h.restore;
     const withoutSlide: string[] = [];
@@ -198,8 +199,8 @@ describe('AppNavigator', () => {
       (name) => withoutSlide.push(name),
     );
     nav.attach(h.navigate, '/');
-    void nav.pushNamed('Configuration');
-    expect(nav.current).toBe('Configuration');
-    expect(withoutSlide).toEqual(slides ? [] : ['Configuration']);
+    void nav.pushNamed(screen);
+    expect(nav.current).toBe(screen);
+    expect(withoutSlide).toEqual(slides ? [] : [screen]);
   });
 });

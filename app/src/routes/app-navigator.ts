@@ -127,7 +127,7 @@ export class AppNavigator implements Navigator {
     const below = this.current;
     // Opened as the screen below starts (one its start opens at once over it): there is nothing on
     // view yet to slide over, so it appears in place.
-    const instant = !this.#inView(below);
+    const instant = !this.#inView(below) || routeByName(name)?.inPlace === true;
     return new Promise<T | undefined>((resolve) => {
       this.#go(name, args, false, instant, opener);
       const restorationKey = this.#record(name, args, below);

@@ -73,12 +73,14 @@ export interface NamedRoute {
    * One id for every caller, or one per caller's route name (callers not named open it plainly).
    */
   readonly restorationId?: string | Readonly<Record<string, string>>;
+  /** Drawn in place, without the slide, however it is opened: the screen a sign-in waits for. */
+  readonly inPlace?: boolean;
 }
 
 const ROUTES: readonly NamedRoute[] = [
   { name: '/', screen: 'LoginPage' },
   { name: 'Configuration', screen: 'ConfigurationPage', restorationId: 'config_route' },
-  { name: 'Main', screen: 'MainPage', restorationId: 'main_route' },
+  { name: 'Main', screen: 'MainPage', restorationId: 'main_route', inPlace: true },
   { name: 'Partes', screen: 'PartesPage', tipo: 'R', restorationId: 'partes_route' },
   { name: 'Chequeos', screen: 'PartesPage', tipo: 'C', restorationId: 'chequeos_route' },
   { name: 'FinalCircuito', screen: 'PartesPage', tipo: 'FC', restorationId: 'final_circuito_route' },

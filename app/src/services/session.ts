@@ -92,8 +92,11 @@ export class Session extends Observable<SessionState> {
 
   /** A sign-in completed: the permissions are those the download just cached. */
   async open(userName: string): Promise<void> {
-    const menus = await quietly(() => this.#deps.readMenus(), []);
-    await this.#deps.preferences.setString(PREF_SESSION_USER, userName);
+    // Both before the session opens, neither waiting for the other: the main screen waits for them.
+    const [menus] = await Promise.all([
+      quietly(() => this.#deps.readMenus(), []),
+      this.#deps.preferences.setString(PREF_SESSION_USER, userName),
+    ]);
     this.setState({ open: true, userName, menus });
   }
 
