@@ -6,7 +6,8 @@
 // 360×740; rounds alternate between the sides; every figure is a ratio measured in this one run.
 // WZ_BENCH_PROFILE=1 (or "small") prints one sign-in's requests, store writes and `performance.mark`s
 // named "wz …", the floor's phases and the functions with the most self time; WZ_BENCH_PROFILE=trace
-// prints its main-thread tasks from a Chromium trace.
+// prints its main-thread tasks from a Chromium trace (WZ_TRACE_CATEGORIES to choose what it records);
+// WZ_MARKS=1 prints each round's marks, the network's own times and the floor's phases.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
@@ -73,10 +74,12 @@ async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Pr
   });
   await page.addInitScript({
     content: `(() => {
+    const marks = ${JSON.stringify(!!process.env.WZ_MARKS)};
     let tap;
     addEventListener('click', (e) => {
       if (e.target instanceof Element && e.target.closest('ion-button, button')?.textContent?.includes('INICIAR SESIÓN')) {
         tap = performance.now();
+        if (marks) performance.mark('wz click');
         next();
       }
     }, true);
@@ -87,6 +90,11 @@ async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Pr
       }
       return false;
     };
+    // Where the main page's classes change on its way in (Ionic shows it by taking "ion-page-invisible" off).
+    if (marks) new MutationObserver((records) => {
+      for (const { target: el } of records)
+        if (el instanceof Element && el.matches('.ion-page[data-route="Main"]')) performance.mark('wz class ' + el.className);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     const afterPaint = ${AFTER_PAINT};
     const next = () => afterPaint(tap).then((ms) => (shown() ? window.__wzSignedIn(ms) : next()));
   })();`,
@@ -294,7 +302,14 @@ async function trace(browser: Browser, s: Side): Promise<void> {
   await s.page.goto(s.site.url);
   await settled(s.page);
   await browser.startTracing(s.page, {
-    categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'v8', 'disabled-by-default-v8.gc', 'blink.user_timing'],
+    categories: process.env.WZ_TRACE_CATEGORIES?.split(',') ?? [
+      'toplevel',
+      'devtools.timeline',
+      'v8.execute',
+      'v8',
+      'disabled-by-default-v8.gc',
+      'blink.user_timing',
+    ],
   });
   const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
   const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -305,6 +320,8 @@ async function trace(browser: Browser, s: Side): Promise<void> {
     (e) => e.tid === main && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts >= t0 && e.dur,
   );
   console.log(`one sign-in, ${ms.toFixed(0)} ms; main-thread tasks over 8 ms (start, length, what they held):`);
+  for (const e of events.filter((e) => e.name.startsWith('wz ')))
+    console.log(`  mark ${((e.ts - t0) / 1000).toFixed(0)} ${e.name}`);
   for (const t of tasks) {
     if (t.dur! < 8000) continue;
     const inner = events
@@ -315,12 +332,29 @@ async function trace(browser: Browser, s: Side): Promise<void> {
       .map((e) => {
         const d = e.args?.data;
         const at = d?.url ? `@${d.url.split('/').pop()}:${d.lineNumber ?? ''}:${d.columnNumber ?? ''}` : '';
-        return `${e.name}${d?.functionName ? ':' + d.functionName : ''}${at} ${(e.dur! / 1000).toFixed(0)}`;
+        return `[${((e.ts - t0) / 1000).toFixed(0)}]${e.name}${d?.functionName ? ':' + d.functionName : ''}${at} ${(e.dur! / 1000).toFixed(0)}`;
       })
       .slice(0, Number(process.env.WZ_TRACE_INNER ?? 8));
     console.log(`  ${((t.ts - t0) / 1000).toFixed(0)} +${(t.dur! / 1000).toFixed(0)}  ${inner.join(', ')}`);
   }
 }
+
+/** One round's timeline (WZ_MARKS=1): the page's "wz …" marks and the network's own times, from the tap. */
+async function printRound(s: Side, round: number, ms: number): Promise<void> {
+  const marks = (await s.page.evaluate(
+    `performance.getEntriesByType('mark').filter((m) => m.name.startsWith('wz ')).map((m) => [Math.round(m.startTime), m.name])`,
+  )) as [number, string][];
+  const t0 = marks.find(([, n]) => n === 'wz click')?.[0] ?? 0;
+  console.log(`round ${round}: ${ms.toFixed(0)} ms; ` + marks.map(([t, n]) => `${n.slice(3)} ${t - t0}`).join(', '));
+  // Start and end of each request as the network saw them, whatever the page was busy with meanwhile.
+  const requests = (await s.page.evaluate(
+    `performance.getEntriesByType('resource').filter((r) => /token|GetAll/.test(r.name)).map((r) => [r.name.replace(/^.*\\//, ''), Math.round(r.startTime), Math.round(r.responseEnd)])`,
+  )) as [string, number, number][];
+  console.log('  requests: ' + requests.map(([n, from, to]) => `${n} ${from - t0}–${to - t0}`).join(', '));
+}
+
+const floorPhases = async (s: Side): Promise<string> =>
+  ((await s.page.evaluate('window.__wzFloorPhases')) as [number, string][]).map(([t, w]) => `${w} ${t}`).join(', ');
 
 const large = await startFakeBackoffice({ port: 0 });
 large.state.master_data_perfil = 'grande';
@@ -345,8 +379,10 @@ try {
   let heapSmall = 0;
   for (let i = 0; i < ROUNDS + 1; i++) {
     const a = await appSignIn(onLarge);
+    if (process.env.WZ_MARKS) await printRound(onLarge, i, a);
     const hl = await heapUsed(onLarge);
     const f = await floorOf(onLarge);
+    if (process.env.WZ_MARKS) console.log(`  floor ${f.toFixed(0)} ms: ${await floorPhases(onLarge)}`);
     await settled(onLarge.page);
     const s = await appSignIn(onSmall);
     const hs = await heapUsed(onSmall);
