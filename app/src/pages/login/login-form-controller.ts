@@ -204,7 +204,6 @@ export class LoginFormController extends Observable<LoginFormState> {
     }
     const user = this.usuario.text;
     const password = this.password.text;
-    globalThis.performance?.mark?.('wz login');
     progress.style(t('Validando usuario') + '...');
     await progress.show();
     let answer: LoginResponse;
@@ -257,15 +256,12 @@ export class LoginFormController extends Observable<LoginFormState> {
       // Every attempt that got a token answer is reported, also when the download failed or threw.
       void this.#deps.auditoria(config).postAuditoriaLogin(user, password, validLogin);
     }
-    globalThis.performance?.mark?.('wz downloaded');
     await progress.hide();
-    globalThis.performance?.mark?.('wz hidden');
     if (validLogin && download?.isSuccess) {
       await this.#deps.openSession(answer.userName || user);
       // A used code is worth nothing; the form below "Main" goes back to the password grant.
       this.code.clear();
       this.setState({ twoFactor: false });
-      globalThis.performance?.mark?.('wz push');
       void this.#deps.navigator.pushNamed('Main');
       return;
     }

@@ -40,7 +40,6 @@ export function MainPageView({ route }: { route: NamedRoute }) {
 }
 
 function MainScreen({ route }: { route: NamedRoute }) {
-  globalThis.performance?.mark?.('wz main render');
   const services = useAppServices();
   const { t } = useTranslation();
   const [view] = useState(() => firstView());

@@ -20,7 +20,6 @@ export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
       if (request.auth === 'none') await r.interceptor.addRequestHeader(client, JSON_TYPE);
       else await r.interceptor.addRequestHeaderToken(client, JSON_TYPE);
       try {
-        globalThis.performance?.mark?.('wz download send');
         const response = await client.request({
           method: request.method,
           url: appendQuery(request.url, request.query),

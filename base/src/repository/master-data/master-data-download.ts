@@ -184,9 +184,7 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
       const detail = typeof answer.body === 'string' && answer.body !== '' ? ` ${answer.body}` : '';
       return { result: failed(`Error:${answer.status}${detail}`), pictures: none };
     }
-    globalThis.performance?.mark?.('wz answer');
     const { writes, cache, side, zoneText } = readAnswer(answer);
-    globalThis.performance?.mark?.('wz readAnswer');
     try {
       await (typeof cache === 'string' ? ctx.store.replaceText(cache, side) : ctx.store.replace(cache));
     } catch (e) {
@@ -195,7 +193,6 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
     }
     // The zone of the cache just written; a sign-in mostly brings the one the store holds, which is
     // not written again.
-    globalThis.performance?.mark?.('wz stored');
     await ctx.deps.secureStore.write(SERVER_TIMEZONE, zoneText);
     const pictures = writePictures(ctx, writes);
     return {

@@ -183,7 +183,6 @@ export class MasterDataStore {
     const box = await this.box();
     // One turn for both, so a write cut short never leaves an entry beside the cache that disagrees
     // with it; and a sign-in waits for one commit, not three.
-    globalThis.performance?.mark?.('wz putAll');
     await box.putAll({ [MASTER_DATA_KEY]: text, [MASTER_DATA_MENUS_KEY]: JSON.stringify(side) });
     const generation = ++this.#generation;
     this.#copy = copy;

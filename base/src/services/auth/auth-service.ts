@@ -232,7 +232,6 @@ export class AuthService implements TokenClient {
     const client = this.#createClient();
     this.#interceptor.dioInterceptor(client);
     await this.#interceptor.addRequestHeader(client, FORM_TYPE);
-    globalThis.performance?.mark?.('wz token send');
     return this.#send(() => client.post(tokenUrl, form.toString(), this.timeouts()));
   }
 
@@ -253,7 +252,6 @@ export class AuthService implements TokenClient {
   }
 
   async #processResponse(answer: AxiosResponse, password: string, twoFactorStep = false): Promise<LoginResponse> {
-    globalThis.performance?.mark?.('wz token answer');
     if (answer.status === 200) {
       const login = LoginResponse.fromJson(answer.data);
       const s = this.#store;
@@ -269,7 +267,6 @@ export class AuthService implements TokenClient {
         s.write(SecureKeys.TWO_FA_AUTHENTICATED, twoFactorStep ? '1' : '0'),
       ];
       await Promise.all(writes);
-      globalThis.performance?.mark?.('wz tokens stored');
       return login;
     }
     if (answer.status === 400) {

@@ -60,12 +60,9 @@ export class JsonWithText {
  * the answer as it came instead of writing it anew.
  */
 export function decodeAnswerKeepingText(data: unknown, contentType: string | null | undefined): unknown {
-  globalThis.performance?.mark?.('wz transform');
   const text = textOf(data);
-  globalThis.performance?.mark?.('wz decoded');
   if (text === undefined) return data;
   const value = decodeText(text, contentType);
-  globalThis.performance?.mark?.('wz parsed');
   return value !== null && typeof value === 'object' && !(value instanceof UnreadableJsonBody)
     ? new JsonWithText(text, value)
     : value;
