@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import { browserPreferenceKey } from '../base/src/platform/browser/storage-names.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from './src/locale/ran-here.ts';
 import { IONIC_PLAIN_ELEMENTS, ionicElementModule } from './ionic-plain-elements.ts';
+import { registrationAtFirstScreen, SHELL_WORKER } from './src/app/app-shell.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -210,49 +212,109 @@ const SHELL_SCRIPT = 'sw-files.js';
 /** A module that is a screen of its own. */
 const SCREEN_MODULE = /\/app\/src\/(pages|pages_clients|pages_offline)\//;
 const FILES_CACHE = 'wz-app-files';
+/** The kinds of named file the shell's one download carries, with the type each is answered with. */
+const PACKED_TYPES: Record<string, string> = {
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  wasm: 'application/wasm',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  woff2: 'font/woff2',
+};
+
+/** The shell's named files in one download: the file's name, and where each of them lies in it. */
+interface ShellPack {
+  file: string;
+  parts: [file: string, at: number, length: number, type: string][];
+}
 
 /**
  * The script the worker imports. It keeps the build's named files (`assets/`, each name carries its
  * content's hash) in a cache of its own and answers them from there (from the network until they are
- * in): the shell's (`first`) while it installs, a few at a time, so it takes the pages over only once
- * they are in (Workbox's own precache, which fetches one file after the other, keeps only the page and
- * the files outside `assets/`); the rest (`later`) once it is in charge, going on whenever it wakes
- * until all are in. A file of an older build is dropped once this worker is the active one.
+ * in): the shell's (`first`) while it installs, so it takes the pages over only once they are in
+ * (Workbox's own precache keeps only the page and the files outside `assets/`); the rest (`later`)
+ * once it is in charge, going on whenever it wakes until all are in. A file of an older build is
+ * dropped once this worker is the active one.
+ *
+ * Where most of the shell's files are missing (a first visit), they come as one download (`pack`)
+ * kept as one entry: a cache write costs about a millisecond whatever its size, so writing three
+ * hundred files one by one took longer than their download. Once in charge the worker writes each of
+ * them to an entry of its own and drops the download (an update then fetches only the files it
+ * changed); until then it answers them from their part of the download.
  */
-function shellScript(first: readonly string[], later: readonly string[]): string {
+function shellScript(first: readonly string[], later: readonly string[], pack: ShellPack): string {
   return `// The app shell's files first, the rest once the worker is in charge.
 const CACHE = ${JSON.stringify(FILES_CACHE)};
 const address = (f) => new URL(f, self.registration.scope).href;
 const FIRST = ${JSON.stringify(first)}.map(address);
 const LATER = ${JSON.stringify(later)}.map(address);
-const KNOWN = new Set([...FIRST, ...LATER]);
-async function keep(urls, required) {
-  const cache = await caches.open(CACHE);
-  const queue = [...urls];
-  let missing = 0;
+const PACK = address(${JSON.stringify(pack.file)});
+const PARTS = new Map(${JSON.stringify(pack.parts)}.map(([f, at, length, type]) => [address(f), { at, length, type }]));
+const KNOWN = new Set([...FIRST, ...LATER, PACK]);
+/** Runs \`work\` over \`items\`, six at a time (the browser's connections to one server). */
+async function inParallel(items, work) {
+  const queue = [...items];
   const worker = async () => {
-    for (let url = queue.shift(); url; url = queue.shift()) {
-      if (await cache.match(url)) continue;
-      try {
-        const answer = await fetch(url, { credentials: 'same-origin' });
-        if (!answer.ok) throw new Error(url + ': ' + answer.status);
-        await cache.put(url, answer);
-      } catch (e) {
-        // The shell must be whole before the worker installs; the rest is kept later.
-        if (required) throw e;
-        missing++;
-      }
-    }
+    for (let item = queue.shift(); item; item = queue.shift()) await work(item);
   };
   await Promise.all(Array.from({ length: 6 }, worker));
+}
+async function fetchOk(url) {
+  const answer = await fetch(url, { credentials: 'same-origin' });
+  if (!answer.ok) throw new Error(url + ': ' + answer.status);
+  return answer;
+}
+async function keep(urls, required) {
+  const cache = await caches.open(CACHE);
+  let missing = 0;
+  await inParallel(urls, async (url) => {
+    if (await cache.match(url)) return;
+    try {
+      await cache.put(url, await fetchOk(url));
+    } catch (e) {
+      // The shell must be whole before the worker installs; the rest is kept later.
+      if (required) throw e;
+      missing++;
+    }
+  });
   return missing === 0;
 }
-self.addEventListener('install', (event) => event.waitUntil(keep(FIRST, true)));
+const partOf = (all, { at, length, type }) =>
+  new Response(all.slice(at, at + length), { headers: { 'Content-Type': type } });
+async function keepFirst() {
+  const cache = await caches.open(CACHE);
+  const have = new Set((await cache.keys()).map((request) => request.url));
+  const missing = FIRST.filter((url) => !have.has(url));
+  const inPack = missing.filter((url) => PARTS.has(url));
+  if (!have.has(PACK) && inPack.length > PARTS.size / 2) {
+    try {
+      await cache.put(PACK, await fetchOk(PACK));
+      have.add(PACK);
+    } catch {
+      // The files come one by one instead.
+    }
+  }
+  await keep(have.has(PACK) ? missing.filter((url) => !PARTS.has(url)) : missing, true);
+}
+/** The download's files, each to an entry of its own; then the download is dropped. */
+async function unpack() {
+  const cache = await caches.open(CACHE);
+  const packed = await cache.match(PACK);
+  if (!packed) return;
+  const all = await packed.blob();
+  await inParallel([...PARTS], async ([url, part]) => {
+    if (!(await cache.match(url))) await cache.put(url, partOf(all, part));
+  });
+  await cache.delete(PACK);
+}
+self.addEventListener('install', (event) => event.waitUntil(keepFirst()));
 let keeping;
 let kept = false;
 function keepLater() {
   if (kept) return Promise.resolve();
-  keeping ??= keep(LATER, false)
+  keeping ??= unpack()
+    .then(() => keep(LATER, false))
     .then((all) => { kept = all; })
     .catch(() => {})
     .finally(() => { keeping = undefined; });
@@ -271,16 +333,42 @@ self.addEventListener('fetch', (event) => {
   if (event.request.method !== 'GET') return;
   // A worker stopped before it had kept everything goes on while the app uses it.
   if (!kept && new URL(event.request.url).origin === self.location.origin) event.waitUntil(keepLater());
-  if (!KNOWN.has(event.request.url)) return;
+  const url = event.request.url;
+  if (!KNOWN.has(url)) return;
   event.respondWith(caches.open(CACHE).then(async (cache) => {
-    const found = await cache.match(event.request.url);
+    const found = await cache.match(url);
     if (found) return found;
+    const part = PARTS.get(url);
+    const packed = part && (await cache.match(PACK));
+    if (packed) return partOf(await packed.blob(), part);
     const answer = await fetch(event.request);
-    if (answer.ok) event.waitUntil(cache.put(event.request.url, answer.clone()).catch(() => {}));
+    if (answer.ok) event.waitUntil(cache.put(url, answer.clone()).catch(() => {}));
     return answer;
   }));
 });
 `;
+}
+
+/**
+ * The shell's named files of the kinds `PACKED_TYPES` names, one after the other in one file of the
+ * build whose name carries their hash.
+ */
+async function writeShellPack(outDir: string, files: readonly string[]): Promise<ShellPack> {
+  const parts: ShellPack['parts'] = [];
+  const bytes: Buffer[] = [];
+  let at = 0;
+  for (const file of files) {
+    const type = PACKED_TYPES[file.slice(file.lastIndexOf('.') + 1)];
+    if (!type) continue;
+    const content = await readFile(`${outDir}/${file}`);
+    parts.push([file, at, content.length, type]);
+    bytes.push(content);
+    at += content.length;
+  }
+  const all = Buffer.concat(bytes);
+  const file = `assets/app-shell-${createHash('sha256').update(all).digest('hex').slice(0, 10)}.bin`;
+  await writeFile(`${outDir}/${file}`, all);
+  return { file, parts };
 }
 
 /**
@@ -331,23 +419,38 @@ function shellFirst(): { plugin: Plugin; split: (urls: readonly string[]) => { f
   return { plugin, split };
 }
 
+/** The page's line that registers the worker once the first screen has entered (see app-shell.ts). */
+function shellRegistration(): Plugin {
+  let base = '/';
+  return {
+    name: 'wz-shell-registration',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: () => [{ tag: 'script', children: registrationAtFirstScreen(base), injectTo: 'head' }],
+  };
+}
+
 /**
  * The browser build's app shell: a service worker that keeps every file of the build (each screen's
  * chunk, the sql.js wasm, the pictures), so a reload without network opens the app and every screen
- * opens once the app has been loaded once. The app registers it at idle after its first screen
- * (`app/src/app/app-shell.ts`). The worker takes the pages over as soon as the files of the shell
- * (`shellFirst`) are in, and keeps the rest after that (`shellScript`). A new version waits until no
- * page of the old one is open: it takes over at the next start, never under a screen in use (no
- * `skipWaiting`); it claims only pages no worker controls yet, so a first visit is covered without a
- * reload. The server's answers are never kept (they are on another origin).
+ * opens once the app has been loaded once. The page registers it once its first screen has entered
+ * (`app/src/app/app-shell.ts`; the app asks again at idle). The worker takes the pages over as soon
+ * as the files of the shell (`shellFirst`) are in, and keeps the rest after that (`shellScript`). A
+ * new version waits until no page of the old one is open: it takes over at the next start, never
+ * under a screen in use (no `skipWaiting`); it claims only pages no worker controls yet, so a first
+ * visit is covered without a reload. The server's answers are never kept (they are on another origin).
  */
 function appShell(outDir: string): Plugin[] {
   const { plugin, split } = shellFirst();
   return [
     plugin,
+    shellRegistration(),
     ...VitePWA({
       injectRegister: false,
       manifest: false,
+      filename: SHELL_WORKER,
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,jpg,JPG,jpeg,gif,webp,woff,woff2,ttf,json,mjs}'],
         // Source maps are for the developer's tools; env.json names this server's preset, read afresh.
@@ -358,7 +461,8 @@ function appShell(outDir: string): Plugin[] {
           async (entries) => {
             const { first, later } = split(entries.map((e) => e.url));
             const named = [...first].filter((u) => u.startsWith('assets/'));
-            await writeFile(`${outDir}/${SHELL_SCRIPT}`, shellScript(named, later));
+            const pack = await writeShellPack(outDir, named);
+            await writeFile(`${outDir}/${SHELL_SCRIPT}`, shellScript(named, later, pack));
             return { manifest: entries.filter((e) => !e.url.startsWith('assets/')), warnings: [] };
           },
         ],

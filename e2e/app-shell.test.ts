@@ -46,25 +46,51 @@ const OFFLINE_SCREENS = [
   { entry: 'Historial Offline', route: 'HistorialOfflineMain' },
 ];
 
-/** The build's files the worker keeps only after it has taken the pages over (listed in its own script). */
-function filesKeptLater(): string[] {
+/** What the worker's own script names: the files it keeps first, those it keeps later, its one download. */
+function shellFiles(): { first: string[]; later: string[]; pack: string; packed: string[] } {
   const script = readFileSync(new URL('./dist/sw-files.js', import.meta.url), 'utf8');
-  const list = /const LATER = (\[[^\]]*\])\.map/.exec(script);
-  if (!list) throw new Error('sw-files.js names no later files');
-  return JSON.parse(list[1]) as string[];
+  const list = (name: string) => {
+    const found = new RegExp(`const ${name} = (\\[[^\\]]*\\])\\.map`).exec(script);
+    if (!found) throw new Error(`sw-files.js names no ${name} files`);
+    return JSON.parse(found[1]) as string[];
+  };
+  const pack = /const PACK = address\(("[^"]+")\)/.exec(script);
+  const parts = /const PARTS = new Map\((\[.*\])\.map\(/.exec(script);
+  if (!pack || !parts) throw new Error('sw-files.js names no download');
+  const packed = (JSON.parse(parts[1]) as [string, number, number, string][]).map(([file]) => file);
+  return { first: list('FIRST'), later: list('LATER'), pack: JSON.parse(pack[1]) as string, packed };
 }
+
+/** The build's files the worker asks the server for, as the worker names them. */
+function askedByWorker(page: Page): string[] {
+  const asked: string[] = [];
+  page.context().on('request', (request) => {
+    if (request.serviceWorker()) asked.push(new URL(request.url()).pathname.slice(1));
+  });
+  return asked;
+}
+
+/** The addresses the worker's cache holds, as the build names them. */
+const keptFiles = (page: Page): Promise<string[]> =>
+  page.evaluate(async () =>
+    (await (await caches.open('wz-app-files')).keys()).map((r) => new URL(r.url).pathname.slice(1)),
+  );
 
 describe('the app without network', () => {
   it('reopens without network once the first cache is in, before the rest', { timeout: 120_000 }, async () => {
     app.backoffice.reset();
-    const later = filesKeptLater();
+    const { later, pack, packed } = shellFiles();
     expect(later.length).toBeGreaterThan(0);
     const page = await pageWithServiceWorker();
+    const asked = askedByWorker(page);
     // The rest never comes: what the reload and the offline screens need must be in the first cache.
     const isLater = (url: URL) => later.some((f) => url.pathname.endsWith('/' + f));
     await page.context().route(isLater, (route) => route.abort());
     await signInSetUp(page, app);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    // A first visit's shell comes in one download, not file by file.
+    expect(asked.filter((f) => f === pack)).toHaveLength(1);
+    expect(asked.filter((f) => packed.includes(f))).toEqual([]);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -75,18 +101,22 @@ describe('the app without network', () => {
       await page.goBack();
       await inFront(page, 'Main').waitFor();
     }
-    const kept = await page.evaluate(async () => (await (await caches.open('wz-app-files')).keys()).map((r) => r.url));
+    const kept = await keptFiles(page);
     expect(kept.length).toBeGreaterThan(0);
-    expect(kept.filter((url) => isLater(new URL(url)))).toEqual([]);
+    expect(kept.filter((f) => isLater(new URL(f, app.appUrl)))).toEqual([]);
     await page.context().setOffline(false);
     await page.context().close();
   });
 
   it('reloads into the signed-in app and opens every offline screen', { timeout: 120_000 }, async () => {
     app.backoffice.reset();
+    const { first, pack } = shellFiles();
     const page = await pageWithServiceWorker();
     await signInSetUp(page, app);
     await shellReady(page);
+    // Once in charge, the worker keeps each file of the download as an entry of its own, and drops it.
+    await expect.poll(() => keptFiles(page), { timeout: 30_000 }).toEqual(expect.arrayContaining(first));
+    await expect.poll(async () => (await keptFiles(page)).includes(pack), { timeout: 30_000 }).toBe(false);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -100,6 +130,38 @@ describe('the app without network', () => {
       await inFront(page, 'Main').waitFor();
     }
     await page.context().setOffline(false);
+    await page.context().close();
+  });
+
+  it('keeps the shell file by file where its one download fails', { timeout: 60_000 }, async () => {
+    app.backoffice.reset();
+    const { first, pack } = shellFiles();
+    const page = await pageWithServiceWorker();
+    await page.context().route(`**/${pack}`, (route) => route.abort());
+    await page.goto(app.appUrl);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    expect(await keptFiles(page)).toEqual(expect.arrayContaining(first));
+    await page.context().close();
+  });
+
+  it('installs over the files an earlier worker kept without fetching them again', { timeout: 60_000 }, async () => {
+    app.backoffice.reset();
+    const { first, pack } = shellFiles();
+    const page = await pageWithServiceWorker();
+    // An earlier version kept the same files (each name carries its hash): this worker is an update.
+    await page.context().route('**/sw.js', (route) => route.abort());
+    await page.goto(app.appUrl);
+    await inFront(page, 'Configuration').waitFor();
+    await page.evaluate(
+      async (files) => (await caches.open('wz-app-files')).addAll(files.map((f) => new URL(f, location.origin).href)),
+      first,
+    );
+    await page.context().unroute('**/sw.js');
+    const asked = askedByWorker(page);
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    expect(asked).toContain('index.html');
+    expect(asked.filter((f) => f === pack || first.includes(f))).toEqual([]);
     await page.context().close();
   });
 
