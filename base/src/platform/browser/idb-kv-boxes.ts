@@ -1,6 +1,6 @@
 import { sameGroup, type KvBox, type KvBoxGroup, type KvBoxGroupSpec, type KvBoxStore } from '../kv-boxes.ts';
 import { IdbBoxGroup } from './idb-kv-boxes-group.ts';
-import { lazyIdb, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
+import { lazyIdb, writeAllOrNone, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const ENTRIES = 'entries';
 
@@ -22,16 +22,14 @@ class IdbKvBox implements KvBox {
 
   async putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
     const tx = (await this.#db()).transaction(ENTRIES, 'readwrite');
-    const puts: Promise<unknown>[] = [];
-    try {
-      for (const [key, value] of Object.entries(entries)) puts.push(tx.store.put(value, key));
-    } catch (e) {
-      // A value the store cannot take throws at once; the ones put before it must not commit.
-      for (const p of [...puts, tx.done]) p.catch(() => undefined);
-      tx.abort();
-      throw e;
-    }
-    await Promise.all([...puts, tx.done]);
+    await writeAllOrNone(
+      tx,
+      Object.entries(entries).map(
+        ([key, value]) =>
+          (store) =>
+            store.put(value, key),
+      ),
+    );
   }
 
   async delete(key: string): Promise<void> {

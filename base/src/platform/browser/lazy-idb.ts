@@ -65,3 +65,29 @@ export function lazyIdb(name: string, stores: string[], options: LazyIdbOptions 
   };
   return Object.assign(open, { existing });
 }
+
+/** A read-write transaction on one store, as `IDBPDatabase.transaction(name, 'readwrite')` gives it. */
+interface OneStoreWrite<S> {
+  store: S;
+  done: Promise<void>;
+  abort(): void;
+}
+
+/**
+ * Issues `requests` on the transaction's store and waits for its commit. A value the store refuses
+ * throws at once: the transaction is then aborted, so the requests issued before it do not commit.
+ */
+export async function writeAllOrNone<S>(
+  tx: OneStoreWrite<S>,
+  requests: readonly ((store: S) => Promise<unknown>)[],
+): Promise<void> {
+  const issued: Promise<unknown>[] = [];
+  try {
+    for (const request of requests) issued.push(request(tx.store));
+  } catch (e) {
+    for (const p of [...issued, tx.done]) p.catch(() => undefined);
+    tx.abort();
+    throw e;
+  }
+  await Promise.all([...issued, tx.done]);
+}

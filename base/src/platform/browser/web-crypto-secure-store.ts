@@ -1,5 +1,5 @@
 import type { SecureStore } from '../secure-store.ts';
-import { lazyIdb, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
+import { lazyIdb, writeAllOrNone, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -100,19 +100,13 @@ export class WebCryptoSecureStore implements SecureStore {
       await before;
       const tx = db.transaction(VALUES, 'readwrite');
       started();
-      const requests: Promise<unknown>[] = [];
-      try {
-        batch.forEach((c, i) => {
+      await writeAllOrNone(
+        tx,
+        batch.map((c, i) => {
           const value = sealed[i];
-          requests.push(value === null ? tx.store.delete(c.key) : tx.store.put(value, c.key));
-        });
-      } catch (e) {
-        // A value the store refuses at once: the ones put before it must not commit.
-        for (const r of [...requests, tx.done]) r.catch(() => undefined);
-        tx.abort();
-        throw e;
-      }
-      await Promise.all([...requests, tx.done]);
+          return (store) => (value === null ? store.delete(c.key) : store.put(value, c.key));
+        }),
+      );
       for (const c of batch) c.resolve();
     } catch (e) {
       for (const c of batch) c.reject(e);
