@@ -8,6 +8,9 @@
 // named "wz …", the floor's phases and the functions with the most self time; WZ_BENCH_PROFILE=trace
 // prints its main-thread tasks from a Chromium trace (WZ_TRACE_CATEGORIES to choose what it records);
 // WZ_MARKS=1 prints each round's marks, the network's own times and the floor's phases.
+// WZ_BENCH_COMPARE=<another test build's folder> signs in with that build too, in a page of its own
+// after this build's in every round, each against the floor in its own page (the pages differ in speed,
+// so compare the ratios, not the times).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
@@ -25,6 +28,7 @@ const ROUNDS = Number(process.env.WZ_BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const TEST_DIST = process.env.WZ_BENCH_TEST_DIST ?? `${root}e2e/dist`;
+const COMPARE = process.env.WZ_BENCH_COMPARE;
 
 if (!existsSync(`${TEST_DIST}/index.html`) || process.env.WZ_BENCH_BUILD) {
   console.log('building the test build…');
@@ -145,9 +149,9 @@ interface Side {
   tapToMain: (tap: () => Promise<void>) => Promise<number>;
 }
 
-async function side(browser: Browser, backoffice: FakeBackoffice): Promise<Side> {
+async function side(browser: Browser, backoffice: FakeBackoffice, dir = TEST_DIST): Promise<Side> {
   const site = await startStaticServer({
-    dir: TEST_DIST,
+    dir,
     port: 0,
     files: { '/env.json': JSON.stringify({ serverUrl: backoffice.url }) },
   });
@@ -365,6 +369,11 @@ try {
   const onLarge = await side(browser, large);
   const onSmall = await side(browser, small);
   sites.push(onLarge.site, onSmall.site);
+  // Another build, in its own page against the same server, each round after this one.
+  const onOther = COMPARE ? await side(browser, large, COMPARE) : undefined;
+  if (onOther) sites.push(onOther.site);
+  const other: number[] = [];
+  const otherFloor: number[] = [];
   if (process.env.WZ_BENCH_PROFILE) {
     if (process.env.WZ_BENCH_PROFILE === 'trace') await trace(browser, onLarge);
     else await profile(process.env.WZ_BENCH_PROFILE === 'small' ? onSmall : onLarge);
@@ -384,6 +393,16 @@ try {
     const f = await floorOf(onLarge);
     if (process.env.WZ_MARKS) console.log(`  floor ${f.toFixed(0)} ms: ${await floorPhases(onLarge)}`);
     await settled(onLarge.page);
+    if (onOther) {
+      const b = await appSignIn(onOther);
+      if (process.env.WZ_MARKS) await printRound(onOther, i, b);
+      const g = await floorOf(onOther);
+      await settled(onOther.page);
+      if (i > 0) {
+        other.push(b);
+        otherFloor.push(g);
+      }
+    }
     const s = await appSignIn(onSmall);
     const hs = await heapUsed(onSmall);
     const o = await offlineReady(browser, onSmall.site.url);
@@ -397,6 +416,7 @@ try {
     heapSmall = Math.max(heapSmall, hs);
   }
   ratio('sign-in to the main screen, large terminal, against its floor', app, floor, 1.3);
+  if (onOther) ratio('the other build (WZ_BENCH_COMPARE), against its floor', other, otherFloor, 1.3);
   console.log(`  the small terminal's sign-in: median ${median(smallApp).toFixed(0)} ms`);
   const heap = heapLarge / heapSmall;
   console.log(

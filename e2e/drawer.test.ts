@@ -132,7 +132,11 @@ describe('drawer', () => {
       return (await s.server.masterData(config).preloadMasterData()).isSuccess;
     });
     expect(ok).toBe(false);
-    const after = app.backoffice.requests.slice(before).map((r) => r.rawPath);
+    // Keys without a translation are reported whenever the page is idle: not part of this request.
+    const after = app.backoffice.requests
+      .slice(before)
+      .filter((r) => !r.rawPath.includes('/language_data/'))
+      .map((r) => r.rawPath);
     expect(after).toEqual(['//api/master_data/GetAll']);
 
     // The next user gets their own drawer, not the previous one's.

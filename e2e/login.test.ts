@@ -150,4 +150,42 @@ describe('login', () => {
     await screenInFront(page, '/');
     expect(await mainShown(page)).toBe(false);
   });
+
+  it('a token the device cannot store: the red snack, the login stays, nothing cached; the next sign-in works', async () => {
+    const page = await atLogin();
+    // The secure store's database refuses the new refresh token, as a full device would.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      const w = window as unknown as { __wzLetPut?: () => void };
+      w.__wzLetPut = () => void (IDBObjectStore.prototype.put = put);
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (key === 'REFRESH_TOKEN' && this.transaction.db.name.endsWith('_secure'))
+          throw new DOMException('No queda espacio', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await signIn(page, 'demo');
+    expect(await snackText(page)).toMatch(/^Error: .*No queda espacio/);
+    await shot(page, 'login-token-not-stored');
+    await screenInFront(page, '/');
+    expect(await page.getByTestId('wz-progress-dialog').count()).toBe(0);
+    const cached = () =>
+      page.evaluate(async () => {
+        const s = window.__wzTest!.services;
+        return s.server.masterData(await s.server.readConfiguration()).hasMasterData();
+      });
+    // The download went out meanwhile, yet nothing of it is kept, and no login is audited.
+    await expect.poll(() => app.backoffice.requests.some((r) => r.rawPath.endsWith('master_data/GetAll'))).toBe(true);
+    await page.waitForTimeout(500);
+    expect([await cached(), await mainShown(page), app.backoffice.state.auditorias_login ?? []]).toEqual([
+      false,
+      false,
+      [],
+    ]);
+    await page.evaluate(() => (window as unknown as { __wzLetPut: () => void }).__wzLetPut());
+    await dismissSnack(page, await snackText(page));
+    await signIn(page, 'demo');
+    await screenInFront(page, 'Main');
+    expect(await cached()).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
@@ -134,6 +134,20 @@ describe('missing keys', () => {
     const result = await loader('http://127.0.0.1:1/').addMissingTranslation('x', 'en');
     expect(result.result).toBe(false);
     expect(result.globalMessage?.msg).toMatch(/ECONNREFUSED/);
+  });
+
+  it('reports a missing key once the page is idle, not while a screen draws', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      loader().reportMissing('Clave de la pantalla', 'es');
+      await new Promise((r) => setTimeout(r, 30));
+      expect(bo.requestsTo({ path: MISSING })).toHaveLength(0);
+      for (const run of idle) run();
+      await expect.poll(() => bo.requestsTo({ path: MISSING }).length).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('through i18next each missing key is reported once per language, however often it is looked up', async () => {

@@ -7,6 +7,7 @@ import { answers, type Answer } from '@wezmo/base/repository/frame/answer-reader
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import { SecureKeys, isTwoFactorPending } from '@wezmo/base/services/http/secure-keys.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { whenIdle } from '@wezmo/base/utils/wait.ts';
 import type { TranslationSource } from '../locale/i18n.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
 
@@ -108,15 +109,17 @@ export class LanguageRepository implements TranslationSource {
   }
 
   /**
-   * Reports each missing key once per language and process, without waiting. Without settings (a
-   * first start, where every text misses) there is no server to tell, so nothing is read or built.
+   * Reports each missing key once per language and process, without waiting, once the page is idle:
+   * the keys miss while a screen draws (a sign-in's dialog, the main screen), and the report can wait.
+   * Without settings (a first start, where every text misses) there is no server to tell, so nothing
+   * is read or built.
    */
   reportMissing(key: string, language: string): void {
     if (!this.#calls) return;
     const id = `${language}\u0000${key}`;
     if (reported.has(id)) return;
     reported.add(id);
-    this.addMissingTranslation(key, language).catch(() => undefined);
+    whenIdle(() => void this.addMissingTranslation(key, language).catch(() => undefined));
   }
 
   /** Tells the server a key has no translation; nothing is sent while a second factor is pending. */

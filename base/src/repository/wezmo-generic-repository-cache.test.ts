@@ -106,6 +106,23 @@ describe('the download at login', () => {
     expect(await repo.getMasterDataJson()).toEqual(stored);
   });
 
+  it('replaces the cache only once what it waits for is done, and not at all when that fails', async () => {
+    const { repo, road, deps } = makeKit();
+    road.answer = byPath({ '/api/master_data/GetAll': json(structuredClone(answer)) });
+    let release!: () => void;
+    const loading = repo.preloadMasterData(undefined, new Promise<void>((resolve) => (release = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([road.requests.length, await storedMasterData(deps.boxes)]).toEqual([1, undefined]);
+    release();
+    expect((await loading).result).toBe(true);
+    expect(await storedMasterData(deps.boxes)).toMatchObject({ otra_clave: { kept: true } });
+    // A refused wait: the download fails with it and the cache stays as it was.
+    road.answer = byPath({ '/api/master_data/GetAll': json({ otra_clave: 'nueva' }) });
+    const refused = repo.preloadMasterData(undefined, Promise.reject(new Error('token no guardado')));
+    await expect(refused).rejects.toThrow('token no guardado');
+    expect(await storedMasterData(deps.boxes)).toMatchObject({ otra_clave: { kept: true } });
+  });
+
   it('leaves SERVER_TIMEZONE empty when the server sends no time zone', async () => {
     const { repo, road, deps } = makeKit();
     await deps.secureStore.write('SERVER_TIMEZONE', 'Europe/Lisbon');

@@ -81,10 +81,11 @@ export class WezmoGenericRepository {
 
   /**
    * Downloads every catalogue, permission and configuration key and replaces the cache; `received`
-   * is told how much of the answer has arrived.
+   * is told how much of the answer has arrived. The cache is replaced only once `storeAfter` has
+   * settled, and not at all when it fails.
    */
-  async preloadMasterData(received?: ReceivedFn): Promise<PostResult> {
-    const { result, pictures } = await preloadMasterData(this.#ctx, received);
+  async preloadMasterData(received?: ReceivedFn, storeAfter?: Promise<unknown>): Promise<PostResult> {
+    const { result, pictures } = await preloadMasterData(this.#ctx, received, storeAfter);
     this.#pictures = pictures;
     return result;
   }

@@ -236,6 +236,51 @@ describe('sign-in', () => {
     expect(c.state.busy).toBe(false);
   });
 
+  it('the download leaves while the token is being stored; the cache and "Main" wait for it', async () => {
+    const store = kit.storage.secureStore;
+    const write = store.write.bind(store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The token is readable at once (as the app's store answers a write on its way) and stored later.
+    store.write = async (key, value) => {
+      await write(key, value);
+      if (key === SecureKeys.ACCESS_TOKEN) await held;
+    };
+    const c = await typed('demo', 'demo');
+    const signingIn = c.signIn();
+    await vi.waitFor(() => expect(downloads()).toHaveLength(1));
+    const authorization = downloads()[0].headers.find(([name]) => name.toLowerCase() === 'authorization');
+    expect(authorization?.[1]).toBe(`Bearer ${await store.read(SecureKeys.ACCESS_TOKEN)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([await kit.server.masterData().hasMasterData(), navigator.pushed]).toEqual([false, []]);
+    release();
+    await signingIn;
+    expect([await kit.server.masterData().hasMasterData(), navigator.pushed]).toEqual([true, ['Main']]);
+    await vi.waitFor(() => expect(audits().map((a) => a.json.valid_login)).toEqual([true]));
+  });
+
+  it('a token answer that cannot be stored: red "Error: " as a failed token request, nothing cached, no audit', async () => {
+    const store = kit.storage.secureStore;
+    const write = store.write.bind(store);
+    store.write = async (key, value) => {
+      if (key === SecureKeys.REFRESH_TOKEN) throw new Error('almacén lleno');
+      await write(key, value);
+    };
+    const c = await typed('demo', 'demo');
+    await c.signIn();
+    expect(feedback.snacks.map((s) => [text(s.text), s.color])).toEqual([['Error: almacén lleno', WzColors.red]]);
+    expect(progress.events.at(-1)).toBe('hide');
+    expect([navigator.pushed, feedback.errors, kit.session.isOpen]).toEqual([[], [], false]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The download that went out meanwhile is let go: nothing of it is kept or shown.
+    expect([await kit.server.masterData().hasMasterData(), audits(), progress.events.at(-1)]).toEqual([
+      false,
+      [],
+      'hide',
+    ]);
+    expect(c.state.busy).toBe(false);
+  });
+
   it('a second press while signing in is ignored', async () => {
     const c = await typed('demo', 'demo');
     await Promise.all([c.signIn(), c.signIn()]);

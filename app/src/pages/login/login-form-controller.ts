@@ -6,8 +6,7 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import type { TKTraficoRepository } from '@wezmo/base/repository/master-data/tk-trafico-repository.ts';
 import type { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
-import { isTimedOutLogin, NO_ANSWER_IN_TIME } from '@wezmo/base/services/auth/auth-service.ts';
-import type { LoginResponse } from '@wezmo/base/services/auth/login-records.ts';
+import { isTimedOutLogin, NO_ANSWER_IN_TIME, type TokenAnswer } from '@wezmo/base/services/auth/auth-service.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
@@ -30,10 +29,10 @@ export const DEFAULT_HISTORICO_DIAS = 10;
 /** How long after the form reads the configuration the history trim runs. */
 export const HISTORY_TRIM_DELAY_MS = 100;
 
-/** The token requests of the login form. */
+/** The token requests of the login form: each answers before what it brought is stored. */
 export interface LoginTokenClient {
-  fetchLogin(username: string, password: string, urlLookup: boolean): Promise<LoginResponse>;
-  fetchLogin2FA(password: string, code: string): Promise<LoginResponse>;
+  requestLogin(username: string, password: string, urlLookup: boolean): Promise<TokenAnswer>;
+  requestLogin2FA(password: string, code: string): Promise<TokenAnswer>;
   /** Reads ahead, while the user types, what the token request reads before it leaves. */
   readAhead?(): Promise<void>;
 }
@@ -206,13 +205,14 @@ export class LoginFormController extends Observable<LoginFormState> {
     const password = this.password.text;
     progress.style(t('Validando usuario') + '...');
     await progress.show();
-    let answer: LoginResponse;
+    let answer: TokenAnswer;
     try {
       if (this.state.twoFactor && this.code.text !== '') {
-        answer = await auth.fetchLogin2FA(password, this.code.text);
+        answer = await auth.requestLogin2FA(password, this.code.text);
       } else {
-        answer = await auth.fetchLogin(user, password, true);
-        if ((answer.twoFactorRequired ?? '') === '1') {
+        answer = await auth.requestLogin(user, password, true);
+        if ((answer.login.twoFactorRequired ?? '') === '1') {
+          await answer.stored;
           this.setState({ twoFactor: true });
           await progress.hide();
           return;
@@ -231,25 +231,54 @@ export class LoginFormController extends Observable<LoginFormState> {
     }
   }
 
-  /** A token answer arrived: with a token, the download decides; the audit is posted either way. */
+  /**
+   * The download of a valid login, sent while the token answer is still being stored; it shows its
+   * progress until the sign-in lets it go.
+   */
+  async #download(
+    config: Configuration,
+    progress: LoginProgress,
+    tokenStored: Promise<void>,
+    shown: { letGo: boolean },
+  ): Promise<PostResult> {
+    const cargando = this.#deps.translate('Cargando datos') + '...';
+    progress.update(cargando);
+    // A large terminal's master data takes long on a slow link: the amount received shows it moving.
+    const received = showReceived(cargando, (text) => shown.letGo || progress.update(text));
+    // The cache is replaced only once the token is stored, and not at all when it cannot be.
+    return this.#deps.masterData(config).preloadMasterData(received, tokenStored);
+  }
+
+  /**
+   * A token answer arrived: it counts once stored (a failed write reads as a failed token request);
+   * with a token, the download decides; the audit is posted either way.
+   */
   async #complete(
     config: Configuration,
     user: string,
     password: string,
-    answer: LoginResponse,
+    { login: answer, stored }: TokenAnswer,
     progress: LoginProgress,
   ): Promise<void> {
-    const { feedback, translate: t } = this.#deps;
+    const { feedback } = this.#deps;
     const validLogin = typeof answer.access_token === 'string' && answer.access_token !== '';
+    const shown = { letGo: false };
+    const downloading = validLogin ? this.#download(config, progress, stored, shown) : undefined;
+    // Waited for below; until then its failure is no unhandled one.
+    downloading?.catch(() => undefined);
+    try {
+      await stored;
+    } catch (error) {
+      // Nothing of the download is stored; what it still brings is let go, and no dialog shows it.
+      shown.letGo = true;
+      await progress.hide();
+      feedback.showSnackBar(tokenFailureSnack(error));
+      return;
+    }
     let download: PostResult | null = null;
     try {
-      if (validLogin) {
-        const cargando = t('Cargando datos') + '...';
-        progress.update(cargando);
-        // A large terminal's master data takes long on a slow link: the amount received shows it moving.
-        download = await this.#deps
-          .masterData(config)
-          .preloadMasterData(showReceived(cargando, (text) => progress.update(text)));
+      if (downloading) {
+        download = await downloading;
         this.#deps.reloadTimeouts();
       }
     } finally {

@@ -93,4 +93,33 @@ describe('CachedSecureStore', () => {
     await store.write('USERNAME', 'old');
     expect(inner.changes).toEqual(['USERNAME=new', 'USERNAME=old']);
   });
+
+  it('answers a change on its way with its value; a refused one leaves the key to the store', async () => {
+    const inner = new CountingStore();
+    await inner.write('ACCESS_TOKEN', 't1');
+    const store = new CachedSecureStore(inner);
+    expect(await store.read('ACCESS_TOKEN')).toBe('t1');
+    // Each write waits until it is let through, failing where asked.
+    const gates: { pass: () => void; fail: () => void }[] = [];
+    inner.write = (key, value) =>
+      new Promise<void>((resolve, reject) => {
+        gates.push({
+          pass: () => void MemorySecureStore.prototype.write.call(inner, key, value).then(resolve),
+          fail: () => reject(new Error('disk full')),
+        });
+      });
+    const first = store.write('ACCESS_TOKEN', 't2');
+    expect(await store.read('ACCESS_TOKEN')).toBe('t2');
+    const second = store.write('ACCESS_TOKEN', 't3');
+    expect(await store.read('ACCESS_TOKEN')).toBe('t3');
+    // The earlier change refused: the later one still answers.
+    gates[0].fail();
+    await expect(first).rejects.toThrow('disk full');
+    expect(await store.read('ACCESS_TOKEN')).toBe('t3');
+    gates[1].fail();
+    await expect(second).rejects.toThrow('disk full');
+    // Nothing of either was stored: the store is asked again and holds the first token.
+    expect(await store.read('ACCESS_TOKEN')).toBe('t1');
+    expect(inner.reads).toBe(2);
+  });
 });

@@ -4,7 +4,8 @@ import type { SecureStore } from '../secure-store.ts';
  * Keeps each value in memory after its first read: requests read the token on every call, and the
  * encrypted stores are slow to decrypt. The cache is only updated once the store itself has changed.
  * A write of the value the store is known to hold already is not made again: a sign-in writes the
- * same client, URL and user every time, and each write waits for the store.
+ * same client, URL and user every time, and each write waits for the store. While a change is on
+ * its way, reads answer its value; a change the store refuses leaves the key to be read again.
  */
 export class CachedSecureStore implements SecureStore {
   readonly #store: SecureStore;
@@ -53,14 +54,17 @@ export class CachedSecureStore implements SecureStore {
     const change = this.#changeOf(key) + 1;
     this.#changes.set(key, change);
     this.#known.delete(key);
+    // Reads answer what is being written: a sign-in's download asks for the new token while the
+    // store still seals it.
+    const pending = Promise.resolve(value);
+    this.#cache.set(key, pending);
     try {
       await run();
     } catch (error) {
-      // The stored state is unknown now: read it again next time.
-      this.#cache.delete(key);
+      // The stored state is unknown now: read it again next time (unless a later change answers).
+      if (this.#cache.get(key) === pending) this.#cache.delete(key);
       throw error;
     }
-    this.#cache.set(key, Promise.resolve(value));
     if (this.#changeOf(key) === change) this.#known.set(key, value);
   }
 }

@@ -167,10 +167,15 @@ export interface DownloadOutcome {
 }
 
 /**
- * Downloads and stores the master data. Nothing is stored unless the whole answer was read; the
- * pictures are written after the cache, in the background, and never fail the download.
+ * Downloads and stores the master data. Nothing is stored unless the whole answer was read, nor
+ * before `storeAfter` has settled, nor at all when it fails (the download fails with it); the pictures
+ * are written after the cache, in the background, and never fail the download.
  */
-export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedFn): Promise<DownloadOutcome> {
+export async function preloadMasterData(
+  ctx: ReaderContext,
+  received?: ReceivedFn,
+  storeAfter?: Promise<unknown>,
+): Promise<DownloadOutcome> {
   const none = Promise.resolve();
   try {
     const answer = await ctx.deps.road.send({
@@ -184,6 +189,8 @@ export async function preloadMasterData(ctx: ReaderContext, received?: ReceivedF
       const detail = typeof answer.body === 'string' && answer.body !== '' ? ` ${answer.body}` : '';
       return { result: failed(`Error:${answer.status}${detail}`), pictures: none };
     }
+    // A sign-in sends the download while its token is still being stored; the cache follows it.
+    await storeAfter;
     const { writes, cache, side, zoneText } = readAnswer(answer);
     try {
       await (typeof cache === 'string' ? ctx.store.replaceText(cache, side) : ctx.store.replace(cache));

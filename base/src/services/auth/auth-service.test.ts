@@ -126,6 +126,48 @@ describe('refresh grant', () => {
   });
 });
 
+describe('answers ahead of their writes', () => {
+  it('requestLogin answers before the tokens are stored; fetchLogin only after', async () => {
+    const t = createTestRoad(bo.url);
+    const write = t.store.write.bind(t.store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.store.write = async (key, value) => {
+      if (key === SecureKeys.REFRESH_TOKEN) await held;
+      await write(key, value);
+    };
+    const { login, stored } = await t.road.auth().requestLogin('demo', 'demo', false);
+    expect(login.access_token).toMatch(/^at-/);
+    let done = false;
+    const fetched = t.road
+      .auth()
+      .fetchLogin('demo', 'demo', false)
+      .then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([await read(t, SecureKeys.REFRESH_TOKEN), done]).toEqual([null, false]);
+    release();
+    await Promise.all([stored, fetched]);
+    expect(await read(t, SecureKeys.REFRESH_TOKEN)).toMatch(/./);
+  });
+
+  it.each([
+    ['the password grant', false, 'disco lleno'],
+    ['the login after the URL lookup', true, 'Error obteniendo URLs: disco lleno'],
+  ])('a refused write fails what %s stored, as its own failure', async (_name, lookup, text) => {
+    bo.state.configuracion_apk = [{ client_id: '*', version_apk: '1.0.0', url: '$SELF', url_alternativa: '' }];
+    const t = createTestRoad(bo.url);
+    if (lookup) await t.store.write(SecureKeys.AUTO_UPDATE_URLS, 'true');
+    const write = t.store.write.bind(t.store);
+    t.store.write = async (key, value) => {
+      if (key === SecureKeys.REFRESH_TOKEN) throw new Error('disco lleno');
+      await write(key, value);
+    };
+    const { stored } = await t.road.auth().requestLogin('demo', 'demo', true);
+    await expect(stored).rejects.toThrow(text);
+    await expect(t.road.auth().fetchLogin('demo', 'demo', true)).rejects.toThrow(text);
+  });
+});
+
 describe('per-version URL lookup', () => {
   it('an empty URL in the answer fails and leaves the first token stored', async () => {
     const t = createTestRoad(bo.url);

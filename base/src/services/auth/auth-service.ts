@@ -41,6 +41,26 @@ export const NO_ANSWER_IN_TIME = 'El servidor no ha respondido a tiempo';
  */
 export const TOKEN_TIMEOUTS = { connectTimeout: 15_000, sendTimeout: 30_000, receiveTimeout: 30_000 } as const;
 
+/** A token answer, with the writes of what it brought still on their way. */
+export interface TokenAnswer {
+  login: LoginResponse;
+  /** Settles once every value of the answer is stored; rejects with the store's failure. */
+  stored: Promise<void>;
+}
+
+/** `writes` settled; its callers wait for it, one that gave up meanwhile leaves no unhandled failure. */
+function storing(writes: Promise<unknown>): Promise<void> {
+  const stored = writes.then(() => undefined);
+  stored.catch(() => undefined);
+  return stored;
+}
+
+/** The answer once all of it is stored: a login counts only then. */
+async function whenStored(answer: TokenAnswer): Promise<LoginResponse> {
+  await answer.stored;
+  return answer.login;
+}
+
 /** A failed login: the message is what the login screen shows after "Error: ". */
 export class AuthError extends Error {
   /** The token request got no answer within its time-outs. */
@@ -129,6 +149,15 @@ export class AuthService implements TokenClient {
 
   /** Password grant. With `urlLookup` and auto-update on, asks for this version's URLs and logs in there. */
   async fetchLogin(username: string, password: string, urlLookup: boolean, client_id?: string): Promise<LoginResponse> {
+    return whenStored(await this.requestLogin(username, password, urlLookup, client_id));
+  }
+
+  /**
+   * As `fetchLogin`, but answers as soon as the answer is in, its writes still on their way: the
+   * sign-in sends the download meanwhile (the store answers reads with what it is writing), and
+   * counts the login only once `stored` settles.
+   */
+  async requestLogin(username: string, password: string, urlLookup: boolean, client_id?: string): Promise<TokenAnswer> {
     const clientId = client_id || this.defaultClientId;
     // The reads and then the writes go together: each one alone waits for the store, and the worker
     // waits for all of them before the token request leaves.
@@ -158,7 +187,7 @@ export class AuthService implements TokenClient {
       const token = accessTokenOf(answer.data);
       if (token !== '') {
         await this.#store.write(SecureKeys.ACCESS_TOKEN, token);
-        return this.getConfiguracionApk(username, password, clientId);
+        return this.#lookUpUrls(username, password, clientId);
       }
     }
     return this.#processResponse(answer, password);
@@ -176,11 +205,16 @@ export class AuthService implements TokenClient {
       '2fa_token': '',
     };
     const answer = await this.#postToken(config.url + '/token', this.#interceptor.toMap2FA(request));
-    return this.#processResponse(answer, '');
+    return whenStored(this.#processResponse(answer, ''));
   }
 
   /** The second step of a two-factor login: the refresh token of the first step and the code. */
   async fetchLogin2FA(password: string, code: string): Promise<LoginResponse> {
+    return whenStored(await this.requestLogin2FA(password, code));
+  }
+
+  /** As `fetchLogin2FA`, answering before the answer's writes are done (see `requestLogin`). */
+  async requestLogin2FA(password: string, code: string): Promise<TokenAnswer> {
     const config = await this.#settings();
     await this.#store.write(SecureKeys.ACTIVE_URL, config.url);
     await this.#store.write(SecureKeys.CLIENT_ID, this.defaultClientId);
@@ -196,6 +230,16 @@ export class AuthService implements TokenClient {
 
   /** Asks the server which URLs serve this app version, stores them and logs in again there. */
   async getConfiguracionApk(username: string, password: string, client_id: string): Promise<LoginResponse> {
+    return whenStored(await this.#lookUpUrls(username, password, client_id));
+  }
+
+  async #lookUpUrls(username: string, password: string, client_id: string): Promise<TokenAnswer> {
+    // Every failure of the lookup, the login after it and its writes reads as the lookup's.
+    const failure = (error: unknown) => {
+      const text = textOf(error);
+      this.#log(`getConfiguracionApk: ${text}`);
+      return new AuthError('Error obteniendo URLs: ' + text, { timedOut: isTimedOutLogin(error) });
+    };
     try {
       const version = await this.#appVersion();
       const config = await this.#settings();
@@ -209,16 +253,18 @@ export class AuthService implements TokenClient {
         if (cfg.url === '') throw new AuthError('No se encontro configuración para esta versión.');
         await this.#store.write(SecureKeys.URL_AUTO_PRINCIPAL, cfg.url);
         await this.#store.write(SecureKeys.URL_AUTO_SECUNDARIA, cfg.url_alternativa);
-        return await this.fetchLogin(username, password, false, client_id);
+        const { login, stored } = await this.requestLogin(username, password, false, client_id);
+        const wrapped = stored.catch((error: unknown) => {
+          throw failure(error);
+        });
+        return { login, stored: storing(wrapped) };
       }
       if (answer.status === 400) {
         throw new AuthError(errorDescriptionOf(answer.data) || 'Error no controlado.');
       }
       throw new AuthError(answer.statusText || 'Error obteniendo URLs.');
     } catch (error) {
-      const text = textOf(error);
-      this.#log(`getConfiguracionApk: ${text}`);
-      throw new AuthError('Error obteniendo URLs: ' + text, { timedOut: isTimedOutLogin(error) });
+      throw failure(error);
     }
   }
 
@@ -251,7 +297,7 @@ export class AuthService implements TokenClient {
     }
   }
 
-  async #processResponse(answer: AxiosResponse, password: string, twoFactorStep = false): Promise<LoginResponse> {
+  #processResponse(answer: AxiosResponse, password: string, twoFactorStep = false): TokenAnswer {
     if (answer.status === 200) {
       const login = LoginResponse.fromJson(answer.data);
       const s = this.#store;
@@ -266,8 +312,7 @@ export class AuthService implements TokenClient {
           : s.write(SecureKeys.TWO_FA_REQUIRED, login.twoFactorRequired),
         s.write(SecureKeys.TWO_FA_AUTHENTICATED, twoFactorStep ? '1' : '0'),
       ];
-      await Promise.all(writes);
-      return login;
+      return { login, stored: storing(Promise.all(writes)) };
     }
     if (answer.status === 400) {
       const description = errorDescriptionOf(answer.data);
