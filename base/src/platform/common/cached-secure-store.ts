@@ -2,10 +2,10 @@ import type { SecureStore } from '../secure-store.ts';
 
 /**
  * Keeps each value in memory after its first read: requests read the token on every call, and the
- * encrypted stores are slow to decrypt. The cache is only updated once the store itself has changed.
- * A write of the value the store is known to hold already is not made again: a sign-in writes the
- * same client, URL and user every time, and each write waits for the store. While a change is on
- * its way, reads answer its value; a change the store refuses leaves the key to be read again.
+ * encrypted stores are slow to decrypt. While a change is on its way, reads answer its value; a
+ * change the store refuses leaves the key to be read from the store again. A write of the value the
+ * store is known to hold already is not made again: a sign-in writes the same client, URL and user
+ * every time, and each write waits for the store.
  */
 export class CachedSecureStore implements SecureStore {
   readonly #store: SecureStore;
