@@ -151,6 +151,21 @@ describe('login', () => {
     expect(await mainShown(page)).toBe(false);
   });
 
+  it('the device\'s Back while signing in: the dialog stays and the sign-in goes on to "Main"', async () => {
+    const page = await atLogin();
+    // The download takes a while, so the dialog is on view when Back comes.
+    app.backoffice.fail({ method: 'GET', path: /master_data\/GetAll$/ }, { delayMs: 1500, times: 1 });
+    await signIn(page, 'demo');
+    const progress = page.getByTestId('wz-progress-dialog');
+    await progress.waitFor();
+    await deviceBack(page);
+    await page.waitForTimeout(300);
+    expect(await progress.isVisible()).toBe(true);
+    await shot(page, 'login-back-while-signing-in');
+    await screenInFront(page, 'Main');
+    expect(await progress.count()).toBe(0);
+  });
+
   it('a token the device cannot store: the red snack, the login stays, nothing cached; the next sign-in works', async () => {
     const page = await atLogin();
     // The secure store's database refuses the new refresh token, as a full device would.
