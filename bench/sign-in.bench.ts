@@ -360,6 +360,17 @@ async function printRound(s: Side, round: number, ms: number): Promise<void> {
 const floorPhases = async (s: Side): Promise<string> =>
   ((await s.page.evaluate('window.__wzFloorPhases')) as [number, string][]).map(([t, w]) => `${w} ${t}`).join(', ');
 
+/** A large sign-in, then the floor in the same page (`between` runs between them), as one round's pair. */
+async function signInAndFloor(s: Side, round: number, between?: () => Promise<void>): Promise<[number, number]> {
+  const a = await appSignIn(s);
+  if (process.env.WZ_MARKS) await printRound(s, round, a);
+  await between?.();
+  const f = await floorOf(s);
+  if (process.env.WZ_MARKS) console.log(`  floor ${f.toFixed(0)} ms: ${await floorPhases(s)}`);
+  await settled(s.page);
+  return [a, f];
+}
+
 const large = await startFakeBackoffice({ port: 0 });
 large.state.master_data_perfil = 'grande';
 const small = await startFakeBackoffice({ port: 0 });
@@ -387,17 +398,10 @@ try {
   let heapLarge = 0;
   let heapSmall = 0;
   for (let i = 0; i < ROUNDS + 1; i++) {
-    const a = await appSignIn(onLarge);
-    if (process.env.WZ_MARKS) await printRound(onLarge, i, a);
-    const hl = await heapUsed(onLarge);
-    const f = await floorOf(onLarge);
-    if (process.env.WZ_MARKS) console.log(`  floor ${f.toFixed(0)} ms: ${await floorPhases(onLarge)}`);
-    await settled(onLarge.page);
+    let hl = 0;
+    const [a, f] = await signInAndFloor(onLarge, i, async () => void (hl = await heapUsed(onLarge)));
     if (onOther) {
-      const b = await appSignIn(onOther);
-      if (process.env.WZ_MARKS) await printRound(onOther, i, b);
-      const g = await floorOf(onOther);
-      await settled(onOther.page);
+      const [b, g] = await signInAndFloor(onOther, i);
       if (i > 0) {
         other.push(b);
         otherFloor.push(g);
