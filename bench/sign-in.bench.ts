@@ -7,7 +7,9 @@
 // WZ_BENCH_PROFILE=1 (or "small") prints one sign-in's requests, store writes and `performance.mark`s
 // named "wz …", the floor's phases and the functions with the most self time; WZ_BENCH_PROFILE=trace
 // prints its main-thread tasks from a Chromium trace (WZ_TRACE_CATEGORIES to choose what it records);
-// WZ_MARKS=1 prints each round's marks, the network's own times and the floor's phases.
+// WZ_MARKS=1 prints each round's marks, the network's own times and the floor's phases. Each side
+// starts from a collected heap, and the app's clock asks for frames only once the main screen is in
+// the page, so neither side pays for the other's garbage or for the watch itself.
 // WZ_BENCH_COMPARE=<another test build's folder> signs in with that build too, in a page of its own
 // after this build's in every round, each against the floor in its own page (the pages differ in speed,
 // so compare the ratios, not the times).
@@ -63,6 +65,7 @@ function ratio(name: string, app: number[], floor: number[], goal: number, unit 
 
 const APP_MAIN =
   '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="Main"] > ion-content.main-page__content';
+const MAIN_PAGE = '.ion-page[data-route="Main"]';
 
 /**
  * In the page: the time from the last tap on the sign-in button to the end of the paint of the
@@ -100,7 +103,18 @@ async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Pr
         if (el instanceof Element && el.matches('.ion-page[data-route="Main"]')) performance.mark('wz class ' + el.className);
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     const afterPaint = ${AFTER_PAINT};
-    const next = () => afterPaint(tap).then((ms) => (shown() ? window.__wzSignedIn(ms) : next()));
+    const paints = () => afterPaint(tap).then((ms) => (shown() ? window.__wzSignedIn(ms) : paints()));
+    // Frames are asked for only once the main screen is in the page: a frame asked for at every
+    // display refresh from the tap on would cost the sign-in's busy page work the floor does not do.
+    const next = () => {
+      if (document.querySelector(${JSON.stringify(MAIN_PAGE)})) return void paints();
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(MAIN_PAGE)})) return;
+        seen.disconnect();
+        paints();
+      });
+      seen.observe(document.body, { subtree: true, childList: true });
+    };
   })();`,
   });
   // A reading left from an earlier tap (the set-up's sign-in) is not this one's.
@@ -165,23 +179,29 @@ async function side(browser: Browser, backoffice: FakeBackoffice, dir = TEST_DIS
   return { backoffice, site, page, cdp, tapToMain };
 }
 
+/** Each side starts from a collected heap, so the garbage of the side before falls into neither. */
+const collected = (s: Side) => s.cdp.send('HeapProfiler.collectGarbage');
+
 /** A fresh start at the login with the remembered user, then the tap; the page's own time to "Main". */
 async function appSignIn(s: Side): Promise<number> {
   await s.page.goto(s.site.url);
   await settled(s.page);
+  await collected(s);
   const ms = await s.tapToMain(() => signIn(s.page, 'demo'));
   await settled(s.page);
   return ms;
 }
 
-const floorOf = (s: Side): Promise<number> =>
-  s.page.evaluate(
+const floorOf = async (s: Side): Promise<number> => {
+  await collected(s);
+  return s.page.evaluate(
     `${FLOOR}(${JSON.stringify({
       server: s.backoffice.url.replace(/\/$/, ''),
       clientId: DEFAULT_CLIENT_ID,
       idbName: `${BROWSER_STORAGE_PREFIX}_box_${MASTER_DATA_BOX}`,
     })})`,
   ) as Promise<number>;
+};
 
 /** The page's JavaScript heap in use once collected. */
 async function heapUsed(s: Side): Promise<number> {
@@ -321,9 +341,17 @@ async function trace(browser: Browser, s: Side): Promise<void> {
   const t0 = clicks.length ? clicks[clicks.length - 1].ts : events[0].ts;
   const main = clicks.length ? clicks[clicks.length - 1].tid : 0;
   const tasks = events.filter(
-    (e) => e.tid === main && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts >= t0 && e.dur,
+    // With the task the tap came in (it starts before the tap).
+    (e) => e.tid === main && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur && e.ts + e.dur >= t0,
   );
-  console.log(`one sign-in, ${ms.toFixed(0)} ms; main-thread tasks over 8 ms (start, length, what they held):`);
+  // How much of the sign-in the main thread was busy: where it is near all of it, only less work there
+  // makes the sign-in shorter, not another order of the same work.
+  const end = t0 + ms * 1000;
+  const busy = tasks
+    .filter((t) => t.ts < end)
+    .reduce((sum, t) => sum + Math.min(t.ts + t.dur!, end) - Math.max(t.ts, t0), 0);
+  console.log(`one sign-in, ${ms.toFixed(0)} ms, the main thread busy for ${(busy / 1000).toFixed(0)} ms of it`);
+  console.log('main-thread tasks over 8 ms (start, length, what they held):');
   for (const e of events.filter((e) => e.name.startsWith('wz ')))
     console.log(`  mark ${((e.ts - t0) / 1000).toFixed(0)} ${e.name}`);
   for (const t of tasks) {
