@@ -100,7 +100,7 @@ async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Pr
     // Where the main page's classes change on its way in (Ionic shows it by taking "ion-page-invisible" off).
     if (marks) new MutationObserver((records) => {
       for (const { target: el } of records)
-        if (el instanceof Element && el.matches('.ion-page[data-route="Main"]')) performance.mark('wz class ' + el.className);
+        if (el instanceof Element && el.matches(${JSON.stringify(MAIN_PAGE)})) performance.mark('wz class ' + el.className);
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     const afterPaint = ${AFTER_PAINT};
     const paints = () => afterPaint(tap).then((ms) => (shown() ? window.__wzSignedIn(ms) : paints()));
@@ -206,8 +206,8 @@ const floorOf = async (s: Side): Promise<number> => {
 /** The page's JavaScript heap in use once collected. */
 async function heapUsed(s: Side): Promise<number> {
   await s.cdp.send('HeapProfiler.enable');
-  await s.cdp.send('HeapProfiler.collectGarbage');
-  await s.cdp.send('HeapProfiler.collectGarbage');
+  await collected(s);
+  await collected(s);
   const { usedSize } = await s.cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
