@@ -106,10 +106,11 @@ async function watchSignIn(page: Page): Promise<(tap: () => Promise<void>) => Pr
     const paints = () => afterPaint(tap).then((ms) => (shown() ? window.__wzSignedIn(ms) : paints()));
     // Frames are asked for only once the main screen is in the page: a frame asked for at every
     // display refresh from the tap on would cost the sign-in's busy page work the floor does not do.
+    const mainIn = () => document.querySelector(${JSON.stringify(MAIN_PAGE)}) !== null;
     const next = () => {
-      if (document.querySelector(${JSON.stringify(MAIN_PAGE)})) return void paints();
+      if (mainIn()) return void paints();
       const seen = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(MAIN_PAGE)})) return;
+        if (!mainIn()) return;
         seen.disconnect();
         paints();
       });
