@@ -341,10 +341,20 @@ async function trace(browser: Browser, s: Side): Promise<void> {
   const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   const t0 = clicks.length ? clicks[clicks.length - 1].ts : events[0].ts;
   const main = clicks.length ? clicks[clicks.length - 1].tid : 0;
-  const tasks = events.filter(
+  const TASK = 'ThreadControllerImpl::RunTask';
+  const tops = events.filter(
     // With the task the tap came in (it starts before the tap).
-    (e) => e.tid === main && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur && e.ts + e.dur >= t0,
+    (e) =>
+      e.tid === main &&
+      e.ph === 'X' &&
+      (e.name === TASK || e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint') &&
+      e.dur &&
+      e.ts + e.dur >= t0,
   );
+  // A checkpoint of promise callbacks can run outside any task (where a blob's read comes back): it
+  // counts as one of its own.
+  const within = (e: TraceEvent, t: TraceEvent) => t.ts <= e.ts && t.ts + t.dur! >= e.ts + e.dur!;
+  const tasks = tops.filter((e) => e.name === TASK || !tops.some((t) => t.name === TASK && within(e, t)));
   // How much of the sign-in the main thread was busy: where it is near all of it, only less work there
   // makes the sign-in shorter, not another order of the same work.
   const end = t0 + ms * 1000;

@@ -6,9 +6,19 @@ import { isAxiosError } from '../../services/http/axios-loader.ts';
 import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
 import { appendQuery } from '../frame/request-address.ts';
-import { TransportFailure, type MasterDataRoad, type ServerRequest } from './server-road.ts';
+import { errorText, TransportFailure, type MasterDataRoad, type ServerRequest } from './server-road.ts';
 
 const JSON_TYPE = 'application/json';
+
+/** A blob's bytes (other bodies as they are: Node's transport gives text); a blob the browser lost reads as no answer. */
+async function bytesOfBlob(data: unknown): Promise<unknown> {
+  if (typeof Blob === 'undefined' || !(data instanceof Blob)) return data;
+  try {
+    return new Uint8Array(await data.arrayBuffer());
+  } catch (e) {
+    throw new TransportFailure(errorText(e));
+  }
+}
 
 /** The master-data requests on the given road (the app's, or a test's). */
 export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
@@ -25,14 +35,14 @@ export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
           url: appendQuery(request.url, request.query),
           data: request.json,
           onDownloadProgress: request.received && ((e) => request.received?.(e.loaded, e.total)),
-          // The bytes are decoded and parsed once, and the text comes back beside the value. Bytes, not
-          // the browser's own text: on a slow handheld that text costs a second pass over the body
-          // once it has arrived.
-          ...(request.keepText && {
-            transformResponse: [(data: unknown, headers) => decodeAnswerKeepingText(data, contentTypeOf(headers))],
-          }),
+          // A kept text comes as a blob: the browser gathers the body itself, off the page's thread (an
+          // array buffer or the browser's text costs the page a task for every piece that arrives), and
+          // the page reads it once, decoding and parsing it once.
+          ...(request.keepText && { responseType: 'blob', transformResponse: [(data: unknown) => data] }),
         });
-        const body: unknown = response.data;
+        const body = request.keepText
+          ? decodeAnswerKeepingText(await bytesOfBlob(response.data), contentTypeOf(response.headers))
+          : response.data;
         if (body instanceof JsonWithText) return { status: response.status, body: body.value, text: body.text };
         // A body that claimed to be JSON and does not parse is read as the text it is.
         return { status: response.status, body: body instanceof UnreadableJsonBody ? body.text : body };

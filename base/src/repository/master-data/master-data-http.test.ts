@@ -1,4 +1,5 @@
 // The login road end to end: token, download into the cache, readers, audit, against the fake back office.
+import type { AxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { ListDanosPM } from '../../models/master/list-danos-pm.ts';
@@ -6,6 +7,7 @@ import { createMemoryFileSystem } from '../../platform/memory/memory-file-system
 import { MemoryKvBoxes } from '../../platform/memory/memory-kv-boxes.ts';
 import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
 import { createTestRoad, settingsFor, type TestRoad } from '../../services/http/road-test-kit.ts';
+import type { ServerRoad } from '../../services/http/server-road.ts';
 import { WezmoGenericRepository } from '../wezmo-generic-repository.ts';
 import { httpMasterDataRoad } from './http-master-data-road.ts';
 import { datosMaestrosTrasLogin } from './login-master-data.ts';
@@ -228,5 +230,65 @@ describe('a large terminal', () => {
     expect(step.download?.result).toBe(true);
     expect((await repo.getArticulos()).length).toBe(33000);
     expect((await repo.getConfigApi('tkmobile_server_timezone'))?.valor).toBe('Europe/Madrid');
+  });
+});
+
+describe('a browser hands the kept download over as a blob', () => {
+  /** The test road as a browser's transport answers a request for a blob. */
+  function blobRoad(blob: (data: unknown) => Blob): ServerRoad {
+    return {
+      ...t.road,
+      createClient: () => {
+        const client = t.road.createClient();
+        const request = client.request.bind(client);
+        client.request = (async (config: AxiosRequestConfig) => {
+          const answer = await request(config);
+          return config.responseType === 'blob' ? { ...answer, data: blob(answer.data) } : answer;
+        }) as typeof client.request;
+        return client;
+      },
+    };
+  }
+  const repoOn = (road: ServerRoad, boxes = new MemoryKvBoxes()) =>
+    new WezmoGenericRepository(settingsFor(bo.url), {
+      boxes,
+      files: createMemoryFileSystem(),
+      secureStore: t.store,
+      preferences: new MemoryPreferences(),
+      road: httpMasterDataRoad(() => road),
+      log: () => {},
+    });
+  const asBlob = (data: unknown) => new Blob([data as string]);
+
+  it('reads the blob once into the same value and text, and an error status with its text', async () => {
+    await t.road.auth().fetchLogin('demo', 'demo', false);
+    const url = bo.url + '/api/master_data/GetAll';
+    const plain = await httpMasterDataRoad(() => t.road).send({ method: 'GET', url, auth: 'token', keepText: true });
+    const fromBlob = await httpMasterDataRoad(() => blobRoad(asBlob)).send({
+      method: 'GET',
+      url,
+      auth: 'token',
+      keepText: true,
+    });
+    expect(fromBlob).toEqual(plain);
+    bo.fail({ path: /GetAll$/ }, { status: 500, body: 'Caída del servidor' });
+    const failed = await repoOn(blobRoad(asBlob)).preloadMasterData();
+    expect([failed.result, failed.globalMessage?.msg]).toEqual([false, 'Error:500 Caída del servidor']);
+  });
+
+  it('fails the download, keeping the cache, when the browser cannot read the blob back', async () => {
+    await t.road.auth().fetchLogin('demo', 'demo', false);
+    const boxes = new MemoryKvBoxes();
+    expect((await repoOn(blobRoad(asBlob), boxes).preloadMasterData()).result).toBe(true);
+    const lost = Object.assign(Object.create(Blob.prototype) as Blob, {
+      arrayBuffer: () => Promise.reject(new DOMException('The blob could not be read', 'NotReadableError')),
+    });
+    const repo = repoOn(
+      blobRoad(() => lost),
+      boxes,
+    );
+    const again = await repo.preloadMasterData();
+    expect([again.result, again.globalMessage?.msg]).toEqual([false, 'DioError:The blob could not be read']);
+    expect((await repo.getCampas()).map((c) => c.id)).toEqual(['1', '2']);
   });
 });
