@@ -12,7 +12,7 @@ const JSON_TYPE = 'application/json';
 
 /** A blob's bytes (other bodies as they are: Node's transport gives text); a blob the browser lost reads as no answer. */
 async function bytesOfBlob(data: unknown): Promise<unknown> {
-  if (typeof Blob === 'undefined' || !(data instanceof Blob)) return data;
+  if (!(data instanceof Blob)) return data;
   try {
     return new Uint8Array(await data.arrayBuffer());
   } catch (e) {
@@ -37,7 +37,8 @@ export function httpMasterDataRoad(road: () => ServerRoad): MasterDataRoad {
           onDownloadProgress: request.received && ((e) => request.received?.(e.loaded, e.total)),
           // A kept text comes as a blob: the browser gathers the body itself, off the page's thread (an
           // array buffer or the browser's text costs the page a task for every piece that arrives), and
-          // the page reads it once, decoding and parsing it once.
+          // the page reads it once, decoding and parsing it once. A blob cannot be read in the transform,
+          // so the body is decoded below, after the answer.
           ...(request.keepText && { responseType: 'blob', transformResponse: [(data: unknown) => data] }),
         });
         const body = request.keepText

@@ -10,6 +10,7 @@ import { createTestRoad, settingsFor, type TestRoad } from '../../services/http/
 import type { ServerRoad } from '../../services/http/server-road.ts';
 import { WezmoGenericRepository } from '../wezmo-generic-repository.ts';
 import { httpMasterDataRoad } from './http-master-data-road.ts';
+import type { MasterDataRoad } from './server-road.ts';
 import { datosMaestrosTrasLogin } from './login-master-data.ts';
 import { TKTraficoRepository, type AppInfoSource } from './tk-trafico-repository.ts';
 
@@ -31,17 +32,21 @@ beforeEach(() => {
   bo.reset();
   t = createTestRoad(bo.url, { files: createMemoryFileSystem() });
   const road = httpMasterDataRoad(() => t.road);
-  const log = () => {};
-  repo = new WezmoGenericRepository(settingsFor(bo.url), {
-    boxes: new MemoryKvBoxes(),
+  repo = repositoryOn(road);
+  auditoria = new TKTraficoRepository(settingsFor(bo.url), { road, info, log: () => {} });
+});
+
+/** A repository on the test road's store, with a cache of its own unless it is given one. */
+function repositoryOn(road: MasterDataRoad, boxes = new MemoryKvBoxes()) {
+  return new WezmoGenericRepository(settingsFor(bo.url), {
+    boxes,
     files: createMemoryFileSystem(),
     secureStore: t.store,
     preferences: new MemoryPreferences(),
     road,
-    log,
+    log: () => {},
   });
-  auditoria = new TKTraficoRepository(settingsFor(bo.url), { road, info, log });
-});
+}
 
 async function login(usuario = 'demo', password = usuario) {
   const answer = await t.road.auth().fetchLogin(usuario, password, false);
@@ -249,28 +254,18 @@ describe('a browser hands the kept download over as a blob', () => {
       },
     };
   }
-  const repoOn = (road: ServerRoad, boxes = new MemoryKvBoxes()) =>
-    new WezmoGenericRepository(settingsFor(bo.url), {
+  const repoOn = (road: ServerRoad, boxes?: MemoryKvBoxes) =>
+    repositoryOn(
+      httpMasterDataRoad(() => road),
       boxes,
-      files: createMemoryFileSystem(),
-      secureStore: t.store,
-      preferences: new MemoryPreferences(),
-      road: httpMasterDataRoad(() => road),
-      log: () => {},
-    });
+    );
   const asBlob = (data: unknown) => new Blob([data as string]);
 
   it('reads the blob once into the same value and text, and an error status with its text', async () => {
     await t.road.auth().fetchLogin('demo', 'demo', false);
-    const url = bo.url + '/api/master_data/GetAll';
-    const plain = await httpMasterDataRoad(() => t.road).send({ method: 'GET', url, auth: 'token', keepText: true });
-    const fromBlob = await httpMasterDataRoad(() => blobRoad(asBlob)).send({
-      method: 'GET',
-      url,
-      auth: 'token',
-      keepText: true,
-    });
-    expect(fromBlob).toEqual(plain);
+    const kept = { method: 'GET', url: bo.url + '/api/master_data/GetAll', auth: 'token', keepText: true } as const;
+    const plain = await httpMasterDataRoad(() => t.road).send(kept);
+    expect(await httpMasterDataRoad(() => blobRoad(asBlob)).send(kept)).toEqual(plain);
     bo.fail({ path: /GetAll$/ }, { status: 500, body: 'Caída del servidor' });
     const failed = await repoOn(blobRoad(asBlob)).preloadMasterData();
     expect([failed.result, failed.globalMessage?.msg]).toEqual([false, 'Error:500 Caída del servidor']);
