@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
+import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { EstadoEnvio } from '../../offline/offline-send.ts';
@@ -67,6 +68,7 @@ async function screen(
 }
 
 const PENDIENTES = { pendientes: 'true' };
+const shownText = (m: WzMessage | null) => (m === null ? null : resolveMessage(m, asKey));
 const chasis = (s: Screen) => s.ctrl.state.filas.map((f) => f.registro.chasis);
 const stored = async (s: Screen) => {
   const store = await s.device.opened();
@@ -122,6 +124,39 @@ describe('HistorialOfflinePageController in pending mode', () => {
   ])('offers "CONTINUAR" or not for $name', async ({ args, records, continuar }) => {
     const s = await screen(args, records);
     expect(s.ctrl.state.continuar).toBe(continuar);
+  });
+
+  it.each([
+    { name: 'the signed-in user’s records', users: ['demo', 'demo'], ajenos: [], rows: [[], []] },
+    { name: 'one other user’s', users: ['5678', '5678'], ajenos: ['5678'], rows: [['5678'], ['5678']] },
+    {
+      name: 'two other users’, oldest first',
+      users: ['5678', 'demo', '9999'],
+      ajenos: ['5678', '9999'],
+      rows: [['9999'], [], ['5678']],
+    },
+    { name: 'a record that names nobody', users: ['', 'demo'], ajenos: [], rows: [[], []] },
+  ])('says whose records they are: $name', async ({ users, ajenos, rows }) => {
+    const s = await screen(
+      PENDIENTES,
+      users.map((username, i) => accion(`VIN${i}`, 30 - i, { username })),
+    );
+    expect(s.ctrl.state.ajenos).toEqual(ajenos);
+    const usuarioDe = (f: (typeof s.ctrl.state.filas)[number]) =>
+      f.lineas.filter((l) => l.label === 'Usuario').map((l) => l.valor);
+    expect(s.ctrl.state.filas.map(usuarioDe)).toEqual(rows);
+  });
+
+  it('"ELIMINAR" names the other user whose records it would delete; "No" keeps them', async () => {
+    const s = await screen(PENDIENTES, [accion('VIN1', 3, { username: '5678' }), accion('VIN2', 2)]);
+    s.feedback.confirmAnswers.push(false);
+    await s.ctrl.eliminar();
+    expect(s.feedback.dialogs[0].message).toBe('Vas a eliminar los datos. ¿Estas seguro? Datos de otro usuario: 5678');
+    expect(await stored(s)).toEqual({ pendientes: ['VIN1', 'VIN2'], enviados: [] });
+    s.feedback.confirmAnswers.push(false);
+    await s.ctrl.enviar();
+    // The send asks as always: the records go to the server, which keeps whose they are.
+    expect(s.feedback.dialogs[1].message).toBe('Vas a enviar los datos. ¿Estas seguro?');
   });
 
   it('opened from offline work, "CONTINUAR" only closes this screen', async () => {
@@ -229,13 +264,37 @@ describe('HistorialOfflinePageController in history mode', () => {
   }
 
   it.each([
-    { fecha: '', shown: ['TODAY', 'YESTERDAY', 'NINE_DAYS'] },
-    { fecha: '2024-05-19', shown: ['YESTERDAY'] },
-    { fecha: '2024-05-01', shown: [] },
-  ])('with fecha "$fecha" lists $shown', async ({ fecha, shown }) => {
+    { fecha: '', shown: ['TODAY', 'YESTERDAY', 'NINE_DAYS'], vacio: null },
+    { fecha: '2024-05-19', shown: ['YESTERDAY'], vacio: null },
+    { fecha: '2024-05-01', shown: [], vacio: 'No hay datos enviados el día 01/05/2024' },
+  ])('with fecha "$fecha" lists $shown', async ({ fecha, shown, vacio }) => {
     const s = await history({ pendientes: 'false', fecha });
     expect(chasis(s)).toEqual(shown);
     expect(s.ctrl.state.continuar).toBe(false);
+    expect(shownText(s.ctrl.state.vacio)).toBe(vacio);
+    // Sent records name nobody: the history is what was sent, whoever made it.
+    expect(s.ctrl.state.ajenos).toEqual([]);
+  });
+
+  it.each([
+    { name: 'nothing pending', args: PENDIENTES, search: '', vacio: 'No hay datos a enviar.' },
+    {
+      name: 'nothing sent in ten days',
+      args: { pendientes: 'false' },
+      search: '',
+      vacio: 'No hay datos enviados en los últimos diez días',
+    },
+  ])('an empty list says why: $name', async ({ args, vacio }) => {
+    const s = await screen(args);
+    expect([chasis(s), s.ctrl.state.loading, shownText(s.ctrl.state.vacio)]).toEqual([[], false, vacio]);
+  });
+
+  it('a search that finds nothing says so, and the rows come back when it is cleared', async () => {
+    const s = await history({ pendientes: 'false' });
+    s.ctrl.searchBar.edited('nada');
+    expect([chasis(s), shownText(s.ctrl.state.vacio)]).toEqual([[], 'Ningún chasis contiene el texto buscado']);
+    s.ctrl.searchBar.edited('');
+    expect([chasis(s).length, s.ctrl.state.vacio]).toEqual([3, null]);
   });
 
   it('shows a failed read in the error dialog and no rows', async () => {

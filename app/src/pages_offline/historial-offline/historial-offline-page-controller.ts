@@ -8,7 +8,7 @@ import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
-import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import { errorText, tk, type Translate, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
@@ -26,7 +26,15 @@ import {
   readHistorialOfflineArgs,
   type HistorialOfflineArgs,
 } from './historial-offline-args.ts';
-import { delPeriodo, filaDe, masRecientesPrimero, porChasis, type FilaHistorial } from './historial-offline-rows.ts';
+import {
+  delPeriodo,
+  filaDe,
+  masRecientesPrimero,
+  porChasis,
+  textoVacio,
+  usuariosAjenos,
+  type FilaHistorial,
+} from './historial-offline-rows.ts';
 
 /** What the screen uses of the offline store. */
 export interface HistorialOfflineStore
@@ -64,6 +72,10 @@ export interface HistorialOfflinePageState {
   filas: readonly FilaHistorial[];
   /** A load that failed: its text; no rows then. */
   failed: string | null;
+  /** Why no row shows, once the list is loaded and empty; null while there are rows. */
+  vacio: WzMessage | null;
+  /** Pending mode: the other users whose records are among the pending ones, oldest record's first. */
+  ajenos: readonly string[];
   /** "CONTINUAR" is offered. */
   continuar: boolean;
   /** The last send got no answer and these records of it are still pending. */
@@ -83,6 +95,11 @@ export const PREFERENCIAS_REINICIADAS: readonly [string, string][] = [
 
 const SNACK_SECONDS = 2;
 
+/** "Datos de otro usuario: 5678" (the names joined when there are several). */
+export function textoAjenos(ajenos: readonly string[], t: Translate): string {
+  return `${t('Datos de otro usuario')}: ${ajenos.join(', ')}`;
+}
+
 export class HistorialOfflinePageController extends Observable<HistorialOfflinePageState> {
   readonly searchBar: WzSearchBar;
   readonly #deps: HistorialOfflinePageDeps;
@@ -101,6 +118,8 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
       loading: true,
       filas: [],
       failed: null,
+      vacio: null,
+      ajenos: [],
       continuar: false,
       sinRespuesta: null,
       aviso: null,
@@ -167,8 +186,9 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
         if (this.#masAntiguo && this.#masAntiguo.username === this.#userName) this.#permitido = true;
         this.setState({
           loading: false,
-          filas: cargados.map(filaDe),
+          ...this.#mostrar(cargados),
           failed: null,
+          ajenos: pendientes ? usuariosAjenos(cargados, this.#userName) : [],
           continuar: this.#continuar(),
           sinRespuesta: sinRespuesta ?? null,
         });
@@ -176,7 +196,7 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
         if (generation !== this.#generation || this.#life.closed) return;
         const message = errorText(error);
         this.#cargados = [];
-        this.setState({ loading: false, filas: [], failed: message, continuar: this.#continuar() });
+        this.setState({ loading: false, filas: [], vacio: null, failed: message, continuar: this.#continuar() });
         void this.#deps.feedback.showErrorDialog({ message });
       }
     });
@@ -206,15 +226,34 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
 
   /** The loaded records whose chassis holds the text; the store is not read again. */
   filtrar(texto: string): void {
-    this.setState({ filas: porChasis(this.#cargados, texto).map(filaDe) });
+    this.setState(this.#mostrar(porChasis(this.#cargados, texto), texto !== ''));
   }
 
-  /** "Vas a enviar / eliminar los datos. ¿Estas seguro?", after the warning sound. */
+  /** The rows of these records, and why there is none when there is none. */
+  #mostrar(
+    registros: readonly BastidoresOperaciones[],
+    buscando = false,
+  ): Pick<HistorialOfflinePageState, 'filas' | 'vacio'> {
+    const { pendientes, fecha } = this.state.args;
+    // Only the pending records name whose they are: the history holds what was sent, by anyone.
+    const usuario = pendientes ? this.#userName : undefined;
+    return {
+      filas: registros.map((r) => filaDe(r, usuario)),
+      vacio: registros.length === 0 ? textoVacio(pendientes, fecha, buscando && this.#cargados.length > 0) : null,
+    };
+  }
+
+  /**
+   * "Vas a enviar / eliminar los datos. ¿Estas seguro?", after the warning sound; a delete of another
+   * user's records names that user.
+   */
   #avisar(eliminar: boolean): Promise<boolean> {
     this.#deps.playWarning();
+    const pregunta = tk(`Vas a ${eliminar ? 'eliminar' : 'enviar'} los datos. ¿Estas seguro?`);
+    const ajenos = this.state.ajenos;
     return this.#deps.feedback.showConfirmDialog({
       title: tk('Datos Pendientes Offline'),
-      message: tk(`Vas a ${eliminar ? 'eliminar' : 'enviar'} los datos. ¿Estas seguro?`),
+      message: eliminar && ajenos.length > 0 ? (t) => `${pregunta(t)} ${textoAjenos(ajenos, t)}` : pregunta,
       cancelText: tk('No'),
       confirmText: tk('Sí'),
       dismissible: true,

@@ -8,11 +8,12 @@ import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
+import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { useAppServices } from '../../services/app-services.ts';
 import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { HistorialOfflinePageController } from './historial-offline-page-controller.ts';
+import { HistorialOfflinePageController, textoAjenos } from './historial-offline-page-controller.ts';
 import { SIN_RESPUESTA } from '../../offline/offline-send-road.ts';
 import { historialOfflinePageDeps } from './historial-offline-page-services.ts';
 import './historial-offline.css';
@@ -52,10 +53,19 @@ function HistorialOfflineScreen({ args }: { args: RouteArgs }) {
             {s.aviso ?? t(SIN_RESPUESTA)}
           </div>
         )}
+        {pendientes && s.ajenos.length > 0 && (
+          <div className="wz-hist__aviso" role="note" data-testid="historial-ajenos">
+            {textoAjenos(s.ajenos, t)}
+          </div>
+        )}
         {s.loading && s.filas.length === 0 ? (
           <div className="wz-hist__pending">
             <WzRingSpinner />
           </div>
+        ) : s.vacio !== null && s.filas.length === 0 ? (
+          <p className="wz-hist__vacio" data-testid="historial-vacio">
+            {resolveMessage(s.vacio, t)}
+          </p>
         ) : (
           <ul className="wz-hist__rows">
             {s.filas.map((fila, i) => (

@@ -3,6 +3,7 @@ import { claveDia, VENTANA_MS } from './historial-clave.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { confirmadoEnServidor } from '../../offline/offline-send.ts';
 import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
+import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 
 /** The history mode without a day shows ten periods of 24 hours. */
 export const DIEZ_DIAS_MS = VENTANA_MS;
@@ -41,8 +42,11 @@ export function colorDe(r: BastidoresOperaciones): ColorFila {
   return r.inexistente === true ? ColorFila.Rojo : ColorFila.Ambar;
 }
 
-/** The label-and-value lines under the chassis, each only where it says something. */
-export function lineasDe(r: BastidoresOperaciones): LineaFila[] {
+/**
+ * The label-and-value lines under the chassis, each only where it says something. Given the signed-in
+ * user, a record another user made names that user.
+ */
+export function lineasDe(r: BastidoresOperaciones, usuario?: string): LineaFila[] {
   const lugar = r.vaciar_posicion !== true;
   const lineas: [string, string, boolean][] = [
     ['Grupo', r.gruponombre, r.gruponombre !== ''],
@@ -53,14 +57,27 @@ export function lineasDe(r: BastidoresOperaciones): LineaFila[] {
     ['Zona', r.zona, r.zona !== '' && lugar],
     ['Calle', r.calle, r.calle !== '' && lugar],
     ['Posicion', r.posicion, r.posicion !== '' && lugar],
+    ['Usuario', r.username, usuario !== undefined && esAjeno(r, usuario)],
     // Filed after a send without answer because the server was found to hold it.
     ['Envío', 'Confirmado en el servidor', confirmadoEnServidor(r)],
   ];
   return lineas.filter(([, , shown]) => shown).map(([label, valor]) => ({ label, valor }));
 }
 
-export function filaDe(r: BastidoresOperaciones): FilaHistorial {
-  return { registro: r, color: colorDe(r), lineas: lineasDe(r) };
+export function filaDe(r: BastidoresOperaciones, usuario?: string): FilaHistorial {
+  return { registro: r, color: colorDe(r), lineas: lineasDe(r, usuario) };
+}
+
+/** A record that names a user other than the signed-in one (a record without a name names nobody). */
+function esAjeno(r: BastidoresOperaciones, usuario: string): boolean {
+  return r.username !== '' && r.username !== usuario;
+}
+
+/** The other users whose records are in the list (newest first), each once, oldest record's first. */
+export function usuariosAjenos(list: readonly BastidoresOperaciones[], usuario: string): string[] {
+  const nombres = new Set<string>();
+  for (let i = list.length - 1; i >= 0; i--) if (esAjeno(list[i], usuario)) nombres.add(list[i].username);
+  return [...nombres];
 }
 
 /** Newest first by `timestamp`; records without one last, in their order. */
@@ -79,6 +96,16 @@ export function delPeriodo(list: readonly BastidoresOperaciones[], fecha: string
     return list.filter((r) => r.timestamp !== undefined && r.timestamp.getTime() > desde);
   }
   return list.filter((r) => r.timestamp !== undefined && claveDia(r.timestamp) === fecha);
+}
+
+/** Why the list shows no row, in the system's words. */
+export function textoVacio(pendientes: boolean, fecha: string, buscando: boolean): WzMessage {
+  if (buscando) return tk('Ningún chasis contiene el texto buscado');
+  if (pendientes) return tk('No hay datos a enviar.');
+  if (fecha === '') return tk('No hay datos enviados en los últimos diez días');
+  // The day as the rows write their dates.
+  const [y, m, d] = fecha.split('-');
+  return tk('No hay datos enviados el día', ` ${d}/${m}/${y}`);
 }
 
 /** The records whose chassis holds the text, in any letter case; all of them for an empty text. */
