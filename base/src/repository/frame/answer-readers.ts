@@ -1,11 +1,10 @@
 import { FormatException } from '../../models/core/converters.ts';
 import { PostResult, clientNotice } from '../../models/core/post-result.ts';
-import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { UNREADABLE_ANSWER_TEXT, UnreadableJsonBody } from '../../services/http/answer-body.ts';
 import { FailureClass, failureClass } from './failure-classes.ts';
 import { ServerException } from './server-exception.ts';
 
-/** What the user reads when an answer does not fit what was asked (a truncated body, an object for a list). */
-export const UNREADABLE_ANSWER_TEXT = 'Respuesta del servidor no válida';
+export { UNREADABLE_ANSWER_TEXT };
 
 /**
  * An answer that cannot be read, told in the system's words. It stays a program error for the

@@ -72,6 +72,23 @@ describe('password grant', () => {
     await expect(t.road.auth().fetchLogin('demo', 'demo', false)).rejects.toThrow(text);
   });
 
+  it.each([
+    { name: 'an empty JSON body', body: '', contentType: 'application/json' },
+    { name: 'a proxy page', body: '<html><title>Portal</title></html>', contentType: 'text/html' },
+    { name: 'a field of another type', body: '{"access_token":5}', contentType: 'application/json' },
+  ])('a 200 that is no token answer ($name) reads as an invalid answer of the server', async (given) => {
+    const t = createTestRoad(bo.url);
+    bo.fail({ path: /token$/ }, { status: 200, ...given });
+    const error = await t.road
+      .auth()
+      .fetchLogin('demo', 'demo', false)
+      .catch((e: unknown) => e);
+    expect([error instanceof AuthError, (error as Error).message]).toEqual([true, 'Respuesta del servidor no válida']);
+    // What the reading found wrong stays for the log.
+    expect(String((error as Error).cause)).toMatch(/^FormatException/);
+    expect(await read(t, SecureKeys.ACCESS_TOKEN)).toBeNull();
+  });
+
   it('an unreachable server gives the client failure message', async () => {
     const t = createTestRoad('http://127.0.0.1:1/');
     await expect(t.road.auth().fetchLogin('demo', 'demo', false)).rejects.toThrow(/ECONNREFUSED/);

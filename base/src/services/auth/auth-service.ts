@@ -6,6 +6,7 @@ import type { HttpClient } from '../http/request-config.ts';
 import type { RequestTimeouts } from '../http/request-timeouts.ts';
 import { SecureKeys } from '../http/secure-keys.ts';
 import { isAxiosError } from '../http/axios-loader.ts';
+import { UNREADABLE_ANSWER_TEXT } from '../http/answer-body.ts';
 import { appendQuery } from '../http/query-encoding.ts';
 import { failureKind } from '../http/transport-failure.ts';
 import {
@@ -66,8 +67,8 @@ export class AuthError extends Error {
   /** The token request got no answer within its time-outs. */
   readonly timedOut: boolean;
 
-  constructor(message: string, options: { timedOut?: boolean } = {}) {
-    super(message);
+  constructor(message: string, options: { timedOut?: boolean; cause?: unknown } = {}) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'AuthError';
     this.timedOut = options.timedOut ?? false;
   }
@@ -299,7 +300,7 @@ export class AuthService implements TokenClient {
 
   #processResponse(answer: AxiosResponse, password: string, twoFactorStep = false): TokenAnswer {
     if (answer.status === 200) {
-      const login = LoginResponse.fromJson(answer.data);
+      const login = readLogin(answer.data);
       const s = this.#store;
       // Issued together, in this order; the answer counts only once every one is stored.
       const writes = [
@@ -321,6 +322,18 @@ export class AuthService implements TokenClient {
       throw new AuthError(description || 'Error no controlado.');
     }
     throw new AuthError(answer.statusText || 'Error sin descripción ni status.');
+  }
+}
+
+/**
+ * The token answer; one that is not its shape (an empty body, a proxy's page) is told in the system's
+ * words, with what the reading found wrong kept as `cause` for the log.
+ */
+function readLogin(body: unknown): LoginResponse {
+  try {
+    return LoginResponse.fromJson(body);
+  } catch (error) {
+    throw new AuthError(UNREADABLE_ANSWER_TEXT, { cause: error });
   }
 }
 

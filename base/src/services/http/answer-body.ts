@@ -1,5 +1,8 @@
 // How the client hands an answer's body to its caller: JSON media types decoded, everything else as text.
 
+/** What the user reads when an answer does not fit what was asked (a truncated body, an object for a list). */
+export const UNREADABLE_ANSWER_TEXT = 'Respuesta del servidor no válida';
+
 /** A body that claimed to be JSON but does not parse; readers treat it as an answer of the wrong shape. */
 export class UnreadableJsonBody {
   constructor(
