@@ -37,21 +37,26 @@ function decodeEntities(text: string): string {
   });
 }
 
+/** Whether a text body is an HTML page (or a piece of one) rather than a message. */
+export function isHtmlText(body: string): boolean {
+  return /<[a-z!/][^>]*>/i.test(body);
+}
+
 /**
  * The readable text of a body that is plain text or an HTML page (a proxy's or the web server's own
- * error page): the page's visible words, or its title when the body shows none; blanks collapsed,
- * cut to a dialog's length.
+ * error page): the page's title, or its visible words when it has no title; blanks collapsed, cut
+ * to a dialog's length.
  */
 export function readableText(body: string): string {
   let text = body;
-  if (/<[a-z!/][^>]*>/i.test(text)) {
+  if (isHtmlText(text)) {
     const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(text)?.[1] ?? '';
-    const visible = text
-      .replace(/<(head|script|style|noscript)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-      .replace(/<!--[\s\S]*?-->/g, ' ')
-      .replace(/<[^>]*>/g, ' ');
-    text = visible.trim() !== '' ? visible : title;
-    text = decodeEntities(text);
+    const visible = () =>
+      text
+        .replace(/<(head|script|style|noscript)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+        .replace(/<!--[\s\S]*?-->/g, ' ')
+        .replace(/<[^>]*>/g, ' ');
+    text = decodeEntities(title.trim() !== '' ? title : visible());
   }
   text = text.replace(/\s+/g, ' ').trim();
   return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT - 1) + '…' : text;
@@ -65,11 +70,15 @@ export function serverErrorText(status: number, text: string): string {
 
 /**
  * The failure an answer stands for before any reader sees it: a 401 or 403 (the re-login was refused),
- * or a 5xx whose body is text or HTML rather than JSON. Any other answer is for the reader.
+ * a 5xx whose body is text or HTML rather than JSON, or another error status whose body is an HTML
+ * page (a proxy's or the web server's, never the back office's message). Any other answer is for the
+ * reader.
  */
 export function serverFailureOf(answer: Answer): ServerFailure | undefined {
   const { status, data } = answer;
   if (status === 401 || status === 403) return new ServerFailure(status, `${SIGN_IN_AGAIN_TEXT} (${status})`);
+  if (status >= 400 && status < 500 && typeof data === 'string' && isHtmlText(data))
+    return new ServerFailure(status, serverErrorText(status, readableText(data)));
   if (status < 500) return undefined;
   if (typeof data === 'string') return new ServerFailure(status, serverErrorText(status, readableText(data)));
   if (data instanceof UnreadableJsonBody)

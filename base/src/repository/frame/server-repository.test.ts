@@ -310,7 +310,21 @@ describe('server failures in the system words', () => {
     {
       name: 'a 503 as an HTML page',
       given: { status: 503, text: PAGE, contentType: 'text/html' },
-      text: 'Error del servidor (503): Service Unavailable HTTP Error 503. The service is unavailable & will be back.',
+      text: 'Error del servidor (503): Service Unavailable',
+    },
+    {
+      name: 'a 404 as a proxy’s HTML page',
+      given: {
+        status: 404,
+        text: '<html><head><title>Not Found &amp; gone</title></head><body>x</body></html>',
+        contentType: 'text/html',
+      },
+      text: 'Error del servidor (404): Not Found & gone',
+    },
+    {
+      name: 'an HTML page without a title',
+      given: { status: 500, text: '<body><h2>Runtime   Error</h2></body>', contentType: 'text/html' },
+      text: 'Error del servidor (500): Runtime Error',
     },
     { name: 'a 502 without a body', given: { status: 502, text: '' }, text: 'Error del servidor (502)' },
     {

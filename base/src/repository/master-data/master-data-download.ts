@@ -10,6 +10,8 @@ import { whenIdle } from '../../utils/wait.ts';
 import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
 import { errorText, isProgramError, TransportFailure } from './server-road.ts';
+import { readableText } from '../frame/server-failure.ts';
+import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
 
 export const MASTER_DATA_PATH = '/api/master_data/GetAll';
 export const PICTURE_LISTS = ['danos_img', 'articulos_img', 'carga_camion_img'] as const;
@@ -186,7 +188,10 @@ export async function preloadMasterData(
       keepText: true,
     });
     if (answer.status < 200 || answer.status > 299) {
-      const detail = typeof answer.body === 'string' && answer.body !== '' ? ` ${answer.body}` : '';
+      // A proxy's or web server's page says its title, not its source.
+      const body = answer.body instanceof UnreadableJsonBody ? answer.body.text : answer.body;
+      const text = typeof body === 'string' ? readableText(body) : '';
+      const detail = text !== '' ? ` ${text}` : '';
       return { result: failed(`Error:${answer.status}${detail}`), pictures: none };
     }
     // A sign-in sends the download while its token is still being stored; the cache follows it.

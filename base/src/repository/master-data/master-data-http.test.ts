@@ -96,6 +96,32 @@ describe('a login fills the cache from the back office', () => {
     expect((await road.send({ method: 'GET', url, auth: 'token' })).text).toBeUndefined();
   });
 
+  const PAGE = '<html><head><title>502 Bad Gateway</title><style>h1{}</style></head><body><h1>nginx</h1></body></html>';
+  it.each([
+    {
+      name: 'an HTML page says its title',
+      given: { status: 502, body: PAGE, contentType: 'text/html' },
+      msg: 'Error:502 502 Bad Gateway',
+    },
+    {
+      name: 'a page without title says its words',
+      given: { status: 404, body: '<p>Not  <b>found</b></p>', contentType: 'text/html' },
+      msg: 'Error:404 Not found',
+    },
+    {
+      name: 'a plain text stays as it is',
+      given: { status: 500, body: 'Caída del servidor' },
+      msg: 'Error:500 Caída del servidor',
+    },
+  ])('an error answer, $name, and the cache stays', async ({ given, msg }) => {
+    await t.road.auth().fetchLogin('demo', 'demo', false);
+    expect((await repo.preloadMasterData()).result).toBe(true);
+    bo.fail({ path: /GetAll$/ }, given);
+    const failed = await repo.preloadMasterData();
+    expect([failed.result, failed.globalMessage?.msg]).toEqual([false, msg]);
+    expect(await repo.hasMasterData()).toBe(true);
+  });
+
   it('reports a login without token at once and downloads nothing', async () => {
     const step = await datosMaestrosTrasLogin({
       accessToken: '',
