@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { IdbKvBoxes } from './browser/idb-kv-boxes.ts';
 import {
+  isStorageFull,
   KV_DELETE,
+  SIN_ESPACIO_TEXT,
+  StorageFullError,
+  writeFailure,
   type KvBoxes,
   type KvBoxGroupSpec,
   type KvBoxStore,
@@ -228,6 +232,39 @@ describe('IndexedDB box groups', () => {
     expect(await reopened.box('zcp').get('zonas')).toBe('old');
     expect(await reopened.box('matriz').keys()).toEqual(['1#A#01']);
     expect(await group.box('matriz').keys()).toEqual(['1#A#01']);
+  });
+
+  it.each([
+    { name: 'a box of its own', write: (boxes: IdbKvBoxes) => boxes.open('wz_data_db') },
+    { name: 'a box of a group', write: async (boxes: IdbKvBoxes) => (await boxes.openGroup(GROUP)).box('zcp') },
+  ])('a write the device refuses for want of room says so and keeps what was stored: $name', async ({ write }) => {
+    const box = await write(new IdbKvBoxes(`groups-full-${++run}-`));
+    await box.put('master_data', 'old');
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    let error: unknown;
+    try {
+      error = await box.put('master_data', 'new').catch((e: unknown) => e);
+      await expect(box.putAll({ master_data: 'new', otra: 1 })).rejects.toBeInstanceOf(StorageFullError);
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect([error instanceof StorageFullError, (error as Error).message]).toEqual([true, SIN_ESPACIO_TEXT]);
+    expect((error as Error).cause).toBeInstanceOf(DOMException);
+    expect([await box.get('master_data'), await box.get('otra')]).toEqual(['old', undefined]);
+  });
+
+  it.each([
+    { name: 'a quota error', error: new DOMException('full', 'QuotaExceededError'), full: true },
+    { name: 'an old browser’s code 22', error: Object.assign(new Error('full'), { code: 22 }), full: true },
+    { name: 'Firefox’s name', error: { name: 'NS_ERROR_DOM_QUOTA_REACHED' }, full: true },
+    { name: 'another failure', error: new DOMException('closed', 'InvalidStateError'), full: false },
+    { name: 'not an error', error: 'full', full: false },
+  ])('$name is a refusal for want of room: $full', ({ error, full }) => {
+    expect(isStorageFull(error)).toBe(full);
+    expect(writeFailure(error) instanceof StorageFullError).toBe(full);
   });
 
   it('ask for persistence once, through the given question', async () => {

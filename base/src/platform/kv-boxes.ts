@@ -12,6 +12,48 @@ export interface KvBox {
   clear(): Promise<void>;
 }
 
+/** What the user reads when the device refuses a write for want of room. */
+export const SIN_ESPACIO_TEXT =
+  'El dispositivo no tiene espacio libre: no se ha guardado y los datos anteriores se conservan';
+
+/** A write the device refused for want of room; nothing of it was stored, and what was stored stays. */
+export class StorageFullError extends Error {
+  constructor(cause: unknown) {
+    super(SIN_ESPACIO_TEXT, { cause });
+    this.name = 'StorageFullError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+// The names and legacy codes the runtimes give a refusal for want of room.
+const FULL_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
+const FULL_CODES = new Set([22, 1014]);
+
+/** Whether the runtime refused a write for want of room. */
+export function isStorageFull(error: unknown): boolean {
+  if (error instanceof StorageFullError) return true;
+  if (error == null || typeof error !== 'object') return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return (typeof name === 'string' && FULL_NAMES.has(name)) || (typeof code === 'number' && FULL_CODES.has(code));
+}
+
+/** A write's failure as the user should read it: a refusal for want of room says so. */
+export function writeFailure(error: unknown): unknown {
+  return isStorageFull(error) && !(error instanceof StorageFullError) ? new StorageFullError(error) : error;
+}
+
+/** `write` failing as `writeFailure` tells. */
+export async function refusedAsFull<T>(write: Promise<T>): Promise<T> {
+  try {
+    return await write;
+  } catch (error) {
+    throw writeFailure(error);
+  }
+}
+
 export interface KvBoxes {
   open(name: string): Promise<KvBox>;
 }

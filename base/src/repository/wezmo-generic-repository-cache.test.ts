@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListDanosPM } from '../models/master/list-danos-pm.ts';
-import type { KvBox, KvBoxes } from '../platform/kv-boxes.ts';
+import { StorageFullError, type KvBox, type KvBoxes } from '../platform/kv-boxes.ts';
 import { MemoryKvBoxes } from '../platform/memory/memory-kv-boxes.ts';
 import { MASTER_DATA_BOX, MASTER_DATA_KEY } from './master-data/master-data-store.ts';
 import { byPath, makeKit, seedBox, storedMasterData, TEST_URL } from './master-data/master-data-test-kit.ts';
@@ -183,7 +183,7 @@ describe('the download at login', () => {
     });
 
     /** Boxes holding the previous cache that refuse every write, as a full device does. */
-    async function fullBoxes(): Promise<KvBoxes> {
+    async function fullBoxes(refusal: () => Error = () => new Error('QuotaExceededError')): Promise<KvBoxes> {
       const inner = new MemoryKvBoxes();
       await seedBox(inner, previous);
       return {
@@ -192,10 +192,10 @@ describe('the download at login', () => {
           const full: KvBox = {
             get: (key) => box.get(key),
             put: async () => {
-              throw new Error('QuotaExceededError');
+              throw refusal();
             },
             putAll: async () => {
-              throw new Error('QuotaExceededError');
+              throw refusal();
             },
             delete: (key) => box.delete(key),
             keys: () => box.keys(),
@@ -210,6 +210,16 @@ describe('the download at login', () => {
       const { repo, road } = makeKit(await fullBoxes());
       road.answer = () => json({ configuraciones: [cfg('k', 'new')] });
       expect((await repo.preloadMasterData()).globalMessage?.msg).toBe('Error:QuotaExceededError');
+      expect((await repo.getConfigApi('k'))?.valor).toBe('old');
+    });
+
+    it('when the device has no room left, it says so and that the earlier data stay', async () => {
+      const full = () => new StorageFullError(new DOMException('full', 'QuotaExceededError'));
+      const { repo, road } = makeKit(await fullBoxes(full));
+      road.answer = () => json({ configuraciones: [cfg('k', 'new')] });
+      expect((await repo.preloadMasterData()).globalMessage?.msg).toBe(
+        'El dispositivo no tiene espacio libre: no se ha guardado y los datos anteriores se conservan',
+      );
       expect((await repo.getConfigApi('k'))?.valor).toBe('old');
     });
 

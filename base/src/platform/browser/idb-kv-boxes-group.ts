@@ -6,6 +6,7 @@ import {
   DecodedValues,
   groupBoxNames,
   KV_DELETE,
+  writeFailure,
   type KvBoxGroup,
   type KvBoxGroupSpec,
   type KvChange,
@@ -167,7 +168,7 @@ class IdbGroupBox implements KvGroupBox {
       };
       return done.catch((e: unknown) => {
         this.resync();
-        throw failure ?? e;
+        throw writeFailure(failure ?? e);
       });
     });
   }
@@ -242,12 +243,12 @@ export class IdbBoxGroup implements KvBoxGroup {
         }
       } catch (e) {
         abortQuietly(tx);
-        return Promise.reject(e);
+        return Promise.reject(writeFailure(e));
       }
       for (const [i, w] of writes.entries()) boxes[i].noteWrite(w);
       return done.catch((e: unknown) => {
         resync();
-        throw e;
+        throw writeFailure(e);
       });
     });
   }

@@ -1,4 +1,11 @@
-import { sameGroup, type KvBox, type KvBoxGroup, type KvBoxGroupSpec, type KvBoxStore } from '../kv-boxes.ts';
+import {
+  refusedAsFull,
+  sameGroup,
+  type KvBox,
+  type KvBoxGroup,
+  type KvBoxGroupSpec,
+  type KvBoxStore,
+} from '../kv-boxes.ts';
 import { IdbBoxGroup } from './idb-kv-boxes-group.ts';
 import { lazyIdb, writeAllOrNone, type LazyIdb, type LazyIdbOptions } from './lazy-idb.ts';
 
@@ -17,10 +24,14 @@ class IdbKvBox implements KvBox {
   }
 
   async put(key: string, value: unknown): Promise<void> {
-    await (await this.#db()).put(ENTRIES, value, key);
+    await refusedAsFull((async () => (await this.#db()).put(ENTRIES, value, key))());
   }
 
   async putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    await refusedAsFull(this.#putAll(entries));
+  }
+
+  async #putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
     const tx = (await this.#db()).transaction(ENTRIES, 'readwrite');
     await writeAllOrNone(
       tx,

@@ -4,6 +4,7 @@ import { FormatException } from '../../models/core/converters.ts';
 import { clientNotice, PostResult } from '../../models/core/post-result.ts';
 import type { JsonObject } from '../../models/core/record.ts';
 import { saveImageBase64ToDisk } from '../../platform/files.ts';
+import { isStorageFull, SIN_ESPACIO_TEXT } from '../../platform/kv-boxes.ts';
 import { isSafeFileName } from '../../utils/helpers.ts';
 import type { ReceivedFn } from '../../utils/received-text.ts';
 import { whenIdle } from '../../utils/wait.ts';
@@ -200,8 +201,9 @@ export async function preloadMasterData(
     try {
       await (typeof cache === 'string' ? ctx.store.replaceText(cache, side) : ctx.store.replace(cache));
     } catch (e) {
-      // The box refused the text (full device, closed store): the previous cache and time zone stay.
-      return { result: failed(`Error:${errorText(e)}`), pictures: none };
+      // The box refused the text (full device, closed store): the previous cache and time zone stay,
+      // and a full device says just that.
+      return { result: failed(isStorageFull(e) ? SIN_ESPACIO_TEXT : `Error:${errorText(e)}`), pictures: none };
     }
     // The zone of the cache just written; a sign-in mostly brings the one the store holds, which is
     // not written again.
