@@ -14,6 +14,7 @@ import {
   type AppUnderTest,
 } from './harness.ts';
 import { dismissSnack, saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
+import { field, inFront } from './harness.ts';
 import { onDevice } from './offline-steps.ts';
 import { fromDrawer } from './ubicar-steps.ts';
 
@@ -183,6 +184,64 @@ describe('pending offline records', () => {
     await pendingScreen(page).waitFor();
     await expect.poll(() => rows(page).count()).toBe(2);
     expect(await button(page, 'ENVIAR').isVisible()).toBe(true);
+    expect(await button(page, 'CONTINUAR').count()).toBe(0);
+  });
+
+  it('another user’s records say whose they are, and "ELIMINAR" names that user before it deletes them', async () => {
+    const page = await app.newPage();
+    await firstLoginWith(page, [
+      { chasis: 'WZMOFF0000000011', hace: 50, username: '5678' },
+      { chasis: 'WZMOFF0000000012', hace: 5, username: 'demo' },
+    ]);
+    await pendingScreen(page).waitFor();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    expect(await pendingScreen(page).getByRole('note').textContent()).toBe('Datos de otro usuario: 5678');
+    // The other user's row names them; the signed-in user's own row does not.
+    expect(await rows(page).last().textContent()).toMatch(/Usuario:\s*5678/);
+    expect(await rows(page).first().textContent()).not.toContain('Usuario');
+    expect(await button(page, 'CONTINUAR').count()).toBe(0);
+    await shot(page, 'offline-pending-another-user');
+
+    await button(page, 'ELIMINAR').click();
+    const question = page.getByText('Vas a eliminar los datos. ¿Estas seguro? Datos de otro usuario: 5678');
+    await question.waitFor();
+    await shot(page, 'offline-pending-another-user-delete');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    expect((await onDevice(page)).pendientes).toHaveLength(2);
+  });
+
+  it('a two-factor user’s records: "CONTINUAR" only for that user, not for the next one to sign in', async () => {
+    const demo = app.backoffice.state.users.find((u) => u.username === 'demo')!;
+    app.backoffice.state.users.push(
+      { ...demo, username: '5678', password: '5678', two_factor: true, two_factor_code: '123456' },
+      { ...demo, username: '1234', password: '1234' },
+    );
+    const page = await app.newPage();
+    await openWithHooks(page, app.appUrl);
+    await saveFirstSettings(page, () =>
+      seedPending(page, [{ chasis: 'WZMOFF0000000021', hace: 50, username: '5678' }]),
+    );
+    const signInTwoFactor = async () => {
+      await signIn(page, '5678');
+      const login = inFront(page, '/');
+      await field(login, '2FA').fill('123456');
+      await buttonIn(login, 'INICIAR SESIÓN').click();
+    };
+    await signInTwoFactor();
+    await pendingScreen(page).waitFor();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await button(page, 'CONTINUAR').waitFor();
+    expect(await pendingScreen(page).getByRole('note').count()).toBe(0);
+
+    // The next worker signs in on the same device.
+    await page.evaluate(() => window.__wzTest!.services.session.signOut(true));
+    await page.goto(app.appUrl);
+    await page.waitForFunction(() => window.__wzTest !== undefined);
+    await signIn(page, '1234');
+    await pendingScreen(page).waitFor();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await pendingScreen(page).getByRole('note').textContent()).toBe('Datos de otro usuario: 5678');
     expect(await button(page, 'CONTINUAR').count()).toBe(0);
   });
 });
