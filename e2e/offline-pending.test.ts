@@ -7,6 +7,7 @@ import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
 import {
   button as buttonIn,
   errorDialog,
+  openMenu,
   openWithHooks,
   screenInFront,
   snackBar,
@@ -235,10 +236,26 @@ describe('pending offline records', () => {
     expect(await pendingScreen(page).getByRole('note').count()).toBe(0);
 
     // The next worker signs in on the same device.
-    await page.evaluate(() => window.__wzTest!.services.session.signOut(true));
-    await page.goto(app.appUrl);
-    await page.waitForFunction(() => window.__wzTest !== undefined);
+    await buttonIn(pendingScreen(page), 'back').click();
+    const main = await screenInFront(page, 'Main');
+    await buttonIn(await openMenu(main), 'Cerrar Sesión').click();
+    await screenInFront(page, '/');
     await signIn(page, '1234');
+    await pendingScreen(page).waitFor();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await pendingScreen(page).getByRole('note').textContent()).toBe('Datos de otro usuario: 5678');
+    expect(await button(page, 'CONTINUAR').count()).toBe(0);
+
+    // 5678 asked for a code and left; 1234 types their own name and password over it, and the code.
+    await buttonIn(pendingScreen(page), 'back').click();
+    await buttonIn(await openMenu(await screenInFront(page, 'Main')), 'Cerrar Sesión').click();
+    await screenInFront(page, '/');
+    await signIn(page, '5678');
+    const login = inFront(page, '/');
+    await field(login, '2FA').waitFor();
+    await signIn(page, '1234');
+    await field(login, '2FA').fill('123456');
+    await buttonIn(login, 'INICIAR SESIÓN').click();
     await pendingScreen(page).waitFor();
     await expect.poll(() => rows(page).count()).toBe(1);
     expect(await pendingScreen(page).getByRole('note').textContent()).toBe('Datos de otro usuario: 5678');

@@ -127,6 +127,34 @@ describe('sign-in', () => {
   });
 
   it.each([
+    { name: 'another user', user: 'demo', password: 'demo' },
+    { name: 'the same user with another password', user: 'tfa', password: 'otra' },
+  ])(
+    'the code step signs in only the user it was asked for: $name typed since starts with the password grant',
+    async ({ user, password }) => {
+      const c = await typed('tfa', 'tfa');
+      await c.signIn();
+      expect(c.state.twoFactor).toBe(true);
+      c.usuario.text = user;
+      c.password.text = password;
+      c.code.text = '123456';
+      await c.signIn();
+      // No code went with the first user's token: the typed user asked for their own.
+      const grants = tokenRequests().map((r) => r.form?.find(([k]) => k === 'grant_type')?.[1]);
+      expect(grants).toEqual(['password', 'password']);
+      if (user === 'demo') {
+        expect(navigator.pushed).toEqual(['Main']);
+        expect(kit.session.state.userName).toBe('demo');
+        expect(await kit.storage.secureStore.read(SecureKeys.USERNAME)).toBe('demo');
+      } else {
+        expect(navigator.pushed).toEqual([]);
+        expect(feedback.snackTexts).toEqual(['Error: The user name or password is incorrect.']);
+      }
+      expect(c.state.twoFactor).toBe(false);
+    },
+  );
+
+  it.each([
     ['', 'demo'],
     ['demo', ''],
   ])('user %j, password %j: "Datos incorrectos" and no request', async (user, password) => {

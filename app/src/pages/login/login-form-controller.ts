@@ -108,6 +108,8 @@ export class LoginFormController extends Observable<LoginFormState> {
   readonly #deps: LoginFormDeps;
   readonly #schedule: (run: () => void, ms: number) => void;
   #disposed = false;
+  /** The user and password the server asked the code for: the code step signs in that user only. */
+  #twoFactorFor: { user: string; password: string } | null = null;
 
   constructor(deps: LoginFormDeps) {
     super({ ready: false, twoFactor: false, busy: false });
@@ -162,6 +164,7 @@ export class LoginFormController extends Observable<LoginFormState> {
   /** "CANCELAR": back to the password grant; the code is forgotten. */
   cancelTwoFactor(): void {
     this.code.clear();
+    this.#twoFactorFor = null;
     this.setState({ twoFactor: false });
   }
 
@@ -203,16 +206,24 @@ export class LoginFormController extends Observable<LoginFormState> {
     }
     const user = this.usuario.text;
     const password = this.password.text;
+    // The code step goes on with the token the password grant left, whoever typed it: another user
+    // or password typed since then starts again with the password grant, or the session would open
+    // as the user who asked for the code.
+    const asked = this.#twoFactorFor;
+    const codeStep =
+      this.state.twoFactor && this.code.text !== '' && asked?.user === user && asked.password === password;
+    if (this.state.twoFactor && !codeStep) this.cancelTwoFactor();
     progress.style(t('Validando usuario') + '...');
     await progress.show();
     let answer: TokenAnswer;
     try {
-      if (this.state.twoFactor && this.code.text !== '') {
+      if (codeStep) {
         answer = await auth.requestLogin2FA(password, this.code.text);
       } else {
         answer = await auth.requestLogin(user, password, true);
         if ((answer.login.twoFactorRequired ?? '') === '1') {
           await answer.stored;
+          this.#twoFactorFor = { user, password };
           this.setState({ twoFactor: true });
           await progress.hide();
           return;
@@ -289,8 +300,7 @@ export class LoginFormController extends Observable<LoginFormState> {
     if (validLogin && download?.isSuccess) {
       await this.#deps.openSession(answer.userName || user);
       // A used code is worth nothing; the form below "Main" goes back to the password grant.
-      this.code.clear();
-      this.setState({ twoFactor: false });
+      this.cancelTwoFactor();
       void this.#deps.navigator.pushNamed('Main');
       return;
     }
