@@ -342,6 +342,32 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
   });
 });
 
+describe('a device with no room left', () => {
+  it('refuses a new record and a filing in the system’s words, and the records already stored stay', async () => {
+    const device = newDevice('IndexedDB');
+    const store = await device.opened();
+    await pendientes(store, accion('VIN1', 1), accion('VIN2', 2));
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    let refused: unknown;
+    let filed;
+    try {
+      refused = await store.guardarPendiente(accion('VIN3', 3)).catch((e: unknown) => e);
+      filed = await store.eliminarDatos(await store.getUserData());
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    const text = 'El dispositivo no tiene espacio libre: no se ha guardado y los datos anteriores se conservan';
+    expect((refused as Error).message).toBe(text);
+    expect([filed.result, filed.globalMessage?.msg]).toEqual([false, text]);
+    expect(chasisDe(await store.getUserData())).toEqual(['VIN1', 'VIN2']);
+    expect(await pendingAfterRestart(device)).toEqual(['VIN1', 'VIN2']);
+    expect(await store.getUserDataHistorico()).toEqual([]);
+  });
+});
+
 describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the histories over %s boxes', (kind) => {
   const hace = (ms: number) => writeServerDate(new Date(Date.now() - ms));
   const DIA = 24 * 3600_000;
