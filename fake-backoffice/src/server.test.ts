@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, text } from './answers.ts';
 import { startFakeBackoffice } from './server.ts';
 import type { FakeBackoffice, RouteContext } from './types.ts';
@@ -124,10 +124,15 @@ describe('routing', () => {
   });
 
   it.each([
-    ['/broken', 500, 'Internal error: no such thing'],
-    ['/plain', 400, 'Bastidor no encontrado'],
-  ])('answers %s with %i and plain text', async (path, status, body) => {
+    ['/broken', 500, 'Internal error: no such thing', ['fake-backoffice: GET /broken failed']],
+    ['/plain', 400, 'Bastidor no encontrado', []],
+  ])('answers %s with %i and plain text', async (path, status, body, log) => {
+    // A handler that throws is logged for whoever runs the server; here the log is the expected one.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const res = await raw(server, 'GET', path);
+    const lines = logged.mock.calls.map(([line]) => line);
+    logged.mockRestore();
+    expect(lines).toEqual(log);
     expect(res.status).toBe(status);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.body).toBe(body);

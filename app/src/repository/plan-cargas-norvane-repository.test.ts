@@ -100,7 +100,11 @@ const rows: CallRow<PlanCargasNorvaneRepository>[] = [
     (r) => r.getVehiculosXMover(),
     { method: 'GET', path: BASE + '/GetVehiculosXMover' },
     (v) =>
-      expect((v as BastidoresCargaPlanificadosDet[]).map((d) => d.get('posicion_orden'))).toEqual(['A01002', 'A01003']),
+      expect((v as BastidoresCargaPlanificadosDet[]).map((d) => d.get('posicion_orden'))).toEqual([
+        'A01002',
+        'A01003',
+        'B01004',
+      ]),
     conventions.quiet([]),
   ],
   [

@@ -1,5 +1,5 @@
 // The main screen's pending check and the login's trim, over the app's services.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { newConfiguration } from '@wezmo/base/models/configuration.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
@@ -23,6 +23,10 @@ function source() {
 }
 
 describe('the offline store over the app services', () => {
+  // The store logs how it opened its boxes; that is not what these tests look at.
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it('tells the main screen the pending records, in recording order', async () => {
     const { device, app } = source();
     expect(await readPendingOfflineActions(newConfiguration(), app)).toEqual([]);

@@ -1,5 +1,5 @@
 // The launcher of each runtime opens a link outside the app and never moves the app's own page.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { launchURL, toHttps } from './launch-url.ts';
 import { createBrowserUrlLauncher } from './browser/browser-url-launcher.ts';
 import { createCapacitorUrlLauncher } from './capacitor/capacitor-url-launcher.ts';
@@ -32,6 +32,14 @@ describe('the device launcher', () => {
 });
 
 describe('launchURL', () => {
+  // Every way that fails is logged for the developer; here the failures are the expected ones.
+  let logged: string[] = [];
+  beforeEach(() => {
+    logged = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void logged.push(String(line)));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['http://x.example/a?b=http', 'https://x.example/a?b=http'],
     ['https://x.example/', 'https://x.example/'],
@@ -71,6 +79,7 @@ describe('launchURL', () => {
       const r = recording('opens');
       await launchURL(r.launcher, url);
       expect(r.calls).toEqual([]);
+      expect(logged).toEqual(['Error abriendo la URL → enlace no web']);
     },
   );
 });

@@ -1,6 +1,6 @@
 // Changes of a vehicle's own data: chassis change, edits, RoRo entry and exit, merges, and the
 // customer's tractor-unit and plate changes.
-import type { Bastidor } from '../state.ts';
+import type { Bastidor, JsonObject, TerminalState } from '../state.ts';
 import type { Route, RouteAnswer, RouteContext } from '../types.ts';
 import { asObject, findVehicle, newVehicle, nextMovimiento, postFail, postOk, toInt } from './yard-state.ts';
 
@@ -46,10 +46,41 @@ function cambioChasis(ctx: RouteContext) {
   return postOk(b);
 }
 
+type Named = { id: string; nombre: string } & JsonObject;
+
+const named = (v: unknown): Named[] => (Array.isArray(v) ? (v as Named[]) : []);
+
+/**
+ * The names the server joins to a vehicle's codes: an edit that changes a code shows the new code's
+ * name, and a version of another model goes with the old model. A code the tables do not know keeps
+ * the name it was sent with.
+ */
+function joinNames(state: TerminalState, b: Bastidor, before: Bastidor): void {
+  const catalogue = (state.master_data ?? {}) as JsonObject;
+  if (b.modeloid !== before.modeloid) {
+    const modelo = state.modelos.find((m) => m.id === b.modeloid);
+    if (modelo) Object.assign(b, { modelo: modelo.nombre, modelo_tipo: modelo.tipo });
+    const version = named(catalogue.versiones).find((v) => v.id === b.versionid);
+    if (version?.modelo !== b.modeloid) Object.assign(b, { version: '', versionid: null });
+  }
+  if (b.carburanteid !== before.carburanteid) {
+    const carburante = named(catalogue.carburantes).find((c) => c.id === b.carburanteid);
+    if (b.carburanteid == null || b.carburanteid === '') b.carburante = '';
+    else if (carburante) b.carburante = carburante.nombre;
+  }
+  if (b.colorid !== before.colorid) {
+    const color = state.colores.find((c) => c.id === b.colorid || c.color === b.colorid);
+    if (b.colorid == null || b.colorid === '') b.color = '';
+    else if (color) b.color = color.nombre;
+  }
+}
+
 function modificar(ctx: RouteContext) {
   const b = vehicleOfBody(ctx);
   if (isAnswer(b)) return b;
+  const before = { ...b };
   Object.assign(b, editable(ctx));
+  joinNames(ctx.state, b, before);
   return postOk(b);
 }
 

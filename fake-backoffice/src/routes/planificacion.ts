@@ -24,7 +24,9 @@ function cargaCab(ctx: RouteContext) {
 function cargaDet(ctx: RouteContext) {
   const cab = asObject(ctx.json);
   if (!cab || (ctx.query.opcion !== 'L' && ctx.query.opcion !== 'C')) return text(200, 'Datos no válidos');
-  return ok(rows(ctx.state, 'plan_cargas_det').filter((d) => d.lista === cab.lista));
+  // A plan by list names its list; a plan by load names the load its vehicles leave in.
+  const ofPlan = (d: Row) => (ctx.query.opcion === 'C' ? d.s_refcarga === cab.lista : d.lista === cab.lista);
+  return ok(rows(ctx.state, 'plan_cargas_det').filter(ofPlan));
 }
 
 /** Moves each sent row's vehicle to its planned place; refuses unknown vehicles. */

@@ -90,7 +90,81 @@ function saveOrden(ctx: RouteContext) {
   const ot = toInt(cab.orden_trabajo) ?? 7100 + saved.length + 1;
   saved.push({ orden_trabajo: ot, obj: upload.obj, files: upload.files });
   ctx.state.ordenes_trabajo_guardadas = saved;
+  storeOrden(ctx.state, ot, upload.obj, upload.files.length);
   return postOk({ orden_trabajo: ot, fotos: upload.files.length });
+}
+
+type Named = JsonObject & { nombre?: string };
+
+/** The name of the master row whose `key` is `value`, as the server joins it to an order. */
+function nameOf(state: TerminalState, table: string, match: (r: JsonObject) => boolean): string {
+  const list = (asObject(state.master_data)?.[table] ?? []) as Named[];
+  return list.find(match)?.nombre ?? '';
+}
+
+/** The order as the vehicle's list and its reopening read it back: header, lines and damages. */
+function storeOrden(state: TerminalState, ot: number, obj: JsonObject, fotos: number): void {
+  const cab = asObject(obj.orden_trabajo) ?? {};
+  const ordenes = rows(state, 'ordenes_trabajo');
+  const before = ordenes.find((o) => o.orden_trabajo === ot);
+  const now = new Date().toISOString();
+  const servicios = (asObject(state.master_data_server)?.servicios_orden_taller ?? []) as Named[];
+  const header: Row = {
+    ...cab,
+    orden_trabajo: ot,
+    fecha: before?.fecha ?? now,
+    hora: before?.hora ?? now.slice(11, 16),
+    estadonombre: nameOf(state, 'ot_estados', (r) => r.ot_estado === cab.estado),
+    tiponombre: nameOf(state, 'ot_tipos', (r) => r.tipo === cab.tipo),
+    trabajonombre: servicios.find((r) => r.trabajo === cab.trabajo)?.nombre ?? '',
+    almacennombre: nameOf(state, 'almacenes', (r) => r.almacen === cab.almacen),
+    tallernombre: nameOf(state, 'talleres', (r) => r.taller === cab.taller),
+    areanombre: nameOf(state, 'talleres_areas', (r) => r.taller === cab.taller && r.area === cab.area),
+    proveedornombre: nameOf(state, 'proveedores', (r) => r.proveedor === cab.proveedor),
+    cliente_pagadornombre: nameOf(state, 'clientes', (r) => r.cliente === cab.cliente_pagador),
+    cuenta_pagadornombre: nameOf(
+      state,
+      'clientes_cuentas',
+      (r) => r.cliente === cab.cliente_pagador && r.cuenta === cab.cuenta_pagador,
+    ),
+    modo_checklist: before?.modo_checklist ?? '',
+    puede_editar_chequeo: before?.puede_editar_chequeo ?? true,
+    num_fotos: (toInt(before?.num_fotos) ?? 0) + fotos,
+  };
+  const lineas = (asList(obj.orden_trabajo_lin) ?? []).map((l) => asObject(l) ?? {});
+  header.num_articulos = lineas.length;
+  if (before) Object.assign(before, header);
+  else ordenes.push(header);
+  state.ordenes_trabajo = ordenes;
+
+  // The lines sent replace the order's; one left out (brought to 0 units) is gone.
+  const stock = (asObject(state.master_data_server)?.articulos_stock ?? {}) as Record<string, Row[]>;
+  const catalogue = [
+    ...((asObject(state.master_data)?.articulos ?? []) as Row[]),
+    ...(stock[String(cab.almacen)] ?? []),
+  ];
+  const articulos = rows(state, 'ordenes_trabajo_articulos').filter((a) => a.orden_trabajo !== ot);
+  let contador = Math.max(0, ...[...articulos, ...lineas].map((a) => toInt(a.contador_ot_lin) ?? 0));
+  for (const l of lineas) {
+    const articulo = catalogue.find((a) => a.articulo === toInt(l.articulo)) ?? {};
+    articulos.push({
+      ...articulo,
+      ...l,
+      orden_trabajo: ot,
+      contador_ot_lin: toInt(l.contador_ot_lin) || ++contador,
+      contador_partes_dan: toInt(l.contador_partes_dan) ?? 0,
+      isNew: false,
+    });
+  }
+  state.ordenes_trabajo_articulos = articulos;
+
+  // The chosen damages belong to the order from now on; those no longer chosen are free again.
+  const elegidos = new Set((asList(obj.partes_dan) ?? []).map((d) => toInt(asObject(d)?.contador)));
+  for (const d of rows(state, 'partes_dan_hist')) {
+    if (d.chasis !== cab.chasis || toInt(d.grupo) !== toInt(cab.grupo)) continue;
+    if (elegidos.has(toInt(d.contador))) d.orden_trabajo = ot;
+    else if (d.orden_trabajo === ot) d.orden_trabajo = null;
+  }
 }
 
 const TIPOS = ['ENTRADA', 'SALIDA', 'TRASLADO', 'TRANSFORMACION'];

@@ -1,8 +1,9 @@
+import { getEventListeners } from 'node:events';
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { withTimeouts } from './request-timeouts.ts';
+import { onAbort, withTimeouts } from './request-timeouts.ts';
 import { createTestRoad, ManualClock, signIn } from './road-test-kit.ts';
 import { SecureKeys } from './secure-keys.ts';
 import { failureKind } from './transport-failure.ts';
@@ -134,6 +135,22 @@ describe('request time-outs', () => {
     held.answer();
     expect((await running).status).toBe(200);
     expect(clock.running).toEqual([]);
+  });
+
+  it('requests in flight on one signal add one listener to it; an abort stops only those still running', async () => {
+    const session = new AbortController();
+    const helds = Array.from({ length: 12 }, heldAdapter);
+    const runs = helds.map((h) => withTimeouts(h.adapter, new ManualClock())(config({ signal: session.signal })));
+    expect(getEventListeners(session.signal, 'abort')).toHaveLength(1);
+    for (const h of helds.slice(0, 6)) h.answer();
+    const done = await Promise.all(runs.slice(0, 6));
+    const stopped = vi.fn();
+    onAbort(session.signal, stopped)();
+    session.abort();
+    const rest = await Promise.allSettled(runs.slice(6));
+    expect(done.map((r) => r.status)).toEqual(Array(6).fill(200));
+    expect(rest.map((r) => r.status)).toEqual(Array(6).fill('rejected'));
+    expect(stopped).not.toHaveBeenCalled();
   });
 });
 

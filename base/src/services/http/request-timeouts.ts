@@ -32,6 +32,30 @@ function limitOf(value: number | undefined): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+// Every request in flight listens to the session's one long-lived signal. One listener per signal
+// serves them all, so that its listener list does not grow with the requests running at once.
+const watchers = new WeakMap<AbortSignal, Set<() => void>>();
+
+/** Calls `fn` once when the signal aborts; the returned function stops watching. */
+export function onAbort(signal: AbortSignal, fn: () => void): () => void {
+  let set = watchers.get(signal);
+  if (!set) {
+    const fresh = new Set<() => void>();
+    set = fresh;
+    watchers.set(signal, fresh);
+    signal.addEventListener(
+      'abort',
+      () => {
+        watchers.delete(signal);
+        for (const f of [...fresh]) f();
+      },
+      { once: true },
+    );
+  }
+  set.add(fn);
+  return () => set.delete(fn);
+}
+
 export function hasBody(config: Pick<InternalAxiosRequestConfig, 'data'>): boolean {
   return config.data !== undefined && config.data !== null && config.data !== '';
 }
@@ -68,9 +92,9 @@ export function withTimeouts(inner: AxiosAdapter, clock: TimerClock = systemCloc
 
     const abort = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
-    const forward = () => abort.abort();
+    let unwatch = () => {};
     if (outer?.aborted) abort.abort();
-    else outer?.addEventListener?.('abort', forward, { once: true });
+    else if (typeof outer?.addEventListener === 'function') unwatch = onAbort(outer, () => abort.abort());
 
     let fired: { phase: TimeoutPhase; ms: number; text: string } | undefined;
     const timers = new Map<string, unknown>();
@@ -168,7 +192,7 @@ export function withTimeouts(inner: AxiosAdapter, clock: TimerClock = systemCloc
       throw e;
     } finally {
       for (const handle of timers.values()) if (handle !== null) clock.clearTimeout(handle);
-      outer?.removeEventListener?.('abort', forward);
+      unwatch();
     }
     response.config = config;
     const valid = config.validateStatus;
