@@ -52,19 +52,15 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
       },
       life,
     }));
+    const estado = () => this.state;
     this.road = new DescargaRoad(
       deps,
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        operaciones: () => this.state.operaciones,
-        fecha: () => this.state.fecha,
-        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
-        grupo: () => this.state.grupo,
-        configuration: () => this.state.configuration,
-        config: () => this.state.config,
+        get state() {
+          return estado();
+        },
         repos: () => this.#repos,
-        busy: () => this.state.busy,
         setBusy: (busy) => this.setState({ busy }),
         mostrarBastidor: (texto) => this.setBastidor(texto),
         cubierto: (open) => this.input.whileCovered(open),
@@ -77,13 +73,9 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
       {
         grid: this.grid,
         feedback: deps.feedback,
-        operaciones: () => this.state.operaciones,
-        configuration: () => this.state.configuration,
-        campa: () => this.state.campa,
-        impresora: () => this.state.impresora,
-        menus: () => this.state.menus,
-        permisoLimpiarCalle: () => this.state.config.permisoLimpiarCalle,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+        get state() {
+          return estado();
+        },
         repos: () => this.#repos,
         refrescarRecuento: () => this.refrescarRecuento(),
         cubierto: (open) => this.input.whileCovered(open),
