@@ -109,12 +109,14 @@ export class PosicionesInventarioPageController
       life,
     }));
     const repos = () => this.#repos;
+    const estado = () => this.state;
     this.road = new InventarioRoad(
       { ...deps, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        minDigitos: () => this.state.minDigitos,
+        get state() {
+          return estado();
+        },
         repos,
         mostrarBastidor: (bastidor) => this.setState({ bastidor }),
         changed: (s) => this.setState(s),

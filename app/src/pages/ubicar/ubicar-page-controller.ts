@@ -82,15 +82,14 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       life,
     }));
     const repos = () => this.#repos;
+    const estado = () => this.state;
     this.placing = new UbicarPlacing(
       { ...deps, feedback, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        grupo: () => this.state.grupo,
-        minDigitos: () => this.state.config.minDigitos,
-        ubicarInexistentes: () => this.state.config.ubicarInexistentes,
-        avisoSalidaDias: () => this.state.config.avisoSalidaDias,
+        get state() {
+          return estado();
+        },
         repos,
         mostrarBastidor: (bastidor) => this.setState({ bastidor }),
         changed: (s) => this.setState(s),

@@ -4,8 +4,6 @@
 // read's own ends clear it, so no other dialog or save can let a second read in while one is on its way.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -18,6 +16,7 @@ import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
 import type { LostSave } from '../mapa-campa/lost-save.ts';
 import { estaVacia } from '../mapa-campa/position-rules.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import type { UbicarPageState } from '../pantalla-posicion/ubicar-page-deps.ts';
 import { comprobarDuplicado, conLugar, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
 
 export interface PlacingRepos {
@@ -39,11 +38,8 @@ export interface PlacingDeps {
 /** What the road reads of the screen and tells it. */
 export interface PlacingHost {
   readonly grid: YardGrid;
-  campa(): Orides | null;
-  grupo(): Grupos | null;
-  minDigitos(): number;
-  ubicarInexistentes(): boolean;
-  avisoSalidaDias(): number;
+  /** The screen's state as it is now; the road tells its changes through the acts below. */
+  readonly state: Readonly<Pick<UbicarPageState, 'campa' | 'grupo' | 'config'>>;
   /** The repositories, once the settings record is read. */
   repos(): PlacingRepos | null;
   /** The field "Bastidor" shows this text. */
@@ -84,7 +80,11 @@ export class UbicarPlacing {
    */
   rechazaLectura(texto: string): boolean {
     const seleccionada = this.#host.grid.state.posicion;
-    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.minDigitos() || !this.#host.repos()) {
+    if (
+      (seleccionada && !estaVacia(seleccionada)) ||
+      texto.length < this.#host.state.config.minDigitos ||
+      !this.#host.repos()
+    ) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return true;
     }
@@ -113,14 +113,14 @@ export class UbicarPlacing {
         return;
       }
       await progress.hide();
-      const found = filtrarPorGrupo(hits, this.#host.grupo());
+      const found = filtrarPorGrupo(hits, this.#host.state.grupo);
       if (found.length === 1) return this.#verificarUbica(found[0], texto, lectura);
       if (found.length > 1) {
         const elegido = await this.#life.open(this.#deps.elegirBastidor(found));
         if (!elegido) return this.#end(lectura);
         return this.#verificarUbica(elegido, texto, lectura);
       }
-      if (this.#host.avisoSalidaDias() > 0) void this.#life.run(() => this.#avisoSalida(repos, texto));
+      if (this.#host.state.config.avisoSalidaDias > 0) void this.#life.run(() => this.#avisoSalida(repos, texto));
       this.#host.mostrarBastidor(texto);
       return this.#verificarUbica(null, texto, lectura);
     });
@@ -146,11 +146,11 @@ export class UbicarPlacing {
       await this.ubicarAPI(vehiculo, seleccionada, fix?.latitude ?? 0, fix?.longitude ?? 0, { lectura });
       return;
     }
-    if (!this.#host.ubicarInexistentes()) {
+    if (!this.#host.state.config.ubicarInexistentes) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return this.#end(lectura);
     }
-    const grupo = this.#host.grupo();
+    const grupo = this.#host.state.grupo;
     if (!vehiculo && !grupo) return this.errorDialog(tk('Error: el bastidor no existe, debe indicar grupo'), lectura);
     // The chassis searched, not whatever the field holds by now.
     const registro = vehiculo ?? SelectBastidor.newEmptyObject(grupo!.grupo ?? 0, 0, texto);
@@ -191,7 +191,7 @@ export class UbicarPlacing {
     let res: PostResult;
     try {
       const repos = this.#host.repos();
-      const campa = this.#host.campa();
+      const campa = this.#host.state.campa;
       if (!repos || !campa) throw new Error('Sin configuración');
       conLugar(vehiculo, campa, { zona, calle: grid.state.calle }, posicion, latitude, longitude);
       if (guard && posicion && !(await this.#life.open(guard.clearToSend(vehiculo.vin, posicion)))) {
@@ -234,7 +234,7 @@ export class UbicarPlacing {
         .searchBastidor(texto, { ver_stk: false, ver_prev: false, ver_sal: true, return_errors: true })
         .catch(() => [] as SelectBastidor[]),
     );
-    const b = salidaAAvisar(salidas, this.#host.avisoSalidaDias(), this.#deps.now?.() ?? new Date());
+    const b = salidaAAvisar(salidas, this.#host.state.config.avisoSalidaDias, this.#deps.now?.() ?? new Date());
     if (b) await this.#deps.feedback.showErrorDialog({ title: 'Info', message: textoSalida(b), buttonText: 'Okay' });
   }
 
