@@ -26,6 +26,7 @@ import {
 } from './entrega-camion-page-deps.ts';
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { TurnoLectura, type Lectura } from '../../yard/escaneo/turno-lectura.ts';
 
 const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
@@ -79,30 +80,13 @@ export interface EntregaRoadHost {
 
 const mismoVin = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
-/** The busy flag's owner: a read, or none (a loaded vehicle's edit holds no flag). */
-type Lectura = number | null;
-
 export class EntregaCamionRoad {
   readonly #s: EntregaRoadHost;
-  #lectura: Lectura = null;
-  #siguiente = 0;
+  readonly #turno: TurnoLectura;
 
   constructor(screen: EntregaRoadHost) {
     this.#s = screen;
-  }
-
-  #begin(): number {
-    const lectura = ++this.#siguiente;
-    this.#lectura = lectura;
-    this.#s.setProcesando(true);
-    return lectura;
-  }
-
-  /** Only the read that holds the flag clears it. */
-  #end(lectura: Lectura): void {
-    if (lectura === null || this.#lectura !== lectura) return;
-    this.#lectura = null;
-    this.#s.setProcesando(false);
+    this.#turno = new TurnoLectura((busy) => screen.setProcesando(busy));
   }
 
   get #deps() {
@@ -131,7 +115,7 @@ export class EntregaCamionRoad {
     // Every input respects the busy flag: a read in progress is never ended by another one's error.
     if (s.procesando || s.bloqueado || this.#s.documentada()) return false;
     if (s.imagen && !s.posicionCamion) {
-      const lectura = this.#begin();
+      const lectura = this.#turno.begin();
       void this.#life.run(() => this.#errorDialog('Seleccione primero la posición y la orientación!', lectura));
       return true;
     }
@@ -152,18 +136,18 @@ export class EntregaCamionRoad {
       if (this.rechazaLectura(text)) return;
       const repos = this.#s.repos;
       if (!repos || !s.grupo) return;
-      const lectura = this.#begin();
+      const lectura = this.#turno.begin();
       try {
         await this.#buscarEnStock(text, repos, s.grupo, lectura);
       } catch (error) {
         // A step that throws (a closed screen) ends the read too.
-        this.#end(lectura);
+        this.#turno.end(lectura);
         throw error;
       }
     });
   }
 
-  async #buscarEnStock(text: string, repos: EntregaRepos, grupo: Grupos, lectura: Lectura): Promise<void> {
+  async #buscarEnStock(text: string, repos: EntregaRepos, grupo: Grupos, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const progress = this.#deps.progress(this.#deps.t('Buscando bastidor') + '...');
     let hits: SelectBastidor[];
@@ -202,33 +186,33 @@ export class EntregaCamionRoad {
     );
   }
 
-  async #confirmAltaGrupoDistintoDialog(v: SelectBastidor, lectura: Lectura): Promise<void> {
+  async #confirmAltaGrupoDistintoDialog(v: SelectBastidor, lectura: Lectura | null): Promise<void> {
     if (await this.#pregunta('El bastidor pertenece a otro grupo, ¿Quieres añadirlo igualmente?'))
       return this.#verificarCarga(v, lectura);
-    this.#end(lectura);
+    this.#turno.end(lectura);
   }
 
-  async #openSelectBastidorDialog(hits: readonly SelectBastidor[], lectura: Lectura): Promise<void> {
+  async #openSelectBastidorDialog(hits: readonly SelectBastidor[], lectura: Lectura | null): Promise<void> {
     const v = await this.#covered(() => this.#deps.elegirBastidor(hits));
     if (v) return this.#verificarCarga(v, lectura);
-    this.#end(lectura);
+    this.#turno.end(lectura);
   }
 
-  async #openAltaEnStockDialog(text: string, lectura: Lectura): Promise<void> {
+  async #openAltaEnStockDialog(text: string, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const configuration = s.configuration;
     if (!configuration || !(await this.#pregunta('El bastidor no se encuentra en stock, ¿Quieres darlo de alta?')))
-      return this.#end(lectura);
+      return this.#turno.end(lectura);
     const posicion = Posicion.newPosicion(-1, '', '', '', '', '');
     posicion.chasis = text;
     posicion.grupo = s.grupo?.grupo ?? 0;
     const v = await this.#covered(() => this.#deps.altaStock(posicion, configuration, s.campa));
     if (v && (v.movimiento ?? 0) >= 1) return this.#verificarCarga(v, lectura);
-    this.#end(lectura);
+    this.#turno.end(lectura);
   }
 
   /** Duplicates and check mode, then the exit authorisation (skipped with the virtual exit). */
-  async #verificarCarga(v: SelectBastidor, lectura: Lectura): Promise<void> {
+  async #verificarCarga(v: SelectBastidor, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const i = s.lista.findIndex((b) => mismoVin(b.vin, v.vin));
     if (i >= 0) {
@@ -236,7 +220,7 @@ export class EntregaCamionRoad {
         const lista = [...s.lista];
         lista[i].s_confirmacion = (this.#deps.now ?? (() => new Date()))();
         this.#s.setLista(lista);
-        return this.#end(lectura);
+        return this.#turno.end(lectura);
       }
       return this.#errorDialog((t) => `${t('Bastidor')} ${v.vin} ${t('ya se encuentra en el albarán')}.`, lectura);
     }
@@ -266,11 +250,11 @@ export class EntregaCamionRoad {
         message: (t: Translate) => `${t('Bastidor')} ${v.vin} ${t('no autorizado')}:\n${errores.join('\n')}`,
       }),
     );
-    this.#end(lectura);
+    this.#turno.end(lectura);
   }
 
   /** "Editar Bastidor" (skipped with auto-confirmation, except for an edit), then the header rules. */
-  async #openEntregaBastidorDialog(v: SelectBastidor, edit: boolean, lectura: Lectura): Promise<void> {
+  async #openEntregaBastidorDialog(v: SelectBastidor, edit: boolean, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     if (s.posicionCamion) {
       v.posicion_carga = s.posicionCamion.posicion;
@@ -288,7 +272,7 @@ export class EntregaCamionRoad {
         }),
       );
     }
-    if (!vuelto) return this.#end(lectura);
+    if (!vuelto) return this.#turno.end(lectura);
     const lista = edit ? this.#s.state.lista.filter((b) => b !== v) : [...this.#s.state.lista];
     lista.push(vuelto);
     if (vuelto.posicion_carga !== '') this.#s.header.setPosicionCamion(null);
@@ -298,7 +282,7 @@ export class EntregaCamionRoad {
   }
 
   /** An empty header takes the vehicle's planned exit load; otherwise the differences are told. */
-  async #reglasCabecera(v: SelectBastidor, lectura: Lectura): Promise<void> {
+  async #reglasCabecera(v: SelectBastidor, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const h = this.#s.header.textos();
     if (h.matricula === '' && h.refCargaTr === '') {
@@ -307,11 +291,11 @@ export class EntregaCamionRoad {
         this.#s.header.setDataTransportista(
           s.transportistas.find((t) => t.transportista === v.s_transportistaid) ?? null,
         );
-      return this.#end(lectura);
+      return this.#turno.end(lectura);
     }
-    if (!tienePlanSalida(v)) return this.#end(lectura);
+    if (!tienePlanSalida(v)) return this.#turno.end(lectura);
     const lineas = lineasOtraCarga(h, v, s.transportista, s.config.multiTransportista);
-    if (lineas.length === 0) return this.#end(lectura);
+    if (lineas.length === 0) return this.#turno.end(lectura);
     if (s.config.controlOtraCarga === 1) {
       this.#s.setLista(this.#s.state.lista.filter((b) => b !== v));
       return this.#errorDialog(textoLineas(lineas), lectura);
@@ -320,14 +304,14 @@ export class EntregaCamionRoad {
     await this.#covered(() =>
       this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: textoLineas(lineas) }),
     );
-    this.#end(lectura);
+    this.#turno.end(lectura);
   }
 
   /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read. */
-  async #errorDialog(message: WzMessage, lectura: Lectura): Promise<void> {
+  async #errorDialog(message: WzMessage, lectura: Lectura | null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#covered(() => this.#deps.feedback.showErrorDialog({ message }));
-    this.#end(lectura);
+    this.#turno.end(lectura);
   }
 
   // ---- the actions of a loaded vehicle

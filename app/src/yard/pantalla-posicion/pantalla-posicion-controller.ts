@@ -1,15 +1,11 @@
-// What every online position screen does the same way: its life (the scanner follows the app's pause and
-// the screens opened over it; closing ends the screen's work and releases what it keeps for a restart),
-// the start that shows unreadable arguments instead of loading, the zone and street kept for a restart, and
-// the opening once the settings record and the yard are known.
+// What every online position screen does the same way beyond a scanning screen's life: the start that
+// shows unreadable arguments instead of loading, the zone and street kept for a restart, and the opening
+// once the settings record and the yard are known.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import type { RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
+import { PantallaEscaneoController } from '../escaneo/pantalla-escaneo-controller.ts';
 import type { VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
@@ -50,32 +46,9 @@ export async function abrirConfiguracion<M, R>(
   return { config, md, repos, campa: yard };
 }
 
-export abstract class PantallaPosicionController<S> extends Observable<S> implements RouteAware {
-  /** One signal ends every piece of the screen's work as it closes. */
-  protected readonly life = new ScreenLife();
-  abstract readonly input: VehicleInput;
+export abstract class PantallaPosicionController<S> extends PantallaEscaneoController<S> {
+  abstract override readonly input: VehicleInput;
   abstract readonly grid: YardGrid;
-
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  /** The scanner goes back to the screen below; the screen releases what it keeps (`alCerrar`). */
-  dispose(): void {
-    this.life.close();
-    this.alCerrar();
-  }
-
-  /** What the screen releases as it closes, beyond its work. */
-  protected alCerrar(): void {}
 
   /** Unreadable arguments are shown in the "ERROR" dialog and nothing loads; otherwise the opening runs. */
   protected async empezar(

@@ -16,6 +16,7 @@ import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
 import type { LostSave } from '../mapa-campa/lost-save.ts';
 import { estaVacia } from '../mapa-campa/position-rules.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import { TurnoLectura, type Lectura } from '../escaneo/turno-lectura.ts';
 import type { UbicarPageState } from '../pantalla-posicion/ubicar-page-deps.ts';
 import { comprobarDuplicado, conLugar, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
 
@@ -48,15 +49,11 @@ export interface PlacingHost {
   changed(s: { busy: boolean; savesInFlight: number }): void;
 }
 
-/** The busy flag's owner: a read, or none. */
-type Lectura = number;
-
 export class UbicarPlacing {
   readonly #deps: PlacingDeps;
   readonly #host: PlacingHost;
   readonly #life: ScreenLife;
-  #lectura: Lectura | null = null;
-  #siguiente = 0;
+  readonly #turno = new TurnoLectura(() => this.#notify());
   #saves = 0;
 
   constructor(deps: PlacingDeps, host: PlacingHost, life: ScreenLife) {
@@ -67,7 +64,7 @@ export class UbicarPlacing {
 
   /** A read is on its way: further reads are dropped without feedback. */
   get busy(): boolean {
-    return this.#lectura !== null;
+    return this.#turno.busy;
   }
 
   get savesInFlight(): number {
@@ -97,7 +94,7 @@ export class UbicarPlacing {
       if (this.rechazaLectura(texto)) return;
       const repos = this.#host.repos();
       if (!repos || this.busy) return;
-      const lectura = this.#begin();
+      const lectura = this.#turno.begin();
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
       let hits: SelectBastidor[];
       try {
@@ -117,7 +114,7 @@ export class UbicarPlacing {
       if (found.length === 1) return this.#verificarUbica(found[0], texto, lectura);
       if (found.length > 1) {
         const elegido = await this.#life.open(this.#deps.elegirBastidor(found));
-        if (!elegido) return this.#end(lectura);
+        if (!elegido) return this.#turno.end(lectura);
         return this.#verificarUbica(elegido, texto, lectura);
       }
       if (this.#host.state.config.avisoSalidaDias > 0) void this.#life.run(() => this.#avisoSalida(repos, texto));
@@ -133,7 +130,7 @@ export class UbicarPlacing {
   colocarSinBusqueda(chasis: string): Promise<void> {
     return this.#life.run(async () => {
       if (this.busy || !this.#host.repos()) return;
-      return this.#verificarUbica(null, chasis, this.#begin());
+      return this.#verificarUbica(null, chasis, this.#turno.begin());
     });
   }
 
@@ -148,7 +145,7 @@ export class UbicarPlacing {
     }
     if (!this.#host.state.config.ubicarInexistentes) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      return this.#end(lectura);
+      return this.#turno.end(lectura);
     }
     const grupo = this.#host.state.grupo;
     if (!vehiculo && !grupo) return this.errorDialog(tk('Error: el bastidor no existe, debe indicar grupo'), lectura);
@@ -196,7 +193,7 @@ export class UbicarPlacing {
       conLugar(vehiculo, campa, { zona, calle: grid.state.calle }, posicion, latitude, longitude);
       if (guard && posicion && !(await this.#life.open(guard.clearToSend(vehiculo.vin, posicion)))) {
         this.#savesChange(-1);
-        if (lectura !== null) this.#end(lectura);
+        if (lectura !== null) this.#turno.end(lectura);
         return false;
       }
       res = await this.#life.open(repos.ubicacion.ubicar(vehiculo, { alta_datos_manuales: editando }));
@@ -212,7 +209,7 @@ export class UbicarPlacing {
       await this.errorDialog(tk('Error al ubicar', `: ${res.getErrorMessage()}`), lectura);
       return false;
     }
-    if (lectura !== null) this.#end(lectura);
+    if (lectura !== null) this.#turno.end(lectura);
     if (editando) return true;
     // Another zone chosen meanwhile: the list on screen is not the one saved into.
     if (grid.state.zona === zona) grid.actualizarPosicion(vehiculo, posicion);
@@ -224,7 +221,7 @@ export class UbicarPlacing {
   async errorDialog(message: WzMessage, lectura: Lectura | null = null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#deps.feedback.showErrorDialog({ message });
-    if (lectura !== null) this.#end(lectura);
+    if (lectura !== null) this.#turno.end(lectura);
   }
 
   /** Beside the handling of a vehicle not found: one that left more than N days ago is told. */
@@ -236,19 +233,6 @@ export class UbicarPlacing {
     );
     const b = salidaAAvisar(salidas, this.#host.state.config.avisoSalidaDias, this.#deps.now?.() ?? new Date());
     if (b) await this.#deps.feedback.showErrorDialog({ title: 'Info', message: textoSalida(b), buttonText: 'Okay' });
-  }
-
-  #begin(): Lectura {
-    const lectura = ++this.#siguiente;
-    this.#lectura = lectura;
-    this.#notify();
-    return lectura;
-  }
-
-  #end(lectura: Lectura): void {
-    if (this.#lectura !== lectura) return;
-    this.#lectura = null;
-    this.#notify();
   }
 
   #savesChange(delta: number): void {

@@ -34,6 +34,7 @@ import {
 } from './descarga-road-rules.ts';
 import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
 
 /** What the inbound vehicle dialog is opened with. */
 export interface DialogoOperacionInputs {
@@ -94,41 +95,24 @@ export interface DescargaRoadHost {
 /** Shown for 3 s: "Longitud del bastidor mínima de" + " " + the minimum. */
 export const LONGITUD_SNACK_S = 3;
 
-/** The busy flag's owner: a read, or none. */
-type Lectura = number;
-
 export class DescargaRoad {
   readonly #deps: DescargaRoadDeps;
   readonly #host: DescargaRoadHost;
   readonly #life: ScreenLife;
   /** The vehicle the inbound vehicle dialog gave back last: a vehicle without forecast may copy it. */
   ultimoDialogo: SelectBastidor | null = null;
-  #lectura: Lectura | null = null;
-  #siguiente = 0;
+  readonly #turno: TurnoLectura;
 
   constructor(deps: DescargaRoadDeps, host: DescargaRoadHost, life: ScreenLife) {
     this.#deps = deps;
     this.#host = host;
     this.#life = life;
+    this.#turno = new TurnoLectura((busy) => host.setBusy(busy));
   }
 
   /** A read is on its way: further reads are dropped without feedback. */
   get busy(): boolean {
-    return this.#lectura !== null;
-  }
-
-  #begin(): Lectura {
-    const lectura = ++this.#siguiente;
-    this.#lectura = lectura;
-    this.#host.setBusy(true);
-    return lectura;
-  }
-
-  /** Only the read that holds the flag clears it. */
-  #end(lectura: Lectura): void {
-    if (this.#lectura !== lectura) return;
-    this.#lectura = null;
-    this.#host.setBusy(false);
+    return this.#turno.busy;
   }
 
   /** A text shorter than the minimum is refused before any search: error feedback and the snack; true. */
@@ -147,11 +131,11 @@ export class DescargaRoad {
     if (this.rechazaLectura(texto)) return;
     const repos = this.#host.repos();
     if (this.busy || !repos) return;
-    const lectura = this.#begin();
+    const lectura = this.#turno.begin();
     try {
       await this.#leer(texto, repos, lectura);
     } catch (error) {
-      this.#end(lectura);
+      this.#turno.end(lectura);
       if (error instanceof ScreenClosedError) throw error;
       // Whatever went wrong, the read ends said, and the screen takes the next one.
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
@@ -178,7 +162,7 @@ export class DescargaRoad {
     if (found.length === 1) return this.#verificar(found[0], false, lectura);
     if (found.length > 1) {
       const v = await this.#life.open(h.cubierto(() => this.#deps.elegirBastidor(found)));
-      if (!v) return this.#end(lectura);
+      if (!v) return this.#turno.end(lectura);
       return this.#verificar(v, false, lectura);
     }
     if (!h.state.config.sinPrevision)
@@ -188,7 +172,7 @@ export class DescargaRoad {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     const copiar = await this.#life.open(h.cubierto(() => this.#deps.preguntarSinPrevision()));
     // Dismissed without an answer: the read ends here.
-    if (copiar === null) return this.#end(lectura);
+    if (copiar === null) return this.#turno.end(lectura);
     const v = prepararSinPrevision(texto, grupo, h.state.operaciones, this.ultimoDialogo, copiar);
     return this.#verificar(v, true, lectura);
   }
@@ -212,7 +196,7 @@ export class DescargaRoad {
         }),
       ),
     );
-    if (!si) return this.#end(lectura);
+    if (!si) return this.#turno.end(lectura);
     v.operacion_ent = r.operacion;
     return this.#decidirAlta(v, sinPrev, lectura);
   }
@@ -231,7 +215,7 @@ export class DescargaRoad {
       return this.#altaDescargaOperacionAPI(v, posicion, sinPrev, lectura);
     }
     const configuration = h.state.configuration;
-    if (!configuration) return this.#end(lectura);
+    if (!configuration) return this.#turno.end(lectura);
     const completado = await this.#life.open(
       h.cubierto(() =>
         this.#deps.abrirBastidorOperacion({
@@ -242,7 +226,7 @@ export class DescargaRoad {
         }),
       ),
     );
-    if (!completado) return this.#end(lectura);
+    if (!completado) return this.#turno.end(lectura);
     this.ultimoDialogo = completado;
     return this.#altaDescargaOperacionAPI(completado, h.grid.state.posicion, sinPrev, lectura);
   }
@@ -281,7 +265,7 @@ export class DescargaRoad {
     } catch (error) {
       await progress.hide();
       if (error instanceof ScreenClosedError) throw error;
-      this.#end(lectura);
+      this.#turno.end(lectura);
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       this.#deps.feedback.showSnackBar(errorSnackBar(error));
       return;
@@ -296,7 +280,7 @@ export class DescargaRoad {
       }
       return this.#errorDialog(res.getErrorMessage(), lectura);
     }
-    this.#end(lectura);
+    this.#turno.end(lectura);
     const record = res.obj?.record;
     let registrado: SelectBastidor | null = null;
     if (record) {
@@ -330,6 +314,6 @@ export class DescargaRoad {
   async #errorDialog(message: WzMessage, lectura: Lectura): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#host.cubierto(() => this.#deps.feedback.showErrorDialog({ message })));
-    this.#end(lectura);
+    this.#turno.end(lectura);
   }
 }
