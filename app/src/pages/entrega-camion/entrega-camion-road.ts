@@ -27,6 +27,7 @@ import {
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { TurnoLectura, type Lectura } from '../../yard/escaneo/turno-lectura.ts';
+import { buscarBastidores } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
@@ -150,16 +151,11 @@ export class EntregaCamionRoad {
   async #buscarEnStock(text: string, repos: EntregaRepos, grupo: Grupos, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const progress = this.#deps.progress(this.#deps.t('Buscando bastidor') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(repos.vehicles.searchBastidor(text, SOLO_STOCK));
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.#errorDialog(errorText(error), lectura);
-    }
-    await progress.hide();
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(text, SOLO_STOCK),
+    );
+    if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), lectura);
+    const hits = busqueda.hits;
     const c = candidatos(hits, grupo.grupo ?? 0, s.campa?.orides ?? null, s.config.permiteGrupoDistinto);
     if (c.lista.length === 0) {
       if (s.config.altaStock) {
@@ -349,16 +345,11 @@ export class EntregaCamionRoad {
     const repos = this.#s.repos;
     if (grupo <= 0 || movimiento <= 0 || !repos) return;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(repos.vehicles.searchBastidor(v.vin, SOLO_STOCK));
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.#avisoError(errorText(error));
-    }
-    await progress.hide();
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(v.vin, SOLO_STOCK),
+    );
+    if ('error' in busqueda) return this.#avisoError(errorText(busqueda.error));
+    const hits = busqueda.hits;
     const found = hits.filter((h) => h.grupo === grupo && h.movimiento === movimiento);
     if (found.length === 0) return this.#avisoError(tk('No se encontro el vehículo', `:\n${v.vin}`));
     if (found.length > 1) return;

@@ -14,6 +14,7 @@ import { estaVacia } from '../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import { comprobarDuplicado, conLugar } from '../../yard/ubicar/placing-rules.ts';
 import type { PlacingDeps } from '../../yard/ubicar/ubicar-placing.ts';
+import { buscarBastidores } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
 import type { PosicionesInventarioPageState } from './posiciones-inventario-page-controller.ts';
 
 export interface InventarioRepos {
@@ -88,19 +89,12 @@ export class InventarioRoad {
 
   async #road(repos: InventarioRepos, texto: string): Promise<void> {
     const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      // A failed search is an error, never "not found": nothing is recorded for it.
-      hits = await this.#life.open(
-        repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.#error(tk('Error', `: ${errorText(error)}`));
-    }
-    await progress.hide();
+    // A failed search is an error, never "not found": nothing is recorded for it.
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
+    );
+    if ('error' in busqueda) return this.#error(tk('Error', `: ${errorText(busqueda.error)}`));
+    const hits = busqueda.hits;
     if (hits.length === 1) return this.#verificar(hits[0], texto);
     if (hits.length > 1) {
       const elegido = await this.#life.open(this.#deps.elegirBastidor(hits));

@@ -19,6 +19,7 @@ import type { YardGrid } from '../mapa-campa/yard-grid.ts';
 import { TurnoLectura, type Lectura } from '../escaneo/turno-lectura.ts';
 import type { UbicarPageState } from '../pantalla-posicion/ubicar-page-deps.ts';
 import { comprobarDuplicado, conLugar, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
+import { buscarBastidores } from '../lectura-bastidor/busqueda-bastidor.ts';
 
 export interface PlacingRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -96,20 +97,15 @@ export class UbicarPlacing {
       if (!repos || this.busy) return;
       const lectura = this.#turno.begin();
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
-      let hits: SelectBastidor[];
-      try {
-        // Already open (a plate photo's dialog): the search shares it; that is no failure.
-        await progress.show();
-        hits = await this.#life.open(
-          repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
-        );
-      } catch (error) {
-        await progress.hide();
-        if (error instanceof ScreenClosedError) throw error;
-        await this.errorDialog(errorText(error), lectura);
+      // Already open (a plate photo's dialog): the search shares it; that is no failure.
+      const busqueda = await buscarBastidores(progress, this.#life, () =>
+        repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
+      );
+      if ('error' in busqueda) {
+        await this.errorDialog(errorText(busqueda.error), lectura);
         return;
       }
-      await progress.hide();
+      const hits = busqueda.hits;
       const found = filtrarPorGrupo(hits, this.#host.state.grupo);
       if (found.length === 1) return this.#verificarUbica(found[0], texto, lectura);
       if (found.length > 1) {

@@ -11,7 +11,7 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
@@ -34,6 +34,7 @@ import { RecepcionAlta, type FinLectura, type Fix } from './recepcion-alta.ts';
 import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
+import { buscarBastidores } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -210,24 +211,19 @@ export class RecepcionRoad {
     if (this.rechazaLectura(texto) || !repos) return this.#turno.end(lectura);
     this.#preguntadoGrupo = false;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(
-        repos.vehicles.searchBastidor(texto, {
-          ver_stk: !lastMovim,
-          ver_prev: !lastMovim,
-          ver_sal: lastMovim,
-          ver_kpt_entrada: !lastMovim,
-        }),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      await this.#errorDialog(errorText(error), lectura);
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(texto, {
+        ver_stk: !lastMovim,
+        ver_prev: !lastMovim,
+        ver_sal: lastMovim,
+        ver_kpt_entrada: !lastMovim,
+      }),
+    );
+    if ('error' in busqueda) {
+      await this.#errorDialog(errorText(busqueda.error), lectura);
       return;
     }
-    await progress.hide();
+    const hits = busqueda.hits;
     if (hits.length === 0 && this.#host.state.config.ultimoMovimiento && !lastMovim) {
       await this.#life.open((this.#deps.delay ?? wait)(DEPARTED_RETRY_MS));
       await this.#checkIfAddBastidor(texto, true, lectura);

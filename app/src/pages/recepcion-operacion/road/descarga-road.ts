@@ -35,6 +35,7 @@ import {
 import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
+import { buscarBastidores } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 /** What the inbound vehicle dialog is opened with. */
 export interface DialogoOperacionInputs {
@@ -146,18 +147,11 @@ export class DescargaRoad {
   async #leer(texto: string, repos: DescargaRoadRepos, lectura: Lectura): Promise<void> {
     const h = this.#host;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(
-        repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false }),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.#errorDialog(errorText(error), lectura);
-    }
-    await progress.hide();
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false }),
+    );
+    if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), lectura);
+    const hits = busqueda.hits;
     const found = hitsDelGrupo(hits, h.state.grupo);
     if (found.length === 1) return this.#verificar(found[0], false, lectura);
     if (found.length > 1) {
