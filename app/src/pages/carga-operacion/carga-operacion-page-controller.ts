@@ -2,11 +2,8 @@
 // sorted, and one read at a time checked on the server in the screen's mode.
 import { ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
@@ -35,12 +32,12 @@ import {
 } from './carga-operacion-page-deps.ts';
 import { CargaOperacionRoad, type CargaRoadHost } from './carga-operacion-road.ts';
 import { rellenar4 } from './carga-operacion-rules.ts';
+import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
 
 const CAMPOS_BUSQUEDA_DEFECTO = [ordenParam('chasis', 'ASC', 'Chasis', true)];
 
-export class CargaOperacionPageController extends Observable<CargaOperacionPageState> implements RouteAware {
+export class CargaOperacionPageController extends PantallaEscaneoController<CargaOperacionPageState> {
   readonly #deps: CargaOperacionPageDeps;
-  readonly #life = new ScreenLife();
   readonly input: VehicleInput;
   readonly #list: CargaOperacionList;
   readonly #road: CargaOperacionRoad;
@@ -63,7 +60,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
         leido: (chasis) => this.#leer(chasis),
         dictado: (texto) => this.setBastidor(texto),
       },
-      this.#life,
+      this.life,
     );
     const host: CargaRoadHost = {
       state: () => this.state,
@@ -78,8 +75,8 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
       repos: () => this.#repos,
       esTren: () => this.esTren,
     };
-    this.#list = new CargaOperacionList(deps, host, this.#life);
-    this.#road = new CargaOperacionRoad(deps, host, this.#life);
+    this.#list = new CargaOperacionList(deps, host, this.life);
+    this.#road = new CargaOperacionRoad(deps, host, this.life);
     try {
       const a = readCargaOperacionArgs(args);
       this.setState({ operacion: a.operacion, modos: a.modos });
@@ -131,7 +128,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
       await this.#deps.feedback.showErrorDialog({ message: error });
       return;
     }
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       this.#deps.enableBackgroundLocation();
       this.input.activateSpeech();
       const userName = (await this.#quiet(() => this.#deps.readUserName(), null)) ?? '';
@@ -163,12 +160,12 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     const repos = this.#repos;
     const op = this.state.operacion;
     if (!repos || !op) return;
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
       let lista: BastidorSOper[];
       try {
         await progress.show();
-        lista = await this.#life.open(
+        lista = await this.life.open(
           repos.sOper.getBastidoresSOper(String(op.operacion), this.state.modos.chequeo, { returnException: true }),
         );
       } catch (error) {
@@ -179,7 +176,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
       await progress.hide();
       if (lista.length === 0) {
         this.#deps.playFeedback(VibrateSoundFeedbackType.warning);
-        await this.#life.open(
+        await this.life.open(
           this.#deps.feedback.showErrorDialog({
             title: tk('AVISO'),
             message: tk('No se encontro nada de la operacion', `:\n${op.operacion}`),
@@ -243,8 +240,8 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   }
 
   async #leer(text: string): Promise<void> {
-    if (this.state.busy || this.#life.closed || !this.#repos) return;
-    await this.#life.run(() => this.checkBastidoreSOper(text));
+    if (this.state.busy || this.life.closed || !this.#repos) return;
+    await this.life.run(() => this.checkBastidoreSOper(text));
   }
 
   /** One read, from the search to the server check; the busy flag holds until its end. */
@@ -257,8 +254,8 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     const kind = VibrateSoundFeedbackType.error;
     if (this.state.config.feedbackMode === 1) this.#deps.playFeedback(kind);
     else this.#deps.playSound(kind);
-    await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
-    if (!this.#life.closed) this.setState({ busy: false });
+    await this.life.open(this.#deps.feedback.showErrorDialog({ message }));
+    if (!this.life.closed) this.setState({ busy: false });
   }
 
   // ---- filters, search, streets
@@ -327,7 +324,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     v.s_transportistaid = -1;
     v.num_trab_plan = -1;
     v.carga_planificada = false;
-    const r = await this.#life.open(this.input.whileCovered(() => this.#deps.cambiarUbicacion(v, config)));
+    const r = await this.life.open(this.input.whileCovered(() => this.#deps.cambiarUbicacion(v, config)));
     if (!r) return;
     row.campaid = r.campaid;
     row.zona = r.zona;
@@ -342,7 +339,7 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
     const op = this.state.operacion;
     const m = this.state.modos;
     if (!op) return Promise.resolve();
-    return this.#life.open(
+    return this.life.open(
       this.input.whileCovered(() =>
         this.#deps.abrirResumen({
           operaciones: op.operacion === undefined ? [] : [op.operacion],
@@ -358,35 +355,17 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
   async abrirIncidencias(): Promise<void> {
     const op = this.state.operacion;
     if (!op) return;
-    await this.#life.open(
-      this.#deps.navigator.pushNamed('IncidenciasMain', { operacion: JSON.stringify(op.toJson()) }),
-    );
+    await this.life.open(this.#deps.navigator.pushNamed('IncidenciasMain', { operacion: JSON.stringify(op.toJson()) }));
   }
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
-  }
-
   #wait(ms: number): Promise<void> {
-    return this.#life.open(this.#deps.wait ? this.#deps.wait(ms) : new Promise((r) => setTimeout(r, ms)));
+    return this.life.open(this.#deps.wait ? this.#deps.wait(ms) : new Promise((r) => setTimeout(r, ms)));
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(
+    return this.life.open(
       read().catch((error: unknown) => {
         console.debug(errorText(error));
         return fallback;

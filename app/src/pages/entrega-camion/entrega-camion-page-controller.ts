@@ -2,10 +2,7 @@
 // the saves. The reading road (`EntregaCamionRoad`) and the saves (`EntregaCamionSave`) are its
 // collaborators on the screen's one signal; this file holds the state, the start, the header and leaving.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
@@ -39,6 +36,7 @@ import {
 import { EntregaCamionSave } from './entrega-camion-save.ts';
 import { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
 
 /** The truck screen reads as the placement screens do: filtered scans, the three reading modes. */
 export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {
@@ -50,9 +48,8 @@ export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {
   placa: 'modo',
 };
 
-export class EntregaCamionPageController extends Observable<EntregaCamionPageState> implements RouteAware {
+export class EntregaCamionPageController extends PantallaEscaneoController<EntregaCamionPageState> {
   readonly deps: EntregaCamionPageDeps;
-  readonly life = new ScreenLife();
   readonly input: VehicleInput;
   readonly header: EntregaCamionHeader;
   readonly road: EntregaCamionRoad;
@@ -338,20 +335,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.life.close();
+  protected override alCerrar(): void {
     this.#saved.dispose();
   }
 

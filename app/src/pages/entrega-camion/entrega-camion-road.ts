@@ -1,8 +1,10 @@
 // The reading road of the truck loading screen: a chassis or plate is searched in stock, narrowed to
 // the candidates this truck may take, checked for duplicates and exit authorisation, confirmed in
-// "Editar Bastidor", added and compared with the header. One read at a time: the busy flag is set when
-// the search starts and cleared at every end of the read. Also the actions of a loaded vehicle.
+// "Editar Bastidor", added and compared with the header. One read at a time: a read takes the busy flag
+// where it enters and carries its token to every end, where only that read's end clears it. Also the
+// actions of a loaded vehicle; their edit runs the same steps without taking the flag.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -24,6 +26,8 @@ import {
 } from './entrega-camion-page-deps.ts';
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { TurnoLectura, type Lectura } from '../../yard/escaneo/turno-lectura.ts';
+import { buscarBastidores } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
@@ -79,9 +83,11 @@ const mismoVin = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 export class EntregaCamionRoad {
   readonly #s: EntregaRoadHost;
+  readonly #turno: TurnoLectura;
 
   constructor(screen: EntregaRoadHost) {
     this.#s = screen;
+    this.#turno = new TurnoLectura((busy) => screen.setProcesando(busy));
   }
 
   get #deps() {
@@ -101,7 +107,6 @@ export class EntregaCamionRoad {
     return this.searchChasisAPI(this.#s.state.bastidor.trim(), 'teclado');
   }
 
-  /** The guards, the search in stock and the decision on its candidates. */
   /**
    * A read refused before any search, with its error: no slot chosen on a truck with a picture (the
    * "ERROR" dialog ends it), or a text shorter than the minimum (the red snack); true.
@@ -111,8 +116,8 @@ export class EntregaCamionRoad {
     // Every input respects the busy flag: a read in progress is never ended by another one's error.
     if (s.procesando || s.bloqueado || this.#s.documentada()) return false;
     if (s.imagen && !s.posicionCamion) {
-      this.#s.setProcesando(true);
-      void this.#life.run(() => this.errorDialog('Seleccione primero la posición y la orientación!'));
+      const lectura = this.#turno.begin();
+      void this.#life.run(() => this.#errorDialog('Seleccione primero la posición y la orientación!', lectura));
       return true;
     }
     const minimo = s.config.minimoDigitos;
@@ -124,6 +129,7 @@ export class EntregaCamionRoad {
     return true;
   }
 
+  /** The guards, the search in stock and the decision on its candidates. */
   searchChasisAPI(text: string, _origen: OrigenLectura = 'teclado'): Promise<void> {
     return this.#life.run(async () => {
       const s = this.#s.state;
@@ -131,30 +137,36 @@ export class EntregaCamionRoad {
       if (this.rechazaLectura(text)) return;
       const repos = this.#s.repos;
       if (!repos || !s.grupo) return;
-      this.#s.setProcesando(true);
-      const progress = this.#deps.progress(this.#deps.t('Buscando bastidor') + '...');
-      let hits: SelectBastidor[];
+      const lectura = this.#turno.begin();
       try {
-        await progress.show();
-        hits = await this.#life.open(repos.vehicles.searchBastidor(text, SOLO_STOCK));
+        await this.#buscarEnStock(text, repos, s.grupo, lectura);
       } catch (error) {
-        await progress.hide();
-        if (error instanceof ScreenClosedError) throw error;
-        return this.errorDialog(errorText(error));
+        // A step that throws (a closed screen) ends the read too.
+        this.#turno.end(lectura);
+        throw error;
       }
-      await progress.hide();
-      const c = candidatos(hits, s.grupo.grupo ?? 0, s.campa?.orides ?? null, s.config.permiteGrupoDistinto);
-      if (c.lista.length === 0) {
-        if (s.config.altaStock) {
-          await this.#life.open((this.#deps.delay ?? wait)(500));
-          return this.#openAltaEnStockDialog(text);
-        }
-        return this.errorDialog(tk('No se encontro el vehículo', `:\n${text}`));
-      }
-      if (c.lista.length === 1 && !c.otroGrupo) return this.verificarCarga(c.lista[0]);
-      if (c.lista.length === 1) return this.#confirmAltaGrupoDistintoDialog(c.lista[0]);
-      return this.#openSelectBastidorDialog(c.lista);
     });
+  }
+
+  async #buscarEnStock(text: string, repos: EntregaRepos, grupo: Grupos, lectura: Lectura | null): Promise<void> {
+    const s = this.#s.state;
+    const progress = this.#deps.progress(this.#deps.t('Buscando bastidor') + '...');
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(text, SOLO_STOCK),
+    );
+    if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), lectura);
+    const hits = busqueda.hits;
+    const c = candidatos(hits, grupo.grupo ?? 0, s.campa?.orides ?? null, s.config.permiteGrupoDistinto);
+    if (c.lista.length === 0) {
+      if (s.config.altaStock) {
+        await this.#life.open((this.#deps.delay ?? wait)(500));
+        return this.#openAltaEnStockDialog(text, lectura);
+      }
+      return this.#errorDialog(tk('No se encontro el vehículo', `:\n${text}`), lectura);
+    }
+    if (c.lista.length === 1 && !c.otroGrupo) return this.#verificarCarga(c.lista[0], lectura);
+    if (c.lista.length === 1) return this.#confirmAltaGrupoDistintoDialog(c.lista[0], lectura);
+    return this.#openSelectBastidorDialog(c.lista, lectura);
   }
 
   async #pregunta(message: string): Promise<boolean> {
@@ -170,35 +182,33 @@ export class EntregaCamionRoad {
     );
   }
 
-  async #confirmAltaGrupoDistintoDialog(v: SelectBastidor): Promise<void> {
+  async #confirmAltaGrupoDistintoDialog(v: SelectBastidor, lectura: Lectura | null): Promise<void> {
     if (await this.#pregunta('El bastidor pertenece a otro grupo, ¿Quieres añadirlo igualmente?'))
-      return this.verificarCarga(v);
-    this.#s.setProcesando(false);
+      return this.#verificarCarga(v, lectura);
+    this.#turno.end(lectura);
   }
 
-  async #openSelectBastidorDialog(hits: readonly SelectBastidor[]): Promise<void> {
+  async #openSelectBastidorDialog(hits: readonly SelectBastidor[], lectura: Lectura | null): Promise<void> {
     const v = await this.#covered(() => this.#deps.elegirBastidor(hits));
-    if (v) return this.verificarCarga(v);
-    this.#s.setProcesando(false);
+    if (v) return this.#verificarCarga(v, lectura);
+    this.#turno.end(lectura);
   }
 
-  async #openAltaEnStockDialog(text: string): Promise<void> {
+  async #openAltaEnStockDialog(text: string, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const configuration = s.configuration;
-    if (!configuration || !(await this.#pregunta('El bastidor no se encuentra en stock, ¿Quieres darlo de alta?'))) {
-      this.#s.setProcesando(false);
-      return;
-    }
+    if (!configuration || !(await this.#pregunta('El bastidor no se encuentra en stock, ¿Quieres darlo de alta?')))
+      return this.#turno.end(lectura);
     const posicion = Posicion.newPosicion(-1, '', '', '', '', '');
     posicion.chasis = text;
     posicion.grupo = s.grupo?.grupo ?? 0;
     const v = await this.#covered(() => this.#deps.altaStock(posicion, configuration, s.campa));
-    if (v && (v.movimiento ?? 0) >= 1) return this.verificarCarga(v);
-    this.#s.setProcesando(false);
+    if (v && (v.movimiento ?? 0) >= 1) return this.#verificarCarga(v, lectura);
+    this.#turno.end(lectura);
   }
 
   /** Duplicates and check mode, then the exit authorisation (skipped with the virtual exit). */
-  async verificarCarga(v: SelectBastidor): Promise<void> {
+  async #verificarCarga(v: SelectBastidor, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const i = s.lista.findIndex((b) => mismoVin(b.vin, v.vin));
     if (i >= 0) {
@@ -206,16 +216,15 @@ export class EntregaCamionRoad {
         const lista = [...s.lista];
         lista[i].s_confirmacion = (this.#deps.now ?? (() => new Date()))();
         this.#s.setLista(lista);
-        this.#s.setProcesando(false);
-        return;
+        return this.#turno.end(lectura);
       }
-      return this.errorDialog((t) => `${t('Bastidor')} ${v.vin} ${t('ya se encuentra en el albarán')}.`);
+      return this.#errorDialog((t) => `${t('Bastidor')} ${v.vin} ${t('ya se encuentra en el albarán')}.`, lectura);
     }
     if (s.config.multiTransportista && v.s_transportistaid == null && v.e_transportistaid != null) {
       v.s_transportistaid = v.e_transportistaid;
       v.s_transportista = v.e_transportista;
     }
-    if (s.salidaVirtual) return this.openEntregaBastidorDialog(v);
+    if (s.salidaVirtual) return this.#openEntregaBastidorDialog(v, false, lectura);
     const repos = this.#s.repos!;
     const progress = this.#deps.progress(this.#deps.t('Validando bastidor') + '...', true);
     let errores: string[];
@@ -226,10 +235,10 @@ export class EntregaCamionRoad {
     } catch (error) {
       await progress.hide();
       if (error instanceof ScreenClosedError) throw error;
-      return this.errorDialog(errorText(error));
+      return this.#errorDialog(errorText(error), lectura);
     }
     await progress.hide();
-    if (errores.length === 0) return this.openEntregaBastidorDialog(v);
+    if (errores.length === 0) return this.#openEntregaBastidorDialog(v, false, lectura);
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#covered(() =>
       this.#deps.feedback.showErrorDialog({
@@ -237,11 +246,11 @@ export class EntregaCamionRoad {
         message: (t: Translate) => `${t('Bastidor')} ${v.vin} ${t('no autorizado')}:\n${errores.join('\n')}`,
       }),
     );
-    this.#s.setProcesando(false);
+    this.#turno.end(lectura);
   }
 
   /** "Editar Bastidor" (skipped with auto-confirmation, except for an edit), then the header rules. */
-  async openEntregaBastidorDialog(v: SelectBastidor, edit = false): Promise<void> {
+  async #openEntregaBastidorDialog(v: SelectBastidor, edit: boolean, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     if (s.posicionCamion) {
       v.posicion_carga = s.posicionCamion.posicion;
@@ -259,20 +268,17 @@ export class EntregaCamionRoad {
         }),
       );
     }
-    if (!vuelto) {
-      this.#s.setProcesando(false);
-      return;
-    }
+    if (!vuelto) return this.#turno.end(lectura);
     const lista = edit ? this.#s.state.lista.filter((b) => b !== v) : [...this.#s.state.lista];
     lista.push(vuelto);
     if (vuelto.posicion_carga !== '') this.#s.header.setPosicionCamion(null);
     this.#s.setLista(lista);
     this.#s.header.setBastidor('');
-    await this.#reglasCabecera(vuelto);
+    await this.#reglasCabecera(vuelto, lectura);
   }
 
   /** An empty header takes the vehicle's planned exit load; otherwise the differences are told. */
-  async #reglasCabecera(v: SelectBastidor): Promise<void> {
+  async #reglasCabecera(v: SelectBastidor, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const h = this.#s.header.textos();
     if (h.matricula === '' && h.refCargaTr === '') {
@@ -281,35 +287,27 @@ export class EntregaCamionRoad {
         this.#s.header.setDataTransportista(
           s.transportistas.find((t) => t.transportista === v.s_transportistaid) ?? null,
         );
-      this.#s.setProcesando(false);
-      return;
+      return this.#turno.end(lectura);
     }
-    if (!tienePlanSalida(v)) {
-      this.#s.setProcesando(false);
-      return;
-    }
+    if (!tienePlanSalida(v)) return this.#turno.end(lectura);
     const lineas = lineasOtraCarga(h, v, s.transportista, s.config.multiTransportista);
-    if (lineas.length === 0) {
-      this.#s.setProcesando(false);
-      return;
-    }
+    if (lineas.length === 0) return this.#turno.end(lectura);
     if (s.config.controlOtraCarga === 1) {
       this.#s.setLista(this.#s.state.lista.filter((b) => b !== v));
-      await this.errorDialog(textoLineas(lineas));
-      return;
+      return this.#errorDialog(textoLineas(lineas), lectura);
     }
     this.#deps.playFeedback(VibrateSoundFeedbackType.warning);
     await this.#covered(() =>
       this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: textoLineas(lineas) }),
     );
-    this.#s.setProcesando(false);
+    this.#turno.end(lectura);
   }
 
   /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read. */
-  async errorDialog(message: WzMessage): Promise<void> {
+  async #errorDialog(message: WzMessage, lectura: Lectura | null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#covered(() => this.#deps.feedback.showErrorDialog({ message }));
-    this.#s.setProcesando(false);
+    this.#turno.end(lectura);
   }
 
   // ---- the actions of a loaded vehicle
@@ -323,7 +321,7 @@ export class EntregaCamionRoad {
         case undefined:
           return;
         case A.editar_vehiculo:
-          return this.openEntregaBastidorDialog(v, true);
+          return this.#openEntregaBastidorDialog(v, true, null);
         case A.quitar_vehiculo:
           this.#s.setLista(this.#s.state.lista.filter((b) => b !== v));
           return;
@@ -347,16 +345,11 @@ export class EntregaCamionRoad {
     const repos = this.#s.repos;
     if (grupo <= 0 || movimiento <= 0 || !repos) return;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(repos.vehicles.searchBastidor(v.vin, SOLO_STOCK));
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.#avisoError(errorText(error));
-    }
-    await progress.hide();
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(v.vin, SOLO_STOCK),
+    );
+    if ('error' in busqueda) return this.#avisoError(errorText(busqueda.error));
+    const hits = busqueda.hits;
     const found = hits.filter((h) => h.grupo === grupo && h.movimiento === movimiento);
     if (found.length === 0) return this.#avisoError(tk('No se encontro el vehículo', `:\n${v.vin}`));
     if (found.length > 1) return;

@@ -3,9 +3,7 @@
 // its confirmation or a finish runs are dropped, so no second dialog or finish is ever stacked.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenClosedError, ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
@@ -17,6 +15,7 @@ import {
 } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import { leerContador } from './finalizar-trabajos-rules.ts';
+import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
 
 export const NO_ES_NUMERO = 'El contador escaneado no es un número.';
 export const NO_ENCONTRADO = 'No se ha encontrado ningún trabajo con el contador: ';
@@ -49,9 +48,8 @@ export interface FinalizarTrabajosState {
   ocupado: boolean;
 }
 
-export class FinalizarTrabajosPageController extends Observable<FinalizarTrabajosState> {
+export class FinalizarTrabajosPageController extends PantallaEscaneoController<FinalizarTrabajosState> {
   readonly #deps: FinalizarTrabajosDeps;
-  readonly #life = new ScreenLife();
   readonly input: VehicleInput;
 
   constructor(deps: FinalizarTrabajosDeps) {
@@ -68,14 +66,14 @@ export class FinalizarTrabajosPageController extends Observable<FinalizarTrabajo
           if (!this.state.ocupado) this.setContador(texto);
         },
       },
-      this.#life,
+      this.life,
     );
   }
 
   start(): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       this.#deps.enableBackgroundLocation();
-      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+      const config = await this.life.open(this.#deps.readConfiguration().catch(() => undefined));
       if (!config) return;
       this.setState({ configuration: config });
       await this.input.start(config, this.#deps.masterData(config));
@@ -95,7 +93,7 @@ export class FinalizarTrabajosPageController extends Observable<FinalizarTrabajo
   /** Looks a counter up and, once its name is confirmed, finishes the work. */
   getTrabajo(text: string): Promise<void> {
     if (this.state.ocupado) return Promise.resolve();
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const contador = leerContador(text);
       if (contador === null) {
         await this.#whileBusy(() => this.#deps.feedback.showErrorDialog({ message: NO_ES_NUMERO }));
@@ -110,7 +108,7 @@ export class FinalizarTrabajosPageController extends Observable<FinalizarTrabajo
           await this.#deps.feedback.showErrorDialog({ message: NO_ENCONTRADO + text });
           return;
         }
-        const si = await this.#life.open(
+        const si = await this.life.open(
           this.#deps.feedback.showConfirmDialog({
             title: tk('ACCIÓN'),
             message: tk(`Se va a finalizar el trabajo: ${trabajo.trabajonombre}. ¿Deseas continuar?`),
@@ -142,7 +140,7 @@ export class FinalizarTrabajosPageController extends Observable<FinalizarTrabajo
     const progress = this.#deps.progress(`${this.#deps.t('Cargando')}...`);
     try {
       await progress.show();
-      const value = await this.#life.open(request());
+      const value = await this.life.open(request());
       await progress.hide();
       return value;
     } catch (error) {
@@ -158,23 +156,7 @@ export class FinalizarTrabajosPageController extends Observable<FinalizarTrabajo
     try {
       await step();
     } finally {
-      if (!this.#life.closed) this.setState({ ocupado: false });
+      if (!this.life.closed) this.setState({ ocupado: false });
     }
-  }
-
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
   }
 }

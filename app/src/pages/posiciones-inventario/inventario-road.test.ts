@@ -21,8 +21,12 @@ async function road() {
     { ...deps, feedback },
     {
       grid: ctrl.grid,
-      campa: () => ctrl.state.campa,
-      minDigitos: () => 6,
+      state: {
+        get campa() {
+          return ctrl.state.campa;
+        },
+        minDigitos: 6,
+      },
       repos: () => (ctrl.state.configuration ? deps.repositories(ctrl.state.configuration) : null),
       mostrarBastidor: () => undefined,
       changed: () => undefined,

@@ -4,7 +4,6 @@
 // dropped, because the selection moves on only with the answer and both would land on one position.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -15,6 +14,8 @@ import { estaVacia } from '../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import { comprobarDuplicado, conLugar } from '../../yard/ubicar/placing-rules.ts';
 import type { PlacingDeps } from '../../yard/ubicar/ubicar-placing.ts';
+import { buscarBastidores } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import type { PosicionesInventarioPageState } from './posiciones-inventario-page-controller.ts';
 
 export interface InventarioRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -23,8 +24,8 @@ export interface InventarioRepos {
 
 export interface InventarioHost {
   readonly grid: YardGrid;
-  campa(): Orides | null;
-  minDigitos(): number;
+  /** The screen's state as it is now; the road tells its changes through `changed`. */
+  readonly state: Readonly<Pick<PosicionesInventarioPageState, 'campa' | 'minDigitos'>>;
   repos(): InventarioRepos | null;
   mostrarBastidor(texto: string): void;
   changed(s: { busy: boolean; savesInFlight: number }): void;
@@ -73,7 +74,7 @@ export class InventarioRoad {
       if (this.#busy) return;
       const repos = this.#host.repos();
       const seleccionada = this.#host.grid.state.posicion;
-      if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.minDigitos() || !repos) {
+      if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.state.minDigitos || !repos) {
         this.#deps.playFeedback(VibrateSoundFeedbackType.error);
         return;
       }
@@ -88,19 +89,12 @@ export class InventarioRoad {
 
   async #road(repos: InventarioRepos, texto: string): Promise<void> {
     const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      // A failed search is an error, never "not found": nothing is recorded for it.
-      hits = await this.#life.open(
-        repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.#error(tk('Error', `: ${errorText(error)}`));
-    }
-    await progress.hide();
+    // A failed search is an error, never "not found": nothing is recorded for it.
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
+    );
+    if ('error' in busqueda) return this.#error(tk('Error', `: ${errorText(busqueda.error)}`));
+    const hits = busqueda.hits;
     if (hits.length === 1) return this.#verificar(hits[0], texto);
     if (hits.length > 1) {
       const elegido = await this.#life.open(this.#deps.elegirBastidor(hits));
@@ -141,7 +135,7 @@ export class InventarioRoad {
     let res: PostResult;
     try {
       const repos = this.#host.repos();
-      const campa = this.#host.campa();
+      const campa = this.#host.state.campa;
       if (!repos || !campa) throw new Error('Sin configuración');
       conLugar(vehiculo, campa, { zona, calle: grid.state.calle }, posicion, latitude, longitude);
       res = await this.#life.open(repos.ubicacion.inventariar(vehiculo));

@@ -6,10 +6,7 @@ import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
 import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
@@ -30,6 +27,10 @@ import { readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts'
 import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
 import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
+import {
+  abrirConfiguracion,
+  PantallaPosicionController,
+} from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
 
 /** The server keys the screen reads once, at start. */
@@ -68,12 +69,8 @@ export interface PosicionesInventarioPageState {
   savesInFlight: number;
 }
 
-export class PosicionesInventarioPageController
-  extends Observable<PosicionesInventarioPageState>
-  implements RouteAware
-{
+export class PosicionesInventarioPageController extends PantallaPosicionController<PosicionesInventarioPageState> {
   readonly #deps: PosicionesInventarioPageDeps;
-  readonly #life = new ScreenLife();
   readonly grid: YardGrid;
   readonly input: VehicleInput;
   readonly road: InventarioRoad;
@@ -95,7 +92,7 @@ export class PosicionesInventarioPageController
       savesInFlight: 0,
     });
     this.#deps = deps;
-    const life = this.#life;
+    const life = this.life;
     ({ grid: this.grid, input: this.input } = rejillaYLectura({
       pantalla: 'inventario',
       entrada: VEHICLE_INPUT_SCREENS.PosicionesInventarioPage,
@@ -109,12 +106,14 @@ export class PosicionesInventarioPageController
       life,
     }));
     const repos = () => this.#repos;
+    const estado = () => this.state;
     this.road = new InventarioRoad(
       { ...deps, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        minDigitos: () => this.state.minDigitos,
+        get state() {
+          return estado();
+        },
         repos,
         mostrarBastidor: (bastidor) => this.setState({ bastidor }),
         changed: (s) => this.setState(s),
@@ -148,27 +147,17 @@ export class PosicionesInventarioPageController
     return puedeLeerEn(this.grid);
   }
 
-  async start(): Promise<void> {
-    if (this.state.argsError !== null) {
-      await this.#deps.feedback.showErrorDialog({ message: this.state.argsError });
-      return;
-    }
-    await this.#life.run(async () => {
+  start(): Promise<void> {
+    return this.empezar(this.state.argsError, this.#deps.feedback, async () => {
       this.input.activateSpeech();
-      const bucket = this.#deps.restoration ? await this.#quiet(() => this.#deps.restoration!(), null) : null;
-      if (this.#life.closed) {
-        bucket?.dispose();
-        return;
-      }
-      this.#recordada.registrar(bucket);
-      this.#recordada.aplicarA(this.grid);
-      const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
-      const campa = this.state.campa;
-      if (!config || !campa) return;
+      const quiet = <T>(read: () => Promise<T>, fallback: T) => this.#quiet(read, fallback);
+      await this.restaurarRecordada(this.#recordada, this.#deps.restoration, quiet);
+      if (this.life.closed) return;
+      const abierta = await abrirConfiguracion(this.#deps, this.grid, () => this.state.campa, quiet);
+      if (!abierta) return;
+      const { config, md, campa } = abierta;
       this.setState({ configuration: config });
-      const md = this.#deps.masterData(config);
-      this.#repos = this.#deps.repositories(config);
-      this.grid.traducir = this.#deps.traducirCalles(config);
+      this.#repos = abierta.repos;
       await Promise.all([
         this.grid.getZonasAPI(campa, md),
         this.#quiet(() => md.getMenusTKVovovu(), []).then((menus) => this.setState({ menus })),
@@ -193,7 +182,7 @@ export class PosicionesInventarioPageController
   }
 
   async #leido(chasis: string): Promise<void> {
-    if (!this.canFindBastidor() || this.#life.closed) return;
+    if (!this.canFindBastidor() || this.life.closed) return;
     await this.road.searchChasisAPI(chasis);
   }
 
@@ -223,7 +212,7 @@ export class PosicionesInventarioPageController
 
   /** A long press on an occupied row: the inventory's options. */
   longPress(p: Posicion): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const entradas = menuPosicion('inventario', p, {
         menus: this.state.menus,
         zonaP: esZonaP(this.grid.state.zona),
@@ -231,7 +220,7 @@ export class PosicionesInventarioPageController
         impresora: this.state.impresora !== null,
       });
       if (entradas.length === 0) return;
-      const accion = await this.#life.open(this.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
+      const accion = await this.life.open(this.input.whileCovered(() => this.#deps.elegirAccion(entradas)));
       const A = AccionPosicion;
       switch (accion) {
         case A.ver_ficha:
@@ -246,24 +235,11 @@ export class PosicionesInventarioPageController
     });
   }
 
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
+  protected override alCerrar(): void {
     this.#recordada.soltar();
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return this.#life.open(read().catch(() => fallback));
+    return this.life.open(read().catch(() => fallback));
   }
 }

@@ -3,9 +3,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenClosedError, ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectAlbaranEntradaControlCamiones } from '../../models/select-albaran-entrada-control-camiones.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
@@ -16,6 +14,7 @@ import {
 } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import { leerEntero } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
 
 export const NO_ES_NUMERO = 'El localizador escaneado no es un número.';
 
@@ -49,9 +48,8 @@ export interface RecepcionCamionEditState {
   revision: number;
 }
 
-export class RecepcionCamionEditPageController extends Observable<RecepcionCamionEditState> {
+export class RecepcionCamionEditPageController extends PantallaEscaneoController<RecepcionCamionEditState> {
   readonly #deps: RecepcionCamionEditDeps;
-  readonly #life = new ScreenLife();
   readonly input: VehicleInput;
 
   constructor(deps: RecepcionCamionEditDeps) {
@@ -68,20 +66,20 @@ export class RecepcionCamionEditPageController extends Observable<RecepcionCamio
           origen === 'camara' && texto === '' ? undefined : this.getAlbaranesControlCamiones(texto),
         dictado: (texto) => this.setLocalizador(texto),
       },
-      this.#life,
+      this.life,
     );
   }
 
   start(): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       this.#deps.enableBackgroundLocation();
       this.input.activateSpeech();
-      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+      const config = await this.life.open(this.#deps.readConfiguration().catch(() => undefined));
       if (!config) return;
       this.setState({ configuration: config });
       const md = this.#deps.masterData(config);
       await Promise.all([
-        this.#life.open(md.getMenusTKVovovu().catch(() => [])).then((menus) => this.setState({ menus })),
+        this.life.open(md.getMenusTKVovovu().catch(() => [])).then((menus) => this.setState({ menus })),
         this.input.start(config, md),
       ]);
     });
@@ -98,7 +96,7 @@ export class RecepcionCamionEditPageController extends Observable<RecepcionCamio
 
   /** Looks a locator up; a text that is not a whole number is refused before any request. */
   getAlbaranesControlCamiones(text: string): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const config = this.state.configuration;
       const n = leerEntero(text);
       if (n === null) {
@@ -110,7 +108,7 @@ export class RecepcionCamionEditPageController extends Observable<RecepcionCamio
       let albaran: SelectAlbaranEntradaControlCamiones | null;
       try {
         await progress.show();
-        albaran = await this.#life.open(this.#deps.albaranes(config).getAlbaranesControlCamiones(String(n)));
+        albaran = await this.life.open(this.#deps.albaranes(config).getAlbaranesControlCamiones(String(n)));
       } catch (error) {
         await progress.hide();
         if (error instanceof ScreenClosedError) throw error;
@@ -130,10 +128,10 @@ export class RecepcionCamionEditPageController extends Observable<RecepcionCamio
 
   /** A vehicle of the note: its card over the screen. */
   openCardBastidor(vehiculo: SelectBastidor): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const config = this.state.configuration;
       if (!config) return;
-      await this.#life.open(
+      await this.life.open(
         this.input.whileCovered(() =>
           this.#deps.abrirFicha(vehiculo, config, this.state.menus, (b) => this.refreshBastidor(b)),
         ),
@@ -149,21 +147,5 @@ export class RecepcionCamionEditPageController extends Observable<RecepcionCamio
     if (i < 0) return;
     albaran.bastidores = albaran.bastidores.map((b, k) => (k === i ? vehiculo : b));
     this.setState({ revision: this.state.revision + 1 });
-  }
-
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
   }
 }

@@ -5,10 +5,7 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
@@ -22,6 +19,7 @@ import type { PositionActions } from '../../yard/menus-posicion/position-actions
 import type { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
 import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
+import { PantallaPosicionController } from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import { readRecepcionCamionArgs } from '../../yard/argumentos-ruta/recepcion-camion-args.ts';
 import { RecepcionCabecera } from './recepcion-camion-header.ts';
 import { RecepcionPositions } from './recepcion-camion-positions.ts';
@@ -48,9 +46,8 @@ export interface RecepcionActions {
   menu: boolean;
 }
 
-export class RecepcionCamionPageController extends Observable<RecepcionCamionPageState> implements RouteAware {
+export class RecepcionCamionPageController extends PantallaPosicionController<RecepcionCamionPageState> {
   readonly #deps: RecepcionCamionPageDeps;
-  readonly #life = new ScreenLife();
   readonly grid: YardGrid;
   readonly input: VehicleInput;
   readonly ops: StreetOperations;
@@ -69,7 +66,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   constructor(args: RouteArgs, deps: RecepcionCamionPageDeps) {
     super(INITIAL_RECEPCION_STATE);
     this.#deps = deps;
-    const life = this.#life;
+    const life = this.life;
     // Collaborators read the screen's state as it is now and change it only through named acts.
     const estado = () => this.state;
     ({ grid: this.grid, input: this.input } = rejillaYLectura({
@@ -232,13 +229,8 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   // ---- start
 
-  async start(): Promise<void> {
-    const error = this.state.argsError;
-    if (error !== null) {
-      await this.#deps.feedback.showErrorDialog({ message: error });
-      return;
-    }
-    await this.#life.run(async () => {
+  start(): Promise<void> {
+    return this.empezar(this.state.argsError, this.#deps.feedback, async () => {
       this.#deps.enableBackgroundLocation();
       this.input.activateSpeech();
       const restored = await this.#restore();
@@ -249,7 +241,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   /** The restored header when the screen comes back after a restart; null for a new opening. */
   #restore(): Promise<DescargaCamion | null> {
     const open = this.#deps.restoration;
-    return this.#restoration.abrir(open && (() => this.#quiet(open, null)), this.#life, (bucket) => {
+    return this.#restoration.abrir(open && (() => this.#quiet(open, null)), this.life, (bucket) => {
       this.#recordada.registrar(bucket);
       this.#recordada.aplicarA(this.grid);
     });
@@ -269,7 +261,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   /** The header card's button: the truck header dialog; the scanner is off while it is open. */
   openDialogNumVehiculosCamion(): Promise<void> {
-    return this.#life.run(() => this.road.cabecera());
+    return this.life.run(() => this.road.cabecera());
   }
 
   /** Takes the header the dialog saved, as the active unloading holds it now. */
@@ -296,13 +288,13 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   }
 
   async #leido(chasis: string, grupo: number | null, origen: OrigenLectura): Promise<void> {
-    if (!this.canFindBastidor() || this.#life.closed || this.state.busy) return;
+    if (!this.canFindBastidor() || this.life.closed || this.state.busy) return;
     await this.onVehicleRead(chasis, grupo, origen);
   }
 
   /** Where a read enters the reception road, which sets the busy flag and clears it at every end. */
   onVehicleRead(chasis: string, _grupo: number | null, _origen: OrigenLectura = 'teclado'): Promise<void> {
-    return this.#life.run(() => this.road.leer(chasis));
+    return this.life.run(() => this.road.leer(chasis));
   }
 
   // ---- the menu
@@ -312,7 +304,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
     const md = this.#md;
     if (!campa || !md) return;
     this.setState({ campa });
-    await this.#life.run(() => this.grid.getZonasAPI(campa, md));
+    await this.life.run(() => this.grid.getZonasAPI(campa, md));
   }
 
   #setContador(inhabilitado: boolean, restantes: number): void {
@@ -347,25 +339,12 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
+  protected override alCerrar(): void {
     this.#recordada.soltar();
     this.#restoration.dispose();
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietRead(this.#life, read, fallback, logOf(undefined));
+    return quietRead(this.life, read, fallback, logOf(undefined));
   }
 }

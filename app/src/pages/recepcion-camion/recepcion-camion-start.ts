@@ -13,6 +13,7 @@ import { cabeceraContinuada, cabeceraVacia, leerContadores } from '../../yard/de
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import { abrirConfiguracion } from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import {
   RECEPCION_CONFIG_KEYS,
   readRecepcionConfig,
@@ -85,13 +86,16 @@ export class RecepcionCamionStart {
   }
 
   async #getCurrentConfig(): Promise<void> {
-    const config: Configuration | undefined = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
     const h = this.#host;
-    const campa = h.state.campa;
-    if (!config || !campa) return;
-    const md = this.#deps.masterData(config);
-    h.conectado(config, md, this.#deps.repositories(config));
-    h.grid.traducir = this.#deps.traducirCalles(config);
+    const abierta = await abrirConfiguracion(
+      this.#deps,
+      h.grid,
+      () => h.state.campa,
+      (r, f) => this.#quiet(r, f),
+    );
+    if (!abierta) return;
+    const { config, md, campa } = abierta;
+    h.conectado(config, md, abierta.repos);
     const configRead = this.#readConfig(md);
     const carriers = this.#quiet(() => md.getTransportistas(), []).then((transportistas) =>
       h.setTransportistas(transportistas),

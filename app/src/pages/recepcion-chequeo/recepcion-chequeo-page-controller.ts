@@ -3,9 +3,7 @@
 // destinations and checked on the server, and its row takes the server's view of the vehicle. Reads
 // are one at a time: a scan that arrives while one runs, or while its error dialog is open, is dropped.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenClosedError, ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
@@ -44,12 +42,12 @@ import {
   type FiltrosChequeo,
 } from './recepcion-chequeo-rules.ts';
 import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
+import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 
-export class RecepcionChequeoPageController extends Observable<RecepcionChequeoState> {
+export class RecepcionChequeoPageController extends PantallaEscaneoController<RecepcionChequeoState> {
   readonly #deps: RecepcionChequeoDeps;
-  readonly #life = new ScreenLife();
   readonly input: VehicleInput;
   readonly searchBar: WzSearchBar;
   readonly tipoPalabra: string;
@@ -97,7 +95,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
         leido: (texto) => this.checkBastidoreEOper(texto),
         dictado: (texto) => this.setChasis(texto),
       },
-      this.#life,
+      this.life,
     );
     this.searchBar = new WzSearchBar({
       onChanged: (text) => this.onTextSearchChanged(text),
@@ -118,8 +116,8 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
       openFiltro: (kind) => this.openFiltrosListaBastidoresDialog(kind),
       error: (message) => this.#error(message),
     };
-    this.#road = new RecepcionChequeoRoad(deps, host, this.#life);
-    this.#menu = new RecepcionChequeoMenu(deps, host, this.#life);
+    this.#road = new RecepcionChequeoRoad(deps, host, this.life);
+    this.#menu = new RecepcionChequeoMenu(deps, host, this.life);
   }
 
   get bandaTexto(): string {
@@ -155,7 +153,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
       await this.#deps.feedback.showErrorDialog({ message: error });
       return;
     }
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       this.#deps.enableBackgroundLocation();
       this.input.activateSpeech();
       await this.#getCurrentConfig();
@@ -163,9 +161,9 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
   }
 
   async #getCurrentConfig(): Promise<void> {
-    const usuario = (await this.#life.open(this.#deps.readUserName().catch(() => null))) ?? '';
+    const usuario = (await this.life.open(this.#deps.readUserName().catch(() => null))) ?? '';
     this.setState({ usuario });
-    const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+    const config = await this.life.open(this.#deps.readConfiguration().catch(() => undefined));
     if (!config) return;
     const md = this.#deps.masterData(config);
     this.#repos = this.#deps.repos(config);
@@ -179,12 +177,12 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
   }
 
   async #getMenusTKVovovu(md: RecepcionChequeoMasterData): Promise<void> {
-    const menus = await this.#life.open(md.getMenusTKVovovu().catch(() => [] as readonly MenuTKVovovu[]));
+    const menus = await this.life.open(md.getMenusTKVovovu().catch(() => [] as readonly MenuTKVovovu[]));
     this.setState({ incidencias: menus.some((m) => m.menu === PERMISO_INCIDENCIAS) });
   }
 
   async #readRegex(md: RecepcionChequeoMasterData): Promise<void> {
-    const keys = await this.#life.open(md.getConfigsApi(['tkmobile_regex_chasis_matricula']).catch(() => []));
+    const keys = await this.life.open(md.getConfigsApi(['tkmobile_regex_chasis_matricula']).catch(() => []));
     // An unreadable expression restricts nothing.
     const regexChasis = expresionEntrada(keys.find((k) => k.etiqueta === 'tkmobile_regex_chasis_matricula')?.valor);
     if (regexChasis) this.setState({ regexChasis });
@@ -192,7 +190,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
 
   /** Loads the operation's list (also the reload button). A failure keeps the list shown. */
   getListBastidor(): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const repos = this.#repos;
       if (!repos) return;
       const op = this.state.operacion.operacion ?? 0;
@@ -200,17 +198,17 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
       await progress.show();
       let lista: BastidorEOper[];
       try {
-        lista = await this.#life.open(repos.getBastidoresEOper(String(op), { returnException: true }));
+        lista = await this.life.open(repos.getBastidoresEOper(String(op), { returnException: true }));
       } catch (error) {
         await progress.hide();
         if (error instanceof ScreenClosedError) throw error;
-        await this.#life.open(this.#deps.feedback.showErrorDialog({ message: tk('Error', `: ${errorText(error)}`) }));
+        await this.life.open(this.#deps.feedback.showErrorDialog({ message: tk('Error', `: ${errorText(error)}`) }));
         return;
       }
       await progress.hide();
       if (lista.length === 0) {
         this.#deps.playFeedback(VibrateSoundFeedbackType.warning);
-        await this.#life.open(
+        await this.life.open(
           this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: tk(NO_ENCONTRADO_OPERACION, `:\n${op}`) }),
         );
         return;
@@ -244,11 +242,11 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
   }
 
   async openFiltrosListaBastidoresDialog(kind: FiltroChequeo): Promise<void> {
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       const opciones = opcionesFiltro(kind, this.#indice, this.state.filtros[kind]);
-      const lista = await this.#life.open(this.#deps.abrirFiltro(opciones));
+      const lista = await this.life.open(this.#deps.abrirFiltro(opciones));
       if (lista === undefined) return;
-      await this.#life.open(this.#wait(TRAS_DIALOGO_MS));
+      await this.life.open(this.#wait(TRAS_DIALOGO_MS));
       this.#setFiltros({ ...this.state.filtros, [kind]: lista });
     });
   }
@@ -308,7 +306,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
   /** Error sound, then "ERROR"; the read ends with its button. */
   async #error(message: WzMessage): Promise<void> {
     this.#deps.playSound(VibrateSoundFeedbackType.error);
-    await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
+    await this.life.open(this.#deps.feedback.showErrorDialog({ message }));
   }
 
   // ---- menu
@@ -327,21 +325,5 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
 
   get filtrosActivos(): FiltroChequeo[] {
     return FILTROS_CHEQUEO.filter((k) => this.banner(k) !== '');
-  }
-
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
   }
 }

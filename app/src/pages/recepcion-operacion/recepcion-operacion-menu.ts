@@ -2,23 +2,19 @@
 // are asked with, the app-bar menu (the summary, the detail lists, the incidents, "Limpiar calle"),
 // and the long press on an occupied position. Emptying and printing go through the placement
 // screen's street operations and position actions, so the rows change only after the server agrees.
-import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
-import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
 import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
 import type { RecepcionOperacionDetalleArgs } from '../../yard/descarga-operacion/recepcion-operacion-detalle-controller.ts';
 import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
 import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { RecepcionOperacionPageState } from './recepcion-operacion-page-deps.ts';
 import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import {
   PositionActions,
@@ -72,13 +68,10 @@ export interface DescargaMenuDeps
 export interface DescargaMenuHost {
   readonly grid: YardGrid;
   feedback: StreetOpsDeps['feedback'];
-  operaciones(): readonly SelectOperacion[];
-  configuration(): Configuration | null;
-  campa(): Orides | null;
-  impresora(): Impresora | null;
-  menus(): readonly MenuTKVovovu[];
-  permisoLimpiarCalle(): boolean;
-  permiteDuplicar(): boolean;
+  /** The screen's state as it is now; the menu reads it and changes nothing of it. */
+  readonly state: Readonly<
+    Pick<RecepcionOperacionPageState, 'operaciones' | 'configuration' | 'campa' | 'impresora' | 'menus' | 'config'>
+  >;
   repos(): DescargaMenuRepos | null;
   refrescarRecuento(): Promise<void>;
   /** A dialog holds the scanner while it is open. */
@@ -108,8 +101,8 @@ export class DescargaMenu extends Observable<DescargaMenuState> {
       { ...deps, feedback },
       {
         grid: host.grid,
-        campa: () => host.campa(),
-        impresora: () => host.impresora(),
+        campa: () => host.state.campa,
+        impresora: () => host.state.impresora,
         repos: () => host.repos(),
         bloqueadas: async () => [],
       },
@@ -122,9 +115,9 @@ export class DescargaMenu extends Observable<DescargaMenuState> {
         pantalla: 'recepcion',
         repos: () => host.repos(),
         menusFicha: () => [],
-        impresoraId: () => host.impresora()?.id ?? '',
-        configuration: () => host.configuration(),
-        campa: () => host.campa(),
+        impresoraId: () => host.state.impresora?.id ?? '',
+        configuration: () => host.state.configuration,
+        campa: () => host.state.campa,
         zona: () => host.grid.state.zona,
         controlStockOtroGrupo: () => 0,
       },
@@ -176,15 +169,15 @@ export class DescargaMenu extends Observable<DescargaMenuState> {
       e(A.resumen_leidos_erroneos, 'Detalle Descarga - Leídos Erróneos'),
     ];
     const g = this.#host.grid.state;
-    if (g.calle && !esZonaP(g.zona) && this.#host.permisoLimpiarCalle())
+    if (g.calle && !esZonaP(g.zona) && this.#host.state.config.permisoLimpiarCalle)
       out.push({ kind: 'divisor' }, e(A.vaciar_calle, 'Limpiar calle'));
-    if (this.#host.menus().some((m) => m.menu === PERMISO_INCIDENCIAS)) out.push(e(A.incidencias, 'Incidencias'));
+    if (this.#host.state.menus.some((m) => m.menu === PERMISO_INCIDENCIAS)) out.push(e(A.incidencias, 'Incidencias'));
     return out;
   }
 
   ejecutarAccionMenuAppBar(accion: AccionMenuAppBar): Promise<void> {
     const A = AccionMenuAppBar;
-    const ops = this.#host.operaciones();
+    const ops = this.#host.state.operaciones;
     const numeros = ops.map((o) => o.operacion ?? 0);
     const abrir = (open: () => Promise<unknown>) =>
       this.#life.run(async () => void (await this.#life.open(this.#host.cubierto(open))));
@@ -206,7 +199,7 @@ export class DescargaMenu extends Observable<DescargaMenuState> {
       case A.resumen_pendientes:
       case A.resumen_leidos:
       case A.resumen_leidos_erroneos: {
-        const configuration = this.#host.configuration();
+        const configuration = this.#host.state.configuration;
         if (!configuration) return Promise.resolve();
         return abrir(() =>
           this.#deps.abrirDetalle({
@@ -247,8 +240,8 @@ export class DescargaMenu extends Observable<DescargaMenuState> {
       const entradas = menuPosicion('recepcion', p, {
         menus: [],
         zonaP: esZonaP(this.#host.grid.state.zona),
-        permiteDuplicar: this.#host.permiteDuplicar(),
-        impresora: this.#host.impresora() !== null,
+        permiteDuplicar: this.#host.state.config.permiteDuplicarPosicion,
+        impresora: this.#host.state.impresora !== null,
       }).filter((e) => e.kind === 'divisor' || ACCIONES_DESCARGA.has(e.accion));
       if (entradas.length === 0) return;
       const accion = await this.#life.open(this.#host.cubierto(() => this.#deps.elegirAccion(entradas)));

@@ -2,16 +2,17 @@
 // yard, the vehicle input, the group of a vehicle without forecast and the read road, each its own
 // collaborator on the screen's one signal.
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { operacionesTexto } from '../../models/select-operacion.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
 import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
+import {
+  abrirConfiguracion,
+  PantallaPosicionController,
+} from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import { readRecepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
 import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
@@ -25,9 +26,8 @@ import {
 import { DescargaMenu } from './recepcion-operacion-menu.ts';
 import { DescargaRoad } from './road/descarga-road.ts';
 
-export class RecepcionOperacionPageController extends Observable<RecepcionOperacionPageState> implements RouteAware {
+export class RecepcionOperacionPageController extends PantallaPosicionController<RecepcionOperacionPageState> {
   readonly #deps: RecepcionOperacionPageDeps;
-  readonly #life = new ScreenLife();
   readonly grid: YardGrid;
   readonly input: VehicleInput;
   readonly road: DescargaRoad;
@@ -38,7 +38,7 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
     const now = deps.now ?? (() => new Date());
     super(initialRecepcionOperacionState(now()));
     this.#deps = deps;
-    const life = this.#life;
+    const life = this.life;
     ({ grid: this.grid, input: this.input } = rejillaYLectura({
       pantalla: 'recepcion',
       entrada: RECEPCION_OPERACION_INPUT,
@@ -52,19 +52,15 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
       },
       life,
     }));
+    const estado = () => this.state;
     this.road = new DescargaRoad(
       deps,
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        operaciones: () => this.state.operaciones,
-        fecha: () => this.state.fecha,
-        confirmarPrevAuto: () => this.state.confirmarPrevAuto,
-        grupo: () => this.state.grupo,
-        configuration: () => this.state.configuration,
-        config: () => this.state.config,
+        get state() {
+          return estado();
+        },
         repos: () => this.#repos,
-        busy: () => this.state.busy,
         setBusy: (busy) => this.setState({ busy }),
         mostrarBastidor: (texto) => this.setBastidor(texto),
         cubierto: (open) => this.input.whileCovered(open),
@@ -77,13 +73,9 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
       {
         grid: this.grid,
         feedback: deps.feedback,
-        operaciones: () => this.state.operaciones,
-        configuration: () => this.state.configuration,
-        campa: () => this.state.campa,
-        impresora: () => this.state.impresora,
-        menus: () => this.state.menus,
-        permisoLimpiarCalle: () => this.state.config.permisoLimpiarCalle,
-        permiteDuplicar: () => this.state.config.permiteDuplicarPosicion,
+        get state() {
+          return estado();
+        },
         repos: () => this.#repos,
         refrescarRecuento: () => this.refrescarRecuento(),
         cubierto: (open) => this.input.whileCovered(open),
@@ -116,13 +108,8 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
 
   // ---- start
 
-  async start(): Promise<void> {
-    const error = this.state.argsError;
-    if (error !== null) {
-      await this.#deps.feedback.showErrorDialog({ message: error });
-      return;
-    }
-    await this.#life.run(async () => {
+  start(): Promise<void> {
+    return this.empezar(this.state.argsError, this.#deps.feedback, async () => {
       this.#deps.enableBackgroundLocation();
       this.input.activateSpeech();
       await this.#getCurrentConfig();
@@ -130,13 +117,16 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
   }
 
   async #getCurrentConfig(): Promise<void> {
-    const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
-    const campa = this.state.campa;
-    if (!config || !campa) return;
+    const abierta = await abrirConfiguracion(
+      this.#deps,
+      this.grid,
+      () => this.state.campa,
+      (r, f) => this.#quiet(r, f),
+    );
+    if (!abierta) return;
+    const { config, md, campa } = abierta;
     this.setState({ configuration: config });
-    const md = this.#deps.masterData(config);
-    this.#repos = this.#deps.repositories(config);
-    this.grid.traducir = this.#deps.traducirCalles(config);
+    this.#repos = abierta.repos;
     const configRead = this.#quiet(() => md.getConfigsApi(DESCARGA_CONFIG_KEYS), []).then((entries) => {
       const c = readDescargaConfig(entries);
       this.grid.n = c.numUltimas;
@@ -191,29 +181,13 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
   }
 
   async #leido(chasis: string): Promise<void> {
-    if (!this.canFindBastidor() || this.#life.closed) return;
-    await this.#life.run(() => this.road.searchChasisAPI(chasis));
+    if (!this.canFindBastidor() || this.life.closed) return;
+    await this.life.run(() => this.road.searchChasisAPI(chasis));
   }
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
-  }
-
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietRead(this.#life, read, fallback, logOf(undefined));
+    return quietRead(this.life, read, fallback, logOf(undefined));
   }
 }

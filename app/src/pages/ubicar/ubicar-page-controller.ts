@@ -3,10 +3,7 @@
 // one signal. This class holds the screen's configuration and wires them together.
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import type { RouteArgs, RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
@@ -31,6 +28,10 @@ import { PREF_ASIGNAR_DESC } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
 import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
+import {
+  abrirConfiguracion,
+  PantallaPosicionController,
+} from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
 
 /** Which app-bar actions show now. */
@@ -43,9 +44,8 @@ export interface UbicarActions {
   menu: boolean;
 }
 
-export class UbicarPageController extends Observable<UbicarPageState> implements RouteAware {
+export class UbicarPageController extends PantallaPosicionController<UbicarPageState> {
   readonly #deps: UbicarPageDeps;
-  readonly #life = new ScreenLife();
   readonly grid: YardGrid;
   readonly input: VehicleInput;
   readonly placing: UbicarPlacing;
@@ -61,7 +61,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   constructor(args: RouteArgs, deps: UbicarPageDeps) {
     super(INITIAL_UBICAR_STATE);
     this.#deps = deps;
-    const life = this.#life;
+    const life = this.life;
     // Dialogs over the screen hold the scanner while they are open.
     const feedback = {
       ...deps.feedback,
@@ -82,15 +82,14 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
       life,
     }));
     const repos = () => this.#repos;
+    const estado = () => this.state;
     this.placing = new UbicarPlacing(
       { ...deps, feedback, elegirBastidor: (hits) => this.input.whileCovered(() => deps.elegirBastidor(hits)) },
       {
         grid: this.grid,
-        campa: () => this.state.campa,
-        grupo: () => this.state.grupo,
-        minDigitos: () => this.state.config.minDigitos,
-        ubicarInexistentes: () => this.state.config.ubicarInexistentes,
-        avisoSalidaDias: () => this.state.config.avisoSalidaDias,
+        get state() {
+          return estado();
+        },
         repos,
         mostrarBastidor: (bastidor) => this.setState({ bastidor }),
         changed: (s) => this.setState(s),
@@ -198,30 +197,21 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
 
   // ---- start
 
-  async start(): Promise<void> {
-    const error = this.state.argsError;
-    if (error !== null) {
-      await this.#deps.feedback.showErrorDialog({ message: error });
-      return;
-    }
-    await this.#life.run(async () => {
+  start(): Promise<void> {
+    return this.empezar(this.state.argsError, this.#deps.feedback, async () => {
       this.#deps.enableBackgroundLocation();
       this.input.activateSpeech();
-      await this.#restore();
+      await this.restaurarRecordada(
+        this.#recordada,
+        this.#deps.restoration,
+        (read, fallback) => this.#quiet(read, fallback),
+        () => {
+          // The zone and street the caller asks for win over the ones restored.
+          if (this.#zonaCalle) this.#recordada.recordar(this.#zonaCalle.zona, this.#zonaCalle.calle);
+        },
+      );
       await this.#loadSharedPreferences();
     });
-  }
-
-  async #restore(): Promise<void> {
-    const bucket = this.#deps.restoration ? await this.#quiet(() => this.#deps.restoration!(), null) : null;
-    if (this.#life.closed) {
-      bucket?.dispose();
-      return;
-    }
-    this.#recordada.registrar(bucket);
-    // The zone and street the caller asks for win over the ones restored.
-    if (this.#zonaCalle) this.#recordada.recordar(this.#zonaCalle.zona, this.#zonaCalle.calle);
-    this.#recordada.aplicarA(this.grid);
   }
 
   async #loadSharedPreferences(): Promise<void> {
@@ -233,14 +223,17 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   }
 
   async #getCurrentConfig(): Promise<void> {
-    const config = await this.#quiet(() => this.#deps.readConfiguration(), undefined);
-    const campa = this.state.campa;
-    if (!config || !campa) return;
+    const abierta = await abrirConfiguracion(
+      this.#deps,
+      this.grid,
+      () => this.state.campa,
+      (r, f) => this.#quiet(r, f),
+    );
+    if (!abierta) return;
+    const { config, md, campa } = abierta;
     this.setState({ configuration: config });
-    const md = this.#deps.masterData(config);
     this.#md = md;
-    this.#repos = this.#deps.repositories(config);
-    this.grid.traducir = this.#deps.traducirCalles(config);
+    this.#repos = abierta.repos;
     await Promise.all([
       this.#getGruposAPI(md),
       this.#readConfig(md).then(() => this.grid.getZonasAPI(campa, md)),
@@ -283,7 +276,7 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   }
 
   async #leido(chasis: string, grupo: number | null, origen: OrigenLectura): Promise<void> {
-    if (!this.canFindBastidor() || this.#life.closed) return;
+    if (!this.canFindBastidor() || this.life.closed) return;
     await this.onVehicleRead(chasis, grupo, origen);
   }
 
@@ -315,21 +308,8 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
 
   // ---- lifecycle
 
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  /** The scanner goes back to the screen below, the restorable values are released; speech keeps on. */
-  dispose(): void {
-    this.#life.close();
+  /** The restorable values are released; speech keeps on. */
+  protected override alCerrar(): void {
     this.#recordada.soltar();
   }
 
@@ -338,6 +318,6 @@ export class UbicarPageController extends Observable<UbicarPageState> implements
   }
 
   #quiet<T>(read: () => Promise<T>, fallback: T): Promise<T> {
-    return quietRead(this.#life, read, fallback, logOf(undefined));
+    return quietRead(this.life, read, fallback, logOf(undefined));
   }
 }

@@ -25,6 +25,7 @@ import type { YardGrid } from '../mapa-campa/yard-grid.ts';
 import { AccionPosicion, type PantallaMenuPosicion } from './position-menus.ts';
 import { REPORT_DELAY_MS } from './street-operations.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { buscarBastidores } from '../lectura-bastidor/busqueda-bastidor.ts';
 
 export interface PositionActionsRepos {
   vehicles: {
@@ -91,18 +92,11 @@ export class PositionActions {
       // The inventory screen gives no error feedback on a failure of the search itself.
       const sonido = this.#host.pantalla !== 'inventario';
       const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-      let hits: SelectBastidor[];
-      try {
-        await progress.show();
-        hits = await this.#life.open(
-          repos.vehicles.searchBastidor(chasis, { ver_stk: true, ver_prev: false, ver_sal: false }),
-        );
-      } catch (error) {
-        await progress.hide();
-        if (error instanceof ScreenClosedError) throw error;
-        return this.#errorDialog(errorText(error), sonido);
-      }
-      await progress.hide();
+      const busqueda = await buscarBastidores(progress, this.#life, () =>
+        repos.vehicles.searchBastidor(chasis, { ver_stk: true, ver_prev: false, ver_sal: false }),
+      );
+      if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), sonido);
+      const hits = busqueda.hits;
       const found = hits.filter((h) => h.grupo === grupo && h.movimiento === movimiento);
       if (found.length === 0) return this.#errorDialog(tk('No se encontro el vehículo', `:\n${chasis}`), true);
       if (found.length > 1) return;
@@ -181,16 +175,11 @@ export class PositionActions {
       const key = this.#host.controlStockOtroGrupo();
       if (checkIfStockOtroGrupo) {
         const progress = this.#deps.progress(this.#deps.t('Verificando') + '...');
-        let hits: SelectBastidor[];
-        try {
-          await progress.show();
-          hits = await this.#life.open(repos.vehicles.searchBastidorStockCampa(p.chasis));
-        } catch (error) {
-          await progress.hide();
-          if (error instanceof ScreenClosedError) throw error;
-          return this.#errorDialog(errorText(error), true);
-        }
-        await progress.hide();
+        const busqueda = await buscarBastidores(progress, this.#life, () =>
+          repos.vehicles.searchBastidorStockCampa(p.chasis),
+        );
+        if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), true);
+        const hits = busqueda.hits;
         const regla = reglaOtroGrupo(key, hits);
         if (regla.kind === 'rechazar') return this.#errorDialog(regla.mensaje, true);
         if (regla.kind === 'avisar') {

@@ -22,6 +22,7 @@ import {
   type EntradaMenu,
 } from './app-bar-menus.ts';
 import type { StreetOperations } from './street-operations.ts';
+import { buscarBastidores } from '../lectura-bastidor/busqueda-bastidor.ts';
 
 export interface InventarioRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -143,18 +144,11 @@ export class UbicarMenuActions {
 
   async #inventariar(p: Posicion, activo: number, repos: InventarioRepos): Promise<void> {
     const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(
-        repos.vehicles.searchBastidor(p.chasis, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.#error(errorText(error));
-    }
-    await progress.hide();
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(p.chasis, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
+    );
+    if ('error' in busqueda) return this.#error(errorText(busqueda.error));
+    const hits = busqueda.hits;
     const hit = hits.find((h) => h.grupo === p.grupo);
     if (!hit) return this.#error(tk('No se encontro el vehículo'));
     hit.inventario_guardar = true;

@@ -4,8 +4,6 @@
 // read's own ends clear it, so no other dialog or save can let a second read in while one is on its way.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -18,7 +16,10 @@ import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
 import type { LostSave } from '../mapa-campa/lost-save.ts';
 import { estaVacia } from '../mapa-campa/position-rules.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import { TurnoLectura, type Lectura } from '../escaneo/turno-lectura.ts';
+import type { UbicarPageState } from '../pantalla-posicion/ubicar-page-deps.ts';
 import { comprobarDuplicado, conLugar, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
+import { buscarBastidores } from '../lectura-bastidor/busqueda-bastidor.ts';
 
 export interface PlacingRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -39,11 +40,8 @@ export interface PlacingDeps {
 /** What the road reads of the screen and tells it. */
 export interface PlacingHost {
   readonly grid: YardGrid;
-  campa(): Orides | null;
-  grupo(): Grupos | null;
-  minDigitos(): number;
-  ubicarInexistentes(): boolean;
-  avisoSalidaDias(): number;
+  /** The screen's state as it is now; the road tells its changes through the acts below. */
+  readonly state: Readonly<Pick<UbicarPageState, 'campa' | 'grupo' | 'config'>>;
   /** The repositories, once the settings record is read. */
   repos(): PlacingRepos | null;
   /** The field "Bastidor" shows this text. */
@@ -52,15 +50,11 @@ export interface PlacingHost {
   changed(s: { busy: boolean; savesInFlight: number }): void;
 }
 
-/** The busy flag's owner: a read, or none. */
-type Lectura = number;
-
 export class UbicarPlacing {
   readonly #deps: PlacingDeps;
   readonly #host: PlacingHost;
   readonly #life: ScreenLife;
-  #lectura: Lectura | null = null;
-  #siguiente = 0;
+  readonly #turno = new TurnoLectura(() => this.#notify());
   #saves = 0;
 
   constructor(deps: PlacingDeps, host: PlacingHost, life: ScreenLife) {
@@ -71,7 +65,7 @@ export class UbicarPlacing {
 
   /** A read is on its way: further reads are dropped without feedback. */
   get busy(): boolean {
-    return this.#lectura !== null;
+    return this.#turno.busy;
   }
 
   get savesInFlight(): number {
@@ -84,7 +78,11 @@ export class UbicarPlacing {
    */
   rechazaLectura(texto: string): boolean {
     const seleccionada = this.#host.grid.state.posicion;
-    if ((seleccionada && !estaVacia(seleccionada)) || texto.length < this.#host.minDigitos() || !this.#host.repos()) {
+    if (
+      (seleccionada && !estaVacia(seleccionada)) ||
+      texto.length < this.#host.state.config.minDigitos ||
+      !this.#host.repos()
+    ) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       return true;
     }
@@ -97,30 +95,25 @@ export class UbicarPlacing {
       if (this.rechazaLectura(texto)) return;
       const repos = this.#host.repos();
       if (!repos || this.busy) return;
-      const lectura = this.#begin();
+      const lectura = this.#turno.begin();
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
-      let hits: SelectBastidor[];
-      try {
-        // Already open (a plate photo's dialog): the search shares it; that is no failure.
-        await progress.show();
-        hits = await this.#life.open(
-          repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
-        );
-      } catch (error) {
-        await progress.hide();
-        if (error instanceof ScreenClosedError) throw error;
-        await this.errorDialog(errorText(error), lectura);
+      // Already open (a plate photo's dialog): the search shares it; that is no failure.
+      const busqueda = await buscarBastidores(progress, this.#life, () =>
+        repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
+      );
+      if ('error' in busqueda) {
+        await this.errorDialog(errorText(busqueda.error), lectura);
         return;
       }
-      await progress.hide();
-      const found = filtrarPorGrupo(hits, this.#host.grupo());
+      const hits = busqueda.hits;
+      const found = filtrarPorGrupo(hits, this.#host.state.grupo);
       if (found.length === 1) return this.#verificarUbica(found[0], texto, lectura);
       if (found.length > 1) {
         const elegido = await this.#life.open(this.#deps.elegirBastidor(found));
-        if (!elegido) return this.#end(lectura);
+        if (!elegido) return this.#turno.end(lectura);
         return this.#verificarUbica(elegido, texto, lectura);
       }
-      if (this.#host.avisoSalidaDias() > 0) void this.#life.run(() => this.#avisoSalida(repos, texto));
+      if (this.#host.state.config.avisoSalidaDias > 0) void this.#life.run(() => this.#avisoSalida(repos, texto));
       this.#host.mostrarBastidor(texto);
       return this.#verificarUbica(null, texto, lectura);
     });
@@ -133,7 +126,7 @@ export class UbicarPlacing {
   colocarSinBusqueda(chasis: string): Promise<void> {
     return this.#life.run(async () => {
       if (this.busy || !this.#host.repos()) return;
-      return this.#verificarUbica(null, chasis, this.#begin());
+      return this.#verificarUbica(null, chasis, this.#turno.begin());
     });
   }
 
@@ -146,11 +139,11 @@ export class UbicarPlacing {
       await this.ubicarAPI(vehiculo, seleccionada, fix?.latitude ?? 0, fix?.longitude ?? 0, { lectura });
       return;
     }
-    if (!this.#host.ubicarInexistentes()) {
+    if (!this.#host.state.config.ubicarInexistentes) {
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-      return this.#end(lectura);
+      return this.#turno.end(lectura);
     }
-    const grupo = this.#host.grupo();
+    const grupo = this.#host.state.grupo;
     if (!vehiculo && !grupo) return this.errorDialog(tk('Error: el bastidor no existe, debe indicar grupo'), lectura);
     // The chassis searched, not whatever the field holds by now.
     const registro = vehiculo ?? SelectBastidor.newEmptyObject(grupo!.grupo ?? 0, 0, texto);
@@ -191,12 +184,12 @@ export class UbicarPlacing {
     let res: PostResult;
     try {
       const repos = this.#host.repos();
-      const campa = this.#host.campa();
+      const campa = this.#host.state.campa;
       if (!repos || !campa) throw new Error('Sin configuración');
       conLugar(vehiculo, campa, { zona, calle: grid.state.calle }, posicion, latitude, longitude);
       if (guard && posicion && !(await this.#life.open(guard.clearToSend(vehiculo.vin, posicion)))) {
         this.#savesChange(-1);
-        if (lectura !== null) this.#end(lectura);
+        if (lectura !== null) this.#turno.end(lectura);
         return false;
       }
       res = await this.#life.open(repos.ubicacion.ubicar(vehiculo, { alta_datos_manuales: editando }));
@@ -212,7 +205,7 @@ export class UbicarPlacing {
       await this.errorDialog(tk('Error al ubicar', `: ${res.getErrorMessage()}`), lectura);
       return false;
     }
-    if (lectura !== null) this.#end(lectura);
+    if (lectura !== null) this.#turno.end(lectura);
     if (editando) return true;
     // Another zone chosen meanwhile: the list on screen is not the one saved into.
     if (grid.state.zona === zona) grid.actualizarPosicion(vehiculo, posicion);
@@ -224,7 +217,7 @@ export class UbicarPlacing {
   async errorDialog(message: WzMessage, lectura: Lectura | null = null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#deps.feedback.showErrorDialog({ message });
-    if (lectura !== null) this.#end(lectura);
+    if (lectura !== null) this.#turno.end(lectura);
   }
 
   /** Beside the handling of a vehicle not found: one that left more than N days ago is told. */
@@ -234,21 +227,8 @@ export class UbicarPlacing {
         .searchBastidor(texto, { ver_stk: false, ver_prev: false, ver_sal: true, return_errors: true })
         .catch(() => [] as SelectBastidor[]),
     );
-    const b = salidaAAvisar(salidas, this.#host.avisoSalidaDias(), this.#deps.now?.() ?? new Date());
+    const b = salidaAAvisar(salidas, this.#host.state.config.avisoSalidaDias, this.#deps.now?.() ?? new Date());
     if (b) await this.#deps.feedback.showErrorDialog({ title: 'Info', message: textoSalida(b), buttonText: 'Okay' });
-  }
-
-  #begin(): Lectura {
-    const lectura = ++this.#siguiente;
-    this.#lectura = lectura;
-    this.#notify();
-    return lectura;
-  }
-
-  #end(lectura: Lectura): void {
-    if (this.#lectura !== lectura) return;
-    this.#lectura = null;
-    this.#notify();
   }
 
   #savesChange(delta: number): void {

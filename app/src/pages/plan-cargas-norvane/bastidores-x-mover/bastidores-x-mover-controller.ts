@@ -7,10 +7,7 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { configInt } from '@wezmo/base/repository/master-data/config-keys.ts';
-import type { RouteAware } from '@wezmo/base/services/navigation.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import type { ControlCamiones } from '../../../models/control-camiones.ts';
@@ -40,10 +37,11 @@ import {
   type ListaPreparada,
   type Orden,
 } from './bastidores-x-mover-rules.ts';
+import { PantallaEscaneoController } from '../../../yard/escaneo/pantalla-escaneo-controller.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 
-export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMoverState> implements RouteAware {
+export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneoController<XMoverState> {
   readonly list: ListScreen<Det>;
   readonly input: VehicleInput;
   readonly #deps: XMoverDeps;
@@ -325,19 +323,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends Observable<XMov
     return this.input.whileCovered(() => this.#deps.abrirHistoricoMovimientos(config));
   }
 
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
+  protected override alCerrar(): void {
     this.list.dispose();
   }
 }

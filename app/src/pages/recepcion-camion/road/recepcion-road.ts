@@ -11,7 +11,7 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { DescargaCamion } from '../../../models/descarga-camion.ts';
@@ -33,6 +33,8 @@ import { canSaveBastidor, decidir, prepararSinPrevision } from './recepcion-road
 import { RecepcionAlta, type FinLectura, type Fix } from './recepcion-alta.ts';
 import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
+import { buscarBastidores } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -114,17 +116,13 @@ export interface RoadHost {
 /** Before the search over departed vehicles. */
 export const DEPARTED_RETRY_MS = 200;
 
-/** The busy flag's owner: a read, or none. */
-type Lectura = number;
-
 export class RecepcionRoad {
   readonly #deps: RoadDeps;
   readonly #host: RoadHost;
   readonly #life: ScreenLife;
   /** The other-group question was asked during this search. */
   #preguntadoGrupo = false;
-  #lectura: Lectura | null = null;
-  #siguiente = 0;
+  readonly #turno: TurnoLectura;
   /** Step 5, the registration: a job of its own, handed this read's ends. */
   readonly #alta: RecepcionAlta;
 
@@ -132,41 +130,28 @@ export class RecepcionRoad {
     this.#deps = deps;
     this.#host = host;
     this.#life = life;
+    this.#turno = new TurnoLectura((busy) => host.setBusy(busy));
     this.#alta = new RecepcionAlta(deps, host, life);
   }
 
   /** A read is on its way: further reads are dropped without feedback. */
   get busy(): boolean {
-    return this.#lectura !== null;
-  }
-
-  #begin(): Lectura {
-    const lectura = ++this.#siguiente;
-    this.#lectura = lectura;
-    this.#host.setBusy(true);
-    return lectura;
-  }
-
-  /** Only the read that holds the flag clears it. */
-  #end(lectura: Lectura): void {
-    if (this.#lectura !== lectura) return;
-    this.#lectura = null;
-    this.#host.setBusy(false);
+    return this.#turno.busy;
   }
 
   /** The ends of one read, for the registration: they clear the flag only while this read holds it. */
   #fin(lectura: Lectura): FinLectura {
-    return { fin: () => this.#end(lectura), error: (message) => this.#errorDialog(message, lectura) };
+    return { fin: () => this.#turno.end(lectura), error: (message) => this.#errorDialog(message, lectura) };
   }
 
   /** Runs a read's steps under its token; a step that throws (a closed screen) ends it too. */
   async #run(step: (lectura: Lectura) => Promise<void>): Promise<void> {
     if (this.busy) return;
-    const lectura = this.#begin();
+    const lectura = this.#turno.begin();
     try {
       await step(lectura);
     } catch (error) {
-      this.#end(lectura);
+      this.#turno.end(lectura);
       throw error;
     }
   }
@@ -180,7 +165,7 @@ export class RecepcionRoad {
       const h = this.#host;
       const header = h.state.header;
       if (!h.state.contadorInhabilitado && (!header || header.numVehiculos < 1) && !(await h.pedirCabecera(null)))
-        return this.#end(lectura);
+        return this.#turno.end(lectura);
       await this.#checkIfAddBastidor(texto, false, lectura);
     });
   }
@@ -189,7 +174,7 @@ export class RecepcionRoad {
   cabecera(): Promise<void> {
     return this.#run(async (lectura) => {
       await this.#host.pedirCabecera(null);
-      this.#end(lectura);
+      this.#turno.end(lectura);
     });
   }
 
@@ -204,7 +189,7 @@ export class RecepcionRoad {
     ) {
       this.#deps.playSound(VibrateSoundFeedbackType.warning);
       const r = await this.#life.open(this.#deps.preguntarCargaCompleta());
-      if (r === undefined || r === 'no') return this.#end(lectura);
+      if (r === undefined || r === 'no') return this.#turno.end(lectura);
       if (r === 'nuevo') this.#host.cabeceraCambiada(this.#host.nuevaCabecera());
     }
     await this.#searchChasisAPI(texto, lastMovim, lectura);
@@ -223,27 +208,22 @@ export class RecepcionRoad {
   /** Step 2: the search, and over departed vehicles 200 ms later when nothing was found. */
   async #searchChasisAPI(texto: string, lastMovim: boolean, lectura: Lectura): Promise<void> {
     const repos = this.#host.repos();
-    if (this.rechazaLectura(texto) || !repos) return this.#end(lectura);
+    if (this.rechazaLectura(texto) || !repos) return this.#turno.end(lectura);
     this.#preguntadoGrupo = false;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(
-        repos.vehicles.searchBastidor(texto, {
-          ver_stk: !lastMovim,
-          ver_prev: !lastMovim,
-          ver_sal: lastMovim,
-          ver_kpt_entrada: !lastMovim,
-        }),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      await this.#errorDialog(errorText(error), lectura);
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(texto, {
+        ver_stk: !lastMovim,
+        ver_prev: !lastMovim,
+        ver_sal: lastMovim,
+        ver_kpt_entrada: !lastMovim,
+      }),
+    );
+    if ('error' in busqueda) {
+      await this.#errorDialog(errorText(busqueda.error), lectura);
       return;
     }
-    await progress.hide();
+    const hits = busqueda.hits;
     if (hits.length === 0 && this.#host.state.config.ultimoMovimiento && !lastMovim) {
       await this.#life.open((this.#deps.delay ?? wait)(DEPARTED_RETRY_MS));
       await this.#checkIfAddBastidor(texto, true, lectura);
@@ -278,16 +258,16 @@ export class RecepcionRoad {
     switch (d.paso) {
       case 'lista': {
         const v = await this.#life.open(this.#deps.elegirBastidor(hits));
-        if (!v) return this.#end(lectura);
+        if (!v) return this.#turno.end(lectura);
         if (puede) return this.#verificarDescarga(lectura, v, false);
         return this.#processResultSearchAPI(lectura, texto, v);
       }
       case 'verificar':
-        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return this.#end(lectura);
+        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return this.#turno.end(lectura);
         return this.#verificarDescarga(lectura, elegido!, false);
       case 'cabecera':
-        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return this.#end(lectura);
-        if (!(await h.pedirCabecera(elegido))) return this.#end(lectura);
+        if (d.otroGrupo && !(await this.#confirmarOtroGrupo(elegido!))) return this.#turno.end(lectura);
+        if (!(await h.pedirCabecera(elegido))) return this.#turno.end(lectura);
         return this.#processResultSearchAPI(lectura, texto, elegido);
       case 'sinPrevision': {
         h.mostrarBastidor(texto);
@@ -311,7 +291,7 @@ export class RecepcionRoad {
         const mensaje = tk('El bastidor no se encuentra en previsión', `: ${texto}`);
         await this.#errorDialog(mensaje, d.abrirCabecera ? null : lectura);
         if (!d.abrirCabecera) return;
-        if (!(await h.pedirCabecera(null))) return this.#end(lectura);
+        if (!(await h.pedirCabecera(null))) return this.#turno.end(lectura);
         return this.#processResultSearchAPI(lectura, texto, null);
       }
     }
@@ -353,7 +333,7 @@ export class RecepcionRoad {
           confirmText: tk('Sí'),
         }),
       );
-      if (!si) return this.#end(lectura);
+      if (!si) return this.#turno.end(lectura);
     }
     if (modo !== 'completar') return this.#alta.registrar(this.#fin(lectura), v, await this.#fix(), sinPrev);
     comoNuevaEntrada(v, { destinoVacio: undefined });
@@ -364,7 +344,7 @@ export class RecepcionRoad {
     }
     const header = this.#host.state.header;
     const configuration = this.#host.state.configuration;
-    if (!header || !configuration) return this.#end(lectura);
+    if (!header || !configuration) return this.#turno.end(lectura);
     const completado = await this.#life.open(
       this.#deps.abrirDatosBastidor({
         bastidor: v,
@@ -374,7 +354,7 @@ export class RecepcionRoad {
         configuration,
       }),
     );
-    if (!completado) return this.#end(lectura);
+    if (!completado) return this.#turno.end(lectura);
     await this.#alta.registrar(this.#fin(lectura), completado, await this.#fix(), sinPrev);
   }
 
@@ -389,6 +369,6 @@ export class RecepcionRoad {
   async #errorDialog(message: WzMessage, lectura: Lectura | null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
-    if (lectura !== null) this.#end(lectura);
+    if (lectura !== null) this.#turno.end(lectura);
   }
 }

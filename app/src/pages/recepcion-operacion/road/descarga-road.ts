@@ -1,12 +1,12 @@
 // The road of one read on the unloading screen: the length check, the search, the group filter and the
 // choice among several hits, the vehicle without forecast, the checks against the positions and the
 // operations, the registration decision, the inbound vehicle dialog, the registration and the update.
-// The busy flag stays set until the read is settled: while an error dialog or a question of the read is
-// open, scans are dropped, and "Sí" to a question goes on within the same read.
+// A read takes the busy flag where it enters and carries its token to every end, where only that read's
+// end clears it: while an error dialog or a question of the read is open, scans are dropped, and "Sí" to
+// a question goes on within the same read.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
@@ -24,7 +24,7 @@ import type { InputProgress } from '../../../yard/lectura-bastidor/vehicle-input
 import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
 import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../../yard/mapa-campa/yard-grid.ts';
-import type { DescargaConfig } from '../../../yard/descarga-operacion/descarga-config.ts';
+import type { RecepcionOperacionPageState } from '../recepcion-operacion-page-deps.ts';
 import {
   completarParaAlta,
   hitsDelGrupo,
@@ -34,6 +34,8 @@ import {
 } from './descarga-road-rules.ts';
 import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
+import { buscarBastidores } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 /** What the inbound vehicle dialog is opened with. */
 export interface DialogoOperacionInputs {
@@ -74,15 +76,15 @@ export interface DescargaRoadDeps {
 /** What the road reads of the screen and tells it. */
 export interface DescargaRoadHost {
   readonly grid: YardGrid;
-  campa(): Orides | null;
-  operaciones(): readonly SelectOperacion[];
-  fecha(): Date;
-  confirmarPrevAuto(): boolean;
-  grupo(): Grupos | null;
-  configuration(): Configuration | null;
-  config(): DescargaConfig;
+  /** The screen's state as it is now; the road changes it only through the acts below. */
+  readonly state: Readonly<
+    Pick<
+      RecepcionOperacionPageState,
+      'campa' | 'operaciones' | 'fecha' | 'confirmarPrevAuto' | 'grupo' | 'configuration' | 'config'
+    >
+  >;
   repos(): DescargaRoadRepos | null;
-  busy(): boolean;
+  /** A read began or ended: the screen drops scans while busy. */
   setBusy(busy: boolean): void;
   mostrarBastidor(texto: string): void;
   /** A dialog of the read holds the scanner while it is open and gives it back as it closes. */
@@ -100,21 +102,23 @@ export class DescargaRoad {
   readonly #life: ScreenLife;
   /** The vehicle the inbound vehicle dialog gave back last: a vehicle without forecast may copy it. */
   ultimoDialogo: SelectBastidor | null = null;
+  readonly #turno: TurnoLectura;
 
   constructor(deps: DescargaRoadDeps, host: DescargaRoadHost, life: ScreenLife) {
     this.#deps = deps;
     this.#host = host;
     this.#life = life;
+    this.#turno = new TurnoLectura((busy) => host.setBusy(busy));
   }
 
-  #end(): void {
-    if (this.#host.busy()) this.#host.setBusy(false);
+  /** A read is on its way: further reads are dropped without feedback. */
+  get busy(): boolean {
+    return this.#turno.busy;
   }
 
-  /** The search of a chassis text and what follows, to the end of the read. */
   /** A text shorter than the minimum is refused before any search: error feedback and the snack; true. */
   rechazaLectura(texto: string): boolean {
-    const min = this.#host.config().minDigitos;
+    const min = this.#host.state.config.minDigitos;
     if (texto.length >= min) return false;
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     this.#deps.feedback.showSnackBar(
@@ -123,64 +127,58 @@ export class DescargaRoad {
     return true;
   }
 
+  /** The search of a chassis text and what follows, to the end of the read. */
   async searchChasisAPI(texto: string): Promise<void> {
-    const h = this.#host;
     if (this.rechazaLectura(texto)) return;
-    const repos = h.repos();
-    if (h.busy() || !repos) return;
-    h.setBusy(true);
+    const repos = this.#host.repos();
+    if (this.busy || !repos) return;
+    const lectura = this.#turno.begin();
     try {
-      await this.#leer(texto, repos);
+      await this.#leer(texto, repos, lectura);
     } catch (error) {
+      this.#turno.end(lectura);
       if (error instanceof ScreenClosedError) throw error;
       // Whatever went wrong, the read ends said, and the screen takes the next one.
-      this.#end();
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       this.#deps.feedback.showSnackBar(errorSnackBar(error));
     }
   }
 
-  async #leer(texto: string, repos: DescargaRoadRepos): Promise<void> {
+  async #leer(texto: string, repos: DescargaRoadRepos, lectura: Lectura): Promise<void> {
     const h = this.#host;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    let hits: SelectBastidor[];
-    try {
-      await progress.show();
-      hits = await this.#life.open(
-        repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false }),
-      );
-    } catch (error) {
-      await progress.hide();
-      if (error instanceof ScreenClosedError) throw error;
-      return this.errorDialog(errorText(error));
-    }
-    await progress.hide();
-    const found = hitsDelGrupo(hits, h.grupo());
-    if (found.length === 1) return this.verificar(found[0], false);
+    const busqueda = await buscarBastidores(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false }),
+    );
+    if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), lectura);
+    const hits = busqueda.hits;
+    const found = hitsDelGrupo(hits, h.state.grupo);
+    if (found.length === 1) return this.#verificar(found[0], false, lectura);
     if (found.length > 1) {
       const v = await this.#life.open(h.cubierto(() => this.#deps.elegirBastidor(found)));
-      if (!v) return this.#end();
-      return this.verificar(v, false);
+      if (!v) return this.#turno.end(lectura);
+      return this.#verificar(v, false, lectura);
     }
-    if (!h.config().sinPrevision) return this.errorDialog(tk('No se encontro el vehículo', `:\n${texto}`));
-    const grupo = h.grupo();
-    if (!grupo) return this.errorDialog(tk('Error: el bastidor no existe, debe indicar grupo'));
+    if (!h.state.config.sinPrevision)
+      return this.#errorDialog(tk('No se encontro el vehículo', `:\n${texto}`), lectura);
+    const grupo = h.state.grupo;
+    if (!grupo) return this.#errorDialog(tk('Error: el bastidor no existe, debe indicar grupo'), lectura);
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     const copiar = await this.#life.open(h.cubierto(() => this.#deps.preguntarSinPrevision()));
     // Dismissed without an answer: the read ends here.
-    if (copiar === null) return this.#end();
-    const v = prepararSinPrevision(texto, grupo, h.operaciones(), this.ultimoDialogo, copiar);
-    return this.verificar(v, true);
+    if (copiar === null) return this.#turno.end(lectura);
+    const v = prepararSinPrevision(texto, grupo, h.state.operaciones, this.ultimoDialogo, copiar);
+    return this.#verificar(v, true, lectura);
   }
 
   /** The checks, then the registration decision; a refusal's dialog ends the read when closed. */
-  async verificar(v: SelectBastidor, sinPrev: boolean): Promise<void> {
+  async #verificar(v: SelectBastidor, sinPrev: boolean, lectura: Lectura): Promise<void> {
     const h = this.#host;
     const g = h.grid.state;
-    const r = verificarDescarga(g, v, sinPrev, h.operaciones());
-    if (r.paso === 'pasa') return this.decidirAlta(v, sinPrev);
+    const r = verificarDescarga(g, v, sinPrev, h.state.operaciones);
+    if (r.paso === 'pasa') return this.#decidirAlta(v, sinPrev, lectura);
     h.mostrarBastidor(v.vin);
-    if (r.paso === 'error') return this.errorDialog(r.mensaje);
+    if (r.paso === 'error') return this.#errorDialog(r.mensaje, lectura);
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     const si = await this.#life.open(
       h.cubierto(() =>
@@ -192,39 +190,39 @@ export class DescargaRoad {
         }),
       ),
     );
-    if (!si) return this.#end();
+    if (!si) return this.#turno.end(lectura);
     v.operacion_ent = r.operacion;
-    return this.decidirAlta(v, sinPrev);
+    return this.#decidirAlta(v, sinPrev, lectura);
   }
 
   /** Registered at once, or completed in the inbound vehicle dialog first. */
-  async decidirAlta(v: SelectBastidor, sinPrev: boolean): Promise<void> {
+  async #decidirAlta(v: SelectBastidor, sinPrev: boolean, lectura: Lectura): Promise<void> {
     const h = this.#host;
     this.#deps.playFeedback(VibrateSoundFeedbackType.success);
     const posicion = h.grid.state.posicion;
-    if (registroDirecto(v, sinPrev, h.confirmarPrevAuto()) === 'alta') {
+    if (registroDirecto(v, sinPrev, h.state.confirmarPrevAuto) === 'alta') {
       const fix = await this.#fix();
       if (fix && posicion) {
         posicion.latitude = fix.latitude;
         posicion.longitude = fix.longitude;
       }
-      return this.altaDescargaOperacionAPI(v, posicion, sinPrev);
+      return this.#altaDescargaOperacionAPI(v, posicion, sinPrev, lectura);
     }
-    const configuration = h.configuration();
-    if (!configuration) return this.#end();
+    const configuration = h.state.configuration;
+    if (!configuration) return this.#turno.end(lectura);
     const completado = await this.#life.open(
       h.cubierto(() =>
         this.#deps.abrirBastidorOperacion({
           bastidor: v,
-          operaciones: h.operaciones(),
+          operaciones: h.state.operaciones,
           configuration,
           sinPrevision: sinPrev,
         }),
       ),
     );
-    if (!completado) return this.#end();
+    if (!completado) return this.#turno.end(lectura);
     this.ultimoDialogo = completado;
-    return this.altaDescargaOperacionAPI(completado, h.grid.state.posicion, sinPrev);
+    return this.#altaDescargaOperacionAPI(completado, h.grid.state.posicion, sinPrev, lectura);
   }
 
   /** A GPS fix, waited for a bounded time; none when there is none. */
@@ -239,24 +237,29 @@ export class DescargaRoad {
    * The registration, sent once per read. In a zone without streets no position goes. An answer without
    * the registered record still means the server took the vehicle: the positions and counts are read again.
    */
-  async altaDescargaOperacionAPI(v: SelectBastidor, seleccionada: Posicion | null, sinPrev: boolean): Promise<void> {
+  async #altaDescargaOperacionAPI(
+    v: SelectBastidor,
+    seleccionada: Posicion | null,
+    sinPrev: boolean,
+    lectura: Lectura,
+  ): Promise<void> {
     const h = this.#host;
     const grid = h.grid;
     const zona = grid.state.zona;
     const posicion = esZonaP(zona) ? null : seleccionada;
-    const campa = h.campa();
+    const campa = h.state.campa;
     const repos = h.repos();
     const progress = this.#deps.progress(this.#deps.t('Guardando') + '...');
     let res: PostResult;
     try {
       await progress.show();
       if (!campa || !zona || !repos) throw new Error('Sin configuración');
-      completarParaAlta(v, h.fecha(), posicion);
+      completarParaAlta(v, h.state.fecha, posicion);
       res = await this.#life.open(repos.operaciones.altaDescargaOperacion(v, posicion, campa, zona, sinPrev));
     } catch (error) {
       await progress.hide();
       if (error instanceof ScreenClosedError) throw error;
-      this.#end();
+      this.#turno.end(lectura);
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
       this.#deps.feedback.showSnackBar(errorSnackBar(error));
       return;
@@ -265,13 +268,13 @@ export class DescargaRoad {
       await progress.hide();
       if (isUnconfirmedWrite(res)) {
         // It may have been registered: the street shows what the server holds now; nothing is sent again.
-        await this.errorDialog(tk(ANSWER_LOST_TEXT));
+        await this.#errorDialog(tk(ANSWER_LOST_TEXT), lectura);
         await this.#releer(zona);
         return;
       }
-      return this.errorDialog(res.getErrorMessage());
+      return this.#errorDialog(res.getErrorMessage(), lectura);
     }
-    this.#end();
+    this.#turno.end(lectura);
     const record = res.obj?.record;
     let registrado: SelectBastidor | null = null;
     if (record) {
@@ -302,9 +305,9 @@ export class DescargaRoad {
   }
 
   /** Error feedback and the "ERROR" dialog; its "Aceptar" ends the read. */
-  async errorDialog(message: WzMessage): Promise<void> {
+  async #errorDialog(message: WzMessage, lectura: Lectura): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#host.cubierto(() => this.#deps.feedback.showErrorDialog({ message })));
-    this.#end();
+    this.#turno.end(lectura);
   }
 }

@@ -7,9 +7,6 @@ import type { Almacenes } from '@wezmo/base/models/master/almacenes.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
 import { TallerMovimTpoType, type TallerMovimTpo } from '@wezmo/base/models/master/taller-movim-tpo.ts';
-import { Observable } from '@wezmo/base/services/observable.ts';
-import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
@@ -32,10 +29,10 @@ import {
   type TallerMovimientoDeps,
   type TallerMovimientoState,
 } from './taller-movimiento-material-deps.ts';
+import { PantallaEscaneoController } from '../../../yard/escaneo/pantalla-escaneo-controller.ts';
 
-export class TallerMovimientoMaterialController extends Observable<TallerMovimientoState> {
+export class TallerMovimientoMaterialController extends PantallaEscaneoController<TallerMovimientoState> {
   readonly #deps: TallerMovimientoDeps;
-  readonly #life = new ScreenLife();
   readonly #save: TallerSave;
   readonly formKey = new FormKey();
   /** The search field's text. */
@@ -71,7 +68,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
         leido: (texto) => this.buscarLeido(texto),
         dictado: () => undefined,
       },
-      this.#life,
+      this.life,
     );
   }
 
@@ -84,8 +81,8 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
   }
 
   start(): Promise<void> {
-    return this.#life.run(async () => {
-      const config = await this.#life.open(this.#deps.readConfiguration().catch(() => undefined));
+    return this.life.run(async () => {
+      const config = await this.life.open(this.#deps.readConfiguration().catch(() => undefined));
       if (!config) return;
       this.#config = config;
       const md = this.#deps.masterData(config);
@@ -109,9 +106,9 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
 
   async #cargar<T>(read: () => Promise<T>, put: (v: T) => void): Promise<void> {
     try {
-      put(await this.#life.open(read()));
+      put(await this.life.open(read()));
     } catch (error) {
-      if (this.#life.closed) throw error;
+      if (this.life.closed) throw error;
       await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
     }
   }
@@ -160,7 +157,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
   }
 
   #cargarLineas(): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const md = this.#md;
       const almacen = this.state.almacen?.almacen;
       if (!md || almacen === undefined || this.state.cargando) return;
@@ -168,21 +165,21 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
       this.setState({ cargando: true });
       try {
         if (this.esTransformacion) {
-          const escandallos = await this.#life.open(md.getEscandallos(almacen));
+          const escandallos = await this.life.open(md.getEscandallos(almacen));
           if (carga !== this.#carga || !this.state.bloqueado) return;
           this.setState({ escandallos, articulos: [] });
         } else {
-          const all = await this.#life.open(md.getArticulosStock(almacen));
+          const all = await this.life.open(md.getArticulosStock(almacen));
           if (carga !== this.#carga || !this.state.bloqueado) return;
           this.setState({ articulos: all.filter((a) => !a.mano_obra), escandallos: [] });
         }
         // The search text kept from before filters what arrives, so the field and the list agree.
         this.#filtrar(this.state.busqueda);
       } catch (error) {
-        if (this.#life.closed) throw error;
+        if (this.life.closed) throw error;
         await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
       } finally {
-        if (!this.#life.closed && carga === this.#carga) this.setState({ cargando: false });
+        if (!this.life.closed && carga === this.#carga) this.setState({ cargando: false });
       }
     });
   }
@@ -270,7 +267,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
   cerrarConfirmacion(): void {
     if (this.state.guardando) return;
     this.setState({ confirmando: false });
-    if (!this.#life.closed) this.input.uncovered();
+    if (!this.life.closed) this.input.uncovered();
   }
 
   /** The confirmation's lines. */
@@ -284,7 +281,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
 
   /** "GUARDAR" of the confirmation: the whole movement in one request. */
   saveTallerMovimAPI(): Promise<void> {
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       const config = this.#config;
       const s = this.state;
       if (!config || s.guardando || !s.confirmando || !s.tipo || !s.almacen) return;
@@ -298,11 +295,11 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
       this.setState({ guardando: true });
       let outcome: TallerSaveOutcome;
       try {
-        outcome = await this.#life.open(
+        outcome = await this.life.open(
           this.#save.run(() => this.#deps.taller(config).saveMovimMaterial(nuevoTallerMovim(datos))),
         );
       } finally {
-        if (!this.#life.closed) this.setState({ guardando: false });
+        if (!this.life.closed) this.setState({ guardando: false });
       }
       if (outcome === TallerSaveOutcome.Guardado) {
         this.cerrarConfirmacion();
@@ -332,7 +329,7 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
   }
 
   #pregunta(message: string): Promise<boolean> {
-    return this.#life
+    return this.life
       .open(
         this.input.whileCovered(() => {
           this.#deps.playSound(VibrateSoundFeedbackType.warning);
@@ -349,20 +346,4 @@ export class TallerMovimientoMaterialController extends Observable<TallerMovimie
   }
 
   // ---- lifecycle
-
-  appLifecycle(next: AppLifecycle): void {
-    this.input.appLifecycle(next);
-  }
-
-  didPushNext(): void {
-    this.input.covered();
-  }
-
-  didPopNext(): void {
-    this.input.uncovered();
-  }
-
-  dispose(): void {
-    this.#life.close();
-  }
 }
