@@ -307,7 +307,14 @@ export class OfflineSendJournal {
    * its request goes out (as one without answer) and completed once the answer comes. A record that
    * is still pending and that the server takes (or holds) is filed, so that no later send posts it.
    */
-  async reenviarUno({ registro, post, comprobar, confirmado: siguio, inicio, ahora }: ReenvioUno): Promise<ResultadoReenvio> {
+  async reenviarUno({
+    registro,
+    post,
+    comprobar,
+    confirmado: siguio,
+    inicio,
+    ahora,
+  }: ReenvioUno): Promise<ResultadoReenvio> {
     if (this.#enviando) return { desenlace: 'enCurso', result: resultadoEnCurso().result };
     this.#enviando = true;
     try {
@@ -326,7 +333,8 @@ export class OfflineSendJournal {
         return { pendiente, ultimo };
       });
       const { pendiente, ultimo } = antes;
-      if (pendiente && this.enEnvio([pendiente.numero])) return { desenlace: 'enCurso', result: resultadoEnCurso().result };
+      if (pendiente && this.enEnvio([pendiente.numero]))
+        return { desenlace: 'enCurso', result: resultadoEnCurso().result };
       const previo = ultimo.previo;
       const reemplazos = pendiente ? [pendiente.reemplazos] : undefined;
       if (previo === IntentoPrevio.SinRespuesta && !siguio) {
@@ -364,7 +372,9 @@ export class OfflineSendJournal {
       const base = { desenlace: desenlace.tipo, result: desenlace.result, previo, duplicable, inicio, fin };
       if (desenlace.tipo !== 'sinRespuesta') {
         const correcto = desenlace.tipo === 'aceptado';
-        await this.#host.turno(() => this.#cerrarUno(registro, inicio, fin, correcto, correcto ? pendiente : undefined));
+        await this.#host.turno(() =>
+          this.#cerrarUno(registro, inicio, fin, correcto, correcto ? pendiente : undefined),
+        );
         return base;
       }
       // No answer: what the server shows now, without asking anyone.
