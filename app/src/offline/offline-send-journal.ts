@@ -31,6 +31,7 @@ import {
   EstadoEnvio,
   IntentoPrevio,
   resultadoEnCurso,
+  servidorInalcanzable,
   TEXTOS_ENVIO,
   type ComprobarEnServidor,
   type Desenlace,
@@ -343,7 +344,9 @@ export class OfflineSendJournal {
           [enServidor] = await comprobar([registro], reemplazos);
         } catch (e) {
           this.#host.log(`wz_offline: comprobación del reenvío: ${errorText(e)}`);
-          return { desenlace: 'sinComprobar', result: fallo(errorText(e)), previo };
+          // Without network said in the system's words, not the transport's.
+          const sinRed = servidorInalcanzable(e);
+          return { desenlace: 'sinComprobar', result: fallo(sinRed ? TEXTOS_ENVIO.sinRed : errorText(e)), previo };
         }
         if (enServidor === EnServidor.Si) {
           await this.#host.turno(() => this.#archivarUno(registro, ultimo.inicio, pendiente?.numero, ahora()));

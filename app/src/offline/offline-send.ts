@@ -213,6 +213,16 @@ export function desenlaceDeFallo(error: unknown): Desenlace {
   return { tipo: 'sinRespuesta', result };
 }
 
+/** Whether a failure (or one it was caused by) is a server that could not be reached at all. */
+export function servidorInalcanzable(error: unknown): boolean {
+  let e: unknown = error;
+  for (let i = 0; i < 4 && e !== null && typeof e === 'object'; i++) {
+    if (isUnreachable(e)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
 export function resultadoEnCurso(): ResultadoEnvio {
   return { estado: EstadoEnvio.EnCurso, result: PostResult.failure('Ya hay un envío en curso'), registros: 0 };
 }

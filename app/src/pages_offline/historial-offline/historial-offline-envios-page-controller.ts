@@ -82,7 +82,9 @@ export const TEXTOS_REENVIO = {
 /** What a re-send that did not reach the server, or got no answer, tells. */
 export function textoFalloReenvio(sent: ResultadoReenvio, t: Translate): string {
   const msg = sent.result.globalMessage?.msg ?? '';
-  if (sent.desenlace === 'sinComprobar') return `${t(TEXTOS_REENVIO.sinComprobar)}\n${msg}`.trim();
+  if (sent.desenlace === 'sinComprobar') {
+    return msg === TEXTOS_ENVIO.sinRed ? t(TEXTOS_REENVIO.sinComprobar) : `${t(TEXTOS_REENVIO.sinComprobar)}\n${msg}`;
+  }
   if (sent.desenlace === 'sinRespuesta') return `${t(SIN_RESPUESTA)}\n${msg}`.trim();
   if (msg === TEXTOS_ENVIO.sinRed) return t(TEXTOS_REENVIO.sinRed);
   if (Object.values(TEXTOS_ENVIO).includes(msg as never)) return t(msg);
@@ -154,6 +156,14 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
       return;
     }
     const encontrado = sent.enServidor === EnServidor.Si;
+    if (sent.duplicable && (sent.desenlace === 'aceptado' || (sent.desenlace === 'sinRespuesta' && encontrado))) {
+      // Never a plain success: the server may hold it twice now.
+      this.#deps.playSuccess();
+      const texto =
+        sent.previo === IntentoPrevio.Correcto ? t(TEXTOS_REENVIO.duplicado) : `${t(TEXTOS_RESULTADO.reenviados)}1`;
+      await this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: texto });
+      return;
+    }
     if (sent.desenlace === 'enServidor' || (sent.desenlace === 'sinRespuesta' && encontrado)) {
       // Found on the server: filed and, before a post, nothing sent.
       this.#deps.playSuccess();
@@ -166,13 +176,6 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
     }
     if (sent.desenlace === 'aceptado') {
       this.#deps.playSuccess();
-      if (sent.duplicable) {
-        // Never a plain success: the server may hold it twice now.
-        const texto =
-          sent.previo === IntentoPrevio.Correcto ? t(TEXTOS_REENVIO.duplicado) : `${t(TEXTOS_RESULTADO.reenviados)}1`;
-        await this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: texto });
-        return;
-      }
       this.#deps.feedback.showSnackBar(successSnackBar(t(TEXTOS_RESULTADO.guardados), 2));
       return;
     }
