@@ -29,11 +29,13 @@ export function mismaAccion(a: JsonObject, b: JsonObject): boolean {
 
 const objeto = (e: unknown): e is JsonObject => e !== null && typeof e === 'object' && !Array.isArray(e);
 
-/** What one attempt's row says of its outcome. */
+/**
+ * What one attempt's row says of its outcome. No end: the request went out and no answer came back,
+ * also when a later look found the server holding it (the server is looked at again before a post).
+ */
 export function previoDe(fila: JsonObject): IntentoPrevio {
-  if (fila.envio_correcto === true || typeof fila[CONFIRMADO_SERVIDOR] === 'string') return IntentoPrevio.Correcto;
-  // No end: the request went out and no answer came back.
-  return Number.isNaN(momento(fila.envio_fin)) ? IntentoPrevio.SinRespuesta : IntentoPrevio.Rechazado;
+  if (Number.isNaN(momento(fila.envio_fin))) return IntentoPrevio.SinRespuesta;
+  return fila.envio_correcto === true ? IntentoPrevio.Correcto : IntentoPrevio.Rechazado;
 }
 
 /** The record's last attempt in the history (by its start), with what it told; undefined when none. */

@@ -199,6 +199,15 @@ describe('the one-record re-send', () => {
     expect([fila.envio_correcto, confirmadoEnServidorEl(fila)]).toEqual([true, NOW]);
   });
 
+  it('an attempt confirmed on the server after its lost answer is looked at again, not posted', async () => {
+    const out = await reenviar('perdido y en el servidor', 'true');
+    await out.s.ctrl.reenviar(out.s.ctrl.state.filas[0]);
+    expect([current().bo.requestsTo(SYNC).length, out.s.feedback.snacks.map((x) => x.text)]).toEqual([
+      0,
+      [`${TEXTOS_RESULTADO.encontrados}1`, `${TEXTOS_RESULTADO.encontrados}1`],
+    ]);
+  });
+
   it('a record still pending that the server takes is filed, so no later send posts it again', async () => {
     const s = await preparar('rechazado', 'true', true);
     await s.ctrl.reenviar(s.ctrl.state.filas[0]);
