@@ -10,7 +10,6 @@ import {
   openWithHooks,
   screenInFront,
   seedPendingRecords,
-  snackBar,
   startApp,
   topDialog,
   type AppUnderTest,
@@ -107,8 +106,12 @@ describe('the offline histories', () => {
     await expect.poll(() => rows.count()).toBe(1);
     expect(await rows.first().getAttribute('data-color')).toBe('verde');
     expect(await rows.first().textContent()).toContain('WZMOFF0000000101');
+    // Sent before with a true answer: sent again, and told that it may be doubled.
     await button(detail, 'Enviar WZMOFF0000000101').click();
-    await snackBar(page, 'Datos guardados correctamente').waitFor();
+    const aviso = topDialog(page);
+    await aviso.getByText(/puede quedar duplicado en el servidor/).waitFor();
+    await button(aviso, 'Aceptar').click();
+    await aviso.waitFor({ state: 'detached' });
 
     await button(detail, 'JSON').click();
     await expect.poll(async () => (await shared(page)).length).toBe(1);

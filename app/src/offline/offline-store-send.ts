@@ -103,7 +103,8 @@ export class OfflineStoreSend implements OfflineSending {
       const encontrado = sent.enServidor === EnServidor.Si;
       Object.assign(registro, {
         envio_ini: readServerDate(sent.inicio),
-        envio_fin: encontrado || sent.fin === undefined ? undefined : readServerDate(sent.fin),
+        // No answer: no end, as the history keeps it.
+        envio_fin: sent.desenlace === 'sinRespuesta' || sent.fin === undefined ? undefined : readServerDate(sent.fin),
         envio_correcto: sent.desenlace === 'aceptado' || encontrado,
       });
       if (encontrado) marcarConfirmado(registro, ahora());

@@ -193,6 +193,12 @@ describe('the one-record re-send', () => {
     ]);
   });
 
+  it('the row shows a re-send whose answer was lost as the history keeps it: no end, NO', async () => {
+    const out = await reenviar('rechazado', 'ninguna');
+    const fila = out.s.ctrl.state.filas[0];
+    expect([fila.envio_correcto, fila.envio_fin, fila.envio_ini]).toEqual([false, undefined, NOW]);
+  });
+
   it('the row shows what its attempt became: confirmed on the server, with the time', async () => {
     const out = await reenviar('perdido y en el servidor', 'true');
     const fila = out.s.ctrl.state.filas[0];
