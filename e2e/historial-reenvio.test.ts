@@ -18,11 +18,10 @@ import {
   seedPendingRecords,
   snackBar,
   startApp,
-  topDialog,
   type AppUnderTest,
 } from './harness.ts';
 import { dismissSnack, saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
-import { onDevice, toUbicarOffline } from './offline-steps.ts';
+import { fromMainDrawer, menuAction, onDevice, sinRespuesta, toUbicarOffline } from './offline-steps.ts';
 import { row, scan } from './ubicar-steps.ts';
 
 const POST = { method: 'POST', path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline' };
@@ -40,41 +39,16 @@ beforeEach(() => app.backoffice.reset());
 
 const enServidor = () => sincronizados(app.backoffice.state).map((r) => r.chasis as string);
 
-async function enviarDesdeUbicar(page: Page, ubicar: Locator): Promise<void> {
-  await ubicar.getByTestId('ubicar-offline-menu-button').click();
-  await page.getByRole('menuitem', { name: 'Enviar datos', exact: true }).click();
-}
-
-/** The main screen's drawer, tapped again until it shows (a page transition may eat the first tap). */
-async function fromDrawer(page: Page, entry: string, route: string): Promise<Locator> {
-  const main = await screenInFront(page, 'Main');
-  const menu = main.getByRole('navigation', { name: 'menu' });
-  for (let i = 0; i < 10 && !(await menu.isVisible()); i++) {
-    await button(main, 'menu').click();
-    await menu.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await button(menu, entry).click();
-  return screenInFront(page, route);
-}
-
 /** One placement whose send lost its answer after storing; the next send filed it by the look. */
 async function placementFiledByTheLook(page: Page): Promise<void> {
   const ubicar = await toUbicarOffline(page, app, /Zona B/, '001');
   await scan(page, VIN);
   await expect.poll(() => row(ubicar, '001').textContent()).toContain(VIN);
   retenerRespuestaOffline(app.backoffice, { trasGuardar: true, ms: 3000 });
-  await enviarDesdeUbicar(page, ubicar);
+  await menuAction(page, ubicar, 'Enviar datos');
   await expect.poll(() => enServidor()).toEqual([VIN]);
-  await page
-    .getByText(/El último envío no obtuvo respuesta/)
-    .first()
-    .waitFor({ timeout: 30_000 });
-  const dialog = topDialog(page);
-  if ((await dialog.count()) > 0 && (await dialog.isVisible())) {
-    await dialog.getByRole('button').last().click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-  await enviarDesdeUbicar(page, ubicar);
+  await sinRespuesta(page);
+  await menuAction(page, ubicar, 'Enviar datos');
   await snackBar(page, TEXTOS_RESULTADO.encontrados).waitFor({ timeout: 15_000 });
   await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: [VIN] });
   // Nothing pending: back leaves the placement for the main screen.
@@ -84,7 +58,7 @@ async function placementFiledByTheLook(page: Page): Promise<void> {
 }
 
 async function theAttempt(page: Page): Promise<Locator> {
-  const index = await fromDrawer(page, 'Historial Offline Envios', 'HistorialOfflineEnviosMain');
+  const index = await fromMainDrawer(page, 'Historial Offline Envios', 'HistorialOfflineEnviosMain');
   const rows = index.getByTestId('historial-index').getByRole('button');
   await expect.poll(() => rows.count()).toBe(1);
   await rows.first().click();
