@@ -49,7 +49,8 @@ async function placementFiledByTheLook(page: Page): Promise<void> {
   await expect.poll(() => enServidor()).toEqual([VIN]);
   await sinRespuesta(page);
   await menuAction(page, ubicar, 'Enviar datos');
-  await snackBar(page, TEXTOS_RESULTADO.encontrados).waitFor({ timeout: 15_000 });
+  // Tapped away, so that the history's own words are read below.
+  await dismissSnack(page, TEXTOS_RESULTADO.encontrados);
   await expect.poll(() => onDevice(page)).toEqual({ pendientes: [], enviados: [VIN] });
   // Nothing pending: back leaves the placement for the main screen.
   for (const route of ['UbicarOffline', 'UbicarMainOffline']) {
@@ -79,7 +80,10 @@ describe('"Historial Offline Envios" after a lost-but-stored send', () => {
     await shot(page, 'historial-reenvio-confirmado');
 
     await button(detail, `Enviar ${VIN}`).click();
-    await snackBar(page, TEXTOS_RESULTADO.encontrados).waitFor();
+    const snack = snackBar(page, TEXTOS_RESULTADO.encontrados);
+    await snack.waitFor();
+    // Nothing was saved now: only what the look found.
+    expect((await snack.textContent())?.trim()).toBe(`${TEXTOS_RESULTADO.encontrados}1`);
     expect([app.backoffice.requestsTo(POST).length, enServidor()]).toEqual([1, [VIN]]);
     await shot(page, 'historial-reenvio-encontrado');
   });
