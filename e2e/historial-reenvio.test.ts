@@ -123,5 +123,15 @@ describe('"Historial Offline Envios" after a lost-but-stored send', () => {
     await button(aviso, 'No enviar').click();
     await snackBar(page, 'Registro sin enviar.').waitFor();
     expect(enServidor()).toEqual([OTRO, OTRO]);
+
+    // Asked again, ticked and "Enviar de nuevo": it goes, and the worker reads that it may be doubled.
+    await button(detail, `Enviar ${OTRO}`).click();
+    await aviso.getByRole('checkbox').click();
+    await button(aviso, 'Enviar de nuevo').click();
+    const doble = dialog(page, 'AVISO');
+    await doble.getByText(`${TEXTOS_RESULTADO.reenviados}1`).waitFor();
+    await shot(page, 'historial-reenvio-doble');
+    await button(doble, 'Aceptar').click();
+    expect(enServidor()).toEqual([OTRO, OTRO, OTRO]);
   });
 });

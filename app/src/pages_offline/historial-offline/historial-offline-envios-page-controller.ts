@@ -151,7 +151,7 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
         feedback: this.#deps.feedback,
         playWarning: () => this.#deps.playWarning?.(),
       });
-      if (si) await this.#reenviar(store, registro, this.now(), progress, true);
+      if (si) await this.#reenviar(store, registro, this.now(), this.#deps.progress(t('Guardando') + '...'), true);
       else this.#deps.feedback.showSnackBar(createWzSnakBar(tk(TEXTOS_REENVIO.noEnviado), WzColors.blueAccent, 4));
       return;
     }
