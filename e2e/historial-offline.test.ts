@@ -10,12 +10,12 @@ import {
   openWithHooks,
   screenInFront,
   seedPendingRecords,
-  snackBar,
   startApp,
   topDialog,
   type AppUnderTest,
 } from './harness.ts';
 import { dismissSnack, saveFirstSettings, shot, signIn, signInSetUp } from './sign-in-steps.ts';
+import { fromMainDrawer } from './offline-steps.ts';
 
 const POST = { method: 'POST', path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline' };
 
@@ -53,19 +53,6 @@ async function mark(screen: Locator, label: string, row: string): Promise<void> 
   await popup.waitFor({ state: 'detached' });
 }
 
-async function fromDrawer(page: Page, entry: string, route: string): Promise<Locator> {
-  const main = await screenInFront(page, 'Main');
-  // Two screens closing one after the other leave the main screen's drawer to its page transition:
-  // the menu button is tapped again until the drawer shows.
-  const menu = main.getByRole('navigation', { name: 'menu' });
-  for (let i = 0; i < 10 && !(await menu.isVisible()); i++) {
-    await button(main, 'menu').click();
-    await menu.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await button(menu, entry).click();
-  return screenInFront(page, route);
-}
-
 const indexRows = (screen: Locator) => screen.getByTestId('historial-index').getByRole('button');
 
 describe('the offline histories', () => {
@@ -97,7 +84,7 @@ describe('the offline histories', () => {
     await button(op, 'back').click();
     await screenInFront(page, 'Main');
 
-    const index = await fromDrawer(page, 'Historial Offline Envios', 'HistorialOfflineEnviosMain');
+    const index = await fromMainDrawer(page, 'Historial Offline Envios', 'HistorialOfflineEnviosMain');
     await expect.poll(() => indexRows(index).count()).toBe(2);
     await shot(page, 'historial-envios-index');
     await indexRows(index).first().click();
@@ -107,8 +94,12 @@ describe('the offline histories', () => {
     await expect.poll(() => rows.count()).toBe(1);
     expect(await rows.first().getAttribute('data-color')).toBe('verde');
     expect(await rows.first().textContent()).toContain('WZMOFF0000000101');
+    // Sent before with a true answer: sent again, and told that it may be doubled.
     await button(detail, 'Enviar WZMOFF0000000101').click();
-    await snackBar(page, 'Datos guardados correctamente').waitFor();
+    const aviso = topDialog(page);
+    await aviso.getByText(/puede quedar duplicado en el servidor/).waitFor();
+    await button(aviso, 'Aceptar').click();
+    await aviso.waitFor({ state: 'detached' });
 
     await button(detail, 'JSON').click();
     await expect.poll(async () => (await shared(page)).length).toBe(1);
@@ -126,13 +117,13 @@ describe('the offline histories', () => {
   it('the download index lists the day of a load, and its detail the load', async () => {
     const page = await app.newPage();
     await signInSetUp(page, app);
-    const op = await fromDrawer(page, 'Operación Offline', 'OperacionOffline');
+    const op = await fromMainDrawer(page, 'Operación Offline', 'OperacionOffline');
     await mark(op, 'Campas', 'Campa Norte');
     await mark(op, 'Operaciones', 'B-1201 Nordic Star');
     await button(op, 'CARGAR DATOS').click();
     await field(op, 'Operación').waitFor();
     await button(op, 'back').click();
-    const index = await fromDrawer(page, 'Historial Offline Cargas', 'HistorialOfflineCargasMain');
+    const index = await fromMainDrawer(page, 'Historial Offline Cargas', 'HistorialOfflineCargasMain');
     await expect.poll(() => indexRows(index).count()).toBe(1);
     await indexRows(index).first().click();
     const detail = await screenInFront(page, 'HistorialOfflineCargas');

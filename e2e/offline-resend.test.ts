@@ -3,7 +3,7 @@
 // Offline" or the pending data) leaves each record once on the server and once in "Historial Offline".
 // Also: a loss before storing, two tabs, and a send without network.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { OFFLINE_GROUP, BOX_USERDATA, PENDIENTE_PREFIJO } from '../app/src/offline/offline-boxes.ts';
 import { TEXTOS_ENVIO } from '../app/src/offline/offline-send.ts';
 import { TEXTOS_RESULTADO } from '../app/src/offline/offline-send-road.ts';
@@ -21,7 +21,7 @@ import {
   type AppUnderTest,
 } from './harness.ts';
 import { saveFirstSettings, shot, signIn } from './sign-in-steps.ts';
-import { onDevice, toUbicarOffline } from './offline-steps.ts';
+import { menuAction, onDevice, sinRespuesta, toUbicarOffline } from './offline-steps.ts';
 import { fromDrawer, row, scan } from './ubicar-steps.ts';
 
 const POST = { method: 'POST', path: '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline' };
@@ -38,11 +38,6 @@ beforeEach(() => app.backoffice.reset());
 
 const enServidor = () => sincronizados(app.backoffice.state).map((r) => r.chasis as string);
 
-async function menuAction(page: Page, screen: Locator, name: string): Promise<void> {
-  await screen.getByTestId('ubicar-offline-menu-button').click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
-}
-
 /** The page reloaded while the server still holds the answer; the app is up again. */
 async function reload(page: Page): Promise<void> {
   await page.reload();
@@ -57,22 +52,6 @@ async function unaDe(page: Page, routes: string[]): Promise<string> {
       .then(() => r),
   );
   return Promise.any(found);
-}
-
-/**
- * The held answer never comes: the screen says so (in a dialog or a snack) and the records stay
- * pending; a dialog is closed so that the screen takes taps again.
- */
-async function sinRespuesta(page: Page): Promise<void> {
-  await page
-    .getByText(/El último envío no obtuvo respuesta/)
-    .first()
-    .waitFor({ timeout: 30_000 });
-  const dialog = topDialog(page);
-  if ((await dialog.count()) > 0 && (await dialog.isVisible())) {
-    await dialog.getByRole('button').last().click();
-    await dialog.waitFor({ state: 'detached' });
-  }
 }
 
 /** A send answered by one of its ends: filed now, or already filed by the look at the server. */

@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { BOX_HISTORICO, HISTORICO, OFFLINE_GROUP } from '../app/src/offline/offline-boxes.ts';
-import { button, topDialog, type AppUnderTest } from './harness.ts';
+import { button, screenInFront, topDialog, type AppUnderTest } from './harness.ts';
 import { saveFirstSettings, signIn, signInSetUp } from './sign-in-steps.ts';
 import { choose, fromDrawer, front, row } from './ubicar-steps.ts';
 
@@ -80,3 +80,37 @@ async function ubicarOfflineFromMain(page: Page, zona: RegExp, libre: string, gr
 
 /** A wedge burst: the reader types the code fast and ends it with Enter. */
 export const wedgeScan = (page: Page, text: string): Promise<void> => page.keyboard.type(`${text}\n`);
+
+/** One action of the offline placement's menu. */
+export async function menuAction(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByTestId('ubicar-offline-menu-button').click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+/**
+ * The held answer never comes: the screen says so (in a dialog or a snack) and the records stay
+ * pending; a dialog is closed so that the screen takes taps again.
+ */
+export async function sinRespuesta(page: Page): Promise<void> {
+  await page
+    .getByText(/El último envío no obtuvo respuesta/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  const dialog = topDialog(page);
+  if ((await dialog.count()) > 0 && (await dialog.isVisible())) {
+    await dialog.getByRole('button').last().click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+/** An entry of the main screen's drawer, tapped again until the drawer shows (a page transition may eat a tap). */
+export async function fromMainDrawer(page: Page, entry: string, route: string): Promise<Locator> {
+  const main = await screenInFront(page, 'Main');
+  const menu = main.getByRole('navigation', { name: 'menu' });
+  for (let i = 0; i < 10 && !(await menu.isVisible()); i++) {
+    await button(main, 'menu').click();
+    await menu.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
+  await button(menu, entry).click();
+  return screenInFront(page, route);
+}

@@ -163,11 +163,17 @@ export interface OfflineSending {
    */
   enviarDatosPendientes(pedido: EnvioPedido): Promise<ResultadoEnvio>;
   /**
-   * Posts one record again on its own and records that one-record attempt with its outcome; the
-   * pending list and the records sent are not touched. An answer that was lost is looked for on the
-   * server: when the server shows the record's effect, the attempt is recorded as correct.
+   * Posts one record again on its own and records that one-record attempt with its outcome. When
+   * the record's last attempt got no answer, the server is looked at first: what it holds is filed
+   * and not posted; what no read tells about is posted only with `confirmado`. A lost answer is
+   * looked for after the post too. A pending record that the server takes or holds is filed.
    */
-  reenviarRegistro(registro: BastidoresOperaciones, inicio: Date, ahora: () => Date): Promise<ResultadoReenvio>;
+  reenviarRegistro(
+    registro: BastidoresOperaciones,
+    inicio: Date,
+    ahora: () => Date,
+    confirmado?: boolean,
+  ): Promise<ResultadoReenvio>;
   /**
    * The look at the server for the last send when it got no answer (its answer may have come after
    * the page was left): what the server holds is filed, nothing is sent. Undefined when there is none.

@@ -5,7 +5,7 @@ import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import { ResultCargaDatos } from '../models/result-carga-datos.ts';
 import { BOX_HISTORICO, decodeList, HISTORICO, notOpen } from './offline-boxes.ts';
-import { conMarcaDeServidor } from './offline-send.ts';
+import { conConfirmacion, conMarcaDeServidor } from './offline-send.ts';
 import type { OfflineUserData } from './offline-user-data.ts';
 
 /** What the history box needs of the store that holds it. */
@@ -18,6 +18,8 @@ const DIA_MS = 24 * 60 * 60 * 1000;
 
 // The history of sent records keeps which were found on the server after a send without answer.
 const HISTORICO_ENVIADOS = conMarcaDeServidor(BastidoresOperaciones);
+// The send attempts keep when a lost answer was found on the server.
+const HISTORICO_INTENTOS = conConfirmacion(BastidoresOperaciones);
 
 /** A failed result for an operation that answers one, instead of its failure. */
 export async function resultadoDe(op: () => Promise<PostResult>): Promise<PostResult> {
@@ -84,7 +86,7 @@ export class OfflineHistoryBoxes {
 
   /** The send attempts, one entry per record, in stored order. */
   getUserDataHistoricoEnvios(): Promise<BastidoresOperaciones[]> {
-    return this.#leer(HISTORICO.bastidores_historico_envios, BastidoresOperaciones);
+    return this.#leer(HISTORICO.bastidores_historico_envios, HISTORICO_INTENTOS);
   }
 
   /** The download log, in stored order. */

@@ -198,6 +198,28 @@ describe('the look itself', () => {
       },
       { name: 'a vehicle the server does not know', v: null, rr: reemplazos('003', ''), e: EnServidor.No },
       {
+        name: 'a vehicle the server does not know, in the downloaded stock',
+        v: null,
+        rr: reemplazos('003', ''),
+        e: EnServidor.Desconocido,
+        stock: en('020'),
+      },
+      {
+        name: 'an unloading of a vehicle the server does not know, in the downloaded stock out of any place',
+        v: null,
+        rr: reemplazos('003', ''),
+        e: EnServidor.Desconocido,
+        stock: fuera,
+        extra: { pantalla_literal: 'DESCARGA CAMION (Descarga)' },
+      },
+      {
+        name: 'an unloading of a vehicle new to the server',
+        v: null,
+        rr: reemplazos('003', ''),
+        e: EnServidor.No,
+        extra: { pantalla_literal: 'DESCARGA CAMION (Descarga)' },
+      },
+      {
         name: 'in no place, where it stood is not known',
         v: fuera,
         rr: reemplazos('003', ''),
@@ -210,10 +232,11 @@ describe('the look itself', () => {
         e: EnServidor.No,
         extra: { pantalla_literal: 'DESCARGA OPERACION (Descarga)' },
       },
-    ])('$name', async ({ v, rr, e, extra }) => {
+    ])('$name', async ({ v, rr, e, extra, stock }) => {
       const registro = r('V', '003', extra);
       const conVehiculo = v === undefined ? lecturas : { ...lecturas, vehiculo: async () => v };
-      expect(await comprobarRegistros([registro], conVehiculo, { reemplazos: [rr] })).toEqual([e]);
+      const enStock = (c: string) => (c === 'V' ? stock : undefined);
+      expect(await comprobarRegistros([registro], conVehiculo, { reemplazos: [rr], stock: enStock })).toEqual([e]);
     });
 
     it('takes where the downloaded stock had the vehicle when its action freed no position', async () => {

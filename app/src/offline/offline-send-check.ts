@@ -3,7 +3,8 @@
 // list of an unloading with check), one request per street or operation however many records. A
 // record counts as not received only when the server shows the vehicle still where it stood before
 // it (by the vehicle's own location, or by the target position still as the download left it): a
-// vehicle moved since by someone else is not sent back.
+// vehicle moved since by someone else is not sent back, and one the device downloaded that the
+// server's search does not know is not confirmed either way.
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { BOX_MATRIZ } from './offline-boxes.ts';
 import { EnServidor } from './offline-send.ts';
@@ -182,8 +183,12 @@ export async function comprobarRegistros(
       if (lecturas.vehiculo) {
         const v = vehiculos.get(clave(chasis));
         if (v === undefined) return EnServidor.Desconocido;
-        // A vehicle the server does not know was placed by no record, and a send moves nothing back.
-        if (v === null) return EnServidor.No;
+        if (v === null) {
+          // The device downloaded it from this server: its search not knowing it proves nothing.
+          if (antes.stock?.(clave(chasis))) return EnServidor.Desconocido;
+          // A vehicle new to the server (an unloading) was registered by no record of it.
+          return EnServidor.No;
+        }
         if (mismoLugar(v, destino)) return EnServidor.Si;
         const origen = origenDe(r, chasis, destino, reemplazos, antes);
         if (origen === undefined) return EnServidor.Desconocido;

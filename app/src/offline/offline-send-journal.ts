@@ -7,7 +7,7 @@ import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import type { KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { BOX_USERDATA, ENVIO_EN_CURSO, HISTORICO } from './offline-boxes.ts';
+import { BOX_HISTORICO, BOX_USERDATA, ENVIO_EN_CURSO, HISTORICO } from './offline-boxes.ts';
 import { listText } from './offline-json.ts';
 import {
   confirmado,
@@ -20,13 +20,23 @@ import {
   type Pendiente,
 } from './offline-pending-entries.ts';
 import {
+  confirmadoEnServidorCambio,
+  mismaAccion,
+  previoDe,
+  reescribirIntento,
+  ultimoIntento,
+} from './offline-send-attempts.ts';
+import {
   EnServidor,
   EstadoEnvio,
+  IntentoPrevio,
   resultadoEnCurso,
+  servidorInalcanzable,
   TEXTOS_ENVIO,
   type ComprobarEnServidor,
   type Desenlace,
   type ResultadoEnvio,
+  type ResultadoReenvio,
 } from './offline-send.ts';
 
 /** What the journal needs of the pending records it sends. */
@@ -50,7 +60,39 @@ export interface OfflineSendHost {
   anexo(key: string, entradas: readonly JsonObject[]): Promise<KvWrite>;
   /** The same, given the entries as the JSON text of a list. */
   anexoTexto(key: string, entradas: string): Promise<KvWrite>;
+  /** The entries of a history as stored now; empty when it holds none. */
+  historial(key: string): Promise<unknown[]>;
   log(line: string): void;
+}
+
+/** What the one-record re-send hands the journal. */
+export interface ReenvioUno {
+  /** The record as it is posted. */
+  registro: JsonObject;
+  /** Posts the records and answers, or fails. */
+  post: (registros: JsonObject[]) => Promise<Desenlace>;
+  comprobar: ComprobarEnServidor;
+  /** The user chose to send it although no read tells whether the server holds it. */
+  confirmado: boolean;
+  /** The date text of the attempt's start. */
+  inicio: string;
+  /** The date text of now. */
+  ahora: () => string;
+}
+
+/** The writes that set `cambio` on the rows of the attempt started at `inicio` standing for `registros`. */
+async function intentoReescrito(
+  host: OfflineSendHost,
+  inicio: string,
+  registros: readonly JsonObject[],
+  cambio: JsonObject,
+): Promise<KvWrite[]> {
+  const key = HISTORICO.bastidores_historico_envios;
+  const antes = await host.historial(key);
+  if (antes.length === 0) return [];
+  const despues = reescribirIntento(antes, inicio, registros, cambio);
+  if (despues.every((e, i) => e === antes[i])) return [];
+  return [{ box: BOX_HISTORICO, key, value: JSON.stringify(despues) }];
 }
 
 export class OfflineSendJournal {
@@ -244,7 +286,151 @@ export class OfflineSendJournal {
     if (vivos.length === 0) return;
     const texto = listText(vivos.map((p) => confirmado(p.json, diario.inicio)));
     const retiro = this.#host.retiro(vivos.map((p) => p.numero));
-    await this.#host.write([await this.#host.anexoTexto(HISTORICO.bastidores_historico, texto), ...retiro.writes]);
+    // The lost attempt's rows now say the server holds them, and since when it is known.
+    const filas = await intentoReescrito(
+      this.#host,
+      diario.inicio,
+      vivos.map((p) => p.json),
+      confirmadoEnServidorCambio(writeServerDate(new Date())),
+    );
+    await this.#host.write([
+      await this.#host.anexoTexto(HISTORICO.bastidores_historico, texto),
+      ...filas,
+      ...retiro.writes,
+    ]);
+    retiro.hecho();
+  }
+
+  /**
+   * One record of the send-attempt history posted again on its own. When the record's last attempt
+   * got no answer, the server is looked at first: a record it holds is filed and nothing is posted;
+   * one no read tells about is posted only once the user confirmed it. The attempt is noted before
+   * its request goes out (as one without answer) and completed once the answer comes. A record that
+   * is still pending and that the server takes (or holds) is filed, so that no later send posts it.
+   */
+  async reenviarUno({
+    registro,
+    post,
+    comprobar,
+    confirmado: siguio,
+    inicio,
+    ahora,
+  }: ReenvioUno): Promise<ResultadoReenvio> {
+    if (this.#enviando) return { desenlace: 'enCurso', result: resultadoEnCurso().result };
+    this.#enviando = true;
+    try {
+      const antes = await this.#host.turno(async () => {
+        await this.#host.escritor();
+        const pendiente = this.#host.pendientes().find((p) => mismaAccion(p.json, registro));
+        const diario = this.#diario;
+        // The pending records of a send without answer: the journal knows that attempt best.
+        if (pendiente && diario?.estado === 'sin_respuesta' && diario.numeros.includes(pendiente.numero)) {
+          return { pendiente, ultimo: { previo: IntentoPrevio.SinRespuesta, inicio: diario.inicio } };
+        }
+        const ultimo = ultimoIntento(await this.#host.historial(HISTORICO.bastidores_historico_envios), registro) ?? {
+          previo: previoDe(registro),
+          inicio: typeof registro.envio_ini === 'string' ? registro.envio_ini : '',
+        };
+        return { pendiente, ultimo };
+      });
+      const { pendiente, ultimo } = antes;
+      if (pendiente && this.enEnvio([pendiente.numero]))
+        return { desenlace: 'enCurso', result: resultadoEnCurso().result };
+      const previo = ultimo.previo;
+      const reemplazos = pendiente ? [pendiente.reemplazos] : undefined;
+      if (previo === IntentoPrevio.SinRespuesta && !siguio) {
+        let enServidor: EnServidor;
+        try {
+          [enServidor] = await comprobar([registro], reemplazos);
+        } catch (e) {
+          this.#host.log(`wz_offline: comprobación del reenvío: ${errorText(e)}`);
+          // Without network said in the system's words, not the transport's.
+          const sinRed = servidorInalcanzable(e);
+          return { desenlace: 'sinComprobar', result: fallo(sinRed ? TEXTOS_ENVIO.sinRed : errorText(e)), previo };
+        }
+        if (enServidor === EnServidor.Si) {
+          await this.#host.turno(() => this.#archivarUno(registro, ultimo.inicio, pendiente?.numero, ahora()));
+          return { desenlace: 'enServidor', result: new PostResult(true), previo, enServidor };
+        }
+        if (enServidor !== EnServidor.No) {
+          return { desenlace: 'porConfirmar', result: fallo(TEXTOS_ENVIO.porConfirmar), previo, enServidor };
+        }
+      }
+      const duplicable = previo === IntentoPrevio.Correcto || (previo === IntentoPrevio.SinRespuesta && siguio);
+      // Noted before the request: a kill during it leaves an attempt without answer, looked at next time.
+      await this.#host.turno(async () => {
+        await this.#host.escritor();
+        const nota = await this.#host.anexo(HISTORICO.bastidores_historico_envios, [
+          sellado(registro, inicio, undefined, false),
+        ]);
+        await this.#host.write([nota]);
+      });
+      let desenlace: Desenlace;
+      try {
+        desenlace = await post([registro]);
+      } catch (e) {
+        desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
+      }
+      const fin = ahora();
+      const base = { desenlace: desenlace.tipo, result: desenlace.result, previo, duplicable, inicio, fin };
+      if (desenlace.tipo !== 'sinRespuesta') {
+        const correcto = desenlace.tipo === 'aceptado';
+        await this.#host.turno(() =>
+          this.#cerrarUno(registro, inicio, fin, correcto, correcto ? pendiente : undefined),
+        );
+        return base;
+      }
+      // No answer: what the server shows now, without asking anyone.
+      const [enServidor] = await comprobar([registro], reemplazos).catch(() => [EnServidor.Desconocido]);
+      if (enServidor === EnServidor.Si) {
+        await this.#host.turno(() => this.#archivarUno(registro, inicio, pendiente?.numero, ahora()));
+      }
+      return { ...base, enServidor };
+    } finally {
+      this.#enviando = false;
+    }
+  }
+
+  /** A re-send's answer, over the row noted before its request; an accepted pending record is filed too. */
+  async #cerrarUno(
+    registro: JsonObject,
+    inicio: string,
+    fin: string,
+    correcto: boolean,
+    pendiente: Pendiente | undefined,
+  ): Promise<void> {
+    await this.#host.escritor();
+    const filas = await intentoReescrito(this.#host, inicio, [registro], { envio_fin: fin, envio_correcto: correcto });
+    const vivo = pendiente && this.#host.pendiente(pendiente.numero);
+    if (!vivo) {
+      await this.#host.write(filas);
+      return;
+    }
+    const retiro = this.#host.retiro([vivo.numero]);
+    const enviado = listText([sellado(vivo.json, inicio, fin, true)]);
+    await this.#host.write([
+      await this.#host.anexoTexto(HISTORICO.bastidores_historico, enviado),
+      ...filas,
+      ...retiro.writes,
+    ]);
+    retiro.hecho();
+  }
+
+  /** A record the server was found to hold: its attempt's rows confirmed, and filed when still pending. */
+  async #archivarUno(registro: JsonObject, inicio: string, numero: number | undefined, fecha: string): Promise<void> {
+    await this.#host.escritor();
+    const filas = await intentoReescrito(this.#host, inicio, [registro], confirmadoEnServidorCambio(fecha));
+    const vivo = numero === undefined ? undefined : this.#host.pendiente(numero);
+    if (!vivo) {
+      await this.#host.write(filas);
+      return;
+    }
+    const retiro = this.#host.retiro([vivo.numero]);
+    await this.#host.write([
+      await this.#host.anexoTexto(HISTORICO.bastidores_historico, listText([confirmado(vivo.json, inicio)])),
+      ...filas,
+      ...retiro.writes,
+    ]);
     retiro.hecho();
   }
 

@@ -38,6 +38,28 @@ export interface EnvioComprobadoDeps {
 }
 
 /**
+ * Asks whether to send again the records no read of the server tells about, with their count: only
+ * a ticked "Enviar de nuevo" answers true.
+ */
+export async function preguntarReenvio(
+  lista: readonly { chasis: string; pantalla_literal: string }[],
+  deps: Pick<EnvioComprobadoDeps, 'feedback' | 'playWarning'>,
+): Promise<boolean> {
+  deps.playWarning();
+  const filas = lista.map((r) => `\n${r.chasis} · ${r.pantalla_literal}`).join('');
+  return deps.feedback.showConfirmDialog({
+    title: tk('AVISO'),
+    // The count first: a long list scrolls.
+    message: (t) =>
+      `${t(TEXTOS_RESULTADO.porConfirmarCuantos)}${lista.length}\n\n${t(TEXTOS_ENVIO.porConfirmar)}${filas}`,
+    cancelText: tk('No enviar'),
+    confirmText: tk('Enviar de nuevo'),
+    tickBox: tk('Marcar para poder continuar'),
+    dismissible: true,
+  });
+}
+
+/**
  * One send by the store's road (`enviar`, with the records the user confirmed): when it answers
  * with records to confirm, they are shown with their count, and only a ticked "Enviar de nuevo"
  * sends them. The answer says how many were sent again that way.
@@ -50,19 +72,7 @@ export async function enviarComprobando(
   const lista = sent.porConfirmar ?? [];
   if (sent.estado !== EstadoEnvio.PorConfirmar || lista.length === 0) return sent;
   if (deps.preguntar && !deps.preguntar()) return sent;
-  deps.playWarning();
-  const filas = lista.map((r) => `\n${r.chasis} · ${r.pantalla_literal}`).join('');
-  const si = await deps.feedback.showConfirmDialog({
-    title: tk('AVISO'),
-    // The count first: a long list scrolls.
-    message: (t) =>
-      `${t(TEXTOS_RESULTADO.porConfirmarCuantos)}${lista.length}\n\n${t(TEXTOS_ENVIO.porConfirmar)}${filas}`,
-    cancelText: tk('No enviar'),
-    confirmText: tk('Enviar de nuevo'),
-    tickBox: tk('Marcar para poder continuar'),
-    dismissible: true,
-  });
-  if (!si) return sent;
+  if (!(await preguntarReenvio(lista, deps))) return sent;
   const again = await enviar(lista.map((r) => r.numero));
   // The look that found some on the server was made by the first call.
   const encontrados = (sent.confirmadosEnServidor ?? 0) + (again.confirmadosEnServidor ?? 0);

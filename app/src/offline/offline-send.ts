@@ -1,5 +1,6 @@
 // How a send of the pending records ended, read from the server's answer or from the failure.
 import { ServerFailure } from '@wezmo/base/repository/frame/server-failure.ts';
+import { readServerDate } from '@wezmo/base/models/core/converters.ts';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { failureClass, FailureClass } from '@wezmo/base/repository/frame/failure-classes.ts';
 import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
@@ -55,11 +56,33 @@ export interface ResultadoEnvio {
   porConfirmar?: RegistroPorConfirmar[];
 }
 
-/** How a one-record re-send ended; after a lost answer, what the look found. */
+/** What the record's last attempt before a one-record re-send told. */
+export enum IntentoPrevio {
+  /** The server accepted it, or was found to hold it: a re-send may double it. */
+  Correcto = 'correcto',
+  /** The server refused it, or was never reached. */
+  Rechazado = 'rechazado',
+  /** It went out and no answer came back: the server may hold it. */
+  SinRespuesta = 'sinRespuesta',
+}
+
+/**
+ * How a one-record re-send ended. Beside the answer's ends: `enServidor`, the look found the record
+ * on the server and nothing was posted; `porConfirmar`, no read tells and nothing was posted until
+ * the user says so; `sinComprobar`, the look could not be made and nothing was posted.
+ */
 export interface ResultadoReenvio {
-  desenlace: Desenlace['tipo'];
+  desenlace: Desenlace['tipo'] | 'enServidor' | 'porConfirmar' | 'sinComprobar' | 'enCurso';
   result: PostResult;
+  /** What the look found, when one was made (before the post, or after its lost answer). */
   enServidor?: EnServidor;
+  /** The record's last attempt before this one. */
+  previo?: IntentoPrevio;
+  /** Posted although the server may already hold it: it may now be doubled there. */
+  duplicable?: boolean;
+  /** The date texts of this attempt's start and end, when it posted. */
+  inicio?: string;
+  fin?: string;
 }
 
 /** What a look at the server found about one record of a send whose answer was lost. */
@@ -100,6 +123,46 @@ export function conMarcaDeServidor<R extends object>(kind: { listFromJson(json: 
         json.forEach((entry: unknown, i) => {
           if ((entry as { comprobado_servidor?: unknown } | null)?.comprobado_servidor === true)
             enServidor.add(list[i]);
+        });
+      }
+      return list;
+    },
+  };
+}
+
+/**
+ * The key beside a send attempt's record, in the send-attempt history, once a later look found the
+ * server holding it although the attempt's answer was lost: when it was found, as a date text.
+ */
+export const CONFIRMADO_SERVIDOR = 'confirmado_servidor';
+
+const confirmadoEn = new WeakMap<object, Date>();
+
+/** When the server was found to hold a send attempt's record whose answer was lost; undefined otherwise. */
+export function confirmadoEnServidorEl(registro: object): Date | undefined {
+  return confirmadoEn.get(registro);
+}
+
+/** Marks a record read from the send-attempt history as found on the server at `fecha`. */
+export function marcarConfirmado(registro: object, fecha: Date): void {
+  confirmadoEn.set(registro, fecha);
+}
+
+/** The reader of the send-attempt history that keeps that time beside each record read. */
+export function conConfirmacion<R extends object>(kind: { listFromJson(json: unknown): R[] }) {
+  return {
+    listFromJson(json: unknown): R[] {
+      const list = kind.listFromJson(json);
+      if (Array.isArray(json)) {
+        json.forEach((entry: unknown, i) => {
+          const v = (entry as Record<string, unknown> | null)?.[CONFIRMADO_SERVIDOR];
+          if (typeof v !== 'string') return;
+          try {
+            const d = readServerDate(v);
+            if (!Number.isNaN(d.getTime())) confirmadoEn.set(list[i], d);
+          } catch {
+            // An unreadable time: the row shows its attempt as it was.
+          }
         });
       }
       return list;
@@ -148,6 +211,16 @@ export function desenlaceDeFallo(error: unknown): Desenlace {
   if (kind === FailureClass.NoAnswer && isUnreachable(cause))
     return { tipo: 'rechazado', result: PostResult.failure(TEXTOS_ENVIO.sinRed) };
   return { tipo: 'sinRespuesta', result };
+}
+
+/** Whether a failure (or one it was caused by) is a server that could not be reached at all. */
+export function servidorInalcanzable(error: unknown): boolean {
+  let e: unknown = error;
+  for (let i = 0; i < 4 && e !== null && typeof e === 'object'; i++) {
+    if (isUnreachable(e)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 export function resultadoEnCurso(): ResultadoEnvio {

@@ -7,12 +7,13 @@ import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
 import type { BastidorEOperRepository } from '../repository/bastidor-e-oper-repository.ts';
 import type { EnvioPedido, OfflineHistoryWriter, OfflineListReader, OfflineSending } from './offline-box-readers.ts';
+import { readServerDate, writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import {
   desenlaceDeFallo,
+  marcarConfirmado,
   desenlaceDeRespuesta,
   EnServidor,
   EstadoEnvio,
-  type Desenlace,
   type ResultadoEnvio,
   type ResultadoReenvio,
 } from './offline-send.ts';
@@ -71,23 +72,47 @@ export class OfflineStoreSend implements OfflineSending {
     );
   }
 
-  async reenviarRegistro(registro: BastidoresOperaciones, inicio: Date, ahora: () => Date): Promise<ResultadoReenvio> {
-    const json = registro.toJson();
-    let desenlace: Desenlace;
+  async reenviarRegistro(
+    registro: BastidoresOperaciones,
+    inicio: Date,
+    ahora: () => Date,
+    confirmado = false,
+  ): Promise<ResultadoReenvio> {
+    let datos: OfflineUserData;
     try {
-      desenlace = desenlaceDeRespuesta(await this.#host.server.sincronizacionDatosOperacionesOffline([json]));
+      datos = this.#host.pendientes();
     } catch (e) {
-      desenlace = desenlaceDeFallo(e);
+      return { desenlace: 'rechazado', result: PostResult.failure(errorText(e)) };
     }
-    const fin = ahora();
-    if (desenlace.tipo !== 'sinRespuesta') {
-      await this.#host.actualizarDatosEnvio([registro], inicio, fin, desenlace.tipo === 'aceptado');
-      return { desenlace: desenlace.tipo, result: desenlace.result };
+    const sent = await datos.reenviarUno({
+      registro: registro.toJson(),
+      post: async (registros) => {
+        try {
+          return desenlaceDeRespuesta(await this.#host.server.sincronizacionDatosOperacionesOffline(registros));
+        } catch (e) {
+          return desenlaceDeFallo(e);
+        }
+      },
+      comprobar: (registros, reemplazos) => this.#comprobarEnServidor(registros, reemplazos),
+      confirmado,
+      inicio: writeServerDate(inicio),
+      ahora: () => writeServerDate(ahora()),
+    });
+    // The row's record carries what its attempt became.
+    if (sent.inicio !== undefined) {
+      const encontrado = sent.enServidor === EnServidor.Si;
+      Object.assign(registro, {
+        envio_ini: readServerDate(sent.inicio),
+        // No answer: no end, as the history keeps it.
+        envio_fin: sent.desenlace === 'sinRespuesta' || sent.fin === undefined ? undefined : readServerDate(sent.fin),
+        envio_correcto: sent.desenlace === 'aceptado' || encontrado,
+      });
+      if (encontrado) marcarConfirmado(registro, ahora());
+    } else if (sent.desenlace === 'enServidor') {
+      Object.assign(registro, { envio_correcto: true });
+      marcarConfirmado(registro, ahora());
     }
-    const [enServidor] = await this.#comprobarEnServidor([json]).catch(() => [EnServidor.Desconocido]);
-    const si = enServidor === EnServidor.Si;
-    await this.#host.actualizarDatosEnvio([registro], inicio, si ? fin : undefined, si);
-    return { desenlace: desenlace.tipo, result: desenlace.result, enServidor };
+    return sent;
   }
 
   async comprobarEnvioSinRespuesta(): Promise<ResultadoEnvio | undefined> {

@@ -20,7 +20,7 @@ import {
   OFFLINE_GROUP,
   OfflineError,
 } from './offline-boxes.ts';
-import { appendToListText, listText, mismoValor, purgedText } from './offline-json.ts';
+import { appendToListText, listText, mismoValor, purgedText, storedList } from './offline-json.ts';
 import {
   borrarRetiradas,
   clavePendiente,
@@ -33,8 +33,14 @@ import {
   type Anexo,
   type Pendiente,
 } from './offline-pending-entries.ts';
-import { TEXTOS_ENVIO, type ComprobarEnServidor, type Desenlace, type ResultadoEnvio } from './offline-send.ts';
-import { OfflineSendJournal } from './offline-send-journal.ts';
+import {
+  TEXTOS_ENVIO,
+  type ComprobarEnServidor,
+  type Desenlace,
+  type ResultadoEnvio,
+  type ResultadoReenvio,
+} from './offline-send.ts';
+import { OfflineSendJournal, type ReenvioUno } from './offline-send-journal.ts';
 import { cerrojoDelNavegador, type CerrojoEscritura } from './offline-lock.ts';
 import { reemplazosGuardados, reemplazosSinGuardar, terminarDeshacer, type Reemplazo } from './offline-undo.ts';
 
@@ -76,6 +82,10 @@ export class OfflineUserData {
       put: (key, value) => this.#userdata.put(key, value),
       anexo: (key, entradas) => this.#anexo(key, entradas),
       anexoTexto: (key, entradas) => this.#anexoTexto(key, entradas),
+      historial: async (key) => {
+        const stored = await this.#historico.get(key);
+        return stored === undefined ? [] : storedList(BOX_HISTORICO, key, stored);
+      },
       log: (line) => this.#log(line),
     });
   }
@@ -403,6 +413,11 @@ export class OfflineUserData {
    */
   comprobarSinRespuesta(comprobar: ComprobarEnServidor): Promise<ResultadoEnvio | undefined> {
     return this.#envios.comprobarSinRespuesta(comprobar);
+  }
+
+  /** One record of the send-attempt history posted again on its own, by the send road and its look. */
+  reenviarUno(pedido: ReenvioUno): Promise<ResultadoReenvio> {
+    return this.#envios.reenviarUno(pedido);
   }
 
   /** The last send when it got no answer and some of its records are still pending. */

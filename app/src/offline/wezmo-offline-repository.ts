@@ -383,8 +383,13 @@ export class WezmoOfflineRepository implements OfflineStoreFace {
     return this.#envio.enviarDatosPendientes(pedido);
   }
 
-  reenviarRegistro(registro: BastidoresOperaciones, inicio: Date, ahora: () => Date): Promise<ResultadoReenvio> {
-    return this.#envio.reenviarRegistro(registro, inicio, ahora);
+  reenviarRegistro(
+    registro: BastidoresOperaciones,
+    inicio: Date,
+    ahora: () => Date,
+    confirmado?: boolean,
+  ): Promise<ResultadoReenvio> {
+    return this.#envio.reenviarRegistro(registro, inicio, ahora, confirmado);
   }
 
   comprobarEnvioSinRespuesta(): Promise<ResultadoEnvio | undefined> {

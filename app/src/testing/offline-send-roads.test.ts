@@ -12,7 +12,10 @@ import { TEXTOS_ENVIO } from '../offline/offline-send.ts';
 import { SIN_RESPUESTA, TEXTOS_RESULTADO } from '../offline/offline-send-road.ts';
 import { newDevice, ubicacionB02, yardPerTest, type Device } from '../offline/offline-test-kit.ts';
 import { textoHistorial } from '../pages_offline/historial-offline/historial-clave.ts';
-import { HistorialOfflineEnviosPageController } from '../pages_offline/historial-offline/historial-offline-envios-page-controller.ts';
+import {
+  HistorialOfflineEnviosPageController,
+  TEXTOS_REENVIO,
+} from '../pages_offline/historial-offline/historial-offline-envios-page-controller.ts';
 import { HistorialOfflinePageController } from '../pages_offline/historial-offline/historial-offline-page-controller.ts';
 import { OperacionMainPageController } from '../pages_offline/operacion/operacion-main-page-controller.ts';
 import { OfflineDataActions } from '../yard/trabajo-offline/offline-data-actions.ts';
@@ -231,11 +234,12 @@ describe.each(ROADS)('the send road from the $name', (road) => {
     await road.send(r);
     const out = await resultado(r, road);
     expect(out).toMatchObject({
-      intentos: cada(road, 'NO'),
+      // The re-sent record's last attempt got no answer: the look comes first, and cannot be made.
+      intentos: road.unRegistro ? [] : cada(road, 'NO'),
       ...(road.unRegistro ? {} : { pendientes: VINS, enviados: [] }),
       snacks: [],
     });
-    expect(out.errores.at(-1)).toBe(TEXTOS_ENVIO.sinRed);
+    expect(out.errores.at(-1)).toBe(road.unRegistro ? TEXTOS_REENVIO.sinComprobar : TEXTOS_ENVIO.sinRed);
     expect(out.sonidos.at(-1)).toBe(ERR);
   });
 
@@ -250,7 +254,8 @@ describe.each(ROADS)('the send road from the $name', (road) => {
     }
     const out = await resultado(r, road);
     expect(out).toMatchObject({
-      intentos: road.unRegistro ? cada(road, 'SI') : cada(road, 'NO sin fin'),
+      // The lost attempt's rows say the server holds them.
+      intentos: cada(road, 'SI sin fin'),
       ...(road.unRegistro ? {} : { pendientes: [], enviados: VINS }),
     });
     expect(out.snacks.join('\n')).toContain(`${TEXTOS_RESULTADO.encontrados}${vins(road).length}`);

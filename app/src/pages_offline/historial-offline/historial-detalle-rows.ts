@@ -1,6 +1,7 @@
 // The rows of the send-attempt and download detail screens: a green or red bar and label lines.
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
+import { confirmadoEnServidorEl } from '../../offline/offline-send.ts';
 import { fechaHora, type LineaFila } from './historial-offline-rows.ts';
 
 export interface FilaDetalle {
@@ -17,6 +18,8 @@ const shown = (lineas: [string, string, boolean][]): LineaFila[] =>
   lineas.filter(([, , s]) => s).map(([label, valor]) => ({ label, valor }));
 
 export function filaEnvio(r: BastidoresOperaciones): FilaDetalle {
+  // An attempt whose answer was lost and that a later look found on the server.
+  const confirmadoEn = confirmadoEnServidorEl(r);
   return {
     correcto: r.envio_correcto === true,
     titulo: { label: 'Chasis', valor: r.chasis },
@@ -25,6 +28,7 @@ export function filaEnvio(r: BastidoresOperaciones): FilaDetalle {
       ['Envio Inicial', r.envio_ini ? fechaHora(r.envio_ini) : '', r.envio_ini !== undefined],
       ['Envio Final', r.envio_fin ? fechaHora(r.envio_fin) : '', r.envio_fin !== undefined],
       ['Envio Correcto', siNo(r.envio_correcto), true],
+      ['Confirmado en el servidor', confirmadoEn ? fechaHora(confirmadoEn) : '', confirmadoEn !== undefined],
       ['Pantalla', r.pantalla_literal, r.pantalla_literal !== ''],
       ['Operación', r.operacion_desc, r.operacion_desc !== '' && r.tipo_operacion !== 'U'],
     ]),

@@ -24,6 +24,8 @@ export interface HistorialIndexPageState {
   claves: readonly string[];
   /** The key of the row last tapped. */
   elegida: string;
+  /** The store was read at least once: no rows then means nothing in the window. */
+  leido: boolean;
 }
 
 export class HistorialIndexPageController extends Observable<HistorialIndexPageState> {
@@ -35,7 +37,7 @@ export class HistorialIndexPageController extends Observable<HistorialIndexPageS
 
   /** `restorationId`: the id the detail screen is kept under for a restart. */
   constructor(def: HistorialIndexDef, restorationId: string, deps: HistorialIndexPageDeps) {
-    super({ claves: [], elegida: '' });
+    super({ claves: [], elegida: '', leido: false });
     this.def = def;
     this.#restorationId = restorationId;
     this.#deps = deps;
@@ -74,7 +76,7 @@ export class HistorialIndexPageController extends Observable<HistorialIndexPageS
       }
       await progress.hide();
       const now = (this.#deps.now ?? (() => new Date()))();
-      if (!this.#life.closed) this.setState({ claves: clavesIndice(stamps, this.def.porAttempt, now) });
+      if (!this.#life.closed) this.setState({ claves: clavesIndice(stamps, this.def.porAttempt, now), leido: true });
     });
   }
 

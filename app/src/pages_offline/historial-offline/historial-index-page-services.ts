@@ -37,6 +37,7 @@ export function historialOfflineEnviosDeps(services: ScreenServices): HistorialO
     progress: (message) => createWzProgressDialog(message),
     playSuccess: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.success),
     playError: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.error),
+    playWarning: () => services.devices.feedback.playSound(VibrateSoundFeedbackType.warning),
     files: services.storage.files,
     share: services.devices.share,
     t: (key) => services.i18n.t(key),

@@ -8,7 +8,7 @@ import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx'
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { HistorialIndexPageController } from './historial-index-page-controller.ts';
 import { historialIndexPageDeps } from './historial-index-page-services.ts';
-import { filaIndice, INDICES, type HistorialIndexRoute } from './historial-index.ts';
+import { filaIndice, INDICES, type HistorialIndexDef, type HistorialIndexRoute } from './historial-index.ts';
 import './historial-offline.css';
 
 /** Where each index's detail screen is kept for a restart. */
@@ -21,7 +21,7 @@ const RESTORATION_IDS: Record<HistorialIndexRoute, string> = {
 function HistorialIndexScreen({ indice, contentId }: { indice: HistorialIndexRoute; contentId: string }) {
   const services = useAppServices();
   const { t } = useTranslation();
-  const def = INDICES[indice];
+  const def: HistorialIndexDef = INDICES[indice];
   const [ctrl, s] = useScreenController(
     () => new HistorialIndexPageController(def, RESTORATION_IDS[indice], historialIndexPageDeps(services)),
   );
@@ -39,6 +39,11 @@ function HistorialIndexScreen({ indice, contentId }: { indice: HistorialIndexRou
             </li>
           ))}
         </ul>
+        {s.leido && s.claves.length === 0 && def.vacio !== undefined && (
+          <p className="wz-hist__vacio" data-testid="historial-vacio">
+            {t(def.vacio)}
+          </p>
+        )}
       </IonContent>
     </>
   );

@@ -1,7 +1,11 @@
 // The history indexes: grouping, order and the ten-day window; the one stamp formatter.
 import { describe, expect, it } from 'vitest';
 import { claveVisible, textoHistorial } from './historial-clave.ts';
-import { clavesIndice } from './historial-index.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { asKey, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { HistorialIndexPageController } from './historial-index-page-controller.ts';
+import { clavesIndice, INDICES, type HistorialIndexRoute, type HistorialIndexStore } from './historial-index.ts';
 
 const NOW = new Date(2024, 4, 20, 12, 0, 0, 0);
 const ago = (s: number) => new Date(NOW.getTime() - s * 1000);
@@ -37,5 +41,41 @@ describe('clavesIndice', () => {
 
   it('an empty history gives no rows', () => {
     expect(clavesIndice([], false, NOW)).toEqual([]);
+  });
+});
+
+describe('an index with nothing in the window', () => {
+  const store = (envio_ini?: Date): HistorialIndexStore => ({
+    initializeBoxes: async () => undefined,
+    getUserDataHistorico: async () => [],
+    getUserDataHistoricoEnvios: async () =>
+      envio_ini ? [Object.assign(BastidoresOperaciones.newEmptyObject(), { envio_ini })] : [],
+    getUserDataHistoricoCargas: async () => [],
+  });
+  const index = (s: HistorialIndexStore, indice: HistorialIndexRoute) =>
+    new HistorialIndexPageController(INDICES[indice], 'x', {
+      readConfiguration: async () => ({}) as Configuration,
+      store: async () => s,
+      navigator: recordingNavigator(),
+      feedback: recordingFeedback(),
+      progress: () => ({ show: async () => true, hide: async () => true }),
+      t: asKey,
+      now: () => NOW,
+    });
+
+  it.each<{ indice: HistorialIndexRoute; vacio: string }>([
+    { indice: 'HistorialOfflineEnviosMain', vacio: 'No hay envíos de datos offline en los últimos diez días.' },
+    { indice: 'HistorialOfflineCargasMain', vacio: 'No hay cargas de datos offline en los últimos diez días.' },
+  ])('$indice says why once read, not before', async ({ indice, vacio }) => {
+    const ctrl = index(store(), indice);
+    expect(ctrl.state.leido).toBe(false);
+    await ctrl.start();
+    expect([ctrl.state.leido, ctrl.state.claves, ctrl.def.vacio]).toEqual([true, [], vacio]);
+  });
+
+  it('an attempt eleven days old is outside the window: nothing to list either', async () => {
+    const ctrl = index(store(ago(11 * 24 * 3600)), 'HistorialOfflineEnviosMain');
+    await ctrl.start();
+    expect(ctrl.state.claves).toEqual([]);
   });
 });

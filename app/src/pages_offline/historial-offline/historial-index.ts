@@ -22,6 +22,8 @@ export interface HistorialIndexDef {
   args(clave: string): OfflineRouteArgs;
   /** The list is read again when the detail screen closes (a re-send there adds an attempt). */
   recargarAlVolver: boolean;
+  /** Said in place of the rows when the window holds none (a translation key); none says nothing. */
+  vacio?: string;
 }
 
 const stamps = <R>(list: Promise<R[]>, stamp: (r: R) => Date | undefined) => list.then((rs) => rs.map(stamp));
@@ -42,6 +44,7 @@ export const INDICES = {
     detalle: 'HistorialOfflineEnvios',
     args: (fecha) => ({ fecha }),
     recargarAlVolver: true,
+    vacio: 'No hay envíos de datos offline en los últimos diez días.',
   },
   HistorialOfflineCargasMain: {
     titulo: 'Historial Offline Cargas',
@@ -50,6 +53,7 @@ export const INDICES = {
     detalle: 'HistorialOfflineCargas',
     args: (fecha) => ({ fecha }),
     recargarAlVolver: false,
+    vacio: 'No hay cargas de datos offline en los últimos diez días.',
   },
 } satisfies Record<string, HistorialIndexDef>;
 

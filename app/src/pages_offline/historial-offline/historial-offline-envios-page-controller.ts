@@ -4,12 +4,18 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { ShareSheet } from '@wezmo/base/platform/device/share-sheet.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { errorText, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
-import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
+import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
+import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
+import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OfflineBoxOpening, OfflineHistoryReader, OfflineSending } from '../../offline/offline-box-readers.ts';
-import { EnServidor, TEXTOS_ENVIO, type ResultadoReenvio } from '../../offline/offline-send.ts';
-import { SIN_RESPUESTA, TEXTOS_RESULTADO, textoEncontrados } from '../../offline/offline-send-road.ts';
+import { EnServidor, IntentoPrevio, TEXTOS_ENVIO, type ResultadoReenvio } from '../../offline/offline-send.ts';
+import {
+  preguntarReenvio,
+  SIN_RESPUESTA,
+  TEXTOS_RESULTADO,
+  textoEncontrados,
+} from '../../offline/offline-send-road.ts';
 import { textoHistorial } from './historial-clave.ts';
 import {
   HistorialDetalleController,
@@ -27,6 +33,8 @@ export interface HistorialOfflineEnviosDeps extends HistorialDetalleDeps<Histori
   progress(message: string): { show(): Promise<boolean>; hide(): Promise<boolean> };
   playSuccess(): void;
   playError(): void;
+  /** The warning sound before a question; none when absent. */
+  playWarning?(): void;
   files: Pick<FileSystem, 'tempDir' | 'writeBytes' | 'delete'>;
   share: ShareSheet;
   t: Translate;
@@ -59,6 +67,28 @@ export function textoRechazo(result: PostResult, t: Translate): string {
   const errores = (result.obj?.errors ?? []).map((e) => e.msg).filter((m) => m !== '');
   if (errores.length > 0) return errores.join('\n');
   return `${t('Error del servidor')} (Result: ${String(result.result ?? null)})`;
+}
+
+/** The words of the one-record re-send, where the send road's own would speak of pending data. */
+export const TEXTOS_REENVIO = {
+  duplicado:
+    'Registro enviado de nuevo: ya se había enviado con respuesta correcta, por lo que puede quedar duplicado en el servidor.',
+  sinRed: 'Sin conexión con el servidor: el registro no se ha enviado. Puede enviarlo de nuevo cuando haya conexión.',
+  sinComprobar:
+    'No se ha podido comprobar si el servidor recibió este registro en el envío sin respuesta: no se ha enviado nada. Puede enviarlo de nuevo cuando haya conexión.',
+  noEnviado: 'Registro sin enviar.',
+} as const;
+
+/** What a re-send that did not reach the server, or got no answer, tells. */
+export function textoFalloReenvio(sent: ResultadoReenvio, t: Translate): string {
+  const msg = sent.result.globalMessage?.msg ?? '';
+  if (sent.desenlace === 'sinComprobar') {
+    return msg === TEXTOS_ENVIO.sinRed ? t(TEXTOS_REENVIO.sinComprobar) : `${t(TEXTOS_REENVIO.sinComprobar)}\n${msg}`;
+  }
+  if (sent.desenlace === 'sinRespuesta') return `${t(SIN_RESPUESTA)}\n${msg}`.trim();
+  if (msg === TEXTOS_ENVIO.sinRed) return t(TEXTOS_REENVIO.sinRed);
+  if (Object.values(TEXTOS_ENVIO).includes(msg as never)) return t(msg);
+  return textoRechazo(sent.result, t);
 }
 
 export class HistorialOfflineEnviosPageController extends HistorialDetalleController<
@@ -98,12 +128,13 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
     registro: BastidoresOperaciones,
     ini: Date,
     progress: { show(): Promise<boolean>; hide(): Promise<boolean> },
+    confirmado = false,
   ): Promise<void> {
     const { t } = this.#deps;
     let sent: ResultadoReenvio;
     try {
       await progress.show();
-      sent = await this.life.open(store.reenviarRegistro(registro, ini, () => this.now()));
+      sent = await this.life.open(store.reenviarRegistro(registro, ini, () => this.now(), confirmado));
     } catch (error) {
       await progress.hide();
       if (this.life.closed) return;
@@ -114,23 +145,42 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
     await progress.hide();
     // The row shows its record's new stamps.
     this.setState({ filas: [...this.state.filas] });
-    const encontrado = sent.desenlace === 'sinRespuesta' && sent.enServidor === EnServidor.Si;
-    if (sent.desenlace === 'aceptado' || encontrado) {
+    if (this.life.closed) return;
+    if (sent.desenlace === 'porConfirmar') {
+      const si = await preguntarReenvio([registro], {
+        feedback: this.#deps.feedback,
+        playWarning: () => this.#deps.playWarning?.(),
+      });
+      if (si) await this.#reenviar(store, registro, this.now(), this.#deps.progress(t('Guardando') + '...'), true);
+      else this.#deps.feedback.showSnackBar(createWzSnakBar(tk(TEXTOS_REENVIO.noEnviado), WzColors.blueAccent, 4));
+      return;
+    }
+    const encontrado = sent.enServidor === EnServidor.Si;
+    if (sent.duplicable && (sent.desenlace === 'aceptado' || (sent.desenlace === 'sinRespuesta' && encontrado))) {
+      // Never a plain success: the server may hold it twice now.
       this.#deps.playSuccess();
-      const texto = encontrado
-        ? `${t(TEXTOS_RESULTADO.guardados)}\n${textoEncontrados({ confirmadosEnServidor: 1 }, t) ?? ''}`
-        : t(TEXTOS_RESULTADO.guardados);
-      this.#deps.feedback.showSnackBar(successSnackBar(texto, encontrado ? 4 : 2));
+      const texto =
+        sent.previo === IntentoPrevio.Correcto ? t(TEXTOS_REENVIO.duplicado) : `${t(TEXTOS_RESULTADO.reenviados)}1`;
+      await this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: texto });
+      return;
+    }
+    if (sent.desenlace === 'enServidor' || (sent.desenlace === 'sinRespuesta' && encontrado)) {
+      // Found on the server: filed and, before a post, nothing sent.
+      this.#deps.playSuccess();
+      const lineas = [
+        sent.desenlace === 'sinRespuesta' ? t(TEXTOS_RESULTADO.guardados) : undefined,
+        textoEncontrados({ confirmadosEnServidor: 1 }, t),
+      ];
+      this.#deps.feedback.showSnackBar(successSnackBar(lineas.filter(Boolean).join('\n'), 4));
+      return;
+    }
+    if (sent.desenlace === 'aceptado') {
+      this.#deps.playSuccess();
+      this.#deps.feedback.showSnackBar(successSnackBar(t(TEXTOS_RESULTADO.guardados), 2));
       return;
     }
     this.#deps.playError();
-    const message =
-      sent.desenlace === 'sinRespuesta'
-        ? `${t(SIN_RESPUESTA)}\n${sent.result.globalMessage?.msg ?? ''}`.trim()
-        : Object.values(TEXTOS_ENVIO).includes(sent.result.globalMessage?.msg as never)
-          ? t(sent.result.globalMessage?.msg ?? '')
-          : textoRechazo(sent.result, t);
-    await this.#deps.feedback.showErrorDialog({ message });
+    await this.#deps.feedback.showErrorDialog({ message: textoFalloReenvio(sent, t) });
   }
 
   /**
