@@ -3,10 +3,12 @@ import { Cliente, ClienteCue } from '@wezmo/base/models/master/cliente.ts';
 import { Modelo, Version } from '@wezmo/base/models/master/modelo.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
 import {
+  CascadaDatos,
   cascadasVehiculo,
   escribirCascadas,
   type CamposCascadas,
   type CascadasVehiculo,
+  type EstadoCascada,
   type MismoPadre,
 } from './cascada-datos.ts';
 
@@ -105,6 +107,48 @@ describe('a list that follows another choice', () => {
     f.elegirVersion(f.campos().versiones[0]);
     void f.cascadas.versiones.elegir(ALTA);
     expect([f.campos().version?.version, f.pendientes.length]).toEqual([version, lecturas]);
+  });
+});
+
+describe('an account that may stay under the new customer', () => {
+  const SUR = new Cliente({ id: '1002', nombre: 'Sur', cliente: 1002 });
+  const CUENTA_N02 = new ClienteCue({ id: 'N02', nombre: 'Norte 2', cliente: 1001, cuenta: 'N02' });
+  const CUENTA_S01 = new ClienteCue({ id: 'S01', nombre: 'Sur 1', cliente: 1002, cuenta: 'S01' });
+  const CUENTAS: Record<number, ClienteCue[]> = { 1001: [CUENTA_N01, CUENTA_N02], 1002: [CUENTA_S01] };
+
+  /** The order screen's shape: the account of the same customer stays; no cache yet reads nothing. */
+  function cuentas(hijo: ClienteCue | null, conCache = true) {
+    let e: EstadoCascada<Cliente, ClienteCue> = { padre: NORTE, lista: CUENTAS[1001], hijo };
+    const cascada = new CascadaDatos<Cliente, ClienteCue, number>({
+      clave: (c) => c.cliente ?? 0,
+      leer: (cliente) => (conCache ? Promise.resolve(CUENTAS[cliente] ?? []) : null),
+      estado: () => e,
+      escribir: (nuevo) => (e = nuevo),
+      mismoPadre: 'de-nuevo',
+      conservaHijo: (cuenta, cliente) => cliente !== null && cuenta.cliente === cliente.cliente,
+    });
+    return { estado: () => e, cascada };
+  }
+
+  it.each([
+    { caso: 'the same customer keeps its account', padre: NORTE, elegir: undefined, cuenta: 'N02' },
+    { caso: 'another customer drops it', padre: SUR, elegir: undefined, cuenta: undefined },
+    { caso: 'no customer drops it', padre: null, elegir: undefined, cuenta: undefined },
+    { caso: 'a preselection picks among the new accounts', padre: SUR, elegir: 'S01', cuenta: 'S01' },
+    { caso: 'a preselection that finds nothing leaves none', padre: NORTE, elegir: 'X99', cuenta: undefined },
+  ])('$caso', async ({ padre, elegir, cuenta }) => {
+    const f = cuentas(CUENTA_N02);
+    const preseleccion =
+      elegir === undefined ? undefined : (l: readonly ClienteCue[]) => l.find((c) => c.cuenta === elegir) ?? null;
+    await f.cascada.elegir(padre, preseleccion);
+    expect(f.estado().hijo?.cuenta).toBe(cuenta);
+    expect(f.estado().lista).toEqual(padre ? CUENTAS[padre.cliente ?? 0] : []);
+  });
+
+  it('with nothing to read the accounts from, the list stays empty and the account as the choice left it', async () => {
+    const f = cuentas(CUENTA_N02, false);
+    await f.cascada.elegir(NORTE, () => null);
+    expect([f.estado().lista, f.estado().hijo]).toEqual([[], CUENTA_N02]);
   });
 });
 

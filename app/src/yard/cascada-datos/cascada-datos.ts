@@ -18,13 +18,21 @@ export type MismoPadre = 'sin-cambio' | 'de-nuevo';
 export interface CascadaDatosDeps<P, H, K> {
   /** The key a parent's children are read by (a model's `modelo`, a customer's `cliente`). */
   clave(padre: P): K;
-  /** The children of a key, through the screen's own read (a failure gives none, a closed screen ends it). */
-  leer(clave: K): Promise<readonly H[]>;
+  /**
+   * The children of a key, through the screen's own read (its failure convention, its end when the
+   * screen closes); null when there is nothing to read them from yet, and the list stays empty.
+   */
+  leer(clave: K): Promise<readonly H[]> | null;
   /** The screen's three fields, read and written as one. */
   estado(): EstadoCascada<P, H>;
   escribir(e: EstadoCascada<P, H>): void;
   mismoPadre: MismoPadre;
+  /** A child chosen that stays under the new parent (an account of the same customer); by default none stays. */
+  conservaHijo?: (hijo: H, padre: P | null) => boolean;
 }
+
+/** The child chosen once the parent's children are in, from them and the child chosen then. */
+export type Preseleccion<H> = (lista: readonly H[], hijo: H | null) => H | null;
 
 export class CascadaDatos<P, H, K> {
   readonly #d: CascadaDatosDeps<P, H, K>;
@@ -39,17 +47,24 @@ export class CascadaDatos<P, H, K> {
   async inicial(clave: K, elegido: (lista: readonly H[]) => H | null): Promise<void> {
     const turno = ++this.#turno;
     const lista = await this.#d.leer(clave);
-    if (turno === this.#turno) this.#d.escribir({ ...this.#d.estado(), lista, hijo: elegido(lista) });
+    if (lista && turno === this.#turno) this.#d.escribir({ ...this.#d.estado(), lista, hijo: elegido(lista) });
   }
 
-  /** A parent chosen (or none): the list empties and the child goes; a parent's children follow, none chosen. */
-  async elegir(padre: P | null): Promise<void> {
-    if (this.#d.mismoPadre === 'sin-cambio' && padre === this.#d.estado().padre) return;
+  /**
+   * A parent chosen (or none): the list empties and the child goes (unless `conservaHijo` keeps it); a
+   * parent's children follow, and `preseleccion` may pick one of them (by default the child stays as it is).
+   */
+  async elegir(padre: P | null, preseleccion: Preseleccion<H> = (_, hijo) => hijo): Promise<void> {
+    const antes = this.#d.estado();
+    if (this.#d.mismoPadre === 'sin-cambio' && padre === antes.padre) return;
     const turno = ++this.#turno;
-    this.#d.escribir({ padre, lista: [], hijo: null });
+    const queda = antes.hijo !== null && (this.#d.conservaHijo?.(antes.hijo, padre) ?? false);
+    this.#d.escribir({ padre, lista: [], hijo: queda ? antes.hijo : null });
     if (padre == null) return;
     const lista = await this.#d.leer(this.#d.clave(padre));
-    if (turno === this.#turno) this.#d.escribir({ ...this.#d.estado(), lista });
+    if (!lista || turno !== this.#turno) return;
+    const ahora = this.#d.estado();
+    this.#d.escribir({ ...ahora, lista, hijo: preseleccion(lista, ahora.hijo) });
   }
 }
 
