@@ -137,6 +137,20 @@ describe('the stock entry', () => {
     expect(ctrl.state.cuentas.every((c) => c.cliente === ctrl.state.clientes[1].cliente)).toBe(true);
   });
 
+  it("sends no version of the forecast's model once another model is chosen without one", async () => {
+    Object.assign(
+      k.bo.state.bastidores.find((b) => b.vin === PREVISTO)!,
+      { versionid: '15' },
+    );
+    const { ctrl } = await abrir(PREVISTO);
+    expect(ctrl.state.version?.version).toBe('15');
+    const otro = ctrl.state.modelos.find((m) => m.modelo !== 'NRD-ALTA')!;
+    ctrl.setModelo(otro);
+    await ctrl.guardar();
+    const b = bodyOf().bastidor;
+    expect([b.modeloid, b.versionid ?? null, b.version]).toEqual([otro.modelo, null, '']);
+  });
+
   it('after an entry answered without its record, a second save sends nothing and closes with the stock vehicle', async () => {
     k.bo.state.alta_sin_record = true;
     const { ctrl, closed } = await abrir(PREVISTO);

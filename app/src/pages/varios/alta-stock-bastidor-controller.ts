@@ -25,6 +25,12 @@ import {
   MSG_SIN_RECORD,
   previsionElegida,
 } from './alta-stock-rules.ts';
+import {
+  cascadasVehiculo,
+  escribirCascadas,
+  versionDelVehiculo,
+  type CascadasVehiculo,
+} from '../../yard/cascada-datos/cascada-datos.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import {
   SEARCH_DELAY_MS,
@@ -44,12 +50,24 @@ export class AltaStockBastidorController extends Observable<AltaStockState> {
   readonly #onClose: (b?: SelectBastidor) => void;
   /** The server stored an entry but its record did not come back: never send it again. */
   #altaSinRecord = false;
+  /** A model's versions and a customer's accounts; choosing the same one again lists them anew. */
+  readonly #cascadas: CascadasVehiculo;
 
   constructor(args: AltaStockArgs, deps: AltaStockDeps, onClose: (b?: SelectBastidor) => void) {
     super(initialAltaStockState(args.posicion));
     this.args = args;
     this.#deps = deps;
     this.#onClose = onClose;
+    const md = () => deps.masterData(args.configuration);
+    this.#cascadas = cascadasVehiculo(
+      {
+        campos: () => this.state,
+        escribir: (cambio) => this.setState(cambio),
+        versiones: (modelo) => this.#read(() => md().getVersiones(modelo), []),
+        cuentas: (cliente) => this.#read(() => md().getClientesCuentas(cliente), []),
+      },
+      'de-nuevo',
+    );
   }
 
   get #grupo(): number {
@@ -128,23 +146,16 @@ export class AltaStockBastidorController extends Observable<AltaStockState> {
       this.#read(() => md.getColores(), []).then((colores) =>
         this.setState({ colores, color: colores.find((c) => c.color === b.colorid) ?? null }),
       ),
-      this.#read(() => md.getVersiones(b.modeloid), []).then((versiones) =>
-        this.setState({
-          versiones,
-          version: versiones.find((v) => v.modelo === b.modeloid && v.version === b.versionid) ?? null,
-        }),
-      ),
+      this.#cascadas.versiones.inicial(b.modeloid, (versiones) => versionDelVehiculo(versiones, b)),
       this.#read(() => md.getCarburantes(), []).then((carburantes) =>
         this.setState({ carburantes, carburante: carburantes.find((c) => c.carburante === b.carburanteid) ?? null }),
       ),
       this.#read(() => md.getClientes(), []).then((clientes) =>
         this.setState({ clientes, cliente: clientes.find((c) => c.cliente === this.clienteEfectivo) ?? null }),
       ),
-      this.#read(() => md.getClientesCuentas(cliente), []).then((cuentas) =>
-        this.setState({
-          cuentas,
-          cuenta: cuentas.find((c) => c.cliente === this.clienteEfectivo && c.cuenta === b.cuentaid) ?? null,
-        }),
+      this.#cascadas.cuentas.inicial(
+        cliente,
+        (cuentas) => cuentas.find((c) => c.cliente === this.clienteEfectivo && c.cuenta === b.cuentaid) ?? null,
       ),
       this.#read(() => md.getOrigenesDestinos(), []).then((origenesDestinos) =>
         this.setState({
@@ -171,24 +182,12 @@ export class AltaStockBastidorController extends Observable<AltaStockState> {
 
   /** Another model: its versions, and no version of the old one left chosen. */
   setModelo(modelo: Modelo | null): void {
-    this.setState({ modelo, versiones: [], version: null });
-    if (!modelo) return;
-    const md = this.#deps.masterData(this.args.configuration);
-    void this.#life.run(async () => {
-      const versiones = await this.#read(() => md.getVersiones(modelo.modelo), []);
-      if (this.state.modelo === modelo) this.setState({ versiones });
-    });
+    void this.#life.run(() => this.#cascadas.versiones.elegir(modelo));
   }
 
   /** Another customer: its accounts, and no account of the old one left chosen. */
   setCliente(cliente: Cliente | null): void {
-    this.setState({ cliente, cuentas: [], cuenta: null });
-    if (!cliente) return;
-    const md = this.#deps.masterData(this.args.configuration);
-    void this.#life.run(async () => {
-      const cuentas = await this.#read(() => md.getClientesCuentas(cliente.cliente ?? 0), []);
-      if (this.state.cliente === cliente) this.setState({ cuentas });
-    });
+    void this.#life.run(() => this.#cascadas.cuentas.elegir(cliente));
   }
 
   setVersion = (version: Version | null): void => this.setState({ version });
@@ -219,12 +218,9 @@ export class AltaStockBastidorController extends Observable<AltaStockState> {
     const s = this.state;
     const r = SelectBastidor.fromJson(s.bastidor.toJson());
     r.campaid = s.campa?.orides;
-    if (s.modelo) Object.assign(r, { modeloid: s.modelo.modelo, modelo: s.modelo.nombre, modelo_tipo: s.modelo.tipo });
+    escribirCascadas(r, s);
     if (s.color) Object.assign(r, { colorid: s.color.color, color: s.color.nombre });
-    if (s.version) Object.assign(r, { versionid: s.version.version, version: s.version.nombre });
     if (s.carburante) Object.assign(r, { carburanteid: s.carburante.carburante, carburante: s.carburante.nombre });
-    if (s.cliente) Object.assign(r, { clienteid: s.cliente.cliente, cliente: s.cliente.nombre });
-    if (s.cuenta) Object.assign(r, { cuentaid: s.cuenta.cuenta, cuenta: s.cuenta.nombre });
     if (s.origen) Object.assign(r, { origenid: s.origen.orides, origen: s.origen.nombre });
     if (s.destino) Object.assign(r, { destinoid: s.destino.orides, destino: s.destino.nombre });
     if (s.transportista) {

@@ -20,6 +20,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
+import { cascadasVehiculo, type CascadasVehiculo } from '../cascada-datos/cascada-datos.ts';
 import { logOf, quietRead, type Log } from '../escaneo/screen-reads.ts';
 import {
   AJUSTES_INICIALES,
@@ -111,9 +112,8 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
   readonly #onClose: (v: SelectBastidor) => void;
   readonly #md: DatosBastidorMasterData;
   readonly #log: Log;
-  /** Only the newest load of a list that follows another choice is applied. */
-  #cargaVersiones = 0;
-  #cargaCuentas = 0;
+  /** A model's versions and a customer's accounts; choosing the same one again changes nothing. */
+  readonly #cascadas: CascadasVehiculo;
 
   constructor(config: DatosBastidorConfig, deps: DatosBastidorDeps, onClose: (v: SelectBastidor) => void) {
     const v = config.bastidor;
@@ -156,6 +156,15 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
       signal: this.#life.signal,
       notices: readNotices(deps.feedback),
     });
+    this.#cascadas = cascadasVehiculo(
+      {
+        campos: () => this.state,
+        escribir: (cambio) => this.setState(cambio),
+        versiones: (modelo) => this.#read(() => this.#md.getVersiones(modelo), []),
+        cuentas: (cliente) => this.#read(() => this.#md.getClientesCuentas(cliente), []),
+      },
+      'sin-cambio',
+    );
   }
 
   get bastidor(): SelectBastidor {
@@ -199,8 +208,6 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
     const d = ajustes.defectos;
     this.setState({ ajustes });
     if (modo.tipo === 'camion') this.#setTransportistas(modo.transportistas);
-    const cuentas = ++this.#cargaCuentas;
-    const versiones = ++this.#cargaVersiones;
     await Promise.all([
       this.#read(() => md.getModelos(), []).then((modelos) =>
         this.setState({ modelos, modelo: INICIAL.modelo(modelos, v) }),
@@ -208,18 +215,14 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
       this.#read(() => md.getColores(), []).then((colores) =>
         this.setState({ colores, color: INICIAL.color(colores, v) }),
       ),
-      this.#read(() => md.getVersiones(v.modeloid ?? ''), []).then((list) => {
-        if (versiones === this.#cargaVersiones) this.setState({ versiones: list, version: INICIAL.version(list, v) });
-      }),
+      this.#cascadas.versiones.inicial(v.modeloid ?? '', (list) => INICIAL.version(list, v)),
       this.#read(() => md.getCarburantes(), []).then((carburantes) =>
         this.setState({ carburantes, carburante: INICIAL.carburante(carburantes, v) }),
       ),
       this.#read(() => md.getClientes(), []).then((clientes) =>
         this.setState({ clientes, cliente: INICIAL.cliente(clientes, v, d) }),
       ),
-      this.#read(() => md.getClientesCuentas(clienteDeCuentas(v, d)), []).then((list) => {
-        if (cuentas === this.#cargaCuentas) this.setState({ cuentas: list, cuenta: INICIAL.cuenta(list, v, d) });
-      }),
+      this.#cascadas.cuentas.inicial(clienteDeCuentas(v, d), (list) => INICIAL.cuenta(list, v, d)),
       this.#read(() => md.getOrigenesDestinos(), []).then((places) =>
         this.setState(lugaresIniciales(places, v, modo.tipo === 'camion')),
       ),
@@ -256,14 +259,7 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
 
   /** A new model: its versions are listed and the version chosen for the old one goes. */
   setModelo(modelo: Modelo | null): void {
-    if (modelo === this.state.modelo) return;
-    const carga = ++this.#cargaVersiones;
-    this.setState({ modelo, version: null, versiones: [] });
-    if (!modelo) return;
-    void this.#life.run(async () => {
-      const list = await this.#read(() => this.#md.getVersiones(modelo.modelo), []);
-      if (carga === this.#cargaVersiones) this.setState({ versiones: list });
-    });
+    void this.#life.run(() => this.#cascadas.versiones.elegir(modelo));
   }
 
   setVersion(version: Version | null): void {
@@ -280,14 +276,7 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
 
   /** A new customer: its accounts are listed and the account chosen for the old one goes. */
   setCliente(cliente: Cliente | null): void {
-    if (cliente === this.state.cliente) return;
-    const carga = ++this.#cargaCuentas;
-    this.setState({ cliente, cuenta: null, cuentas: [] });
-    if (!cliente) return;
-    void this.#life.run(async () => {
-      const list = await this.#read(() => this.#md.getClientesCuentas(cliente.cliente ?? 0), []);
-      if (carga === this.#cargaCuentas) this.setState({ cuentas: list });
-    });
+    void this.#life.run(() => this.#cascadas.cuentas.elegir(cliente));
   }
 
   setCuenta(cuenta: ClienteCue | null): void {

@@ -11,6 +11,7 @@ import { configList, configSwitch, configText } from '@wezmo/base/repository/mas
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
+import { escribirCascadas, versionDelVehiculo } from '../cascada-datos/cascada-datos.ts';
 
 /** The fields of the dialog, by the names the required lists use. */
 export type CampoDatos =
@@ -279,8 +280,7 @@ export const clienteDeCuentas = (v: SelectBastidor, d: DefectosCliente): number 
 export const INICIAL = {
   modelo: (l: readonly Modelo[], v: SelectBastidor) => l.find((m) => m.modelo === v.modeloid) ?? null,
   color: (l: readonly Color[], v: SelectBastidor) => l.find((c) => c.color === v.colorid) ?? null,
-  version: (l: readonly Version[], v: SelectBastidor) =>
-    l.find((x) => x.modelo === v.modeloid && x.version === v.versionid) ?? null,
+  version: versionDelVehiculo,
   carburante: (l: readonly Carburante[], v: SelectBastidor) => l.find((c) => c.carburante === v.carburanteid) ?? null,
   cliente: (l: readonly Cliente[], v: SelectBastidor, d: DefectosCliente) => {
     const codigo = v.clienteid != null && v.clienteid >= 1 ? v.clienteid : d.cliente;
@@ -360,11 +360,7 @@ export function kmGuardados(texto: string, v: SelectBastidor): number {
   return Number.isSafeInteger(n) ? n : (v.quilometros ?? 0);
 }
 
-/**
- * Writes the dialog's choices on the vehicle (a field with nothing chosen leaves it as it was). A new
- * model without a version, or a new customer without an account, clears the old one: a version of
- * another model is never saved.
- */
+/** Writes the dialog's choices on the vehicle (a field with nothing chosen leaves it as it was). */
 export function escribirDatos(
   v: SelectBastidor,
   e: EleccionesDatos,
@@ -388,38 +384,14 @@ export function escribirDatos(
     if (e.operacion) v.operacion_ent = e.operacion.operacion;
     if (e.transportista) v.e_transportistaid = e.transportista.transportista;
   }
-  if (e.modelo) {
-    if (e.modelo.modelo !== v.modeloid && !e.version) {
-      v.versionid = undefined;
-      v.version = '';
-    }
-    v.modeloid = e.modelo.modelo;
-    v.modelo = e.modelo.nombre;
-    v.modelo_tipo = e.modelo.tipo;
-  }
+  escribirCascadas(v, e);
   if (e.color) {
     v.colorid = e.color.color;
     v.color = e.color.nombre;
   }
-  if (e.version) {
-    v.versionid = e.version.version;
-    v.version = e.version.nombre;
-  }
   if (e.carburante) {
     v.carburanteid = e.carburante.carburante;
     v.carburante = e.carburante.nombre;
-  }
-  if (e.cliente) {
-    if (e.cliente.cliente !== v.clienteid && !e.cuenta) {
-      v.cuentaid = '';
-      v.cuenta = '';
-    }
-    v.clienteid = e.cliente.cliente ?? 0;
-    v.cliente = e.cliente.nombre;
-  }
-  if (e.cuenta) {
-    v.cuentaid = e.cuenta.cuenta;
-    v.cuenta = e.cuenta.nombre;
   }
   if (e.origen) {
     v.origenid = e.origen.orides;

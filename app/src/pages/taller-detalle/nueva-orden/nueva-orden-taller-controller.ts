@@ -16,6 +16,7 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
+import { CascadaDatos } from '../../../yard/cascada-datos/cascada-datos.ts';
 import { fechaCorta } from '../../../yard/taller/ordenes-rules.ts';
 import { isVisible, leerOrdenConfig, ORDEN_CONFIG_KEYS, porDefecto, type OrdenConfig } from './nueva-orden-config.ts';
 import { NuevaOrdenListas } from './nueva-orden-listas.ts';
@@ -36,6 +37,20 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   readonly fechaTeoricaController = new TextController();
   readonly observacionesController = new TextController();
   #md: OrdenMasterData | undefined;
+  /** The paying customer's accounts; the account chosen stays while it is the new customer's. */
+  readonly #cuentas = new CascadaDatos<Cliente, ClienteCue, number>({
+    clave: (c) => c.cliente ?? 0,
+    leer: (cliente) => (this.#md ? this.#life.open(this.#md.getClientesCuentas(cliente)) : null),
+    estado: () => ({
+      padre: this.state.selectedCliente,
+      lista: this.state.listClientesCuentas,
+      hijo: this.state.selectedClienteCuenta,
+    }),
+    escribir: (e) =>
+      this.setState({ selectedCliente: e.padre, listClientesCuentas: e.lista, selectedClienteCuenta: e.hijo }),
+    mismoPadre: 'de-nuevo',
+    conservaHijo: (cuenta, cliente) => cliente !== null && cuenta.cliente === cliente.cliente,
+  });
   #acciones: { run(accion: AccionOrden): Promise<void> } | undefined;
 
   constructor(args: RouteArgs, deps: NuevaOrdenDeps) {
@@ -182,31 +197,12 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   }
 
   /** The paying customer; its accounts are loaded again and an account of another customer is cleared. */
-  async setDataCliente(cliente: Cliente | null, cuenta = ''): Promise<void> {
-    const actual = this.state.selectedClienteCuenta;
-    const otra = actual && actual.cliente !== cliente?.cliente;
-    this.setState({
-      selectedCliente: cliente,
-      listClientesCuentas: [],
-      ...(otra ? { selectedClienteCuenta: null } : {}),
+  setDataCliente(cliente: Cliente | null, cuenta = ''): Promise<void> {
+    return this.#cuentas.elegir(cliente, (list, elegida) => {
+      const ot = this.state.ot;
+      if (ot) return list.find((c) => c.cuenta === ot.cuenta_pagador) ?? null;
+      return cuenta !== '' ? (list.find((c) => c.cuenta === cuenta) ?? null) : elegida;
     });
-    if (!cliente) {
-      this.setDataClienteCuenta(null);
-      return;
-    }
-    await this.#getClientesCuentas(cliente.cliente ?? 0, cuenta);
-  }
-
-  async #getClientesCuentas(cliente: number, cuenta: string): Promise<void> {
-    const md = this.#md;
-    if (!md) return;
-    const list = await this.#life.open(md.getClientesCuentas(cliente));
-    if (this.state.selectedCliente?.cliente !== cliente) return;
-    const ot = this.state.ot;
-    let selected = this.state.selectedClienteCuenta;
-    if (ot) selected = list.find((c) => c.cuenta === ot.cuenta_pagador) ?? null;
-    else if (cuenta !== '') selected = list.find((c) => c.cuenta === cuenta) ?? null;
-    this.setState({ listClientesCuentas: list, selectedClienteCuenta: selected });
   }
 
   setDataClienteCuenta(cuenta: ClienteCue | null): void {
