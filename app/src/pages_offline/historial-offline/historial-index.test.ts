@@ -64,6 +64,7 @@ describe('an index with nothing in the window', () => {
     });
 
   it.each<{ indice: HistorialIndexRoute; vacio: string }>([
+    { indice: 'HistorialOfflineMain', vacio: 'No hay datos offline enviados ni descartados en los últimos diez días.' },
     { indice: 'HistorialOfflineEnviosMain', vacio: 'No hay envíos de datos offline en los últimos diez días.' },
     { indice: 'HistorialOfflineCargasMain', vacio: 'No hay cargas de datos offline en los últimos diez días.' },
   ])('$indice says why once read, not before', async ({ indice, vacio }) => {

@@ -36,6 +36,7 @@ export const INDICES = {
     detalle: 'HistorialOffline',
     args: (fecha) => ({ pendientes: false, fecha }),
     recargarAlVolver: false,
+    vacio: 'No hay datos offline enviados ni descartados en los últimos diez días.',
   },
   HistorialOfflineEnviosMain: {
     titulo: 'Historial Offline Envios',
