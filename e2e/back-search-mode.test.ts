@@ -10,6 +10,7 @@ import { seedPlanCargas } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
 import { PLAN_SERVICIOS_LISTA, seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import { button, deviceBack, inFront, screenInFront, searchField, startApp, type AppUnderTest } from './harness.ts';
 import { shot, signInSetUp, signInToDrawerEntry } from './sign-in-steps.ts';
+import { choose as chooseRow } from './ubicar-steps.ts';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -69,6 +70,16 @@ const CASES: Case[] = [
     leavesTo: 'Main',
   },
   { where: '"Dashboards"', open: fromDrawer('Dashboards', 'Dashboards'), leavesTo: 'Main' },
+  {
+    where: "a stock plan's vehicles",
+    open: async (page) => {
+      const main = await fromDrawer('Plan. A Stock', 'PlanAStockMain')(page);
+      await chooseRow(page, main, 'plan-a-stock-campa', /Campa Norte/);
+      await main.getByTestId('plan-a-stock-continuar').click();
+      return screenInFront(page, 'PlanAStockDet');
+    },
+    leavesTo: 'PlanAStockMain',
+  },
   {
     where: 'the departed loads, a dialog over the planned loads',
     open: async (page) => {
