@@ -34,6 +34,7 @@ const screenLayerOpened = new Set<(key: object) => void>();
 
 /** Opens a screen layer; the returned function closes it (a screen that goes away closes its own). */
 export function openScreenLayer(layer: ScreenLayer): () => void {
+  // A key of its own for each opening: the browser's Back knows a layer by the entry it was opened on.
   const entry: ScreenLayer = { back: () => layer.back(), element: () => layer.element() };
   screenLayers.push(entry);
   for (const l of [...screenLayerOpened]) l(entry);
