@@ -121,7 +121,10 @@ describe('AppNavigator', () => {
     },
     { name: 'home when no screen made its entry', opener: undefined, idx: 3, steps: ['/main'] },
     { name: 'home when its entry is the first', opener: 'EntregaCamionMain', idx: 0, steps: ['/main'] },
-  ])('closing a screen alone at its address after a reload steps back to $name', ({ opener, idx, steps }) => {
+    // Signed out, the root is home: a screen it opened (the first start's settings) steps back to its entry.
+    { name: 'the root when it is home and opened it', opener: '/', idx: 1, home: '/', steps: [-1] },
+    { name: 'the root, drawn anew, when its entry is not below', opener: '/', idx: 0, home: '/', steps: ['/'] },
+  ])('closing a screen alone at its address after a reload steps back to $name', ({ opener, idx, home, steps }) => {
     const g = globalThis as { history?: unknown };
     const saved = g.history;
     restore = () => (g.history = saved);
@@ -135,7 +138,7 @@ describe('AppNavigator', () => {
       undefined,
       undefined,
       () => {},
-      () => 'Main',
+      () => home ?? 'Main',
     );
     nav.attach(navigate, 'EntregaCamion');
     nav.pop(true);

@@ -17,11 +17,15 @@ interface Entry {
   restorationKey?: string;
 }
 
-/** The entry in front was made by a screen in the entry below that comes back there as it was left. */
-function openedAbove(): boolean {
+/**
+ * The entry in front was made by a screen in the entry below that comes back there as it was left: a
+ * start screen that keeps its choices, or the root while it is home (it holds nothing to lose).
+ */
+function openedAbove(home: string): boolean {
   const usr = (globalThis.history?.state as { usr?: unknown } | null | undefined)?.usr;
   const opener = openerOf(usr);
-  return opener !== undefined && keepsItsEntry(opener) && (historyIndex() ?? 0) > 0;
+  if (opener === undefined || (historyIndex() ?? 0) === 0) return false;
+  return keepsItsEntry(opener) || (opener === '/' && home === '/');
 }
 
 function historyIndex(): number | undefined {
@@ -158,12 +162,12 @@ export class AppNavigator implements Navigator {
       // the app's stack. Where the browser's entry below is a start screen that comes back as it was
       // left, closing steps back to it, as the browser's Back does; otherwise it leads home rather
       // than staying in front, where a second save could follow.
-      if (this.#navigate && openedAbove()) {
+      const home = this.#home();
+      if (this.#navigate && openedAbove(home)) {
         expectOwnBack();
         this.#navigate(-1);
         return;
       }
-      const home = this.#home();
       if (this.current !== home && this.current !== '/') this.resetTo(home);
       return;
     }

@@ -24,9 +24,7 @@ function PlanAStockDet({ args }: { args: RouteArgs }) {
   const services = useAppServices();
   const { t } = useTranslation();
   const [ctrl] = useScreenController(() => new PlanAStockDetPageController(args, planAStockDetPageDeps(services)));
-  useHardwareBack(() => {
-    if (!ctrl.list.searchBar.backKey()) services.navigator.pop();
-  });
+  useHardwareBack(() => services.navigator.pop());
   const renderRow = useCallback(
     (r: Row) => {
       const l = lugaresAStock(r);

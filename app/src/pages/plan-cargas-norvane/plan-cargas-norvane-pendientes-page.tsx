@@ -24,9 +24,7 @@ function Pendientes() {
     () => new PlanCargasNorvanePendientesController(planCargasNorvanePendientesDeps(services)),
   );
   const { codigos } = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
-  useHardwareBack(() => {
-    if (!ctrl.list.searchBar.backKey()) services.navigator.pop();
-  });
+  useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
   const renderRow = useCallback(
     (c: EstadoPlanificacionCargas) => (

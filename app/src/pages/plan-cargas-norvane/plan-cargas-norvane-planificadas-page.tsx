@@ -30,9 +30,7 @@ function Planificadas() {
     () => new PlanCargasNorvanePlanificadasController(planCargasNorvanePlanificadasDeps(services)),
   );
   useSyncExternalStore(ctrl.list.subscribe, ctrl.list.getSnapshot);
-  useHardwareBack(() => {
-    if (!ctrl.list.searchBar.backKey()) services.navigator.pop();
-  });
+  useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
   const renderRow = useCallback(
     (c: EstadoPlanificacionCargas) => (

@@ -124,9 +124,7 @@ function PlanCargasDet({ modo, args }: { modo: string; args: RouteArgs }) {
   );
   const [menu, setMenu] = useState(false);
   const searching = useSyncExternalStore(ctrl.list.searchBar.subscribe, ctrl.list.searchBar.getSnapshot).searching;
-  useHardwareBack(() => {
-    if (!ctrl.list.searchBar.backKey()) services.navigator.pop();
-  });
+  useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
   const mostrarCampa = s.settings.mostrarCampa;
   // Rows redraw when the selection, the user or the settings change (the badge and the mark read them).

@@ -20,9 +20,7 @@ function PlanCargas({ modo }: { modo: PlanCargasModo }) {
   const services = useAppServices();
   const { t } = useTranslation();
   const [ctrl] = useScreenController(() => new PlanCargasPageController(modo, planCargasPageDeps(services)));
-  useHardwareBack(() => {
-    if (!ctrl.list.searchBar.backKey()) services.navigator.pop();
-  });
+  useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
   const renderRow = useCallback(
     (c: BastidoresCargaPlanificadosCab) => {

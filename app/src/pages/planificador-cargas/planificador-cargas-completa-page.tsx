@@ -24,9 +24,7 @@ export function PlanificadorCargasCompletaPageView({ route }: { route: NamedRout
     () => new PlanificadorCargasCompletaPageController(planificadorCargasCompletaPageDeps(services)),
   );
   const searchBar = ctrl.searchBar;
-  useHardwareBack(() => {
-    if (!ctrl.searchBar.backKey()) services.navigator.pop();
-  });
+  useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
   const renderRow = useCallback(
     (c: PlanificadorCargasCompleta) => (

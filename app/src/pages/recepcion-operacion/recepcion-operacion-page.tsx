@@ -16,6 +16,7 @@ import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posi
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
+import { RecuentoDescarga } from '../../yard/descarga-operacion/recuento-descarga.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 import './recepcion-operacion.css';
 
@@ -63,10 +64,13 @@ function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: Nam
               </IonButton>
             </div>
           )}
-          <div className="recepcion-operacion__recuento" data-testid="recepcion-operacion-recuento">
-            {t('Leídos')}: {r?.recuento_descarga_leidos ?? 0} | {t('Leídos Erróneos')}:{' '}
-            {r?.recuento_descarga_leidos_erroneos ?? 0} | {t('Pendientes')}: {r?.recuento_descarga_no_leidos ?? 0}
-          </div>
+          <RecuentoDescarga
+            leidos={r?.recuento_descarga_leidos ?? 0}
+            erroneos={r?.recuento_descarga_leidos_erroneos ?? 0}
+            pendientes={r?.recuento_descarga_no_leidos ?? 0}
+            className="recepcion-operacion__recuento"
+            testId="recepcion-operacion-recuento"
+          />
           <FormularioPosicion
             pantalla={ctrl}
             bastidor={s.bastidor}

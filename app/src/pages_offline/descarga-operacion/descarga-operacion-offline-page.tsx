@@ -15,6 +15,7 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
 import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
+import { RecuentoDescarga } from '../../yard/descarga-operacion/recuento-descarga.tsx';
 import '../../yard/pantalla-posicion/ubicar.css';
 import './descarga-operacion.css';
 
@@ -77,9 +78,13 @@ function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; rout
               </IonButton>
             </div>
           )}
-          <div className="descarga-operacion__recuento" data-testid="descarga-operacion-recuento">
-            {t('Leídos')}: {c.leidos} | {t('Leídos Erróneos')}: {c.erroneos} | {t('Pendientes')}: {c.pendientes}
-          </div>
+          <RecuentoDescarga
+            leidos={c.leidos}
+            erroneos={c.erroneos}
+            pendientes={c.pendientes}
+            className="descarga-operacion__recuento"
+            testId="descarga-operacion-recuento"
+          />
           <OfflineGridForm
             work={ctrl.work}
             campas={s.campas}

@@ -28,6 +28,30 @@ function titleSize(title: string): string {
   return '';
 }
 
+/**
+ * Where a subtitle such as "chassis - group" or "operation / operation" may break: between its parts,
+ * never inside a chassis or a name (the separators are kept, as captured groups).
+ */
+const PART_SEPARATORS = /( - | \/ )/;
+
+/** Each part of the subtitle is kept whole on its line while it fits one. */
+function Subtitle({ text }: { text: string }) {
+  const pieces = text.split(PART_SEPARATORS);
+  return (
+    <div className="wz-app-bar__subtitle">
+      {pieces.map((piece, i) =>
+        i % 2 === 1 ? (
+          piece
+        ) : (
+          <span key={i} className="wz-app-bar__part">
+            {piece}
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
+
 /** The title bar of every screen, in the primary colour. */
 export function WzAppBar({
   title,
@@ -61,7 +85,7 @@ export function WzAppBar({
         </IonButtons>
         <div className="wz-app-bar__titles">
           <div className={`wz-app-bar__title${titleSize(title)}`}>{title}</div>
-          {subtitle ? <div className="wz-app-bar__subtitle">{subtitle}</div> : null}
+          {subtitle ? <Subtitle text={subtitle} /> : null}
         </div>
         {actions != null && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

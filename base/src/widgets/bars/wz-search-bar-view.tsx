@@ -1,14 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, closeOutline, search } from 'ionicons/icons';
+import { openScreenLayer } from '../modal/back-layers.ts';
 import { SEARCH_HINT, type WzSearchBar } from './wz-search-bar.ts';
-
-interface BackButtonDetail {
-  register(priority: number, handler: (next: () => void) => void): void;
-}
-
-// Below the dialogs, above the router: Back first leaves the search mode.
-const SEARCH_BACK_PRIORITY = 95;
 
 /** The search button for the normal bar's actions. */
 export function WzSearchAction({ searchBar }: { searchBar: WzSearchBar }) {
@@ -38,9 +32,6 @@ function SearchInput({ searchBar, input }: { searchBar: WzSearchBar; input: RefO
         if (e.key === 'Enter') {
           e.preventDefault();
           searchBar.submit();
-        } else if (e.key === 'Escape') {
-          e.preventDefault();
-          searchBar.backKey();
         }
       }}
     />
@@ -49,6 +40,7 @@ function SearchInput({ searchBar, input }: { searchBar: WzSearchBar; input: RefO
 
 function SearchField({ searchBar }: { searchBar: WzSearchBar }) {
   const input = useRef<HTMLInputElement>(null);
+  const bar = useRef<HTMLIonHeaderElement>(null);
   const { clearActive } = useSyncExternalStore(searchBar.subscribe, searchBar.getSnapshot);
 
   useEffect(() => {
@@ -62,20 +54,16 @@ function SearchField({ searchBar }: { searchBar: WzSearchBar }) {
       if (document.activeElement !== el && frames++ < 30) raf = requestAnimationFrame(focus);
     };
     focus();
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<BackButtonDetail>).detail.register(SEARCH_BACK_PRIORITY, (next) => {
-        if (!searchBar.backKey()) next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
+    // Back (the device's, the browser's) and Escape leave the search mode before the screen.
+    const close = openScreenLayer({ back: () => searchBar.backKey(), element: () => bar.current });
     return () => {
       cancelAnimationFrame(raf);
-      document.removeEventListener('ionBackButton', onBack);
+      close();
     };
   }, [searchBar]);
 
   return (
-    <IonHeader className="wz-search-bar">
+    <IonHeader ref={bar} className="wz-search-bar">
       <IonToolbar className="wz-search-bar__toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="back" data-testid="wz-search-back" onClick={() => searchBar.close()}>

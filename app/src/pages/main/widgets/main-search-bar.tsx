@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { openScreenLayer } from '@wezmo/base/widgets/modal/back-layers.ts';
 import { barcodeOutline, camera, closeOutline, menuSharp, mic, searchOutline } from 'ionicons/icons';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { MainResultItem } from './main-result-item.tsx';
@@ -35,14 +36,28 @@ function toggleDrawer(from: Element): Promise<boolean> | undefined {
 export function MainSearchBar(p: MainSearchBarProps) {
   const { t } = useTranslation();
   const input = useRef<HTMLInputElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const close = useRef(p.onClose);
+  close.current = p.onClose;
 
   useEffect(() => {
     if (p.open && p.keyboard) input.current?.focus();
     if (!p.open) input.current?.blur();
   }, [p.open, p.keyboard]);
 
+  // Open, the bar is what Back and Escape close first, as a tap outside it does.
+  useEffect(() => {
+    if (!p.open) return;
+    return openScreenLayer({ back: () => close.current(), element: () => bar.current });
+  }, [p.open]);
+
   return (
-    <div className={`main-bar${p.open ? ' main-bar--open' : ''}`} data-testid="main-search-bar" data-open={p.open}>
+    <div
+      ref={bar}
+      className={`main-bar${p.open ? ' main-bar--open' : ''}`}
+      data-testid="main-search-bar"
+      data-open={p.open}
+    >
       {p.open && <div className="main-bar__barrier" data-testid="main-bar-barrier" onClick={p.onClose} />}
       <div className="main-bar__box">
         <div className="main-bar__row">

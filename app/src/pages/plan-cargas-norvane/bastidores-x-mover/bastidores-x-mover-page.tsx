@@ -80,9 +80,7 @@ function BastidoresXMover({ route }: { route: NamedRoute }) {
   const s = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const { openFiltros } = useScanningScreen(ctrl, route.name, services, () => ctrl.list.configuration?.scanner ?? null);
   const [menu, setMenu] = useState(false);
-  useHardwareBack(() => {
-    if (!ctrl.list.searchBar.backKey()) services.navigator.pop();
-  });
+  useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
   const scanPress = useLongPress(openFiltros, () => void ctrl.scan());
   const zonas = useMemo(() => s.zonas.map((z) => new DropdownGeneric(z, z)), [s.zonas]);

@@ -27,14 +27,7 @@ export function HistoricoListPage<R>({
   onClose: () => void;
 }) {
   return (
-    <WzModal
-      variant="fullscreen"
-      onDismiss={() => {
-        if (!list.searchBar.backKey()) onClose();
-      }}
-      testId={testId}
-      label={title}
-    >
+    <WzModal variant="fullscreen" onDismiss={onClose} testId={testId} label={title}>
       <WzSearchBarView
         searchBar={list.searchBar}
         normalBar={
