@@ -93,7 +93,11 @@ export class OperacionDataRoad {
    */
   async guardarDatos(cerrar: boolean): Promise<boolean> {
     const store = this.#host.store();
-    if (!store || !this.#host.validar() || this.#ocupado) return false;
+    if (!store || this.#ocupado) return false;
+    if (!this.#host.validar()) {
+      await this.#host.sinOperacion();
+      return false;
+    }
     this.#ocupado = true;
     let sent: ResultadoEnvio;
     try {
