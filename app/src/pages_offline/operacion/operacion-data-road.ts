@@ -155,6 +155,9 @@ export class OperacionDataRoad {
       }
       if (result.result === true) {
         this.#deps.feedback.showSnackBar(successSnackBar(tk('Dato eliminado correctamente'), SNACK_SECONDS));
+        // The record went, but what changed on the device after it was left as it is: said, not hidden.
+        const dejado = result.globalMessage?.msg ?? '';
+        if (dejado !== '') await this.#host.error(dejado);
         return;
       }
       await this.#host.error(result.globalMessage?.msg ?? result.getErrorMessage(), false);

@@ -7,7 +7,9 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { ConfirmDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
+import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { reemplazoPosicion } from '../../offline/offline-undo.ts';
 import { newDevice, yardPerTest, type Device } from '../../offline/offline-test-kit.ts';
 import { asKey, noDelay, recordingFeedback, recordingNavigator, text } from '../../testing/screen-test-kit.ts';
 import { OperacionMainPageController } from './operacion-main-page-controller.ts';
@@ -383,6 +385,21 @@ describe('OperacionMainPageController: send, undo and back', () => {
     await store.guardarPendiente(accion('NEW', 1));
     await s.ctrl.eliminarUltimoRegistro();
     expect([await pending(s), snacks(s)]).toEqual([['OLD'], ['Dato eliminado correctamente']]);
+  });
+
+  it('"ELIMINAR ULTIMO REGISTRO" says which position it could not put back', async () => {
+    const s = await screen();
+    await cargada(s);
+    const store = await s.device.opened();
+    const antes = Posicion.fromJson({ posicion: '0012', chasis: '' });
+    const despues = Posicion.fromJson({ posicion: '0012', chasis: 'NEW' });
+    await store.guardarPendiente(accion('NEW', 1), [reemplazoPosicion(1, 'A', '01', antes, despues)]);
+    await s.ctrl.eliminarUltimoRegistro();
+    expect([await pending(s), snacks(s), errors(s)]).toEqual([
+      [],
+      ['Dato eliminado correctamente'],
+      ['No se repuso lo que cambió después: posición 0012 de 1#A#01'],
+    ]);
   });
 
   it('back with nothing pending closes the screen', async () => {
