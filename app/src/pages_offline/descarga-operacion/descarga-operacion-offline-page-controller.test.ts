@@ -297,7 +297,7 @@ describe('storing a read', () => {
     o.kit.driver.inject(V.pendiente);
     await until(() => ctrl.frame.busy);
     o.kit.driver.inject('WZMNA15C0R1203002');
-    expect(snacks(o)).toContain(LECTURA_NO_REGISTRADA);
+    expect(snacks(o)).toContain(`${LECTURA_NO_REGISTRADA}: WZMNA15C0R1203002`);
     release();
     await until(() => !ctrl.frame.busy);
     const { success_read, error } = VibrateSoundFeedbackType;
