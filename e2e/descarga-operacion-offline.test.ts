@@ -1,11 +1,13 @@
 // Offline vessel unloading in the built app: from "Operación Offline" a seeded operation is loaded
 // and unloaded without the server (an expected vehicle, one of another operation, one without
-// forecast, one moved), the counters and the detail lists follow every read, and one send delivers it.
+// forecast, one moved), the counters and the detail lists follow every read, and one send delivers it;
+// resumed after a reload without the network, the operation screen still sends.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DESCARGA_OPERACION, seedDescargaOperacion } from '../fake-backoffice/src/descarga-operacion-seed.ts';
 import { sincronizados } from '../fake-backoffice/src/routes/offline.ts';
 import {
+  backButton,
   button,
   choose as chooseField,
   dialog,
@@ -178,5 +180,30 @@ describe('offline vessel unloading', () => {
     await button(banner, 'X').click();
     await banner.waitFor({ state: 'detached' });
     await expect.poll(() => recuento(work)).toBe(contadores(2, 1, 4));
+  });
+});
+
+describe('"Operación Offline" resumed after a reload without the network', () => {
+  it('continues from the pending data with its operation, and "Sí" on Back sends once the network is back', async () => {
+    const page = await app.newPage();
+    const work = await toDescarga(page);
+    const server = new URL(app.backoffice.url).origin;
+    const sinRed = (url: URL) => url.origin === server;
+    await page.route(sinRed, (r) => r.abort('internetdisconnected'));
+    await scan(page, V.pendiente);
+    await expect.poll(() => row(work, '001').textContent()).toContain(V.pendiente);
+
+    await page.reload();
+    await page.waitForFunction(() => window.__wzTest !== undefined);
+    await button(await screenInFront(page, 'HistorialOffline'), 'CONTINUAR').click();
+    const main = await screenInFront(page, 'OperacionOffline');
+    await expect.poll(() => field(main, 'Operación').inputValue()).toContain(DESCARGA_OPERACION.nombre);
+    await shot(page, 'operacion-offline-reanudada');
+
+    await page.unroute(sinRed);
+    await backButton(main).click();
+    await button(dialog(page, 'CANCELAR OPERACIONES OFFLINE'), 'Sí').click();
+    await page.getByText('Datos guardados correctamente').waitFor();
+    expect(sincronizados(app.backoffice.state).map((r) => [r.chasis, r.posicion])).toEqual([[V.pendiente, '001']]);
   });
 });

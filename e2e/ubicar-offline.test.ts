@@ -9,6 +9,7 @@ import {
   backButton,
   button,
   dialog,
+  field,
   leavePendingAtStart,
   restartApp,
   startApp,
@@ -214,6 +215,31 @@ describe('after a restart', () => {
     expect(await front(again, 'UbicarOffline').isVisible()).toBe(true);
     await again.goBack();
     await front(again, 'UbicarMainOffline').waitFor();
+  });
+
+  it('CONTINUAR on the pending data brings the start screen back with its group and yard, and a new street to choose', async () => {
+    const page = await app.newPage();
+    const ubicar = await toUbicarOfflineWedge(page, app, /Zona A/, '003', ['Norda Motor']);
+    await wedgeScan(page, 'WZMNA15C0R1000101');
+    await expect.poll(() => row(ubicar, '003').textContent()).toContain('WZMNA15C0R1000101');
+
+    // The app started again as the platform restarts it (no test hooks on this device).
+    await page.evaluate((root) => history.replaceState(null, '', root), new URL(app.appUrl).pathname);
+    await page.reload();
+    const again = page;
+    const pendientes = front(again, 'HistorialOffline');
+    await pendientes.waitFor({ timeout: 15_000 });
+    await button(pendientes, 'CONTINUAR').click();
+    const inicio = front(again, 'UbicarMainOffline');
+    await expect.poll(() => field(inicio, 'Grupo').inputValue()).toBe('Norda Motor');
+    expect(await field(inicio, 'Campas').inputValue()).toBe('Campa Norte');
+    await shot(again, 'ubicar-offline-continuar-grupo');
+    await inicio.getByTestId('ubicar-offline-continuar').click();
+    // A new opening of the placement screen: the yard first, and the zone list says so until then.
+    const nueva = front(again, 'UbicarOffline');
+    await nueva.getByTestId('ubicar-offline-zona').click();
+    await again.getByText('Elija primero la campa').waitFor();
+    await shot(again, 'ubicar-offline-zona-sin-campa');
   });
 
   it('brings back the pending-data screen it had opened; its send reaches the work screen, not the start screen', async () => {

@@ -296,6 +296,22 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('the pending records over 
       expect(await store.getUserData()).toEqual([]);
     });
 
+    it('puts a position back when a later write of its street only gave it another place', async () => {
+      const device = newDevice(kind);
+      const store = await device.opened();
+      await device.seed(...CALLE);
+      await store.guardarPendiente(accion('VIN9', 9), [reemplazoPosicion(1, 'A', '01', calle[1], ocupada)]);
+      const renumerada = [calle[0], ocupada, calle[2]].map((p, i) => ({ ...p.toJson(), index: i + 10 }));
+      await device.seed(BOX_MATRIZ, '1#A#01', JSON.stringify(renumerada));
+      const result = await store.eliminarUltimoRegistro(await store.getUserData());
+      expect([result.result, result.globalMessage?.msg]).toEqual([true, undefined]);
+      expect((await store.getMatrizPosiciones(1, 'A', '01')).map((p) => [p.chasis, p.index])).toEqual([
+        ['OTHER', 10],
+        ['', 11],
+        ['GONE', 12],
+      ]);
+    });
+
     it('of an unloading kept without its entries frees its position by chassis and position', async () => {
       const device = newDevice(kind);
       const store = await device.opened();

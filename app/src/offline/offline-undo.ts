@@ -110,6 +110,27 @@ function nombre(r: Reemplazo): string {
   return `fila ${String(r.antes.chasis ?? '')} de ${r.clave}`;
 }
 
+/** A position's place in its street: every write of the street numbers the positions again. */
+function sinIndice(entry: unknown): unknown {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return entry;
+  const { index: _index, ...resto } = entry as JsonObject;
+  return resto;
+}
+
+/**
+ * Whether an entry is still as the action left it. A position is, whatever place a later write of its
+ * street gave it: the first action after a download renumbers the whole street.
+ */
+function comoLoDejo(box: string, entry: unknown, despues: JsonObject): boolean {
+  return box === BOX_MATRIZ ? mismoValor(sinIndice(entry), sinIndice(despues)) : mismoValor(entry, despues);
+}
+
+/** The position as it was before the action, at the place the street now gives it. */
+function conIndice(antes: JsonObject, ahora: unknown): JsonObject {
+  const index = ahora !== null && typeof ahora === 'object' ? (ahora as JsonObject).index : undefined;
+  return index === undefined ? antes : { ...antes, index };
+}
+
 export interface Repuesto {
   /** The text to store; undefined when nothing was put back. */
   texto: string | undefined;
@@ -131,12 +152,12 @@ export function reponer(box: string, key: string, stored: unknown, reemplazos: r
   const usados = new Set<number>();
   const dejados: string[] = [];
   for (const r of reemplazos) {
-    const i = list.findIndex((entry, n) => !usados.has(n) && mismoValor(entry, r.despues));
+    const i = list.findIndex((entry, n) => !usados.has(n) && comoLoDejo(box, entry, r.despues));
     if (i < 0) {
       dejados.push(nombre(r));
       continue;
     }
-    list[i] = r.antes;
+    list[i] = box === BOX_MATRIZ ? conIndice(r.antes, list[i]) : r.antes;
     usados.add(i);
   }
   return { texto: usados.size > 0 ? JSON.stringify(list) : undefined, dejados };

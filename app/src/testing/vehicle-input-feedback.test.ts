@@ -91,7 +91,7 @@ describe('the feedback a scan gets, in order', () => {
       k.s.busy = true;
       k.driver.inject(VIN);
       expect(k.heard()).toEqual(siempre ? [READ, ERROR] : [ERROR]);
-      expect(k.snacks()).toEqual([LECTURA_NO_REGISTRADA]);
+      expect(k.snacks()).toEqual([`${LECTURA_NO_REGISTRADA}: ${VIN}`]);
       expect(k.leidos).toEqual([]);
     });
 
@@ -114,7 +114,7 @@ describe('the feedback a scan gets, in order', () => {
         close();
       }
       expect(k.heard()).toEqual([ERROR, ERROR]);
-      expect(k.snacks()).toEqual([LECTURA_BAJO_DIALOGO, LECTURA_NO_REGISTRADA]);
+      expect(k.snacks()).toEqual([LECTURA_BAJO_DIALOGO, `${LECTURA_NO_REGISTRADA}: ${OTRO}`]);
       expect(k.leidos).toEqual([]);
     });
 
@@ -129,7 +129,7 @@ describe('the feedback a scan gets, in order', () => {
       await Promise.resolve();
       k.driver.inject(OTRO);
       expect(k.leidos).toEqual([VIN, OTRO]);
-      expect(k.snacks()).toEqual([LECTURA_NO_REGISTRADA]);
+      expect(k.snacks()).toEqual([`${LECTURA_NO_REGISTRADA}: ${OTRO}`]);
     });
   });
 });

@@ -106,6 +106,14 @@ describe('a restart', () => {
   });
 });
 
+/** The unloading that `first` left, continued on a new screen of the same device, started. */
+async function continuada(first: Awaited<ReturnType<typeof truck>>) {
+  const descarga = (await (await stored(first)).getDescargasCamion(10, [CAMPA_2]))[0];
+  const t = await truck({ o: first.o, descarga: DescargaCamionAPI.fromJson(descarga.toJson()) });
+  await t.ctrl.start();
+  return t;
+}
+
 describe('a continued unloading', () => {
   it('shows its truck and counts the vehicles its pending records hold', async () => {
     const first = await loaded(await truck());
@@ -129,9 +137,7 @@ describe('a continued unloading', () => {
     first.ctrl.dispose();
     await first.o.kit.preferences.setString(PREF_CONTADOR_DESCARGA, '');
 
-    const descarga = (await (await stored(first)).getDescargasCamion(10, [CAMPA_2]))[0];
-    const t = await truck({ o: first.o, descarga: DescargaCamionAPI.fromJson(descarga.toJson()) });
-    await t.ctrl.start();
+    const t = await continuada(first);
     expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 0 });
     t.tecleo = { numVehiculos: '5', matricula: '1234 BCD', refCarga: 'RC-1' };
     await t.ctrl.openDialogNumVehiculosCamion();
@@ -142,5 +148,35 @@ describe('a continued unloading', () => {
       1,
     ]);
     expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 5 });
+  });
+
+  it('full with its kept count, the header dialog opens with its header, and a count raised keeps its vehicles: 2 / 4', async () => {
+    const first = await loaded(await truck());
+    await conCabecera(first, 2);
+    await first.ctrl.frame.leido('R1000901');
+    await first.ctrl.frame.leido('R1000902');
+    expect(first.ctrl.contadores()).toEqual({ descargados: 2, declarados: 2 });
+    first.ctrl.dispose();
+
+    const t = await continuada(first);
+    expect(t.ctrl.contadores()).toEqual({ descargados: 2, declarados: 2 });
+    t.tecleo = { numVehiculos: '4', matricula: '1234 BCD', refCarga: 'RC-1' };
+    await t.ctrl.openDialogNumVehiculosCamion();
+    const abierta = t.cabeceras[0];
+    expect([abierta.matriculaCamion, abierta.refCarga, abierta.numVehiculos]).toEqual(['1234 BCD', 'RC-1', 2]);
+    expect(t.ctrl.contadores()).toEqual({ descargados: 2, declarados: 4 });
+    expect(JSON.parse((await t.o.kit.preferences.getString(PREF_CONTADOR_DESCARGA))!)).toEqual([
+      { grupo: 10, ref_carga: 'RC-1', num_vehiculos: 4 },
+    ]);
+  });
+
+  it('a count changed after reads on the screen keeps the vehicles read', async () => {
+    const t = await loaded(await truck());
+    await conCabecera(t, 3);
+    await t.ctrl.frame.leido('R1000901');
+    t.tecleo = { numVehiculos: '5', matricula: '1234 BCD', refCarga: 'RC-1' };
+    await t.ctrl.openDialogNumVehiculosCamion();
+    expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 5 });
+    expect(t.ctrl.state.header.bastidores_offline.map((r) => r.chasis)).toEqual(['WZMNA15C0R1000901']);
   });
 });

@@ -297,12 +297,39 @@ describe('storing a read', () => {
     o.kit.driver.inject(V.pendiente);
     await until(() => ctrl.frame.busy);
     o.kit.driver.inject('WZMNA15C0R1203002');
-    expect(snacks(o)).toContain(LECTURA_NO_REGISTRADA);
+    expect(snacks(o)).toContain(`${LECTURA_NO_REGISTRADA}: WZMNA15C0R1203002`);
     release();
     await until(() => !ctrl.frame.busy);
     const { success_read, error } = VibrateSoundFeedbackType;
     expect(o.played.slice(0, 2)).toEqual([success_read, error]);
     expect((await (await stored(o)).getUserData()).map((r) => r.chasis)).toEqual([V.pendiente]);
+  });
+});
+
+describe('undoing the reads', () => {
+  it('two undos in a row free both positions, in the stored street and on the street opened again', async () => {
+    const o = await descargaKit(bo);
+    const ctrl = await loaded(o.screen());
+    // The server numbers its positions from 1; the first write of the street numbers them again.
+    const store = await stored(o);
+    const calle = await store.getMatrizPosiciones(1, 'B', '02');
+    for (const [i, p] of calle.entries()) p.index = i + 1;
+    await store.sincronizarMatrizPosiciones(1, 'B', '02', calle);
+    await pick(ctrl, 'B', '02');
+    await ctrl.frame.leido(V.pendiente);
+    await ctrl.frame.leido(V.pendiente2);
+    const chasis = async () => (await (await stored(o)).getMatrizPosiciones(1, 'B', '02')).map((p) => p.chasis);
+    expect((await chasis()).slice(0, 2)).toEqual([V.pendiente, V.pendiente2]);
+
+    for (let i = 0; i < 2; i++) {
+      const result = await store.eliminarUltimoRegistro(await store.getUserData());
+      expect([result.result, result.globalMessage?.msg]).toEqual([true, undefined]);
+    }
+    expect([await chasis(), await store.getUserData()]).toEqual([['', '', '', '', ''], []]);
+    ctrl.dispose();
+    const again = await loaded(o.screen());
+    await pick(again, 'B', '02');
+    expect(again.grid.state.posiciones.map((p) => p.chasis)).toEqual(['', '', '', '', '']);
   });
 });
 

@@ -93,7 +93,11 @@ export class OperacionDataRoad {
    */
   async guardarDatos(cerrar: boolean): Promise<boolean> {
     const store = this.#host.store();
-    if (!store || !this.#host.validar() || this.#ocupado) return false;
+    if (!store || this.#ocupado) return false;
+    if (!this.#host.validar()) {
+      await this.#host.sinOperacion();
+      return false;
+    }
     this.#ocupado = true;
     let sent: ResultadoEnvio;
     try {
@@ -151,6 +155,9 @@ export class OperacionDataRoad {
       }
       if (result.result === true) {
         this.#deps.feedback.showSnackBar(successSnackBar(tk('Dato eliminado correctamente'), SNACK_SECONDS));
+        // The record went, but what changed on the device after it was left as it is: said, not hidden.
+        const dejado = result.globalMessage?.msg ?? '';
+        if (dejado !== '') await this.#host.error(dejado);
         return;
       }
       await this.#host.error(result.globalMessage?.msg ?? result.getErrorMessage(), false);

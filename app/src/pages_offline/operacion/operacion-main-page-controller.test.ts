@@ -7,11 +7,14 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { ConfirmDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
+import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { reemplazoPosicion } from '../../offline/offline-undo.ts';
 import { newDevice, yardPerTest, type Device } from '../../offline/offline-test-kit.ts';
 import { asKey, noDelay, recordingFeedback, recordingNavigator, text } from '../../testing/screen-test-kit.ts';
 import { OperacionMainPageController } from './operacion-main-page-controller.ts';
 import { RespuestaSalida } from './operacion-main-page-deps.ts';
+import { SIN_OPERACION_RECUPERABLE } from './operacion-reanudacion.ts';
 
 const SYNC = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';
 const NOW = new Date(2024, 4, 20, 12, 0, 0);
@@ -38,6 +41,8 @@ interface Options {
   salida?: RespuestaSalida;
   /** What the pending data opened by "Ver Datos" answers. */
   historial?: unknown;
+  /** The server's operation list does not arrive (no network). */
+  sinOperaciones?: boolean;
 }
 
 async function screen(args: RouteArgs = undefined, o: Options = {}) {
@@ -68,7 +73,14 @@ async function screen(args: RouteArgs = undefined, o: Options = {}) {
   const progress: string[] = [];
   const ctrl = new OperacionMainPageController(args, {
     readConfiguration: async () => current().config,
-    store: async (config) => device.store(config),
+    store: async (config) => {
+      const st = device.store(config);
+      if (o.sinOperaciones)
+        (st as { boOper: unknown }).boOper = {
+          searchOperacion: () => Promise.reject(new Error('Failed to fetch')),
+        };
+      return st;
+    },
     navigator,
     feedback,
     progress: (message) => {
@@ -278,6 +290,52 @@ describe('OperacionMainPageController: resume', () => {
     ]);
   });
 
+  it.each([
+    { caso: 'with its name', extra: { operacion_desc: 'B-1201 Nordic Star' }, nombre: 'B-1201 Nordic Star' },
+    { caso: 'without a name', extra: {}, nombre: '1201' },
+  ])('without the server’s operations, takes the record’s own, $caso, and "Sí" on Back sends', async (c) => {
+    const r = accion('VIN1', 5, c.extra);
+    const s = await screen(
+      { bastidor: JSON.stringify(r.toJson()) },
+      { pendientes: [r], sinOperaciones: true, salida: RespuestaSalida.Si },
+    );
+    expect([s.ctrl.state.operacion?.operacion, s.ctrl.state.operacion?.nombre, s.ctrl.state.cargado]).toEqual([
+      1201,
+      c.nombre,
+      true,
+    ]);
+    expect(s.ctrl.state.operaciones.map((o) => o.operacion)).toEqual([1201]);
+    await s.ctrl.onWillPop();
+    expect(current().bo.requestsTo({ method: 'POST', path: SYNC })).toHaveLength(1);
+    expect([await pending(s), s.navigator.popped, snacks(s)]).toEqual([
+      [],
+      [undefined],
+      ['Datos guardados correctamente'],
+    ]);
+  });
+
+  it.each([
+    { caso: '"Ver Datos" opens the pending data', ver: true, pushed: ['HistorialOffline'] },
+    { caso: '"Cancelar" stays', ver: false, pushed: [] },
+  ])('a record naming no operation, without the server’s list: "Sí" says why; $caso', async ({ ver, pushed }) => {
+    const r = accion('VIN1', 5, { operacion: 0 });
+    const s = await screen(
+      { bastidor: JSON.stringify(r.toJson()) },
+      { pendientes: [r], sinOperaciones: true, salida: RespuestaSalida.Si },
+    );
+    s.feedback.confirmAnswers.push(ver);
+    await s.ctrl.onWillPop();
+    expect(s.confirms.map((c) => [text(c.title), text(c.message), text(c.confirmText as never)])).toEqual([
+      ['OPERACIONES OFFLINE', SIN_OPERACION_RECUPERABLE, 'Ver Datos'],
+    ]);
+    expect([s.ctrl.state.operacionMarcada, s.navigator.pushed.map((p) => p.name), await pending(s)]).toEqual([
+      true,
+      pushed,
+      ['VIN1'],
+    ]);
+    expect(current().bo.requestsTo({ method: 'POST', path: SYNC })).toEqual([]);
+  });
+
   it('a `campa` that is not a number chooses no yard and says so', async () => {
     const s = await screen({ bastidor: JSON.stringify(accion('VIN1', 5, { campa: 'X1' }).toJson()) });
     expect(s.ctrl.state.campasElegidas).toEqual([]);
@@ -327,6 +385,21 @@ describe('OperacionMainPageController: send, undo and back', () => {
     await store.guardarPendiente(accion('NEW', 1));
     await s.ctrl.eliminarUltimoRegistro();
     expect([await pending(s), snacks(s)]).toEqual([['OLD'], ['Dato eliminado correctamente']]);
+  });
+
+  it('"ELIMINAR ULTIMO REGISTRO" says which position it could not put back', async () => {
+    const s = await screen();
+    await cargada(s);
+    const store = await s.device.opened();
+    const antes = Posicion.fromJson({ posicion: '0012', chasis: '' });
+    const despues = Posicion.fromJson({ posicion: '0012', chasis: 'NEW' });
+    await store.guardarPendiente(accion('NEW', 1), [reemplazoPosicion(1, 'A', '01', antes, despues)]);
+    await s.ctrl.eliminarUltimoRegistro();
+    expect([await pending(s), snacks(s), errors(s)]).toEqual([
+      [],
+      ['Dato eliminado correctamente'],
+      ['No se repuso lo que cambió después: posición 0012 de 1#A#01'],
+    ]);
   });
 
   it('back with nothing pending closes the screen', async () => {

@@ -27,6 +27,7 @@ import {
   type ModoCarga,
 } from '../../yard/argumentos-ruta/operacion-args.ts';
 import { OperacionDataRoad } from './operacion-data-road.ts';
+import { operacionesReanudadas, SIN_OPERACION_RECUPERABLE } from './operacion-reanudacion.ts';
 import {
   AVISO_EDAD,
   datosRecientes,
@@ -69,6 +70,7 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
       setCargado: (cargado) => this.setState({ cargado }),
       store: () => this.#store,
       validar: () => this.#validar(),
+      sinOperacion: () => this.#sinOperacion(),
       error: (message, sonido) => this.#error(message, sonido),
       snack: (text, color, seconds) => this.#snack(text, color, seconds),
       datosIncorrectos: () => this.#datosIncorrectos(),
@@ -125,12 +127,16 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
     this.setState({ campasElegidas: campas.filter((c) => c.orides === numero) });
   }
 
-  #operacionesLlegadas(operaciones: SelectOperacion[]): void {
-    this.setState({ operaciones });
+  #operacionesLlegadas(llegadas: SelectOperacion[]): void {
     const r = this.#resume;
-    if (!r) return;
-    const elegidas = operaciones.filter((o) => o.operacion === r.operacion);
-    this.setState({ operacionesElegidas: elegidas, operacion: elegidas[0] ?? null, cargado: true });
+    if (!r) {
+      this.setState({ operaciones: llegadas });
+      return;
+    }
+    // Without the server's list (no network after a restart) the record's own operation is chosen,
+    // so that its pending records can still be sent from here.
+    const { operaciones, elegidas } = operacionesReanudadas(llegadas, r);
+    this.setState({ operaciones, operacionesElegidas: elegidas, operacion: elegidas[0] ?? null, cargado: true });
   }
 
   setDataGrupo(gruposElegidos: readonly Grupos[]): void {
@@ -179,6 +185,25 @@ export class OperacionMainPageController extends Observable<OperacionMainPageSta
       return false;
     }
     return true;
+  }
+
+  /**
+   * A send the form stopped: with operations to choose from the marked field says what to do; with
+   * none there is nothing to choose, so the screen says why and offers the pending data, which sends.
+   */
+  async #sinOperacion(): Promise<void> {
+    if (this.state.operacionesElegidas.length > 0 || this.#life.closed) return;
+    this.#deps.playSound(VibrateSoundFeedbackType.warning);
+    const ver = await this.#life.open(
+      this.#deps.feedback.showConfirmDialog({
+        title: tk('OPERACIONES OFFLINE'),
+        message: tk(SIN_OPERACION_RECUPERABLE),
+        cancelText: tk('Cancelar'),
+        confirmText: tk('Ver Datos'),
+        dismissible: true,
+      }),
+    );
+    if (ver) await this.goHistorialPage();
   }
 
   /** "CARGAR DATOS": refused while records are pending (it offers to send them instead). */

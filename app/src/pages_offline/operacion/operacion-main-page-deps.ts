@@ -112,6 +112,8 @@ export interface OperacionHost {
   store(): OperacionOfflineStore | null;
   /** The form's check: while loaded, an operation for work is required (the field is marked). */
   validar(): boolean;
+  /** After a stopped send: says why when no operation can be chosen, and offers the pending data. */
+  sinOperacion(): Promise<void>;
   /** The "ERROR" dialog with the error sound (unless `sonido` is false), while the screen is open. */
   error(message: string, sonido?: boolean): Promise<void>;
   snack(text: string, color: string, seconds: number): void;

@@ -33,6 +33,30 @@ describe('UbicarMainOffline', () => {
     expect(ctrl.state.cargado).toBe(true);
   });
 
+  it.each([
+    { caso: 'the loaded yard chooses the loaded group again', campa: '1', grupos: [10] },
+    { caso: 'another yard chooses no group', campa: '2', grupos: [] },
+  ])('after a load and a restart, resuming: $caso', async ({ campa, grupos }) => {
+    const o = await offlineKit(fake.bo);
+    const first = screen(o);
+    await first.start();
+    first.setDataGrupo(first.state.grupos.filter((g) => g.grupo === 10));
+    first.setDataCampas(first.state.campas.filter((c) => c.orides === 1));
+    await first.validarDatos();
+    expect(first.state.cargado).toBe(true);
+    first.dispose();
+
+    const ctrl = screen(o, resume(campa));
+    await ctrl.start();
+    expect([ctrl.state.campasSel.map((c) => c.orides), ctrl.state.gruposSel.map((g) => g.grupo)]).toEqual([
+      [Number(campa)],
+      grupos,
+    ]);
+    await ctrl.goUbicarPage();
+    const args = o.nav.calls.at(-1)!.args as Record<string, string>;
+    expect((JSON.parse(args.grupos) as { grupo: number }[]).map((g) => g.grupo)).toEqual(grupos);
+  });
+
   it('a yard it does not know chooses nothing, keeps the screen usable and says so', async () => {
     const o = await offlineKit(fake.bo);
     const ctrl = screen(o, resume('99'));

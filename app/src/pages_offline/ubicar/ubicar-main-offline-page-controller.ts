@@ -4,6 +4,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
@@ -18,6 +19,7 @@ import {
 import { campaDe } from '../../yard/trabajo-offline/offline-emptying.ts';
 import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
+import { alcanceTexto, gruposDelAlcance, PREF_ALCANCE_UBICAR } from './ubicar-alcance.ts';
 
 export const UBICAR_MAIN_OFFLINE_ROUTE = 'UbicarMainOffline';
 export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';
@@ -26,6 +28,8 @@ export interface UbicarMainOfflineStore extends OfflineStartStore, Pick<OfflineD
 
 export interface UbicarMainOfflinePageDeps extends OfflineStartDeps<UbicarMainOfflineStore> {
   readConfiguration(): Promise<Configuration | undefined>;
+  /** Where the scope of the last load is kept, for a resume after a restart. */
+  preferences: Pick<PreferencesStore, 'getString' | 'setString'>;
   masterData(config: Configuration): { getGrupos(): Promise<Grupos[]>; getCampas(): Promise<Orides[]> };
   navigator: Pick<Navigator, 'pushNamed' | 'pop' | 'restoredResult'>;
 }
@@ -69,6 +73,7 @@ export class UbicarMainOfflinePageController extends OfflineStartController<
         this.store
           ? this.store.cargarDatosUbicar(this.state.gruposSel, this.state.campasSel, progress)
           : Promise.reject(new Error('Sin configuración')),
+      trasCarga: () => void this.#recordarAlcance(),
     });
     this.#deps = deps;
     this.#reanudar = campaReanudada(args);
@@ -90,12 +95,15 @@ export class UbicarMainOfflinePageController extends OfflineStartController<
         Promise.all([md.getGrupos().catch(() => []), md.getCampas().catch(() => [])]),
       );
       this.setState({ grupos, campas });
-      this.#reanudarCampa(campas);
+      await this.#reanudarCampa(grupos, campas);
     });
   }
 
-  /** A resumed record names its yard: chosen and loaded. A yard not in the list chooses nothing, and says so. */
-  #reanudarCampa(campas: readonly Orides[]): void {
+  /**
+   * A resumed record names its yard: chosen and loaded, with the groups of the load that brought that
+   * yard to the device. A yard not in the list chooses nothing, and says so.
+   */
+  async #reanudarCampa(grupos: readonly Grupos[], campas: readonly Orides[]): Promise<void> {
     if (this.#reanudar === '') return;
     const codigo = campaDe(this.#reanudar);
     const elegidas = campas.filter((c) => c.orides === codigo);
@@ -103,7 +111,16 @@ export class UbicarMainOfflinePageController extends OfflineStartController<
       this.#deps.feedback.showSnackBar(createWzSnakBar(tk(CAMPA_DESCONOCIDA, `: ${this.#reanudar}`), WzColors.red, 5));
       return;
     }
-    this.setState({ campasSel: elegidas, cargado: true });
+    const texto = await this.life.open(this.#deps.preferences.getString(PREF_ALCANCE_UBICAR).catch(() => null));
+    this.setState({ campasSel: elegidas, gruposSel: gruposDelAlcance(texto, codigo, grupos), cargado: true });
+  }
+
+  /** The scope just loaded, kept so that a resume chooses its groups again. */
+  async #recordarAlcance(): Promise<void> {
+    const { gruposSel, campasSel } = this.state;
+    await this.#deps.preferences
+      .setString(PREF_ALCANCE_UBICAR, alcanceTexto(gruposSel, campasSel))
+      .catch(() => undefined);
   }
 
   setDataGrupo(grupos: readonly Grupos[]): void {

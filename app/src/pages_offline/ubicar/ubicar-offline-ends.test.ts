@@ -12,6 +12,7 @@ import {
   SIN_GRUPO,
   SIN_MOVIMIENTO,
   SIN_POSICION,
+  CALLE_LLENA,
   TEXTO_CORTO,
   YA_EN_POSICION,
   YA_EN_ZONA,
@@ -128,7 +129,7 @@ const CASOS: Caso[] = [
     registrados: [],
   },
   {
-    fin: 'a scan once the street is full: nothing is selected, so it says to select a position',
+    fin: 'a scan once the street is full: nothing is selected, and it says the street has no free position',
     antes: async (ctrl) => {
       const vacias = ctrl.grid.state.posiciones.filter((p) => p.chasis === '');
       ctrl.grid.setSelectedPosicion(vacias[vacias.length - 1]);
@@ -139,8 +140,16 @@ const CASOS: Caso[] = [
       ctrl.frame.input.dataRecived('WZMNBRH00R2000202');
     },
     oye: [F.success, F.error],
-    snack: ['Datos procesados correctamente', SIN_POSICION],
+    snack: ['Datos procesados correctamente', CALLE_LLENA],
     registrados: [EN_A02],
+  },
+  {
+    fin: 'a scan with nothing selected on a street with a free position: it says to select one',
+    antes: async (ctrl) => ctrl.grid.setSelectedPosicion(null),
+    lectura: async (ctrl) => ctrl.frame.input.dataRecived('WZMNBRH00R2000202'),
+    oye: [F.error],
+    snack: SIN_POSICION,
+    registrados: [],
   },
   {
     fin: 'the search button while the previous read waits for its fix',
@@ -153,7 +162,7 @@ const CASOS: Caso[] = [
       await first;
     },
     oye: [F.error, F.success],
-    snack: [LECTURA_NO_REGISTRADA, 'Datos procesados correctamente'],
+    snack: [`${LECTURA_NO_REGISTRADA}: R2000202`, 'Datos procesados correctamente'],
     registrados: [EN_A02],
   },
   {

@@ -23,5 +23,6 @@ export function ubicarMainOfflinePageDeps(services: ScreenServices): UbicarMainO
     masterData: (config) => services.server.masterData(config),
     store: (config) => offlineStore(config, services),
     navigator: services.navigator,
+    preferences: services.storage.preferences,
   };
 }

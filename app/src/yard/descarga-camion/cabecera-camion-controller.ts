@@ -231,7 +231,7 @@ export class CabeceraCamionController extends Observable<CabeceraCamionState> {
     const old = this.#in.header;
     const header = DescargaCamion.fromJson(old.toJson());
     const typed = { matriculaCamion: this.matricula.text, refCarga: this.refCarga.text };
-    if (empiezaListaVacia(old, typed) || (this.modo.vaciaPorNumero && n !== old.numVehiculos)) {
+    if (empiezaListaVacia(old, typed)) {
       if (this.modo.lista === 'bastidores_offline') header.bastidores_offline = [];
       else {
         header.bastidores = [];

@@ -24,8 +24,6 @@ export interface CabeceraCamionModo {
   camposConductor: boolean;
   /** The least declared count a save takes. */
   minimoVehiculos: number;
-  /** A changed declared count is another declaration too, and empties the list; else only plate and reference do. */
-  vaciaPorNumero: boolean;
   /** The vehicle list a new declaration empties; the server's list also drops the vehicles carried over. */
   lista: 'bastidores' | 'bastidores_offline';
   /**
@@ -43,7 +41,6 @@ export const CABECERA_ONLINE: CabeceraCamionModo = {
   buscaCamion: true,
   camposConductor: true,
   minimoVehiculos: 1,
-  vaciaPorNumero: false,
   lista: 'bastidores',
   fotosAlServidor: true,
   referencia: 'servidor',
@@ -55,7 +52,6 @@ export const CABECERA_OFFLINE: CabeceraCamionModo = {
   buscaCamion: false,
   camposConductor: false,
   minimoVehiculos: 0,
-  vaciaPorNumero: true,
   lista: 'bastidores_offline',
   fotosAlServidor: false,
   referencia: 'dispositivo',

@@ -98,7 +98,7 @@ describe('the truck header dialog offline', () => {
     {
       caso: 'the count',
       cambio: (c: CabeceraCamionController) => void (c.numVehiculos.text = '4'),
-      vacia: true,
+      vacia: false,
     },
     {
       caso: 'the plate',

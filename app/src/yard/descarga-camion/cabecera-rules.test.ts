@@ -33,8 +33,14 @@ describe.each<ListaCabecera>(['bastidores', 'bastidores_offline'])('the header t
     },
     { name: 'a full one starts afresh', h: () => header(lista, 3, 2, 1), prev: false, want: ['', 0, 0] },
     {
-      name: 'a full continued one starts afresh',
+      name: 'a full continued one with nothing unloaded here yet keeps its truck, count and vehicles',
       h: () => header(lista, 5, 0, 5),
+      prev: true,
+      want: ['1234 BCD', 5, 5],
+    },
+    {
+      name: 'a full continued one with vehicles unloaded here starts afresh',
+      h: () => header(lista, 5, 1, 4),
       prev: false,
       want: ['', 0, 0],
     },

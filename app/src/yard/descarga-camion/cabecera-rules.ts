@@ -146,14 +146,16 @@ export function descargados(header: DescargaCamion, lista: ListaCabecera): numbe
 
 /**
  * The header the dialog opens with. A full one (nothing declared counts as full) starts afresh, save a
- * continued unloading still without a declared count: it keeps its truck and the vehicles already
- * unloaded while the count is entered. An empty header takes the truck of a pre-advised vehicle read.
+ * continued unloading that has no declared count or nothing unloaded on the screen yet: it opens with
+ * its truck, its count and the vehicles already unloaded, to be corrected. An empty header takes the
+ * truck of a pre-advised vehicle read.
  */
 export function cabeceraDelDialogo(
   header: DescargaCamion | null,
   a: { lista: ListaCabecera; fecha: Date | null; prevision: (() => DescargaCamion) | null },
 ): DescargaCamion {
-  if (header && header.numVehiculos === 0 && header.numVehiculosArrastrados > 0) return header;
+  if (header && header.numVehiculosArrastrados > 0 && (header.numVehiculos === 0 || header[a.lista].length === 0))
+    return header;
   const h = header && descargados(header, a.lista) < header.numVehiculos ? header : cabeceraVacia(a.fecha);
   return h.numVehiculos === 0 && a.prevision ? a.prevision() : h;
 }

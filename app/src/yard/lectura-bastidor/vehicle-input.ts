@@ -7,6 +7,7 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import {
   LECTURA_NO_REGISTRADA,
+  leidaNoRegistrada,
   ScannerHold,
   type AppLifecycle,
   type HoldScanners,
@@ -175,7 +176,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
     if (this.#o.lecturaSonora === 'siempre') this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
     // An empty text read nothing, so nothing was lost either: it is only refused.
     if (text !== '' && this.#host.ocupado()) {
-      this.#noRegistrada();
+      this.#noRegistrada(text);
       return;
     }
     if (text === '' || !this.#host.puedeLeer()) {
@@ -191,7 +192,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
     return this.#life.run(async () => {
       const text = await this.#life.open(this.#deps.camera.scan().catch(() => ''));
       if (text === '') return;
-      if (this.#host.ocupado()) this.#noRegistrada();
+      if (this.#host.ocupado()) this.#noRegistrada(text);
       else this.#take(text, 'camara');
     });
   }
@@ -200,9 +201,11 @@ export class VehicleInput extends Observable<VehicleInputState> {
    * A read that arrives while the previous one is still being processed is not recorded: the worker
    * hears the error and reads why, rather than walk on believing the vehicle was read.
    */
-  #noRegistrada(): void {
+  #noRegistrada(text: string): void {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-    this.#deps.feedback.showSnackBar(createWzSnakBar(tk(LECTURA_NO_REGISTRADA), WzColors.red, 3));
+    this.#deps.feedback.showSnackBar(
+      createWzSnakBar(tk(LECTURA_NO_REGISTRADA, leidaNoRegistrada(text)), WzColors.red, 3),
+    );
   }
 
   /**

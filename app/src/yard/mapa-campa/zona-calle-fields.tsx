@@ -5,7 +5,16 @@ import { esZonaP } from './position-rules.ts';
 import type { YardGrid } from './yard-grid.ts';
 
 /** The zone and street pickers of a position screen; a "P" zone has no street to pick. */
-export function ZonaCalleFields({ grid, testIdPrefix }: { grid: YardGrid; testIdPrefix: string }) {
+export function ZonaCalleFields({
+  grid,
+  testIdPrefix,
+  zonasSin,
+}: {
+  grid: YardGrid;
+  testIdPrefix: string;
+  /** Why the zone list is empty, when it is for a reason; else the list's own "Lista vacía". */
+  zonasSin?: string;
+}) {
   const { t } = useTranslation();
   const g = useSyncExternalStore(grid.subscribe, grid.getSnapshot);
   return (
@@ -15,6 +24,7 @@ export function ZonaCalleFields({ grid, testIdPrefix }: { grid: YardGrid; testId
         items={g.zonas}
         selectedItem={g.zona}
         onChanged={(z) => void grid.setDataZona(z)}
+        emptyText={zonasSin}
         required
         showClearButton={false}
         testId={`${testIdPrefix}-zona`}

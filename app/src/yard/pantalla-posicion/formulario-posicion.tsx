@@ -32,6 +32,7 @@ export function FormularioPosicion({
   testIdPrefix,
   className,
   campa,
+  zonasSin,
   grupo,
   children,
 }: {
@@ -44,6 +45,8 @@ export function FormularioPosicion({
   className?: string;
   /** The yard field, above zone and street. */
   campa?: ReactNode;
+  /** Why the zone list is empty, when it is for a reason (no yard chosen yet). */
+  zonasSin?: string;
   grupo?: GrupoFormulario | null;
   children?: ReactNode;
 }) {
@@ -51,7 +54,7 @@ export function FormularioPosicion({
   return (
     <div className={className ? `ubicar-form ${className}` : 'ubicar-form'}>
       {campa}
-      <ZonaCalleFields grid={pantalla.grid} testIdPrefix={testIdPrefix} />
+      <ZonaCalleFields grid={pantalla.grid} testIdPrefix={testIdPrefix} zonasSin={zonasSin} />
       {grupo && (
         <WzDropDownSearch
           label={t('Grupo')}

@@ -3,7 +3,7 @@
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { VehicleInput, type VehicleInputDeps, type VehicleInputHost } from '../lectura-bastidor/vehicle-input.ts';
 import type { VehicleInputOptions } from '../lectura-bastidor/vehicle-input-options.ts';
-import { esZonaP, type PantallaPosiciones } from '../mapa-campa/position-rules.ts';
+import { estaVacia, esZonaP, type PantallaPosiciones } from '../mapa-campa/position-rules.ts';
 import { YardGrid, type YardGridDeps } from '../mapa-campa/yard-grid.ts';
 import type { ZonaCalleRecordada } from './zona-calle-recordada.ts';
 
@@ -17,6 +17,17 @@ export interface PantallaRejilla {
 export function puedeLeerEn(grid: YardGrid): boolean {
   const g = grid.state;
   return g.posicion !== null || esZonaP(g.zona);
+}
+
+/**
+ * A street on screen with every position taken: a read has nowhere to go, and that is what the worker
+ * is told (not to choose a position). A zone that numbers its positions as filled is never full.
+ */
+export function calleSinLibres(grid: YardGrid): boolean {
+  const g = grid.state;
+  if (!g.zona || esZonaP(g.zona) || !g.llegadas) return false;
+  const posiciones = g.ocultas ? g.todas : g.posiciones;
+  return posiciones.length > 0 && !posiciones.some(estaVacia);
 }
 
 export function rejillaYLectura(o: {

@@ -19,7 +19,7 @@ import type { PantallaPosiciones } from '../mapa-campa/position-rules.ts';
 import { YardGrid, type YardGridDeps } from '../mapa-campa/yard-grid.ts';
 import { PREF_ASIGNAR_DESC } from '../menus-posicion/app-bar-menus.ts';
 import { avisarFin, FinLectura } from '../ubicar/offline-placing-ends.ts';
-import { puedeLeerEn } from '../pantalla-posicion/rejilla-lectura.ts';
+import { calleSinLibres, puedeLeerEn } from '../pantalla-posicion/rejilla-lectura.ts';
 import {
   OfflineDataActions,
   type OfflineActionsDeps,
@@ -138,8 +138,8 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
       deps,
       {
         puedeLeer: () => this.canFindBastidor(),
-        // Once the street is full nothing is selected: the worker reads why the scan went nowhere.
-        sinLectura: () => avisarFin(deps, FinLectura.sinPosicion),
+        // Nothing selected: the worker reads why the scan went nowhere, a full street or no position chosen.
+        sinLectura: () => avisarFin(deps, calleSinLibres(this.grid) ? FinLectura.calleLlena : FinLectura.sinPosicion),
         enCurso: () => this.acciones.enCurso,
         buscar: (chasis) => options.buscar(chasis),
         rechaza: (chasis) => options.rechaza?.(chasis) ?? false,

@@ -6,6 +6,7 @@ import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
+import { leidaNoRegistrada } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
@@ -157,7 +158,7 @@ export class UbicarOfflinePlacing {
       const sel = grid.state.posicion;
       if (this.rechazaLectura(texto)) return;
       // The search button reaches here while a read is still on its way; the scanner's guard does not see it.
-      if (!frame.ocupar()) return this.#terminar(FinLectura.lecturaEnCurso);
+      if (!frame.ocupar()) return this.#terminar(FinLectura.lecturaEnCurso, leidaNoRegistrada(texto));
       const leida = leerCalle(grid);
       const zonaP = esZonaP(grid.state.zona);
       const destino = zonaP ? null : (leida?.copiaDe(sel) ?? null);

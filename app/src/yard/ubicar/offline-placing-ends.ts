@@ -17,6 +17,7 @@ export const TEXTO_CORTO = 'Texto demasiado corto para buscar. Mínimo de caract
 export const NO_EN_STOCK = 'El bastidor no está en el stock descargado';
 export const SIN_MOVIMIENTO = 'El bastidor no tiene movimiento en campa, no se puede ubicar';
 export const SIN_POSICION = 'Seleccione una posición';
+export const CALLE_LLENA = 'No hay posiciones libres en esta calle';
 export const SIN_CONFIGURACION = 'Sin configuración';
 
 /** Where a read ended. */
@@ -35,6 +36,8 @@ export enum FinLectura {
   lecturaEnCurso = 'lecturaEnCurso',
   /** No position to place into: none selected in a street, or the selection is gone from it. */
   sinPosicion = 'sinPosicion',
+  /** A scan with nothing selected on a street whose positions are all taken. */
+  calleLlena = 'calleLlena',
   /** The settings record or the store is not there. */
   sinConfiguracion = 'sinConfiguracion',
   /** Not in the downloaded stock, and unknown vehicles may not be placed. */
@@ -71,6 +74,7 @@ export const FINES_LECTURA: Readonly<Record<FinLectura, Fin>> = {
   [FinLectura.textoCorto]: aviso(TEXTO_CORTO),
   [FinLectura.lecturaEnCurso]: aviso(LECTURA_NO_REGISTRADA),
   [FinLectura.sinPosicion]: aviso(SIN_POSICION),
+  [FinLectura.calleLlena]: aviso(CALLE_LLENA),
   [FinLectura.sinConfiguracion]: aviso(SIN_CONFIGURACION),
   [FinLectura.noEnStock]: aviso(NO_EN_STOCK),
   [FinLectura.sinMovimiento]: aviso(SIN_MOVIMIENTO),

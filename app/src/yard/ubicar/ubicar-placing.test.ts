@@ -134,7 +134,7 @@ describe('placing a read vehicle', () => {
     // The dropped read is heard as an error and said not recorded; only the taken one had the read tone.
     const { success_read, error, success } = VibrateSoundFeedbackType;
     expect(u.played).toEqual([success_read, error, success]);
-    expect(u.kit.feedback.snacks.map((x) => x.text)).toEqual([LECTURA_NO_REGISTRADA]);
+    expect(u.kit.feedback.snacks.map((x) => x.text)).toEqual([`${LECTURA_NO_REGISTRADA}: WZMNA15C0R1000102`]);
     // A-01 has no empty position left; A-02-001 is free now that its vehicle moved.
     await pick(ctrl, 'A', '02');
     await until(() => ctrl.grid.state.posicion !== null);

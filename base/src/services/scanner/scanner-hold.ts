@@ -12,6 +12,9 @@ export const ESCANER_APAGADO = 'Lectura no registrada: el escáner está desacti
 /** The snack of a read dropped while the previous one is being processed. */
 export const LECTURA_NO_REGISTRADA = 'Lectura no registrada: espere a que termine la anterior';
 
+/** What follows a refused read's notice: the text read, so the worker knows which vehicle to read again. */
+export const leidaNoRegistrada = (text: string): string => `: ${text.trim()}`;
+
 /** The snack of a read dropped while a save of the screen is on its way. */
 export const LECTURA_DURANTE_GUARDADO = 'Lectura no registrada: espere a que termine el guardado';
 
@@ -25,8 +28,8 @@ export type AppLifecycle = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hid
 export interface ReadNotices {
   /** Vibration and sound; without it, the front's own feedback service plays them. */
   playVibrateSound?(kind: VibrateSoundFeedbackType): void;
-  /** A red snack bar with one of the system's keys, for `seconds`. */
-  snack(key: string, seconds: number): void;
+  /** A red snack bar with one of the system's keys, for `seconds`; `detalle` follows the key as it is. */
+  snack(key: string, seconds: number, detalle?: string): void;
 }
 
 /** Where a holder gets its front from. */
@@ -192,7 +195,7 @@ export class ScannerHold {
     // An empty text read nothing, so nothing was lost either.
     if (text === '') return;
     if (this.#busy?.()) {
-      this.#notRecorded(this.#busyNotice, 3);
+      this.#notRecorded(this.#busyNotice, 3, leidaNoRegistrada(text));
       return;
     }
     this.#play(VibrateSoundFeedbackType.success_read);
@@ -205,13 +208,14 @@ export class ScannerHold {
     if (text === '') this.#play(VibrateSoundFeedbackType.error);
     else if (this.#apagado) this.#notRecorded(ESCANER_APAGADO, 5);
     // The dialog may be the busy read's own (its search's progress): the wait is what to say.
-    else this.#notRecorded(this.#busy?.() ? this.#busyNotice : LECTURA_BAJO_DIALOGO, 3);
+    else if (this.#busy?.()) this.#notRecorded(this.#busyNotice, 3, leidaNoRegistrada(text));
+    else this.#notRecorded(LECTURA_BAJO_DIALOGO, 3);
   }
 
   /** The error, and why the read was not recorded. */
-  #notRecorded(key: string, seconds: number): void {
+  #notRecorded(key: string, seconds: number, detalle?: string): void {
     this.#play(VibrateSoundFeedbackType.error);
-    this.#notices?.snack(key, seconds);
+    this.#notices?.snack(key, seconds, detalle);
   }
 
   #play(kind: VibrateSoundFeedbackType): void {

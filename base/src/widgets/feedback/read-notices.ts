@@ -13,6 +13,7 @@ export function readNotices(
 ): ReadNotices {
   return {
     playVibrateSound: play,
-    snack: (key, seconds) => feedback.showSnackBar(createWzSnakBar(tk(key), WzColors.red, seconds)),
+    snack: (key, seconds, detalle) =>
+      feedback.showSnackBar(createWzSnakBar(tk(key, detalle ?? ''), WzColors.red, seconds)),
   };
 }

@@ -39,6 +39,7 @@ export function OfflineGridForm<S extends OfflineGridScreenStore>({
       bastidor={w.bastidor}
       testIdPrefix={testIdPrefix}
       grupo={grupo}
+      zonasSin={w.campa ? undefined : t('Elija primero la campa')}
       campa={
         <WzDropDownSearch
           label={t('Campa')}
