@@ -226,6 +226,20 @@ const descarga =
     await button(launch, 'CONTINUAR').click();
   };
 
+/** The unloading's pending vehicles, from its menu, once their rows are drawn. */
+const detalleDescarga: FitDialog = {
+  name: 'Detalle Descarga - Pendientes',
+  open: async (page) => {
+    await byMenu({ testId: 'recepcion-operacion-menu-button' }, 'Detalle Descarga - Pendientes').open(page);
+    await page.getByTestId('detalle-operacion').getByTestId('detalle-operacion-row').first().waitFor();
+  },
+  shut: async (page) => {
+    const detalle = page.getByTestId('detalle-operacion');
+    await button(detalle, 'back').click();
+    await detalle.waitFor({ state: 'detached' });
+  },
+};
+
 /** The vessel unloading of the first two open operations (the subtitle names both), or the check of the first. */
 const descargaDeDos = (chequeo = false) =>
   descarga(
@@ -472,6 +486,7 @@ const CASES: readonly FitCase[] = [
     name: 'RecepcionBarco',
     open: descargaDeDos(),
     then: enCalle('recepcion-operacion', null, /Zona B/, /^Calle: 01$/),
+    dialogs: [detalleDescarga],
   },
   { name: 'RecepcionChequeoBarco', open: descargaDeDos(true) },
   { name: 'CargaBarcoMain' },
