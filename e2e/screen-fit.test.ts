@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
-import { seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
+import { CARGA_TREN_VINS, seedCargaBarcoTren } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
 import { CARGA_OPERACION, seedCargaOperacion, vinEntrada } from '@wezmo/fake-backoffice/src/carga-operacion-seed.ts';
 import { DESCARGA_OPERACION, seedDescargaOperacion } from '@wezmo/fake-backoffice/src/descarga-operacion-seed.ts';
 import { DESCARGA_TREN, seedDescargaTren } from '@wezmo/fake-backoffice/src/descarga-tren-seed.ts';
@@ -146,6 +146,14 @@ const cargaOperacion = (entry: RegExp, route: string, operacion: string) => asyn
   await button(launch, 'CONTINUAR').click();
 };
 
+/** A vehicle of the list read on the loading screen in front: its last-read panel shows. */
+const ultimoLeido = (chasis: string) => async (page: Page) => {
+  const screen = inFront(page);
+  await screen.getByTestId('carga-op-fila').first().waitFor();
+  await scan(page, chasis);
+  await screen.getByTestId('carga-op-panel').filter({ hasText: chasis }).waitFor();
+};
+
 const cargaSeed = (app: AppUnderTest) => seedCargaBarcoTren(app.backoffice.state as TerminalState);
 
 /** The demo vehicle's card, then one of its actions. */
@@ -188,6 +196,15 @@ async function editarOrden(page: Page): Promise<void> {
   await button(list.getByRole('article', { name: 'OT - 7001' }), 'EDITAR OT').click();
 }
 
+/** The card's workshop orders, then a new one for its vehicle. */
+async function nuevaOrdenTaller(page: Page): Promise<void> {
+  await cardAction('ORDENES_TALLER')(page);
+  const list = await screenInFront(page, 'OrdenesTaller');
+  await list.locator('[data-search="done"]').waitFor();
+  await button(list, 'Nueva OT').click();
+  await (await screenInFront(page, 'NuevaOrdenTallerBastidor')).locator('[data-cargado="si"]').waitFor();
+}
+
 /** The card's incidents, then a new one. */
 async function nuevaIncidencia(page: Page): Promise<void> {
   await cardAction('INCIDENCIAS')(page);
@@ -208,6 +225,20 @@ const descarga =
     if (chequeo) await launch.getByRole('radio', { name: 'Descarga Chequeo' }).click();
     await button(launch, 'CONTINUAR').click();
   };
+
+/** The unloading's pending vehicles, from its menu, once their rows are drawn. */
+const detalleDescarga: FitDialog = {
+  name: 'Detalle Descarga - Pendientes',
+  open: async (page) => {
+    await byMenu({ testId: 'recepcion-operacion-menu-button' }, 'Detalle Descarga - Pendientes').open(page);
+    await page.getByTestId('detalle-operacion').getByTestId('detalle-operacion-row').first().waitFor();
+  },
+  shut: async (page) => {
+    const detalle = page.getByTestId('detalle-operacion');
+    await button(detalle, 'back').click();
+    await detalle.waitFor({ state: 'detached' });
+  },
+};
 
 /** The vessel unloading of the first two open operations (the subtitle names both), or the check of the first. */
 const descargaDeDos = (chequeo = false) =>
@@ -455,6 +486,7 @@ const CASES: readonly FitCase[] = [
     name: 'RecepcionBarco',
     open: descargaDeDos(),
     then: enCalle('recepcion-operacion', null, /Zona B/, /^Calle: 01$/),
+    dialogs: [detalleDescarga],
   },
   { name: 'RecepcionChequeoBarco', open: descargaDeDos(true) },
   { name: 'CargaBarcoMain' },
@@ -475,6 +507,7 @@ const CASES: readonly FitCase[] = [
   {
     name: 'CargaTren',
     open: cargaOperacion(/^Carga Tren$/, 'CargaTrenMain', 'T-3401 Tren Sur (carga)'),
+    then: ultimoLeido(CARGA_TREN_VINS.a1),
     seed: cargaSeed,
     dialogs: CARGA_DIALOGS,
   },
@@ -536,7 +569,16 @@ const CASES: readonly FitCase[] = [
     open: offlineLaunch('Ubicar Offline', 'UbicarMainOffline', 'ubicar-offline', 'continuar'),
     then: enCalle('ubicar-offline', /Campa Norte/, /Zona A/, /^Calle: 02$/),
   },
-  { name: 'RecepcionCamionMain' },
+  {
+    name: 'RecepcionCamionMain',
+    dialogs: [
+      {
+        name: 'Fecha',
+        open: (page) => inFront(page).getByTestId('recepcion-camion-main-fecha').click(),
+        shut: 'Cancelar',
+      },
+    ],
+  },
   {
     name: 'RecepcionCamion',
     open: groupYardLaunch('Descarga Camión', 'RecepcionCamionMain', /^CONTINUAR/),
@@ -576,6 +618,12 @@ const CASES: readonly FitCase[] = [
     open: yardLaunch('Inventario Posiciones', 'PosicionesInventarioMain', 'posiciones-inventario-main'),
   },
   { name: 'NuevaOrdenTallerBastidor', open: editarOrden, seed: tallerSeed },
+  {
+    name: 'NuevaOrdenTallerBastidor',
+    open: nuevaOrdenTaller,
+    seed: tallerSeed,
+    dialogs: [byButton('SELECCIONAR DAÑOS')],
+  },
   { name: 'TallerMovimientoMaterial' },
   { name: 'PlanificadorCargasCompleta' },
   { name: 'OrdenesTaller', open: cardAction('ORDENES_TALLER'), seed: tallerSeed },
@@ -770,6 +818,31 @@ describe('what the fit check counts as a cut text, a box too small or a broken c
       html: '<div class="wz-app-bar" style="overflow:hidden"><div style="width:120px">Verificar Unidades Tren</div></div>',
       cut: [],
     },
+    {
+      what: 'a chassis cut with an ellipsis in a row',
+      html: `<div class="wz-vlist__row"><div style="width:150px;font:bold 20px sans-serif;${ONE_LINE};text-overflow:ellipsis">WZMNA15C0R1000104</div></div>`,
+      cut: ['cut'],
+    },
+    {
+      what: 'a state cut with an ellipsis in a panel',
+      html: `<div style="width:160px;font:14px sans-serif"><div style="${ONE_LINE};text-overflow:ellipsis">Estado: BLOQUEADO / NO CARGAR</div></div>`,
+      cut: ['cut'],
+    },
+    {
+      what: 'a chassis the code shortened with "…"',
+      html: '<div class="wz-vlist__row"><div style="width:300px">WZMNA15C0R10001…</div></div>',
+      cut: ['cut'],
+    },
+    {
+      what: 'an ellipsis style on a line that fits',
+      html: `<div class="wz-vlist__row"><div style="width:300px;font:16px sans-serif;${ONE_LINE};text-overflow:ellipsis">WZMNA15C0R1000104</div></div>`,
+      cut: [],
+    },
+    {
+      what: 'a panel line that wraps',
+      html: '<div style="width:160px;font:14px sans-serif"><div>Estado: BLOQUEADO / NO CARGAR</div></div>',
+      cut: [],
+    },
   ])('$what', async ({ html, cut }) => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -817,6 +890,16 @@ describe('what the fit check counts as a cut text, a box too small or a broken c
       faults: [],
     },
     {
+      what: 'a custom tick box inside a label that passes it no tap',
+      html: '<label style="display:flex;align-items:center;min-height:48px;width:200px"><span>Mantener ubicación destino</span><ion-checkbox aria-label="Mantener" style="display:inline-block;width:18px;height:48px"></ion-checkbox></label>',
+      faults: ['small <ion-checkbox> "Mantener" 18×48'],
+    },
+    {
+      what: 'a tick box labelled from its row elsewhere, its own box a thumb wide',
+      html: '<label for="t" style="display:block;width:200px">Capó / Golpe / Leve</label><label style="display:flex;align-items:center;justify-content:center;width:48px;height:48px"><input id="t" type="checkbox" aria-label="Seleccionar"></label>',
+      faults: [],
+    },
+    {
       what: 'a bare tick box of 13 px',
       html: '<label style="display:flex;align-items:center;width:200px"><input type="checkbox" aria-label="Finalizar Lavado" style="width:13px;height:13px;margin:0">Lavado</label>',
       faults: ['small <input> "Finalizar Lavado" 200×18'],
@@ -826,6 +909,35 @@ describe('what the fit check counts as a cut text, a box too small or a broken c
     const page = await context.newPage();
     await page.setContent(`<ion-router-outlet><div class="ion-page">${html}</div></ion-router-outlet>`);
     expect((await fitFaults(page)).map((f) => `${f.kind} ${f.what}`)).toEqual(faults);
+    await context.close();
+  });
+
+  /** A month of days as the date picker lays it out in its shadow tree: seven to a row at a pitch. */
+  const picker = (day: number, pitch: number, monthWidth: number) => `
+    <ion-datetime style="display:block;position:relative;width:320px;height:340px"></ion-datetime>
+    <script>
+      const root = document.querySelector('ion-datetime').attachShadow({ mode: 'open' });
+      const days = Array.from({ length: 14 }, (_, i) =>
+        '<button class="calendar-day" style="position:absolute;width:${day}px;height:${day}px;padding:0;left:' +
+        (i % 7) * ${pitch} + 'px;top:' + (40 + Math.floor(i / 7) * ${pitch}) + 'px">' + (i + 1) + '</button>').join('');
+      root.innerHTML =
+        '<div class="calendar-month-year" style="width:${monthWidth}px;font:16px sans-serif">diciembre de 2026</div>' + days;
+    </script>`;
+
+  it.each([
+    {
+      what: 'days that overlap their neighbours, the month on two lines',
+      html: picker(42, 37, 80),
+      faults: ['overlap', 'broken', 'small'],
+    },
+    { what: 'days of 40 px clear of each other', html: picker(40, 44, 300), faults: ['small'] },
+    { what: 'days of 44 px clear of each other, the month on one line', html: picker(44, 45, 300), faults: [] },
+  ])('a date picker: $what', async ({ html, faults }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.setContent(`<ion-router-outlet><div class="ion-page">${html}</div></ion-router-outlet>`);
+    const kinds = (await fitFaults(page)).filter((f) => f.what.startsWith('<ion-datetime>')).map((f) => f.kind);
+    expect(kinds.sort()).toEqual([...faults].sort());
     await context.close();
   });
 });

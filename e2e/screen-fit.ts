@@ -1,11 +1,14 @@
 // What the screen-fit check looks for on the screen in front and its open dialogs, read from the page:
 // anything reaching past the phone's sides, a title, button or label cut (with an ellipsis or
-// clipped without one), a list row's text cut before its second line, a typed value or a hint its box
-// cuts, a chassis number broken over two lines, a tap target under 48×48.
+// clipped without one), a list row's text cut before its second line, any line of a screen's own text
+// cut with an ellipsis (by its style or by a "…" put in its place), a typed value or a hint its box
+// cuts, a chassis number broken over two lines, a tap target under 48×48 (a tick box's counted with the
+// label that really passes it the tap), and a date picker whose days overlap, are under 44 px or whose
+// month wraps.
 import type { Page } from 'playwright-core';
 
 export interface FitFault {
-  kind: 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'broken' | 'error';
+  kind: 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'broken' | 'overlap' | 'error';
   /** The element as a reader finds it: its tag, name or text. */
   what: string;
 }
@@ -22,9 +25,9 @@ const TYPED = ['text', 'search', 'number', 'tel', 'email', 'password', 'url'];
 
 export function fitFaults(page: Page): Promise<FitFault[]> {
   return page.evaluate(
-    ({ sideways, min, boxes: TEXT_BOXES, typed: TYPED }) => {
+    ({ sideways, min, day: DAY, boxes: TEXT_BOXES, typed: TYPED }) => {
       const W = window.innerWidth;
-      type Kind = 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'broken';
+      type Kind = 'wider' | 'cut' | 'clipped' | 'small' | 'unnamed' | 'broken' | 'overlap';
       const faults: { kind: Kind; what: string }[] = [];
       const seen = new Set<string>();
       const add = (kind: Kind, what: string) => {
@@ -166,6 +169,54 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
         return null;
       };
 
+      /** A word whose end was replaced by an ellipsis. */
+      const CUT_BY_CODE = /[\p{L}\p{N}]…/u;
+      /** Form fields, which draw their value and hint in parts of their own (measured as typed values). */
+      const FIELDS = 'ion-input, ion-textarea, ion-select, ion-searchbar, input, textarea, select';
+
+      /**
+       * A date picker's month of days: each day a finger's size (44 px where the phone's width allows
+       * seven of them) and clear of its neighbours, the month's name on one line.
+       */
+      const datePicker = (dt: Element) => {
+        const root = dt.shadowRoot;
+        if (!root) return;
+        const box = dt.getBoundingClientRect();
+        const days = Array.from(root.querySelectorAll('.calendar-day'))
+          .filter((d) => !d.closest('.calendar-day-padding') && !d.matches('.calendar-day-padding') && shown(d))
+          .map((d) => d.getBoundingClientRect())
+          .filter((d) => d.left >= box.left - 1 && d.right <= box.right + 1);
+        const side = Math.min(DAY, Math.floor(W / 7));
+        const small = days.find((d) => d.width < side - 0.5 || d.height < side - 0.5);
+        if (small) add('small', `<ion-datetime> day ${Math.round(small.width)}×${Math.round(small.height)}`);
+        const byRow = new Map<number, DOMRect[]>();
+        for (const d of days) byRow.set(Math.round(d.top), [...(byRow.get(Math.round(d.top)) ?? []), d]);
+        const rows = [...byRow.values()].map((row) => row.sort((a, b) => a.left - b.left));
+        const tops = [...byRow.keys()].sort((a, b) => a - b);
+        const across = rows.some((row) => row.some((d, i) => i > 0 && d.left < row[i - 1].right - 0.5));
+        const down = tops.some(
+          (t, i) => i > 0 && t < tops[i - 1] + Math.min(...byRow.get(tops[i - 1])!.map((d) => d.height)) - 0.5,
+        );
+        if (across || down) {
+          const pitch = rows[0] && rows[0].length > 1 ? Math.round(rows[0][1].left - rows[0][0].left) : 0;
+          add('overlap', `<ion-datetime> days ${Math.round(days[0].width)} px at a ${pitch} px pitch`);
+        }
+        const month = root.querySelector('.calendar-month-year');
+        if (month && shown(month)) {
+          // Its words' lines (its arrow icon is no line of text).
+          const range = document.createRange();
+          const words: DOMRect[] = [];
+          const walker = document.createTreeWalker(month, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            range.selectNodeContents(n);
+            words.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0));
+          }
+          words.sort((a, b) => a.top - b.top);
+          const lines = words.filter((r, i) => i === 0 || r.top >= words[i - 1].bottom - 1).length;
+          if (lines > 1) add('broken', `<ion-datetime> month "${text(month)}" on ${lines} lines`);
+        }
+      };
+
       const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
       const front = pages.filter((p) => p.closest('ion-router-outlet')).pop();
       const roots = [
@@ -175,21 +226,28 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
       if (document.documentElement.scrollWidth > W + 1)
         add('wider', `the document (${document.documentElement.scrollWidth} px)`);
       const els = roots.flatMap((r) => [r, ...all(r)]).filter((el) => !closedMenu(el) && shown(el));
+      for (const dt of els.filter((el) => el.matches('ion-datetime'))) datePicker(dt);
       for (const el of els) {
         const r = el.getBoundingClientRect();
         const s = getComputedStyle(el);
+        // The date picker's months lie side by side in a strip that snaps to one of them.
+        const inMonths = (el.getRootNode() as ShadowRoot).host?.matches('ion-datetime') === true;
         // Wider than the phone, or reaching past a side.
-        if ((r.right > W + 1 || r.left < -1) && !held(el) && !el.closest(sideways)) add('wider', describe(el));
+        if ((r.right > W + 1 || r.left < -1) && !held(el) && !el.closest(sideways) && !inMonths)
+          add('wider', describe(el));
         // A scroll container whose content runs past it sideways.
         if (
           (s.overflowX === 'auto' || s.overflowX === 'scroll') &&
           el.scrollWidth > el.clientWidth + 1 &&
           !el.matches(sideways) &&
-          !el.closest(sideways)
+          !el.closest(sideways) &&
+          !inMonths
         )
           add('wider', `${describe(el)} scrolls sideways`);
         // Cut with an ellipsis, or clipped without one: titles of the bar, buttons and field labels.
         const clamp = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' ? Number(s.webkitLineClamp) : 0;
+        const ellipsisCut =
+          s.textOverflow === 'ellipsis' && clamp === 0 && (el.scrollWidth > el.clientWidth + 1 || inkWider(el));
         const cutNow =
           (s.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || inkWider(el))) ||
           (clamp > 0 && el.scrollHeight > el.clientHeight + 1);
@@ -199,7 +257,13 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
         for (const t of ownText) {
           const vin = brokenVin(t);
           if (vin) add('broken', `${describe(el)} ${vin}`);
+          // A text the code shortened itself, its end replaced by an ellipsis.
+          if (CUT_BY_CODE.test(t.textContent ?? '')) add('cut', `${describe(el)} ends in "…"`);
         }
+        // A line of the screen's own text (a row, a panel, a title) that its style cuts with an ellipsis.
+        // The fields draw theirs inside their own parts; a long list's row may cut its data on its second line.
+        const ownLine = !(el.getRootNode() instanceof ShadowRoot) && el.closest(`${FIELDS}, ${sideways}`) === null;
+        if (ownLine && ellipsisCut && text(el) !== '') add('cut', describe(el));
         // What a worker types or chooses, or the hint that says what to type: shown whole in its box.
         if (el instanceof HTMLInputElement && TYPED.includes(el.type) && !el.disabled && !inert(el)) {
           const cut = inputCut(el);
@@ -231,10 +295,15 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
           el.getAttribute('aria-hidden') !== 'true' &&
           !el.matches('[disabled]')
         ) {
-          const target = el.closest('label, ion-item, [role="option"], [role="radio"], ion-segment-button') ?? el;
-          const t = target.getBoundingClientRect();
-          const w = Math.max(t.width, r.width);
-          const h = Math.max(t.height, r.height);
+          // A label takes the taps of the control it labels (a native box or button); Ionic's own
+          // controls are no such control, so a label around one passes it nothing.
+          const labels = 'labels' in el && el.labels ? Array.from(el.labels as NodeListOf<HTMLLabelElement>) : [];
+          const around = el.closest('ion-item, [role="option"], [role="radio"], ion-segment-button');
+          // The largest box that takes its taps, by its shorter side.
+          const [w, h] = [el, ...labels, ...(around ? [around] : [])]
+            .map((b) => b.getBoundingClientRect())
+            .map((b) => [b.width, b.height] as const)
+            .reduce((a, b) => (Math.min(...b) > Math.min(...a) ? b : a));
           if (w < min - 0.5 || h < min - 0.5) add('small', `${describe(el)} ${Math.round(w)}×${Math.round(h)}`);
           // An icon-only button needs a name a screen reader (and a test) can find it by.
           const hasName = (n: Element | null | undefined) =>
@@ -251,6 +320,6 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
       }
       return faults;
     },
-    { sideways: SIDEWAYS, min: 48, boxes: TEXT_BOXES, typed: TYPED },
+    { sideways: SIDEWAYS, min: 48, day: 44, boxes: TEXT_BOXES, typed: TYPED },
   );
 }

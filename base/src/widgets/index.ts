@@ -33,6 +33,8 @@ export * from './fields/wz-time-picker-field.tsx';
 export * from './fields/wz-label-valor.tsx';
 export * from './fields/wz-label.tsx';
 export * from './fields/wz-button.tsx';
+export * from './fields/wz-tick.tsx';
+export * from './fields/wz-shrink-to-fit.tsx';
 
 export * from './dropdowns/dropdown-filter.ts';
 export * from './dropdowns/dropdown-popup-controller.ts';

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { imagesOutline, saveOutline } from 'ionicons/icons';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
@@ -12,6 +12,7 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
+import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import { watchAppLifecycle } from '../../yard/escaneo/app-lifecycle.ts';
@@ -86,14 +87,12 @@ function Formulario({ ctrl }: { ctrl: CambiarUbicacionController }) {
         requiredMessage={t(MSG_SIN_UBICACION)}
       />
       {!inv && (
-        <label className="cambiar-ubicacion__tick">
-          <span>{t('Mantener ubicación destino')}</span>
-          <IonCheckbox
-            checked={s.mantenerUbicacionDestino}
-            onIonChange={(e) => ctrl.setDataChkbMantenerUbicaDestino(e.detail.checked)}
-            aria-label={t('Mantener ubicación destino')}
-          />
-        </label>
+        <WzTick
+          className="cambiar-ubicacion__tick"
+          label={t('Mantener ubicación destino')}
+          checked={s.mantenerUbicacionDestino}
+          onChange={(checked) => ctrl.setDataChkbMantenerUbicaDestino(checked)}
+        />
       )}
       {!inv && (
         <OperarioConductorCampo
@@ -118,14 +117,12 @@ function Formulario({ ctrl }: { ctrl: CambiarUbicacionController }) {
         <UbicacionPropuestas cascade={ctrl.cascade} testIdPrefix="cambiar-ubicacion" />
       )}
       {inv && s.settings.permisoInventarioVirtual && (
-        <label className="cambiar-ubicacion__tick">
-          <span>{t('Inventario Virtual')}</span>
-          <IonCheckbox
-            checked={s.inventarioVirtual}
-            onIonChange={(e) => ctrl.setDataInventarioVirtual(e.detail.checked)}
-            aria-label={t('Inventario Virtual')}
-          />
-        </label>
+        <WzTick
+          className="cambiar-ubicacion__tick"
+          label={t('Inventario Virtual')}
+          checked={s.inventarioVirtual}
+          onChange={(checked) => ctrl.setDataInventarioVirtual(checked)}
+        />
       )}
       {inv && (
         <WzTextFormField

@@ -127,7 +127,7 @@ function Filas({ ctrl, labels }: { ctrl: CargaOperacionPageController; labels: F
   return (
     <WzVirtualList
       items={ctrl.filas()}
-      // Six lines of 13px text that never wrap: 99px at any phone width.
+      // Six lines of 13px text: 99px, more where a long line wraps (the row is measured then).
       estimateRowHeight={99}
       estimateIsExact
       getKey={rowKey}

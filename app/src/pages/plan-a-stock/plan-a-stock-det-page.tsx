@@ -7,6 +7,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -31,7 +32,7 @@ function PlanAStockDet({ args }: { args: RouteArgs }) {
       return (
         <div className="wz-list-screen__row" data-testid="plan-a-stock-row" data-chasis={r.chasis}>
           <div className="wz-list-screen__body">
-            <div className="plan-a-stock__chasis">{r.chasis}</div>
+            <WzShrinkToFit text={r.chasis} className="plan-a-stock__chasis" />
             <div className="plan-a-stock__place">
               <b className="plan-a-stock__actual">{l.actual}</b>
               <span className="plan-a-stock__planned">{l.planificado}</span>

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
 import { fechaCorta } from './plan-cargas-norvane-rules.ts';
 import './plan-cargas-norvane.css';
@@ -8,7 +9,7 @@ export function CargaLineas({ c }: { c: EstadoPlanificacionCargas }) {
   const { t } = useTranslation();
   return (
     <>
-      <b className="wz-pcn__matricula">{c.matricula_camion}</b>
+      <WzShrinkToFit as="b" text={c.matricula_camion} className="wz-pcn__matricula" />
       <span className="wz-pcn__line wz-pcn__carril">{`${c.ir_zona}/${c.ir_calle}`}</span>
       <span className="wz-pcn__line">{c.transportista}</span>
       <span className="wz-pcn__line">

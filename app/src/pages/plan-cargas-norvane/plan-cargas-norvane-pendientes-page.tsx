@@ -6,6 +6,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -31,7 +32,7 @@ function Pendientes() {
       <div className="wz-list-screen__row" data-testid="pcn-pendiente">
         <span className={`wz-list-screen__bar wz-pcn__bar--${colorBarra(c, codigos)}`} />
         <span className="wz-list-screen__body">
-          <b className="wz-pcn__matricula">{c.matricula_camion}</b>
+          <WzShrinkToFit as="b" text={c.matricula_camion} className="wz-pcn__matricula" />
           <span className="wz-pcn__line">{c.transportista}</span>
           <span className="wz-pcn__line">
             {t('Referencia')}: <b>{`${c.refcarga} / ${c.refcargatr} / ${c.referencia_control_camiones}`}</b>

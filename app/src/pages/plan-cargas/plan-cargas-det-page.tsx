@@ -15,6 +15,7 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../models/bastidores-carga-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -54,9 +55,10 @@ function DetRow({ ctrl, r, selected, mostrarCampa }: RowProps) {
     >
       <span className="wz-list-screen__bar" />
       <div className="wz-list-screen__body">
-        <div className={`plan-cargas-det__chasis${selected ? ' plan-cargas-det__chasis--selected' : ''}`}>
-          {r.chasis}
-        </div>
+        <WzShrinkToFit
+          text={r.chasis}
+          className={`plan-cargas-det__chasis${selected ? ' plan-cargas-det__chasis--selected' : ''}`}
+        />
         <div className="plan-cargas-det__place">
           <b className="plan-cargas-det__actual">{u.actual}</b>
           <b className="plan-cargas-det__planned">{u.planificada}</b>

@@ -8,6 +8,7 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { inFrameAfterNext } from '@wezmo/base/widgets/modal/after-paint.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -71,9 +72,10 @@ function DetRowView({ ctrl, labels, row, selected, userName, mostrarCampa }: Row
       }}
       {...gestures}
     >
-      <div className={`plan-serv-det-row__chasis${selected ? ' plan-serv-det-row__chasis--sel' : ''}`}>
-        {row.chasis}
-      </div>
+      <WzShrinkToFit
+        text={row.chasis}
+        className={`plan-serv-det-row__chasis${selected ? ' plan-serv-det-row__chasis--sel' : ''}`}
+      />
       <div className="plan-serv-det-row__lugar">
         <span className="plan-serv-det-row__actual">{lugar.actual}</span>
         <span className="plan-serv-det-row__destino">{lugar.destino}</span>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
 import { buildOutline, imagesOutline, saveOutline } from 'ionicons/icons';
@@ -5,6 +6,7 @@ import { DateTime } from 'luxon';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
+import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
@@ -30,9 +32,12 @@ function Fila({ d, ctrl }: { d: PartesDanHist; ctrl: OrdenTallerDetalleDanosCont
   const activo = ctrl.canSelDano(d);
   const articulos = ctrl.numArticulos(d);
   const fecha = d.fecha ? ` | ${DateTime.fromJSDate(d.fecha).toFormat('dd/MM/yyyy')}` : '';
+  const tickId = useId();
+  // A selectable damage's data is its tick's label: a tap anywhere on it ticks the damage.
+  const Datos = ctrl.eleccion && activo ? 'label' : 'div';
   return (
     <div className="taller-detalle__dano" role="group" aria-label={titulo}>
-      <div className="taller-detalle__dano-datos">
+      <Datos className="taller-detalle__dano-datos" {...(Datos === 'label' ? { htmlFor: tickId } : {})}>
         <b className="taller-detalle__dano-titulo">{titulo}</b>
         <WzLabelValor label={`${t('Parte')}: `} valor={`${d.parte ?? ''}${fecha}`} fontSize={14} />
         <WzLabelValor label={`${t('Punto de Control')}: `} valor={d.momentonombre} fontSize={14} />
@@ -53,13 +58,14 @@ function Fila({ d, ctrl }: { d: PartesDanHist; ctrl: OrdenTallerDetalleDanosCont
         )}
         {d.observaciones !== '' && <WzLabelValor label={t('Obs.')} valor={d.observaciones} fontSize={14} />}
         {articulos > 0 && <WzLabelValor label={`${t('Artículos')}: `} valor={String(articulos)} fontSize={14} />}
-      </div>
+      </Datos>
       <div className="taller-detalle__dano-controles">
         {ctrl.eleccion && activo && (
-          <IonCheckbox
-            aria-label={t('Seleccionar')}
+          <WzTick
+            id={tickId}
+            ariaLabel={t('Seleccionar')}
             checked={d.sel === true}
-            onIonChange={(e) => ctrl.setDanoOT(e.detail.checked, d)}
+            onChange={(checked) => ctrl.setDanoOT(checked, d)}
           />
         )}
         {d.sel === true && (

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonCheckbox } from '@ionic/react';
 import { createOutline, eyeOutline } from 'ionicons/icons';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
+import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -72,13 +72,12 @@ function CargaCamionMain() {
             enabled={!s.cargado}
             testId="carga-camion-offline-campa"
           />
-          <label className="ubicar-form__row">
-            <IonCheckbox
-              checked={s.confirmarAuto}
-              onIonChange={(e) => ctrl.setDataChkbConfirmarAutomaticamente(e.detail.checked)}
-            />
-            <span>{t('Confirmar en automático')}</span>
-          </label>
+          <WzTick
+            boxFirst
+            label={t('Confirmar en automático')}
+            checked={s.confirmarAuto}
+            onChange={(checked) => ctrl.setDataChkbConfirmarAutomaticamente(checked)}
+          />
           <TruckStartButtons
             testId="carga-camion-offline"
             formKey={formKey}

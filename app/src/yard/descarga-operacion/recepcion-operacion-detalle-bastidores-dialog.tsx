@@ -8,6 +8,7 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
 import { lineaDetalle, type CamposDetalle } from './descarga-operacion-rules.ts';
@@ -26,7 +27,7 @@ import './descarga-operacion-detalle.css';
 function Fila<R extends FilaDetalle>({ r, campos }: { r: R; campos: CamposDetalle<R> }) {
   return (
     <div className="descarga-operacion-detalle__row" data-testid="detalle-operacion-row">
-      <div className="descarga-operacion-detalle__chasis">{r.chasis}</div>
+      <WzShrinkToFit text={r.chasis} className="descarga-operacion-detalle__chasis" />
       {r.matricula !== '' && <div>{r.matricula}</div>}
       <div>{lineaDetalle(r, campos)}</div>
     </div>

@@ -22,6 +22,7 @@ import { bastidoresXMoverDeps } from './bastidores-x-mover-page-services.ts';
 import { colorTarjeta, contadores, ORDEN_ENTRIES } from './bastidores-x-mover-rules.ts';
 import { BastidorXMoverLineas } from './widgets/bastidor-x-mover-lineas.tsx';
 import '../plan-cargas-norvane.css';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 
 type Det = BastidoresCargaPlanificadosDet;
 type Ctrl = PlanCargasNorvaneBastidoresXMoverController;
@@ -32,7 +33,11 @@ function Tarjeta({ ctrl, r, incidencias }: { ctrl: Ctrl; r: Det; incidencias: bo
   return (
     <div className={`wz-pcn-xm__card wz-pcn-xm__card--${colorTarjeta(r)}`} data-testid="pcn-x-mover">
       <div className="wz-pcn-xm__body">
-        <b className={`wz-pcn__matricula${conIncidencia ? ' wz-pcn-xm__rojo' : ''}`}>{r.chasis}</b>
+        <WzShrinkToFit
+          as="b"
+          text={r.chasis}
+          className={`wz-pcn__matricula${conIncidencia ? ' wz-pcn-xm__rojo' : ''}`}
+        />
         <BastidorXMoverLineas r={r} />
         <small className="wz-pcn__line wz-pcn-xm__amarillo">{fechaDdMmYyyy(r.e_fecha)}</small>
         {conIncidencia && <small className="wz-pcn__line wz-pcn-xm__rojo">{r.incidencia_descripcion}</small>}

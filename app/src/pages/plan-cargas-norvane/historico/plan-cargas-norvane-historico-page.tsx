@@ -5,6 +5,7 @@ import { arrowUndoOutline } from 'ionicons/icons';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import { useAppServices } from '../../../services/app-services.ts';
 import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
 import { HistoricoListPage } from './historico-list-page.tsx';
@@ -34,7 +35,7 @@ function PlanCargasNorvaneHistoricoPage({
     (v: BastidoresCargaPlanificadosDet) => (
       <div className="wz-list-screen__row" data-testid="pcn-movido">
         <span className="wz-list-screen__body">
-          <b className="wz-pcn-hist__chasis">{v.chasis}</b>
+          <WzShrinkToFit as="b" text={v.chasis} className="wz-pcn-hist__chasis" />
           <span className="wz-pcn-hist__mov">
             <b className="wz-pcn-hist__desde">{`${lugarAnterior(v)} -> `}</b>
             <b className="wz-pcn-hist__hasta">{lugarNuevo(v)}</b>

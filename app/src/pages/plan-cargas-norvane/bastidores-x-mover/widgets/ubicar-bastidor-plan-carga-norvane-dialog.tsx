@@ -9,6 +9,7 @@ import {
   type UbicarBastidorPlanArgs,
 } from './ubicar-bastidor-plan-carga-norvane-dialog-controller.ts';
 import '../../plan-cargas-norvane.css';
+import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 
 function UbicarBastidorPlanCargaNorvaneDialog({
   args,
@@ -37,7 +38,7 @@ function UbicarBastidorPlanCargaNorvaneDialog({
         </>
       }
     >
-      <b className="wz-pcn__matricula">{b.chasis}</b>
+      <WzShrinkToFit as="b" text={b.chasis} className="wz-pcn__matricula" />
       <BastidorXMoverLineas r={b} />
     </WzDialog>
   );
