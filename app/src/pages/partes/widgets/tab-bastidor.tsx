@@ -4,7 +4,7 @@ import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-for
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
-import { ParteTick } from './parte-tick.tsx';
+import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
 
 /** The vehicle tab: what is known of it, and the block, zone and no-visible choices of the report. */
 export function TabBastidor({ ctrl, s }: { ctrl: NuevoPartePageController; s: NuevoPartePageState }) {
@@ -52,7 +52,8 @@ export function TabBastidor({ ctrl, s }: { ctrl: NuevoPartePageController; s: Nu
       )}
       {s.parte?.parte == null && s.permiteNoVisibles && (
         <div className="parte-tab__tick-row">
-          <ParteTick
+          <WzTick
+            className="parte-tick"
             label={t('No Visible')}
             checked={s.noVisible}
             onChange={(v) => ctrl.setDataChkbNoVisible(v)}

@@ -6,7 +6,7 @@ import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
 import { lineasDanoHist, tituloDanoHist } from '../danos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
-import { ParteTick } from './parte-tick.tsx';
+import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
 
 function HistRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPartePageState; dano: PartesDanHist }) {
   const { t } = useTranslation();
@@ -30,7 +30,8 @@ function HistRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPa
         <IonIcon slot="icon-only" icon={imagesOutline} />
       </IonButton>
       {s.permisoLiberarDanos && (
-        <ParteTick
+        <WzTick
+          className="parte-tick"
           ariaLabel={t('Liberar')}
           checked={liberado || dano.liberar === true}
           disabled={liberado}
@@ -52,7 +53,8 @@ export function TabDanosHist({ ctrl, s }: { ctrl: NuevoPartePageController; s: N
           {t('Daños')}: {s.listPartesDanHist.length}
         </span>
         {s.permisoLiberarDanos && (
-          <ParteTick
+          <WzTick
+            className="parte-tick"
             label={t('Liberar')}
             checked={s.liberarTodos}
             onChange={(v) => void ctrl.setDanoHistLiberarTodos(v)}
