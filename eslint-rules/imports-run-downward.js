@@ -26,10 +26,9 @@ const FLOORS = [
   ['app/src/locale/'],
   ['app/src/models/'],
   // A file of app/src outside every folder above is refused until its folder is given a floor.
-  // base/src: the package's entry, its test kits, then its own floors. The repository frame builds on
+  // base/src: its test kits, then its own floors. The repository frame builds on
   // the HTTP road of services/; the settings database stands on the platform's SQLite; the platform's
   // implementations use utils/ (Base64); everything reads the records of models/.
-  ['base/src/index.ts'],
   ['base/src/testing/'],
   ['base/src/widgets/'],
   ['base/src/repository/'],

@@ -98,11 +98,6 @@ tester.run('imports-run-downward', rule, {
       code: "import { kit } from '../../testing/t-kit.ts';\nexport const t = kit;\n",
       options: [{ root }],
     },
-    {
-      filename: path.join(root, 'base/src/index.ts'),
-      code: "export * from './models/m.ts';\nexport * from './widgets/w.ts';\n",
-      options: [{ root }],
-    },
     // In the yard a frame uses jobs and ground pieces, a job ground pieces, a ground piece another one.
     {
       filename: path.join(root, 'app/src/yard/trabajo-offline/t.ts'),
@@ -202,8 +197,6 @@ tester.run('imports-run-downward', rule, {
       { from: 'app/src/locale/l.ts', spec: '../repository/r.ts', floor: 'app/src/locale/', to: 'app/src/repository/' },
       { from: 'app/src/models/m.ts', spec: '../locale/l.ts', floor: 'app/src/models/', to: 'app/src/locale/' },
       { from: 'base/src/b.ts', spec: '../../app/src/models/m.ts', floor: 'base/src/', to: 'app/src/models/' },
-      { from: 'base/src/testing/t-kit.ts', spec: '../index.ts', floor: 'base/src/testing/', to: 'base/src/index.ts' },
-      { from: 'base/src/widgets/w.ts', spec: '../index.ts', floor: 'base/src/widgets/', to: 'base/src/index.ts' },
       {
         from: 'base/src/repository/frame/r.ts',
         spec: '../../widgets/w.ts',
