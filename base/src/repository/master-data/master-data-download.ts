@@ -9,7 +9,7 @@ import type { ReceivedFn } from '../../utils/received-text.ts';
 import { whenIdle } from '../../utils/wait.ts';
 import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
-import { errorText, isProgramError, TransportFailure } from './server-road.ts';
+import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
 
 export const MASTER_DATA_PATH = '/api/master_data/GetAll';
 export const PICTURE_LISTS = ['danos_img', 'articulos_img', 'carga_camion_img'] as const;
@@ -119,7 +119,7 @@ async function writePictures(ctx: ReaderContext, writes: PictureWrite[]): Promis
     try {
       await saveImageBase64ToDisk(ctx.deps.files, w.filename, w.folder, w.base64);
     } catch (e) {
-      ctx.log(`${w.folder}/${w.filename}: ${errorText(e)}`);
+      ctx.log(`${w.folder}/${w.filename}: ${errorMessage(e)}`);
     }
   }
 }
@@ -196,7 +196,7 @@ export async function preloadMasterData(
       await (typeof cache === 'string' ? ctx.store.replaceText(cache, side) : ctx.store.replace(cache));
     } catch (e) {
       // The box refused the text (full device, closed store): the previous cache and time zone stay.
-      return { result: failed(`Error:${errorText(e)}`), pictures: none };
+      return { result: failed(`Error:${errorMessage(e)}`), pictures: none };
     }
     // The zone of the cache just written; a sign-in mostly brings the one the store holds, which is
     // not written again.
@@ -209,7 +209,7 @@ export async function preloadMasterData(
   } catch (e) {
     if (e instanceof TransportFailure)
       return { result: failed(`${CLIENT_ERROR_LABEL}:${e.description}`), pictures: none };
-    if (isProgramError(e)) return { result: failed(`Error:${errorText(e)}`), pictures: none };
+    if (isProgramError(e)) return { result: failed(`Error:${errorMessage(e)}`), pictures: none };
     throw e;
   }
 }

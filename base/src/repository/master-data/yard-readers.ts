@@ -5,7 +5,7 @@ import { Posicion } from '../../models/master/posicion.ts';
 import { Zona } from '../../models/master/zona.ts';
 import { ServerMessage } from '../frame/server-exception.ts';
 import { cachedList, askServer, get, readCache, type ReaderContext } from './reader-context.ts';
-import { errorText, isProgramError, TransportFailure } from './server-road.ts';
+import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
 
 export const INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
 
@@ -35,7 +35,7 @@ export async function getZonas(ctx: ReaderContext, campa: number): Promise<Zona[
       return { ...current, zonas: [...zonas, ...received].map((z) => z.toJson()) };
     });
   } catch (e) {
-    ctx.log(`getZonas: no se pudo guardar: ${errorText(e)}`);
+    ctx.log(`getZonas: no se pudo guardar: ${errorMessage(e)}`);
   }
   return received;
 }
@@ -57,7 +57,7 @@ export async function getCalles(
     return Calle.listFromJson((await ctx.deps.road.send(request)).body);
   } catch (e) {
     if (e instanceof TransportFailure) throw new ServerMessage(e.message || 'Error no controlado', { cause: e });
-    if (isProgramError(e)) throw new ServerMessage(errorText(e), { cause: e });
+    if (isProgramError(e)) throw new ServerMessage(errorMessage(e), { cause: e });
     throw e;
   }
 }
