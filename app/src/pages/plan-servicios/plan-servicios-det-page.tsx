@@ -14,7 +14,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { PinButton, PlanningRowButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
 import { SafeHtml } from '../../yard/html-seguro/safe-html.tsx';
-import { useLongPress } from '../../yard/mapa-campa/row-gestures.ts';
+import { useLongPress } from '../../yard/gestos/use-long-press.ts';
 import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-from.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetState } from './plan-servicios-det-page-controller.ts';
 import { planServiciosDetPageDeps } from './plan-servicios-page-services.ts';
