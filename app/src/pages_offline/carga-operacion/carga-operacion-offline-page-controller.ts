@@ -37,7 +37,7 @@ import {
   copiarGuardada,
   filaLeida,
   modoClave,
-  readCargaOperacionArgs,
+  readCargaOperacionOfflineArgs,
   readCargaOperacionConfig,
   registroPendiente,
   yaLeido,
@@ -76,7 +76,7 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
   constructor(args: RouteArgs, deps: CargaOperacionPageDeps) {
     let modo: ModoCarga = { chequeo: false, cargar: false, nocargar: false };
     try {
-      modo = readCargaOperacionArgs(args).modo;
+      modo = readCargaOperacionOfflineArgs(args).modo;
     } catch {
       // the frame reports the arguments
     }
@@ -91,7 +91,7 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
       pantalla: CARGA_OPERACION_PANTALLA,
       tipo: 'C',
       configKeys: CARGA_OPERACION_CONFIG_KEYS,
-      readArgs: readCargaOperacionArgs,
+      readArgs: readCargaOperacionOfflineArgs,
       leerLista: (store, op) => store.getBastidoresSOper(op, modo.chequeo),
       guardadas: (store, op, chasis) => store.getBastidorSOper(op, chasis, modo.chequeo),
       registrar: async (c) => {

@@ -15,7 +15,7 @@ import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rul
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';
 export const CARGA_OPERACION_PANTALLA = 'OPERACION (Carga)';
 
-export interface CargaOperacionArgs {
+export interface CargaOperacionOfflineArgs {
   grupos: ReturnType<typeof readDescargaOperacionArgs>['grupos'];
   campas: ReturnType<typeof readDescargaOperacionArgs>['campas'];
   operaciones: readonly SelectOperacion[];
@@ -24,7 +24,7 @@ export interface CargaOperacionArgs {
 }
 
 /** The route's texts and switches; a switch that is not `true` is off. */
-export function readCargaOperacionArgs(args: RouteArgs): CargaOperacionArgs {
+export function readCargaOperacionOfflineArgs(args: RouteArgs): CargaOperacionOfflineArgs {
   const a = readDescargaOperacionArgs(args);
   const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
   const flag = (k: string) => map[k] === true || map[k] === 'true';
