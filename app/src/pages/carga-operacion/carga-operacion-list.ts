@@ -24,7 +24,7 @@ import {
   type CargaHost,
   type CargaOperacionPageDeps,
 } from './carga-operacion-page-deps.ts';
-import { lineaRecuento } from './carga-operacion-rules.ts';
+import { lineaRecuento } from './carga-operacion-lectura-rules.ts';
 import { contarLeidas } from '../../yard/lista-operacion/lista-operacion.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 

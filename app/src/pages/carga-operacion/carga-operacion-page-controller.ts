@@ -34,7 +34,7 @@ import {
   type CargaRepos,
 } from './carga-operacion-page-deps.ts';
 import { CargaOperacionRoad, type CargaRoadHost } from './carga-operacion-road.ts';
-import { rellenar4 } from './carga-operacion-rules.ts';
+import { rellenar4 } from './carga-operacion-lectura-rules.ts';
 
 const CAMPOS_BUSQUEDA_DEFECTO = [ordenParam('chasis', 'ASC', 'Chasis', true)];
 

@@ -20,7 +20,7 @@ import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-fro
 import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
 import type { CargaOperacionPageState } from './carga-operacion-page-deps.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
-import { colorEstado, type ColorEstado } from './carga-operacion-rules.ts';
+import { colorEstado, type ColorEstado } from './carga-operacion-lectura-rules.ts';
 import '../../yard/pantalla-posicion/ubicar.css';
 import './carga-operacion.css';
 

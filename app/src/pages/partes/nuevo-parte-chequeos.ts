@@ -4,7 +4,7 @@ import type { DanosChequeoRespuesta } from '@wezmo/base/models/master/danos-cheq
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import type { PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
 import { PartesChequeos } from '../../models/partes-chequeos.ts';
-import { chequeoCompletado, rowKind } from '../../yard/partes/chequeos-rules.ts';
+import { chequeoCompletado, rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
 import type { NuevoParteHost } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { fechaCorta } from '../../yard/partes/partes-rules.ts';

@@ -7,7 +7,7 @@ import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
 import { until } from '../../testing/main-test-kit.ts';
-import { rowKind } from '../../yard/partes/chequeos-rules.ts';
+import { rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
 import { VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
 import { ACCESORIOS, GET_PARTE, nuevoParteScreens } from '../../testing/nuevo-parte-screen-test-kit.ts';

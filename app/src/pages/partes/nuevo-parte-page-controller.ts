@@ -19,7 +19,7 @@ import type { PartesChequeos } from '../../models/partes-chequeos.ts';
 import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
-import { chequeoCompletado } from '../../yard/partes/chequeos-rules.ts';
+import { chequeoCompletado } from '../../yard/partes/partes-chequeos-rules.ts';
 import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NuevoParteCarga } from './nuevo-parte-carga.ts';
 import { NuevoParteChequeos } from './nuevo-parte-chequeos.ts';

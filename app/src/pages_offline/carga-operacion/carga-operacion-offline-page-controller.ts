@@ -42,7 +42,7 @@ import {
   registroPendiente,
   yaLeido,
   type CargaOperacionConfig,
-} from './carga-operacion-rules.ts';
+} from './carga-operacion-offline-rules.ts';
 
 /** The app-bar menu's actions (the shared table's). */
 export const AccionMenuCarga = AccionMenuOperacion;

@@ -18,7 +18,7 @@ import {
   marcasPregunta,
   marcasTrabajo,
   rowKind,
-} from '../../../yard/partes/chequeos-rules.ts';
+} from '../../../yard/partes/partes-chequeos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { fechaCorta } from '../../../yard/partes/partes-rules.ts';

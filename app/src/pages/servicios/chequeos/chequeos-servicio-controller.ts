@@ -14,7 +14,7 @@ import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.
 import { fechaCorta } from '../../../yard/partes/partes-rules.ts';
 import { SCANNER_PROFILE, type ChequeosRepo, type ChequeosServicioDeps } from './chequeos-deps.ts';
 import { guardarChequeos, preguntar } from './chequeos-guardar.ts';
-import { chequeoEscaneado, chequeoOrdinarioCompleto } from './chequeos-rules.ts';
+import { chequeoEscaneado, chequeoOrdinarioCompleto } from './servicios-chequeos-rules.ts';
 
 /** The text of the no-match error, as the system has always said it. */
 export const SIN_COINCIDENCIA = 'No se encontro el chasis';

@@ -4,7 +4,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { recordingFeedback } from '../../testing/screen-test-kit.ts';
 import { SIN_MODOS, type ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
-import { lineaRecuento, rellenar4 } from './carga-operacion-rules.ts';
+import { lineaRecuento, rellenar4 } from './carga-operacion-lectura-rules.ts';
 import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
 import { OperarioConductorController } from './operario-conductor-controller.ts';
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';

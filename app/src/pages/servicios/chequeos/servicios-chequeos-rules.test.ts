@@ -16,7 +16,7 @@ import {
   paginasEspeciales,
   preguntaResumen,
   respuestaResumen,
-} from './chequeos-rules.ts';
+} from './servicios-chequeos-rules.ts';
 
 type Resp = { respuesta: string; obs_obligatorias?: boolean };
 
