@@ -249,7 +249,7 @@ describe("the driver's code read by the scanner or the camera", () => {
   ])('$caso', async ({ codigo, campo, errores: esperados }) => {
     const { ctrl } = await u.open({ bastidor: await u.vehiculo() });
     ctrl.operarioController.text = 'antes';
-    ctrl.dataRecived(codigo);
+    ctrl.dataReceived(codigo);
     expect(ctrl.operarioController.text).toBe(campo);
     expect(errores()).toEqual(esperados);
   });

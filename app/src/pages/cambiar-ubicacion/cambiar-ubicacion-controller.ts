@@ -101,7 +101,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
       config,
     );
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind)),
       busy: () => this.state.guardando,
@@ -214,7 +214,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
 
   // ---- the driver's code from the scanner or the camera
 
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (text !== '') this.#onScan(text);
   }
 

@@ -62,9 +62,9 @@ describe('the operator-driver dialog', () => {
 
   it('a scanned badge fills the field with the id; an unknown one is refused and empties it', () => {
     const { ctrl, feedback } = make();
-    ctrl.dataRecived('30417');
+    ctrl.dataReceived('30417');
     expect(ctrl.operario.text).toBe('30417');
-    ctrl.dataRecived(' 30417');
+    ctrl.dataReceived(' 30417');
     expect([ctrl.operario.text, feedback.dialogs.at(-1)?.message]).toEqual(['', 'Operario inexistente']);
   });
 

@@ -80,7 +80,7 @@ describe('a read', () => {
     ctrl.setTren('via', '3');
     ctrl.setTren('referencia', 'REF-9');
     ctrl.setTren('nivel', 'SUP');
-    ctrl.dataRecived(V.a1);
+    ctrl.dataReceived(V.a1);
     await until(() => checks().length === 1 && !ctrl.state.busy);
     expect(query().map(([key]) => key)).toEqual([
       's_oper',
@@ -306,7 +306,7 @@ describe('the remembered sort order and search fields', () => {
     expect(await hechos()).toContain('Madrid Norte 0/3');
     k.ordenBastidores = marcar('estado', 'DESC');
     await ctrl.abrirOrdenBastidores();
-    ctrl.dataRecived(V.a1);
+    ctrl.dataReceived(V.a1);
     await until(() => checks().length === 1 && !ctrl.state.busy);
     expect(await hechos()).toContain('Madrid Norte 1/3');
     expect(chasis(ctrl.state.mostradas)[0]).toBe(V.b2);

@@ -229,8 +229,8 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
 
   // ---- the read
 
-  dataRecived(text: string): void {
-    this.input.dataRecived(text);
+  dataReceived(text: string): void {
+    this.input.dataReceived(text);
   }
 
   /** The search button: the field's text as typed, not cut by the scanner filter. */

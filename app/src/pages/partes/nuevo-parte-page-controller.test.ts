@@ -147,7 +147,7 @@ describe('NuevoPartePageController: the questionnaire', () => {
     c.setChequeoValue(0, q(31).respuestas[1]);
     expect(c.state.listPartesChequeos[0]).toMatchObject({ respuesta: 'Golpe', chequeo_respuesta: 2 });
     c.chequeos.openObservaciones(0);
-    c.dataRecived('PUERTA');
+    c.dataReceived('PUERTA');
     expect(c.chequeos.observaciones.text).toBe('PUERTA');
     c.chequeos.acceptObservaciones();
     expect([c.state.listPartesChequeos[0].observaciones, c.state.observacion]).toEqual(['PUERTA', null]);

@@ -95,7 +95,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
     if (this.#carga) this.#carga.onTab = (index) => this.setCurrentTab(index);
     this.#notices = readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind));
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: this.#notices,
     });
@@ -184,7 +184,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
     if (!front || this.#life.closed) return () => undefined;
     const end = new AbortController();
     const hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: end.signal,
       notices: this.#notices,
     });
@@ -197,7 +197,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   /** A scan fills the observation being written; with none open it says so. */
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (this.state.observacion) {
       this.chequeos.observaciones.text = text;
       return;

@@ -291,8 +291,8 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   }
 
   /** The scanner observer: a scanned text starts the reception road. */
-  dataRecived(text: string): void {
-    this.input.dataRecived(text);
+  dataReceived(text: string): void {
+    this.input.dataReceived(text);
   }
 
   async #leido(chasis: string, grupo: number | null, origen: OrigenLectura): Promise<void> {

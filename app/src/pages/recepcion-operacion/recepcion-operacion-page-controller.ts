@@ -186,8 +186,8 @@ export class RecepcionOperacionPageController extends Observable<RecepcionOperac
   }
 
   /** The scanner observer. */
-  dataRecived(text: string): void {
-    this.input.dataRecived(text);
+  dataReceived(text: string): void {
+    this.input.dataReceived(text);
   }
 
   async #leido(chasis: string): Promise<void> {

@@ -136,7 +136,7 @@ const CASOS: Caso[] = [
     lectura: async (ctrl) => {
       await ctrl.frame.leido('R2000201');
       expect(ctrl.grid.state.posicion).toBeNull();
-      ctrl.frame.input.dataRecived('WZMNBRH00R2000202');
+      ctrl.frame.input.dataReceived('WZMNBRH00R2000202');
     },
     oye: [F.success, F.error],
     snack: ['Datos procesados correctamente', SIN_POSICION],

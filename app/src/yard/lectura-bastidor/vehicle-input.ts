@@ -126,7 +126,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
     this.#life = life;
     // The screen decides what a scan sounds like: the good-read tone only for a read it takes.
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: life.signal,
       ownsReadFeedback: true,
       notices: readNotices(deps.feedback, (kind) => deps.playFeedback(kind)),
@@ -171,7 +171,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
   }
 
   /** A scanned text; nothing has sounded yet. */
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (this.#o.lecturaSonora === 'siempre') this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
     // An empty text read nothing, so nothing was lost either: it is only refused.
     if (text !== '' && this.#host.ocupado()) {

@@ -193,7 +193,7 @@ describe('the truck read road', () => {
     const open = ctrl.onVehicleRead(V.conModelo2, null);
     await until(() => asked === 1);
     expect(ctrl.state.busy).toBe(true);
-    ctrl.dataRecived(V.sinModelo);
+    ctrl.dataReceived(V.sinModelo);
     ctrl.setBastidor(V.sinModelo);
     await ctrl.buscar();
     answer('no');
@@ -218,7 +218,7 @@ describe('the truck read road', () => {
     const read = ctrl.onVehicleRead(V.conModelo, null);
     await until(() => waiting.length === 1);
     expect([r.preguntasCompleta, ctrl.state.busy]).toEqual([1, true]);
-    ctrl.dataRecived(V.conModelo2);
+    ctrl.dataReceived(V.conModelo2);
     await ctrl.onVehicleRead(V.conModelo2, null);
     waiting.shift()!();
     await until(() => waiting.length === 1);

@@ -48,7 +48,7 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
     this.#deps = deps;
     this.#close = close;
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind)),
       busy: () => this.state.guardando,
@@ -126,7 +126,7 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
   // ---- scans
 
   /** A scan of the device's scanner. */
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     void this.#life.run(() => this.#onScan(text));
   }
 
