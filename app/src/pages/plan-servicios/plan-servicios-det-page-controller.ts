@@ -33,7 +33,7 @@ import {
   type PlanningSettings,
 } from '../../yard/lista-planificacion/planning-pins.ts';
 import { logOf, quietRead, type Log } from '../../yard/escaneo/screen-reads.ts';
-import { readPlanServiciosDetArgs } from './plan-servicios-args.ts';
+import { readPlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
 import {
   AccionMenuAppBar,
   bastidorServicios,

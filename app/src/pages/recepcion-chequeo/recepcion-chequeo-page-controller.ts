@@ -38,11 +38,11 @@ import {
   filtrarLista,
   opcionesFiltro,
   palabraTipo,
-  readRecepcionChequeoArgs,
   recuentoChequeo,
   type FiltroChequeo,
   type FiltrosChequeo,
 } from './recepcion-chequeo-rules.ts';
+import { readRecepcionChequeoArgs } from '../../yard/argumentos-ruta/recepcion-chequeo-args.ts';
 import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });

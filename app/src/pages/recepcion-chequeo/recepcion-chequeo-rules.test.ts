@@ -10,11 +10,11 @@ import {
   filaDe,
   filtrarLista,
   opcionesFiltro,
-  readRecepcionChequeoArgs,
   recuentoChequeo,
   refrescarFila,
   type FiltroChequeo,
 } from './recepcion-chequeo-rules.ts';
+import { readRecepcionChequeoArgs } from '../../yard/argumentos-ruta/recepcion-chequeo-args.ts';
 import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
 

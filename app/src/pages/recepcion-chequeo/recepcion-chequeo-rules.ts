@@ -1,13 +1,10 @@
-// The rules of "Descarga Chequeo" as plain functions over the operation's list: the arguments, the
+// The rules of "Descarga Chequeo" as plain functions over the operation's list: the
 // state colours, the four filters with their options, the chassis search, the count, and the look-ups
 // of a read (the destination rule by suffix, the row of the checked vehicle). The look-ups are built
 // once per load or per filtering, so a read over ten thousand vehicles costs a few map reads.
 import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
-import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
 import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
-import { ArgumentosNoValidos, decode } from '../../yard/argumentos-ruta/ubicar-args.ts';
 import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
 import {
   buscarTexto,
@@ -44,22 +41,6 @@ export const SIN_FILTROS: FiltrosChequeo = {
   [FiltroTipo.grupo]: [],
   [FiltroTipo.tipo]: [],
 };
-
-// ---- arguments
-
-export interface RecepcionChequeoArgs {
-  operacion: SelectOperacion;
-  chequeo: boolean;
-}
-
-/** `operacion` (the JSON of the operation) and `chequeo` (a plain boolean). */
-export function readRecepcionChequeoArgs(args: RouteArgs): RecepcionChequeoArgs {
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Readonly<Record<string, unknown>>;
-  const text = typeof map.operacion === 'string' ? map.operacion : undefined;
-  const operacion = decode(text, (j) => SelectOperacion.fromJson(j), 'operacion');
-  if (!operacion || operacion.operacion == null) throw new ArgumentosNoValidos('Argumentos no válidos: operacion');
-  return { operacion, chequeo: map.chequeo === true || map.chequeo === 'true' };
-}
 
 export const palabraTipo = (tipo: string): string => (tipo === 'B' ? 'Barco' : 'Tren');
 

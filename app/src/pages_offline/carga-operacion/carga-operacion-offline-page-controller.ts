@@ -37,12 +37,12 @@ import {
   copiarGuardada,
   filaLeida,
   modoClave,
-  readCargaOperacionOfflineArgs,
   readCargaOperacionConfig,
   registroPendiente,
   yaLeido,
   type CargaOperacionConfig,
 } from './carga-operacion-offline-rules.ts';
+import { readCargaOperacionOfflineArgs } from '../../yard/argumentos-ruta/carga-operacion-offline-args.ts';
 
 /** The app-bar menu's actions (the shared table's). */
 export const AccionMenuCarga = AccionMenuOperacion;

@@ -25,7 +25,7 @@ import {
   continuacionDe,
   readHistorialOfflineArgs,
   type HistorialOfflineArgs,
-} from './historial-offline-args.ts';
+} from '../../yard/argumentos-ruta/historial-offline-args.ts';
 import { delPeriodo, filaDe, masRecientesPrimero, porChasis, type FilaHistorial } from './historial-offline-rows.ts';
 
 /** What the screen uses of the offline store. */
