@@ -18,15 +18,11 @@ import {
   type ListaFiltro,
 } from '../../yard/carga-operacion/filtros-operacion.ts';
 import { leerListaGuardada } from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
-import {
-  PREF_CAMPOS_BUSQUEDA,
-  PREF_ORDEN_BASTIDORES,
-  type CargaHost,
-  type CargaOperacionPageDeps,
-} from './carga-operacion-page-deps.ts';
+import { type CargaHost, type CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
 import { lineaRecuento } from './carga-operacion-lectura-rules.ts';
 import { contarLeidas } from '../../yard/lista-operacion/lista-operacion.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 type ListDeps = Pick<
   CargaOperacionPageDeps,
@@ -88,7 +84,7 @@ export class CargaOperacionList {
 
   /** The filter-and-sort step: the six filters, then the stored order. */
   async ordenarYFiltrar(): Promise<void> {
-    const text = await this.#host.quiet(() => this.#deps.preferences.getString(PREF_ORDEN_BASTIDORES), null);
+    const text = await this.#host.quiet(() => this.#deps.preferences.getString(AppPrefKeys.ORDEN_BASTIDORES), null);
     const s = this.#host.state();
     const indice = this.#indiceCarga();
     try {
@@ -138,7 +134,7 @@ export class CargaOperacionList {
 
   /** The stored search fields; what is shown stays when nothing usable is stored. */
   async leerCamposBusqueda(): Promise<void> {
-    const text = await this.#host.quiet(() => this.#deps.preferences.getString(PREF_CAMPOS_BUSQUEDA), null);
+    const text = await this.#host.quiet(() => this.#deps.preferences.getString(AppPrefKeys.CAMPOS_BUSQUEDA), null);
     const campos = leerListaGuardada(text);
     if (campos) this.#host.setCamposBusqueda(campos);
   }

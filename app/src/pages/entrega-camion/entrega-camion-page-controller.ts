@@ -17,7 +17,6 @@ import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion
 import { EntregaCamionHeader, entregaHeaderActs } from './entrega-camion-header.ts';
 import {
   INITIAL_ENTREGA_STATE,
-  PREF_CONTADOR_DESCARGA,
   type EntregaCamionPageDeps,
   type EntregaCamionPageState,
   type EntregaMasterData,
@@ -39,6 +38,7 @@ import {
 import { EntregaCamionSave } from './entrega-camion-save.ts';
 import { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** The truck screen reads as the placement screens do: filtered scans, the three reading modes. */
 export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {
@@ -189,7 +189,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
   }
 
   async #loadSharedPreferences(): Promise<void> {
-    const text = await this.#quiet(() => this.deps.preferences.getString(PREF_CONTADOR_DESCARGA), null);
+    const text = await this.#quiet(() => this.deps.preferences.getString(AppPrefKeys.CONTADOR_DESCARGA), null);
     const contadores = leerContadores(text) ?? [];
     const s = this.state;
     const numVehiculos = numVehiculosDeclarados(
@@ -297,7 +297,7 @@ export class EntregaCamionPageController extends Observable<EntregaCamionPageSta
       const contadores = conContador(this.state.contadores, grupo, this.state.refCarga, n);
       this.setState({ contadores, numVehiculos: n });
       const json = JSON.stringify(contadores.map((c) => c.toJson()));
-      await this.#quiet(() => this.deps.preferences.setString(PREF_CONTADOR_DESCARGA, json), undefined);
+      await this.#quiet(() => this.deps.preferences.setString(AppPrefKeys.CONTADOR_DESCARGA, json), undefined);
     });
   }
 

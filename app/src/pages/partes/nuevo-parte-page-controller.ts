@@ -36,8 +36,8 @@ import { NuevoParteFotos } from './nuevo-parte-fotos.ts';
 import { NuevoParteGuardar } from './nuevo-parte-guardar.ts';
 import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { tabInicial } from './nuevo-parte-tabs.ts';
-import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export class NuevoPartePageController extends Observable<NuevoPartePageState> implements RouteAware {
   /** The kind letter: "R", "C", "FC" or "CT". */
@@ -148,7 +148,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   async #loadSharedPreferences(): Promise<void> {
-    const multi = await this.#read(() => this.#deps.preferences.getBool(PREF_MULTI_DISPARO), null);
+    const multi = await this.#read(() => this.#deps.preferences.getBool(AppPrefKeys.MULTI_DISPARO), null);
     this.#patch({ multiDisparo: multi === true });
     const config = await this.#read(() => this.#deps.readConfiguration(), undefined);
     const carga = this.#carga;

@@ -11,7 +11,6 @@ import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { DescargaCamionRestoration } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
@@ -28,7 +27,6 @@ import { RecepcionPositions } from './recepcion-camion-positions.ts';
 import { RecepcionCamionStart } from './recepcion-camion-start.ts';
 import {
   INITIAL_RECEPCION_STATE,
-  PREF_CONTADOR_INHABILITADO,
   type RecepcionCamionPageDeps,
   type RecepcionCamionPageState,
   type RecepcionMasterData,
@@ -37,6 +35,7 @@ import {
 import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
 import { RecepcionRoad } from './road/recepcion-road.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** Which app-bar actions show now. */
 export interface RecepcionActions {
@@ -176,7 +175,9 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
         nuevaCabecera: () => this.nuevaCabecera(),
         cabeceraCambiada: (h) => this.#headerChanged(h),
         guardarDescargaActiva: (h) =>
-          this.#deps.preferences.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(h.toJson())).catch(() => undefined),
+          this.#deps.preferences
+            .setString(AppPrefKeys.DESCARGA_ACTIVA, JSON.stringify(h.toJson()))
+            .catch(() => undefined),
         pedirCabecera: (v) => this.cabecera.pedir(v),
         setContador: (inhabilitado, restantes) => this.#setContador(inhabilitado, restantes),
         setRestantes: (restantes) => this.setState({ restantes }),
@@ -316,7 +317,7 @@ export class RecepcionCamionPageController extends Observable<RecepcionCamionPag
   }
 
   #setContador(inhabilitado: boolean, restantes: number): void {
-    void this.#deps.preferences.setBool(PREF_CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
+    void this.#deps.preferences.setBool(AppPrefKeys.CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
     this.setState({ contadorInhabilitado: inhabilitado, restantes });
     this.#headerChanged(this.nuevaCabecera());
   }

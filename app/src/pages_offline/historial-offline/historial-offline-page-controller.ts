@@ -27,6 +27,7 @@ import {
   type HistorialOfflineArgs,
 } from '../../yard/argumentos-ruta/historial-offline-args.ts';
 import { delPeriodo, filaDe, masRecientesPrimero, porChasis, type FilaHistorial } from './historial-offline-rows.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** What the screen uses of the offline store. */
 export interface HistorialOfflineStore
@@ -76,9 +77,9 @@ export interface HistorialOfflinePageState {
 
 /** Reset after the pending records were sent or deleted, for the truck screens to start over. */
 export const PREFERENCIAS_REINICIADAS: readonly [string, string][] = [
-  ['contador_descarga_camion', ''],
-  ['contador_carga_camion', ''],
-  ['contador_descarga_camion_offline', '1'],
+  [AppPrefKeys.CONTADOR_DESCARGA, ''],
+  [AppPrefKeys.CONTADOR_CARGA, ''],
+  [AppPrefKeys.CONTADOR_OFFLINE, '1'],
 ];
 
 const SNACK_SECONDS = 2;

@@ -13,15 +13,9 @@ import type { SearchBastidorOptions } from '../../repository/bastidores-reposito
 import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
 import { esZonaP, estaVacia } from '../mapa-campa/position-rules.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
-import {
-  AccionMenuUbicar,
-  menuUbicar,
-  OPCION_CALLE,
-  PREF_ASIGNAR_DESC,
-  preguntaDe,
-  type EntradaMenu,
-} from './app-bar-menus.ts';
+import { AccionMenuUbicar, menuUbicar, OPCION_CALLE, preguntaDe, type EntradaMenu } from './app-bar-menus.ts';
 import type { StreetOperations } from './street-operations.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export interface InventarioRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -197,6 +191,6 @@ export class UbicarMenuActions {
 export function ordenarCalle(grid: YardGrid, preferences: Pick<PreferencesStore, 'setBool'>): void {
   const descendente = !grid.state.descendente;
   grid.setDescendente(descendente);
-  void preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
+  void preferences.setBool(AppPrefKeys.ASIGNAR_DESC, descendente).catch(() => undefined);
   grid.moveNextEmptyPosition(descendente ? grid.state.posiciones.length : 0, true);
 }

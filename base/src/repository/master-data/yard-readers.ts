@@ -6,8 +6,7 @@ import { Zona } from '../../models/master/zona.ts';
 import { ServerMessage } from '../frame/server-exception.ts';
 import { cachedList, askServer, get, readCache, type ReaderContext } from './reader-context.ts';
 import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
-
-export const INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
 const upper = (zonas: Zona[]): Zona[] => {
   for (const z of zonas) z.tpo_zona = z.tpo_zona.toUpperCase();
@@ -64,7 +63,7 @@ export async function getCalles(
 
 /** The id of the active position inventory, 0 when none is chosen or the stored one does not read. */
 export async function inventarioActivo(ctx: ReaderContext): Promise<number> {
-  const text = await ctx.deps.preferences.getString(INVENTARIO_ACTIVO);
+  const text = await ctx.deps.preferences.getString(PrefKeys.INVENTARIO_ACTIVO);
   if (!text) return 0;
   try {
     const id = PosicionesInventarioCab.fromJson(JSON.parse(text)).id.trim();
@@ -72,7 +71,7 @@ export async function inventarioActivo(ctx: ReaderContext): Promise<number> {
   } catch {
     // logged below
   }
-  ctx.log(`${INVENTARIO_ACTIVO}: inventario no válido, se envía 0`);
+  ctx.log(`${PrefKeys.INVENTARIO_ACTIVO}: inventario no válido, se envía 0`);
   return 0;
 }
 
