@@ -24,8 +24,6 @@ import {
 import {
   CARGA_CONFIG_KEYS,
   CARGA_OPERACION_INPUT,
-  PERMISO_INCIDENCIAS,
-  PERMISO_UBICACION,
   cargaActs,
   initialCargaOperacionState,
   readCargaConfig,
@@ -35,6 +33,7 @@ import {
 } from './carga-operacion-page-deps.ts';
 import { CargaOperacionRoad, type CargaRoadHost } from './carga-operacion-road.ts';
 import { rellenar4 } from './carga-operacion-lectura-rules.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 const CAMPOS_BUSQUEDA_DEFECTO = [ordenParam('chasis', 'ASC', 'Chasis', true)];
 
@@ -116,11 +115,11 @@ export class CargaOperacionPageController extends Observable<CargaOperacionPageS
 
   puedeCambiarUbicacion(): boolean {
     const u = this.state.ultimo;
-    return u !== null && (u.movimiento ?? 0) > 0 && this.tienePermiso(PERMISO_UBICACION);
+    return u !== null && (u.movimiento ?? 0) > 0 && this.tienePermiso(P.ubicar);
   }
 
   puedeIncidencias(): boolean {
-    return this.tienePermiso(PERMISO_INCIDENCIAS);
+    return this.tienePermiso(P.incidencias);
   }
 
   // ---- start

@@ -14,7 +14,6 @@ import { tienePermiso } from '../../yard/tarjeta-bastidor/card-actions.ts';
 import { bastidorJsonText } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
 import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
-import { PERMISO_FICHA, PERMISO_INCIDENCIAS, PERMISO_PARTES } from '../../yard/menus-posicion/position-menus.ts';
 import type { EntregaCamionHeader } from './entrega-camion-header.ts';
 import {
   AccionBastidor,
@@ -24,18 +23,18 @@ import {
 } from './entrega-camion-page-deps.ts';
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { P } from '../../routes/menu-paths.ts';
 
-const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
 
 const A = AccionBastidor;
 const OPCIONES: Record<AccionBastidor, { texto: string; icono: string; permiso?: string }> = {
   [A.editar_vehiculo]: { texto: 'Editar Bastidor', icono: 'edit' },
   [A.quitar_vehiculo]: { texto: 'Quitar Bastidor', icono: 'delete' },
-  [A.ver_ficha]: { texto: 'Ver Ficha Bastidor', icono: 'directions_car', permiso: PERMISO_FICHA },
-  [A.ver_servicios]: { texto: 'Ver Servicios Bastidor', icono: 'car_repair', permiso: PERMISO_SERVICIOS },
-  [A.nuevo_parte]: { texto: 'Nueva Revisión', icono: 'car_repair', permiso: PERMISO_PARTES },
-  [A.nueva_incidencia]: { texto: 'Nueva Incidencia', icono: 'warning_rounded', permiso: PERMISO_INCIDENCIAS },
+  [A.ver_ficha]: { texto: 'Ver Ficha Bastidor', icono: 'directions_car', permiso: P.ficha },
+  [A.ver_servicios]: { texto: 'Ver Servicios Bastidor', icono: 'car_repair', permiso: P.serviciosBastidor },
+  [A.nuevo_parte]: { texto: 'Nueva Revisión', icono: 'car_repair', permiso: P.partes },
+  [A.nueva_incidencia]: { texto: 'Nueva Incidencia', icono: 'warning_rounded', permiso: P.incidencias },
   [A.copiar_chasis]: { texto: 'Copiar Chasis', icono: 'copy_all' },
 };
 const ORDEN: readonly (AccionBastidor | '|')[] = [

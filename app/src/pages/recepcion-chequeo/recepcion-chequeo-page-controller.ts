@@ -17,7 +17,6 @@ import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import {
   NO_ENCONTRADO_OPERACION,
-  PERMISO_INCIDENCIAS,
   RECEPCION_CHEQUEO_INPUT,
   TRAS_DIALOGO_MS,
   type AccionMenuAppBar,
@@ -44,6 +43,7 @@ import {
 } from './recepcion-chequeo-rules.ts';
 import { readRecepcionChequeoArgs } from '../../yard/argumentos-ruta/recepcion-chequeo-args.ts';
 import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 
@@ -180,7 +180,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
 
   async #getMenusTKVovovu(md: RecepcionChequeoMasterData): Promise<void> {
     const menus = await this.#life.open(md.getMenusTKVovovu().catch(() => [] as readonly MenuTKVovovu[]));
-    this.setState({ incidencias: menus.some((m) => m.menu === PERMISO_INCIDENCIAS) });
+    this.setState({ incidencias: menus.some((m) => m.menu === P.incidencias) });
   }
 
   async #readRegex(md: RecepcionChequeoMasterData): Promise<void> {

@@ -7,9 +7,6 @@ import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
-export const PERMISO_MODIFICAR = '/TKVovovu/Modificar Bastidor';
-export const PERMISO_UBICACION = '/TKVovovu/Ubicación Bastidor';
-
 /** The age limit until its key has been read, and for a value that is not a whole number. */
 export const DIAS_ENTRADA_DEFECTO = 7;
 
