@@ -4,7 +4,7 @@
 // a bookmark, a link) it refuses, so a user reaches by address nothing the app would not offer.
 import type { MenuPermission, SessionState } from '../services/session.ts';
 import type { CardActionId } from './card-action-id.ts';
-import { hasMenuPermission } from './menu-permission.ts';
+import { hasNormalizedMenuPermission } from './menu-permission.ts';
 import { P } from './menu-paths.ts';
 
 /** One way a screen is opened. */
@@ -208,7 +208,7 @@ export function checkRoute(
 }
 
 function anyHeld(menus: readonly MenuPermission[], paths: readonly string[]): boolean {
-  return paths.some((p) => hasMenuPermission(menus, p));
+  return paths.some((p) => hasNormalizedMenuPermission(menus, p));
 }
 
 /** The texts (translation keys) that say why a screen did not open. */

@@ -21,7 +21,7 @@ import {
   DIAS_ENTRADA_DEFECTO,
   rechazoPorEntrada,
   serviciosPendientes,
-  tienePermiso,
+  tienePermisoFicha,
 } from '../../yard/ficha-bastidor/ficha-rules.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { P } from '../../routes/menu-paths.ts';
@@ -61,12 +61,12 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
   }
 
   get puedeModificar(): boolean {
-    return tienePermiso(this.args.menus, P.modificarBastidor);
+    return tienePermisoFicha(this.args.menus, P.modificarBastidor);
   }
 
   /** "EDITAR UBICACIÓN": permitted, and the vehicle is in stock. */
   get puedeUbicar(): boolean {
-    return tienePermiso(this.args.menus, P.ubicar) && this.state.bastidor.estado_tk === 'STK';
+    return tienePermisoFicha(this.args.menus, P.ubicar) && this.state.bastidor.estado_tk === 'STK';
   }
 
   async start(): Promise<void> {

@@ -6,7 +6,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { RestorableSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { mainLog, type MainHost, type MainPageDeps } from './main-page-deps.ts';
-import { inventarioActivoId, mismoBastidor } from './search-rules.ts';
+import { inventarioActivoId, mismoVinYGrupo } from './search-rules.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** The restoration id of the selected vehicle. */
@@ -85,7 +85,7 @@ export class MainSelection {
     const answer = await this.#life.open(search);
     // Another vehicle chosen meanwhile stays chosen.
     if (seq !== this.#seq) return;
-    const same = mismoBastidor(answer, b);
+    const same = mismoVinYGrupo(answer, b);
     if (same) this.set(same);
   }
 

@@ -73,7 +73,7 @@ export interface PartesHeaderHost extends PartesHeaderActs {
 }
 
 /** The printers of `tkmobile_impresoras`; an empty or unreadable text gives none. */
-export function readImpresoras(text: string, log: (line: string) => void = () => undefined): Impresora[] {
+export function readImpresorasTexto(text: string, log: (line: string) => void = () => undefined): Impresora[] {
   if (text === '') return [];
   try {
     return Impresora.listFromJson(JSON.parse(text));
@@ -123,7 +123,7 @@ export class PartesHeader {
   /** The switches and printers of the server configuration; a missing key is off. */
   applyConfig(entries: readonly ConfiguracionesAPI[]): void {
     const texto = configText(entries, 'tkmobile_impresoras');
-    const impresoras = readImpresoras(texto, (l) => this.#host.log(l));
+    const impresoras = readImpresorasTexto(texto, (l) => this.#host.log(l));
     const impresoraUnica = texto !== '' && configSwitch(entries, 'tkmobile_impresoras_warning');
     const ajustes: PartesHeaderAjustes = {
       lineaObligatoria: configSwitch(entries, 'tkmobile_linea_fl_obligatoria'),

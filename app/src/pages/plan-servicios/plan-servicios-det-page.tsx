@@ -23,7 +23,7 @@ import {
   colorPendiente,
   lineaDestinos,
   lineaModelo,
-  lineaUbicacion,
+  lineaUbicacionServicio,
   ORDENES,
   PLAN_SERVICIOS_TITLE,
   type AccionMenuAppBar,
@@ -57,7 +57,7 @@ function DetRowView({ ctrl, labels, row, selected, userName, mostrarCampa }: Row
     () => ctrl.planning.selectRow(row, true),
     () => ctrl.planning.selectRow(row, false),
   );
-  const lugar = lineaUbicacion(row, mostrarCampa);
+  const lugar = lineaUbicacionServicio(row, mostrarCampa);
   const destinos = lineaDestinos(row);
   return (
     <div

@@ -34,8 +34,8 @@ import {
   ListaMostrada,
   SIN_FILTROS,
   buscarBastidores,
-  filtrarLista,
-  opcionesFiltro,
+  filtrarListaChequeo,
+  opcionesFiltroChequeo,
   palabraTipo,
   recuentoChequeo,
   type FiltroChequeo,
@@ -225,13 +225,13 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
 
   /** The shown list rebuilt from the operation list, in one step: a read sees the old or the new one. */
   ordenarYFiltrarListaBastidores(): void {
-    this.setState({ mostrada: new ListaMostrada(filtrarLista(this.state.lista, this.state.filtros)) });
+    this.setState({ mostrada: new ListaMostrada(filtrarListaChequeo(this.state.lista, this.state.filtros)) });
   }
 
   #setFiltros(filtros: FiltrosChequeo): void {
     this.setState({
       filtros,
-      mostrada: new ListaMostrada(filtrarLista(this.state.lista, filtros)),
+      mostrada: new ListaMostrada(filtrarListaChequeo(this.state.lista, filtros)),
     });
   }
 
@@ -245,7 +245,7 @@ export class RecepcionChequeoPageController extends Observable<RecepcionChequeoS
 
   async openFiltrosListaBastidoresDialog(kind: FiltroChequeo): Promise<void> {
     await this.#life.run(async () => {
-      const opciones = opcionesFiltro(kind, this.#indice, this.state.filtros[kind]);
+      const opciones = opcionesFiltroChequeo(kind, this.#indice, this.state.filtros[kind]);
       const lista = await this.#life.open(this.#deps.abrirFiltro(opciones));
       if (lista === undefined) return;
       await this.#life.open(this.#wait(TRAS_DIALOGO_MS));

@@ -63,7 +63,7 @@ export const colorEstado = (color_estado: string): string | null => COLORES[colo
  * The operation list through the four filters, in its own order: ticked options of one kind are
  * alternatives, the kinds all apply, a kind with nothing ticked lets everything through.
  */
-export function filtrarLista(lista: readonly BastidorEOper[], filtros: FiltrosChequeo): BastidorEOper[] {
+export function filtrarListaChequeo(lista: readonly BastidorEOper[], filtros: FiltrosChequeo): BastidorEOper[] {
   return filtrarFilas(
     lista,
     FILTROS_CHEQUEO.map((k) => [filtros[k], CAMPO_FILTRO[k]] as const),
@@ -75,7 +75,7 @@ export function filtrarLista(lista: readonly BastidorEOper[], filtros: FiltrosCh
  * lowest priority for destinations and the highest for the others, urgency and priority from the
  * value's first vehicle; most urgent first. A value starts ticked when it alone is ticked now.
  */
-export function opcionesFiltro(
+export function opcionesFiltroChequeo(
   kind: FiltroChequeo,
   lista: IndiceOperacion | readonly BastidorEOper[],
   actual: readonly OrdenParam[],

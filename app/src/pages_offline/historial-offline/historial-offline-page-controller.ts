@@ -26,7 +26,13 @@ import {
   readHistorialOfflineArgs,
   type HistorialOfflineArgs,
 } from '../../yard/argumentos-ruta/historial-offline-args.ts';
-import { delPeriodo, filaDe, masRecientesPrimero, porChasis, type FilaHistorial } from './historial-offline-rows.ts';
+import {
+  delPeriodo,
+  filaDeRegistro,
+  masRecientesPrimero,
+  porChasis,
+  type FilaHistorial,
+} from './historial-offline-rows.ts';
 import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** What the screen uses of the offline store. */
@@ -168,7 +174,7 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
         if (this.#masAntiguo && this.#masAntiguo.username === this.#userName) this.#permitido = true;
         this.setState({
           loading: false,
-          filas: cargados.map(filaDe),
+          filas: cargados.map(filaDeRegistro),
           failed: null,
           continuar: this.#continuar(),
           sinRespuesta: sinRespuesta ?? null,
@@ -207,7 +213,7 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
 
   /** The loaded records whose chassis holds the text; the store is not read again. */
   filtrar(texto: string): void {
-    this.setState({ filas: porChasis(this.#cargados, texto).map(filaDe) });
+    this.setState({ filas: porChasis(this.#cargados, texto).map(filaDeRegistro) });
   }
 
   /** "Vas a enviar / eliminar los datos. ¿Estas seguro?", after the warning sound. */

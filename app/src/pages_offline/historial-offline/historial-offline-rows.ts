@@ -32,7 +32,7 @@ export interface FilaHistorial {
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** dd/MM/yyyy HH:mm:ss in local time. */
-export function fechaHora(d: Date): string {
+export function fechaHoraRegistro(d: Date): string {
   return `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 }
 
@@ -47,7 +47,7 @@ export function lineasDe(r: BastidoresOperaciones): LineaFila[] {
   const lineas: [string, string, boolean][] = [
     ['Grupo', r.gruponombre, r.gruponombre !== ''],
     ['Modelo', r.modelo, r.modelo !== ''],
-    ['Fecha', r.timestamp ? fechaHora(r.timestamp) : '', r.timestamp !== undefined],
+    ['Fecha', r.timestamp ? fechaHoraRegistro(r.timestamp) : '', r.timestamp !== undefined],
     ['Pantalla', r.pantalla_literal, r.pantalla_literal !== ''],
     ['Operación', r.operacion_desc, r.operacion_desc !== '' && r.tipo_operacion !== 'U'],
     ['Zona', r.zona, r.zona !== '' && lugar],
@@ -59,7 +59,7 @@ export function lineasDe(r: BastidoresOperaciones): LineaFila[] {
   return lineas.filter(([, , shown]) => shown).map(([label, valor]) => ({ label, valor }));
 }
 
-export function filaDe(r: BastidoresOperaciones): FilaHistorial {
+export function filaDeRegistro(r: BastidoresOperaciones): FilaHistorial {
   return { registro: r, color: colorDe(r), lineas: lineasDe(r) };
 }
 

@@ -15,7 +15,7 @@ import {
   type OfflineStartDeps,
   type OfflineStartStore,
 } from '../../yard/trabajo-offline/offline-start-controller.ts';
-import { campaDe } from '../../yard/trabajo-offline/offline-emptying.ts';
+import { campaDelTexto } from '../../yard/trabajo-offline/offline-emptying.ts';
 import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
 
@@ -97,7 +97,7 @@ export class UbicarMainOfflinePageController extends OfflineStartController<
   /** A resumed record names its yard: chosen and loaded. A yard not in the list chooses nothing, and says so. */
   #reanudarCampa(campas: readonly Orides[]): void {
     if (this.#reanudar === '') return;
-    const codigo = campaDe(this.#reanudar);
+    const codigo = campaDelTexto(this.#reanudar);
     const elegidas = campas.filter((c) => c.orides === codigo);
     if (elegidas.length === 0) {
       this.#deps.feedback.showSnackBar(createWzSnakBar(tk(CAMPA_DESCONOCIDA, `: ${this.#reanudar}`), WzColors.red, 5));

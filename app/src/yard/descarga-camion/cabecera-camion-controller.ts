@@ -30,7 +30,7 @@ import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import {
-  fileNameOf,
+  nombreDeRuta,
   leerContadorOffline,
   RESEND_QUESTION,
   sello,
@@ -183,7 +183,7 @@ export class CabeceraCamionController extends Observable<CabeceraCamionState> {
     for (let n = 2; this.#nombres.has(name); n++) name = `${base}_${n}`;
     this.#nombres.add(name);
     const onPhoto = (path: string) => {
-      const foto = new TKVovovuFoto({ imagen_path: path, imagen: fileNameOf(path), obs: '' });
+      const foto = new TKVovovuFoto({ imagen_path: path, imagen: nombreDeRuta(path), obs: '' });
       if (!this.#closed) this.setState({ fotos: [...this.state.fotos, foto] });
       else if (this.modo.fotosAlServidor) void this.#deleteFile(path);
     };

@@ -10,7 +10,7 @@ import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 /** The age limit until its key has been read, and for a value that is not a whole number. */
 export const DIAS_ENTRADA_DEFECTO = 7;
 
-export const tienePermiso = (menus: readonly MenuTKVovovu[] | undefined, path: string): boolean =>
+export const tienePermisoFicha = (menus: readonly MenuTKVovovu[] | undefined, path: string): boolean =>
   (menus ?? []).some((m) => m.menu === path);
 
 /** 1 January of year 0, local time: the entry of a vehicle that has none. */

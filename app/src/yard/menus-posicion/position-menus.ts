@@ -46,7 +46,7 @@ export interface PosicionMenuContexto {
 }
 
 /** A permission path is granted when some entry's `menu` is exactly it. */
-export const tienePermiso = (menus: readonly MenuTKVovovu[], path: string): boolean =>
+export const tienePermisoPosicion = (menus: readonly MenuTKVovovu[], path: string): boolean =>
   menus.some((m) => m.menu === path);
 
 const A = AccionPosicion;
@@ -98,11 +98,11 @@ export function opcionVisible(accion: AccionPosicion, p: Posicion, c: PosicionMe
   const conocido = (p.movimiento ?? 0) > 0;
   switch (accion) {
     case A.ver_ficha:
-      return conocido && tienePermiso(c.menus, P.ficha);
+      return conocido && tienePermisoPosicion(c.menus, P.ficha);
     case A.nuevo_parte:
-      return conocido && tienePermiso(c.menus, P.partes);
+      return conocido && tienePermisoPosicion(c.menus, P.partes);
     case A.nueva_incidencia:
-      return conocido && tienePermiso(c.menus, P.incidencias);
+      return conocido && tienePermisoPosicion(c.menus, P.incidencias);
     case A.vaciar_posicion:
     case A.copiar_chasis:
       return true;
@@ -111,7 +111,7 @@ export function opcionVisible(accion: AccionPosicion, p: Posicion, c: PosicionMe
     case A.editar_datos_pda_posiciones:
       return !conocido;
     case A.alta_en_stock:
-      return !conocido && tienePermiso(c.menus, P.descargaCamion);
+      return !conocido && tienePermisoPosicion(c.menus, P.descargaCamion);
     case A.imprimir_cartelino_entrada:
       return c.impresora && (p.grupo ?? 0) > 0;
   }

@@ -26,10 +26,10 @@ import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../../yard/mapa-campa/yard-grid.ts';
 import type { DescargaConfig } from '../../../yard/descarga-operacion/descarga-config.ts';
 import {
-  completarParaAlta,
+  completarParaAltaOperacion,
   hitsDelGrupo,
-  prepararSinPrevision,
-  registroDirecto,
+  prepararSinPrevisionOperacion,
+  registroDirectoOperacion,
   verificarDescarga,
 } from './descarga-road-rules.ts';
 import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
@@ -169,7 +169,7 @@ export class DescargaRoad {
     const copiar = await this.#life.open(h.cubierto(() => this.#deps.preguntarSinPrevision()));
     // Dismissed without an answer: the read ends here.
     if (copiar === null) return this.#end();
-    const v = prepararSinPrevision(texto, grupo, h.operaciones(), this.ultimoDialogo, copiar);
+    const v = prepararSinPrevisionOperacion(texto, grupo, h.operaciones(), this.ultimoDialogo, copiar);
     return this.verificar(v, true);
   }
 
@@ -202,7 +202,7 @@ export class DescargaRoad {
     const h = this.#host;
     this.#deps.playFeedback(VibrateSoundFeedbackType.success);
     const posicion = h.grid.state.posicion;
-    if (registroDirecto(v, sinPrev, h.confirmarPrevAuto()) === 'alta') {
+    if (registroDirectoOperacion(v, sinPrev, h.confirmarPrevAuto()) === 'alta') {
       const fix = await this.#fix();
       if (fix && posicion) {
         posicion.latitude = fix.latitude;
@@ -251,7 +251,7 @@ export class DescargaRoad {
     try {
       await progress.show();
       if (!campa || !zona || !repos) throw new Error('Sin configuración');
-      completarParaAlta(v, h.fecha(), posicion);
+      completarParaAltaOperacion(v, h.fecha(), posicion);
       res = await this.#life.open(repos.operaciones.altaDescargaOperacion(v, posicion, campa, zona, sinPrev));
     } catch (error) {
       await progress.hide();

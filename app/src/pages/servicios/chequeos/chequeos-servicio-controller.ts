@@ -11,7 +11,7 @@ import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
 import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
-import { fechaCorta } from '../../../yard/partes/partes-rules.ts';
+import { fechaCortaParte } from '../../../yard/partes/partes-rules.ts';
 import { SCANNER_PROFILE, type ChequeosRepo, type ChequeosServicioDeps } from './chequeos-deps.ts';
 import { guardarChequeos, preguntar } from './chequeos-guardar.ts';
 import { chequeoEscaneado, chequeoOrdinarioCompleto } from './servicios-chequeos-rules.ts';
@@ -108,7 +108,7 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
 
   /** The date field's pick: today, as "dd/MM/yyyy". */
   setDataObservaciones(date: Date): void {
-    this.observaciones.text = fechaCorta(date);
+    this.observaciones.text = fechaCortaParte(date);
   }
 
   /** "ACEPTAR": the editor's text, empty or not, becomes the observation. */

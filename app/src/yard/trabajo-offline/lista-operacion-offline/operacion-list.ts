@@ -14,7 +14,7 @@ import {
   filtrarLista,
   listaCount,
   listaDe,
-  opcionesFiltro,
+  opcionesFiltroOffline,
   ordenarLista,
   textoFiltros,
   type FilaLista,
@@ -163,7 +163,7 @@ export class OperacionList<R extends FilaLista> extends Observable<OperacionList
    */
   openFiltrosListaBastidoresDialog(kind: FiltroTipo): Promise<void> {
     return this.#life.run(async () => {
-      const opciones = opcionesFiltro({
+      const opciones = opcionesFiltroOffline({
         adapter: this.adapter,
         kind,
         lista: this.state.lista,
