@@ -62,7 +62,7 @@ export async function getCalles(
 }
 
 /** The id of the active position inventory, 0 when none is chosen or the stored one does not read. */
-export async function readInventarioActivo(ctx: ReaderContext): Promise<number> {
+export async function storedInventarioActivo(ctx: ReaderContext): Promise<number> {
   const text = await ctx.deps.preferences.getString(PrefKeys.INVENTARIO_ACTIVO);
   if (!text) return 0;
   try {
@@ -83,7 +83,7 @@ export async function getPosiciones(
   calle: string,
 ): Promise<Posicion[]> {
   const path = calle === '' ? '/api/posiciones/GetPosicionesVT' : '/api/posiciones/GetPosiciones';
-  const request = get(ctx, path, { campa, zona, calle, inventario_activo: await readInventarioActivo(ctx) });
+  const request = get(ctx, path, { campa, zona, calle, inventario_activo: await storedInventarioActivo(ctx) });
   return (await askServer(ctx, request, (body) => Posicion.listFromJson(body))) ?? [];
 }
 
