@@ -10,7 +10,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { tienePermiso } from '../../yard/tarjeta-bastidor/card-actions.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { bastidorJsonText } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
 import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
@@ -53,7 +53,7 @@ export function menuBastidor(menus: readonly MenuTKVovovu[]): EntradaPosicion<Ac
   return ORDEN.flatMap((a): EntradaPosicion<AccionBastidor>[] => {
     if (a === '|') return [{ kind: 'divisor' }];
     const o = OPCIONES[a];
-    if (o.permiso && !tienePermiso(menus, o.permiso)) return [];
+    if (o.permiso && !hasMenuPermission(menus, o.permiso)) return [];
     return [{ kind: 'accion', accion: a, texto: o.texto, icono: o.icono }];
   });
 }

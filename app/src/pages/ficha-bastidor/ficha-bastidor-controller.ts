@@ -21,10 +21,10 @@ import {
   DIAS_ENTRADA_DEFECTO,
   rechazoPorEntrada,
   serviciosPendientes,
-  tienePermisoFicha,
 } from '../../yard/ficha-bastidor/ficha-rules.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { P } from '../../routes/menu-paths.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 const KEY_DIAS = 'num_dias_entrada_atras';
 
@@ -61,12 +61,12 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
   }
 
   get puedeModificar(): boolean {
-    return tienePermisoFicha(this.args.menus, P.modificarBastidor);
+    return hasMenuPermission(this.args.menus ?? [], P.modificarBastidor);
   }
 
   /** "EDITAR UBICACIÓN": permitted, and the vehicle is in stock. */
   get puedeUbicar(): boolean {
-    return tienePermisoFicha(this.args.menus, P.ubicar) && this.state.bastidor.estado_tk === 'STK';
+    return hasMenuPermission(this.args.menus ?? [], P.ubicar) && this.state.bastidor.estado_tk === 'STK';
   }
 
   async start(): Promise<void> {

@@ -1,6 +1,5 @@
 // The vehicle record's rules that talk to no one: the entry-age gate, the tab dots, the states line
 // and the texts of the history rows.
-import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { BastidorBloq } from '../../models/bastidor-bloq.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
@@ -9,9 +8,6 @@ import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 /** The age limit until its key has been read, and for a value that is not a whole number. */
 export const DIAS_ENTRADA_DEFECTO = 7;
-
-export const tienePermisoFicha = (menus: readonly MenuTKVovovu[] | undefined, path: string): boolean =>
-  (menus ?? []).some((m) => m.menu === path);
 
 /** 1 January of year 0, local time: the entry of a vehicle that has none. */
 function anoCero(): Date {

@@ -3,6 +3,7 @@
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { P } from '../../routes/menu-paths.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 /** The actions on an occupied position (each screen offers its own subset). */
 export enum AccionPosicion {
@@ -46,8 +47,6 @@ export interface PosicionMenuContexto {
 }
 
 /** A permission path is granted when some entry's `menu` is exactly it. */
-export const tienePermisoPosicion = (menus: readonly MenuTKVovovu[], path: string): boolean =>
-  menus.some((m) => m.menu === path);
 
 const A = AccionPosicion;
 const OPCION: Record<AccionPosicion, { texto: string; icono: string }> = {
@@ -98,11 +97,11 @@ export function opcionVisible(accion: AccionPosicion, p: Posicion, c: PosicionMe
   const conocido = (p.movimiento ?? 0) > 0;
   switch (accion) {
     case A.ver_ficha:
-      return conocido && tienePermisoPosicion(c.menus, P.ficha);
+      return conocido && hasMenuPermission(c.menus, P.ficha);
     case A.nuevo_parte:
-      return conocido && tienePermisoPosicion(c.menus, P.partes);
+      return conocido && hasMenuPermission(c.menus, P.partes);
     case A.nueva_incidencia:
-      return conocido && tienePermisoPosicion(c.menus, P.incidencias);
+      return conocido && hasMenuPermission(c.menus, P.incidencias);
     case A.vaciar_posicion:
     case A.copiar_chasis:
       return true;
@@ -111,7 +110,7 @@ export function opcionVisible(accion: AccionPosicion, p: Posicion, c: PosicionMe
     case A.editar_datos_pda_posiciones:
       return !conocido;
     case A.alta_en_stock:
-      return !conocido && tienePermisoPosicion(c.menus, P.descargaCamion);
+      return !conocido && hasMenuPermission(c.menus, P.descargaCamion);
     case A.imprimir_cartelino_entrada:
       return c.impresora && (p.grupo ?? 0) > 0;
   }

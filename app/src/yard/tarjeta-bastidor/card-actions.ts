@@ -3,6 +3,7 @@
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import type { CardActionId } from '../../routes/card-action-id.ts';
 import { P } from '../../routes/menu-paths.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 export type CardBadge = { kind: 'tick' } | { kind: 'count'; value: number };
 
@@ -200,11 +201,6 @@ export const PERFILES_INVENTARIO: readonly WzInventarioComparativoPerfil[] = [
   WzInventarioComparativoPerfil.inventariador,
 ];
 
-/** The permission holds when one of the user's menus is exactly the path. */
-export function tienePermiso(menus: readonly { menu: string }[], path: string): boolean {
-  return menus.some((m) => m.menu === path);
-}
-
 function badgeOf(id: CardActionId, v: CardVehicle): CardBadge | undefined {
   if (id === 'INVENTARIO' && n(v.inventario_hecho) >= 1) return { kind: 'tick' };
   if (id === 'SERVICIOS' && n(v.num_trab_plan) >= 1) return { kind: 'count', value: n(v.num_trab_plan) };
@@ -222,7 +218,7 @@ export function cardActions(rules: CardRules): CardAction[] {
   };
   const out: CardAction[] = [];
   for (const row of ROWS) {
-    if (!tienePermiso(rules.menus, row.permission) || !row.shown(rules, d)) continue;
+    if (!hasMenuPermission(rules.menus, row.permission) || !row.shown(rules, d)) continue;
     const action: CardAction = { id: row.id, group: row.group, caption: row.caption, permission: row.permission };
     const badge = badgeOf(row.id, v);
     if (badge) action.badge = badge;
