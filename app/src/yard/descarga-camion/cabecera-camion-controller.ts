@@ -30,7 +30,6 @@ import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import {
-  nombreDeRuta,
   leerContadorOffline,
   RESEND_QUESTION,
   sello,
@@ -42,6 +41,7 @@ import {
 import { conContador, empiezaListaVacia, leerContadores, leerEntero, transportistaDefecto } from './cabecera-rules.ts';
 import { PHOTO_PREFIX, type CabeceraCamionModo, type CampoCabecera } from './cabecera-camion-modo.ts';
 import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { fileNameOf } from '@wezmo/base/widgets/dialogs/wz-dialog-imagenes-controller.ts';
 
 export class CabeceraCamionController extends Observable<CabeceraCamionState> {
   readonly modo: CabeceraCamionModo;
@@ -183,7 +183,7 @@ export class CabeceraCamionController extends Observable<CabeceraCamionState> {
     for (let n = 2; this.#nombres.has(name); n++) name = `${base}_${n}`;
     this.#nombres.add(name);
     const onPhoto = (path: string) => {
-      const foto = new TKVovovuFoto({ imagen_path: path, imagen: nombreDeRuta(path), obs: '' });
+      const foto = new TKVovovuFoto({ imagen_path: path, imagen: fileNameOf(path), obs: '' });
       if (!this.#closed) this.setState({ fotos: [...this.state.fotos, foto] });
       else if (this.modo.fotosAlServidor) void this.#deleteFile(path);
     };
