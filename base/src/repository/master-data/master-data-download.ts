@@ -10,10 +10,10 @@ import { whenIdle } from '../../utils/wait.ts';
 import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
 import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
+import { SecureKeys } from '../../services/http/secure-keys.ts';
 
 export const MASTER_DATA_PATH = '/api/master_data/GetAll';
 export const PICTURE_LISTS = ['danos_img', 'articulos_img', 'carga_camion_img'] as const;
-export const SERVER_TIMEZONE = 'SERVER_TIMEZONE';
 /** The label the download's failure message gives the HTTP client's error. */
 export const CLIENT_ERROR_LABEL = 'DioError';
 
@@ -200,7 +200,7 @@ export async function preloadMasterData(
     }
     // The zone of the cache just written; a sign-in mostly brings the one the store holds, which is
     // not written again.
-    await ctx.deps.secureStore.write(SERVER_TIMEZONE, zoneText);
+    await ctx.deps.secureStore.write(SecureKeys.SERVER_TIMEZONE, zoneText);
     const pictures = writePictures(ctx, writes);
     return {
       result: new PostResult(true, clientNotice('preloadMasterData: OK -> ' + 10)),
