@@ -9,7 +9,6 @@ process.env.TZ = 'Europe/Madrid';
 export default defineConfig({
   resolve: {
     alias: [
-      { find: /^@wezmo\/base$/, replacement: r('./base/src/index.ts') },
       { find: /^@wezmo\/base\/(.*)$/, replacement: r('./base/src/$1') },
       { find: /^@wezmo\/fake-backoffice$/, replacement: r('./fake-backoffice/src/index.ts') },
     ],

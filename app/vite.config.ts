@@ -511,7 +511,6 @@ export default defineConfig(({ mode }) => {
               },
             ]
           : []),
-        { find: /^@wezmo\/base$/, replacement: r('../base/src/index.ts') },
         { find: /^@wezmo\/base\/(.*)$/, replacement: r('../base/src/$1') },
       ],
     },

@@ -10,8 +10,8 @@ import {
   SIN_FILTROS,
   destinoDistinto,
   filaDe,
-  filtrarLista,
-  opcionesFiltro,
+  filtrarListaChequeo,
+  opcionesFiltroChequeo,
   recuentoChequeo,
 } from '../app/src/pages/recepcion-chequeo/recepcion-chequeo-rules.ts';
 import { FiltroTipo } from '../app/src/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
@@ -28,7 +28,7 @@ const baseOptions = await measure(() => {
   return m.size;
 }, 31);
 const indiceCarga = new IndiceOperacion(lista);
-const options = await measure(() => opcionesFiltro(FiltroTipo.destino, indiceCarga, []), 31);
+const options = await measure(() => opcionesFiltroChequeo(FiltroTipo.destino, indiceCarga, []), 31);
 report(`destination options, ${lista.length} vehicles`, options, baseOptions, GOAL);
 
 // The four filters, one ticked value each: one Array.filter testing the four fields is the floor.
@@ -50,7 +50,7 @@ const baseFilter = await measure(
     ).length,
   31,
 );
-const filter = await measure(() => filtrarLista(lista, filtros).length, 31);
+const filter = await measure(() => filtrarListaChequeo(lista, filtros).length, 31);
 report(`four filters, ${lista.length} vehicles`, filter, baseFilter, GOAL);
 
 // One read, on lookups built once per load: the suffix match, the row and the recount of the shown

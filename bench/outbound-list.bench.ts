@@ -12,11 +12,11 @@ import { button, choose, screenInFront, startApp } from '../e2e/harness.ts';
 import { signInSetUp } from '../e2e/sign-in-steps.ts';
 import { BastidorSOper } from '../app/src/models/bastidor-s-oper.ts';
 import {
-  buscarTexto,
+  buscarTextoCarga,
   filtrarYOrdenar,
   IndiceCarga,
   indiceBusqueda,
-  opcionesFiltro,
+  opcionesFiltroCarga,
   sinFiltros,
   type FiltroCarga,
   type FiltrosCarga,
@@ -73,7 +73,7 @@ for (const [kind, value] of KINDS) {
     }
     return [...total.keys()].sort();
   });
-  const options = await measure(() => opcionesFiltro(kind, rows, sinFiltros(), true, carga));
+  const options = await measure(() => opcionesFiltroCarga(kind, rows, sinFiltros(), true, carga));
   report(`filter options "${kind}", ${rows.length} rows`, options, baseCount, GOAL);
 }
 
@@ -88,7 +88,7 @@ const baseSearch = await measure(() => {
 // The screen reads the rows' searched values once per change of the shown list, not per keystroke.
 const indice = indiceBusqueda(rows);
 const search = await measure(() => {
-  for (const q of typed) buscarTexto(rows, q, campos, indice);
+  for (const q of typed) buscarTextoCarga(rows, q, campos, indice);
 });
 report(`keystroke search, ${rows.length} rows × ${typed.length} texts, 3 fields`, search, baseSearch, GOAL);
 
@@ -191,7 +191,7 @@ async function onScreen(): Promise<void> {
     if (heights.some((h) => Math.abs(h - 99) > 0.5)) console.warn(`bare rows not 99px high: ${heights.join(', ')}`);
     await button(screen, 'Buscar').first().click();
     const texts = ['00000999', '00000998'];
-    const firstOf = (q: string) => buscarTexto(rows, q, [ordenParam('chasis')])[0].chasis;
+    const firstOf = (q: string) => buscarTextoCarga(rows, q, [ordenParam('chasis')])[0].chasis;
     const typed = { app: [] as number[], bare: [] as number[] };
     // The part of each side spent in script while the change is handled (search, React's render and
     // commit); the rest, to the end of the paint, is style, layout and paint.

@@ -7,11 +7,11 @@ import { sanitizeHtml, sanitizedTexts } from '../app/src/yard/html-seguro/safe-h
 import {
   AccionMenuAppBar,
   CAMPOS_BUSQUEDA,
-  filtrarYOrdenar,
+  filtrarYOrdenarPlan,
   indexarFilas,
   lineaDestinos,
   lineaModelo,
-  lineaUbicacion,
+  lineaUbicacionServicio,
 } from '../app/src/pages/plan-servicios/plan-servicios-rules.ts';
 import { PLAN_SERVICIOS_LISTA, seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import { button, inFront, openMenu, screenInFront, startApp } from '../e2e/harness.ts';
@@ -71,7 +71,7 @@ const baseSearch = await measure(
 );
 const search = await measure(
   times(() => {
-    for (const q of typed) filtrarYOrdenar(rows, q, AccionMenuAppBar.ordenar_default);
+    for (const q of typed) filtrarYOrdenarPlan(rows, q, AccionMenuAppBar.ordenar_default);
   }),
 );
 report(`plan detail search, ${ROWS} rows × ${typed.length} keystrokes`, search, baseSearch, GOAL);
@@ -85,7 +85,7 @@ const baseSort = await measure(
 );
 const sort = await measure(
   times(() => {
-    filtrarYOrdenar(rows, '', AccionMenuAppBar.ordenar_urgencia_ubicacion);
+    filtrarYOrdenarPlan(rows, '', AccionMenuAppBar.ordenar_urgencia_ubicacion);
   }),
 );
 report(`plan detail sort by urgency and place, ${ROWS} rows`, sort, baseSort, GOAL);
@@ -116,7 +116,7 @@ const planRows = rows.map((r, i) => ({
 
 /** A row's texts as the screen draws them, as plain markup (the HTML is the bench's own, drawn as it is). */
 const markup = (r: BastidoresTrabPlanificadosDet) => {
-  const lugar = lineaUbicacion(r, false);
+  const lugar = lineaUbicacionServicio(r, false);
   const destinos = lineaDestinos(r);
   return (
     `<div>${r.chasis}</div><div><span>${lugar.actual}</span><span>${lugar.destino}</span></div>` +
@@ -243,7 +243,8 @@ async function onScreen(): Promise<void> {
     );
     const texts = ['999', '99'];
     const firstOf = (q: string) =>
-      filtrarYOrdenar(BastidoresTrabPlanificadosDet.listFromJson(all), q, AccionMenuAppBar.ordenar_default)[0].chasis;
+      filtrarYOrdenarPlan(BastidoresTrabPlanificadosDet.listFromJson(all), q, AccionMenuAppBar.ordenar_default)[0]
+        .chasis;
     await button(det, 'Buscar').click();
     const typed = { app: [] as number[], bare: [] as number[] };
     const inScript = { app: [] as number[], bare: [] as number[] };
@@ -273,7 +274,7 @@ async function onScreen(): Promise<void> {
     const sorted = { app: [] as number[], bare: [] as number[] };
     for (let i = 0; i < SCREEN_ROUNDS + 2; i++) {
       const s = sorts[i % 2];
-      const first = filtrarYOrdenar(BastidoresTrabPlanificadosDet.listFromJson(all), '', s.orden)[0].chasis;
+      const first = filtrarYOrdenarPlan(BastidoresTrabPlanificadosDet.listFromJson(all), '', s.orden)[0].chasis;
       const bare = bareFirst('sort', s.bare);
       await button(inFront(page, 'PlanServiciosDet'), 'Ordenar').click();
       await page.getByTestId('plan-servicios-menu').waitFor();

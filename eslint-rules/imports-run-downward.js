@@ -1,7 +1,8 @@
 // Imports run downward: no runtime import may close a load-time cycle among the app's and base's
 // modules, every floor imports only its own floor and the ones below it, the online pages do not
 // reach into the offline ones (the two trees are peers), no feature folder of either tree reaches
-// into another's, and only tests use the test kits. The graph is read once per lint run.
+// into another's, the yard's rooms keep their own order, only tests use the test kits, and every file of
+// app/src stands on a floor. The graph is read once per lint run.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildGraph, closesCycle, resolveImport, wayBack } from './module-graph.js';
@@ -24,10 +25,10 @@ const FLOORS = [
   ['app/src/repository/'],
   ['app/src/locale/'],
   ['app/src/models/'],
-  // base/src: the package's entry, its test kits, then its own floors. The repository frame builds on
+  // A file of app/src outside every folder above is refused until its folder is given a floor.
+  // base/src: its test kits, then its own floors. The repository frame builds on
   // the HTTP road of services/; the settings database stands on the platform's SQLite; the platform's
   // implementations use utils/ (Base64); everything reads the records of models/.
-  ['base/src/index.ts'],
   ['base/src/testing/'],
   ['base/src/widgets/'],
   ['base/src/repository/'],
@@ -39,6 +40,47 @@ const FLOORS = [
   // Any other file of base/src stands at the bottom until it is given a floor above.
   ['base/src/'],
 ];
+
+/**
+ * The yard's own order, from the top: the frames a screen is built on, then the rooms of one job each
+ * (and the route arguments, which read with a job's rules); every other room is a ground piece. A room
+ * imports its own tier and the ones below it, so a new room starts as a ground piece.
+ */
+const YARD = 'app/src/yard/';
+const YARD_TIERS = [
+  { name: 'frame', rooms: ['pantalla-posicion', 'trabajo-offline'] },
+  {
+    name: 'job',
+    rooms: [
+      'argumentos-ruta',
+      'carga-camion',
+      'carga-operacion',
+      'chequeo',
+      'datos-bastidor',
+      'descarga-camion',
+      'descarga-operacion',
+      'ficha-bastidor',
+      'partes',
+      'plan-cargas',
+      'servicios',
+      'taller',
+      'ubicar',
+    ],
+  },
+];
+
+/** A yard path's room and tier (0 frames, 1 jobs, 2 ground pieces), or null outside the yard's rooms. */
+function yardRoomOf(p) {
+  if (!p.startsWith(YARD)) return null;
+  const rest = p.slice(YARD.length);
+  const slash = rest.indexOf('/');
+  if (slash <= 0) return null;
+  const room = rest.slice(0, slash);
+  const tier = YARD_TIERS.findIndex((t) => t.rooms.includes(room));
+  return { room, tier: tier < 0 ? YARD_TIERS.length : tier };
+}
+
+const tierName = (tier) => YARD_TIERS[tier]?.name ?? 'ground piece';
 
 /** Peers on one floor that may still not import each other. */
 const PEERS = [{ from: 'app/src/pages/', to: ['app/src/pages_offline/'] }];
@@ -110,6 +152,10 @@ export default {
       testsOnly: '{{from}} may not import from {{to}}: the test kits are for tests only.',
       feature:
         '{{from}} may not import from {{to}}, another feature: move what both need to the yard floor, or open the screen through a lazy opener in routes/.',
+      noFloor:
+        '{{file}} stands on no floor: give its folder a floor in the table of eslint-rules/imports-run-downward.js, or move it into a folder that has one.',
+      yardOrder:
+        'yard/{{from}} ({{fromTier}}) may not import from yard/{{to}} ({{toTier}}): in yard/ a ground piece imports no job or frame, and a job no frame; move what it needs down.',
     },
   },
   create(context) {
@@ -119,6 +165,10 @@ export default {
     if (!here.startsWith('app/src/') && !here.startsWith('base/src/')) return {};
     const { aliases, graph } = setup(root);
     const feature = featureOf(here);
+    const yardRoom = yardRoomOf(here);
+    if (!floorOf(here)) {
+      return { Program: (node) => context.report({ node, messageId: 'noFloor', data: { file: here } }) };
+    }
 
     function check(node, typeOnly) {
       if (!node.source || typeof node.source.value !== 'string') return;
@@ -135,6 +185,19 @@ export default {
       if (banned) {
         const messageId = banned.tests ? 'testsOnly' : 'zone';
         context.report({ node: node.source, messageId, data: { from: banned.from, to: banned.to } });
+      }
+      const thereRoom = yardRoom && !banned ? yardRoomOf(there) : null;
+      if (thereRoom && thereRoom.room !== yardRoom.room && thereRoom.tier < yardRoom.tier) {
+        context.report({
+          node: node.source,
+          messageId: 'yardOrder',
+          data: {
+            from: yardRoom.room,
+            fromTier: tierName(yardRoom.tier),
+            to: thereRoom.room,
+            toTier: tierName(thereRoom.tier),
+          },
+        });
       }
       const other = feature && !banned ? featureOf(there) : null;
       if (other && other !== feature) {

@@ -27,6 +27,9 @@ const files: Record<string, string> = {
   'app/src/pages/d/d-rules.ts': 'export const d = 5;\n',
   'app/src/pages/d/d.css': '.d {}\n',
   'app/src/yard/y-rules.ts': 'export const y = 3;\n',
+  'app/src/yard/pantalla-posicion/frame.ts': 'export const frame = 6;\n',
+  'app/src/yard/ubicar/ubicar-rules.ts': 'export const job = 7;\n',
+  'app/src/yard/mapa-campa/grid.ts': 'export const piece = 8;\n',
 };
 for (const [f, text] of Object.entries(files)) {
   fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true });
@@ -95,9 +98,20 @@ tester.run('imports-run-downward', rule, {
       code: "import { kit } from '../../testing/t-kit.ts';\nexport const t = kit;\n",
       options: [{ root }],
     },
+    // In the yard a frame uses jobs and ground pieces, a job ground pieces, a ground piece another one.
     {
-      filename: path.join(root, 'base/src/index.ts'),
-      code: "export * from './models/m.ts';\nexport * from './widgets/w.ts';\n",
+      filename: path.join(root, 'app/src/yard/trabajo-offline/t.ts'),
+      code: "import { frame } from '../pantalla-posicion/frame.ts';\nimport { job } from '../ubicar/ubicar-rules.ts';\nimport { piece } from '../mapa-campa/grid.ts';\nexport const t = [frame, job, piece];\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'app/src/yard/descarga-camion/d.ts'),
+      code: "import { job } from '../ubicar/ubicar-rules.ts';\nimport { piece } from '../mapa-campa/grid.ts';\nexport const d = [job, piece];\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'app/src/yard/escaneo/e.ts'),
+      code: "import { piece } from '../mapa-campa/grid.ts';\nimport { y } from '../y-rules.ts';\nexport const e = [piece, y];\n",
       options: [{ root }],
     },
     // A feature's own files, in folders of its own, and its own style sheet.
@@ -183,8 +197,6 @@ tester.run('imports-run-downward', rule, {
       { from: 'app/src/locale/l.ts', spec: '../repository/r.ts', floor: 'app/src/locale/', to: 'app/src/repository/' },
       { from: 'app/src/models/m.ts', spec: '../locale/l.ts', floor: 'app/src/models/', to: 'app/src/locale/' },
       { from: 'base/src/b.ts', spec: '../../app/src/models/m.ts', floor: 'base/src/', to: 'app/src/models/' },
-      { from: 'base/src/testing/t-kit.ts', spec: '../index.ts', floor: 'base/src/testing/', to: 'base/src/index.ts' },
-      { from: 'base/src/widgets/w.ts', spec: '../index.ts', floor: 'base/src/widgets/', to: 'base/src/index.ts' },
       {
         from: 'base/src/repository/frame/r.ts',
         spec: '../../widgets/w.ts',
@@ -209,6 +221,42 @@ tester.run('imports-run-downward', rule, {
       options: [{ root }],
       errors: [0, 1, 2].map(() => ({ messageId: 'zone', data: { from: floor, to } })),
     })),
+    // Up the yard's own order, types and lazy imports too; a new room is a ground piece.
+    ...[
+      {
+        from: 'app/src/yard/ubicar/u.ts',
+        spec: '../pantalla-posicion/frame.ts',
+        up: ['ubicar', 'job', 'pantalla-posicion', 'frame'],
+      },
+      {
+        from: 'app/src/yard/mapa-campa/m.ts',
+        spec: '../ubicar/ubicar-rules.ts',
+        up: ['mapa-campa', 'ground piece', 'ubicar', 'job'],
+      },
+      {
+        from: 'app/src/yard/sala-nueva/n.ts',
+        spec: '../pantalla-posicion/frame.ts',
+        up: ['sala-nueva', 'ground piece', 'pantalla-posicion', 'frame'],
+      },
+    ].map(({ from, spec, up: [a, fromTier, b, toTier] }) => ({
+      filename: path.join(root, from),
+      code: `import type { X } from '${spec}';\nexport const later = () => import('${spec}');\nexport type Y = X;\n`,
+      options: [{ root }],
+      errors: [0, 1].map(() => ({ messageId: 'yardOrder', data: { from: a, fromTier, to: b, toTier } })),
+    })),
+    // A file of app/src in a folder on no floor is refused, whatever it imports.
+    {
+      filename: path.join(root, 'app/src/nueva/n.ts'),
+      code: "import { A } from '../pages/a/a-controller.ts';\nexport const n = A;\n",
+      options: [{ root }],
+      errors: [{ messageId: 'noFloor', data: { file: 'app/src/nueva/n.ts' } }],
+    },
+    {
+      filename: path.join(root, 'app/src/suelto.ts'),
+      code: 'export const s = 1;\n',
+      options: [{ root }],
+      errors: [{ messageId: 'noFloor', data: { file: 'app/src/suelto.ts' } }],
+    },
     // The test kits are for tests: a screen's own code may not use one.
     {
       filename: path.join(root, 'app/src/pages/a/a-kit-user.ts'),

@@ -9,7 +9,7 @@ export const PUSHED_SCREENS: PushedScreenTable = {
   GaleriaImagenesDialog: async (r) => {
     await (
       await import('../pages/galeria/open-galeria.tsx')
-    ).openGaleriaImagenesDialog({
+    ).showGaleriaImagenesDialog({
       bastidor: r.bastidor,
       configuration: r.configuration,
       parte: r.parte,
@@ -25,7 +25,7 @@ export const PUSHED_SCREENS: PushedScreenTable = {
     (await import('../pages/servicios/open-servicios-bastidor.ts')).openServiciosBastidor(r),
   CambioChasisDialog: async (r) => (await import('../pages/cambio-chasis/open-cambio-chasis.tsx')).openCambioChasis(r),
   AltaStockBastidorDialog: async (r) =>
-    (await import('../pages/varios/open-alta-stock.tsx')).openAltaStockBastidor(
+    (await import('../pages/varios/open-alta-stock.tsx')).showAltaStockBastidor(
       r.posicion,
       r.configuration,
       r.campa,

@@ -4,11 +4,12 @@ import { configurationToJson, newConfiguration } from '@wezmo/base/models/config
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
 import { createI18n, noTranslations } from '../locale/i18n.ts';
-import { keepLocaleChoice, PREF_LANGUAGES_AVAILABLE, PREF_SAVED_LOCALE, runStartup } from './startup.ts';
+import { keepLocaleChoice, runStartup } from './startup.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { PENDING_SETTINGS_KEY } from '../pages/configuration/settings-save.ts';
-import { PREF_SESSION_USER } from '../services/session.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
+import { AppPrefKeys } from '../models/app-pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });
 
@@ -26,8 +27,8 @@ describe('start-up', () => {
     const storage = platform();
     const db = await GetDb(storage.sqlite);
     await db.configurationDao.insertConfig({ ...newConfiguration(), url: 'https://yard.example/' });
-    await storage.preferences.setString(PREF_LANGUAGES_AVAILABLE, 'pt');
-    await storage.preferences.setString(PREF_SAVED_LOCALE, 'pt');
+    await storage.preferences.setString(PrefKeys.LANGUAGES_AVAILABLE, 'pt');
+    await storage.preferences.setString(AppPrefKeys.SAVED_LOCALE, 'pt');
     const boot = await runStartup(storage, 'es-ES');
     expect(boot.configuration?.url).toBe('https://yard.example/');
     expect(boot.supportedLocales).toEqual(['en', 'es', 'pt']);
@@ -36,15 +37,15 @@ describe('start-up', () => {
 
   it('a language chosen while the app runs is the one of the next start', async () => {
     const storage = platform();
-    await storage.preferences.setString(PREF_LANGUAGES_AVAILABLE, 'es,en');
+    await storage.preferences.setString(PrefKeys.LANGUAGES_AVAILABLE, 'es,en');
     const first = await runStartup(storage, 'es-ES');
     const layer = await createI18n(first.startLocale, first.supportedLocales, noTranslations);
     const stop = keepLocaleChoice(layer, storage.preferences);
     // The start itself keeps nothing: the device's language still decides until one is chosen.
     await Promise.resolve();
-    expect(await storage.preferences.getString(PREF_SAVED_LOCALE)).toBeNull();
+    expect(await storage.preferences.getString(AppPrefKeys.SAVED_LOCALE)).toBeNull();
     await layer.changeLanguage('en');
-    await expect.poll(() => storage.preferences.getString(PREF_SAVED_LOCALE)).toBe('en');
+    await expect.poll(() => storage.preferences.getString(AppPrefKeys.SAVED_LOCALE)).toBe('en');
     stop();
     expect((await runStartup(storage, 'es-ES')).startLocale).toBe('en');
   });
@@ -99,7 +100,7 @@ describe('start-up', () => {
         return loadSqlJsNode();
       },
     });
-    if (signedIn) await storage.preferences.setString(PREF_SESSION_USER, 'ana');
+    if (signedIn) await storage.preferences.setString(AppPrefKeys.SESSION_USER, 'ana');
     const boot = await runStartup(storage, 'es-ES');
     expect(boot.configuration).toBeUndefined();
     expect(count).toBe(loads);

@@ -8,11 +8,8 @@ import { recoverSettingsSave } from '../pages/configuration/settings-save.ts';
 import { deleteOrphanedIncidenciaPhotos } from '../pages/incidencias/incidencia-photos.ts';
 import { buildSupportedLocales, pickStartLocale } from './locales.ts';
 import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
-import { PREF_SESSION_USER } from '../services/session.ts';
-
-export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
-/** Where the localization layer keeps the user's last language choice between runs. */
-export const PREF_SAVED_LOCALE = 'wz_locale_saved';
+import { AppPrefKeys } from '../models/app-pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export interface StartupResult {
   storage: StoragePlatform;
@@ -29,11 +26,11 @@ export interface StartupResult {
  */
 export async function runStartup(storage: StoragePlatform, deviceLocale: string | undefined): Promise<StartupResult> {
   const prefs = storage.preferences;
-  const saved = await prefs.getString(PREF_SAVED_LOCALE);
-  const supportedLocales = buildSupportedLocales(await prefs.getString(PREF_LANGUAGES_AVAILABLE));
+  const saved = await prefs.getString(AppPrefKeys.SAVED_LOCALE);
+  const supportedLocales = buildSupportedLocales(await prefs.getString(PrefKeys.LANGUAGES_AVAILABLE));
   await prefs.setBool(PREF_LANGUAGE_DATA_OFFLINE, true);
   // A session left open had settings, so the file is opened at once, without asking first whether it is there.
-  const signedIn = await quietly(() => prefs.getString(PREF_SESSION_USER), null);
+  const signedIn = await quietly(() => prefs.getString(AppPrefKeys.SESSION_USER), null);
   const db = await (signedIn ? GetDb(storage.sqlite) : GetDbAtStart(storage.sqlite));
   // Neither may keep the app from starting: a failure leaves things as they were. They touch
   // different stores, so they run side by side; the row is read once the save is complete.
@@ -58,7 +55,7 @@ export async function runStartup(storage: StoragePlatform, deviceLocale: string 
  */
 export function keepLocaleChoice(layer: i18n, prefs: PreferencesStore): () => void {
   const keep = (language: string) => {
-    prefs.setString(PREF_SAVED_LOCALE, language).catch((e: unknown) => console.error('Idioma no guardado', e));
+    prefs.setString(AppPrefKeys.SAVED_LOCALE, language).catch((e: unknown) => console.error('Idioma no guardado', e));
   };
   layer.on('languageChanged', keep);
   return () => layer.off('languageChanged', keep);

@@ -11,7 +11,6 @@ import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-in
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { answers, type AnswerReader } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
-import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-readers.ts';
 import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
@@ -21,6 +20,7 @@ import { OfflineError } from './offline-boxes.ts';
 import type { Lugar } from './offline-send-check.ts';
 import { rowCheck, type CheckedKind } from './row-check.ts';
 import type { AnswerRows } from './street-texts.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** What the server selects for a download of action records: operation work, trucks, placement. */
 export type TipoDescarga = 'O' | 'C' | 'U';
@@ -78,13 +78,13 @@ const posicionesRows = checkedRows(Posicion);
  * that does not read fails the download.
  */
 export async function inventarioActivoGuardado(preferences: Pick<PreferencesStore, 'getString'>): Promise<number> {
-  const text = await preferences.getString(INVENTARIO_ACTIVO);
+  const text = await preferences.getString(PrefKeys.INVENTARIO_ACTIVO);
   if (!text) return 0;
   let id: string;
   try {
     id = PosicionesInventarioCab.fromJson(JSON.parse(text)).id.trim();
   } catch {
-    throw new OfflineError(`Inventario activo no válido (${INVENTARIO_ACTIVO})`);
+    throw new OfflineError(`Inventario activo no válido (${PrefKeys.INVENTARIO_ACTIVO})`);
   }
   if (!/^[+-]?\d+$/.test(id)) throw new OfflineError(`Inventario activo no válido: ${id}`);
   return Number(id);

@@ -64,7 +64,7 @@ export function reemplazosGuardados(reemplazos: readonly Reemplazo[]): Reemplazo
 export const DESCARGA_OPERACION = 'DESCARGA OPERACION (Descarga)';
 
 /** The yard code of a record: a decimal whole number. */
-export function campaDe(registro: BastidoresOperaciones): number {
+export function campaDelRegistro(registro: BastidoresOperaciones): number {
   const text = registro.campa.trim();
   if (!/^[+-]?\d+$/.test(text)) throw new OfflineError(`La campa del registro no es un número: "${registro.campa}"`);
   return Number(text);
@@ -79,7 +79,7 @@ export async function reemplazosSinGuardar(
   leerCalle: (clave: string) => Promise<unknown>,
 ): Promise<Reemplazo[]> {
   if (registro.pantalla_literal !== DESCARGA_OPERACION) return [];
-  const clave = getKeyMatrizPosiciones(campaDe(registro), registro.zona, registro.calle);
+  const clave = getKeyMatrizPosiciones(campaDelRegistro(registro), registro.zona, registro.calle);
   const stored = await leerCalle(clave);
   if (stored === undefined) return [];
   const ocupada = storedList(BOX_MATRIZ, clave, stored).find(

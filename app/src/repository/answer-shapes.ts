@@ -1,6 +1,6 @@
 // Answer shapes of these repositories that the frame's readers do not cover.
 import { FormatException } from '@wezmo/base/models/core/converters.ts';
-import type { Answer, AnswerReader } from '@wezmo/base/repository/frame/index.ts';
+import type { Answer, AnswerReader } from '@wezmo/base/repository/frame/answer-readers.ts';
 
 /** A JSON integer (a picture number). */
 export const integerAnswer: AnswerReader<number> = (answer: Answer) => {

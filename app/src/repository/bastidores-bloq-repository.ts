@@ -1,5 +1,6 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { answers, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
+import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { BastidorBloq } from '../models/bastidor-bloq.ts';
 import type { SelectBastidor } from '../models/select-bastidor.ts';

@@ -1,6 +1,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { answers, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
+import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { BastidoresPinchados } from '../models/bastidores-pinchados.ts';
 

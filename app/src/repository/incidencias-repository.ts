@@ -1,7 +1,8 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { answers, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
+import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { IncidenciaCab } from '../models/incidencia-cab.ts';
 import { NuevaIncidencia } from '../models/nueva-incidencia.ts';

@@ -1,7 +1,9 @@
 import { FormatException } from '@wezmo/base/models/core/converters.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { answers, errorText, ServerRepository } from '@wezmo/base/repository/frame/index.ts';
+import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
+import { errorWithKind } from '@wezmo/base/repository/frame/failure-classes.ts';
+import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { NuevoTallerMovim } from '../models/nuevo-taller-movim.ts';
 
@@ -14,7 +16,7 @@ export class TallerRepository extends ServerRepository {
   /** Saves a movement; one without its kind fails before anything is sent. */
   async saveMovimMaterial(movim: NuevoTallerMovim): Promise<PostResult> {
     if (movim.tipo === undefined) {
-      return PostResult.failure(errorText(new FormatException('NuevoTallerMovim: falta el tipo de movimiento')));
+      return PostResult.failure(errorWithKind(new FormatException('NuevoTallerMovim: falta el tipo de movimiento')));
     }
     return this.reportingWrite({ method: 'POST', action: '/SaveMovimMaterial', body: movim }, answers.result);
   }

@@ -1,6 +1,8 @@
-// The permission path of each drawer entry: the drawer shows an entry behind it and the route guard opens
-// the entry's screen behind it. A module of its own, so the guard does not bring the drawer into the
-// first chunk.
+// The permission paths of the server's menu: the drawer shows an entry behind its path, the route guard
+// opens a screen behind it, and the vehicle card, the position menus and the screens offer an action
+// behind it. A module of its own, so the guard does not bring the drawer into the first chunk.
+import { FICHA_PERMISSION } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
+
 export const P = {
   ubicar: '/TKVovovu/Ubicación Bastidor',
   inventario: '/TKVovovu/Inventario Masivo',
@@ -25,4 +27,22 @@ export const P = {
   consultaDescarga: '/TKVovovu/Consulta Matrícula Descarga',
   planCargasEspecial: '/TKVovovu/Planificacion Cargas Especial',
   zonasPoligonos: '/TKVovovu/ZonasPoligonos',
+  // Screens and actions a drawer entry does not open.
+  ficha: FICHA_PERMISSION,
+  modificarBastidor: '/TKVovovu/Modificar Bastidor',
+  modificarDescargaCamion: '/TKVovovu/Modificar Descarga Camion',
+  ubicacionInventario: '/TKVovovu/Ubicación Inventario',
+  cambioChasis: '/TKVovovu/Cambio Chasis',
+  etiqueta: '/TKVovovu/Etiqueta',
+  entradasRoro: '/TKVovovu/Entradas RoRo',
+  salidasRoro: '/TKVovovu/Salidas RoRo',
+  fotos: '/TKVovovu/Fotos',
+  partes: '/TKVovovu/Partes',
+  chequeos: '/TKVovovu/Chequeos',
+  finalCircuito: '/TKVovovu/FinalCircuito',
+  incidencias: '/TKVovovu/Incidencias',
+  ordenesTaller: '/TKVovovu/Ordenes Taller',
+  roroFusionar: '/TKVovovu/RoRoFusionar',
+  roroDesfusionar: '/TKVovovu/RoRoDesfusionar',
+  roroFusionarSt: '/TKVovovu/RoRoFusionarST',
 } as const;

@@ -10,7 +10,7 @@ export function normalizedMenuPath(path: string): string {
 }
 
 /** Whether any of the user's permissions is exactly this path. */
-export function hasMenuPermission(menus: readonly MenuPermission[], path: string): boolean {
+export function hasNormalizedMenuPermission(menus: readonly MenuPermission[], path: string): boolean {
   const wanted = normalizedMenuPath(path);
   return menus.some((m) => typeof m.menu === 'string' && normalizedMenuPath(m.menu) === wanted);
 }

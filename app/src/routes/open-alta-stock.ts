@@ -5,7 +5,7 @@ import { openedScreen, type OpenedScreens } from './opened-screens.ts';
 type Page = OpenedScreens['altaStock'];
 
 export async function openAltaStockBastidor(
-  ...args: Parameters<Page['openAltaStockBastidor']>
-): ReturnType<Page['openAltaStockBastidor']> {
-  return (await openedScreen('altaStock')).openAltaStockBastidor(...args);
+  ...args: Parameters<Page['showAltaStockBastidor']>
+): ReturnType<Page['showAltaStockBastidor']> {
+  return (await openedScreen('altaStock')).showAltaStockBastidor(...args);
 }

@@ -5,7 +5,7 @@ import { openedScreen, type OpenedScreens } from './opened-screens.ts';
 type Page = OpenedScreens['cambiarUbicacion'];
 
 export async function openCambiarUbicacionDialog(
-  ...args: Parameters<Page['openCambiarUbicacionDialog']>
-): ReturnType<Page['openCambiarUbicacionDialog']> {
-  return (await openedScreen('cambiarUbicacion')).openCambiarUbicacionDialog(...args);
+  ...args: Parameters<Page['showCambiarUbicacionDialog']>
+): ReturnType<Page['showCambiarUbicacionDialog']> {
+  return (await openedScreen('cambiarUbicacion')).showCambiarUbicacionDialog(...args);
 }

@@ -4,11 +4,11 @@ import { openedScreen, type OpenedScreens } from './opened-screens.ts';
 
 type Page = OpenedScreens['galeria'];
 
-export type GaleriaRequest = Parameters<Page['openGaleriaImagenesDialog']>[0];
+export type GaleriaRequest = Parameters<Page['showGaleriaImagenesDialog']>[0];
 
-export async function openGaleriaImagenesDialog(...args: Parameters<Page['openGaleriaImagenesDialog']>): Promise<void> {
-  return (await openedScreen('galeria')).openGaleriaImagenesDialog(...args);
+export async function openGaleriaImagenesDialog(...args: Parameters<Page['showGaleriaImagenesDialog']>): Promise<void> {
+  return (await openedScreen('galeria')).showGaleriaImagenesDialog(...args);
 }
-export async function openFullScreenImageDialog(...args: Parameters<Page['openFullScreenImageDialog']>): Promise<void> {
-  return (await openedScreen('galeria')).openFullScreenImageDialog(...args);
+export async function openFullScreenImageDialog(...args: Parameters<Page['showFullScreenImageDialog']>): Promise<void> {
+  return (await openedScreen('galeria')).showFullScreenImageDialog(...args);
 }

@@ -4,8 +4,8 @@ import { openedScreen, type OpenedScreens } from './opened-screens.ts';
 
 type Page = OpenedScreens['resumenOperacion'];
 
-export type ResumenOperacionArgs = Parameters<Page['openResumenOperacionPage']>[0];
+export type ResumenOperacionArgs = Parameters<Page['showResumenOperacionPage']>[0];
 
-export async function openResumenOperacionPage(...args: Parameters<Page['openResumenOperacionPage']>): Promise<void> {
-  return (await openedScreen('resumenOperacion')).openResumenOperacionPage(...args);
+export async function openResumenOperacionPage(...args: Parameters<Page['showResumenOperacionPage']>): Promise<void> {
+  return (await openedScreen('resumenOperacion')).showResumenOperacionPage(...args);
 }

@@ -4,7 +4,7 @@
 // a bookmark, a link) it refuses, so a user reaches by address nothing the app would not offer.
 import type { MenuPermission, SessionState } from '../services/session.ts';
 import type { CardActionId } from './card-action-id.ts';
-import { hasMenuPermission } from './menu-permission.ts';
+import { hasNormalizedMenuPermission } from './menu-permission.ts';
 import { P } from './menu-paths.ts';
 
 /** One way a screen is opened. */
@@ -59,8 +59,6 @@ const OFFLINE_SCREENS = [
   'UbicarMainOffline',
   'UbicarOffline',
 ];
-const INCIDENCIAS = '/TKVovovu/Incidencias';
-const PARTES = '/TKVovovu/Partes';
 
 /**
  * What opens each screen of the route table, keyed by its name. A screen with no opener (an empty
@@ -70,13 +68,13 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   '/': [always],
   Configuration: [always],
   Main: [signedIn],
-  Partes: [card('REVISION', PARTES), pushedBy(VEHICLE_MENU_SCREENS, PARTES)],
-  Chequeos: [card('CHEQUEO', '/TKVovovu/Chequeos')],
-  FinalCircuito: [card('FINAL_CIRCUITO', '/TKVovovu/FinalCircuito')],
-  ChequeosTractora: [card('CHEQUEO_TRACTORA', '/TKVovovu/Chequeos')],
+  Partes: [card('REVISION', P.partes), pushedBy(VEHICLE_MENU_SCREENS, P.partes)],
+  Chequeos: [card('CHEQUEO', P.chequeos)],
+  FinalCircuito: [card('FINAL_CIRCUITO', P.finalCircuito)],
+  ChequeosTractora: [card('CHEQUEO_TRACTORA', P.chequeos)],
   ParteMain: [pushedBy(REPORT_LISTS)],
   // The inventory's change of place, pushed by the card, records its check report here too.
-  ChequeoMain: [pushedBy(REPORT_LISTS), card('INVENTARIO', '/TKVovovu/Ubicación Inventario')],
+  ChequeoMain: [pushedBy(REPORT_LISTS), card('INVENTARIO', P.ubicacionInventario)],
   FinalCircuitoMain: [pushedBy(REPORT_LISTS)],
   ChequeoTractoraMain: [pushedBy(REPORT_LISTS)],
   RecepcionBarcoSelectOperacion: [drawer(P.descargaBarco)],
@@ -108,7 +106,7 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   UbicarOffline: [pushedBy(['UbicarMainOffline'], P.ubicarOffline)],
   RecepcionCamionMain: [drawer(P.descargaCamion)],
   RecepcionCamion: [pushedBy(['RecepcionCamionMain'], P.descargaCamion)],
-  RecepcionCamionEdit: [pushedBy(['RecepcionCamionMain'], '/TKVovovu/Modificar Descarga Camion')],
+  RecepcionCamionEdit: [pushedBy(['RecepcionCamionMain'], P.modificarDescargaCamion)],
   EntregaCamionMain: [drawer(P.entregaCamion)],
   EntregaCamion: [pushedBy(['EntregaCamionMain'], P.entregaCamion), pushedBy(['PlanCargasNorvanePlanificadas'])],
   FinalizarTrabajos: [drawer(P.serviciosBastidor)],
@@ -123,8 +121,8 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   UbicarMain: [drawer(P.ubicar)],
   Ubicar: [pushedBy(['UbicarMain', 'PlanificadorCargasCompleta'])],
   PoligonoMain: [drawer(P.zonasPoligonos)],
-  IncidenciasMain: [card('INCIDENCIAS', INCIDENCIAS), pushedBy(OPERATION_SCREENS, INCIDENCIAS)],
-  Incidencias: [pushedBy(['IncidenciasMain']), pushedBy(VEHICLE_MENU_SCREENS, INCIDENCIAS)],
+  IncidenciasMain: [card('INCIDENCIAS', P.incidencias), pushedBy(OPERATION_SCREENS, P.incidencias)],
+  Incidencias: [pushedBy(['IncidenciasMain']), pushedBy(VEHICLE_MENU_SCREENS, P.incidencias)],
   Dashboards: [drawer(P.dashboards)],
   // A dashboard's drill-down opens the next one on the same screen.
   DashboardsDet: [pushedBy(['Dashboards', 'DashboardsDet'])],
@@ -133,7 +131,7 @@ export const SCREEN_OPENERS: Readonly<Record<string, readonly ScreenOpener[]>> =
   NuevaOrdenTallerBastidor: [pushedBy(['OrdenesTaller'])],
   TallerMovimientoMaterial: [drawer(P.tallerMovimiento)],
   PlanificadorCargasCompleta: [drawer(P.planCargasCompletas)],
-  OrdenesTaller: [card('ORDENES_TALLER', '/TKVovovu/Ordenes Taller')],
+  OrdenesTaller: [card('ORDENES_TALLER', P.ordenesTaller)],
   ConsultaMatriculaCarga: [drawer(P.consultaCarga)],
   ConsultaMatriculaDescarga: [drawer(P.consultaDescarga)],
   PlanCargasNorvaneMain: [drawer(P.planCargasEspecial)],
@@ -210,7 +208,7 @@ export function checkRoute(
 }
 
 function anyHeld(menus: readonly MenuPermission[], paths: readonly string[]): boolean {
-  return paths.some((p) => hasMenuPermission(menus, p));
+  return paths.some((p) => hasNormalizedMenuPermission(menus, p));
 }
 
 /** The texts (translation keys) that say why a screen did not open. */

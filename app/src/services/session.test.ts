@@ -4,7 +4,8 @@ import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preference
 import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createAppKit, type AppKit } from './server-services-test-kit.ts';
-import { PREF_SESSION_USER, Session, SessionClosedError, sessionGatedSecureStore } from './session.ts';
+import { Session, SessionClosedError, sessionGatedSecureStore } from './session.ts';
+import { AppPrefKeys } from '../models/app-pref-keys.ts';
 
 function bareSession(menus = [{ menu: '/TKVovovu/Ficha' }]) {
   const secureStore = new MemorySecureStore();
@@ -22,7 +23,7 @@ describe('restore at start-up', () => {
     ['a second factor given', 'demo', 'at-1', '1', '1', true],
   ])('%s: open %s', async (_case, marker, token, required, authenticated, open) => {
     const { session, secureStore, preferences } = bareSession();
-    if (marker) await preferences.setString(PREF_SESSION_USER, marker);
+    if (marker) await preferences.setString(AppPrefKeys.SESSION_USER, marker);
     if (token) await secureStore.write(SecureKeys.ACCESS_TOKEN, token);
     await secureStore.write(SecureKeys.TWO_FA_REQUIRED, required);
     await secureStore.write(SecureKeys.TWO_FA_AUTHENTICATED, authenticated);
@@ -35,13 +36,13 @@ describe('restore at start-up', () => {
 describe('restore when a store does not answer', () => {
   it('starts signed out and keeps the marker for the next start', async () => {
     const { session, secureStore, preferences } = bareSession();
-    await preferences.setString(PREF_SESSION_USER, 'demo');
+    await preferences.setString(AppPrefKeys.SESSION_USER, 'demo');
     await secureStore.write(SecureKeys.ACCESS_TOKEN, 'at-1');
     const read = secureStore.read.bind(secureStore);
     secureStore.read = async () => Promise.reject(new Error('almacén cerrado'));
     await session.restore();
     expect(session.isOpen).toBe(false);
-    expect(await preferences.getString(PREF_SESSION_USER)).toBe('demo');
+    expect(await preferences.getString(AppPrefKeys.SESSION_USER)).toBe('demo');
     secureStore.read = read;
     await session.restore();
     expect(session.isOpen).toBe(true);
@@ -54,12 +55,12 @@ describe('a start the user made', () => {
     { case: 'no session left open: nothing changes', marker: null, token: 'at', password: 'demo' },
   ])('$case', async ({ marker, token, password }) => {
     const { session, secureStore, preferences } = bareSession();
-    if (marker) await preferences.setString(PREF_SESSION_USER, marker);
+    if (marker) await preferences.setString(AppPrefKeys.SESSION_USER, marker);
     await secureStore.write(SecureKeys.ACCESS_TOKEN, 'at');
     await secureStore.write(SecureKeys.PASSWORD, 'demo');
     await session.endLeftOpen(false);
     expect(session.isOpen).toBe(false);
-    expect(await preferences.getString(PREF_SESSION_USER)).toBeNull();
+    expect(await preferences.getString(AppPrefKeys.SESSION_USER)).toBeNull();
     expect(await secureStore.read(SecureKeys.ACCESS_TOKEN)).toBe(token);
     expect(await secureStore.read(SecureKeys.PASSWORD)).toBe(password);
   });
@@ -86,7 +87,7 @@ describe('sign-out', () => {
     expect(await secureStore.read(SecureKeys.REFRESH_TOKEN)).toBeNull();
     expect(await secureStore.read(SecureKeys.USERNAME)).toBe('demo');
     expect(await secureStore.read(SecureKeys.PASSWORD)).toBe(password);
-    expect(await preferences.getString(PREF_SESSION_USER)).toBeNull();
+    expect(await preferences.getString(AppPrefKeys.SESSION_USER)).toBeNull();
   });
 
   it('a failing removal is reported, after the others ran and with the session already closed', async () => {

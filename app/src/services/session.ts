@@ -4,9 +4,7 @@ import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { SecureKeys, isTwoFactorPending } from '@wezmo/base/services/http/secure-keys.ts';
-
-/** Marks an open session across a restart of the app; holds the user name, never a secret. */
-export const PREF_SESSION_USER = 'wz_session_user';
+import { AppPrefKeys } from '../models/app-pref-keys.ts';
 
 /** What the route guard and the drawer need of a permission record. */
 export interface MenuPermission {
@@ -68,13 +66,13 @@ export class Session extends Observable<SessionState> {
         return null;
       });
     const [user, token, required, authenticated] = await Promise.all([
-      read(() => preferences.getString(PREF_SESSION_USER)),
+      read(() => preferences.getString(AppPrefKeys.SESSION_USER)),
       read(() => s.read(SecureKeys.ACCESS_TOKEN)),
       read(() => s.read(SecureKeys.TWO_FA_REQUIRED)),
       read(() => s.read(SecureKeys.TWO_FA_AUTHENTICATED)),
     ]);
     if (!user || !token || isTwoFactorPending(required, authenticated)) {
-      if (user && !unread) await quietly(() => preferences.remove(PREF_SESSION_USER), undefined);
+      if (user && !unread) await quietly(() => preferences.remove(AppPrefKeys.SESSION_USER), undefined);
       return;
     }
     const menus = await quietly(() => this.#deps.readMenus(), []);
@@ -86,7 +84,7 @@ export class Session extends Observable<SessionState> {
    * comes first and nobody acts as the previous user.
    */
   async endLeftOpen(rememberLogin: boolean): Promise<void> {
-    const left = await this.#deps.preferences.getString(PREF_SESSION_USER).catch(() => 'unknown');
+    const left = await this.#deps.preferences.getString(AppPrefKeys.SESSION_USER).catch(() => 'unknown');
     if (left) await this.signOut(rememberLogin);
   }
 
@@ -95,7 +93,7 @@ export class Session extends Observable<SessionState> {
     // Both before the session opens, neither waiting for the other: the main screen waits for them.
     const [menus] = await Promise.all([
       quietly(() => this.#deps.readMenus(), []),
-      this.#deps.preferences.setString(PREF_SESSION_USER, userName),
+      this.#deps.preferences.setString(AppPrefKeys.SESSION_USER, userName),
     ]);
     this.setState({ open: true, userName, menus });
   }
@@ -120,7 +118,7 @@ export class Session extends Observable<SessionState> {
     const removals: Promise<void>[] = [
       s.delete(SecureKeys.ACCESS_TOKEN),
       s.delete(SecureKeys.REFRESH_TOKEN),
-      preferences.remove(PREF_SESSION_USER),
+      preferences.remove(AppPrefKeys.SESSION_USER),
     ];
     if (!rememberLogin) removals.push(s.delete(SecureKeys.PASSWORD));
     const failed = (await Promise.allSettled(removals)).find((r) => r.status === 'rejected');

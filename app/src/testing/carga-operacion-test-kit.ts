@@ -6,9 +6,7 @@ import { seedOperariosConductor } from '@wezmo/fake-backoffice/src/operarios-con
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import {
-  CAMPOS_BUSQUEDA_KEY,
   CargaOperacionListaGuardadaController,
-  ORDEN_BASTIDORES_KEY,
   camposBusquedaDefecto,
   ordenBastidoresDefecto,
 } from '../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
@@ -21,6 +19,7 @@ import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
 import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '../yard/argumentos-ruta/carga-operacion-modos.ts';
 import { CargaOperacionPageController } from '../pages/carga-operacion/carga-operacion-page-controller.ts';
 import type { CargaOperacionPageDeps } from '../pages/carga-operacion/carga-operacion-page-deps.ts';
+import { AppPrefKeys } from '../models/app-pref-keys.ts';
 
 export const operacionDe = (bo: FakeBackoffice, n: number): SelectOperacion =>
   SelectOperacion.fromJson((bo.state.operaciones_abiertas as { operacion: number }[]).find((o) => o.operacion === n));
@@ -96,8 +95,8 @@ export async function cargaKit(bo: FakeBackoffice): Promise<CargaKit> {
         },
         cambiarUbicacion: async () => k.ubicacion,
         abrirFiltro: async (opciones) => k.filtro?.(opciones),
-        abrirOrdenBastidores: () => lista(ORDEN_BASTIDORES_KEY, ordenBastidoresDefecto, k.ordenBastidores),
-        abrirCamposBusqueda: () => lista(CAMPOS_BUSQUEDA_KEY, camposBusquedaDefecto, k.camposBusqueda),
+        abrirOrdenBastidores: () => lista(AppPrefKeys.ORDEN_BASTIDORES, ordenBastidoresDefecto, k.ordenBastidores),
+        abrirCamposBusqueda: () => lista(AppPrefKeys.CAMPOS_BUSQUEDA, camposBusquedaDefecto, k.camposBusqueda),
         abrirResumen: async (a) => void k.resumenes.push(a),
         wait: async () => undefined,
         ...over,

@@ -8,7 +8,7 @@ import type { PartesChequeos } from '../models/partes-chequeos.ts';
 import { SelectBastidor } from '../models/select-bastidor.ts';
 import { SelectParte } from '../models/select-parte.ts';
 import { RESTORATION_BOX } from '../restorable/restoration-bucket.ts';
-import { rowKind } from '../yard/partes/chequeos-rules.ts';
+import { rowKind } from '../yard/partes/partes-chequeos-rules.ts';
 import { writeNuevoParteArgs } from '../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from '../pages/partes/nuevo-parte-deps.ts';
 import { NuevoPartePageController } from '../pages/partes/nuevo-parte-page-controller.ts';

@@ -47,7 +47,7 @@ import type { ReceivedFn } from '../utils/received-text.ts';
 import { preloadMasterData } from './master-data/master-data-download.ts';
 import { LANGUAGE_DATA_PREFIX, MasterDataStore } from './master-data/master-data-store.ts';
 import { readCache, type ReaderContext } from './master-data/reader-context.ts';
-import { errorText } from './master-data/server-road.ts';
+import { errorMessage } from './master-data/server-road.ts';
 import * as taller from './master-data/taller-readers.ts';
 import * as yard from './master-data/yard-readers.ts';
 
@@ -63,7 +63,7 @@ export class WezmoGenericRepository {
     const store = MasterDataStore.of(deps.boxes, log);
     this.#ctx = { url: configuration.url, store, deps, log };
     // Opening starts now; readers wait for it themselves.
-    store.box().catch((e: unknown) => log(`wz_data_db: ${errorText(e)}`));
+    store.box().catch((e: unknown) => log(`wz_data_db: ${errorMessage(e)}`));
   }
 
   // ---- the cache
@@ -102,7 +102,7 @@ export class WezmoGenericRepository {
       await this.#ctx.store.writeText(LANGUAGE_DATA_PREFIX + language, text);
       return new PostResult(true, clientNotice('saveLanguageData: OK'));
     } catch (e) {
-      return new PostResult(false, clientNotice(`Error:${errorText(e)}`));
+      return new PostResult(false, clientNotice(`Error:${errorMessage(e)}`));
     }
   }
 

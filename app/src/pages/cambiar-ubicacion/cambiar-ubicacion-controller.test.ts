@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import type { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
-import { MSG_OPERARIO_INEXISTENTE, PREF_MANTENER_DESTINO } from './cambiar-ubicacion-rules.ts';
+import { MSG_OPERARIO_INEXISTENTE } from './cambiar-ubicacion-rules.ts';
 import { startUbicacionKit, VIN, type UbicacionKit } from '../../testing/cambiar-ubicacion-test-kit.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 let u: UbicacionKit;
 
@@ -139,7 +140,7 @@ describe('the kept destination', () => {
     await elegirZona(first.ctrl, 'B');
     await elegirCalleYPosicion(first.ctrl, '01', '003');
     await first.ctrl.guardar();
-    expect(JSON.parse((await u.k.main.preferences.getString(PREF_MANTENER_DESTINO)) ?? '{}')).toMatchObject({
+    expect(JSON.parse((await u.k.main.preferences.getString(AppPrefKeys.MANTENER_DESTINO)) ?? '{}')).toMatchObject({
       zona: 'B',
       calle: '01',
     });
@@ -149,11 +150,11 @@ describe('the kept destination', () => {
   });
 
   it('is forgotten at once when unticked', async () => {
-    await u.k.main.preferences.setString(PREF_MANTENER_DESTINO, JSON.stringify((await u.vehiculo()).toJson()));
+    await u.k.main.preferences.setString(AppPrefKeys.MANTENER_DESTINO, JSON.stringify((await u.vehiculo()).toJson()));
     const { ctrl } = await u.open({ bastidor: await u.vehiculo() });
     ctrl.setDataChkbMantenerUbicaDestino(false);
     await new Promise((r) => setTimeout(r, 0));
-    expect(await u.k.main.preferences.getString(PREF_MANTENER_DESTINO)).toBe('');
+    expect(await u.k.main.preferences.getString(AppPrefKeys.MANTENER_DESTINO)).toBe('');
   });
 });
 
@@ -249,7 +250,7 @@ describe("the driver's code read by the scanner or the camera", () => {
   ])('$caso', async ({ codigo, campo, errores: esperados }) => {
     const { ctrl } = await u.open({ bastidor: await u.vehiculo() });
     ctrl.operarioController.text = 'antes';
-    ctrl.dataRecived(codigo);
+    ctrl.dataReceived(codigo);
     expect(ctrl.operarioController.text).toBe(campo);
     expect(errores()).toEqual(esperados);
   });

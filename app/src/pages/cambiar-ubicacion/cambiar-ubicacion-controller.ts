@@ -20,7 +20,6 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { lugarInicial } from '../../yard/cascada-ubicacion/cascade-rules.ts';
 import { cascadeDepsDe, UbicacionCascade } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
 import {
-  PREF_INVENTARIO_ACTIVO,
   RESULT_DELAY_MS,
   SCANNER_PROFILE,
   estadoInicial,
@@ -31,7 +30,6 @@ import {
 import {
   CAMBIAR_UBICACION_KEYS,
   MSG_OPERARIO_INEXISTENTE,
-  PREF_MANTENER_DESTINO,
   comprobarGuardar,
   copiaBastidor,
   escribirLugar,
@@ -45,6 +43,8 @@ import { reenvioUbicacion } from './cambiar-ubicacion-reenvio.ts';
 import { InventarioInformes } from './inventario-informes.ts';
 import { quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export class CambiarUbicacionController extends Observable<CambiarUbicacionState> {
   readonly args: CambiarUbicacionArgs;
@@ -101,7 +101,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
       config,
     );
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind)),
       busy: () => this.state.guardando,
@@ -149,7 +149,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
 
   async #loadSharedPreferences(): Promise<void> {
     const prefs = this.#deps.preferences;
-    const activo = await this.#read(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+    const activo = await this.#read(() => prefs.getString(PrefKeys.INVENTARIO_ACTIVO), null);
     if (activo) {
       try {
         const inv = PosicionesInventarioCab.fromJson(JSON.parse(activo));
@@ -158,17 +158,17 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
         this.#b.inventario_nombre = inv.nombre;
         this.setState({ inventarioActivo: inv });
       } catch (error) {
-        this.#log(`${PREF_INVENTARIO_ACTIVO}: ${errorText(error)}`);
+        this.#log(`${PrefKeys.INVENTARIO_ACTIVO}: ${errorText(error)}`);
       }
     }
     if (this.args.inventario) return;
-    const destino = await this.#read(() => prefs.getString(PREF_MANTENER_DESTINO), null);
+    const destino = await this.#read(() => prefs.getString(AppPrefKeys.MANTENER_DESTINO), null);
     if (!destino) return;
     try {
       this.#ubicacionDestino = SelectBastidor.fromJson(JSON.parse(destino));
       this.setState({ mantenerUbicacionDestino: true });
     } catch (error) {
-      this.#log(`${PREF_MANTENER_DESTINO}: ${errorText(error)}`);
+      this.#log(`${AppPrefKeys.MANTENER_DESTINO}: ${errorText(error)}`);
     }
   }
 
@@ -204,7 +204,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
   /** Unticked, the kept destination is forgotten for the next opening at once. */
   setDataChkbMantenerUbicaDestino(value: boolean): void {
     this.setState({ mantenerUbicacionDestino: value });
-    if (!value) this.#writePref(PREF_MANTENER_DESTINO, '');
+    if (!value) this.#writePref(AppPrefKeys.MANTENER_DESTINO, '');
   }
 
   onChasisTextChanged(text: string): void {
@@ -214,7 +214,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
 
   // ---- the driver's code from the scanner or the camera
 
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (text !== '') this.#onScan(text);
   }
 
@@ -295,7 +295,7 @@ export class CambiarUbicacionController extends Observable<CambiarUbicacionState
 
     escribirLugar(b, { ...c, campa: c.campa }, operario, this.noGestionaUbicaciones);
     const keep = !this.args.inventario && s.mantenerUbicacionDestino;
-    this.#writePref(PREF_MANTENER_DESTINO, keep ? JSON.stringify(b.toJson()) : '');
+    this.#writePref(AppPrefKeys.MANTENER_DESTINO, keep ? JSON.stringify(b.toJson()) : '');
     const plan = this.args.planServicioDet;
     escribirResto(b, {
       servicioAFinalizar: plan && plan.cerrar_al_mover === true ? (plan.contador ?? null) : null,

@@ -137,13 +137,9 @@ export function estadoInicial(b: SelectBastidor): CambiarUbicacionState {
 /** The fixed scanner profile of these screens. */
 export const SCANNER_PROFILE = 'TKVovovu';
 
-/** The active position inventory: the JSON text of a `PosicionesInventarioCab`, or "". */
-export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
-
 /**
  * Which inventory report this device had open when the app was stopped, so that the report's
  * number reaches the dialog opened again for the same vehicle.
  */
-export const PREF_INFORME_ABIERTO = 'cambiar_ubicacion_informe_abierto';
 
 export const RESULT_DELAY_MS = 250;

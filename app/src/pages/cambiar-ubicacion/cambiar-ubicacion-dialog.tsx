@@ -199,6 +199,6 @@ function CambiarUbicacionDialog({
 }
 
 /** "Nueva Ubicación" full screen; resolves with the moved vehicle, or undefined after Back. */
-export function openCambiarUbicacionDialog(args: CambiarUbicacionArgs): Promise<SelectBastidor | undefined> {
+export function showCambiarUbicacionDialog(args: CambiarUbicacionArgs): Promise<SelectBastidor | undefined> {
   return openWzDialog<SelectBastidor>((close) => <CambiarUbicacionDialog args={args} onClose={close} />);
 }

@@ -27,9 +27,6 @@ export const CAMBIAR_UBICACION_KEYS = [
   'tkmobile_permite_etiquetas_nuevo_inventario',
 ] as const;
 
-/** The kept destination of the next opening outside an inventory: a vehicle record's JSON text, or "". */
-export const PREF_MANTENER_DESTINO = 'ubicar_mantener_ubicacion_destino';
-
 /** The settings the keys give; a key the server did not send takes the value of the last column. */
 export interface UbicacionSettings {
   noMostrarPosicionesOcupadas: boolean;

@@ -13,12 +13,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { writeNuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NUEVO_PARTE_ROUTE_ID } from '../../yard/partes/partes-rules.ts';
 import type { CascadeState } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
-import {
-  PREF_INFORME_ABIERTO,
-  RESULT_DELAY_MS,
-  type CambiarUbicacionDeps,
-  type CambiarUbicacionState,
-} from './cambiar-ubicacion-deps.ts';
+import { RESULT_DELAY_MS, type CambiarUbicacionDeps, type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
 import {
   incidenciaInventario,
   MSG_SIN_MOMENTO,
@@ -26,6 +21,7 @@ import {
   type InformeInventario,
 } from './cambiar-ubicacion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export interface InformesHost {
   state(): CambiarUbicacionState;
@@ -101,13 +97,13 @@ export class InventarioInformes {
       contadorCab: b.inventario_contador ?? 0,
     });
     const nota: InformeAbierto = { vin: b.vin, grupo: b.grupo ?? null, informe };
-    await this.#deps.preferences.setString(PREF_INFORME_ABIERTO, JSON.stringify(nota)).catch(() => undefined);
+    await this.#deps.preferences.setString(AppPrefKeys.INFORME_ABIERTO, JSON.stringify(nota)).catch(() => undefined);
     this.#host.setInformeAbierto(true);
     let value: unknown;
     try {
       value = await this.#deps.navigator.pushNamed(ROUTE, args);
     } finally {
-      await this.#deps.preferences.remove(PREF_INFORME_ABIERTO).catch(() => undefined);
+      await this.#deps.preferences.remove(AppPrefKeys.INFORME_ABIERTO).catch(() => undefined);
     }
     if (this.#life.closed) return;
     this.#host.setInformeAbierto(false);
@@ -126,7 +122,7 @@ export class InventarioInformes {
    * screen; once it is closed, its number belongs to this dialog.
    */
   async recogerInformeRestaurado(): Promise<void> {
-    const text = await this.#deps.preferences.getString(PREF_INFORME_ABIERTO).catch(() => null);
+    const text = await this.#deps.preferences.getString(AppPrefKeys.INFORME_ABIERTO).catch(() => null);
     if (!text) return;
     let nota: InformeAbierto;
     try {
@@ -138,7 +134,7 @@ export class InventarioInformes {
     if (nota.vin !== b.vin || nota.grupo !== (b.grupo ?? null)) return;
     const restored = this.#deps.navigator.restoredResult?.(NUEVO_PARTE_ROUTE_ID);
     if (!restored) return;
-    await this.#deps.preferences.remove(PREF_INFORME_ABIERTO).catch(() => undefined);
+    await this.#deps.preferences.remove(AppPrefKeys.INFORME_ABIERTO).catch(() => undefined);
     const value = await this.#life.open(restored);
     if (!this.#life.closed) this.setParte(nota.informe, value);
   }

@@ -1,13 +1,13 @@
 // The card's opener of the change of location (and that of every later screen that pushes it).
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import { openCambiarUbicacionDialog } from './cambiar-ubicacion-dialog.tsx';
+import { showCambiarUbicacionDialog } from './cambiar-ubicacion-dialog.tsx';
 
 type Request = Extract<PushedScreenRequest, { screen: 'CambiarUbicacionDialog' }>;
 
 /** "Nueva Ubicación" for the request's vehicle; resolves with the moved vehicle, or undefined. */
 export function openCambiarUbicacion(r: Request): Promise<SelectBastidor | undefined> {
-  return openCambiarUbicacionDialog({
+  return showCambiarUbicacionDialog({
     bastidor: r.bastidor,
     configuration: r.configuration,
     zonaCarga: r.ubicacionPlanificada,

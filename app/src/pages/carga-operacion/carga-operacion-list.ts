@@ -6,27 +6,23 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import {
-  buscarTexto,
+  buscarTextoCarga,
   colorObjetivo,
   filtrarYOrdenar,
   indiceBusqueda,
-  listaDe,
-  opcionesFiltro,
+  listaDeFiltroCarga,
+  opcionesFiltroCarga,
   IndiceCarga,
   type FiltroCarga,
   type IndiceBusqueda,
   type ListaFiltro,
 } from '../../yard/carga-operacion/filtros-operacion.ts';
 import { leerListaGuardada } from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
-import {
-  PREF_CAMPOS_BUSQUEDA,
-  PREF_ORDEN_BASTIDORES,
-  type CargaHost,
-  type CargaOperacionPageDeps,
-} from './carga-operacion-page-deps.ts';
-import { lineaRecuento } from './carga-operacion-rules.ts';
+import { type CargaHost, type CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
+import { lineaRecuentoCarga } from './carga-operacion-lectura-rules.ts';
 import { contarLeidas } from '../../yard/lista-operacion/lista-operacion.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 type ListDeps = Pick<
   CargaOperacionPageDeps,
@@ -83,12 +79,12 @@ export class CargaOperacionList {
         n,
       };
     }
-    return lineaRecuento(s.mostradas, s.hits, s.modos, s.userName, h.n);
+    return lineaRecuentoCarga(s.mostradas, s.hits, s.modos, s.userName, h.n);
   }
 
   /** The filter-and-sort step: the six filters, then the stored order. */
   async ordenarYFiltrar(): Promise<void> {
-    const text = await this.#host.quiet(() => this.#deps.preferences.getString(PREF_ORDEN_BASTIDORES), null);
+    const text = await this.#host.quiet(() => this.#deps.preferences.getString(AppPrefKeys.ORDEN_BASTIDORES), null);
     const s = this.#host.state();
     const indice = this.#indiceCarga();
     try {
@@ -110,11 +106,11 @@ export class CargaOperacionList {
 
   async abrirFiltro(kind: FiltroCarga): Promise<void> {
     const s = this.#host.state();
-    const opciones = opcionesFiltro(kind, s.todas, s.filtros, s.config.prioridades, this.#indiceCarga());
+    const opciones = opcionesFiltroCarga(kind, s.todas, s.filtros, s.config.prioridades, this.#indiceCarga());
     const lista = await this.#life.open(this.#deps.abrirFiltro(opciones));
     if (!lista) return;
     await this.#host.wait(TRAS_DIALOGO_MS);
-    this.#host.setFiltro(listaDe(kind), lista);
+    this.#host.setFiltro(listaDeFiltroCarga(kind), lista);
     await this.ordenarYFiltrar();
   }
 
@@ -138,7 +134,7 @@ export class CargaOperacionList {
 
   /** The stored search fields; what is shown stays when nothing usable is stored. */
   async leerCamposBusqueda(): Promise<void> {
-    const text = await this.#host.quiet(() => this.#deps.preferences.getString(PREF_CAMPOS_BUSQUEDA), null);
+    const text = await this.#host.quiet(() => this.#deps.preferences.getString(AppPrefKeys.CAMPOS_BUSQUEDA), null);
     const campos = leerListaGuardada(text);
     if (campos) this.#host.setCamposBusqueda(campos);
   }
@@ -165,7 +161,7 @@ export class CargaOperacionList {
     if (!i || i.filas !== s.mostradas || i.revision !== s.revision)
       i = this.#indice = { filas: s.mostradas, revision: s.revision, indice: indiceBusqueda(s.mostradas) };
     // One change for the text and its hits: the list and the count are drawn once per keystroke.
-    this.#host.setBusqueda(texto, buscarTexto(s.mostradas, texto, s.camposBusqueda, i.indice));
+    this.#host.setBusqueda(texto, buscarTextoCarga(s.mostradas, texto, s.camposBusqueda, i.indice));
   }
 
   /** A horizontal drag over the list: one street per gesture. */

@@ -6,11 +6,9 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Bastidor } from '@wezmo/fake-backoffice';
 import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
-import {
-  CargaOperacionListaGuardadaController,
-  ORDEN_BASTIDORES_KEY,
-} from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
+import { CargaOperacionListaGuardadaController } from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
 import { cargaKit, closeCargaScreens, filaServidor, type CargaKit } from '../../testing/carga-operacion-test-kit.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 const fake = fakeBackofficeForTests();
 const CHECK = '/api/bastidores_s_oper/ComprobarBastidoreSOper';
@@ -80,7 +78,7 @@ describe('a read', () => {
     ctrl.setTren('via', '3');
     ctrl.setTren('referencia', 'REF-9');
     ctrl.setTren('nivel', 'SUP');
-    ctrl.dataRecived(V.a1);
+    ctrl.dataReceived(V.a1);
     await until(() => checks().length === 1 && !ctrl.state.busy);
     expect(query().map(([key]) => key)).toEqual([
       's_oper',
@@ -272,7 +270,7 @@ describe('the remembered sort order and search fields', () => {
     const antes = chasis(ctrl.state.mostradas);
     await ctrl.abrirOrdenBastidores();
     expect(chasis(ctrl.state.mostradas)).toEqual(antes);
-    expect(await k.u.kit.preferences.getString(ORDEN_BASTIDORES_KEY)).toBeNull();
+    expect(await k.u.kit.preferences.getString(AppPrefKeys.ORDEN_BASTIDORES)).toBeNull();
     k.ordenBastidores = marcar('chasis', 'DESC');
     await ctrl.abrirOrdenBastidores();
     expect(chasis(ctrl.state.mostradas)).toEqual([V.c1, V.b2, V.b1, V.a2, V.a1]);
@@ -306,7 +304,7 @@ describe('the remembered sort order and search fields', () => {
     expect(await hechos()).toContain('Madrid Norte 0/3');
     k.ordenBastidores = marcar('estado', 'DESC');
     await ctrl.abrirOrdenBastidores();
-    ctrl.dataRecived(V.a1);
+    ctrl.dataReceived(V.a1);
     await until(() => checks().length === 1 && !ctrl.state.busy);
     expect(await hechos()).toContain('Madrid Norte 1/3');
     expect(chasis(ctrl.state.mostradas)[0]).toBe(V.b2);

@@ -21,8 +21,6 @@ import {
 import {
   CARGA_CONFIG_KEYS,
   CARGA_OPERACION_INPUT,
-  PERMISO_INCIDENCIAS,
-  PERMISO_UBICACION,
   cargaActs,
   initialCargaOperacionState,
   readCargaConfig,
@@ -31,8 +29,9 @@ import {
   type CargaRepos,
 } from './carga-operacion-page-deps.ts';
 import { CargaOperacionRoad, type CargaRoadHost } from './carga-operacion-road.ts';
-import { rellenar4 } from './carga-operacion-rules.ts';
+import { rellenar4 } from './carga-operacion-lectura-rules.ts';
 import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 const CAMPOS_BUSQUEDA_DEFECTO = [ordenParam('chasis', 'ASC', 'Chasis', true)];
 
@@ -113,11 +112,11 @@ export class CargaOperacionPageController extends PantallaEscaneoController<Carg
 
   puedeCambiarUbicacion(): boolean {
     const u = this.state.ultimo;
-    return u !== null && (u.movimiento ?? 0) > 0 && this.tienePermiso(PERMISO_UBICACION);
+    return u !== null && (u.movimiento ?? 0) > 0 && this.tienePermiso(P.ubicar);
   }
 
   puedeIncidencias(): boolean {
-    return this.tienePermiso(PERMISO_INCIDENCIAS);
+    return this.tienePermiso(P.incidencias);
   }
 
   // ---- start
@@ -226,8 +225,8 @@ export class CargaOperacionPageController extends PantallaEscaneoController<Carg
 
   // ---- the read
 
-  dataRecived(text: string): void {
-    this.input.dataRecived(text);
+  dataReceived(text: string): void {
+    this.input.dataReceived(text);
   }
 
   /** The search button: the field's text as typed, not cut by the scanner filter. */

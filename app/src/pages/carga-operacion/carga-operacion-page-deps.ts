@@ -38,11 +38,6 @@ export const CARGA_CONFIG_KEYS = [
   'tkmobile_solicitar_conductor_carga',
 ] as const;
 
-export const PREF_CAMPOS_BUSQUEDA = 'carga_operacion_campos_busqueda';
-export const PREF_ORDEN_BASTIDORES = 'carga_operacion_orden_bastidores';
-export const PERMISO_UBICACION = '/TKVovovu/Ubicación Bastidor';
-export const PERMISO_INCIDENCIAS = '/TKVovovu/Incidencias';
-
 export interface CargaMasterData extends InputMasterData {
   getConfigsApi(keys: readonly string[]): Promise<readonly ConfiguracionesAPI[]>;
   getMenusTKVovovu(): Promise<MenuTKVovovu[]>;

@@ -20,7 +20,7 @@ import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-fro
 import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
 import type { CargaOperacionPageState } from './carga-operacion-page-deps.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
-import { colorEstado, type ColorEstado } from './carga-operacion-rules.ts';
+import { colorEstadoCarga, type ColorEstado } from './carga-operacion-lectura-rules.ts';
 import '../../yard/pantalla-posicion/ubicar.css';
 import './carga-operacion.css';
 
@@ -68,7 +68,7 @@ const BARRAS: readonly [ListaFiltro, string][] = [
 ];
 
 function Estado({ fila, panel }: { fila: BastidorSOper; panel: boolean }) {
-  const c = colorEstado(fila.color_estado);
+  const c = colorEstadoCarga(fila.color_estado);
   const style = panel
     ? { background: c === 'none' ? TEXTO_SIN_COLOR : COLOR[c], color: '#fff' }
     : { color: c === 'none' ? TEXTO_SIN_COLOR : COLOR[c] };
@@ -91,7 +91,7 @@ interface FilaLabels {
 
 // A row is plain elements with its labels handed in: thousands of rows, redrawn at every keystroke.
 const Fila = memo(function Fila({ fila, l }: { fila: BastidorSOper; l: FilaLabels }) {
-  const c = colorEstado(fila.color_estado);
+  const c = colorEstadoCarga(fila.color_estado);
   return (
     <div className="carga-op__fila" data-testid="carga-op-fila" data-chasis={fila.chasis} data-color={c}>
       <div className="carga-op__franja" style={{ background: COLOR[c] }} />

@@ -6,7 +6,7 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { CargaHost, CargaOperacionPageDeps, CargaRepos } from './carga-operacion-page-deps.ts';
-import { MIN_DIGITOS_CARGA, filaDeRespuesta, resultadoFila } from './carga-operacion-rules.ts';
+import { MIN_DIGITOS_CARGA, filaDeRespuesta, resultadoFila } from './carga-operacion-lectura-rules.ts';
 import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 import { fueraDeFiltro, filaPlanificada } from '../../yard/lista-operacion/lectura-lista.ts';
 

@@ -39,7 +39,7 @@ export class OperarioConductorController extends Observable<OperarioConductorSta
     this.#config = config;
     this.#deps = deps;
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: readNotices(deps.feedback),
     });
@@ -51,7 +51,7 @@ export class OperarioConductorController extends Observable<OperarioConductorSta
     });
   }
 
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (text !== '') this.#onScan(text);
   }
 

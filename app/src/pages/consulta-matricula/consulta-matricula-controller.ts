@@ -21,7 +21,7 @@ import type { SearchBastidorOptions } from '../../repository/bastidores-reposito
 import { TypeAhead, type TypeAheadOutcome } from '../../yard/autocompletar/type-ahead.ts';
 import {
   armadores,
-  escrituraAceptada,
+  escrituraMatriculaAceptada,
   filtroCarga,
   filtroDescarga,
   KEY_ARMADORES,
@@ -289,7 +289,7 @@ export class ConsultaMatriculaController extends Observable<ConsultaMatriculaSta
     }
     await progress.hide();
     if (this.#life.closed) return;
-    if (escrituraAceptada(answer)) {
+    if (escrituraMatriculaAceptada(answer)) {
       aceptada();
       return;
     }

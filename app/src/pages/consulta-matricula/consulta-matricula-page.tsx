@@ -16,7 +16,7 @@ import {
   botonesDescarga,
   cargadoVacio,
   estadoUnidad,
-  fechaHora,
+  fechaHoraConsulta,
   pax,
   TEXTO_ESTADO,
   tituloUnidad,
@@ -58,7 +58,7 @@ function Tarjeta({ u, ctrl, ocupado }: { u: SelectBastidor; ctrl: ConsultaMatric
       {carga && u.operacion_sal !== undefined && <Linea label="Operación" value={u.operacion_sal_desc} />}
       {!carga && u.operacion_ent !== undefined && <Linea label="Operación" value={u.operacion_ent_desc} />}
       {(estado === 'stock' || (!carga && estado === 'salida')) && (
-        <Linea label="Entrada" value={fechaHora(u.fecha_ent, u.hora_ent)} />
+        <Linea label="Entrada" value={fechaHoraConsulta(u.fecha_ent, u.hora_ent)} />
       )}
       {!carga && (
         <div className="wz-cm__bands">
@@ -68,7 +68,7 @@ function Tarjeta({ u, ctrl, ocupado }: { u: SelectBastidor; ctrl: ConsultaMatric
           <span className={`wz-cm__chip ${cv.vacio ? 'wz-cm__chip--naranja' : 'wz-cm__chip--verde'}`}>{cv.texto}</span>
         </div>
       )}
-      {!carga && estado === 'salida' && <Linea label="Salida" value={fechaHora(u.fecha_sal, u.hora_sal)} />}
+      {!carga && estado === 'salida' && <Linea label="Salida" value={fechaHoraConsulta(u.fecha_sal, u.hora_sal)} />}
       {!carga && estado === 'stock' && (
         <>
           <hr className="wz-cm__divider" />

@@ -104,7 +104,7 @@ export function cargadoVacio(u: SelectBastidor): { texto: string; vacio: boolean
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy HH:mm" from a date and its time text; an absent date gives the time alone. */
-export function fechaHora(date: Date | undefined, hora: string): string {
+export function fechaHoraConsulta(date: Date | undefined, hora: string): string {
   if (!date) return hora;
   const d = `${p2(date.getDate())}/${p2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
   return hora === '' ? d : `${d} ${hora}`;
@@ -116,7 +116,8 @@ export function textoBusqueda(text: string, patron: RegExp | null): string {
 }
 
 /** A write is accepted when `Result` is true and the answer lists no error. */
-export const escrituraAceptada = (r: PostResult): boolean => r.result === true && (r.obj?.errors ?? []).length === 0;
+export const escrituraMatriculaAceptada = (r: PostResult): boolean =>
+  r.result === true && (r.obj?.errors ?? []).length === 0;
 
 /** The tractor plate of "Modificar Tractora", trimmed; undefined when blank. */
 export function tractoraAceptada(text: string): string | undefined {

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { carSportSharp, speedometerSharp } from 'ionicons/icons';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import type { DashboardRow } from '../../models/dashboard.ts';
-import { cardLines, counterText, offersVehicleCard } from './dashboard-rows.ts';
+import { dashboardCardLines, counterText, offersVehicleCard } from './dashboard-rows.ts';
 
 export interface DashboardCardsProps {
   rows: readonly DashboardRow[];
@@ -21,7 +21,7 @@ const ACTION_PX = 52;
 const DIVIDER_PX = 1;
 
 function cardHeight(row: DashboardRow, drillsDown: boolean): number {
-  const lines = cardLines(row).length;
+  const lines = dashboardCardLines(row).length;
   const actions = (offersVehicleCard(row) ? 1 : 0) + (drillsDown ? 1 : 0);
   return CARD_PADDING_PX + lines * LINE_PX + actions * ACTION_PX + DIVIDER_PX;
 }
@@ -71,7 +71,7 @@ const DashboardCard = memo(function DashboardCard({
   const counter = counterText(index, count);
   return (
     <div className={`wz-dash-card${index < count - 1 ? ' wz-dash-card--divided' : ''}`} data-testid="dashboard-card">
-      {cardLines(row).map((l) => (
+      {dashboardCardLines(row).map((l) => (
         <div key={l.name} className="wz-dash-card__line">
           <span className="wz-dash-card__label">{l.title}: </span>
           {l.text}

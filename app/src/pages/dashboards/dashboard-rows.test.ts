@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardLines,
+  dashboardCardLines,
   columnTitle,
   compareCells,
   counterText,
@@ -37,7 +37,11 @@ describe('dashboard rows', () => {
 
   it('hides a link column unless it is empty', () => {
     const row = { Chasis: 'X1', LinkVovovu_ficha: 'X1', linkvovovu_2: '', Total: null };
-    expect(cardLines(row).map((l) => `${l.title}: ${l.text}`)).toEqual(['Chasis: X1', 'Linkvovovu 2: ', 'Total: ']);
+    expect(dashboardCardLines(row).map((l) => `${l.title}: ${l.text}`)).toEqual([
+      'Chasis: X1',
+      'Linkvovovu 2: ',
+      'Total: ',
+    ]);
   });
 
   it.each([

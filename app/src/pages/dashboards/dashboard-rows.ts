@@ -26,7 +26,7 @@ export function isLinkColumn(name: string): boolean {
 }
 
 /** The lines of a row's card, in the row's order; a link column shows only while it is empty. */
-export function cardLines(row: DashboardRow): { name: string; title: string; text: string }[] {
+export function dashboardCardLines(row: DashboardRow): { name: string; title: string; text: string }[] {
   const lines: { name: string; title: string; text: string }[] = [];
   for (const [name, value] of Object.entries(row)) {
     const text = valueText(value);

@@ -14,7 +14,6 @@ import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion
 import { EntregaCamionHeader, entregaHeaderActs } from './entrega-camion-header.ts';
 import {
   INITIAL_ENTREGA_STATE,
-  PREF_CONTADOR_DESCARGA,
   type EntregaCamionPageDeps,
   type EntregaCamionPageState,
   type EntregaMasterData,
@@ -37,6 +36,7 @@ import { EntregaCamionSave } from './entrega-camion-save.ts';
 import { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** The truck screen reads as the placement screens do: filtered scans, the three reading modes. */
 export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {
@@ -186,7 +186,7 @@ export class EntregaCamionPageController extends PantallaEscaneoController<Entre
   }
 
   async #loadSharedPreferences(): Promise<void> {
-    const text = await this.#quiet(() => this.deps.preferences.getString(PREF_CONTADOR_DESCARGA), null);
+    const text = await this.#quiet(() => this.deps.preferences.getString(AppPrefKeys.CONTADOR_DESCARGA), null);
     const contadores = leerContadores(text) ?? [];
     const s = this.state;
     const numVehiculos = numVehiculosDeclarados(
@@ -294,7 +294,7 @@ export class EntregaCamionPageController extends PantallaEscaneoController<Entre
       const contadores = conContador(this.state.contadores, grupo, this.state.refCarga, n);
       this.setState({ contadores, numVehiculos: n });
       const json = JSON.stringify(contadores.map((c) => c.toJson()));
-      await this.#quiet(() => this.deps.preferences.setString(PREF_CONTADOR_DESCARGA, json), undefined);
+      await this.#quiet(() => this.deps.preferences.setString(AppPrefKeys.CONTADOR_DESCARGA, json), undefined);
     });
   }
 

@@ -39,8 +39,6 @@ export const RESTORATION_TEXTOS = {
   dni: 'dni_controller',
 } as const;
 
-export const PREF_CONTADOR_DESCARGA = 'contador_descarga_camion';
-
 /** The row actions of a loaded vehicle. */
 export enum AccionBastidor {
   editar_vehiculo = 'editar_vehiculo',

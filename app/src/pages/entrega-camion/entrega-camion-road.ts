@@ -12,11 +12,10 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { tienePermiso } from '../../yard/tarjeta-bastidor/card-actions.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { bastidorJsonText } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
 import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import type { EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
-import { PERMISO_FICHA, PERMISO_INCIDENCIAS, PERMISO_PARTES } from '../../yard/menus-posicion/position-menus.ts';
 import type { EntregaCamionHeader } from './entrega-camion-header.ts';
 import {
   AccionBastidor,
@@ -27,19 +26,19 @@ import {
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { TurnoLectura, type Lectura } from '../../yard/escaneo/turno-lectura.ts';
-import { buscarBastidores } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { P } from '../../routes/menu-paths.ts';
 
-const PERMISO_SERVICIOS = '/TKVovovu/Servicios Bastidor';
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
 
 const A = AccionBastidor;
 const OPCIONES: Record<AccionBastidor, { texto: string; icono: string; permiso?: string }> = {
   [A.editar_vehiculo]: { texto: 'Editar Bastidor', icono: 'edit' },
   [A.quitar_vehiculo]: { texto: 'Quitar Bastidor', icono: 'delete' },
-  [A.ver_ficha]: { texto: 'Ver Ficha Bastidor', icono: 'directions_car', permiso: PERMISO_FICHA },
-  [A.ver_servicios]: { texto: 'Ver Servicios Bastidor', icono: 'car_repair', permiso: PERMISO_SERVICIOS },
-  [A.nuevo_parte]: { texto: 'Nueva Revisión', icono: 'car_repair', permiso: PERMISO_PARTES },
-  [A.nueva_incidencia]: { texto: 'Nueva Incidencia', icono: 'warning_rounded', permiso: PERMISO_INCIDENCIAS },
+  [A.ver_ficha]: { texto: 'Ver Ficha Bastidor', icono: 'directions_car', permiso: P.ficha },
+  [A.ver_servicios]: { texto: 'Ver Servicios Bastidor', icono: 'car_repair', permiso: P.serviciosBastidor },
+  [A.nuevo_parte]: { texto: 'Nueva Revisión', icono: 'car_repair', permiso: P.partes },
+  [A.nueva_incidencia]: { texto: 'Nueva Incidencia', icono: 'warning_rounded', permiso: P.incidencias },
   [A.copiar_chasis]: { texto: 'Copiar Chasis', icono: 'copy_all' },
 };
 const ORDEN: readonly (AccionBastidor | '|')[] = [
@@ -58,7 +57,7 @@ export function menuBastidor(menus: readonly MenuTKVovovu[]): EntradaPosicion<Ac
   return ORDEN.flatMap((a): EntradaPosicion<AccionBastidor>[] => {
     if (a === '|') return [{ kind: 'divisor' }];
     const o = OPCIONES[a];
-    if (o.permiso && !tienePermiso(menus, o.permiso)) return [];
+    if (o.permiso && !hasMenuPermission(menus, o.permiso)) return [];
     return [{ kind: 'accion', accion: a, texto: o.texto, icono: o.icono }];
   });
 }
@@ -151,7 +150,7 @@ export class EntregaCamionRoad {
   async #buscarEnStock(text: string, repos: EntregaRepos, grupo: Grupos, lectura: Lectura | null): Promise<void> {
     const s = this.#s.state;
     const progress = this.#deps.progress(this.#deps.t('Buscando bastidor') + '...');
-    const busqueda = await buscarBastidores(progress, this.#life, () =>
+    const busqueda = await busquedaConProgreso(progress, this.#life, () =>
       repos.vehicles.searchBastidor(text, SOLO_STOCK),
     );
     if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), lectura);
@@ -345,7 +344,7 @@ export class EntregaCamionRoad {
     const repos = this.#s.repos;
     if (grupo <= 0 || movimiento <= 0 || !repos) return;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    const busqueda = await buscarBastidores(progress, this.#life, () =>
+    const busqueda = await busquedaConProgreso(progress, this.#life, () =>
       repos.vehicles.searchBastidor(v.vin, SOLO_STOCK),
     );
     if ('error' in busqueda) return this.#avisoError(errorText(busqueda.error));

@@ -10,8 +10,8 @@ import { recordingProgress } from '../../testing/screen-test-kit.ts';
 import { resetKit, startPartesKit, VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
 import { FichaBastidorController } from './ficha-bastidor-controller.ts';
 import { type FichaBastidorDeps, AccionMenuAppBar } from './ficha-bastidor-deps.ts';
-import { PERMISO_MODIFICAR, PERMISO_UBICACION } from '../../yard/ficha-bastidor/ficha-rules.ts';
 import { ModificarBastidorController } from './widgets/modificar-bastidor-controller.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 let k: PartesKit;
 let opened: string[];
@@ -90,7 +90,7 @@ describe('the vehicle record', () => {
   it.each([
     {
       caso: 'both permissions, in stock',
-      menus: [PERMISO_MODIFICAR, PERMISO_UBICACION],
+      menus: [P.modificarBastidor, P.ubicar],
       modificar: true,
       ubicar: true,
     },
@@ -105,7 +105,7 @@ describe('the entry-age gate', () => {
   const abrir = async (dias: string | null, now: Date) => {
     await k.configure({ num_dias_entrada_atras: dias });
     const ctrl = new FichaBastidorController(
-      { bastidor: await vehiculo(), menus: menus(PERMISO_MODIFICAR) },
+      { bastidor: await vehiculo(), menus: menus(P.modificarBastidor) },
       deps({ now: () => now }),
     );
     // Chosen right after opening: the gate waits for its key.
@@ -130,7 +130,7 @@ describe('the entry-age gate', () => {
     const original = await vehiculo();
     const moved = Object.assign(await vehiculo(), { posicion: '004' });
     const ctrl = new FichaBastidorController(
-      { bastidor: original, menus: menus(PERMISO_UBICACION) },
+      { bastidor: original, menus: menus(P.ubicar) },
       deps({ openUbicacion: async () => moved }),
     );
     await ctrl.start();

@@ -19,13 +19,12 @@ import {
   bloqueosActivos,
   danosNoLiberados,
   DIAS_ENTRADA_DEFECTO,
-  PERMISO_MODIFICAR,
-  PERMISO_UBICACION,
   rechazoPorEntrada,
   serviciosPendientes,
-  tienePermiso,
 } from '../../yard/ficha-bastidor/ficha-rules.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { P } from '../../routes/menu-paths.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 const KEY_DIAS = 'num_dias_entrada_atras';
 
@@ -62,12 +61,12 @@ export class FichaBastidorController extends Observable<FichaBastidorState> {
   }
 
   get puedeModificar(): boolean {
-    return tienePermiso(this.args.menus, PERMISO_MODIFICAR);
+    return hasMenuPermission(this.args.menus ?? [], P.modificarBastidor);
   }
 
   /** "EDITAR UBICACIÓN": permitted, and the vehicle is in stock. */
   get puedeUbicar(): boolean {
-    return tienePermiso(this.args.menus, PERMISO_UBICACION) && this.state.bastidor.estado_tk === 'STK';
+    return hasMenuPermission(this.args.menus ?? [], P.ubicar) && this.state.bastidor.estado_tk === 'STK';
   }
 
   async start(): Promise<void> {

@@ -21,11 +21,11 @@ import { FichaBastidorController } from './ficha-bastidor-controller.ts';
 import { type FichaBastidorArgs, type FichaBastidorState, AccionMenuAppBar } from './ficha-bastidor-deps.ts';
 import { fichaBastidorDeps } from './ficha-bastidor-services.ts';
 import {
-  TabBastidor,
+  FichaTabBastidor,
   TabBastidorES,
   TabBloqueos,
-  TabChequeos,
-  TabDanos,
+  FichaTabChequeos,
+  FichaTabDanos,
   TabServicios,
   TabTraslados,
 } from './widgets/ficha-tabs.tsx';
@@ -97,12 +97,12 @@ function FichaBastidorPage({ args, onClose }: { args: FichaBastidorArgs; onClose
     </IonSegment>
   );
   const bodies = [
-    <TabBastidor key="1" ctrl={ctrl} b={b} />,
+    <FichaTabBastidor key="1" ctrl={ctrl} b={b} />,
     <TabBastidorES key="2" b={b} />,
     <TabTraslados key="3" h={s.traslados} />,
     <TabServicios key="4" h={s.servicios} />,
-    <TabDanos key="5" ctrl={ctrl} h={s.danos} />,
-    <TabChequeos key="6" h={s.chequeos} catalogo={s.danosChequeo} />,
+    <FichaTabDanos key="5" ctrl={ctrl} h={s.danos} />,
+    <FichaTabChequeos key="6" h={s.chequeos} catalogo={s.danosChequeo} />,
     <TabBloqueos key="7" h={s.bloqueos} />,
   ];
   return (

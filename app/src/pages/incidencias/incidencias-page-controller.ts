@@ -37,6 +37,7 @@ import {
   type IncidenciasPageDeps,
   type IncidenciasPageState,
 } from './incidencias-page-deps.ts';
+import { fileNameOf } from '@wezmo/base/widgets/dialogs/wz-dialog-imagenes-controller.ts';
 
 // The server may keep the date to the minute; the screen's date is one per screen anyway.
 const SAME_DATE_MS = 60_000;
@@ -58,10 +59,6 @@ export function isSameIncidencia(found: IncidenciaCab, sent: IncidenciaCab): boo
 /** "INCIDENCIA_foto_<photos so far>_<yyyyMMddHHmmss>". */
 export function incidenciaPhotoName(prefix: string, count: number, at: Date): string {
   return nombreConSello(`${prefix.slice(0, 10)}_foto_${count}`, at);
-}
-
-function fileNameOf(path: string): string {
-  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 }
 
 /** A new incident on a vehicle or an operation, with its photos and the device's position. */

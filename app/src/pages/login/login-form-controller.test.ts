@@ -10,15 +10,9 @@ import {
   text,
   type AppKit,
 } from '../../services/server-services-test-kit.ts';
-import {
-  historyDays,
-  LoginFormController,
-  PREF_INVENTARIO_ACTIVO,
-  PREF_LANGUAGES_AVAILABLE,
-  PREF_MANTENER_UBICACION_DESTINO,
-  type LoginFormDeps,
-  SIN_CONFIGURACION,
-} from './login-form-controller.ts';
+import { historyDays, LoginFormController, type LoginFormDeps, SIN_CONFIGURACION } from './login-form-controller.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 let bo: FakeBackoffice;
 let kit: AppKit;
@@ -334,12 +328,12 @@ function tokenAnswer() {
 describe('form start', () => {
   it('clears the two screen choices', async () => {
     const prefs = kit.storage.preferences;
-    await prefs.setString(PREF_INVENTARIO_ACTIVO, '{"id":"3"}');
-    await prefs.setString(PREF_MANTENER_UBICACION_DESTINO, '1');
+    await prefs.setString(PrefKeys.INVENTARIO_ACTIVO, '{"id":"3"}');
+    await prefs.setString(AppPrefKeys.MANTENER_DESTINO, '1');
     await form().start();
     expect([
-      await prefs.getString(PREF_INVENTARIO_ACTIVO),
-      await prefs.getString(PREF_MANTENER_UBICACION_DESTINO),
+      await prefs.getString(PrefKeys.INVENTARIO_ACTIVO),
+      await prefs.getString(AppPrefKeys.MANTENER_DESTINO),
     ]).toEqual(['', '']);
   });
 
@@ -375,7 +369,7 @@ describe('form start', () => {
 
   it('first start (no cached master data): no language list, no history trim', async () => {
     await form().start();
-    expect(await kit.storage.preferences.getString(PREF_LANGUAGES_AVAILABLE)).toBeNull();
+    expect(await kit.storage.preferences.getString(PrefKeys.LANGUAGES_AVAILABLE)).toBeNull();
     expect(scheduled).toEqual([]);
   });
 
@@ -385,7 +379,9 @@ describe('form start', () => {
     expect(scheduled).toHaveLength(0);
     const next = form();
     await next.start();
-    expect(await kit.storage.preferences.getString(PREF_LANGUAGES_AVAILABLE)).toBe(configValue('tkmobile_languages'));
+    expect(await kit.storage.preferences.getString(PrefKeys.LANGUAGES_AVAILABLE)).toBe(
+      configValue('tkmobile_languages'),
+    );
     expect(scheduled).toHaveLength(1);
     scheduled[0]();
     expect(trims).toEqual([historyDays(configValue('tkmobile_offline_historico_dias'))]);

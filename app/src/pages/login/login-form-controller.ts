@@ -19,10 +19,9 @@ import { createWzSnakBar, errorSnackBar, type WzSnackBar } from '@wezmo/base/wid
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { showReceived } from '@wezmo/base/utils/received-text.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
-export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
-export const PREF_MANTENER_UBICACION_DESTINO = 'ubicar_mantener_ubicacion_destino';
-export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
 export const CONFIG_LANGUAGES = 'tkmobile_languages';
 export const CONFIG_HISTORICO_DIAS = 'tkmobile_offline_historico_dias';
 export const DEFAULT_HISTORICO_DIAS = 10;
@@ -120,8 +119,8 @@ export class LoginFormController extends Observable<LoginFormState> {
   /** Form start: clears two screen choices, prefills a remembered login, prepares the history trim. */
   async start(): Promise<void> {
     const { preferences } = this.#deps;
-    await quietly(() => preferences.setString(PREF_INVENTARIO_ACTIVO, ''), undefined);
-    await quietly(() => preferences.setString(PREF_MANTENER_UBICACION_DESTINO, ''), undefined);
+    await quietly(() => preferences.setString(PrefKeys.INVENTARIO_ACTIVO, ''), undefined);
+    await quietly(() => preferences.setString(AppPrefKeys.MANTENER_DESTINO, ''), undefined);
     const config = await quietly(() => this.#deps.readConfiguration(), undefined);
     if (config && !this.#disposed) {
       whenIdle(() => void quietly(async () => this.#deps.auth(config).readAhead?.(), undefined));
@@ -154,7 +153,7 @@ export class LoginFormController extends Observable<LoginFormState> {
     const entries = await quietly(() => repo.getConfigsApi([CONFIG_LANGUAGES, CONFIG_HISTORICO_DIAS]), []);
     const value = (key: string) => entries.find((e) => e.etiqueta === key)?.valor;
     const languages = value(CONFIG_LANGUAGES);
-    await quietly(() => this.#deps.preferences.setString(PREF_LANGUAGES_AVAILABLE, languages || 'es'), undefined);
+    await quietly(() => this.#deps.preferences.setString(PrefKeys.LANGUAGES_AVAILABLE, languages || 'es'), undefined);
     const days = historyDays(value(CONFIG_HISTORICO_DIAS));
     this.#schedule(() => {
       if (!this.#disposed) this.#deps.trimOfflineHistories(days);

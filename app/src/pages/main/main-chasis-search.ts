@@ -1,6 +1,5 @@
 // The search behind the bar: every state of the vehicle with the active inventory's id, then the rules
 // that select the vehicle itself, ask first, or leave the choice to the user.
-import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-readers.ts';
 import { DebouncedSearch } from '@wezmo/base/services/debounced-search.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { systemClock, type TimerClock } from '@wezmo/base/services/http/request-timeouts.ts';
@@ -16,6 +15,7 @@ import {
   type MainPageDeps,
 } from './main-page-deps.ts';
 import { aplicarBusqueda, inventarioActivoId } from './search-rules.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** A search's answer with the inventory it was asked for. */
 interface Found {
@@ -72,7 +72,7 @@ export class MainChasisSearch {
     this.#host.setSearching(true);
     let inventario: number;
     try {
-      inventario = inventarioActivoId(await this.#deps.preferences.getString(INVENTARIO_ACTIVO));
+      inventario = inventarioActivoId(await this.#deps.preferences.getString(PrefKeys.INVENTARIO_ACTIVO));
     } catch (error) {
       if (!ticket.aborted) this.#host.setSearching(false);
       await this.#deps.feedback.showErrorDialog({ message: errorText(error) });

@@ -189,7 +189,7 @@ describe('the scanner', () => {
     const front = (await kit.scanners.createScanner(1))!;
     const above: string[] = [];
     ctrl.didPushNext();
-    const other = front.attach({ dataRecived: (t) => void above.push(t) }, 'Otro');
+    const other = front.attach({ dataReceived: (t) => void above.push(t) }, 'Otro');
     kit.driver.inject(STK);
     expect(above).toEqual([STK]);
     ctrl.didPopNext();

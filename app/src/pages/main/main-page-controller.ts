@@ -14,10 +14,10 @@ import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { MainChasisSearch } from './main-chasis-search.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '../../locale/ran-here.ts';
 import type { MainMenuActionsCallBack } from './main-menu/main-menu-actions.ts';
 import {
   INITIAL_MAIN_STATE,
-  LANGUAGE_DATA_OFFLINE,
   MAIN_CONFIG_KEYS,
   MIN_DIGITOS_DEFECTO,
   mainLog,
@@ -109,7 +109,7 @@ export class MainPageController extends Observable<MainPageState> implements Rou
 
   async #switchTranslations(): Promise<void> {
     try {
-      await this.#deps.preferences.setBool(LANGUAGE_DATA_OFFLINE, false);
+      await this.#deps.preferences.setBool(PREF_LANGUAGE_DATA_OFFLINE, false);
       await this.#deps.reloadTranslations?.();
     } catch (error) {
       this.#log(`Traducciones: ${errorText(error)}`);

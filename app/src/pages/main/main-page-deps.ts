@@ -26,7 +26,6 @@ export const APPLY_DELAY_MS = 200;
 
 export const MSG_NO_EN_INVENTARIO = 'No se encontro el chasis en el inventario!';
 export const MSG_CONFIRMAR_INVENTARIO = 'No se encontro el chasis en el inventario. ¿Desea continuar?';
-export const LANGUAGE_DATA_OFFLINE = 'tkmobile_language_data_offline';
 
 /** The server keys the screen reads once, at start. */
 export const MAIN_CONFIG_KEYS = [

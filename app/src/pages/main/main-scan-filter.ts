@@ -2,7 +2,6 @@
 // and the camera is cut by it to a chassis number; a read it cannot cut is refused, and said so.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import {
-  FILTRO_ESCANER_ACTIVO,
   FiltroEscaner,
   filtroEscanerDefecto,
   leerFiltroEscaner,
@@ -12,6 +11,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { mainLog, type MainHost, type MainMasterData, type MainPageDeps } from './main-page-deps.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 type ScanFilterDeps = Pick<MainPageDeps, 'preferences' | 'feedback' | 'playFeedback' | 'log'>;
 
@@ -28,7 +28,7 @@ export class MainScanFilter {
   /** Reads the profiles and the active one (the first automatic one where none is stored). */
   async load(md: MainMasterData): Promise<FiltroEscaner> {
     const filtros = await this.#host.read(() => md.getPdaFiltros(), []);
-    const stored = await this.#host.read(() => this.#deps.preferences.getString(FILTRO_ESCANER_ACTIVO), null);
+    const stored = await this.#host.read(() => this.#deps.preferences.getString(PrefKeys.FILTRO_ESCANER), null);
     const filtro = stored ? leerFiltroEscaner(stored, filtros) : filtroEscanerDefecto(filtros);
     this.#engine = new WezmoPdaFiltros(filtro, filtros);
     this.#host.setFiltros(filtro, filtros);
@@ -37,13 +37,13 @@ export class MainScanFilter {
 
   /** The profile the drawer stored; null when there is none or it cannot be read (the one in use stays). */
   async reload(): Promise<FiltroEscaner | null> {
-    const text = await this.#host.read(() => this.#deps.preferences.getString(FILTRO_ESCANER_ACTIVO), null);
+    const text = await this.#host.read(() => this.#deps.preferences.getString(PrefKeys.FILTRO_ESCANER), null);
     if (!text) return null;
     let filtro: FiltroEscaner;
     try {
       filtro = FiltroEscaner.fromJson(JSON.parse(text));
     } catch (error) {
-      mainLog(this.#deps)(`${FILTRO_ESCANER_ACTIVO}: ${errorText(error)}`);
+      mainLog(this.#deps)(`${PrefKeys.FILTRO_ESCANER}: ${errorText(error)}`);
       return null;
     }
     this.#engine = new WezmoPdaFiltros(filtro, this.#host.state().filtros);

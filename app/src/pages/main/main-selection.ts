@@ -1,13 +1,13 @@
 // The vehicle the card shows: saved so that it survives a restart of the app, and read again from the
 // server after one of the card's actions handed it back.
-import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-readers.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { RestorableSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { mainLog, type MainHost, type MainPageDeps } from './main-page-deps.ts';
-import { inventarioActivoId, mismoBastidor } from './search-rules.ts';
+import { inventarioActivoId, mismoVinYGrupo } from './search-rules.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** The restoration id of the selected vehicle. */
 const BASTIDOR_ID = 'bastidor';
@@ -69,7 +69,7 @@ export class MainSelection {
     if (!vehicles) return;
     let inventario: number;
     try {
-      inventario = inventarioActivoId(await this.#deps.preferences.getString(INVENTARIO_ACTIVO));
+      inventario = inventarioActivoId(await this.#deps.preferences.getString(PrefKeys.INVENTARIO_ACTIVO));
     } catch (error) {
       await this.#deps.feedback.showErrorDialog({ message: errorText(error) });
       return;
@@ -85,7 +85,7 @@ export class MainSelection {
     const answer = await this.#life.open(search);
     // Another vehicle chosen meanwhile stays chosen.
     if (seq !== this.#seq) return;
-    const same = mismoBastidor(answer, b);
+    const same = mismoVinYGrupo(answer, b);
     if (same) this.set(same);
   }
 

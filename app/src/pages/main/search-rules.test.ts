@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aplicarBusqueda, inventarioActivoId, mismoBastidor } from './search-rules.ts';
+import { aplicarBusqueda, inventarioActivoId, mismoVinYGrupo } from './search-rules.ts';
 
 const v = (vin: string, estado_tk: string, grupo = 10) => ({ vin, estado_tk, grupo });
 const NO_INV = { inventarioActivo: 0, confirmarInventario: false };
@@ -77,6 +77,6 @@ describe('the refreshed vehicle', () => {
     ['two of the same chassis and group: none', [v('A', 'STK', 10), v('A', 'SAL', 10)], undefined],
     ['another chassis only: none', [v('AB', 'STK', 10)], undefined],
   ])('%s', (_name, answer, estado) => {
-    expect(mismoBastidor(answer, v('A', 'PREV', 10))?.estado_tk).toBe(estado);
+    expect(mismoVinYGrupo(answer, v('A', 'PREV', 10))?.estado_tk).toBe(estado);
   });
 });

@@ -57,7 +57,7 @@ export function inventarioActivoId(text: string | null | undefined): number {
 }
 
 /** The vehicles of the answer that are the refreshed one: same chassis and same owner group. */
-export function mismoBastidor<T extends { vin: string; grupo?: number | null }>(
+export function mismoVinYGrupo<T extends { vin: string; grupo?: number | null }>(
   answer: readonly T[],
   b: T,
 ): T | undefined {

@@ -3,7 +3,7 @@
 // closing, and its photo files stay until the final answer.
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { PartesChequeos } from '../../models/partes-chequeos.ts';
-import { rowKind } from '../../yard/partes/chequeos-rules.ts';
+import { rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
 
 export interface RespuestaGuardado {
   /** The report's number; undefined when the answer does not carry a whole number. */

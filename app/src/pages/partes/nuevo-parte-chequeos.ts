@@ -4,10 +4,10 @@ import type { DanosChequeoRespuesta } from '@wezmo/base/models/master/danos-cheq
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import type { PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
 import { PartesChequeos } from '../../models/partes-chequeos.ts';
-import { chequeoCompletado, rowKind } from '../../yard/partes/chequeos-rules.ts';
+import { chequeoCompletado, rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
 import type { NuevoParteHost } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
-import { fechaCorta } from '../../yard/partes/partes-rules.ts';
+import { fechaCortaParte } from '../../yard/partes/partes-rules.ts';
 
 export class NuevoParteChequeos {
   /** The text of the observation being written; scans land here while a dialog is open. */
@@ -53,7 +53,7 @@ export class NuevoParteChequeos {
 
   /** The date field of a date observation: "dd/MM/yyyy", today when none was chosen. */
   setDataObservaciones(date: Date | null | undefined): void {
-    this.observaciones.text = fechaCorta(date ?? this.#now());
+    this.observaciones.text = fechaCortaParte(date ?? this.#now());
   }
 
   setDataChkbVerPendientes(value: boolean | null | undefined): void {

@@ -7,7 +7,7 @@ import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
 import { until } from '../../testing/main-test-kit.ts';
-import { rowKind } from '../../yard/partes/chequeos-rules.ts';
+import { rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
 import { VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
 import { ACCESORIOS, GET_PARTE, nuevoParteScreens } from '../../testing/nuevo-parte-screen-test-kit.ts';
@@ -147,7 +147,7 @@ describe('NuevoPartePageController: the questionnaire', () => {
     c.setChequeoValue(0, q(31).respuestas[1]);
     expect(c.state.listPartesChequeos[0]).toMatchObject({ respuesta: 'Golpe', chequeo_respuesta: 2 });
     c.chequeos.openObservaciones(0);
-    c.dataRecived('PUERTA');
+    c.dataReceived('PUERTA');
     expect(c.chequeos.observaciones.text).toBe('PUERTA');
     c.chequeos.acceptObservaciones();
     expect([c.state.listPartesChequeos[0].observaciones, c.state.observacion]).toEqual(['PUERTA', null]);

@@ -19,7 +19,7 @@ import type { PartesChequeos } from '../../models/partes-chequeos.ts';
 import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { PartesDan } from '../../models/partes-dan.ts';
-import { chequeoCompletado } from '../../yard/partes/chequeos-rules.ts';
+import { chequeoCompletado } from '../../yard/partes/partes-chequeos-rules.ts';
 import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NuevoParteCarga } from './nuevo-parte-carga.ts';
 import { NuevoParteChequeos } from './nuevo-parte-chequeos.ts';
@@ -36,8 +36,8 @@ import { NuevoParteFotos } from './nuevo-parte-fotos.ts';
 import { NuevoParteGuardar } from './nuevo-parte-guardar.ts';
 import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { tabInicial } from './nuevo-parte-tabs.ts';
-import { PREF_MULTI_DISPARO } from './partes-page-deps.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export class NuevoPartePageController extends Observable<NuevoPartePageState> implements RouteAware {
   /** The kind letter: "R", "C", "FC" or "CT". */
@@ -95,7 +95,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
     if (this.#carga) this.#carga.onTab = (index) => this.setCurrentTab(index);
     this.#notices = readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind));
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: this.#notices,
     });
@@ -148,7 +148,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   async #loadSharedPreferences(): Promise<void> {
-    const multi = await this.#read(() => this.#deps.preferences.getBool(PREF_MULTI_DISPARO), null);
+    const multi = await this.#read(() => this.#deps.preferences.getBool(AppPrefKeys.MULTI_DISPARO), null);
     this.#patch({ multiDisparo: multi === true });
     const config = await this.#read(() => this.#deps.readConfiguration(), undefined);
     const carga = this.#carga;
@@ -184,7 +184,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
     if (!front || this.#life.closed) return () => undefined;
     const end = new AbortController();
     const hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: end.signal,
       notices: this.#notices,
     });
@@ -197,7 +197,7 @@ export class NuevoPartePageController extends Observable<NuevoPartePageState> im
   }
 
   /** A scan fills the observation being written; with none open it says so. */
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (this.state.observacion) {
       this.chequeos.observaciones.text = text;
       return;

@@ -28,7 +28,7 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { useScanningScreenLife } from '../../yard/escaneo/use-scanning-screen-life.ts';
-import { badgeChequeos } from '../../yard/partes/chequeos-rules.ts';
+import { badgeChequeos } from '../../yard/partes/partes-chequeos-rules.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from './nuevo-parte-deps.ts';
 import { nuevoPartePageDeps } from './nuevo-parte-page-services.ts';

@@ -11,16 +11,9 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { configSwitch, configText } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import {
-  PREF_CAMPA,
-  PREF_DANOS_METEO,
-  PREF_PUNTO_CONTROL,
-  PREF_ZONA,
-  type PartesHeaderFields,
-  type PartesMasterData,
-  type PartesPageState,
-} from './partes-page-deps.ts';
+import { type PartesHeaderFields, type PartesMasterData, type PartesPageState } from './partes-page-deps.ts';
 import { instanteDe } from '../../yard/partes/partes-rules.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** The server switches and printers the header follows. */
 export type PartesHeaderAjustes = Pick<
@@ -80,7 +73,7 @@ export interface PartesHeaderHost extends PartesHeaderActs {
 }
 
 /** The printers of `tkmobile_impresoras`; an empty or unreadable text gives none. */
-export function readImpresoras(text: string, log: (line: string) => void = () => undefined): Impresora[] {
+export function readImpresorasTexto(text: string, log: (line: string) => void = () => undefined): Impresora[] {
   if (text === '') return [];
   try {
     return Impresora.listFromJson(JSON.parse(text));
@@ -130,7 +123,7 @@ export class PartesHeader {
   /** The switches and printers of the server configuration; a missing key is off. */
   applyConfig(entries: readonly ConfiguracionesAPI[]): void {
     const texto = configText(entries, 'tkmobile_impresoras');
-    const impresoras = readImpresoras(texto, (l) => this.#host.log(l));
+    const impresoras = readImpresorasTexto(texto, (l) => this.#host.log(l));
     const impresoraUnica = texto !== '' && configSwitch(entries, 'tkmobile_impresoras_warning');
     const ajustes: PartesHeaderAjustes = {
       lineaObligatoria: configSwitch(entries, 'tkmobile_linea_fl_obligatoria'),
@@ -156,7 +149,7 @@ export class PartesHeader {
 
   async #puntosLoaded(puntos: PuntosControl[]): Promise<void> {
     this.#host.setPuntos(puntos);
-    const tpd = await this.#readInt(PREF_PUNTO_CONTROL);
+    const tpd = await this.#readInt(AppPrefKeys.PARTES_PUNTO_CONTROL);
     const punto = tpd === null ? null : (puntos.find((p) => p.tpd === tpd) ?? null);
     this.#host.setPunto(punto);
     if (punto) await this.loadCampas(instanteDe(punto) === 'T');
@@ -164,7 +157,7 @@ export class PartesHeader {
 
   async #meteosLoaded(meteos: DanosMeteo[]): Promise<void> {
     this.#host.setMeteos(meteos);
-    const n = await this.#readInt(PREF_DANOS_METEO);
+    const n = await this.#readInt(AppPrefKeys.PARTES_DANOS_METEO);
     if (n !== null) this.#host.setMeteo(meteos.find((m) => m.dano_meteo === n) ?? null);
   }
 
@@ -181,7 +174,7 @@ export class PartesHeader {
     if (round !== this.#campasRound) return;
     // The remembered values stay: the preselection below may choose them again.
     h.setCampas(campas);
-    const remembered = await this.#readInt(PREF_CAMPA);
+    const remembered = await this.#readInt(AppPrefKeys.PARTES_CAMPA);
     if (round !== this.#campasRound) return;
     const s = h.state();
     const instante = instanteDe(s.punto);
@@ -200,7 +193,7 @@ export class PartesHeader {
     if (round !== this.#zonasRound) return;
     const zonas = all.filter((z) => z.tpo_zona === 'P');
     this.#host.setZonas(zonas);
-    const remembered = await this.#host.read(() => this.#prefs.getString(PREF_ZONA), null);
+    const remembered = await this.#host.read(() => this.#prefs.getString(AppPrefKeys.PARTES_ZONA), null);
     if (round !== this.#zonasRound || remembered === null) return;
     const zona = zonas.find((z) => z.campa === campa.orides && z.zona === remembered);
     if (zona) this.#host.setZona(zona);
@@ -214,14 +207,14 @@ export class PartesHeader {
       this.setCampa(null);
       return;
     }
-    this.#write(PREF_PUNTO_CONTROL, String(punto.tpd));
+    this.#write(AppPrefKeys.PARTES_PUNTO_CONTROL, String(punto.tpd));
     void this.#life.run(() => this.loadCampas(instanteDe(punto) === 'T'));
     this.setZona(null);
   }
 
   setDanosMeteo(meteo: DanosMeteo | null): void {
     this.#host.setMeteo(meteo);
-    this.#write(PREF_DANOS_METEO, String(meteo?.dano_meteo ?? 0));
+    this.#write(AppPrefKeys.PARTES_DANOS_METEO, String(meteo?.dano_meteo ?? 0));
   }
 
   setLineaTrab(linea: LineasTrab | null): void {
@@ -231,19 +224,19 @@ export class PartesHeader {
   setCampa(campa: Orides | null): void {
     this.#host.setCampa(campa);
     if (campa === null) {
-      this.#write(PREF_CAMPA, '0');
-      this.#write(PREF_ZONA, '');
+      this.#write(AppPrefKeys.PARTES_CAMPA, '0');
+      this.#write(AppPrefKeys.PARTES_ZONA, '');
       this.#zonasRound++;
       this.#host.setZona(null);
       return;
     }
-    this.#write(PREF_CAMPA, String(campa.orides));
+    this.#write(AppPrefKeys.PARTES_CAMPA, String(campa.orides));
     void this.#life.run(() => this.#loadZonas(campa));
   }
 
   setZona(zona: Zona | null): void {
     this.#host.setZona(zona);
-    this.#write(PREF_ZONA, zona?.zona ?? '');
+    this.#write(AppPrefKeys.PARTES_ZONA, zona?.zona ?? '');
   }
 
   setImpresora(impresora: Impresora | null): void {

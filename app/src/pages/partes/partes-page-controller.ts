@@ -19,7 +19,6 @@ import {
   INITIAL_HEADER,
   INITIAL_SWITCHES,
   PARTES_CONFIG_KEYS,
-  PREF_MULTI_DISPARO,
   RESULT_DELAY_MS,
   type PartesPageDeps,
   type PartesPageState,
@@ -38,6 +37,7 @@ import {
 } from '../../yard/partes/partes-rules.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** Openings of the report screen in this process, to number each one apart. */
 let aperturas = 0;
@@ -118,7 +118,7 @@ export class PartesPageController extends Observable<PartesPageState> {
 
   async #loadSettings(): Promise<void> {
     const d = this.#deps;
-    const multi = await this.#read(() => d.preferences.getBool(PREF_MULTI_DISPARO), null);
+    const multi = await this.#read(() => d.preferences.getBool(AppPrefKeys.MULTI_DISPARO), null);
     this.setState({ multiDisparo: multi === true });
     const config = await this.#read(() => d.readConfiguration(), undefined);
     if (!config) return;
@@ -293,8 +293,8 @@ export class PartesPageController extends Observable<PartesPageState> {
     const multiDisparo = !this.state.multiDisparo;
     this.setState({ multiDisparo });
     this.#deps.preferences
-      .setBool(PREF_MULTI_DISPARO, multiDisparo)
-      .catch((error: unknown) => this.#log(`${PREF_MULTI_DISPARO}: ${String(error)}`));
+      .setBool(AppPrefKeys.MULTI_DISPARO, multiDisparo)
+      .catch((error: unknown) => this.#log(`${AppPrefKeys.MULTI_DISPARO}: ${String(error)}`));
   }
 
   /** Ends the screen's work; a search or dialog still on its way applies nothing. */

@@ -27,13 +27,6 @@ export const PARTES_CONFIG_KEYS = [
   'tkmobile_cerrar_pantalla_revisiones',
 ] as const;
 
-/** Shared with the report screen, which takes photos in series while it is on. */
-export const PREF_MULTI_DISPARO = 'camara_multi_disparo';
-export const PREF_PUNTO_CONTROL = 'partes_page_punto_control';
-export const PREF_DANOS_METEO = 'partes_page_danos_meteo';
-export const PREF_CAMPA = 'partes_page_campa';
-export const PREF_ZONA = 'partes_page_zona';
-
 /** The single entry of the app bar's menu. */
 export enum AccionMenuAppBar {
   camara_disparo_multiple,

@@ -18,7 +18,7 @@ import { headerFields } from './partes-header.ts';
 import { PartesPageController } from './partes-page-controller.ts';
 import { AccionMenuAppBar } from './partes-page-deps.ts';
 import { partesPageDeps } from './partes-page-services.ts';
-import { fechaCorta } from '../../yard/partes/partes-rules.ts';
+import { fechaCortaParte } from '../../yard/partes/partes-rules.ts';
 import '../../yard/imagen-danos/partes.css';
 
 function ParteRow({ ctrl, parte }: { ctrl: PartesPageController; parte: SelectParte }) {
@@ -34,7 +34,7 @@ function ParteRow({ ctrl, parte }: { ctrl: PartesPageController; parte: SelectPa
         <div className="partes-row__title">{titulo}</div>
         {line('Punto de Control', parte.momentonombre)}
         <div className="partes-row__line">
-          {line('Fecha', fechaCorta(parte.fecha_cre))}
+          {line('Fecha', fechaCortaParte(parte.fecha_cre))}
           <span>&nbsp;-&nbsp;</span>
           {line('Operario', parte.pda_operarionombre)}
         </div>

@@ -16,7 +16,7 @@ import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
 import { fechaDdMmYyyy } from '../../yard/tarjeta-bastidor/vehicle-texts.ts';
 import { PlanAStockDetPageController } from './plan-a-stock-det-page-controller.ts';
 import { planAStockDetPageDeps } from './plan-a-stock-page-services.ts';
-import { lineaModelo, lugaresAStock } from './plan-a-stock-rules.ts';
+import { lineaModeloStock, lugaresAStock } from './plan-a-stock-rules.ts';
 import './plan-a-stock.css';
 
 type Row = BastidoresAStockPlanificadosDet;
@@ -38,7 +38,7 @@ function PlanAStockDet({ args }: { args: RouteArgs }) {
               <span className="plan-a-stock__planned">{l.planificado}</span>
             </div>
             {r.matricula ? <span className="plan-a-stock__line">{r.matricula}</span> : null}
-            <span className="plan-a-stock__line">{lineaModelo(r)}</span>
+            <span className="plan-a-stock__line">{lineaModeloStock(r)}</span>
             <span className="plan-a-stock__line plan-a-stock__small">{r.campa_nombre}</span>
             <span className="plan-a-stock__line plan-a-stock__small">{fechaDdMmYyyy(r.fecha_entrada)}</span>
           </div>

@@ -19,7 +19,7 @@ export function lugaresAStock(r: Row): { actual: string; planificado: string } {
 }
 
 /** Make, model, then version and colour when given. */
-export function lineaModelo(r: Row): string {
+export function lineaModeloStock(r: Row): string {
   const extra = [r.version, r.color].filter((v) => v).map((v) => ' / ' + v);
   return `${r.marca ?? ''} / ${r.modelo ?? ''}${extra.join('')}`;
 }

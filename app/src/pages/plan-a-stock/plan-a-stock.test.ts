@@ -7,7 +7,7 @@ import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
 import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
 import { PlanAStockDetPageController } from './plan-a-stock-det-page-controller.ts';
 import { PlanAStockMainPageController } from './plan-a-stock-main-page-controller.ts';
-import { filterAStock, lineaModelo, lugaresAStock } from './plan-a-stock-rules.ts';
+import { filterAStock, lineaModeloStock, lugaresAStock } from './plan-a-stock-rules.ts';
 
 const row = (over: Partial<BastidoresAStockPlanificadosDet>) =>
   Object.assign(BastidoresAStockPlanificadosDet.fromJson({ fecha_entrada: '2024-04-28T09:00:00' }), over);
@@ -28,7 +28,7 @@ describe('a stock plan row', () => {
     { over: { marca: 'Vela', modelo: 'Cumbre' }, want: 'Vela / Cumbre' },
     { over: { marca: 'Vela', modelo: 'Cumbre', version: 'V1', color: 'Gris' }, want: 'Vela / Cumbre / V1 / Gris' },
   ])('$want', ({ over, want }) => {
-    expect(lineaModelo(row(over))).toBe(want);
+    expect(lineaModeloStock(row(over))).toBe(want);
   });
 
   it('the search includes the entry date as dd/MM/yyyy', () => {

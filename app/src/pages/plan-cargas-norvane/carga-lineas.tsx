@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
 import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { fechaCorta } from './plan-cargas-norvane-rules.ts';
+import { fechaCortaPlan } from './plan-cargas-norvane-rules.ts';
 import './plan-cargas-norvane.css';
 
 /** A load's truck, lane, carrier, references, date, destination and planned vehicles, as its rows show them. */
@@ -15,7 +15,7 @@ export function CargaLineas({ c }: { c: EstadoPlanificacionCargas }) {
       <span className="wz-pcn__line">
         {t('Referencia')}: <b>{`${c.refcarga} / ${c.refcargatr} / ${c.referencia_control_camiones}`}</b>
       </span>
-      {c.fecha && <small className="wz-pcn__line">{`${t('Fecha')}: ${fechaCorta(c.fecha)} ${c.hora}`}</small>}
+      {c.fecha && <small className="wz-pcn__line">{`${t('Fecha')}: ${fechaCortaPlan(c.fecha)} ${c.hora}`}</small>}
       {c.destino_literal !== '' && (
         <small className="wz-pcn__line">{`${t('Destino Literal')}: ${c.destino_literal}`}</small>
       )}

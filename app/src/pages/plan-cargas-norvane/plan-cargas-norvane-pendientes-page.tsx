@@ -13,7 +13,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
-import { fechaCorta } from './plan-cargas-norvane-rules.ts';
+import { fechaCortaPlan } from './plan-cargas-norvane-rules.ts';
 import { colorBarra, PlanCargasNorvanePendientesController } from './plan-cargas-norvane-pendientes-controller.ts';
 import { planCargasNorvanePendientesDeps } from './plan-cargas-norvane-page-services.ts';
 import './plan-cargas-norvane.css';
@@ -38,7 +38,7 @@ function Pendientes() {
             {t('Referencia')}: <b>{`${c.refcarga} / ${c.refcargatr} / ${c.referencia_control_camiones}`}</b>
           </span>
           <small className="wz-pcn__line">{`Transportista: ${c.transportista}`}</small>
-          {c.fecha && <small className="wz-pcn__line">{`${t('Fecha')}: ${fechaCorta(c.fecha)} ${c.hora}`}</small>}
+          {c.fecha && <small className="wz-pcn__line">{`${t('Fecha')}: ${fechaCortaPlan(c.fecha)} ${c.hora}`}</small>}
           {c.destino_literal !== '' && (
             <small className="wz-pcn__line">{`${t('Destino Literal')}: ${c.destino_literal}`}</small>
           )}

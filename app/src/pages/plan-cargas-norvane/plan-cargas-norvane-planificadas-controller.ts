@@ -77,7 +77,7 @@ export const barraCompleta = (c: Pick<Carga, 'numero_vehiculos' | 'numero_vehicu
   c.numero_vehiculos_ubicados === c.numero_vehiculos;
 
 /** The typed units: a whole number of zero or more, else undefined. */
-export function leerUnidades(text: string | undefined): number | undefined {
+export function leerUnidadesPlanificadas(text: string | undefined): number | undefined {
   const t = (text ?? '').trim();
   if (!/^\d+$/.test(t)) return undefined;
   const n = Number(t);
@@ -157,7 +157,7 @@ export class PlanCargasNorvanePlanificadasController extends Observable<Planific
     await this.#life.run(async () => {
       const typed = await this.#life.open(this.#deps.pedirUnidades(carga));
       if (typed === undefined || typed.trim() === '') return;
-      const unidades = leerUnidades(typed);
+      const unidades = leerUnidadesPlanificadas(typed);
       if (unidades === undefined) {
         await this.#deps.feedback.showErrorDialog({
           title: tk('ERROR'),

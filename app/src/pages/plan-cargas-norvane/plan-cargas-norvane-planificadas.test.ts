@@ -13,7 +13,7 @@ import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
 import {
   AccionMenuAppBar,
   barraCompleta,
-  leerUnidades,
+  leerUnidadesPlanificadas,
   PlanCargasNorvanePlanificadasController,
   type PlanCargasNorvanePlanificadasDeps,
 } from './plan-cargas-norvane-planificadas-controller.ts';
@@ -30,7 +30,7 @@ describe('the units and the bar', () => {
     ['abc', undefined],
     ['', undefined],
   ])('the typed text %j reads as %s', (text, n) => {
-    expect(leerUnidades(text)).toBe(n);
+    expect(leerUnidadesPlanificadas(text)).toBe(n);
   });
 
   it.each([

@@ -119,4 +119,4 @@ export function zonasPlanificadas(planificadas: readonly Carga[], k: CodigosTipo
 const dd = (n: number) => String(n).padStart(2, '0');
 
 /** A load's date as the rows show it, "dd/MM/yyyy". */
-export const fechaCorta = (d: Date): string => `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}`;
+export const fechaCortaPlan = (d: Date): string => `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}`;

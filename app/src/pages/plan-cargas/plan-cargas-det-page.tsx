@@ -22,7 +22,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
 import { PinButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
-import { useLongPress } from '../../yard/mapa-campa/row-gestures.ts';
+import { useLongPress } from '../../yard/gestos/use-long-press.ts';
 import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { PlanCargasDetPageController } from './plan-cargas-det-page-controller.ts';
 import { planCargasDetPageDeps } from './plan-cargas-page-services.ts';

@@ -15,7 +15,7 @@ import { recordingFeedback, type RecordingFeedback } from '../../testing/screen-
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
 import { startMainKit, type MainKit, until } from '../../testing/main-test-kit.ts';
 import { PinColor } from '../../yard/lista-planificacion/planning-pins.ts';
-import { writePlanServiciosDetArgs } from './plan-servicios-args.ts';
+import { writePlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';
 import { AccionMenuAppBar } from './plan-servicios-rules.ts';
 

@@ -33,12 +33,12 @@ import {
   type PlanningSettings,
 } from '../../yard/lista-planificacion/planning-pins.ts';
 import { logOf, quietRead, type Log } from '../../yard/escaneo/screen-reads.ts';
-import { readPlanServiciosDetArgs } from './plan-servicios-args.ts';
+import { readPlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
 import {
   AccionMenuAppBar,
-  bastidorServicios,
+  bastidorDelPlanServicios,
   bastidorUbicar,
-  filtrarYOrdenar,
+  filtrarYOrdenarPlan,
   indexarFilas,
 } from './plan-servicios-rules.ts';
 
@@ -193,7 +193,7 @@ export class PlanServiciosDetPageController extends Observable<PlanServiciosDetS
       this.#texto = '';
       this.planning.rowsLoaded(filas);
       indexarFilas(filas);
-      this.setState({ filas: filtrarYOrdenar(filas, '', this.state.orden) });
+      this.setState({ filas: filtrarYOrdenarPlan(filas, '', this.state.orden) });
       if (fallo !== null) await this.#deps.feedback.showErrorDialog({ message: fallo });
     });
   }
@@ -202,13 +202,13 @@ export class PlanServiciosDetPageController extends Observable<PlanServiciosDetS
   filtrar(texto: string): void {
     if (this.state.filas === null) return;
     this.#texto = texto;
-    this.setState({ filas: filtrarYOrdenar(this.#todas, texto, this.state.orden) });
+    this.setState({ filas: filtrarYOrdenarPlan(this.#todas, texto, this.state.orden) });
   }
 
   /** A sort order of the menu: every loaded row again, in that order. */
   ordenar(orden: AccionMenuAppBar): void {
     this.#texto = '';
-    this.setState({ orden, filas: this.state.filas === null ? null : filtrarYOrdenar(this.#todas, '', orden) });
+    this.setState({ orden, filas: this.state.filas === null ? null : filtrarYOrdenarPlan(this.#todas, '', orden) });
   }
 
   /** The text the rows are filtered by now. */
@@ -274,7 +274,11 @@ export class PlanServiciosDetPageController extends Observable<PlanServiciosDetS
     return this.#life.run(async () => {
       if (!this.#config) return;
       await this.#life.open(
-        this.#deps.openPushed({ screen: 'ServiciosBastidorPage', bastidor: bastidorServicios(row), recargar: true }),
+        this.#deps.openPushed({
+          screen: 'ServiciosBastidorPage',
+          bastidor: bastidorDelPlanServicios(row),
+          recargar: true,
+        }),
       );
       await this.load();
     });

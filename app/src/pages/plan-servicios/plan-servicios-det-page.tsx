@@ -15,7 +15,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { PinButton, PlanningRowButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
 import { SafeHtml } from '../../yard/html-seguro/safe-html.tsx';
-import { useLongPress } from '../../yard/mapa-campa/row-gestures.ts';
+import { useLongPress } from '../../yard/gestos/use-long-press.ts';
 import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-from.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetState } from './plan-servicios-det-page-controller.ts';
 import { planServiciosDetPageDeps } from './plan-servicios-page-services.ts';
@@ -24,7 +24,7 @@ import {
   colorPendiente,
   lineaDestinos,
   lineaModelo,
-  lineaUbicacion,
+  lineaUbicacionServicio,
   ORDENES,
   PLAN_SERVICIOS_TITLE,
   type AccionMenuAppBar,
@@ -58,7 +58,7 @@ function DetRowView({ ctrl, labels, row, selected, userName, mostrarCampa }: Row
     () => ctrl.planning.selectRow(row, true),
     () => ctrl.planning.selectRow(row, false),
   );
-  const lugar = lineaUbicacion(row, mostrarCampa);
+  const lugar = lineaUbicacionServicio(row, mostrarCampa);
   const destinos = lineaDestinos(row);
   return (
     <div

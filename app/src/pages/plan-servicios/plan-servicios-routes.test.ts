@@ -6,7 +6,7 @@ import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.t
 import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
 import { restorationIdOf } from '../../routes/application-routes.ts';
 import { checkRoute } from '../../routes/route-guard.ts';
-import { readPlanServiciosDetArgs, writePlanServiciosDetArgs } from './plan-servicios-args.ts';
+import { readPlanServiciosDetArgs, writePlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
 
 const PLAN = BastidoresTrabPlanificadosCab.fromJson({ lista: 'PUL-0507', campa: 1, fecha: '2024-05-07T00:00:00' });
 const NO_LEIDOS = 'Los datos guardados de la pantalla no se pueden leer';

@@ -6,13 +6,13 @@ import {
 import {
   AccionMenuAppBar,
   AMBER,
-  bastidorServicios,
+  bastidorDelPlanServicios,
   bastidorUbicar,
   colorOperario,
   colorPendiente,
   filtrarPlanes,
-  filtrarYOrdenar,
-  lineaUbicacion,
+  filtrarYOrdenarPlan,
+  lineaUbicacionServicio,
 } from './plan-servicios-rules.ts';
 
 const plan = (lista: string) => new BastidoresTrabPlanificadosCab({ lista });
@@ -70,7 +70,7 @@ describe('the rows a search keeps', () => {
     // A text never matches across two fields.
     { texto: 'abc3cd\n', want: [] },
   ])('"$texto" keeps $want', ({ texto, want }) => {
-    expect(filtrarYOrdenar(rows, texto, AccionMenuAppBar.ordenar_default).map((r) => r.chasis)).toEqual(want);
+    expect(filtrarYOrdenarPlan(rows, texto, AccionMenuAppBar.ordenar_default).map((r) => r.chasis)).toEqual(want);
   });
 });
 
@@ -86,13 +86,15 @@ describe('the sort orders', () => {
     { orden: AccionMenuAppBar.ordenar_chasis, want: ['B07', 'B02', 'A01'] },
     { orden: AccionMenuAppBar.ordenar_urgencia_ubicacion, want: ['B07', 'B02', 'A01'] },
   ])('$orden', ({ orden, want }) => {
-    expect(filtrarYOrdenar(rows, '', orden).map((r) => r.posicion_orden)).toEqual(want);
+    expect(filtrarYOrdenarPlan(rows, '', orden).map((r) => r.posicion_orden)).toEqual(want);
   });
 
   it('sorts the rows a search keeps, read again after the list changes', () => {
-    expect(filtrarYOrdenar(rows, 'b', AccionMenuAppBar.ordenar_urgencia_ubicacion).map((r) => r.chasis)).toEqual(['B']);
+    expect(filtrarYOrdenarPlan(rows, 'b', AccionMenuAppBar.ordenar_urgencia_ubicacion).map((r) => r.chasis)).toEqual([
+      'B',
+    ]);
     const more = [...rows, det({ chasis: 'D', s_urgente: 1, posicion_orden: 'Z99' })];
-    expect(filtrarYOrdenar(more, '', AccionMenuAppBar.ordenar_urgencia_ubicacion).map((r) => r.chasis)).toEqual([
+    expect(filtrarYOrdenarPlan(more, '', AccionMenuAppBar.ordenar_urgencia_ubicacion).map((r) => r.chasis)).toEqual([
       'A',
       'B',
       'D',
@@ -101,7 +103,7 @@ describe('the sort orders', () => {
   });
 
   it('leaves the loaded list as it was', () => {
-    filtrarYOrdenar(rows, '', AccionMenuAppBar.ordenar_chasis);
+    filtrarYOrdenarPlan(rows, '', AccionMenuAppBar.ordenar_chasis);
     expect(rows.map((r) => r.chasis)).toEqual(['C', 'A', 'B']);
   });
 });
@@ -120,7 +122,7 @@ describe('the place line', () => {
       campa: true,
       want: { actual: 'Campa Norte/A/01/002 -> ', destino: 'T/7' },
     },
-  ])('$what', ({ row, campa, want }) => expect(lineaUbicacion(det(row), campa)).toEqual(want));
+  ])('$what', ({ row, campa, want }) => expect(lineaUbicacionServicio(det(row), campa)).toEqual(want));
 });
 
 describe('the vehicles a row opens', () => {
@@ -142,7 +144,7 @@ describe('the vehicles a row opens', () => {
     expect(b.carga_planificada).toBe(false);
   });
   it('the services open at the plan target, without the -1 fields', () => {
-    const b = bastidorServicios(row);
+    const b = bastidorDelPlanServicios(row);
     expect([b.vin, b.campaid, b.zona, b.gruponombre, b.clienteid, b.num_trab_plan]).toEqual(['WZM1', 0, 'T', '', 0, 0]);
   });
 });

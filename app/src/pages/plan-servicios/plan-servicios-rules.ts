@@ -116,7 +116,7 @@ function indice(rows: readonly Det[]): Indice {
 }
 
 /** The rows a search keeps, sorted in the order chosen. */
-export function filtrarYOrdenar(rows: readonly Det[], texto: string, orden: AccionMenuAppBar): Det[] {
+export function filtrarYOrdenarPlan(rows: readonly Det[], texto: string, orden: AccionMenuAppBar): Det[] {
   const buscado = texto.toUpperCase();
   const ind = indice(rows);
   const posiciones: number[] = [];
@@ -132,7 +132,7 @@ export function filtrarYOrdenar(rows: readonly Det[], texto: string, orden: Acci
 }
 
 /** The two halves of a row's place line: where it stands (red) and where the plan sends it (green). */
-export function lineaUbicacion(row: Det, mostrarCampa: boolean): { actual: string; destino: string } {
+export function lineaUbicacionServicio(row: Det, mostrarCampa: boolean): { actual: string; destino: string } {
   let actual = mostrarCampa ? `${row.campa_nombre}/` : '';
   actual += row.zona;
   if (row.calle !== '') actual += `/${row.calle}`;
@@ -149,7 +149,7 @@ export const lineaDestinos = (row: Det) =>
   row.destino === '' && row.destino2 === '' ? '' : `${row.destino}/${row.destino2}`;
 
 /** The vehicle the services screen opens with: the row's vehicle at the plan's target place. */
-export function bastidorServicios(row: Det): SelectBastidor {
+export function bastidorDelPlanServicios(row: Det): SelectBastidor {
   const b = SelectBastidor.newEmptyObject(row.grupo ?? 0, row.movimiento ?? 0, row.chasis);
   b.vin = row.chasis;
   b.campaid = row.tr_campa ?? 0;
@@ -162,7 +162,7 @@ export function bastidorServicios(row: Det): SelectBastidor {
 
 /** The vehicle the change of location opens with: the plan's target as its first choice. */
 export function bastidorUbicar(row: Det): SelectBastidor {
-  const b = bastidorServicios(row);
+  const b = bastidorDelPlanServicios(row);
   b.clienteid = -1;
   b.quilometros = -1;
   b.e_transportistaid = -1;

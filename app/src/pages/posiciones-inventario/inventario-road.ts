@@ -14,7 +14,7 @@ import { estaVacia } from '../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
 import { comprobarDuplicado, conLugar } from '../../yard/ubicar/placing-rules.ts';
 import type { PlacingDeps } from '../../yard/ubicar/ubicar-placing.ts';
-import { buscarBastidores } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
 import type { PosicionesInventarioPageState } from './posiciones-inventario-page-controller.ts';
 
 export interface InventarioRepos {
@@ -90,7 +90,7 @@ export class InventarioRoad {
   async #road(repos: InventarioRepos, texto: string): Promise<void> {
     const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
     // A failed search is an error, never "not found": nothing is recorded for it.
-    const busqueda = await buscarBastidores(progress, this.#life, () =>
+    const busqueda = await busquedaConProgreso(progress, this.#life, () =>
       repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
     );
     if ('error' in busqueda) return this.#error(tk('Error', `: ${errorText(busqueda.error)}`));

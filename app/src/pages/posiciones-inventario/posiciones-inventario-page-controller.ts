@@ -13,12 +13,7 @@ import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts'
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import {
-  AccionMenuInventario,
-  menuInventario,
-  PREF_ASIGNAR_DESC,
-  type EntradaMenu,
-} from '../../yard/menus-posicion/app-bar-menus.ts';
+import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { PositionActions, type PositionActionsRepos } from '../../yard/menus-posicion/position-actions.ts';
 import { AccionPosicion, menuPosicion } from '../../yard/menus-posicion/position-menus.ts';
 import { ordenarCalle } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
@@ -32,6 +27,7 @@ import {
   PantallaPosicionController,
 } from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** The server keys the screen reads once, at start. */
 export const INVENTARIO_CONFIG_KEYS = ['tkmobile_minimo_digitos_buscar_chasis', 'tkmobile_regex_chasis_matricula'];
@@ -166,7 +162,7 @@ export class PosicionesInventarioPageController extends PantallaPosicionControll
           this.setState({ minDigitos: c.minDigitos, regexChasis: c.regexChasis });
         }),
         this.input.start(config, md),
-        this.#quiet(() => this.#deps.preferences.getString(PREF_ASIGNAR_DESC), null),
+        this.#quiet(() => this.#deps.preferences.getString(AppPrefKeys.ASIGNAR_DESC), null),
       ]);
     });
   }

@@ -58,10 +58,10 @@ describe('RecepcionCamionEditPageController', () => {
     const ctrl = screen();
     await ctrl.start();
     ctrl.setLocalizador('77');
-    ctrl.input.dataRecived('1001');
+    ctrl.input.dataReceived('1001');
     await until(() => ctrl.state.albaran !== null);
     expect([ctrl.state.localizador, ctrl.state.albaran?.e_refcarga]).toEqual(['1001', 'RC-24-0512']);
-    ctrl.input.dataRecived('X1');
+    ctrl.input.dataReceived('X1');
     await until(() => kit.feedback.dialogs.length > 0);
     expect(ctrl.state.localizador).toBe('1001');
   });

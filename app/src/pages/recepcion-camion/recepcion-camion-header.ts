@@ -8,7 +8,6 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import {
   cabeceraActiva,
   cabeceraDelDialogo,
@@ -17,6 +16,7 @@ import {
   descargados,
 } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export interface RecepcionCabeceraDeps {
   preferences: Pick<PreferencesStore, 'getString'>;
@@ -120,7 +120,9 @@ export class RecepcionCabecera {
 
   /** The header a save leaves: the active unloading as stored when it still takes vehicles, else the saved one. */
   async adoptar(saved: DescargaCamion): Promise<void> {
-    const texto = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
+    const texto = await this.#life.open(
+      this.#deps.preferences.getString(AppPrefKeys.DESCARGA_ACTIVA).catch(() => null),
+    );
     this.#host.cabeceraCambiada(cabeceraActiva(saved, texto, this.#host.state.fecha, 'bastidores'));
   }
 

@@ -19,6 +19,7 @@ import { readPrinterList, TICK_BOX_LABEL } from '../../yard/impresoras/printer-l
 import { recepcionCamionArgs } from '../../yard/argumentos-ruta/recepcion-camion-args.ts';
 import { filtrarDescargas, textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
 import { ListaUltimaRespuesta } from '../../yard/pantalla-posicion/lista-ultima-respuesta.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 export const RECEPCION_MAIN_KEYS = [
   'tkmobile_impresoras',
@@ -26,7 +27,6 @@ export const RECEPCION_MAIN_KEYS = [
   'tkmobile_impresoras_warning',
   'tkmobile_deshabilitar_fecha_descarga',
 ] as const;
-export const PERMISO_MODIFICAR = '/TKVovovu/Modificar Descarga Camion';
 export interface RecepcionCamionMainDeps {
   readConfiguration(): Promise<Configuration | undefined>;
   masterData(config: Configuration): {
@@ -165,7 +165,7 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
 
   /** "Modificar Descarga Camion" shows only with its permission. */
   puedeModificar(): boolean {
-    return this.state.menus.some((m) => m.menu === PERMISO_MODIFICAR);
+    return this.state.menus.some((m) => m.menu === P.modificarDescargaCamion);
   }
 
   setDataGrupo(grupo: Grupos | null): Promise<void> {

@@ -6,7 +6,6 @@ import { SelectBastidor } from '../../models/select-bastidor.ts';
 import { AccionMenuRecepcion } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
 import { until } from '../../testing/main-test-kit.ts';
-import { PREF_CONTADOR_INHABILITADO } from './recepcion-camion-page-deps.ts';
 import {
   CART_1,
   IMP_OF1,
@@ -16,11 +15,8 @@ import {
 } from '../../testing/recepcion-camion-test-kit.ts';
 import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
 import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
-import {
-  CABECERA_ONLINE,
-  PREF_CONTADOR_DESCARGA,
-  PREF_DESCARGA_ACTIVA,
-} from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { CABECERA_ONLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;
@@ -87,7 +83,7 @@ describe('RecepcionCamionPageController', () => {
     },
     { name: 'no counters: nothing declared', stored: '', want: [4, 0] },
   ])('continues an open unloading of 4 with $name', async ({ stored, want }) => {
-    await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, stored);
+    await r.kit.preferences.setString(AppPrefKeys.CONTADOR_DESCARGA, stored);
     const ctrl = await started(r.screen({ descarga: abierta(4) }));
     const c = ctrl.contadores();
     expect([c.descargados, c.declarados]).toEqual(want);
@@ -101,7 +97,7 @@ describe('RecepcionCamionPageController', () => {
   ])(
     'a continued unloading with $name given 12 in the header dialog keeps the vehicles already unloaded',
     async ({ stored }) => {
-      await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, stored);
+      await r.kit.preferences.setString(AppPrefKeys.CONTADOR_DESCARGA, stored);
       const ctrl = await started(r.screen({ descarga: abierta(4) }));
       r.cabecera = (inputs) => {
         const dialog = dialogo(inputs);
@@ -111,7 +107,7 @@ describe('RecepcionCamionPageController', () => {
       await ctrl.openDialogNumVehiculosCamion();
       expect(r.cabeceras[0].header.matriculaCamion).toBe('1234 BCD');
       expect(ctrl.contadores()).toEqual({ descargados: 4, declarados: 12 });
-      expect(await r.kit.preferences.getString(PREF_CONTADOR_DESCARGA)).toBe(
+      expect(await r.kit.preferences.getString(AppPrefKeys.CONTADOR_DESCARGA)).toBe(
         '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":12}]',
       );
       // Taken up again later, the unloading declares the later header's count.
@@ -128,7 +124,7 @@ describe('RecepcionCamionPageController', () => {
   ])('counter mode $mode with the stored switch $stored: disabled $want', async ({ mode, stored, want }) => {
     setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', mode);
     r = await recepcionKit(fake.bo);
-    await r.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, stored);
+    await r.kit.preferences.setBool(AppPrefKeys.CONTADOR_INHABILITADO, stored);
     const ctrl = await started(r.screen());
     expect(ctrl.state.contadorInhabilitado).toBe(want);
   });
@@ -148,7 +144,7 @@ describe('RecepcionCamionPageController', () => {
       h.matriculaCamion = '7777 XYZ';
       h.refCarga = 'RC-000701';
       h.numVehiculos = 2;
-      await r.kit.preferences.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(h.toJson()));
+      await r.kit.preferences.setString(AppPrefKeys.DESCARGA_ACTIVA, JSON.stringify(h.toJson()));
       return h;
     };
     await ctrl.openDialogNumVehiculosCamion();
@@ -158,7 +154,7 @@ describe('RecepcionCamionPageController', () => {
 
   it('a header dialog left without saving keeps the header', async () => {
     await r.kit.preferences.setString(
-      PREF_CONTADOR_DESCARGA,
+      AppPrefKeys.CONTADOR_DESCARGA,
       '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":10}]',
     );
     const ctrl = await started(r.screen({ descarga: abierta(4) }));
@@ -237,14 +233,14 @@ describe('RecepcionCamionPageController', () => {
     setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', mode);
     r = await recepcionKit(fake.bo);
     await r.kit.preferences.setString(
-      PREF_CONTADOR_DESCARGA,
+      AppPrefKeys.CONTADOR_DESCARGA,
       '[{"grupo":10,"ref_carga":"RC-24-0512","num_vehiculos":10}]',
     );
     const ctrl = await started(r.screen({ descarga: abierta(4) }, { elegirNumeroInhabilitar: async () => number }));
     await ctrl.menu.ejecutarAccionMenuAppBar(AccionMenuRecepcion.inhabilitar_contador);
     expect({ contadorInhabilitado: ctrl.state.contadorInhabilitado, restantes: ctrl.state.restantes }).toEqual(want);
     expect(ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
-    expect(await r.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(true);
+    expect(await r.kit.preferences.getBool(AppPrefKeys.CONTADOR_INHABILITADO)).toBe(true);
   });
 
   it('brought back after a restart, the screen keeps its restored header, not the arguments’ unloading', async () => {
@@ -271,7 +267,7 @@ describe('the truck header keeps its own truck’s counts', () => {
   it('a new truck after a continued one opens a fresh header: no truck, nothing declared, the key’s default count', async () => {
     setConfig(fake.bo, 'tkmobile_recepcion_camion_num_vehiculos_defecto', '3');
     r = await recepcionKit(fake.bo);
-    await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, R1);
+    await r.kit.preferences.setString(AppPrefKeys.CONTADOR_DESCARGA, R1);
     const continued = await started(r.screen({ apertura: 1, descarga: abierta(4) }));
     await continued.openDialogNumVehiculosCamion();
     expect(r.cabeceras[0].header.numVehiculos).toBe(10);
@@ -297,7 +293,7 @@ describe('the truck header keeps its own truck’s counts', () => {
   });
 
   it('a later header of another load leaves the first load’s count: continued, it shows 4 / 10', async () => {
-    await r.kit.preferences.setString(PREF_CONTADOR_DESCARGA, R1);
+    await r.kit.preferences.setString(AppPrefKeys.CONTADOR_DESCARGA, R1);
     const otro = await started(r.screen({ apertura: 1 }));
     teclea({ matricula: '9999 ZZZ', refCarga: 'RC-9', numVehiculos: '5' });
     await otro.openDialogNumVehiculosCamion();
@@ -306,7 +302,7 @@ describe('the truck header keeps its own truck’s counts', () => {
 
     const again = await started(r.screen({ apertura: 2, descarga: abierta(4) }));
     expect(again.contadores()).toEqual({ descargados: 4, declarados: 10 });
-    expect(JSON.parse((await r.kit.preferences.getString(PREF_CONTADOR_DESCARGA))!)).toEqual([
+    expect(JSON.parse((await r.kit.preferences.getString(AppPrefKeys.CONTADOR_DESCARGA))!)).toEqual([
       { grupo: 10, ref_carga: 'RC-24-0512', num_vehiculos: 10 },
       { grupo: 10, ref_carga: 'RC-9', num_vehiculos: 5 },
     ]);

@@ -8,7 +8,6 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { DescargaCamionRestoration } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
@@ -26,7 +25,6 @@ import { RecepcionPositions } from './recepcion-camion-positions.ts';
 import { RecepcionCamionStart } from './recepcion-camion-start.ts';
 import {
   INITIAL_RECEPCION_STATE,
-  PREF_CONTADOR_INHABILITADO,
   type RecepcionCamionPageDeps,
   type RecepcionCamionPageState,
   type RecepcionMasterData,
@@ -35,6 +33,7 @@ import {
 import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
 import { RecepcionRoad } from './road/recepcion-road.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** Which app-bar actions show now. */
 export interface RecepcionActions {
@@ -173,7 +172,9 @@ export class RecepcionCamionPageController extends PantallaPosicionController<Re
         nuevaCabecera: () => this.nuevaCabecera(),
         cabeceraCambiada: (h) => this.#headerChanged(h),
         guardarDescargaActiva: (h) =>
-          this.#deps.preferences.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(h.toJson())).catch(() => undefined),
+          this.#deps.preferences
+            .setString(AppPrefKeys.DESCARGA_ACTIVA, JSON.stringify(h.toJson()))
+            .catch(() => undefined),
         pedirCabecera: (v) => this.cabecera.pedir(v),
         setContador: (inhabilitado, restantes) => this.#setContador(inhabilitado, restantes),
         setRestantes: (restantes) => this.setState({ restantes }),
@@ -283,8 +284,8 @@ export class RecepcionCamionPageController extends PantallaPosicionController<Re
   }
 
   /** The scanner observer: a scanned text starts the reception road. */
-  dataRecived(text: string): void {
-    this.input.dataRecived(text);
+  dataReceived(text: string): void {
+    this.input.dataReceived(text);
   }
 
   async #leido(chasis: string, grupo: number | null, origen: OrigenLectura): Promise<void> {
@@ -308,7 +309,7 @@ export class RecepcionCamionPageController extends PantallaPosicionController<Re
   }
 
   #setContador(inhabilitado: boolean, restantes: number): void {
-    void this.#deps.preferences.setBool(PREF_CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
+    void this.#deps.preferences.setBool(AppPrefKeys.CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
     this.setState({ contadorInhabilitado: inhabilitado, restantes });
     this.#headerChanged(this.nuevaCabecera());
   }

@@ -25,7 +25,6 @@ import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-c
 import type { PrintRepos } from './recepcion-camion-printing.ts';
 import type { RoadDeps, RoadRepos } from './road/recepcion-road.ts';
 
-export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
 export const RECEPCION_RESTORATION_ID = 'RecepcionCamion';
 
 export interface RecepcionMasterData extends GridMasterData, InputMasterData {

@@ -8,7 +8,6 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { cabeceraContinuada, cabeceraVacia, leerContadores } from '../../yard/descarga-camion/cabecera-rules.ts';
 import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
 import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
@@ -20,12 +19,12 @@ import {
   type RecepcionConfig,
 } from '../../yard/descarga-camion/recepcion-camion-config.ts';
 import {
-  PREF_CONTADOR_INHABILITADO,
   type RecepcionCamionPageDeps,
   type RecepcionCamionPageState,
   type RecepcionMasterData,
   type RecepcionRepos,
 } from './recepcion-camion-page-deps.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 type StartDeps = Pick<
   RecepcionCamionPageDeps,
@@ -72,11 +71,11 @@ export class RecepcionCamionStart {
   async loadSharedPreferences(restored: DescargaCamion | null): Promise<void> {
     const prefs = this.#deps.preferences;
     const s = this.#host.state;
-    const contadores = leerContadores(await this.#quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
+    const contadores = leerContadores(await this.#quiet(() => prefs.getString(AppPrefKeys.CONTADOR_DESCARGA), null));
     const api = s.descargaApi;
     let contadorInhabilitado = false;
     if (!api || api.num_vehiculos < 1)
-      contadorInhabilitado = (await this.#quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
+      contadorInhabilitado = (await this.#quiet(() => prefs.getBool(AppPrefKeys.CONTADOR_INHABILITADO), null)) ?? false;
     const header =
       restored ?? (api ? cabeceraContinuada(api, s.grupo?.grupo ?? 0, contadores, s.fecha) : cabeceraVacia(s.fecha));
     this.#host.contadoresLeidos(contadores ?? [], contadorInhabilitado);

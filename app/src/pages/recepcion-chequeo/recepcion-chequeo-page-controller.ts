@@ -15,7 +15,6 @@ import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import {
   NO_ENCONTRADO_OPERACION,
-  PERMISO_INCIDENCIAS,
   RECEPCION_CHEQUEO_INPUT,
   TRAS_DIALOGO_MS,
   type AccionMenuAppBar,
@@ -33,16 +32,17 @@ import {
   ListaMostrada,
   SIN_FILTROS,
   buscarBastidores,
-  filtrarLista,
-  opcionesFiltro,
+  filtrarListaChequeo,
+  opcionesFiltroChequeo,
   palabraTipo,
-  readRecepcionChequeoArgs,
   recuentoChequeo,
   type FiltroChequeo,
   type FiltrosChequeo,
 } from './recepcion-chequeo-rules.ts';
+import { readRecepcionChequeoArgs } from '../../yard/argumentos-ruta/recepcion-chequeo-args.ts';
 import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
 import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 
@@ -178,7 +178,7 @@ export class RecepcionChequeoPageController extends PantallaEscaneoController<Re
 
   async #getMenusTKVovovu(md: RecepcionChequeoMasterData): Promise<void> {
     const menus = await this.life.open(md.getMenusTKVovovu().catch(() => [] as readonly MenuTKVovovu[]));
-    this.setState({ incidencias: menus.some((m) => m.menu === PERMISO_INCIDENCIAS) });
+    this.setState({ incidencias: menus.some((m) => m.menu === P.incidencias) });
   }
 
   async #readRegex(md: RecepcionChequeoMasterData): Promise<void> {
@@ -223,13 +223,13 @@ export class RecepcionChequeoPageController extends PantallaEscaneoController<Re
 
   /** The shown list rebuilt from the operation list, in one step: a read sees the old or the new one. */
   ordenarYFiltrarListaBastidores(): void {
-    this.setState({ mostrada: new ListaMostrada(filtrarLista(this.state.lista, this.state.filtros)) });
+    this.setState({ mostrada: new ListaMostrada(filtrarListaChequeo(this.state.lista, this.state.filtros)) });
   }
 
   #setFiltros(filtros: FiltrosChequeo): void {
     this.setState({
       filtros,
-      mostrada: new ListaMostrada(filtrarLista(this.state.lista, filtros)),
+      mostrada: new ListaMostrada(filtrarListaChequeo(this.state.lista, filtros)),
     });
   }
 
@@ -243,7 +243,7 @@ export class RecepcionChequeoPageController extends PantallaEscaneoController<Re
 
   async openFiltrosListaBastidoresDialog(kind: FiltroChequeo): Promise<void> {
     await this.life.run(async () => {
-      const opciones = opcionesFiltro(kind, this.#indice, this.state.filtros[kind]);
+      const opciones = opcionesFiltroChequeo(kind, this.#indice, this.state.filtros[kind]);
       const lista = await this.life.open(this.#deps.abrirFiltro(opciones));
       if (lista === undefined) return;
       await this.life.open(this.#wait(TRAS_DIALOGO_MS));

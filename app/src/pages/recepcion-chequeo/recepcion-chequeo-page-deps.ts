@@ -32,7 +32,6 @@ export enum AccionMenuAppBar {
 
 /** A list dialog's result is applied this long after it closed. */
 export const TRAS_DIALOGO_MS = 200;
-export const PERMISO_INCIDENCIAS = '/TKVovovu/Incidencias';
 export const NO_ENCONTRADO_OPERACION = 'No se encontro nada de la operacion';
 
 /** Scanner and camera reads are cut by the scanner-input filter; the field is checked as typed. */

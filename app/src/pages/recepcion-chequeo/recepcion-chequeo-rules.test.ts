@@ -8,13 +8,13 @@ import {
   buscarBastidores,
   destinoDistinto,
   filaDe,
-  filtrarLista,
-  opcionesFiltro,
-  readRecepcionChequeoArgs,
+  filtrarListaChequeo,
+  opcionesFiltroChequeo,
   recuentoChequeo,
   refrescarFila,
   type FiltroChequeo,
 } from './recepcion-chequeo-rules.ts';
+import { readRecepcionChequeoArgs } from '../../yard/argumentos-ruta/recepcion-chequeo-args.ts';
 import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
 
@@ -49,7 +49,7 @@ describe('the options of one kind', () => {
     { kind: FiltroTipo.estado, first: { campo: 'PENDIENTE', orden: '3' }, second: 'VERIFICADO' },
     { kind: FiltroTipo.tipo, first: { campo: 'Vehículo', orden: '3' }, second: 'Plataforma' },
   ])('$kind: counts done/all, the priority of its kind, urgent first', ({ kind, first, second }) => {
-    const o = opcionesFiltro(kind as FiltroChequeo, lista, []);
+    const o = opcionesFiltroChequeo(kind as FiltroChequeo, lista, []);
     expect(o.map((x) => x.campo)).toEqual([first.campo, second]);
     expect(o[0]).toMatchObject({ ...first, descripcion: '2/3', urgente: 1, prioridad: 3, activo: false });
     expect(o[1]).toMatchObject({ descripcion: '0/1', urgente: 0, prioridad: 0 });
@@ -62,11 +62,11 @@ describe('the options of one kind', () => {
       v('X00000000003', { Destino: 'u2', s_urgente_bast: 2 }),
       v('X00000000004', { Destino: 'u1', s_urgente_bast: 1 }),
     ];
-    expect(opcionesFiltro(FiltroTipo.destino, l, []).map((x) => x.campo)).toEqual(['u1', 'u2', 'B', 'b']);
+    expect(opcionesFiltroChequeo(FiltroTipo.destino, l, []).map((x) => x.campo)).toEqual(['u1', 'u2', 'B', 'b']);
   });
 
   it('an option starts ticked only when its value alone is ticked now', () => {
-    const o = opcionesFiltro(FiltroTipo.destino, lista, [tick('Sur'), tick('Centro', false)]);
+    const o = opcionesFiltroChequeo(FiltroTipo.destino, lista, [tick('Sur'), tick('Centro', false)]);
     expect(o.map((x) => [x.campo, x.activo])).toEqual([
       ['Centro', false],
       ['Sur', true],
@@ -100,7 +100,7 @@ describe('the filters combined', () => {
     },
     { name: 'a value no vehicle has', f: { ...SIN_FILTROS, destino: [tick('Este')] }, want: [] },
   ])('$name', ({ f, want }) => {
-    expect(filtrarLista(lista, f).map((b) => Number(b.chasis.slice(-1)))).toEqual(want);
+    expect(filtrarListaChequeo(lista, f).map((b) => Number(b.chasis.slice(-1)))).toEqual(want);
   });
 
   it('the banner names the ticked values in list order', () => {

@@ -1,13 +1,10 @@
-// The rules of "Descarga Chequeo" as plain functions over the operation's list: the arguments, the
+// The rules of "Descarga Chequeo" as plain functions over the operation's list: the
 // state colours, the four filters with their options, the chassis search, the count, and the look-ups
 // of a read (the destination rule by suffix, the row of the checked vehicle). The look-ups are built
 // once per load or per filtering, so a read over ten thousand vehicles costs a few map reads.
 import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
-import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
 import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
-import { ArgumentosNoValidos, decode } from '../../yard/argumentos-ruta/ubicar-args.ts';
 import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
 import {
   buscarTexto,
@@ -45,22 +42,6 @@ export const SIN_FILTROS: FiltrosChequeo = {
   [FiltroTipo.tipo]: [],
 };
 
-// ---- arguments
-
-export interface RecepcionChequeoArgs {
-  operacion: SelectOperacion;
-  chequeo: boolean;
-}
-
-/** `operacion` (the JSON of the operation) and `chequeo` (a plain boolean). */
-export function readRecepcionChequeoArgs(args: RouteArgs): RecepcionChequeoArgs {
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Readonly<Record<string, unknown>>;
-  const text = typeof map.operacion === 'string' ? map.operacion : undefined;
-  const operacion = decode(text, (j) => SelectOperacion.fromJson(j), 'operacion');
-  if (!operacion || operacion.operacion == null) throw new ArgumentosNoValidos('Argumentos no válidos: operacion');
-  return { operacion, chequeo: map.chequeo === true || map.chequeo === 'true' };
-}
-
 export const palabraTipo = (tipo: string): string => (tipo === 'B' ? 'Barco' : 'Tren');
 
 // ---- state colours
@@ -82,7 +63,7 @@ export const colorEstado = (color_estado: string): string | null => COLORES[colo
  * The operation list through the four filters, in its own order: ticked options of one kind are
  * alternatives, the kinds all apply, a kind with nothing ticked lets everything through.
  */
-export function filtrarLista(lista: readonly BastidorEOper[], filtros: FiltrosChequeo): BastidorEOper[] {
+export function filtrarListaChequeo(lista: readonly BastidorEOper[], filtros: FiltrosChequeo): BastidorEOper[] {
   return filtrarFilas(
     lista,
     FILTROS_CHEQUEO.map((k) => [filtros[k], CAMPO_FILTRO[k]] as const),
@@ -94,7 +75,7 @@ export function filtrarLista(lista: readonly BastidorEOper[], filtros: FiltrosCh
  * lowest priority for destinations and the highest for the others, urgency and priority from the
  * value's first vehicle; most urgent first. A value starts ticked when it alone is ticked now.
  */
-export function opcionesFiltro(
+export function opcionesFiltroChequeo(
   kind: FiltroChequeo,
   lista: IndiceOperacion | readonly BastidorEOper[],
   actual: readonly OrdenParam[],

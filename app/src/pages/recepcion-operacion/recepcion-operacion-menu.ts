@@ -27,6 +27,7 @@ import {
   type StreetOpsDeps,
   type StreetOpsRepos,
 } from '../../yard/menus-posicion/street-operations.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 /** The app-bar menu's actions. */
 export enum AccionMenuAppBar {
@@ -41,7 +42,6 @@ export enum AccionMenuAppBar {
 
 /** The type filter is applied this long after its dialog closed. */
 export const FILTRO_TIPO_MS = 200;
-const PERMISO_INCIDENCIAS = '/TKVovovu/Incidencias';
 
 /** The only position actions of this screen. */
 const ACCIONES_DESCARGA = new Set<AccionPosicion>([
@@ -171,7 +171,7 @@ export class DescargaMenu extends Observable<DescargaMenuState> {
     const g = this.#host.grid.state;
     if (g.calle && !esZonaP(g.zona) && this.#host.state.config.permisoLimpiarCalle)
       out.push({ kind: 'divisor' }, e(A.vaciar_calle, 'Limpiar calle'));
-    if (this.#host.state.menus.some((m) => m.menu === PERMISO_INCIDENCIAS)) out.push(e(A.incidencias, 'Incidencias'));
+    if (this.#host.state.menus.some((m) => m.menu === P.incidencias)) out.push(e(A.incidencias, 'Incidencias'));
     return out;
   }
 

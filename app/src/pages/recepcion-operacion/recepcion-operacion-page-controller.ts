@@ -176,8 +176,8 @@ export class RecepcionOperacionPageController extends PantallaPosicionController
   }
 
   /** The scanner observer. */
-  dataRecived(text: string): void {
-    this.input.dataRecived(text);
+  dataReceived(text: string): void {
+    this.input.dataReceived(text);
   }
 
   async #leido(chasis: string): Promise<void> {

@@ -24,7 +24,7 @@ import type { RecepcionSelectOperacionDeps } from './recepcion-select-operacion-
 import { abrirRecepcionBastidorOperacion } from './widgets/recepcion-bastidor-operacion-dialog.tsx';
 
 /** The choice among several hits: the shared "Seleccionar Bastidor" list. */
-export function elegirBastidor(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined> {
+export function elegirBastidorOperacion(hits: readonly SelectBastidor[]): Promise<SelectBastidor | undefined> {
   return openRecepcionBastidorSelectBastDialog(hits);
 }
 
@@ -95,7 +95,7 @@ export function recepcionOperacionPageDeps(services: ScreenServices): RecepcionO
       return (calles) => repo.traducirCalles(calles);
     },
     location: devices.location,
-    elegirBastidor,
+    elegirBastidor: elegirBastidorOperacion,
     preguntarSinPrevision,
     abrirBastidorOperacion: abrirRecepcionBastidorOperacion,
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),

@@ -56,7 +56,7 @@ function ResumenOperacionPage({
 }
 
 /** The summary over the screen, until Back. */
-export async function openResumenOperacionPage(
+export async function showResumenOperacionPage(
   args: ResumenOperacionArgs,
   deps: ResumenOperacionDeps,
   feedback: WzFeedback,

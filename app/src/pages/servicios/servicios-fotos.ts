@@ -7,7 +7,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
 import type { ServiciosBastidorDeps } from '../../yard/servicios/servicios-bastidor-deps.ts';
-import { nombreFoto } from '../../yard/servicios/servicios-rules.ts';
+import { nombreFotoServicio } from '../../yard/servicios/servicios-rules.ts';
 import type { ServiciosHost } from './servicios-bastidor-page-deps.ts';
 
 type FotosDeps = Pick<ServiciosBastidorDeps, 'camera' | 'now' | 'deleteFile' | 'feedback' | 't'>;
@@ -26,7 +26,7 @@ export class ServiciosFotos {
     return h.life.run(async () => {
       const config = h.config();
       if (!config || h.ocupada()) return;
-      const name = nombreFoto(s, (this.#deps.now ?? (() => new Date()))());
+      const name = nombreFotoServicio(s, (this.#deps.now ?? (() => new Date()))());
       const mp = config.compressPhoto ?? 0;
       const onPhoto = (path: string) => this.#guardarFotosAPI(s, path);
       const camera = this.#deps.camera;

@@ -6,7 +6,12 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { articulosConUnidades, canSelDano, danosVisibles, setDanoOT } from './orden-taller-detalle-danos-rules.ts';
+import {
+  cuentaArticulosConUnidades,
+  canSelDano,
+  danosVisibles,
+  setDanoOT,
+} from './orden-taller-detalle-danos-rules.ts';
 
 export interface OrdenTallerDetalleDanosArgs {
   configuration: Configuration;
@@ -77,7 +82,7 @@ export class OrdenTallerDetalleDanosController extends Observable<OrdenTallerDet
   }
 
   numArticulos(dano: PartesDanHist): number {
-    return articulosConUnidades(dano.list_articulos_ot);
+    return cuentaArticulosConUnidades(dano.list_articulos_ot);
   }
 
   setDanoOT(value: boolean, dano: PartesDanHist): void {
@@ -98,7 +103,7 @@ export class OrdenTallerDetalleDanosController extends Observable<OrdenTallerDet
     });
     if (list) {
       dano.list_articulos_ot = list;
-      if (articulosConUnidades(list) > 0) setDanoOT(true, dano);
+      if (cuentaArticulosConUnidades(list) > 0) setDanoOT(true, dano);
     }
     this.#changed();
   }

@@ -35,7 +35,7 @@ export function setDanoOT(value: boolean, dano: PartesDanHist): void {
 }
 
 /** The damage's articles with units above 0. */
-export function articulosConUnidades(list: readonly Articulos[] | undefined): number {
+export function cuentaArticulosConUnidades(list: readonly Articulos[] | undefined): number {
   return (list ?? []).filter((a) => (a.unidades ?? 0) > 0).length;
 }
 

@@ -6,7 +6,7 @@ import { OrdenTrabajoLin } from '../../models/orden-trabajo-lin.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { formatDdMmYyyy } from '@wezmo/base/widgets/dialogs/wz-bastidor-row.tsx';
-import { articulosConUnidades } from './orden-taller-detalle-danos-rules.ts';
+import { cuentaArticulosConUnidades } from './orden-taller-detalle-danos-rules.ts';
 import { textoDecimal } from './orden-taller-articulos-rules.ts';
 
 export const danosSeleccionados = (danos: readonly PartesDanHist[]) => danos.filter((d) => d.sel === true);
@@ -88,7 +88,8 @@ export function lineasOrden(articulosOT: readonly Articulos[], danos: readonly P
 /** "Daños: n | Artículos: m | Fotos: k" counts: articles tied to any damage join the untied ones. */
 export function cuentasResumen(articulosOT: readonly Articulos[], danos: readonly PartesDanHist[], fotos: number) {
   const articulos =
-    articulosConUnidades(articulosOT) + danos.reduce((n, d) => n + articulosConUnidades(d.list_articulos_ot), 0);
+    cuentaArticulosConUnidades(articulosOT) +
+    danos.reduce((n, d) => n + cuentaArticulosConUnidades(d.list_articulos_ot), 0);
   return { danos: danosSeleccionados(danos).length, articulos, fotos };
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { PREF_MIC, PREF_QR } from '../../yard/lectura-bastidor/vehicle-input.ts';
 import { ESCANER_APAGADO } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
 import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
@@ -14,6 +13,7 @@ import {
   type UbicarKit,
 } from '../../testing/ubicar-test-kit.ts';
 import { until } from '../../testing/main-test-kit.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;
@@ -67,7 +67,7 @@ describe('UbicarPage', () => {
 
   it('with scanner type 0 still reads by camera and typing', async () => {
     const ctrl = await screen({ campa }, 0);
-    await u.kit.preferences.setString(PREF_QR, '1');
+    await u.kit.preferences.setString(PrefKeys.QR_ACTIVO, '1');
     await started(ctrl);
     expect(ctrl.input.state.scanner).toBe(false);
     await pick(ctrl, 'A', '01');
@@ -139,7 +139,7 @@ describe('vehicle input table', () => {
     await started(ctrl);
     await pick(ctrl, 'A', '01');
     expect(ctrl.actions()).toMatchObject({ camara: false, microfono: false, placa: false });
-    await u.kit.preferences.setString(PREF_MIC, '1');
+    await u.kit.preferences.setString(PrefKeys.MIC_ACTIVO, '1');
     await ctrl.input.ajustesLectura();
     expect(ctrl.actions()).toMatchObject({ camara: false, microfono: true });
   });

@@ -17,14 +17,12 @@ import { UbicarPlacing } from '../../yard/ubicar/ubicar-placing.ts';
 import { readUbicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
-  PREF_INVENTARIO_ACTIVO,
   UBICAR_CONFIG_KEYS,
   type UbicarMasterData,
   type UbicarPageDeps,
   type UbicarPageState,
   type UbicarRepos,
 } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
-import { PREF_ASIGNAR_DESC } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
 import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
@@ -33,6 +31,8 @@ import {
   PantallaPosicionController,
 } from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** Which app-bar actions show now. */
 export interface UbicarActions {
@@ -216,7 +216,7 @@ export class UbicarPageController extends PantallaPosicionController<UbicarPageS
 
   async #loadSharedPreferences(): Promise<void> {
     const prefs = this.#deps.preferences;
-    const inventario = await this.#quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+    const inventario = await this.#quiet(() => prefs.getString(PrefKeys.INVENTARIO_ACTIVO), null);
     this.setState({ inventarioActivo: inventarioActivo(inventario) });
     await this.input.ajustesLectura();
     await this.#getCurrentConfig();
@@ -239,7 +239,7 @@ export class UbicarPageController extends PantallaPosicionController<UbicarPageS
       this.#readConfig(md).then(() => this.grid.getZonasAPI(campa, md)),
       this.#getMenusTKVovovu(md),
       this.input.start(config, md),
-      this.#quiet(() => this.#deps.preferences.getString(PREF_ASIGNAR_DESC), null),
+      this.#quiet(() => this.#deps.preferences.getString(AppPrefKeys.ASIGNAR_DESC), null),
     ]);
   }
 

@@ -1,5 +1,4 @@
 // The app's services as the placement screens use them.
-import { GPS_ACTIVE_PREFERENCE } from '@wezmo/base/services/location-service/location-service.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { snackBarQueue } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
@@ -7,6 +6,7 @@ import type { ScreenServices } from '../../services/app-services.ts';
 import { PoligonosRepository } from '../../repository/poligonos-repository.ts';
 import type { PoligonoMainPageDeps } from './poligono/poligono-main-page-controller.ts';
 import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export function ubicarMainPageDeps(services: ScreenServices): UbicarMainPageDeps {
   return {
@@ -26,7 +26,7 @@ export function poligonoMainPageDeps(services: ScreenServices): PoligonoMainPage
     masterData: (config) => services.server.masterData(config),
     poligonos: (config) => new PoligonosRepository(config, services.server.road),
     location: devices.location,
-    gpsActivo: async () => (await services.storage.preferences.getString(GPS_ACTIVE_PREFERENCE)) === '1',
+    gpsActivo: async () => (await services.storage.preferences.getString(PrefKeys.GPS_ACTIVE)) === '1',
     enableBackgroundLocation: () => void devices.location.enableBackgroundMode(),
     navigator: services.navigator,
     feedback: wzFeedback,

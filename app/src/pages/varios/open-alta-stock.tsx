@@ -8,7 +8,7 @@ import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { AltaStockBastidorDialog } from './alta-stock-bastidor-dialog.tsx';
 
 /** Enters the position's chassis into stock; resolves with the registered vehicle, or undefined. */
-export function openAltaStockBastidor(
+export function showAltaStockBastidor(
   posicion: Posicion,
   configuration: Configuration,
   campa?: Orides | null,

@@ -25,7 +25,6 @@ import type {
   OperacionListScreenSpec,
 } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
 import type { ModoCarga } from '../../yard/argumentos-ruta/operacion-args.ts';
-import { PERMISO_UBICACION } from '../../yard/ficha-bastidor/ficha-rules.ts';
 import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
 import {
   altaCargaOperacion,
@@ -37,12 +36,13 @@ import {
   copiarGuardada,
   filaLeida,
   modoClave,
-  readCargaOperacionArgs,
   readCargaOperacionConfig,
   registroPendiente,
   yaLeido,
   type CargaOperacionConfig,
-} from './carga-operacion-rules.ts';
+} from './carga-operacion-offline-rules.ts';
+import { readCargaOperacionOfflineArgs } from '../../yard/argumentos-ruta/carga-operacion-offline-args.ts';
+import { P } from '../../routes/menu-paths.ts';
 
 /** The app-bar menu's actions (the shared table's). */
 export const AccionMenuCarga = AccionMenuOperacion;
@@ -76,7 +76,7 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
   constructor(args: RouteArgs, deps: CargaOperacionPageDeps) {
     let modo: ModoCarga = { chequeo: false, cargar: false, nocargar: false };
     try {
-      modo = readCargaOperacionArgs(args).modo;
+      modo = readCargaOperacionOfflineArgs(args).modo;
     } catch {
       // the frame reports the arguments
     }
@@ -91,7 +91,7 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
       pantalla: CARGA_OPERACION_PANTALLA,
       tipo: 'C',
       configKeys: CARGA_OPERACION_CONFIG_KEYS,
-      readArgs: readCargaOperacionArgs,
+      readArgs: readCargaOperacionOfflineArgs,
       leerLista: (store, op) => store.getBastidoresSOper(op, modo.chequeo),
       guardadas: (store, op, chasis) => store.getBastidorSOper(op, chasis, modo.chequeo),
       registrar: async (c) => {
@@ -197,7 +197,7 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
 
   /** The location button: with the permission, for a vehicle with a movement. */
   puedeUbicar(r: BastidorSOper | null): boolean {
-    return r !== null && (r.movimiento ?? 0) > 0 && this.state.menus.some((m) => m.menu === PERMISO_UBICACION);
+    return r !== null && (r.movimiento ?? 0) > 0 && this.state.menus.some((m) => m.menu === P.ubicar);
   }
 
   /** The online change of location; the row shows the new place, nothing is recorded. */

@@ -20,7 +20,7 @@ import {
   type OfflineStartDeps,
   type OfflineStartStore,
 } from '../../yard/trabajo-offline/offline-start-controller.ts';
-import { campaDe } from '../../yard/trabajo-offline/offline-emptying.ts';
+import { campaDelTexto } from '../../yard/trabajo-offline/offline-emptying.ts';
 import {
   DESCARGA_CAMION_OFFLINE_ROUTE,
   descargaCamionOfflineArgs,
@@ -162,7 +162,7 @@ export class DescargaCamionMainPageController extends OfflineStartController<
   #reanudarCampa(campas: readonly Orides[]): void {
     const texto = this.#reanudar?.campa.trim() ?? '';
     if (!this.#reanudar || texto === '') return;
-    const codigo = campaDe(texto);
+    const codigo = campaDelTexto(texto);
     const elegidas = campas.filter((c) => c.orides === codigo);
     if (elegidas.length === 0) {
       this.#deps.feedback.showSnackBar(createWzSnakBar(tk(CAMPA_DESCONOCIDA, `: ${texto}`), WzColors.red, 5));

@@ -5,9 +5,9 @@ import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { cabeceraActiva, cabeceraDelDialogo, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
 import type { DescargaReadingDeps, DescargaReadingHost } from './descarga-camion-offline-reading.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 type CabeceraDeps = Pick<DescargaReadingDeps, 'abrirCabecera' | 'preferences'>;
 type CabeceraHost = Pick<DescargaReadingHost, 'state' | 'setHeader' | 'setTransportistas'>;
@@ -70,7 +70,7 @@ export class DescargaCamionOfflineCabecera {
 
   /** The header the dialog stored, when it is of the screen's date and not full; else the one it handed back. */
   async #adoptar(saved: DescargaCamion): Promise<void> {
-    const text = await this.#life.open(this.#deps.preferences.getString(PREF_DESCARGA_ACTIVA).catch(() => null));
+    const text = await this.#life.open(this.#deps.preferences.getString(AppPrefKeys.DESCARGA_ACTIVA).catch(() => null));
     this.#host.setHeader(cabeceraActiva(saved, text, this.#host.state.fecha, 'bastidores_offline'));
   }
 }

@@ -7,9 +7,9 @@ import { EN_CURSO } from '../../yard/trabajo-offline/offline-work-frame.ts';
 import { setConfig } from '../../testing/ubicar-offline-test-kit.ts';
 import { until } from '../../testing/main-test-kit.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
-import { PANTALLA_DESCARGA, PANTALLA_UBICAR, PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { PANTALLA_DESCARGA, PANTALLA_UBICAR } from './descarga-camion-offline-rules.ts';
 import { conCabecera, fake, loaded, stored, truck, type Truck } from './descarga-camion-offline-page-test-kit.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 const ESPERADO = 'WZMNA15C0R1000901';
 
@@ -51,7 +51,9 @@ describe('reading a truck offline', () => {
       '2',
     ]);
     expect((await store.getMatrizPosiciones(2, 'C', '02')).find((p) => p.posicion === '001')?.chasis).toBe(ESPERADO);
-    const activa = DescargaCamion.fromJson(JSON.parse((await t.o.kit.preferences.getString(PREF_DESCARGA_ACTIVA))!));
+    const activa = DescargaCamion.fromJson(
+      JSON.parse((await t.o.kit.preferences.getString(AppPrefKeys.DESCARGA_ACTIVA))!),
+    );
     expect(activa.bastidores_offline.map((b) => b.chasis)).toEqual([ESPERADO]);
     expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 3 });
     expect(row(t, '001').chasis).toBe(ESPERADO);
@@ -153,7 +155,7 @@ describe('reading a truck offline', () => {
   it('a zone of type "P" takes each vehicle at a new numbered position, stored with the zone', async () => {
     const CAMPA_1 = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
     const t = await truck({ campas: [CAMPA_1] });
-    await t.o.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, true);
+    await t.o.kit.preferences.setBool(AppPrefKeys.CONTADOR_INHABILITADO, true);
     await loaded(t, 'P', null);
     t.o.respuesta = 0;
     await t.ctrl.frame.leido('WZMNA15C0R1000997');
@@ -297,10 +299,10 @@ describe('reading a truck offline', () => {
       }),
     );
     await conCabecera(t);
-    await t.o.kit.preferences.setString(PREF_DESCARGA_ACTIVA, 'antes');
+    await t.o.kit.preferences.setString(AppPrefKeys.DESCARGA_ACTIVA, 'antes');
     await t.ctrl.frame.leido('R1000901');
     expect(snacks(t)).toContain('Error: Disco lleno');
-    expect(await t.o.kit.preferences.getString(PREF_DESCARGA_ACTIVA)).toBe('antes');
+    expect(await t.o.kit.preferences.getString(AppPrefKeys.DESCARGA_ACTIVA)).toBe('antes');
     expect(row(t, '001').chasis).toBe('');
     expect(t.ctrl.contadores().descargados).toBe(0);
     expect(t.ctrl.frame.busy).toBe(false);

@@ -9,7 +9,7 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/descarga-camion/recepcion-camion-config.ts';
-import { CABECERA_OFFLINE, PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import {
   cabeceraContinuada,
   cabeceraVacia,
@@ -33,11 +33,11 @@ import {
 import { DescargaCamionOfflineRestoration } from './descarga-camion-offline-restoration.ts';
 import { DescargaCamionOfflineReading } from './descarga-camion-offline-reading.ts';
 import {
-  PREF_CONTADOR_INHABILITADO,
   contadorInhabilitadoInicial,
   descargadosDeReferencia,
   inhabilitaPorNumero,
 } from './descarga-camion-offline-rules.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export class DescargaCamionOfflinePageController extends OfflineGridController<
   DescargaCamionOfflineStore,
@@ -196,10 +196,10 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
     let header = cabeceraVacia(fecha);
     let contadorInhabilitado = false;
     if (descarga && descarga.num_vehiculos >= 1) {
-      const contadores = leerContadores(await this.quiet(() => prefs.getString(PREF_CONTADOR_DESCARGA), null));
+      const contadores = leerContadores(await this.quiet(() => prefs.getString(AppPrefKeys.CONTADOR_DESCARGA), null));
       header = cabeceraContinuada(descarga, grupo, contadores, fecha);
     } else {
-      contadorInhabilitado = (await this.quiet(() => prefs.getBool(PREF_CONTADOR_INHABILITADO), null)) ?? false;
+      contadorInhabilitado = (await this.quiet(() => prefs.getBool(AppPrefKeys.CONTADOR_INHABILITADO), null)) ?? false;
     }
     this.setState({ contadorInhabilitado });
     this.#setHeader(restaurada ?? header);
@@ -326,7 +326,7 @@ export class DescargaCamionOfflinePageController extends OfflineGridController<
 
   /** The counter switched: the switch stored, an empty header dated with the screen's date. */
   #setContador(inhabilitado: boolean, restantes: number): void {
-    void this.#deps.preferences.setBool(PREF_CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
+    void this.#deps.preferences.setBool(AppPrefKeys.CONTADOR_INHABILITADO, inhabilitado).catch(() => undefined);
     this.setState({ contadorInhabilitado: inhabilitado, restantes });
     this.#setHeader(cabeceraVacia(this.state.fecha));
   }

@@ -4,9 +4,8 @@ import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import { offlineKit, setConfig } from '../../testing/ubicar-offline-test-kit.ts';
 import { until } from '../../testing/main-test-kit.ts';
 import { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
-import { PREF_CONTADOR_INHABILITADO } from './descarga-camion-offline-rules.ts';
-import { PREF_CONTADOR_DESCARGA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { CAMPA_2, conCabecera, fake, loaded, stored, truck } from './descarga-camion-offline-page-test-kit.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 describe('the vehicle counter', () => {
   it.each([
@@ -18,14 +17,14 @@ describe('the vehicle counter', () => {
   ])('mode $modo with the stored switch $guardado starts disabled: $inhabilitado', async (c) => {
     setConfig(fake.bo, 'tkmobile_descarga_camion_default_mode', c.modo);
     const t = await truck();
-    await t.o.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, c.guardado);
+    await t.o.kit.preferences.setBool(AppPrefKeys.CONTADOR_INHABILITADO, c.guardado);
     await t.ctrl.start();
     expect(t.ctrl.state.contadorInhabilitado).toBe(c.inhabilitado);
   });
 
   it('mode 0: the menu entry only enables the counter, and empties the header', async () => {
     const t = await truck();
-    await t.o.kit.preferences.setBool(PREF_CONTADOR_INHABILITADO, true);
+    await t.o.kit.preferences.setBool(AppPrefKeys.CONTADOR_INHABILITADO, true);
     await t.ctrl.start();
     const entrada = t.ctrl
       .menu()
@@ -37,7 +36,7 @@ describe('the vehicle counter', () => {
     await t.ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.inhabilitar_contador);
     expect(t.ctrl.state.contadorInhabilitado).toBe(false);
     expect(t.ctrl.state.header.numVehiculos).toBe(0);
-    expect(await t.o.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
+    expect(await t.o.kit.preferences.getBool(AppPrefKeys.CONTADOR_INHABILITADO)).toBe(false);
   });
 
   it('mode 2: off for the number typed, reads go without a header, then back on with an empty header', async () => {
@@ -46,7 +45,7 @@ describe('the vehicle counter', () => {
     t.numeroInhabilitar = 2;
     await t.ctrl.ejecutarAccionMenuAppBar(AccionMenuAppBar.inhabilitar_contador);
     expect([t.ctrl.state.contadorInhabilitado, t.ctrl.state.restantes]).toEqual([true, 2]);
-    expect(await t.o.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(true);
+    expect(await t.o.kit.preferences.getBool(AppPrefKeys.CONTADOR_INHABILITADO)).toBe(true);
     await t.ctrl.frame.leido('R1000901');
     expect([t.ctrl.state.contadorInhabilitado, t.ctrl.state.restantes]).toEqual([true, 1]);
     await t.ctrl.frame.leido('R1000902');
@@ -54,7 +53,7 @@ describe('the vehicle counter', () => {
     expect(t.ctrl.pendientes).toHaveLength(2);
     expect(t.ctrl.state.contadorInhabilitado).toBe(false);
     expect(t.ctrl.state.header.bastidores_offline).toHaveLength(0);
-    expect(await t.o.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
+    expect(await t.o.kit.preferences.getBool(AppPrefKeys.CONTADOR_INHABILITADO)).toBe(false);
   });
 });
 
@@ -135,7 +134,7 @@ describe('a continued unloading', () => {
     await conCabecera(first);
     await first.ctrl.frame.leido('R1000901');
     first.ctrl.dispose();
-    await first.o.kit.preferences.setString(PREF_CONTADOR_DESCARGA, '');
+    await first.o.kit.preferences.setString(AppPrefKeys.CONTADOR_DESCARGA, '');
 
     const t = await continuada(first);
     expect(t.ctrl.contadores()).toEqual({ descargados: 1, declarados: 0 });
@@ -165,7 +164,7 @@ describe('a continued unloading', () => {
     const abierta = t.cabeceras[0];
     expect([abierta.matriculaCamion, abierta.refCarga, abierta.numVehiculos]).toEqual(['1234 BCD', 'RC-1', 2]);
     expect(t.ctrl.contadores()).toEqual({ descargados: 2, declarados: 4 });
-    expect(JSON.parse((await t.o.kit.preferences.getString(PREF_CONTADOR_DESCARGA))!)).toEqual([
+    expect(JSON.parse((await t.o.kit.preferences.getString(AppPrefKeys.CONTADOR_DESCARGA))!)).toEqual([
       { grupo: 10, ref_carga: 'RC-1', num_vehiculos: 4 },
     ]);
   });

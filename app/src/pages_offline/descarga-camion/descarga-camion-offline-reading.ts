@@ -24,7 +24,7 @@ import { leerCalle, type CalleLeida } from '../../yard/trabajo-offline/offline-s
 import type { OfflineWorkFrame } from '../../yard/trabajo-offline/offline-work-frame.ts';
 import { DescargaCamionOfflineCabecera } from './descarga-camion-offline-header.ts';
 import { DescargaCamionOfflineRegistro } from './descarga-camion-offline-registro.ts';
-import { bastidorSinPrevision, buscarEnStock } from './descarga-camion-offline-rules.ts';
+import { bastidorSinPrevision, buscarEnStockIgnorandoCaso } from './descarga-camion-offline-rules.ts';
 import { cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
@@ -230,7 +230,7 @@ export class DescargaCamionOfflineReading {
     let encontrados: BastidoresOperaciones[];
     try {
       await progress.show();
-      encontrados = buscarEnStock(this.#host.stock(), texto);
+      encontrados = buscarEnStockIgnorandoCaso(this.#host.stock(), texto);
     } finally {
       await progress.hide();
     }

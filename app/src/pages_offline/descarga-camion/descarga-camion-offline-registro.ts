@@ -7,7 +7,6 @@ import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/sna
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
 import { nuevaPosicionOffline } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
 import { liberarPlazaPrevia } from '../../yard/trabajo-offline/offline-emptying.ts';
 import {
@@ -18,6 +17,7 @@ import {
 } from '../../yard/trabajo-offline/offline-street.ts';
 import { accionPrevia, esTraslado, registroDescarga, trasRegistroContador } from './descarga-camion-offline-rules.ts';
 import type { DescargaReadingDeps, DescargaReadingHost, Fix, Lectura } from './descarga-camion-offline-reading.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 type RegistroDeps = Pick<DescargaReadingDeps, 'progress' | 'preferences' | 'playFeedback' | 'feedback' | 't' | 'now'>;
 
@@ -106,8 +106,8 @@ export class DescargaCamionOfflineRegistro {
       if (!enCabecera) {
         header.bastidores_offline = [...header.bastidores_offline, nuevo];
         // The header goes first: a failed write of the record puts the former one back.
-        headerAnterior = await this.#life.open(prefs.getString(PREF_DESCARGA_ACTIVA));
-        await this.#life.open(prefs.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(header.toJson())));
+        headerAnterior = await this.#life.open(prefs.getString(AppPrefKeys.DESCARGA_ACTIVA));
+        await this.#life.open(prefs.setString(AppPrefKeys.DESCARGA_ACTIVA, JSON.stringify(header.toJson())));
       }
       await store.guardarAccion([{ bastidor: nuevo, reemplazos }], [calleGuardada(leida), ...calles]);
       headerAnterior = undefined;
@@ -134,9 +134,9 @@ export class DescargaCamionOfflineRegistro {
 
   async #reponerCabecera(text: string | null): Promise<void> {
     const prefs = this.#deps.preferences;
-    await (text === null ? prefs.remove(PREF_DESCARGA_ACTIVA) : prefs.setString(PREF_DESCARGA_ACTIVA, text)).catch(
-      () => undefined,
-    );
+    await (
+      text === null ? prefs.remove(AppPrefKeys.DESCARGA_ACTIVA) : prefs.setString(AppPrefKeys.DESCARGA_ACTIVA, text)
+    ).catch(() => undefined);
   }
 
   /** Mode 2 with the counter off: one vehicle fewer to go; at none the counter comes back with an empty header. */

@@ -9,7 +9,7 @@ import {
   admiteSinPrevision,
   bastidorSinPrevision,
   descargadosDeReferencia,
-  buscarEnStock,
+  buscarEnStockIgnorandoCaso,
   contadorInhabilitadoInicial,
   esTraslado,
   inhabilitaPorNumero,
@@ -36,9 +36,9 @@ function cabecera(numVehiculos: number, leidos = 0, over: Partial<DescargaCamion
 describe('offline truck reading rules', () => {
   it('the search takes the chassis suffix first, then the plate suffix', () => {
     const stock = [bast('WZM000111'), bast('WZM000222', { matricula: '9999 ZZZ' })];
-    expect(buscarEnStock(stock, '111').map((b) => b.chasis)).toEqual(['WZM000111']);
-    expect(buscarEnStock(stock, 'zzz').map((b) => b.chasis)).toEqual(['WZM000222']);
-    expect(buscarEnStock(stock, '333')).toEqual([]);
+    expect(buscarEnStockIgnorandoCaso(stock, '111').map((b) => b.chasis)).toEqual(['WZM000111']);
+    expect(buscarEnStockIgnorandoCaso(stock, 'zzz').map((b) => b.chasis)).toEqual(['WZM000222']);
+    expect(buscarEnStockIgnorandoCaso(stock, '333')).toEqual([]);
   });
 
   it.each([

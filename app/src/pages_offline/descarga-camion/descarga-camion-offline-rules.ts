@@ -10,10 +10,12 @@ import { conCabecera, conTransportista } from '../../yard/descarga-camion/descar
 
 export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';
 export const PANTALLA_UBICAR = 'DESCARGA CAMION (Ubicar)';
-export const PREF_CONTADOR_INHABILITADO = 'contador_bast_inhabilitado';
 
 /** The stock records whose chassis ends with the text; failing those, whose plate does. */
-export function buscarEnStock(stock: readonly BastidoresOperaciones[], texto: string): BastidoresOperaciones[] {
+export function buscarEnStockIgnorandoCaso(
+  stock: readonly BastidoresOperaciones[],
+  texto: string,
+): BastidoresOperaciones[] {
   const q = texto.toUpperCase();
   const porChasis = stock.filter((b) => b.chasis.toUpperCase().endsWith(q));
   return porChasis.length > 0

@@ -6,7 +6,7 @@ import {
   ejecutarAccionLista,
   menuOperacion,
 } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-menu.ts';
-import { readDescargaOperacionArgs } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { readDescargaOperacionArgs } from '../../yard/argumentos-ruta/descarga-operacion-offline-args.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';

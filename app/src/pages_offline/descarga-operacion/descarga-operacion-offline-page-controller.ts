@@ -27,8 +27,8 @@ import {
   LITERAL_VACIADO,
   contadores,
   modoDetalle,
-  readDescargaOperacionArgs,
 } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { readDescargaOperacionArgs } from '../../yard/argumentos-ruta/descarga-operacion-offline-args.ts';
 import { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
 import {
   DESCARGA_CONFIG_DEFECTO,

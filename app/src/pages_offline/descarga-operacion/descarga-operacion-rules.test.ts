@@ -6,9 +6,9 @@ import {
   contadores,
   detalleOperacion,
   modoDetalle,
-  readDescargaOperacionArgs,
   registroSinPrevision,
 } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { readDescargaOperacionArgs } from '../../yard/argumentos-ruta/descarga-operacion-offline-args.ts';
 import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
 
 const OP = 1203;

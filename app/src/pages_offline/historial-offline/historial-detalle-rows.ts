@@ -2,7 +2,7 @@
 import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import { confirmadoEnServidorEl } from '../../offline/offline-send.ts';
-import { fechaHora, type LineaFila } from './historial-offline-rows.ts';
+import { fechaHoraRegistro, type LineaFila } from './historial-offline-rows.ts';
 
 export interface FilaDetalle {
   /** The bar: the attempt or the download succeeded. */
@@ -25,10 +25,10 @@ export function filaEnvio(r: BastidoresOperaciones): FilaDetalle {
     titulo: { label: 'Chasis', valor: r.chasis },
     lineas: shown([
       ['Grupo', r.gruponombre, r.gruponombre !== ''],
-      ['Envio Inicial', r.envio_ini ? fechaHora(r.envio_ini) : '', r.envio_ini !== undefined],
-      ['Envio Final', r.envio_fin ? fechaHora(r.envio_fin) : '', r.envio_fin !== undefined],
+      ['Envio Inicial', r.envio_ini ? fechaHoraRegistro(r.envio_ini) : '', r.envio_ini !== undefined],
+      ['Envio Final', r.envio_fin ? fechaHoraRegistro(r.envio_fin) : '', r.envio_fin !== undefined],
       ['Envio Correcto', siNo(r.envio_correcto), true],
-      ['Confirmado en el servidor', confirmadoEn ? fechaHora(confirmadoEn) : '', confirmadoEn !== undefined],
+      ['Confirmado en el servidor', confirmadoEn ? fechaHoraRegistro(confirmadoEn) : '', confirmadoEn !== undefined],
       ['Pantalla', r.pantalla_literal, r.pantalla_literal !== ''],
       ['Operación', r.operacion_desc, r.operacion_desc !== '' && r.tipo_operacion !== 'U'],
     ]),
@@ -40,8 +40,8 @@ export function filaCarga(r: ResultCargaDatos): FilaDetalle {
     correcto: r.carga_correcta === true,
     titulo: { label: 'Pantalla', valor: r.pantalla },
     lineas: shown([
-      ['Carga Inicial', r.carga_ini ? fechaHora(r.carga_ini) : '', r.carga_ini !== undefined],
-      ['Carga Final', r.carga_fin ? fechaHora(r.carga_fin) : '', r.carga_fin !== undefined],
+      ['Carga Inicial', r.carga_ini ? fechaHoraRegistro(r.carga_ini) : '', r.carga_ini !== undefined],
+      ['Carga Final', r.carga_fin ? fechaHoraRegistro(r.carga_fin) : '', r.carga_fin !== undefined],
       ['Carga Correcta', siNo(r.carga_correcta), true],
     ]),
   };

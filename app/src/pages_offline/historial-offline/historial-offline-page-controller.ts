@@ -25,16 +25,17 @@ import {
   continuacionDe,
   readHistorialOfflineArgs,
   type HistorialOfflineArgs,
-} from './historial-offline-args.ts';
+} from '../../yard/argumentos-ruta/historial-offline-args.ts';
 import {
   delPeriodo,
-  filaDe,
+  filaDeRegistro,
   masRecientesPrimero,
   porChasis,
-  textoVacio,
+  textoListaVacia,
   usuariosAjenos,
   type FilaHistorial,
 } from './historial-offline-rows.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** What the screen uses of the offline store. */
 export interface HistorialOfflineStore
@@ -88,9 +89,9 @@ export interface HistorialOfflinePageState {
 
 /** Reset after the pending records were sent or deleted, for the truck screens to start over. */
 export const PREFERENCIAS_REINICIADAS: readonly [string, string][] = [
-  ['contador_descarga_camion', ''],
-  ['contador_carga_camion', ''],
-  ['contador_descarga_camion_offline', '1'],
+  [AppPrefKeys.CONTADOR_DESCARGA, ''],
+  [AppPrefKeys.CONTADOR_CARGA, ''],
+  [AppPrefKeys.CONTADOR_OFFLINE, '1'],
 ];
 
 const SNACK_SECONDS = 2;
@@ -238,8 +239,8 @@ export class HistorialOfflinePageController extends Observable<HistorialOfflineP
     // Only the pending records name whose they are: the history holds what was sent, by anyone.
     const usuario = pendientes ? this.#userName : undefined;
     return {
-      filas: registros.map((r) => filaDe(r, usuario)),
-      vacio: registros.length === 0 ? textoVacio(pendientes, fecha, buscando && this.#cargados.length > 0) : null,
+      filas: registros.map((r) => filaDeRegistro(r, usuario)),
+      vacio: registros.length === 0 ? textoListaVacia(pendientes, fecha, buscando && this.#cargados.length > 0) : null,
     };
   }
 

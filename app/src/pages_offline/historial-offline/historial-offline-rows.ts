@@ -33,7 +33,7 @@ export interface FilaHistorial {
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** dd/MM/yyyy HH:mm:ss in local time. */
-export function fechaHora(d: Date): string {
+export function fechaHoraRegistro(d: Date): string {
   return `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 }
 
@@ -51,7 +51,7 @@ export function lineasDe(r: BastidoresOperaciones, usuario?: string): LineaFila[
   const lineas: [string, string, boolean][] = [
     ['Grupo', r.gruponombre, r.gruponombre !== ''],
     ['Modelo', r.modelo, r.modelo !== ''],
-    ['Fecha', r.timestamp ? fechaHora(r.timestamp) : '', r.timestamp !== undefined],
+    ['Fecha', r.timestamp ? fechaHoraRegistro(r.timestamp) : '', r.timestamp !== undefined],
     ['Pantalla', r.pantalla_literal, r.pantalla_literal !== ''],
     ['Operación', r.operacion_desc, r.operacion_desc !== '' && r.tipo_operacion !== 'U'],
     ['Zona', r.zona, r.zona !== '' && lugar],
@@ -64,7 +64,7 @@ export function lineasDe(r: BastidoresOperaciones, usuario?: string): LineaFila[
   return lineas.filter(([, , shown]) => shown).map(([label, valor]) => ({ label, valor }));
 }
 
-export function filaDe(r: BastidoresOperaciones, usuario?: string): FilaHistorial {
+export function filaDeRegistro(r: BastidoresOperaciones, usuario?: string): FilaHistorial {
   return { registro: r, color: colorDe(r), lineas: lineasDe(r, usuario) };
 }
 
@@ -99,7 +99,7 @@ export function delPeriodo(list: readonly BastidoresOperaciones[], fecha: string
 }
 
 /** Why the list shows no row, in the system's words. */
-export function textoVacio(pendientes: boolean, fecha: string, buscando: boolean): WzMessage {
+export function textoListaVacia(pendientes: boolean, fecha: string, buscando: boolean): WzMessage {
   if (buscando) return tk('Ningún chasis contiene el texto buscado');
   if (pendientes) return tk('No hay datos a enviar.');
   if (fecha === '') return tk('No hay datos enviados en los últimos diez días');

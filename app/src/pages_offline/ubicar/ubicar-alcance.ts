@@ -3,8 +3,6 @@
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 
-export const PREF_ALCANCE_UBICAR = 'ubicar_offline_alcance';
-
 /** The kept text: the groups' and the yards' codes. */
 export function alcanceTexto(grupos: readonly Grupos[], campas: readonly Orides[]): string {
   return JSON.stringify({ grupos: grupos.map((g) => g.grupo), campas: campas.map((c) => c.orides) });

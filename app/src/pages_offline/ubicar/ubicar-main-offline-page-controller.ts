@@ -16,10 +16,11 @@ import {
   type OfflineStartDeps,
   type OfflineStartStore,
 } from '../../yard/trabajo-offline/offline-start-controller.ts';
-import { campaDe } from '../../yard/trabajo-offline/offline-emptying.ts';
+import { campaDelTexto } from '../../yard/trabajo-offline/offline-emptying.ts';
 import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
-import { alcanceTexto, gruposDelAlcance, PREF_ALCANCE_UBICAR } from './ubicar-alcance.ts';
+import { alcanceTexto, gruposDelAlcance } from './ubicar-alcance.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export const UBICAR_MAIN_OFFLINE_ROUTE = 'UbicarMainOffline';
 export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';
@@ -105,13 +106,15 @@ export class UbicarMainOfflinePageController extends OfflineStartController<
    */
   async #reanudarCampa(grupos: readonly Grupos[], campas: readonly Orides[]): Promise<void> {
     if (this.#reanudar === '') return;
-    const codigo = campaDe(this.#reanudar);
+    const codigo = campaDelTexto(this.#reanudar);
     const elegidas = campas.filter((c) => c.orides === codigo);
     if (elegidas.length === 0) {
       this.#deps.feedback.showSnackBar(createWzSnakBar(tk(CAMPA_DESCONOCIDA, `: ${this.#reanudar}`), WzColors.red, 5));
       return;
     }
-    const texto = await this.life.open(this.#deps.preferences.getString(PREF_ALCANCE_UBICAR).catch(() => null));
+    const texto = await this.life.open(
+      this.#deps.preferences.getString(AppPrefKeys.ALCANCE_UBICAR_OFFLINE).catch(() => null),
+    );
     this.setState({ campasSel: elegidas, gruposSel: gruposDelAlcance(texto, codigo, grupos), cargado: true });
   }
 
@@ -119,7 +122,7 @@ export class UbicarMainOfflinePageController extends OfflineStartController<
   async #recordarAlcance(): Promise<void> {
     const { gruposSel, campasSel } = this.state;
     await this.#deps.preferences
-      .setString(PREF_ALCANCE_UBICAR, alcanceTexto(gruposSel, campasSel))
+      .setString(AppPrefKeys.ALCANCE_UBICAR_OFFLINE, alcanceTexto(gruposSel, campasSel))
       .catch(() => undefined);
   }
 

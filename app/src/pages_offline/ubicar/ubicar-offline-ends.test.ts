@@ -137,7 +137,7 @@ const CASOS: Caso[] = [
     lectura: async (ctrl) => {
       await ctrl.frame.leido('R2000201');
       expect(ctrl.grid.state.posicion).toBeNull();
-      ctrl.frame.input.dataRecived('WZMNBRH00R2000202');
+      ctrl.frame.input.dataReceived('WZMNBRH00R2000202');
     },
     oye: [F.success, F.error],
     snack: ['Datos procesados correctamente', CALLE_LLENA],
@@ -146,7 +146,7 @@ const CASOS: Caso[] = [
   {
     fin: 'a scan with nothing selected on a street with a free position: it says to select one',
     antes: async (ctrl) => ctrl.grid.setSelectedPosicion(null),
-    lectura: async (ctrl) => ctrl.frame.input.dataRecived('WZMNBRH00R2000202'),
+    lectura: async (ctrl) => ctrl.frame.input.dataReceived('WZMNBRH00R2000202'),
     oye: [F.error],
     snack: SIN_POSICION,
     registrados: [],

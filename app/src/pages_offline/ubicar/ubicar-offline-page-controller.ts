@@ -14,11 +14,7 @@ import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
 import { textoOrden, type EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { AccionPosicionVacia, menuPosicionVacia } from '../../yard/menus-posicion/position-menus.ts';
 import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
-import {
-  PREF_INVENTARIO_ACTIVO,
-  UBICAR_CONFIG_DEFECTO,
-  type UbicarConfig,
-} from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
 import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
@@ -30,6 +26,7 @@ import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from '../../yard/argu
 import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
 import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
 import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** The keys the screen reads once, at start. */
 export const UBICAR_OFFLINE_CONFIG_KEYS = [
@@ -188,7 +185,7 @@ export class UbicarOfflinePageController extends OfflineGridController<UbicarOff
       this.frame.activate();
       const vuelve = await this.#restaurar();
       const prefs = this.#deps.preferences;
-      const inventario = await this.quiet(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+      const inventario = await this.quiet(() => prefs.getString(PrefKeys.INVENTARIO_ACTIVO), null);
       this.setState({ inventarioActivo: inventarioActivo(inventario) });
       const [config, username] = await this.life.open(
         Promise.all([

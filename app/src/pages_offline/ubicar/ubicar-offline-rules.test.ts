@@ -3,7 +3,7 @@ import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { ResultCargaDatos } from '../../models/result-carga-datos.ts';
 import { cargaAntigua } from '../../yard/trabajo-offline/offline-data-actions.ts';
-import { campaDe, registroVaciado } from '../../yard/trabajo-offline/offline-emptying.ts';
+import { campaDelTexto, registroVaciado } from '../../yard/trabajo-offline/offline-emptying.ts';
 import {
   buscarEnStock,
   nuevaPosicionOffline,
@@ -116,7 +116,7 @@ describe('the emptying record', () => {
     { texto: 'X', campa: -1 },
     { texto: '', campa: -1 },
   ])('the yard text "$texto" reads as $campa', ({ texto, campa }) => {
-    expect(campaDe(texto)).toBe(campa);
+    expect(campaDelTexto(texto)).toBe(campa);
   });
 });
 

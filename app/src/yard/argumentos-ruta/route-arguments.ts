@@ -1,7 +1,6 @@
 // What the arguments of a restorable route must still read as after a restart. A record written by
 // an older version, or a text cut short, gives a reason instead of a screen that cannot start.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Dashboard } from '../../models/dashboard.ts';
 import { SelectBastidor } from '../../models/select-bastidor.ts';
@@ -16,7 +15,11 @@ import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from './ubicar-offline-args.ts';
 import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
-import { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
+import { readDescargaOperacionArgs } from './descarga-operacion-offline-args.ts';
+import { readCargaOperacionOfflineArgs } from './carga-operacion-offline-args.ts';
+import { readHistorialOfflineArgs } from './historial-offline-args.ts';
+import { readRecepcionChequeoArgs } from './recepcion-chequeo-args.ts';
+import { readPlanServiciosDetArgs } from './plan-servicios-args.ts';
 import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
 import { BastidoresCargaPlanificadosCab } from '../../models/bastidores-carga-planificados.ts';
 
@@ -60,14 +63,6 @@ const configuracion = (args: RouteArgs): void => {
 
 const vehiculo = textOf((j) => SelectBastidor.fromJson(j));
 
-/** The offline work screens' map: the scope as JSON lists of records and the operation for work. */
-const trabajoOffline = mapWith({
-  grupos: (j) => Grupos.listFromJson(j),
-  campas: (j) => Orides.listFromJson(j),
-  operaciones: (j) => SelectOperacion.listFromJson(j),
-  operacion: (j) => SelectOperacion.fromJson(j),
-});
-
 /** A start screen that resumes a pending record. */
 const pendienteReanudado = mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) });
 
@@ -98,10 +93,10 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   DashboardsDet: mapWith({ dashboard: (j) => Dashboard.fromJson(j) }),
   Ubicar: (args) => void readUbicarArgs(args),
   PosicionesInventario: (args) => void readUbicarArgs(args),
-  DescargaOperacionOffline: trabajoOffline,
-  DescargaChequeoOperacionOffline: trabajoOffline,
-  CargaOperacionOffline: trabajoOffline,
-  HistorialOffline: (args) => void mapOf(args),
+  DescargaOperacionOffline: (args) => void readDescargaOperacionArgs(args),
+  DescargaChequeoOperacionOffline: (args) => void readDescargaOperacionArgs(args),
+  CargaOperacionOffline: (args) => void readCargaOperacionOfflineArgs(args),
+  HistorialOffline: (args) => void readHistorialOfflineArgs(mapOf(args)),
   HistorialOfflineEnvios: conFecha,
   HistorialOfflineCargas: conFecha,
   RecepcionCamion: (args) => void readRecepcionCamionArgs(args),
@@ -110,13 +105,13 @@ const CHECKS: Readonly<Record<string, (args: RouteArgs) => void>> = {
   UbicarOffline: (args) => void readUbicarOfflineArgs(mapOf(args)),
   RecepcionBarco: (args) => void readRecepcionOperacionArgs(args),
   RecepcionTren: (args) => void readRecepcionOperacionArgs(args),
-  RecepcionChequeoBarco: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
-  RecepcionChequeoTren: mapWith({ operacion: (j) => SelectOperacion.fromJson(j) }),
+  RecepcionChequeoBarco: (args) => void readRecepcionChequeoArgs(args),
+  RecepcionChequeoTren: (args) => void readRecepcionChequeoArgs(args),
   CargaBarco: (args) => void readCargaOperacionArgs(args),
   CargaTren: (args) => void readCargaOperacionArgs(args),
   DescargaCamionMainOffline: mapWith({ bastidor: (j) => BastidoresOperaciones.fromJson(j) }),
   DescargaCamionOffline: (args) => void readDescargaCamionOfflineArgs(args),
-  PlanServiciosDet: mapWith({ planificacion: (j) => BastidoresTrabPlanificadosCab.fromJson(j) }),
+  PlanServiciosDet: (args) => void readPlanServiciosDetArgs(args),
   PlanCargasDetL: mapWith({ planificacion: (j) => BastidoresCargaPlanificadosCab.fromJson(j) }),
   PlanCargasDetC: mapWith({ planificacion: (j) => BastidoresCargaPlanificadosCab.fromJson(j) }),
   PlanAStockDet: mapWith({ campa: (j) => Orides.fromJson(j) }),

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import {
-  buscarTexto,
+  buscarTextoCarga,
   filtrarYOrdenar,
   IndiceCarga,
-  opcionesFiltro,
+  opcionesFiltroCarga,
   sinFiltros,
   type FiltrosCarga,
 } from './filtros-operacion.ts';
@@ -42,7 +42,7 @@ const opt = (o: OrdenParam) => [o.campo, o.descripcion, o.orden, o.activo, o.urg
 
 describe('the filter options', () => {
   it('destination with priorities: the lowest priority shown, sorted by the first row of each', () => {
-    expect(opcionesFiltro('destino', ROWS, sinFiltros(), true).map(opt)).toEqual([
+    expect(opcionesFiltroCarga('destino', ROWS, sinFiltros(), true).map(opt)).toEqual([
       ['Madrid', '0/2', '1', false, 1, 1],
       ['Sevilla', '1/2', '2', false, 1, 5],
       ['Bilbao', '0/1', '0', false, 0, 0],
@@ -50,12 +50,12 @@ describe('the filter options', () => {
   });
 
   it('state with priorities: the highest priority shown', () => {
-    const o = opcionesFiltro('estado', ROWS, sinFiltros(), true);
+    const o = opcionesFiltroCarga('estado', ROWS, sinFiltros(), true);
     expect(o.map((x) => [x.campo, x.orden])).toEqual([['OK / NO CARGADO', '5']]);
   });
 
   it('without priorities: one option per value by value, no priority', () => {
-    expect(opcionesFiltro('destino', ROWS, sinFiltros(), false).map(opt)).toEqual([
+    expect(opcionesFiltroCarga('destino', ROWS, sinFiltros(), false).map(opt)).toEqual([
       ['Bilbao', '0/1', '', false, 0, 0],
       ['Madrid', '0/2', '', false, 0, 0],
       ['Sevilla', '1/2', '', false, 0, 0],
@@ -63,7 +63,7 @@ describe('the filter options', () => {
   });
 
   it('location with priorities: one option per street and priority, counted per priority', () => {
-    const o = opcionesFiltro('ubicacion', ROWS, sinFiltros(), true);
+    const o = opcionesFiltroCarga('ubicacion', ROWS, sinFiltros(), true);
     expect(o.map((x) => [x.campo, x.orden, x.descripcion])).toEqual([
       ['A/01', '1', '0/1'],
       ['A/02', '2', '0/1'],
@@ -75,12 +75,12 @@ describe('the filter options', () => {
 
   it('zone/street: from the destination-filtered rows, counted over all, ticked as before', () => {
     const f: FiltrosCarga = { ...sinFiltros(), destino: [tick('Sevilla')], ubicacion: [tick('A/02')] };
-    expect(opcionesFiltro('zonacalle', ROWS, f, true).map(opt)).toEqual([['A/02', '1/3', '', true, 0, 0]]);
+    expect(opcionesFiltroCarga('zonacalle', ROWS, f, true).map(opt)).toEqual([['A/02', '1/3', '', true, 0, 0]]);
   });
 
   it('a value named by two ticked options comes back unticked', () => {
     const f: FiltrosCarga = { ...sinFiltros(), ubicacion: [tick('A/02', '2'), tick('A/02', '3')] };
-    const o = opcionesFiltro('zonacalle', ROWS, f, false);
+    const o = opcionesFiltroCarga('zonacalle', ROWS, f, false);
     expect(o.find((x) => x.campo === 'A/02')?.activo).toBe(false);
   });
 });
@@ -119,8 +119,8 @@ describe('the text search', () => {
   });
 
   it('ignores case over the ticked fields', () => {
-    expect(buscarTexto(ROWS, 'sevi', [ordenParam('destino')]).map((r) => r.chasis)).toEqual(['V1', 'V2']);
-    expect(buscarTexto(ROWS, 'sevi', [ordenParam('chasis')])).toEqual([]);
+    expect(buscarTextoCarga(ROWS, 'sevi', [ordenParam('destino')]).map((r) => r.chasis)).toEqual(['V1', 'V2']);
+    expect(buscarTextoCarga(ROWS, 'sevi', [ordenParam('chasis')])).toEqual([]);
   });
 });
 

@@ -47,7 +47,7 @@ export const sinFiltros = (): FiltrosCarga => ({
   modelo: [],
 });
 
-export const listaDe = (k: FiltroCarga): ListaFiltro => (k === 'zonacalle' ? 'ubicacion' : k);
+export const listaDeFiltroCarga = (k: FiltroCarga): ListaFiltro => (k === 'zonacalle' ? 'ubicacion' : k);
 
 const VALOR: Readonly<Record<ListaFiltro, (r: BastidorSOper) => string>> = {
   destino: (r) => r.destino,
@@ -58,7 +58,7 @@ const VALOR: Readonly<Record<ListaFiltro, (r: BastidorSOper) => string>> = {
   modelo: (r) => r.modelo,
 };
 
-export const valorFiltro = (k: FiltroCarga, r: BastidorSOper): string => VALOR[listaDe(k)](r);
+export const valorFiltro = (k: FiltroCarga, r: BastidorSOper): string => VALOR[listaDeFiltroCarga(k)](r);
 
 /** The rows that pass every list, in list order (options within a list are alternatives). */
 export function filtrar(
@@ -156,7 +156,7 @@ function filtrarYOrdenarIndice(indice: IndiceCarga, f: FiltrosCarga, claves: rea
  * exactly one ticked option of the current list names it (for `ubicacion` with priorities: the
  * same street and priority).
  */
-export function opcionesFiltro(
+export function opcionesFiltroCarga(
   kind: FiltroCarga,
   todas: readonly BastidorSOper[],
   f: FiltrosCarga,
@@ -169,10 +169,10 @@ export function opcionesFiltro(
   const destinos = ubicacion ? marcados(f.destino) : null;
   const columnaDestino = destinos ? ix.columna('destino') : null;
   return opcionesDe({
-    valores: ix.columna(listaDe(kind)),
+    valores: ix.columna(listaDeFiltroCarga(kind)),
     urgencias,
     verdes,
-    actual: f[listaDe(kind)],
+    actual: f[listaDeFiltroCarga(kind)],
     forma: !prioridades || kind === 'zonacalle' ? 'sin' : kind === 'ubicacion' ? 'por_prioridad' : 'prioridad',
     menor: kind === 'destino',
     ofrece: destinos ? (i) => destinos.has(columnaDestino![i]) : undefined,
@@ -202,7 +202,7 @@ export const indiceBusqueda = (filas: readonly BastidorSOper[]): IndiceBusqueda 
   new IndiceCampos(filas, CAMPOS_TEXTO);
 
 /** The rows of the shown list whose value in a searched field contains the text (case ignored). */
-export function buscarTexto(
+export function buscarTextoCarga(
   filas: readonly BastidorSOper[],
   texto: string,
   campos: readonly OrdenParam[],

@@ -118,7 +118,7 @@ describe('the truck’s "Editar Bastidor" over the master data', () => {
     const k = await datosKit(fake.bo);
     const front = (await k.kit.scanners.createScanner(1))!;
     const debajo: string[] = [];
-    front.attach({ dataRecived: (t) => void debajo.push(t) }, 'PANTALLA');
+    front.attach({ dataReceived: (t) => void debajo.push(t) }, 'PANTALLA');
     const { ctrl } = await k.abrir((kit) =>
       datosBastidorCamion({
         bastidor: prevision(),

@@ -152,7 +152,7 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
     this.matricula = new TextController(v.matricula ?? '');
     this.quilometros = new TextController(kmInicial(v));
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: readNotices(deps.feedback),
     });
@@ -303,7 +303,7 @@ export class DatosBastidorController extends Observable<DatosBastidorState> {
 
   // ---- the operator-driver's badge from the scanner or the camera
 
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (text !== '') this.#onScan(text);
   }
 

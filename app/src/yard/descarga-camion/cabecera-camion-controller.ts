@@ -30,7 +30,6 @@ import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { IncidenciaCab } from '../../models/incidencia-cab.ts';
 import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
 import {
-  fileNameOf,
   leerContadorOffline,
   RESEND_QUESTION,
   sello,
@@ -40,14 +39,9 @@ import {
   type CabeceraCamionState,
 } from './cabecera-camion-deps.ts';
 import { conContador, empiezaListaVacia, leerContadores, leerEntero, transportistaDefecto } from './cabecera-rules.ts';
-import {
-  PHOTO_PREFIX,
-  PREF_CONTADOR_DESCARGA,
-  PREF_CONTADOR_OFFLINE,
-  PREF_DESCARGA_ACTIVA,
-  type CabeceraCamionModo,
-  type CampoCabecera,
-} from './cabecera-camion-modo.ts';
+import { PHOTO_PREFIX, type CabeceraCamionModo, type CampoCabecera } from './cabecera-camion-modo.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { fileNameOf } from '@wezmo/base/widgets/dialogs/wz-dialog-imagenes-controller.ts';
 
 export class CabeceraCamionController extends Observable<CabeceraCamionState> {
   readonly modo: CabeceraCamionModo;
@@ -176,7 +170,9 @@ export class CabeceraCamionController extends Observable<CabeceraCamionState> {
     const ref =
       this.modo.referencia === 'servidor'
         ? await (this.#repos?.contadores.GetNextERefCarga() ?? Promise.resolve('')).catch(() => '')
-        : String(leerContadorOffline(await this.#deps.preferences.getString(PREF_CONTADOR_OFFLINE).catch(() => null)));
+        : String(
+            leerContadorOffline(await this.#deps.preferences.getString(AppPrefKeys.CONTADOR_OFFLINE).catch(() => null)),
+          );
     if (!this.#closed) this.refCarga.text = ref;
   }
 
@@ -255,14 +251,19 @@ export class CabeceraCamionController extends Observable<CabeceraCamionState> {
   async #guardar(header: DescargaCamion): Promise<void> {
     const prefs = this.#deps.preferences;
     const offline = this.modo.referencia === 'dispositivo';
-    const contador = offline ? leerContadorOffline(await prefs.getString(PREF_CONTADOR_OFFLINE).catch(() => null)) : 0;
-    await prefs.setString(PREF_DESCARGA_ACTIVA, JSON.stringify(header.toJson()));
+    const contador = offline
+      ? leerContadorOffline(await prefs.getString(AppPrefKeys.CONTADOR_OFFLINE).catch(() => null))
+      : 0;
+    await prefs.setString(AppPrefKeys.DESCARGA_ACTIVA, JSON.stringify(header.toJson()));
     const grupo = this.#in.grupo;
     if (grupo > 0 && header.refCarga !== '' && header.numVehiculos > 0) {
-      const stored = leerContadores(await prefs.getString(PREF_CONTADOR_DESCARGA).catch(() => null)) ?? [];
+      const stored = leerContadores(await prefs.getString(AppPrefKeys.CONTADOR_DESCARGA).catch(() => null)) ?? [];
       const list = conContador(stored, grupo, header.refCarga, header.numVehiculos);
-      await prefs.setString(PREF_CONTADOR_DESCARGA, JSON.stringify(list.map((c: ContadorCargaDescarga) => c.toJson())));
-      if (offline) await prefs.setString(PREF_CONTADOR_OFFLINE, String(contador + 1));
+      await prefs.setString(
+        AppPrefKeys.CONTADOR_DESCARGA,
+        JSON.stringify(list.map((c: ContadorCargaDescarga) => c.toJson())),
+      );
+      if (offline) await prefs.setString(AppPrefKeys.CONTADOR_OFFLINE, String(contador + 1));
     }
   }
 

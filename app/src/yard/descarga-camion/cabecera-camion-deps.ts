@@ -84,8 +84,6 @@ export interface CabeceraCamionState {
 /** yyyyMMddHHmmss in local time. */
 export const sello = selloHora;
 
-export const fileNameOf = (path: string) => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-
 /** The stored offline reference counter; absent or unreadable reads as 1. */
 export function leerContadorOffline(text: string | null | undefined): number {
   const n = leerEntero(text ?? '');

@@ -2,12 +2,6 @@
 // The preference keys are the job's: both screens keep the active unloading and the declared counts
 // under the same names.
 
-/** The active unloading's header, as its JSON text. */
-export const PREF_DESCARGA_ACTIVA = 'descarga_camion_activa';
-/** The declared counts by group and load reference. */
-export const PREF_CONTADOR_DESCARGA = 'contador_descarga_camion';
-/** The next offline load reference to propose; absent reads as 1. */
-export const PREF_CONTADOR_OFFLINE = 'contador_descarga_camion_offline';
 export const PHOTO_PREFIX = 'ALB_ENTRADA';
 
 /** The fields the required list can name. */

@@ -7,12 +7,8 @@ import { DescargaCamion } from '../../models/descarga-camion.ts';
 import { recordingFeedback } from '../../testing/screen-test-kit.ts';
 import { CabeceraCamionController } from './cabecera-camion-controller.ts';
 import type { CabeceraCamionInputs } from './cabecera-camion-deps.ts';
-import {
-  CABECERA_OFFLINE,
-  PREF_CONTADOR_DESCARGA,
-  PREF_CONTADOR_OFFLINE,
-  PREF_DESCARGA_ACTIVA,
-} from './cabecera-camion-modo.ts';
+import { CABECERA_OFFLINE } from './cabecera-camion-modo.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 const AT = new Date(2024, 4, 3, 10, 11, 12);
 const T7 = new Transportistas({ id: '7', nombre: 'Siete', transportista: 7 });
@@ -125,13 +121,13 @@ describe('the truck header dialog offline', () => {
     { caso: 'no counter yet', stored: null, propuesto: '1', despues: '2' },
   ])('the add button proposes the offline reference: $caso', async ({ stored, propuesto, despues }) => {
     const prefs = new MemoryPreferences();
-    if (stored) await prefs.setString(PREF_CONTADOR_OFFLINE, stored);
+    if (stored) await prefs.setString(AppPrefKeys.CONTADOR_OFFLINE, stored);
     const { ctrl } = make(header({ refCarga: '' }), {}, prefs);
     await ctrl.getNewRefCargaEntrada();
     expect(ctrl.refCarga.text).toBe(propuesto);
     await ctrl.saveDatosDescargaCab();
-    expect(await prefs.getString(PREF_CONTADOR_OFFLINE)).toBe(despues);
-    expect(JSON.parse((await prefs.getString(PREF_CONTADOR_DESCARGA))!)).toEqual([
+    expect(await prefs.getString(AppPrefKeys.CONTADOR_OFFLINE)).toBe(despues);
+    expect(JSON.parse((await prefs.getString(AppPrefKeys.CONTADOR_DESCARGA))!)).toEqual([
       { grupo: 10, ref_carga: propuesto, num_vehiculos: 3 },
     ]);
   });
@@ -144,17 +140,17 @@ describe('the truck header dialog offline', () => {
     const { ctrl, prefs } = make(h, { grupo });
     if (count) ctrl.numVehiculos.text = count;
     expect(await ctrl.saveDatosDescargaCab()).not.toBeNull();
-    expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).not.toBeNull();
-    expect([await prefs.getString(PREF_CONTADOR_DESCARGA), await prefs.getString(PREF_CONTADOR_OFFLINE)]).toEqual([
-      null,
-      null,
-    ]);
+    expect(await prefs.getString(AppPrefKeys.DESCARGA_ACTIVA)).not.toBeNull();
+    expect([
+      await prefs.getString(AppPrefKeys.CONTADOR_DESCARGA),
+      await prefs.getString(AppPrefKeys.CONTADOR_OFFLINE),
+    ]).toEqual([null, null]);
   });
 
   it("keeps the other unloadings' declared counts and replaces this one's", async () => {
     const prefs = new MemoryPreferences();
     await prefs.setString(
-      PREF_CONTADOR_DESCARGA,
+      AppPrefKeys.CONTADOR_DESCARGA,
       JSON.stringify([
         { grupo: 10, ref_carga: 'OTRA', num_vehiculos: 5 },
         { grupo: 10, ref_carga: 'RC-1', num_vehiculos: 2 },
@@ -162,7 +158,7 @@ describe('the truck header dialog offline', () => {
     );
     const { ctrl } = make(header(), {}, prefs);
     await ctrl.saveDatosDescargaCab();
-    expect(JSON.parse((await prefs.getString(PREF_CONTADOR_DESCARGA))!)).toEqual([
+    expect(JSON.parse((await prefs.getString(AppPrefKeys.CONTADOR_DESCARGA))!)).toEqual([
       { grupo: 10, ref_carga: 'OTRA', num_vehiculos: 5 },
       { grupo: 10, ref_carga: 'RC-1', num_vehiculos: 3 },
     ]);
@@ -172,7 +168,7 @@ describe('the truck header dialog offline', () => {
     const { ctrl, prefs, feedback } = make(header());
     ctrl.numVehiculos.text = texto;
     expect(await ctrl.saveDatosDescargaCab()).toBeNull();
-    expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).toBeNull();
+    expect(await prefs.getString(AppPrefKeys.DESCARGA_ACTIVA)).toBeNull();
     expect(feedback.dialogs).toHaveLength(1);
   });
 
@@ -193,7 +189,7 @@ describe('the truck header dialog offline', () => {
     ]);
     expect(fotos).toHaveLength(2);
     await ctrl.saveDatosDescargaCab();
-    expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).not.toContain('ALB_ENTRADA');
+    expect(await prefs.getString(AppPrefKeys.DESCARGA_ACTIVA)).not.toContain('ALB_ENTRADA');
   });
 
   it('with photos, a save and a close send nothing and leave the photo files on the device', async () => {
@@ -203,7 +199,7 @@ describe('the truck header dialog offline', () => {
     await ctrl.addPhoto();
     const saved = await ctrl.saveDatosDescargaCab();
     expect(saved).not.toBeNull();
-    expect(await prefs.getString(PREF_DESCARGA_ACTIVA)).not.toBeNull();
+    expect(await prefs.getString(AppPrefKeys.DESCARGA_ACTIVA)).not.toBeNull();
     await ctrl.dispose(false);
     expect(borrados).toEqual([]);
     expect(feedback.dialogs).toEqual([]);

@@ -11,7 +11,8 @@ import { startBench, type Bench } from '../../repository/repository-test-kit.ts'
 import { asKey, recordingFeedback, recordingProgress } from '../../testing/screen-test-kit.ts';
 import { CabeceraCamionController } from './cabecera-camion-controller.ts';
 import { RESEND_QUESTION, type CabeceraCamionInputs } from './cabecera-camion-deps.ts';
-import { CABECERA_ONLINE, PREF_CONTADOR_DESCARGA, PREF_DESCARGA_ACTIVA } from './cabecera-camion-modo.ts';
+import { CABECERA_ONLINE } from './cabecera-camion-modo.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 let bench: Bench;
 beforeAll(async () => {
@@ -104,7 +105,7 @@ describe('the truck header dialog online', () => {
   it('saves without photos: the header and its count, keeping the other unloadings’ counts', async () => {
     const { ctrl, preferences } = make(header());
     await preferences.setString(
-      PREF_CONTADOR_DESCARGA,
+      AppPrefKeys.CONTADOR_DESCARGA,
       JSON.stringify([
         { grupo: 20, ref_carga: 'RC-9', num_vehiculos: 4 },
         { grupo: 10, ref_carga: 'RC-1', num_vehiculos: 2 },
@@ -113,8 +114,8 @@ describe('the truck header dialog online', () => {
     ctrl.numVehiculos.text = '5';
     const saved = await ctrl.saveDatosDescargaCab();
     expect(saved?.numVehiculos).toBe(5);
-    expect((await stored(preferences, PREF_DESCARGA_ACTIVA)).numVehiculos).toBe(5);
-    expect(await stored(preferences, PREF_CONTADOR_DESCARGA)).toEqual([
+    expect((await stored(preferences, AppPrefKeys.DESCARGA_ACTIVA)).numVehiculos).toBe(5);
+    expect(await stored(preferences, AppPrefKeys.CONTADOR_DESCARGA)).toEqual([
       { grupo: 20, ref_carga: 'RC-9', num_vehiculos: 4 },
       { grupo: 10, ref_carga: 'RC-1', num_vehiculos: 5 },
     ]);
@@ -142,7 +143,7 @@ describe('the truck header dialog online', () => {
     ctrl.matricula.text = '9999 ZZZ';
     // An empty field is marked by the form; the rule refuses it as well.
     expect(await ctrl.saveDatosDescargaCab()).toBeNull();
-    expect(await preferences.getString(PREF_DESCARGA_ACTIVA)).toBeNull();
+    expect(await preferences.getString(AppPrefKeys.DESCARGA_ACTIVA)).toBeNull();
     expect(h.matriculaCamion).toBe('1234 BCD');
     expect(feedback.dialogs.at(-1)?.message).toBe('Número de vehículos no válido');
   });
@@ -150,7 +151,7 @@ describe('the truck header dialog online', () => {
   it('a required carrier missing stops the save', async () => {
     const { ctrl, preferences } = make(header(), { obligatorios: ['transportista'] });
     expect(await ctrl.saveDatosDescargaCab()).toBeNull();
-    expect(await preferences.getString(PREF_DESCARGA_ACTIVA)).toBeNull();
+    expect(await preferences.getString(AppPrefKeys.DESCARGA_ACTIVA)).toBeNull();
   });
 
   it('with two photos in one second: the incident with two files, rising progress, files gone, header stored', async () => {
@@ -178,8 +179,8 @@ describe('the truck header dialog online', () => {
     expect(progress).toContain('Guardando... 0%');
     expect(progress.at(-1)).toBe('Guardando... 100%');
     for (const p of paths) expect(await bench.files.exists(p)).toBe(false);
-    expect((await stored(preferences, PREF_DESCARGA_ACTIVA)).refCarga).toBe('RC-1');
-    expect(await stored(preferences, PREF_CONTADOR_DESCARGA)).toEqual([
+    expect((await stored(preferences, AppPrefKeys.DESCARGA_ACTIVA)).refCarga).toBe('RC-1');
+    expect(await stored(preferences, AppPrefKeys.CONTADOR_DESCARGA)).toEqual([
       { grupo: 10, ref_carga: 'RC-1', num_vehiculos: 3 },
     ]);
   });
@@ -192,7 +193,7 @@ describe('the truck header dialog online', () => {
     ctrl.matricula.text = '9999 ZZZ';
     expect(await ctrl.saveDatosDescargaCab()).toBeNull();
     expect(h.matriculaCamion).toBe('1234 BCD');
-    expect(await preferences.getString(PREF_DESCARGA_ACTIVA)).toBeNull();
+    expect(await preferences.getString(AppPrefKeys.DESCARGA_ACTIVA)).toBeNull();
     expect(feedback.dialogs.at(-1)?.message).toMatch(/^Error al guardar:\n/);
     expect(vibrations).toHaveLength(1);
     const path = ctrl.state.fotos[0].imagen_path;
@@ -212,7 +213,7 @@ describe('the truck header dialog online', () => {
     expect(await ctrl.saveDatosDescargaCab()).toBeNull();
     expect(feedback.dialogs.at(-1)).toMatchObject({ kind: 'confirm', message: RESEND_QUESTION });
     expect(bench.bo.requestsTo(SAVE)).toHaveLength(sent);
-    expect(await preferences.getString(PREF_DESCARGA_ACTIVA)).toBeNull();
+    expect(await preferences.getString(AppPrefKeys.DESCARGA_ACTIVA)).toBeNull();
     feedback.confirmAnswers.push(true);
     expect(await ctrl.saveDatosDescargaCab()).not.toBeNull();
     expect(bench.bo.requestsTo(SAVE)).toHaveLength(sent + 1);

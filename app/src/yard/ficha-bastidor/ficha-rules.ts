@@ -1,20 +1,13 @@
 // The vehicle record's rules that talk to no one: the entry-age gate, the tab dots, the states line
 // and the texts of the history rows.
-import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { BastidorBloq } from '../../models/bastidor-bloq.ts';
 import type { BastidorTrab } from '../../models/bastidor-trab.ts';
 import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
-export const PERMISO_MODIFICAR = '/TKVovovu/Modificar Bastidor';
-export const PERMISO_UBICACION = '/TKVovovu/Ubicación Bastidor';
-
 /** The age limit until its key has been read, and for a value that is not a whole number. */
 export const DIAS_ENTRADA_DEFECTO = 7;
-
-export const tienePermiso = (menus: readonly MenuTKVovovu[] | undefined, path: string): boolean =>
-  (menus ?? []).some((m) => m.menu === path);
 
 /** 1 January of year 0, local time: the entry of a vehicle that has none. */
 function anoCero(): Date {

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
-const LONG_PRESS_MS = 550;
+/** How long a finger holds before a press is a long press. */
+export const LONG_PRESS_MS = 500;
 
 /** Pointer handlers: a tap calls `onTap`, holding on calls `onLongPress` instead. */
 export function useLongPress(onLongPress: () => void, onTap?: () => void) {

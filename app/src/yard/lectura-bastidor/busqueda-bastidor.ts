@@ -6,7 +6,7 @@ import type { InputProgress } from './vehicle-input.ts';
 
 export type BusquedaBastidor = { hits: SelectBastidor[] } | { error: unknown };
 
-export async function buscarBastidores(
+export async function busquedaConProgreso(
   progress: Pick<InputProgress, 'show' | 'hide'>,
   life: ScreenLife,
   buscar: () => Promise<SelectBastidor[]>,

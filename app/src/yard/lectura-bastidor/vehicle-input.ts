@@ -14,7 +14,6 @@ import {
 } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import {
-  FILTRO_ESCANER_ACTIVO,
   filtroEscanerDefecto,
   leerFiltroEscaner,
   type FiltroEscaner,
@@ -27,10 +26,7 @@ import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { botonVisible, type VehicleInputOptions } from './vehicle-input-options.ts';
-
-export const PREF_QR = 'tkmobile_qr_activo';
-export const PREF_MIC = 'tkmobile_mic_activo';
-export const PREF_ALPR = 'tkmobile_alpr_activo';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** Where a read came from. */
 export type OrigenLectura = 'escaner' | 'camara' | 'placa' | 'teclado';
@@ -127,7 +123,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
     this.#life = life;
     // The screen decides what a scan sounds like: the good-read tone only for a read it takes.
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: life.signal,
       ownsReadFeedback: true,
       notices: readNotices(deps.feedback, (kind) => deps.playFeedback(kind)),
@@ -157,7 +153,9 @@ export class VehicleInput extends Observable<VehicleInputState> {
   async ajustesLectura(): Promise<void> {
     if (!this.#o.leeModos) return;
     const read = (key: string) => this.#quiet(() => this.#deps.preferences.getString(key), null);
-    const [qr, mic, alpr] = await this.#life.open(Promise.all([read(PREF_QR), read(PREF_MIC), read(PREF_ALPR)]));
+    const [qr, mic, alpr] = await this.#life.open(
+      Promise.all([read(PrefKeys.QR_ACTIVO), read(PrefKeys.MIC_ACTIVO), read(PrefKeys.ALPR_ACTIVO)]),
+    );
     this.setState({ modos: { qr: qr === '1', mic: mic === '1', alpr: alpr === '1' } });
   }
 
@@ -172,7 +170,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
   }
 
   /** A scanned text; nothing has sounded yet. */
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     if (this.#o.lecturaSonora === 'siempre') this.#deps.playFeedback(VibrateSoundFeedbackType.success_read);
     // An empty text read nothing, so nothing was lost either: it is only refused.
     if (text !== '' && this.#host.ocupado()) {
@@ -241,7 +239,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
 
   /** The filter-and-cut dialog stored a new profile: it cuts the next read; the scanner takes it at the next resume. */
   async setFiltroEscaner(): Promise<void> {
-    const text = await this.#quiet(() => this.#deps.preferences.getString(FILTRO_ESCANER_ACTIVO), null);
+    const text = await this.#quiet(() => this.#deps.preferences.getString(PrefKeys.FILTRO_ESCANER), null);
     if (!text) return;
     const filtro = leerFiltroEscaner(text, this.state.filtros);
     this.#engine = new WezmoPdaFiltros(filtro, this.state.filtros);
@@ -279,7 +277,7 @@ export class VehicleInput extends Observable<VehicleInputState> {
 
   async #loadProfile(md: InputMasterData): Promise<FiltroEscaner> {
     const filtros = await this.#quiet(() => md.getPdaFiltros(), []);
-    const stored = await this.#quiet(() => this.#deps.preferences.getString(FILTRO_ESCANER_ACTIVO), null);
+    const stored = await this.#quiet(() => this.#deps.preferences.getString(PrefKeys.FILTRO_ESCANER), null);
     const filtro = stored ? leerFiltroEscaner(stored, filtros) : filtroEscanerDefecto(filtros);
     this.#engine = new WezmoPdaFiltros(filtro, filtros);
     this.setState({ filtro, filtros });

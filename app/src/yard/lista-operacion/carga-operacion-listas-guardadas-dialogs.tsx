@@ -6,13 +6,12 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import {
-  CAMPOS_BUSQUEDA_KEY,
   camposBusquedaDefecto,
   CargaOperacionListaGuardadaController,
-  ORDEN_BASTIDORES_KEY,
   ordenBastidoresDefecto,
 } from './carga-operacion-listas-guardadas.ts';
 import { FilaMarcable, ListaDialog } from './carga-operacion-lista-dialog.tsx';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 /** A list kept in preferences: where, its defaults, and how its dialog shows it. */
 interface ListaGuardada {
@@ -26,7 +25,7 @@ interface ListaGuardada {
 
 /** "Campos de búsqueda": which fields the list's search looks in. */
 const CAMPOS_BUSQUEDA: ListaGuardada = {
-  key: CAMPOS_BUSQUEDA_KEY,
+  key: AppPrefKeys.CAMPOS_BUSQUEDA,
   defecto: camposBusquedaDefecto,
   titulo: 'Campos de búsqueda',
   ordenable: false,
@@ -35,7 +34,7 @@ const CAMPOS_BUSQUEDA: ListaGuardada = {
 
 /** "Orden bastidores": the sort keys, their precedence and direction. */
 const ORDEN_BASTIDORES: ListaGuardada = {
-  key: ORDEN_BASTIDORES_KEY,
+  key: AppPrefKeys.ORDEN_BASTIDORES,
   defecto: ordenBastidoresDefecto,
   titulo: 'Orden bastidores',
   ordenable: true,

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import {
-  CAMPOS_BUSQUEDA_KEY,
   camposBusquedaDefecto,
   CargaOperacionListaGuardadaController,
-  ORDEN_BASTIDORES_KEY,
   ordenBastidoresDefecto,
 } from './carga-operacion-listas-guardadas.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 async function abierto(key: string, stored: string | null, onSave: () => void = () => undefined) {
   const prefs = new MemoryPreferences();
   if (stored !== null) await prefs.setString(key, stored);
-  const defectos = key === CAMPOS_BUSQUEDA_KEY ? camposBusquedaDefecto : ordenBastidoresDefecto;
+  const defectos = key === AppPrefKeys.CAMPOS_BUSQUEDA ? camposBusquedaDefecto : ordenBastidoresDefecto;
   const ctrl = new CargaOperacionListaGuardadaController(prefs, key, defectos, onSave);
   await ctrl.load();
   return { prefs, ctrl };
@@ -24,7 +23,7 @@ describe('the remembering list dialogs', () => {
   const cases = [
     {
       name: 'first use: the nine search fields, only Chasis ticked',
-      key: CAMPOS_BUSQUEDA_KEY,
+      key: AppPrefKeys.CAMPOS_BUSQUEDA,
       stored: null,
       expected: [
         'chasis*',
@@ -40,7 +39,7 @@ describe('the remembering list dialogs', () => {
     },
     {
       name: 'a stored list without chasis keeps its order, an unknown entry, and gets the rest appended',
-      key: CAMPOS_BUSQUEDA_KEY,
+      key: AppPrefKeys.CAMPOS_BUSQUEDA,
       stored: JSON.stringify([{ campo: 'estado', activo: true }, { campo: 'otro' }]),
       expected: [
         'estado*',
@@ -57,7 +56,7 @@ describe('the remembering list dialogs', () => {
     },
     {
       name: 'a garbled stored text opens on the defaults',
-      key: ORDEN_BASTIDORES_KEY,
+      key: AppPrefKeys.ORDEN_BASTIDORES,
       stored: '{not json',
       expected: ordenBastidoresDefecto().map((o) => o.campo),
     },
@@ -68,7 +67,7 @@ describe('the remembering list dialogs', () => {
   });
 
   it('moving the third sort key to the very end leaves it last; the direction button flips', async () => {
-    const { ctrl } = await abierto(ORDEN_BASTIDORES_KEY, null);
+    const { ctrl } = await abierto(AppPrefKeys.ORDEN_BASTIDORES, null);
     ctrl.onReorder(2, 9);
     expect(ctrl.state.lista[8].campo).toBe('ubicacion');
     const o = ctrl.state.lista[0];
@@ -81,12 +80,12 @@ describe('the remembering list dialogs', () => {
 
   it('saving stores the whole list with its keys in order, then runs the action', async () => {
     let saved = 0;
-    const { ctrl, prefs } = await abierto(ORDEN_BASTIDORES_KEY, null, () => {
+    const { ctrl, prefs } = await abierto(AppPrefKeys.ORDEN_BASTIDORES, null, () => {
       saved++;
     });
     ctrl.setActivoCampo(true, ctrl.state.lista[5]);
     expect(await ctrl.save()).toBeNull();
-    const text = (await prefs.getString(ORDEN_BASTIDORES_KEY))!;
+    const text = (await prefs.getString(AppPrefKeys.ORDEN_BASTIDORES))!;
     const json = JSON.parse(text) as Record<string, unknown>[];
     expect(json).toHaveLength(9);
     expect(Object.keys(json[5])).toEqual(['campo', 'descripcion', 'orden', 'activo', 'valor', 'urgente', 'prioridad']);
@@ -101,11 +100,11 @@ describe('the remembering list dialogs', () => {
 
   it('Resetear then nothing saved leaves the stored list as it was; a failing action is reported', async () => {
     const stored = JSON.stringify([{ campo: 'estado', activo: true }]);
-    const { ctrl, prefs } = await abierto(CAMPOS_BUSQUEDA_KEY, stored, () => {
+    const { ctrl, prefs } = await abierto(AppPrefKeys.CAMPOS_BUSQUEDA, stored, () => {
       throw new Error('sin preferencias');
     });
     ctrl.resetear();
-    expect(await prefs.getString(CAMPOS_BUSQUEDA_KEY)).toBe(stored);
+    expect(await prefs.getString(AppPrefKeys.CAMPOS_BUSQUEDA)).toBe(stored);
     expect(await ctrl.save()).toBe('sin preferencias');
   });
 });

@@ -6,9 +6,6 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 
-export const CAMPOS_BUSQUEDA_KEY = 'carga_operacion_campos_busqueda';
-export const ORDEN_BASTIDORES_KEY = 'carga_operacion_orden_bastidores';
-
 const entrada = (campo: string, descripcion: string, orden: string, activo: boolean) =>
   new OrdenParam({ campo, descripcion, orden, activo, valor: null, urgente: 0, prioridad: 0 });
 

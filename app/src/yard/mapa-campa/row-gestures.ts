@@ -1,10 +1,9 @@
-// The gestures of the position list: tap, long press and double tap on a row, and the horizontal
+// The gestures of the position list: double tap on a row (the long press is the yard's one), and the horizontal
 // drag that moves to the next or previous street.
 import { useRef, type PointerEvent } from 'react';
 
 /** A drag update moves a street only beyond this many pixels since the previous update. */
 export const DRAG_UMBRAL_PX = 9;
-export const LONG_PRESS_MS = 500;
 export const DOUBLE_TAP_MS = 300;
 
 /** +1: the next street (a move to the left), -1: the previous one (to the right), 0: nothing. */
@@ -36,33 +35,6 @@ export function useDragCalles(onPaso: (paso: 1 | -1) => void) {
     onPointerCancel: () => {
       last.current = null;
     },
-  };
-}
-
-/** A long press fires on its own; the tap that ends it is then not a tap. */
-export function useLongPress(onLongPress: () => void, onTap: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      fired.current = false;
-      clear();
-      timer.current = setTimeout(() => {
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onClick: () => {
-      if (!fired.current) onTap();
-      fired.current = false;
-    },
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
   };
 }
 

@@ -86,9 +86,6 @@ const divisor = { kind: 'divisor' } as const;
 const accion = <A>(a: A, texto: WzMessage, marcado?: boolean): EntradaMenu<A> =>
   marcado === undefined ? { kind: 'accion', accion: a, texto } : { kind: 'accion', accion: a, texto, marcado };
 
-/** The street order the assign entry last switched to, kept in the preferences (true: descending). */
-export const PREF_ASIGNAR_DESC = 'ubicar_asignar_desc';
-
 /** "Asignar calle - Ascendente" while descending (what the switch turns it to), else "- Descendente". */
 export const textoOrden =
   (descendente: boolean): WzMessage =>

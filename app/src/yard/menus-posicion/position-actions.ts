@@ -25,7 +25,7 @@ import type { YardGrid } from '../mapa-campa/yard-grid.ts';
 import { AccionPosicion, type PantallaMenuPosicion } from './position-menus.ts';
 import { REPORT_DELAY_MS } from './street-operations.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { buscarBastidores } from '../lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '../lectura-bastidor/busqueda-bastidor.ts';
 
 export interface PositionActionsRepos {
   vehicles: {
@@ -92,7 +92,7 @@ export class PositionActions {
       // The inventory screen gives no error feedback on a failure of the search itself.
       const sonido = this.#host.pantalla !== 'inventario';
       const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-      const busqueda = await buscarBastidores(progress, this.#life, () =>
+      const busqueda = await busquedaConProgreso(progress, this.#life, () =>
         repos.vehicles.searchBastidor(chasis, { ver_stk: true, ver_prev: false, ver_sal: false }),
       );
       if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), sonido);
@@ -175,7 +175,7 @@ export class PositionActions {
       const key = this.#host.controlStockOtroGrupo();
       if (checkIfStockOtroGrupo) {
         const progress = this.#deps.progress(this.#deps.t('Verificando') + '...');
-        const busqueda = await buscarBastidores(progress, this.#life, () =>
+        const busqueda = await busquedaConProgreso(progress, this.#life, () =>
           repos.vehicles.searchBastidorStockCampa(p.chasis),
         );
         if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), true);

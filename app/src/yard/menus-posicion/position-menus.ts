@@ -2,6 +2,8 @@
 // the screen's state each time one opens. Pure: the tables are tested.
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import { P } from '../../routes/menu-paths.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 /** The actions on an occupied position (each screen offers its own subset). */
 export enum AccionPosicion {
@@ -44,14 +46,7 @@ export interface PosicionMenuContexto {
   impresora: boolean;
 }
 
-export const PERMISO_FICHA = '/TKVovovu/Ficha';
-export const PERMISO_PARTES = '/TKVovovu/Partes';
-export const PERMISO_INCIDENCIAS = '/TKVovovu/Incidencias';
-export const PERMISO_DESCARGA = '/TKVovovu/Descarga Camión';
-
 /** A permission path is granted when some entry's `menu` is exactly it. */
-export const tienePermiso = (menus: readonly MenuTKVovovu[], path: string): boolean =>
-  menus.some((m) => m.menu === path);
 
 const A = AccionPosicion;
 const OPCION: Record<AccionPosicion, { texto: string; icono: string }> = {
@@ -102,11 +97,11 @@ export function opcionVisible(accion: AccionPosicion, p: Posicion, c: PosicionMe
   const conocido = (p.movimiento ?? 0) > 0;
   switch (accion) {
     case A.ver_ficha:
-      return conocido && tienePermiso(c.menus, PERMISO_FICHA);
+      return conocido && hasMenuPermission(c.menus, P.ficha);
     case A.nuevo_parte:
-      return conocido && tienePermiso(c.menus, PERMISO_PARTES);
+      return conocido && hasMenuPermission(c.menus, P.partes);
     case A.nueva_incidencia:
-      return conocido && tienePermiso(c.menus, PERMISO_INCIDENCIAS);
+      return conocido && hasMenuPermission(c.menus, P.incidencias);
     case A.vaciar_posicion:
     case A.copiar_chasis:
       return true;
@@ -115,7 +110,7 @@ export function opcionVisible(accion: AccionPosicion, p: Posicion, c: PosicionMe
     case A.editar_datos_pda_posiciones:
       return !conocido;
     case A.alta_en_stock:
-      return !conocido && tienePermiso(c.menus, PERMISO_DESCARGA);
+      return !conocido && hasMenuPermission(c.menus, P.descargaCamion);
     case A.imprimir_cartelino_entrada:
       return c.impresora && (p.grupo ?? 0) > 0;
   }

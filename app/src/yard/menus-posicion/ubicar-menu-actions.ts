@@ -13,16 +13,10 @@ import type { SearchBastidorOptions } from '../../repository/bastidores-reposito
 import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
 import { esZonaP, estaVacia } from '../mapa-campa/position-rules.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
-import {
-  AccionMenuUbicar,
-  menuUbicar,
-  OPCION_CALLE,
-  PREF_ASIGNAR_DESC,
-  preguntaDe,
-  type EntradaMenu,
-} from './app-bar-menus.ts';
+import { AccionMenuUbicar, menuUbicar, OPCION_CALLE, preguntaDe, type EntradaMenu } from './app-bar-menus.ts';
 import type { StreetOperations } from './street-operations.ts';
-import { buscarBastidores } from '../lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '../lectura-bastidor/busqueda-bastidor.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export interface InventarioRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -144,7 +138,7 @@ export class UbicarMenuActions {
 
   async #inventariar(p: Posicion, activo: number, repos: InventarioRepos): Promise<void> {
     const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
-    const busqueda = await buscarBastidores(progress, this.#life, () =>
+    const busqueda = await busquedaConProgreso(progress, this.#life, () =>
       repos.vehicles.searchBastidor(p.chasis, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
     );
     if ('error' in busqueda) return this.#error(errorText(busqueda.error));
@@ -191,6 +185,6 @@ export class UbicarMenuActions {
 export function ordenarCalle(grid: YardGrid, preferences: Pick<PreferencesStore, 'setBool'>): void {
   const descendente = !grid.state.descendente;
   grid.setDescendente(descendente);
-  void preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
+  void preferences.setBool(AppPrefKeys.ASIGNAR_DESC, descendente).catch(() => undefined);
   grid.moveNextEmptyPosition(descendente ? grid.state.posiciones.length : 0, true);
 }

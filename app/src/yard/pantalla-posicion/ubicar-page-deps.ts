@@ -33,7 +33,6 @@ export const UBICAR_CONFIG_KEYS = [
   'tkmobile_permite_compactar_zona',
 ] as const;
 
-export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
 /** The restoration id of the screen's saved state and of its two remembered codes. */
 export const UBICAR_RESTORATION_ID = 'Ubicar';
 export const RESTORATION_ZONA = 'zona';

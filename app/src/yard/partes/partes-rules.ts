@@ -86,7 +86,7 @@ export function puntoControlId(punto: { id: string } | null | undefined): number
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy" in local time. */
-export function fechaCorta(date: Date): string {
+export function fechaCortaParte(date: Date): string {
   return `${p2(date.getDate())}/${p2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 

@@ -7,7 +7,7 @@ import {
   agruparDestinos,
   cabeceraGrupo,
   listaDestinos,
-  nombreFoto,
+  nombreFotoServicio,
   rutaChequeo,
   tituloDestino,
 } from './servicios-rules.ts';
@@ -117,5 +117,5 @@ describe('photo names', () => {
     { o: { contador: 1234, trabajo_det: 7 }, name: '1234_7_20261216190509' },
     { o: { contador: 1234 }, name: '1234_20261216190509' },
     { o: { contador: 0, orden_trabajo: 555 }, name: '555_20261216190509' },
-  ])('$name', ({ o, name }) => expect(nombreFoto(trab(o), at)).toBe(name));
+  ])('$name', ({ o, name }) => expect(nombreFotoServicio(trab(o), at)).toBe(name));
 });

@@ -128,7 +128,7 @@ export function mismoBastidor(loaded: SelectBastidor, found: readonly SelectBast
 }
 
 /** A service's photo name: counter (or, unsaved, its workshop order), its detail, and the local time. */
-export function nombreFoto(s: BastidorTrab, now: Date): string {
+export function nombreFotoServicio(s: BastidorTrab, now: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   const stamp =
     `${p(now.getFullYear(), 4)}${p(now.getMonth() + 1)}${p(now.getDate())}` +

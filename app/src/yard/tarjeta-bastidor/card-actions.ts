@@ -2,6 +2,8 @@
 // and the card's configuration, in the order the card shows them.
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import type { CardActionId } from '../../routes/card-action-id.ts';
+import { P } from '../../routes/menu-paths.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 export type CardBadge = { kind: 'tick' } | { kind: 'count'; value: number };
 
@@ -61,133 +63,133 @@ const ROWS: readonly Row[] = [
     id: 'FICHA',
     group: 1,
     caption: 'FICHA',
-    permission: '/TKVovovu/Ficha',
+    permission: P.ficha,
     shown: (_r, d) => !is(d.estado, 'KPT TRACTORA', 'INVENTARIO'),
   },
   {
     id: 'CAMBIO_CHASIS',
     group: 1,
     caption: 'CAMBIO CHASIS',
-    permission: '/TKVovovu/Cambio Chasis',
+    permission: P.cambioChasis,
     shown: (_r, d) => is(d.estado, 'PREV', 'STK'),
   },
   {
     id: 'ETIQUETA',
     group: 1,
     caption: 'ETIQUETA',
-    permission: '/TKVovovu/Etiqueta',
+    permission: P.etiqueta,
     shown: (r) => (r.printerMac ?? '') !== '',
   },
   {
     id: 'UBICACION',
     group: 1,
     caption: 'UBICACIÓN',
-    permission: '/TKVovovu/Ubicación Bastidor',
+    permission: P.ubicar,
     shown: (_r, d) => d.estado === 'STK',
   },
   {
     id: 'INVENTARIO',
     group: 1,
     caption: 'INVENTARIO',
-    permission: '/TKVovovu/Ubicación Inventario',
+    permission: P.ubicacionInventario,
     shown: (r) => n(r.vehicle.inventario_contador) > 0,
   },
   {
     id: 'ENTRADA_RORO',
     group: 1,
     caption: 'ENTRADA RORO',
-    permission: '/TKVovovu/Entradas RoRo',
+    permission: P.entradasRoro,
     shown: (_r, d) => d.estado === 'PREV' && d.tipo !== 'V',
   },
   {
     id: 'SALIDA_RORO',
     group: 1,
     caption: 'SALIDA RORO',
-    permission: '/TKVovovu/Salidas RoRo',
+    permission: P.salidasRoro,
     shown: (_r, d) => d.estado === 'STK' && d.tipo !== 'V',
   },
   {
     id: 'ZONA_CARGA',
     group: 1,
     caption: 'ZONA CARGA',
-    permission: '/TKVovovu/Ubicación Bastidor',
+    permission: P.ubicar,
     shown: (r, d) => r.vehicle.carga_planificada === true && d.estado === 'STK',
   },
   {
     id: 'SERVICIOS',
     group: 1,
     caption: 'SERVICIOS',
-    permission: '/TKVovovu/Servicios Bastidor',
+    permission: P.serviciosBastidor,
     shown: (_r, d) => d.estado === 'STK',
   },
   {
     id: 'IMAGENES',
     group: 1,
     caption: 'IMAGENES',
-    permission: '/TKVovovu/Fotos',
+    permission: P.fotos,
     shown: (_r, d) => !is(d.estado, 'KPT TRACTORA', 'INVENTARIO'),
   },
   {
     id: 'REVISION',
     group: 2,
     caption: 'REVISIÓN',
-    permission: '/TKVovovu/Partes',
+    permission: P.partes,
     shown: (_r, d) => !is(d.estado, 'SAL', 'KPT TRACTORA', 'INVENTARIO'),
   },
   {
     id: 'CHEQUEO',
     group: 2,
     caption: 'CHEQUEO',
-    permission: '/TKVovovu/Chequeos',
+    permission: P.chequeos,
     shown: (_r, d) => !is(d.estado, 'SAL', 'KPT TRACTORA', 'INVENTARIO'),
   },
   {
     id: 'FINAL_CIRCUITO',
     group: 2,
     caption: 'FINAL CIRCUITO',
-    permission: '/TKVovovu/FinalCircuito',
+    permission: P.finalCircuito,
     shown: (_r, d) => d.estado === 'STK',
   },
   {
     id: 'CHEQUEO_TRACTORA',
     group: 2,
     caption: 'CHEQUEO',
-    permission: '/TKVovovu/Chequeos',
+    permission: P.chequeos,
     shown: (_r, d) => d.estado === 'KPT TRACTORA',
   },
   {
     id: 'INCIDENCIAS',
     group: 2,
     caption: 'INCIDENCIAS',
-    permission: '/TKVovovu/Incidencias',
+    permission: P.incidencias,
     shown: (_r, d) => d.estado !== 'INVENTARIO',
   },
   {
     id: 'ORDENES_TALLER',
     group: 2,
     caption: 'ORDENES TALLER',
-    permission: '/TKVovovu/Ordenes Taller',
+    permission: P.ordenesTaller,
     shown: (r, d) => d.estado === 'STK' && (n(r.vehicle.num_danos_para_ot) > 0 || r.permiteOtSinDanos),
   },
   {
     id: 'FUSIONAR',
     group: 3,
     caption: 'FUSIONAR',
-    permission: '/TKVovovu/RoRoFusionar',
+    permission: P.roroFusionar,
     shown: (_r, d) => d.estado === 'STK' && (d.tipo === 'C' || d.modeloTipo === 'C'),
   },
   {
     id: 'DESFUSIONAR',
     group: 3,
     caption: 'DESFUSIONAR',
-    permission: '/TKVovovu/RoRoDesfusionar',
+    permission: P.roroDesfusionar,
     shown: (_r, d) => d.estado === 'STK' && (d.tipo === 'P' || d.modeloTipo === 'P'),
   },
   {
     id: 'FUSIONAR_ST',
     group: 3,
     caption: 'FUSIONAR ST',
-    permission: '/TKVovovu/RoRoFusionarST',
+    permission: P.roroFusionarSt,
     shown: (_r, d) => d.tipo !== 'V',
   },
 ];
@@ -198,11 +200,6 @@ export const PERFILES_INVENTARIO: readonly WzInventarioComparativoPerfil[] = [
   WzInventarioComparativoPerfil.modificador,
   WzInventarioComparativoPerfil.inventariador,
 ];
-
-/** The permission holds when one of the user's menus is exactly the path. */
-export function tienePermiso(menus: readonly { menu: string }[], path: string): boolean {
-  return menus.some((m) => m.menu === path);
-}
 
 function badgeOf(id: CardActionId, v: CardVehicle): CardBadge | undefined {
   if (id === 'INVENTARIO' && n(v.inventario_hecho) >= 1) return { kind: 'tick' };
@@ -221,7 +218,7 @@ export function cardActions(rules: CardRules): CardAction[] {
   };
   const out: CardAction[] = [];
   for (const row of ROWS) {
-    if (!tienePermiso(rules.menus, row.permission) || !row.shown(rules, d)) continue;
+    if (!hasMenuPermission(rules.menus, row.permission) || !row.shown(rules, d)) continue;
     const action: CardAction = { id: row.id, group: row.group, caption: row.caption, permission: row.permission };
     const badge = badgeOf(row.id, v);
     if (badge) action.badge = badge;

@@ -5,7 +5,6 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { configList, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { INVENTARIO_ACTIVO } from '@wezmo/base/repository/master-data/yard-readers.ts';
 import type { LabelPrinterResult } from '@wezmo/base/services/label-printer-service/label-printer-service.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
@@ -18,6 +17,7 @@ import { cardActions, PERFILES_INVENTARIO, type CardAction } from './card-action
 import type { CardActionId } from '../../routes/card-action-id.ts';
 import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
 import { ETIQUETA_ZPL_KEY, etiquetaZpl } from './vehicle-label.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** The five server keys the card reads once, when it is made. */
 export const CARD_CONFIG_KEYS = [
@@ -291,7 +291,7 @@ export class MainBody2Controller extends Observable<MainBody2State> {
     if (!PERFILES_INVENTARIO.includes(perfil)) return;
     const feedback = this.#deps.feedback;
     if (inventarioObligatorio) {
-      const activo = await this.#deps.preferences.getString(INVENTARIO_ACTIVO);
+      const activo = await this.#deps.preferences.getString(PrefKeys.INVENTARIO_ACTIVO);
       if (!activo) {
         await feedback.showErrorDialog({ title: 'Error', message: MSG_INVENTARIO_OBLIGATORIO, buttonText: 'Okay' });
         return;

@@ -94,7 +94,7 @@ export function registroVaciado(
 }
 
 /** The yard number of a record's text; -1 when it is not a whole number. */
-export function campaDe(texto: string): number {
+export function campaDelTexto(texto: string): number {
   return /^\s*\d+\s*$/.test(texto) ? Number(texto) : -1;
 }
 
@@ -118,7 +118,7 @@ export async function liberarPlazaPrevia(
   store: OfflineActionStore,
   pantalla: PantallaPosiciones,
 ): Promise<PlazaLiberada | null> {
-  const campa = campaDe(previo.campa);
+  const campa = campaDelTexto(previo.campa);
   const mismo = (p: Posicion) => p.chasis === previo.chasis && p.grupo === previo.grupo;
   if (clave(campa, previo.zona, previo.calle) === clave(leida.campa, leida.zona, leida.calle)) {
     const hits = leida.todas.filter((p) => mismo(p) && p.posicion === previo.posicion);

@@ -54,7 +54,7 @@ describe.each(Object.keys(OFFLINE_GRID_INPUT) as OfflineGridInputScreen[])('%s',
   it('a scan with no position selected: the error and "Seleccione una posición", nothing searched', async () => {
     const s = await screenOf(entrada);
     expect(s.screen.canFindBastidor()).toBe(false);
-    s.screen.frame.input.dataRecived(VIN);
+    s.screen.frame.input.dataReceived(VIN);
     expect(s.played).toEqual([F.error]);
     expect(s.snacks).toEqual([{ text: SIN_POSICION, color: WzColors.red, seconds: 5 }]);
     expect(s.buscados).toEqual([]);
@@ -62,7 +62,7 @@ describe.each(Object.keys(OFFLINE_GRID_INPUT) as OfflineGridInputScreen[])('%s',
 
   it('an empty scan read nothing: the error alone', async () => {
     const s = await screenOf(entrada);
-    s.screen.frame.input.dataRecived('');
+    s.screen.frame.input.dataReceived('');
     expect(s.played).toEqual([F.error]);
     expect(s.snacks).toEqual([]);
   });
@@ -70,7 +70,7 @@ describe.each(Object.keys(OFFLINE_GRID_INPUT) as OfflineGridInputScreen[])('%s',
   it('in a zone of type "P" nothing needs selecting: the scan is taken', async () => {
     const s = await screenOf(entrada);
     await s.screen.grid.setDataZona(new Zona({ zona: 'P', tpo_zona: 'P' }));
-    s.screen.frame.input.dataRecived(VIN);
+    s.screen.frame.input.dataReceived(VIN);
     await Promise.resolve();
     expect(s.played).toEqual([F.success_read]);
     expect(s.snacks).toEqual([]);

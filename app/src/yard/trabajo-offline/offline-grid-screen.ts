@@ -17,7 +17,6 @@ import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.
 import type { OfflineBoxOpening, OfflineListReader } from '../../offline/offline-box-readers.ts';
 import type { PantallaPosiciones } from '../mapa-campa/position-rules.ts';
 import { YardGrid, type YardGridDeps } from '../mapa-campa/yard-grid.ts';
-import { PREF_ASIGNAR_DESC } from '../menus-posicion/app-bar-menus.ts';
 import { avisarFin, FinLectura } from '../ubicar/offline-placing-ends.ts';
 import { calleSinLibres, puedeLeerEn } from '../pantalla-posicion/rejilla-lectura.ts';
 import {
@@ -34,6 +33,7 @@ import {
   type OfflineFrameDeps,
   type OfflineGridInputScreen,
 } from './offline-work-frame.ts';
+import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 
 export interface OfflineGridScreenStore
   extends
@@ -286,7 +286,7 @@ export class OfflineGridScreen<S extends OfflineGridScreenStore> extends Observa
   ordenar(): void {
     const descendente = !this.grid.state.descendente;
     this.grid.setDescendente(descendente);
-    this.#deps.preferences.setBool(PREF_ASIGNAR_DESC, descendente).catch(() => undefined);
+    this.#deps.preferences.setBool(AppPrefKeys.ASIGNAR_DESC, descendente).catch(() => undefined);
     this.grid.moveNextEmptyPosition(descendente ? this.grid.state.posiciones.length : 0, true);
   }
 

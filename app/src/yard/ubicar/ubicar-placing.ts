@@ -4,6 +4,8 @@
 // read's own ends clear it, so no other dialog or save can let a second read in while one is on its way.
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
@@ -17,9 +19,8 @@ import type { LostSave } from '../mapa-campa/lost-save.ts';
 import { estaVacia } from '../mapa-campa/position-rules.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
 import { TurnoLectura, type Lectura } from '../escaneo/turno-lectura.ts';
-import type { UbicarPageState } from '../pantalla-posicion/ubicar-page-deps.ts';
 import { comprobarDuplicado, conLugar, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
-import { buscarBastidores } from '../lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '../lectura-bastidor/busqueda-bastidor.ts';
 
 export interface PlacingRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -41,7 +42,11 @@ export interface PlacingDeps {
 export interface PlacingHost {
   readonly grid: YardGrid;
   /** The screen's state as it is now; the road tells its changes through the acts below. */
-  readonly state: Readonly<Pick<UbicarPageState, 'campa' | 'grupo' | 'config'>>;
+  readonly state: Readonly<{
+    campa: Orides | null;
+    grupo: Grupos | null;
+    config: Readonly<{ minDigitos: number; ubicarInexistentes: boolean; avisoSalidaDias: number }>;
+  }>;
   /** The repositories, once the settings record is read. */
   repos(): PlacingRepos | null;
   /** The field "Bastidor" shows this text. */
@@ -98,7 +103,7 @@ export class UbicarPlacing {
       const lectura = this.#turno.begin();
       const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
       // Already open (a plate photo's dialog): the search shares it; that is no failure.
-      const busqueda = await buscarBastidores(progress, this.#life, () =>
+      const busqueda = await busquedaConProgreso(progress, this.#life, () =>
         repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
       );
       if ('error' in busqueda) {

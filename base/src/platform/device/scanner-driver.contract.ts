@@ -9,7 +9,7 @@ export interface ScannerDriverKit {
 
 function observer(): IObserver & { received: string[] } {
   const received: string[] = [];
-  return { received, dataRecived: (text) => void received.push(text) };
+  return { received, dataReceived: (text) => void received.push(text) };
 }
 
 /** What every scanner driver promises; `create` gives a fresh driver and its hardware. */

@@ -1,6 +1,6 @@
 /** A receiver of scans: every scanning screen controller, and the scanner front itself. */
 export interface IObserver {
-  dataRecived(text: string): void | Promise<void>;
+  dataReceived(text: string): void | Promise<void>;
   /**
    * True when the receiver decides the read feedback itself (busy screens drop scans silently,
    * refused scans get error feedback). Otherwise the front plays it before handing the text on.

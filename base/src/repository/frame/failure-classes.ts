@@ -54,6 +54,6 @@ export function handledClass(
 }
 
 /** The text of a program error, kind first ("FormatException: ..."); a server failure's own text. */
-export function errorText(error: unknown): string {
+export function errorWithKind(error: unknown): string {
   return String(error);
 }

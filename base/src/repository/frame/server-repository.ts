@@ -6,7 +6,7 @@ import type { RecordInstance } from '../../models/core/record.ts';
 import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage, mayHaveReachedServer } from '../../services/http/transport-failure.ts';
 import type { Answer, AnswerReader } from './answer-readers.ts';
-import { errorText, failureClass, FailureClass, handledClass } from './failure-classes.ts';
+import { errorWithKind, failureClass, FailureClass, handledClass } from './failure-classes.ts';
 import { MultipartBody, type UploadFile } from '../../services/http/multipart-body.ts';
 import { appendQuery, joinAddress, type QueryMap } from './request-address.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
@@ -170,7 +170,8 @@ export abstract class ServerRepository {
     } catch (error) {
       const kind = handledClass(error);
       if (flags.returnException) {
-        const text = kind === FailureClass.NoAnswer ? failureMessage(error) || 'Error no controlado' : errorText(error);
+        const text =
+          kind === FailureClass.NoAnswer ? failureMessage(error) || 'Error no controlado' : errorWithKind(error);
         throw new ServerMessage(text, { cause: error });
       }
       if (flags.return_errors) throw new ServerException(failureText(error), { cause: error });
@@ -228,7 +229,7 @@ export abstract class ServerRepository {
         const text = failureMessage(error);
         return mayHaveReachedServer(error) ? new UnconfirmedWrite(text) : new PostResult(false, clientNotice(text));
       }
-      return kind === FailureClass.ServerFailure ? PostResult.failure(errorText(error)) : new PostResult(false);
+      return kind === FailureClass.ServerFailure ? PostResult.failure(errorWithKind(error)) : new PostResult(false);
     }
   }
 
@@ -257,10 +258,10 @@ export abstract class ServerRepository {
 
 /** The full description of a transport failure, or a program error's text. */
 export function failureText(error: unknown): string {
-  return failureClass(error) === FailureClass.NoAnswer ? describeFailure(error) : errorText(error);
+  return failureClass(error) === FailureClass.NoAnswer ? describeFailure(error) : errorWithKind(error);
 }
 
 /** The client's short message of a transport failure, or a program error's text. */
 export function shortFailureText(error: unknown): string {
-  return failureClass(error) === FailureClass.NoAnswer ? failureMessage(error) : errorText(error);
+  return failureClass(error) === FailureClass.NoAnswer ? failureMessage(error) : errorWithKind(error);
 }

@@ -6,7 +6,7 @@ import type { ListDanosPM } from '../../models/master/list-danos-pm.ts';
 import { PuntosControl } from '../../models/master/puntos-control.ts';
 import { cacheOrServer } from './catalogue-readers.ts';
 import { askServer, post, readCache, type ReaderContext } from './reader-context.ts';
-import { errorText } from './server-road.ts';
+import { errorMessage } from './server-road.ts';
 
 interface FolderEntry {
   id: string;
@@ -87,7 +87,7 @@ export async function refreshListDanos(ctx: ReaderContext, request: ListDanosPM)
       ...(grav ? { danos_grav: grav.map((e) => e.toJson()) } : {}),
     }));
   } catch (e) {
-    ctx.log(`refreshListDanos: no se pudo guardar: ${errorText(e)}`);
+    ctx.log(`refreshListDanos: no se pudo guardar: ${errorMessage(e)}`);
   }
 }
 

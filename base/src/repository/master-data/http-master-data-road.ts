@@ -6,7 +6,7 @@ import { isAxiosError } from '../../services/http/axios-loader.ts';
 import type { ServerRoad } from '../../services/http/server-road.ts';
 import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
 import { appendQuery } from '../frame/request-address.ts';
-import { errorText, TransportFailure, type MasterDataRoad, type ServerRequest } from './server-road.ts';
+import { errorMessage, TransportFailure, type MasterDataRoad, type ServerRequest } from './server-road.ts';
 
 const JSON_TYPE = 'application/json';
 
@@ -16,7 +16,7 @@ async function bytesOfBlob(data: unknown): Promise<unknown> {
   try {
     return new Uint8Array(await data.arrayBuffer());
   } catch (e) {
-    throw new TransportFailure(errorText(e));
+    throw new TransportFailure(errorMessage(e));
   }
 }
 

@@ -10,13 +10,13 @@ import type { ReceivedFn } from '../../utils/received-text.ts';
 import { whenIdle } from '../../utils/wait.ts';
 import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
-import { errorText, isProgramError, TransportFailure } from './server-road.ts';
+import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
 import { readableText } from '../frame/server-failure.ts';
 import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { SecureKeys } from '../../services/http/secure-keys.ts';
 
 export const MASTER_DATA_PATH = '/api/master_data/GetAll';
 export const PICTURE_LISTS = ['danos_img', 'articulos_img', 'carga_camion_img'] as const;
-export const SERVER_TIMEZONE = 'SERVER_TIMEZONE';
 /** The label the download's failure message gives the HTTP client's error. */
 export const CLIENT_ERROR_LABEL = 'DioError';
 
@@ -122,7 +122,7 @@ async function writePictures(ctx: ReaderContext, writes: PictureWrite[]): Promis
     try {
       await saveImageBase64ToDisk(ctx.deps.files, w.filename, w.folder, w.base64);
     } catch (e) {
-      ctx.log(`${w.folder}/${w.filename}: ${errorText(e)}`);
+      ctx.log(`${w.folder}/${w.filename}: ${errorMessage(e)}`);
     }
   }
 }
@@ -203,11 +203,11 @@ export async function preloadMasterData(
     } catch (e) {
       // The box refused the text (full device, closed store): the previous cache and time zone stay,
       // and a full device says just that.
-      return { result: failed(isStorageFull(e) ? SIN_ESPACIO_TEXT : `Error:${errorText(e)}`), pictures: none };
+      return { result: failed(isStorageFull(e) ? SIN_ESPACIO_TEXT : `Error:${errorMessage(e)}`), pictures: none };
     }
     // The zone of the cache just written; a sign-in mostly brings the one the store holds, which is
     // not written again.
-    await ctx.deps.secureStore.write(SERVER_TIMEZONE, zoneText);
+    await ctx.deps.secureStore.write(SecureKeys.SERVER_TIMEZONE, zoneText);
     const pictures = writePictures(ctx, writes);
     return {
       result: new PostResult(true, clientNotice('preloadMasterData: OK -> ' + 10)),
@@ -216,7 +216,7 @@ export async function preloadMasterData(
   } catch (e) {
     if (e instanceof TransportFailure)
       return { result: failed(`${CLIENT_ERROR_LABEL}:${e.description}`), pictures: none };
-    if (isProgramError(e)) return { result: failed(`Error:${errorText(e)}`), pictures: none };
+    if (isProgramError(e)) return { result: failed(`Error:${errorMessage(e)}`), pictures: none };
     throw e;
   }
 }

@@ -1,7 +1,7 @@
 // Shared steps of the readers: a list out of the cache, and a quiet request to the server.
 import type { MasterData, MasterDataStore } from './master-data-store.ts';
 import type { MasterDataDeps } from './master-data-deps.ts';
-import { errorText, isProgramError, TransportFailure, type ServerRequest } from './server-road.ts';
+import { errorMessage, isProgramError, TransportFailure, type ServerRequest } from './server-road.ts';
 
 export interface ReaderContext {
   /** The settings record's server URL, the prefix of every path. */
@@ -42,7 +42,7 @@ export async function askServer<T>(
     return read(answer.body);
   } catch (e) {
     if (e instanceof TransportFailure || isProgramError(e)) {
-      ctx.log(`${request.method} ${request.url}: ${errorText(e)}`);
+      ctx.log(`${request.method} ${request.url}: ${errorMessage(e)}`);
       return null;
     }
     throw e;

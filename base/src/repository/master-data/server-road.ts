@@ -51,7 +51,7 @@ export function isProgramError(e: unknown): e is Error {
   return failureClass(e) === FailureClass.ProgramError;
 }
 
-export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+export const errorMessage = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Appends a path to the settings URL exactly as both are written. */
 export const joinUrl = (url: string, path: string): string => url + path;

@@ -2,7 +2,7 @@
 import type { Configuration } from '../../models/configuration.ts';
 import type { RuntimeDevice, RuntimePackage } from '../../platform/platform.ts';
 import { KptAuditoriaTKTrafico } from '../../models/master/kpt-auditoria-tk-trafico.ts';
-import { errorText, type MasterDataRoad } from './server-road.ts';
+import { errorMessage, type MasterDataRoad } from './server-road.ts';
 
 export const AUDITORIA_LOGIN_PATH = '/api/tktrafico_app/AuditoriaLoginVovovu';
 /** The client identifier the token requests use when none is configured. */
@@ -62,7 +62,7 @@ export class TKTraficoRepository {
       });
       if (answer.status < 200 || answer.status > 299) log(`AuditoriaLogin: ${answer.status}`);
     } catch (e) {
-      log(`AuditoriaLogin: ${errorText(e)}`);
+      log(`AuditoriaLogin: ${errorMessage(e)}`);
     }
   }
 }

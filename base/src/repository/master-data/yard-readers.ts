@@ -5,9 +5,8 @@ import { Posicion } from '../../models/master/posicion.ts';
 import { Zona } from '../../models/master/zona.ts';
 import { ServerMessage } from '../frame/server-exception.ts';
 import { cachedList, askServer, get, readCache, type ReaderContext } from './reader-context.ts';
-import { errorText, isProgramError, TransportFailure } from './server-road.ts';
-
-export const INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
+import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
 const upper = (zonas: Zona[]): Zona[] => {
   for (const z of zonas) z.tpo_zona = z.tpo_zona.toUpperCase();
@@ -35,7 +34,7 @@ export async function getZonas(ctx: ReaderContext, campa: number): Promise<Zona[
       return { ...current, zonas: [...zonas, ...received].map((z) => z.toJson()) };
     });
   } catch (e) {
-    ctx.log(`getZonas: no se pudo guardar: ${errorText(e)}`);
+    ctx.log(`getZonas: no se pudo guardar: ${errorMessage(e)}`);
   }
   return received;
 }
@@ -57,14 +56,14 @@ export async function getCalles(
     return Calle.listFromJson((await ctx.deps.road.send(request)).body);
   } catch (e) {
     if (e instanceof TransportFailure) throw new ServerMessage(e.message || 'Error no controlado', { cause: e });
-    if (isProgramError(e)) throw new ServerMessage(errorText(e), { cause: e });
+    if (isProgramError(e)) throw new ServerMessage(errorMessage(e), { cause: e });
     throw e;
   }
 }
 
 /** The id of the active position inventory, 0 when none is chosen or the stored one does not read. */
-export async function inventarioActivo(ctx: ReaderContext): Promise<number> {
-  const text = await ctx.deps.preferences.getString(INVENTARIO_ACTIVO);
+export async function storedInventarioActivo(ctx: ReaderContext): Promise<number> {
+  const text = await ctx.deps.preferences.getString(PrefKeys.INVENTARIO_ACTIVO);
   if (!text) return 0;
   try {
     const id = PosicionesInventarioCab.fromJson(JSON.parse(text)).id.trim();
@@ -72,7 +71,7 @@ export async function inventarioActivo(ctx: ReaderContext): Promise<number> {
   } catch {
     // logged below
   }
-  ctx.log(`${INVENTARIO_ACTIVO}: inventario no válido, se envía 0`);
+  ctx.log(`${PrefKeys.INVENTARIO_ACTIVO}: inventario no válido, se envía 0`);
   return 0;
 }
 
@@ -84,7 +83,7 @@ export async function getPosiciones(
   calle: string,
 ): Promise<Posicion[]> {
   const path = calle === '' ? '/api/posiciones/GetPosicionesVT' : '/api/posiciones/GetPosiciones';
-  const request = get(ctx, path, { campa, zona, calle, inventario_activo: await inventarioActivo(ctx) });
+  const request = get(ctx, path, { campa, zona, calle, inventario_activo: await storedInventarioActivo(ctx) });
   return (await askServer(ctx, request, (body) => Posicion.listFromJson(body))) ?? [];
 }
 

@@ -6,8 +6,7 @@ import type {
 } from '../../platform/device/geolocation.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import { ProcessWide } from '../process-wide.ts';
-
-export const GPS_ACTIVE_PREFERENCE = 'tkmobile_gps_active';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
 export interface LocationServiceDeps {
   geolocation: GeolocationPlatform;
@@ -67,7 +66,7 @@ export class LocationService {
     try {
       await this.#checkAvailability();
       const preferences = await this.#preferences();
-      if ((await preferences.getString(GPS_ACTIVE_PREFERENCE)) !== '1') return null;
+      if ((await preferences.getString(PrefKeys.GPS_ACTIVE)) !== '1') return null;
       if (this.#availability !== 'success') return null;
       this.#serviceEnabled = await this.#geo.isServiceEnabled();
       if (!this.#serviceEnabled) return null;

@@ -14,7 +14,7 @@ function rig() {
   const front = new TScanner(driver, { cover, log: () => undefined, feedback });
   driver.addObserver(front);
   const seen: string[] = [];
-  const observer = (name: string): IObserver => ({ dataRecived: (t: string) => void seen.push(`${name} ${t}`) });
+  const observer = (name: string): IObserver => ({ dataReceived: (t: string) => void seen.push(`${name} ${t}`) });
   return { cover, driver, front, seen, observer, sounds };
 }
 

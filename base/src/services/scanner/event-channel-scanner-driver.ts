@@ -39,7 +39,7 @@ export class EventChannelScannerDriver implements ISubject {
       this.#onChannel,
       (event) => {
         if (this.#on !== subscription) return;
-        if (typeof event === 'string') this.#observer?.dataRecived(event);
+        if (typeof event === 'string') this.#observer?.dataReceived(event);
       },
       () => undefined,
     );

@@ -18,7 +18,7 @@ function rig() {
     log: () => undefined,
   });
   const scans: string[] = [];
-  const screen: IObserver = { dataRecived: (text: string) => void scans.push(text) };
+  const screen: IObserver = { dataReceived: (text: string) => void scans.push(text) };
   return { lifecycle, driver, scanners, scans, screen };
 }
 
@@ -31,7 +31,7 @@ describe('the scanner and the app lifecycle', () => {
     expect(driver.isOn).toBe(false);
     expect(driver.inject('BG1')).toBe(false);
     // A late read of the hardware, after the pause.
-    front.dataRecived('BG2');
+    front.dataReceived('BG2');
     lifecycle.emit('resumed');
     expect(driver.isOn).toBe(true);
     expect(driver.inject('FG')).toBe(true);

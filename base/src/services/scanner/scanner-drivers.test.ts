@@ -14,7 +14,7 @@ const quiet = () => undefined;
 
 function receiver() {
   const received: string[] = [];
-  const observer: IObserver = { dataRecived: (text) => void received.push(text) };
+  const observer: IObserver = { dataReceived: (text) => void received.push(text) };
   return { received, observer };
 }
 

@@ -18,7 +18,7 @@ function setup() {
   /** A dialog or screen above that scans for itself. */
   const above = () => {
     const got: string[] = [];
-    const session = front.attach({ dataRecived: (text) => void got.push(text) }, 'Dialogo');
+    const session = front.attach({ dataReceived: (text) => void got.push(text) }, 'Dialogo');
     return { got, session };
   };
   return { driver, front, screen, received, hold, above };
@@ -106,7 +106,7 @@ describe('ScannerHold', () => {
   ])('when $name the scanner goes back to the screen below and no late scan arrives', ({ end }) => {
     const k = setup();
     const below: string[] = [];
-    k.front.attach({ dataRecived: (text) => void below.push(text) }, 'Abajo');
+    k.front.attach({ dataReceived: (text) => void below.push(text) }, 'Abajo');
     k.hold.take(k.front, PROFILE);
     end(k);
     k.hold.uncovered();
@@ -114,7 +114,7 @@ describe('ScannerHold', () => {
     k.hold.appLifecycle('resumed');
     k.driver.inject('VIN1');
     // A read the driver had under way as the screen went.
-    void k.hold.observer.dataRecived('VIN2');
+    void k.hold.observer.dataReceived('VIN2');
     expect({ below, screen: k.received, closed: k.hold.session?.closed }).toEqual({
       below: ['VIN1'],
       screen: [],

@@ -86,7 +86,7 @@ export class ScannerHold {
     this.#busyNotice = options.busyNotice ?? LECTURA_NO_REGISTRADA;
     // The hold decides every read's feedback, so the front plays none before it.
     this.observer = {
-      dataRecived: (text) => this.#receive(text),
+      dataReceived: (text) => this.#receive(text),
       ownsReadFeedback: true,
       dataCovered: (text) => this.#receiveCovered(text),
     };

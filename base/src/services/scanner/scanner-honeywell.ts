@@ -89,7 +89,7 @@ export class ScannerHoneywell implements ISubject, HoneywellScanCallback {
   }
 
   onDecoded(text: string | null): void {
-    this.#observer?.dataRecived(text ?? '');
+    this.#observer?.dataReceived(text ?? '');
   }
 
   onError(_error: unknown): void {

@@ -60,7 +60,7 @@ describe('ScannerService.createScanner', () => {
     const { scanners, channel, kinds } = service();
     const front = await scanners.createScanner(2);
     const order: string[] = [];
-    front!.attach({ dataRecived: (t) => void order.push(`${kinds.length}:${t}`) }, 'TKVovovu');
+    front!.attach({ dataReceived: (t) => void order.push(`${kinds.length}:${t}`) }, 'TKVovovu');
     channel.emit('com.wezmo.wezmo_plugin_nustar5sx/scan_on', 'VIN');
     expect(kinds).toEqual([VibrateSoundFeedbackType.success_read]);
     expect(order).toEqual(['1:VIN']);
@@ -87,7 +87,7 @@ describe('ScannerService.createScanner', () => {
       feedback: () => ({ playVibrateSound: () => void feedbacks++ }),
     });
     const front = (await scanners.createScanner(1))!;
-    front.attach({ dataRecived: () => undefined }, 'TKVovovu');
+    front.attach({ dataReceived: () => undefined }, 'TKVovovu');
     (front.driver as TestScannerDriver).inject('A');
     expect(feedbacks).toBe(1);
   });
@@ -108,7 +108,7 @@ describe('installScannerTestHook', () => {
     const front = (await scanners.createScanner(1))!;
     const received: string[] = [];
     expect(target.__wzScanner!.inject('EARLY')).toBe(false);
-    const session = front.attach({ dataRecived: (t) => void received.push(t) }, 'TKVovovu');
+    const session = front.attach({ dataReceived: (t) => void received.push(t) }, 'TKVovovu');
     expect(target.__wzScanner!.inject('VIN1')).toBe(true);
     session.close();
     expect(target.__wzScanner!.inject('LATE')).toBe(false);

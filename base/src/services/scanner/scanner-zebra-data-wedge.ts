@@ -58,7 +58,7 @@ export class ScannerZebraDataWedge implements ISubject {
       (event) => {
         if (this.#subscription !== subscription) return;
         const text = dataWedgeScanText(event);
-        if (text !== null) this.#observer?.dataRecived(text);
+        if (text !== null) this.#observer?.dataReceived(text);
       },
       () => undefined,
     );

@@ -7,7 +7,7 @@ import { TestScannerDriver } from './test-scanner-driver.ts';
 class Screen implements IObserver {
   readonly received: string[] = [];
   constructor(readonly ownsReadFeedback = false) {}
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     this.received.push(text);
   }
 }
@@ -26,7 +26,7 @@ function setup() {
 describe('TScanner', () => {
   it('hands each scan to the current screen after the read feedback', () => {
     const { driver, front, events } = setup();
-    const screen: IObserver = { dataRecived: (text) => void events.push(`screen ${text}`) };
+    const screen: IObserver = { dataReceived: (text) => void events.push(`screen ${text}`) };
     front.addObserver(screen);
     front.scannerON('TKVovovu');
     expect(driver.inject('VIN1')).toBe(true);
@@ -170,7 +170,7 @@ describe('TScanner', () => {
     const seen: string[] = [];
     front.attach(
       {
-        dataRecived: async (text) => {
+        dataReceived: async (text) => {
           seen.push(text);
           throw new Error('boom');
         },

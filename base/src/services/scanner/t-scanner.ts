@@ -139,8 +139,8 @@ export class TScanner implements IObserver {
     }
   }
 
-  /** A scan from the driver: read feedback first, then the current observer's `dataRecived`. */
-  dataRecived(text: string): void {
+  /** A scan from the driver: read feedback first, then the current observer's `dataReceived`. */
+  dataReceived(text: string): void {
     const top = this.#top();
     if (this.#background) {
       this.#log('Scan dropped: the app is in the background');
@@ -160,7 +160,7 @@ export class TScanner implements IObserver {
     }
     if (text !== '' && !top.observer.ownsReadFeedback) this.#playFeedback(VibrateSoundFeedbackType.success_read);
     try {
-      const handled = top.observer.dataRecived(text);
+      const handled = top.observer.dataReceived(text);
       if (handled instanceof Promise)
         handled.catch((error: unknown) => this.#log(`Scan handler failed: ${String(error)}`));
     } catch (error) {

@@ -31,7 +31,7 @@ export class TestScannerDriver implements ISubject {
   /** A read, as the hardware would make it: only a scanner that is on reads. Answers whether it was handed on. */
   inject(text: string): boolean {
     if (!this.#on || !this.#observer) return false;
-    void this.#observer.dataRecived(text);
+    void this.#observer.dataReceived(text);
     return true;
   }
 }

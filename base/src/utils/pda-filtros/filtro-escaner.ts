@@ -4,8 +4,6 @@ import { filtroAutomatico, PdaFiltros } from './pda-filtros.ts';
 
 export const PERFIL_ESCANER_DEFECTO = 'TKVovovu';
 export const CORTAR_DEFECTO = 17;
-/** The preference that holds the active profile as JSON text. */
-export const FILTRO_ESCANER_ACTIVO = 'filtro_escaner_activo';
 
 /** The active scanner-input profile: cut length, chosen filter and scanner profile name. */
 export const FiltroEscaner = defineRecord('FiltroEscaner', {

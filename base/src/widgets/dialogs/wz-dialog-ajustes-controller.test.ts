@@ -1,15 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DropdownGeneric } from '../../models/core/dropdown.ts';
 import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
-import {
-  buildLanguages,
-  PREF_GPS_ACTIVE,
-  PREF_INVENTARIO_ACTIVO,
-  PREF_LANGUAGE_ACTIVE,
-  PREF_LANGUAGES_AVAILABLE,
-  readInventarioActivo,
-  WzDialogAjustesController,
-} from './wz-dialog-ajustes-controller.ts';
+import { buildLanguages, readInventarioActivo, WzDialogAjustesController } from './wz-dialog-ajustes-controller.ts';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
 const t = (key: string) => `T(${key})`;
 
@@ -38,7 +31,7 @@ describe('settings dialog', () => {
       ['en', 'T(language_en)'],
     ]);
     expect(c.state.selectedLanguage?.id).toBe('es');
-    expect(await prefs.getString(PREF_LANGUAGES_AVAILABLE)).toBe('es,en');
+    expect(await prefs.getString(PrefKeys.LANGUAGES_AVAILABLE)).toBe('es,en');
   });
 
   it.each([
@@ -66,25 +59,25 @@ describe('settings dialog', () => {
   });
 
   it('a stored language missing from the list selects nothing and saving is refused', async () => {
-    const { c, prefs } = await make({ tkmobile_languages: 'es, en' }, { [PREF_LANGUAGE_ACTIVE]: 'en' });
+    const { c, prefs } = await make({ tkmobile_languages: 'es, en' }, { [PrefKeys.LANGUAGE_ACTIVE]: 'en' });
     expect(c.state.selectedLanguage).toBeNull();
     expect(await c.save()).toBe(false);
-    expect(await prefs.getString(PREF_LANGUAGE_ACTIVE)).toBe('en');
+    expect(await prefs.getString(PrefKeys.LANGUAGE_ACTIVE)).toBe('en');
   });
 
   it('saving without an inventory stores "", with one the JSON of exactly id and nombre', async () => {
     const { c, prefs } = await make({ tkmobile_seleccionar_inventario_enabled: '1' });
     expect(c.state.inventarioEnabled).toBe(true);
     expect(await c.save()).toBe(true);
-    expect(await prefs.getString(PREF_INVENTARIO_ACTIVO)).toBe('');
+    expect(await prefs.getString(PrefKeys.INVENTARIO_ACTIVO)).toBe('');
     c.selectInventario(c.state.inventarios[0]);
     c.setGPS(true);
     await c.save();
-    expect(JSON.parse((await prefs.getString(PREF_INVENTARIO_ACTIVO))!)).toEqual({
+    expect(JSON.parse((await prefs.getString(PrefKeys.INVENTARIO_ACTIVO))!)).toEqual({
       id: '7',
       nombre: 'Inventario Norte',
     });
-    expect(await prefs.getString(PREF_GPS_ACTIVE)).toBe('1');
+    expect(await prefs.getString(PrefKeys.GPS_ACTIVE)).toBe('1');
   });
 
   it('"Aceptar" with the language unchanged still reloads its translations', async () => {
@@ -96,7 +89,10 @@ describe('settings dialog', () => {
   });
 
   it('reads the stored switches and inventory; unreadable JSON counts as none', async () => {
-    const { c } = await make({}, { [PREF_GPS_ACTIVE]: '1', [PREF_INVENTARIO_ACTIVO]: '{"id":"9","nombre":"Sur"}' });
+    const { c } = await make(
+      {},
+      { [PrefKeys.GPS_ACTIVE]: '1', [PrefKeys.INVENTARIO_ACTIVO]: '{"id":"9","nombre":"Sur"}' },
+    );
     expect(c.state.checkGPS).toBe(true);
     expect([c.state.selectedInventario?.id, c.state.selectedInventario?.nombre]).toEqual(['9', 'Sur']);
     expect(c.state.inventarioEnabled).toBe(false);

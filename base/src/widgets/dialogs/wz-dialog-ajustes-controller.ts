@@ -3,11 +3,8 @@ import type { PreferencesStore } from '../../platform/preferences.ts';
 import { Observable } from '../../services/observable.ts';
 import type { Translate } from '../common/wz-message.ts';
 import { quietly } from '../../utils/quietly.ts';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
-export const PREF_GPS_ACTIVE = 'tkmobile_gps_active';
-export const PREF_LANGUAGES_AVAILABLE = 'tkmobile_languages_available';
-export const PREF_LANGUAGE_ACTIVE = 'tkmobile_language_active';
-export const PREF_INVENTARIO_ACTIVO = 'tkmobile_inventario_activo';
 export const CONFIG_INVENTARIO_ENABLED = 'tkmobile_seleccionar_inventario_enabled';
 export const CONFIG_LANGUAGES = 'tkmobile_languages';
 
@@ -87,7 +84,7 @@ export class WzDialogAjustesController extends Observable<WzDialogAjustesState> 
 
   async start(): Promise<void> {
     const { prefs, readConfig } = this.#deps;
-    const gps = await quietly(() => prefs.getString(PREF_GPS_ACTIVE), null);
+    const gps = await quietly(() => prefs.getString(PrefKeys.GPS_ACTIVE), null);
     this.setState({ checkGPS: gps === '1' });
     await Promise.all([
       quietly(() => readConfig(CONFIG_INVENTARIO_ENABLED), null).then((v) =>
@@ -100,12 +97,12 @@ export class WzDialogAjustesController extends Observable<WzDialogAjustesState> 
   async #startLanguages(): Promise<void> {
     const { prefs, readConfig, translate } = this.#deps;
     const value = await quietly(() => readConfig(CONFIG_LANGUAGES), null);
-    await quietly(() => prefs.setString(PREF_LANGUAGES_AVAILABLE, value ?? 'es'), undefined);
-    const active = (await quietly(() => prefs.getString(PREF_LANGUAGE_ACTIVE), null)) ?? 'es';
+    await quietly(() => prefs.setString(PrefKeys.LANGUAGES_AVAILABLE, value ?? 'es'), undefined);
+    const active = (await quietly(() => prefs.getString(PrefKeys.LANGUAGE_ACTIVE), null)) ?? 'es';
     const languages = buildLanguages(value, translate);
     this.setState({ languages, selectedLanguage: languages.find((l) => l.id === active) ?? null });
     const inventarios = await quietly(() => this.#deps.readInventarios(), [] as readonly Dropdown[]);
-    const stored = await quietly(() => prefs.getString(PREF_INVENTARIO_ACTIVO), null);
+    const stored = await quietly(() => prefs.getString(PrefKeys.INVENTARIO_ACTIVO), null);
     this.setState({ inventarios, selectedInventario: readInventarioActivo(stored) ?? this.state.selectedInventario });
   }
 
@@ -126,10 +123,10 @@ export class WzDialogAjustesController extends Observable<WzDialogAjustesState> 
     const { selectedLanguage, checkGPS, selectedInventario } = this.state;
     if (!selectedLanguage) return false;
     const { prefs } = this.#deps;
-    await prefs.setString(PREF_LANGUAGE_ACTIVE, selectedLanguage.id);
-    await prefs.setString(PREF_GPS_ACTIVE, checkGPS ? '1' : '0');
+    await prefs.setString(PrefKeys.LANGUAGE_ACTIVE, selectedLanguage.id);
+    await prefs.setString(PrefKeys.GPS_ACTIVE, checkGPS ? '1' : '0');
     await prefs.setString(
-      PREF_INVENTARIO_ACTIVO,
+      PrefKeys.INVENTARIO_ACTIVO,
       selectedInventario
         ? JSON.stringify({ id: selectedInventario.id ?? '', nombre: selectedInventario.nombre ?? '' })
         : '',

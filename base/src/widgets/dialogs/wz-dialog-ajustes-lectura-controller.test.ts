@@ -3,11 +3,9 @@ import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
 import {
   MAX_OPTIONS_MESSAGE,
   MIN_OPTIONS_MESSAGE,
-  PREF_ALPR_ACTIVO,
-  PREF_MIC_ACTIVO,
-  PREF_QR_ACTIVO,
   WzDialogAjustesLecturaController,
 } from './wz-dialog-ajustes-lectura-controller.ts';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
 async function make(stored: Record<string, string>, alprKey: string | null) {
   const prefs = new MemoryPreferences();
@@ -18,7 +16,7 @@ async function make(stored: Record<string, string>, alprKey: string | null) {
 }
 
 const stored = async (prefs: MemoryPreferences) =>
-  Promise.all([PREF_QR_ACTIVO, PREF_MIC_ACTIVO, PREF_ALPR_ACTIVO].map((k) => prefs.getString(k)));
+  Promise.all([PrefKeys.QR_ACTIVO, PrefKeys.MIC_ACTIVO, PrefKeys.ALPR_ACTIVO].map((k) => prefs.getString(k)));
 
 describe('reading-modes dialog', () => {
   it('never written: QR and microphone on, plate off; saving stores 1, 1, 0', async () => {
@@ -29,8 +27,8 @@ describe('reading-modes dialog', () => {
   });
 
   it.each([
-    ['the plate stored on and the others unset', { [PREF_ALPR_ACTIVO]: '1' }, 'key'],
-    ['the hidden plate switch still counts', { [PREF_ALPR_ACTIVO]: '1' }, ''],
+    ['the plate stored on and the others unset', { [PrefKeys.ALPR_ACTIVO]: '1' }, 'key'],
+    ['the hidden plate switch still counts', { [PrefKeys.ALPR_ACTIVO]: '1' }, ''],
   ])('%s: refused with the maximum message', async (_name, prefsIn, key) => {
     const { c, prefs } = await make(prefsIn, key);
     expect(await c.save()).toEqual({ ok: false, message: MAX_OPTIONS_MESSAGE });
@@ -38,7 +36,7 @@ describe('reading-modes dialog', () => {
   });
 
   it('hidden plate switch on: unticking a visible one saves and keeps it "1"', async () => {
-    const { c, prefs } = await make({ [PREF_ALPR_ACTIVO]: '1' }, null);
+    const { c, prefs } = await make({ [PrefKeys.ALPR_ACTIVO]: '1' }, null);
     expect(c.state.showScanALPR).toBe(false);
     c.set('checkQR', false);
     expect(await c.save()).toEqual({ ok: true });
@@ -46,7 +44,7 @@ describe('reading-modes dialog', () => {
   });
 
   it('none ticked is refused with the minimum message; only the plate is fine', async () => {
-    const { c } = await make({ [PREF_QR_ACTIVO]: '0', [PREF_MIC_ACTIVO]: '0' }, 'key');
+    const { c } = await make({ [PrefKeys.QR_ACTIVO]: '0', [PrefKeys.MIC_ACTIVO]: '0' }, 'key');
     expect(await c.save()).toEqual({ ok: false, message: MIN_OPTIONS_MESSAGE });
     c.set('checkALPR', true);
     expect(await c.save()).toEqual({ ok: true });

@@ -1,9 +1,7 @@
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import { Observable } from '../../services/observable.ts';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
-export const PREF_QR_ACTIVO = 'tkmobile_qr_activo';
-export const PREF_MIC_ACTIVO = 'tkmobile_mic_activo';
-export const PREF_ALPR_ACTIVO = 'tkmobile_alpr_activo';
 export const CONFIG_API_OPENALPR = 'tkmobile_api_openalpr';
 
 export const MAX_OPTIONS_MESSAGE = 'Solo se pueden seleccionar 2 opciones como máximo.';
@@ -38,9 +36,9 @@ export class WzDialogAjustesLecturaController extends Observable<WzDialogAjustes
     const read = (key: string) => prefs.getString(key).catch(() => null);
     const [alprKey, qr, mic, alpr] = await Promise.all([
       readConfig(CONFIG_API_OPENALPR).catch(() => null),
-      read(PREF_QR_ACTIVO),
-      read(PREF_MIC_ACTIVO),
-      read(PREF_ALPR_ACTIVO),
+      read(PrefKeys.QR_ACTIVO),
+      read(PrefKeys.MIC_ACTIVO),
+      read(PrefKeys.ALPR_ACTIVO),
     ]);
     this.setState({
       showScanALPR: alprKey != null && alprKey !== '',
@@ -62,9 +60,9 @@ export class WzDialogAjustesLecturaController extends Observable<WzDialogAjustes
     if (on === 3) return { ok: false, message: MAX_OPTIONS_MESSAGE };
     if (on === 0) return { ok: false, message: MIN_OPTIONS_MESSAGE };
     const { prefs } = this.#deps;
-    await prefs.setString(PREF_QR_ACTIVO, checkQR ? '1' : '0');
-    await prefs.setString(PREF_MIC_ACTIVO, checkMIC ? '1' : '0');
-    await prefs.setString(PREF_ALPR_ACTIVO, checkALPR ? '1' : '0');
+    await prefs.setString(PrefKeys.QR_ACTIVO, checkQR ? '1' : '0');
+    await prefs.setString(PrefKeys.MIC_ACTIVO, checkMIC ? '1' : '0');
+    await prefs.setString(PrefKeys.ALPR_ACTIVO, checkALPR ? '1' : '0');
     return { ok: true };
   }
 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
 import {
   parseWholeNumber,
-  PREF_FILTRO_ESCANER,
   WzDialogPdaFiltrosController,
   type PdaFiltroItem,
 } from './wz-dialog-pda-filtros-controller.ts';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
 const filtro = (id: string): PdaFiltroItem => ({ id, nombre: `Filtro ${id}`, toJson: () => ({ id: Number(id) }) });
 const filters = [filtro('0'), filtro('1'), filtro('2')];
@@ -41,7 +41,7 @@ describe('scanner-filter dialog', () => {
   ])('given profile %s and filter %s store %s and filter %s', async (perfil, id, storedPerfil, storedFiltro) => {
     const { c, prefs, given } = await make(perfil, id, 0);
     await c.save();
-    const json = JSON.parse((await prefs.getString(PREF_FILTRO_ESCANER))!);
+    const json = JSON.parse((await prefs.getString(PrefKeys.FILTRO_ESCANER))!);
     expect(json).toEqual({ cortar: 17, filtro: { id: Number(storedFiltro) }, perfil: storedPerfil });
     expect(given.perfil).toBe(perfil);
   });
@@ -50,7 +50,7 @@ describe('scanner-filter dialog', () => {
     const { c, prefs } = await make('Vines', '1', 1);
     c.cortar.text = text;
     expect(await c.save()).toBeNull();
-    expect(await prefs.getString(PREF_FILTRO_ESCANER)).toBeNull();
+    expect(await prefs.getString(PrefKeys.FILTRO_ESCANER)).toBeNull();
   });
 
   it('a cut of 0 is stored', async () => {

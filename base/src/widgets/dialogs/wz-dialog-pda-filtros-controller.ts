@@ -2,8 +2,8 @@ import { DropdownGeneric, type Dropdown } from '../../models/core/dropdown.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import { Observable } from '../../services/observable.ts';
 import { TextController } from '../common/text-controller.ts';
+import { PrefKeys } from '../../utils/pref-keys.ts';
 
-export const PREF_FILTRO_ESCANER = 'filtro_escaner_activo';
 export const DEFAULT_PERFIL = 'TKVovovu';
 export const PERFILES: readonly DropdownGeneric[] = ['TKVovovu', 'Matriculas', 'Vines'].map(
   (p) => new DropdownGeneric(p, p),
@@ -81,7 +81,7 @@ export class WzDialogPdaFiltrosController<F extends PdaFiltroItem> extends Obser
     if (cortar == null) return null;
     const nuevo: FiltroEscanerValue<F> = { cortar, filtro: this.state.filtro, perfil: this.state.perfilSelected.id };
     await this.#deps.prefs.setString(
-      PREF_FILTRO_ESCANER,
+      PrefKeys.FILTRO_ESCANER,
       JSON.stringify({ cortar: nuevo.cortar, filtro: nuevo.filtro.toJson(), perfil: nuevo.perfil }),
     );
     return nuevo;

@@ -43,7 +43,7 @@ function Campo({
 const Linea = ({ children }: { children: ReactNode }) => <div className="ficha__linea">{children}</div>;
 
 /** Tab 1: identity, description, owner and place. */
-export function TabBastidor({ ctrl, b }: { ctrl: FichaBastidorController; b: SelectBastidor }) {
+export function FichaTabBastidor({ ctrl, b }: { ctrl: FichaBastidorController; b: SelectBastidor }) {
   const { t } = useTranslation();
   return (
     <div className="ficha__tab" data-testid="ficha-tab-bastidor">
@@ -211,7 +211,7 @@ export function TabServicios({ h }: { h: Historia<BastidorTrab> }) {
   return <Lista h={h} testId="ficha-servicios" render={render} />;
 }
 
-export function TabDanos({ ctrl, h }: { ctrl: FichaBastidorController; h: Historia<PartesDanHist> }) {
+export function FichaTabDanos({ ctrl, h }: { ctrl: FichaBastidorController; h: Historia<PartesDanHist> }) {
   const { t } = useTranslation();
   const render = useCallback(
     (r: PartesDanHist) => (
@@ -252,7 +252,13 @@ export function TabDanos({ ctrl, h }: { ctrl: FichaBastidorController; h: Histor
 const pregunta = (catalogo: readonly DanosChequeo[], chequeo: number | undefined) =>
   catalogo.find((c) => c.chequeo === chequeo)?.pregunta ?? '';
 
-export function TabChequeos({ h, catalogo }: { h: Historia<PartesChequeosHist>; catalogo: readonly DanosChequeo[] }) {
+export function FichaTabChequeos({
+  h,
+  catalogo,
+}: {
+  h: Historia<PartesChequeosHist>;
+  catalogo: readonly DanosChequeo[];
+}) {
   const { t } = useTranslation();
   const render = useCallback(
     (r: PartesChequeosHist) => (

@@ -4,13 +4,13 @@ import { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
-import { FILTRO_ESCANER_ACTIVO } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import { filtroAutomatico, PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
 import { RecordingNavigator } from '../../../services/server-services-test-kit.ts';
 import { Session } from '../../../services/session.ts';
 import { MainMenuActionsCallBack as A } from './main-menu-actions.ts';
 import { MainMenuController, operatorText } from './main-menu-controller.ts';
 import { MAIN_MENU_ROUTE_ENTRIES } from './main-menu-entries.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const entry = (route: string) => MAIN_MENU_ROUTE_ENTRIES.find((e) => e.route === route)!;
 
@@ -65,12 +65,12 @@ describe('drawer data', () => {
     const { ctrl, preferences } = await setUp();
     const filtro = PdaFiltros.fromJson({ ...filtroAutomatico().toJson(), id: '5', nombre: 'VIN 17' });
     await preferences.setString(
-      FILTRO_ESCANER_ACTIVO,
+      PrefKeys.FILTRO_ESCANER,
       JSON.stringify({ cortar: 11, filtro: filtro.toJson(), perfil: 'Vines' }),
     );
     await ctrl.load();
     expect([ctrl.state.filtroEscaner?.filtro.nombre, ctrl.state.filtroEscaner?.cortar]).toEqual(['VIN 17', 11]);
-    await preferences.setString(FILTRO_ESCANER_ACTIVO, '{no');
+    await preferences.setString(PrefKeys.FILTRO_ESCANER, '{no');
     await ctrl.load();
     expect(ctrl.state.filtroEscaner?.cortar).toBe(17);
   });

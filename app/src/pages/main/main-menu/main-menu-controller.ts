@@ -8,15 +8,12 @@ import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
-import {
-  FILTRO_ESCANER_ACTIVO,
-  leerFiltroEscaner,
-  type FiltroEscaner,
-} from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
+import { leerFiltroEscaner, type FiltroEscaner } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import { filtroAutomatico, type PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
 import type { MenuPermission, Session } from '../../../services/session.ts';
 import { MainMenuActionsCallBack } from './main-menu-actions.ts';
 import { buildMainMenuItems, type MainMenuItem, type MainMenuRouteEntry } from './main-menu-entries.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export interface MainMenuDeps {
   session: Pick<Session, 'state' | 'signOut'>;
@@ -84,7 +81,7 @@ export class MainMenuController extends Observable<MainMenuState> {
       quietly(() => d.readOperarios(), [] as readonly Operarios[]),
       quietly(() => d.readPackage(), { version: '', packageName: '' }),
       quietly(() => d.readPdaFiltros(), [] as readonly PdaFiltros[]),
-      quietly(() => d.preferences.getString(FILTRO_ESCANER_ACTIVO), null),
+      quietly(() => d.preferences.getString(PrefKeys.FILTRO_ESCANER), null),
     ]);
     const list = filtros.length > 0 ? filtros : [filtroAutomatico()];
     const filtroEscaner = leerFiltroEscaner(stored, list);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildMainMenuItems, type MainMenuItem } from './main-menu-entries.ts';
-import { hasMenuPermission } from '../../../routes/menu-permission.ts';
+import { hasNormalizedMenuPermission } from '../../../routes/menu-permission.ts';
 
 const ALL = [
   '/TKVovovu/Ubicación Bastidor',
@@ -129,6 +129,6 @@ describe('permission test', () => {
     ['/TKVovovu/Descarga Camion', '/TKVovovu/Descarga Camión', false],
     ['/TKVovovu/DESCARGA CAMIÓN', '/TKVovovu/Descarga Camión', false],
   ])('held %j, asked %j: %s', (held, asked, ok) => {
-    expect(hasMenuPermission([{ menu: held }], asked)).toBe(ok);
+    expect(hasNormalizedMenuPermission([{ menu: held }], asked)).toBe(ok);
   });
 });

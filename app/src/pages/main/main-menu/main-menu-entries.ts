@@ -1,7 +1,7 @@
 // The drawer's fixed list: which entry opens what, how, and behind which permission path.
 import type { MenuPermission } from '../../../services/session.ts';
 import { P } from '../../../routes/menu-paths.ts';
-import { hasMenuPermission } from '../../../routes/menu-permission.ts';
+import { hasNormalizedMenuPermission } from '../../../routes/menu-permission.ts';
 
 /**
  * A: a scanning screen (the main screen stops observing the scanner while it is open);
@@ -139,7 +139,7 @@ type Group = { divided: boolean; entries: readonly MainMenuEntry[] };
  * active scanner profile; "Ajustes" and "Cerrar Sesión" are always there.
  */
 export function buildMainMenuItems(menus: readonly MenuPermission[], hasScannerProfile: boolean): MainMenuItem[] {
-  const has = (path: string) => hasMenuPermission(menus, path);
+  const has = (path: string) => hasNormalizedMenuPermission(menus, path);
   const groups: Group[] = [
     // getMenus: entries 1 to 22.
     { divided: false, entries: [E.ubicar, E.inventario] },

@@ -21,7 +21,7 @@ import {
 } from './nuevo-dano-deps.ts';
 import {
   CATALOGOS,
-  camposQueFaltan,
+  camposDanoQueFaltan,
   DEFAULT_NUEVO_DANO_CONFIG,
   desdeServidor,
   esObligatorio,
@@ -355,7 +355,7 @@ export class NuevoDanoDialogController extends Observable<NuevoDanoDialogState> 
     const principales = CATALOGOS.every(
       (c) => s.catalogos[c].elegido !== null && (!s.config.carpetas[c] || s.catalogos[c].carpeta !== null),
     );
-    return principales && camposQueFaltan(s.config, this.#valores()).length === 0;
+    return principales && camposDanoQueFaltan(s.config, this.#valores()).length === 0;
   }
 
   /** "GUARDAR": the new damage, or null while a required field is empty (the form marks it). */

@@ -4,7 +4,7 @@ import { Cliente } from '@wezmo/base/models/master/cliente.ts';
 import { DanosPos } from '@wezmo/base/models/master/danos-catalogos.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import {
-  camposQueFaltan,
+  camposDanoQueFaltan,
   codigosReservados,
   esObligatorio,
   esVisible,
@@ -112,7 +112,7 @@ describe('hidden and required fields', () => {
       tkmobile_nuevo_dano_obligatorios: 'area,causa,posicion',
       tkmobile_nuevo_dano_no_visibles: 'causa',
     });
-    expect(camposQueFaltan(c, valores())).toEqual(['area']);
+    expect(camposDanoQueFaltan(c, valores())).toEqual(['area']);
   });
 
   it('saves a hidden field as empty', () => {

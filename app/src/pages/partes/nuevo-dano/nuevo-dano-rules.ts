@@ -147,7 +147,7 @@ export interface NuevoDanoValores {
 }
 
 /** The optional fields that must be filled and are not. */
-export function camposQueFaltan(c: NuevoDanoConfig, v: NuevoDanoValores): CampoOpcional[] {
+export function camposDanoQueFaltan(c: NuevoDanoConfig, v: NuevoDanoValores): CampoOpcional[] {
   const lleno: Record<CampoOpcional, boolean> = {
     posicion: v.posicion !== null,
     observaciones: v.observaciones !== '',

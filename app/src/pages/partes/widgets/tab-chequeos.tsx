@@ -18,10 +18,10 @@ import {
   marcasPregunta,
   marcasTrabajo,
   rowKind,
-} from '../../../yard/partes/chequeos-rules.ts';
+} from '../../../yard/partes/partes-chequeos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
-import { fechaCorta } from '../../../yard/partes/partes-rules.ts';
+import { fechaCortaParte } from '../../../yard/partes/partes-rules.ts';
 
 interface ChipProps {
   label: string;
@@ -202,7 +202,7 @@ const ItemTrabajoColumn = memo(function ItemTrabajoColumn({ ctrl, row, index, se
         <div className="parte-row__texts">
           <div className="parte-row__title">{texto}</div>
           <div className="parte-row__obs">
-            Fecha instalación: {servicio?.fecha_trab ? fechaCorta(servicio.fecha_trab) : ''}
+            Fecha instalación: {servicio?.fecha_trab ? fechaCortaParte(servicio.fecha_trab) : ''}
           </div>
           {row.observaciones !== '' && <div className="parte-row__obs">Obs: {row.observaciones}</div>}
         </div>

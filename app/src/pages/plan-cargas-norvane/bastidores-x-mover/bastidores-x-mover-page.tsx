@@ -19,7 +19,7 @@ import { useScanningScreen } from '../../../yard/escaneo/use-scanning-screen.tsx
 import { useUbicarDrawer } from '../../../yard/pantalla-posicion/ubicar-drawer.tsx';
 import { PlanCargasNorvaneBastidoresXMoverController } from './bastidores-x-mover-controller.ts';
 import { bastidoresXMoverDeps } from './bastidores-x-mover-page-services.ts';
-import { colorTarjeta, contadores, ORDEN_ENTRIES } from './bastidores-x-mover-rules.ts';
+import { colorTarjeta, contadoresXMover, ORDEN_ENTRIES } from './bastidores-x-mover-rules.ts';
 import { BastidorXMoverLineas } from './widgets/bastidor-x-mover-lineas.tsx';
 import '../plan-cargas-norvane.css';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
@@ -61,7 +61,7 @@ function Tarjeta({ ctrl, r, incidencias }: { ctrl: Ctrl; r: Det; incidencias: bo
 }
 
 function Contadores({ counts, fifo }: { counts: readonly number[]; fifo: boolean }) {
-  const c = contadores(counts);
+  const c = contadoresXMover(counts);
   const label = (clase: string, texto: string, n: number, apagado: boolean, id: string) => (
     <span className={`wz-pcn-xm__count wz-pcn-xm__count--${apagado ? 'gris' : clase}`} data-testid={`pcn-xm-${id}`}>
       {`${texto}${n}`}

@@ -6,7 +6,7 @@ import {
   candidatosCamion,
   coincidencias,
   colorTarjeta,
-  contadores,
+  contadoresXMover,
   filtrarXMover,
   prepararLista,
   zonasNuevas,
@@ -154,6 +154,6 @@ describe('the rest of the list', () => {
     { counts: [4], shown: { picking: 4, destino: 0, fifo: 0, total: 4 } },
     { counts: [], shown: { picking: 0, destino: 0, fifo: 0, total: 0 } },
   ])('counts $counts show as $shown', ({ counts, shown }) => {
-    expect(contadores(counts)).toEqual(shown);
+    expect(contadoresXMover(counts)).toEqual(shown);
   });
 });

@@ -181,7 +181,7 @@ export function colorTarjeta(r: Pick<Det, 'incidencia_descripcion' | 'ir_campa' 
 }
 
 /** The counts as shown: picking, by destination, FIFO (a missing one is 0) and their sum. */
-export function contadores(counts: readonly number[]): {
+export function contadoresXMover(counts: readonly number[]): {
   picking: number;
   destino: number;
   fifo: number;

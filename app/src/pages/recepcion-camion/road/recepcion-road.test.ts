@@ -12,8 +12,7 @@ import {
   type RecepcionKit,
 } from '../../../testing/recepcion-camion-test-kit.ts';
 import { AccionMenuRecepcion } from '../../../yard/menus-posicion/app-bar-menus.ts';
-import { PREF_CONTADOR_INHABILITADO } from '../recepcion-camion-page-deps.ts';
-import { PREF_DESCARGA_ACTIVA } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { AppPrefKeys } from '../../../models/app-pref-keys.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;
@@ -71,7 +70,9 @@ describe('the truck read road', () => {
     const b = fake.bo.state.bastidores.find((x) => x.vin === V.conModelo)!;
     expect(b).toMatchObject({ estado_tk: 'STK', zona: 'A', calle: '01', posicion: target.posicion });
     expect(b).toMatchObject({ e_refcarga: 'RC-24-0900', matriculacamion: '5566 MNP', e_conductor: 'Ana Ruiz' });
-    const stored = DescargaCamion.fromJson(JSON.parse((await r.kit.preferences.getString(PREF_DESCARGA_ACTIVA))!));
+    const stored = DescargaCamion.fromJson(
+      JSON.parse((await r.kit.preferences.getString(AppPrefKeys.DESCARGA_ACTIVA))!),
+    );
     expect(stored.bastidores.map((x) => x.vin)).toEqual([V.conModelo]);
     expect(r.played.at(-1)).toBe(VibrateSoundFeedbackType.success);
   });
@@ -193,7 +194,7 @@ describe('the truck read road', () => {
     const open = ctrl.onVehicleRead(V.conModelo2, null);
     await until(() => asked === 1);
     expect(ctrl.state.busy).toBe(true);
-    ctrl.dataRecived(V.sinModelo);
+    ctrl.dataReceived(V.sinModelo);
     ctrl.setBastidor(V.sinModelo);
     await ctrl.buscar();
     answer('no');
@@ -218,7 +219,7 @@ describe('the truck read road', () => {
     const read = ctrl.onVehicleRead(V.conModelo, null);
     await until(() => waiting.length === 1);
     expect([r.preguntasCompleta, ctrl.state.busy]).toEqual([1, true]);
-    ctrl.dataRecived(V.conModelo2);
+    ctrl.dataReceived(V.conModelo2);
     await ctrl.onVehicleRead(V.conModelo2, null);
     waiting.shift()!();
     await until(() => waiting.length === 1);
@@ -333,6 +334,6 @@ describe('the truck read road', () => {
     await ctrl.onVehicleRead(V.conModelo2, null);
     expect(ctrl.state.contadorInhabilitado).toBe(false);
     expect(ctrl.contadores()).toEqual({ descargados: 0, declarados: 0 });
-    expect(await r.kit.preferences.getBool(PREF_CONTADOR_INHABILITADO)).toBe(false);
+    expect(await r.kit.preferences.getBool(AppPrefKeys.CONTADOR_INHABILITADO)).toBe(false);
   });
 });

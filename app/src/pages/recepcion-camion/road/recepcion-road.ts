@@ -34,7 +34,7 @@ import { RecepcionAlta, type FinLectura, type Fix } from './recepcion-alta.ts';
 import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
-import { buscarBastidores } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };
@@ -211,7 +211,7 @@ export class RecepcionRoad {
     if (this.rechazaLectura(texto) || !repos) return this.#turno.end(lectura);
     this.#preguntadoGrupo = false;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    const busqueda = await buscarBastidores(progress, this.#life, () =>
+    const busqueda = await busquedaConProgreso(progress, this.#life, () =>
       repos.vehicles.searchBastidor(texto, {
         ver_stk: !lastMovim,
         ver_prev: !lastMovim,

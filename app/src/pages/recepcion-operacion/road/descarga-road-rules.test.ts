@@ -6,9 +6,9 @@ import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { SelectBastidor } from '../../../models/select-bastidor.ts';
 import { SelectOperacion } from '../../../models/select-operacion.ts';
 import {
-  completarParaAlta,
-  prepararSinPrevision,
-  registroDirecto,
+  completarParaAltaOperacion,
+  prepararSinPrevisionOperacion,
+  registroDirectoOperacion,
   verificarDescarga,
   type Verificacion,
 } from './descarga-road-rules.ts';
@@ -97,7 +97,7 @@ describe('registroDirecto', () => {
   ])(
     'movement $movimiento, auto-confirm $auto, without forecast $sinPrev: $want',
     ({ movimiento, auto, sinPrev, want }) => {
-      expect(registroDirecto(vehiculo({ movimiento }), sinPrev, auto)).toBe(want);
+      expect(registroDirectoOperacion(vehiculo({ movimiento }), sinPrev, auto)).toBe(want);
     },
   );
 });
@@ -146,7 +146,7 @@ describe('prepararSinPrevision', () => {
       want: { operacion_ent: undefined, modeloid: '', clienteid: 0, quilometros: 0 },
     },
   ])('$name', ({ copiar, ops, last, want }) => {
-    const v = prepararSinPrevision('NUEVO123', grupo, ops.map(op), last ? ultimo() : null, copiar);
+    const v = prepararSinPrevisionOperacion('NUEVO123', grupo, ops.map(op), last ? ultimo() : null, copiar);
     expect(v).toMatchObject({ vin: 'NUEVO123', grupo: 10, gruponombre: 'Norda Motor', movimiento: 0 });
     expect({
       operacion_ent: v.operacion_ent,
@@ -166,7 +166,7 @@ describe('completarParaAlta', () => {
   ])('$name', ({ movimiento, p, fecha: want, lat }) => {
     const v = vehiculo({ movimiento });
     v.latitude = 40;
-    completarParaAlta(v, fecha, p ? pos('003') : null);
+    completarParaAltaOperacion(v, fecha, p ? pos('003') : null);
     expect([v.fecha_ent, v.latitude]).toEqual([want, lat]);
   });
 });

@@ -48,7 +48,7 @@ export type Registro =
   | 'dialogo';
 
 /** In stock, or a forecast with auto-confirmation: at once. A vehicle without forecast always goes through the dialog. */
-export function registroDirecto(v: SelectBastidor, sinPrev: boolean, confirmarPrevAuto: boolean): Registro {
+export function registroDirectoOperacion(v: SelectBastidor, sinPrev: boolean, confirmarPrevAuto: boolean): Registro {
   return (v.movimiento ?? 0) > 0 || (confirmarPrevAuto && !sinPrev) ? 'alta' : 'dialogo';
 }
 
@@ -62,7 +62,7 @@ const DEL_ULTIMO = [
 ] as const satisfies readonly (keyof SelectBastidor)[];
 
 /** A vehicle the server does not know: the chassis in the selected group, copied from the dialog's last vehicle when asked. */
-export function prepararSinPrevision(
+export function prepararSinPrevisionOperacion(
   chasis: string,
   grupo: Grupos | null,
   operaciones: readonly SelectOperacion[],
@@ -76,7 +76,7 @@ export function prepararSinPrevision(
 }
 
 /** What the registration writes on the vehicle: the unloading date of a new entry, the position's fix. */
-export function completarParaAlta(v: SelectBastidor, fecha: Date, posicion: Posicion | null): void {
+export function completarParaAltaOperacion(v: SelectBastidor, fecha: Date, posicion: Posicion | null): void {
   if ((v.movimiento ?? 0) === 0) v.fecha_ent = fecha;
   if (posicion) {
     v.latitude = posicion.latitude;

@@ -26,16 +26,16 @@ import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
 import type { YardGrid } from '../../../yard/mapa-campa/yard-grid.ts';
 import type { RecepcionOperacionPageState } from '../recepcion-operacion-page-deps.ts';
 import {
-  completarParaAlta,
+  completarParaAltaOperacion,
   hitsDelGrupo,
-  prepararSinPrevision,
-  registroDirecto,
+  prepararSinPrevisionOperacion,
+  registroDirectoOperacion,
   verificarDescarga,
 } from './descarga-road-rules.ts';
 import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
-import { buscarBastidores } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
 
 /** What the inbound vehicle dialog is opened with. */
 export interface DialogoOperacionInputs {
@@ -147,7 +147,7 @@ export class DescargaRoad {
   async #leer(texto: string, repos: DescargaRoadRepos, lectura: Lectura): Promise<void> {
     const h = this.#host;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
-    const busqueda = await buscarBastidores(progress, this.#life, () =>
+    const busqueda = await busquedaConProgreso(progress, this.#life, () =>
       repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false }),
     );
     if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), lectura);
@@ -167,7 +167,7 @@ export class DescargaRoad {
     const copiar = await this.#life.open(h.cubierto(() => this.#deps.preguntarSinPrevision()));
     // Dismissed without an answer: the read ends here.
     if (copiar === null) return this.#turno.end(lectura);
-    const v = prepararSinPrevision(texto, grupo, h.state.operaciones, this.ultimoDialogo, copiar);
+    const v = prepararSinPrevisionOperacion(texto, grupo, h.state.operaciones, this.ultimoDialogo, copiar);
     return this.#verificar(v, true, lectura);
   }
 
@@ -200,7 +200,7 @@ export class DescargaRoad {
     const h = this.#host;
     this.#deps.playFeedback(VibrateSoundFeedbackType.success);
     const posicion = h.grid.state.posicion;
-    if (registroDirecto(v, sinPrev, h.state.confirmarPrevAuto) === 'alta') {
+    if (registroDirectoOperacion(v, sinPrev, h.state.confirmarPrevAuto) === 'alta') {
       const fix = await this.#fix();
       if (fix && posicion) {
         posicion.latitude = fix.latitude;
@@ -254,7 +254,7 @@ export class DescargaRoad {
     try {
       await progress.show();
       if (!campa || !zona || !repos) throw new Error('Sin configuración');
-      completarParaAlta(v, h.state.fecha, posicion);
+      completarParaAltaOperacion(v, h.state.fecha, posicion);
       res = await this.#life.open(repos.operaciones.altaDescargaOperacion(v, posicion, campa, zona, sinPrev));
     } catch (error) {
       await progress.hide();

@@ -21,7 +21,7 @@ import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
 import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
 import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { diaElegido, enVentanaPrevision, fechaPrevision, textoDia } from './cambio-estado-rules.ts';
+import { diaElegido, enVentanaPrevision, fechaPrevision, textoDiaOpcional } from './cambio-estado-rules.ts';
 
 export interface Impresora {
   id: string;
@@ -132,7 +132,7 @@ export class CambioEstadoController extends Observable<CambioEstadoState> {
       () => server.getOrdenTrabajo(this.ordenTrabajo),
       (c) => {
         if (!c) return;
-        if (c.fecha_teorica) this.fechaTeorica.text = textoDia(c.fecha_teorica);
+        if (c.fecha_teorica) this.fechaTeorica.text = textoDiaOpcional(c.fecha_teorica);
         this.setState({ cab: c });
       },
     );
@@ -153,7 +153,7 @@ export class CambioEstadoController extends Observable<CambioEstadoState> {
   setDataFechaTeorica(day: Date): void {
     if (!enVentanaPrevision(day, (this.#deps.today ?? (() => new Date()))())) return;
     this.#elegida = diaElegido(day);
-    this.fechaTeorica.text = textoDia(this.#elegida);
+    this.fechaTeorica.text = textoDiaOpcional(this.#elegida);
   }
 
   openAccesorios(): Promise<void> {

@@ -22,7 +22,7 @@ export function fechaPrevision(elegida: Date | undefined, cab: OrdenTrabajoCab):
   return elegida ?? cab.fecha_teorica;
 }
 
-export const textoDia = (d: Date | undefined) => (d ? DateTime.fromJSDate(d).toFormat('dd/MM/yyyy') : '');
+export const textoDiaOpcional = (d: Date | undefined) => (d ? DateTime.fromJSDate(d).toFormat('dd/MM/yyyy') : '');
 
 /** A date with its time text, empty without a date. */
-export const textoDiaHora = (d: Date | undefined, hora: string) => (d ? `${textoDia(d)} ${hora}` : '');
+export const textoDiaHora = (d: Date | undefined, hora: string) => (d ? `${textoDiaOpcional(d)} ${hora}` : '');

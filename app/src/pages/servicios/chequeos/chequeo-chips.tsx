@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
 import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
-import { chipColor, PRIMARY_RED } from '../../../yard/partes/chequeos-rules.ts';
-import { etiquetaRespuesta } from './chequeos-rules.ts';
+import { chipColor, PRIMARY_RED } from '../../../yard/partes/partes-chequeos-rules.ts';
+import { etiquetaRespuesta } from './servicios-chequeos-rules.ts';
 
 const FADED = 'rgba(183, 28, 28, 0.6)';
 

@@ -12,7 +12,7 @@ import {
   FALTAN_OBSERVACIONES,
   TipoMovimiento,
 } from './chequeos-especiales-controller.ts';
-import { chequeosDe } from './chequeos-rules.ts';
+import { chequeosDe } from './servicios-chequeos-rules.ts';
 import {
   answers,
   baseDeps,

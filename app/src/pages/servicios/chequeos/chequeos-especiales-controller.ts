@@ -28,7 +28,7 @@ import {
   paginasEspeciales,
   todasRespondidas,
   type BotonesGuardado,
-} from './chequeos-rules.ts';
+} from './servicios-chequeos-rules.ts';
 
 export const FALTAN_OBSERVACIONES = 'Faltan introducir observaciones obligatorias';
 export const PREGUNTA_POR_AHORA = 'Chequeo no completado. ¿Quieres guardar el chequeo por ahora?';

@@ -19,7 +19,7 @@ import { ChequeoChips } from './chequeo-chips.tsx';
 import type { ChequeosEspecialesDeps } from './chequeos-deps.ts';
 import { ChequeosEspecialesController, TipoMovimiento } from './chequeos-especiales-controller.ts';
 import { ResumenCategoria } from './chequeos-resumen-card.tsx';
-import { observacionExigida } from './chequeos-rules.ts';
+import { observacionExigida } from './servicios-chequeos-rules.ts';
 import './chequeos.css';
 // The signature pad's layout lives with the damage reports' styles.
 

@@ -11,7 +11,7 @@ import { createWzSnakBar, errorSnackBar, successSnackBar } from '@wezmo/base/wid
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
 import type { ChequeosBaseDeps, ChequeosRepo } from './chequeos-deps.ts';
-import { esChequeo } from './chequeos-rules.ts';
+import { esServicioDeChequeo } from './servicios-chequeos-rules.ts';
 
 /** The red snack bar of a refused save; a save whose answer was lost says that it may have been stored. */
 function refusedSnackBar(r: PostResult) {
@@ -35,7 +35,7 @@ export async function guardarChequeos(
   void progress.show();
   let r: PostResult;
   try {
-    r = await life.open(repo.guardarChequeosServicioBastidor(chequeos, esChequeo(servicio), { firma }));
+    r = await life.open(repo.guardarChequeosServicioBastidor(chequeos, esServicioDeChequeo(servicio), { firma }));
   } catch (error) {
     progress.release();
     if (!life.closed) deps.feedback.showSnackBar(errorSnackBar(error));

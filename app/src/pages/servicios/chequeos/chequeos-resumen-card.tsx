@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubble } from 'ionicons/icons';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
 import type { CategoriaChequeo } from '../../../models/categoria-chequeo.ts';
-import { preguntaResumen, respuestaResumen } from './chequeos-rules.ts';
+import { preguntaResumen, respuestaResumen } from './servicios-chequeos-rules.ts';
 
 /**
  * One category of a summary: its name, then a line per check with the question up to its first

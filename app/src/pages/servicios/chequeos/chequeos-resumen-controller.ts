@@ -7,7 +7,7 @@ import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import { agruparChequeos, type CategoriaChequeo } from '../../../models/categoria-chequeo.ts';
 import type { ChequeosBaseDeps } from './chequeos-deps.ts';
-import { ordenarChequeos } from './chequeos-rules.ts';
+import { ordenarChequeos } from './servicios-chequeos-rules.ts';
 
 export type ChequeosResumenDeps = Pick<ChequeosBaseDeps, 'repo' | 'feedback'>;
 

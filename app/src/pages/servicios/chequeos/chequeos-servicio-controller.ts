@@ -11,10 +11,10 @@ import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
 import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
 import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
-import { fechaCorta } from '../../../yard/partes/partes-rules.ts';
+import { fechaCortaParte } from '../../../yard/partes/partes-rules.ts';
 import { SCANNER_PROFILE, type ChequeosRepo, type ChequeosServicioDeps } from './chequeos-deps.ts';
 import { guardarChequeos, preguntar } from './chequeos-guardar.ts';
-import { chequeoEscaneado, chequeoOrdinarioCompleto } from './chequeos-rules.ts';
+import { chequeoEscaneado, chequeoOrdinarioCompleto } from './servicios-chequeos-rules.ts';
 
 /** The text of the no-match error, as the system has always said it. */
 export const SIN_COINCIDENCIA = 'No se encontro el chasis';
@@ -48,7 +48,7 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
     this.#deps = deps;
     this.#close = close;
     this.#hold = new ScannerHold({
-      onScan: (text) => this.dataRecived(text),
+      onScan: (text) => this.dataReceived(text),
       signal: this.#life.signal,
       notices: readNotices(deps.feedback, (kind) => deps.playVibrateSound(kind)),
       busy: () => this.state.guardando,
@@ -108,7 +108,7 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
 
   /** The date field's pick: today, as "dd/MM/yyyy". */
   setDataObservaciones(date: Date): void {
-    this.observaciones.text = fechaCorta(date);
+    this.observaciones.text = fechaCortaParte(date);
   }
 
   /** "ACEPTAR": the editor's text, empty or not, becomes the observation. */
@@ -126,7 +126,7 @@ export class ChequeosServicioController extends Observable<ChequeosServicioState
   // ---- scans
 
   /** A scan of the device's scanner. */
-  dataRecived(text: string): void {
+  dataReceived(text: string): void {
     void this.#life.run(() => this.#onScan(text));
   }
 

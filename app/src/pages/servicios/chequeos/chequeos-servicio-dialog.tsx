@@ -15,7 +15,7 @@ import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-che
 import { watchAppLifecycle } from '../../../yard/escaneo/app-lifecycle.ts';
 import { ChequeoChips } from './chequeo-chips.tsx';
 import type { ChequeosServicioDeps } from './chequeos-deps.ts';
-import { campoObservacion, faltaObservacion } from './chequeos-rules.ts';
+import { campoObservacion, faltaObservacion } from './servicios-chequeos-rules.ts';
 import { ChequeosServicioController } from './chequeos-servicio-controller.ts';
 import './chequeos.css';
 

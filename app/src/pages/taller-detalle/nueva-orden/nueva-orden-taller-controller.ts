@@ -22,7 +22,7 @@ import { isVisible, leerOrdenConfig, ORDEN_CONFIG_KEYS, porDefecto, type OrdenCo
 import { NuevaOrdenListas } from './nueva-orden-listas.ts';
 import { cabeceraDesdeForm, preseleccion, recuentos, soloFecha, type Recuentos } from './nueva-orden-rules.ts';
 import {
-  estadoInicial,
+  estadoInicialNuevaOrden,
   type AccionOrden,
   type NuevaOrdenDeps,
   type NuevaOrdenState,
@@ -54,7 +54,7 @@ export class NuevaOrdenTallerController extends Observable<NuevaOrdenState> {
   #acciones: { run(accion: AccionOrden): Promise<void> } | undefined;
 
   constructor(args: RouteArgs, deps: NuevaOrdenDeps) {
-    super(estadoInicial(args));
+    super(estadoInicialNuevaOrden(args));
     this.#deps = deps;
     this.#listas = new NuevaOrdenListas({
       deps,

@@ -90,7 +90,7 @@ export interface NuevaOrdenState {
 }
 
 /** The screen's state before anything is loaded: the order, vehicle and mode from the arguments. */
-export function estadoInicial(args: RouteArgs): NuevaOrdenState {
+export function estadoInicialNuevaOrden(args: RouteArgs): NuevaOrdenState {
   return {
     ...leerArgs(args),
     config: null,

@@ -10,7 +10,7 @@ import {
   filtrarLista,
   listaCount,
   MAX_CHASIS,
-  opcionesFiltro,
+  opcionesFiltroOffline,
   ordenarLista,
   textoChasis,
   textoFiltros,
@@ -90,13 +90,19 @@ describe('filter options', () => {
     },
   ];
   it.each(cases)('$name', ({ kind, prioridad, filtros, expected }) => {
-    const out = opcionesFiltro({ adapter: SOPER_ADAPTER, kind, lista: filas, filtros: filtros ?? {}, prioridad });
+    const out = opcionesFiltroOffline({
+      adapter: SOPER_ADAPTER,
+      kind,
+      lista: filas,
+      filtros: filtros ?? {},
+      prioridad,
+    });
     expect(resumen(out)).toEqual(expected);
   });
 
   it('a street ticked with two priorities is not ticked in the zone/street dialog', () => {
     const filtros = { [FiltroTipo.ubicacion]: [opcion('A/02', true, '1'), opcion('A/02', true, '3')] };
-    const out = opcionesFiltro({
+    const out = opcionesFiltroOffline({
       adapter: SOPER_ADAPTER,
       kind: FiltroTipo.zonacalle,
       lista: filas,

@@ -104,7 +104,7 @@ export interface OpcionesEntrada<R extends FilaLista> {
  * sorted urgent first, then by priority, then by value. The location kinds take their values from
  * the rows of the destination filter alone.
  */
-export function opcionesFiltro<R extends FilaLista>(e: OpcionesEntrada<R>): OrdenParam[] {
+export function opcionesFiltroOffline<R extends FilaLista>(e: OpcionesEntrada<R>): OrdenParam[] {
   const { adapter, kind, lista, filtros } = e;
   const ubicacion = kind === FiltroTipo.ubicacion || kind === FiltroTipo.zonacalle;
   const { urgencias, verdes } = cifrasFilas(lista);

@@ -8,17 +8,13 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
-import {
-  CAMPOS_BUSQUEDA_KEY,
-  listaGuardada,
-  ORDEN_BASTIDORES_KEY,
-} from '../../lista-operacion/carga-operacion-listas-guardadas.ts';
+import { listaGuardada } from '../../lista-operacion/carga-operacion-listas-guardadas.ts';
 import {
   filtrarBastidores,
   filtrarLista,
   listaCount,
   listaDe,
-  opcionesFiltro,
+  opcionesFiltroOffline,
   ordenarLista,
   textoFiltros,
   type FilaLista,
@@ -26,6 +22,7 @@ import {
   type ListaAdapter,
 } from './operacion-list-rules.ts';
 import { campoChasis } from './operacion-list-search.ts';
+import { AppPrefKeys } from '../../../models/app-pref-keys.ts';
 
 /** A list dialog's result is applied this long after it closed. */
 export const LISTA_APLICA_MS = 200;
@@ -107,12 +104,12 @@ export class OperacionList<R extends FilaLista> extends Observable<OperacionList
   }
 
   async leerCampos(): Promise<void> {
-    const campos = await listaGuardada(this.#deps.preferences, CAMPOS_BUSQUEDA_KEY).catch(() => null);
+    const campos = await listaGuardada(this.#deps.preferences, AppPrefKeys.CAMPOS_BUSQUEDA).catch(() => null);
     if (campos) this.setState({ campos });
   }
 
   async #leerOrden(): Promise<void> {
-    this.#orden = (await listaGuardada(this.#deps.preferences, ORDEN_BASTIDORES_KEY).catch(() => null)) ?? [];
+    this.#orden = (await listaGuardada(this.#deps.preferences, AppPrefKeys.ORDEN_BASTIDORES).catch(() => null)) ?? [];
   }
 
   /** A successful store read: the new operation list, the panel hidden, the shown list rebuilt. */
@@ -166,7 +163,7 @@ export class OperacionList<R extends FilaLista> extends Observable<OperacionList
    */
   openFiltrosListaBastidoresDialog(kind: FiltroTipo): Promise<void> {
     return this.#life.run(async () => {
-      const opciones = opcionesFiltro({
+      const opciones = opcionesFiltroOffline({
         adapter: this.adapter,
         kind,
         lista: this.state.lista,

@@ -6,7 +6,7 @@ function setup() {
   const target = new EventTarget();
   const driver = new KeyboardWedgeDriver(target as never, { now: () => clock });
   const received: string[] = [];
-  driver.addObserver({ dataRecived: (t) => void received.push(t) });
+  driver.addObserver({ dataReceived: (t) => void received.push(t) });
   const prevented: string[] = [];
   const type = (keys: string[], gapMs: number, extra: Partial<WedgeKeyEvent> = {}) => {
     for (const key of keys) {

@@ -77,7 +77,7 @@ export class KeyboardWedgeDriver implements ISubject {
       this.#buffer = '';
       if (text.length >= this.#minLength) {
         event.preventDefault();
-        void this.#observer?.dataRecived(text);
+        void this.#observer?.dataReceived(text);
       }
       return;
     }

@@ -50,7 +50,7 @@ export const chequeoOrdinarioCompleto = (chequeos: readonly BastidoresTrabCheque
   todasRespondidas(chequeos) && !chequeos.some(faltaObservacion);
 
 /** The checks are those of a service of the vehicle (an order's stand-in record has `contador` -1). */
-export const esChequeo = (s: BastidorTrab): boolean => (s.contador ?? 0) > 0;
+export const esServicioDeChequeo = (s: BastidorTrab): boolean => (s.contador ?? 0) > 0;
 
 /** Which save buttons the special check's app bar shows. */
 export interface BotonesGuardado {

@@ -13,7 +13,7 @@ import {
   marcasPregunta,
   marcasTrabajo,
   rowKind,
-} from './chequeos-rules.ts';
+} from './partes-chequeos-rules.ts';
 
 type Resp = { respuesta: string; obs?: boolean; fotos?: number; color?: string; n?: number };
 

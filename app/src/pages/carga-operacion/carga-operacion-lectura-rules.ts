@@ -33,7 +33,7 @@ export function resultadoFila(fila: BastidorSOper, respuesta: BastidorSOper, che
 
 export type ColorEstado = 'green' | 'orange' | 'red' | 'none';
 
-export function colorEstado(color: string): ColorEstado {
+export function colorEstadoCarga(color: string): ColorEstado {
   if (color === 'GREEN') return 'green';
   if (color === 'ORANGE') return 'orange';
   if (color === 'RED') return 'red';
@@ -45,7 +45,7 @@ export function colorEstado(color: string): ColorEstado {
  * part only green rows count, whatever the mode. `hechas` is the shown list's done count when the
  * caller keeps it between keystrokes.
  */
-export function lineaRecuento(
+export function lineaRecuentoCarga(
   mostradas: readonly BastidorSOper[],
   hits: readonly BastidorSOper[] | null,
   m: ModosCarga,

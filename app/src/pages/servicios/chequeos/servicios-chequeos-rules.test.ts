@@ -8,7 +8,7 @@ import {
   chequeoEscaneado,
   chequeoOrdinarioCompleto,
   chequeosDe,
-  esChequeo,
+  esServicioDeChequeo,
   etiquetaRespuesta,
   faltaObservacion,
   faltaParaGuardar,
@@ -16,7 +16,7 @@ import {
   paginasEspeciales,
   preguntaResumen,
   respuestaResumen,
-} from './chequeos-rules.ts';
+} from './servicios-chequeos-rules.ts';
 
 type Resp = { respuesta: string; obs_obligatorias?: boolean };
 
@@ -207,7 +207,9 @@ describe('texts of the checks', () => {
     { contador: -1, es: false },
     { contador: 0, es: false },
   ])('counter $contador is a service check: $es', ({ contador, es }) => {
-    expect(esChequeo(BastidorTrab.fromJson({ contador, fecha: '2024-05-02T08:00:00', unidades: 1 }))).toBe(es);
+    expect(esServicioDeChequeo(BastidorTrab.fromJson({ contador, fecha: '2024-05-02T08:00:00', unidades: 1 }))).toBe(
+      es,
+    );
   });
 });
 

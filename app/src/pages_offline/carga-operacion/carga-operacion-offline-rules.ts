@@ -1,11 +1,9 @@
-// The loading screen's rules without the screen: its arguments and mode, its configuration, the
+// The loading screen's rules without the screen: its mode's words, its configuration, the
 // action record of a read, the state a read leaves on the row and the "already read" judgement.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
-import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
 import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { readDescargaOperacionArgs } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
 import { estadoLeido } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
 import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
 import { GREEN, ORANGE } from '../../yard/lista-operacion/lista-operacion.ts';
@@ -14,28 +12,6 @@ import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rul
 
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';
 export const CARGA_OPERACION_PANTALLA = 'OPERACION (Carga)';
-
-export interface CargaOperacionArgs {
-  grupos: ReturnType<typeof readDescargaOperacionArgs>['grupos'];
-  campas: ReturnType<typeof readDescargaOperacionArgs>['campas'];
-  operaciones: readonly SelectOperacion[];
-  operacion: SelectOperacion;
-  modo: ModoCarga;
-}
-
-/** The route's texts and switches; a switch that is not `true` is off. */
-export function readCargaOperacionArgs(args: RouteArgs): CargaOperacionArgs {
-  const a = readDescargaOperacionArgs(args);
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  const flag = (k: string) => map[k] === true || map[k] === 'true';
-  return {
-    grupos: a.grupos,
-    campas: a.campas,
-    operaciones: a.operaciones,
-    operacion: a.operacion,
-    modo: { chequeo: flag('chequeo'), cargar: flag('cargar'), nocargar: flag('nocargar') },
-  };
-}
 
 /** The mode's words, untranslated: verify first, then load, then do not load; none for no switch. */
 export function modoClave(m: ModoCarga): string {

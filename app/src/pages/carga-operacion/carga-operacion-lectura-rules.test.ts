@@ -4,7 +4,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
 import { recordingFeedback } from '../../testing/screen-test-kit.ts';
 import { SIN_MODOS, type ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
-import { lineaRecuento, rellenar4 } from './carga-operacion-rules.ts';
+import { lineaRecuentoCarga, rellenar4 } from './carga-operacion-lectura-rules.ts';
 import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
 import { OperarioConductorController } from './operario-conductor-controller.ts';
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
@@ -21,7 +21,7 @@ describe('the count line', () => {
     ['with hits: only own green hits', { nocargar: true }, [ROWS[0], ROWS[1]], '2 / 4 (1/2)'],
     ['a search without hits', { cargar: true }, [], '1 / 4 (0/0)'],
   ])('%s', (_n, m, hits, line) => {
-    expect(lineaRecuento(ROWS, hits, { ...SIN_MODOS, ...m }, 'ana')).toBe(line);
+    expect(lineaRecuentoCarga(ROWS, hits, { ...SIN_MODOS, ...m }, 'ana')).toBe(line);
   });
 });
 
@@ -62,9 +62,9 @@ describe('the operator-driver dialog', () => {
 
   it('a scanned badge fills the field with the id; an unknown one is refused and empties it', () => {
     const { ctrl, feedback } = make();
-    ctrl.dataRecived('30417');
+    ctrl.dataReceived('30417');
     expect(ctrl.operario.text).toBe('30417');
-    ctrl.dataRecived(' 30417');
+    ctrl.dataReceived(' 30417');
     expect([ctrl.operario.text, feedback.dialogs.at(-1)?.message]).toEqual(['', 'Operario inexistente']);
   });
 
