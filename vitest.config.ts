@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { SOURCE_ALIASES } from './source-aliases.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -8,10 +9,7 @@ process.env.TZ = 'Europe/Madrid';
 
 export default defineConfig({
   resolve: {
-    alias: [
-      { find: /^@wezmo\/base\/(.*)$/, replacement: r('./base/src/$1') },
-      { find: /^@wezmo\/fake-backoffice$/, replacement: r('./fake-backoffice/src/index.ts') },
-    ],
+    alias: [...SOURCE_ALIASES, { find: /^@wezmo\/fake-backoffice$/, replacement: r('./fake-backoffice/src/index.ts') }],
   },
   test: {
     include: [

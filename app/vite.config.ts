@@ -8,6 +8,7 @@ import { browserPreferenceKey } from '../base/src/platform/browser/storage-names
 import { PREF_LANGUAGE_DATA_OFFLINE } from './src/locale/ran-here.ts';
 import { IONIC_PLAIN_ELEMENTS, ionicElementModule } from './ionic-plain-elements.ts';
 import { registrationAtFirstScreen, SHELL_WORKER } from './src/app/app-shell.ts';
+import { SOURCE_ALIASES } from '../source-aliases.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -511,7 +512,7 @@ export default defineConfig(({ mode }) => {
               },
             ]
           : []),
-        { find: /^@wezmo\/base\/(.*)$/, replacement: r('../base/src/$1') },
+        ...SOURCE_ALIASES,
       ],
     },
     build: {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { SOURCE_ALIASES } from '../source-aliases.ts';
 import type { Page } from 'playwright-core';
 import { startFakeBackoffice, startStaticServer } from '@wezmo/fake-backoffice';
 import { launchBrowser, PHONE } from '../e2e/harness.ts';
@@ -36,10 +37,7 @@ async function buildPages(outDir: string): Promise<void> {
     logLevel: 'warn',
     plugins: [react()],
     resolve: {
-      alias: [
-        { find: /^@wezmo\/base$/, replacement: here('../base/src/index.ts') },
-        { find: /^@wezmo\/base\/(.*)$/, replacement: here('../base/src/$1') },
-      ],
+      alias: SOURCE_ALIASES,
     },
     build: {
       outDir,

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { SOURCE_ALIASES } from '../source-aliases.ts';
 import type { Page } from 'playwright-core';
 import { startStaticServer } from '@wezmo/fake-backoffice';
 import { PROGRESS_DIALOG_DELAY_MS } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
@@ -58,10 +59,7 @@ async function buildPage(outDir: string): Promise<void> {
     logLevel: 'warn',
     plugins: [react()],
     resolve: {
-      alias: [
-        { find: /^@wezmo\/base$/, replacement: here('../base/src/index.ts') },
-        { find: /^@wezmo\/base\/(.*)$/, replacement: here('../base/src/$1') },
-      ],
+      alias: SOURCE_ALIASES,
     },
     build: {
       outDir,

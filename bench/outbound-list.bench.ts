@@ -6,6 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { SOURCE_ALIASES } from '../source-aliases.ts';
 import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { filasGrandes, seedCargaOperacionGrande } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
 import { button, choose, screenInFront, startApp } from '../e2e/harness.ts';
@@ -140,6 +141,7 @@ async function bareListScript(): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
+    resolve: { alias: SOURCE_ALIASES },
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,

@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { SOURCE_ALIASES } from '../source-aliases.ts';
 import { build } from 'vite';
 import { startFakeBackoffice, startStaticServer } from '@wezmo/fake-backoffice';
 import { launchBrowser, PHONE } from '../e2e/harness.ts';
@@ -195,10 +196,7 @@ try {
     logLevel: 'warn',
     plugins: [react()],
     resolve: {
-      alias: [
-        { find: /^@wezmo\/base$/, replacement: r('../base/src/index.ts') },
-        { find: /^@wezmo\/base\/(.*)$/, replacement: r('../base/src/$1') },
-      ],
+      alias: SOURCE_ALIASES,
     },
     build: { outDir: join(dir, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 8000 },
   });

@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { SOURCE_ALIASES } from '../source-aliases.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   resolve: {
     alias: [
-      { find: /^@wezmo\/base$/, replacement: r('../base/src/index.ts') },
-      { find: /^@wezmo\/base\/(.*)$/, replacement: r('../base/src/$1') },
+      ...SOURCE_ALIASES,
       { find: /^@wezmo\/fake-backoffice$/, replacement: r('../fake-backoffice/src/index.ts') },
     ],
   },

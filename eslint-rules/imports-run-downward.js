@@ -130,7 +130,8 @@ const graphs = new Map();
 function setup(root) {
   let g = graphs.get(root);
   if (!g) {
-    const aliases = { '@wezmo/base': path.join(root, 'base/src') };
+    // The path aliases of tsconfig.json: base's package and floors, and the app's floors (`@app/yard/…`).
+    const aliases = { '@wezmo/base': path.join(root, 'base/src'), '@app': path.join(root, 'app/src') };
     const graph = buildGraph([path.join(root, 'app/src'), path.join(root, 'base/src')], aliases);
     g = { aliases, graph };
     graphs.set(root, g);
@@ -139,6 +140,13 @@ function setup(root) {
 }
 
 const rel = (root, f) => path.relative(root, f).split(path.sep).join('/');
+
+/** The repo-relative path an import names, relative or by alias, whether or not a source file is there; null for a package. */
+function namedPath(root, file, spec, aliases) {
+  if (spec.startsWith('.')) return rel(root, path.resolve(path.dirname(file), spec));
+  const alias = Object.keys(aliases).find((a) => spec.startsWith(a + '/'));
+  return alias ? rel(root, path.join(aliases[alias], spec.slice(alias.length + 1))) : null;
+}
 
 /** @type {import('eslint').Rule.RuleModule} */
 export default {
@@ -175,11 +183,7 @@ export default {
       const spec = node.source.value;
       const target = resolveImport(file, spec, aliases);
       // A style sheet or other file that is no source still counts for the zones, by its path.
-      const there = target
-        ? rel(root, target)
-        : spec.startsWith('.')
-          ? rel(root, path.resolve(path.dirname(file), spec))
-          : null;
+      const there = target ? rel(root, target) : namedPath(root, file, spec, aliases);
       if (!there) return;
       const banned = upward(here, there);
       if (banned) {

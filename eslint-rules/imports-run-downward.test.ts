@@ -30,6 +30,8 @@ const files: Record<string, string> = {
   'app/src/yard/pantalla-posicion/frame.ts': 'export const frame = 6;\n',
   'app/src/yard/ubicar/ubicar-rules.ts': 'export const job = 7;\n',
   'app/src/yard/mapa-campa/grid.ts': 'export const piece = 8;\n',
+  'app/src/pages/e/e-one.ts': "import { dos } from '@app/pages/e/e-two.ts';\nexport const uno = dos;\n",
+  'app/src/pages/e/e-two.ts': "import { uno } from './e-one.ts';\nexport const dos = () => uno;\n",
 };
 for (const [f, text] of Object.entries(files)) {
   fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true });
@@ -112,6 +114,17 @@ tester.run('imports-run-downward', rule, {
     {
       filename: path.join(root, 'app/src/yard/escaneo/e.ts'),
       code: "import { piece } from '../mapa-campa/grid.ts';\nimport { y } from '../y-rules.ts';\nexport const e = [piece, y];\n",
+      options: [{ root }],
+    },
+    // An import by alias: the floor is the aliased path's, as for a relative one.
+    {
+      filename: path.join(root, 'app/src/pages/a/a-alias.ts'),
+      code: "import { y } from '@app/yard/y-rules.ts';\nimport type { A } from '@app/pages/a/a-controller.ts';\nimport '@app/pages/a/a.css';\nimport { m } from '@app/models/m.ts';\nexport type Z = A | typeof y | typeof m;\n",
+      options: [{ root }],
+    },
+    {
+      filename: path.join(root, 'base/src/widgets/w-alias.ts'),
+      code: "import { s } from '@wezmo/base/services/http/s.ts';\nimport { m } from '@wezmo/base/models/m.ts';\nexport const w = [s, m];\n",
       options: [{ root }],
     },
     // A feature's own files, in folders of its own, and its own style sheet.
@@ -257,6 +270,37 @@ tester.run('imports-run-downward', rule, {
       options: [{ root }],
       errors: [{ messageId: 'noFloor', data: { file: 'app/src/suelto.ts' } }],
     },
+    // An import by alias is held to the same floors, features and test kits; it closes cycles too.
+    { ...at('app/src/pages/e/e-one.ts'), errors: [{ messageId: 'cycle' }] },
+    ...[
+      { from: 'app/src/routes/r-alias.ts', spec: '@app/yard/y-rules.ts', id: 'zone', to: 'app/src/yard/' },
+      { from: 'app/src/yard/y-alias.ts', spec: '@app/pages/a/a-controller.ts', id: 'zone', to: 'app/src/pages/' },
+      {
+        from: 'app/src/pages/a/a-alias.ts',
+        spec: '@app/pages_offline/b/b-rules.ts',
+        id: 'zone',
+        to: 'app/src/pages_offline/',
+      },
+      { from: 'app/src/pages/a/a-alias.ts', spec: '@app/pages/d/d.css', id: 'feature', to: 'app/src/pages/d/' },
+      { from: 'app/src/pages/a/a-alias.ts', spec: '@app/testing/t-kit.ts', id: 'testsOnly', to: 'app/src/testing/' },
+      { from: 'base/src/utils/u-alias.ts', spec: '@wezmo/base/platform/p.ts', id: 'zone', to: 'base/src/platform/' },
+      { from: 'base/src/models/m-alias.ts', spec: '@app/models/m.ts', id: 'zone', to: 'app/src/models/' },
+    ].map(({ from, spec, id, to }) => ({
+      filename: path.join(root, from),
+      code: `import type { X } from '${spec}';\nexport const later = () => import('${spec}');\nexport type Y = X | typeof import('${spec}');\n`,
+      options: [{ root }],
+      errors: [0, 1, 2].map(() => ({
+        messageId: id,
+        data: {
+          from:
+            from
+              .split('/')
+              .slice(0, id === 'feature' ? 4 : 3)
+              .join('/') + '/',
+          to,
+        },
+      })),
+    })),
     // The test kits are for tests: a screen's own code may not use one.
     {
       filename: path.join(root, 'app/src/pages/a/a-kit-user.ts'),

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import { SOURCE_ALIASES } from '../../source-aliases.ts';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../harness.ts';
 
@@ -26,10 +27,7 @@ export async function startGallery(): Promise<Gallery> {
     logLevel: 'error',
     plugins: [react()],
     resolve: {
-      alias: [
-        { find: /^@wezmo\/base$/, replacement: r('../../base/src/index.ts') },
-        { find: /^@wezmo\/base\/(.*)$/, replacement: r('../../base/src/$1') },
-      ],
+      alias: SOURCE_ALIASES,
     },
     optimizeDeps: {
       entries: [r('./gallery.tsx')],
