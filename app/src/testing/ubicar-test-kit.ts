@@ -18,7 +18,7 @@ import { RestorationBucket } from '../restorable/restoration-bucket.ts';
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
 import type { YardGrid } from '../yard/mapa-campa/yard-grid.ts';
 import { UbicarPageController } from '../pages/ubicar/ubicar-page-controller.ts';
-import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from '../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from '../yard/pantalla-posicion/posicion-page-deps.ts';
 
 export const CAMPA_NORTE = JSON.stringify(new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 }).toJson());
 

@@ -9,7 +9,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { CargaOperacionMainPageController } from './carga-operacion-main-page-controller.ts';
 import type { ModoCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
 import { cargaOperacionMainDeps } from './carga-operacion-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './carga-operacion.css';
 
 const MODOS: readonly [ModoCarga, string][] = [

@@ -15,13 +15,13 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import type { FiltroCarga, ListaFiltro } from '../../yard/carga-operacion/filtros-operacion.ts';
 import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-from.ts';
 import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
 import type { CargaOperacionPageState } from './carga-operacion-page-deps.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
 import { colorEstadoCarga, type ColorEstado } from './carga-operacion-lectura-rules.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './carga-operacion.css';
 
 const COLOR: Readonly<Record<ColorEstado, string>> = {

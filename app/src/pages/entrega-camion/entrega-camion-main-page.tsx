@@ -15,11 +15,11 @@ import { useAppServices } from '../../services/app-services.ts';
 import type { CargaCamion } from '../../models/carga-camion.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { BuscadorLista } from '../../yard/pantalla-lista/buscador-lista.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
 import { entregaCamionMainPageDeps } from './entrega-camion-page-services.ts';
 import { documentada } from './entrega-camion-rules.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './entrega-camion.css';
 
 /** "EntregaCamionMain": group, yard and printer; "NUEVA CARGA" and the planned loads. */

@@ -13,7 +13,7 @@ import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-scr
 import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
 import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import { openFirmaDialog } from '../../yard/firma/firma-dialog-opener.tsx';
-import { ajustesLecturaDe } from '../../yard/pantalla-posicion/ubicar-dialogs.tsx';
+import { ajustesLecturaDe } from '../../yard/pantalla-posicion/posicion-dialogs.tsx';
 import { openPositionMenu } from '../../yard/pantalla-posicion/position-menu-dialog.tsx';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';

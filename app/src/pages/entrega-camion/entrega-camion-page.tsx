@@ -19,12 +19,12 @@ import { useLongPress } from '../../yard/gestos/use-long-press.ts';
 import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
 import { AccionMenuAppBar } from './entrega-camion-page-deps.ts';
 import { entregaCamionPageDeps } from './entrega-camion-page-services.ts';
 import { enlaceGuia, labelRefCargaTr } from './entrega-camion-rules.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 // The signature pad's own layout lives with the damage reports, whose dialog it is.
 import './entrega-camion.css';
 

@@ -10,7 +10,7 @@ import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { FinalizarTrabajosPageController } from './finalizar-trabajos-page-controller.ts';
 import { finalizarTrabajosPageDeps } from './finalizar-trabajos-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "FinalizarTrabajos": a work finished by its counter. */
 export function FinalizarTrabajosPageView({ route }: { route: NamedRoute }) {

@@ -12,7 +12,7 @@ import type { EstadoPlanificacionCargas } from '../../models/estado-planificacio
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { fechaCortaPlan } from './plan-cargas-norvane-rules.ts';
 import { colorBarra, PlanCargasNorvanePendientesController } from './plan-cargas-norvane-pendientes-controller.ts';
 import { planCargasNorvanePendientesDeps } from './plan-cargas-norvane-page-services.ts';

@@ -13,7 +13,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
 import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { planCargasNorvanePlanificadasDeps } from './plan-cargas-norvane-page-services.ts';
 import { CargaLineas } from './carga-lineas.tsx';
 import {

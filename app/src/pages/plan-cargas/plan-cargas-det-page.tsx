@@ -23,7 +23,7 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
 import { PinButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
 import { useLongPress } from '../../yard/gestos/use-long-press.ts';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { PlanCargasDetPageController } from './plan-cargas-det-page-controller.ts';
 import { planCargasDetPageDeps } from './plan-cargas-page-services.ts';
 import { lineaRefCarga, lineaUbicacion, SORT_ENTRIES } from '../../yard/plan-cargas/plan-cargas-rules.ts';

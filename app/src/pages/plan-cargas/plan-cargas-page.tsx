@@ -10,7 +10,7 @@ import type { BastidoresCargaPlanificadosCab } from '../../models/bastidores-car
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { PlanCargasPageController, type PlanCargasModo } from './plan-cargas-page-controller.ts';
 import { planCargasPageDeps } from './plan-cargas-page-services.ts';
 import { lineasCab } from '../../yard/plan-cargas/plan-cargas-rules.ts';

@@ -4,7 +4,7 @@ import type { NamedRoute } from '../../routes/application-routes.ts';
 import { CampaMainView } from '../../yard/campa-main/campa-main-view.tsx';
 import { PosicionesInventarioMainPageController } from './posiciones-inventario-main-page-controller.ts';
 import { posicionesInventarioMainPageDeps } from './posiciones-inventario-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "PosicionesInventarioMain": the yard, then "CONTINUAR" to the position inventory. */
 export function PosicionesInventarioMainPageView({ route }: { route: NamedRoute }) {

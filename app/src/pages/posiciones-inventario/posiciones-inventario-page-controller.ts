@@ -18,8 +18,8 @@ import { PositionActions, type PositionActionsRepos } from '../../yard/menus-pos
 import { AccionPosicion, menuPosicion } from '../../yard/menus-posicion/position-menus.ts';
 import { ordenarCalle } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
 import { readUbicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
-import { readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
-import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { readUbicarConfig } from '../../yard/pantalla-posicion/posicion-config.ts';
+import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/pantalla-posicion/posicion-page-deps.ts';
 import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
 import {

@@ -3,7 +3,7 @@
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { ubicarPageDeps } from '../../yard/pantalla-posicion/ubicar-screen-services.ts';
+import { ubicarPageDeps } from '../../yard/pantalla-posicion/posicion-screen-services.ts';
 import type { PosicionesInventarioMainPageDeps } from './posiciones-inventario-main-page-controller.ts';
 import type { PosicionesInventarioPageDeps } from './posiciones-inventario-page-controller.ts';
 

@@ -17,7 +17,7 @@ import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-scr
 import { PosicionesInventarioPageController } from './posiciones-inventario-page-controller.ts';
 import { posicionesInventarioPageDeps } from './posiciones-inventario-page-services.ts';
 import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 
 function InventarioScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

@@ -13,7 +13,7 @@ import { RecepcionCamionEditPageController } from './recepcion-camion-edit-page-
 import { recepcionCamionEditPageDeps } from './recepcion-camion-page-services.ts';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import '../../yard/descarga-camion/recepcion-camion.css';
 
 function Campo({ label, valor }: { label: string; valor: string }) {

@@ -13,7 +13,7 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
 import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
@@ -27,7 +27,7 @@ import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts
 /** The start screen's bucket: its choices, for the history entry it was left in. */
 const RECEPCION_MAIN_RESTORATION_ID = 'RecepcionCamionMain';
 import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import '../../yard/descarga-camion/recepcion-camion.css';
 
 /** "RecepcionCamionMain": the choices of an unloading, "CONTINUAR" for a new truck, and the open ones. */

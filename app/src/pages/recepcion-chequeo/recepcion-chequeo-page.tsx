@@ -18,7 +18,7 @@ import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
 import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';
 import { recepcionChequeoPageDeps } from './recepcion-chequeo-page-services.ts';
 import { COLOR_SIN_ESTADO, ETIQUETA_FILTRO, colorEstado } from './recepcion-chequeo-rules.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './recepcion-chequeo.css';
 
 function Linea({ label, value, color }: { label: string; value: string; color?: string }) {

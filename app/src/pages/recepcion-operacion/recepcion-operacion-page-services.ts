@@ -14,7 +14,7 @@ import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-opera
 import { openRecepcionOperacionDetalleBastidoresDialog } from '../../yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
 import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
 import { openPositionMenu } from '../../yard/pantalla-posicion/position-menu-dialog.tsx';
-import { elegirCopias, elegirPosiciones } from '../../yard/pantalla-posicion/ubicar-dialogs.tsx';
+import { elegirCopias, elegirPosiciones } from '../../yard/pantalla-posicion/posicion-dialogs.tsx';
 import type { SelectBastidor } from '../../models/select-bastidor.ts';
 import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';

@@ -13,11 +13,11 @@ import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
 import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
 import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import { recepcionOperacionPageDeps } from './recepcion-operacion-page-services.ts';
 import { RecuentoDescarga } from '../../yard/descarga-operacion/recuento-descarga.tsx';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './recepcion-operacion.css';
 
 function RecepcionOperacionScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

@@ -14,7 +14,7 @@ import { ConfirmarPrevision, DIAS_ATRAS } from '../../yard/descarga-camion/fecha
 import { RecepcionSelectOperacionPageController } from './recepcion-select-operacion-page-controller.ts';
 import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
 import { recepcionSelectOperacionDeps } from './recepcion-operacion-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './recepcion-operacion.css';
 
 /** "RecepcionBarcoSelectOperacion" / "DescargaTrenMain": the choices of an unloading, then "CONTINUAR". */

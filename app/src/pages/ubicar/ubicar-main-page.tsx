@@ -6,7 +6,7 @@ import { EntradaTrabajo } from '../../yard/pantalla-posicion/entrada-trabajo.tsx
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { UbicarMainPageController } from './ubicar-main-page-controller.ts';
 import { ubicarMainPageDeps } from './ubicar-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "UbicarMain": the yard and the entry-label printer, then "CONTINUAR" to the placement screen. */
 export function UbicarMainPageView({ route }: { route: NamedRoute }) {

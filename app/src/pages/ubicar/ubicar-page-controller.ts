@@ -22,7 +22,7 @@ import {
   type UbicarPageDeps,
   type UbicarPageState,
   type UbicarRepos,
-} from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+} from '../../yard/pantalla-posicion/posicion-page-deps.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
 import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
 import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
@@ -30,7 +30,7 @@ import {
   abrirConfiguracion,
   PantallaPosicionController,
 } from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
-import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
+import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/posicion-config.ts';
 import { AppPrefKeys } from '../../models/app-pref-keys.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 

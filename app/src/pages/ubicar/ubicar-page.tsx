@@ -10,13 +10,13 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { YardPositionList } from '../../yard/mapa-campa/yard-position-list.tsx';
 import { UbicarPageController } from './ubicar-page-controller.ts';
-import { ubicarPageDeps } from '../../yard/pantalla-posicion/ubicar-screen-services.ts';
+import { ubicarPageDeps } from '../../yard/pantalla-posicion/posicion-screen-services.ts';
 import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
 import { MicButton, overScanner, ScanButton } from '../../yard/botones-lectura/position-input-buttons.tsx';
 import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
 import { FormularioPosicion } from '../../yard/pantalla-posicion/formulario-posicion.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
-import '../../yard/pantalla-posicion/ubicar.css';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 
 function UbicarScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

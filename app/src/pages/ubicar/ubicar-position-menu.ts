@@ -24,7 +24,7 @@ import type {
   UbicarMasterData,
   UbicarPageDeps,
   UbicarPageState,
-} from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+} from '../../yard/pantalla-posicion/posicion-page-deps.ts';
 
 /** The pseudo vehicle of a position marked blocked on the screen. */
 export const CHASIS_BLOQUEADA = '.BLOQUEADA';

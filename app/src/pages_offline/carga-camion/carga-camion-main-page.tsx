@@ -17,7 +17,7 @@ import {
   TruckStartGrupo,
   TruckStartLista,
 } from '../../yard/trabajo-offline/vistas/truck-start-fields.tsx';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import '../../yard/descarga-camion/recepcion-camion.css';
 
 function CargaCamionMain() {

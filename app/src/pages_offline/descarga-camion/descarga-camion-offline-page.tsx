@@ -12,14 +12,14 @@ import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
 import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
 import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
 import { openMenuConCampa } from '../../yard/pantalla-posicion/menu-campa.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
 import type { NamedRoute } from '../../routes/application-routes.ts';
 import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import type { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
 import { descargaCamionOfflinePageDeps } from './descarga-camion-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './descarga-camion-offline.css';
 
 function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

@@ -16,7 +16,7 @@ import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-
 import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
 import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
 import { RecuentoDescarga } from '../../yard/descarga-operacion/recuento-descarga.tsx';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 import './descarga-operacion.css';
 
 function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

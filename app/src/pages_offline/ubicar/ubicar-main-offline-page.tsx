@@ -14,7 +14,7 @@ import {
 } from '../../yard/trabajo-offline/vistas/offline-start-frame.tsx';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { ubicarMainOfflinePageDeps } from './ubicar-offline-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 
 function UbicarMainOffline({ route }: { route: NamedRoute }) {
   const services = useAppServices();

@@ -13,8 +13,8 @@ import type { InputMasterData } from '../../yard/lectura-bastidor/vehicle-input.
 import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
 import { textoOrden, type EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
 import { AccionPosicionVacia, menuPosicionVacia } from '../../yard/menus-posicion/position-menus.ts';
-import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/ubicar-config.ts';
-import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from '../../yard/pantalla-posicion/ubicar-page-deps.ts';
+import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/posicion-config.ts';
+import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from '../../yard/pantalla-posicion/posicion-page-deps.ts';
 import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
 import {
   OfflineGridScreen,

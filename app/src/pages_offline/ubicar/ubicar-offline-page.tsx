@@ -15,7 +15,7 @@ import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
 import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 import { ubicarOfflinePageDeps } from './ubicar-offline-page-services.ts';
-import '../../yard/pantalla-posicion/ubicar.css';
+import '../../yard/pantalla-posicion/pantalla-posicion.css';
 
 function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

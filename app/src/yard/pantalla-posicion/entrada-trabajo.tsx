@@ -10,7 +10,7 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { useAppServices } from '../../services/app-services.ts';
 import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useUbicarDrawer } from './ubicar-drawer.tsx';
+import { useUbicarDrawer } from './posicion-drawer.tsx';
 
 /**
  * The frame of a start screen, online and offline: the app bar with Back (the hardware key too), the

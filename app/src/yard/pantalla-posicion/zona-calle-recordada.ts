@@ -3,7 +3,7 @@
 import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
 import type { YardGrid } from '../mapa-campa/yard-grid.ts';
 import { RestorableText } from '../../restorable/restorable-text.ts';
-import { RESTORATION_CALLE, RESTORATION_ZONA } from './ubicar-page-deps.ts';
+import { RESTORATION_CALLE, RESTORATION_ZONA } from './posicion-page-deps.ts';
 
 export class ZonaCalleRecordada {
   readonly #zona = new RestorableText();

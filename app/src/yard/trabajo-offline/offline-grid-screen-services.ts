@@ -4,7 +4,7 @@ import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import type { ScreenServices } from '../../services/app-services.ts';
 import { offlineStore } from '../../offline/offline-store-services.ts';
 import { openPositionMenu } from '../pantalla-posicion/position-menu-dialog.tsx';
-import { elegirCopias } from '../pantalla-posicion/ubicar-dialogs.tsx';
+import { elegirCopias } from '../pantalla-posicion/posicion-dialogs.tsx';
 import { offlineActionsDeps } from './offline-actions-services.ts';
 import { openRecepcionBastidoresOperacionesDialog } from '../recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 

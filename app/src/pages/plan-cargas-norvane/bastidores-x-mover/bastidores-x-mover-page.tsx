@@ -16,7 +16,7 @@ import { ListScreenBody } from '../../../yard/pantalla-lista/list-screen-body.ts
 import { fechaDdMmYyyy } from '../../../yard/tarjeta-bastidor/vehicle-texts.ts';
 import { useLongPress } from '../../../yard/gestos/use-long-press.ts';
 import { useScanningScreen } from '../../../yard/escaneo/use-scanning-screen.tsx';
-import { useUbicarDrawer } from '../../../yard/pantalla-posicion/ubicar-drawer.tsx';
+import { useUbicarDrawer } from '../../../yard/pantalla-posicion/posicion-drawer.tsx';
 import { PlanCargasNorvaneBastidoresXMoverController } from './bastidores-x-mover-controller.ts';
 import { bastidoresXMoverDeps } from './bastidores-x-mover-page-services.ts';
 import { colorTarjeta, contadoresXMover, ORDEN_ENTRIES } from './bastidores-x-mover-rules.ts';

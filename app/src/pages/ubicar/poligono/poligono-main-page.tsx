@@ -15,7 +15,7 @@ import { useAppServices } from '../../../services/app-services.ts';
 import type { NamedRoute } from '../../../routes/application-routes.ts';
 import { poligonoMainPageDeps } from '../ubicar-page-services.ts';
 import { coordenada, PoligonoMainPageController } from './poligono-main-page-controller.ts';
-import '../../../yard/pantalla-posicion/ubicar.css';
+import '../../../yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "PoligonoMain": a zone's outline walked corner by corner and saved as its polygon. */
 export function PoligonoMainPageView({ route }: { route: NamedRoute }) {

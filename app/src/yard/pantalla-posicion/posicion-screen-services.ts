@@ -8,14 +8,14 @@ import { CalleRepository } from '../../repository/calle-repository.ts';
 import { ImpresosRepository } from '../../repository/impresos-repository.ts';
 import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
 import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './ubicar-page-deps.ts';
+import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './posicion-page-deps.ts';
 import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
 import { openPushedStandIn } from '../tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import { vehicleInputDeps } from '../lectura-bastidor/vehicle-input-deps.ts';
 import { openEditarDatosPdaPosicion } from './editar-datos-pda-posicion-dialog.tsx';
 import { openPositionMenu } from './position-menu-dialog.tsx';
-import { ajustesLecturaDe, elegirCopias, elegirPosiciones } from './ubicar-dialogs.tsx';
-import { openUbicarSelectBastDialog } from './ubicar-select-bast-dialog.tsx';
+import { ajustesLecturaDe, elegirCopias, elegirPosiciones } from './posicion-dialogs.tsx';
+import { openUbicarSelectBastDialog } from './posicion-select-bast-dialog.tsx';
 
 export function ubicarPageDeps(services: ScreenServices): UbicarPageDeps {
   const devices = services.devices;

@@ -3,7 +3,7 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { expresionChasis } from '../lectura-bastidor/bastidor-filtrado.ts';
-import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from './ubicar-page-deps.ts';
+import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from './posicion-page-deps.ts';
 
 /** The server's configuration; missing or unreadable values take their defaults. */
 export function readUbicarConfig(entries: readonly ConfiguracionesAPI[]): UbicarConfig {
