@@ -1,5 +1,5 @@
-import { pathOfRoute } from '../routes/application-routes.ts';
-import type { SettingsShownAtStart } from '../services/app-services.ts';
+import { pathOfRoute } from '@app/routes/application-routes.ts';
+import type { SettingsShownAtStart } from '@app/services/app-services.ts';
 
 /** What the router keeps in a history entry's state. */
 interface RouterEntryState {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LaunchKind } from '@wezmo/base/platform/launch-kind.ts';
 import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
 import { MemoryLaunchKind } from '@wezmo/base/platform/memory/memory-launch-kind.ts';
-import { RESTORATION_BOX } from '../restorable/restoration-bucket.ts';
+import { RESTORATION_BOX } from '@app/restorable/restoration-bucket.ts';
 import { launchStart } from './launch-start.ts';
 
 /** The tab's history at a deep address, with the opener mark a screen left. */

@@ -3,7 +3,7 @@
 // login, whatever the address, with nothing of the last run's screens kept.
 import { LaunchKind, type LaunchKindService } from '@wezmo/base/platform/launch-kind.ts';
 import type { KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
-import { RESTORATION_BOX } from '../restorable/restoration-bucket.ts';
+import { RESTORATION_BOX } from '@app/restorable/restoration-bucket.ts';
 
 export interface LaunchStart {
   /** A start the user made: the address is the root's now. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildSupportedLocales, pickStartLocale } from './locales.ts';
-import { getApplicationsRoutes } from '../routes/application-routes.ts';
+import { getApplicationsRoutes } from '@app/routes/application-routes.ts';
 
 describe('start-up languages', () => {
   it.each([

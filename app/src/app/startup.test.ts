@@ -3,12 +3,12 @@ import { createMemoryStoragePlatform } from '@wezmo/base/platform/memory/memory-
 import { configurationToJson, newConfiguration } from '@wezmo/base/models/configuration.ts';
 import { GetDb } from '@wezmo/base/dao/app-database.ts';
 import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
-import { createI18n, noTranslations } from '../locale/i18n.ts';
+import { createI18n, noTranslations } from '@app/locale/i18n.ts';
 import { keepLocaleChoice, runStartup } from './startup.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
-import { PENDING_SETTINGS_KEY } from '../pages/configuration/settings-save.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
-import { AppPrefKeys } from '../models/app-pref-keys.ts';
+import { PENDING_SETTINGS_KEY } from '@app/pages/configuration/settings-save.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '@app/locale/ran-here.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const platform = () => createMemoryStoragePlatform({ loadSqlJs: loadSqlJsNode });

@@ -4,11 +4,11 @@ import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
 import { GetDb, GetDbAtStart, type AppDatabase } from '@wezmo/base/dao/app-database.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
-import { recoverSettingsSave } from '../pages/configuration/settings-save.ts';
-import { deleteOrphanedIncidenciaPhotos } from '../pages/incidencias/incidencia-photos.ts';
+import { recoverSettingsSave } from '@app/pages/configuration/settings-save.ts';
+import { deleteOrphanedIncidenciaPhotos } from '@app/pages/incidencias/incidencia-photos.ts';
 import { buildSupportedLocales, pickStartLocale } from './locales.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
-import { AppPrefKeys } from '../models/app-pref-keys.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '@app/locale/ran-here.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export interface StartupResult {

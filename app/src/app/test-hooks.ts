@@ -1,9 +1,9 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { installScannerTestHook } from '@wezmo/base/services/scanner/install-scanner-test-hook.ts';
-import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
-import { AppNavigator } from '../routes/app-navigator.ts';
-import type { AppServices } from '../services/app-services.ts';
+import type { WezmoOfflineRepository } from '@app/offline/wezmo-offline-repository.ts';
+import { AppNavigator } from '@app/routes/app-navigator.ts';
+import type { AppServices } from '@app/services/app-services.ts';
 
 export interface NuevoDanoHookRequest {
   bastidor: unknown;
@@ -40,17 +40,17 @@ export function installTestHooks(services: AppServices): boolean {
   window.__wzTest = {
     services,
     offlineStore: async (config) =>
-      new (await import('../offline/wezmo-offline-repository.ts')).WezmoOfflineRepository(config, {
+      new (await import('@app/offline/wezmo-offline-repository.ts')).WezmoOfflineRepository(config, {
         road: services.server.road,
         storage: services.storage,
       }),
   };
   window.__wzTest.nuevoDano = async (r) => {
     const [{ openNuevoDanoDialog }, { SelectBastidor }, { PuntosControl }, { PartesDan }] = await Promise.all([
-      import('../pages/partes/nuevo-dano/open-nuevo-dano.tsx'),
-      import('../models/select-bastidor.ts'),
+      import('@app/pages/partes/nuevo-dano/open-nuevo-dano.tsx'),
+      import('@app/models/select-bastidor.ts'),
       import('@wezmo/base/models/master/puntos-control.ts'),
-      import('../models/partes-dan.ts'),
+      import('@app/models/partes-dan.ts'),
     ]);
     const configuration = await services.server.readConfiguration();
     if (!configuration) throw new Error('no settings row');

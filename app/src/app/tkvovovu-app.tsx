@@ -11,21 +11,21 @@ import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { useRouteRestoration } from './use-route-restoration.ts';
-import type { RouteRestoration } from '../restorable/route-restoration.ts';
+import type { RouteRestoration } from '@app/restorable/route-restoration.ts';
 import { keepLocaleChoice } from './startup.ts';
 import { SCREENS } from './screens.tsx';
 import { PUSHED_SCREENS } from './pushed-screens.ts';
 import { OPENED_SCREENS } from './opened-screens.ts';
-import { AppNavigator } from '../routes/app-navigator.ts';
-import { GuardedScreen } from '../routes/guarded-screen.tsx';
-import { nameOfPath } from '../routes/route-path.ts';
-import { getApplicationsRoutes, pathOfRoute, routeByName, type NamedRoute } from '../routes/application-routes.ts';
-import { markOpener } from '../routes/route-opener.ts';
-import { openPendingAboveAddress } from '../pages/main/pending-at-start.ts';
-import { RouteRefusedPage } from '../routes/route-refused-page.tsx';
-import { cardPushedScreens } from '../routes/card-pushed-screens.ts';
-import { handOpenedScreens } from '../routes/opened-screens.ts';
-import { AppServicesContext, type AppServices, type ScreenServices } from '../services/app-services.ts';
+import { AppNavigator } from '@app/routes/app-navigator.ts';
+import { GuardedScreen } from '@app/routes/guarded-screen.tsx';
+import { nameOfPath } from '@app/routes/route-path.ts';
+import { getApplicationsRoutes, pathOfRoute, routeByName, type NamedRoute } from '@app/routes/application-routes.ts';
+import { markOpener } from '@app/routes/route-opener.ts';
+import { openPendingAboveAddress } from '@app/pages/main/pending-at-start.ts';
+import { RouteRefusedPage } from '@app/routes/route-refused-page.tsx';
+import { cardPushedScreens } from '@app/routes/card-pushed-screens.ts';
+import { handOpenedScreens } from '@app/routes/opened-screens.ts';
+import { AppServicesContext, type AppServices, type ScreenServices } from '@app/services/app-services.ts';
 
 setupIonicReact({ mode: 'md' });
 // The screens one feature opens over another's: handed down once, before the first screen draws.
@@ -56,7 +56,7 @@ function NavigatorBinding({ navigator, services }: { navigator: AppNavigator; se
         isSignedIn: () => services.session.isOpen,
         readConfiguration: () => services.server.readConfiguration(),
         readPending: async (config) =>
-          (await import('../pages/main/pending-offline-actions.ts')).readPendingOfflineActions(config, services),
+          (await import('@app/pages/main/pending-offline-actions.ts')).readPendingOfflineActions(config, services),
       },
       navigator.current,
     );

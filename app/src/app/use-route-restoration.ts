@@ -2,15 +2,15 @@
 // screens that come back find their routes; a box that does not answer in time restores nothing.
 import { useEffect, useState } from 'react';
 import type { KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
-import { restorationIdOf } from '../routes/application-routes.ts';
-import { SCREEN_LOAD_FAILED_TEXT } from '../routes/screen-load-failed-page.tsx';
-import { openerOf } from '../routes/route-opener.ts';
+import { restorationIdOf } from '@app/routes/application-routes.ts';
+import { SCREEN_LOAD_FAILED_TEXT } from '@app/routes/screen-load-failed-page.tsx';
+import { openerOf } from '@app/routes/route-opener.ts';
 import {
   RouteRestoration,
   isRouteArgs,
   type AddressScreen,
   type RestorableRouteEntry,
-} from '../restorable/route-restoration.ts';
+} from '@app/restorable/route-restoration.ts';
 
 const WAIT_MS = 1500;
 
@@ -22,7 +22,7 @@ export function readRouteRestoration(boxes: KvBoxes, at?: AddressScreen): Promis
   // The record classes the check reads load only when there is a route to check.
   const check = async (entry: RestorableRouteEntry) => {
     // Code that does not arrive is told in the words of a screen that could not open.
-    const { checkRestoredRoute } = await import('../yard/argumentos-ruta/route-arguments.ts').catch(() => {
+    const { checkRestoredRoute } = await import('@app/yard/argumentos-ruta/route-arguments.ts').catch(() => {
       throw new Error(SCREEN_LOAD_FAILED_TEXT);
     });
     return checkRestoredRoute(entry, (route, caller) => restorationIdOf(route, caller) === entry.restorationId);

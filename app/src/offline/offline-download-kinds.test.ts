@@ -4,8 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok, routes as seededRoutes, type RouteContext } from '@wezmo/fake-backoffice';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { signIn } from '@wezmo/base/services/http/road-test-kit.ts';
-import { startYard, type Yard } from '../repository/yard-test-kit.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { startYard, type Yard } from '@app/repository/yard-test-kit.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { newDevice } from './offline-test-kit.ts';
 
 let yard: Yard;

@@ -13,10 +13,10 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
 import type { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
 import { showReceived, type ReceivedFn } from '@wezmo/base/utils/received-text.ts';
-import { operacionesTexto, type SelectOperacion } from '../models/select-operacion.ts';
-import type { BastidorEOperRepository } from '../repository/bastidor-e-oper-repository.ts';
-import type { BastidorSOperRepository } from '../repository/bastidor-s-oper-repository.ts';
-import type { OperacionesRepository } from '../repository/operaciones-repository.ts';
+import { operacionesTexto, type SelectOperacion } from '@app/models/select-operacion.ts';
+import type { BastidorEOperRepository } from '@app/repository/bastidor-e-oper-repository.ts';
+import type { BastidorSOperRepository } from '@app/repository/bastidor-s-oper-repository.ts';
+import type { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
 import {
   BAST,
   BOX_BAST,

@@ -2,8 +2,8 @@
 // their purge by age.
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { ResultCargaDatos } from '../models/result-carga-datos.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { ResultCargaDatos } from '@app/models/result-carga-datos.ts';
 import { BOX_HISTORICO, decodeList, HISTORICO, notOpen } from './offline-boxes.ts';
 import { conConfirmacion, conMarcaDeServidor } from './offline-send.ts';
 import type { OfflineUserData } from './offline-user-data.ts';

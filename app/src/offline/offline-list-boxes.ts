@@ -2,10 +2,10 @@
 // loading lists and the unloading counts, with the reads' write-backs into the lists.
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import type { KvGroupBox } from '@wezmo/base/platform/kv-boxes.ts';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { OperacionesDescargaRecuento } from '@app/models/operaciones-descarga-recuento.ts';
 import { BAST, BOX_BAST, decodeList, notOpen, readList, readRecord, readShared, recuentoKey } from './offline-boxes.ts';
 import {
   buscarPorChasis,

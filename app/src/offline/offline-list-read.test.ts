@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import type { KvBoxGroup, KvBoxStore, KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { BAST, BOX_BAST, recordsText } from './offline-boxes.ts';
 import { newDevice, type BoxesKind, type Device } from './offline-test-kit.ts';
 import { copyRecord } from './record-copy.ts';

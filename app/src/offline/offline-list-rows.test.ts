@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 import { conFila, filasTexto } from './offline-list-rows.ts';
 import { recordsText } from './offline-boxes.ts';
 import { copyRecord } from './record-copy.ts';

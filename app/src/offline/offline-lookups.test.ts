@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { OperacionesDescargaRecuento } from '@app/models/operaciones-descarga-recuento.ts';
 import {
   buscarBastidor,
   descargasCamion,

@@ -1,9 +1,9 @@
 // What the offline work screens look up in the downloaded lists, as plain functions over them. The
 // typed text matches a chassis or plate that ends with it, case kept; an empty text matches all.
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { DescargaCamionAPI } from '../models/descarga-camion-api.ts';
-import { OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { OperacionesDescargaRecuento } from '@app/models/operaciones-descarga-recuento.ts';
 
 /** What `getBastidor` compares of a downloaded vehicle. */
 export interface ClavesBastidor {

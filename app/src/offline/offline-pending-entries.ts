@@ -3,7 +3,7 @@
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import type { KvBoxGroup, KvGroupBox, KvWrite } from '@wezmo/base/platform/kv-boxes.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import {
   BOX_USERDATA,
   decodeList,

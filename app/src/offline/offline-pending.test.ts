@@ -4,9 +4,9 @@ import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { KvBoxStore } from '@wezmo/base/platform/kv-boxes.ts';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import {
   BAST,
   BOX_BAST,

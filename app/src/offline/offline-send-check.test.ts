@@ -2,8 +2,8 @@
 // again the server is asked what it took (the streets of the placements), what it holds is filed once,
 // the rest is sent; a look that cannot be made sends nothing; two copies of the app; random kills.
 import { describe, expect, it } from 'vitest';
-import { desarmarRespuestaOffline, retenerRespuestaOffline } from '../../../fake-backoffice/src/offline-sync.ts';
-import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
+import { desarmarRespuestaOffline, retenerRespuestaOffline } from '@wezmo/fake-backoffice/src/offline-sync.ts';
+import { sincronizados } from '@wezmo/fake-backoffice/src/routes/offline.ts';
 import type { CerrojoEscritura } from './offline-lock.ts';
 import { BOX_MATRIZ } from './offline-boxes.ts';
 import { comprobarRegistros } from './offline-send-check.ts';

@@ -2,8 +2,8 @@
 // (fake-indexeddb) and memory boxes: what is posted, what each answer leaves, and kills mid-send.
 import { describe, expect, it } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
-import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { sincronizados } from '@wezmo/fake-backoffice/src/routes/offline.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { EstadoEnvio } from './offline-send.ts';
 import { newDevice, yardPerTest, type BoxesKind, type Device } from './offline-test-kit.ts';
 import type { WezmoOfflineRepository } from './wezmo-offline-repository.ts';

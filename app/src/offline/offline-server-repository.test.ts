@@ -1,7 +1,7 @@
 // The store's own requests keep a list answer's text as the server sent it, over real HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteContext } from '@wezmo/fake-backoffice';
-import { startYard, type Yard } from '../repository/yard-test-kit.ts';
+import { startYard, type Yard } from '@app/repository/yard-test-kit.ts';
 import { OfflineServerRepository } from './offline-server-repository.ts';
 
 // Blanks, a number written "1.0", an escape and a key the record does not know: decoding and writing

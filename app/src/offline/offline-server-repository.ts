@@ -14,8 +14,8 @@ import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/se
 import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { OfflineError } from './offline-boxes.ts';
 import type { Lugar } from './offline-send-check.ts';
 import { rowCheck, type CheckedKind } from './row-check.ts';

@@ -4,8 +4,8 @@ import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import type { BastidorEOperRepository } from '../repository/bastidor-e-oper-repository.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { BastidorEOperRepository } from '@app/repository/bastidor-e-oper-repository.ts';
 import type { EnvioPedido, OfflineHistoryWriter, OfflineListReader, OfflineSending } from './offline-box-readers.ts';
 import { readServerDate, writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import {

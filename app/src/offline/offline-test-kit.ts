@@ -20,10 +20,10 @@ import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-sto
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createTestRoad, signIn } from '@wezmo/base/services/http/road-test-kit.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { startYard, type Yard } from '../repository/yard-test-kit.ts';
+import { startYard, type Yard } from '@app/repository/yard-test-kit.ts';
 import { OFFLINE_GROUP } from './offline-boxes.ts';
 import { WezmoOfflineRepository, type OfflineStoreServices } from './wezmo-offline-repository.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 
 let run = 0;
 

@@ -3,7 +3,7 @@
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { KvBoxGroup } from '@wezmo/base/platform/kv-boxes.ts';
-import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { BAST, BOX_BAST, BOX_MATRIZ, BOX_USERDATA, DESHACER_EN_CURSO, OfflineError } from './offline-boxes.ts';
 import { mismoValor, storedList } from './offline-json.ts';
 import { getKeyMatrizPosiciones } from './street-key.ts';

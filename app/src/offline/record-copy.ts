@@ -1,7 +1,7 @@
 // Readers hand out records the caller owns: copies of the shared decoded ones, with their own dates
 // and lists, on the same prototype. A screen that keeps a record of its own copies it through JSON.
-import { CargaCamion } from '../models/carga-camion.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 function copyValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { f, type Field } from '@wezmo/base/models/core/record.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { PROBES, rowCheck, type CheckedKind } from './row-check.ts';
 
 /** What the reader says of a value: undefined when it reads, its message when it refuses. */

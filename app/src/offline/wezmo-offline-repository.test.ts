@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { BAST, BOX_BAST, BOX_MATRIZ, BOX_USERDATA, BOX_ZCP, PENDIENTES, ZCP } from './offline-boxes.ts';
 import { newDevice, type BoxesKind } from './offline-test-kit.ts';
 

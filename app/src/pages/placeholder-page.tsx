@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { NamedRoute } from '../routes/application-routes.ts';
-import { useRouteArgs } from '../routes/route-args.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useRouteArgs } from '@app/routes/route-args.ts';
 
 /** Stands in for a screen whose feature is not built yet, so every named route opens. */
 export function PlaceholderPage({ route }: { route: NamedRoute }) {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerMessage } from '@wezmo/base/repository/frame/server-exception.ts';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidorEOperRepository } from './bastidor-e-oper-repository.ts';
 import { VEHICLE_KEYS, TEXT, rules, runRow, startYard, succeeded, type Row, type Yard } from './yard-test-kit.ts';
 

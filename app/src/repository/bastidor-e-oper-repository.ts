@@ -4,9 +4,9 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidorEOper } from '../models/bastidor-e-oper.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
 import { filasLegibles } from './filas-legibles.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export interface OperListOptions {
   /** Raise failures (the client's message, or "Error no controlado") instead of an empty list. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 import { BastidorSOperRepository } from './bastidor-s-oper-repository.ts';
 import { rules, runRow, startYard, succeeded, vehiculo, type Row, type Yard } from './yard-test-kit.ts';
 

@@ -4,9 +4,9 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidorSOper } from '../models/bastidor-s-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 import { filasLegibles } from './filas-legibles.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { OperListOptions } from './bastidor-e-oper-repository.ts';
 
 /** The train's data of a check; empty texts on a vessel. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BastidorBloq } from '../models/bastidor-bloq.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import type { BastidorBloq } from '@app/models/bastidor-bloq.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidoresBloqRepository } from './bastidores-bloq-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

@@ -2,8 +2,8 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidorBloq } from '../models/bastidor-bloq.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import { BastidorBloq } from '@app/models/bastidor-bloq.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** The blocks put on a vehicle. */
 export class BastidoresBloqRepository extends ServerRepository {

@@ -3,11 +3,11 @@ import { OperationResult, type PostResult } from '@wezmo/base/models/core/post-r
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import { AltaYUbicar } from '../models/alta-y-ubicar.ts';
-import { CargaCamion } from '../models/carga-camion.ts';
-import { DescargaCamionAPI } from '../models/descarga-camion-api.ts';
-import { SelectAlbaranEntradaControlCamiones } from '../models/select-albaran-entrada-control-camiones.ts';
-import { ValidacionesSalida } from '../models/validaciones-salida.ts';
+import { AltaYUbicar } from '@app/models/alta-y-ubicar.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { SelectAlbaranEntradaControlCamiones } from '@app/models/select-albaran-entrada-control-camiones.ts';
+import { ValidacionesSalida } from '@app/models/validaciones-salida.ts';
 import { BastidoresCamionRepository } from './bastidores-camion-repository.ts';
 import {
   VEHICLE_KEYS,

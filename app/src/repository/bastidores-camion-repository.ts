@@ -8,12 +8,12 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { AltaYUbicar } from '../models/alta-y-ubicar.ts';
-import { CargaCamion } from '../models/carga-camion.ts';
-import { DescargaCamionAPI } from '../models/descarga-camion-api.ts';
-import { SelectAlbaranEntradaControlCamiones } from '../models/select-albaran-entrada-control-camiones.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
-import { ValidacionesSalida, sinAutorizacion } from '../models/validaciones-salida.ts';
+import { AltaYUbicar } from '@app/models/alta-y-ubicar.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { SelectAlbaranEntradaControlCamiones } from '@app/models/select-albaran-entrada-control-camiones.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { ValidacionesSalida, sinAutorizacion } from '@app/models/validaciones-salida.ts';
 
 export class BastidoresCamionRepository extends ServerRepository {
   constructor(configuration: Configuration, road: ServerRoad) {

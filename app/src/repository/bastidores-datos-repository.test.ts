@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidoresDatosRepository, bastidorId } from './bastidores-datos-repository.ts';
 import {
   AWKWARD,

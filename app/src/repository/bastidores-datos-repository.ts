@@ -6,7 +6,7 @@ import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import type { QueryMap } from '@wezmo/base/repository/frame/request-address.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** A vehicle by its identity: chassis, group and movement. */
 export interface BastidorId {

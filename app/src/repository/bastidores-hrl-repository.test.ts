@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidoresHRLRepository } from './bastidores-hrl-repository.ts';
 import { VEHICLE_KEYS, rules, runRow, startYard, succeeded, vehiculo, type Row, type Yard } from './yard-test-kit.ts';
 

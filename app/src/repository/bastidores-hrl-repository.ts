@@ -4,7 +4,7 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export class BastidoresHRLRepository extends ServerRepository {
   constructor(configuration: Configuration, road: ServerRoad) {

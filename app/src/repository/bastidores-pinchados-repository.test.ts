@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { newBastidoresPinchados, type BastidoresPinchados } from '../models/bastidores-pinchados.ts';
+import { newBastidoresPinchados, type BastidoresPinchados } from '@app/models/bastidores-pinchados.ts';
 import { BastidoresPinchadosRepository } from './bastidores-pinchados-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

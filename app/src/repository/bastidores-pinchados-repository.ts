@@ -3,7 +3,7 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidoresPinchados } from '../models/bastidores-pinchados.ts';
+import { BastidoresPinchados } from '@app/models/bastidores-pinchados.ts';
 
 /** Soft locks on the vehicles of planning lists. */
 export class BastidoresPinchadosRepository extends ServerRepository {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { TipoAccionCambiarUbicacionPlan } from '@wezmo/base/models/core/wz-enums.ts';
-import type { BastidoresAStockPlanificadosDet } from '../models/bastidores-a-stock-planificados-det.ts';
+import type { BastidoresAStockPlanificadosDet } from '@app/models/bastidores-a-stock-planificados-det.ts';
 import {
   BastidoresCargaPlanificadosCab,
   BastidoresCargaPlanificadosDet,
-} from '../models/bastidores-carga-planificados.ts';
+} from '@app/models/bastidores-carga-planificados.ts';
 import { BastidoresPlanificacionRepository } from './bastidores-planificacion-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

@@ -4,11 +4,11 @@ import { TipoAccionCambiarUbicacionPlan } from '@wezmo/base/models/core/wz-enums
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidoresAStockPlanificadosDet } from '../models/bastidores-a-stock-planificados-det.ts';
+import { BastidoresAStockPlanificadosDet } from '@app/models/bastidores-a-stock-planificados-det.ts';
 import {
   BastidoresCargaPlanificadosCab,
   BastidoresCargaPlanificadosDet,
-} from '../models/bastidores-carga-planificados.ts';
+} from '@app/models/bastidores-carga-planificados.ts';
 import { filasLegibles } from './filas-legibles.ts';
 
 /** The load plans and the stock plan, in the vehicles' area of the server ("/api/bastidores/"). */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
 import { createTestRoad, settingsFor, signIn, type TestRoad } from '@wezmo/base/services/http/road-test-kit.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidoresRepository } from './bastidores-repository.ts';
 
 const SEARCH = '//api/bastidores//Search';

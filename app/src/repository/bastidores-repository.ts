@@ -5,7 +5,7 @@ import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import type { QueryMap } from '@wezmo/base/repository/frame/request-address.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export interface SearchBastidorOptions {
   /** Id of the active position inventory; 0 when none. */

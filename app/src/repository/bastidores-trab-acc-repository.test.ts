@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BastidorTrabAcc } from '../models/bastidor-trab-acc.ts';
-import { BastidorTrab } from '../models/bastidor-trab.ts';
+import type { BastidorTrabAcc } from '@app/models/bastidor-trab-acc.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
 import { BastidoresTrabAccRepository } from './bastidores-trab-acc-repository.ts';
 import { conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { BastidorTrab } from '../models/bastidor-trab.ts';
-import type { BastidoresTrabChequeos } from '../models/bastidores-trab-chequeos.ts';
-import { agruparChequeos } from '../models/categoria-chequeo.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import { agruparChequeos } from '@app/models/categoria-chequeo.ts';
 import { BastidoresTrabChequeosRepository } from './bastidores-trab-chequeos-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

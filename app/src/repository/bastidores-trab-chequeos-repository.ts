@@ -3,9 +3,9 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { BastidorTrab } from '../models/bastidor-trab.ts';
-import { BastidoresTrabChequeoParam } from '../models/bastidores-trab-chequeo-param.ts';
-import { BastidoresTrabChequeos } from '../models/bastidores-trab-chequeos.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { BastidoresTrabChequeoParam } from '@app/models/bastidores-trab-chequeo-param.ts';
+import { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
 
 /** The checks of a service. */
 export class BastidoresTrabChequeosRepository extends ServerRepository {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
-import { newBastidorTrabPlanUbica, type BastidorTrabPlanUbica } from '../models/bastidor-trab-plan-ubica.ts';
-import { BastidorTrab, newBastidorTrab } from '../models/bastidor-trab.ts';
+import { newBastidorTrabPlanUbica, type BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import { BastidorTrab, newBastidorTrab } from '@app/models/bastidor-trab.ts';
 import {
   BastidoresTrabPlanificadosCab,
   type BastidoresTrabPlanificadosDet,
-} from '../models/bastidores-trab-planificados.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+} from '@app/models/bastidores-trab-planificados.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidoresTrabRepository } from './bastidores-trab-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

@@ -5,14 +5,14 @@ import { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidorTrabPlanUbica } from '../models/bastidor-trab-plan-ubica.ts';
-import { BastidorTrab } from '../models/bastidor-trab.ts';
-import { BastidoresTrabGuardar } from '../models/bastidores-trab-guardar.ts';
+import { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { BastidoresTrabGuardar } from '@app/models/bastidores-trab-guardar.ts';
 import {
   BastidoresTrabPlanificadosCab,
   BastidoresTrabPlanificadosDet,
-} from '../models/bastidores-trab-planificados.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+} from '@app/models/bastidores-trab-planificados.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { checkUploadFiles, uploadFile } from './upload-photos.ts';
 import { filasLegibles } from './filas-legibles.ts';
 

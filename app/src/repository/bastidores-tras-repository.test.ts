@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BastidorTras } from '../models/bastidor-tras.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import type { BastidorTras } from '@app/models/bastidor-tras.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidoresTrasRepository } from './bastidores-tras-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

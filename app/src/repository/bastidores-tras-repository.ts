@@ -2,8 +2,8 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidorTras } from '../models/bastidor-tras.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import { BastidorTras } from '@app/models/bastidor-tras.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** A vehicle's moves in the yard. */
 export class BastidoresTrasRepository extends ServerRepository {

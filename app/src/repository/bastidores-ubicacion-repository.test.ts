@@ -5,7 +5,7 @@ import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { httpMasterDataRoad } from '@wezmo/base/repository/master-data/http-master-data-road.ts';
 import { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { BastidoresUbicacionRepository } from './bastidores-ubicacion-repository.ts';
 import {
   AWKWARD,

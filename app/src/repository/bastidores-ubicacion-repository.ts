@@ -7,7 +7,7 @@ import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import type { QueryMap } from '@wezmo/base/repository/frame/request-address.ts';
 import { ServerRepository, type CallSpec } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** "C" compact, "G" turn, "GC" turn and compact. */
 export type OpcionCalle = 'C' | 'G' | 'GC';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ControlCamiones } from '../models/control-camiones.ts';
+import { ControlCamiones } from '@app/models/control-camiones.ts';
 import { ControlCamionesRepository } from './control-camiones-repository.ts';
 import { rules, runRow, startYard, succeeded, type Row, type Yard } from './yard-test-kit.ts';
 

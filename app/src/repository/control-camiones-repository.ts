@@ -4,7 +4,7 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { ControlCamiones } from '../models/control-camiones.ts';
+import { ControlCamiones } from '@app/models/control-camiones.ts';
 
 const readTrucks = answers.list(ControlCamiones);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Dashboard } from '../models/dashboard.ts';
-import { dashboardDetalle } from '../models/dashboard-drill-down.ts';
+import { Dashboard } from '@app/models/dashboard.ts';
+import { dashboardDetalle } from '@app/models/dashboard-drill-down.ts';
 import { DashboardsRepository } from './dashboards-repository.ts';
 import {
   answerJson,

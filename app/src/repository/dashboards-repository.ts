@@ -2,7 +2,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { Dashboard, type DashboardRow } from '../models/dashboard.ts';
+import { Dashboard, type DashboardRow } from '@app/models/dashboard.ts';
 
 /** The dashboards the server offers and their rows. */
 export class DashboardsRepository extends ServerRepository {

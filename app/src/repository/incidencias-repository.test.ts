@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { IncidenciaCab } from '../models/incidencia-cab.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
 import { IncidenciasRepository } from './incidencias-repository.ts';
 import { conventions, runRow, SEEDED_VIN, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

@@ -4,9 +4,9 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { IncidenciaCab } from '../models/incidencia-cab.ts';
-import { NuevaIncidencia } from '../models/nueva-incidencia.ts';
-import type { TKVovovuFoto } from '../models/tk-vovovu-foto.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { NuevaIncidencia } from '@app/models/nueva-incidencia.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import { checkUploadFiles, uploadFile } from './upload-photos.ts';
 
 /** Incidents of a vehicle or an operation. */

@@ -3,8 +3,8 @@ import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createTestRoad, settingsFor, signIn, type TestRoad } from '@wezmo/base/services/http/road-test-kit.ts';
-import { createI18n } from '../locale/i18n.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
+import { createI18n } from '@app/locale/i18n.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '@app/locale/ran-here.ts';
 import { LanguageRepository, resetReportedMissingKeys, type LanguageDataCache } from './language-repository.ts';
 
 /** The device copy, one JSON map per language. */

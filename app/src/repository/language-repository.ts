@@ -8,8 +8,8 @@ import { ServerRepository } from '@wezmo/base/repository/frame/server-repository
 import { SecureKeys, isTwoFactorPending } from '@wezmo/base/services/http/secure-keys.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { whenIdle } from '@wezmo/base/utils/wait.ts';
-import type { TranslationSource } from '../locale/i18n.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from '../locale/ran-here.ts';
+import type { TranslationSource } from '@app/locale/i18n.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '@app/locale/ran-here.ts';
 
 /** The device copy of the translations (the master-data cache's language entries). */
 export interface LanguageDataCache {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import { AltaYUbicar } from '../models/alta-y-ubicar.ts';
-import type { OperacionesDescargaDetalle } from '../models/operaciones-descarga-detalle.ts';
-import { recuentoVacio, type OperacionesDescargaRecuento } from '../models/operaciones-descarga-recuento.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
-import { SelectOperacion } from '../models/select-operacion.ts';
+import { AltaYUbicar } from '@app/models/alta-y-ubicar.ts';
+import type { OperacionesDescargaDetalle } from '@app/models/operaciones-descarga-detalle.ts';
+import { recuentoVacio, type OperacionesDescargaRecuento } from '@app/models/operaciones-descarga-recuento.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import { OperacionesRepository } from './operaciones-repository.ts';
 import { TEXT, rules, runRow, startYard, succeeded, valueOf, type Row, type Yard } from './yard-test-kit.ts';
 

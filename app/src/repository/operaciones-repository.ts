@@ -8,11 +8,11 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { AltaYUbicar } from '../models/alta-y-ubicar.ts';
-import { OperacionesDescargaDetalle } from '../models/operaciones-descarga-detalle.ts';
-import { OperacionesDescargaRecuento, recuentoVacio } from '../models/operaciones-descarga-recuento.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
-import { SelectOperacion } from '../models/select-operacion.ts';
+import { AltaYUbicar } from '@app/models/alta-y-ubicar.ts';
+import { OperacionesDescargaDetalle } from '@app/models/operaciones-descarga-detalle.ts';
+import { OperacionesDescargaRecuento, recuentoVacio } from '@app/models/operaciones-descarga-recuento.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import { filasLegibles } from './filas-legibles.ts';
 
 /** "D" unloading, "C" loading. */

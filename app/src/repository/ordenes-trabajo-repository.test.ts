@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
-import { NuevaOrdenTrabajo } from '../models/nueva-orden-trabajo.ts';
-import { OrdenTrabajoCab } from '../models/orden-trabajo-cab.ts';
-import type { OrdenTrabajoLin } from '../models/orden-trabajo-lin.ts';
-import { PartesDan } from '../models/partes-dan.ts';
+import { NuevaOrdenTrabajo } from '@app/models/nueva-orden-trabajo.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { OrdenTrabajoLin } from '@app/models/orden-trabajo-lin.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
 import { OrdenesTrabajoRepository } from './ordenes-trabajo-repository.ts';
 import {
   answerJson,

@@ -5,10 +5,10 @@ import { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { NuevaOrdenTrabajo } from '../models/nueva-orden-trabajo.ts';
-import { OrdenTrabajoCab } from '../models/orden-trabajo-cab.ts';
-import { OrdenTrabajoLin } from '../models/orden-trabajo-lin.ts';
-import type { TKVovovuFoto } from '../models/tk-vovovu-foto.ts';
+import type { NuevaOrdenTrabajo } from '@app/models/nueva-orden-trabajo.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import { OrdenTrabajoLin } from '@app/models/orden-trabajo-lin.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import { integerAnswer } from './answer-shapes.ts';
 import { checkUploadFiles, uploadFile } from './upload-photos.ts';
 

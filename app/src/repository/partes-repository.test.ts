@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { NuevoParte } from '../models/nuevo-parte.ts';
-import type { PartesAccesorios } from '../models/partes-accesorios.ts';
-import { emptyPartesCab } from '../models/partes-cab.ts';
-import type { PartesChequeosHist } from '../models/partes-chequeos.ts';
-import type { PartesDanHist } from '../models/partes-dan-hist.ts';
-import { saveParteRespuesta } from '../models/save-parte-respuesta.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
-import type { SelectParte } from '../models/select-parte.ts';
+import type { NuevoParte } from '@app/models/nuevo-parte.ts';
+import type { PartesAccesorios } from '@app/models/partes-accesorios.ts';
+import { emptyPartesCab } from '@app/models/partes-cab.ts';
+import type { PartesChequeosHist } from '@app/models/partes-chequeos.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import { saveParteRespuesta } from '@app/models/save-parte-respuesta.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectParte } from '@app/models/select-parte.ts';
 import { PartesRepository } from './partes-repository.ts';
 import {
   answerJson,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { BastidoresCargaPlanificadosDet } from '../models/bastidores-carga-planificados.ts';
-import { EstadoPlanificacionCargas } from '../models/estado-planificacion-cargas.ts';
-import type { VehiculosXZona } from '../models/vehiculos-x-zona.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import type { VehiculosXZona } from '@app/models/vehiculos-x-zona.ts';
 import { PlanCargasNorvaneRepository } from './plan-cargas-norvane-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

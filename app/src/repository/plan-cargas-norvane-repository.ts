@@ -3,9 +3,9 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidoresCargaPlanificadosDet } from '../models/bastidores-carga-planificados.ts';
-import { EstadoPlanificacionCargas } from '../models/estado-planificacion-cargas.ts';
-import { VehiculosXZona } from '../models/vehiculos-x-zona.ts';
+import { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import { VehiculosXZona } from '@app/models/vehiculos-x-zona.ts';
 import { integerListAnswer } from './answer-shapes.ts';
 
 /** The counts the screens read: by picking, by destination, first in first out. */

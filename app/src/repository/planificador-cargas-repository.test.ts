@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   PlanificadorCargasCompletaCab,
   type PlanificadorCargasCompleta,
-} from '../models/planificador-cargas-completa.ts';
+} from '@app/models/planificador-cargas-completa.ts';
 import { PlanificadorCargasRepository } from './planificador-cargas-repository.ts';
 import { answerJson, conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

@@ -2,7 +2,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { PlanificadorCargasCompleta } from '../models/planificador-cargas-completa.ts';
+import { PlanificadorCargasCompleta } from '@app/models/planificador-cargas-completa.ts';
 
 /** The complete-load planner. */
 export class PlanificadorCargasRepository extends ServerRepository {

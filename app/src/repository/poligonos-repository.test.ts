@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import { CoordenadasGPS } from '../models/coordenadas-gps.ts';
+import { CoordenadasGPS } from '@app/models/coordenadas-gps.ts';
 import { PoligonosRepository } from './poligonos-repository.ts';
 import { rules, runRow, startYard, succeeded, type Row, type Yard } from './yard-test-kit.ts';
 

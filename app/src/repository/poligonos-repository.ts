@@ -7,7 +7,7 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { CoordenadasGPS } from '../models/coordenadas-gps.ts';
+import type { CoordenadasGPS } from '@app/models/coordenadas-gps.ts';
 
 export class PoligonosRepository extends ServerRepository {
   constructor(configuration: Configuration, road: ServerRoad) {

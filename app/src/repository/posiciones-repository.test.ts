@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { ProponerUbicacion } from '../models/proponer-ubicacion.ts';
+import { ProponerUbicacion } from '@app/models/proponer-ubicacion.ts';
 import { PosicionesRepository } from './posiciones-repository.ts';
 import { AWKWARD, rules, runRow, startYard, succeeded, type Row, type Yard } from './yard-test-kit.ts';
 

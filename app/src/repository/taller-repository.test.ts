@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
 import { TallerMovimTpoType } from '@wezmo/base/models/master/taller-movim-tpo.ts';
-import { NuevoTallerMovim } from '../models/nuevo-taller-movim.ts';
-import { OrdenTrabajoLin } from '../models/orden-trabajo-lin.ts';
+import { NuevoTallerMovim } from '@app/models/nuevo-taller-movim.ts';
+import { OrdenTrabajoLin } from '@app/models/orden-trabajo-lin.ts';
 import { TallerRepository } from './taller-repository.ts';
 import { conventions, runRow, startBench, type Bench, type CallRow } from './repository-test-kit.ts';
 

@@ -5,7 +5,7 @@ import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { errorWithKind } from '@wezmo/base/repository/frame/failure-classes.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import type { NuevoTallerMovim } from '../models/nuevo-taller-movim.ts';
+import type { NuevoTallerMovim } from '@app/models/nuevo-taller-movim.ts';
 
 /** The workshop's material movements. */
 export class TallerRepository extends ServerRepository {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TKImages } from '../models/tk-images.ts';
+import type { TKImages } from '@app/models/tk-images.ts';
 import { TKImagesRepository } from './tk-images-repository.ts';
 import {
   answerJson,

@@ -2,7 +2,7 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { answers } from '@wezmo/base/repository/frame/answer-readers.ts';
 import { ServerRepository } from '@wezmo/base/repository/frame/server-repository.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { TKImages } from '../models/tk-images.ts';
+import { TKImages } from '@app/models/tk-images.ts';
 
 /** The images the server keeps for a vehicle, by category. */
 export class TKImagesRepository extends ServerRepository {

@@ -6,7 +6,7 @@ import { startFakeBackoffice, type FakeBackoffice, type RecordedRequest } from '
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { createTestRoad, signIn, type TestRoad } from '@wezmo/base/services/http/road-test-kit.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export interface Yard {
   bo: FakeBackoffice;

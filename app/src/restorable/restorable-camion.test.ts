@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CargaCamion } from '../models/carga-camion.ts';
-import { DescargaCamion } from '../models/descarga-camion.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { RestorableCargaCamion, RestorableDescargaCamion } from './restorable-camion.ts';
 import { openScreen, simulatedDevice } from './restorable-test-kit.ts';
 

@@ -1,6 +1,6 @@
 // The state of the truck screens: the delivery's load and the reception's unloading.
-import { CargaCamion } from '../models/carga-camion.ts';
-import { DescargaCamion } from '../models/descarga-camion.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
 import { RestorableRecord, RestorableRecordOrAbsent } from './restorable-records.ts';
 
 /** The load being delivered, possibly none; restoration id "carga_camion". */

@@ -1,4 +1,4 @@
-import { PartesDanHist } from '../models/partes-dan-hist.ts';
+import { PartesDanHist } from '@app/models/partes-dan-hist.ts';
 import { RestorableRecordList } from './restorable-records.ts';
 
 /** The vehicle's earlier damages with the user's release ticks; restoration id "list_partes_dan_hist". */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PartesCab } from '../models/partes-cab.ts';
-import { PartesChequeos } from '../models/partes-chequeos.ts';
-import { PartesDanFotos } from '../models/partes-dan-fotos.ts';
-import { emptyPartesDan, PartesDan } from '../models/partes-dan.ts';
-import { PartesDanHist } from '../models/partes-dan-hist.ts';
+import { PartesCab } from '@app/models/partes-cab.ts';
+import { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import { emptyPartesDan, PartesDan } from '@app/models/partes-dan.ts';
+import { PartesDanHist } from '@app/models/partes-dan-hist.ts';
 import { RestorableListPartesDanHist } from './restorable-list-partes-dan-hist.ts';
-import { TKVovovuFoto } from '../models/tk-vovovu-foto.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import { RESTORATION_BOX, RestorationBucket } from './restoration-bucket.ts';
 import { RestorableListTKVovovuFoto } from './restorable-list-tk-vovovu-foto.ts';
 import {

@@ -1,8 +1,8 @@
 // The state of the new damage report screen.
-import { emptyPartesCab, PartesCab } from '../models/partes-cab.ts';
-import { PartesChequeos } from '../models/partes-chequeos.ts';
-import { emptyPartesDanFotos, PartesDanFotos } from '../models/partes-dan-fotos.ts';
-import { emptyPartesDan, PartesDan } from '../models/partes-dan.ts';
+import { emptyPartesCab, PartesCab } from '@app/models/partes-cab.ts';
+import { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import { emptyPartesDanFotos, PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import { emptyPartesDan, PartesDan } from '@app/models/partes-dan.ts';
 import { RestorableRecord, RestorableRecordList, RestorableRecordOrAbsent } from './restorable-records.ts';
 
 /** Restoration id "parte_cab". */

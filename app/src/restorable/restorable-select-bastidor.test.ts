@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { RestorationBucket } from './restoration-bucket.ts';
 import { RestorableListSelectBastidor, RestorableSelectBastidor } from './restorable-select-bastidor.ts';
 import { openScreen, simulatedDevice } from './restorable-test-kit.ts';

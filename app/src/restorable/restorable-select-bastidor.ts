@@ -1,4 +1,4 @@
-import { SelectBastidor } from '../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { RestorableRecordList, RestorableRecordOrAbsent } from './restorable-records.ts';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigateFunction } from 'react-router-dom';
 import { RouteObserver } from '@wezmo/base/services/navigation.ts';
-import { simulatedDevice } from '../restorable/restorable-test-kit.ts';
-import { NAVIGATION_KEY, RouteRestoration, type AddressScreen } from '../restorable/route-restoration.ts';
-import { RESTORATION_BOX } from '../restorable/restoration-bucket.ts';
+import { simulatedDevice } from '@app/restorable/restorable-test-kit.ts';
+import { NAVIGATION_KEY, RouteRestoration, type AddressScreen } from '@app/restorable/route-restoration.ts';
+import { RESTORATION_BOX } from '@app/restorable/restoration-bucket.ts';
 import { AppNavigator, RESTORED_DRAW_MS } from './app-navigator.ts';
 import { ScreensShown } from './screens-shown.ts';
 

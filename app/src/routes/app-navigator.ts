@@ -1,7 +1,7 @@
 import type { NavigateFunction } from 'react-router-dom';
 import type { Navigator, RouteArgs, RouteObserver } from '@wezmo/base/services/navigation.ts';
-import { RouteRestoration, type RefusedRoute } from '../restorable/route-restoration.ts';
-import { keepsItsEntry } from '../restorable/start-choices.ts';
+import { RouteRestoration, type RefusedRoute } from '@app/restorable/route-restoration.ts';
+import { keepsItsEntry } from '@app/restorable/start-choices.ts';
 import { pathOfRoute, restorationIdOf, routeByName } from './application-routes.ts';
 import { expectOwnBack } from './back-guards.ts';
 import { openerOf } from './route-opener.ts';

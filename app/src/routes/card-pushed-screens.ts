@@ -6,8 +6,8 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import type { BastidoresTrabPlanificadosDet } from '../models/bastidores-trab-planificados.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import type { BastidoresTrabPlanificadosDet } from '@app/models/bastidores-trab-planificados.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export type PushedScreenRequest =
   | { screen: 'FichaBastidorPage'; bastidor: SelectBastidor; menus: readonly MenuTKVovovu[] }

@@ -1,6 +1,6 @@
 import { useRef, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppServices } from '../services/app-services.ts';
+import { useAppServices } from '@app/services/app-services.ts';
 import type { NamedRoute } from './application-routes.ts';
 import { useOwnRouteEntry } from './own-route-entry.ts';
 import { checkRoute, type RouteVerdict } from './route-guard.ts';

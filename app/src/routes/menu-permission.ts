@@ -1,5 +1,5 @@
 // The one permission test of the drawer and of the route guard.
-import type { MenuPermission } from '../services/session.ts';
+import type { MenuPermission } from '@app/services/session.ts';
 
 /**
  * A permission path in one Unicode form, so that "Camión" typed with a combining accent still

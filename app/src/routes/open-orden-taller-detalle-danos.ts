@@ -1,6 +1,6 @@
 // A workshop order's damages to choose from, opened by the change of state of a service.
 // Its code loads on the first opening, so no screen's bundle holds another feature's code.
-import type { ScreenServices } from '../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import { openedScreen, type OpenedScreens } from './opened-screens.ts';
 
 type Page = OpenedScreens['ordenTallerDetalleDanos'];

@@ -1,6 +1,6 @@
 // A service's check dialogs, opened by the services screen and by the workshop orders of a vehicle.
 // Its code loads on the first opening, so no screen's bundle holds another feature's code.
-import type { ScreenServices } from '../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import { openedScreen, type OpenedScreens } from './opened-screens.ts';
 
 type Dialogos = ReturnType<OpenedScreens['serviciosBastidorServices']['serviciosBastidorDeps']>;

@@ -2,7 +2,7 @@
 // itself opens it: a drawer entry with its permission, an action of the vehicle card with that
 // action's permission, or another screen that pushes it. Opened any other way (its address typed,
 // a bookmark, a link) it refuses, so a user reaches by address nothing the app would not offer.
-import type { MenuPermission, SessionState } from '../services/session.ts';
+import type { MenuPermission, SessionState } from '@app/services/session.ts';
 import type { CardActionId } from './card-action-id.ts';
 import { hasNormalizedMenuPermission } from './menu-permission.ts';
 import { P } from './menu-paths.ts';

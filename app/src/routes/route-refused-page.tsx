@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedSharp } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
-import { useAppServices } from '../services/app-services.ts';
+import { useAppServices } from '@app/services/app-services.ts';
 import { hasScreenBelow } from './history-depth.ts';
 import { REFUSAL_TEXTS, type RouteRefusal } from './route-guard.ts';
 

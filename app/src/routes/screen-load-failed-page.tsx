@@ -5,7 +5,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
-import { useAppServices } from '../services/app-services.ts';
+import { useAppServices } from '@app/services/app-services.ts';
 import type { NamedRoute } from './application-routes.ts';
 import { hasScreenBelow } from './history-depth.ts';
 

@@ -9,9 +9,9 @@ import { TKTraficoRepository } from '@wezmo/base/repository/master-data/tk-trafi
 import { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
 import type { ConfigEntry } from '@wezmo/base/services/http/dio-service.ts';
 import { configureServerRoad, type ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { LanguageRepository } from '../repository/language-repository.ts';
+import { LanguageRepository } from '@app/repository/language-repository.ts';
 import type { ConfigReader } from './device-services.ts';
-import type { TranslationSource } from '../locale/i18n.ts';
+import type { TranslationSource } from '@app/locale/i18n.ts';
 import { sessionGatedSecureStore } from './session.ts';
 
 /** The package and the device as the runtime reports them; the package name tells the beta build apart. */

@@ -5,7 +5,7 @@ import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-sto
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createAppKit, type AppKit } from './server-services-test-kit.ts';
 import { Session, SessionClosedError, sessionGatedSecureStore } from './session.ts';
-import { AppPrefKeys } from '../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 function bareSession(menus = [{ menu: '/TKVovovu/Ficha' }]) {
   const secureStore = new MemorySecureStore();

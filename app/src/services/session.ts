@@ -4,7 +4,7 @@ import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { SecureKeys, isTwoFactorPending } from '@wezmo/base/services/http/secure-keys.ts';
-import { AppPrefKeys } from '../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** What the route guard and the drawer need of a permission record. */
 export interface MenuPermission {

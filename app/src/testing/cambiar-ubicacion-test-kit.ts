@@ -1,20 +1,20 @@
 // What the change of location's tests share: the seeded terminal over real HTTP, its master-data
 // cache, and the dialog's deps over these with a camera, a GPS and dialogs that answer as told.
 import { recordingProgress } from './screen-test-kit.ts';
-import { SelectBastidor } from '../models/select-bastidor.ts';
-import { TKVovovuFoto } from '../models/tk-vovovu-foto.ts';
-import { BastidoresRepository } from '../repository/bastidores-repository.ts';
-import { BastidoresUbicacionRepository } from '../repository/bastidores-ubicacion-repository.ts';
-import { CalleRepository } from '../repository/calle-repository.ts';
-import { IncidenciasRepository } from '../repository/incidencias-repository.ts';
-import { PosicionesRepository } from '../repository/posiciones-repository.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresUbicacionRepository } from '@app/repository/bastidores-ubicacion-repository.ts';
+import { CalleRepository } from '@app/repository/calle-repository.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
+import { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
 import { resetKit, startPartesKit, type PartesKit } from './partes-test-kit.ts';
-import { CambiarUbicacionController } from '../pages/cambiar-ubicacion/cambiar-ubicacion-controller.ts';
+import { CambiarUbicacionController } from '@app/pages/cambiar-ubicacion/cambiar-ubicacion-controller.ts';
 import type {
   CambiarUbicacionArgs,
   CambiarUbicacionDeps,
   DocumentosRequest,
-} from '../pages/cambiar-ubicacion/cambiar-ubicacion-deps.ts';
+} from '@app/pages/cambiar-ubicacion/cambiar-ubicacion-deps.ts';
 
 export const VIN = 'WZMNA15C0R1000101';
 

@@ -6,21 +6,21 @@ import { CARGA_OPERACION } from '@wezmo/fake-backoffice/src/carga-operacion-seed
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
-import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { SelectOperacion } from '../models/select-operacion.ts';
-import { RecordingNavigator } from '../services/server-services-test-kit.ts';
-import { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { RecordingNavigator } from '@app/services/server-services-test-kit.ts';
+import { WezmoOfflineRepository } from '@app/offline/wezmo-offline-repository.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
-import type { OperacionListPageDeps } from '../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
-import { DescargaChequeoOperacionOfflinePageController } from '../pages_offline/descarga-chequeo/descarga-chequeo-offline-page-controller.ts';
-import { comoRuta } from '../routes/offline-route-args.ts';
-import { argsCarga, argsDescargaChequeo, type ModoCarga } from '../yard/argumentos-ruta/operacion-args.ts';
+import type { OperacionListPageDeps } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
+import { DescargaChequeoOperacionOfflinePageController } from '@app/pages_offline/descarga-chequeo/descarga-chequeo-offline-page-controller.ts';
+import { comoRuta } from '@app/routes/offline-route-args.ts';
+import { argsCarga, argsDescargaChequeo, type ModoCarga } from '@app/yard/argumentos-ruta/operacion-args.ts';
 import { CAMPA_1, remember } from './ubicar-offline-test-kit.ts';
 import {
   CargaOperacionOfflinePageController,
   type CargaOperacionPageDeps,
   type ResumenCarga,
-} from '../pages_offline/carga-operacion/carga-operacion-offline-page-controller.ts';
+} from '@app/pages_offline/carga-operacion/carga-operacion-offline-page-controller.ts';
 
 const op = (operacion: number, nombre: string) =>
   new SelectOperacion({ id: String(operacion), nombre, grupo: 10, operacion, medio: 'B' });

@@ -9,17 +9,17 @@ import {
   CargaOperacionListaGuardadaController,
   camposBusquedaDefecto,
   ordenBastidoresDefecto,
-} from '../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
-import { SelectOperacion } from '../models/select-operacion.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
-import { BastidorSOperRepository } from '../repository/bastidor-s-oper-repository.ts';
-import { BastidoresRepository } from '../repository/bastidores-repository.ts';
-import type { ResumenOperacionArgs } from '../pages/resumen-operacion/resumen-operacion-page-controller.ts';
+} from '@app/yard/lista-operacion/carga-operacion-listas-guardadas.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidorSOperRepository } from '@app/repository/bastidor-s-oper-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import type { ResumenOperacionArgs } from '@app/pages/resumen-operacion/resumen-operacion-page-controller.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
-import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '../yard/argumentos-ruta/carga-operacion-modos.ts';
-import { CargaOperacionPageController } from '../pages/carga-operacion/carga-operacion-page-controller.ts';
-import type { CargaOperacionPageDeps } from '../pages/carga-operacion/carga-operacion-page-deps.ts';
-import { AppPrefKeys } from '../models/app-pref-keys.ts';
+import { SIN_MODOS, cargaOperacionArgs, type ModosCarga } from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
+import { CargaOperacionPageController } from '@app/pages/carga-operacion/carga-operacion-page-controller.ts';
+import type { CargaOperacionPageDeps } from '@app/pages/carga-operacion/carga-operacion-page-deps.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export const operacionDe = (bo: FakeBackoffice, n: number): SelectOperacion =>
   SelectOperacion.fromJson((bo.state.operaciones_abiertas as { operacion: number }[]).find((o) => o.operacion === n));

@@ -1,12 +1,12 @@
 // What the check dialog tests share: a signed-in device of the seeded terminal with the checks'
 // vehicle, its services by check mode, the dialogs' dependencies and what the server was sent.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { BastidoresTrabChequeos } from '../models/bastidores-trab-chequeos.ts';
-import { BastidorTrab } from '../models/bastidor-trab.ts';
-import { BastidoresTrabChequeosRepository } from '../repository/bastidores-trab-chequeos-repository.ts';
-import { CHEQUEOS_SERVICIOS, seedServiciosChequeos } from '../../../fake-backoffice/src/servicios-chequeos-seed.ts';
+import { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { BastidoresTrabChequeosRepository } from '@app/repository/bastidores-trab-chequeos-repository.ts';
+import { CHEQUEOS_SERVICIOS, seedServiciosChequeos } from '@wezmo/fake-backoffice/src/servicios-chequeos-seed.ts';
 import { startMainKit, type MainKit } from './main-test-kit.ts';
-import type { ChequeosBaseDeps, ChequeosServicioDeps } from '../pages/servicios/chequeos/chequeos-deps.ts';
+import type { ChequeosBaseDeps, ChequeosServicioDeps } from '@app/pages/servicios/chequeos/chequeos-deps.ts';
 
 export const SAVE_PATH = '//api/bastidores_trab_chequeos//GuardarChequeosServicioBastidor';
 export const LOAD_PATH = '//api/bastidores_trab_chequeos//GetChequeosServicioBastidor';

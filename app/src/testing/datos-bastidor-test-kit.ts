@@ -2,14 +2,14 @@
 // operator-drivers, the engine's dependencies over the fake back office, and a dialog opened on it.
 import type { FakeBackoffice } from '@wezmo/fake-backoffice';
 import { seedOperariosConductor } from '@wezmo/fake-backoffice/src/operarios-conductor-seed.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
 import { setConfig } from './ubicar-test-kit.ts';
 import {
   DatosBastidorController,
   type DatosBastidorConfig,
   type DatosBastidorDeps,
-} from '../yard/datos-bastidor/datos-bastidor-controller.ts';
+} from '@app/yard/datos-bastidor/datos-bastidor-controller.ts';
 
 export interface DatosKit {
   kit: MainKit;

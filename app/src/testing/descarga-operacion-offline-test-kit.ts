@@ -7,21 +7,21 @@ import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
-import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { SelectOperacion } from '../models/select-operacion.ts';
-import { RecordingNavigator } from '../services/server-services-test-kit.ts';
-import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { RecordingNavigator } from '@app/services/server-services-test-kit.ts';
+import type { WezmoOfflineRepository } from '@app/offline/wezmo-offline-repository.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
 import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from './offline-grid-test-kit.ts';
-import { comoRuta } from '../routes/offline-route-args.ts';
-import { argsDescarga } from '../yard/argumentos-ruta/operacion-args.ts';
+import { comoRuta } from '@app/routes/offline-route-args.ts';
+import { argsDescarga } from '@app/yard/argumentos-ruta/operacion-args.ts';
 import { CAMPA_1, remember } from './ubicar-offline-test-kit.ts';
-import { DescargaOperacionOfflinePageController } from '../pages_offline/descarga-operacion/descarga-operacion-offline-page-controller.ts';
+import { DescargaOperacionOfflinePageController } from '@app/pages_offline/descarga-operacion/descarga-operacion-offline-page-controller.ts';
 import type {
   DescargaOperacionPageDeps,
   DetalleApertura,
   ResumenApertura,
-} from '../pages_offline/descarga-operacion/descarga-operacion-offline-page-deps.ts';
+} from '@app/pages_offline/descarga-operacion/descarga-operacion-offline-page-deps.ts';
 
 export const OPERACION_1203 = new SelectOperacion({
   id: '1203',

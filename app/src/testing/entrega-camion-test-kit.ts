@@ -8,25 +8,25 @@ import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { SelectPosicionCamion } from '@wezmo/base/models/master/select-posicion-camion.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
-import { CargaCamion } from '../models/carga-camion.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
-import { TKFirmaImage } from '../models/tk-firma-image.ts';
-import { BastidoresCamionRepository } from '../repository/bastidores-camion-repository.ts';
-import { BastidoresRepository } from '../repository/bastidores-repository.ts';
-import { ControlCamionesRepository } from '../repository/control-camiones-repository.ts';
-import { ImpresosRepository } from '../repository/impresos-repository.ts';
-import { RestorationBucket } from '../restorable/restoration-bucket.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { TKFirmaImage } from '@app/models/tk-firma-image.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
 import { setConfig } from './ubicar-test-kit.ts';
-import type { PushedScreenRequest } from '../routes/card-pushed-screens.ts';
-import { entregaCamionArgs, type EntregaCamionArgs } from '../yard/argumentos-ruta/entrega-camion-args.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import { entregaCamionArgs, type EntregaCamionArgs } from '@app/yard/argumentos-ruta/entrega-camion-args.ts';
 import {
   ENTREGA_RESTORATION_ID,
   type AccionBastidor,
   type EntregaBastidorInputs,
   type EntregaCamionPageDeps,
-} from '../pages/entrega-camion/entrega-camion-page-deps.ts';
-import { EntregaCamionPageController } from '../pages/entrega-camion/entrega-camion-page-controller.ts';
+} from '@app/pages/entrega-camion/entrega-camion-page-deps.ts';
+import { EntregaCamionPageController } from '@app/pages/entrega-camion/entrega-camion-page-controller.ts';
 
 export const CAMPA_NORTE = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
 export const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });

@@ -2,8 +2,8 @@
 // one fake back office, and the screens it starts.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { MainPageController } from '../pages/main/main-page-controller.ts';
-import type { MainPageDeps } from '../pages/main/main-page-deps.ts';
+import { MainPageController } from '@app/pages/main/main-page-controller.ts';
+import type { MainPageDeps } from '@app/pages/main/main-page-deps.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
 
 export interface MainScreens {

@@ -18,9 +18,9 @@ import { LabelPrinterService } from '@wezmo/base/services/label-printer-service/
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
-import { BastidoresRepository } from '../repository/bastidores-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
 import type { TimerClock } from '@wezmo/base/services/http/request-timeouts.ts';
-import type { MainPageDeps, MainSpeech } from '../pages/main/main-page-deps.ts';
+import type { MainPageDeps, MainSpeech } from '@app/pages/main/main-page-deps.ts';
 import { recordingFeedback, type RecordingFeedback } from './screen-test-kit.ts';
 
 export const SEARCH_PATH = '//api/bastidores//Search';

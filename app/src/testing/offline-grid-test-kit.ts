@@ -6,12 +6,12 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
-import type { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import type { RecordingNavigator } from '../services/server-services-test-kit.ts';
-import { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { RecordingNavigator } from '@app/services/server-services-test-kit.ts';
+import { WezmoOfflineRepository } from '@app/offline/wezmo-offline-repository.ts';
 import { until, type MainKit } from './main-test-kit.ts';
-import type { YardGrid } from '../yard/mapa-campa/yard-grid.ts';
-import type { Preguntar } from '../yard/trabajo-offline/offline-data-actions.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { Preguntar } from '@app/yard/trabajo-offline/offline-data-actions.ts';
 
 /** A store object over the device's boxes, as any screen would make it. */
 export function offlineStoreOver(kit: MainKit): () => WezmoOfflineRepository {

@@ -6,19 +6,19 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { rechazarSincronizacionOffline, retenerRespuestaOffline } from '../../../fake-backoffice/src/offline-sync.ts';
-import { sincronizados } from '../../../fake-backoffice/src/routes/offline.ts';
-import { TEXTOS_ENVIO } from '../offline/offline-send.ts';
-import { SIN_RESPUESTA, TEXTOS_RESULTADO } from '../offline/offline-send-road.ts';
-import { newDevice, ubicacionB02, yardPerTest, type Device } from '../offline/offline-test-kit.ts';
-import { textoHistorial } from '../pages_offline/historial-offline/historial-clave.ts';
+import { rechazarSincronizacionOffline, retenerRespuestaOffline } from '@wezmo/fake-backoffice/src/offline-sync.ts';
+import { sincronizados } from '@wezmo/fake-backoffice/src/routes/offline.ts';
+import { TEXTOS_ENVIO } from '@app/offline/offline-send.ts';
+import { SIN_RESPUESTA, TEXTOS_RESULTADO } from '@app/offline/offline-send-road.ts';
+import { newDevice, ubicacionB02, yardPerTest, type Device } from '@app/offline/offline-test-kit.ts';
+import { textoHistorial } from '@app/pages_offline/historial-offline/historial-clave.ts';
 import {
   HistorialOfflineEnviosPageController,
   TEXTOS_REENVIO,
-} from '../pages_offline/historial-offline/historial-offline-envios-page-controller.ts';
-import { HistorialOfflinePageController } from '../pages_offline/historial-offline/historial-offline-page-controller.ts';
-import { OperacionMainPageController } from '../pages_offline/operacion/operacion-main-page-controller.ts';
-import { OfflineDataActions } from '../yard/trabajo-offline/offline-data-actions.ts';
+} from '@app/pages_offline/historial-offline/historial-offline-envios-page-controller.ts';
+import { HistorialOfflinePageController } from '@app/pages_offline/historial-offline/historial-offline-page-controller.ts';
+import { OperacionMainPageController } from '@app/pages_offline/operacion/operacion-main-page-controller.ts';
+import { OfflineDataActions } from '@app/yard/trabajo-offline/offline-data-actions.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { MemoryShareSheet } from '@wezmo/base/platform/device/memory/memory-share-sheet.ts';
 import { asKey, noDelay, recordingFeedback, recordingNavigator } from './screen-test-kit.ts';

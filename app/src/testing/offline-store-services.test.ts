@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import { newConfiguration } from '@wezmo/base/models/configuration.ts';
 import type { StoragePlatform } from '@wezmo/base/platform/platform.ts';
-import { BastidoresOperaciones } from '../models/bastidores-operaciones.ts';
-import { trimOfflineHistories } from '../pages/login/trim-offline-histories.ts';
-import { readPendingOfflineActions } from '../pages/main/pending-offline-actions.ts';
-import { BOX_HISTORICO, HISTORICO } from '../offline/offline-boxes.ts';
-import { newDevice } from '../offline/offline-test-kit.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { trimOfflineHistories } from '@app/pages/login/trim-offline-histories.ts';
+import { readPendingOfflineActions } from '@app/pages/main/pending-offline-actions.ts';
+import { BOX_HISTORICO, HISTORICO } from '@app/offline/offline-boxes.ts';
+import { newDevice } from '@app/offline/offline-test-kit.ts';
 
 const DIA = 24 * 3600_000;
 const hace = (ms: number) => writeServerDate(new Date(Date.now() - ms));

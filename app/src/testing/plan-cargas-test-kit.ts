@@ -4,16 +4,16 @@ import type { FakeBackoffice } from '@wezmo/fake-backoffice';
 import { seedPlanCargas } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { BastidoresCargaPlanificadosDet } from '../models/bastidores-carga-planificados.ts';
-import { BastidoresPinchadosRepository } from '../repository/bastidores-pinchados-repository.ts';
-import { BastidoresPlanificacionRepository } from '../repository/bastidores-planificacion-repository.ts';
-import { BastidoresRepository } from '../repository/bastidores-repository.ts';
-import type { VehicleCardRequest } from '../yard/tarjeta-bastidor/vehicle-card-request.ts';
-import type { PushedScreenRequest } from '../routes/card-pushed-screens.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { BastidoresPinchadosRepository } from '@app/repository/bastidores-pinchados-repository.ts';
+import { BastidoresPlanificacionRepository } from '@app/repository/bastidores-planificacion-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import type { VehicleCardRequest } from '@app/yard/tarjeta-bastidor/vehicle-card-request.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
-import type { PlanCargasDetPageDeps } from '../pages/plan-cargas/plan-cargas-det-page-controller.ts';
-import type { PlanCargasPageDeps } from '../pages/plan-cargas/plan-cargas-page-controller.ts';
-import type { CambiarUbicacionPlanDeps } from '../pages/plan-cargas/widgets/cambiar-ubicacion-plan-dialog-controller.ts';
+import type { PlanCargasDetPageDeps } from '@app/pages/plan-cargas/plan-cargas-det-page-controller.ts';
+import type { PlanCargasPageDeps } from '@app/pages/plan-cargas/plan-cargas-page-controller.ts';
+import type { CambiarUbicacionPlanDeps } from '@app/pages/plan-cargas/widgets/cambiar-ubicacion-plan-dialog-controller.ts';
 
 export interface PlanKit {
   kit: MainKit;

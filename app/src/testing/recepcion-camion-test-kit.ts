@@ -5,22 +5,22 @@ import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { DescargaCamionAPI } from '../models/descarga-camion-api.ts';
-import type { DescargaCamion } from '../models/descarga-camion.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
-import { BastidoresCamionRepository } from '../repository/bastidores-camion-repository.ts';
-import { ImpresosRepository } from '../repository/impresos-repository.ts';
-import { RestorationBucket } from '../restorable/restoration-bucket.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 import type { MainKit } from './main-test-kit.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
-import { recepcionCamionArgs } from '../yard/argumentos-ruta/recepcion-camion-args.ts';
+import { recepcionCamionArgs } from '@app/yard/argumentos-ruta/recepcion-camion-args.ts';
 import {
   RECEPCION_RESTORATION_ID,
   type RecepcionCamionPageDeps,
-} from '../pages/recepcion-camion/recepcion-camion-page-deps.ts';
-import { RecepcionCamionPageController } from '../pages/recepcion-camion/recepcion-camion-page-controller.ts';
-import type { DatosBastidorInputs, RespuestaCargaCompleta } from '../pages/recepcion-camion/road/recepcion-road.ts';
-import type { CabeceraCamionInputs } from '../yard/descarga-camion/cabecera-camion-deps.ts';
+} from '@app/pages/recepcion-camion/recepcion-camion-page-deps.ts';
+import { RecepcionCamionPageController } from '@app/pages/recepcion-camion/recepcion-camion-page-controller.ts';
+import type { DatosBastidorInputs, RespuestaCargaCompleta } from '@app/pages/recepcion-camion/road/recepcion-road.ts';
+import type { CabeceraCamionInputs } from '@app/yard/descarga-camion/cabecera-camion-deps.ts';
 
 export const CAMPA_NORTE = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
 export const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });

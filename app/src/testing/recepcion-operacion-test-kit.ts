@@ -2,15 +2,15 @@
 // the screen's dependencies over the fake back office, and the dialogs answering as the test says.
 import type { FakeBackoffice } from '@wezmo/fake-backoffice';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { SelectOperacion } from '../models/select-operacion.ts';
-import type { SelectBastidor } from '../models/select-bastidor.ts';
-import { BastidoresRepository } from '../repository/bastidores-repository.ts';
-import { OperacionesRepository } from '../repository/operaciones-repository.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
 import { ubicarKit, type UbicarKit } from './ubicar-test-kit.ts';
-import { recepcionOperacionArgs } from '../yard/argumentos-ruta/recepcion-operacion-args.ts';
-import { RecepcionOperacionPageController } from '../pages/recepcion-operacion/recepcion-operacion-page-controller.ts';
-import type { RecepcionOperacionPageDeps } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
-import type { DialogoOperacionInputs } from '../pages/recepcion-operacion/road/descarga-road.ts';
+import { recepcionOperacionArgs } from '@app/yard/argumentos-ruta/recepcion-operacion-args.ts';
+import { RecepcionOperacionPageController } from '@app/pages/recepcion-operacion/recepcion-operacion-page-controller.ts';
+import type { RecepcionOperacionPageDeps } from '@app/pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
+import type { DialogoOperacionInputs } from '@app/pages/recepcion-operacion/road/descarga-road.ts';
 
 export const CAMPA_NORTE = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
 /** The fixture's open operations by number. */

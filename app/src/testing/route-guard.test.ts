@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
-import { cardActions, type CardVehicle } from '../yard/tarjeta-bastidor/card-actions.ts';
-import { MAIN_MENU_ROUTE_ENTRIES } from '../pages/main/main-menu/main-menu-entries.ts';
-import { getApplicationsRoutes } from '../routes/application-routes.ts';
+import { cardActions, type CardVehicle } from '@app/yard/tarjeta-bastidor/card-actions.ts';
+import { MAIN_MENU_ROUTE_ENTRIES } from '@app/pages/main/main-menu/main-menu-entries.ts';
+import { getApplicationsRoutes } from '@app/routes/application-routes.ts';
 import {
   checkRoute,
   OPEN_ROUTES,
   ROUTE_PERMISSIONS,
   SCREEN_OPENERS,
   type ScreenOpener,
-} from '../routes/route-guard.ts';
+} from '@app/routes/route-guard.ts';
 
 const signedIn = (...menus: string[]) => ({ open: true, menus: menus.map((menu) => ({ menu })) });
 const signedOut = { open: false, menus: [] };

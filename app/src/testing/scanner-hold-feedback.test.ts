@@ -9,8 +9,8 @@ import { dialogCover } from '@wezmo/base/services/scanner/dialog-cover.ts';
 import { ESCANER_APAGADO, LECTURA_BAJO_DIALOGO } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ERROR, READ, readFeedbackDevice as device } from './real-read-feedback.ts';
 import { recordingFeedback } from './screen-test-kit.ts';
-import { OperarioConductorController } from '../pages/carga-operacion/operario-conductor-controller.ts';
-import { MainPageController } from '../pages/main/main-page-controller.ts';
+import { OperarioConductorController } from '@app/pages/carga-operacion/operario-conductor-controller.ts';
+import { MainPageController } from '@app/pages/main/main-page-controller.ts';
 import { kitOver, until, type MainKit } from './main-test-kit.ts';
 
 const VIN = 'WZMNA15C0R1000101';

@@ -5,15 +5,15 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
-import { RecordingNavigator } from '../services/server-services-test-kit.ts';
-import type { WezmoOfflineRepository } from '../offline/wezmo-offline-repository.ts';
+import { RecordingNavigator } from '@app/services/server-services-test-kit.ts';
+import type { WezmoOfflineRepository } from '@app/offline/wezmo-offline-repository.ts';
 import { kitOver, type MainKit } from './main-test-kit.ts';
 import { loadedGrid, offlineGridTestDeps, offlineStoreOver, pickGrid, rowOf } from './offline-grid-test-kit.ts';
 import {
   UbicarOfflinePageController,
   type UbicarOfflinePageDeps,
-} from '../pages_offline/ubicar/ubicar-offline-page-controller.ts';
-import { ubicarOfflineArgs } from '../yard/argumentos-ruta/ubicar-offline-args.ts';
+} from '@app/pages_offline/ubicar/ubicar-offline-page-controller.ts';
+import { ubicarOfflineArgs } from '@app/yard/argumentos-ruta/ubicar-offline-args.ts';
 
 export const CAMPA_1 = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1, tpo: 1 });
 

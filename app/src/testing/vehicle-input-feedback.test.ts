@@ -7,12 +7,12 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { settingsFor } from '@wezmo/base/services/http/road-test-kit.ts';
 import { ERROR, READ, readFeedbackDevice } from './real-read-feedback.ts';
 import { recordingFeedback } from './screen-test-kit.ts';
-import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '../yard/trabajo-offline/offline-work-frame.ts';
-import { RECEPCION_OPERACION_INPUT } from '../pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
+import { OFFLINE_INPUT_COLOCAR, OFFLINE_INPUT_LISTA } from '@app/yard/trabajo-offline/offline-work-frame.ts';
+import { RECEPCION_OPERACION_INPUT } from '@app/pages/recepcion-operacion/recepcion-operacion-page-deps.ts';
 import { dialogCover } from '@wezmo/base/services/scanner/dialog-cover.ts';
 import { LECTURA_BAJO_DIALOGO, LECTURA_NO_REGISTRADA } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { VehicleInput, type VehicleInputHost } from '../yard/lectura-bastidor/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS, type VehicleInputOptions } from '../yard/lectura-bastidor/vehicle-input-options.ts';
+import { VehicleInput, type VehicleInputHost } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS, type VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
 
 const VIN = 'WZMNA15C0R1000101';
 const OTRO = 'WZMNA15C0R1000102';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { newConfiguration, type Configuration } from '../models/configuration.ts';
-import { createBrowserSqlite } from '../platform/browser/browser-sqlite.ts';
-import { createMemorySqlite } from '../platform/memory/memory-sqlite.ts';
-import { loadSqlJsNode } from '../platform/sqljs/load-sql-js-node.ts';
-import type { SqlitePlatform } from '../platform/sqlite.ts';
+import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
+import { createBrowserSqlite } from '@wezmo/base/platform/browser/browser-sqlite.ts';
+import { createMemorySqlite } from '@wezmo/base/platform/memory/memory-sqlite.ts';
+import { loadSqlJsNode } from '@wezmo/base/platform/sqljs/load-sql-js-node.ts';
+import type { SqlitePlatform } from '@wezmo/base/platform/sqlite.ts';
 import { GetDb, GetDbAtStart } from './app-database.ts';
 import { DATABASE_FILE_NAME } from './database-schema.ts';
 

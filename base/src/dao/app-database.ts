@@ -1,4 +1,4 @@
-import type { SqliteConnection, SqlitePlatform } from '../platform/sqlite.ts';
+import type { SqliteConnection, SqlitePlatform } from '@wezmo/base/platform/sqlite.ts';
 import { OnFirstUseConnection, UnopenedConfigurationDao } from './on-first-use-database.ts';
 import { ConfigurationDao } from './configuration-dao.ts';
 import { DATABASE_FILE_NAME, upgradeSteps } from './database-schema.ts';

@@ -1,6 +1,6 @@
-import type { Configuration } from '../models/configuration.ts';
-import { orderedConfiguration } from '../models/configuration.ts';
-import type { SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { orderedConfiguration } from '@wezmo/base/models/configuration.ts';
+import type { SqliteConnection, SqlRow, SqlValue } from '@wezmo/base/platform/sqlite.ts';
 
 const FIND_BY_ID = 'SELECT * FROM configuration WHERE id = ?1';
 const INSERT =

@@ -1,4 +1,4 @@
-import type { SqlStatement } from '../platform/sqlite.ts';
+import type { SqlStatement } from '@wezmo/base/platform/sqlite.ts';
 
 export const DATABASE_FILE_NAME = 'tarvik_vovovu_base.db';
 export const DATABASE_VERSION = 4;

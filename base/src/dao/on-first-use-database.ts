@@ -1,6 +1,6 @@
 // The settings database of a first start, before anything has used it: no file, no sql.js.
-import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite.ts';
-import type { Configuration } from '../models/configuration.ts';
+import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '@wezmo/base/platform/sqlite.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { ConfigurationDao } from './configuration-dao.ts';
 
 /**

@@ -1,6 +1,6 @@
-import { decodeBase64 } from '../utils/base64.ts';
-import { isSafeFileName } from '../utils/helpers.ts';
-import { extensionOf, splitPath } from '../utils/save-filename.ts';
+import { decodeBase64 } from '@wezmo/base/utils/base64.ts';
+import { isSafeFileName } from '@wezmo/base/utils/helpers.ts';
+import { extensionOf, splitPath } from '@wezmo/base/utils/save-filename.ts';
 
 /**
  * The app's own folders. Paths are absolute, '/'-separated and rooted at `documentsDir()` or `tempDir()`;

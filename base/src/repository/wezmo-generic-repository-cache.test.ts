@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ListDanosPM } from '../models/master/list-danos-pm.ts';
-import { StorageFullError, type KvBox, type KvBoxes } from '../platform/kv-boxes.ts';
-import { MemoryKvBoxes } from '../platform/memory/memory-kv-boxes.ts';
+import { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
+import { StorageFullError, type KvBox, type KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
+import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
 import { MASTER_DATA_BOX, MASTER_DATA_KEY } from './master-data/master-data-store.ts';
 import { byPath, makeKit, seedBox, storedMasterData, TEST_URL } from './master-data/master-data-test-kit.ts';
 import { TransportFailure, type ServerAnswer } from './master-data/server-road.ts';

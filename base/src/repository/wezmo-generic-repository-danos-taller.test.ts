@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListDanosPM } from '../models/master/list-danos-pm.ts';
+import { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
 import { byPath, makeKit, seedBox, storedMasterData, TEST_URL } from './master-data/master-data-test-kit.ts';
 import { TransportFailure } from './master-data/server-road.ts';
 import type { WezmoGenericRepository } from './wezmo-generic-repository.ts';

@@ -1,16 +1,16 @@
 // The one reader of master data for the whole app. Every screen makes its own instance from the
 // settings record; all instances over the same boxes share one cache and one decoded copy of it.
-import type { Configuration } from '../models/configuration.ts';
-import { clientNotice, PostResult } from '../models/core/post-result.ts';
-import type { JsonObject } from '../models/core/record.ts';
-import { ArticulosImg } from '../models/master/articulos-img.ts';
-import { Articulos } from '../models/master/articulos.ts';
-import type { Calle } from '../models/master/calle.ts';
-import { Almacenes } from '../models/master/almacenes.ts';
-import { Bloqueos } from '../models/master/bloqueos.ts';
-import { Cliente, ClienteCue } from '../models/master/cliente.ts';
-import type { ConfiguracionesAPI } from '../models/master/configuraciones-api.ts';
-import type { DanosChequeo } from '../models/master/danos-chequeo.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { clientNotice, PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
+import { ArticulosImg } from '@wezmo/base/models/master/articulos-img.ts';
+import { Articulos } from '@wezmo/base/models/master/articulos.ts';
+import type { Calle } from '@wezmo/base/models/master/calle.ts';
+import { Almacenes } from '@wezmo/base/models/master/almacenes.ts';
+import { Bloqueos } from '@wezmo/base/models/master/bloqueos.ts';
+import { Cliente, ClienteCue } from '@wezmo/base/models/master/cliente.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import type { DanosChequeo } from '@wezmo/base/models/master/danos-chequeo.ts';
 import {
   DanosCausa,
   DanosMeteo,
@@ -18,32 +18,32 @@ import {
   type DanosGrav,
   type DanosLoc,
   type DanosTipo,
-} from '../models/master/danos-catalogos.ts';
-import { CargaCamionImg, DanosImg } from '../models/master/danos-img.ts';
-import { Grupos } from '../models/master/grupos.ts';
-import { LineasTrab } from '../models/master/lineas-trab.ts';
-import type { ListDanosPM } from '../models/master/list-danos-pm.ts';
-import { MenuTKVovovu } from '../models/master/menu-tk-vovovu.ts';
-import { Carburante, Color, Modelo, Version } from '../models/master/modelo.ts';
-import { KptConductores, KptTractoras, Operarios } from '../models/master/operarios.ts';
-import { Orides } from '../models/master/orides.ts';
-import { OTEstados, OTTipos } from '../models/master/ot-tipos.ts';
-import { PosicionesInventarioCab } from '../models/master/posiciones-inventario-cab.ts';
-import type { Posicion } from '../models/master/posicion.ts';
-import { Proveedor } from '../models/master/proveedor.ts';
-import type { PuntosControl } from '../models/master/puntos-control.ts';
-import type { TallerEscandallos } from '../models/master/taller-escandallos.ts';
-import type { TallerMovimTpo } from '../models/master/taller-movim-tpo.ts';
-import { Talleres, TalleresAreas } from '../models/master/talleres.ts';
-import { TiposIncidencia } from '../models/master/tipos-incidencia.ts';
-import { Trabajos, TrabajosAgr } from '../models/master/trabajos.ts';
-import { Transportistas } from '../models/master/transportistas.ts';
-import type { Zona } from '../models/master/zona.ts';
-import type { PdaFiltros } from '../utils/pda-filtros/pda-filtros.ts';
+} from '@wezmo/base/models/master/danos-catalogos.ts';
+import { CargaCamionImg, DanosImg } from '@wezmo/base/models/master/danos-img.ts';
+import { Grupos } from '@wezmo/base/models/master/grupos.ts';
+import { LineasTrab } from '@wezmo/base/models/master/lineas-trab.ts';
+import type { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
+import { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
+import { Carburante, Color, Modelo, Version } from '@wezmo/base/models/master/modelo.ts';
+import { KptConductores, KptTractoras, Operarios } from '@wezmo/base/models/master/operarios.ts';
+import { Orides } from '@wezmo/base/models/master/orides.ts';
+import { OTEstados, OTTipos } from '@wezmo/base/models/master/ot-tipos.ts';
+import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
+import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import { Proveedor } from '@wezmo/base/models/master/proveedor.ts';
+import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
+import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
+import type { TallerMovimTpo } from '@wezmo/base/models/master/taller-movim-tpo.ts';
+import { Talleres, TalleresAreas } from '@wezmo/base/models/master/talleres.ts';
+import { TiposIncidencia } from '@wezmo/base/models/master/tipos-incidencia.ts';
+import { Trabajos, TrabajosAgr } from '@wezmo/base/models/master/trabajos.ts';
+import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
+import type { Zona } from '@wezmo/base/models/master/zona.ts';
+import type { PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
 import * as catalogos from './master-data/catalogue-readers.ts';
 import * as danos from './master-data/danos-readers.ts';
 import type { MasterDataDeps } from './master-data/master-data-deps.ts';
-import type { ReceivedFn } from '../utils/received-text.ts';
+import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
 import { preloadMasterData } from './master-data/master-data-download.ts';
 import { LANGUAGE_DATA_PREFIX, MasterDataStore } from './master-data/master-data-store.ts';
 import { readCache, type ReaderContext } from './master-data/reader-context.ts';

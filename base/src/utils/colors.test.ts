@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMaterialColor, HexColor } from './colors.ts';
 import { encodeFileName } from './save-filename.ts';
-import { UploadProgressController } from '../models/core/dropdown.ts';
+import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
 
 describe('small helpers', () => {
   it('derives the swatch of the primary red', () => {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import type { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
 import { MSG_OPERARIO_INEXISTENTE } from './cambiar-ubicacion-rules.ts';
-import { startUbicacionKit, VIN, type UbicacionKit } from '../../testing/cambiar-ubicacion-test-kit.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { startUbicacionKit, VIN, type UbicacionKit } from '@app/testing/cambiar-ubicacion-test-kit.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 let u: UbicacionKit;
 

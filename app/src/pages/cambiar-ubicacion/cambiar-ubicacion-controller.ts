@@ -16,9 +16,9 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { lugarInicial } from '../../yard/cascada-ubicacion/cascade-rules.ts';
-import { cascadeDepsDe, UbicacionCascade } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { lugarInicial } from '@app/yard/cascada-ubicacion/cascade-rules.ts';
+import { cascadeDepsDe, UbicacionCascade } from '@app/yard/cascada-ubicacion/ubicacion-cascade.ts';
 import {
   RESULT_DELAY_MS,
   SCANNER_PROFILE,
@@ -41,9 +41,9 @@ import {
 } from './cambiar-ubicacion-rules.ts';
 import { reenvioUbicacion } from './cambiar-ubicacion-reenvio.ts';
 import { InventarioInformes } from './inventario-informes.ts';
-import { quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { quietRead } from '@app/yard/escaneo/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export class CambiarUbicacionController extends Observable<CambiarUbicacionState> {

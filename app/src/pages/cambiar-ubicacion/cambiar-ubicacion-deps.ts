@@ -14,11 +14,11 @@ import type { HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
-import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
-import type { CascadeDeps, CascadeYard } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
+import type { BastidoresTrabPlanificadosDet } from '@app/models/bastidores-trab-planificados.ts';
+import type { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
+import type { CascadeDeps, CascadeYard } from '@app/yard/cascada-ubicacion/ubicacion-cascade.ts';
 import { INITIAL_SETTINGS, type UbicacionSettings } from './cambiar-ubicacion-rules.ts';
 
 /** What the caller pushes the dialog with. */

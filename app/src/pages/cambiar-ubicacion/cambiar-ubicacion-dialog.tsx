@@ -14,11 +14,11 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { watchAppLifecycle } from '../../yard/escaneo/app-lifecycle.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { OperarioConductorCampo } from '../../yard/operario-conductor/operario-conductor-campo.tsx';
-import { UbicacionCascadeFields, UbicacionPropuestas } from '../../yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import { watchAppLifecycle } from '@app/yard/escaneo/app-lifecycle.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { OperarioConductorCampo } from '@app/yard/operario-conductor/operario-conductor-campo.tsx';
+import { UbicacionCascadeFields, UbicacionPropuestas } from '@app/yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
 import { CambiarUbicacionController } from './cambiar-ubicacion-controller.ts';
 import type { CambiarUbicacionArgs } from './cambiar-ubicacion-deps.ts';
 import { MSG_SIN_UBICACION, type InformeInventario } from './cambiar-ubicacion-rules.ts';

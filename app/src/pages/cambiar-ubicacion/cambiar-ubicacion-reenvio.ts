@@ -3,7 +3,7 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { CambiarUbicacionDeps } from './cambiar-ubicacion-deps.ts';
 
 const RESEND_UBICACION: Record<StoredCheck, string> = {

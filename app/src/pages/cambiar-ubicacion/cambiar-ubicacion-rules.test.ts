@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   comprobarGuardar,
   MSG_CHASIS_CORTO,

@@ -8,9 +8,9 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { inventarioPerfilFromConfig, WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
 
 /** The eleven server keys the dialog reads when it opens. */
 export const CAMBIAR_UBICACION_KEYS = [

@@ -2,14 +2,14 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { showWzDialogImagenes } from '@wezmo/base/widgets/dialogs/wz-dialog-imagenes.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
-import { CalleRepository } from '../../repository/calle-repository.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
-import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { openGaleriaParte } from '../../yard/tarjeta-bastidor/open-galeria-parte.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresUbicacionRepository } from '@app/repository/bastidores-ubicacion-repository.ts';
+import { CalleRepository } from '@app/repository/calle-repository.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
+import { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
+import { openGaleriaParte } from '@app/yard/tarjeta-bastidor/open-galeria-parte.ts';
 import type { CambiarUbicacionDeps } from './cambiar-ubicacion-deps.ts';
 
 export function cambiarUbicacionDeps(services: ScreenServices): CambiarUbicacionDeps {

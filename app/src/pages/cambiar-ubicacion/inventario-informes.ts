@@ -8,11 +8,11 @@ import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts'
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import { SelectParte } from '../../models/select-parte.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { writeNuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
-import { NUEVO_PARTE_ROUTE_ID } from '../../yard/partes/partes-rules.ts';
-import type { CascadeState } from '../../yard/cascada-ubicacion/ubicacion-cascade.ts';
+import { SelectParte } from '@app/models/select-parte.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { writeNuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
+import { NUEVO_PARTE_ROUTE_ID } from '@app/yard/partes/partes-rules.ts';
+import type { CascadeState } from '@app/yard/cascada-ubicacion/ubicacion-cascade.ts';
 import { RESULT_DELAY_MS, type CambiarUbicacionDeps, type CambiarUbicacionState } from './cambiar-ubicacion-deps.ts';
 import {
   incidenciaInventario,
@@ -21,7 +21,7 @@ import {
   type InformeInventario,
 } from './cambiar-ubicacion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export interface InformesHost {
   state(): CambiarUbicacionState;

@@ -1,6 +1,6 @@
 // The card's opener of the change of location (and that of every later screen that pushes it).
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
 import { showCambiarUbicacionDialog } from './cambiar-ubicacion-dialog.tsx';
 
 type Request = Extract<PushedScreenRequest, { screen: 'CambiarUbicacionDialog' }>;

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { AWKWARD } from '../../repository/yard-test-kit.ts';
-import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { AWKWARD } from '@app/repository/yard-test-kit.ts';
+import { startMainKit, type MainKit } from '@app/testing/main-test-kit.ts';
 import { CambioChasisController, MSG_CONFIRMAR_CAMBIO, type CambioChasisDeps } from './cambio-chasis-controller.ts';
 
 const VIN = 'WZMNA15C0R1000101';

@@ -15,8 +15,8 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
 
 export interface CambioChasisDeps {
   masterData(config: Configuration): { getGrupos(): Promise<Grupos[]> };

@@ -6,11 +6,11 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { useMemo } from 'react';
-import { useAppServices } from '../../services/app-services.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { CambioChasisController } from './cambio-chasis-controller.ts';
 import { cambioChasisDeps } from './cambio-chasis-services.ts';
-import { SaveDialogFrame } from '../../yard/dialogo-guardar/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '@app/yard/dialogo-guardar/save-dialog-frame.tsx';
 
 /** "Cambio Chasis" of one vehicle; closes with the vehicle under its new identity, or nothing. */
 export function CambioChasisDialog({

@@ -1,8 +1,8 @@
 // The app's services as the chassis change uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
 import type { CambioChasisDeps } from './cambio-chasis-controller.ts';
 
 export function cambioChasisDeps(services: ScreenServices): CambioChasisDeps {

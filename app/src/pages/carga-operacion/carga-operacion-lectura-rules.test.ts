@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
-import { SIN_MODOS, type ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
+import { SIN_MODOS, type ModosCarga } from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
 import { lineaRecuentoCarga, rellenar4 } from './carga-operacion-lectura-rules.ts';
-import { filaPlanificada, fueraDeFiltro } from '../../yard/lista-operacion/lectura-lista.ts';
+import { filaPlanificada, fueraDeFiltro } from '@app/yard/lista-operacion/lectura-lista.ts';
 import { OperarioConductorController } from './operario-conductor-controller.ts';
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 

@@ -1,8 +1,8 @@
 // The rules of one read against the outbound list: the row the check's answer updates, what the
 // read comes to, and the state colours and count.
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import { lineaRecuento as recuento } from '../../yard/lista-operacion/lista-operacion.ts';
-import type { ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { lineaRecuento as recuento } from '@app/yard/lista-operacion/lista-operacion.ts';
+import type { ModosCarga } from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
 
 /** Fewer characters than this are not searched. */
 export const MIN_DIGITOS_CARGA = 6;

@@ -4,7 +4,7 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 import {
   buscarTextoCarga,
   colorObjetivo,
@@ -16,13 +16,13 @@ import {
   type FiltroCarga,
   type IndiceBusqueda,
   type ListaFiltro,
-} from '../../yard/carga-operacion/filtros-operacion.ts';
-import { leerListaGuardada } from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
+} from '@app/yard/carga-operacion/filtros-operacion.ts';
+import { leerListaGuardada } from '@app/yard/lista-operacion/carga-operacion-listas-guardadas.ts';
 import { type CargaHost, type CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
 import { lineaRecuentoCarga } from './carga-operacion-lectura-rules.ts';
-import { contarLeidas } from '../../yard/lista-operacion/lista-operacion.ts';
-import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { contarLeidas } from '@app/yard/lista-operacion/lista-operacion.ts';
+import { callePendiente, conCalle, pasoCalle } from '@app/yard/carga-operacion/carga-operacion-rules.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 type ListDeps = Pick<
   CargaOperacionPageDeps,

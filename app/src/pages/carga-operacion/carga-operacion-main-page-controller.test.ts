@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TREN_CARGA } from '@wezmo/fake-backoffice/src/carga-barco-tren-seed.ts';
-import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
-import { cargaKit, operacionDe } from '../../testing/carga-operacion-test-kit.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
+import { cargaKit, operacionDe } from '@app/testing/carga-operacion-test-kit.ts';
 import { CargaOperacionMainPageController } from './carga-operacion-main-page-controller.ts';
-import { readCargaOperacionArgs } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
+import { readCargaOperacionArgs } from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
 
 const fake = fakeBackofficeForTests();
 

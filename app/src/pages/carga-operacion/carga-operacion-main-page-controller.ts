@@ -8,7 +8,7 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
 import {
   RUTA_CARGA,
   SIN_MODOS,
@@ -20,8 +20,8 @@ import {
   type MedioCarga,
   type ModoCarga,
   type ModosCarga,
-} from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
-import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
+} from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
+import { diciendoIlegibles } from '@app/repository/filas-legibles.ts';
 
 export const KEY_PERMITE_ASIGNAR = 'tkmobile_permite_asignar_a_s_oper';
 export const KEY_PERMITE_DESASIGNAR = 'tkmobile_permite_desasignar_de_s_oper';

@@ -3,13 +3,13 @@ import { IonCheckbox, IonIcon } from '@ionic/react';
 import { banOutline } from 'ionicons/icons';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { EntradaTrabajo } from '../../yard/pantalla-posicion/entrada-trabajo.tsx';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { EntradaTrabajo } from '@app/yard/pantalla-posicion/entrada-trabajo.tsx';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import { CargaOperacionMainPageController } from './carga-operacion-main-page-controller.ts';
-import type { ModoCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
+import type { ModoCarga } from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
 import { cargaOperacionMainDeps } from './carga-operacion-page-services.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 import './carga-operacion.css';
 
 const MODOS: readonly [ModoCarga, string][] = [

@@ -5,10 +5,10 @@ import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Bastidor } from '@wezmo/fake-backoffice';
-import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
-import { CargaOperacionListaGuardadaController } from '../../yard/lista-operacion/carga-operacion-listas-guardadas.ts';
-import { cargaKit, closeCargaScreens, filaServidor, type CargaKit } from '../../testing/carga-operacion-test-kit.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
+import { CargaOperacionListaGuardadaController } from '@app/yard/lista-operacion/carga-operacion-listas-guardadas.ts';
+import { cargaKit, closeCargaScreens, filaServidor, type CargaKit } from '@app/testing/carga-operacion-test-kit.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 const fake = fakeBackofficeForTests();
 const CHECK = '/api/bastidores_s_oper/ComprobarBastidoreSOper';

@@ -5,11 +5,11 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
-import type { FiltroCarga, ListaFiltro } from '../../yard/carga-operacion/filtros-operacion.ts';
-import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { DatosTren } from '@app/repository/bastidor-s-oper-repository.ts';
+import type { FiltroCarga, ListaFiltro } from '@app/yard/carga-operacion/filtros-operacion.ts';
+import { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 import { CargaOperacionList } from './carga-operacion-list.ts';
 import {
   lineasModo,
@@ -17,7 +17,7 @@ import {
   palabraMedio,
   pideConductor,
   readCargaOperacionArgs,
-} from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
+} from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
 import {
   CARGA_CONFIG_KEYS,
   CARGA_OPERACION_INPUT,
@@ -30,8 +30,8 @@ import {
 } from './carga-operacion-page-deps.ts';
 import { CargaOperacionRoad, type CargaRoadHost } from './carga-operacion-road.ts';
 import { rellenar4 } from './carga-operacion-lectura-rules.ts';
-import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
-import { P } from '../../routes/menu-paths.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
+import { P } from '@app/routes/menu-paths.ts';
 
 const CAMPOS_BUSQUEDA_DEFECTO = [ordenParam('chasis', 'ASC', 'Chasis', true)];
 

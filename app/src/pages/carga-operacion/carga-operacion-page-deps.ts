@@ -9,16 +9,16 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { DatosTren } from '../../repository/bastidor-s-oper-repository.ts';
-import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
-import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { sinFiltros, type FiltrosCarga, type ListaFiltro } from '../../yard/carga-operacion/filtros-operacion.ts';
-import { SIN_MODOS, type MedioCarga, type ModosCarga } from '../../yard/argumentos-ruta/carga-operacion-modos.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { DatosTren } from '@app/repository/bastidor-s-oper-repository.ts';
+import { expresionEntrada } from '@app/yard/lista-operacion/lectura-lista.ts';
+import type { ResumenOperacionArgs } from '@app/routes/open-resumen-operacion.ts';
+import type { InputMasterData, VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import { sinFiltros, type FiltrosCarga, type ListaFiltro } from '@app/yard/carga-operacion/filtros-operacion.ts';
+import { SIN_MODOS, type MedioCarga, type ModosCarga } from '@app/yard/argumentos-ruta/carga-operacion-modos.ts';
 
 /** Scanner and camera reads are cut by the scanner-input filter; typed text is not. */
 export const CARGA_OPERACION_INPUT: VehicleInputOptions = {

@@ -1,23 +1,23 @@
 // The app's services as the vessel and train loading screens use them.
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidorSOperRepository } from '../../repository/bastidor-s-oper-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidorSOperRepository } from '@app/repository/bastidor-s-oper-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
+import { openCargaOperacionFiltroBastidoresDialog } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
 import {
   openCargaOperacionCamposBusquedaDialog,
   openCargaOperacionOrdenBastidoresDialog,
-} from '../../yard/lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
-import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
-import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
+} from '@app/yard/lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '@app/yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
+import { cardPushedScreens as pushedScreens } from '@app/routes/card-pushed-screens.ts';
+import { openPushedStandIn } from '@app/yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import { openResumenOperacionPage } from '@app/routes/open-resumen-operacion.ts';
 import type { CargaOperacionMainDeps } from './carga-operacion-main-page-controller.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-page-deps.ts';
 import { openOperarioConductorDialog } from './operario-conductor-dialog.tsx';
-import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input-deps.ts';
 
 export function cargaOperacionMainDeps(services: ScreenServices): CargaOperacionMainDeps {
   return {

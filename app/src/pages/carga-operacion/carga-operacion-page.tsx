@@ -8,20 +8,20 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzVirtualList, wzItemKey } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import type { FiltroCarga, ListaFiltro } from '../../yard/carga-operacion/filtros-operacion.ts';
-import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
-import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
-import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-from.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import type { FiltroCarga, ListaFiltro } from '@app/yard/carga-operacion/filtros-operacion.ts';
+import { textoFiltro } from '@app/yard/lista-operacion/lista-operacion.ts';
+import { useScanningScreen } from '@app/yard/escaneo/use-scanning-screen.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
+import { useStateApartFrom } from '@app/yard/pantalla-lista/use-state-apart-from.ts';
 import { CargaOperacionPageController } from './carga-operacion-page-controller.ts';
 import type { CargaOperacionPageState } from './carga-operacion-page-deps.ts';
 import { cargaOperacionPageDeps } from './carga-operacion-page-services.ts';
 import { colorEstadoCarga, type ColorEstado } from './carga-operacion-lectura-rules.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 import './carga-operacion.css';
 
 const COLOR: Readonly<Record<ColorEstado, string>> = {

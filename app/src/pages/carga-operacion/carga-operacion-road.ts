@@ -3,12 +3,12 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { CargaHost, CargaOperacionPageDeps, CargaRepos } from './carga-operacion-page-deps.ts';
 import { MIN_DIGITOS_CARGA, filaDeRespuesta, resultadoFila } from './carga-operacion-lectura-rules.ts';
-import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
-import { fueraDeFiltro, filaPlanificada } from '../../yard/lista-operacion/lectura-lista.ts';
+import { copiarLeidaCarga } from '@app/yard/carga-operacion/carga-operacion-rules.ts';
+import { fueraDeFiltro, filaPlanificada } from '@app/yard/lista-operacion/lectura-lista.ts';
 
 type RoadDeps = Pick<
   CargaOperacionPageDeps,

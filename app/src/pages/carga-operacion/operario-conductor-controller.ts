@@ -11,8 +11,8 @@ import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { DATOS_BASTIDOR_PERFIL } from '../../yard/datos-bastidor/datos-bastidor-controller.ts';
-import { MSG_OPERARIO_INEXISTENTE, operarioPorId } from '../../yard/datos-bastidor/datos-bastidor-rules.ts';
+import { DATOS_BASTIDOR_PERFIL } from '@app/yard/datos-bastidor/datos-bastidor-controller.ts';
+import { MSG_OPERARIO_INEXISTENTE, operarioPorId } from '@app/yard/datos-bastidor/datos-bastidor-rules.ts';
 
 export interface OperarioConductorDeps {
   scanners: HoldScanners;

@@ -11,10 +11,10 @@ import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-f
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { watchAppLifecycle } from '../../yard/escaneo/app-lifecycle.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { watchAppLifecycle } from '@app/yard/escaneo/app-lifecycle.ts';
 import { OperarioConductorController } from './operario-conductor-controller.ts';
-import '../../yard/datos-bastidor/datos-bastidor.css';
+import '@app/yard/datos-bastidor/datos-bastidor.css';
 
 function OperarioConductorDialog({
   operarios,

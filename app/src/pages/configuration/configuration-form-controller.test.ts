@@ -9,8 +9,8 @@ import {
   RecordingProgress,
   text,
   type AppKit,
-} from '../../services/server-services-test-kit.ts';
-import { configurationArgument, configurationArgumentText } from '../../yard/argumentos-ruta/configuration-argument.ts';
+} from '@app/services/server-services-test-kit.ts';
+import { configurationArgument, configurationArgumentText } from '@app/yard/argumentos-ruta/configuration-argument.ts';
 import {
   ConfigurationFormController,
   parseMegapixels,

@@ -13,7 +13,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { configurationArgument, readConfigurationArgument } from '../../yard/argumentos-ruta/configuration-argument.ts';
+import { configurationArgument, readConfigurationArgument } from '@app/yard/argumentos-ruta/configuration-argument.ts';
 import { isServerUrl, SERVER_URL_REFUSALS } from './server-url.ts';
 import { hashSettingsLock, hasSettingsLock, verifySettingsLock } from './settings-lock.ts';
 import { writeSettings } from './settings-save.ts';

@@ -8,10 +8,10 @@ import { showWzDialogBluetoothDevices } from '@wezmo/base/widgets/dialogs/wz-dia
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { hasScreenBelow } from '../../routes/history-depth.ts';
-import { useRouteArgs } from '../../routes/route-args.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { hasScreenBelow } from '@app/routes/history-depth.ts';
+import { useRouteArgs } from '@app/routes/route-args.ts';
 import { ConfigurationForm } from './configuration-form.tsx';
 import { ConfigurationFormController } from './configuration-form-controller.ts';
 import { askValidarPassword } from './widgets/validar-password-dialog.tsx';

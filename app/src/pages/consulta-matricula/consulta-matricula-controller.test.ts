@@ -4,13 +4,13 @@ import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialo
 import {
   CONSULTA_MATRICULA_PLACAS as P,
   seedConsultaMatricula,
-} from '../../../../fake-backoffice/src/consulta-matricula-seed.ts';
-import { startFakeBackoffice } from '../../../../fake-backoffice/src/server.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
-import { BastidoresHRLRepository } from '../../repository/bastidores-hrl-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { kitOver, SEARCH_PATH, until, type MainKit } from '../../testing/main-test-kit.ts';
+} from '@wezmo/fake-backoffice/src/consulta-matricula-seed.ts';
+import { startFakeBackoffice } from '@wezmo/fake-backoffice/src/server.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
+import { BastidoresHRLRepository } from '@app/repository/bastidores-hrl-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { kitOver, SEARCH_PATH, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import {
   ConsultaMatriculaController,
   type ConsultaMatriculaDeps,

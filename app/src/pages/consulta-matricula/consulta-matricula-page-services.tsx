@@ -1,11 +1,11 @@
 // The app's services as the plate lookups and the plate-swap dialog use them.
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
-import { BastidoresHRLRepository } from '../../repository/bastidores-hrl-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
+import { BastidoresHRLRepository } from '@app/repository/bastidores-hrl-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
 import type { ConsultaMatriculaDeps } from './consulta-matricula-controller.ts';
 import type { CambioMatriculasDeps } from './widgets/cambio-matriculas-controller.ts';
 import { CambioMatriculasDialog } from './widgets/cambio-matriculas-dialog.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   armadores,
   botonesDescarga,

@@ -3,7 +3,7 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import { configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { formatInput } from '@wezmo/base/widgets/fields/field-rules.ts';
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export const KEY_REGEX = 'tkmobile_regex_chasis_matricula';
 export const KEY_ARMADORES = 'tkmobile_armadores_consulta_matricula_carga';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { carSportSharp, speedometerSharp } from 'ionicons/icons';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
-import type { DashboardRow } from '../../models/dashboard.ts';
+import type { DashboardRow } from '@app/models/dashboard.ts';
 import { dashboardCardLines, counterText, offersVehicleCard } from './dashboard-rows.ts';
 
 export interface DashboardCardsProps {

@@ -1,6 +1,6 @@
 // How a dashboard's rows are read on screen: column titles, the text of a value, the search,
 // the table's sort and the vehicle a row points at.
-import type { DashboardRow } from '../../models/dashboard.ts';
+import type { DashboardRow } from '@app/models/dashboard.ts';
 
 const LINK_COLUMN = 'LINKVOVOVU';
 const VEHICLE_COLUMNS = ['CHASIS', 'GRUPO', 'MOVIMIENTO', 'MODULO'] as const;

@@ -1,7 +1,7 @@
 // Where the dashboard table's rows and columns lie, which of them are drawn for a scroll position and
 // which element shows each.
 // Worked out from the rows alone: nothing here reads the page.
-import type { DashboardRow } from '../../models/dashboard.ts';
+import type { DashboardRow } from '@app/models/dashboard.ts';
 import { valueText } from './dashboard-rows.ts';
 
 export const ROW_HEIGHT = 48;

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import type { DashboardRow } from '../../models/dashboard.ts';
+import type { DashboardRow } from '@app/models/dashboard.ts';
 import { valueText } from './dashboard-rows.ts';
 import { cutAll, textFit, type TextFit } from './dashboard-text-fit.ts';
 import {

@@ -2,18 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { signIn } from '@wezmo/base/services/http/road-test-kit.ts';
-import { Dashboard } from '../../models/dashboard.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
-import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
-import { noDelay, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { Dashboard } from '@app/models/dashboard.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { DashboardsRepository } from '@app/repository/dashboards-repository.ts';
+import { answerJson, SEEDED_VIN, startBench, type Bench } from '@app/repository/repository-test-kit.ts';
+import { noDelay, recordingFeedback, recordingNavigator } from '@app/testing/screen-test-kit.ts';
 import {
   CHASIS_NO_ENCONTRADO,
   DASHBOARD_NO_VALIDO,
   DashboardsDetPageController,
   type DashboardsDetPageDeps,
 } from './dashboards-det-page-controller.ts';
-import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
+import type { VehicleCardRequest } from '@app/yard/tarjeta-bastidor/vehicle-card-request.ts';
 
 let bench: Bench;
 beforeAll(async () => {

@@ -6,12 +6,12 @@ import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { Dashboard, type DashboardRow } from '../../models/dashboard.ts';
-import { dashboardDetalle, permiteDetalle } from '../../models/dashboard-drill-down.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
+import { Dashboard, type DashboardRow } from '@app/models/dashboard.ts';
+import { dashboardDetalle, permiteDetalle } from '@app/models/dashboard-drill-down.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
 import { filterRows, sortRows, tableColumns, vehicleOfRow } from './dashboard-rows.ts';
-import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
+import type { VehicleCardRequest } from '@app/yard/tarjeta-bastidor/vehicle-card-request.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export const CHASIS_NO_ENCONTRADO = 'No se ha encontrado el chasis!';

@@ -7,19 +7,19 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { DashboardsRepository } from '@app/repository/dashboards-repository.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import { DashboardCards } from './dashboard-cards.tsx';
-import { dashboardOrientation } from '../../yard/orientacion/dashboard-orientation.ts';
+import { dashboardOrientation } from '@app/yard/orientacion/dashboard-orientation.ts';
 import { tableColumns } from './dashboard-rows.ts';
 import { DashboardTable } from './dashboard-table.tsx';
-import { showDashboardVehicleCard } from '../../yard/tarjeta-bastidor/dashboard-vehicle-card.tsx';
+import { showDashboardVehicleCard } from '@app/yard/tarjeta-bastidor/dashboard-vehicle-card.tsx';
 import { DashboardsDetPageController } from './dashboards-det-page-controller.ts';
-import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '@app/yard/menu-lateral/dashboards-drawer.tsx';
 import { InstanceStack } from './instance-stack.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import './dashboards.css';
 
 let nextContentId = 1;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Dashboard } from '../../models/dashboard.ts';
-import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
-import { startBench, type Bench } from '../../repository/repository-test-kit.ts';
-import { recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { Dashboard } from '@app/models/dashboard.ts';
+import { DashboardsRepository } from '@app/repository/dashboards-repository.ts';
+import { startBench, type Bench } from '@app/repository/repository-test-kit.ts';
+import { recordingFeedback, recordingNavigator } from '@app/testing/screen-test-kit.ts';
 import { DashboardsPageController, type DashboardsPageDeps } from './dashboards-page-controller.ts';
 
 let bench: Bench;

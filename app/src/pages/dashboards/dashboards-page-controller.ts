@@ -4,7 +4,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { Dashboard } from '../../models/dashboard.ts';
+import type { Dashboard } from '@app/models/dashboard.ts';
 
 export interface DashboardsSource {
   getDashboards(): Promise<Dashboard[]>;

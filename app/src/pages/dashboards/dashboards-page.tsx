@@ -5,12 +5,12 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import { DashboardsRepository } from '../../repository/dashboards-repository.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import { DashboardsRepository } from '@app/repository/dashboards-repository.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { DashboardsDrawer } from '@app/yard/menu-lateral/dashboards-drawer.tsx';
 import { DashboardsPageController } from './dashboards-page-controller.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import './dashboards.css';
 
 const CONTENT_ID = 'dashboards-content';

@@ -7,8 +7,8 @@ import type { SelectPosicionCamion } from '@wezmo/base/models/master/select-posi
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { ControlCamiones } from '../../models/control-camiones.ts';
-import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
+import { bastidorFiltrado } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
 import type { EntregaCamionPageState, EntregaMasterData } from './entrega-camion-page-deps.ts';
 import type { CabeceraTextos } from './entrega-camion-rules.ts';
 import type { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENTREGA_CAMION_REFS as REF, seedEntregaCamion } from '@wezmo/fake-backoffice/src/entrega-camion-seed.ts';
-import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
-import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
+import { kitOver, type MainKit, until } from '@app/testing/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
+import { readEntregaCamionArgs } from '@app/yard/argumentos-ruta/entrega-camion-args.ts';
 import { EntregaCamionMainPageController, type EntregaCamionMainDeps } from './entrega-camion-main-page-controller.ts';
-import { CAMPA_NORTE, NORDA } from '../../testing/entrega-camion-test-kit.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
+import { CAMPA_NORTE, NORDA } from '@app/testing/entrega-camion-test-kit.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import type { StartChoicesStore, StartChoiceValues } from '../../restorable/start-choices.ts';
+import type { StartChoicesStore, StartChoiceValues } from '@app/restorable/start-choices.ts';
 
 const fake = fakeBackofficeForTests();
 const GET = '//api/bastidores//GetCargasCamion';

@@ -13,12 +13,12 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { CargaCamion } from '../../models/carga-camion.ts';
-import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
-import { filtrarCargas } from '../../yard/carga-camion/carga-camion-rules.ts';
-import { readPrinterList } from '../../yard/impresoras/printer-lists.ts';
-import { ListaUltimaRespuesta } from '../../yard/pantalla-posicion/lista-ultima-respuesta.ts';
-import { ENTREGA_CAMION_ROUTE, entregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '@app/restorable/start-choices.ts';
+import { filtrarCargas } from '@app/yard/carga-camion/carga-camion-rules.ts';
+import { readPrinterList } from '@app/yard/impresoras/printer-lists.ts';
+import { ListaUltimaRespuesta } from '@app/yard/pantalla-posicion/lista-ultima-respuesta.ts';
+import { ENTREGA_CAMION_ROUTE, entregaCamionArgs } from '@app/yard/argumentos-ruta/entrega-camion-args.ts';
 
 export const ENTREGA_MAIN_KEYS = [
   'tkmobile_impresoras',

@@ -11,15 +11,15 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { CargaCamion } from '../../models/carga-camion.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { BuscadorLista } from '../../yard/pantalla-lista/buscador-lista.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { CargaCamion } from '@app/models/carga-camion.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { BuscadorLista } from '@app/yard/pantalla-lista/buscador-lista.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
 import { EntregaCamionMainPageController } from './entrega-camion-main-page-controller.ts';
 import { entregaCamionMainPageDeps } from './entrega-camion-page-services.ts';
 import { documentada } from './entrega-camion-rules.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 import './entrega-camion.css';
 
 /** "EntregaCamionMain": group, yard and printer; "NUEVA CARGA" and the planned loads. */

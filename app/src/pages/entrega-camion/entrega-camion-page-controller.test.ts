@@ -6,8 +6,8 @@ import {
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
-import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { AccionBastidor } from './entrega-camion-page-deps.ts';
 import { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
 import { REENVIO_PREGUNTA } from './entrega-camion-save.ts';
@@ -19,7 +19,7 @@ import {
   entregaKit,
   started,
   type EntregaKit,
-} from '../../testing/entrega-camion-test-kit.ts';
+} from '@app/testing/entrega-camion-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 const ENTREGA = '//api/bastidores/EntregaCamion';

@@ -4,13 +4,13 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { CargaCamion } from '../../models/carga-camion.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
-import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { conContador, leerContadores } from '../../yard/descarga-camion/cabecera-rules.ts';
-import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
+import type { CargaCamion } from '@app/models/carga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
+import { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import { conContador, leerContadores } from '@app/yard/descarga-camion/cabecera-rules.ts';
+import { readEntregaCamionArgs } from '@app/yard/argumentos-ruta/entrega-camion-args.ts';
 import { EntregaCamionHeader, entregaHeaderActs } from './entrega-camion-header.ts';
 import {
   INITIAL_ENTREGA_STATE,
@@ -35,8 +35,8 @@ import {
 import { EntregaCamionSave } from './entrega-camion-save.ts';
 import { EntregaCamionSavedState } from './entrega-camion-saved-state.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** The truck screen reads as the placement screens do: filtered scans, the three reading modes. */
 export const ENTREGA_CAMION_INPUT: VehicleInputOptions = {

@@ -16,15 +16,15 @@ import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { Clipboard } from '@wezmo/base/platform/device/clipboard.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
-import type { CargaCamion } from '../../models/carga-camion.ts';
-import type { ControlCamiones } from '../../models/control-camiones.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import type { EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
+import type { CargaCamion } from '@app/models/carga-camion.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { TKFirmaImage } from '@app/models/tk-firma-image.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import type { InputMasterData, VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import type { EntradaPosicion } from '@app/yard/menus-posicion/position-menus.ts';
 import { ENTREGA_CONFIG_DEFECTO, type EntregaConfig } from './entrega-camion-rules.ts';
 
 export const ENTREGA_RESTORATION_ID = 'EntregaCamion';

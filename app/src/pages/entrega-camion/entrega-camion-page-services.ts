@@ -1,22 +1,22 @@
 // The app's services as the truck loading screens use them.
 import { launchURL } from '@wezmo/base/platform/launch-url.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
-import { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts';
-import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openAltaStockBastidor } from '../../routes/open-alta-stock.ts';
-import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
-import { openFirmaDialog } from '../../yard/firma/firma-dialog-opener.tsx';
-import { ajustesLecturaDe } from '../../yard/pantalla-posicion/posicion-dialogs.tsx';
-import { openPositionMenu } from '../../yard/pantalla-posicion/position-menu-dialog.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
-import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { historyEntryKey, StartChoices } from '@app/restorable/start-choices.ts';
+import { cardPushedScreens as pushedScreens } from '@app/routes/card-pushed-screens.ts';
+import { openAltaStockBastidor } from '@app/routes/open-alta-stock.ts';
+import { openPushedStandIn } from '@app/yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import { openFirmaDialog } from '@app/yard/firma/firma-dialog-opener.tsx';
+import { ajustesLecturaDe } from '@app/yard/pantalla-posicion/posicion-dialogs.tsx';
+import { openPositionMenu } from '@app/yard/pantalla-posicion/position-menu-dialog.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '@app/yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
+import { vehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input-deps.ts';
 import type { EntregaCamionMainDeps } from './entrega-camion-main-page-controller.ts';
 import { ENTREGA_RESTORATION_ID, type EntregaCamionPageDeps } from './entrega-camion-page-deps.ts';
 import {

@@ -10,21 +10,21 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import { useBackGuard } from '../../routes/use-back-guard.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useLongPress } from '../../yard/gestos/use-long-press.ts';
-import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import { useBackGuard } from '@app/routes/use-back-guard.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { useLongPress } from '@app/yard/gestos/use-long-press.ts';
+import { InputButtons } from '@app/yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '@app/yard/escaneo/use-scanning-screen.tsx';
+import { openAppBarMenu } from '@app/yard/pantalla-posicion/app-bar-menu.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
 import { EntregaCamionPageController } from './entrega-camion-page-controller.ts';
 import { AccionMenuAppBar } from './entrega-camion-page-deps.ts';
 import { entregaCamionPageDeps } from './entrega-camion-page-services.ts';
 import { enlaceGuia, labelRefCargaTr } from './entrega-camion-rules.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 // The signature pad's own layout lives with the damage reports, whose dialog it is.
 import './entrega-camion.css';
 

@@ -11,11 +11,11 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
-import { bastidorJsonText } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
-import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
+import { bastidorJsonText } from '@app/yard/tarjeta-bastidor/main-body2-controller.ts';
+import type { OrigenLectura, VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { EntradaPosicion } from '@app/yard/menus-posicion/position-menus.ts';
 import type { EntregaCamionHeader } from './entrega-camion-header.ts';
 import {
   AccionBastidor,
@@ -25,9 +25,9 @@ import {
 } from './entrega-camion-page-deps.ts';
 import { candidatos, lineasOtraCarga, rellenarCabecera, textoLineas, tienePlanSalida } from './entrega-camion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { TurnoLectura, type Lectura } from '../../yard/escaneo/turno-lectura.ts';
-import { busquedaConProgreso } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
-import { P } from '../../routes/menu-paths.ts';
+import { TurnoLectura, type Lectura } from '@app/yard/escaneo/turno-lectura.ts';
+import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
+import { P } from '@app/routes/menu-paths.ts';
 
 const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { leerEntero } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { leerEntero } from '@app/yard/descarga-camion/cabecera-rules.ts';
 import {
   accionesEntrega,
   candidatos,

@@ -8,8 +8,8 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { configInt, configSwitch, configText, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { expresionChasis } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { expresionChasis } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
 
 export const ENTREGA_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',

@@ -2,15 +2,15 @@
 // the arguments' load was taken, the load, the working list and the five header texts. A screen brought
 // back after a restart finds them here; a screen closed on purpose discards them.
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { CargaCamion } from '../../models/carga-camion.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { RestorableCargaCamion } from '../../restorable/restorable-camion.ts';
-import { RestorableListSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
-import { RestorableInt } from '../../restorable/restorable-int.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { RESTORATION_APERTURA } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
-import { RestorableFlag } from '../../restorable/restorable-flag.ts';
-import { RestorableText } from '../../restorable/restorable-text.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { RestorableCargaCamion } from '@app/restorable/restorable-camion.ts';
+import { RestorableListSelectBastidor } from '@app/restorable/restorable-select-bastidor.ts';
+import { RestorableInt } from '@app/restorable/restorable-int.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { RESTORATION_APERTURA } from '@app/yard/descarga-camion/descarga-camion-restoration.ts';
+import { RestorableFlag } from '@app/restorable/restorable-flag.ts';
+import { RestorableText } from '@app/restorable/restorable-text.ts';
 import {
   RESTORATION_CARGA,
   RESTORATION_FIRST_LOAD,
@@ -18,7 +18,7 @@ import {
   RESTORATION_TEXTOS,
 } from './entrega-camion-page-deps.ts';
 import type { CabeceraTextos } from './entrega-camion-rules.ts';
-import { copia, copiaCarga } from '../../offline/record-copy.ts';
+import { copia, copiaCarga } from '@app/offline/record-copy.ts';
 
 type Texto = keyof CabeceraTextos;
 

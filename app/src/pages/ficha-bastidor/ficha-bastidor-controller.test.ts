@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
-import { BastidoresBloqRepository } from '../../repository/bastidores-bloq-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import { BastidoresTrasRepository } from '../../repository/bastidores-tras-repository.ts';
-import { PartesRepository } from '../../repository/partes-repository.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { recordingProgress } from '../../testing/screen-test-kit.ts';
-import { resetKit, startPartesKit, VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
+import { BastidoresBloqRepository } from '@app/repository/bastidores-bloq-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import { BastidoresTrasRepository } from '@app/repository/bastidores-tras-repository.ts';
+import { PartesRepository } from '@app/repository/partes-repository.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { recordingProgress } from '@app/testing/screen-test-kit.ts';
+import { resetKit, startPartesKit, VIN, type PartesKit } from '@app/testing/partes-test-kit.ts';
 import { FichaBastidorController } from './ficha-bastidor-controller.ts';
 import { type FichaBastidorDeps, AccionMenuAppBar } from './ficha-bastidor-deps.ts';
 import { ModificarBastidorController } from './widgets/modificar-bastidor-controller.ts';
-import { P } from '../../routes/menu-paths.ts';
+import { P } from '@app/routes/menu-paths.ts';
 
 let k: PartesKit;
 let opened: string[];

@@ -6,7 +6,7 @@ import { configInt } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   AccionMenuAppBar,
   type FichaBastidorArgs,
@@ -21,9 +21,9 @@ import {
   DIAS_ENTRADA_DEFECTO,
   rechazoPorEntrada,
   serviciosPendientes,
-} from '../../yard/ficha-bastidor/ficha-rules.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
-import { P } from '../../routes/menu-paths.ts';
+} from '@app/yard/ficha-bastidor/ficha-rules.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
+import { P } from '@app/routes/menu-paths.ts';
 import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 const KEY_DIAS = 'num_dias_entrada_atras';

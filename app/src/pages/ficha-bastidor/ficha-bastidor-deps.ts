@@ -4,12 +4,12 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import type { DanosChequeo } from '@wezmo/base/models/master/danos-chequeo.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidorBloq } from '../../models/bastidor-bloq.ts';
-import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { BastidorTras } from '../../models/bastidor-tras.ts';
-import type { PartesChequeosHist } from '../../models/partes-chequeos.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { BastidorBloq } from '@app/models/bastidor-bloq.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidorTras } from '@app/models/bastidor-tras.ts';
+import type { PartesChequeosHist } from '@app/models/partes-chequeos.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export interface FichaBastidorArgs {
   bastidor: SelectBastidor;

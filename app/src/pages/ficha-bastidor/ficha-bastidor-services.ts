@@ -1,15 +1,15 @@
 // The app's services as the vehicle record and its modification use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresBloqRepository } from '../../repository/bastidores-bloq-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import { BastidoresTrasRepository } from '../../repository/bastidores-tras-repository.ts';
-import { PartesRepository } from '../../repository/partes-repository.ts';
-import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresBloqRepository } from '@app/repository/bastidores-bloq-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import { BastidoresTrasRepository } from '@app/repository/bastidores-tras-repository.ts';
+import { PartesRepository } from '@app/repository/partes-repository.ts';
+import { cardPushedScreens as pushedScreens } from '@app/routes/card-pushed-screens.ts';
+import { openPushedStandIn } from '@app/yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import type { FichaBastidorDeps } from './ficha-bastidor-deps.ts';
-import { openGaleriaParte } from '../../yard/tarjeta-bastidor/open-galeria-parte.ts';
+import { openGaleriaParte } from '@app/yard/tarjeta-bastidor/open-galeria-parte.ts';
 import type { ModificarBastidorDeps } from './widgets/modificar-bastidor-controller.ts';
 import { openModificarBastidorDialog } from './widgets/modificar-bastidor-dialog.tsx';
 

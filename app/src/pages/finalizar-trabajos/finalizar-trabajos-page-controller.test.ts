@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { FinalizarTrabajosPageController, NO_ENCONTRADO, NO_ES_NUMERO } from './finalizar-trabajos-page-controller.ts';
 import { leerContador } from './finalizar-trabajos-rules.ts';
 

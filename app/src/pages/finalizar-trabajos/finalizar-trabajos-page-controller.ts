@@ -7,15 +7,11 @@ import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import {
-  VehicleInput,
-  type InputMasterData,
-  type VehicleInputDeps,
-} from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
 import { leerContador } from './finalizar-trabajos-rules.ts';
-import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
 
 export const NO_ES_NUMERO = 'El contador escaneado no es un número.';
 export const NO_ENCONTRADO = 'No se ha encontrado ningún trabajo con el contador: ';

@@ -1,8 +1,8 @@
 // The app's services as the finish-by-counter screen uses them.
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
 import type { FinalizarTrabajosDeps } from './finalizar-trabajos-page-controller.ts';
-import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input-deps.ts';
 
 export function finalizarTrabajosPageDeps(services: ScreenServices): FinalizarTrabajosDeps {
   return {

@@ -4,13 +4,13 @@ import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { InputButtons } from '@app/yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '@app/yard/escaneo/use-scanning-screen.tsx';
 import { FinalizarTrabajosPageController } from './finalizar-trabajos-page-controller.ts';
 import { finalizarTrabajosPageDeps } from './finalizar-trabajos-page-services.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "FinalizarTrabajos": a work finished by its counter. */
 export function FinalizarTrabajosPageView({ route }: { route: NamedRoute }) {

@@ -4,8 +4,8 @@ import { imageOutline } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { WzZoomableImage } from '@wezmo/base/widgets/pictures/wz-zoomable-image.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { TKImage } from '../../models/tk-images.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { TKImage } from '@app/models/tk-images.ts';
 import { useImageUrl } from './image-url.ts';
 import './galeria.css';
 

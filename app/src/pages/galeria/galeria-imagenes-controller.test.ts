@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { TKImagesRepository } from '../../repository/tk-images-repository.ts';
-import { asKey, recordingProgress } from '../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { TKImagesRepository } from '@app/repository/tk-images-repository.ts';
+import { asKey, recordingProgress } from '@app/testing/screen-test-kit.ts';
+import { startMainKit, type MainKit } from '@app/testing/main-test-kit.ts';
 import { GaleriaImagenesController, gridOf, TILE_LARGE, TILE_SMALL } from './galeria-imagenes-controller.ts';
 import type { GaleriaRequest } from './galeria-request.ts';
 

@@ -9,8 +9,8 @@ import {
   progressDialogStore,
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { TKImages } from '../../models/tk-images.ts';
-import type { TKImagesRepository } from '../../repository/tk-images-repository.ts';
+import type { TKImages } from '@app/models/tk-images.ts';
+import type { TKImagesRepository } from '@app/repository/tk-images-repository.ts';
 import type { GaleriaRequest } from './galeria-request.ts';
 
 /** The two tile sizes: large with captions, small without. */

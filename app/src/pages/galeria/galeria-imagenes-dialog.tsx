@@ -7,9 +7,9 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useElementSize } from '@wezmo/base/widgets/pictures/use-element-size.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { TKImage } from '../../models/tk-images.ts';
-import { TKImagesRepository } from '../../repository/tk-images-repository.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { TKImage } from '@app/models/tk-images.ts';
+import { TKImagesRepository } from '@app/repository/tk-images-repository.ts';
 import { nombreImagen } from './full-screen-image-dialog.tsx';
 import { GaleriaImagenesController, gridOf, TILE_GAP, TILE_LARGE } from './galeria-imagenes-controller.ts';
 import type { GaleriaRequest } from './galeria-request.ts';

@@ -1,5 +1,5 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** What a screen hands the vehicle's image gallery. */
 export interface GaleriaRequest {

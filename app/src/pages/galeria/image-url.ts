@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { imageMimeType } from '@wezmo/base/widgets/pictures/use-file-url.ts';
-import type { TKImage } from '../../models/tk-images.ts';
+import type { TKImage } from '@app/models/tk-images.ts';
 
 /** The bytes of a Base64 text; raises on text that is not Base64. */
 export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {

@@ -1,5 +1,5 @@
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { TKImage } from '../../models/tk-images.ts';
+import type { TKImage } from '@app/models/tk-images.ts';
 import { FullScreenImageDialog } from './full-screen-image-dialog.tsx';
 import { GaleriaImagenesDialog } from './galeria-imagenes-dialog.tsx';
 import type { GaleriaRequest } from './galeria-request.ts';

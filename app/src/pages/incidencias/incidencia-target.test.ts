@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import { estaAbierta, fechaTexto, observacionesLink } from '../../yard/incidencias/incidencia-lines.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { estaAbierta, fechaTexto, observacionesLink } from '@app/yard/incidencias/incidencia-lines.ts';
 import { IncidenciaTargetInvalido, readIncidenciaTarget, searchKeys, targetArgs } from './incidencia-target.ts';
 
 const bastidor = JSON.stringify(SelectBastidor.newEmptyObject(10, 1, 'VIN1').toJson());

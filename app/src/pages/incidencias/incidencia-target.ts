@@ -1,7 +1,7 @@
 // What an incident screen works on: one vehicle or one operation, as the route arguments name it.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 
 export const ARGUMENTOS_NO_VALIDOS = 'No se ha recibido el vehículo ni la operación de las incidencias';
 

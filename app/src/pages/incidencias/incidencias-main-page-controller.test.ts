@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
-import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
+import { answerJson, SEEDED_VIN, startBench, type Bench } from '@app/repository/repository-test-kit.ts';
 import { ARGUMENTOS_NO_VALIDOS } from './incidencia-target.ts';
 import { IncidenciasMainPageController, type IncidenciasMainPageDeps } from './incidencias-main-page-controller.ts';
 import {
@@ -15,7 +15,7 @@ import {
   recordingFeedback,
   recordingNavigator,
   recordingProgress,
-} from '../../testing/screen-test-kit.ts';
+} from '@app/testing/screen-test-kit.ts';
 
 let bench: Bench;
 beforeAll(async () => {

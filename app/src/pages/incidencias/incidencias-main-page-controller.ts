@@ -11,8 +11,8 @@ import {
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { estaAbierta, observacionesLink } from '../../yard/incidencias/incidencia-lines.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { estaAbierta, observacionesLink } from '@app/yard/incidencias/incidencia-lines.ts';
 import { readIncidenciaTarget, searchKeys, targetArgs, type IncidenciaTarget } from './incidencia-target.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 

@@ -4,12 +4,12 @@ import { IonButton, IonCheckbox, IonContent, IonFab, IonFabButton, IonIcon, IonP
 import { add, saveSharp } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { estaAbierta, fechaTexto, observacionesLink } from '../../yard/incidencias/incidencia-lines.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { estaAbierta, fechaTexto, observacionesLink } from '@app/yard/incidencias/incidencia-lines.ts';
 import { IncidenciasMainPageController } from './incidencias-main-page-controller.ts';
 import { incidenciasMainPageDeps } from './incidencias-page-services.ts';
 import './incidencias.css';

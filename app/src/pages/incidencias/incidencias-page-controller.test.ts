@@ -5,10 +5,10 @@ import { TrabajosAgr } from '@wezmo/base/models/master/trabajos.ts';
 import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
-import { answerJson, SEEDED_VIN, startBench, type Bench } from '../../repository/repository-test-kit.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
+import { answerJson, SEEDED_VIN, startBench, type Bench } from '@app/repository/repository-test-kit.ts';
 import { ANSWER_LOST_TEXT, StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import type { Failure } from '@wezmo/fake-backoffice';
 import { incidenciaPhotoName, IncidenciasPageController } from './incidencias-page-controller.ts';
@@ -19,7 +19,7 @@ import {
   recordingFeedback,
   recordingNavigator,
   recordingProgress,
-} from '../../testing/screen-test-kit.ts';
+} from '@app/testing/screen-test-kit.ts';
 
 let bench: Bench;
 beforeAll(async () => {

@@ -23,8 +23,8 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import { CLOSE_DELAY_MS, SUCCESS_SECONDS } from './incidencias-main-page-controller.ts';
 import { PHOTO_PREFIX } from './incidencia-photo-name.ts';
 import { readIncidenciaTarget, searchKeys, type IncidenciaTarget } from './incidencia-target.ts';

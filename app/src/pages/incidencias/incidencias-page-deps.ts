@@ -12,8 +12,8 @@ import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import type { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import type { IncidenciaTarget } from './incidencia-target.ts';
 
 export const OBS_MAX_LENGTH = 255;

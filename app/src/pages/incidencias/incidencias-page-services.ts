@@ -1,8 +1,8 @@
 // The app's services as the incident list and the new-incident screen use them.
 import { launchURL } from '@wezmo/base/platform/launch-url.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
 import type { IncidenciasMainPageDeps } from './incidencias-main-page-controller.ts';
 import type { IncidenciasPageDeps } from './incidencias-page-deps.ts';
 

@@ -9,10 +9,10 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import { IncidenciasPageController } from './incidencias-page-controller.ts';
 import { OBS_MAX_LENGTH } from './incidencias-page-deps.ts';
 import { PHOTO_PREFIX } from './incidencia-photo-name.ts';

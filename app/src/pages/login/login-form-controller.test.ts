@@ -9,10 +9,10 @@ import {
   RecordingProgress,
   text,
   type AppKit,
-} from '../../services/server-services-test-kit.ts';
+} from '@app/services/server-services-test-kit.ts';
 import { historyDays, LoginFormController, type LoginFormDeps, SIN_CONFIGURACION } from './login-form-controller.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 let bo: FakeBackoffice;
 let kit: AppKit;

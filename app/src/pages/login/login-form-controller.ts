@@ -20,7 +20,7 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { showReceived } from '@wezmo/base/utils/received-text.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export const CONFIG_LANGUAGES = 'tkmobile_languages';
 export const CONFIG_HISTORICO_DIAS = 'tkmobile_offline_historico_dias';

@@ -5,7 +5,7 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { WzTextFormFieldPwd } from '@wezmo/base/widgets/fields/wz-text-form-field-pwd.tsx';
-import { useAppServices } from '../../services/app-services.ts';
+import { useAppServices } from '@app/services/app-services.ts';
 import { LoginFormController } from './login-form-controller.ts';
 import { loginFormDeps } from './login-page-services.ts';
 

@@ -1,4 +1,4 @@
-import { TkLogoMark } from '../../yard/marca/tk-logo-mark.tsx';
+import { TkLogoMark } from '@app/yard/marca/tk-logo-mark.tsx';
 import { isBeta } from './login-page-controller.ts';
 
 /** The logo band: as wide as the screen, a fifth of its height; the beta build is marked. */

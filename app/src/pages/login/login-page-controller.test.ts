@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
-import { RecordingNavigator } from '../../services/server-services-test-kit.ts';
-import { configurationArgument } from '../../yard/argumentos-ruta/configuration-argument.ts';
+import { RecordingNavigator } from '@app/services/server-services-test-kit.ts';
+import { configurationArgument } from '@app/yard/argumentos-ruta/configuration-argument.ts';
 import { backgroundOf, LoginPageController, logoOf } from './login-page-controller.ts';
 
 function page(config: Configuration | undefined, packageName = 'com.wezmo.tkrovezi', shownAtStart?: () => boolean) {

@@ -6,7 +6,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import {
   configurationArgumentText,
   readConfigurationArgument,
-} from '../../yard/argumentos-ruta/configuration-argument.ts';
+} from '@app/yard/argumentos-ruta/configuration-argument.ts';
 
 export interface LoginPageDeps {
   readConfiguration(): Promise<Configuration | undefined>;

@@ -2,7 +2,7 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import type { LoginFormDeps, LoginProgress } from './login-form-controller.ts';
 import type { LoginPageDeps } from './login-page-controller.ts';
 import { trimOfflineHistories } from './trim-offline-histories.ts';

@@ -1,6 +1,6 @@
 // The login form's trim of the three offline histories (sent records, send attempts, data loads).
 import { newConfiguration, type Configuration } from '@wezmo/base/models/configuration.ts';
-import { offlineStore, type OfflineStoreSource } from '../../offline/offline-store-services.ts';
+import { offlineStore, type OfflineStoreSource } from '@app/offline/offline-store-services.ts';
 
 /**
  * Keeps, in each of the three histories, only the entries of the last `days` days. The store is

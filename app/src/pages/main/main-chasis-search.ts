@@ -5,7 +5,7 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { systemClock, type TimerClock } from '@wezmo/base/services/http/request-timeouts.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   APPLY_DELAY_MS,
   MSG_CONFIRMAR_INVENTARIO,

@@ -4,12 +4,12 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
 import { ESCANER_APAGADO } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 import { MainPageController } from './main-page-controller.ts';
-import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
-import { mainScreens } from '../../testing/main-screen-test-kit.ts';
+import { kitOver, until, type MainKit } from '@app/testing/main-test-kit.ts';
+import { mainScreens } from '@app/testing/main-screen-test-kit.ts';
 
 const STK = 'WZMNA15C0R1000101';
 

@@ -12,9 +12,9 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { MainChasisSearch } from './main-chasis-search.ts';
-import { PREF_LANGUAGE_DATA_OFFLINE } from '../../locale/ran-here.ts';
+import { PREF_LANGUAGE_DATA_OFFLINE } from '@app/locale/ran-here.ts';
 import type { MainMenuActionsCallBack } from './main-menu/main-menu-actions.ts';
 import {
   INITIAL_MAIN_STATE,
@@ -33,7 +33,7 @@ import { MainScanFilter } from './main-scan-filter.ts';
 import { MainSelection } from './main-selection.ts';
 import { MainSpeechInput } from './main-speech-input.ts';
 import { PENDING_ARGS, PENDING_ROUTE } from './pending-at-start.ts';
-import { quietRead } from '../../yard/escaneo/screen-reads.ts';
+import { quietRead } from '@app/yard/escaneo/screen-reads.ts';
 
 /** The live main screens: a newer one retires the older ones, so only one ever receives scans. */
 const live = new Set<MainPageController>();

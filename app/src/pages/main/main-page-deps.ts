@@ -13,10 +13,10 @@ import type { HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts'
 import type { FiltroEscaner } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import type { PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { CardLabelPrinter } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import type { CardLabelPrinter } from '@app/yard/tarjeta-bastidor/main-body2-controller.ts';
 
 export const MIN_DIGITOS_DEFECTO = 6;
 /** The pause after the last change of the query before it is searched. */

@@ -4,8 +4,8 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { MainPageController } from './main-page-controller.ts';
 import { MSG_NO_EN_INVENTARIO } from './main-page-deps.ts';
-import { kitOver, ManualTimers, SEARCH_PATH, until, type MainKit } from '../../testing/main-test-kit.ts';
-import { mainScreens } from '../../testing/main-screen-test-kit.ts';
+import { kitOver, ManualTimers, SEARCH_PATH, until, type MainKit } from '@app/testing/main-test-kit.ts';
+import { mainScreens } from '@app/testing/main-screen-test-kit.ts';
 
 const STK = 'WZMNA15C0R1000101';
 const INVENTARIO = JSON.stringify({ id: '41', nombre: 'Inventario mayo campa norte' });

@@ -1,7 +1,7 @@
 // The app's services as the main screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import { PART_LOAD_FAILED_TEXT } from './later-part.ts';
 import type { MainPageDeps } from './main-page-deps.ts';
 
@@ -25,7 +25,7 @@ export function mainPageDeps(
     vehicles: (config) => ({
       searchBastidor: async (chasis, options) => {
         // Code that cannot be fetched (no network, and not kept by the app shell) is told in our words.
-        const { BastidoresRepository } = await import('../../repository/bastidores-repository.ts').catch(() => {
+        const { BastidoresRepository } = await import('@app/repository/bastidores-repository.ts').catch(() => {
           throw new Error(t(PART_LOAD_FAILED_TEXT));
         });
         return new BastidoresRepository(config, services.server.road).searchBastidor(chasis, options);
@@ -43,7 +43,7 @@ export function mainPageDeps(
     progress: (message) => createWzProgressDialog(message),
     navigator: services.navigator,
     restoration: async () =>
-      (await import('../../restorable/restoration-bucket.ts')).RestorationBucket.open(
+      (await import('@app/restorable/restoration-bucket.ts')).RestorationBucket.open(
         services.storage.boxes,
         MAIN_RESTORATION_ID,
       ),

@@ -1,17 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useBackGuard } from '../../routes/use-back-guard.ts';
-import { watchAppLifecycle } from '../../yard/escaneo/app-lifecycle.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useBackGuard } from '@app/routes/use-back-guard.ts';
+import { watchAppLifecycle } from '@app/yard/escaneo/app-lifecycle.ts';
 import { firstView } from './first-view.ts';
 import { laterPart, useLaterPart } from './later-part.ts';
 import { MainMenu } from './main-menu/main-menu.tsx';
 import { MainPageController } from './main-page-controller.ts';
 import { mainPageDeps } from './main-page-services.ts';
 import { MainSearchBar } from './widgets/main-search-bar.tsx';
-import '../../yard/tarjeta-bastidor/main.css';
+import '@app/yard/tarjeta-bastidor/main.css';
 
 interface BackButtonDetail {
   register(priority: number, handler: (next: () => void) => void): void;
@@ -22,7 +22,7 @@ const MAIN_BACK_PRIORITY = 5;
 const CONTENT_ID = 'main-content';
 
 /** The card shows once the settings are read, after the first frame: its code comes then. */
-const card = laterPart(() => import('../../yard/tarjeta-bastidor/main-body2.tsx'));
+const card = laterPart(() => import('@app/yard/tarjeta-bastidor/main-body2.tsx'));
 
 /**
  * The home of a signed-in user: vehicle search, the selected vehicle's card and the drawer. Each

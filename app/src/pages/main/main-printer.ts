@@ -4,7 +4,7 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { CardLabelPrinter } from '../../yard/tarjeta-bastidor/main-body2-controller.ts';
+import type { CardLabelPrinter } from '@app/yard/tarjeta-bastidor/main-body2-controller.ts';
 import type { MainPageDeps } from './main-page-deps.ts';
 
 /** The printer at `address` once connected; null when there is none or it cannot be reached (said so). */

@@ -2,9 +2,9 @@
 // server after one of the card's actions handed it back.
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { RestorableSelectBastidor } from '../../restorable/restorable-select-bastidor.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { RestorableSelectBastidor } from '@app/restorable/restorable-select-bastidor.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 import { mainLog, type MainHost, type MainPageDeps } from './main-page-deps.ts';
 import { inventarioActivoId, mismoVinYGrupo } from './search-rules.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
@@ -39,7 +39,7 @@ export class MainSelection {
     if (!bucket) return;
     this.#bucket = bucket;
     // A failed fetch leaves the saved vehicle where it is, for the next start.
-    const code = await this.#host.read(() => import('../../restorable/restorable-select-bastidor.ts'), null);
+    const code = await this.#host.read(() => import('@app/restorable/restorable-select-bastidor.ts'), null);
     if (!code) return;
     const restorable = new code.RestorableSelectBastidor();
     this.#restorable = restorable;

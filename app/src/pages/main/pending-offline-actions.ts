@@ -1,7 +1,7 @@
 // Where the main screen asks the offline store for actions still waiting to be sent.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { offlineStore, type OfflineStoreSource } from '../../offline/offline-store-services.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { offlineStore, type OfflineStoreSource } from '@app/offline/offline-store-services.ts';
 
 /** The offline actions waiting to be sent, in recording order: the store fully opened, then its pending list. */
 export async function readPendingOfflineActions(

@@ -1,8 +1,8 @@
 // The damages of a report as the tabs show them: the photo key, description and file-name base of a
 // damage, the row titles, the photo counts and the photographs grouped by description.
-import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
+import type { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 
 /** The key, description and file-name base of a general photograph. */
 export const FOTO_GENERAL = { key: 'GEN', description: 'GENERAL', base: 'GENERAL' } as const;

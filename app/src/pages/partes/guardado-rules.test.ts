@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { PartesChequeos } from '../../models/partes-chequeos.ts';
+import { PartesChequeos } from '@app/models/partes-chequeos.ts';
 import { chequeosAEnviar, leerRespuesta, pasosGuardado, type RespuestaGuardado } from './guardado-rules.ts';
 
 const answer = (values: unknown, errors: string[] = []) =>

@@ -2,8 +2,8 @@
 // preview asked for has not stored the report: it leads to the preview only, never to printing or
 // closing, and its photo files stay until the final answer.
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import type { PartesChequeos } from '../../models/partes-chequeos.ts';
-import { rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
+import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import { rowKind } from '@app/yard/partes/partes-chequeos-rules.ts';
 
 export interface RespuestaGuardado {
   /** The report's number; undefined when the answer does not carry a whole number. */

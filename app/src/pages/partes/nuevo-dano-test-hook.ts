@@ -1,6 +1,6 @@
 // The browser tests' stand-in for "Nuevo Daño": in the test build a page may queue the damages the
 // next openings return, so a report's roads can be walked whatever the dialog offers.
-import { PartesDan } from '../../models/partes-dan.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
 
 declare global {
   interface Window {

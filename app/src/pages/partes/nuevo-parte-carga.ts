@@ -7,9 +7,9 @@ import { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { PartesCab } from '../../models/partes-cab.ts';
-import { accesoriosChequeos, buildChequeos } from '../../yard/partes/partes-chequeos-rules.ts';
-import { applyCampaArgs, type NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import { PartesCab } from '@app/models/partes-cab.ts';
+import { accesoriosChequeos, buildChequeos } from '@app/yard/partes/partes-chequeos-rules.ts';
+import { applyCampaArgs, type NuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
 import {
   NUEVO_PARTE_CONFIG_KEYS,
   type NuevoParteHost,

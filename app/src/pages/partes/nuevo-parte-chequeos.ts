@@ -2,12 +2,12 @@
 // the pending-only filter. Each answer or observation replaces its row and stores the check list.
 import type { DanosChequeoRespuesta } from '@wezmo/base/models/master/danos-chequeo.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
-import type { PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
-import { PartesChequeos } from '../../models/partes-chequeos.ts';
-import { chequeoCompletado, rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
+import type { PartesAccesoriosRespuesta } from '@app/models/partes-accesorios.ts';
+import { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import { chequeoCompletado, rowKind } from '@app/yard/partes/partes-chequeos-rules.ts';
 import type { NuevoParteHost } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
-import { fechaCortaParte } from '../../yard/partes/partes-rules.ts';
+import { fechaCortaParte } from '@app/yard/partes/partes-rules.ts';
 
 export class NuevoParteChequeos {
   /** The text of the observation being written; scans land here while a dialog is open. */

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Bloqueos } from '@wezmo/base/models/master/bloqueos.ts';
-import { PartesDan } from '../../models/partes-dan.ts';
-import { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import { fotoParte } from '../../yard/partes/parte-fotos.ts';
-import { RESTORATION_BOX } from '../../restorable/restoration-bucket.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
+import { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import { fotoParte } from '@app/yard/partes/parte-fotos.ts';
+import { RESTORATION_BOX } from '@app/restorable/restoration-bucket.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { fotoDeDano, fotosDeDano, gruposFotos, lineasDanoHist, tituloDano } from './danos-rules.ts';
 import { NUEVO_PARTE_RESTORATION_ID } from './nuevo-parte-deps.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { openInspeccion, resetKit, startPartesKit, type PartesKit } from '../../testing/partes-test-kit.ts';
+import { openInspeccion, resetKit, startPartesKit, type PartesKit } from '@app/testing/partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {

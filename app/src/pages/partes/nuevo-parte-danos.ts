@@ -6,15 +6,15 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { PartesCab } from '../../models/partes-cab.ts';
-import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
-import { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
-import { TKImage } from '../../models/tk-images.ts';
-import type { NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import { PartesCab } from '@app/models/partes-cab.ts';
+import type { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
+import { TKImage } from '@app/models/tk-images.ts';
+import type { NuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
-import { dentroDe } from '../../yard/partes/parte-fotos.ts';
+import { dentroDe } from '@app/yard/partes/parte-fotos.ts';
 
 type Deps = Pick<
   NuevoPartePageDeps,

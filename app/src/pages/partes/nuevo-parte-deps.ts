@@ -15,21 +15,21 @@ import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { LocationData } from '@wezmo/base/platform/device/geolocation.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzChoiceFeedback, WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { TKImage } from '../../models/tk-images.ts';
-import type { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import type { GaleriaRequest } from '../../routes/open-galeria.ts';
+import type { TKImage } from '@app/models/tk-images.ts';
+import type { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import type { GaleriaRequest } from '@app/routes/open-galeria.ts';
 import type { NuevoDanoRequest } from './nuevo-dano/open-nuevo-dano.tsx';
-import type { PartesAccesorios } from '../../models/partes-accesorios.ts';
-import type { PartesRepository } from '../../repository/partes-repository.ts';
-import type { PartesCab } from '../../models/partes-cab.ts';
-import type { PartesChequeos } from '../../models/partes-chequeos.ts';
-import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
-import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
-import type { FirmaRequest } from '../../yard/firma/firma-dialog-controller.ts';
+import type { PartesAccesorios } from '@app/models/partes-accesorios.ts';
+import type { PartesRepository } from '@app/repository/partes-repository.ts';
+import type { PartesCab } from '@app/models/partes-cab.ts';
+import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import type { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
+import type { TKFirmaImage } from '@app/models/tk-firma-image.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import type { NuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
+import type { FirmaRequest } from '@app/yard/firma/firma-dialog-controller.ts';
 
 /** The server keys the report screen reads once. */
 export const NUEVO_PARTE_CONFIG_KEYS = [

@@ -4,9 +4,9 @@ import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { PartesChequeos } from '../../models/partes-chequeos.ts';
-import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
+import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import type { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration, RestoredParte } from './nuevo-parte-restoration.ts';
 import {
@@ -16,8 +16,8 @@ import {
   fotoParte,
   nombreFicheroFirma,
   nombreFoto,
-} from '../../yard/partes/parte-fotos.ts';
-import { logOf } from '../../yard/escaneo/screen-reads.ts';
+} from '@app/yard/partes/parte-fotos.ts';
+import { logOf } from '@app/yard/escaneo/screen-reads.ts';
 
 type Deps = Pick<NuevoPartePageDeps, 'camera' | 'files' | 'firma' | 'feedback' | 'now' | 'log'>;
 

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
-import { PartesDan } from '../../models/partes-dan.ts';
-import { recordingProgress } from '../../testing/screen-test-kit.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
+import { recordingProgress } from '@app/testing/screen-test-kit.ts';
 import { fotoDeDano, FOTO_GENERAL } from './danos-rules.ts';
 import type { NuevoPartePageDeps } from './nuevo-parte-deps.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { openInspeccion, resetKit, startPartesKit, type PartesKit } from '../../testing/partes-test-kit.ts';
+import { openInspeccion, resetKit, startPartesKit, type PartesKit } from '@app/testing/partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {

@@ -18,12 +18,12 @@ import {
   type ProgressDialog,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { PartesCab } from '../../models/partes-cab.ts';
+import { PartesCab } from '@app/models/partes-cab.ts';
 import { chequeosAEnviar, leerRespuesta, pasosGuardado, previaPendiente } from './guardado-rules.ts';
-import type { NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import type { NuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
 import type { NuevoParteHost, NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import type { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
-import { dentroDe } from '../../yard/partes/parte-fotos.ts';
+import { dentroDe } from '@app/yard/partes/parte-fotos.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** The pause between the closed progress dialog and what the answer leads to. */

@@ -6,11 +6,11 @@ import { MemoryHoneywellScanner } from '@wezmo/base/platform/device/memory/memor
 import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-scanner-channel.ts';
 import { ScannerService } from '@wezmo/base/services/scanner/scanner-service.ts';
 import { TestScannerDriver } from '@wezmo/base/services/scanner/test-scanner-driver.ts';
-import { until } from '../../testing/main-test-kit.ts';
-import { rowKind } from '../../yard/partes/partes-chequeos-rules.ts';
+import { until } from '@app/testing/main-test-kit.ts';
+import { rowKind } from '@app/yard/partes/partes-chequeos-rules.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import { VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
-import { ACCESORIOS, GET_PARTE, nuevoParteScreens } from '../../testing/nuevo-parte-screen-test-kit.ts';
+import { VIN, type PartesKit } from '@app/testing/partes-test-kit.ts';
+import { ACCESORIOS, GET_PARTE, nuevoParteScreens } from '@app/testing/nuevo-parte-screen-test-kit.ts';
 
 let k: PartesKit;
 const { open, withAccesorios, describeRows, savedState } = nuevoParteScreens((kit) => (k = kit));

@@ -14,13 +14,13 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
-import type { PartesChequeos } from '../../models/partes-chequeos.ts';
-import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
-import { chequeoCompletado } from '../../yard/partes/partes-chequeos-rules.ts';
-import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import type { PartesAccesoriosRespuesta } from '@app/models/partes-accesorios.ts';
+import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import type { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
+import { chequeoCompletado } from '@app/yard/partes/partes-chequeos-rules.ts';
+import { buildParteCab, readNuevoParteArgs, type NuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
 import { NuevoParteCarga } from './nuevo-parte-carga.ts';
 import { NuevoParteChequeos } from './nuevo-parte-chequeos.ts';
 import { NuevoParteDanos } from './nuevo-parte-danos.ts';
@@ -36,8 +36,8 @@ import { NuevoParteFotos } from './nuevo-parte-fotos.ts';
 import { NuevoParteGuardar } from './nuevo-parte-guardar.ts';
 import { NuevoParteRestoration } from './nuevo-parte-restoration.ts';
 import { tabInicial } from './nuevo-parte-tabs.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export class NuevoPartePageController extends Observable<NuevoPartePageState> implements RouteAware {
   /** The kind letter: "R", "C", "FC" or "CT". */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TipoFirma, VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { TKFirmaImage } from '../../models/tk-firma-image.ts';
-import { RESTORATION_BOX } from '../../restorable/restoration-bucket.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { TKFirmaImage } from '@app/models/tk-firma-image.ts';
+import { RESTORATION_BOX } from '@app/restorable/restoration-bucket.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { NUEVO_PARTE_RESTORATION_ID } from './nuevo-parte-deps.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
-import type { PartesKit } from '../../testing/partes-test-kit.ts';
-import { GET_PARTE, nuevoParteScreens } from '../../testing/nuevo-parte-screen-test-kit.ts';
+import type { PartesKit } from '@app/testing/partes-test-kit.ts';
+import { GET_PARTE, nuevoParteScreens } from '@app/testing/nuevo-parte-screen-test-kit.ts';
 
 let k: PartesKit;
 const { args, open, withAccesorios, describeRows, savedState } = nuevoParteScreens((kit) => (k = kit));

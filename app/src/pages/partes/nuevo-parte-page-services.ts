@@ -1,14 +1,14 @@
 // The app's services as the report screen uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import { PartesRepository } from '../../repository/partes-repository.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { openFullScreenImageDialog, openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import { PartesRepository } from '@app/repository/partes-repository.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { openFullScreenImageDialog, openGaleriaImagenesDialog } from '@app/routes/open-galeria.ts';
 import { NUEVO_PARTE_RESTORATION_ID, type NuevoPartePageDeps } from './nuevo-parte-deps.ts';
 import { openNuevoDanoDialog } from './nuevo-dano/open-nuevo-dano.tsx';
 import { testNuevoDano } from './nuevo-dano-test-hook.ts';
-import { openFirmaDialog } from '../../yard/firma/firma-dialog-opener.tsx';
+import { openFirmaDialog } from '@app/yard/firma/firma-dialog-opener.tsx';
 import { openPdfViewer } from './widgets/open-pdf-viewer.tsx';
 
 export function nuevoPartePageDeps(services: ScreenServices): NuevoPartePageDeps {

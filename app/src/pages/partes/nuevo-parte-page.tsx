@@ -23,12 +23,12 @@ import {
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { useBackGuard } from '../../routes/use-back-guard.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { useScanningScreenLife } from '../../yard/escaneo/use-scanning-screen-life.ts';
-import { badgeChequeos } from '../../yard/partes/partes-chequeos-rules.ts';
+import { useBackGuard } from '@app/routes/use-back-guard.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { useScanningScreenLife } from '@app/yard/escaneo/use-scanning-screen-life.ts';
+import { badgeChequeos } from '@app/yard/partes/partes-chequeos-rules.ts';
 import { NuevoPartePageController } from './nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from './nuevo-parte-deps.ts';
 import { nuevoPartePageDeps } from './nuevo-parte-page-services.ts';
@@ -39,7 +39,7 @@ import { TabChequeos } from './widgets/tab-chequeos.tsx';
 import { TabDanos } from './widgets/tab-danos.tsx';
 import { TabDanosHist } from './widgets/tab-danos-hist.tsx';
 import { TabGaleria } from './widgets/tab-galeria.tsx';
-import '../../yard/imagen-danos/partes.css';
+import '@app/yard/imagen-danos/partes.css';
 
 const TAB_ICONS: Readonly<Record<TabId, string>> = {
   bastidor: carSportOutline,

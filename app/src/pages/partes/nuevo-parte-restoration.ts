@@ -1,13 +1,13 @@
 // The report screen's state that outlives the app's process: the header, the four lists, the photo
 // whose capture is under way with its damage and check, and the tab on show. Saved state comes back
 // only to the opening of the screen that saved it; any other opening starts afresh.
-import { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
-import type { PartesCab } from '../../models/partes-cab.ts';
-import type { PartesChequeos } from '../../models/partes-chequeos.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
-import { RestorableInt } from '../../restorable/restorable-int.ts';
-import { RestorableListPartesDanHist } from '../../restorable/restorable-list-partes-dan-hist.ts';
+import { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import type { PartesCab } from '@app/models/partes-cab.ts';
+import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
+import { RestorableInt } from '@app/restorable/restorable-int.ts';
+import { RestorableListPartesDanHist } from '@app/restorable/restorable-list-partes-dan-hist.ts';
 import {
   RestorableListPartesChequeos,
   RestorableListPartesDan,
@@ -16,8 +16,8 @@ import {
   RestorableParteDanFotos,
   RestorablePartesChequeos,
   RestorablePartesDan,
-} from '../../restorable/restorable-partes.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+} from '@app/restorable/restorable-partes.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 
 /** The opening whose state the bucket holds. */
 export const APERTURA_ID = 'apertura';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TipoFirma } from '@wezmo/base/models/core/wz-enums.ts';
-import { PartesChequeos } from '../../models/partes-chequeos.ts';
-import { PartesDan } from '../../models/partes-dan.ts';
-import { dentroDe, fotoFirma, fotoParte, nombreFicheroFirma, nombreFoto } from '../../yard/partes/parte-fotos.ts';
-import { nombreDeFirma } from '../../yard/firma/firma-dialog-controller.ts';
+import { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
+import { dentroDe, fotoFirma, fotoParte, nombreFicheroFirma, nombreFoto } from '@app/yard/partes/parte-fotos.ts';
+import { nombreDeFirma } from '@app/yard/firma/firma-dialog-controller.ts';
 
 const AT = new Date(2024, 2, 5, 7, 8, 9);
 

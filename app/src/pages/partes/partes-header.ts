@@ -12,8 +12,8 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { configSwitch, configText } from '@wezmo/base/repository/master-data/config-keys.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { type PartesHeaderFields, type PartesMasterData, type PartesPageState } from './partes-page-deps.ts';
-import { instanteDe } from '../../yard/partes/partes-rules.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { instanteDe } from '@app/yard/partes/partes-rules.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** The server switches and printers the header follows. */
 export type PartesHeaderAjustes = Pick<

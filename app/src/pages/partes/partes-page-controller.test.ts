@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { until } from '../../testing/main-test-kit.ts';
-import { readNuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { until } from '@app/testing/main-test-kit.ts';
+import { readNuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
 import { PartesPageController } from './partes-page-controller.ts';
 import { type PartesPageDeps, AccionMenuAppBar } from './partes-page-deps.ts';
-import { resetKit, startPartesKit, VIN, type PartesKit } from '../../testing/partes-test-kit.ts';
+import { resetKit, startPartesKit, VIN, type PartesKit } from '@app/testing/partes-test-kit.ts';
 
 let k: PartesKit;
 beforeAll(async () => {

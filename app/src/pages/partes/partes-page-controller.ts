@@ -10,9 +10,9 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SelectParte } from '../../models/select-parte.ts';
-import { writeNuevoParteArgs } from '../../yard/argumentos-ruta/nuevo-parte-args.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectParte } from '@app/models/select-parte.ts';
+import { writeNuevoParteArgs } from '@app/yard/argumentos-ruta/nuevo-parte-args.ts';
 import { headerComplete, PartesHeader, partesHeaderActs } from './partes-header.ts';
 import {
   AccionMenuAppBar,
@@ -34,10 +34,10 @@ import {
   rutaDeParte,
   tiposAceptados,
   type ReportKind,
-} from '../../yard/partes/partes-rules.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+} from '@app/yard/partes/partes-rules.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** Openings of the report screen in this process, to number each one apart. */
 let aperturas = 0;

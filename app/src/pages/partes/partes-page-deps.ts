@@ -13,10 +13,10 @@ import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SelectParte } from '../../models/select-parte.ts';
-import type { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import type { PartesRepository } from '../../repository/partes-repository.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectParte } from '@app/models/select-parte.ts';
+import type { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import type { PartesRepository } from '@app/repository/partes-repository.ts';
 
 /** The server keys the list reads once, in this order. */
 export const PARTES_CONFIG_KEYS = [

@@ -1,9 +1,9 @@
 // The app's services as the report list uses them.
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import { PartesRepository } from '../../repository/partes-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import { PartesRepository } from '@app/repository/partes-repository.ts';
 import type { PartesPageDeps } from './partes-page-deps.ts';
 import { openPdfViewer } from './widgets/open-pdf-viewer.tsx';
 

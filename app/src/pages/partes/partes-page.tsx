@@ -10,16 +10,16 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { SelectParte } from '../../models/select-parte.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectParte } from '@app/models/select-parte.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import { headerFields } from './partes-header.ts';
 import { PartesPageController } from './partes-page-controller.ts';
 import { AccionMenuAppBar } from './partes-page-deps.ts';
 import { partesPageDeps } from './partes-page-services.ts';
-import { fechaCortaParte } from '../../yard/partes/partes-rules.ts';
-import '../../yard/imagen-danos/partes.css';
+import { fechaCortaParte } from '@app/yard/partes/partes-rules.ts';
+import '@app/yard/imagen-danos/partes.css';
 
 function ParteRow({ ctrl, parte }: { ctrl: PartesPageController; parte: SelectParte }) {
   const { t } = useTranslation();

@@ -4,10 +4,10 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import { ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
+import type { BastidoresAStockPlanificadosDet } from '@app/models/bastidores-a-stock-planificados-det.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import { ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
 import { bastidorAStock, filterAStock } from './plan-a-stock-rules.ts';
 
 type Row = BastidoresAStockPlanificadosDet;

@@ -8,12 +8,12 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
-import { fechaDdMmYyyy } from '../../yard/tarjeta-bastidor/vehicle-texts.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidoresAStockPlanificadosDet } from '@app/models/bastidores-a-stock-planificados-det.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { ListScreenBody } from '@app/yard/pantalla-lista/list-screen-body.tsx';
+import { fechaDdMmYyyy } from '@app/yard/tarjeta-bastidor/vehicle-texts.ts';
 import { PlanAStockDetPageController } from './plan-a-stock-det-page-controller.ts';
 import { planAStockDetPageDeps } from './plan-a-stock-page-services.ts';
 import { lineaModeloStock, lugaresAStock } from './plan-a-stock-rules.ts';

@@ -3,7 +3,7 @@ import {
   CampaMainController,
   type CampaMainDeps,
   type CampaMainState,
-} from '../../yard/campa-main/campa-main-controller.ts';
+} from '@app/yard/campa-main/campa-main-controller.ts';
 
 export type PlanAStockMainPageDeps = CampaMainDeps;
 export type PlanAStockMainPageState = CampaMainState;

@@ -1,7 +1,7 @@
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { CampaMainView } from '../../yard/campa-main/campa-main-view.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { CampaMainView } from '@app/yard/campa-main/campa-main-view.tsx';
 import { PlanAStockMainPageController } from './plan-a-stock-main-page-controller.ts';
 import { planAStockMainPageDeps } from './plan-a-stock-page-services.ts';
 import './plan-a-stock.css';

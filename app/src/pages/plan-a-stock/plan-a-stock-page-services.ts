@@ -1,9 +1,9 @@
 // The app's services as the stock plan screens use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
-import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresPlanificacionRepository } from '@app/repository/bastidores-planificacion-repository.ts';
+import { cardPushedScreens as pushedScreens } from '@app/routes/card-pushed-screens.ts';
+import { openPushedStandIn } from '@app/yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import type { PlanAStockDetPageDeps } from './plan-a-stock-det-page-controller.ts';
 import type { PlanAStockMainPageDeps } from './plan-a-stock-main-page-controller.ts';
 

@@ -1,10 +1,10 @@
 // The stock plan's pure rules: a row's present and planned place, its search, and the vehicle the move
 // dialog opens at the planned place.
-import type { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { bastidorEnLugar } from '../../yard/plan-cargas/plan-cargas-rules.ts';
-import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
-import { fechaDdMmYyyy } from '../../yard/tarjeta-bastidor/vehicle-texts.ts';
+import type { BastidoresAStockPlanificadosDet } from '@app/models/bastidores-a-stock-planificados-det.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { bastidorEnLugar } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
+import { filterByFields } from '@app/yard/pantalla-lista/list-screen.ts';
+import { fechaDdMmYyyy } from '@app/yard/tarjeta-bastidor/vehicle-texts.ts';
 
 type Row = BastidoresAStockPlanificadosDet;
 

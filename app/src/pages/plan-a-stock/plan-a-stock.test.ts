@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { BastidoresAStockPlanificadosDet } from '../../models/bastidores-a-stock-planificados-det.ts';
-import { BastidoresPlanificacionRepository } from '../../repository/bastidores-planificacion-repository.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
+import { BastidoresAStockPlanificadosDet } from '@app/models/bastidores-a-stock-planificados-det.ts';
+import { BastidoresPlanificacionRepository } from '@app/repository/bastidores-planificacion-repository.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import { kitOver, type MainKit, until } from '@app/testing/main-test-kit.ts';
+import { fakeBackofficeForTests } from '@app/testing/ubicar-test-kit.ts';
 import { PlanAStockDetPageController } from './plan-a-stock-det-page-controller.ts';
 import { PlanAStockMainPageController } from './plan-a-stock-main-page-controller.ts';
 import { filterAStock, lineaModeloStock, lugaresAStock } from './plan-a-stock-rules.ts';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
-import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
 import { fechaCortaPlan } from './plan-cargas-norvane-rules.ts';
 import './plan-cargas-norvane.css';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedPlanCargasNorvane } from '../../../../fake-backoffice/src/plan-cargas-norvane-seed.ts';
-import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
-import { recordingNavigator, startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
+import { seedPlanCargasNorvane } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-seed.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
+import { recordingNavigator, startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import {
   PlanCargasNorvaneMainController,
   vehiculosXMover,

@@ -4,8 +4,8 @@ import { refresh } from 'ionicons/icons';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import {
   PlanCargasNorvaneMainController,
   type Etapa,

@@ -1,10 +1,10 @@
 // The app's services as the shipping line's planning screens use them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
-import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
 import { openPlanCargasNorvaneHistorialCargasSalidas } from './historico/open-historico.ts';
 import type { PlanCargasNorvaneMainDeps } from './plan-cargas-norvane-main-controller.ts';
 import type { PlanCargasNorvanePendientesDeps } from './plan-cargas-norvane-pendientes-controller.ts';

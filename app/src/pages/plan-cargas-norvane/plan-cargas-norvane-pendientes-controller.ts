@@ -4,8 +4,8 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { filterByFields, ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import { filterByFields, ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
 import { codigosTipo, TIPO_KEYS, type CodigosTipo } from './plan-cargas-norvane-rules.ts';
 
 type Carga = EstadoPlanificacionCargas;

@@ -7,12 +7,12 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { ListScreenBody } from '@app/yard/pantalla-lista/list-screen-body.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
 import { fechaCortaPlan } from './plan-cargas-norvane-rules.ts';
 import { colorBarra, PlanCargasNorvanePendientesController } from './plan-cargas-norvane-pendientes-controller.ts';
 import { planCargasNorvanePendientesDeps } from './plan-cargas-norvane-page-services.ts';

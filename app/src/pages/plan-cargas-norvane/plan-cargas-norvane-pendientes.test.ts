@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice } from '@wezmo/fake-backoffice';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { NORVANE_TIPOS, seedPlanCargasNorvane } from '../../../../fake-backoffice/src/plan-cargas-norvane-seed.ts';
-import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
-import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
+import { NORVANE_TIPOS, seedPlanCargasNorvane } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-seed.ts';
+import { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
+import { kitOver, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import {
   colorBarra,
   filtrarPendientes,

@@ -12,11 +12,11 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { CargaCamion } from '../../models/carga-camion.ts';
-import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { entregaCamionArgs, ENTREGA_CAMION_ROUTE } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
-import { ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
-import { readPrinterList } from '../../yard/impresoras/printer-lists.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import { entregaCamionArgs, ENTREGA_CAMION_ROUTE } from '@app/yard/argumentos-ruta/entrega-camion-args.ts';
+import { ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
+import { readPrinterList } from '@app/yard/impresoras/printer-lists.ts';
 import { filtrarPendientes } from './plan-cargas-norvane-pendientes-controller.ts';
 
 type Carga = EstadoPlanificacionCargas;

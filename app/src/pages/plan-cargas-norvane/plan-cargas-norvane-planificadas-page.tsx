@@ -7,13 +7,13 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { ListScreenBody } from '@app/yard/pantalla-lista/list-screen-body.tsx';
+import { openAppBarMenu } from '@app/yard/pantalla-posicion/app-bar-menu.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
 import { planCargasNorvanePlanificadasDeps } from './plan-cargas-norvane-page-services.ts';
 import { CargaLineas } from './carga-lineas.tsx';
 import {

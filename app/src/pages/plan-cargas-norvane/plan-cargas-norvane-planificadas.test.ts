@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice } from '@wezmo/fake-backoffice';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { seedPlanCargasNorvane } from '../../../../fake-backoffice/src/plan-cargas-norvane-seed.ts';
-import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
-import { PlanCargasNorvaneRepository } from '../../repository/plan-cargas-norvane-repository.ts';
-import { readEntregaCamionArgs } from '../../yard/argumentos-ruta/entrega-camion-args.ts';
-import { recordingNavigator } from '../../testing/screen-test-kit.ts';
-import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
+import { seedPlanCargasNorvane } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-seed.ts';
+import { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
+import { readEntregaCamionArgs } from '@app/yard/argumentos-ruta/entrega-camion-args.ts';
+import { recordingNavigator } from '@app/testing/screen-test-kit.ts';
+import { kitOver, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import {
   AccionMenuAppBar,
   barraCompleta,

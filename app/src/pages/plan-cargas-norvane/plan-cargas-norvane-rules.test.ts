@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
-import { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
+import { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
 import {
   bandaTipo,
   cargaParecida,

@@ -2,7 +2,7 @@
 // the zone proposed for a load is always one that rule accepts.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configInt } from '@wezmo/base/repository/master-data/config-keys.ts';
-import type { EstadoPlanificacionCargas } from '../../models/estado-planificacion-cargas.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
 
 export const TIPO_KEYS = [
   'control_camiones_tipo_picking',

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TipoAccionCambiarUbicacionPlan } from '@wezmo/base/models/core/wz-enums.ts';
 import { PLAN_PIN } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
-import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { PlanCargasDetPageController } from './plan-cargas-det-page-controller.ts';
 import { PlanCargasPageController, type PlanCargasModo } from './plan-cargas-page-controller.ts';
-import { AccionMenuAppBar } from '../../yard/plan-cargas/plan-cargas-rules.ts';
-import { planKit, type PlanKit } from '../../testing/plan-cargas-test-kit.ts';
+import { AccionMenuAppBar } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
+import { planKit, type PlanKit } from '@app/testing/plan-cargas-test-kit.ts';
 import { CambiarUbicacionPlanDialogController } from './widgets/cambiar-ubicacion-plan-dialog-controller.ts';
 
 const fake = fakeBackofficeForTests();

@@ -12,29 +12,29 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import {
   BastidoresCargaPlanificadosCab,
   type BastidoresCargaPlanificadosDet,
-} from '../../models/bastidores-carga-planificados.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
-import { escrituraAceptada, ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
+} from '@app/models/bastidores-carga-planificados.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import type { VehicleCardRequest } from '@app/yard/tarjeta-bastidor/vehicle-card-request.ts';
+import { escrituraAceptada, ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
 import {
   conPin,
   PlanningList,
   type PinSource,
   type PlanningListDeps,
-} from '../../yard/lista-planificacion/planning-list.ts';
+} from '@app/yard/lista-planificacion/planning-list.ts';
 import {
   DEFAULT_PLANNING_SETTINGS,
   PLANNING_CONFIG_KEYS,
   readPlanningSettings,
   type PlanningSettings,
-} from '../../yard/lista-planificacion/planning-pins.ts';
+} from '@app/yard/lista-planificacion/planning-pins.ts';
 import {
   AccionMenuAppBar,
   bastidorEnPlanificada,
   bastidorServicios,
   derivePlanCargasDet,
-} from '../../yard/plan-cargas/plan-cargas-rules.ts';
+} from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

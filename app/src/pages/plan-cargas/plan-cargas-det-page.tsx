@@ -16,17 +16,17 @@ import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidoresCargaPlanificadosDet } from '../../models/bastidores-carga-planificados.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
-import { PinButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
-import { useLongPress } from '../../yard/gestos/use-long-press.ts';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { ListScreenBody } from '@app/yard/pantalla-lista/list-screen-body.tsx';
+import { PinButton } from '@app/yard/lista-planificacion/planning-row-buttons.tsx';
+import { useLongPress } from '@app/yard/gestos/use-long-press.ts';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
 import { PlanCargasDetPageController } from './plan-cargas-det-page-controller.ts';
 import { planCargasDetPageDeps } from './plan-cargas-page-services.ts';
-import { lineaRefCarga, lineaUbicacion, SORT_ENTRIES } from '../../yard/plan-cargas/plan-cargas-rules.ts';
+import { lineaRefCarga, lineaUbicacion, SORT_ENTRIES } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 import './plan-cargas.css';
 
 type Det = BastidoresCargaPlanificadosDet;

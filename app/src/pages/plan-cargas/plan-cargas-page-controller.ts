@@ -2,9 +2,9 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresCargaPlanificadosCab } from '../../models/bastidores-carga-planificados.ts';
-import { ListScreen } from '../../yard/pantalla-lista/list-screen.ts';
-import { filterPlanCargasCab } from '../../yard/plan-cargas/plan-cargas-rules.ts';
+import type { BastidoresCargaPlanificadosCab } from '@app/models/bastidores-carga-planificados.ts';
+import { ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
+import { filterPlanCargasCab } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 
 /** The id under which the detail screen opened here comes back after a restart. */
 export const PLAN_CARGAS_DET_RESTORATION_ID = 'plan_cargas_det_route';

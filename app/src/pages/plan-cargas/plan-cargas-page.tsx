@@ -5,15 +5,15 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidoresCargaPlanificadosCab } from '../../models/bastidores-carga-planificados.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { ListScreenBody } from '../../yard/pantalla-lista/list-screen-body.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidoresCargaPlanificadosCab } from '@app/models/bastidores-carga-planificados.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { ListScreenBody } from '@app/yard/pantalla-lista/list-screen-body.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
 import { PlanCargasPageController, type PlanCargasModo } from './plan-cargas-page-controller.ts';
 import { planCargasPageDeps } from './plan-cargas-page-services.ts';
-import { lineasCab } from '../../yard/plan-cargas/plan-cargas-rules.ts';
+import { lineasCab } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 import './plan-cargas.css';
 
 function PlanCargas({ modo }: { modo: PlanCargasModo }) {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { PLAN_PIN } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
-import { PinColor } from '../../yard/lista-planificacion/planning-pins.ts';
-import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { PinColor } from '@app/yard/lista-planificacion/planning-pins.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { PlanCargasDetPageController, soloAceptada } from './plan-cargas-det-page-controller.ts';
 import { PlanCargasPageController } from './plan-cargas-page-controller.ts';
-import { planKit, type PlanKit } from '../../testing/plan-cargas-test-kit.ts';
+import { planKit, type PlanKit } from '@app/testing/plan-cargas-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let p: PlanKit;

@@ -7,15 +7,15 @@ import {
   seedPlanServicios,
 } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import type { JsonObject } from '@wezmo/fake-backoffice/src/state.ts';
-import { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
-import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinchados-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import { recordingFeedback, type RecordingFeedback } from '../../testing/screen-test-kit.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import { startMainKit, type MainKit, until } from '../../testing/main-test-kit.ts';
-import { PinColor } from '../../yard/lista-planificacion/planning-pins.ts';
-import { writePlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
+import { BastidoresTrabPlanificadosCab } from '@app/models/bastidores-trab-planificados.ts';
+import { BastidoresPinchadosRepository } from '@app/repository/bastidores-pinchados-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import { recordingFeedback, type RecordingFeedback } from '@app/testing/screen-test-kit.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import { startMainKit, type MainKit, until } from '@app/testing/main-test-kit.ts';
+import { PinColor } from '@app/yard/lista-planificacion/planning-pins.ts';
+import { writePlanServiciosDetArgs } from '@app/yard/argumentos-ruta/plan-servicios-args.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';
 import { AccionMenuAppBar } from './plan-servicios-rules.ts';
 

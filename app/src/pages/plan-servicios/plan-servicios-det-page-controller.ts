@@ -15,25 +15,25 @@ import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type {
   BastidoresTrabPlanificadosCab,
   BastidoresTrabPlanificadosDet,
-} from '../../models/bastidores-trab-planificados.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import type { VehicleCardRequest } from '../../yard/tarjeta-bastidor/vehicle-card-request.ts';
+} from '@app/models/bastidores-trab-planificados.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import type { VehicleCardRequest } from '@app/yard/tarjeta-bastidor/vehicle-card-request.ts';
 import {
   conPin,
   PlanningList,
   type PinSource,
   type PlanningListDeps,
-} from '../../yard/lista-planificacion/planning-list.ts';
+} from '@app/yard/lista-planificacion/planning-list.ts';
 import {
   DEFAULT_PLANNING_SETTINGS,
   PLANNING_CONFIG_KEYS,
   readPlanningSettings,
   type PlanningSettings,
-} from '../../yard/lista-planificacion/planning-pins.ts';
-import { logOf, quietRead, type Log } from '../../yard/escaneo/screen-reads.ts';
-import { readPlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
+} from '@app/yard/lista-planificacion/planning-pins.ts';
+import { logOf, quietRead, type Log } from '@app/yard/escaneo/screen-reads.ts';
+import { readPlanServiciosDetArgs } from '@app/yard/argumentos-ruta/plan-servicios-args.ts';
 import {
   AccionMenuAppBar,
   bastidorDelPlanServicios,

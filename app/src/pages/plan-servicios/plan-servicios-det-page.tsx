@@ -9,14 +9,14 @@ import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts
 import { inFrameAfterNext } from '@wezmo/base/widgets/modal/after-paint.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidoresTrabPlanificadosDet } from '../../models/bastidores-trab-planificados.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { PinButton, PlanningRowButton } from '../../yard/lista-planificacion/planning-row-buttons.tsx';
-import { SafeHtml } from '../../yard/html-seguro/safe-html.tsx';
-import { useLongPress } from '../../yard/gestos/use-long-press.ts';
-import { useStateApartFrom } from '../../yard/pantalla-lista/use-state-apart-from.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidoresTrabPlanificadosDet } from '@app/models/bastidores-trab-planificados.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { PinButton, PlanningRowButton } from '@app/yard/lista-planificacion/planning-row-buttons.tsx';
+import { SafeHtml } from '@app/yard/html-seguro/safe-html.tsx';
+import { useLongPress } from '@app/yard/gestos/use-long-press.ts';
+import { useStateApartFrom } from '@app/yard/pantalla-lista/use-state-apart-from.ts';
 import { PlanServiciosDetPageController, type PlanServiciosDetState } from './plan-servicios-det-page-controller.ts';
 import { planServiciosDetPageDeps } from './plan-servicios-page-services.ts';
 import {

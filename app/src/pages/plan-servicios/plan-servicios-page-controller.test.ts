@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import { startBench, type Bench } from '../../repository/repository-test-kit.ts';
-import { recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import { startBench, type Bench } from '@app/repository/repository-test-kit.ts';
+import { recordingFeedback, recordingNavigator } from '@app/testing/screen-test-kit.ts';
 import { PlanServiciosPageController, type PlanServiciosPageDeps } from './plan-servicios-page-controller.ts';
 
 let bench: Bench;

@@ -7,8 +7,8 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
-import { writePlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
+import type { BastidoresTrabPlanificadosCab } from '@app/models/bastidores-trab-planificados.ts';
+import { writePlanServiciosDetArgs } from '@app/yard/argumentos-ruta/plan-servicios-args.ts';
 import { filtrarPlanes, PLAN_SERVICIOS_DET_ROUTE_ID } from './plan-servicios-rules.ts';
 
 export interface PlanServiciosSource {

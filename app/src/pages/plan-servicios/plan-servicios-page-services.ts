@@ -2,13 +2,13 @@
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresPinchadosRepository } from '../../repository/bastidores-pinchados-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import { showDashboardVehicleCard } from '../../yard/tarjeta-bastidor/dashboard-vehicle-card.tsx';
-import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../../yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresPinchadosRepository } from '@app/repository/bastidores-pinchados-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import { showDashboardVehicleCard } from '@app/yard/tarjeta-bastidor/dashboard-vehicle-card.tsx';
+import { cardPushedScreens as pushedScreens } from '@app/routes/card-pushed-screens.ts';
+import { openPushedStandIn } from '@app/yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
 import type { PlanServiciosDetDeps } from './plan-servicios-det-page-controller.ts';
 import type { PlanServiciosPageDeps } from './plan-servicios-page-controller.ts';
 

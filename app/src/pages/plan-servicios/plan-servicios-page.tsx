@@ -4,17 +4,17 @@ import { IonContent, IonPage } from '@ionic/react';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidoresTrabPlanificadosCab } from '@app/models/bastidores-trab-planificados.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import { PlanServiciosPageController } from './plan-servicios-page-controller.ts';
 import { planServiciosPageDeps } from './plan-servicios-page-services.ts';
 import { colorOperario, colorPendiente, PLAN_SERVICIOS_TITLE } from './plan-servicios-rules.ts';
-import { fechaTexto } from '../../yard/incidencias/incidencia-lines.ts';
+import { fechaTexto } from '@app/yard/incidencias/incidencia-lines.ts';
 import { PlanList } from './plan-list.tsx';
 import './plan-servicios.css';
-import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
+import { DashboardsDrawer } from '@app/yard/menu-lateral/dashboards-drawer.tsx';
 
 // The screen is reached from the main menu, so it carries the side drawer.
 const CONTENT_ID = 'plan-servicios-content';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { seedPlanServicios } from '@wezmo/fake-backoffice/src/plan-servicios-seed.ts';
 import type { TerminalState } from '@wezmo/fake-backoffice/src/state.ts';
-import { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
-import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
-import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
-import { restorationIdOf } from '../../routes/application-routes.ts';
-import { checkRoute } from '../../routes/route-guard.ts';
-import { readPlanServiciosDetArgs, writePlanServiciosDetArgs } from '../../yard/argumentos-ruta/plan-servicios-args.ts';
+import { BastidoresTrabPlanificadosCab } from '@app/models/bastidores-trab-planificados.ts';
+import { checkRestoredRoute } from '@app/yard/argumentos-ruta/route-arguments.ts';
+import type { RestorableRouteEntry } from '@app/restorable/route-restoration.ts';
+import { restorationIdOf } from '@app/routes/application-routes.ts';
+import { checkRoute } from '@app/routes/route-guard.ts';
+import { readPlanServiciosDetArgs, writePlanServiciosDetArgs } from '@app/yard/argumentos-ruta/plan-servicios-args.ts';
 
 const PLAN = BastidoresTrabPlanificadosCab.fromJson({ lista: 'PUL-0507', campa: 1, fecha: '2024-05-07T00:00:00' });
 const NO_LEIDOS = 'Los datos guardados de la pantalla no se pueden leer';

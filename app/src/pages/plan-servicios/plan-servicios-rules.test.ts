@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   BastidoresTrabPlanificadosCab,
   BastidoresTrabPlanificadosDet,
-} from '../../models/bastidores-trab-planificados.ts';
+} from '@app/models/bastidores-trab-planificados.ts';
 import {
   AccionMenuAppBar,
   AMBER,

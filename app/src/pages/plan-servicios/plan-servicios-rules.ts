@@ -5,8 +5,8 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import type {
   BastidoresTrabPlanificadosCab,
   BastidoresTrabPlanificadosDet,
-} from '../../models/bastidores-trab-planificados.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+} from '@app/models/bastidores-trab-planificados.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export const PLAN_SERVICIOS_TITLE = 'Planificaciones - Servicio';
 

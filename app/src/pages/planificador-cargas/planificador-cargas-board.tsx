@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type {
   PlanificadorCargasCompleta,
   PlanificadorCargasCompletaCab,
-} from '../../models/planificador-cargas-completa.ts';
+} from '@app/models/planificador-cargas-completa.ts';
 import { cabeceraCarga, contenidoGrupo, etiquetaGrupo } from './planificador-cargas-rules.ts';
 
 /** One load: its header band and one row per zone or street, squares for a lane. */

@@ -12,8 +12,8 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type {
   PlanificadorCargasCompleta,
   PlanificadorCargasCompletaCab,
-} from '../../models/planificador-cargas-completa.ts';
-import { ubicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
+} from '@app/models/planificador-cargas-completa.ts';
+import { ubicarArgs } from '@app/yard/argumentos-ruta/ubicar-args.ts';
 import { filterCargas } from './planificador-cargas-rules.ts';
 
 /** The id under which the placement screen opened here comes back after a restart. */

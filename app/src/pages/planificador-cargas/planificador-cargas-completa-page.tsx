@@ -7,10 +7,10 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { PlanificadorCargasCompleta } from '../../models/planificador-cargas-completa.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { PlanificadorCargasCompleta } from '@app/models/planificador-cargas-completa.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
 import { CargaCompleta } from './planificador-cargas-board.tsx';
 import { PlanificadorCargasCompletaPageController } from './planificador-cargas-completa-page-controller.ts';
 import { planificadorCargasCompletaPageDeps } from './planificador-cargas-page-services.ts';

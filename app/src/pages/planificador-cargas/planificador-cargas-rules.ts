@@ -3,8 +3,8 @@
 import type {
   PlanificadorCargasCompleta,
   PlanificadorCargasCompletaCab,
-} from '../../models/planificador-cargas-completa.ts';
-import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
+} from '@app/models/planificador-cargas-completa.ts';
+import { filterByFields } from '@app/yard/pantalla-lista/list-screen.ts';
 
 /** The widest a vehicle's square is drawn, and the gap between squares (logical pixels). */
 export const SQUARE_MAX_PX = 25;

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PLAN_PIN, seedPlanCargas } from '@wezmo/fake-backoffice/src/plan-cargas-seed.ts';
-import {
-  PlanificadorCargasCompleta,
-  PlanificadorCargasCompletaCab,
-} from '../../models/planificador-cargas-completa.ts';
-import { PlanificadorCargasRepository } from '../../repository/planificador-cargas-repository.ts';
-import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
+import { PlanificadorCargasCompleta, PlanificadorCargasCompletaCab } from '@app/models/planificador-cargas-completa.ts';
+import { PlanificadorCargasRepository } from '@app/repository/planificador-cargas-repository.ts';
+import { kitOver, type MainKit, until } from '@app/testing/main-test-kit.ts';
+import { fakeBackofficeForTests } from '@app/testing/ubicar-test-kit.ts';
 import { PlanificadorCargasCompletaPageController } from './planificador-cargas-completa-page-controller.ts';
 import { colorCuadro, contenidoGrupo, etiquetaGrupo, filterCargas } from './planificador-cargas-rules.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { comprobarInventario } from './inventario-road.ts';
 
 const VIN = 'WZMNBRH00R2000201';

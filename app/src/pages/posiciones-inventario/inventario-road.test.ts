@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
-import { fakeBackofficeForTests, pick, started, ubicarKit } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
+import { fakeBackofficeForTests, pick, started, ubicarKit } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { InventarioRoad } from './inventario-road.ts';
 
 const fake = fakeBackofficeForTests();

@@ -8,13 +8,13 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import { estaVacia } from '../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import { comprobarDuplicado, conLugar } from '../../yard/ubicar/placing-rules.ts';
-import type { PlacingDeps } from '../../yard/ubicar/ubicar-placing.ts';
-import { busquedaConProgreso } from '../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import { estaVacia } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { comprobarDuplicado, conLugar } from '@app/yard/ubicar/placing-rules.ts';
+import type { PlacingDeps } from '@app/yard/ubicar/ubicar-placing.ts';
+import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
 import type { PosicionesInventarioPageState } from './posiciones-inventario-page-controller.ts';
 
 export interface InventarioRepos {

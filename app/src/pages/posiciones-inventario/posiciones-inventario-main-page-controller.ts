@@ -3,8 +3,8 @@ import {
   CampaMainController,
   type CampaMainDeps,
   type CampaMainState,
-} from '../../yard/campa-main/campa-main-controller.ts';
-import { ubicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
+} from '@app/yard/campa-main/campa-main-controller.ts';
+import { ubicarArgs } from '@app/yard/argumentos-ruta/ubicar-args.ts';
 
 export type PosicionesInventarioMainPageDeps = CampaMainDeps;
 export type PosicionesInventarioMainPageState = CampaMainState;

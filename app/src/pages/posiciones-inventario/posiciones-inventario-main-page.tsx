@@ -1,10 +1,10 @@
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { CampaMainView } from '../../yard/campa-main/campa-main-view.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { CampaMainView } from '@app/yard/campa-main/campa-main-view.tsx';
 import { PosicionesInventarioMainPageController } from './posiciones-inventario-main-page-controller.ts';
 import { posicionesInventarioMainPageDeps } from './posiciones-inventario-page-services.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "PosicionesInventarioMain": the yard, then "CONTINUAR" to the position inventory. */
 export function PosicionesInventarioMainPageView({ route }: { route: NamedRoute }) {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { afterEach } from 'vitest';
-import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
-import { restorationIdOf } from '../../routes/application-routes.ts';
-import { CAMPA_NORTE, fakeBackofficeForTests, pick, ubicarKit, type UbicarKit } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { checkRestoredRoute } from '@app/yard/argumentos-ruta/route-arguments.ts';
+import { restorationIdOf } from '@app/routes/application-routes.ts';
+import { CAMPA_NORTE, fakeBackofficeForTests, pick, ubicarKit, type UbicarKit } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { PosicionesInventarioMainPageController } from './posiciones-inventario-main-page-controller.ts';
 import { PosicionesInventarioPageController } from './posiciones-inventario-page-controller.ts';
 

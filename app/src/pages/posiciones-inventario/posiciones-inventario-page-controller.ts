@@ -8,26 +8,26 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import { AccionMenuInventario, menuInventario, type EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { PositionActions, type PositionActionsRepos } from '../../yard/menus-posicion/position-actions.ts';
-import { AccionPosicion, menuPosicion } from '../../yard/menus-posicion/position-menus.ts';
-import { ordenarCalle } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
-import { readUbicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
-import { readUbicarConfig } from '../../yard/pantalla-posicion/posicion-config.ts';
-import { type UbicarMasterData, type UbicarPageDeps } from '../../yard/pantalla-posicion/posicion-page-deps.ts';
-import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
-import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
+import { bastidorFiltrado } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { AccionMenuInventario, menuInventario, type EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { PositionActions, type PositionActionsRepos } from '@app/yard/menus-posicion/position-actions.ts';
+import { AccionPosicion, menuPosicion } from '@app/yard/menus-posicion/position-menus.ts';
+import { ordenarCalle } from '@app/yard/menus-posicion/ubicar-menu-actions.ts';
+import { readUbicarArgs } from '@app/yard/argumentos-ruta/ubicar-args.ts';
+import { readUbicarConfig } from '@app/yard/pantalla-posicion/posicion-config.ts';
+import { type UbicarMasterData, type UbicarPageDeps } from '@app/yard/pantalla-posicion/posicion-page-deps.ts';
+import { puedeLeerEn, rejillaYLectura } from '@app/yard/pantalla-posicion/rejilla-lectura.ts';
+import { ZonaCalleRecordada } from '@app/yard/pantalla-posicion/zona-calle-recordada.ts';
 import {
   abrirConfiguracion,
   PantallaPosicionController,
-} from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
+} from '@app/yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import { InventarioRoad, type InventarioRepos } from './inventario-road.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** The server keys the screen reads once, at start. */
 export const INVENTARIO_CONFIG_KEYS = ['tkmobile_minimo_digitos_buscar_chasis', 'tkmobile_regex_chasis_matricula'];

@@ -1,9 +1,9 @@
 // The app's services as the inventory screens use them: the placement screen's, with the inventory's
 // own saved zone and street.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { ubicarPageDeps } from '../../yard/pantalla-posicion/posicion-screen-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { ubicarPageDeps } from '@app/yard/pantalla-posicion/posicion-screen-services.ts';
 import type { PosicionesInventarioMainPageDeps } from './posiciones-inventario-main-page-controller.ts';
 import type { PosicionesInventarioPageDeps } from './posiciones-inventario-page-controller.ts';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { kitOver, type MainKit, until } from '../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { kitOver, type MainKit, until } from '@app/testing/main-test-kit.ts';
+import { fakeBackofficeForTests } from '@app/testing/ubicar-test-kit.ts';
 import { NO_ES_NUMERO, RecepcionCamionEditPageController } from './recepcion-camion-edit-page-controller.ts';
 
 const fake = fakeBackofficeForTests();

@@ -5,16 +5,12 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { SelectAlbaranEntradaControlCamiones } from '../../models/select-albaran-entrada-control-camiones.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import {
-  VehicleInput,
-  type InputMasterData,
-  type VehicleInputDeps,
-} from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { leerEntero } from '../../yard/descarga-camion/cabecera-rules.ts';
-import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
+import type { SelectAlbaranEntradaControlCamiones } from '@app/models/select-albaran-entrada-control-camiones.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import { leerEntero } from '@app/yard/descarga-camion/cabecera-rules.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
 
 export const NO_ES_NUMERO = 'El localizador escaneado no es un número.';
 

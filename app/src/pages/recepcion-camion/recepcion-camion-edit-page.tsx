@@ -6,15 +6,15 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import { RecepcionCamionEditPageController } from './recepcion-camion-edit-page-controller.ts';
 import { recepcionCamionEditPageDeps } from './recepcion-camion-page-services.ts';
-import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
-import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
-import '../../yard/descarga-camion/recepcion-camion.css';
+import { useScanningScreen } from '@app/yard/escaneo/use-scanning-screen.tsx';
+import { InputButtons } from '@app/yard/botones-lectura/input-buttons.tsx';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/descarga-camion/recepcion-camion.css';
 
 function Campo({ label, valor }: { label: string; valor: string }) {
   return (

@@ -5,18 +5,18 @@ import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { CabeceraCamionInputs } from '@app/yard/descarga-camion/cabecera-camion-deps.ts';
 import {
   cabeceraActiva,
   cabeceraDelDialogo,
   cabeceraDePrevision,
   cabeceraVacia,
   descargados,
-} from '../../yard/descarga-camion/cabecera-rules.ts';
+} from '@app/yard/descarga-camion/cabecera-rules.ts';
 import type { RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export interface RecepcionCabeceraDeps {
   preferences: Pick<PreferencesStore, 'getString'>;

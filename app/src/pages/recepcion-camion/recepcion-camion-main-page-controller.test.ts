@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { kitOver, type MainKit } from '../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { kitOver, type MainKit } from '@app/testing/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
 import {
   RecepcionCamionMainPageController,
   type RecepcionCamionMainDeps,
 } from './recepcion-camion-main-page-controller.ts';
-import type { StartChoicesStore, StartChoiceValues } from '../../restorable/start-choices.ts';
+import type { StartChoicesStore, StartChoiceValues } from '@app/restorable/start-choices.ts';
 
 const fake = fakeBackofficeForTests();
 let kit: MainKit;

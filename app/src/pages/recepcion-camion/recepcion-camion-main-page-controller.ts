@@ -13,13 +13,13 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '../../restorable/start-choices.ts';
-import { readPrinterList, TICK_BOX_LABEL } from '../../yard/impresoras/printer-lists.ts';
-import { recepcionCamionArgs } from '../../yard/argumentos-ruta/recepcion-camion-args.ts';
-import { filtrarDescargas, textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import { ListaUltimaRespuesta } from '../../yard/pantalla-posicion/lista-ultima-respuesta.ts';
-import { P } from '../../routes/menu-paths.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { keptChoice, type StartChoicesStore, type StartChoiceValues } from '@app/restorable/start-choices.ts';
+import { readPrinterList, TICK_BOX_LABEL } from '@app/yard/impresoras/printer-lists.ts';
+import { recepcionCamionArgs } from '@app/yard/argumentos-ruta/recepcion-camion-args.ts';
+import { filtrarDescargas, textoDia } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
+import { ListaUltimaRespuesta } from '@app/yard/pantalla-posicion/lista-ultima-respuesta.ts';
+import { P } from '@app/routes/menu-paths.ts';
 
 export const RECEPCION_MAIN_KEYS = [
   'tkmobile_impresoras',

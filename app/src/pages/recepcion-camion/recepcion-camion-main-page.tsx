@@ -12,23 +12,23 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTimePickerField } from '@wezmo/base/widgets/fields/wz-time-picker-field.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { BuscadorLista } from '../../yard/pantalla-lista/buscador-lista.tsx';
+import { openAppBarMenu } from '@app/yard/pantalla-posicion/app-bar-menu.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { BuscadorLista } from '@app/yard/pantalla-lista/buscador-lista.tsx';
 import { RecepcionCamionMainPageController } from './recepcion-camion-main-page-controller.ts';
-import { FechaDescargaFila } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
+import { FechaDescargaFila } from '@app/yard/descarga-camion/fecha-descarga-fila.tsx';
 import { recepcionCamionMainPageDeps } from './recepcion-camion-page-services.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { historyEntryKey, StartChoices } from '../../restorable/start-choices.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { historyEntryKey, StartChoices } from '@app/restorable/start-choices.ts';
 
 /** The start screen's bucket: its choices, for the history entry it was left in. */
 const RECEPCION_MAIN_RESTORATION_ID = 'RecepcionCamionMain';
-import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
-import '../../yard/descarga-camion/recepcion-camion.css';
+import { textoDia } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/descarga-camion/recepcion-camion.css';
 
 /** "RecepcionCamionMain": the choices of an unloading, "CONTINUAR" for a new truck, and the open ones. */
 export function RecepcionCamionMainPageView({ route }: { route: NamedRoute }) {

@@ -5,18 +5,18 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import {
   AccionMenuRecepcion,
   menuRecepcion,
   OPCION_CALLE,
   preguntaDe,
   type EntradaMenu,
-} from '../../yard/menus-posicion/app-bar-menus.ts';
-import type { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
-import { ordenarCalle } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
+} from '@app/yard/menus-posicion/app-bar-menus.ts';
+import type { StreetOperations } from '@app/yard/menus-posicion/street-operations.ts';
+import { ordenarCalle } from '@app/yard/menus-posicion/ubicar-menu-actions.ts';
 import type { RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
 
 export interface RecepcionMenuDeps {

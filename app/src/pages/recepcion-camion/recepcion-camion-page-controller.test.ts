@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { AccionMenuRecepcion } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { AccionMenuRecepcion } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import {
   CART_1,
   IMP_OF1,
   closeRecepcionScreens,
   recepcionKit,
   type RecepcionKit,
-} from '../../testing/recepcion-camion-test-kit.ts';
-import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
-import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
-import { CABECERA_ONLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+} from '@app/testing/recepcion-camion-test-kit.ts';
+import { CabeceraCamionController } from '@app/yard/descarga-camion/cabecera-camion-controller.ts';
+import type { CabeceraCamionInputs } from '@app/yard/descarga-camion/cabecera-camion-deps.ts';
+import { CABECERA_ONLINE } from '@app/yard/descarga-camion/cabecera-camion-modo.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;

@@ -7,19 +7,19 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { DescargaCamionRestoration } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
-import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import type { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
-import type { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
-import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
-import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
-import { PantallaPosicionController } from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
-import { readRecepcionCamionArgs } from '../../yard/argumentos-ruta/recepcion-camion-args.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { DescargaCamionRestoration } from '@app/yard/descarga-camion/descarga-camion-restoration.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
+import { bastidorFiltrado } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
+import type { OrigenLectura, VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { PositionActions } from '@app/yard/menus-posicion/position-actions.ts';
+import type { StreetOperations } from '@app/yard/menus-posicion/street-operations.ts';
+import { puedeLeerEn, rejillaYLectura } from '@app/yard/pantalla-posicion/rejilla-lectura.ts';
+import { ZonaCalleRecordada } from '@app/yard/pantalla-posicion/zona-calle-recordada.ts';
+import { PantallaPosicionController } from '@app/yard/pantalla-posicion/pantalla-posicion-controller.ts';
+import { readRecepcionCamionArgs } from '@app/yard/argumentos-ruta/recepcion-camion-args.ts';
 import { RecepcionCabecera } from './recepcion-camion-header.ts';
 import { RecepcionPositions } from './recepcion-camion-positions.ts';
 import { RecepcionCamionStart } from './recepcion-camion-start.ts';
@@ -33,7 +33,7 @@ import {
 import { RecepcionCamionMenu } from './recepcion-camion-menu.ts';
 import { RecepcionCamionPrinting } from './recepcion-camion-printing.ts';
 import { RecepcionRoad } from './road/recepcion-road.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** Which app-bar actions show now. */
 export interface RecepcionActions {

@@ -2,11 +2,11 @@
 // placement grid, with the truck's printer and menus, and the long-press menu that picks among them.
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
-import { AccionPosicion, menuPosicion } from '../../yard/menus-posicion/position-menus.ts';
-import { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { PositionActions } from '@app/yard/menus-posicion/position-actions.ts';
+import { AccionPosicion, menuPosicion } from '@app/yard/menus-posicion/position-menus.ts';
+import { StreetOperations } from '@app/yard/menus-posicion/street-operations.ts';
 import type {
   RecepcionCamionPageDeps,
   RecepcionCamionPageState,

@@ -6,13 +6,13 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { RecepcionCamionPageState } from './recepcion-camion-page-deps.ts';
-import type { InputProgress } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { REPORT_DELAY_MS } from '../../yard/menus-posicion/street-operations.ts';
+import type { InputProgress } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { REPORT_DELAY_MS } from '@app/yard/menus-posicion/street-operations.ts';
 import {
   documentosAImprimir,
   fechaImpresion,
   type Documento,
-} from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+} from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export interface PrintRepos {

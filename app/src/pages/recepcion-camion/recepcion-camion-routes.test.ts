@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { checkRoute } from '../../routes/route-guard.ts';
-import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
-import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
-import { argsOf } from '../../testing/recepcion-camion-test-kit.ts';
+import { checkRoute } from '@app/routes/route-guard.ts';
+import { checkRestoredRoute } from '@app/yard/argumentos-ruta/route-arguments.ts';
+import type { RestorableRouteEntry } from '@app/restorable/route-restoration.ts';
+import { argsOf } from '@app/testing/recepcion-camion-test-kit.ts';
 
 const signedIn = (...menus: string[]) => ({ open: true, menus: menus.map((menu) => ({ menu })) });
 const DESCARGA = '/TKVovovu/Descarga Camión';

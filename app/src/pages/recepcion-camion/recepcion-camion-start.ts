@@ -7,24 +7,24 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { cabeceraContinuada, cabeceraVacia, leerContadores } from '../../yard/descarga-camion/cabecera-rules.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
-import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import { abrirConfiguracion } from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { cabeceraContinuada, cabeceraVacia, leerContadores } from '@app/yard/descarga-camion/cabecera-rules.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { abrirConfiguracion } from '@app/yard/pantalla-posicion/pantalla-posicion-controller.ts';
 import {
   RECEPCION_CONFIG_KEYS,
   readRecepcionConfig,
   type RecepcionConfig,
-} from '../../yard/descarga-camion/recepcion-camion-config.ts';
+} from '@app/yard/descarga-camion/recepcion-camion-config.ts';
 import {
   type RecepcionCamionPageDeps,
   type RecepcionCamionPageState,
   type RecepcionMasterData,
   type RecepcionRepos,
 } from './recepcion-camion-page-deps.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 type StartDeps = Pick<
   RecepcionCamionPageDeps,

@@ -2,14 +2,14 @@
 // does: the list dialogs, the filters, the operation's summary and details, the incidents screen.
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 import {
   AccionMenuAppBar,
   TRAS_DIALOGO_MS,
   type RecepcionChequeoDeps,
   type RecepcionChequeoHost,
 } from './recepcion-chequeo-page-deps.ts';
-import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 
 type MenuDeps = Pick<
   RecepcionChequeoDeps,

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { filaEOperAjena } from '@wezmo/fake-backoffice/src/filas-ajenas.ts';
 import { RECEPCION_CHEQUEO as C, seedRecepcionChequeo } from '@wezmo/fake-backoffice/src/recepcion-chequeo-seed.ts';
-import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
+import { BastidorEOperRepository } from '@app/repository/bastidor-e-oper-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { startMainKit, type MainKit } from '@app/testing/main-test-kit.ts';
 import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';
 import { AccionMenuAppBar, type DetalleChequeoArgs } from './recepcion-chequeo-page-deps.ts';
-import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 
 const E = '/api/bastidores_e_oper/';
 const LIST = { path: `${E}GetBastidoresEOper` };

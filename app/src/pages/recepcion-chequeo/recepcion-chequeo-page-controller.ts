@@ -8,11 +8,11 @@ import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { expresionEntrada } from '@app/yard/lista-operacion/lectura-lista.ts';
 import {
   NO_ENCONTRADO_OPERACION,
   RECEPCION_CHEQUEO_INPUT,
@@ -39,10 +39,10 @@ import {
   type FiltroChequeo,
   type FiltrosChequeo,
 } from './recepcion-chequeo-rules.ts';
-import { readRecepcionChequeoArgs } from '../../yard/argumentos-ruta/recepcion-chequeo-args.ts';
-import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
-import { PantallaEscaneoController } from '../../yard/escaneo/pantalla-escaneo-controller.ts';
-import { P } from '../../routes/menu-paths.ts';
+import { readRecepcionChequeoArgs } from '@app/yard/argumentos-ruta/recepcion-chequeo-args.ts';
+import { textoFiltro } from '@app/yard/lista-operacion/lista-operacion.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
+import { P } from '@app/routes/menu-paths.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 

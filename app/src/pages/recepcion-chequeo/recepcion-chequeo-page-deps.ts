@@ -7,12 +7,12 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { InputMasterData, VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import type { ResumenOperacionArgs } from '@app/routes/open-resumen-operacion.ts';
 import type { FiltroChequeo, FiltrosChequeo, IndiceOperacion, ListaMostrada } from './recepcion-chequeo-rules.ts';
 
 /** The app-bar menu's actions. */

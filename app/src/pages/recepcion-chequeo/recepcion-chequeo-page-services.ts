@@ -1,19 +1,19 @@
 // The app's services as the check screen uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
-import { BastidorEOperRepository } from '../../repository/bastidor-e-oper-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { openCargaOperacionFiltroBastidoresDialog } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
+import { BastidorEOperRepository } from '@app/repository/bastidor-e-oper-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
+import { openCargaOperacionFiltroBastidoresDialog } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
 import {
   openCargaOperacionCamposBusquedaDialog,
   openCargaOperacionOrdenBastidoresDialog,
-} from '../../yard/lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
-import { openRecepcionBastidorSelectBastDialog } from '../../yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
-import { openRecepcionOperacionDetalleBastidoresDialog } from '../../yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
-import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
-import { vehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input-deps.ts';
+} from '@app/yard/lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
+import { openRecepcionBastidorSelectBastDialog } from '@app/yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
+import { openRecepcionOperacionDetalleBastidoresDialog } from '@app/yard/descarga-operacion/recepcion-operacion-detalle-bastidores-dialog.tsx';
+import { openResumenOperacionPage } from '@app/routes/open-resumen-operacion.ts';
+import { vehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input-deps.ts';
 import type { RecepcionChequeoDeps } from './recepcion-chequeo-page-deps.ts';
 
 export function recepcionChequeoPageDeps(services: ScreenServices): RecepcionChequeoDeps {

@@ -8,17 +8,17 @@ import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-sea
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
-import { openAppBarMenu } from '../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { InputButtons } from '@app/yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '@app/yard/escaneo/use-scanning-screen.tsx';
+import { openAppBarMenu } from '@app/yard/pantalla-posicion/app-bar-menu.tsx';
 import { RecepcionChequeoPageController } from './recepcion-chequeo-page-controller.ts';
 import { recepcionChequeoPageDeps } from './recepcion-chequeo-page-services.ts';
 import { COLOR_SIN_ESTADO, ETIQUETA_FILTRO, colorEstado } from './recepcion-chequeo-rules.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 import './recepcion-chequeo.css';
 
 function Linea({ label, value, color }: { label: string; value: string; color?: string }) {

@@ -5,15 +5,15 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type {
   RecepcionChequeoDeps,
   RecepcionChequeoHost,
   RecepcionChequeoRepos,
 } from './recepcion-chequeo-page-deps.ts';
 import { destinoDistinto, filaDe, refrescarFila } from './recepcion-chequeo-rules.ts';
-import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 
 type RoadDeps = Pick<RecepcionChequeoDeps, 'progress' | 't' | 'playFeedback' | 'elegirBastidor'>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
 import {
   IndiceOperacion,
   ListaMostrada,
@@ -14,9 +14,9 @@ import {
   refrescarFila,
   type FiltroChequeo,
 } from './recepcion-chequeo-rules.ts';
-import { readRecepcionChequeoArgs } from '../../yard/argumentos-ruta/recepcion-chequeo-args.ts';
-import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
-import { textoFiltro } from '../../yard/lista-operacion/lista-operacion.ts';
+import { readRecepcionChequeoArgs } from '@app/yard/argumentos-ruta/recepcion-chequeo-args.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { textoFiltro } from '@app/yard/lista-operacion/lista-operacion.ts';
 
 function v(chasis: string, o: Partial<Record<string, unknown>> = {}): BastidorEOper {
   return BastidorEOper.fromJson({

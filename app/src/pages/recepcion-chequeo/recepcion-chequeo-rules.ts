@@ -3,16 +3,16 @@
 // of a read (the destination rule by suffix, the row of the checked vehicle). The look-ups are built
 // once per load or per filtering, so a read over ten thousand vehicles costs a few map reads.
 import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
-import { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
-import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { copiarLeidaChequeo } from '@app/yard/chequeo/chequeo-lectura.ts';
 import {
   buscarTexto,
   filtrarFilas,
   lineaRecuento,
   opcionesFiltro as opcionesDe,
   type CampoTexto,
-} from '../../yard/lista-operacion/lista-operacion.ts';
+} from '@app/yard/lista-operacion/lista-operacion.ts';
 
 /** The four kinds this screen filters by, in banner order. */
 export const FILTROS_CHEQUEO = [FiltroTipo.destino, FiltroTipo.estado, FiltroTipo.grupo, FiltroTipo.tipo] as const;

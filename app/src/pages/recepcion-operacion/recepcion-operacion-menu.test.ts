@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { seedRecepcionOperacion } from '@wezmo/fake-backoffice/src/recepcion-operacion-seed.ts';
-import { fakeBackofficeForTests, pick } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests, pick } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { AccionMenuAppBar } from './recepcion-operacion-menu.ts';
 import {
   closeDescargaScreens,
   descargaKit,
   operacion,
   type DescargaKit,
-} from '../../testing/recepcion-operacion-test-kit.ts';
+} from '@app/testing/recepcion-operacion-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let d: DescargaKit;

@@ -9,25 +9,25 @@ import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
-import type { RecepcionOperacionDetalleArgs } from '../../yard/descarga-operacion/recepcion-operacion-detalle-controller.ts';
-import type { ResumenOperacionArgs } from '../../routes/open-resumen-operacion.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
+import { filtrosTipo, letrasTipo, opcionesTipo } from '@app/yard/descarga-operacion/tipos-vehiculo.ts';
+import type { RecepcionOperacionDetalleArgs } from '@app/yard/descarga-operacion/recepcion-operacion-detalle-controller.ts';
+import type { ResumenOperacionArgs } from '@app/routes/open-resumen-operacion.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import type { RecepcionOperacionPageState } from './recepcion-operacion-page-deps.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 import {
   PositionActions,
   type PositionActionsDeps,
   type PositionActionsRepos,
-} from '../../yard/menus-posicion/position-actions.ts';
-import { AccionPosicion, menuPosicion, type EntradaPosicion } from '../../yard/menus-posicion/position-menus.ts';
+} from '@app/yard/menus-posicion/position-actions.ts';
+import { AccionPosicion, menuPosicion, type EntradaPosicion } from '@app/yard/menus-posicion/position-menus.ts';
 import {
   StreetOperations,
   type StreetOpsDeps,
   type StreetOpsRepos,
-} from '../../yard/menus-posicion/street-operations.ts';
-import { P } from '../../routes/menu-paths.ts';
+} from '@app/yard/menus-posicion/street-operations.ts';
+import { P } from '@app/routes/menu-paths.ts';
 
 /** The app-bar menu's actions. */
 export enum AccionMenuAppBar {

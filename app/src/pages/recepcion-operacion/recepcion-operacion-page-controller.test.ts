@@ -6,15 +6,15 @@ import {
   RECEPCION_OPERACION_VINS as V,
   seedRecepcionOperacion,
 } from '@wezmo/fake-backoffice/src/recepcion-operacion-seed.ts';
-import { fakeBackofficeForTests, pick } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { fakeBackofficeForTests, pick } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { RecepcionOperacionPageController } from './recepcion-operacion-page-controller.ts';
 import {
   closeDescargaScreens,
   descargaKit,
   operacion,
   type DescargaKit,
-} from '../../testing/recepcion-operacion-test-kit.ts';
+} from '@app/testing/recepcion-operacion-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let d: DescargaKit;

@@ -4,18 +4,18 @@
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { operacionesTexto } from '../../models/select-operacion.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
-import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
+import { operacionesTexto } from '@app/models/select-operacion.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
+import { bastidorFiltrado } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { puedeLeerEn, rejillaYLectura } from '@app/yard/pantalla-posicion/rejilla-lectura.ts';
 import {
   abrirConfiguracion,
   PantallaPosicionController,
-} from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import { readRecepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
-import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
+} from '@app/yard/pantalla-posicion/pantalla-posicion-controller.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { readRecepcionOperacionArgs } from '@app/yard/argumentos-ruta/recepcion-operacion-args.ts';
+import { DESCARGA_CONFIG_KEYS, readDescargaConfig } from '@app/yard/descarga-operacion/descarga-config.ts';
 import {
   RECEPCION_OPERACION_INPUT,
   initialRecepcionOperacionState,

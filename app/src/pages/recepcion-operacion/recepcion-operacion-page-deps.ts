@@ -7,12 +7,12 @@ import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
-import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import type { GridMasterData, YardGridDeps } from '../../yard/mapa-campa/yard-grid.ts';
-import { DESCARGA_CONFIG_DEFECTO, type DescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
+import type { OperacionesDescargaRecuento } from '@app/models/operaciones-descarga-recuento.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { InputMasterData, VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import type { GridMasterData, YardGridDeps } from '@app/yard/mapa-campa/yard-grid.ts';
+import { DESCARGA_CONFIG_DEFECTO, type DescargaConfig } from '@app/yard/descarga-operacion/descarga-config.ts';
 import type { DescargaMenuDeps, DescargaMenuRepos } from './recepcion-operacion-menu.ts';
 import type { DescargaRoadDeps, DescargaRoadRepos } from './road/descarga-road.ts';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import { checkRoute } from '../../routes/route-guard.ts';
-import { routeByName } from '../../routes/application-routes.ts';
-import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
-import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
-import { recepcionChequeoArgs, recepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { checkRoute } from '@app/routes/route-guard.ts';
+import { routeByName } from '@app/routes/application-routes.ts';
+import { checkRestoredRoute } from '@app/yard/argumentos-ruta/route-arguments.ts';
+import type { RestorableRouteEntry } from '@app/restorable/route-restoration.ts';
+import { recepcionChequeoArgs, recepcionOperacionArgs } from '@app/yard/argumentos-ruta/recepcion-operacion-args.ts';
 
 const signedIn = (...menus: string[]) => ({ open: true, menus: menus.map((menu) => ({ menu })) });
 const BARCO = '/TKVovovu/Descarga Barco';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
-import { fakeBackofficeForTests, setConfig } from '../../testing/ubicar-test-kit.ts';
-import { kitOver } from '../../testing/main-test-kit.ts';
-import { recordingNavigator } from '../../testing/screen-test-kit.ts';
-import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { readRecepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
+import { kitOver } from '@app/testing/main-test-kit.ts';
+import { recordingNavigator } from '@app/testing/screen-test-kit.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
+import { readRecepcionOperacionArgs } from '@app/yard/argumentos-ruta/recepcion-operacion-args.ts';
 import { RecepcionSelectOperacionPageController } from './recepcion-select-operacion-page-controller.ts';
-import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
+import { TipoAccionRadio } from '@app/yard/descarga-operacion/descarga-operacion-tipo.ts';
 
 const fake = fakeBackofficeForTests();
 const opened: RecepcionSelectOperacionPageController[] = [];

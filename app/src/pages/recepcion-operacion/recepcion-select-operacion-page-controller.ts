@@ -11,12 +11,12 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
-import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import { KEY_IMPRESORAS, KEY_WARNING, TICK_BOX_LABEL, readImpresoras } from '../../yard/impresoras/printer-lists.ts';
-import { recepcionChequeoArgs, recepcionOperacionArgs } from '../../yard/argumentos-ruta/recepcion-operacion-args.ts';
-import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { TipoAccionRadio } from '@app/yard/descarga-operacion/descarga-operacion-tipo.ts';
+import { textoDia } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
+import { KEY_IMPRESORAS, KEY_WARNING, TICK_BOX_LABEL, readImpresoras } from '@app/yard/impresoras/printer-lists.ts';
+import { recepcionChequeoArgs, recepcionOperacionArgs } from '@app/yard/argumentos-ruta/recepcion-operacion-args.ts';
+import { diciendoIlegibles } from '@app/repository/filas-legibles.ts';
 
 /** "B" vessel, "T" train. */
 export type MedioTransporte = 'B' | 'T';

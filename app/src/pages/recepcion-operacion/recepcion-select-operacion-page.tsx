@@ -6,15 +6,15 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { EntradaTrabajo } from '../../yard/pantalla-posicion/entrada-trabajo.tsx';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
-import { ConfirmarPrevision, DIAS_ATRAS } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import { EntradaTrabajo } from '@app/yard/pantalla-posicion/entrada-trabajo.tsx';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { textoDia } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
+import { ConfirmarPrevision, DIAS_ATRAS } from '@app/yard/descarga-camion/fecha-descarga-fila.tsx';
 import { RecepcionSelectOperacionPageController } from './recepcion-select-operacion-page-controller.ts';
-import { TipoAccionRadio } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
+import { TipoAccionRadio } from '@app/yard/descarga-operacion/descarga-operacion-tipo.ts';
 import { recepcionSelectOperacionDeps } from './recepcion-operacion-page-services.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 import './recepcion-operacion.css';
 
 /** "RecepcionBarcoSelectOperacion" / "DescargaTrenMain": the choices of an unloading, then "CONTINUAR". */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { startYard, type Yard } from '../../repository/yard-test-kit.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
+import { startYard, type Yard } from '@app/repository/yard-test-kit.ts';
 import { ResumenOperacionPageController, type ResumenOperacionArgs } from './resumen-operacion-page-controller.ts';
 
 let yard: Yard;

@@ -4,7 +4,7 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { TipoResumen } from '../../repository/operaciones-repository.ts';
+import type { TipoResumen } from '@app/repository/operaciones-repository.ts';
 
 export interface ResumenOperacionArgs {
   operaciones: readonly number[];

@@ -6,8 +6,8 @@ import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { SafeHtml } from '../../yard/html-seguro/safe-html.tsx';
-import { dashboardOrientation } from '../../yard/orientacion/dashboard-orientation.ts';
+import { SafeHtml } from '@app/yard/html-seguro/safe-html.tsx';
+import { dashboardOrientation } from '@app/yard/orientacion/dashboard-orientation.ts';
 import {
   ResumenOperacionPageController,
   type ResumenOperacionArgs,

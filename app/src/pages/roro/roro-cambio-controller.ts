@@ -17,8 +17,8 @@ import {
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
 
 export interface RoroCambioDeps {
   readConfiguration(): Promise<Configuration | null | undefined>;

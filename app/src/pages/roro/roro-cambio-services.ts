@@ -1,7 +1,7 @@
 // The app's services as the merge and unmerge screens use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresDatosRepository } from '../../repository/bastidores-datos-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
 import type { RoroCambioDeps } from './roro-cambio-controller.ts';
 
 export function roroCambioDeps(services: ScreenServices): RoroCambioDeps {

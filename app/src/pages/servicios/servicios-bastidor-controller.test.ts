@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import type { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
-import { recordingProgress } from '../../testing/screen-test-kit.ts';
-import { fakeCamera } from '../../testing/partes-test-kit.ts';
-import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
+import { recordingProgress } from '@app/testing/screen-test-kit.ts';
+import { fakeCamera } from '@app/testing/partes-test-kit.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
 import { serviciosServer } from './servicios-server.ts';
 import type {
   DialogoServicio,
   ObservacionesResult,
   ServiciosBastidorDeps,
-} from '../../yard/servicios/servicios-bastidor-deps.ts';
+} from '@app/yard/servicios/servicios-bastidor-deps.ts';
 
 const VIN = 'WZMNA15C0R1000103';
 const BASE = '//api/bastidores_trab/';

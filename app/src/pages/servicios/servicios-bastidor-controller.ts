@@ -9,9 +9,9 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
+import type { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
 import type { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
-import { newBastidorTrab, type BastidorTrab } from '../../models/bastidor-trab.ts';
+import { newBastidorTrab, type BastidorTrab } from '@app/models/bastidor-trab.ts';
 import {
   KEY_VALIDAR,
   type DialogoServicio,
@@ -19,14 +19,14 @@ import {
   type ServiciosBastidorDeps,
   type ServiciosBastidorState,
   type ServiciosServer,
-} from '../../yard/servicios/servicios-bastidor-deps.ts';
+} from '@app/yard/servicios/servicios-bastidor-deps.ts';
 import {
   hayFinalizadosMarcados,
   listaDestinos,
   mismoBastidor,
   rutaChequeo,
-} from '../../yard/servicios/servicios-rules.ts';
-import { leerUnidades } from '../../yard/unidades/unidades.ts';
+} from '@app/yard/servicios/servicios-rules.ts';
+import { leerUnidades } from '@app/yard/unidades/unidades.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 import { RELOAD_MS, initialServiciosBastidorState } from './servicios-bastidor-page-deps.ts';
 import { ServiciosFotos } from './servicios-fotos.ts';

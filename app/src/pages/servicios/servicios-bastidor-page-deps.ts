@@ -2,8 +2,8 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { ServiciosBastidorState, ServiciosServer } from '../../yard/servicios/servicios-bastidor-deps.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { ServiciosBastidorState, ServiciosServer } from '@app/yard/servicios/servicios-bastidor-deps.ts';
 
 /** The pause between a new service saved and the reload that lists it. */
 export const RELOAD_MS = 200;

@@ -1,16 +1,16 @@
 // The app's services as the services screen of a vehicle and its destination dialog use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresTrabAccRepository } from '../../repository/bastidores-trab-acc-repository.ts';
-import { CalleRepository } from '../../repository/calle-repository.ts';
-import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresTrabAccRepository } from '@app/repository/bastidores-trab-acc-repository.ts';
+import { CalleRepository } from '@app/repository/calle-repository.ts';
+import { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
+import { openGaleriaImagenesDialog } from '@app/routes/open-galeria.ts';
 import { chequeosBaseDeps, chequeosEspecialesDeps, chequeosServicioDeps } from './chequeos/chequeos-page-services.ts';
-import type { DialogoServicio, ServiciosBastidorDeps } from '../../yard/servicios/servicios-bastidor-deps.ts';
+import type { DialogoServicio, ServiciosBastidorDeps } from '@app/yard/servicios/servicios-bastidor-deps.ts';
 import { serviciosServer } from './servicios-server.ts';
 import { openAccesoriosServicioDialog } from './widgets/accesorios-servicio-dialog.tsx';
 import { openObservacionesDialog } from './widgets/observaciones-dialog.tsx';
-import { openServicioStandIn } from '../../yard/servicios/servicio-stand-in.tsx';
+import { openServicioStandIn } from '@app/yard/servicios/servicio-stand-in.tsx';
 import type { UbicacionesPlanTrabDeps } from './widgets/ubicaciones-plan-trab-controller.ts';
 import { openUbicacionesPlanTrabDialog } from './widgets/ubicaciones-plan-trab-dialog.tsx';
 

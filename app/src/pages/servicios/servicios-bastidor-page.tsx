@@ -22,13 +22,13 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { DateTime } from 'luxon';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { ServiciosBastidorController } from './servicios-bastidor-controller.ts';
-import type { ServiciosBastidorArgs } from '../../yard/servicios/servicios-bastidor-deps.ts';
+import type { ServiciosBastidorArgs } from '@app/yard/servicios/servicios-bastidor-deps.ts';
 import { serviciosBastidorDeps } from './servicios-bastidor-page-services.ts';
-import { accionesCard, textoReal } from '../../yard/servicios/servicios-rules.ts';
+import { accionesCard, textoReal } from '@app/yard/servicios/servicios-rules.ts';
 import { openNuevoServicioDialog } from './widgets/nuevo-servicio-dialog.tsx';
 import './servicios.css';
 

@@ -5,9 +5,9 @@ import { ANSWER_LOST_TEXT, isUnconfirmedWrite } from '@wezmo/base/repository/fra
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { ServiciosBastidorDeps } from '../../yard/servicios/servicios-bastidor-deps.ts';
-import { nombreFotoServicio } from '../../yard/servicios/servicios-rules.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { ServiciosBastidorDeps } from '@app/yard/servicios/servicios-bastidor-deps.ts';
+import { nombreFotoServicio } from '@app/yard/servicios/servicios-rules.ts';
 import type { ServiciosHost } from './servicios-bastidor-page-deps.ts';
 
 type FotosDeps = Pick<ServiciosBastidorDeps, 'camera' | 'now' | 'deleteFile' | 'feedback' | 't'>;

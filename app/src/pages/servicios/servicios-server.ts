@@ -1,9 +1,9 @@
 // The server calls of the services screen over the repositories.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresTrabRepository } from '../../repository/bastidores-trab-repository.ts';
-import type { ServiciosServer } from '../../yard/servicios/servicios-bastidor-deps.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import type { ServiciosServer } from '@app/yard/servicios/servicios-bastidor-deps.ts';
 
 export function serviciosServer(config: Configuration, road: ServerRoad): ServiciosServer {
   const trab = new BastidoresTrabRepository(config, road);

@@ -5,7 +5,7 @@ import { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { DanosImgShape } from '@wezmo/base/models/master/danos-img.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { Point } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import { ImageCarController, puntoEntero } from '../../yard/imagen-danos/image-car-controller.ts';
+import { ImageCarController, puntoEntero } from '@app/yard/imagen-danos/image-car-controller.ts';
 
 /** The folder of the documents folder where the master-data download writes the article pictures. */
 export const ARTICULOS_IMG_FOLDER = 'articulos_img';

@@ -2,7 +2,7 @@ import type { ArticulosImg } from '@wezmo/base/models/master/articulos-img.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { ImageCarView } from '../../yard/imagen-danos/image-car-view.tsx';
+import { ImageCarView } from '@app/yard/imagen-danos/image-car-view.tsx';
 import { ArticuloImageCarController } from './articulo-image-car-controller.ts';
 
 /** "Sel. Localización" over the article picture; resolves with the area and point, or undefined after Back. */

@@ -10,13 +10,13 @@ import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-mes
 import type { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { NuevaOrdenTrabajo } from '../../models/nueva-orden-trabajo.ts';
-import { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
-import { TallerSaveOutcome } from '../../yard/taller/taller-save.ts';
+import { NuevaOrdenTrabajo } from '@app/models/nueva-orden-trabajo.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
+import { TallerSaveOutcome } from '@app/yard/taller/taller-save.ts';
 import type {
   OrdenTallerDetalleArticulosRequest,
   OrdenTallerDetalleDanosArgs,

@@ -1,7 +1,7 @@
 // Units and amounts of an order's articles as the articles dialog edits them.
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
-import { leerUnidades } from '../../yard/unidades/unidades.ts';
-import { textoReal } from '../../yard/servicios/servicios-rules.ts';
+import { leerUnidades } from '@app/yard/unidades/unidades.ts';
+import { textoReal } from '@app/yard/servicios/servicios-rules.ts';
 
 /** A decimal for display: 1 reads 1.0. */
 export const textoDecimal = textoReal;

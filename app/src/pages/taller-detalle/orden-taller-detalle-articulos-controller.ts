@@ -15,9 +15,9 @@ import {
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
-import type { OrdenTrabajoLin } from '../../models/orden-trabajo-lin.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { OrdenTrabajoLin } from '@app/models/orden-trabajo-lin.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { OrdenTallerDetalleArticulosRequest } from './orden-taller-detalle-danos-controller.ts';
 import {
   cambiarUnidades,

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useUnidadesAceptar } from '../../yard/unidades/use-unidades-aceptar.ts';
+import { useUnidadesAceptar } from '@app/yard/unidades/use-unidades-aceptar.ts';
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import {
   addCircleOutline,

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
-import { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
-import { recordingProgress } from '../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../../testing/main-test-kit.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { OrdenesTrabajoRepository } from '@app/repository/ordenes-trabajo-repository.ts';
+import { recordingProgress } from '@app/testing/screen-test-kit.ts';
+import { startMainKit, type MainKit } from '@app/testing/main-test-kit.ts';
 import { seedImagenArticulos } from '@wezmo/fake-backoffice/src/taller-detalle-seed.ts';
 import { importeDeTexto, textoDecimal, unidadesDeTexto } from './orden-taller-articulos-rules.ts';
 import {

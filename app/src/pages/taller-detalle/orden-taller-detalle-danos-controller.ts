@@ -3,9 +3,9 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import type { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   cuentaArticulosConUnidades,
   canSelDano,

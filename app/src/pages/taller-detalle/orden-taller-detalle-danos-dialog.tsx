@@ -9,7 +9,7 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
 import {
   OrdenTallerDetalleDanosController,
   type OrdenTallerDetalleDanosArgs,

@@ -1,6 +1,6 @@
 // Which damages an order's damages dialog lists and which of them can be ticked.
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
 
 /** Free damages: not released and on no order. */
 const libre = (d: PartesDanHist) => d.liberado !== true && d.orden_trabajo === undefined;

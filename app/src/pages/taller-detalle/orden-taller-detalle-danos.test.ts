@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { newConfiguration } from '@wezmo/base/models/configuration.ts';
-import { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
-import { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   OrdenTallerDetalleDanosController,
   type OrdenTallerDetalleArticulosRequest,

@@ -8,7 +8,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
 
 export interface OrdenTallerImagenesDeps {

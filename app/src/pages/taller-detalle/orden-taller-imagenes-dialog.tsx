@@ -8,8 +8,8 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzPhotoTile } from '@wezmo/base/widgets/dialogs/wz-photo-tile.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { OrdenTallerImagenesController, type OrdenTallerImagenesDeps } from './orden-taller-imagenes-controller.ts';
 
 interface Args {

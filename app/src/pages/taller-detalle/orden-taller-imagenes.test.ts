@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newConfiguration } from '@wezmo/base/models/configuration.ts';
-import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { nombreFotoOrden, OrdenTallerImagenesController } from './orden-taller-imagenes-controller.ts';
 
 function open(fotos: TKVovovuFoto[] = []) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
-import { PartesDanHist } from '../../models/partes-dan-hist.ts';
+import { PartesDanHist } from '@app/models/partes-dan-hist.ts';
 import {
   articulosResumen,
   cuentasResumen,

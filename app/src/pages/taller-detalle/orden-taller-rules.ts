@@ -2,8 +2,8 @@
 // the merge of the automatic valuation, the lines of the save and what follows a save with warnings.
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
-import { OrdenTrabajoLin } from '../../models/orden-trabajo-lin.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
+import { OrdenTrabajoLin } from '@app/models/orden-trabajo-lin.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { formatDdMmYyyy } from '@wezmo/base/widgets/dialogs/wz-bastidor-row.tsx';
 import { cuentaArticulosConUnidades } from './orden-taller-detalle-danos-rules.ts';

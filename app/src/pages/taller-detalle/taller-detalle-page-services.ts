@@ -2,15 +2,15 @@
 import { createWzProgressDialog, type ProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { afterPaint } from '@wezmo/base/widgets/modal/after-paint.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { OrdenesTrabajoRepository } from '../../repository/ordenes-trabajo-repository.ts';
-import { openGaleriaImagenesDialog } from '../../routes/open-galeria.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { OrdenesTrabajoRepository } from '@app/repository/ordenes-trabajo-repository.ts';
+import { openGaleriaImagenesDialog } from '@app/routes/open-galeria.ts';
 import type { OrdenTallerDetalleArticulosDeps } from './orden-taller-detalle-articulos-controller.ts';
 import {
   openArticuloObservacionesDialog,
   openOrdenTallerDetalleArticulosDialog,
 } from './orden-taller-detalle-articulos-dialog.tsx';
-import { TallerSave } from '../../yard/taller/taller-save.ts';
+import { TallerSave } from '@app/yard/taller/taller-save.ts';
 import type { OrdenTallerAccionesDeps } from './orden-taller-acciones.ts';
 import { openOrdenTallerConfirmarGuardado } from './orden-taller-confirmar-guardado-dialog.tsx';
 import type { OrdenTallerDetalleDanosDeps } from './orden-taller-detalle-danos-controller.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { AccionPosicion } from '../../yard/menus-posicion/position-menus.ts';
+import { AccionPosicion } from '@app/yard/menus-posicion/position-menus.ts';
 import {
   CAMPA_NORTE as campa,
   fakeBackofficeForTests,
@@ -8,8 +8,8 @@ import {
   started,
   ubicarKit,
   type UbicarKit,
-} from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+} from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;

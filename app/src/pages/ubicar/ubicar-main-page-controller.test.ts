@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { SnackBarQueue } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { recordingNavigator } from '@app/testing/screen-test-kit.ts';
 import { UbicarMainPageController } from './ubicar-main-page-controller.ts';
 
 const NORTE = Orides.fromJson({ id: '1', nombre: 'Campa Norte', orides: 1 });

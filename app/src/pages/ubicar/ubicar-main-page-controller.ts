@@ -9,8 +9,8 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { ubicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
-import { KEY_IMPRESORAS, KEY_WARNING, readImpresoras, TICK_BOX_LABEL } from '../../yard/impresoras/printer-lists.ts';
+import { ubicarArgs } from '@app/yard/argumentos-ruta/ubicar-args.ts';
+import { KEY_IMPRESORAS, KEY_WARNING, readImpresoras, TICK_BOX_LABEL } from '@app/yard/impresoras/printer-lists.ts';
 
 export interface UbicarMainPageDeps {
   readConfiguration(): Promise<Configuration | undefined>;

@@ -1,12 +1,12 @@
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { useTranslation } from 'react-i18next';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { EntradaTrabajo } from '../../yard/pantalla-posicion/entrada-trabajo.tsx';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { EntradaTrabajo } from '@app/yard/pantalla-posicion/entrada-trabajo.tsx';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import { UbicarMainPageController } from './ubicar-main-page-controller.ts';
 import { ubicarMainPageDeps } from './ubicar-page-services.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "UbicarMain": the yard and the entry-label printer, then "CONTINUAR" to the placement screen. */
 export function UbicarMainPageView({ route }: { route: NamedRoute }) {

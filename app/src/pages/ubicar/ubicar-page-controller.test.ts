@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ESCANER_APAGADO } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
-import { restorationIdOf } from '../../routes/application-routes.ts';
+import { VEHICLE_INPUT_SCREENS } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import { checkRestoredRoute } from '@app/yard/argumentos-ruta/route-arguments.ts';
+import { restorationIdOf } from '@app/routes/application-routes.ts';
 import {
   CAMPA_NORTE as campa,
   fakeBackofficeForTests,
@@ -11,8 +11,8 @@ import {
   started,
   ubicarKit,
   type UbicarKit,
-} from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+} from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const fake = fakeBackofficeForTests();

@@ -5,16 +5,16 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
-import { bastidorFiltrado } from '../../yard/lectura-bastidor/bastidor-filtrado.ts';
-import type { OrigenLectura, VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { VEHICLE_INPUT_SCREENS } from '../../yard/lectura-bastidor/vehicle-input-options.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
-import { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
-import { UbicarMenuActions } from '../../yard/menus-posicion/ubicar-menu-actions.ts';
-import { UbicarPlacing } from '../../yard/ubicar/ubicar-placing.ts';
-import { readUbicarArgs } from '../../yard/argumentos-ruta/ubicar-args.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
+import { bastidorFiltrado } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
+import type { OrigenLectura, VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { VEHICLE_INPUT_SCREENS } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { PositionActions } from '@app/yard/menus-posicion/position-actions.ts';
+import { StreetOperations } from '@app/yard/menus-posicion/street-operations.ts';
+import { UbicarMenuActions } from '@app/yard/menus-posicion/ubicar-menu-actions.ts';
+import { UbicarPlacing } from '@app/yard/ubicar/ubicar-placing.ts';
+import { readUbicarArgs } from '@app/yard/argumentos-ruta/ubicar-args.ts';
 import {
   INITIAL_UBICAR_STATE,
   UBICAR_CONFIG_KEYS,
@@ -22,16 +22,16 @@ import {
   type UbicarPageDeps,
   type UbicarPageState,
   type UbicarRepos,
-} from '../../yard/pantalla-posicion/posicion-page-deps.ts';
+} from '@app/yard/pantalla-posicion/posicion-page-deps.ts';
 import { UbicarPositionMenu } from './ubicar-position-menu.ts';
-import { puedeLeerEn, rejillaYLectura } from '../../yard/pantalla-posicion/rejilla-lectura.ts';
-import { ZonaCalleRecordada } from '../../yard/pantalla-posicion/zona-calle-recordada.ts';
+import { puedeLeerEn, rejillaYLectura } from '@app/yard/pantalla-posicion/rejilla-lectura.ts';
+import { ZonaCalleRecordada } from '@app/yard/pantalla-posicion/zona-calle-recordada.ts';
 import {
   abrirConfiguracion,
   PantallaPosicionController,
-} from '../../yard/pantalla-posicion/pantalla-posicion-controller.ts';
-import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/posicion-config.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+} from '@app/yard/pantalla-posicion/pantalla-posicion-controller.ts';
+import { inventarioActivo, readUbicarConfig } from '@app/yard/pantalla-posicion/posicion-config.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** Which app-bar actions show now. */

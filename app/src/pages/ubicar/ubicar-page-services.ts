@@ -2,8 +2,8 @@
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { snackBarQueue } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { PoligonosRepository } from '../../repository/poligonos-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { PoligonosRepository } from '@app/repository/poligonos-repository.ts';
 import type { PoligonoMainPageDeps } from './poligono/poligono-main-page-controller.ts';
 import type { UbicarMainPageDeps } from './ubicar-main-page-controller.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';

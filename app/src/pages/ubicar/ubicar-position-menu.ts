@@ -5,26 +5,26 @@
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { VehicleInput } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import { LostSave } from '../../yard/mapa-campa/lost-save.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import type { PositionActions } from '../../yard/menus-posicion/position-actions.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import { LostSave } from '@app/yard/mapa-campa/lost-save.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { PositionActions } from '@app/yard/menus-posicion/position-actions.ts';
 import {
   AccionPosicion,
   AccionPosicionVacia,
   menuPosicion,
   menuPosicionVacia,
   type EntradaPosicion,
-} from '../../yard/menus-posicion/position-menus.ts';
-import type { StreetOperations } from '../../yard/menus-posicion/street-operations.ts';
-import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from '../../yard/ubicar/datos-manuales.ts';
-import type { UbicarPlacing } from '../../yard/ubicar/ubicar-placing.ts';
+} from '@app/yard/menus-posicion/position-menus.ts';
+import type { StreetOperations } from '@app/yard/menus-posicion/street-operations.ts';
+import { aplicarDatos, datosDe, vehiculoManual, type DatosManuales } from '@app/yard/ubicar/datos-manuales.ts';
+import type { UbicarPlacing } from '@app/yard/ubicar/ubicar-placing.ts';
 import type {
   UbicarMasterData,
   UbicarPageDeps,
   UbicarPageState,
-} from '../../yard/pantalla-posicion/posicion-page-deps.ts';
+} from '@app/yard/pantalla-posicion/posicion-page-deps.ts';
 
 /** The pseudo vehicle of a position marked blocked on the screen. */
 export const CHASIS_BLOQUEADA = '.BLOQUEADA';

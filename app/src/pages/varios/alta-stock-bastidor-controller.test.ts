@@ -3,10 +3,10 @@ import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-ap
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { AltaStockBastidorController } from './alta-stock-bastidor-controller.ts';
 import type { AltaStockDeps } from './alta-stock-bastidor-deps.ts';
 import { KEY_CLIENTE_DEFECTO, MSG_OK, MSG_SIN_RECORD } from './alta-stock-rules.ts';

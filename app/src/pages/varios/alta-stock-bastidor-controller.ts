@@ -13,8 +13,8 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { createWzProgressDialog, progressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import { AltaYUbicar } from '../../models/alta-y-ubicar.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { AltaYUbicar } from '@app/models/alta-y-ubicar.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   ALTA_STOCK_KEYS,
   altaStockSettings,
@@ -30,8 +30,8 @@ import {
   escribirCascadas,
   versionDelVehiculo,
   type CascadasVehiculo,
-} from '../../yard/cascada-datos/cascada-datos.ts';
-import { logOf, quietRead } from '../../yard/escaneo/screen-reads.ts';
+} from '@app/yard/cascada-datos/cascada-datos.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
 import {
   SEARCH_DELAY_MS,
   initialAltaStockState,

@@ -12,7 +12,7 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { AltaStockSettings } from './alta-stock-rules.ts';
 
 export interface AltaStockArgs {

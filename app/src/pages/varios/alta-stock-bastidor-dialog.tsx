@@ -4,13 +4,13 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { AltaStockBastidorController } from './alta-stock-bastidor-controller.ts';
 import type { AltaStockArgs } from './alta-stock-bastidor-deps.ts';
 import { altaStockDeps } from './alta-stock-bastidor-services.ts';
 import './alta-stock.css';
-import { SaveDialogFrame } from '../../yard/dialogo-guardar/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '@app/yard/dialogo-guardar/save-dialog-frame.tsx';
 
 /** "Alta Stock Bastidor"; closes with the registered vehicle, or nothing. */
 export function AltaStockBastidorDialog({

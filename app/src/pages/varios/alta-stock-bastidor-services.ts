@@ -1,8 +1,8 @@
 // The app's services as the stock entry uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
 import type { AltaStockDeps } from './alta-stock-bastidor-deps.ts';
 
 export function altaStockDeps(services: ScreenServices): AltaStockDeps {

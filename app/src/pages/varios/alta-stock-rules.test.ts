@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { defectosDeGrupo, kilometros, previsionElegida } from './alta-stock-rules.ts';
 
 describe('the default customer and carrier', () => {

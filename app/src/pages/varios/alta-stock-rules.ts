@@ -2,8 +2,8 @@
 // forecast to start from and the record sent.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configList, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { leerEntero, transportistaDefecto } from '../../yard/descarga-camion/cabecera-rules.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { leerEntero, transportistaDefecto } from '@app/yard/descarga-camion/cabecera-rules.ts';
 
 export const KEY_GRUPO_DISTINTO = 'tkmobile_permite_cd_camion_grupo_distinto';
 export const KEY_MULTI_TRANSPORTISTA = 'tkmobile_camion_multi_transportista';

@@ -4,7 +4,7 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { AltaStockBastidorDialog } from './alta-stock-bastidor-dialog.tsx';
 
 /** Enters the position's chassis into stock; resolves with the registered vehicle, or undefined. */

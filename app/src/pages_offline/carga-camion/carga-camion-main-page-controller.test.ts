@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
-import { CargaCamion } from '../../models/carga-camion.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { offlineKit, remember, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { offlineBackofficeForTests } from '@app/testing/offline-backoffice-test-kit.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { offlineKit, remember, type OfflineKit } from '@app/testing/ubicar-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import {
   CARGA_CAMION_OFFLINE_ROUTE,
   CargaCamionMainPageController,
   PANTALLA_NO_DISPONIBLE,
 } from './carga-camion-main-page-controller.ts';
-import { filtrarCargas } from '../../yard/carga-camion/carga-camion-rules.ts';
+import { filtrarCargas } from '@app/yard/carga-camion/carga-camion-rules.ts';
 
 const fake = offlineBackofficeForTests();
 

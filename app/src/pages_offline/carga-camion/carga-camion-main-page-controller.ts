@@ -8,15 +8,15 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { CargaCamion } from '../../models/carga-camion.ts';
-import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import type { OfflineDownloading } from '@app/offline/offline-box-readers.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../../yard/trabajo-offline/offline-start-controller.ts';
-import { comoRuta } from '../../routes/offline-route-args.ts';
-import { filtrarCargas } from '../../yard/carga-camion/carga-camion-rules.ts';
+} from '@app/yard/trabajo-offline/offline-start-controller.ts';
+import { comoRuta } from '@app/routes/offline-route-args.ts';
+import { filtrarCargas } from '@app/yard/carga-camion/carga-camion-rules.ts';
 
 export const CARGA_CAMION_PANTALLA = 'CAMION (Carga)';
 export const CARGA_CAMION_OFFLINE_ROUTE = 'CargaCamionOffline';

@@ -5,10 +5,10 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzTick } from '@wezmo/base/widgets/fields/wz-tick.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { CargaCamion } from '../../models/carga-camion.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { OfflineStartFrame, OfflineStartPage } from '../../yard/trabajo-offline/vistas/offline-start-frame.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { CargaCamion } from '@app/models/carga-camion.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { OfflineStartFrame, OfflineStartPage } from '@app/yard/trabajo-offline/vistas/offline-start-frame.tsx';
 import { CargaCamionMainPageController } from './carga-camion-main-page-controller.ts';
 import { cargaCamionMainPageDeps } from './carga-camion-page-services.ts';
 import {
@@ -16,9 +16,9 @@ import {
   TruckStartFila,
   TruckStartGrupo,
   TruckStartLista,
-} from '../../yard/trabajo-offline/vistas/truck-start-fields.tsx';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
-import '../../yard/descarga-camion/recepcion-camion.css';
+} from '@app/yard/trabajo-offline/vistas/truck-start-fields.tsx';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/descarga-camion/recepcion-camion.css';
 
 function CargaCamionMain() {
   const services = useAppServices();

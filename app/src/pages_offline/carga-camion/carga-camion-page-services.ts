@@ -1,9 +1,9 @@
 // The app's services as the offline truck-loading start screen uses them.
-import type { ScreenServices } from '../../services/app-services.ts';
-import { offlineStore } from '../../offline/offline-store-services.ts';
-import { BastidoresCamionRepository } from '../../repository/bastidores-camion-repository.ts';
-import { routeByName } from '../../routes/application-routes.ts';
-import { offlineActionsDeps } from '../../yard/trabajo-offline/offline-actions-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { offlineStore } from '@app/offline/offline-store-services.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { routeByName } from '@app/routes/application-routes.ts';
+import { offlineActionsDeps } from '@app/yard/trabajo-offline/offline-actions-services.ts';
 import type { CargaCamionMainPageDeps } from './carga-camion-main-page-controller.ts';
 
 export function cargaCamionMainPageDeps(services: ScreenServices): CargaCamionMainPageDeps {

@@ -8,10 +8,10 @@ import {
   vinSalida,
 } from '@wezmo/fake-backoffice/src/carga-operacion-seed.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
-import { OfflineError } from '../../offline/offline-boxes.ts';
-import { FUERA_DE_LISTA } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-reading.ts';
-import { closeOfflineScreens } from '../../testing/ubicar-offline-test-kit.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { OfflineError } from '@app/offline/offline-boxes.ts';
+import { FUERA_DE_LISTA } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-reading.ts';
+import { closeOfflineScreens } from '@app/testing/ubicar-offline-test-kit.ts';
 import type { CargaOperacionOfflinePageController } from './carga-operacion-offline-page-controller.ts';
 import { REGISTROS_PENDIENTES } from './carga-operacion-offline-page-controller.ts';
 import {
@@ -22,7 +22,7 @@ import {
   OPERACION_2201,
   VERIFICAR,
   type CargaKit,
-} from '../../testing/carga-operacion-offline-test-kit.ts';
+} from '@app/testing/carga-operacion-offline-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -6,26 +6,26 @@ import {
   AccionMenuOperacion,
   ejecutarAccionLista,
   menuOperacion,
-} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-menu.ts';
+} from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-menu.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { FiltroTipo } from '../../yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { SOPER_ADAPTER } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-adapters.ts';
-import { filaConCambio } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
-import { OperacionListPageController } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-controller.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { SOPER_ADAPTER } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-adapters.ts';
+import { filaConCambio } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
+import { OperacionListPageController } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-page-controller.ts';
 import type {
   OperacionListPageDeps,
   OperacionListScreenSpec,
-} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
-import type { ModoCarga } from '../../yard/argumentos-ruta/operacion-args.ts';
-import { callePendiente, conCalle, pasoCalle } from '../../yard/carga-operacion/carga-operacion-rules.ts';
+} from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
+import type { ModoCarga } from '@app/yard/argumentos-ruta/operacion-args.ts';
+import { callePendiente, conCalle, pasoCalle } from '@app/yard/carga-operacion/carga-operacion-rules.ts';
 import {
   altaCargaOperacion,
   CARGA_OPERACION_CONFIG_DEFECTO,
@@ -41,8 +41,8 @@ import {
   yaLeido,
   type CargaOperacionConfig,
 } from './carga-operacion-offline-rules.ts';
-import { readCargaOperacionOfflineArgs } from '../../yard/argumentos-ruta/carga-operacion-offline-args.ts';
-import { P } from '../../routes/menu-paths.ts';
+import { readCargaOperacionOfflineArgs } from '@app/yard/argumentos-ruta/carga-operacion-offline-args.ts';
+import { P } from '@app/routes/menu-paths.ts';
 
 /** The app-bar menu's actions (the shared table's). */
 export const AccionMenuCarga = AccionMenuOperacion;

@@ -1,10 +1,10 @@
 // The app's services as the offline vessel and train loading uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { openCambiarUbicacionDialog } from '../../routes/open-cambiar-ubicacion-dialog.ts';
-import { openResumenOperacionPage } from '../../routes/open-resumen-operacion.ts';
-import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { operacionListPageDeps } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { openCambiarUbicacionDialog } from '@app/routes/open-cambiar-ubicacion-dialog.ts';
+import { openResumenOperacionPage } from '@app/routes/open-resumen-operacion.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
+import { operacionListPageDeps } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-services.ts';
 import type { CargaOperacionPageDeps } from './carga-operacion-offline-page-controller.ts';
 
 export function cargaOperacionOfflinePageDeps(services: ScreenServices): CargaOperacionPageDeps {

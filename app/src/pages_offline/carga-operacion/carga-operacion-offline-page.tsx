@@ -3,18 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import {
   OperacionCabecera,
   OperacionInfoRow,
   OperacionListRows,
   OperacionUltimoPanel,
   type LineaFila,
-} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-view.tsx';
-import { OperacionListScreen } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-screen.tsx';
+} from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-view.tsx';
+import { OperacionListScreen } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-screen.tsx';
 import { CargaOperacionOfflinePageController } from './carga-operacion-offline-page-controller.ts';
 import { cargaOperacionOfflinePageDeps } from './carga-operacion-offline-page-services.ts';
 

@@ -1,14 +1,14 @@
 // The loading screen's rules without the screen: its mode's words, its configuration, the
 // action record of a read, the state a read leaves on the row and the "already read" judgement.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { estadoLeido } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
-import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
-import { GREEN, ORANGE } from '../../yard/lista-operacion/lista-operacion.ts';
-import type { ModoCarga } from '../../yard/argumentos-ruta/operacion-args.ts';
-import { copiarLeidaCarga } from '../../yard/carga-operacion/carga-operacion-rules.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { estadoLeido } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
+import { expresionEntrada } from '@app/yard/lista-operacion/lectura-lista.ts';
+import { GREEN, ORANGE } from '@app/yard/lista-operacion/lista-operacion.ts';
+import type { ModoCarga } from '@app/yard/argumentos-ruta/operacion-args.ts';
+import { copiarLeidaCarga } from '@app/yard/carga-operacion/carga-operacion-rules.ts';
 
 export const CARGA_OPERACION_TITULO = 'Carga Operación Offline';
 export const CARGA_OPERACION_PANTALLA = 'OPERACION (Carga)';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { offlineKit, remember, setConfig, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { offlineBackofficeForTests } from '@app/testing/offline-backoffice-test-kit.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { offlineKit, remember, setConfig, type OfflineKit } from '@app/testing/ubicar-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import {
   CAMPA_DESCONOCIDA,
   CLAVE_FECHA_BLOQUEADA,
@@ -12,7 +12,7 @@ import {
 import {
   DESCARGA_CAMION_OFFLINE_ROUTE,
   readDescargaCamionOfflineArgs,
-} from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
+} from '@app/yard/argumentos-ruta/descarga-camion-offline-args.ts';
 
 const fake = offlineBackofficeForTests();
 

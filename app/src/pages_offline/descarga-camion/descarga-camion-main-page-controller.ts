@@ -11,20 +11,20 @@ import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import type { OfflineDownloading, OfflinePendingRecords } from '../../offline/offline-box-readers.ts';
-import { filtrarDescargas } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import type { OfflineDownloading, OfflinePendingRecords } from '@app/offline/offline-box-readers.ts';
+import { filtrarDescargas } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../../yard/trabajo-offline/offline-start-controller.ts';
-import { campaDelTexto } from '../../yard/trabajo-offline/offline-emptying.ts';
+} from '@app/yard/trabajo-offline/offline-start-controller.ts';
+import { campaDelTexto } from '@app/yard/trabajo-offline/offline-emptying.ts';
 import {
   DESCARGA_CAMION_OFFLINE_ROUTE,
   descargaCamionOfflineArgs,
-} from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
+} from '@app/yard/argumentos-ruta/descarga-camion-offline-args.ts';
 
 export const DESCARGA_CAMION_PANTALLA = 'CAMION (Descarga)';
 export const CLAVE_FECHA_BLOQUEADA = 'tkmobile_deshabilitar_fecha_descarga';

@@ -4,27 +4,27 @@ import { addCircleOutline } from 'ionicons/icons';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { textoDia } from '../../yard/descarga-camion/recepcion-camion-rules.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { textoDia } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
 import {
   OfflineStartCampas,
   OfflineStartFrame,
   OfflineStartPage,
-} from '../../yard/trabajo-offline/vistas/offline-start-frame.tsx';
+} from '@app/yard/trabajo-offline/vistas/offline-start-frame.tsx';
 import { DescargaCamionMainPageController } from './descarga-camion-main-page-controller.ts';
-import { FechaDescargaFila } from '../../yard/descarga-camion/fecha-descarga-fila.tsx';
+import { FechaDescargaFila } from '@app/yard/descarga-camion/fecha-descarga-fila.tsx';
 import { descargaCamionMainPageDeps } from './descarga-camion-page-services.ts';
 import {
   TruckStartButtons,
   TruckStartFila,
   TruckStartGrupo,
   TruckStartLista,
-} from '../../yard/trabajo-offline/vistas/truck-start-fields.tsx';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
-import '../../yard/descarga-camion/recepcion-camion.css';
+} from '@app/yard/trabajo-offline/vistas/truck-start-fields.tsx';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/descarga-camion/recepcion-camion.css';
 
 function DescargaCamionMain({ route }: { route: NamedRoute }) {
   const services = useAppServices();

@@ -3,11 +3,11 @@
 // was saved; the read goes on from there.
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { cabeceraActiva, cabeceraDelDialogo, cabeceraDePrevision } from '../../yard/descarga-camion/cabecera-rules.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { cabeceraActiva, cabeceraDelDialogo, cabeceraDePrevision } from '@app/yard/descarga-camion/cabecera-rules.ts';
 import type { DescargaReadingDeps, DescargaReadingHost } from './descarga-camion-offline-reading.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 type CabeceraDeps = Pick<DescargaReadingDeps, 'abrirCabecera' | 'preferences'>;
 type CabeceraHost = Pick<DescargaReadingHost, 'state' | 'setHeader' | 'setTransportistas'>;

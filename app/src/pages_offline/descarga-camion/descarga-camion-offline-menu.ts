@@ -1,6 +1,6 @@
 // The truck screen's app-bar menu, built from the screen's state each time it opens.
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { textoOrden, type EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import { textoOrden, type EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 
 /** The app-bar menu's actions, in their enumeration's order. */
 export enum AccionMenuAppBar {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { rowOf } from '../../testing/offline-grid-test-kit.ts';
-import { EN_CURSO } from '../../yard/trabajo-offline/offline-work-frame.ts';
-import { setConfig } from '../../testing/ubicar-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { rowOf } from '@app/testing/offline-grid-test-kit.ts';
+import { EN_CURSO } from '@app/yard/trabajo-offline/offline-work-frame.ts';
+import { setConfig } from '@app/testing/ubicar-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { CARGA_COMPLETADA, EN_STOCK_PREGUNTA, SIN_PREVISION_PREGUNTA } from './descarga-camion-offline-reading.ts';
 import { PANTALLA_DESCARGA, PANTALLA_UBICAR } from './descarga-camion-offline-rules.ts';
 import { conCabecera, fake, loaded, stored, truck, type Truck } from './descarga-camion-offline-page-test-kit.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 const ESPERADO = 'WZMNA15C0R1000901';
 

@@ -7,20 +7,20 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '../../yard/descarga-camion/recepcion-camion-config.ts';
-import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { RECEPCION_CONFIG_DEFECTO, readRecepcionConfig } from '@app/yard/descarga-camion/recepcion-camion-config.ts';
+import { CABECERA_OFFLINE } from '@app/yard/descarga-camion/cabecera-camion-modo.ts';
 import {
   cabeceraContinuada,
   cabeceraVacia,
   descargados,
   leerContadores,
-} from '../../yard/descarga-camion/cabecera-rules.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
-import { OfflineGridScreen } from '../../yard/trabajo-offline/offline-grid-screen.ts';
+} from '@app/yard/descarga-camion/cabecera-rules.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { OfflineGridController } from '@app/yard/trabajo-offline/offline-grid-controller.ts';
+import { OfflineGridScreen } from '@app/yard/trabajo-offline/offline-grid-screen.ts';
 import { DESCARGA_CAMION_PANTALLA } from './descarga-camion-main-page-controller.ts';
-import { readDescargaCamionOfflineArgs } from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
+import { readDescargaCamionOfflineArgs } from '@app/yard/argumentos-ruta/descarga-camion-offline-args.ts';
 import { AccionMenuAppBar, menuDescargaCamionOffline } from './descarga-camion-offline-menu.ts';
 import {
   DESCARGA_CAMION_OFFLINE_CONFIG_KEYS,
@@ -37,7 +37,7 @@ import {
   descargadosDeReferencia,
   inhabilitaPorNumero,
 } from './descarga-camion-offline-rules.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export class DescargaCamionOfflinePageController extends OfflineGridController<
   DescargaCamionOfflineStore,

@@ -5,14 +5,14 @@ import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuracion
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import type { OfflineDownloading, OfflineYardReader } from '../../offline/offline-box-readers.ts';
-import type { InputMasterData } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { RecepcionConfig } from '../../yard/descarga-camion/recepcion-camion-config.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { OfflineGridMirror } from '../../yard/trabajo-offline/offline-grid-controller.ts';
-import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/trabajo-offline/offline-grid-screen.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import type { OfflineDownloading, OfflineYardReader } from '@app/offline/offline-box-readers.ts';
+import type { InputMasterData } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { RecepcionConfig } from '@app/yard/descarga-camion/recepcion-camion-config.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import type { OfflineGridMirror } from '@app/yard/trabajo-offline/offline-grid-controller.ts';
+import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '@app/yard/trabajo-offline/offline-grid-screen.ts';
 import type { DescargaReadingDeps } from './descarga-camion-offline-reading.ts';
 
 /** The keys the screen reads once, at start. */

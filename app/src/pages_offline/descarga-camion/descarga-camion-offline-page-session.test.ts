@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { offlineKit, setConfig } from '../../testing/ubicar-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { offlineKit, setConfig } from '@app/testing/ubicar-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { CAMPA_2, conCabecera, fake, loaded, stored, truck } from './descarga-camion-offline-page-test-kit.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 describe('the vehicle counter', () => {
   it.each([

@@ -1,19 +1,19 @@
 // The offline truck-unloading screen under test: its device, its dialogs typed by the test, its seeds.
 
 import { expect } from 'vitest';
-import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
+import { offlineBackofficeForTests } from '@app/testing/offline-backoffice-test-kit.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { loadedGrid, pickGrid } from '../../testing/offline-grid-test-kit.ts';
-import { EditarBastidorController } from '../../yard/trabajo-offline/vistas/editar-bastidor-controller.ts';
-import { offlineKit, remember, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
-import { descargaCamionOfflineArgs } from '../../yard/argumentos-ruta/descarga-camion-offline-args.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { loadedGrid, pickGrid } from '@app/testing/offline-grid-test-kit.ts';
+import { EditarBastidorController } from '@app/yard/trabajo-offline/vistas/editar-bastidor-controller.ts';
+import { offlineKit, remember, type OfflineKit } from '@app/testing/ubicar-offline-test-kit.ts';
+import { descargaCamionOfflineArgs } from '@app/yard/argumentos-ruta/descarga-camion-offline-args.ts';
 import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
 import type { DescargaCamionOfflinePageDeps } from './descarga-camion-offline-page-deps.ts';
-import { CabeceraCamionController } from '../../yard/descarga-camion/cabecera-camion-controller.ts';
-import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+import { CabeceraCamionController } from '@app/yard/descarga-camion/cabecera-camion-controller.ts';
+import { CABECERA_OFFLINE } from '@app/yard/descarga-camion/cabecera-camion-modo.ts';
 
 // Each test file that imports the kit loads its own copy, so each has its own fake back office.
 export const fake = offlineBackofficeForTests();

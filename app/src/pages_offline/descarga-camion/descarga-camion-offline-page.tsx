@@ -5,21 +5,21 @@ import { addCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionicons
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { useBackGuard } from '../../routes/use-back-guard.ts';
+import { useBackGuard } from '@app/routes/use-back-guard.ts';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { InputButtons } from '../../yard/botones-lectura/input-buttons.tsx';
-import { useScanningScreen } from '../../yard/escaneo/use-scanning-screen.tsx';
-import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
-import { openMenuConCampa } from '../../yard/pantalla-posicion/menu-campa.tsx';
-import { useUbicarDrawer } from '../../yard/pantalla-posicion/posicion-drawer.tsx';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import { InputButtons } from '@app/yard/botones-lectura/input-buttons.tsx';
+import { useScanningScreen } from '@app/yard/escaneo/use-scanning-screen.tsx';
+import { PosicionesOffline } from '@app/yard/pantalla-posicion/posiciones-offline.tsx';
+import { openMenuConCampa } from '@app/yard/pantalla-posicion/menu-campa.tsx';
+import { useUbicarDrawer } from '@app/yard/pantalla-posicion/posicion-drawer.tsx';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { OfflineGridForm } from '@app/yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import type { AccionMenuAppBar } from './descarga-camion-offline-menu.ts';
 import { DescargaCamionOfflinePageController } from './descarga-camion-offline-page-controller.ts';
 import { descargaCamionOfflinePageDeps } from './descarga-camion-page-services.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 import './descarga-camion-offline.css';
 
 function DescargaCamionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

@@ -13,28 +13,28 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
 import type { DescargaCamionOfflinePageState } from './descarga-camion-offline-page-deps.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import type { OfflineProgress, Preguntar } from '../../yard/trabajo-offline/offline-data-actions.ts';
-import type { OfflineActionStore } from '../../yard/trabajo-offline/offline-emptying.ts';
-import { leerCalle, type CalleLeida } from '../../yard/trabajo-offline/offline-street.ts';
-import type { OfflineWorkFrame } from '../../yard/trabajo-offline/offline-work-frame.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { OfflineProgress, Preguntar } from '@app/yard/trabajo-offline/offline-data-actions.ts';
+import type { OfflineActionStore } from '@app/yard/trabajo-offline/offline-emptying.ts';
+import { leerCalle, type CalleLeida } from '@app/yard/trabajo-offline/offline-street.ts';
+import type { OfflineWorkFrame } from '@app/yard/trabajo-offline/offline-work-frame.ts';
 import { DescargaCamionOfflineCabecera } from './descarga-camion-offline-header.ts';
 import { DescargaCamionOfflineRegistro } from './descarga-camion-offline-registro.ts';
 import { bastidorSinPrevision, buscarEnStockIgnorandoCaso } from './descarga-camion-offline-rules.ts';
-import { cabeceraVacia } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { cabeceraVacia } from '@app/yard/descarga-camion/cabecera-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
   cargaCompleta,
   comoNuevaEntrada,
   delGrupo,
   registroDirecto,
-} from '../../yard/descarga-camion/descarga-camion-rules.ts';
-import type { CabeceraCamionInputs } from '../../yard/descarga-camion/cabecera-camion-deps.ts';
-import { CABECERA_OFFLINE } from '../../yard/descarga-camion/cabecera-camion-modo.ts';
+} from '@app/yard/descarga-camion/descarga-camion-rules.ts';
+import type { CabeceraCamionInputs } from '@app/yard/descarga-camion/cabecera-camion-deps.ts';
+import { CABECERA_OFFLINE } from '@app/yard/descarga-camion/cabecera-camion-modo.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export const NO_EN_PREVISION = 'El bastidor no se encuentra en previsión';

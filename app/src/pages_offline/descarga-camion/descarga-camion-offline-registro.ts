@@ -4,20 +4,20 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { nuevaPosicionOffline } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
-import { liberarPlazaPrevia } from '../../yard/trabajo-offline/offline-emptying.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { reemplazoPosicion, type Reemplazo } from '@app/offline/offline-undo.ts';
+import { nuevaPosicionOffline } from '@app/yard/trabajo-offline/ubicar-offline-placing.ts';
+import { liberarPlazaPrevia } from '@app/yard/trabajo-offline/offline-emptying.ts';
 import {
   calleGuardada,
   copiarPosicion,
   mostrarCalle,
   type CalleGuardada,
-} from '../../yard/trabajo-offline/offline-street.ts';
+} from '@app/yard/trabajo-offline/offline-street.ts';
 import { accionPrevia, esTraslado, registroDescarga, trasRegistroContador } from './descarga-camion-offline-rules.ts';
 import type { DescargaReadingDeps, DescargaReadingHost, Fix, Lectura } from './descarga-camion-offline-reading.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 type RegistroDeps = Pick<DescargaReadingDeps, 'progress' | 'preferences' | 'playFeedback' | 'feedback' | 't' | 'now'>;
 

@@ -1,10 +1,10 @@
 // The offline truck screen's state kept across a restart of the app: the unloading's own (the
 // truck job's, as the online screen keeps it) and the yard, zone and street on view.
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { DescargaCamionRestoration } from '../../yard/descarga-camion/descarga-camion-restoration.ts';
-import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { DescargaCamionRestoration } from '@app/yard/descarga-camion/descarga-camion-restoration.ts';
+import { UbicarOfflineRestoration } from '@app/yard/trabajo-offline/ubicar-offline-restoration.ts';
 
 export const DESCARGA_CAMION_OFFLINE_RESTORATION_ID = 'DescargaCamionOffline';
 

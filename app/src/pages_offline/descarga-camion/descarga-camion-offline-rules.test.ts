@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
 import {
   accionPrevia,
   admiteSinPrevision,
@@ -18,7 +18,7 @@ import {
   PANTALLA_DESCARGA,
   PANTALLA_UBICAR,
 } from './descarga-camion-offline-rules.ts';
-import { cabeceraContinuada } from '../../yard/descarga-camion/cabecera-rules.ts';
+import { cabeceraContinuada } from '@app/yard/descarga-camion/cabecera-rules.ts';
 
 const RIBERA = new Transportistas({ id: '501', nombre: 'Transportes Ribera', transportista: 501 });
 const HOY = new Date(2024, 4, 3);

@@ -3,10 +3,10 @@
 // forecast, the previous action that makes a read a move, the action record itself and the
 // vehicle counter's modes.
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { conCabecera, conTransportista } from '../../yard/descarga-camion/descarga-camion-rules.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { conCabecera, conTransportista } from '@app/yard/descarga-camion/descarga-camion-rules.ts';
 
 export const PANTALLA_DESCARGA = 'DESCARGA CAMION (Descarga)';
 export const PANTALLA_UBICAR = 'DESCARGA CAMION (Ubicar)';

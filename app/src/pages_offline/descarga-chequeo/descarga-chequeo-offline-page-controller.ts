@@ -5,18 +5,18 @@ import {
   AccionMenuOperacion,
   ejecutarAccionLista,
   menuOperacion,
-} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-menu.ts';
-import { readDescargaOperacionArgs } from '../../yard/argumentos-ruta/descarga-operacion-offline-args.ts';
+} from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-menu.ts';
+import { readDescargaOperacionArgs } from '@app/yard/argumentos-ruta/descarga-operacion-offline-args.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { EOPER_ADAPTER } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-adapters.ts';
-import { OperacionListPageController } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-controller.ts';
-import type { OperacionListPageDeps } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
-import { filaConCambio } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
-import { expresionEntrada } from '../../yard/lista-operacion/lectura-lista.ts';
-import { GREEN } from '../../yard/lista-operacion/lista-operacion.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { EOPER_ADAPTER } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-adapters.ts';
+import { OperacionListPageController } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-page-controller.ts';
+import type { OperacionListPageDeps } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-page-deps.ts';
+import { filaConCambio } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
+import { expresionEntrada } from '@app/yard/lista-operacion/lectura-lista.ts';
+import { GREEN } from '@app/yard/lista-operacion/lista-operacion.ts';
 import {
   altaDescargaChequeoOperacion,
   copiarGuardadaE,

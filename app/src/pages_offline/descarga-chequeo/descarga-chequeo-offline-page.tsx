@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonPage } from '@ionic/react';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { operacionListPageDeps } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-services.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { operacionListPageDeps } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-services.ts';
 import {
   OperacionCabecera,
   OperacionInfoRow,
   OperacionListRows,
   OperacionUltimoPanel,
   type LineaFila,
-} from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-view.tsx';
-import { OperacionListScreen } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-screen.tsx';
+} from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-view.tsx';
+import { OperacionListScreen } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-screen.tsx';
 import { DescargaChequeoOperacionOfflinePageController } from './descarga-chequeo-offline-page-controller.ts';
 
 const filaChequeo = (r: BastidorEOper): readonly LineaFila[] => [

@@ -1,11 +1,11 @@
 // The check-unloading screen's record of a read and the state it leaves on the row.
-import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { OfflineError } from '../../offline/offline-boxes.ts';
-import { estadoLeido } from '../../yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
-import { GREEN } from '../../yard/lista-operacion/lista-operacion.ts';
-import { copiarLeidaChequeo } from '../../yard/chequeo/chequeo-lectura.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { OfflineError } from '@app/offline/offline-boxes.ts';
+import { estadoLeido } from '@app/yard/trabajo-offline/lista-operacion-offline/operacion-list-rules.ts';
+import { GREEN } from '@app/yard/lista-operacion/lista-operacion.ts';
+import { copiarLeidaChequeo } from '@app/yard/chequeo/chequeo-lectura.ts';
 
 export const DESCARGA_CHEQUEO_TITULO = 'Descarga Operación Offline';
 export const DESCARGA_CHEQUEO_PANTALLA = 'OPERACION (Descarga chequeo)';

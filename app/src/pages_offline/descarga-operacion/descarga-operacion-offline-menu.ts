@@ -1,6 +1,6 @@
 // The app-bar menu of "DescargaOperacionOffline": its entries, in order, and their actions.
 import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 
 /** The app-bar menu's actions. */
 export enum AccionMenuAppBar {

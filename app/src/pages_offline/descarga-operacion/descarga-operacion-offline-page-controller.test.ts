@@ -2,17 +2,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { DESCARGA_OPERACION, seedDescargaOperacion } from '@wezmo/fake-backoffice/src/descarga-operacion-seed.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { closeOfflineScreens, setConfig } from '../../testing/ubicar-offline-test-kit.ts';
-import { SIN_GRUPO, YA_EN_POSICION } from '../../yard/ubicar/offline-placing-ends.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { closeOfflineScreens, setConfig } from '@app/testing/ubicar-offline-test-kit.ts';
+import { SIN_GRUPO, YA_EN_POSICION } from '@app/yard/ubicar/offline-placing-ends.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 import { AccionMenuAppBar } from './descarga-operacion-offline-menu.ts';
 import { DESCARGA_OPERACION_OFFLINE_RESTORATION_ID } from './descarga-operacion-offline-page-deps.ts';
 import { SIN_PREVISION } from './descarga-operacion-reading.ts';
-import { SIN_OPERACION } from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
+import { SIN_OPERACION } from '@app/yard/descarga-operacion/descarga-operacion-rules.ts';
 import { LECTURA_NO_REGISTRADA } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import { descargaKit, loaded, pick, row, type DescargaKit } from '../../testing/descarga-operacion-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { descargaKit, loaded, pick, row, type DescargaKit } from '@app/testing/descarga-operacion-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -7,10 +7,10 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import type { EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
-import { OfflineGridScreen } from '../../yard/trabajo-offline/offline-grid-screen.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { OfflineGridController } from '@app/yard/trabajo-offline/offline-grid-controller.ts';
+import { OfflineGridScreen } from '@app/yard/trabajo-offline/offline-grid-screen.ts';
 import { AccionMenuAppBar, menuDescargaOperacion } from './descarga-operacion-offline-menu.ts';
 import {
   FILTRO_APLICA_MS,
@@ -27,15 +27,15 @@ import {
   LITERAL_VACIADO,
   contadores,
   modoDetalle,
-} from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
-import { readDescargaOperacionArgs } from '../../yard/argumentos-ruta/descarga-operacion-offline-args.ts';
-import { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
+} from '@app/yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { readDescargaOperacionArgs } from '@app/yard/argumentos-ruta/descarga-operacion-offline-args.ts';
+import { copiarOpciones, filtrosTipo, letrasTipo, opcionesTipo } from '@app/yard/descarga-operacion/tipos-vehiculo.ts';
 import {
   DESCARGA_CONFIG_DEFECTO,
   DESCARGA_CONFIG_KEYS,
   readDescargaConfig,
-} from '../../yard/descarga-operacion/descarga-config.ts';
-import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
+} from '@app/yard/descarga-operacion/descarga-config.ts';
+import { UbicarOfflineRestoration } from '@app/yard/trabajo-offline/ubicar-offline-restoration.ts';
 
 const sinOperacion = () => new SelectOperacion({ id: '', nombre: '', operacion: 0 });
 

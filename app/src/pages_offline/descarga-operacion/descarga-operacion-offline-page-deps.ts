@@ -5,16 +5,16 @@ import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { OfflineDownloading, OfflineListReader } from '../../offline/offline-box-readers.ts';
-import type { InputMasterData } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '../../yard/trabajo-offline/offline-grid-screen.ts';
-import type { EditarBastidorMasterData } from '../../yard/trabajo-offline/vistas/editar-bastidor-controller.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { OfflineDownloading, OfflineListReader } from '@app/offline/offline-box-readers.ts';
+import type { InputMasterData } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { OfflineGridScreenDeps, OfflineGridScreenStore } from '@app/yard/trabajo-offline/offline-grid-screen.ts';
+import type { EditarBastidorMasterData } from '@app/yard/trabajo-offline/vistas/editar-bastidor-controller.ts';
 import type { DescargaOperacionReadingDeps, DescargaOperacionReadStore } from './descarga-operacion-reading.ts';
-import type { Contadores, ModoDetalle } from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
-import type { DescargaConfig } from '../../yard/descarga-operacion/descarga-config.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { Contadores, ModoDetalle } from '@app/yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import type { DescargaConfig } from '@app/yard/descarga-operacion/descarga-config.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 
 /** A type-filter change is applied this long after its dialog closed. */
 export const FILTRO_APLICA_MS = 200;

@@ -5,18 +5,18 @@ import { closeOutline, ellipsisVertical } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
-import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
-import { BotonesLecturaPosicion } from '../../yard/pantalla-posicion/botones-lectura-posicion.tsx';
-import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import { PosicionesOffline } from '@app/yard/pantalla-posicion/posiciones-offline.tsx';
+import { abrirMenuPantalla } from '@app/yard/pantalla-posicion/menu-pantalla.ts';
+import { BotonesLecturaPosicion } from '@app/yard/pantalla-posicion/botones-lectura-posicion.tsx';
+import { usePositionScreen } from '@app/yard/pantalla-posicion/use-position-screen.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { OfflineGridForm } from '@app/yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import { DescargaOperacionOfflinePageController } from './descarga-operacion-offline-page-controller.ts';
 import { descargaOperacionOfflinePageDeps } from './descarga-operacion-offline-page-services.ts';
-import { RecuentoDescarga } from '../../yard/descarga-operacion/recuento-descarga.tsx';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import { RecuentoDescarga } from '@app/yard/descarga-operacion/recuento-descarga.tsx';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 import './descarga-operacion.css';
 
 function DescargaOperacionOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {

@@ -11,14 +11,14 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { OfflineListReader } from '../../offline/offline-box-readers.ts';
-import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../yard/mapa-campa/yard-grid.ts';
-import type { OfflineProgress, Preguntar } from '../../yard/trabajo-offline/offline-data-actions.ts';
-import { liberarPlazaPrevia, type OfflineActionStore } from '../../yard/trabajo-offline/offline-emptying.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { OfflineListReader } from '@app/offline/offline-box-readers.ts';
+import { reemplazoPosicion, type Reemplazo } from '@app/offline/offline-undo.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { OfflineProgress, Preguntar } from '@app/yard/trabajo-offline/offline-data-actions.ts';
+import { liberarPlazaPrevia, type OfflineActionStore } from '@app/yard/trabajo-offline/offline-emptying.ts';
 import {
   calleGuardada,
   copiarPosicion,
@@ -26,20 +26,20 @@ import {
   mostrarCalle,
   type CalleGuardada,
   type CalleLeida,
-} from '../../yard/trabajo-offline/offline-street.ts';
-import type { OfflineWorkFrame } from '../../yard/trabajo-offline/offline-work-frame.ts';
+} from '@app/yard/trabajo-offline/offline-street.ts';
+import type { OfflineWorkFrame } from '@app/yard/trabajo-offline/offline-work-frame.ts';
 import {
   buscarEnStock,
   nuevaPosicionOffline,
   registroPrevio,
-} from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
-import { SIN_GRUPO, YA_EN_POSICION, YA_EN_ZONA } from '../../yard/ubicar/offline-placing-ends.ts';
+} from '@app/yard/trabajo-offline/ubicar-offline-placing.ts';
+import { SIN_GRUPO, YA_EN_POSICION, YA_EN_ZONA } from '@app/yard/ubicar/offline-placing-ends.ts';
 import {
   LITERAL_DESCARGA,
   LITERAL_UBICAR,
   registroSinPrevision,
-} from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
-import { PREGUNTA_SIN_OPERACION, verificarOperacion } from '../../yard/descarga-operacion/descarga-operacion-rules.ts';
+} from '@app/yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { PREGUNTA_SIN_OPERACION, verificarOperacion } from '@app/yard/descarga-operacion/descarga-operacion-rules.ts';
 
 export const LONGITUD_MINIMA = 'Longitud del bastidor mínima de';
 export const NO_ENCONTRADO = 'No se encontro el vehículo';

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { OperacionesDescargaRecuento } from '@app/models/operaciones-descarga-recuento.ts';
 import {
   contadores,
   detalleOperacion,
   modoDetalle,
   registroSinPrevision,
-} from '../../yard/descarga-operacion/descarga-operacion-offline-rules.ts';
-import { readDescargaOperacionArgs } from '../../yard/argumentos-ruta/descarga-operacion-offline-args.ts';
-import { filtrosTipo, letrasTipo, opcionesTipo } from '../../yard/descarga-operacion/tipos-vehiculo.ts';
+} from '@app/yard/descarga-operacion/descarga-operacion-offline-rules.ts';
+import { readDescargaOperacionArgs } from '@app/yard/argumentos-ruta/descarga-operacion-offline-args.ts';
+import { filtrosTipo, letrasTipo, opcionesTipo } from '@app/yard/descarga-operacion/tipos-vehiculo.ts';
 
 const OP = 1203;
 

@@ -8,8 +8,8 @@ import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { dentroDeVentana } from './historial-clave.ts';
-import { readHistorialOfflineArgs } from '../../yard/argumentos-ruta/historial-offline-args.ts';
-import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
+import { readHistorialOfflineArgs } from '@app/yard/argumentos-ruta/historial-offline-args.ts';
+import { filterByFields } from '@app/yard/pantalla-lista/list-screen.ts';
 
 export interface HistorialDetalleDeps<S = unknown> {
   readConfiguration(): Promise<Configuration | undefined>;

@@ -1,7 +1,7 @@
 // The rows of the send-attempt and download detail screens: a green or red bar and label lines.
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
-import { confirmadoEnServidorEl } from '../../offline/offline-send.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { ResultCargaDatos } from '@app/models/result-carga-datos.ts';
+import { confirmadoEnServidorEl } from '@app/offline/offline-send.ts';
 import { fechaHoraRegistro, type LineaFila } from './historial-offline-rows.ts';
 
 export interface FilaDetalle {

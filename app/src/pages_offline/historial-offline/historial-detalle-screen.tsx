@@ -4,7 +4,7 @@ import type { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { useAppServices } from '../../services/app-services.ts';
+import { useAppServices } from '@app/services/app-services.ts';
 import { HistorialDetalleList } from './historial-detalle-list.tsx';
 import type { FilaDetalle } from './historial-detalle-rows.ts';
 

@@ -5,10 +5,10 @@ import { MemoryShareSheet } from '@wezmo/base/platform/device/memory/memory-shar
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
-import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { newDevice, yardPerTest } from '../../offline/offline-test-kit.ts';
-import { asKey, recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { sincronizados } from '@wezmo/fake-backoffice/src/routes/offline.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { newDevice, yardPerTest } from '@app/offline/offline-test-kit.ts';
+import { asKey, recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { textoHistorial } from './historial-clave.ts';
 import { filaCarga, filaEnvio } from './historial-detalle-rows.ts';
 import { HistorialOfflineCargasPageController } from './historial-offline-cargas-page-controller.ts';

@@ -7,7 +7,7 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { comoRuta } from '../../routes/offline-route-args.ts';
+import { comoRuta } from '@app/routes/offline-route-args.ts';
 import { clavesIndice, type HistorialIndexDef, type HistorialIndexStore } from './historial-index.ts';
 
 export interface HistorialIndexPageDeps {

@@ -2,8 +2,8 @@
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { offlineStore } from '../../offline/offline-store-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { offlineStore } from '@app/offline/offline-store-services.ts';
 import type { HistorialDetalleDeps } from './historial-detalle-controller.ts';
 import type { HistorialCargasStore } from './historial-offline-cargas-page-controller.ts';
 import type { HistorialEnviosStore, HistorialOfflineEnviosDeps } from './historial-offline-envios-page-controller.ts';

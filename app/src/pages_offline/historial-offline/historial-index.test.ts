@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { claveVisible, textoHistorial } from './historial-clave.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { asKey, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { asKey, recordingFeedback, recordingNavigator } from '@app/testing/screen-test-kit.ts';
 import { HistorialIndexPageController } from './historial-index-page-controller.ts';
 import { clavesIndice, INDICES, type HistorialIndexRoute, type HistorialIndexStore } from './historial-index.ts';
 

@@ -1,7 +1,7 @@
 // The three offline history indexes, one design: what each reads, orders and groups by, what its
 // rows say and which detail screen a row opens.
-import type { OfflineBoxOpening, OfflineHistoryReader } from '../../offline/offline-box-readers.ts';
-import type { OfflineRouteArgs } from '../../routes/offline-route-args.ts';
+import type { OfflineBoxOpening, OfflineHistoryReader } from '@app/offline/offline-box-readers.ts';
+import type { OfflineRouteArgs } from '@app/routes/offline-route-args.ts';
 import { claveDia, claveVisible, dentroDeVentana, textoHistorial } from './historial-clave.ts';
 
 /** What the indexes read of the offline store. */

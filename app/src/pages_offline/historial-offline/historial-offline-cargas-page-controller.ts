@@ -1,7 +1,7 @@
 // "HistorialOfflineCargas": the offline data downloads of one day (or of the last ten days).
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
-import type { OfflineBoxOpening, OfflineHistoryReader } from '../../offline/offline-box-readers.ts';
+import type { ResultCargaDatos } from '@app/models/result-carga-datos.ts';
+import type { OfflineBoxOpening, OfflineHistoryReader } from '@app/offline/offline-box-readers.ts';
 import { claveDia } from './historial-clave.ts';
 import {
   HistorialDetalleController,

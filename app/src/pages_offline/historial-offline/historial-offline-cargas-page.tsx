@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { DashboardsDrawer } from '@app/yard/menu-lateral/dashboards-drawer.tsx';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import { filaCarga } from './historial-detalle-rows.ts';
 import { HistorialDetalleScreen } from './historial-detalle-screen.tsx';
 import { historialDetalleDeps } from './historial-index-page-services.ts';

@@ -7,15 +7,10 @@ import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OfflineBoxOpening, OfflineHistoryReader, OfflineSending } from '../../offline/offline-box-readers.ts';
-import { EnServidor, IntentoPrevio, TEXTOS_ENVIO, type ResultadoReenvio } from '../../offline/offline-send.ts';
-import {
-  preguntarReenvio,
-  SIN_RESPUESTA,
-  TEXTOS_RESULTADO,
-  textoEncontrados,
-} from '../../offline/offline-send-road.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OfflineBoxOpening, OfflineHistoryReader, OfflineSending } from '@app/offline/offline-box-readers.ts';
+import { EnServidor, IntentoPrevio, TEXTOS_ENVIO, type ResultadoReenvio } from '@app/offline/offline-send.ts';
+import { preguntarReenvio, SIN_RESPUESTA, TEXTOS_RESULTADO, textoEncontrados } from '@app/offline/offline-send-road.ts';
 import { textoHistorial } from './historial-clave.ts';
 import {
   HistorialDetalleController,

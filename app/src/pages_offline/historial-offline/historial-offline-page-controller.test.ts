@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { writeServerDate } from '@wezmo/base/models/core/converters.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { resolveMessage, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { sincronizados } from '../../../../fake-backoffice/src/routes/offline.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { EstadoEnvio } from '../../offline/offline-send.ts';
-import { newDevice, yardPerTest, type Device } from '../../offline/offline-test-kit.ts';
-import { asKey, recordingFeedback, recordingNavigator } from '../../testing/screen-test-kit.ts';
+import { sincronizados } from '@wezmo/fake-backoffice/src/routes/offline.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { EstadoEnvio } from '@app/offline/offline-send.ts';
+import { newDevice, yardPerTest, type Device } from '@app/offline/offline-test-kit.ts';
+import { asKey, recordingFeedback, recordingNavigator } from '@app/testing/screen-test-kit.ts';
 import { HistorialOfflinePageController, PREFERENCIAS_REINICIADAS } from './historial-offline-page-controller.ts';
 
 const PATH = '//api/bastidores_operaciones/SincronizacionDatosOperacionesOffline';

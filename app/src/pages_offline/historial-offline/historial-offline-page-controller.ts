@@ -11,21 +11,21 @@ import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText, tk, type Translate, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import type {
   OfflineBoxOpening,
   OfflineHistoryReader,
   OfflinePendingRecords,
   OfflineSending,
-} from '../../offline/offline-box-readers.ts';
-import { EstadoEnvio, TEXTOS_ENVIO } from '../../offline/offline-send.ts';
-import { enviarPendientes, textoDeEnvio, textoEncontrados } from '../../offline/offline-send-road.ts';
+} from '@app/offline/offline-box-readers.ts';
+import { EstadoEnvio, TEXTOS_ENVIO } from '@app/offline/offline-send.ts';
+import { enviarPendientes, textoDeEnvio, textoEncontrados } from '@app/offline/offline-send-road.ts';
 import {
   CONTINUACIONES,
   continuacionDe,
   readHistorialOfflineArgs,
   type HistorialOfflineArgs,
-} from '../../yard/argumentos-ruta/historial-offline-args.ts';
+} from '@app/yard/argumentos-ruta/historial-offline-args.ts';
 import {
   delPeriodo,
   filaDeRegistro,
@@ -35,7 +35,7 @@ import {
   usuariosAjenos,
   type FilaHistorial,
 } from './historial-offline-rows.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** What the screen uses of the offline store. */
 export interface HistorialOfflineStore

@@ -3,8 +3,8 @@ import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { offlineStore } from '../../offline/offline-store-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { offlineStore } from '@app/offline/offline-store-services.ts';
 import type { HistorialOfflinePageDeps } from './historial-offline-page-controller.ts';
 
 export function historialOfflinePageDeps(services: ScreenServices): HistorialOfflinePageDeps {

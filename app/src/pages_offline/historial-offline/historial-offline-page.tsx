@@ -9,12 +9,12 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { useAppServices } from '../../services/app-services.ts';
-import { DashboardsDrawer } from '../../yard/menu-lateral/dashboards-drawer.tsx';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { DashboardsDrawer } from '@app/yard/menu-lateral/dashboards-drawer.tsx';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import { HistorialOfflinePageController, textoAjenos } from './historial-offline-page-controller.ts';
-import { SIN_RESPUESTA } from '../../offline/offline-send-road.ts';
+import { SIN_RESPUESTA } from '@app/offline/offline-send-road.ts';
 import { historialOfflinePageDeps } from './historial-offline-page-services.ts';
 import './historial-offline.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { ColorFila, colorDe, lineasDe, porChasis } from './historial-offline-rows.ts';
 
 const registro = (fields: Record<string, unknown>) =>

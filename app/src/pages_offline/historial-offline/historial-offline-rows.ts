@@ -1,8 +1,8 @@
 // How the pending-data and day-history screen orders, keeps and shows its action records.
 import { claveDia, VENTANA_MS } from './historial-clave.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { confirmadoEnServidor } from '../../offline/offline-send.ts';
-import { filterByFields } from '../../yard/pantalla-lista/list-screen.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { confirmadoEnServidor } from '@app/offline/offline-send.ts';
+import { filterByFields } from '@app/yard/pantalla-lista/list-screen.ts';
 import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 
 /** The history mode without a day shows ten periods of 24 hours. */

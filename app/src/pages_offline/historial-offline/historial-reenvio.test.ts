@@ -9,11 +9,11 @@ import {
   aplicarSincronizacion,
   rechazarSincronizacionOffline,
   retenerRespuestaOffline,
-} from '../../../../fake-backoffice/src/offline-sync.ts';
-import { confirmadoEnServidorEl } from '../../offline/offline-send.ts';
-import { SIN_RESPUESTA, TEXTOS_RESULTADO } from '../../offline/offline-send-road.ts';
-import { newDevice, ubicacionB02, yardPerTest, type Device } from '../../offline/offline-test-kit.ts';
-import { asKey, recordingFeedback } from '../../testing/screen-test-kit.ts';
+} from '@wezmo/fake-backoffice/src/offline-sync.ts';
+import { confirmadoEnServidorEl } from '@app/offline/offline-send.ts';
+import { SIN_RESPUESTA, TEXTOS_RESULTADO } from '@app/offline/offline-send-road.ts';
+import { newDevice, ubicacionB02, yardPerTest, type Device } from '@app/offline/offline-test-kit.ts';
+import { asKey, recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { textoHistorial } from './historial-clave.ts';
 import { HistorialOfflineEnviosPageController, TEXTOS_REENVIO } from './historial-offline-envios-page-controller.ts';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
-import { esChequeo, TipoAccionRadio, tipoElegido } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
+import { esChequeo, TipoAccionRadio, tipoElegido } from '@app/yard/descarga-operacion/descarga-operacion-tipo.ts';
 
 export interface DescargaOperacionTipoDialogProps {
   /** "Aceptar": true for "Descarga Chequeo". */

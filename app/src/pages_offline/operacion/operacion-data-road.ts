@@ -7,8 +7,8 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarPendientes } from '../../offline/offline-send-road.ts';
+import { EstadoEnvio, type ResultadoEnvio } from '@app/offline/offline-send.ts';
+import { enviarPendientes } from '@app/offline/offline-send-road.ts';
 import {
   PANTALLA_CARGA,
   SNACK_SECONDS,

@@ -10,9 +10,9 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { comoRuta } from '../../routes/offline-route-args.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { comoRuta } from '@app/routes/offline-route-args.ts';
 import {
   argsCarga,
   argsDescarga,
@@ -25,7 +25,7 @@ import {
   type Alcance,
   type ArgsTrabajo,
   type ModoCarga,
-} from '../../yard/argumentos-ruta/operacion-args.ts';
+} from '@app/yard/argumentos-ruta/operacion-args.ts';
 import { OperacionDataRoad } from './operacion-data-road.ts';
 import { operacionesReanudadas, SIN_OPERACION_RECUPERABLE } from './operacion-reanudacion.ts';
 import {
@@ -38,7 +38,7 @@ import {
   type OperacionMainPageState,
   type OperacionOfflineStore,
 } from './operacion-main-page-deps.ts';
-import { diciendoIlegibles } from '../../repository/filas-legibles.ts';
+import { diciendoIlegibles } from '@app/repository/filas-legibles.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 export class OperacionMainPageController extends Observable<OperacionMainPageState> {

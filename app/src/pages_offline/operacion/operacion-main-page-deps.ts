@@ -8,9 +8,9 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Navigator } from '@wezmo/base/services/navigation.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { ResultCargaDatos } from '@app/models/result-carga-datos.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
 import type {
   OfflineBoxOpening,
   OfflineDownloading,
@@ -18,7 +18,7 @@ import type {
   OfflineHistoryWriter,
   OfflinePendingRecords,
   OfflineSending,
-} from '../../offline/offline-box-readers.ts';
+} from '@app/offline/offline-box-readers.ts';
 
 /** What the screen uses of the offline store. */
 export interface OperacionOfflineStore

@@ -1,8 +1,8 @@
 // The app's services as the offline operations screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { offlineStore } from '../../offline/offline-store-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { offlineStore } from '@app/offline/offline-store-services.ts';
 import { openCargaOperacionTipoDialog } from './carga-operacion-tipo-dialog.tsx';
 import { openDescargaOperacionTipoDialog } from './descarga-operacion-tipo-dialog.tsx';
 import type { OperacionMainPageDeps } from './operacion-main-page-deps.ts';

@@ -1,7 +1,7 @@
 // What a resumed "OperacionOffline" can take from its pending record when the server's lists do not
 // come (no network after a restart): the operation the record was made on, as the device wrote it.
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 
 /** Said when not even the pending record names its operation: the send is offered elsewhere. */
 export const SIN_OPERACION_RECUPERABLE =

@@ -2,13 +2,13 @@
 // and their switches, booleans included.
 import { describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
-import { simulatedDevice } from '../../restorable/restorable-test-kit.ts';
-import { RouteRestoration } from '../../restorable/route-restoration.ts';
-import { restorationIdOf } from '../../routes/application-routes.ts';
-import { comoRuta } from '../../routes/offline-route-args.ts';
-import { argsCarga, argsDescarga, RUTAS_TRABAJO, type Alcance } from '../../yard/argumentos-ruta/operacion-args.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { checkRestoredRoute } from '@app/yard/argumentos-ruta/route-arguments.ts';
+import { simulatedDevice } from '@app/restorable/restorable-test-kit.ts';
+import { RouteRestoration } from '@app/restorable/route-restoration.ts';
+import { restorationIdOf } from '@app/routes/application-routes.ts';
+import { comoRuta } from '@app/routes/offline-route-args.ts';
+import { argsCarga, argsDescarga, RUTAS_TRABAJO, type Alcance } from '@app/yard/argumentos-ruta/operacion-args.ts';
 
 const operacion = SelectOperacion.fromJson({ id: '1201', nombre: 'B-1201 Nordic Star', operacion: 1201 });
 const alcance: Alcance = {

@@ -8,7 +8,7 @@ import {
   SIN_TICKS,
   type CargaTipoTicks,
 } from './carga-operacion-tipo.ts';
-import { esChequeo, TipoAccionRadio, tipoElegido } from '../../yard/descarga-operacion/descarga-operacion-tipo.ts';
+import { esChequeo, TipoAccionRadio, tipoElegido } from '@app/yard/descarga-operacion/descarga-operacion-tipo.ts';
 
 describe('the unloading-mode dialog', () => {
   it.each([

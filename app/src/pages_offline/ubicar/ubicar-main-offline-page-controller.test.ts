@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { offlineBackofficeForTests } from '../../testing/offline-backoffice-test-kit.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { offlineBackofficeForTests } from '@app/testing/offline-backoffice-test-kit.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { CAMPA_DESCONOCIDA, UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import { UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
-import { offlineKit, remember, type OfflineKit } from '../../testing/ubicar-offline-test-kit.ts';
+import { offlineKit, remember, type OfflineKit } from '@app/testing/ubicar-offline-test-kit.ts';
 
 const fake = offlineBackofficeForTests();
 

@@ -9,18 +9,18 @@ import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OfflineDownloading } from '@app/offline/offline-box-readers.ts';
 import {
   OfflineStartController,
   type OfflineStartDeps,
   type OfflineStartStore,
-} from '../../yard/trabajo-offline/offline-start-controller.ts';
-import { campaDelTexto } from '../../yard/trabajo-offline/offline-emptying.ts';
-import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
+} from '@app/yard/trabajo-offline/offline-start-controller.ts';
+import { campaDelTexto } from '@app/yard/trabajo-offline/offline-emptying.ts';
+import { HISTORIAL_RESTORATION_ID, ubicarOfflineArgs } from '@app/yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UBICAR_OFFLINE_PANTALLA, UBICAR_OFFLINE_ROUTE } from './ubicar-offline-page-controller.ts';
 import { alcanceTexto, gruposDelAlcance } from './ubicar-alcance.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export const UBICAR_MAIN_OFFLINE_ROUTE = 'UbicarMainOffline';
 export const CAMPA_DESCONOCIDA = 'La campa del registro pendiente no está entre las campas';

@@ -16,7 +16,7 @@ import {
   TEXTO_CORTO,
   YA_EN_POSICION,
   YA_EN_ZONA,
-} from '../../yard/ubicar/offline-placing-ends.ts';
+} from '@app/yard/ubicar/offline-placing-ends.ts';
 import {
   CAMPA_1,
   closeOfflineScreens,
@@ -27,9 +27,9 @@ import {
   row,
   setConfig,
   type OfflineKit,
-} from '../../testing/ubicar-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
-import { ubicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
+} from '@app/testing/ubicar-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
+import { ubicarOfflineArgs } from '@app/yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 
 let bo: FakeBackoffice;

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { EN_CURSO } from '../../yard/trabajo-offline/offline-work-frame.ts';
-import { CHASIS_BLOQUEADA } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
-import { YA_EN_ZONA } from '../../yard/ubicar/offline-placing-ends.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { EN_CURSO } from '@app/yard/trabajo-offline/offline-work-frame.ts';
+import { CHASIS_BLOQUEADA } from '@app/yard/trabajo-offline/ubicar-offline-placing.ts';
+import { YA_EN_ZONA } from '@app/yard/ubicar/offline-placing-ends.ts';
 import {
   type OfflineKit,
   closeOfflineScreens,
@@ -13,8 +13,8 @@ import {
   pick,
   row,
   setConfig,
-} from '../../testing/ubicar-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+} from '@app/testing/ubicar-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -9,23 +9,23 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Navigator, RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { errorText, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { InputMasterData } from '../../yard/lectura-bastidor/vehicle-input.ts';
-import { esZonaP } from '../../yard/mapa-campa/position-rules.ts';
-import { textoOrden, type EntradaMenu } from '../../yard/menus-posicion/app-bar-menus.ts';
-import { AccionPosicionVacia, menuPosicionVacia } from '../../yard/menus-posicion/position-menus.ts';
-import { inventarioActivo, readUbicarConfig } from '../../yard/pantalla-posicion/posicion-config.ts';
-import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from '../../yard/pantalla-posicion/posicion-page-deps.ts';
-import { OfflineGridController } from '../../yard/trabajo-offline/offline-grid-controller.ts';
+import type { InputMasterData } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import { textoOrden, type EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { AccionPosicionVacia, menuPosicionVacia } from '@app/yard/menus-posicion/position-menus.ts';
+import { inventarioActivo, readUbicarConfig } from '@app/yard/pantalla-posicion/posicion-config.ts';
+import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from '@app/yard/pantalla-posicion/posicion-page-deps.ts';
+import { OfflineGridController } from '@app/yard/trabajo-offline/offline-grid-controller.ts';
 import {
   OfflineGridScreen,
   type OfflineGridScreenDeps,
   type OfflineGridScreenStore,
-} from '../../yard/trabajo-offline/offline-grid-screen.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
-import { UbicarOfflineRestoration } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
-import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
-import type { OfflineDownloading } from '../../offline/offline-box-readers.ts';
+} from '@app/yard/trabajo-offline/offline-grid-screen.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { HISTORIAL_RESTORATION_ID, readUbicarOfflineArgs } from '@app/yard/argumentos-ruta/ubicar-offline-args.ts';
+import { UbicarOfflineRestoration } from '@app/yard/trabajo-offline/ubicar-offline-restoration.ts';
+import { UbicarOfflinePlacing, type PlacingOfflineDeps } from '@app/yard/trabajo-offline/ubicar-offline-placing.ts';
+import type { OfflineDownloading } from '@app/offline/offline-box-readers.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 /** The keys the screen reads once, at start. */

@@ -5,17 +5,17 @@ import { arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { BotonesLecturaPosicion } from '../../yard/pantalla-posicion/botones-lectura-posicion.tsx';
-import { abrirMenuPantalla } from '../../yard/pantalla-posicion/menu-pantalla.ts';
-import { PosicionesOffline } from '../../yard/pantalla-posicion/posiciones-offline.tsx';
-import { usePositionScreen } from '../../yard/pantalla-posicion/use-position-screen.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../routes/own-route-entry.ts';
-import { OfflineGridForm } from '../../yard/trabajo-offline/vistas/offline-grid-form.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import { BotonesLecturaPosicion } from '@app/yard/pantalla-posicion/botones-lectura-posicion.tsx';
+import { abrirMenuPantalla } from '@app/yard/pantalla-posicion/menu-pantalla.ts';
+import { PosicionesOffline } from '@app/yard/pantalla-posicion/posiciones-offline.tsx';
+import { usePositionScreen } from '@app/yard/pantalla-posicion/use-position-screen.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
+import { OfflineGridForm } from '@app/yard/trabajo-offline/vistas/offline-grid-form.tsx';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
 import { ubicarOfflinePageDeps } from './ubicar-offline-page-services.ts';
-import '../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 
 function UbicarOfflineScreen({ args, route }: { args: RouteArgs; route: NamedRoute }) {
   const services = useAppServices();

@@ -2,18 +2,18 @@
 // the work screen shows the street it showed, and each screen gets the pending-data screen it opened.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { checkRestoredRoute } from '../../yard/argumentos-ruta/route-arguments.ts';
-import { restorationIdOf } from '../../routes/application-routes.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { checkRestoredRoute } from '@app/yard/argumentos-ruta/route-arguments.ts';
+import { restorationIdOf } from '@app/routes/application-routes.ts';
 import { UbicarMainOfflinePageController } from './ubicar-main-offline-page-controller.ts';
 import {
   HISTORIAL_RESTORATION_ID,
   readUbicarOfflineArgs,
   ubicarOfflineArgs,
-} from '../../yard/argumentos-ruta/ubicar-offline-args.ts';
+} from '@app/yard/argumentos-ruta/ubicar-offline-args.ts';
 import { UbicarOfflinePageController } from './ubicar-offline-page-controller.ts';
-import { UBICAR_OFFLINE_RESTORATION_ID } from '../../yard/trabajo-offline/ubicar-offline-restoration.ts';
+import { UBICAR_OFFLINE_RESTORATION_ID } from '@app/yard/trabajo-offline/ubicar-offline-restoration.ts';
 import {
   CAMPA_1,
   closeOfflineScreens,
@@ -22,8 +22,8 @@ import {
   pick,
   remember,
   type OfflineKit,
-} from '../../testing/ubicar-offline-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+} from '@app/testing/ubicar-offline-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 
 let bo: FakeBackoffice;
 beforeAll(async () => {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { ResultCargaDatos } from '../../models/result-carga-datos.ts';
-import { cargaAntigua } from '../../yard/trabajo-offline/offline-data-actions.ts';
-import { campaDelTexto, registroVaciado } from '../../yard/trabajo-offline/offline-emptying.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { ResultCargaDatos } from '@app/models/result-carga-datos.ts';
+import { cargaAntigua } from '@app/yard/trabajo-offline/offline-data-actions.ts';
+import { campaDelTexto, registroVaciado } from '@app/yard/trabajo-offline/offline-emptying.ts';
 import {
   buscarEnStock,
   nuevaPosicionOffline,
   registroPrevio,
-} from '../../yard/trabajo-offline/ubicar-offline-placing.ts';
+} from '@app/yard/trabajo-offline/ubicar-offline-placing.ts';
 import { campaReanudada } from './ubicar-main-offline-page-controller.ts';
 
 const NOW = new Date('2026-03-10T12:00:00');

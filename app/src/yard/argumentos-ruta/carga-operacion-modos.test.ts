@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import {
   SIN_MODOS,
   algunModo,

@@ -1,7 +1,7 @@
 // The loading modes: the five ticks of the launch screen in their three groups, the lines the
 // loading screen shows for them, and the argument map that carries them between the two screens.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 /** "B" vessel, "T" train. */

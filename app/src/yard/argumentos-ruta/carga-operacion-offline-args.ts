@@ -1,6 +1,6 @@
 // What the offline vessel and train loading is opened with: the unloading's map and the mode's switches.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
 import { readDescargaOperacionArgs } from './descarga-operacion-offline-args.ts';
 import type { ModoCarga } from './operacion-args.ts';
 

@@ -3,9 +3,9 @@
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { fechaHoraArgs, fechaPantalla } from '../descarga-camion/recepcion-camion-rules.ts';
-import { leerEntero } from '../descarga-camion/cabecera-rules.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { fechaHoraArgs, fechaPantalla } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
+import { leerEntero } from '@app/yard/descarga-camion/cabecera-rules.ts';
 import { ArgumentosNoValidos } from './ubicar-args.ts';
 
 export const DESCARGA_CAMION_OFFLINE_ROUTE = 'DescargaCamionOffline';

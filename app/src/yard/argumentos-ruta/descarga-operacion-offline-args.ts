@@ -3,7 +3,7 @@
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import { ArgumentosNoValidos } from './ubicar-args.ts';
 
 export interface DescargaOperacionArgs {

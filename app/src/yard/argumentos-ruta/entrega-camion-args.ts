@@ -4,9 +4,9 @@ import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { CargaCamion } from '../../models/carga-camion.ts';
-import { comoRuta } from '../../routes/offline-route-args.ts';
-import { leerEntero } from '../descarga-camion/cabecera-rules.ts';
+import { CargaCamion } from '@app/models/carga-camion.ts';
+import { comoRuta } from '@app/routes/offline-route-args.ts';
+import { leerEntero } from '@app/yard/descarga-camion/cabecera-rules.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 /** The truck-delivery screen's route, opened by its start screen and by the load plans. */

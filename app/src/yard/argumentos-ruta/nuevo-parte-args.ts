@@ -7,9 +7,9 @@ import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { PartesCab } from '../../models/partes-cab.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectParte } from '../../models/select-parte.ts';
+import { PartesCab } from '@app/models/partes-cab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectParte } from '@app/models/select-parte.ts';
 
 export interface NuevoParteArgs {
   puntoControl: PuntosControl;

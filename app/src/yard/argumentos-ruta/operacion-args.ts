@@ -3,9 +3,9 @@ import type { KeyValue } from '@wezmo/base/models/core/key-value.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import type { OfflineRouteArgs } from '../../routes/offline-route-args.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { OfflineRouteArgs } from '@app/routes/offline-route-args.ts';
 
 /** The work screens' ids for a restart, one per route (the check unloading has its own). */
 export const RUTAS_TRABAJO = {

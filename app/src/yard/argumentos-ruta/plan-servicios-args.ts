@@ -1,6 +1,6 @@
 // The detail's one argument: the chosen plan as the JSON text of its header.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { BastidoresTrabPlanificadosCab } from '../../models/bastidores-trab-planificados.ts';
+import { BastidoresTrabPlanificadosCab } from '@app/models/bastidores-trab-planificados.ts';
 
 export function writePlanServiciosDetArgs(plan: BastidoresTrabPlanificadosCab): Record<string, string> {
   return { planificacion: JSON.stringify(plan.toJson()) };

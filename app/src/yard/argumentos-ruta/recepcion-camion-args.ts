@@ -4,10 +4,10 @@ import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
-import { fechaHoraArgs, fechaPantalla } from '../descarga-camion/recepcion-camion-rules.ts';
-import { leerEntero } from '../descarga-camion/cabecera-rules.ts';
+import { fechaHoraArgs, fechaPantalla } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
+import { leerEntero } from '@app/yard/descarga-camion/cabecera-rules.ts';
 
 export interface RecepcionCamionArgs {
   campa: Orides;

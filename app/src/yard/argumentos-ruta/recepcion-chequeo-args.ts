@@ -1,6 +1,6 @@
 // What "Descarga Chequeo" is opened with.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 export interface RecepcionChequeoArgs {

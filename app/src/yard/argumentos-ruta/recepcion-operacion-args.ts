@@ -3,8 +3,8 @@
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
-import { fechaPantalla, localIso } from '../descarga-camion/recepcion-camion-rules.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { fechaPantalla, localIso } from '@app/yard/descarga-camion/recepcion-camion-rules.ts';
 import { ArgumentosNoValidos, decode } from './ubicar-args.ts';
 
 export interface RecepcionOperacionArgs {

@@ -2,9 +2,9 @@
 // an older version, or a text cut short, gives a reason instead of a screen that cannot start.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { Dashboard } from '../../models/dashboard.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import { Dashboard } from '@app/models/dashboard.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import { readConfigurationArgument } from './configuration-argument.ts';
 import { readNuevoParteArgs } from './nuevo-parte-args.ts';
 import { readUbicarArgs } from './ubicar-args.ts';
@@ -12,7 +12,7 @@ import { readRecepcionCamionArgs } from './recepcion-camion-args.ts';
 import { readEntregaCamionArgs } from './entrega-camion-args.ts';
 import { readCargaOperacionArgs } from './carga-operacion-modos.ts';
 import { readRecepcionOperacionArgs } from './recepcion-operacion-args.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { readUbicarOfflineArgs } from './ubicar-offline-args.ts';
 import { readDescargaCamionOfflineArgs } from './descarga-camion-offline-args.ts';
 import { readDescargaOperacionArgs } from './descarga-operacion-offline-args.ts';
@@ -20,8 +20,8 @@ import { readCargaOperacionOfflineArgs } from './carga-operacion-offline-args.ts
 import { readHistorialOfflineArgs } from './historial-offline-args.ts';
 import { readRecepcionChequeoArgs } from './recepcion-chequeo-args.ts';
 import { readPlanServiciosDetArgs } from './plan-servicios-args.ts';
-import type { RestorableRouteEntry } from '../../restorable/route-restoration.ts';
-import { BastidoresCargaPlanificadosCab } from '../../models/bastidores-carga-planificados.ts';
+import type { RestorableRouteEntry } from '@app/restorable/route-restoration.ts';
+import { BastidoresCargaPlanificadosCab } from '@app/models/bastidores-carga-planificados.ts';
 
 type Reader = (json: unknown) => unknown;
 

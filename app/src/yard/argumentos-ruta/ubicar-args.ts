@@ -2,7 +2,7 @@
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import { PlanificadorCargasCompletaCab } from '../../models/planificador-cargas-completa.ts';
+import { PlanificadorCargasCompletaCab } from '@app/models/planificador-cargas-completa.ts';
 
 export interface UbicarArgs {
   campa: Orides;

@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, mic, qrCodeOutline } from 'ionicons/icons';
-import type { BotonesLectura, VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
+import type { BotonesLectura, VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 import { usePulsacionCamara } from './pulsacion-camara.ts';
 
 export function InputButtons({

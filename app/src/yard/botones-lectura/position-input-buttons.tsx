@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { mic, qrCodeOutline } from 'ionicons/icons';
 import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
-import { openFiltrosEscaner } from '../lectura-bastidor/filtros-escaner-dialog.tsx';
-import type { VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
+import { openFiltrosEscaner } from '@app/yard/lectura-bastidor/filtros-escaner-dialog.tsx';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 import { usePulsacionCamara } from './pulsacion-camara.ts';
 
 /** The screen under a dialog: it lets the scanner go and takes it back. */

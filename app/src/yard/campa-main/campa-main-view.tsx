@@ -8,8 +8,8 @@ import { WzDropDownButtonFormField } from '@wezmo/base/widgets/dropdowns/wz-drop
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import type { CampaMainController, CampaMainState } from './campa-main-controller.ts';
 
 export interface CampaMainViewProps {

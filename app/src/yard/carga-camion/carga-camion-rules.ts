@@ -1,5 +1,5 @@
 // What the online and the offline truck loading screens share about the list of loads.
-import type { CargaCamion } from '../../models/carga-camion.ts';
+import type { CargaCamion } from '@app/models/carga-camion.ts';
 
 /** The loads whose plate, reference or carrier's reference holds the text, in the server's order. */
 export function filtrarCargas(lista: readonly CargaCamion[], texto: string): CargaCamion[] {

@@ -2,8 +2,8 @@
 // brings into its list row (the row keeps its yard ids and its own data), and the walk from street
 // to street over the location filter. The colour a finished street has is each screen's own.
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import { copiarCampos } from '../lista-operacion/lectura-lista.ts';
-import type { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import { copiarCampos } from '@app/yard/lista-operacion/lectura-lista.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 
 export const CAMPOS_LEIDOS_CARGA = [
   'chasis',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrdenParam, ordenParam } from '@wezmo/base/models/core/orden-param.ts';
-import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 import {
   buscarTextoCarga,
   filtrarYOrdenar,
@@ -9,7 +9,7 @@ import {
   sinFiltros,
   type FiltrosCarga,
 } from './filtros-operacion.ts';
-import { campoBusquedaActivo } from '../lista-operacion/lista-operacion.ts';
+import { campoBusquedaActivo } from '@app/yard/lista-operacion/lista-operacion.ts';
 import { pasoCalle } from './carga-operacion-rules.ts';
 
 const row = (chasis: string, o: Partial<Record<string, unknown>> = {}) =>

@@ -8,7 +8,7 @@ import {
   sortKeysOf,
   type SortKeys,
 } from '@wezmo/base/models/core/orden-param.ts';
-import { BastidorSOper } from '../../models/bastidor-s-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 import {
   IndiceBusqueda as IndiceCampos,
   buscarTexto as buscarCampos,
@@ -18,7 +18,7 @@ import {
   opcionesFiltro as opcionesDe,
   posicionesFiltradas,
   type CampoTexto,
-} from '../lista-operacion/lista-operacion.ts';
+} from '@app/yard/lista-operacion/lista-operacion.ts';
 
 /** The seven filter entries of the loading screen's menu. */
 export type FiltroCarga = 'destino' | 'ubicacion' | 'zonacalle' | 'estado' | 'grupo' | 'tipo' | 'modelo';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cliente, ClienteCue } from '@wezmo/base/models/master/cliente.ts';
 import { Modelo, Version } from '@wezmo/base/models/master/modelo.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   CascadaDatos,
   cascadasVehiculo,

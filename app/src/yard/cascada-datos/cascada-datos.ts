@@ -3,7 +3,7 @@
 // newest read is applied, so a slow answer for an earlier parent never fills the list under a later one.
 import type { Cliente, ClienteCue } from '@wezmo/base/models/master/cliente.ts';
 import type { Modelo, Version } from '@wezmo/base/models/master/modelo.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** What a cascade shows: the parent chosen, its children and the child chosen among them. */
 export interface EstadoCascada<P, H> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { ProponerUbicacion } from '../../models/proponer-ubicacion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { ProponerUbicacion } from '@app/models/proponer-ubicacion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { lugarInicial, lugarPropuesto, posicionEn, posicionesOfrecidas } from './cascade-rules.ts';
 
 const VIN = 'WZMNA15C0R1000101';

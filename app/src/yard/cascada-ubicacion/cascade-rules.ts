@@ -3,8 +3,8 @@
 import { Calle } from '@wezmo/base/models/master/calle.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { ProponerUbicacion } from '../../models/proponer-ubicacion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { ProponerUbicacion } from '@app/models/proponer-ubicacion.ts';
 
 /** A place by its codes, as the vehicle record holds it. */
 export interface LugarCodigos {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { IonButton, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { esZonaP } from '../mapa-campa/position-rules.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
 import type { UbicacionCascade } from './ubicacion-cascade.ts';
 
 export interface UbicacionCascadeFieldsProps {

@@ -13,12 +13,12 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { ProponerUbicacion } from '../../models/proponer-ubicacion.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { esZonaP } from '../mapa-campa/position-rules.ts';
+import type { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
+import { ProponerUbicacion } from '@app/models/proponer-ubicacion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
 import { lugarPropuesto, posicionEn, posicionesOfrecidas, type LugarInicial } from './cascade-rules.ts';
-import { quietRead } from '../escaneo/screen-reads.ts';
+import { quietRead } from '@app/yard/escaneo/screen-reads.ts';
 
 /** The yard readers of the master data (a failed read answers an empty list). */
 export interface CascadeYard {

@@ -1,7 +1,7 @@
 // The check job's rule for a read of an unloading, online and offline alike: the fields a read
 // vehicle brings into its list row. The display names stay the row's.
-import { copiarCampos } from '../lista-operacion/lectura-lista.ts';
-import type { BastidorEOper } from '../../models/bastidor-e-oper.ts';
+import { copiarCampos } from '@app/yard/lista-operacion/lectura-lista.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
 
 export const CAMPOS_LEIDOS_CHEQUEO = [
   'chasis',

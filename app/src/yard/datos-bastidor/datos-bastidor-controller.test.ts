@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERARIOS_CONDUCTOR as OC } from '@wezmo/fake-backoffice/src/operarios-conductor-seed.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { fakeBackofficeForTests } from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { fakeBackofficeForTests } from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { DATOS_BASTIDOR_PERFIL } from './datos-bastidor-controller.ts';
 import { datosBastidorCamion } from './datos-bastidor-perfiles.ts';
-import { closeDatosDialogs, datosKit } from '../../testing/datos-bastidor-test-kit.ts';
+import { closeDatosDialogs, datosKit } from '@app/testing/datos-bastidor-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 afterEach(() => closeDatosDialogs());

@@ -18,10 +18,10 @@ import { readNotices } from '@wezmo/base/widgets/feedback/read-notices.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { cascadasVehiculo, type CascadasVehiculo } from '../cascada-datos/cascada-datos.ts';
-import { logOf, quietRead, type Log } from '../escaneo/screen-reads.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { cascadasVehiculo, type CascadasVehiculo } from '@app/yard/cascada-datos/cascada-datos.ts';
+import { logOf, quietRead, type Log } from '@app/yard/escaneo/screen-reads.ts';
 import {
   AJUSTES_INICIALES,
   INICIAL,

@@ -2,9 +2,9 @@
 // vessel and train unloading's, with the operation field and the carriers of the master data.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
 import type { DatosBastidorConfig } from './datos-bastidor-controller.ts';
 import { CLAVES_DATOS_CAMION, CLAVES_DATOS_OPERACION } from './datos-bastidor-rules.ts';
 

@@ -1,9 +1,9 @@
 // The vehicles, modes and settings the vehicle-data rules are tried on.
 
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../models/select-operacion.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import type { EleccionesDatos, ModoDatos } from './datos-bastidor-rules.ts';
 
 export const R501 = new Transportistas({ id: '501', nombre: 'Transportes Ribera', transportista: 501 });

@@ -8,10 +8,10 @@ import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { configList, configSwitch, configText } from '@wezmo/base/repository/master-data/config-keys.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../models/select-operacion.ts';
-import { escribirCascadas, versionDelVehiculo } from '../cascada-datos/cascada-datos.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { escribirCascadas, versionDelVehiculo } from '@app/yard/cascada-datos/cascada-datos.ts';
 
 /** The fields of the dialog, by the names the required lists use. */
 export type CampoDatos =

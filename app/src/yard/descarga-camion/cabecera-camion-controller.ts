@@ -25,10 +25,10 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { ControlCamiones } from '../../models/control-camiones.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import {
   leerContadorOffline,
   RESEND_QUESTION,
@@ -40,7 +40,7 @@ import {
 } from './cabecera-camion-deps.ts';
 import { conContador, empiezaListaVacia, leerContadores, leerEntero, transportistaDefecto } from './cabecera-rules.ts';
 import { PHOTO_PREFIX, type CabeceraCamionModo, type CampoCabecera } from './cabecera-camion-modo.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 import { fileNameOf } from '@wezmo/base/widgets/dialogs/wz-dialog-imagenes-controller.ts';
 
 export class CabeceraCamionController extends Observable<CabeceraCamionState> {

@@ -11,10 +11,10 @@ import type { OnPhoto, PhotoOutcome } from '@wezmo/base/services/camera-service/
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { selloHora } from '@wezmo/base/utils/photo-stamp.ts';
-import type { ControlCamiones } from '../../models/control-camiones.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
-import type { TKVovovuFoto } from '../../models/tk-vovovu-foto.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import { leerEntero } from './cabecera-rules.ts';
 
 /** The question before the photos go again after an answer was lost: the server offers no look by load reference. */

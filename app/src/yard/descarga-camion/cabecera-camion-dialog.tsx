@@ -8,7 +8,7 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
 import { CabeceraCamionController } from './cabecera-camion-controller.ts';
 import { FOTOS_SIN_ENVIO, type CabeceraCamionDeps, type CabeceraCamionInputs } from './cabecera-camion-deps.ts';
 import type { CabeceraCamionModo, CampoCabecera } from './cabecera-camion-modo.ts';

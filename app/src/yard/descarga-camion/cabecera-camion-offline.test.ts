@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { CabeceraCamionController } from './cabecera-camion-controller.ts';
 import type { CabeceraCamionInputs } from './cabecera-camion-deps.ts';
 import { CABECERA_OFFLINE } from './cabecera-camion-modo.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 const AT = new Date(2024, 4, 3, 10, 11, 12);
 const T7 = new Transportistas({ id: '7', nombre: 'Siete', transportista: 7 });

@@ -2,17 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { ANSWER_LOST_TEXT } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
 import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { ContadoresRepository } from '../../repository/contadores-repository.ts';
-import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
-import { startBench, type Bench } from '../../repository/repository-test-kit.ts';
-import { asKey, recordingFeedback, recordingProgress } from '../../testing/screen-test-kit.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { ContadoresRepository } from '@app/repository/contadores-repository.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
+import { startBench, type Bench } from '@app/repository/repository-test-kit.ts';
+import { asKey, recordingFeedback, recordingProgress } from '@app/testing/screen-test-kit.ts';
 import { CabeceraCamionController } from './cabecera-camion-controller.ts';
 import { RESEND_QUESTION, type CabeceraCamionInputs } from './cabecera-camion-deps.ts';
 import { CABECERA_ONLINE } from './cabecera-camion-modo.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 let bench: Bench;
 beforeAll(async () => {

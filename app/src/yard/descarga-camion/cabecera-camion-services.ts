@@ -1,10 +1,10 @@
 // The app's services as the truck header dialog uses them, in either mode.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { ContadoresRepository } from '../../repository/contadores-repository.ts';
-import { ControlCamionesRepository } from '../../repository/control-camiones-repository.ts';
-import { IncidenciasRepository } from '../../repository/incidencias-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { ContadoresRepository } from '@app/repository/contadores-repository.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
 import type { CabeceraCamionDeps } from './cabecera-camion-deps.ts';
 
 export function cabeceraCamionDeps(services: ScreenServices): CabeceraCamionDeps {

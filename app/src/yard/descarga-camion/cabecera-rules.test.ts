@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { cabeceraDelDialogo, descargados, type ListaCabecera } from './cabecera-rules.ts';
 
 const HOY = new Date(2024, 4, 3);

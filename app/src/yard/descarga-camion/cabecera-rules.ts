@@ -3,8 +3,8 @@
 // typed changes make another declaration, the header a save leaves and the one a pre-advice prefills.
 import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import type { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
 
 /** A whole number written with digits and an optional sign; null for anything else. */
 export function leerEntero(text: string): number | null {

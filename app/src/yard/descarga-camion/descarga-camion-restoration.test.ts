@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { simulatedDevice } from '../../restorable/restorable-test-kit.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { simulatedDevice } from '@app/restorable/restorable-test-kit.ts';
 import { DescargaCamionRestoration } from './descarga-camion-restoration.ts';
 
 const APERTURA = 1714636800000;

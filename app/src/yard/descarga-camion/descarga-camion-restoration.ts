@@ -3,11 +3,11 @@
 // saved them ("apertura"), so a new opening never takes another opening's header. What each screen
 // keeps of its street is its own, handed the bucket once it is this opening's.
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
-import { RestorableDescargaCamion } from '../../restorable/restorable-camion.ts';
-import { RestorableInt } from '../../restorable/restorable-int.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import { RestorableFlag } from '../../restorable/restorable-flag.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { RestorableDescargaCamion } from '@app/restorable/restorable-camion.ts';
+import { RestorableInt } from '@app/restorable/restorable-int.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import { RestorableFlag } from '@app/restorable/restorable-flag.ts';
 
 export const RESTORATION_FIRST_LOAD = 'first_load';
 export const RESTORATION_DESCARGA = 'descarga_camion';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { DescargaCamion } from '../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   cabeceraAdmiteVehiculos,
   cargaCompleta,

@@ -1,7 +1,7 @@
 // The rules of a truck read that the online and the offline unloading screens share. Where the two
 // really differ (which vehicle list counts, what an emptied destination holds) the caller says so by
 // a named argument, so the two can no longer drift apart by accident.
-import type { DescargaCamion } from '../../models/descarga-camion.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
 import { descargados, type ListaCabecera } from './cabecera-rules.ts';
 
 /** What decides whether the header can take vehicles. */

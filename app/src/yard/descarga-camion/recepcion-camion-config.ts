@@ -1,7 +1,7 @@
 // The server keys the truck screen reads once, at start, and what they read as.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { expresionChasis } from '../lectura-bastidor/bastidor-filtrado.ts';
+import { expresionChasis } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
 
 export const RECEPCION_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',

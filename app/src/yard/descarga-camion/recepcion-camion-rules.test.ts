@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContadorCargaDescarga } from '@wezmo/base/models/core/dropdown.ts';
 import { Impresora } from '@wezmo/base/models/master/impresora.ts';
-import { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
 import { documentosAImprimir, fechaHoraArgs, fechaPantalla, filtrarDescargas } from './recepcion-camion-rules.ts';
 import {
   conContador,

@@ -2,7 +2,7 @@
 // handed to the truck screen and the search over the open unloadings (the header's rules are in
 // cabecera-rules, shared with the offline unloading).
 import type { Impresora } from '@wezmo/base/models/master/impresora.ts';
-import type { DescargaCamionAPI } from '../../models/descarga-camion-api.ts';
+import type { DescargaCamionAPI } from '@app/models/descarga-camion-api.ts';
 import { leerEntero } from './cabecera-rules.ts';
 
 export type Documento = 'albaran' | 'cartelinos';

@@ -2,7 +2,7 @@
 // online and the offline screens read the same keys with the same defaults.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { expresionChasis } from '../lectura-bastidor/bastidor-filtrado.ts';
+import { expresionChasis } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
 
 export const DESCARGA_CONFIG_KEYS = [
   'tkmobile_minimo_digitos_buscar_chasis',

@@ -2,8 +2,8 @@
 // from the download plus the device's own records, the type filter, the without-forecast record and the
 // detail lists.
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OperacionesDescargaRecuento } from '../../models/operaciones-descarga-recuento.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OperacionesDescargaRecuento } from '@app/models/operaciones-descarga-recuento.ts';
 import { subtituloDetalle } from './descarga-operacion-rules.ts';
 
 export const DESCARGA_OPERACION_PANTALLA = 'OPERACION (Descarga)';

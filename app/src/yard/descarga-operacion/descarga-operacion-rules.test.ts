@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { OperacionesDescargaDetalle } from '@app/models/operaciones-descarga-detalle.ts';
 import {
   CAMPOS_DETALLE_DISPOSITIVO,
   CAMPOS_DETALLE_SERVIDOR,

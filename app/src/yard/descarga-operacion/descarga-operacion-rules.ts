@@ -2,8 +2,8 @@
 // two really differ (whether a 0 on the vehicle means no operation, which record a detail row is)
 // the caller says so by a named argument, so the two can no longer drift apart by accident.
 import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OperacionesDescargaDetalle } from '@app/models/operaciones-descarga-detalle.ts';
 
 export const SIN_OPERACION = 'Bastidor sin operación asignada';
 export const DESEA_CONTINUAR = '¿Desea continuar?';

@@ -9,8 +9,8 @@ import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx'
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { WzShrinkToFit } from '@wezmo/base/widgets/fields/wz-shrink-to-fit.tsx';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OperacionesDescargaDetalle } from '@app/models/operaciones-descarga-detalle.ts';
 import { lineaDetalle, type CamposDetalle } from './descarga-operacion-rules.ts';
 import {
   RecepcionOperacionDetalleController,

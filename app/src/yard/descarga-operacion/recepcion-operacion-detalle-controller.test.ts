@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OperacionesRepository } from '../../repository/operaciones-repository.ts';
-import { startMainKit, until, type MainKit } from '../../testing/main-test-kit.ts';
+import { OperacionesRepository } from '@app/repository/operaciones-repository.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { RecepcionOperacionDetalleController, detalleDelServidor } from './recepcion-operacion-detalle-controller.ts';
 
 const DETALLE = { path: '//api/operaciones//GetOperacionDescargaDetalle' };

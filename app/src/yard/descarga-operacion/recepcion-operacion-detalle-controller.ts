@@ -6,8 +6,8 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OperacionesDescargaDetalle } from '../../models/operaciones-descarga-detalle.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OperacionesDescargaDetalle } from '@app/models/operaciones-descarga-detalle.ts';
 import { detalleOperacion, SUBTITULO_DETALLE, type ModoDetalle } from './descarga-operacion-offline-rules.ts';
 import {
   CAMPOS_DETALLE_DISPOSITIVO,

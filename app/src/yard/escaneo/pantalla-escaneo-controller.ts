@@ -4,7 +4,7 @@ import type { RouteAware } from '@wezmo/base/services/navigation.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import type { VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 
 export abstract class PantallaEscaneoController<S> extends Observable<S> implements RouteAware {
   /** One signal ends every piece of the screen's work as it closes. */

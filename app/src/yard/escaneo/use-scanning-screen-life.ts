@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import { watchAppLifecycle } from './app-lifecycle.ts';
 
 export interface ScanningScreenLife {

@@ -4,10 +4,10 @@
 import { useSyncExternalStore } from 'react';
 import type { RouteAware } from '@wezmo/base/services/navigation.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { openFiltrosEscaner } from '../lectura-bastidor/filtros-escaner-dialog.tsx';
-import type { VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
-import { overScanner as overScreen } from '../botones-lectura/position-input-buttons.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { openFiltrosEscaner } from '@app/yard/lectura-bastidor/filtros-escaner-dialog.tsx';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { overScanner as overScreen } from '@app/yard/botones-lectura/position-input-buttons.tsx';
 import { useScanningScreenLife } from './use-scanning-screen-life.ts';
 
 export interface ScanningController extends RouteAware {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidorTrab } from '../../models/bastidor-trab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
 import { colorServicio, decimal, diasDesdeEntrada, lineaEstados, rechazoPorEntrada, zonaPlan } from './ficha-rules.ts';
 
 const AHORA = new Date(2024, 5, 20, 12, 0, 0);

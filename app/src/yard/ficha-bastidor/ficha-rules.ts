@@ -1,9 +1,9 @@
 // The vehicle record's rules that talk to no one: the entry-age gate, the tab dots, the states line
 // and the texts of the history rows.
-import type { BastidorBloq } from '../../models/bastidor-bloq.ts';
-import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { PartesDanHist } from '../../models/partes-dan-hist.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { BastidorBloq } from '@app/models/bastidor-bloq.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 /** The age limit until its key has been read, and for a value that is not a whole number. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TipoFirma } from '@wezmo/base/models/core/wz-enums.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { FIRMA_OBLIGATORIA, FirmaDialogController, type FirmaPad } from './firma-dialog-controller.ts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -4,7 +4,7 @@ import { TipoFirma } from '@wezmo/base/models/core/wz-enums.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { nombreFirma, TKFirmaImage } from '../../models/tk-firma-image.ts';
+import { nombreFirma, TKFirmaImage } from '@app/models/tk-firma-image.ts';
 
 /** What the dialog needs of the drawing surface. */
 /** What the signature dialog asks for: one or two signatures, and the signer's name or not. */

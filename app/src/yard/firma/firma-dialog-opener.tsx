@@ -1,5 +1,5 @@
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
+import type { TKFirmaImage } from '@app/models/tk-firma-image.ts';
 import type { FirmaRequest } from './firma-dialog-controller.ts';
 
 /**

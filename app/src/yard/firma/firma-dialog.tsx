@@ -9,7 +9,7 @@ import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { TKFirmaImage } from '../../models/tk-firma-image.ts';
+import type { TKFirmaImage } from '@app/models/tk-firma-image.ts';
 import {
   FirmaDialogController,
   PEN_COLOR,
@@ -18,7 +18,7 @@ import {
   type FirmaRequest,
 } from './firma-dialog-controller.ts';
 // The pad's size comes from these rules; every screen that opens the dialog needs them.
-import '../imagen-danos/partes.css';
+import '@app/yard/imagen-danos/partes.css';
 
 /** The canvas at the size of its place and the screen's pixel density; a new size starts the pad again. */
 function fitCanvas(canvas: HTMLCanvasElement, sp: SignaturePad): void {

@@ -1,6 +1,6 @@
 // How an incident reads in the list: its dates and the link its observations may hold.
 import { isWebLink } from '@wezmo/base/platform/launch-url.ts';
-import type { IncidenciaCab } from '../../models/incidencia-cab.ts';
+import type { IncidenciaCab } from '@app/models/incidencia-cab.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 

@@ -2,7 +2,7 @@
 // feedback and the progress dialog.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import type { VehicleInputDeps } from './vehicle-input.ts';
 
 export function vehicleInputDeps(services: ScreenServices): VehicleInputDeps {

@@ -11,7 +11,7 @@ import {
   ordenBastidoresDefecto,
 } from './carga-operacion-listas-guardadas.ts';
 import { FilaMarcable, ListaDialog } from './carga-operacion-lista-dialog.tsx';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** A list kept in preferences: where, its defaults, and how its dialog shows it. */
 interface ListaGuardada {

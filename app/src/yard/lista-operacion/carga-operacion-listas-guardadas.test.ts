@@ -5,7 +5,7 @@ import {
   CargaOperacionListaGuardadaController,
   ordenBastidoresDefecto,
 } from './carga-operacion-listas-guardadas.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 async function abierto(key: string, stored: string | null, onSave: () => void = () => undefined) {
   const prefs = new MemoryPreferences();

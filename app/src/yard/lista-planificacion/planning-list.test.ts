@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { PostResult } from '@wezmo/base/models/core/post-result.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { PlanningList, type PlanningListRow } from './planning-list.ts';
 import { DEFAULT_PLANNING_SETTINGS } from './planning-pins.ts';
 

@@ -13,7 +13,7 @@ import {
   pinchadoPorOtro,
   preguntaPinchado,
   type BastidoresPinchados,
-} from '../../models/bastidores-pinchados.ts';
+} from '@app/models/bastidores-pinchados.ts';
 import { pinBadgeText, pinColor, type PinColor, type PinFields, type PlanningSettings } from './planning-pins.ts';
 import { PlanningSelection, type PlanningRow } from './planning-selection.ts';
 

@@ -2,7 +2,7 @@
 // service-plan detail and the load-plan lists draw the same badge from the same three settings.
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { minutosVidaPinchado } from '../../models/bastidores-pinchados.ts';
+import { minutosVidaPinchado } from '@app/models/bastidores-pinchados.ts';
 
 /** The configuration keys a planning list reads once, in one request. */
 export const PLANNING_CONFIG_KEYS = [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Calle } from '@wezmo/base/models/master/calle.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { circuloColores, ColoresPosicion as C, franjaColor, textoColor } from './position-colors.ts';
 import {
   llenarPosicion,

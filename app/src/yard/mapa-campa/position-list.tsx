@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { WzVirtualList, type WzVirtualListHandle } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { circuloColores, franjaColor, segundaLinea, textoColor, type ContextoColores } from './position-colors.ts';
 import type { PantallaPosiciones } from './position-rules.ts';
-import { useLongPress } from '../gestos/use-long-press.ts';
+import { useLongPress } from '@app/yard/gestos/use-long-press.ts';
 import { useDoubleTap, useDragCalles } from './row-gestures.ts';
 import type { ScrollRequest } from './yard-grid.ts';
 

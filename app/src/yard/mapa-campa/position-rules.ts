@@ -3,7 +3,7 @@
 // Positions are found by their place in the list and by record identity, never by what was drawn.
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** The zone type whose positions are numbered as they are filled. */
 export const TPO_ZONA_P = 'P';

@@ -3,7 +3,7 @@
 import { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { multisort_v2, ordenParam, type OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import { getKeyMatrizPosiciones } from '../../offline/street-key.ts';
+import { getKeyMatrizPosiciones } from '@app/offline/street-key.ts';
 
 /** What the rank needs of a zone or a street. */
 export interface Ranked {

@@ -3,7 +3,7 @@ import { Calle } from '@wezmo/base/models/master/calle.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { YardGrid, type GridMasterData } from './yard-grid.ts';
 
 /** A server that answers every read with fresh records, as a real one does. */

@@ -3,9 +3,9 @@ import { IonContent, IonMenu, useIonViewWillEnter, useIonViewWillLeave } from '@
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { WzDrawerBaseController } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { WzDrawerBaseContent } from '@wezmo/base/widgets/drawer/wz-drawer-base.tsx';
-import { useAppServices } from '../../services/app-services.ts';
-import { openBuscarBastidorDialog } from '../tarjeta-bastidor/buscar-bastidor-dialog.tsx';
-import { DrawerScope } from '../../routes/drawer-scope.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { openBuscarBastidorDialog } from '@app/yard/tarjeta-bastidor/buscar-bastidor-dialog.tsx';
+import { DrawerScope } from '@app/routes/drawer-scope.ts';
 
 const scope = new DrawerScope<HTMLIonMenuElement>(() => [...document.querySelectorAll('ion-menu')]);
 let nextMenuId = 1;

@@ -15,17 +15,17 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
-import { bastidorJsonText } from '../tarjeta-bastidor/main-body2-controller.ts';
-import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
-import { vaciarPosicionOnScreen } from '../mapa-campa/position-rules.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
+import { bastidorJsonText } from '@app/yard/tarjeta-bastidor/main-body2-controller.ts';
+import type { InputProgress } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { vaciarPosicionOnScreen } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import { AccionPosicion, type PantallaMenuPosicion } from './position-menus.ts';
 import { REPORT_DELAY_MS } from './street-operations.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { busquedaConProgreso } from '../lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
 
 export interface PositionActionsRepos {
   vehicles: {

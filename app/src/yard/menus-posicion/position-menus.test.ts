@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { duplicados, reglaOtroGrupo } from './position-actions.ts';
 import {
   menuPosicion,

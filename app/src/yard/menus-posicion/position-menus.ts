@@ -2,7 +2,7 @@
 // the screen's state each time one opens. Pure: the tables are tested.
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { P } from '../../routes/menu-paths.ts';
+import { P } from '@app/routes/menu-paths.ts';
 import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 /** The actions on an occupied position (each screen offers its own subset). */

@@ -7,8 +7,8 @@ import {
   started,
   ubicarKit,
   type UbicarKit,
-} from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+} from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 import { AccionMenuUbicar as A } from './app-bar-menus.ts';
 
 const fake = fakeBackofficeForTests();

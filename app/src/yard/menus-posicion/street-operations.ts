@@ -11,10 +11,10 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { OpcionCalle } from '../../repository/bastidores-ubicacion-repository.ts';
-import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
-import { esZonaP, estaVacia } from '../mapa-campa/position-rules.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import type { OpcionCalle } from '@app/repository/bastidores-ubicacion-repository.ts';
+import type { InputProgress } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP, estaVacia } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 
 /** A report after the progress dialog closed waits this long. */

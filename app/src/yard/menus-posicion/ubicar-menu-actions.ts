@@ -8,15 +8,15 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
-import { esZonaP, estaVacia } from '../mapa-campa/position-rules.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import type { InputProgress } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { esZonaP, estaVacia } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import { AccionMenuUbicar, menuUbicar, OPCION_CALLE, preguntaDe, type EntradaMenu } from './app-bar-menus.ts';
 import type { StreetOperations } from './street-operations.ts';
-import { busquedaConProgreso } from '../lectura-bastidor/busqueda-bastidor.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export interface InventarioRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import { recordingFeedback } from '../../testing/screen-test-kit.ts';
+import { recordingFeedback } from '@app/testing/screen-test-kit.ts';
 import { escrituraAceptada, filterByFields, ListScreen } from './list-screen.ts';
 
 const CONFIG = { serverUrl: 'x' } as unknown as Configuration;

@@ -5,7 +5,7 @@ import { checkmark } from 'ionicons/icons';
 import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { EntradaMenu } from '../menus-posicion/app-bar-menus.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 
 /** The app-bar menu of a position screen, opened under its button; a choice closes it with its action. */
 export function AppBarMenu<A>({

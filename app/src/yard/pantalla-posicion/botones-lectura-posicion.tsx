@@ -1,6 +1,6 @@
-import { useAppServices } from '../../services/app-services.ts';
-import { MicButton, ScanButton, type ScannerCover } from '../botones-lectura/position-input-buttons.tsx';
-import type { VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import { MicButton, ScanButton, type ScannerCover } from '@app/yard/botones-lectura/position-input-buttons.tsx';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 
 /** The camera code and microphone buttons of a position screen's app bar, as its reading modes show them. */
 export function BotonesLecturaPosicion({

@@ -1,6 +1,6 @@
 // The manual-data dialog works on its own copy of the texts: the position is written only by the
 // caller, once the server has taken them.
-import type { DatosManuales } from '../ubicar/datos-manuales.ts';
+import type { DatosManuales } from '@app/yard/ubicar/datos-manuales.ts';
 
 export class EditarDatosPdaPosicionController {
   #datos: DatosManuales;

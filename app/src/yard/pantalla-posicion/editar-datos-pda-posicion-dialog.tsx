@@ -7,7 +7,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { CAMPOS_MANUALES, type DatosManuales } from '../ubicar/datos-manuales.ts';
+import { CAMPOS_MANUALES, type DatosManuales } from '@app/yard/ubicar/datos-manuales.ts';
 import { EditarDatosPdaPosicionController } from './editar-datos-pda-posicion-controller.ts';
 
 /** "Editar Bastidor": the five texts of a vehicle the server does not know; saving gives them back. */

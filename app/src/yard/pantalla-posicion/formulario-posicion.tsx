@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { ZonaCalleFields } from '../mapa-campa/zona-calle-fields.tsx';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import { ZonaCalleFields } from '@app/yard/mapa-campa/zona-calle-fields.tsx';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import { BastidorField } from './bastidor-field.tsx';
 
 /** What the form asks of its screen: the grid, and the chassis field's rules. */

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { EntradaMenu } from '../menus-posicion/app-bar-menus.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 import { AppBarMenu } from './app-bar-menu.tsx';
 
 export function openMenuConCampa<A>(o: {

@@ -1,6 +1,6 @@
 // The app bar's "⋮" of a position screen: its menu opens over the screen, which lets the scanner go
 // while it is open; the action chosen runs once it has closed.
-import type { EntradaMenu } from '../menus-posicion/app-bar-menus.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 import { openAppBarMenu } from './app-bar-menu.tsx';
 
 /** The screen's menu: its entries now, and what each action does. */

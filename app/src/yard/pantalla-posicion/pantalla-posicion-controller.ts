@@ -5,10 +5,10 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { PantallaEscaneoController } from '../escaneo/pantalla-escaneo-controller.ts';
-import type { VehicleInput } from '../lectura-bastidor/vehicle-input.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 import type { ZonaCalleRecordada } from './zona-calle-recordada.ts';
 
 /** What the opening asks of the screen's services. */

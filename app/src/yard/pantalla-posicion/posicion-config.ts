@@ -2,7 +2,7 @@
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
 import { configInt, configSwitch, configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
-import { expresionChasis } from '../lectura-bastidor/bastidor-filtrado.ts';
+import { expresionChasis } from '@app/yard/lectura-bastidor/bastidor-filtrado.ts';
 import { UBICAR_CONFIG_DEFECTO, type UbicarConfig } from './posicion-page-deps.ts';
 
 /** The server's configuration; missing or unreadable values take their defaults. */

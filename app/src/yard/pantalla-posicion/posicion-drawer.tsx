@@ -6,9 +6,9 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { WzDrawerBaseController } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { WzDrawerBaseContent } from '@wezmo/base/widgets/drawer/wz-drawer-base.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { openBuscarBastidorDialog } from '../tarjeta-bastidor/buscar-bastidor-dialog.tsx';
-import { DRAWER_EDGE_PX } from '../mapa-campa/row-gestures.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { openBuscarBastidorDialog } from '@app/yard/tarjeta-bastidor/buscar-bastidor-dialog.tsx';
+import { DRAWER_EDGE_PX } from '@app/yard/mapa-campa/row-gestures.ts';
 
 /** How far it must go right to open the drawer. */
 export const DRAWER_OPEN_PX = 40;

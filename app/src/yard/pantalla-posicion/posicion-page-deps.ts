@@ -8,16 +8,16 @@ import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { InputMasterData, VehicleInputDeps } from '../lectura-bastidor/vehicle-input.ts';
-import type { GridMasterData, YardGridDeps } from '../mapa-campa/yard-grid.ts';
-import type { InventarioRepos } from '../menus-posicion/ubicar-menu-actions.ts';
-import type { PositionActionsDeps, PositionActionsRepos } from '../menus-posicion/position-actions.ts';
-import type { EntradaPosicion } from '../menus-posicion/position-menus.ts';
-import type { DatosManuales } from '../ubicar/datos-manuales.ts';
-import type { StreetOpsRepos } from '../menus-posicion/street-operations.ts';
-import type { PlacingDeps, PlacingRepos } from '../ubicar/ubicar-placing.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { InputMasterData, VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { GridMasterData, YardGridDeps } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { InventarioRepos } from '@app/yard/menus-posicion/ubicar-menu-actions.ts';
+import type { PositionActionsDeps, PositionActionsRepos } from '@app/yard/menus-posicion/position-actions.ts';
+import type { EntradaPosicion } from '@app/yard/menus-posicion/position-menus.ts';
+import type { DatosManuales } from '@app/yard/ubicar/datos-manuales.ts';
+import type { StreetOpsRepos } from '@app/yard/menus-posicion/street-operations.ts';
+import type { PlacingDeps, PlacingRepos } from '@app/yard/ubicar/ubicar-placing.ts';
 
 /** The server keys the screen reads once, at start. */
 export const UBICAR_CONFIG_KEYS = [

@@ -1,17 +1,17 @@
 // The app's services as the placement screen and the screens built on it (truck reception, the
 // position inventory) use them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import { BastidoresUbicacionRepository } from '../../repository/bastidores-ubicacion-repository.ts';
-import { CalleRepository } from '../../repository/calle-repository.ts';
-import { ImpresosRepository } from '../../repository/impresos-repository.ts';
-import { PosicionesRepository } from '../../repository/posiciones-repository.ts';
-import { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { BastidoresUbicacionRepository } from '@app/repository/bastidores-ubicacion-repository.ts';
+import { CalleRepository } from '@app/repository/calle-repository.ts';
+import { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
+import { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 import { UBICAR_RESTORATION_ID, type UbicarPageDeps } from './posicion-page-deps.ts';
-import { cardPushedScreens as pushedScreens } from '../../routes/card-pushed-screens.ts';
-import { openPushedStandIn } from '../tarjeta-bastidor/pushed-screen-stand-in.tsx';
-import { vehicleInputDeps } from '../lectura-bastidor/vehicle-input-deps.ts';
+import { cardPushedScreens as pushedScreens } from '@app/routes/card-pushed-screens.ts';
+import { openPushedStandIn } from '@app/yard/tarjeta-bastidor/pushed-screen-stand-in.tsx';
+import { vehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input-deps.ts';
 import { openEditarDatosPdaPosicion } from './editar-datos-pda-posicion-dialog.tsx';
 import { openPositionMenu } from './position-menu-dialog.tsx';
 import { ajustesLecturaDe, elegirCopias, elegirPosiciones } from './posicion-dialogs.tsx';

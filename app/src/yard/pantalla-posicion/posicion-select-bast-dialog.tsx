@@ -1,7 +1,7 @@
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { HitListDialog } from '../recepcion-bastidor/hit-list-dialog.tsx';
-import { hitRowOfSelectBastidor } from '../recepcion-bastidor/hit-row.ts';
+import { HitListDialog } from '@app/yard/recepcion-bastidor/hit-list-dialog.tsx';
+import { hitRowOfSelectBastidor } from '@app/yard/recepcion-bastidor/hit-row.ts';
 
 /** "Seleccionar Bastidor" of placement: the shared hit list; a tap gives the hit back, Back gives nothing. */
 export function UbicarSelectBastDialog({

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
-import { PositionList, type PositionListProps } from '../mapa-campa/position-list.tsx';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import { PositionList, type PositionListProps } from '@app/yard/mapa-campa/position-list.tsx';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 
 /**
  * The content of an offline position screen: a spinner until the device's data are read, then the

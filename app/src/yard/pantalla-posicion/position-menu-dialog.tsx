@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, ban, build, car, copy, copyOutline, create, print, trash, warning } from 'ionicons/icons';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { EntradaPosicion } from '../menus-posicion/position-menus.ts';
+import type { EntradaPosicion } from '@app/yard/menus-posicion/position-menus.ts';
 
 /** The Material names of the options, drawn with their nearest ionicons. */
 const ICONOS: Record<string, string> = {

@@ -1,10 +1,14 @@
 // The grid and the vehicle input of an online position screen, wired to its chassis field: a zone or
 // street chosen empties the field, speech fills it, and a vehicle is read only where one can be.
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
-import { VehicleInput, type VehicleInputDeps, type VehicleInputHost } from '../lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../lectura-bastidor/vehicle-input-options.ts';
-import { estaVacia, esZonaP, type PantallaPosiciones } from '../mapa-campa/position-rules.ts';
-import { YardGrid, type YardGridDeps } from '../mapa-campa/yard-grid.ts';
+import {
+  VehicleInput,
+  type VehicleInputDeps,
+  type VehicleInputHost,
+} from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import { estaVacia, esZonaP, type PantallaPosiciones } from '@app/yard/mapa-campa/position-rules.ts';
+import { YardGrid, type YardGridDeps } from '@app/yard/mapa-campa/yard-grid.ts';
 import type { ZonaCalleRecordada } from './zona-calle-recordada.ts';
 
 /** The screen's chassis field and its rule of when a vehicle can be read. */

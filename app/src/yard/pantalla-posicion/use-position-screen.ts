@@ -3,10 +3,10 @@
 // the platform Back key, and end it when the view goes.
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import type { NamedRoute } from '../../routes/application-routes.ts';
-import { useScanningScreenLife } from '../escaneo/use-scanning-screen-life.ts';
-import type { ScannerCover } from '../botones-lectura/position-input-buttons.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useScanningScreenLife } from '@app/yard/escaneo/use-scanning-screen-life.ts';
+import type { ScannerCover } from '@app/yard/botones-lectura/position-input-buttons.tsx';
 
 export interface PositionScreenController extends ScannerCover {
   start(): Promise<void>;

@@ -1,8 +1,8 @@
 // The zone and street a position screen keeps across a restart of the app: the grid remembers each
 // choice here, and a screen brought back opens its grid where it was.
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
-import { RestorableText } from '../../restorable/restorable-text.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { RestorableText } from '@app/restorable/restorable-text.ts';
 import { RESTORATION_CALLE, RESTORATION_ZONA } from './posicion-page-deps.ts';
 
 export class ZonaCalleRecordada {

@@ -1,8 +1,8 @@
 // The photographs and signatures of a report: names, records and where their files may lie.
 import { encodeFileName } from '@wezmo/base/utils/save-filename.ts';
-import { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
-import type { PartesChequeos } from '../../models/partes-chequeos.ts';
-import type { PartesDan } from '../../models/partes-dan.ts';
+import { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
+import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 import { sello } from './partes-rules.ts';
 
 /** The folder of the documents folder that holds the signatures. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DanosChequeo } from '@wezmo/base/models/master/danos-chequeo.ts';
-import { PartesAccesorios } from '../../models/partes-accesorios.ts';
-import { PartesChequeos } from '../../models/partes-chequeos.ts';
-import { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
+import { PartesAccesorios } from '@app/models/partes-accesorios.ts';
+import { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
 import {
   accesoriosChequeos,
   buildChequeos,

@@ -2,9 +2,9 @@
 // a new report, the kind of a row, its marks, the pending-only filter, the count and the completion.
 import type { DanosChequeo } from '@wezmo/base/models/master/danos-chequeo.ts';
 import { cssColor, HexColor } from '@wezmo/base/utils/colors.ts';
-import type { PartesAccesorios, PartesAccesoriosRespuesta } from '../../models/partes-accesorios.ts';
-import { PartesChequeos } from '../../models/partes-chequeos.ts';
-import type { PartesDanFotos } from '../../models/partes-dan-fotos.ts';
+import type { PartesAccesorios, PartesAccesoriosRespuesta } from '@app/models/partes-accesorios.ts';
+import { PartesChequeos } from '@app/models/partes-chequeos.ts';
+import type { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
 
 /** A row of the check list: a service's accessory, a question, or the "ACCESORIOS" bar. */
 export type RowKind = 'trabajo' | 'pregunta' | 'barra';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SelectParte } from '../../models/select-parte.ts';
+import { SelectParte } from '@app/models/select-parte.ts';
 import { puedeEditar, puntoControlId, reportKind, rutaDeParte, tiposAceptados } from './partes-rules.ts';
 
 const TODAY = new Date(2024, 4, 6, 15, 30);

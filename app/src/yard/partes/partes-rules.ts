@@ -1,6 +1,6 @@
 // The rules of the report list that read no state of their own: which control-point types a kind
 // of report takes, its titles, the report screen a control point opens and who may edit a row.
-import type { SelectParte } from '../../models/select-parte.ts';
+import type { SelectParte } from '@app/models/select-parte.ts';
 import { selloHora } from '@wezmo/base/utils/photo-stamp.ts';
 
 /** The kind of report a list or report screen serves, by the letter its route gives it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BastidoresCargaPlanificadosDet } from '../../models/bastidores-carga-planificados.ts';
-import { readPlanningSettings as leerAjustes } from '../lista-planificacion/planning-pins.ts';
+import { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { readPlanningSettings as leerAjustes } from '@app/yard/lista-planificacion/planning-pins.ts';
 import {
   AccionMenuAppBar,
   bastidorEnPlanificada,
@@ -8,7 +8,7 @@ import {
   filterPlanCargasCab,
   lineaUbicacion,
 } from './plan-cargas-rules.ts';
-import { BastidoresCargaPlanificadosCab } from '../../models/bastidores-carga-planificados.ts';
+import { BastidoresCargaPlanificadosCab } from '@app/models/bastidores-carga-planificados.ts';
 
 const D = '2024-05-06T07:00:00';
 const DET_JSON = { matriculas_camion_autorizadas: [], tr_fecha: D, e_fecha: D };

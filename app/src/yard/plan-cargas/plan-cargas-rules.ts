@@ -1,13 +1,13 @@
 // The load plans' pure rules: the list search, the detail's search and sorts, a row's place line and the
 // vehicle records the row's actions open.
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import { fechaDdMmYyyy } from '../tarjeta-bastidor/vehicle-texts.ts';
+import { fechaDdMmYyyy } from '@app/yard/tarjeta-bastidor/vehicle-texts.ts';
 import type {
   BastidoresCargaPlanificadosCab,
   BastidoresCargaPlanificadosDet,
-} from '../../models/bastidores-carga-planificados.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { filterByFields } from '../pantalla-lista/list-screen.ts';
+} from '@app/models/bastidores-carga-planificados.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { filterByFields } from '@app/yard/pantalla-lista/list-screen.ts';
 
 /** The plan list searches the list name only. */
 export function filterPlanCargasCab(

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { dialogStore } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { hitMark, hitRowOfBastidoresOperaciones, hitRowOfSelectBastidor, HitMark } from './hit-row.ts';
 import {
   openRecepcionBastidoresOperacionesDialog,

@@ -1,7 +1,7 @@
 // What one row of a vehicle hit list shows, the same for the server's search hits and for the
 // vehicles of the offline store.
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** The circle in front of a row: a vehicle that has not entered yet (a pre-advice), or one that has. */
 export const HitMark = {

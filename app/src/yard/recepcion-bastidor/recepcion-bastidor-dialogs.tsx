@@ -1,7 +1,7 @@
 // The two vehicle hit lists: the server's search hits and the offline store's vehicles, on one row.
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { HitListDialog } from './hit-list-dialog.tsx';
 import { hitRowOfBastidoresOperaciones, hitRowOfSelectBastidor } from './hit-row.ts';
 

@@ -9,9 +9,9 @@ import type { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
-import type { BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export interface ServiciosBastidorArgs {
   bastidor: SelectBastidor;

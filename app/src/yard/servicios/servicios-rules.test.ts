@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
-import { BastidorTrab } from '../../models/bastidor-trab.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   accionesCard,
   agruparDestinos,
@@ -11,7 +11,7 @@ import {
   rutaChequeo,
   tituloDestino,
 } from './servicios-rules.ts';
-import { leerUnidades } from '../unidades/unidades.ts';
+import { leerUnidades } from '@app/yard/unidades/unidades.ts';
 
 const trab = (o: Record<string, unknown>) =>
   BastidorTrab.fromJson({ contador: 101, trabajo: 20, fecha: '2024-05-02T08:00:00', unidades: 1, ...o });

@@ -1,9 +1,9 @@
 // The rules of a vehicle's services that need no server: what a card offers, how units are read,
 // which check opens, and the destination list with its groups.
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
-import { BastidorTrabPlanUbica, newBastidorTrabPlanUbica } from '../../models/bastidor-trab-plan-ubica.ts';
-import { esChequeoOrdinario, type BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import { BastidorTrabPlanUbica, newBastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import { esChequeoOrdinario, type BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 
 /** The groups of the destination list, by `siguiente`. */

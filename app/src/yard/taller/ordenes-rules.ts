@@ -1,8 +1,8 @@
 // The rules of a vehicle's workshop orders: the bar colour, the mode an order opens in, the service
 // record that stands for an order in the check and photo dialogs, and the photo name.
 import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
-import { BastidorTrab } from '../../models/bastidor-trab.ts';
-import type { OrdenTrabajoCab } from '../../models/orden-trabajo-cab.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
 import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
 
 export type ColorOT = 'prevista' | 'finalizada' | 'abierta';

@@ -7,11 +7,11 @@ import { WzBastidorRow, type BastidorRowInfo } from '@wezmo/base/widgets/dialogs
 import { WzDialogBuscarBastidor } from '@wezmo/base/widgets/dialogs/wz-dialog-buscar-bastidor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { AppServicesContext, type ScreenServices } from '../../services/app-services.ts';
-import { StepAside, useSteppedAside } from '../../routes/step-aside.ts';
+import { AppServicesContext, type ScreenServices } from '@app/services/app-services.ts';
+import { StepAside, useSteppedAside } from '@app/routes/step-aside.ts';
 import type { ReactNode } from 'react';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
 import { MainBody2 } from './main-body2.tsx';
 
 /** What a search row shows of a vehicle. */

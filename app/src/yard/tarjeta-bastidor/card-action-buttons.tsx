@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, printOutline } from 'ionicons/icons';
 import type { CardAction } from './card-actions.ts';
-import type { CardActionId } from '../../routes/card-action-id.ts';
+import type { CardActionId } from '@app/routes/card-action-id.ts';
 import { cardActionGroups } from './card-actions.ts';
 
 function ActionButton({ action, onPress }: { action: CardAction; onPress: (id: CardActionId) => void }) {

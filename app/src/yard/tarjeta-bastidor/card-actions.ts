@@ -1,8 +1,8 @@
 // Which actions the vehicle card offers: each by the vehicle's state, the user's menu permission
 // and the card's configuration, in the order the card shows them.
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
-import type { CardActionId } from '../../routes/card-action-id.ts';
-import { P } from '../../routes/menu-paths.ts';
+import type { CardActionId } from '@app/routes/card-action-id.ts';
+import { P } from '@app/routes/menu-paths.ts';
 import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 
 export type CardBadge = { kind: 'tick' } | { kind: 'count'; value: number };

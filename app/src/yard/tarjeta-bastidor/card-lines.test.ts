@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { cardLines, cardMarks, modeloLinea } from './card-lines.ts';
 
 const base = {

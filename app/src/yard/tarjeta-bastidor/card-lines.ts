@@ -1,5 +1,5 @@
 // The text lines of the vehicle card, in the order shown: what a line says and when it is there.
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { decimalConUnDecimal, fechaDdMmYyyy, ubicacionTexto } from './vehicle-texts.ts';
 
 export interface CardLine {

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { AppServicesContext, useAppServices, type ScreenServices } from '../../services/app-services.ts';
+import { AppServicesContext, useAppServices, type ScreenServices } from '@app/services/app-services.ts';
 import { MainBody2 } from './main-body2.tsx';
 import type { VehicleCardRequest } from './vehicle-card-request.ts';
-import { StepAside, useSteppedAside } from '../../routes/step-aside.ts';
+import { StepAside, useSteppedAside } from '@app/routes/step-aside.ts';
 
 function DashboardVehicleCard({ request, close }: { request: VehicleCardRequest; close: () => void }) {
   const services = useAppServices();

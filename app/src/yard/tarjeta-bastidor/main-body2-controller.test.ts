@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
 import { WzInventarioComparativoPerfil as Perfil } from '@wezmo/base/models/core/wz-enums.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import { BastidoresRepository } from '../../repository/bastidores-repository.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
 import {
   bastidorJsonText,
   MainBody2Controller,
@@ -13,7 +13,7 @@ import {
   MSG_UNIDAD_NO_INVENTARIADA,
   type MainBody2Args,
 } from './main-body2-controller.ts';
-import { kitOver, until, type MainKit } from '../../testing/main-test-kit.ts';
+import { kitOver, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { ETIQUETA_ZPL_DEFECTO } from './vehicle-label.ts';
 
 let bo: FakeBackoffice;

@@ -12,10 +12,10 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { cardActions, PERFILES_INVENTARIO, type CardAction } from './card-actions.ts';
-import type { CardActionId } from '../../routes/card-action-id.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
+import type { CardActionId } from '@app/routes/card-action-id.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
 import { ETIQUETA_ZPL_KEY, etiquetaZpl } from './vehicle-label.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 

@@ -1,8 +1,8 @@
 // The app's services as the vehicle card uses them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import type { CardPushedScreens, PushedScreenOpener } from '../../routes/card-pushed-screens.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import type { CardPushedScreens, PushedScreenOpener } from '@app/routes/card-pushed-screens.ts';
 import type { MainBody2Deps } from './main-body2-controller.ts';
 
 export function mainBody2Deps(

@@ -3,8 +3,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { PushedScreenRequest } from '../../routes/card-pushed-screens.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { PushedScreenRequest } from '@app/routes/card-pushed-screens.ts';
 
 function StandIn({ request, onClose }: { request: PushedScreenRequest; onClose: () => void }) {
   const { t } = useTranslation();

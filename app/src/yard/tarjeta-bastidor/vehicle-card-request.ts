@@ -1,6 +1,6 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
-import type { SelectBastidor } from '../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** What the vehicle card of a row is shown with. */
 export interface VehicleCardRequest {

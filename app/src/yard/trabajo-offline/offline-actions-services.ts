@@ -1,7 +1,7 @@
 // The app's services as every offline screen's data actions use them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import type { OfflineActionsDeps } from './offline-data-actions.ts';
 import { preguntarOffline } from './vistas/offline-dialogs.tsx';
 

@@ -11,15 +11,15 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ResultCargaDatos } from '../../models/result-carga-datos.ts';
+import type { ResultCargaDatos } from '@app/models/result-carga-datos.ts';
 import type {
   OfflineHistoryReader,
   OfflineHistoryWriter,
   OfflinePendingRecords,
   OfflineSending,
-} from '../../offline/offline-box-readers.ts';
-import { EstadoEnvio, type ResultadoEnvio } from '../../offline/offline-send.ts';
-import { enviarPendientes } from '../../offline/offline-send-road.ts';
+} from '@app/offline/offline-box-readers.ts';
+import { EstadoEnvio, type ResultadoEnvio } from '@app/offline/offline-send.ts';
+import { enviarPendientes } from '@app/offline/offline-send-road.ts';
 
 /** What the data actions use of the offline store. */
 export interface OfflineActionsStore

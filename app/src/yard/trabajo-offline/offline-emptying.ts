@@ -7,14 +7,14 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OfflinePendingRecords, OfflineYardReader } from '../../offline/offline-box-readers.ts';
-import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { getKeyMatrizPosiciones } from '../../offline/street-key.ts';
-import { esZonaP, vaciarPosicionOnScreen, type PantallaPosiciones } from '../mapa-campa/position-rules.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
-import { copiarChasis, duplicarEnPantalla } from '../menus-posicion/position-actions.ts';
-import { AccionPosicion, menuPosicion, type EntradaPosicion } from '../menus-posicion/position-menus.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OfflinePendingRecords, OfflineYardReader } from '@app/offline/offline-box-readers.ts';
+import { reemplazoPosicion, type Reemplazo } from '@app/offline/offline-undo.ts';
+import { getKeyMatrizPosiciones } from '@app/offline/street-key.ts';
+import { esZonaP, vaciarPosicionOnScreen, type PantallaPosiciones } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { copiarChasis, duplicarEnPantalla } from '@app/yard/menus-posicion/position-actions.ts';
+import { AccionPosicion, menuPosicion, type EntradaPosicion } from '@app/yard/menus-posicion/position-menus.ts';
 import type { OfflineProgress } from './offline-data-actions.ts';
 import {
   calleGuardada,

@@ -6,7 +6,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import type { OfflineGridScreen, OfflineGridScreenStore } from './offline-grid-screen.ts';
 
 /** What the screen's state takes over from the shared part. */

@@ -1,12 +1,12 @@
 // The app's services as every offline grid screen uses them: the store, the settings, the devices
 // and the dialogs of the grid and the read road. A screen adds its own dialogs.
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
-import type { ScreenServices } from '../../services/app-services.ts';
-import { offlineStore } from '../../offline/offline-store-services.ts';
-import { openPositionMenu } from '../pantalla-posicion/position-menu-dialog.tsx';
-import { elegirCopias } from '../pantalla-posicion/posicion-dialogs.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { offlineStore } from '@app/offline/offline-store-services.ts';
+import { openPositionMenu } from '@app/yard/pantalla-posicion/position-menu-dialog.tsx';
+import { elegirCopias } from '@app/yard/pantalla-posicion/posicion-dialogs.tsx';
 import { offlineActionsDeps } from './offline-actions-services.ts';
-import { openRecepcionBastidoresOperacionesDialog } from '../recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
+import { openRecepcionBastidoresOperacionesDialog } from '@app/yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 
 export function offlineGridScreenServices(services: ScreenServices) {
   const devices = services.devices;

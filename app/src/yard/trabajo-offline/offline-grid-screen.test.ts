@@ -6,11 +6,11 @@ import { VibrateSoundFeedbackType as F } from '@wezmo/base/models/core/wz-enums.
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { RecordingNavigator } from '../../services/server-services-test-kit.ts';
-import { kitOver } from '../../testing/main-test-kit.ts';
-import { offlineGridTestDeps, offlineStoreOver, type OfflineGridAnswers } from '../../testing/offline-grid-test-kit.ts';
+import { RecordingNavigator } from '@app/services/server-services-test-kit.ts';
+import { kitOver } from '@app/testing/main-test-kit.ts';
+import { offlineGridTestDeps, offlineStoreOver, type OfflineGridAnswers } from '@app/testing/offline-grid-test-kit.ts';
 import { MemoryClipboard } from '@wezmo/base/platform/device/memory/memory-clipboard.ts';
-import { SIN_POSICION } from '../ubicar/offline-placing-ends.ts';
+import { SIN_POSICION } from '@app/yard/ubicar/offline-placing-ends.ts';
 import { OfflineGridScreen, type OfflineGridScreenStore } from './offline-grid-screen.ts';
 import { OFFLINE_GRID_INPUT, type OfflineGridInputScreen } from './offline-work-frame.ts';
 

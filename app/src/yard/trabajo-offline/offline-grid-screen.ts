@@ -13,12 +13,12 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import type { OfflineBoxOpening, OfflineListReader } from '../../offline/offline-box-readers.ts';
-import type { PantallaPosiciones } from '../mapa-campa/position-rules.ts';
-import { YardGrid, type YardGridDeps } from '../mapa-campa/yard-grid.ts';
-import { avisarFin, FinLectura } from '../ubicar/offline-placing-ends.ts';
-import { calleSinLibres, puedeLeerEn } from '../pantalla-posicion/rejilla-lectura.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OfflineBoxOpening, OfflineListReader } from '@app/offline/offline-box-readers.ts';
+import type { PantallaPosiciones } from '@app/yard/mapa-campa/position-rules.ts';
+import { YardGrid, type YardGridDeps } from '@app/yard/mapa-campa/yard-grid.ts';
+import { avisarFin, FinLectura } from '@app/yard/ubicar/offline-placing-ends.ts';
+import { calleSinLibres, puedeLeerEn } from '@app/yard/pantalla-posicion/rejilla-lectura.ts';
 import {
   OfflineDataActions,
   type OfflineActionsDeps,
@@ -33,7 +33,7 @@ import {
   type OfflineFrameDeps,
   type OfflineGridInputScreen,
 } from './offline-work-frame.ts';
-import { AppPrefKeys } from '../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 export interface OfflineGridScreenStore
   extends

@@ -13,7 +13,7 @@ import {
   type OfflineActionsOptions,
   type OfflineActionsStore,
 } from './offline-data-actions.ts';
-import type { OfflineBoxOpening } from '../../offline/offline-box-readers.ts';
+import type { OfflineBoxOpening } from '@app/offline/offline-box-readers.ts';
 
 export interface OfflineStartStore extends OfflineActionsStore, Pick<OfflineBoxOpening, 'initializeBoxes'> {}
 

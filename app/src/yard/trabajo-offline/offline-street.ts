@@ -2,8 +2,8 @@
 // under and copies of its positions. An action changes the copies, stores them, and only then shows
 // them, so a swipe during the write cannot put one street's list under another street's key.
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import type { GridMasterData, YardGrid } from '../mapa-campa/yard-grid.ts';
-import type { OfflineYardReader } from '../../offline/offline-box-readers.ts';
+import type { GridMasterData, YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import type { OfflineYardReader } from '@app/offline/offline-box-readers.ts';
 
 /** What the grid reads of the offline store. */
 export type OfflineGridStore = Pick<OfflineYardReader, 'getZonas' | 'getCalles' | 'getMatrizPosiciones'>;

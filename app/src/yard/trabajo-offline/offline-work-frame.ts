@@ -7,8 +7,8 @@ import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '../lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../lectura-bastidor/vehicle-input-options.ts';
+import { VehicleInput, type InputMasterData, type VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
 
 /** The placing screens: a read they cannot take now sounds an error; camera and microphone while a read is possible. */
 export const OFFLINE_INPUT_COLOCAR: VehicleInputOptions = {

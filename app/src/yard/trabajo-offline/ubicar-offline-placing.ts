@@ -9,10 +9,10 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { leidaNoRegistrada } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { BastidoresOperaciones } from '../../models/bastidores-operaciones.ts';
-import { reemplazoPosicion, type Reemplazo } from '../../offline/offline-undo.ts';
-import { esZonaP, siguienteNumeroP, TPO_ZONA_P } from '../mapa-campa/position-rules.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { reemplazoPosicion, type Reemplazo } from '@app/offline/offline-undo.ts';
+import { esZonaP, siguienteNumeroP, TPO_ZONA_P } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import {
   avisarFin,
   FINES_LECTURA,
@@ -20,7 +20,7 @@ import {
   mensajeFin,
   rechazoPrevio,
   sinPermiso,
-} from '../ubicar/offline-placing-ends.ts';
+} from '@app/yard/ubicar/offline-placing-ends.ts';
 import type { OfflineProgress } from './offline-data-actions.ts';
 import { liberarPlazaPrevia, type OfflineActionStore } from './offline-emptying.ts';
 import {

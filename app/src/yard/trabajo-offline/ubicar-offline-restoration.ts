@@ -1,9 +1,9 @@
 // What "UbicarOffline" keeps for a restart of the app: the opening it belongs to and the yard, zone and
 // street on view, so the screen that comes back shows the same street with what was placed in it. A
 // new opening (another `apertura`) starts with nothing chosen.
-import { RestorableText } from '../../restorable/restorable-text.ts';
+import { RestorableText } from '@app/restorable/restorable-text.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
-import type { RestorationBucket } from '../../restorable/restoration-bucket.ts';
+import type { RestorationBucket } from '@app/restorable/restoration-bucket.ts';
 
 /** The bucket of the screen's saved state. */
 export const UBICAR_OFFLINE_RESTORATION_ID = 'UbicarOffline';

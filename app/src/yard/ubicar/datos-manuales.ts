@@ -1,6 +1,6 @@
 // The data a worker types for a vehicle the server does not know, and the placement record they make.
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** The five texts of "Completar Datos Bastidor", under the position's own keys. */
 export interface DatosManuales {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { comprobarDuplicado, fechaHoraMs, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
 
 const VIN = 'WZMNA15C0R1000101';

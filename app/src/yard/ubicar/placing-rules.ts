@@ -5,8 +5,8 @@ import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Calle } from '@wezmo/base/models/master/calle.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import { esZonaP } from '../mapa-campa/position-rules.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
 import { YA_EN_POSICION, YA_EN_ZONA } from './offline-placing-ends.ts';
 
 /** The hits a selected group keeps: all without a group, else only that group's. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { ErrorDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
-import { recordingFeedback, text } from '../../testing/screen-test-kit.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
+import { recordingFeedback, text } from '@app/testing/screen-test-kit.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { LECTURA_NO_REGISTRADA } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import {
   fakeBackofficeForTests,
@@ -13,8 +13,8 @@ import {
   tap,
   ubicarKit,
   type UbicarKit,
-} from '../../testing/ubicar-test-kit.ts';
-import { until } from '../../testing/main-test-kit.ts';
+} from '@app/testing/ubicar-test-kit.ts';
+import { until } from '@app/testing/main-test-kit.ts';
 
 const fake = fakeBackofficeForTests();
 let u: UbicarKit;

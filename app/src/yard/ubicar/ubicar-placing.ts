@@ -11,16 +11,16 @@ import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { SelectBastidor } from '../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../repository/bastidores-repository.ts';
-import type { UbicarOptions } from '../../repository/bastidores-ubicacion-repository.ts';
-import type { InputProgress } from '../lectura-bastidor/vehicle-input.ts';
-import type { LostSave } from '../mapa-campa/lost-save.ts';
-import { estaVacia } from '../mapa-campa/position-rules.ts';
-import type { YardGrid } from '../mapa-campa/yard-grid.ts';
-import { TurnoLectura, type Lectura } from '../escaneo/turno-lectura.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import type { UbicarOptions } from '@app/repository/bastidores-ubicacion-repository.ts';
+import type { InputProgress } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { LostSave } from '@app/yard/mapa-campa/lost-save.ts';
+import { estaVacia } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { TurnoLectura, type Lectura } from '@app/yard/escaneo/turno-lectura.ts';
 import { comprobarDuplicado, conLugar, filtrarPorGrupo, salidaAAvisar, textoSalida } from './placing-rules.ts';
-import { busquedaConProgreso } from '../lectura-bastidor/busqueda-bastidor.ts';
+import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
 
 export interface PlacingRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };

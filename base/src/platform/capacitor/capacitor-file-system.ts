@@ -1,7 +1,7 @@
 import { Directory, Filesystem, type StatResult } from '@capacitor/filesystem';
 import { pathSegments, VFS_DOCUMENTS_DIR, VFS_TEMP_DIR } from '../common/virtual-file-system.ts';
 import type { FileSystem } from '../files.ts';
-import { decodeBase64, encodeBase64 } from '../../utils/base64.ts';
+import { decodeBase64, encodeBase64 } from '@wezmo/base/utils/base64.ts';
 
 interface NativePath {
   directory: Directory;

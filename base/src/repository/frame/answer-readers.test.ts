@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import { answers, UnreadableAnswer, type Answer } from './answer-readers.ts';
 import { ServerException } from './server-exception.ts';
 

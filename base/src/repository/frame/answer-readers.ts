@@ -1,6 +1,6 @@
-import { FormatException } from '../../models/core/converters.ts';
-import { PostResult, clientNotice } from '../../models/core/post-result.ts';
-import { UNREADABLE_ANSWER_TEXT, UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { FormatException } from '@wezmo/base/models/core/converters.ts';
+import { PostResult, clientNotice } from '@wezmo/base/models/core/post-result.ts';
+import { UNREADABLE_ANSWER_TEXT, UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import { FailureClass, failureClass } from './failure-classes.ts';
 import { ServerException } from './server-exception.ts';
 

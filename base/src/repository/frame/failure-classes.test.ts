@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../../models/core/converters.ts';
-import { CampoNoEncontrado } from '../../models/core/record.ts';
-import { HttpClientNotLoaded } from '../../services/http/http-client.ts';
+import { FormatException } from '@wezmo/base/models/core/converters.ts';
+import { CampoNoEncontrado } from '@wezmo/base/models/core/record.ts';
+import { HttpClientNotLoaded } from '@wezmo/base/services/http/http-client.ts';
 import { failureClass, FailureClass, handledClass, isUnhandled } from './failure-classes.ts';
 import { ServerException } from './server-exception.ts';
 import { ServerFailure } from './server-failure.ts';

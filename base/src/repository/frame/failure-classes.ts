@@ -1,6 +1,6 @@
-import { isAxiosError } from '../../services/http/axios-loader.ts';
-import { CampoNoEncontrado } from '../../models/core/record.ts';
-import { FormatException } from '../../models/core/converters.ts';
+import { isAxiosError } from '@wezmo/base/services/http/axios-loader.ts';
+import { CampoNoEncontrado } from '@wezmo/base/models/core/record.ts';
+import { FormatException } from '@wezmo/base/models/core/converters.ts';
 import { ServerFailure } from './server-failure.ts';
 
 /** How a failed call is handled: each convention of the frame decides by these. */

@@ -1,5 +1,5 @@
-export { appendQuery, encodeQuery, formEncode, localDateTimeText } from '../../services/http/query-encoding.ts';
-export type { QueryMap, QueryScalar, QueryValue } from '../../services/http/query-encoding.ts';
+export { appendQuery, encodeQuery, formEncode, localDateTimeText } from '@wezmo/base/services/http/query-encoding.ts';
+export type { QueryMap, QueryScalar, QueryValue } from '@wezmo/base/services/http/query-encoding.ts';
 
 /**
  * Joins address pieces as plain text. Nothing is inserted or removed: the server's routes expect the

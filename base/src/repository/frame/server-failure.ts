@@ -1,6 +1,6 @@
 // Answers that carry a status but nothing a reader can use: the conventions report them in the
 // system's words instead of handing them to a decoder.
-import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
+import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import type { Answer } from './answer-readers.ts';
 
 export const SERVER_ERROR_TEXT = 'Error del servidor';

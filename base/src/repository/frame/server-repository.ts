@@ -1,18 +1,18 @@
 import type { AxiosProgressEvent } from 'axios';
-import type { Configuration } from '../../models/configuration.ts';
-import { UploadProgressController } from '../../models/core/dropdown.ts';
-import { PostResult, clientNotice } from '../../models/core/post-result.ts';
-import type { RecordInstance } from '../../models/core/record.ts';
-import type { ServerRoad } from '../../services/http/server-road.ts';
-import { describeFailure, failureMessage, mayHaveReachedServer } from '../../services/http/transport-failure.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { UploadProgressController } from '@wezmo/base/models/core/dropdown.ts';
+import { PostResult, clientNotice } from '@wezmo/base/models/core/post-result.ts';
+import type { RecordInstance } from '@wezmo/base/models/core/record.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { describeFailure, failureMessage, mayHaveReachedServer } from '@wezmo/base/services/http/transport-failure.ts';
 import type { Answer, AnswerReader } from './answer-readers.ts';
 import { errorWithKind, failureClass, FailureClass, handledClass } from './failure-classes.ts';
-import { MultipartBody, type UploadFile } from '../../services/http/multipart-body.ts';
+import { MultipartBody, type UploadFile } from '@wezmo/base/services/http/multipart-body.ts';
 import { appendQuery, joinAddress, type QueryMap } from './request-address.ts';
 import { ServerException, ServerMessage } from './server-exception.ts';
 import { answerMessage, serverErrorText, serverFailureOf } from './server-failure.ts';
 import { UnconfirmedWrite } from './unconfirmed-write.ts';
-import type { ReceivedFn } from '../../utils/received-text.ts';
+import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

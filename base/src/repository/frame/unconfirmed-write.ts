@@ -1,6 +1,6 @@
 // A write whose request went out but whose answer never came: the server may have stored it, so it
 // is never sent again without a look at the server and the user's word.
-import { PostResult, clientNotice } from '../../models/core/post-result.ts';
+import { PostResult, clientNotice } from '@wezmo/base/models/core/post-result.ts';
 
 /** What a screen tells the user about a lost answer, as a key to translate. */
 export const ANSWER_LOST_TEXT = 'No ha llegado la respuesta del servidor: es posible que se haya guardado';

@@ -1,7 +1,7 @@
 // Readers of the plain catalogues, the configuration entries and the scanner-input filters.
-import { ConfiguracionesAPI } from '../../models/master/configuraciones-api.ts';
-import { Operarios } from '../../models/master/operarios.ts';
-import { filtroAutomatico, filtroGrupoChasis, PdaFiltros } from '../../utils/pda-filtros/pda-filtros.ts';
+import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
+import { Operarios } from '@wezmo/base/models/master/operarios.ts';
+import { filtroAutomatico, filtroGrupoChasis, PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
 import { askServer, get, readCache, type ReaderContext } from './reader-context.ts';
 
 interface ListKind<R> {

@@ -1,7 +1,7 @@
 // The server configuration keys the client reads, and the reading rules every screen shares: a switch
 // is on only when its value is exactly "1"; a number is a decimal integer, anything else takes the
 // screen's default; a key the server did not send takes the default too.
-import type { ConfiguracionesAPI } from '../../models/master/configuraciones-api.ts';
+import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 
 export const CONFIG_KEYS = [
   'autocliente',

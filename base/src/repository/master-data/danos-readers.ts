@@ -1,9 +1,9 @@
 // Damage catalogues (general from the cache, or a vehicle's own from the server), check questions
 // picked at the most specific level that has any, and control points.
-import { DanosChequeo, DanosChequeoRespuesta } from '../../models/master/danos-chequeo.ts';
-import { DanosGrav, DanosLoc, DanosTipo } from '../../models/master/danos-catalogos.ts';
-import type { ListDanosPM } from '../../models/master/list-danos-pm.ts';
-import { PuntosControl } from '../../models/master/puntos-control.ts';
+import { DanosChequeo, DanosChequeoRespuesta } from '@wezmo/base/models/master/danos-chequeo.ts';
+import { DanosGrav, DanosLoc, DanosTipo } from '@wezmo/base/models/master/danos-catalogos.ts';
+import type { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
+import { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
 import { cacheOrServer } from './catalogue-readers.ts';
 import { askServer, post, readCache, type ReaderContext } from './reader-context.ts';
 import { errorMessage } from './server-road.ts';

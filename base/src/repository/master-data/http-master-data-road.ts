@@ -1,10 +1,10 @@
 // The master-data requests on the app's road: a new client per request, the interceptor attached,
 // then the header step (with the token, or without it for the login audit), as every request goes.
-import { decodeAnswerKeepingText, JsonWithText, UnreadableJsonBody } from '../../services/http/answer-body.ts';
-import { contentTypeOf } from '../../services/http/http-client.ts';
-import { isAxiosError } from '../../services/http/axios-loader.ts';
-import type { ServerRoad } from '../../services/http/server-road.ts';
-import { describeFailure, failureMessage } from '../../services/http/transport-failure.ts';
+import { decodeAnswerKeepingText, JsonWithText, UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
+import { contentTypeOf } from '@wezmo/base/services/http/http-client.ts';
+import { isAxiosError } from '@wezmo/base/services/http/axios-loader.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
+import { describeFailure, failureMessage } from '@wezmo/base/services/http/transport-failure.ts';
 import { appendQuery } from '../frame/request-address.ts';
 import { errorMessage, TransportFailure, type MasterDataRoad, type ServerRequest } from './server-road.ts';
 

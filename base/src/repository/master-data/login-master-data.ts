@@ -1,6 +1,6 @@
 // What the login screen does after the token step: download the master data when the login is
 // valid, and report the attempt either way without waiting for the report.
-import type { PostResult } from '../../models/core/post-result.ts';
+import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { WezmoGenericRepository } from '../wezmo-generic-repository.ts';
 import type { TKTraficoRepository } from './tk-trafico-repository.ts';
 

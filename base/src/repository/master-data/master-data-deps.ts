@@ -1,7 +1,7 @@
-import type { FileSystem } from '../../platform/files.ts';
-import type { KvBoxes } from '../../platform/kv-boxes.ts';
-import type { PreferencesStore } from '../../platform/preferences.ts';
-import type { SecureStore } from '../../platform/secure-store.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
+import type { KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import type { MasterDataRoad } from './server-road.ts';
 
 /** What the master-data repository works with; start-up makes one set for the whole app and hands it in. */

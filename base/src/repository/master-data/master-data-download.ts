@@ -1,19 +1,19 @@
 // The download at login: one request brings every catalogue, the menu permissions and the
 // configuration keys; the three picture lists go to files and the answer replaces the cache whole.
-import { FormatException } from '../../models/core/converters.ts';
-import { clientNotice, PostResult } from '../../models/core/post-result.ts';
-import type { JsonObject } from '../../models/core/record.ts';
-import { saveImageBase64ToDisk } from '../../platform/files.ts';
-import { isStorageFull, SIN_ESPACIO_TEXT } from '../../platform/kv-boxes.ts';
-import { isSafeFileName } from '../../utils/helpers.ts';
-import type { ReceivedFn } from '../../utils/received-text.ts';
-import { whenIdle } from '../../utils/wait.ts';
+import { FormatException } from '@wezmo/base/models/core/converters.ts';
+import { clientNotice, PostResult } from '@wezmo/base/models/core/post-result.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
+import { saveImageBase64ToDisk } from '@wezmo/base/platform/files.ts';
+import { isStorageFull, SIN_ESPACIO_TEXT } from '@wezmo/base/platform/kv-boxes.ts';
+import { isSafeFileName } from '@wezmo/base/utils/helpers.ts';
+import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
+import { whenIdle } from '@wezmo/base/utils/wait.ts';
 import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
 import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
 import { readableText } from '../frame/server-failure.ts';
-import { UnreadableJsonBody } from '../../services/http/answer-body.ts';
-import { SecureKeys } from '../../services/http/secure-keys.ts';
+import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
+import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 
 export const MASTER_DATA_PATH = '/api/master_data/GetAll';
 export const PICTURE_LISTS = ['danos_img', 'articulos_img', 'carga_camion_img'] as const;

@@ -2,12 +2,12 @@
 import type { AxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { ListDanosPM } from '../../models/master/list-danos-pm.ts';
-import { createMemoryFileSystem } from '../../platform/memory/memory-file-system.ts';
-import { MemoryKvBoxes } from '../../platform/memory/memory-kv-boxes.ts';
-import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
-import { createTestRoad, settingsFor, type TestRoad } from '../../services/http/road-test-kit.ts';
-import type { ServerRoad } from '../../services/http/server-road.ts';
+import { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
+import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
+import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
+import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
+import { createTestRoad, settingsFor, type TestRoad } from '@wezmo/base/services/http/road-test-kit.ts';
+import type { ServerRoad } from '@wezmo/base/services/http/server-road.ts';
 import { WezmoGenericRepository } from '../wezmo-generic-repository.ts';
 import { httpMasterDataRoad } from './http-master-data-road.ts';
 import type { MasterDataRoad } from './server-road.ts';

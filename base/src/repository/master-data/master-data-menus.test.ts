@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { KvBox, KvBoxes } from '../../platform/kv-boxes.ts';
-import { MemoryKvBoxes } from '../../platform/memory/memory-kv-boxes.ts';
+import type { KvBox, KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
+import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
 import { makeKit, seedBox, storedMasterData } from './master-data-test-kit.ts';
 import { MASTER_DATA_BOX, MASTER_DATA_KEY, MASTER_DATA_MENUS_KEY, MasterDataStore } from './master-data-store.ts';
 

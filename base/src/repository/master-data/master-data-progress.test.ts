@@ -2,12 +2,12 @@
 // texts the progress dialog is given while it comes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { PERFIL_GRANDE } from '../../../../fake-backoffice/src/routes/master-data.ts';
-import { createMemoryFileSystem } from '../../platform/memory/memory-file-system.ts';
-import { MemoryKvBoxes } from '../../platform/memory/memory-kv-boxes.ts';
-import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
-import { createTestRoad, settingsFor } from '../../services/http/road-test-kit.ts';
-import { receivedText, showReceived } from '../../utils/received-text.ts';
+import { PERFIL_GRANDE } from '@wezmo/fake-backoffice/src/routes/master-data.ts';
+import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
+import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
+import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
+import { createTestRoad, settingsFor } from '@wezmo/base/services/http/road-test-kit.ts';
+import { receivedText, showReceived } from '@wezmo/base/utils/received-text.ts';
 import { WezmoGenericRepository } from '../wezmo-generic-repository.ts';
 import { httpMasterDataRoad } from './http-master-data-road.ts';
 

@@ -2,8 +2,8 @@
 // screen opens with many readers, and a large terminal's text is tens of megabytes, so the text is
 // decoded once and the decoded object shared by every repository over the same boxes. Nobody outside
 // this file changes that object: readers build fresh records from it, and writers swap in a new one.
-import type { JsonObject } from '../../models/core/record.ts';
-import type { KvBox, KvBoxes } from '../../platform/kv-boxes.ts';
+import type { JsonObject } from '@wezmo/base/models/core/record.ts';
+import type { KvBox, KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
 
 export const MASTER_DATA_BOX = 'wz_data_db';
 export const MASTER_DATA_KEY = 'master_data';

@@ -1,10 +1,10 @@
 // A repository over in-memory stores and a scripted road, for the readers' tests.
-import { newConfiguration } from '../../models/configuration.ts';
-import type { KvBoxes } from '../../platform/kv-boxes.ts';
-import { createMemoryFileSystem } from '../../platform/memory/memory-file-system.ts';
-import { MemoryKvBoxes } from '../../platform/memory/memory-kv-boxes.ts';
-import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
-import { MemorySecureStore } from '../../platform/memory/memory-secure-store.ts';
+import { newConfiguration } from '@wezmo/base/models/configuration.ts';
+import type { KvBoxes } from '@wezmo/base/platform/kv-boxes.ts';
+import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
+import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
+import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
+import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
 import { WezmoGenericRepository } from '../wezmo-generic-repository.ts';
 import type { MasterDataDeps } from './master-data-deps.ts';
 import { MASTER_DATA_BOX, MASTER_DATA_KEY } from './master-data-store.ts';

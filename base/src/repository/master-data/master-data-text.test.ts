@@ -1,8 +1,8 @@
 // The download stores the answer's own text, changed only where the pictures were, and keeps
 // nothing decoded; where the text cannot be changed with certainty the answer is written anew.
 import { describe, expect, it } from 'vitest';
-import type { KvBox } from '../../platform/kv-boxes.ts';
-import { MemoryKvBoxes } from '../../platform/memory/memory-kv-boxes.ts';
+import type { KvBox } from '@wezmo/base/platform/kv-boxes.ts';
+import { MemoryKvBoxes } from '@wezmo/base/platform/memory/memory-kv-boxes.ts';
 import { makeKit, storedMasterData } from './master-data-test-kit.ts';
 import { MASTER_DATA_BOX, MASTER_DATA_KEY, MASTER_DATA_MENUS_KEY } from './master-data-store.ts';
 

@@ -3,7 +3,7 @@
 // no answer at all fails, with a TransportFailure.
 import { failureClass, FailureClass } from '../frame/failure-classes.ts';
 import type { QueryMap } from '../frame/request-address.ts';
-import type { ReceivedFn } from '../../utils/received-text.ts';
+import type { ReceivedFn } from '@wezmo/base/utils/received-text.ts';
 
 export interface ServerRequest {
   method: 'GET' | 'POST';

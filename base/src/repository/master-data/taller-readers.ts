@@ -1,9 +1,9 @@
 // Workshop readers asked from the server at each use, the fixed movement kinds and plate recognition.
-import { Articulos } from '../../models/master/articulos.ts';
-import { TallerEscandallos } from '../../models/master/taller-escandallos.ts';
-import { TallerMovimTpo, TallerMovimTpoType } from '../../models/master/taller-movim-tpo.ts';
-import { Trabajos } from '../../models/master/trabajos.ts';
-import { FormatException } from '../../models/core/converters.ts';
+import { Articulos } from '@wezmo/base/models/master/articulos.ts';
+import { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
+import { TallerMovimTpo, TallerMovimTpoType } from '@wezmo/base/models/master/taller-movim-tpo.ts';
+import { Trabajos } from '@wezmo/base/models/master/trabajos.ts';
+import { FormatException } from '@wezmo/base/models/core/converters.ts';
 import { askServer, get, post, type ReaderContext } from './reader-context.ts';
 
 export async function getArticulosStock(ctx: ReaderContext, almacen: number): Promise<Articulos[]> {

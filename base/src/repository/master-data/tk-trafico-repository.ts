@@ -1,7 +1,7 @@
 // The login audit: a side report of every login attempt that reached the end of the token step.
-import type { Configuration } from '../../models/configuration.ts';
-import type { RuntimeDevice, RuntimePackage } from '../../platform/platform.ts';
-import { KptAuditoriaTKTrafico } from '../../models/master/kpt-auditoria-tk-trafico.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { RuntimeDevice, RuntimePackage } from '@wezmo/base/platform/platform.ts';
+import { KptAuditoriaTKTrafico } from '@wezmo/base/models/master/kpt-auditoria-tk-trafico.ts';
 import { errorMessage, type MasterDataRoad } from './server-road.ts';
 
 export const AUDITORIA_LOGIN_PATH = '/api/tktrafico_app/AuditoriaLoginVovovu';

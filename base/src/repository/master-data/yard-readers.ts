@@ -1,12 +1,12 @@
 // Zones (cached, topped up per yard), streets and positions (always from the server).
-import { Calle } from '../../models/master/calle.ts';
-import { PosicionesInventarioCab } from '../../models/master/posiciones-inventario-cab.ts';
-import { Posicion } from '../../models/master/posicion.ts';
-import { Zona } from '../../models/master/zona.ts';
+import { Calle } from '@wezmo/base/models/master/calle.ts';
+import { PosicionesInventarioCab } from '@wezmo/base/models/master/posiciones-inventario-cab.ts';
+import { Posicion } from '@wezmo/base/models/master/posicion.ts';
+import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { ServerMessage } from '../frame/server-exception.ts';
 import { cachedList, askServer, get, readCache, type ReaderContext } from './reader-context.ts';
 import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const upper = (zonas: Zona[]): Zona[] => {
   for (const z of zonas) z.tpo_zona = z.tpo_zona.toUpperCase();

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import type { Configuration } from '../../models/configuration.ts';
-import type { SecureStore } from '../../platform/secure-store.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import type { DioInterceptorService, TokenClient } from '../http/dio-interceptor-service.ts';
 import type { HttpClient } from '../http/request-config.ts';
 import type { RequestTimeouts } from '../http/request-timeouts.ts';

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '../../models/core/record.ts';
+import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 
 /** Password grant, sent as form fields in this order. */
 export interface LoginRequest {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeCameraError } from '../../platform/device/barcode-camera.ts';
-import { MemoryBarcodeCamera } from '../../platform/device/memory/memory-barcode-camera.ts';
-import { MemoryPhotoPicker } from '../../platform/device/memory/memory-photo-picker.ts';
-import { PhotoPickerError, type PickedPhoto } from '../../platform/device/photo-picker.ts';
-import type { FileSystem } from '../../platform/files.ts';
+import { BarcodeCameraError } from '@wezmo/base/platform/device/barcode-camera.ts';
+import { MemoryBarcodeCamera } from '@wezmo/base/platform/device/memory/memory-barcode-camera.ts';
+import { MemoryPhotoPicker } from '@wezmo/base/platform/device/memory/memory-photo-picker.ts';
+import { PhotoPickerError, type PickedPhoto } from '@wezmo/base/platform/device/photo-picker.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { CameraService, type PhotoOutcome } from './camera-service.ts';
 import { photoSideForMegapixels } from './photo-side.ts';
 

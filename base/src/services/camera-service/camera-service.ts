@@ -2,16 +2,16 @@ import {
   BarcodeCameraError,
   type BarcodeCamera,
   type BarcodeScanOptions,
-} from '../../platform/device/barcode-camera.ts';
+} from '@wezmo/base/platform/device/barcode-camera.ts';
 import {
   PhotoPickerError,
   type PhotoPicker,
   type PhotoSource,
   type PickedPhoto,
-} from '../../platform/device/photo-picker.ts';
-import { encodeBase64 } from '../../utils/base64.ts';
-import { changeFileName, type FileSystem } from '../../platform/files.ts';
-import { encodeFileName } from '../../utils/save-filename.ts';
+} from '@wezmo/base/platform/device/photo-picker.ts';
+import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
+import { changeFileName, type FileSystem } from '@wezmo/base/platform/files.ts';
+import { encodeFileName } from '@wezmo/base/utils/save-filename.ts';
 import { freePhotoName } from './free-photo-name.ts';
 import { effectiveMegapixels, photoSideForMegapixels } from './photo-side.ts';
 import { ProcessWide } from '../process-wide.ts';

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 
 /**
  * A name in `folder` that no file has yet: `base`, else `base_1`, `base_2`, ... Names built from

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
-import type { Configuration } from '../../models/configuration.ts';
-import type { SecureStore } from '../../platform/secure-store.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import type { Login2FARequest, LoginRequest, LoginResponse } from '../auth/login-records.ts';
 import { ProcessWide } from '../process-wide.ts';
 import { isAxiosError, loadAxios } from './axios-loader.ts';

@@ -1,4 +1,4 @@
-import type { Configuration } from '../../models/configuration.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { ProcessWide } from '../process-wide.ts';
 import { createHttpClient } from './http-client.ts';
 import type { HttpClient } from './request-config.ts';

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 
 /** One file of an upload: read from its path, sent under the caller's name (the path's last segment by default). */
 export interface UploadFile {

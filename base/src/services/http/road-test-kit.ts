@@ -1,8 +1,8 @@
 // A road to the server over in-memory stores, for tests and benchmarks that talk to a local server.
-import type { Configuration } from '../../models/configuration.ts';
-import { newConfiguration } from '../../models/configuration.ts';
-import type { FileSystem } from '../../platform/files.ts';
-import { MemorySecureStore } from '../../platform/memory/memory-secure-store.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import { newConfiguration } from '@wezmo/base/models/configuration.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
+import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
 import type { ConfigEntry } from './dio-service.ts';
 import type { TimerClock } from './request-timeouts.ts';
 import { createServerRoad, type ServerRoad } from './server-road.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/memory/memory-secure-store.ts';
+import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
 import { DioInterceptorService } from './dio-interceptor-service.ts';
 import { DioService } from './dio-service.ts';
 import { configureServerRoad, resetServerRoad, serverRoad } from './server-road.ts';

@@ -1,6 +1,6 @@
-import type { Configuration } from '../../models/configuration.ts';
-import type { FileSystem } from '../../platform/files.ts';
-import type { SecureStore } from '../../platform/secure-store.ts';
+import type { Configuration } from '@wezmo/base/models/configuration.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
+import type { SecureStore } from '@wezmo/base/platform/secure-store.ts';
 import { AuthService } from '../auth/auth-service.ts';
 import { DioInterceptorService } from './dio-interceptor-service.ts';
 import { DioService, type ConfigEntry } from './dio-service.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingPrinterChannel } from '../../platform/device/memory/recording-printer-channel.ts';
+import { RecordingPrinterChannel } from '@wezmo/base/platform/device/memory/recording-printer-channel.ts';
 import {
   LabelPrinterService,
   PRINTER_BAD_ADDRESS,

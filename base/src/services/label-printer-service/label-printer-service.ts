@@ -1,4 +1,4 @@
-import type { PrinterChannel } from '../../platform/device/printer-channel.ts';
+import type { PrinterChannel } from '@wezmo/base/platform/device/printer-channel.ts';
 import { Zebrautility, type ZebraPrinter } from './zebra-printer.ts';
 import { ProcessWide } from '../process-wide.ts';
 

@@ -1,4 +1,4 @@
-import type { PrinterChannel } from '../../platform/device/printer-channel.ts';
+import type { PrinterChannel } from '@wezmo/base/platform/device/printer-channel.ts';
 import { withNormalOrientation } from './with-normal-orientation.ts';
 
 export const ZEBRA_UTILITY_CHANNEL = 'zebrautility';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LocationPermission } from '../../platform/device/geolocation.ts';
-import { MemoryGeolocation } from '../../platform/device/memory/memory-geolocation.ts';
-import type { PreferencesStore } from '../../platform/preferences.ts';
+import type { LocationPermission } from '@wezmo/base/platform/device/geolocation.ts';
+import { MemoryGeolocation } from '@wezmo/base/platform/device/memory/memory-geolocation.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { LocationService } from './location-service.ts';
 
 function preferences(values: Record<string, string>, calls: string[]): PreferencesStore {

@@ -3,10 +3,10 @@ import type {
   LocationAvailability,
   LocationData,
   LocationPermission,
-} from '../../platform/device/geolocation.ts';
-import type { PreferencesStore } from '../../platform/preferences.ts';
+} from '@wezmo/base/platform/device/geolocation.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { ProcessWide } from '../process-wide.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export interface LocationServiceDeps {
   geolocation: GeolocationPlatform;

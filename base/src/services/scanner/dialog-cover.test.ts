@@ -1,7 +1,7 @@
 // A scan never reaches a screen that lies behind an open dialog.
 import { describe, expect, it } from 'vitest';
-import type { IObserver } from '../../platform/device/scanner-driver.ts';
-import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
+import type { IObserver } from '@wezmo/base/platform/device/scanner-driver.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { DialogCover } from './dialog-cover.ts';
 import { TScanner } from './t-scanner.ts';
 import { TestScannerDriver } from './test-scanner-driver.ts';

@@ -1,9 +1,9 @@
 // The scanner follows the app's own pause and resume, not only what the screens ask of it.
 import { describe, expect, it } from 'vitest';
-import { MemoryAppLifecycle } from '../../platform/memory/memory-app-lifecycle.ts';
-import { MemoryHoneywellScanner } from '../../platform/device/memory/memory-honeywell-scanner.ts';
-import { MemoryScannerChannel } from '../../platform/device/memory/memory-scanner-channel.ts';
-import type { IObserver } from '../../platform/device/scanner-driver.ts';
+import { MemoryAppLifecycle } from '@wezmo/base/platform/memory/memory-app-lifecycle.ts';
+import { MemoryHoneywellScanner } from '@wezmo/base/platform/device/memory/memory-honeywell-scanner.ts';
+import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-scanner-channel.ts';
+import type { IObserver } from '@wezmo/base/platform/device/scanner-driver.ts';
 import { ScannerService } from './scanner-service.ts';
 import { TestScannerDriver } from './test-scanner-driver.ts';
 

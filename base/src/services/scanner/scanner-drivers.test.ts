@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryHoneywellScanner } from '../../platform/device/memory/memory-honeywell-scanner.ts';
-import { MemoryScannerChannel } from '../../platform/device/memory/memory-scanner-channel.ts';
-import type { IObserver } from '../../platform/device/scanner-driver.ts';
+import { MemoryHoneywellScanner } from '@wezmo/base/platform/device/memory/memory-honeywell-scanner.ts';
+import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-scanner-channel.ts';
+import type { IObserver } from '@wezmo/base/platform/device/scanner-driver.ts';
 import { HONEYWELL_DECODER_PROPERTIES, ScannerHoneywell } from './scanner-honeywell.ts';
 import { ScannerNustar5sx } from './scanner-nustar5sx.ts';
 import { ScannerUnitech } from './scanner-unitech.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { DialogCover } from './dialog-cover.ts';
 import { ESCANER_APAGADO, LECTURA_BAJO_DIALOGO, LECTURA_DURANTE_GUARDADO, ScannerHold } from './scanner-hold.ts';
 import { TScanner } from './t-scanner.ts';

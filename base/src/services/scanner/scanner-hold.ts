@@ -2,8 +2,8 @@
 // while another screen covers it or the app is in the background, and given up for good when the
 // screen's signal aborts. It is the one place a holder takes its reads, so it also says what became of
 // each: a read the screen cannot record now is never heard as a good read.
-import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
-import type { IObserver } from '../../platform/device/scanner-driver.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { IObserver } from '@wezmo/base/platform/device/scanner-driver.ts';
 import type { ScannerSession, TScanner } from './t-scanner.ts';
 
 /** The snack of a read that arrives while the settings name no scanner ("Ninguno"). */

@@ -2,8 +2,8 @@ import type {
   HoneywellProperties,
   HoneywellScanCallback,
   HoneywellScanner,
-} from '../../platform/device/honeywell-scanner.ts';
-import type { IObserver, ISubject } from '../../platform/device/scanner-driver.ts';
+} from '@wezmo/base/platform/device/honeywell-scanner.ts';
+import type { IObserver, ISubject } from '@wezmo/base/platform/device/scanner-driver.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 
 /** Codabar, Code 39, 93, 128, EAN-8, EAN-13, GS1 DataBar and Expanded, UPC-A, UPC-E, Aztec, Data Matrix, MaxiCode, PDF417, QR. */

@@ -1,4 +1,4 @@
-import type { ScannerChannel } from '../../platform/device/scanner-channel.ts';
+import type { ScannerChannel } from '@wezmo/base/platform/device/scanner-channel.ts';
 import { EventChannelScannerDriver } from './event-channel-scanner-driver.ts';
 import type { ScannerLog } from './scanner-log.ts';
 

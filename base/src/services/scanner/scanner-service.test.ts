@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
-import { MemoryHoneywellScanner } from '../../platform/device/memory/memory-honeywell-scanner.ts';
-import { MemoryScannerChannel } from '../../platform/device/memory/memory-scanner-channel.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import { MemoryHoneywellScanner } from '@wezmo/base/platform/device/memory/memory-honeywell-scanner.ts';
+import { MemoryScannerChannel } from '@wezmo/base/platform/device/memory/memory-scanner-channel.ts';
 import { installScannerTestHook, type ScannerTestHookTarget } from './install-scanner-test-hook.ts';
 import { ScannerHoneywell } from './scanner-honeywell.ts';
 import { ScannerNustar5sx } from './scanner-nustar5sx.ts';

@@ -1,8 +1,8 @@
-import { TipoScanner } from '../../models/core/wz-enums.ts';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app-lifecycle.ts';
-import type { HoneywellScanner } from '../../platform/device/honeywell-scanner.ts';
-import type { ScannerChannel } from '../../platform/device/scanner-channel.ts';
-import type { ISubject } from '../../platform/device/scanner-driver.ts';
+import { TipoScanner } from '@wezmo/base/models/core/wz-enums.ts';
+import type { AppLifecycle, AppLifecycleState } from '@wezmo/base/platform/app-lifecycle.ts';
+import type { HoneywellScanner } from '@wezmo/base/platform/device/honeywell-scanner.ts';
+import type { ScannerChannel } from '@wezmo/base/platform/device/scanner-channel.ts';
+import type { ISubject } from '@wezmo/base/platform/device/scanner-driver.ts';
 import { ScannerHoneywell } from './scanner-honeywell.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 import { ScannerNustar5sx } from './scanner-nustar5sx.ts';

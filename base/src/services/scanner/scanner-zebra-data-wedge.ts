@@ -1,5 +1,5 @@
-import type { ScannerChannel, ScannerSubscription } from '../../platform/device/scanner-channel.ts';
-import type { IObserver, ISubject } from '../../platform/device/scanner-driver.ts';
+import type { ScannerChannel, ScannerSubscription } from '@wezmo/base/platform/device/scanner-channel.ts';
+import type { IObserver, ISubject } from '@wezmo/base/platform/device/scanner-driver.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 
 export const DATAWEDGE_SCAN_CHANNEL = 'com.wezmo.wezmo_plugin_zebra_datawedge/scan';

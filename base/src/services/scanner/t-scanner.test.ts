@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
-import type { IObserver } from '../../platform/device/scanner-driver.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { IObserver } from '@wezmo/base/platform/device/scanner-driver.ts';
 import { TScanner } from './t-scanner.ts';
 import { TestScannerDriver } from './test-scanner-driver.ts';
 

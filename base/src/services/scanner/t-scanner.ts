@@ -1,6 +1,6 @@
-import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
-import type { AppLifecycleState } from '../../platform/app-lifecycle.ts';
-import type { IObserver, ISubject } from '../../platform/device/scanner-driver.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { AppLifecycleState } from '@wezmo/base/platform/app-lifecycle.ts';
+import type { IObserver, ISubject } from '@wezmo/base/platform/device/scanner-driver.ts';
 import { dialogCover, type DialogCover } from './dialog-cover.ts';
 import { debugLog, type ScannerLog } from './scanner-log.ts';
 

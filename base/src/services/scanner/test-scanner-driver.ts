@@ -1,4 +1,4 @@
-import type { IObserver, ISubject } from '../../platform/device/scanner-driver.ts';
+import type { IObserver, ISubject } from '@wezmo/base/platform/device/scanner-driver.ts';
 
 /** Test equipment: a scanner whose scans the tests inject. Never one of the configurable types. */
 export class TestScannerDriver implements ISubject {

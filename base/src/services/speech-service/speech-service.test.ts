@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySpeechRecognizer } from '../../platform/device/memory/memory-speech-recognizer.ts';
+import { MemorySpeechRecognizer } from '@wezmo/base/platform/device/memory/memory-speech-recognizer.ts';
 import { SPEECH_NOT_AVAILABLE, SpeechService } from './speech-service.ts';
 
 const flush = () => new Promise((r) => setImmediate(r));

@@ -1,4 +1,4 @@
-import type { SpeechRecognizer } from '../../platform/device/speech-recognizer.ts';
+import type { SpeechRecognizer } from '@wezmo/base/platform/device/speech-recognizer.ts';
 import { spanishNumberWordsToDigits } from './spanish-number-words.ts';
 import { ProcessWide } from '../process-wide.ts';
 

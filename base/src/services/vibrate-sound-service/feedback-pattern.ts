@@ -1,4 +1,4 @@
-import { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
+import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 
 export interface TimedTone {
   atMs: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { VibrateSoundFeedbackType as K } from '../../models/core/wz-enums.ts';
-import { RecordingTonePlayer } from '../../platform/device/memory/recording-tone-player.ts';
-import { RecordingVibrator } from '../../platform/device/memory/recording-vibrator.ts';
+import { VibrateSoundFeedbackType as K } from '@wezmo/base/models/core/wz-enums.ts';
+import { RecordingTonePlayer } from '@wezmo/base/platform/device/memory/recording-tone-player.ts';
+import { RecordingVibrator } from '@wezmo/base/platform/device/memory/recording-vibrator.ts';
 import { feedbackPattern } from './feedback-pattern.ts';
 import { VibrateSoundService, configInteger } from './vibrate-sound-service.ts';
 

@@ -1,6 +1,6 @@
-import type { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
-import type { TonePlayer } from '../../platform/device/tone-player.ts';
-import type { Vibrator } from '../../platform/device/vibrator.ts';
+import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { TonePlayer } from '@wezmo/base/platform/device/tone-player.ts';
+import type { Vibrator } from '@wezmo/base/platform/device/vibrator.ts';
 import { feedbackPattern } from './feedback-pattern.ts';
 import { ProcessWide } from '../process-wide.ts';
 

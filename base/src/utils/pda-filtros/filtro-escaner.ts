@@ -1,5 +1,5 @@
-import { FormatException } from '../../models/core/converters.ts';
-import { defineRecord, f } from '../../models/core/record.ts';
+import { FormatException } from '@wezmo/base/models/core/converters.ts';
+import { defineRecord, f } from '@wezmo/base/models/core/record.ts';
 import { filtroAutomatico, PdaFiltros } from './pda-filtros.ts';
 
 export const PERFIL_ESCANER_DEFECTO = 'TKVovovu';

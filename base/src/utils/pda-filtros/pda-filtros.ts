@@ -1,5 +1,5 @@
-import { f } from '../../models/core/record.ts';
-import { defineDropdownRecord } from '../../models/master/master-record.ts';
+import { f } from '@wezmo/base/models/core/record.ts';
+import { defineDropdownRecord } from '@wezmo/base/models/master/master-record.ts';
 
 /** One scanner-input filter: positional (empty `regex`) or a pattern with the groups to join. */
 export const PdaFiltros = defineDropdownRecord('PdaFiltros', {

@@ -1,4 +1,4 @@
-import { ChasisGrupo } from '../../models/core/dropdown.ts';
+import { ChasisGrupo } from '@wezmo/base/models/core/dropdown.ts';
 import type { FiltroEscaner } from './filtro-escaner.ts';
 import { NOMBRE_FILTRO_AUTOMATICO, NOMBRE_FILTRO_GRUPO_CHASIS, type PdaFiltros } from './pda-filtros.ts';
 

@@ -1,6 +1,6 @@
 import type { i18n } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { shownLanguage, shownLocale } from '../../utils/shown-language.ts';
+import { shownLanguage, shownLocale } from '@wezmo/base/utils/shown-language.ts';
 
 /** What the rule reads of the translations layer. */
 export type TranslationsLayer = Pick<i18n, 'language' | 'getResourceBundle'>;

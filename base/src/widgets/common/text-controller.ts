@@ -1,4 +1,4 @@
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 
 export interface TextControllerState {
   text: string;

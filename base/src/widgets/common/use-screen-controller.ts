@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Observable } from '../../services/observable.ts';
+import type { Observable } from '@wezmo/base/services/observable.ts';
 
 /** What a screen's controller offers its view: its state, a start and an end. */
 export interface ScreenController<S> extends Pick<Observable<S>, 'subscribe' | 'getSnapshot'> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { imageMimeType } from '../pictures/use-file-url.ts';
 
 export const THUMBNAIL_WIDTH = 300;

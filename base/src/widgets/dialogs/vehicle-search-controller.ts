@@ -1,4 +1,4 @@
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import { TextController } from '../common/text-controller.ts';
 import { errorText } from '../common/wz-message.ts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DropdownGeneric } from '../../models/core/dropdown.ts';
-import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
+import { DropdownGeneric } from '@wezmo/base/models/core/dropdown.ts';
+import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import { buildLanguages, readInventarioActivo, WzDialogAjustesController } from './wz-dialog-ajustes-controller.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const t = (key: string) => `T(${key})`;
 

@@ -1,9 +1,9 @@
-import { DropdownGeneric, type Dropdown } from '../../models/core/dropdown.ts';
-import type { PreferencesStore } from '../../platform/preferences.ts';
-import { Observable } from '../../services/observable.ts';
+import { DropdownGeneric, type Dropdown } from '@wezmo/base/models/core/dropdown.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import type { Translate } from '../common/wz-message.ts';
-import { quietly } from '../../utils/quietly.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import { quietly } from '@wezmo/base/utils/quietly.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export const CONFIG_INVENTARIO_ENABLED = 'tkmobile_seleccionar_inventario_enabled';
 export const CONFIG_LANGUAGES = 'tkmobile_languages';

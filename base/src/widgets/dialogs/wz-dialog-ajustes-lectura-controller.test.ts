@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
+import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import {
   MAX_OPTIONS_MESSAGE,
   MIN_OPTIONS_MESSAGE,
   WzDialogAjustesLecturaController,
 } from './wz-dialog-ajustes-lectura-controller.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 async function make(stored: Record<string, string>, alprKey: string | null) {
   const prefs = new MemoryPreferences();

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../../platform/preferences.ts';
-import { Observable } from '../../services/observable.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export const CONFIG_API_OPENALPR = 'tkmobile_api_openalpr';
 

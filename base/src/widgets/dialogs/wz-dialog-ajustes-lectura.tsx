@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonCheckbox, IonIcon } from '@ionic/react';
 import { micOutline, qrCodeOutline, textOutline } from 'ionicons/icons';
-import type { PreferencesStore } from '../../platform/preferences.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { wzFeedback, type WzFeedback } from '../feedback/wz-feedback.ts';
 import { WzDialog, WzDialogButton } from '../modal/wz-dialog.tsx';
 import { WzDialogAjustesLecturaController } from './wz-dialog-ajustes-lectura-controller.ts';

@@ -1,6 +1,6 @@
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 
-import type { BluetoothDeviceInfo, PairedDevicesSource } from '../../platform/device/paired-devices.ts';
+import type { BluetoothDeviceInfo, PairedDevicesSource } from '@wezmo/base/platform/device/paired-devices.ts';
 
 export type { BluetoothDeviceInfo, PairedDevicesSource };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DropdownGeneric } from '../../models/core/dropdown.ts';
+import { DropdownGeneric } from '@wezmo/base/models/core/dropdown.ts';
 import { WzDialogCheckboxController } from './wz-dialog-checkbox-controller.ts';
 
 const p1 = new DropdownGeneric('1', 'Posición 1');

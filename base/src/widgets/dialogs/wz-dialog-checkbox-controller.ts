@@ -1,5 +1,5 @@
-import type { Dropdown } from '../../models/core/dropdown.ts';
-import { Observable } from '../../services/observable.ts';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 
 /**
  * Ticks and unticks on a copy of the caller's list; only "accept" writes the result back into

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { IonCheckbox } from '@ionic/react';
-import type { Dropdown } from '../../models/core/dropdown.ts';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 import { openWzDialog } from '../feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '../modal/wz-dialog.tsx';
 import { WzDialogCheckboxController } from './wz-dialog-checkbox-controller.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import type { CameraService } from '../../services/camera-service/camera-service.ts';
-import { createMemoryFileSystem } from '../../platform/memory/memory-file-system.ts';
+import type { CameraService } from '@wezmo/base/services/camera-service/camera-service.ts';
+import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import type { ConfirmDialogOptions, ErrorDialogOptions } from '../feedback/alert-store.ts';
 import type { WzSnackBar } from '../feedback/snack-bar.ts';
 import type { WzFeedback } from '../feedback/wz-feedback.ts';

@@ -1,10 +1,10 @@
-import type { FileSystem } from '../../platform/files.ts';
-import { Observable } from '../../services/observable.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import { TextController } from '../common/text-controller.ts';
 import { tk } from '../common/wz-message.ts';
 import { errorSnackBar } from '../feedback/snack-bar.ts';
 import type { WzFeedback } from '../feedback/wz-feedback.ts';
-import { nombreConSello } from '../../utils/photo-stamp.ts';
+import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
 
 export const PHOTOS_REQUIRED_MESSAGE = 'Es obligatorio añadir imágenes!';
 

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cameraOutline, createOutline, imagesOutline, saveOutline } from 'ionicons/icons';
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { WzAppBar } from '../bars/wz-app-bar.tsx';
 import { openWzDialog } from '../feedback/open-wz-dialog.tsx';
 import { wzFeedback, type WzFeedback } from '../feedback/wz-feedback.ts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/memory/memory-preferences.ts';
+import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preferences.ts';
 import {
   parseWholeNumber,
   WzDialogPdaFiltrosController,
   type PdaFiltroItem,
 } from './wz-dialog-pda-filtros-controller.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 const filtro = (id: string): PdaFiltroItem => ({ id, nombre: `Filtro ${id}`, toJson: () => ({ id: Number(id) }) });
 const filters = [filtro('0'), filtro('1'), filtro('2')];

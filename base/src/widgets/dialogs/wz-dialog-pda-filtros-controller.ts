@@ -1,8 +1,8 @@
-import { DropdownGeneric, type Dropdown } from '../../models/core/dropdown.ts';
-import type { PreferencesStore } from '../../platform/preferences.ts';
-import { Observable } from '../../services/observable.ts';
+import { DropdownGeneric, type Dropdown } from '@wezmo/base/models/core/dropdown.ts';
+import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import { TextController } from '../common/text-controller.ts';
-import { PrefKeys } from '../../utils/pref-keys.ts';
+import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';
 
 export const DEFAULT_PERFIL = 'TKVovovu';
 export const PERFILES: readonly DropdownGeneric[] = ['TKVovovu', 'Matriculas', 'Vines'].map(

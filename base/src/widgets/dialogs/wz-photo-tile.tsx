@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { useThumbnail } from './use-thumbnail.ts';
 
 const LONG_PRESS_MS = 550;

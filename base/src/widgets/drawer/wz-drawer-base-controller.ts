@@ -1,4 +1,4 @@
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 
 /** The permission path that offers the vehicle search. */
 export const FICHA_PERMISSION = '/TKVovovu/Ficha';

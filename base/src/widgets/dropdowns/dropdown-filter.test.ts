@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DropdownGeneric, type Dropdown } from '../../models/core/dropdown.ts';
+import { DropdownGeneric, type Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 import { filterCustom, filterMultiple } from './dropdown-filter.ts';
 
 const articulo: Dropdown = { id: 'A1', nombre: 'Paragolpes', subtitleSearchText: () => 'REF-7731' };

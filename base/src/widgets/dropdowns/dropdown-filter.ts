@@ -1,4 +1,4 @@
-import type { Dropdown } from '../../models/core/dropdown.ts';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 
 export interface DropdownFilterOptions {
   /** Match at the start instead of anywhere. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DropdownGeneric } from '../../models/core/dropdown.ts';
+import { DropdownGeneric } from '@wezmo/base/models/core/dropdown.ts';
 import { filterMultiple } from './dropdown-filter.ts';
 import { DROPDOWN_FILTER_DELAY_MS, DropdownPopupController, listaVacia } from './dropdown-popup-controller.ts';
 

@@ -1,5 +1,5 @@
-import type { Dropdown } from '../../models/core/dropdown.ts';
-import { Observable } from '../../services/observable.ts';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText } from '../common/wz-message.ts';
 
 /** The search box filters this long after the last keystroke. */

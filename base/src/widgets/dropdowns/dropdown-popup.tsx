@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import type { Dropdown } from '../../models/core/dropdown.ts';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 import { WzVirtualList } from '../common/wz-virtual-list.tsx';
 import { DropdownRow } from './dropdown-row.tsx';
 import { WzModal } from '../modal/wz-modal.tsx';

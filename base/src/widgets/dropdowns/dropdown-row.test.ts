@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dropdownSubtitle, dropdownTitle, DropdownGeneric, type Dropdown } from '../../models/core/dropdown.ts';
-import { Articulos, Calle, Posicion, Zona } from '../../models/master/index.ts';
+import { dropdownSubtitle, dropdownTitle, DropdownGeneric, type Dropdown } from '@wezmo/base/models/core/dropdown.ts';
+import { Articulos, Calle, Posicion, Zona } from '@wezmo/base/models/master/index.ts';
 
 const street = (planned: number) =>
   Calle.fromJson({

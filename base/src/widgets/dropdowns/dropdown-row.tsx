@@ -1,5 +1,5 @@
 import { IonCheckbox } from '@ionic/react';
-import { dropdownSubtitle, dropdownTitle, type Dropdown } from '../../models/core/dropdown.ts';
+import { dropdownSubtitle, dropdownTitle, type Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 import './dropdown-row.css';
 
 export interface DropdownRowProps {

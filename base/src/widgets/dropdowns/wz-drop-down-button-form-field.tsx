@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDownCircleOutline } from 'ionicons/icons';
-import type { Dropdown } from '../../models/core/dropdown.ts';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 import { validateRequiredChoice } from '../fields/field-rules.ts';
 import { WzInputBase } from '../fields/wz-input-base.tsx';
 import { tk } from '../common/wz-message.ts';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import type { Dropdown } from '../../models/core/dropdown.ts';
+import type { Dropdown } from '@wezmo/base/models/core/dropdown.ts';
 import { validateRequiredChoice } from '../fields/field-rules.ts';
 import { WzInputBase } from '../fields/wz-input-base.tsx';
 import type { DropDownSearchKey } from './drop-down-search-key.ts';

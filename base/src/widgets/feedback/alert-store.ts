@@ -1,4 +1,4 @@
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import { tk, type WzMessage } from '../common/wz-message.ts';
 
 /** The label of a tick box whose caller gives none. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
 

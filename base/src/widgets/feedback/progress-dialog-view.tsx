@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ProgressDialogType } from '../../models/core/wz-enums.ts';
+import { ProgressDialogType } from '@wezmo/base/models/core/wz-enums.ts';
 import { WzModal } from '../modal/wz-modal.tsx';
 import { progressDialogStore, type ProgressDialogStore } from './progress-dialog.ts';
 import { WzRingSpinner } from './wz-ring-spinner.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProgressDialogType } from '../../models/core/wz-enums.ts';
+import { ProgressDialogType } from '@wezmo/base/models/core/wz-enums.ts';
 import {
   createWzProgressDialog,
   PROGRESS_DIALOG_DELAY_MS,

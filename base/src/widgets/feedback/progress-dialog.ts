@@ -1,6 +1,6 @@
-import { Observable } from '../../services/observable.ts';
-import { ProgressDialogType } from '../../models/core/wz-enums.ts';
-import { wait } from '../../utils/wait.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
+import { ProgressDialogType } from '@wezmo/base/models/core/wz-enums.ts';
+import { wait } from '@wezmo/base/utils/wait.ts';
 
 export type TextDirection = 'ltr' | 'rtl';
 

@@ -1,6 +1,6 @@
 // A scanner hold's notices as the screen's own red snack bars.
-import type { VibrateSoundFeedbackType } from '../../models/core/wz-enums.ts';
-import type { ReadNotices } from '../../services/scanner/scanner-hold.ts';
+import type { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
+import type { ReadNotices } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { WzColors } from '../common/wz-colors.ts';
 import { tk } from '../common/wz-message.ts';
 import { createWzSnakBar } from './snack-bar.ts';

@@ -1,4 +1,4 @@
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import { WzColors } from '../common/wz-colors.ts';
 import { errorText, tk, type WzMessage } from '../common/wz-message.ts';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { dialogCover } from '../../services/scanner/dialog-cover.ts';
+import { dialogCover } from '@wezmo/base/services/scanner/dialog-cover.ts';
 import { installBackLayers } from './back-layers.ts';
 import { modalStack } from './modal-stack.ts';
 import './wz-modal.css';

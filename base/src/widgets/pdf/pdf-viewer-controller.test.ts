@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryFileSystem } from '../../platform/memory/memory-file-system.ts';
+import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { downloadName, PdfViewerController, TEMP_PDF_NAME } from './pdf-viewer-controller.ts';
 
 const PDF = btoa('%PDF-1.4 tiny');

@@ -1,8 +1,8 @@
-import type { FileSystem } from '../../platform/files.ts';
-import { Observable } from '../../services/observable.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText } from '../common/wz-message.ts';
-import { decodeBase64 } from '../../utils/base64.ts';
-import { nombreConSello } from '../../utils/photo-stamp.ts';
+import { decodeBase64 } from '@wezmo/base/utils/base64.ts';
+import { nombreConSello } from '@wezmo/base/utils/photo-stamp.ts';
 
 export const TEMP_PDF_NAME = 'temp_pdf.pdf';
 export const SHARE_TEXT = 'Documento PDF';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { WzAppBar } from '../bars/wz-app-bar.tsx';
 import { wzFeedback, type WzFeedback } from '../feedback/wz-feedback.ts';
 import { createWzSnakBar } from '../feedback/snack-bar.ts';

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { WzColors } from '../common/wz-colors.ts';
 import {
   crossLines,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { FileSystem } from '../../platform/files.ts';
+import type { FileSystem } from '@wezmo/base/platform/files.ts';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',

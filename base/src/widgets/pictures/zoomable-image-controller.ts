@@ -1,4 +1,4 @@
-import { Observable } from '../../services/observable.ts';
+import { Observable } from '@wezmo/base/services/observable.ts';
 import type { Point, Size } from './image-map-geometry.ts';
 
 export type Orientation = 'portrait' | 'landscape';

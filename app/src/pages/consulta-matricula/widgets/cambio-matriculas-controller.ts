@@ -15,8 +15,8 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
 import { escrituraMatriculaAceptada } from '../consulta-matricula-rules.ts';
 
 export interface CambioMatriculasRepos {

@@ -7,8 +7,8 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { SaveDialogFrame } from '../../../yard/dialogo-guardar/save-dialog-frame.tsx';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SaveDialogFrame } from '@app/yard/dialogo-guardar/save-dialog-frame.tsx';
 import { CambioMatriculasController, type CambioMatriculasDeps } from './cambio-matriculas-controller.ts';
 
 /** "Cambio Matrículas" of a forecast unit; closes with the unit found again under its new plate, or nothing. */

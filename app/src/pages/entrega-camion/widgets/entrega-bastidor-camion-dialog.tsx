@@ -8,7 +8,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { EntregaBastidorInputs } from '../entrega-camion-page-deps.ts';
 import { edicionInicial, esCliente, guardarEdicion, type EdicionBastidor } from '../entrega-camion-rules.ts';
 import '../entrega-camion.css';

@@ -7,7 +7,7 @@ import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-f
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { leerEntero } from '../../../yard/descarga-camion/cabecera-rules.ts';
+import { leerEntero } from '@app/yard/descarga-camion/cabecera-rules.ts';
 
 /**
  * "Camión": the declared number of vehicles. Only a whole number is taken; anything else (empty, a

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CargaCamionImg } from '@wezmo/base/models/master/danos-img.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { hitRegion } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { COLOR_OCUPADA, COLOR_SELECCIONADA, ImageCamionDialogController } from './image-camion-dialog-controller.ts';
 
 const shape = (id: string, kind: string, points: [number, number][]) => ({

@@ -7,7 +7,7 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { getDocumentsDirectoryPath, type FileSystem } from '@wezmo/base/platform/files.ts';
 import { isSafeFileName } from '@wezmo/base/utils/helpers.ts';
 import type { ImageMapRegion, Size } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** The folder of the documents folder where the login download writes the truck pictures. */
 export const CARGA_CAMION_IMG_FOLDER = 'carga_camion_img';

@@ -13,8 +13,8 @@ import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { ImageMap } from '@wezmo/base/widgets/pictures/image-map.tsx';
 import { onTapFunctionImageMap } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
 import { useFileUrl } from '@wezmo/base/widgets/pictures/use-file-url.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { FittedPicture, usePictureDecoded } from '../../../yard/imagen-danos/fitted-picture.tsx';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { FittedPicture, usePictureDecoded } from '@app/yard/imagen-danos/fitted-picture.tsx';
 import '../entrega-camion.css';
 import { ImageCamionDialogController } from './image-camion-dialog-controller.ts';
 

@@ -3,7 +3,7 @@ import type { CargaCamionImg } from '@wezmo/base/models/master/danos-img.ts';
 import type { SelectPosicionCamion } from '@wezmo/base/models/master/select-posicion-camion.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { EntregaBastidorInputs } from '../entrega-camion-page-deps.ts';
 
 export async function openImageCamionDialog(

@@ -7,15 +7,15 @@ import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import type { BastidorBloq } from '../../../models/bastidor-bloq.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { BastidorTras } from '../../../models/bastidor-tras.ts';
-import type { PartesChequeosHist } from '../../../models/partes-chequeos.ts';
-import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { BastidorBloq } from '@app/models/bastidor-bloq.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidorTras } from '@app/models/bastidor-tras.ts';
+import type { PartesChequeosHist } from '@app/models/partes-chequeos.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { FichaBastidorController } from '../ficha-bastidor-controller.ts';
 import type { Historia } from '../ficha-bastidor-deps.ts';
-import { colorServicio, decimal, fecha, lineaEstados, zonaPlan } from '../../../yard/ficha-bastidor/ficha-rules.ts';
+import { colorServicio, decimal, fecha, lineaEstados, zonaPlan } from '@app/yard/ficha-bastidor/ficha-rules.ts';
 
 function Campo({
   label,

@@ -17,7 +17,7 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   CAMPOS_TEXTO,
   camposVisibles,
@@ -28,7 +28,7 @@ import {
   type Campo,
   type CampoTexto,
 } from './modificar-bastidor-rules.ts';
-import { logOf, quietRead } from '../../../yard/escaneo/screen-reads.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
 
 export interface ModificarBastidorDeps {
   masterData(config: Configuration): {

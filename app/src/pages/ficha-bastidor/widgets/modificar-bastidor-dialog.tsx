@@ -11,7 +11,7 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { ModificarBastidorController, type ModificarBastidorDeps } from './modificar-bastidor-controller.ts';
 import { editable, ETIQUETAS, type Campo, type CampoTexto } from './modificar-bastidor-rules.ts';
 

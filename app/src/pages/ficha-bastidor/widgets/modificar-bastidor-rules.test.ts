@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Color, Modelo } from '@wezmo/base/models/master/modelo.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   camposVisibles,
   editable,

@@ -3,7 +3,7 @@
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import type { Carburante, Color, Modelo } from '@wezmo/base/models/master/modelo.ts';
 import { configList } from '@wezmo/base/repository/master-data/config-keys.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export const KEY_VISIBLES = 'tkmobile_modificar_bastidor_campos_visibles';
 export const KEY_OBLIGATORIOS = 'tkmobile_modificar_bastidor_campos_obligatorios';

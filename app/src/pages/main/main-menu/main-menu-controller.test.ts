@@ -5,8 +5,8 @@ import { MemoryPreferences } from '@wezmo/base/platform/memory/memory-preference
 import { MemorySecureStore } from '@wezmo/base/platform/memory/memory-secure-store.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { filtroAutomatico, PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
-import { RecordingNavigator } from '../../../services/server-services-test-kit.ts';
-import { Session } from '../../../services/session.ts';
+import { RecordingNavigator } from '@app/services/server-services-test-kit.ts';
+import { Session } from '@app/services/session.ts';
 import { MainMenuActionsCallBack as A } from './main-menu-actions.ts';
 import { MainMenuController, operatorText } from './main-menu-controller.ts';
 import { MAIN_MENU_ROUTE_ENTRIES } from './main-menu-entries.ts';

@@ -10,7 +10,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { quietly } from '@wezmo/base/utils/quietly.ts';
 import { leerFiltroEscaner, type FiltroEscaner } from '@wezmo/base/utils/pda-filtros/filtro-escaner.ts';
 import { filtroAutomatico, type PdaFiltros } from '@wezmo/base/utils/pda-filtros/pda-filtros.ts';
-import type { MenuPermission, Session } from '../../../services/session.ts';
+import type { MenuPermission, Session } from '@app/services/session.ts';
 import { MainMenuActionsCallBack } from './main-menu-actions.ts';
 import { buildMainMenuItems, type MainMenuItem, type MainMenuRouteEntry } from './main-menu-entries.ts';
 import { PrefKeys } from '@wezmo/base/utils/pref-keys.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildMainMenuItems, type MainMenuItem } from './main-menu-entries.ts';
-import { hasNormalizedMenuPermission } from '../../../routes/menu-permission.ts';
+import { hasNormalizedMenuPermission } from '@app/routes/menu-permission.ts';
 
 const ALL = [
   '/TKVovovu/Ubicación Bastidor',

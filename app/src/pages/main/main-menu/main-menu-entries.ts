@@ -1,7 +1,7 @@
 // The drawer's fixed list: which entry opens what, how, and behind which permission path.
-import type { MenuPermission } from '../../../services/session.ts';
-import { P } from '../../../routes/menu-paths.ts';
-import { hasNormalizedMenuPermission } from '../../../routes/menu-permission.ts';
+import type { MenuPermission } from '@app/services/session.ts';
+import { P } from '@app/routes/menu-paths.ts';
+import { hasNormalizedMenuPermission } from '@app/routes/menu-permission.ts';
 
 /**
  * A: a scanning screen (the main screen stops observing the scanner while it is open);

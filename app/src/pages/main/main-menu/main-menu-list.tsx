@@ -23,8 +23,8 @@ import {
 } from 'ionicons/icons';
 import { WzDialogAjustes } from '@wezmo/base/widgets/dialogs/wz-dialog-ajustes.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import { FiltrosEscanerView } from '../../../yard/lectura-bastidor/filtros-escaner-dialog.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import { FiltrosEscanerView } from '@app/yard/lectura-bastidor/filtros-escaner-dialog.tsx';
 import type { MainMenuController, MainMenuState } from './main-menu-controller.ts';
 import type { MainMenuIcon, MainMenuItem, MainMenuToolEntry } from './main-menu-entries.ts';
 import { MainMenuLogo } from './main-menu-logo.tsx';

@@ -1,4 +1,4 @@
-import { TkLogoMark } from '../../../yard/marca/tk-logo-mark.tsx';
+import { TkLogoMark } from '@app/yard/marca/tk-logo-mark.tsx';
 
 /** The drawer's logo block: as wide as the drawer, a tenth of the screen high, the beta build marked. */
 export function MainMenuLogo({ packageName }: { packageName: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonMenu, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useAppServices } from '../../../services/app-services.ts';
+import { useAppServices } from '@app/services/app-services.ts';
 import type { MainMenuActionsCallBack } from './main-menu-actions.ts';
 import { laterPart, useLaterPart } from '../later-part.ts';
 import { MainMenuController } from './main-menu-controller.ts';

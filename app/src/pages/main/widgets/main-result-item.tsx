@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { carOutline } from 'ionicons/icons';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { fechaDdMmYyyy, ubicacionTexto } from '../../../yard/tarjeta-bastidor/vehicle-texts.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { fechaDdMmYyyy, ubicacionTexto } from '@app/yard/tarjeta-bastidor/vehicle-texts.ts';
 
 /** One vehicle of the result list; a tap selects it. */
 export function MainResultItem({ bastidor: b, onTap }: { bastidor: SelectBastidor; onTap: () => void }) {

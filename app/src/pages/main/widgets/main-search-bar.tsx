@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { openScreenLayer } from '@wezmo/base/widgets/modal/back-layers.ts';
 import { barcodeOutline, camera, closeOutline, menuSharp, mic, searchOutline } from 'ionicons/icons';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { MainResultItem } from './main-result-item.tsx';
 
 export interface MainSearchBarProps {

@@ -14,7 +14,7 @@ import type { TrabajosAgr } from '@wezmo/base/models/master/trabajos.ts';
 import type { WezmoGenericRepository } from '@wezmo/base/repository/wezmo-generic-repository.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { PartesDan } from '../../../models/partes-dan.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 import type { Catalogo, NuevoDanoConfig } from './nuevo-dano-rules.ts';
 
 /** The master data the new-damage screen reads. */

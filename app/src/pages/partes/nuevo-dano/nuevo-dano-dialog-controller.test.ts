@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
-import { PartesDan } from '../../../models/partes-dan.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { resetKit, startPartesKit, type PartesKit } from '../../../testing/partes-test-kit.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { resetKit, startPartesKit, type PartesKit } from '@app/testing/partes-test-kit.ts';
 import type { NuevoDanoDeps, NuevoDanoMasterData } from './nuevo-dano-deps.ts';
 import { NuevoDanoDialogController } from './nuevo-dano-dialog-controller.ts';
 import type { NuevoDanoRequest } from './open-nuevo-dano.tsx';

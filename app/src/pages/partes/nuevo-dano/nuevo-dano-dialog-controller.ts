@@ -10,7 +10,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenClosedError, ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import type { PartesDan } from '../../../models/partes-dan.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 import {
   initialNuevoDano,
   type CatalogoState,

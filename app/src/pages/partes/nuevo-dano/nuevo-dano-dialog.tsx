@@ -9,14 +9,14 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzRingSpinner } from '@wezmo/base/widgets/feedback/wz-ring-spinner.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { PartesDan } from '../../../models/partes-dan.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 import type { EntradaDano } from './nuevo-dano-deps.ts';
 import { MAX_OBSERVACIONES, NuevoDanoDialogController } from './nuevo-dano-dialog-controller.ts';
 import { nuevoDanoDeps } from './nuevo-dano-page-services.ts';
 import type { CampoOpcional, Catalogo } from './nuevo-dano-rules.ts';
 import type { NuevoDanoRequest } from './open-nuevo-dano.tsx';
-import '../../../yard/imagen-danos/nuevo-dano.css';
+import '@app/yard/imagen-danos/nuevo-dano.css';
 
 const LABELS: Readonly<Record<Catalogo, { carpeta: string; entrada: string }>> = {
   loc: { carpeta: 'Carpeta Localización', entrada: 'Localización' },

@@ -1,7 +1,7 @@
 // The app's services as the new-damage screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
 import { openImageCarDialog } from './image-car/open-image-car.tsx';
 import type { NuevoDanoDeps } from './nuevo-dano-deps.ts';
 

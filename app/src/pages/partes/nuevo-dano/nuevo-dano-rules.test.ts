@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { Cliente } from '@wezmo/base/models/master/cliente.ts';
 import { DanosPos } from '@wezmo/base/models/master/danos-catalogos.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import {
   camposDanoQueFaltan,
   codigosReservados,

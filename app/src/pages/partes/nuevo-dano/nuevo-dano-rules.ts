@@ -6,8 +6,8 @@ import type { DanosCausa, DanosPos } from '@wezmo/base/models/master/danos-catal
 import { ListDanosPM } from '@wezmo/base/models/master/list-danos-pm.ts';
 import type { Operarios } from '@wezmo/base/models/master/operarios.ts';
 import type { TrabajosAgr } from '@wezmo/base/models/master/trabajos.ts';
-import { PartesDan } from '../../../models/partes-dan.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export const NUEVO_DANO_CONFIG_KEYS = [
   'tkmobile_check_danos_black_list',

@@ -1,8 +1,8 @@
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { PuntosControl } from '@wezmo/base/models/master/puntos-control.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { PartesDan } from '../../../models/partes-dan.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /** What the report screen hands the "Nuevo Daño" screen. */
 export interface NuevoDanoRequest {

@@ -5,8 +5,8 @@ import { cameraOutline, chatbubbleEllipsesOutline, checkmark, imagesOutline } fr
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
 import type { DanosChequeo } from '@wezmo/base/models/master/danos-chequeo.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
-import type { PartesAccesorios } from '../../../models/partes-accesorios.ts';
-import type { PartesChequeos } from '../../../models/partes-chequeos.ts';
+import type { PartesAccesorios } from '@app/models/partes-accesorios.ts';
+import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
 import {
   chequeoCompletado,
   chequeoFotoBase,
@@ -18,10 +18,10 @@ import {
   marcasPregunta,
   marcasTrabajo,
   rowKind,
-} from '../../../yard/partes/partes-chequeos-rules.ts';
+} from '@app/yard/partes/partes-chequeos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
-import { fechaCortaParte } from '../../../yard/partes/partes-rules.ts';
+import { fechaCortaParte } from '@app/yard/partes/partes-rules.ts';
 
 interface ChipProps {
   label: string;

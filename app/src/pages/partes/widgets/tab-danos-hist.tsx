@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonIcon } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
 import { WzInventarioComparativoPerfil } from '@wezmo/base/models/core/wz-enums.ts';
-import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
 import { lineasDanoHist, tituloDanoHist } from '../danos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';

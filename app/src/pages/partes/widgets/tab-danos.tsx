@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import type { PartesDan } from '../../../models/partes-dan.ts';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 import { fotoDeDano, fotosDeDano, tituloDano } from '../danos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
-import { useLongPress } from '../../../yard/gestos/use-long-press.ts';
+import { useLongPress } from '@app/yard/gestos/use-long-press.ts';
 
 function DanoRow({ ctrl, s, dano }: { ctrl: NuevoPartePageController; s: NuevoPartePageState; dano: PartesDan }) {
   const { t } = useTranslation();

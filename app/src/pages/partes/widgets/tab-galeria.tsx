@@ -5,13 +5,13 @@ import { imageOutline, timeOutline } from 'ionicons/icons';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { useThumbnail } from '@wezmo/base/widgets/dialogs/use-thumbnail.ts';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { PartesDanFotos } from '../../../models/partes-dan-fotos.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
 import { FOTO_GENERAL, gruposFotos, type GrupoFotos } from '../danos-rules.ts';
 import type { NuevoPartePageController } from '../nuevo-parte-page-controller.ts';
 import type { NuevoPartePageState } from '../nuevo-parte-deps.ts';
 import { PhotoButtons } from './photo-buttons.tsx';
-import { useLongPress } from '../../../yard/gestos/use-long-press.ts';
+import { useLongPress } from '@app/yard/gestos/use-long-press.ts';
 
 /** Each cell at most this wide. */
 const CELL = 100;

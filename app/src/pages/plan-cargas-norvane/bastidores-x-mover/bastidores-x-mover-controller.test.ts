@@ -3,17 +3,17 @@ import { startFakeBackoffice } from '@wezmo/fake-backoffice';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
-import { seedPlanCargasNorvane } from '../../../../../fake-backoffice/src/plan-cargas-norvane-seed.ts';
+import { seedPlanCargasNorvane } from '@wezmo/fake-backoffice/src/plan-cargas-norvane-seed.ts';
 import {
   XMOVER_CAMIONES,
   XMOVER_TIPO_INCIDENCIA,
   XMOVER_VINS as V,
   seedPlanCargasNorvaneMover,
-} from '../../../../../fake-backoffice/src/plan-cargas-norvane-mover-seed.ts';
-import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
-import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
-import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
-import { kitOver, until, type MainKit } from '../../../testing/main-test-kit.ts';
+} from '@wezmo/fake-backoffice/src/plan-cargas-norvane-mover-seed.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
+import { kitOver, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { PlanCargasNorvaneBastidoresXMoverController } from './bastidores-x-mover-controller.ts';
 import {
   MSG_NO_ENCONTRADO,

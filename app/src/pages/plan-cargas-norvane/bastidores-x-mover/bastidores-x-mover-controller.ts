@@ -9,11 +9,11 @@ import { ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirm
 import { configInt } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import type { ControlCamiones } from '../../../models/control-camiones.ts';
-import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import { escrituraAceptada, ListScreen } from '../../../yard/pantalla-lista/list-screen.ts';
-import { VehicleInput } from '../../../yard/lectura-bastidor/vehicle-input.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import { escrituraAceptada, ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
+import { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 import {
   MSG_NO_ENCONTRADO,
   MSG_SIN_CAMION,
@@ -37,7 +37,7 @@ import {
   type ListaPreparada,
   type Orden,
 } from './bastidores-x-mover-rules.ts';
-import { PantallaEscaneoController } from '../../../yard/escaneo/pantalla-escaneo-controller.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

@@ -4,13 +4,13 @@ import type { UploadProgressController } from '@wezmo/base/models/core/dropdown.
 import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { StoredCheck } from '@wezmo/base/repository/frame/unconfirmed-write.ts';
-import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import type { ControlCamiones } from '../../../models/control-camiones.ts';
-import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import type { IncidenciaCab } from '../../../models/incidencia-cab.ts';
-import type { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../../yard/lectura-bastidor/vehicle-input-options.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import type { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
+import type { InputMasterData, VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
 import type { Orden } from './bastidores-x-mover-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;

@@ -8,10 +8,10 @@ import { ResendGuard, StoredCheck } from '@wezmo/base/repository/frame/unconfirm
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import { IncidenciaCab } from '../../../models/incidencia-cab.ts';
-import { escrituraAceptada, type ListScreen } from '../../../yard/pantalla-lista/list-screen.ts';
-import type { VehicleInput } from '../../../yard/lectura-bastidor/vehicle-input.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { IncidenciaCab } from '@app/models/incidencia-cab.ts';
+import { escrituraAceptada, type ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
+import type { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 import {
   RESEND_INCIDENCIA,
   type XMoverDeps,

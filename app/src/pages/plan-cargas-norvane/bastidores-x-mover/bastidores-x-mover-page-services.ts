@@ -1,12 +1,12 @@
 // The app's services as the vehicles-to-move screen uses them.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { ControlCamionesRepository } from '../../../repository/control-camiones-repository.ts';
-import { IncidenciasRepository } from '../../../repository/incidencias-repository.ts';
-import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { ControlCamionesRepository } from '@app/repository/control-camiones-repository.ts';
+import { IncidenciasRepository } from '@app/repository/incidencias-repository.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
 import type { XMoverDeps } from './bastidores-x-mover-deps.ts';
-import { vehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input-deps.ts';
 
 /** "Historial de Movimientos": pushed with the settings record; nothing is loaded again on its return. */
 export async function abrirHistoricoMovimientos(configuration: Configuration): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import { ControlCamiones } from '../../../models/control-camiones.ts';
+import { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { ControlCamiones } from '@app/models/control-camiones.ts';
 import {
   AccionMenuAppBar as A,
   candidatosCamion,

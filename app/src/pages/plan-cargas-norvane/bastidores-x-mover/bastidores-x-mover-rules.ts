@@ -2,14 +2,14 @@
 // trucks a vehicle may go onto, and a card's colour. Per-row keys are read once per loaded list, so
 // a keystroke only compares texts already upper-cased and walks orders already sorted.
 import { multisortPositions, ordenParam, sortKeysOf } from '@wezmo/base/models/core/orden-param.ts';
-import { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import type { ControlCamiones } from '../../../models/control-camiones.ts';
-import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
+import { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
 import {
   camposBuscados,
   sortPlanCargasDet,
   AccionMenuAppBar as OrdenPlan,
-} from '../../../yard/plan-cargas/plan-cargas-rules.ts';
+} from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 import { mismoDestino } from '../plan-cargas-norvane-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;

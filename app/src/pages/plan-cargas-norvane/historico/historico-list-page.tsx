@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/react';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { WzSearchAction, WzSearchBarView } from '@wezmo/base/widgets/bars/wz-search-bar-view.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { ListScreen } from '../../../yard/pantalla-lista/list-screen.ts';
-import { ListScreenBody } from '../../../yard/pantalla-lista/list-screen-body.tsx';
+import type { ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
+import { ListScreenBody } from '@app/yard/pantalla-lista/list-screen-body.tsx';
 import './plan-cargas-norvane-historico.css';
 
 /**

@@ -1,8 +1,8 @@
 // The shipping line's loads whose trucks have left: shown and searched, nothing else.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import { ListScreen } from '../../../yard/pantalla-lista/list-screen.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import { ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
 import { filtrarPendientes } from '../plan-cargas-norvane-pendientes-controller.ts';
 
 type Carga = EstadoPlanificacionCargas;

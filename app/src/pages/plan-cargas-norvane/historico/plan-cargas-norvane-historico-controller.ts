@@ -8,8 +8,8 @@ import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzSnakBar, errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import { escrituraAceptada, ListScreen } from '../../../yard/pantalla-lista/list-screen.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { escrituraAceptada, ListScreen } from '@app/yard/pantalla-lista/list-screen.ts';
 import { filtrarMovidos, puedeDevolver } from './plan-cargas-norvane-historico-rules.ts';
 
 type Movido = BastidoresCargaPlanificadosDet;

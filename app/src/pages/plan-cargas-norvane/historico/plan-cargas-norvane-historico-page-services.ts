@@ -1,8 +1,8 @@
 // The app's services as the two histories of the shipping line's planning use them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
 import type { PlanCargasNorvaneHistorialCargasSalidasDeps } from './plan-cargas-norvane-historial-cargas-salidas-controller.ts';
 import type { PlanCargasNorvaneHistoricoDeps } from './plan-cargas-norvane-historico-controller.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
+import { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
 import { filtrarPendientes } from '../plan-cargas-norvane-pendientes-controller.ts';
 import {
   descripcionMovido,

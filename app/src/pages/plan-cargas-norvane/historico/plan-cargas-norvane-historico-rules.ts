@@ -1,7 +1,7 @@
 // What the two histories of the shipping line's planning show and search: the vehicles moved into a
 // lane, each with where it came from, and the loads whose trucks have left.
-import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import { filterByFields } from '../../../yard/pantalla-lista/list-screen.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { filterByFields } from '@app/yard/pantalla-lista/list-screen.ts';
 
 type Movido = BastidoresCargaPlanificadosDet;
 

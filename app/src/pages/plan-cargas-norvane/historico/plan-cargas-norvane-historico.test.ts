@@ -5,10 +5,10 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import {
   NORVANE_MOVIDOS,
   seedPlanCargasNorvaneHistorico,
-} from '../../../../../fake-backoffice/src/plan-cargas-norvane-historico-seed.ts';
-import { PlanCargasNorvaneRepository } from '../../../repository/plan-cargas-norvane-repository.ts';
-import { recordingFeedback, type RecordingFeedback } from '../../../testing/screen-test-kit.ts';
-import { kitOver, until, type MainKit } from '../../../testing/main-test-kit.ts';
+} from '@wezmo/fake-backoffice/src/plan-cargas-norvane-historico-seed.ts';
+import { PlanCargasNorvaneRepository } from '@app/repository/plan-cargas-norvane-repository.ts';
+import { recordingFeedback, type RecordingFeedback } from '@app/testing/screen-test-kit.ts';
+import { kitOver, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { PlanCargasNorvaneHistorialCargasSalidasController } from './plan-cargas-norvane-historial-cargas-salidas-controller.ts';
 import {
   PlanCargasNorvaneHistoricoController,

@@ -13,10 +13,10 @@ import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { DropDownSearchKey } from '@wezmo/base/widgets/dropdowns/drop-down-search-key.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
-import type { VehiculosXZona } from '../../../models/vehiculos-x-zona.ts';
-import { escrituraAceptada } from '../../../yard/pantalla-lista/list-screen.ts';
-import { soloCarriles } from '../../../yard/plan-cargas/plan-cargas-rules.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
+import type { VehiculosXZona } from '@app/models/vehiculos-x-zona.ts';
+import { escrituraAceptada } from '@app/yard/pantalla-lista/list-screen.ts';
+import { soloCarriles } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 import {
   cargaParecida,
   codigosTipo,

@@ -12,7 +12,7 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
 import { bandaTipo, zonasPlanificadas } from '../plan-cargas-norvane-rules.ts';
 import {
   PlanificarCargaNorvaneDialogController,

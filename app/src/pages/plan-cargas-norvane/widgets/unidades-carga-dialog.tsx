@@ -4,7 +4,7 @@ import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
-import type { EstadoPlanificacionCargas } from '../../../models/estado-planificacion-cargas.ts';
+import type { EstadoPlanificacionCargas } from '@app/models/estado-planificacion-cargas.ts';
 
 function UnidadesCargaDialog({ carga, onClose }: { carga: EstadoPlanificacionCargas; onClose: (t?: string) => void }) {
   const { t } = useTranslation();

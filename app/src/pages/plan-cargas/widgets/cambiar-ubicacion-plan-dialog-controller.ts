@@ -10,11 +10,11 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresCargaPlanificadosDet } from '../../../models/bastidores-carga-planificados.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { UbicacionCascade } from '../../../yard/cascada-ubicacion/ubicacion-cascade.ts';
-import { escrituraAceptada } from '../../../yard/pantalla-lista/list-screen.ts';
-import { soloCarriles } from '../../../yard/plan-cargas/plan-cargas-rules.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { UbicacionCascade } from '@app/yard/cascada-ubicacion/ubicacion-cascade.ts';
+import { escrituraAceptada } from '@app/yard/pantalla-lista/list-screen.ts';
+import { soloCarriles } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 

@@ -7,11 +7,11 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
-import type { DescargaCamion } from '../../../models/descarga-camion.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { CABECERA_ONLINE } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
-import { descargados } from '../../../yard/descarga-camion/cabecera-rules.ts';
+import { AltaYUbicar } from '@app/models/alta-y-ubicar.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { CABECERA_ONLINE } from '@app/yard/descarga-camion/cabecera-camion-modo.ts';
+import { descargados } from '@app/yard/descarga-camion/cabecera-rules.ts';
 import { completarParaAlta } from './recepcion-road-rules.ts';
 import type { RoadDeps, RoadHost } from './recepcion-road.ts';
 

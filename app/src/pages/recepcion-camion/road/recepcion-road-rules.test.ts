@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
-import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { canSaveBastidor, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 
 const NORDA = new Grupos({ id: '10', nombre: 'Norda Motor', grupo: 10 });

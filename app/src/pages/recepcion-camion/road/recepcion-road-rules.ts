@@ -4,16 +4,16 @@
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
-import type { DescargaCamion } from '../../../models/descarga-camion.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
-import { copiarCampos } from '../../../yard/lista-operacion/lectura-lista.ts';
-import { DESCRIPCION_VEHICULO, sinPrevision } from '../../../yard/ubicar/placing-rules.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import { copiarCampos } from '@app/yard/lista-operacion/lectura-lista.ts';
+import { DESCRIPCION_VEHICULO, sinPrevision } from '@app/yard/ubicar/placing-rules.ts';
 import {
   cabeceraAdmiteVehiculos,
   conCabecera,
   conTransportista,
-} from '../../../yard/descarga-camion/descarga-camion-rules.ts';
+} from '@app/yard/descarga-camion/descarga-camion-rules.ts';
 
 export interface CabeceraLista {
   header: DescargaCamion | null;

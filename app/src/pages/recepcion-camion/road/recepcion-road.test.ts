@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import { Transportistas } from '@wezmo/base/models/master/transportistas.ts';
 import { RECEPCION_CAMION_VINS as V, seedRecepcionCamion } from '@wezmo/fake-backoffice/src/recepcion-camion-seed.ts';
-import { DescargaCamion } from '../../../models/descarga-camion.ts';
-import { until } from '../../../testing/main-test-kit.ts';
-import { fakeBackofficeForTests, setConfig } from '../../../testing/ubicar-test-kit.ts';
+import { DescargaCamion } from '@app/models/descarga-camion.ts';
+import { until } from '@app/testing/main-test-kit.ts';
+import { fakeBackofficeForTests, setConfig } from '@app/testing/ubicar-test-kit.ts';
 import {
   IMP_OF1,
   closeRecepcionScreens,
   recepcionKit,
   type RecepcionKit,
-} from '../../../testing/recepcion-camion-test-kit.ts';
-import { AccionMenuRecepcion } from '../../../yard/menus-posicion/app-bar-menus.ts';
-import { AppPrefKeys } from '../../../models/app-pref-keys.ts';
+} from '@app/testing/recepcion-camion-test-kit.ts';
+import { AccionMenuRecepcion } from '@app/yard/menus-posicion/app-bar-menus.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 const fake = fakeBackofficeForTests();
 let r: RecepcionKit;

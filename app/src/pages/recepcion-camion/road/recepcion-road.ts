@@ -14,27 +14,27 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { DescargaCamion } from '../../../models/descarga-camion.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
+import type { DescargaCamion } from '@app/models/descarga-camion.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
 import type { RecepcionCamionPageState } from '../recepcion-camion-page-deps.ts';
-import type { InputProgress } from '../../../yard/lectura-bastidor/vehicle-input.ts';
-import { estaVacia } from '../../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../../yard/mapa-campa/yard-grid.ts';
-import { comprobarDuplicado } from '../../../yard/ubicar/placing-rules.ts';
+import type { InputProgress } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { estaVacia } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
+import { comprobarDuplicado } from '@app/yard/ubicar/placing-rules.ts';
 import {
   cargaCompleta,
   comoNuevaEntrada,
   delGrupo,
   registroDirecto,
-} from '../../../yard/descarga-camion/descarga-camion-rules.ts';
-import { CABECERA_ONLINE } from '../../../yard/descarga-camion/cabecera-camion-modo.ts';
+} from '@app/yard/descarga-camion/descarga-camion-rules.ts';
+import { CABECERA_ONLINE } from '@app/yard/descarga-camion/cabecera-camion-modo.ts';
 import { canSaveBastidor, decidir, prepararSinPrevision } from './recepcion-road-rules.ts';
 import { RecepcionAlta, type FinLectura, type Fix } from './recepcion-alta.ts';
-import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
+import { GPS_WAIT_MS } from '@app/yard/localizacion/gps-wait.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
-import { busquedaConProgreso } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { TurnoLectura, type Lectura } from '@app/yard/escaneo/turno-lectura.ts';
+import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
 
 export interface RoadRepos {
   vehicles: { searchBastidor(chasis: string, options?: SearchBastidorOptions): Promise<SelectBastidor[]> };

@@ -2,9 +2,9 @@
 import { useTranslation } from 'react-i18next';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { abrirDatosBastidorDialog } from '../../../yard/datos-bastidor/datos-bastidor-dialog.tsx';
-import { datosBastidorCamion } from '../../../yard/datos-bastidor/datos-bastidor-perfiles.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { abrirDatosBastidorDialog } from '@app/yard/datos-bastidor/datos-bastidor-dialog.tsx';
+import { datosBastidorCamion } from '@app/yard/datos-bastidor/datos-bastidor-perfiles.ts';
 import type { DatosBastidorInputs, RespuestaCargaCompleta } from '../road/recepcion-road.ts';
 
 function CargaCompleta({ close }: { close: (r?: RespuestaCargaCompleta) => void }) {

@@ -3,8 +3,8 @@ import { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { resolveMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../../models/select-operacion.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import {
   completarParaAltaOperacion,
   prepararSinPrevisionOperacion,

@@ -5,19 +5,19 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
 import type { Zona } from '@wezmo/base/models/master/zona.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../../models/select-operacion.ts';
-import { copiarCampos } from '../../../yard/lista-operacion/lectura-lista.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { copiarCampos } from '@app/yard/lista-operacion/lectura-lista.ts';
 import {
   comprobarDuplicado,
   DESCRIPCION_VEHICULO,
   filtrarPorGrupo,
   sinPrevision,
-} from '../../../yard/ubicar/placing-rules.ts';
+} from '@app/yard/ubicar/placing-rules.ts';
 import {
   verificarOperacion,
   type VerificacionOperacion,
-} from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
+} from '@app/yard/descarga-operacion/descarga-operacion-rules.ts';
 
 /** The hits a selected group keeps: all without a group, else only that group's. */
 export const hitsDelGrupo = filtrarPorGrupo;

@@ -16,14 +16,14 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { AltaYUbicar } from '../../../models/alta-y-ubicar.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../../models/select-operacion.ts';
-import type { SearchBastidorOptions } from '../../../repository/bastidores-repository.ts';
-import type { InputProgress } from '../../../yard/lectura-bastidor/vehicle-input.ts';
-import { GPS_WAIT_MS } from '../../../yard/localizacion/gps-wait.ts';
-import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
-import type { YardGrid } from '../../../yard/mapa-campa/yard-grid.ts';
+import { AltaYUbicar } from '@app/models/alta-y-ubicar.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
+import type { InputProgress } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { GPS_WAIT_MS } from '@app/yard/localizacion/gps-wait.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
+import type { YardGrid } from '@app/yard/mapa-campa/yard-grid.ts';
 import type { RecepcionOperacionPageState } from '../recepcion-operacion-page-deps.ts';
 import {
   completarParaAltaOperacion,
@@ -32,10 +32,10 @@ import {
   registroDirectoOperacion,
   verificarDescarga,
 } from './descarga-road-rules.ts';
-import { PREGUNTA_SIN_OPERACION } from '../../../yard/descarga-operacion/descarga-operacion-rules.ts';
+import { PREGUNTA_SIN_OPERACION } from '@app/yard/descarga-operacion/descarga-operacion-rules.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
-import { TurnoLectura, type Lectura } from '../../../yard/escaneo/turno-lectura.ts';
-import { busquedaConProgreso } from '../../../yard/lectura-bastidor/busqueda-bastidor.ts';
+import { TurnoLectura, type Lectura } from '@app/yard/escaneo/turno-lectura.ts';
+import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
 
 /** What the inbound vehicle dialog is opened with. */
 export interface DialogoOperacionInputs {

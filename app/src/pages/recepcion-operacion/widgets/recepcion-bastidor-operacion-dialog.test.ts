@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERARIOS_CONDUCTOR as OC } from '@wezmo/fake-backoffice/src/operarios-conductor-seed.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { SelectOperacion } from '../../../models/select-operacion.ts';
-import { datosBastidorOperacion } from '../../../yard/datos-bastidor/datos-bastidor-perfiles.ts';
-import { closeDatosDialogs, datosKit } from '../../../testing/datos-bastidor-test-kit.ts';
-import { DATOS_BASTIDOR_PERFIL } from '../../../yard/datos-bastidor/datos-bastidor-controller.ts';
-import { fakeBackofficeForTests } from '../../../testing/ubicar-test-kit.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
+import { datosBastidorOperacion } from '@app/yard/datos-bastidor/datos-bastidor-perfiles.ts';
+import { closeDatosDialogs, datosKit } from '@app/testing/datos-bastidor-test-kit.ts';
+import { DATOS_BASTIDOR_PERFIL } from '@app/yard/datos-bastidor/datos-bastidor-controller.ts';
+import { fakeBackofficeForTests } from '@app/testing/ubicar-test-kit.ts';
 import type { DatosBastidorOperacionInputs } from './recepcion-bastidor-operacion-dialog.tsx';
 
 const fake = fakeBackofficeForTests();

@@ -3,10 +3,10 @@
 // found in the forecast. While open it holds the scanner with its own profile; as it closes, the
 // unloading screen has the scanner back at once.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import type { SelectOperacion } from '../../../models/select-operacion.ts';
-import { abrirDatosBastidorDialog } from '../../../yard/datos-bastidor/datos-bastidor-dialog.tsx';
-import { datosBastidorOperacion } from '../../../yard/datos-bastidor/datos-bastidor-perfiles.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { abrirDatosBastidorDialog } from '@app/yard/datos-bastidor/datos-bastidor-dialog.tsx';
+import { datosBastidorOperacion } from '@app/yard/datos-bastidor/datos-bastidor-perfiles.ts';
 
 export interface DatosBastidorOperacionInputs {
   bastidor: SelectBastidor; // the hit, or the no-forecast copy

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-repository.ts';
-import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
-import { CalleRepository } from '../../../repository/calle-repository.ts';
-import { PosicionesRepository } from '../../../repository/posiciones-repository.ts';
-import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { CalleRepository } from '@app/repository/calle-repository.ts';
+import { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import {
   DarEntradaRoroController,
   KEY_ENTRADA_OBLIGATORIOS,

@@ -16,17 +16,17 @@ import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { lugarInicial } from '../../../yard/cascada-ubicacion/cascade-rules.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { lugarInicial } from '@app/yard/cascada-ubicacion/cascade-rules.ts';
 import {
   cascadeDepsDe,
   UbicacionCascade,
   type CascadeDeps,
   type CascadeYard,
-} from '../../../yard/cascada-ubicacion/ubicacion-cascade.ts';
-import { esZonaP } from '../../../yard/mapa-campa/position-rules.ts';
+} from '@app/yard/cascada-ubicacion/ubicacion-cascade.ts';
+import { esZonaP } from '@app/yard/mapa-campa/position-rules.ts';
 import { textoVacio } from '../roro-rules.ts';
-import { logOf, quietRead } from '../../../yard/escaneo/screen-reads.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
 import { enviarRegistroRoro } from '../roro-registro-envio.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 

@@ -6,13 +6,13 @@ import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-sea
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { UbicacionCascadeFields } from '../../../yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { UbicacionCascadeFields } from '@app/yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
 import { DarEntradaRoroController } from './dar-entrada-roro-controller.ts';
 import { darEntradaRoroDeps } from './dar-entrada-roro-services.ts';
 import '../roro.css';
-import { SaveDialogFrame } from '../../../yard/dialogo-guardar/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '@app/yard/dialogo-guardar/save-dialog-frame.tsx';
 
 function DarEntradaRoroDialog({
   bastidor,

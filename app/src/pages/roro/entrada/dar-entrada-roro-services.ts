@@ -1,9 +1,9 @@
 // The app's services as the RoRo entry uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-repository.ts';
-import { CalleRepository } from '../../../repository/calle-repository.ts';
-import { PosicionesRepository } from '../../../repository/posiciones-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
+import { CalleRepository } from '@app/repository/calle-repository.ts';
+import { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
 import type { DarEntradaRoroDeps } from './dar-entrada-roro-controller.ts';
 
 export function darEntradaRoroDeps(services: ScreenServices): DarEntradaRoroDeps {

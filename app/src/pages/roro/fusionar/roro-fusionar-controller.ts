@@ -3,8 +3,8 @@ import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { ClienteCue } from '@wezmo/base/models/master/cliente.ts';
 import type { Modelo } from '@wezmo/base/models/master/modelo.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { bastidorId } from '../../../repository/bastidores-datos-repository.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { bastidorId } from '@app/repository/bastidores-datos-repository.ts';
 import { RoroCambioController, type RoroCambioDeps } from '../roro-cambio-controller.ts';
 import { modelosDeTipo, textoVacio } from '../roro-rules.ts';
 

@@ -3,8 +3,8 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { RoroCambioPage } from '../roro-cambio-page.tsx';
 import { roroCambioDeps } from '../roro-cambio-services.ts';
 import { RoroFusionarController } from './roro-fusionar-controller.ts';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { BastidoresCamionRepository } from '../../../repository/bastidores-camion-repository.ts';
-import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-repository.ts';
-import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
-import { startMainKit, type MainKit } from '../../../testing/main-test-kit.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { startMainKit, type MainKit } from '@app/testing/main-test-kit.ts';
 import {
   DarSalidaRoroController,
   KEY_SALIDA_OBLIGATORIOS,

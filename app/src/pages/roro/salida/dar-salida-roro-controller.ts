@@ -17,10 +17,10 @@ import {
   type ProgressDialogStore,
 } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { sinAutorizacion, type ValidacionesSalida } from '../../../models/validaciones-salida.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { sinAutorizacion, type ValidacionesSalida } from '@app/models/validaciones-salida.ts';
 import { textoVacio } from '../roro-rules.ts';
-import { logOf, quietRead } from '../../../yard/escaneo/screen-reads.ts';
+import { logOf, quietRead } from '@app/yard/escaneo/screen-reads.ts';
 import { enviarRegistroRoro } from '../roro-registro-envio.ts';
 
 export const KEY_SALIDA_OBLIGATORIOS = 'tkmobile_dar_salida_roro_obligatorios' as const;

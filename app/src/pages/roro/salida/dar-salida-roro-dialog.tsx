@@ -5,12 +5,12 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { DarSalidaRoroController } from './dar-salida-roro-controller.ts';
 import { darSalidaRoroDeps } from './dar-salida-roro-services.ts';
 import '../roro.css';
-import { SaveDialogFrame } from '../../../yard/dialogo-guardar/save-dialog-frame.tsx';
+import { SaveDialogFrame } from '@app/yard/dialogo-guardar/save-dialog-frame.tsx';
 
 const dd = (n: number) => String(n).padStart(2, '0');
 const fecha = (d: Date | undefined) => (d ? `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}` : '');

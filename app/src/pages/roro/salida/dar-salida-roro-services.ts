@@ -1,8 +1,8 @@
 // The app's services as the RoRo exit uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { BastidoresCamionRepository } from '../../../repository/bastidores-camion-repository.ts';
-import { BastidoresDatosRepository } from '../../../repository/bastidores-datos-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresCamionRepository } from '@app/repository/bastidores-camion-repository.ts';
+import { BastidoresDatosRepository } from '@app/repository/bastidores-datos-repository.ts';
 import type { DarSalidaRoroDeps } from './dar-salida-roro-controller.ts';
 
 export function darSalidaRoroDeps(services: ScreenServices): DarSalidaRoroDeps {

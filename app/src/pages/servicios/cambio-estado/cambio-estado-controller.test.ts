@@ -4,11 +4,11 @@ import {
   TALLER_DETALLE_OT,
   TALLER_DETALLE_VIN,
 } from '@wezmo/fake-backoffice/src/taller-detalle-seed.ts';
-import { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
-import { recordingProgress } from '../../../testing/screen-test-kit.ts';
-import { startMainKit, type MainKit } from '../../../testing/main-test-kit.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { recordingProgress } from '@app/testing/screen-test-kit.ts';
+import { startMainKit, type MainKit } from '@app/testing/main-test-kit.ts';
 import { CambioEstadoController, type CambioEstadoDeps } from './cambio-estado-controller.ts';
 import { cambioEstadoDeps } from './cambio-estado-page-services.ts';
 

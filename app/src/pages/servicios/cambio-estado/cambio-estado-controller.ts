@@ -17,10 +17,10 @@ import {
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
-import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { diaElegido, enVentanaPrevision, fechaPrevision, textoDiaOpcional } from './cambio-estado-rules.ts';
 
 export interface Impresora {

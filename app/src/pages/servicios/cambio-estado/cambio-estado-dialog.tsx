@@ -11,7 +11,7 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzInputBase } from '@wezmo/base/widgets/fields/wz-input-base.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import { openAppBarMenu } from '../../../yard/pantalla-posicion/app-bar-menu.tsx';
+import { openAppBarMenu } from '@app/yard/pantalla-posicion/app-bar-menu.tsx';
 import {
   AccionMenuAppBar,
   CambioEstadoController,

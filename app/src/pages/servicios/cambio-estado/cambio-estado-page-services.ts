@@ -1,13 +1,13 @@
 // The app's services as the state change of a service's workshop order uses them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { BastidoresTrabAccRepository } from '../../../repository/bastidores-trab-acc-repository.ts';
-import { ImpresosRepository } from '../../../repository/impresos-repository.ts';
-import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
-import { PartesRepository } from '../../../repository/partes-repository.ts';
-import { openOrdenTallerDetalleDanos } from '../../../routes/open-orden-taller-detalle-danos.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { BastidoresTrabAccRepository } from '@app/repository/bastidores-trab-acc-repository.ts';
+import { ImpresosRepository } from '@app/repository/impresos-repository.ts';
+import { OrdenesTrabajoRepository } from '@app/repository/ordenes-trabajo-repository.ts';
+import { PartesRepository } from '@app/repository/partes-repository.ts';
+import { openOrdenTallerDetalleDanos } from '@app/routes/open-orden-taller-detalle-danos.ts';
 import { openAccesoriosServicioDialog } from '../widgets/accesorios-servicio-dialog.tsx';
 import type { CambioEstadoDeps } from './cambio-estado-controller.ts';
 import { openCambioEstadoDialog } from './cambio-estado-dialog.tsx';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
 import { diaElegido, enVentanaPrevision, fechaPrevision, textoDiaHora } from './cambio-estado-rules.ts';
 
 const HOY = new Date(2026, 11, 27, 10, 30);

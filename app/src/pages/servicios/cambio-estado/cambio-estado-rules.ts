@@ -1,6 +1,6 @@
 // The plain rules of a work order's state change: the expected-date window and what is sent.
 import { DateTime } from 'luxon';
-import type { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
+import type { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
 
 /** The expected date can be picked from yesterday to 120 days ahead. */
 export const FECHA_PREVISION_MIN_DAYS = -1;

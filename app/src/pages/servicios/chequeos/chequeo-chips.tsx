@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
-import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
-import { chipColor, PRIMARY_RED } from '../../../yard/partes/partes-chequeos-rules.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import type { TrabajosChequeoRespuesta } from '@app/models/trabajos-chequeo.ts';
+import { chipColor, PRIMARY_RED } from '@app/yard/partes/partes-chequeos-rules.ts';
 import { etiquetaRespuesta } from './servicios-chequeos-rules.ts';
 
 const FADED = 'rgba(183, 28, 28, 0.6)';

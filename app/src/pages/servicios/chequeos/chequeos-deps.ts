@@ -8,9 +8,9 @@ import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { HoldScanners } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import type { ProgressDialogStore } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
-import type { TKFirmaImage } from '../../../models/tk-firma-image.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import type { TKFirmaImage } from '@app/models/tk-firma-image.ts';
 
 /** The scanner profile of the check dialogs. */
 export const SCANNER_PROFILE = 'TKVovovu';

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImageCompressor } from '@wezmo/base/platform/device/memory/memory-image-compressor.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { encodeBase64 } from '@wezmo/base/utils/base64.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { TKFirmaImage } from '../../../models/tk-firma-image.ts';
-import { until, type MainKit } from '../../../testing/main-test-kit.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { TKFirmaImage } from '@app/models/tk-firma-image.ts';
+import { until, type MainKit } from '@app/testing/main-test-kit.ts';
 import type { ChequeosEspecialesDeps } from './chequeos-deps.ts';
 import {
   ChequeosEspecialesController,
@@ -13,14 +13,7 @@ import {
   TipoMovimiento,
 } from './chequeos-especiales-controller.ts';
 import { chequeosDe } from './servicios-chequeos-rules.ts';
-import {
-  answers,
-  baseDeps,
-  saves,
-  servicioDe,
-  type Modo,
-  chequeosKitForFile,
-} from '../../../testing/chequeos-test-kit.ts';
+import { answers, baseDeps, saves, servicioDe, type Modo, chequeosKitForFile } from '@app/testing/chequeos-test-kit.ts';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 7, 7]);
 const PICTURES = '/documents/Pictures';

@@ -11,10 +11,10 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
-import type { CategoriaChequeo, CategoriaChequeoRow } from '../../../models/categoria-chequeo.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import type { CategoriaChequeo, CategoriaChequeoRow } from '@app/models/categoria-chequeo.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { ChequeoChips } from './chequeo-chips.tsx';
 import type { ChequeosEspecialesDeps } from './chequeos-deps.ts';
 import { ChequeosEspecialesController, TipoMovimiento } from './chequeos-especiales-controller.ts';

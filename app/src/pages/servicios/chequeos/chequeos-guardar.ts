@@ -8,8 +8,8 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import type { ConfirmDialogOptions } from '@wezmo/base/widgets/feedback/alert-store.ts';
 import { createWzSnakBar, errorSnackBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
 import type { ChequeosBaseDeps, ChequeosRepo } from './chequeos-deps.ts';
 import { esServicioDeChequeo } from './servicios-chequeos-rules.ts';
 

@@ -1,8 +1,8 @@
 // The app's services as the check dialogs of a service use them.
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { BastidoresTrabChequeosRepository } from '../../../repository/bastidores-trab-chequeos-repository.ts';
-import { openFirmaDialog } from '../../../yard/firma/firma-dialog-opener.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresTrabChequeosRepository } from '@app/repository/bastidores-trab-chequeos-repository.ts';
+import { openFirmaDialog } from '@app/yard/firma/firma-dialog-opener.tsx';
 import type { ChequeosBaseDeps, ChequeosEspecialesDeps, ChequeosServicioDeps } from './chequeos-deps.ts';
 
 export function chequeosBaseDeps(services: ScreenServices): ChequeosBaseDeps {

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chatbubble } from 'ionicons/icons';
-import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
-import type { CategoriaChequeo } from '../../../models/categoria-chequeo.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import type { CategoriaChequeo } from '@app/models/categoria-chequeo.ts';
 import { preguntaResumen, respuestaResumen } from './servicios-chequeos-rules.ts';
 
 /**

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MainKit } from '../../../testing/main-test-kit.ts';
+import type { MainKit } from '@app/testing/main-test-kit.ts';
 import { ChequeosResumenController } from './chequeos-resumen-controller.ts';
 import { preguntaResumen, respuestaResumen } from './servicios-chequeos-rules.ts';
-import { baseDeps, LOAD_PATH, servicioDe, type Modo, chequeosKitForFile } from '../../../testing/chequeos-test-kit.ts';
+import { baseDeps, LOAD_PATH, servicioDe, type Modo, chequeosKitForFile } from '@app/testing/chequeos-test-kit.ts';
 
 const { kit } = chequeosKitForFile();
 let k: MainKit;

@@ -4,8 +4,8 @@ import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import { agruparChequeos, type CategoriaChequeo } from '../../../models/categoria-chequeo.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { agruparChequeos, type CategoriaChequeo } from '@app/models/categoria-chequeo.ts';
 import type { ChequeosBaseDeps } from './chequeos-deps.ts';
 import { ordenarChequeos } from './servicios-chequeos-rules.ts';
 

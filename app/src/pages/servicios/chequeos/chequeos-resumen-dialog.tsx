@@ -5,7 +5,7 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
 import { ResumenCategoria } from './chequeos-resumen-card.tsx';
 import { ChequeosResumenController, type ChequeosResumenDeps } from './chequeos-resumen-controller.ts';
 import './chequeos.css';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { until, type MainKit } from '../../../testing/main-test-kit.ts';
+import { until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { ChequeosServicioController, PREGUNTA_INCOMPLETO } from './chequeos-servicio-controller.ts';
 import {
   answers,
@@ -10,7 +10,7 @@ import {
   servicioDeps,
   type Modo,
   chequeosKitForFile,
-} from '../../../testing/chequeos-test-kit.ts';
+} from '@app/testing/chequeos-test-kit.ts';
 
 const { kit, opened } = chequeosKitForFile();
 let k: MainKit;

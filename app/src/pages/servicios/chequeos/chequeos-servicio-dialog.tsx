@@ -10,9 +10,9 @@ import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-f
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzDialog, WzDialogButton } from '@wezmo/base/widgets/modal/wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
-import { watchAppLifecycle } from '../../../yard/escaneo/app-lifecycle.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import { watchAppLifecycle } from '@app/yard/escaneo/app-lifecycle.ts';
 import { ChequeoChips } from './chequeo-chips.tsx';
 import type { ChequeosServicioDeps } from './chequeos-deps.ts';
 import { campoObservacion, faltaObservacion } from './servicios-chequeos-rules.ts';

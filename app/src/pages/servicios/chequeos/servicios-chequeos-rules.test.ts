@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import { BastidoresTrabChequeoParam } from '../../../models/bastidores-trab-chequeo-param.ts';
-import { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { BastidoresTrabChequeoParam } from '@app/models/bastidores-trab-chequeo-param.ts';
+import { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
 import {
   botonesGuardado,
   campoObservacion,

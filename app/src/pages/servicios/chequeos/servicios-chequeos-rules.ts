@@ -1,10 +1,10 @@
 // The rules of the service checks that read nothing but their arguments: the order of the checks,
 // the special check's pages, the answers' labels, the missing observations, the save buttons by
 // check mode, the observation field by kind and the save body's order.
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { BastidoresTrabChequeos } from '../../../models/bastidores-trab-chequeos.ts';
-import { agruparChequeos, type CategoriaChequeo } from '../../../models/categoria-chequeo.ts';
-import type { TrabajosChequeoRespuesta } from '../../../models/trabajos-chequeo.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { BastidoresTrabChequeos } from '@app/models/bastidores-trab-chequeos.ts';
+import { agruparChequeos, type CategoriaChequeo } from '@app/models/categoria-chequeo.ts';
+import type { TrabajosChequeoRespuesta } from '@app/models/trabajos-chequeo.ts';
 
 /** The checks by their question's position; equal positions keep the order received. */
 export function ordenarChequeos(chequeos: readonly BastidoresTrabChequeos[]): BastidoresTrabChequeos[] {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import { BastidoresTrabAccRepository } from '../../../repository/bastidores-trab-acc-repository.ts';
-import { startMainKit, type MainKit } from '../../../testing/main-test-kit.ts';
+import { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { BastidoresTrabAccRepository } from '@app/repository/bastidores-trab-acc-repository.ts';
+import { startMainKit, type MainKit } from '@app/testing/main-test-kit.ts';
 import { AccesoriosServicioController, tituloAccesorios } from './accesorios-servicio-controller.ts';
 
 let k: MainKit;

@@ -4,8 +4,8 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidorTrabAcc } from '../../../models/bastidor-trab-acc.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
+import type { BastidorTrabAcc } from '@app/models/bastidor-trab-acc.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
 
 export interface AccesoriosServicioDeps {
   readConfiguration(): Promise<Configuration | undefined>;

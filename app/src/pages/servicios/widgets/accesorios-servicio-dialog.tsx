@@ -6,9 +6,9 @@ import { useScreenController } from '@wezmo/base/widgets/common/use-screen-contr
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { BastidorTrabAcc } from '../../../models/bastidor-trab-acc.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import { textoReal } from '../../../yard/servicios/servicios-rules.ts';
+import type { BastidorTrabAcc } from '@app/models/bastidor-trab-acc.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import { textoReal } from '@app/yard/servicios/servicios-rules.ts';
 import {
   AccesoriosServicioController,
   tituloAccesorios,

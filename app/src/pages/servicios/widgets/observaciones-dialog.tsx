@@ -5,10 +5,10 @@ import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-for
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { ObservacionesResult } from '../../../yard/servicios/servicios-bastidor-deps.ts';
-import { useUnidadesAceptar } from '../../../yard/unidades/use-unidades-aceptar.ts';
-import { textoReal } from '../../../yard/servicios/servicios-rules.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { ObservacionesResult } from '@app/yard/servicios/servicios-bastidor-deps.ts';
+import { useUnidadesAceptar } from '@app/yard/unidades/use-unidades-aceptar.ts';
+import { textoReal } from '@app/yard/servicios/servicios-rules.ts';
 
 function Dialog({ s, close }: { s: BastidorTrab; close: (r?: ObservacionesResult) => void }) {
   const { t } = useTranslation();

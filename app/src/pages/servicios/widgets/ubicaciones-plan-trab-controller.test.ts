@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BastidorTrabPlanUbica } from '../../../models/bastidor-trab-plan-ubica.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { CalleRepository } from '../../../repository/calle-repository.ts';
-import { PosicionesRepository } from '../../../repository/posiciones-repository.ts';
-import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
-import { listaDestinos } from '../../../yard/servicios/servicios-rules.ts';
+import { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { CalleRepository } from '@app/repository/calle-repository.ts';
+import { PosicionesRepository } from '@app/repository/posiciones-repository.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
+import { listaDestinos } from '@app/yard/servicios/servicios-rules.ts';
 import { UbicacionesPlanTrabController, type UbicacionesPlanTrabDeps } from './ubicaciones-plan-trab-controller.ts';
 
 let k: MainKit;

@@ -7,9 +7,9 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { BastidorTrabPlanUbica } from '../../../models/bastidor-trab-plan-ubica.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { UbicacionCascade, type CascadeDeps } from '../../../yard/cascada-ubicacion/ubicacion-cascade.ts';
+import { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { UbicacionCascade, type CascadeDeps } from '@app/yard/cascada-ubicacion/ubicacion-cascade.ts';
 
 export const KEY_NO_OCUPADAS = 'tkmobile_no_mostrar_posiciones_ocupadas';
 

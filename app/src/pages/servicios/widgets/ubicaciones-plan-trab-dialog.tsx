@@ -8,14 +8,14 @@ import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
-import type { BastidorTrabPlanUbica } from '../../../models/bastidor-trab-plan-ubica.ts';
-import { UbicacionCascadeFields } from '../../../yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
+import type { BastidorTrabPlanUbica } from '@app/models/bastidor-trab-plan-ubica.ts';
+import { UbicacionCascadeFields } from '@app/yard/cascada-ubicacion/ubicacion-cascade-fields.tsx';
 import {
   agruparDestinos,
   cabeceraGrupo,
   SIGUIENTE_MANUAL,
   tituloDestino,
-} from '../../../yard/servicios/servicios-rules.ts';
+} from '@app/yard/servicios/servicios-rules.ts';
 import {
   UbicacionesPlanTrabController,
   type UbicacionesPlanTrabArgs,

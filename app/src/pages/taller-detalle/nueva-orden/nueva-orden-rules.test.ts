@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
-import { PartesDanHist } from '../../../models/partes-dan-hist.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
 import { isVisible, leerOrdenConfig, porDefecto } from './nueva-orden-config.ts';
 import {
   atarLineas,

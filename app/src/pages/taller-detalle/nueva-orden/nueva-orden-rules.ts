@@ -3,9 +3,9 @@
 // damages, the counts and labels of the four buttons, and the order header built from the form.
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
-import { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
-import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
-import type { SelectBastidor } from '../../../models/select-bastidor.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 /**
  * The item a loader selects: an existing order's own value; for a new order the default (user-level

@@ -4,20 +4,20 @@ import { saveOutline } from 'ionicons/icons';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
-import { useBackGuard } from '../../../routes/use-back-guard.ts';
+import { useBackGuard } from '@app/routes/use-back-guard.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
 import { WzDatePickerField } from '@wezmo/base/widgets/fields/wz-date-picker-field.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { NamedRoute } from '../../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
 import type { AccionOrden } from './nueva-orden-taller-deps.ts';
 import { nuevaOrdenTallerDeps } from './nueva-orden-taller-page-services.ts';
 import { botonArticulos, botonDanos, botonImagenes, type BotonOrden } from './nueva-orden-rules.ts';
-import '../../../yard/taller/taller.css';
+import '@app/yard/taller/taller.css';
 
 function Boton({ b, run }: { b: BotonOrden; run: () => void }) {
   return (

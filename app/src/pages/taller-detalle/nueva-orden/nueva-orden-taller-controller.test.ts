@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TipoModoOT } from '@wezmo/base/models/core/wz-enums.ts';
 import { seedTaller, seedTallerDefaultsUsuario, TALLER_VIN } from '@wezmo/fake-backoffice/src/taller-seed.ts';
-import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
-import { PartesRepository } from '../../../repository/partes-repository.ts';
-import { BastidoresRepository } from '../../../repository/bastidores-repository.ts';
-import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
+import { OrdenesTrabajoRepository } from '@app/repository/ordenes-trabajo-repository.ts';
+import { PartesRepository } from '@app/repository/partes-repository.ts';
+import { BastidoresRepository } from '@app/repository/bastidores-repository.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { NuevaOrdenTallerController } from './nueva-orden-taller-controller.ts';
 import type { OrdenMasterData } from './nueva-orden-taller-deps.ts';
 

@@ -12,10 +12,10 @@ import type { Trabajos, TrabajosAgr } from '@wezmo/base/models/master/trabajos.t
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
-import type { PartesDanHist } from '../../../models/partes-dan-hist.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import type { TKVovovuFoto } from '../../../models/tk-vovovu-foto.ts';
+import { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { PartesDanHist } from '@app/models/partes-dan-hist.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import type { TKVovovuFoto } from '@app/models/tk-vovovu-foto.ts';
 import type { OrdenConfig } from './nueva-orden-config.ts';
 import type { OrdenTallerHost } from '../orden-taller-acciones.ts';
 

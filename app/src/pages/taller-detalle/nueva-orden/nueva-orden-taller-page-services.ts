@@ -1,10 +1,10 @@
 // The app's services as the workshop-order screen uses them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
-import { PartesRepository } from '../../../repository/partes-repository.ts';
-import { openServicioStandIn } from '../../../yard/servicios/servicio-stand-in.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { OrdenesTrabajoRepository } from '@app/repository/ordenes-trabajo-repository.ts';
+import { PartesRepository } from '@app/repository/partes-repository.ts';
+import { openServicioStandIn } from '@app/yard/servicios/servicio-stand-in.tsx';
 import { OrdenTallerAcciones } from '../orden-taller-acciones.ts';
 import { ordenTallerAccionesDeps } from '../taller-detalle-page-services.ts';
 import type { AccionOrden, NuevaOrdenDeps } from './nueva-orden-taller-deps.ts';

@@ -4,10 +4,10 @@ import type { Almacenes } from '@wezmo/base/models/master/almacenes.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
 import { TallerMovimTpoType, type TallerMovimTpo } from '@wezmo/base/models/master/taller-movim-tpo.ts';
-import { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
-import { OrdenTrabajoLin } from '../../../models/orden-trabajo-lin.ts';
+import { NuevoTallerMovim } from '@app/models/nuevo-taller-movim.ts';
+import { OrdenTrabajoLin } from '@app/models/orden-trabajo-lin.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
-import { leerUnidades } from '../../../yard/unidades/unidades.ts';
+import { leerUnidades } from '@app/yard/unidades/unidades.ts';
 
 const ENTERO = /^[+-]?\d+$/;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedTaller } from '@wezmo/fake-backoffice/src/taller-seed.ts';
-import { TallerRepository } from '../../../repository/taller-repository.ts';
-import { startMainKit, until, type MainKit } from '../../../testing/main-test-kit.ts';
+import { TallerRepository } from '@app/repository/taller-repository.ts';
+import { startMainKit, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import { TallerMovimientoMaterialController } from './taller-movimiento-material-controller.ts';
 
 const SAVE = { path: '//api/taller/SaveMovimMaterial' };

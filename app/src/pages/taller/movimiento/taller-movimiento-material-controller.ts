@@ -10,8 +10,8 @@ import { TallerMovimTpoType, type TallerMovimTpo } from '@wezmo/base/models/mast
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
-import { VehicleInput } from '../../../yard/lectura-bastidor/vehicle-input.ts';
-import { TallerSave, TallerSaveOutcome } from '../../../yard/taller/taller-save.ts';
+import { VehicleInput } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import { TallerSave, TallerSaveOutcome } from '@app/yard/taller/taller-save.ts';
 import {
   articulosConUnidades,
   escandallosConUnidades,
@@ -29,7 +29,7 @@ import {
   type TallerMovimientoDeps,
   type TallerMovimientoState,
 } from './taller-movimiento-material-deps.ts';
-import { PantallaEscaneoController } from '../../../yard/escaneo/pantalla-escaneo-controller.ts';
+import { PantallaEscaneoController } from '@app/yard/escaneo/pantalla-escaneo-controller.ts';
 
 export class TallerMovimientoMaterialController extends PantallaEscaneoController<TallerMovimientoState> {
   readonly #deps: TallerMovimientoDeps;

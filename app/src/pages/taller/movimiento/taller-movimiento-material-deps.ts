@@ -5,10 +5,10 @@ import type { Almacenes } from '@wezmo/base/models/master/almacenes.ts';
 import type { Articulos } from '@wezmo/base/models/master/articulos.ts';
 import type { TallerEscandallos } from '@wezmo/base/models/master/taller-escandallos.ts';
 import type { TallerMovimTpo } from '@wezmo/base/models/master/taller-movim-tpo.ts';
-import type { NuevoTallerMovim } from '../../../models/nuevo-taller-movim.ts';
-import type { InputMasterData, VehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input.ts';
-import type { VehicleInputOptions } from '../../../yard/lectura-bastidor/vehicle-input-options.ts';
-import type { TallerSaveDeps } from '../../../yard/taller/taller-save.ts';
+import type { NuevoTallerMovim } from '@app/models/nuevo-taller-movim.ts';
+import type { InputMasterData, VehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input.ts';
+import type { VehicleInputOptions } from '@app/yard/lectura-bastidor/vehicle-input-options.ts';
+import type { TallerSaveDeps } from '@app/yard/taller/taller-save.ts';
 
 /** Scans go on as they come (the active profile only names the scanner's profile); the camera from the bar. */
 export const MOVIMIENTO_INPUT: VehicleInputOptions = {

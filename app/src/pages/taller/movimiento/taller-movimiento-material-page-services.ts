@@ -1,8 +1,8 @@
 // The app's services as the material-movement screen uses them.
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { TallerRepository } from '../../../repository/taller-repository.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { TallerRepository } from '@app/repository/taller-repository.ts';
 import type { TallerMovimientoDeps } from './taller-movimiento-material-deps.ts';
-import { vehicleInputDeps } from '../../../yard/lectura-bastidor/vehicle-input-deps.ts';
+import { vehicleInputDeps } from '@app/yard/lectura-bastidor/vehicle-input-deps.ts';
 
 export function tallerMovimientoMaterialDeps(services: ScreenServices): TallerMovimientoDeps {
   const devices = services.devices;

@@ -15,14 +15,14 @@ import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.t
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
 import { WzModal } from '@wezmo/base/widgets/modal/wz-modal.tsx';
 import { useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { NamedRoute } from '../../../routes/application-routes.ts';
-import { useScanningScreen } from '../../../yard/escaneo/use-scanning-screen.tsx';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useScanningScreen } from '@app/yard/escaneo/use-scanning-screen.tsx';
 import { almacenesDestino, textoUnidades } from './movimiento-rules.ts';
 import { TallerMovimientoMaterialController } from './taller-movimiento-material-controller.ts';
 import { tallerMovimientoMaterialDeps } from './taller-movimiento-material-page-services.ts';
 import { UnidadesDialog } from './unidades-dialog.tsx';
-import '../../../yard/taller/taller.css';
+import '@app/yard/taller/taller.css';
 
 // Rows of one height each: a keystroke over thousands of lines draws at once, nothing is measured.
 const ROW_ARTICULO = 92;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useUnidadesAceptar } from '../../../yard/unidades/use-unidades-aceptar.ts';
+import { useUnidadesAceptar } from '@app/yard/unidades/use-unidades-aceptar.ts';
 import { TextController } from '@wezmo/base/widgets/common/text-controller.ts';
 import { WzTextAreaFormField } from '@wezmo/base/widgets/fields/wz-text-area-form-field.tsx';
 import { WzTextFormFieldNumber } from '@wezmo/base/widgets/fields/wz-text-form-field-number.tsx';

@@ -15,12 +15,12 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidorTrab } from '../../../models/bastidor-trab.ts';
-import type { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
-import { SelectBastidor } from '../../../models/select-bastidor.ts';
-import { rutaChequeo } from '../../../yard/servicios/servicios-rules.ts';
-import type { DialogoServicio } from '../../../yard/servicios/servicios-bastidor-deps.ts';
-import { crearBastidorTrab, modoOT, nombreFotoOT } from '../../../yard/taller/ordenes-rules.ts';
+import type { BastidorTrab } from '@app/models/bastidor-trab.ts';
+import type { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import { SelectBastidor } from '@app/models/select-bastidor.ts';
+import { rutaChequeo } from '@app/yard/servicios/servicios-rules.ts';
+import type { DialogoServicio } from '@app/yard/servicios/servicios-bastidor-deps.ts';
+import { crearBastidorTrab, modoOT, nombreFotoOT } from '@app/yard/taller/ordenes-rules.ts';
 
 export interface OrdenesTallerDeps {
   readConfiguration(): Promise<Configuration | undefined>;

@@ -1,11 +1,11 @@
 // The app's services as the workshop orders of a vehicle use them.
 import { createWzProgressDialog } from '@wezmo/base/widgets/feedback/progress-dialog.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { BastidoresTrabRepository } from '../../../repository/bastidores-trab-repository.ts';
-import { OrdenesTrabajoRepository } from '../../../repository/ordenes-trabajo-repository.ts';
-import { openGaleriaImagenesDialog } from '../../../routes/open-galeria.ts';
-import { openServicioDialogo } from '../../../routes/open-servicio-dialogo.ts';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { BastidoresTrabRepository } from '@app/repository/bastidores-trab-repository.ts';
+import { OrdenesTrabajoRepository } from '@app/repository/ordenes-trabajo-repository.ts';
+import { openGaleriaImagenesDialog } from '@app/routes/open-galeria.ts';
+import { openServicioDialogo } from '@app/routes/open-servicio-dialogo.ts';
 import type { OrdenesTallerDeps } from './ordenes-taller-controller.ts';
 
 export function ordenesTallerDeps(services: ScreenServices): OrdenesTallerDeps {

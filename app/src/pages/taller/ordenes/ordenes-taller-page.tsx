@@ -14,14 +14,14 @@ import { WzAppBar } from '@wezmo/base/widgets/bars/wz-app-bar.tsx';
 import { useHardwareBack } from '@wezmo/base/widgets/common/use-hardware-back.ts';
 import { useScreenController } from '@wezmo/base/widgets/common/use-screen-controller.ts';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { OrdenTrabajoCab } from '../../../models/orden-trabajo-cab.ts';
-import type { NamedRoute } from '../../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { OrdenTrabajoCab } from '@app/models/orden-trabajo-cab.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 import { OrdenesTallerController } from './ordenes-taller-controller.ts';
 import { ordenesTallerDeps } from './ordenes-taller-page-services.ts';
-import { colorOT, fechaHora } from '../../../yard/taller/ordenes-rules.ts';
-import '../../../yard/taller/taller.css';
+import { colorOT, fechaHora } from '@app/yard/taller/ordenes-rules.ts';
+import '@app/yard/taller/taller.css';
 
 function OrdenCard({ ctrl, ot }: { ctrl: OrdenesTallerController; ot: OrdenTrabajoCab }) {
   const { t } = useTranslation();

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Zona } from '@wezmo/base/models/master/zona.ts';
 import { startFakeBackoffice, type FakeBackoffice } from '@wezmo/fake-backoffice';
-import { CoordenadasGPS } from '../../../models/coordenadas-gps.ts';
-import { PoligonosRepository } from '../../../repository/poligonos-repository.ts';
-import { recordingNavigator } from '../../../testing/screen-test-kit.ts';
-import { kitOver, until, type MainKit } from '../../../testing/main-test-kit.ts';
+import { CoordenadasGPS } from '@app/models/coordenadas-gps.ts';
+import { PoligonosRepository } from '@app/repository/poligonos-repository.ts';
+import { recordingNavigator } from '@app/testing/screen-test-kit.ts';
+import { kitOver, until, type MainKit } from '@app/testing/main-test-kit.ts';
 import {
   coordenada,
   guardaPoligono,

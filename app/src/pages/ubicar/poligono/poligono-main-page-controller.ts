@@ -14,7 +14,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, errorSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { CoordenadasGPS } from '../../../models/coordenadas-gps.ts';
+import { CoordenadasGPS } from '@app/models/coordenadas-gps.ts';
 import { conUnDecimal } from '@wezmo/base/utils/decimal-text.ts';
 import { wait } from '@wezmo/base/utils/wait.ts';
 

@@ -11,11 +11,11 @@ import { FormKey } from '@wezmo/base/widgets/fields/form-key.ts';
 import { WzButton } from '@wezmo/base/widgets/fields/wz-button.tsx';
 import { WzForm } from '@wezmo/base/widgets/fields/wz-form.tsx';
 import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
-import { useAppServices } from '../../../services/app-services.ts';
-import type { NamedRoute } from '../../../routes/application-routes.ts';
+import { useAppServices } from '@app/services/app-services.ts';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
 import { poligonoMainPageDeps } from '../ubicar-page-services.ts';
 import { coordenada, PoligonoMainPageController } from './poligono-main-page-controller.ts';
-import '../../../yard/pantalla-posicion/pantalla-posicion.css';
+import '@app/yard/pantalla-posicion/pantalla-posicion.css';
 
 /** "PoligonoMain": a zone's outline walked corner by corner and saved as its polygon. */
 export function PoligonoMainPageView({ route }: { route: NamedRoute }) {

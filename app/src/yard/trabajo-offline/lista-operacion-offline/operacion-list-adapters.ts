@@ -1,8 +1,8 @@
 // How the two kinds of operation rows answer the list: filter values, searched fields, sort keys.
-import type { BastidorEOper } from '../../../models/bastidor-e-oper.ts';
-import type { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
-import { CAMPOS_TEXTO, valorFiltro } from '../../carga-operacion/filtros-operacion.ts';
-import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
+import type { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { CAMPOS_TEXTO, valorFiltro } from '@app/yard/carga-operacion/filtros-operacion.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import type { ListaAdapter } from './operacion-list-rules.ts';
 
 /** A sort key a row does not know sorts nothing: a stored choice never breaks the list. */

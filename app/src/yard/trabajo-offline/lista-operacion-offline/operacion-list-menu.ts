@@ -1,8 +1,8 @@
 // The app-bar menu of the offline operation lists: one table of entries and one dispatch, each screen
 // naming which entries it offers.
 import type { WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
-import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
-import type { EntradaMenu } from '../../menus-posicion/app-bar-menus.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import type { EntradaMenu } from '@app/yard/menus-posicion/app-bar-menus.ts';
 import type { OfflineDataActions } from '../offline-data-actions.ts';
 import type { FilaLista } from './operacion-list-rules.ts';
 import type { OperacionList } from './operacion-list.ts';

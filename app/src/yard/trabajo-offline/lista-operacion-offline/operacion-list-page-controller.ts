@@ -9,7 +9,7 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import type { AppLifecycle } from '@wezmo/base/services/scanner/scanner-hold.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
-import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import { OfflineDataActions } from '../offline-data-actions.ts';
 import { OFFLINE_INPUT_LISTA, OfflineWorkFrame } from '../offline-work-frame.ts';
 import { OperacionList } from './operacion-list.ts';

@@ -6,16 +6,16 @@ import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
-import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import { SelectOperacion } from '../../../models/select-operacion.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import type {
   OfflineBoxOpening,
   OfflineDownloading,
   OfflineListReader,
   OfflineListWriter,
   OfflinePendingRecords,
-} from '../../../offline/offline-box-readers.ts';
-import type { InputMasterData } from '../../lectura-bastidor/vehicle-input.ts';
+} from '@app/offline/offline-box-readers.ts';
+import type { InputMasterData } from '@app/yard/lectura-bastidor/vehicle-input.ts';
 import type { OfflineActionsDeps, OfflineActionsStore } from '../offline-data-actions.ts';
 import type { OfflineFrameDeps } from '../offline-work-frame.ts';
 import type { OperacionListDeps } from './operacion-list.ts';

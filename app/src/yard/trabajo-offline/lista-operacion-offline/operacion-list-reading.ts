@@ -7,14 +7,14 @@ import { ScreenClosedError, type ScreenLife } from '@wezmo/base/services/screen-
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import type { OfflineListReader } from '../../../offline/offline-box-readers.ts';
-import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { OfflineListReader } from '@app/offline/offline-box-readers.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import type { OfflineProgress, Preguntar } from '../offline-data-actions.ts';
 import type { OfflineWorkFrame } from '../offline-work-frame.ts';
 import type { OperacionList } from './operacion-list.ts';
 import { BLOQUEADO, type FilaLista } from './operacion-list-rules.ts';
-import { filaPlanificada, fueraDeFiltro } from '../../lista-operacion/lectura-lista.ts';
+import { filaPlanificada, fueraDeFiltro } from '@app/yard/lista-operacion/lectura-lista.ts';
 
 export const MIN_DIGITOS = 6;
 export const POCOS_DIGITOS = 'Debe especificar más de 5 dígitos';

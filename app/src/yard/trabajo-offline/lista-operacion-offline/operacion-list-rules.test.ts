@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import { BastidorEOper } from '../../../models/bastidor-e-oper.ts';
-import { BastidorSOper } from '../../../models/bastidor-s-oper.ts';
-import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { BastidorEOper } from '@app/models/bastidor-e-oper.ts';
+import { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import { EOPER_ADAPTER, SOPER_ADAPTER } from './operacion-list-adapters.ts';
 import {
   estadoLeido,
@@ -15,7 +15,7 @@ import {
   textoChasis,
   textoFiltros,
 } from './operacion-list-rules.ts';
-import { expresionEntrada } from '../../lista-operacion/lectura-lista.ts';
+import { expresionEntrada } from '@app/yard/lista-operacion/lectura-lista.ts';
 
 function s(chasis: string, over: Partial<Record<string, unknown>> = {}): BastidorSOper {
   return BastidorSOper.fromJson({

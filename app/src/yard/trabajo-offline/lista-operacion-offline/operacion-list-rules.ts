@@ -2,8 +2,8 @@
 // the filters, the options a filter dialog offers with their priorities and counts, the count text,
 // the search over chosen fields, the order of the shown list and the state a read leaves on a row.
 import { multisort_v2, OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
-import { copyRecord } from '../../../offline/record-copy.ts';
-import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { copyRecord } from '@app/offline/record-copy.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import {
   GREEN,
   ORANGE,
@@ -14,7 +14,7 @@ import {
   marcados,
   opcionesFiltro as opcionesDe,
   textoFiltro,
-} from '../../lista-operacion/lista-operacion.ts';
+} from '@app/yard/lista-operacion/lista-operacion.ts';
 
 /** What the list family reads of a row, loading (`BastidorSOper`) or check-unloading (`BastidorEOper`). */
 export interface FilaLista {

@@ -2,15 +2,15 @@
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 import { tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import { wzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { ScreenServices } from '../../../services/app-services.ts';
-import { offlineStore } from '../../../offline/offline-store-services.ts';
-import { openCargaOperacionFiltroBastidoresDialog } from '../../lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
+import type { ScreenServices } from '@app/services/app-services.ts';
+import { offlineStore } from '@app/offline/offline-store-services.ts';
+import { openCargaOperacionFiltroBastidoresDialog } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores-dialog.tsx';
 import {
   openCargaOperacionCamposBusquedaDialog,
   openCargaOperacionOrdenBastidoresDialog,
-} from '../../lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
+} from '@app/yard/lista-operacion/carga-operacion-listas-guardadas-dialogs.tsx';
 import { offlineActionsDeps as actionsDeps } from '../offline-actions-services.ts';
-import { openRecepcionBastidoresOperacionesDialog } from '../../recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
+import { openRecepcionBastidoresOperacionesDialog } from '@app/yard/recepcion-bastidor/recepcion-bastidor-dialogs.tsx';
 import type { OperacionListPageDeps } from './operacion-list-page-deps.ts';
 
 export function operacionListPageDeps(services: ScreenServices): OperacionListPageDeps {

@@ -9,7 +9,7 @@ import { WzLabelValor } from '@wezmo/base/widgets/fields/wz-label-valor.tsx';
 import type { OperacionList } from './operacion-list.ts';
 import type { OperacionListPageController } from './operacion-list-page-controller.ts';
 import { claseColor, type FilaLista } from './operacion-list-rules.ts';
-import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
 import './operacion-list.css';
 
 /** One label and value line of a row or of the panel; `estado` colours the value by the row's colour. */

@@ -7,8 +7,8 @@ import type { PreferencesStore } from '@wezmo/base/platform/preferences.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
 import type { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
-import { FiltroTipo } from '../../lista-operacion/carga-operacion-filtro-bastidores.ts';
-import { listaGuardada } from '../../lista-operacion/carga-operacion-listas-guardadas.ts';
+import { FiltroTipo } from '@app/yard/lista-operacion/carga-operacion-filtro-bastidores.ts';
+import { listaGuardada } from '@app/yard/lista-operacion/carga-operacion-listas-guardadas.ts';
 import {
   filtrarBastidores,
   filtrarLista,
@@ -22,7 +22,7 @@ import {
   type ListaAdapter,
 } from './operacion-list-rules.ts';
 import { campoChasis } from './operacion-list-search.ts';
-import { AppPrefKeys } from '../../../models/app-pref-keys.ts';
+import { AppPrefKeys } from '@app/models/app-pref-keys.ts';
 
 /** A list dialog's result is applied this long after it closed. */
 export const LISTA_APLICA_MS = 200;

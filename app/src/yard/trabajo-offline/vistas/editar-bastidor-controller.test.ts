@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Modelo } from '@wezmo/base/models/master/modelo.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
-import { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import { SelectOperacion } from '../../../models/select-operacion.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import { SelectOperacion } from '@app/models/select-operacion.ts';
 import { EditarBastidorController, type EditarBastidorVariante } from './editar-bastidor-controller.ts';
 
 const ALTA = new Modelo({ id: 'NRD-ALTA', nombre: 'Alta', modelo: 'NRD-ALTA', tipo: 'T' });

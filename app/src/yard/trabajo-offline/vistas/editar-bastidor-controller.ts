@@ -5,8 +5,8 @@
 import type { Modelo } from '@wezmo/base/models/master/modelo.ts';
 import { Orides } from '@wezmo/base/models/master/orides.ts';
 import { Observable } from '@wezmo/base/services/observable.ts';
-import { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import type { SelectOperacion } from '../../../models/select-operacion.ts';
+import { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
 
 export interface EditarBastidorMasterData {
   getModelos(): Promise<Modelo[]>;

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { MAESTROS_VACIOS } from '@wezmo/base/widgets/dropdowns/empty-texts.ts';
 import { WzTextFormField } from '@wezmo/base/widgets/fields/wz-text-form-field.tsx';
 import { openWzDialog } from '@wezmo/base/widgets/feedback/open-wz-dialog.tsx';
-import type { BastidoresOperaciones } from '../../../models/bastidores-operaciones.ts';
-import type { SelectOperacion } from '../../../models/select-operacion.ts';
-import { CampoMaestro, EditarBastidorMarco } from '../../datos-bastidor/editar-bastidor-marco.tsx';
+import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
+import type { SelectOperacion } from '@app/models/select-operacion.ts';
+import { CampoMaestro, EditarBastidorMarco } from '@app/yard/datos-bastidor/editar-bastidor-marco.tsx';
 import {
   EditarBastidorController,
   type EditarBastidorMasterData,

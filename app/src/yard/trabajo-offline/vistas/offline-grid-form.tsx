@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzDropDownSearch } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search.tsx';
-import { FormularioPosicion, type GrupoFormulario } from '../../pantalla-posicion/formulario-posicion.tsx';
+import { FormularioPosicion, type GrupoFormulario } from '@app/yard/pantalla-posicion/formulario-posicion.tsx';
 import type { OfflineGridScreen, OfflineGridScreenStore } from '../offline-grid-screen.ts';
 
 export interface OfflineGridFormProps<S extends OfflineGridScreenStore> {

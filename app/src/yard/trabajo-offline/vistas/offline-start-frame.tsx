@@ -6,10 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { IonPage } from '@ionic/react';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
 import { WzDropDownSearchMultiple } from '@wezmo/base/widgets/dropdowns/wz-drop-down-search-multiple.tsx';
-import { useBackGuard } from '../../../routes/use-back-guard.ts';
-import { MarcoEntrada, type MarcoEntradaProps } from '../../pantalla-posicion/entrada-trabajo.tsx';
-import type { NamedRoute } from '../../../routes/application-routes.ts';
-import { useOwnRouteEntry } from '../../../routes/own-route-entry.ts';
+import { useBackGuard } from '@app/routes/use-back-guard.ts';
+import { MarcoEntrada, type MarcoEntradaProps } from '@app/yard/pantalla-posicion/entrada-trabajo.tsx';
+import type { NamedRoute } from '@app/routes/application-routes.ts';
+import { useOwnRouteEntry } from '@app/routes/own-route-entry.ts';
 
 export function OfflineStartFrame(props: MarcoEntradaProps) {
   useBackGuard(props.onBack);

@@ -1,6 +1,6 @@
 import type { Photo } from '@capacitor/camera';
 import { PhotoPickerError, type PhotoPicker, type PhotoRequest, type PickedPhoto } from '../photo-picker.ts';
-import { decodeBase64 } from '../../../utils/base64.ts';
+import { decodeBase64 } from '@wezmo/base/utils/base64.ts';
 
 function extensionFor(format: string | undefined): string {
   const f = (format ?? 'jpeg').toLowerCase();

@@ -2,11 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DanosImg, DanosImgShape } from '@wezmo/base/models/master/danos-img.ts';
 import { createMemoryFileSystem } from '@wezmo/base/platform/memory/memory-file-system.ts';
 import { ImageCarDialogController } from './image-car-dialog-controller.ts';
-import {
-  AREA_COLOR,
-  AREA_COLOR_RESALTADA,
-  AccionMenuAppBar,
-} from '../../../../yard/imagen-danos/image-car-controller.ts';
+import { AREA_COLOR, AREA_COLOR_RESALTADA, AccionMenuAppBar } from '@app/yard/imagen-danos/image-car-controller.ts';
 
 const square = (id: string, x0: number, y0: number, side: number, shape = 'polygon') =>
   DanosImgShape.fromJson({

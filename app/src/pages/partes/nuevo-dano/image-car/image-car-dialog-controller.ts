@@ -3,8 +3,8 @@
 import type { DanosImg, DanosImgShape } from '@wezmo/base/models/master/danos-img.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
 import type { Point } from '@wezmo/base/widgets/pictures/image-map-geometry.ts';
-import { ImageCarController, puntoEntero } from '../../../../yard/imagen-danos/image-car-controller.ts';
-import { PartesDan } from '../../../../models/partes-dan.ts';
+import { ImageCarController, puntoEntero } from '@app/yard/imagen-danos/image-car-controller.ts';
+import { PartesDan } from '@app/models/partes-dan.ts';
 
 /** The folder of the documents folder where the login download writes the vehicle pictures. */
 export const DANOS_IMG_FOLDER = 'danos_img';

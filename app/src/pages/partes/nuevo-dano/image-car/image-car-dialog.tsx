@@ -1,7 +1,7 @@
 import type { DanosImg } from '@wezmo/base/models/master/danos-img.ts';
 import type { FileSystem } from '@wezmo/base/platform/files.ts';
-import { ImageCarView } from '../../../../yard/imagen-danos/image-car-view.tsx';
-import type { PartesDan } from '../../../../models/partes-dan.ts';
+import { ImageCarView } from '@app/yard/imagen-danos/image-car-view.tsx';
+import type { PartesDan } from '@app/models/partes-dan.ts';
 import { ImageCarDialogController } from './image-car-dialog-controller.ts';
 
 /** "Sel. Localización": resolves with the chosen area's location and the point, or undefined after Back. */

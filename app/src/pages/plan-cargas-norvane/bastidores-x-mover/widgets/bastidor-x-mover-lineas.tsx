@@ -1,5 +1,5 @@
-import type { BastidoresCargaPlanificadosDet } from '../../../../models/bastidores-carga-planificados.ts';
-import { lineaRefCarga, lineaUbicacion } from '../../../../yard/plan-cargas/plan-cargas-rules.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import { lineaRefCarga, lineaUbicacion } from '@app/yard/plan-cargas/plan-cargas-rules.ts';
 
 /** A vehicle's place and target, then its plate, model, load, truck, carrier and destination. */
 export function BastidorXMoverLineas({ r }: { r: BastidoresCargaPlanificadosDet }) {

@@ -3,8 +3,8 @@
 import { Observable } from '@wezmo/base/services/observable.ts';
 import { errorText, tk } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import type { BastidoresCargaPlanificadosDet } from '../../../../models/bastidores-carga-planificados.ts';
-import type { ControlCamiones } from '../../../../models/control-camiones.ts';
+import type { BastidoresCargaPlanificadosDet } from '@app/models/bastidores-carga-planificados.ts';
+import type { ControlCamiones } from '@app/models/control-camiones.ts';
 
 type Det = BastidoresCargaPlanificadosDet;
 
