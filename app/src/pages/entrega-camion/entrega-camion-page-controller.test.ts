@@ -366,6 +366,15 @@ describe('EntregaCamionPageController', () => {
       expect([ctrl.state.lista, ctrl.state.procesando]).toEqual([[], false]);
     });
 
+    it('a search that fails is told as such and offers no stock entry for it', async () => {
+      k = await entregaKit(fake.bo, { config: { tkmobile_entrega_camion_alta_stock: '1' } });
+      const ctrl = await started(k.screen());
+      fake.bo.fail({ path: /\/Search$/ }, { drop: true });
+      await leer(ctrl, V.sinPlan);
+      expect(k.kit.feedback.dialogs.map((x) => String(x.message))).toEqual([expect.stringMatching(/connection lost/)]);
+      expect([ctrl.state.lista, ctrl.state.procesando]).toEqual([[], false]);
+    });
+
     it('offers the hit list for several candidates; leaving it ends the read', async () => {
       k = await entregaKit(fake.bo);
       const ctrl = await started(k.screen());

@@ -29,7 +29,8 @@ import { TurnoLectura, type Lectura } from '@app/yard/escaneo/turno-lectura.ts';
 import { busquedaConProgreso } from '@app/yard/lectura-bastidor/busqueda-bastidor.ts';
 import { P } from '@app/routes/menu-paths.ts';
 
-const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false };
+// A failed search is an error, never "not found": the stock entry would be offered for a vehicle in stock.
+const SOLO_STOCK = { ver_stk: true, ver_prev: false, ver_sal: false, return_errors: true };
 
 const A = AccionBastidor;
 const OPCIONES: Record<AccionBastidor, { texto: string; icono: string; permiso?: string }> = {

@@ -247,6 +247,28 @@ describe('RecepcionOperacionPageController', () => {
     expect(ctrl.state.busy).toBe(false);
   });
 
+  it.each([
+    { name: 'a dropped connection', failure: { drop: true }, text: /connection lost/ },
+    {
+      name: 'a text answer',
+      failure: { status: 200, body: 'Servidor en mantenimiento', contentType: 'text/plain' },
+      text: /^Servidor en mantenimiento$/,
+    },
+  ])(
+    'a search that fails ($name) is told as such: no vehicle without forecast is asked for or registered',
+    async ({ failure, text }) => {
+      const ctrl = await ready({ confirmarPrevAuto: true });
+      ctrl.setDataGrupo(NORDA);
+      fake.bo.fail({ path: /\/Search$/ }, failure);
+      ctrl.setBastidor('WZMNAXX0000000003');
+      await ctrl.buscar();
+      const shown = d.u.kit.feedback.dialogs.map((x) => String(x.message));
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toMatch(text);
+      expect([d.preguntasSinPrevision, d.dialogos.length, altas().length, ctrl.state.busy]).toEqual([0, 0, 0, false]);
+    },
+  );
+
   it('a vehicle in stock of the operation goes straight to the server without auto-confirm', async () => {
     const ctrl = await ready();
     ctrl.setBastidor(V.enStock);

@@ -182,6 +182,15 @@ describe('the truck read road', () => {
     expect(withHeader - before).toBeGreaterThan(0);
   });
 
+  it('a search that fails is told as such: nothing is registered as a vehicle without pre-advice', async () => {
+    const ctrl = await ready(2, { confirmarPrevAuto: true });
+    fake.bo.fail({ path: SEARCH }, { drop: true });
+    await ctrl.onVehicleRead('WZMNA15C0R1009998', null);
+    expect(r.kit.feedback.dialogs.map((d) => String(d.message))).toEqual([expect.stringMatching(/connection lost/)]);
+    expect(fake.bo.requestsTo({ path: /AltaDescargaCamion$/ })).toHaveLength(0);
+    expect([r.datos.length, ctrl.contadores().descargados, ctrl.state.busy]).toEqual([0, 0, false]);
+  });
+
   it('a read while the full-truck question is open is dropped, not stacked', async () => {
     let asked = 0;
     let answer: (v: 'no') => void = () => undefined;

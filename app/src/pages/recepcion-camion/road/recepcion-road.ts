@@ -217,6 +217,8 @@ export class RecepcionRoad {
         ver_prev: !lastMovim,
         ver_sal: lastMovim,
         ver_kpt_entrada: !lastMovim,
+        // A failed search is an error, never "not found": a vehicle without pre-advice would be registered.
+        return_errors: true,
       }),
     );
     if ('error' in busqueda) {

@@ -148,7 +148,8 @@ export class DescargaRoad {
     const h = this.#host;
     const progress = this.#deps.progress(this.#deps.t('Cargando') + '...');
     const busqueda = await busquedaConProgreso(progress, this.#life, () =>
-      repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false }),
+      // A failed search is an error, never "not found": a vehicle without forecast would be registered for it.
+      repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
     );
     if ('error' in busqueda) return this.#errorDialog(errorText(busqueda.error), lectura);
     const hits = busqueda.hits;
