@@ -24,7 +24,7 @@ const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 /** The bench page: both lists side by side, driven from the runner through `window.__bench`. */
 const ENTRY = `
 import '${r('../base/src/widgets/widgets.css')}';
-import '${r('../app/src/pages/ubicar/ubicar.css')}';
+import '${r('../app/src/yard/pantalla-posicion/pantalla-posicion.css')}';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Posicion } from '@wezmo/base/models/master/posicion.ts';
@@ -34,8 +34,8 @@ import { Observable } from '@wezmo/base/services/observable.ts';
 import { ScreenLife } from '@wezmo/base/services/screen-life.ts';
 import { WzVirtualList } from '@wezmo/base/widgets/common/wz-virtual-list.tsx';
 import { SelectBastidor } from '${r('../app/src/models/select-bastidor.ts')}';
-import { PositionList } from '${r('../app/src/pages/ubicar/grid/position-list.tsx')}';
-import { YardGrid } from '${r('../app/src/pages/ubicar/grid/yard-grid.ts')}';
+import { PositionList } from '${r('../app/src/yard/mapa-campa/position-list.tsx')}';
+import { YardGrid } from '${r('../app/src/yard/mapa-campa/yard-grid.ts')}';
 
 const zona = new Zona({ id: '1-PG', nombre: 'Explanada Grande', campa: 1, zona: 'PG', tpo_zona: 'P' });
 const campa = new Orides({ id: '1', nombre: 'Campa Norte', orides: 1 });
