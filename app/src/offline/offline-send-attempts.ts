@@ -3,7 +3,7 @@
 // re-send's answer written over the row noted before its request went out).
 import { readServerDate } from '@wezmo/base/models/core/converters.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
-import { CONFIRMADO_SERVIDOR, IntentoPrevio } from './offline-send.ts';
+import { CONFIRMADO_SERVIDOR, IntentoPrevio, type YaEnServidor } from './offline-send.ts';
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -38,18 +38,24 @@ export function previoDe(fila: JsonObject): IntentoPrevio {
   return fila.envio_correcto === true ? IntentoPrevio.Correcto : IntentoPrevio.Rechazado;
 }
 
-/** The record's last attempt in the history (by its start), with what it told; undefined when none. */
+/**
+ * The record's last attempt in the history (by its start), with what it told, and whether any attempt
+ * reached the server; undefined when none.
+ */
 export function ultimoIntento(
   intentos: readonly unknown[],
   registro: JsonObject,
-): { previo: IntentoPrevio; inicio: string } | undefined {
+): { previo: IntentoPrevio; inicio: string; yaEnServidor?: YaEnServidor } | undefined {
   let ultimo: JsonObject | undefined;
+  let yaEnServidor: YaEnServidor | undefined;
   for (const e of intentos) {
     if (!objeto(e) || !mismaAccion(e, registro)) continue;
+    if (previoDe(e) === IntentoPrevio.Correcto) yaEnServidor = 'respuesta';
+    else if (e.envio_correcto === true) yaEnServidor ??= 'confirmado';
     // Equal starts: the later entry was written later.
     if (ultimo === undefined || !(momento(e.envio_ini) < momento(ultimo.envio_ini))) ultimo = e;
   }
-  return ultimo && { previo: previoDe(ultimo), inicio: texto(ultimo.envio_ini) };
+  return ultimo && { previo: previoDe(ultimo), inicio: texto(ultimo.envio_ini), yaEnServidor };
 }
 
 /**

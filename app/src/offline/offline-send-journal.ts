@@ -325,7 +325,10 @@ export class OfflineSendJournal {
         const diario = this.#diario;
         // The pending records of a send without answer: the journal knows that attempt best.
         if (pendiente && diario?.estado === 'sin_respuesta' && diario.numeros.includes(pendiente.numero)) {
-          return { pendiente, ultimo: { previo: IntentoPrevio.SinRespuesta, inicio: diario.inicio } };
+          return {
+            pendiente,
+            ultimo: { previo: IntentoPrevio.SinRespuesta, inicio: diario.inicio },
+          };
         }
         const ultimo = ultimoIntento(await this.#host.historial(HISTORICO.bastidores_historico_envios), registro) ?? {
           previo: previoDe(registro),
@@ -356,7 +359,11 @@ export class OfflineSendJournal {
           return { desenlace: 'porConfirmar', result: fallo(TEXTOS_ENVIO.porConfirmar), previo, enServidor };
         }
       }
-      const duplicable = previo === IntentoPrevio.Correcto || (previo === IntentoPrevio.SinRespuesta && siguio);
+      // Any attempt the server took, not only the last: a refused re-send after it does not undo the copy.
+      const duplicable =
+        previo === IntentoPrevio.Correcto ||
+        ultimo.yaEnServidor !== undefined ||
+        (previo === IntentoPrevio.SinRespuesta && siguio);
       // Noted before the request: a kill during it leaves an attempt without answer, looked at next time.
       await this.#host.turno(async () => {
         await this.#host.escritor();
@@ -372,7 +379,15 @@ export class OfflineSendJournal {
         desenlace = { tipo: 'sinRespuesta', result: fallo(errorText(e)) };
       }
       const fin = ahora();
-      const base = { desenlace: desenlace.tipo, result: desenlace.result, previo, duplicable, inicio, fin };
+      const base = {
+        desenlace: desenlace.tipo,
+        result: desenlace.result,
+        previo,
+        yaEnServidor: ultimo.yaEnServidor,
+        duplicable,
+        inicio,
+        fin,
+      };
       if (desenlace.tipo !== 'sinRespuesta') {
         const correcto = desenlace.tipo === 'aceptado';
         await this.#host.turno(() =>

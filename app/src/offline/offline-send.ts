@@ -66,6 +66,9 @@ export enum IntentoPrevio {
   SinRespuesta = 'sinRespuesta',
 }
 
+/** How an earlier attempt of a record reached the server: answered true, or found there after a lost answer. */
+export type YaEnServidor = 'respuesta' | 'confirmado';
+
 /**
  * How a one-record re-send ended. Beside the answer's ends: `enServidor`, the look found the record
  * on the server and nothing was posted; `porConfirmar`, no read tells and nothing was posted until
@@ -78,6 +81,8 @@ export interface ResultadoReenvio {
   enServidor?: EnServidor;
   /** The record's last attempt before this one. */
   previo?: IntentoPrevio;
+  /** How an earlier attempt reached the server, whichever the last one was. */
+  yaEnServidor?: YaEnServidor;
   /** Posted although the server may already hold it: it may now be doubled there. */
   duplicable?: boolean;
   /** The date texts of this attempt's start and end, when it posted. */

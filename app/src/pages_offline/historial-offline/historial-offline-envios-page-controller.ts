@@ -155,7 +155,9 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
       // Never a plain success: the server may hold it twice now.
       this.#deps.playSuccess();
       const texto =
-        sent.previo === IntentoPrevio.Correcto ? t(TEXTOS_REENVIO.duplicado) : `${t(TEXTOS_RESULTADO.reenviados)}1`;
+        sent.previo === IntentoPrevio.Correcto || sent.yaEnServidor === 'respuesta'
+          ? t(TEXTOS_REENVIO.duplicado)
+          : `${t(TEXTOS_RESULTADO.reenviados)}1`;
       await this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: texto });
       return;
     }

@@ -184,6 +184,19 @@ describe('the one-record re-send', () => {
     expect(out.preguntado).toBe(previo === 'perdido sin saberse' && respuesta !== 'sin red');
   });
 
+  it('a record the server took once is told as possibly doubled, though its last attempt was refused', async () => {
+    const s = await preparar('correcto', 'true');
+    const store = await s.device.opened(s.config);
+    // A later re-send that met no network: refused, with its end.
+    const despues = new Date(ANTES.getTime() + 60_000);
+    await store.actualizarDatosEnvio([registro()], despues, new Date(despues.getTime() + 500), false);
+    await s.ctrl.reenviar(s.ctrl.state.filas[0]);
+    expect([current().bo.requestsTo(SYNC).length, s.feedback.dialogs.map((d) => `${d.title}: ${d.message}`)]).toEqual([
+      1,
+      [DUPLICADO],
+    ]);
+  });
+
   it('"No enviar" after a look that cannot tell posts nothing and says so', async () => {
     const out = await reenviar('perdido sin saberse', 'true', false);
     expect([out.publicados, out.intentos, out.leido]).toEqual([
