@@ -8,7 +8,7 @@ import { WzColors } from '@wezmo/base/widgets/common/wz-colors.ts';
 import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-message.ts';
 import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
-import { EstadoEnvio, TEXTOS_ENVIO, type ResultadoEnvio } from './offline-send.ts';
+import { EstadoEnvio, TEXTOS_ENVIO, esTextoEnvio, type ResultadoEnvio } from './offline-send.ts';
 
 /** Said when the last send got no answer (the server may hold its records). */
 export const SIN_RESPUESTA =
@@ -98,7 +98,7 @@ export function textoDeEnvio(sent: ResultadoEnvio, t: (key: string) => string): 
       return [t(TEXTOS_ENVIO.sinComprobar), ...causa].join('\n');
     }
     default:
-      return Object.values(TEXTOS_ENVIO).includes(msg as never) ? t(msg) : msg;
+      return esTextoEnvio(msg) ? t(msg) : msg;
   }
 }
 

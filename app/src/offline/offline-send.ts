@@ -185,6 +185,11 @@ export const TEXTOS_ENVIO = {
   otraPestana: 'El trabajo offline está abierto en otra pestaña o ventana: ciérrela para trabajar en esta.',
 } as const;
 
+/** Whether a send's message is one of the texts above, to be translated; any other came from elsewhere. */
+export function esTextoEnvio(msg: string): boolean {
+  return Object.values(TEXTOS_ENVIO).includes(msg as never);
+}
+
 /** What the answer (or its absence) says about the records posted. */
 export type Desenlace =
   | { tipo: 'aceptado'; result: PostResult }

@@ -14,6 +14,7 @@ import {
   desenlaceDeRespuesta,
   EnServidor,
   EstadoEnvio,
+  type Desenlace,
   type ResultadoEnvio,
   type ResultadoReenvio,
 } from './offline-send.ts';
@@ -59,13 +60,7 @@ export class OfflineStoreSend implements OfflineSending {
       return { estado: EstadoEnvio.Rechazado, result: PostResult.failure(errorText(e)), registros: 0 };
     }
     return datos.enviar(
-      async (registros, texto) => {
-        try {
-          return desenlaceDeRespuesta(await this.#host.server.sincronizacionDatosOperacionesOffline(registros, texto));
-        } catch (e) {
-          return desenlaceDeFallo(e);
-        }
-      },
+      (registros, texto) => this.#post(registros, texto),
       registrarIntento,
       (registros) => this.#comprobarEnServidor(registros),
       confirmados,
@@ -86,13 +81,7 @@ export class OfflineStoreSend implements OfflineSending {
     }
     const sent = await datos.reenviarUno({
       registro: registro.toJson(),
-      post: async (registros) => {
-        try {
-          return desenlaceDeRespuesta(await this.#host.server.sincronizacionDatosOperacionesOffline(registros));
-        } catch (e) {
-          return desenlaceDeFallo(e);
-        }
-      },
+      post: (registros) => this.#post(registros),
       comprobar: (registros, reemplazos) => this.#comprobarEnServidor(registros, reemplazos),
       confirmado,
       inicio: writeServerDate(inicio),
@@ -125,6 +114,15 @@ export class OfflineStoreSend implements OfflineSending {
 
   async abiertoEnOtraParte(): Promise<boolean> {
     return (await this.#host.datos()?.abiertoEnOtraParte()) ?? false;
+  }
+
+  /** Posts the records and tells how the post ended; a transport failure is an end too. */
+  async #post(registros: JsonObject[], texto?: string): Promise<Desenlace> {
+    try {
+      return desenlaceDeRespuesta(await this.#host.server.sincronizacionDatosOperacionesOffline(registros, texto));
+    } catch (e) {
+      return desenlaceDeFallo(e);
+    }
   }
 
   /** What the server holds of each record, by the reads the app makes anyway; rejects when one fails. */

@@ -9,7 +9,13 @@ import { errorText, tk, type Translate } from '@wezmo/base/widgets/common/wz-mes
 import { createWzSnakBar, successSnackBar } from '@wezmo/base/widgets/feedback/snack-bar.ts';
 import type { BastidoresOperaciones } from '@app/models/bastidores-operaciones.ts';
 import type { OfflineBoxOpening, OfflineHistoryReader, OfflineSending } from '@app/offline/offline-box-readers.ts';
-import { EnServidor, IntentoPrevio, TEXTOS_ENVIO, type ResultadoReenvio } from '@app/offline/offline-send.ts';
+import {
+  EnServidor,
+  IntentoPrevio,
+  TEXTOS_ENVIO,
+  esTextoEnvio,
+  type ResultadoReenvio,
+} from '@app/offline/offline-send.ts';
 import { preguntarReenvio, SIN_RESPUESTA, TEXTOS_RESULTADO, textoEncontrados } from '@app/offline/offline-send-road.ts';
 import { textoHistorial } from './historial-clave.ts';
 import {
@@ -82,7 +88,7 @@ export function textoFalloReenvio(sent: ResultadoReenvio, t: Translate): string 
   }
   if (sent.desenlace === 'sinRespuesta') return `${t(SIN_RESPUESTA)}\n${msg}`.trim();
   if (msg === TEXTOS_ENVIO.sinRed) return t(TEXTOS_REENVIO.sinRed);
-  if (Object.values(TEXTOS_ENVIO).includes(msg as never)) return t(msg);
+  if (esTextoEnvio(msg)) return t(msg);
   return textoRechazo(sent.result, t);
 }
 
