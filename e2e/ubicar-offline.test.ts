@@ -313,8 +313,8 @@ describe('a wedge scan of the vehicle planned to another street', () => {
   });
 });
 
-describe('a scan once the street is full', () => {
-  it('says to select a position and records nothing more', async () => {
+describe('a scan once the last free position of the street is filled', () => {
+  it('with free positions before it, says to select a position and records nothing more', async () => {
     const page = await app.newPage();
     const ubicar = await toUbicarOfflineWedge(page, app, /Zona A/, '003');
     const textos = await rows(ubicar).allTextContents();

@@ -22,11 +22,9 @@ export function operacionDelRegistro(r: BastidoresOperaciones): SelectOperacion 
 export function operacionesReanudadas(
   operaciones: readonly SelectOperacion[],
   r: BastidoresOperaciones,
-): { operaciones: SelectOperacion[]; elegidas: SelectOperacion[] } {
+): { operaciones: readonly SelectOperacion[]; elegidas: SelectOperacion[] } {
   const elegidas = operaciones.filter((o) => o.operacion === r.operacion);
-  if (elegidas.length > 0) return { operaciones: [...operaciones], elegidas };
+  if (elegidas.length > 0) return { operaciones, elegidas };
   const propia = operacionDelRegistro(r);
-  return propia
-    ? { operaciones: [...operaciones, propia], elegidas: [propia] }
-    : { operaciones: [...operaciones], elegidas: [] };
+  return propia ? { operaciones: [...operaciones, propia], elegidas: [propia] } : { operaciones, elegidas: [] };
 }

@@ -1,6 +1,7 @@
 // "UbicarMainOffline": the groups and yards of offline placement, loaded into the store while a
 // network is at hand; "CONTINUAR" (after the age check of the newest load) opens "UbicarOffline".
-// Opened from the pending-data screen with a pending record, it resumes that record's yard.
+// Opened from the pending-data screen with a pending record, it resumes that record's yard, with the
+// groups of the load that brought that yard to the device.
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import type { Grupos } from '@wezmo/base/models/master/grupos.ts';
 import type { Orides } from '@wezmo/base/models/master/orides.ts';
