@@ -246,11 +246,9 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
           add('wider', `${describe(el)} scrolls sideways`);
         // Cut with an ellipsis, or clipped without one: titles of the bar, buttons and field labels.
         const clamp = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' ? Number(s.webkitLineClamp) : 0;
-        const ellipsisCut =
-          s.textOverflow === 'ellipsis' && clamp === 0 && (el.scrollWidth > el.clientWidth + 1 || inkWider(el));
-        const cutNow =
-          (s.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || inkWider(el))) ||
-          (clamp > 0 && el.scrollHeight > el.clientHeight + 1);
+        const ellipsis = s.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || inkWider(el));
+        const ellipsisCut = ellipsis && clamp === 0;
+        const cutNow = ellipsis || (clamp > 0 && el.scrollHeight > el.clientHeight + 1);
         const ownText = Array.from(el.childNodes).filter(
           (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
         );

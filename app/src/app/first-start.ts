@@ -18,7 +18,7 @@ interface RouterEntryState {
 export class FirstStart implements SettingsShownAtStart {
   #settingsShown = true;
 
-  /** Puts the settings screen's address in place of the root's, before the router reads it. */
+  /** Puts the settings screen's entry above the root's, before the router reads the address. */
   static open(history: History, location: Location): FirstStart {
     const below = (history.state ?? {}) as RouterEntryState;
     const idx = typeof below.idx === 'number' ? below.idx : 0;

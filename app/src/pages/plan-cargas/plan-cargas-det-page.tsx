@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
@@ -125,7 +125,6 @@ function PlanCargasDet({ modo, args }: { modo: string; args: RouteArgs }) {
     () => new PlanCargasDetPageController(modo, args, planCargasDetPageDeps(services)),
   );
   const [menu, setMenu] = useState(false);
-  const searching = useSyncExternalStore(ctrl.list.searchBar.subscribe, ctrl.list.searchBar.getSnapshot).searching;
   useHardwareBack(() => services.navigator.pop());
   const { edge, drawer } = useUbicarDrawer(services);
   const mostrarCampa = s.settings.mostrarCampa;
@@ -161,12 +160,7 @@ function PlanCargasDet({ modo, args }: { modo: string; args: RouteArgs }) {
           />
         }
       />
-      <IonContent
-        className="plan-cargas"
-        scrollY={false}
-        data-searching={searching}
-        data-ubicar-multiple={String(s.settings.ubicarMultiple)}
-      >
+      <IonContent className="plan-cargas" scrollY={false} data-ubicar-multiple={String(s.settings.ubicarMultiple)}>
         <div className="plan-cargas__edge" {...edge}>
           <ListScreenBody
             list={ctrl.list}

@@ -25,16 +25,21 @@ export function WzShrinkToFit({ text, className, as: Tag = 'div', testId }: WzSh
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
+    let fittedTo = -1;
     const fit = () => {
       el.style.fontSize = '';
       const base = parseFloat(getComputedStyle(el).fontSize);
-      const size = shrunkFontSize(base, el.scrollWidth, el.clientWidth);
+      fittedTo = el.clientWidth;
+      const size = shrunkFontSize(base, el.scrollWidth, fittedTo);
       if (size < base) el.style.fontSize = `${size}px`;
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    // The box's width comes from its row, not from its font: refitting on a resize settles at once.
-    const watch = new ResizeObserver(fit);
+    // The box's width comes from its row, not from its font: only a new width is fitted again (not the
+    // observer's first report, nor the height a new font gives), so a row scrolled in is measured once.
+    const watch = new ResizeObserver(() => {
+      if (el.clientWidth !== fittedTo) fit();
+    });
     watch.observe(el);
     return () => watch.disconnect();
   }, [text]);

@@ -73,7 +73,7 @@ function openDrawer(doc: Document): DrawerElement | undefined {
 
 /** The layer on top, the one Back talks to. */
 export interface TopLayer {
-  /** The same object for as long as the layer stays open (a dialog's entry, the drawer's element). */
+  /** The same object while the layer stays open (a dialog's or screen layer's entry, the drawer's element). */
   readonly key: object;
   /** Closes it; a dialog that closes only by its buttons stays, and still takes the Back. */
   back(): void;
@@ -109,7 +109,7 @@ export function backOnTopLayer(doc: Document = document): boolean {
   return top !== undefined;
 }
 
-/** Told with the layer's key each time a dialog or a drawer opens. */
+/** Told with the layer's key each time a dialog, a drawer or a screen layer opens. */
 export function whenLayerOpens(listener: (key: object) => void, doc: Document = document): () => void {
   const seen = new WeakSet<object>();
   const stopModals = modalStack.onChange(() => {
