@@ -96,7 +96,7 @@ function saveOrden(ctx: RouteContext) {
 
 type Named = JsonObject & { nombre?: string };
 
-/** The name of the master row whose `key` is `value`, as the server joins it to an order. */
+/** The name of the first row of a master table that `match` accepts, as the server joins it to an order. */
 function nameOf(state: TerminalState, table: string, match: (r: JsonObject) => boolean): string {
   const list = (asObject(state.master_data)?.[table] ?? []) as Named[];
   return list.find(match)?.nombre ?? '';

@@ -4,8 +4,6 @@ import { UNREADABLE_ANSWER_TEXT, UnreadableJsonBody } from '@wezmo/base/services
 import { FailureClass, failureClass } from './failure-classes.ts';
 import { ServerException } from './server-exception.ts';
 
-export { UNREADABLE_ANSWER_TEXT };
-
 /**
  * An answer that cannot be read, told in the system's words. It stays a program error for the
  * conventions; what the reader found wrong is kept as `cause`.

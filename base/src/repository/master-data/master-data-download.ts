@@ -12,7 +12,6 @@ import { sideParts } from './master-data-store.ts';
 import type { ReaderContext } from './reader-context.ts';
 import { errorMessage, isProgramError, TransportFailure } from './server-road.ts';
 import { readableText } from '../frame/server-failure.ts';
-import { UnreadableJsonBody } from '@wezmo/base/services/http/answer-body.ts';
 import { SecureKeys } from '@wezmo/base/services/http/secure-keys.ts';
 
 export const MASTER_DATA_PATH = '/api/master_data/GetAll';
@@ -190,8 +189,7 @@ export async function preloadMasterData(
     });
     if (answer.status < 200 || answer.status > 299) {
       // A proxy's or web server's page says its title, not its source.
-      const body = answer.body instanceof UnreadableJsonBody ? answer.body.text : answer.body;
-      const text = typeof body === 'string' ? readableText(body) : '';
+      const text = typeof answer.body === 'string' ? readableText(answer.body) : '';
       const detail = text !== '' ? ` ${text}` : '';
       return { result: failed(`Error:${answer.status}${detail}`), pictures: none };
     }

@@ -1,3 +1,4 @@
+import { getEventListeners } from 'node:events';
 import { createServer } from 'node:net';
 import { inspect } from 'node:util';
 import type { AxiosAdapter } from 'axios';
@@ -263,6 +264,25 @@ describe('sign-out', () => {
     t.road.interceptor.endRequests();
     expect(failureKind(await running)).toBe('cancel');
   });
+
+  it.each(['the screen closes', 'the session ends'])(
+    'requests with a screen’s own signal add one listener to it, and are cut when %s',
+    async (which) => {
+      const t = createTestRoad(bo.url);
+      await signIn(t);
+      bo.fail({ path: ECHO }, { delayMs: 5000 });
+      const client = await prepared(t);
+      const screen = new AbortController();
+      const running = [1, 2, 3].map(() =>
+        client.get(bo.url + '/api/echo', { signal: screen.signal }).catch((e: unknown) => e),
+      );
+      await vi.waitFor(() => expect(bo.requestsTo({ path: ECHO })).toHaveLength(3));
+      expect(getEventListeners(screen.signal, 'abort')).toHaveLength(1);
+      if (which === 'the screen closes') screen.abort();
+      else t.road.interceptor.endRequests();
+      expect((await Promise.all(running)).map(failureKind)).toEqual(['cancel', 'cancel', 'cancel']);
+    },
+  );
 
   it('a request prepared with the old token never leaves; one prepared afterwards does', async () => {
     const t = createTestRoad(bo.url);

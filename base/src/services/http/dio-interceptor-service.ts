@@ -5,6 +5,7 @@ import type { Login2FARequest, LoginRequest, LoginResponse } from '../auth/login
 import { ProcessWide } from '../process-wide.ts';
 import { isAxiosError, loadAxios } from './axios-loader.ts';
 import type { HttpClient, RequestConfig } from './request-config.ts';
+import { onAbort } from './request-timeouts.ts';
 import { SecureKeys, isTwoFactorPending } from './secure-keys.ts';
 import { timeZoneDiff } from './time-zone-diff.ts';
 import { isUnreachable, withoutSecrets } from './transport-failure.ts';
@@ -345,13 +346,12 @@ function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
   if (a.aborted) return a;
   if (b.aborted) return b;
   const both = new AbortController();
+  // Through the one listener per signal: every request of a screen also watches the session's.
+  const unwatch = [onAbort(a, () => stop()), onAbort(b, () => stop())];
   const stop = () => {
-    a.removeEventListener('abort', stop);
-    b.removeEventListener('abort', stop);
+    for (const u of unwatch) u();
     both.abort();
   };
-  a.addEventListener('abort', stop, { once: true });
-  b.addEventListener('abort', stop, { once: true });
   return both.signal;
 }
 
