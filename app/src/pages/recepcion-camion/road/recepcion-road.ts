@@ -134,11 +134,6 @@ export class RecepcionRoad {
     this.#alta = new RecepcionAlta(deps, host, life);
   }
 
-  /** A read is on its way: further reads are dropped without feedback. */
-  get busy(): boolean {
-    return this.#turno.busy;
-  }
-
   /** The ends of one read, for the registration: they clear the flag only while this read holds it. */
   #fin(lectura: Lectura): FinLectura {
     return { fin: () => this.#turno.end(lectura), error: (message) => this.#errorDialog(message, lectura) };
@@ -146,7 +141,8 @@ export class RecepcionRoad {
 
   /** Runs a read's steps under its token; a step that throws (a closed screen) ends it too. */
   async #run(step: (lectura: Lectura) => Promise<void>): Promise<void> {
-    if (this.busy) return;
+    // A read on its way: this one is dropped without feedback.
+    if (this.#turno.busy) return;
     const lectura = this.#turno.begin();
     try {
       await step(lectura);

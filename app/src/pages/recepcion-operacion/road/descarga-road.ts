@@ -111,11 +111,6 @@ export class DescargaRoad {
     this.#turno = new TurnoLectura((busy) => host.setBusy(busy));
   }
 
-  /** A read is on its way: further reads are dropped without feedback. */
-  get busy(): boolean {
-    return this.#turno.busy;
-  }
-
   /** A text shorter than the minimum is refused before any search: error feedback and the snack; true. */
   rechazaLectura(texto: string): boolean {
     const min = this.#host.state.config.minDigitos;
@@ -131,7 +126,8 @@ export class DescargaRoad {
   async searchChasisAPI(texto: string): Promise<void> {
     if (this.rechazaLectura(texto)) return;
     const repos = this.#host.repos();
-    if (this.busy || !repos) return;
+    // A read on its way: this one is dropped without feedback.
+    if (this.#turno.busy || !repos) return;
     const lectura = this.#turno.begin();
     try {
       await this.#leer(texto, repos, lectura);
