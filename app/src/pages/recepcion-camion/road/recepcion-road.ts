@@ -367,6 +367,6 @@ export class RecepcionRoad {
   async #errorDialog(message: WzMessage, lectura: Lectura | null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
-    if (lectura !== null) this.#turno.end(lectura);
+    this.#turno.end(lectura);
   }
 }
