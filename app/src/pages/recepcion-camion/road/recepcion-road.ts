@@ -139,17 +139,9 @@ export class RecepcionRoad {
     return { fin: () => this.#turno.end(lectura), error: (message) => this.#errorDialog(message, lectura) };
   }
 
-  /** Runs a read's steps under its token; a step that throws (a closed screen) ends it too. */
+  /** Runs a read's steps under its token; a read on its way drops this one without feedback. */
   async #run(step: (lectura: Lectura) => Promise<void>): Promise<void> {
-    // A read on its way: this one is dropped without feedback.
-    if (this.#turno.busy) return;
-    const lectura = this.#turno.begin();
-    try {
-      await step(lectura);
-    } catch (error) {
-      this.#turno.end(lectura);
-      throw error;
-    }
+    if (!this.#turno.busy) await this.#turno.correr(step);
   }
 
   /**

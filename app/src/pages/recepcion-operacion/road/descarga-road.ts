@@ -128,11 +128,9 @@ export class DescargaRoad {
     const repos = this.#host.repos();
     // A read on its way: this one is dropped without feedback.
     if (this.#turno.busy || !repos) return;
-    const lectura = this.#turno.begin();
     try {
-      await this.#leer(texto, repos, lectura);
+      await this.#turno.correr((lectura) => this.#leer(texto, repos, lectura));
     } catch (error) {
-      this.#turno.end(lectura);
       if (error instanceof ScreenClosedError) throw error;
       // Whatever went wrong, the read ends said, and the screen takes the next one.
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
