@@ -136,15 +136,9 @@ export class EntregaCamionRoad {
       if (s.procesando || s.bloqueado || this.#s.documentada()) return;
       if (this.rechazaLectura(text)) return;
       const repos = this.#s.repos;
-      if (!repos || !s.grupo) return;
-      const lectura = this.#turno.begin();
-      try {
-        await this.#buscarEnStock(text, repos, s.grupo, lectura);
-      } catch (error) {
-        // A step that throws (a closed screen) ends the read too.
-        this.#turno.end(lectura);
-        throw error;
-      }
+      const grupo = s.grupo;
+      if (!repos || !grupo) return;
+      await this.#turno.correr((lectura) => this.#buscarEnStock(text, repos, grupo, lectura));
     });
   }
 

@@ -1,12 +1,12 @@
 // What the offline vessel and train loading is opened with: the unloading's map and the mode's switches.
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import type { SelectOperacion } from '@app/models/select-operacion.ts';
-import { readDescargaOperacionArgs } from './descarga-operacion-offline-args.ts';
+import { readDescargaOperacionArgs, type DescargaOperacionArgs } from './descarga-operacion-offline-args.ts';
 import type { ModoCarga } from './operacion-args.ts';
 
 export interface CargaOperacionOfflineArgs {
-  grupos: ReturnType<typeof readDescargaOperacionArgs>['grupos'];
-  campas: ReturnType<typeof readDescargaOperacionArgs>['campas'];
+  grupos: DescargaOperacionArgs['grupos'];
+  campas: DescargaOperacionArgs['campas'];
   operaciones: readonly SelectOperacion[];
   operacion: SelectOperacion;
   modo: ModoCarga;

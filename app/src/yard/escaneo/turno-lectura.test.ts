@@ -16,4 +16,21 @@ describe('one read at a time', () => {
     turno.end(segunda);
     expect([turno.busy, avisos]).toEqual([false, [true, false, true, false]]);
   });
+
+  it('a read run through its steps keeps the flag to its own end; a step that throws ends it', async () => {
+    const turno = new TurnoLectura(() => undefined);
+    let dada: number | null = null;
+    await turno.correr(async (lectura) => {
+      dada = lectura;
+    });
+    expect(turno.busy).toBe(true);
+    turno.end(dada);
+    const fallo = new Error('cerrada');
+    await expect(
+      turno.correr(async () => {
+        throw fallo;
+      }),
+    ).rejects.toBe(fallo);
+    expect(turno.busy).toBe(false);
+  });
 });

@@ -27,6 +27,17 @@ export class TurnoLectura {
     return lectura;
   }
 
+  /** A read's steps under a new token; a step that throws (a closed screen) ends the read too. */
+  async correr(pasos: (lectura: Lectura) => Promise<void>): Promise<void> {
+    const lectura = this.begin();
+    try {
+      await pasos(lectura);
+    } catch (error) {
+      this.end(lectura);
+      throw error;
+    }
+  }
+
   /** Only the read that holds the flag clears it; null (a step run without a read) clears nothing. */
   end(lectura: Lectura | null): void {
     if (lectura === null || this.#lectura !== lectura) return;

@@ -194,7 +194,7 @@ export class UbicarPlacing {
       conLugar(vehiculo, campa, { zona, calle: grid.state.calle }, posicion, latitude, longitude);
       if (guard && posicion && !(await this.#life.open(guard.clearToSend(vehiculo.vin, posicion)))) {
         this.#savesChange(-1);
-        if (lectura !== null) this.#turno.end(lectura);
+        this.#turno.end(lectura);
         return false;
       }
       res = await this.#life.open(repos.ubicacion.ubicar(vehiculo, { alta_datos_manuales: editando }));
@@ -210,7 +210,7 @@ export class UbicarPlacing {
       await this.errorDialog(tk('Error al ubicar', `: ${res.getErrorMessage()}`), lectura);
       return false;
     }
-    if (lectura !== null) this.#turno.end(lectura);
+    this.#turno.end(lectura);
     if (editando) return true;
     // Another zone chosen meanwhile: the list on screen is not the one saved into.
     if (grid.state.zona === zona) grid.actualizarPosicion(vehiculo, posicion);
@@ -222,7 +222,7 @@ export class UbicarPlacing {
   async errorDialog(message: WzMessage, lectura: Lectura | null = null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#deps.feedback.showErrorDialog({ message });
-    if (lectura !== null) this.#turno.end(lectura);
+    this.#turno.end(lectura);
   }
 
   /** Beside the handling of a vehicle not found: one that left more than N days ago is told. */

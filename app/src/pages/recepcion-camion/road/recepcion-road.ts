@@ -134,26 +134,14 @@ export class RecepcionRoad {
     this.#alta = new RecepcionAlta(deps, host, life);
   }
 
-  /** A read is on its way: further reads are dropped without feedback. */
-  get busy(): boolean {
-    return this.#turno.busy;
-  }
-
   /** The ends of one read, for the registration: they clear the flag only while this read holds it. */
   #fin(lectura: Lectura): FinLectura {
     return { fin: () => this.#turno.end(lectura), error: (message) => this.#errorDialog(message, lectura) };
   }
 
-  /** Runs a read's steps under its token; a step that throws (a closed screen) ends it too. */
+  /** Runs a read's steps under its token; a read on its way drops this one without feedback. */
   async #run(step: (lectura: Lectura) => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    const lectura = this.#turno.begin();
-    try {
-      await step(lectura);
-    } catch (error) {
-      this.#turno.end(lectura);
-      throw error;
-    }
+    if (!this.#turno.busy) await this.#turno.correr(step);
   }
 
   /**
@@ -371,6 +359,6 @@ export class RecepcionRoad {
   async #errorDialog(message: WzMessage, lectura: Lectura | null): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#life.open(this.#deps.feedback.showErrorDialog({ message }));
-    if (lectura !== null) this.#turno.end(lectura);
+    this.#turno.end(lectura);
   }
 }

@@ -111,11 +111,6 @@ export class DescargaRoad {
     this.#turno = new TurnoLectura((busy) => host.setBusy(busy));
   }
 
-  /** A read is on its way: further reads are dropped without feedback. */
-  get busy(): boolean {
-    return this.#turno.busy;
-  }
-
   /** A text shorter than the minimum is refused before any search: error feedback and the snack; true. */
   rechazaLectura(texto: string): boolean {
     const min = this.#host.state.config.minDigitos;
@@ -131,12 +126,11 @@ export class DescargaRoad {
   async searchChasisAPI(texto: string): Promise<void> {
     if (this.rechazaLectura(texto)) return;
     const repos = this.#host.repos();
-    if (this.busy || !repos) return;
-    const lectura = this.#turno.begin();
+    // A read on its way: this one is dropped without feedback.
+    if (this.#turno.busy || !repos) return;
     try {
-      await this.#leer(texto, repos, lectura);
+      await this.#turno.correr((lectura) => this.#leer(texto, repos, lectura));
     } catch (error) {
-      this.#turno.end(lectura);
       if (error instanceof ScreenClosedError) throw error;
       // Whatever went wrong, the read ends said, and the screen takes the next one.
       this.#deps.playFeedback(VibrateSoundFeedbackType.error);
