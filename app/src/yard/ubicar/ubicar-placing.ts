@@ -100,28 +100,30 @@ export class UbicarPlacing {
       if (this.rechazaLectura(texto)) return;
       const repos = this.#host.repos();
       if (!repos || this.busy) return;
-      const lectura = this.#turno.begin();
-      const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
-      // Already open (a plate photo's dialog): the search shares it; that is no failure.
-      const busqueda = await busquedaConProgreso(progress, this.#life, () =>
-        repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
-      );
-      if ('error' in busqueda) {
-        await this.errorDialog(errorText(busqueda.error), lectura);
-        return;
-      }
-      const hits = busqueda.hits;
-      const found = filtrarPorGrupo(hits, this.#host.state.grupo);
-      if (found.length === 1) return this.#verificarUbica(found[0], texto, lectura);
-      if (found.length > 1) {
-        const elegido = await this.#life.open(this.#deps.elegirBastidor(found));
-        if (!elegido) return this.#turno.end(lectura);
-        return this.#verificarUbica(elegido, texto, lectura);
-      }
-      if (this.#host.state.config.avisoSalidaDias > 0) void this.#life.run(() => this.#avisoSalida(repos, texto));
-      this.#host.mostrarBastidor(texto);
-      return this.#verificarUbica(null, texto, lectura);
+      await this.#turno.correr((lectura) => this.#buscar(texto, repos, lectura));
     });
+  }
+
+  async #buscar(texto: string, repos: PlacingRepos, lectura: Lectura): Promise<void> {
+    const progress = this.#deps.progress(this.#deps.t('Buscando') + '...');
+    // Already open (a plate photo's dialog): the search shares it; that is no failure.
+    const busqueda = await busquedaConProgreso(progress, this.#life, () =>
+      repos.vehicles.searchBastidor(texto, { ver_stk: true, ver_prev: true, ver_sal: false, return_errors: true }),
+    );
+    if ('error' in busqueda) {
+      await this.errorDialog(errorText(busqueda.error), lectura);
+      return;
+    }
+    const found = filtrarPorGrupo(busqueda.hits, this.#host.state.grupo);
+    if (found.length === 1) return this.#verificarUbica(found[0], texto, lectura);
+    if (found.length > 1) {
+      const elegido = await this.#life.open(this.#deps.elegirBastidor(found));
+      if (!elegido) return this.#turno.end(lectura);
+      return this.#verificarUbica(elegido, texto, lectura);
+    }
+    if (this.#host.state.config.avisoSalidaDias > 0) void this.#life.run(() => this.#avisoSalida(repos, texto));
+    this.#host.mostrarBastidor(texto);
+    return this.#verificarUbica(null, texto, lectura);
   }
 
   /**
@@ -131,7 +133,7 @@ export class UbicarPlacing {
   colocarSinBusqueda(chasis: string): Promise<void> {
     return this.#life.run(async () => {
       if (this.busy || !this.#host.repos()) return;
-      return this.#verificarUbica(null, chasis, this.#turno.begin());
+      return this.#turno.correr((lectura) => this.#verificarUbica(null, chasis, lectura));
     });
   }
 
