@@ -107,6 +107,21 @@ describe.each(['memory', 'IndexedDB'] as BoxesKind[])('a send over %s boxes', (k
     expect(await store.envioSinRespuesta()).toBeUndefined();
   });
 
+  it('an answer that does not read may hide a stored send: the records stay pending as after a lost answer', async () => {
+    const { store } = await conPendientes(kind, ['VIN1']);
+    current().bo.fail(
+      { method: 'POST', path: PATH },
+      { status: 200, body: '{"Resu', contentType: 'application/json', times: 1 },
+    );
+    const sent = await store.enviarDatosPendientes({ registrarIntento: true });
+    expect([sent.estado, sent.result.globalMessage?.msg]).toEqual([
+      EstadoEnvio.SinRespuesta,
+      'Respuesta del servidor no válida',
+    ]);
+    expect(await donde(store)).toEqual({ pendientes: ['VIN1'], enviados: [] });
+    expect((await store.envioSinRespuesta())?.registros).toBe(1);
+  });
+
   it('after a dropped connection keeps the records pending, says so, and posts again only when asked', async () => {
     const { store } = await conPendientes(kind, ['VIN1', 'VIN2']);
     current().bo.fail({ method: 'POST', path: PATH }, { drop: true, times: 1 });

@@ -5,6 +5,7 @@ import { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import { failureClass, FailureClass } from '@wezmo/base/repository/frame/failure-classes.ts';
 import { ServerException } from '@wezmo/base/repository/frame/server-exception.ts';
 import { isUnreachable } from '@wezmo/base/services/http/transport-failure.ts';
+import { UNREADABLE_ANSWER_TEXT } from '@wezmo/base/services/http/answer-body.ts';
 import { errorText } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { JsonObject } from '@wezmo/base/models/core/record.ts';
 import type { Reemplazo } from './offline-undo.ts';
@@ -206,9 +207,10 @@ export function desenlaceDeRespuesta(result: PostResult): Desenlace {
 }
 
 /**
- * A failure instead of an answer. A request that never reached the server, or an answer that did
- * not read, is a refusal; a request that went out and got nothing back (a dropped connection, a
- * time-out after sending, an unexpected error on the way) may have been stored.
+ * A failure instead of an answer. A request that never reached the server, or an answer of the server
+ * that refused it, is a refusal; a request that went out and got nothing back, or nothing it could
+ * read (a dropped connection, a time-out after sending, a cut body, an unexpected error on the way),
+ * may have been stored, and is looked at before anything is sent again.
  */
 export function desenlaceDeFallo(error: unknown): Desenlace {
   const cause = error instanceof ServerException ? error.cause : error;
@@ -216,7 +218,9 @@ export function desenlaceDeFallo(error: unknown): Desenlace {
   const kind = failureClass(cause);
   // The server answered (5xx with a text, or a refused session): nothing was taken.
   if (cause instanceof ServerFailure) return { tipo: 'rechazado', result };
-  if (kind === FailureClass.ProgramError) return { tipo: 'rechazado', result };
+  // An answer that does not read: the server may have stored the records before it broke off.
+  if (kind === FailureClass.ProgramError)
+    return { tipo: 'sinRespuesta', result: PostResult.failure(UNREADABLE_ANSWER_TEXT) };
   // No network: said in the system's words, not the transport's.
   if (kind === FailureClass.NoAnswer && isUnreachable(cause))
     return { tipo: 'rechazado', result: PostResult.failure(TEXTOS_ENVIO.sinRed) };
