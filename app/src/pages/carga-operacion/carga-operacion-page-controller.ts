@@ -4,6 +4,7 @@ import { ordenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { BastidorSOper } from '@app/models/bastidor-s-oper.ts';
 import { SelectBastidor } from '@app/models/select-bastidor.ts';
@@ -107,7 +108,7 @@ export class CargaOperacionPageController extends PantallaEscaneoController<Carg
   }
 
   tienePermiso(path: string): boolean {
-    return this.state.menus.some((m) => m.menu === path);
+    return hasMenuPermission(this.state.menus, path);
   }
 
   puedeCambiarUbicacion(): boolean {

@@ -19,9 +19,9 @@ import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
 import { TypeAhead, type TypeAheadOutcome } from '@app/yard/autocompletar/type-ahead.ts';
+import { escrituraAceptada } from '@app/yard/pantalla-lista/list-screen.ts';
 import {
   armadores,
-  escrituraMatriculaAceptada,
   filtroCarga,
   filtroDescarga,
   KEY_ARMADORES,
@@ -289,7 +289,7 @@ export class ConsultaMatriculaController extends Observable<ConsultaMatriculaSta
     }
     await progress.hide();
     if (this.#life.closed) return;
-    if (escrituraMatriculaAceptada(answer)) {
+    if (escrituraAceptada(answer)) {
       aceptada();
       return;
     }

@@ -2,7 +2,6 @@
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
 import { configValue } from '@wezmo/base/repository/master-data/config-keys.ts';
 import { formatInput } from '@wezmo/base/widgets/fields/field-rules.ts';
-import type { PostResult } from '@wezmo/base/models/core/post-result.ts';
 import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 
 export const KEY_REGEX = 'tkmobile_regex_chasis_matricula';
@@ -114,10 +113,6 @@ export function fechaHoraConsulta(date: Date | undefined, hora: string): string 
 export function textoBusqueda(text: string, patron: RegExp | null): string {
   return formatInput(text, { forceUppercase: true, filterTextRegExp: patron ?? undefined }).slice(0, MAX_MATRICULA);
 }
-
-/** A write is accepted when `Result` is true and the answer lists no error. */
-export const escrituraMatriculaAceptada = (r: PostResult): boolean =>
-  r.result === true && (r.obj?.errors ?? []).length === 0;
 
 /** The tractor plate of "Modificar Tractora", trimmed; undefined when blank. */
 export function tractoraAceptada(text: string): string | undefined {

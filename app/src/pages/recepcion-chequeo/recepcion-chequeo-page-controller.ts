@@ -5,6 +5,7 @@
 import type { RouteArgs } from '@wezmo/base/services/navigation.ts';
 import { ScreenClosedError } from '@wezmo/base/services/screen-life.ts';
 import { WzSearchBar } from '@wezmo/base/widgets/bars/wz-search-bar.ts';
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import { errorText, tk, type WzMessage } from '@wezmo/base/widgets/common/wz-message.ts';
 import type { MenuTKVovovu } from '@wezmo/base/models/master/menu-tk-vovovu.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
@@ -178,7 +179,7 @@ export class RecepcionChequeoPageController extends PantallaEscaneoController<Re
 
   async #getMenusTKVovovu(md: RecepcionChequeoMasterData): Promise<void> {
     const menus = await this.life.open(md.getMenusTKVovovu().catch(() => [] as readonly MenuTKVovovu[]));
-    this.setState({ incidencias: menus.some((m) => m.menu === P.incidencias) });
+    this.setState({ incidencias: hasMenuPermission(menus, P.incidencias) });
   }
 
   async #readRegex(md: RecepcionChequeoMasterData): Promise<void> {

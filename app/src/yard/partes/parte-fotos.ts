@@ -1,5 +1,6 @@
 // The photographs and signatures of a report: names, records and where their files may lie.
 import { encodeFileName } from '@wezmo/base/utils/save-filename.ts';
+import { fileNameOf } from '@wezmo/base/widgets/dialogs/wz-dialog-imagenes-controller.ts';
 import { PartesDanFotos } from '@app/models/partes-dan-fotos.ts';
 import type { PartesChequeos } from '@app/models/partes-chequeos.ts';
 import type { PartesDan } from '@app/models/partes-dan.ts';
@@ -28,11 +29,6 @@ export function nombreFicheroFirma(nombre: string, at: Date): string {
   return `${nombreSeguro(nombre)}_${sello(at)}.png`;
 }
 
-/** The last segment of a path. */
-export function ultimoSegmento(path: string): string {
-  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-}
-
 /** A photograph as the report keeps it: from its damage, else from its check, else a plain one. */
 export function fotoParte(
   key: string,
@@ -49,7 +45,7 @@ export function fotoParte(
     tipo: dan?.tipo ?? '',
     gravedad: dan?.gravedad ?? '',
     chequeo: dan ? -1 : (chk?.chequeo ?? -1),
-    imagen: ultimoSegmento(path),
+    imagen: fileNameOf(path),
     firma: false,
   });
 }
@@ -64,7 +60,7 @@ export function fotoFirma(nombre: string, path: string): PartesDanFotos {
     tipo: '',
     gravedad: '',
     chequeo: -1,
-    imagen: ultimoSegmento(path),
+    imagen: fileNameOf(path),
     firma: true,
   });
 }

@@ -17,7 +17,7 @@ import {
 import type { WzFeedback } from '@wezmo/base/widgets/feedback/wz-feedback.ts';
 import type { SelectBastidor } from '@app/models/select-bastidor.ts';
 import type { SearchBastidorOptions } from '@app/repository/bastidores-repository.ts';
-import { escrituraMatriculaAceptada } from '../consulta-matricula-rules.ts';
+import { escrituraAceptada } from '@app/yard/pantalla-lista/list-screen.ts';
 
 export interface CambioMatriculasRepos {
   cambioMatriculasAutopropulsado(u: SelectBastidor, tractora: string, plataforma: string): Promise<PostResult>;
@@ -121,7 +121,7 @@ export class CambioMatriculasController extends Observable<CambioMatriculasState
     }
     await progress.hide();
     if (this.#life.closed) return;
-    if (escrituraMatriculaAceptada(answer)) {
+    if (escrituraAceptada(answer)) {
       this.#onClose(await this.#buscarCambiada(tractora));
       return;
     }
