@@ -73,6 +73,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
         loaded: (all) => this.setState({ zonas: zonasNuevas(this.state.zonas, all) }),
       },
       deps,
+      this.life,
     );
     this.input = new VehicleInput(
       XMOVER_INPUT,
@@ -83,11 +84,11 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
         leido: (chasis) => this.buscarChasis(chasis),
         dictado: () => undefined,
       },
-      this.list.life,
+      this.life,
     );
     this.#incidencia = new XMoverIncidencia({
       deps,
-      life: this.list.life,
+      life: this.life,
       input: this.input,
       list: this.list,
       state: () => this.state,
@@ -96,18 +97,14 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
     });
   }
 
-  get #life() {
-    return this.list.life;
-  }
-
   async start(): Promise<void> {
     const config = await this.list.start();
     if (!config) return;
     this.#config = config;
     const md = this.#deps.masterData(config);
-    await this.#life.run(async () => {
+    await this.life.run(async () => {
       const [entries] = await Promise.all([
-        this.#life.open(md.getConfigsApi(XMOVER_KEYS).catch(() => [])),
+        this.life.open(md.getConfigsApi(XMOVER_KEYS).catch(() => [])),
         this.input.start(config, md),
       ]);
       this.setState({
@@ -126,7 +123,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
     void repo
       .getNumeroVehiculosXMover()
       .then((counts) => {
-        if (!this.#life.closed) this.setState({ counts });
+        if (!this.life.closed) this.setState({ counts });
       })
       .catch(() => undefined);
     void repo
@@ -134,7 +131,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
       .catch(() => [])
       .then((planificadas) => {
         this.#planificadas = planificadas;
-        if (!this.#life.closed && !this.list.state.first) this.list.rederive();
+        if (!this.life.closed && !this.list.state.first) this.list.rederive();
       });
     return repo.getVehiculosXMover();
   }
@@ -180,9 +177,9 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
   /** Takes the vehicle (the one given, or the one loaded vehicle with this chassis) to the move dialog. */
   buscarChasis(chasis: string, vehiculo?: Det): Promise<void> {
     const config = this.#config;
-    if (this.state.ocupado || this.#life.closed || !config) return Promise.resolve();
+    if (this.state.ocupado || this.life.closed || !config) return Promise.resolve();
     this.setState({ ocupado: true });
-    return this.#life.run(async () => {
+    return this.life.run(async () => {
       try {
         await this.#tomar(config, chasis, vehiculo);
       } catch (error) {
@@ -206,7 +203,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
       const d = this.#deps;
       d.loading.show();
       try {
-        const camiones = await this.#life.open(
+        const camiones = await this.life.open(
           d
             .controlCamiones(config)
             .getControlCamionesEnCampaPlanificados(v.campa ?? 0)
@@ -219,7 +216,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
     }
     if (candidatos.length === 0 && irCampa <= 0) return this.#aviso(MSG_SIN_CAMION);
     const bastidor = v;
-    await this.#life.open(
+    await this.life.open(
       this.input.whileCovered(() =>
         this.#deps.abrirMover({ bastidor, candidatos, aceptar: (b, cc) => this.mover(b, cc) }),
       ),
@@ -231,7 +228,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
   /** A message of the scan path; its "Aceptar" lets the next vehicle in. */
   async #aviso(message: string): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
-    await this.#life.open(this.#deps.feedback.showErrorDialog({ title: 'ERROR', message, buttonText: 'Aceptar' }));
+    await this.life.open(this.#deps.feedback.showErrorDialog({ title: 'ERROR', message, buttonText: 'Aceptar' }));
     this.setState({ ocupado: false });
   }
 
@@ -267,7 +264,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
     if (escrituraAceptada(result)) {
       this.setState({ ocupado: false });
       void d.delay(RECARGA_TRAS_MOVER_MS).then(() => {
-        if (!this.#life.closed) return this.list.load();
+        if (!this.life.closed) return this.list.load();
       });
       return true;
     }
@@ -278,7 +275,7 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
   async #error(message: string): Promise<void> {
     this.#deps.playFeedback(VibrateSoundFeedbackType.error);
     await this.#deps.feedback.showErrorDialog({ title: tk('ERROR'), message, buttonText: tk('Aceptar') });
-    if (!this.#life.closed) this.setState({ ocupado: false });
+    if (!this.life.closed) this.setState({ ocupado: false });
   }
 
   /** One guard per vehicle: a lost answer makes only a second move of that same vehicle look and ask first. */
@@ -321,9 +318,5 @@ export class PlanCargasNorvaneBastidoresXMoverController extends PantallaEscaneo
     const config = this.#config;
     if (!config) return Promise.resolve();
     return this.input.whileCovered(() => this.#deps.abrirHistoricoMovimientos(config));
-  }
-
-  protected override alCerrar(): void {
-    this.list.dispose();
   }
 }
