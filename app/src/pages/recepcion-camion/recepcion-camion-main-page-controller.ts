@@ -1,5 +1,6 @@
 // The way into truck reception: group, yard, date and time, printers and auto-confirmation; a new
 // truck or one of the open unloadings the server lists, searched by plate, reference, carrier or driver.
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import type { Configuration } from '@wezmo/base/models/configuration.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { ConfiguracionesAPI } from '@wezmo/base/models/master/configuraciones-api.ts';
@@ -165,7 +166,7 @@ export class RecepcionCamionMainPageController extends Observable<RecepcionCamio
 
   /** "Modificar Descarga Camion" shows only with its permission. */
   puedeModificar(): boolean {
-    return this.state.menus.some((m) => m.menu === P.modificarDescargaCamion);
+    return hasMenuPermission(this.state.menus, P.modificarDescargaCamion);
   }
 
   setDataGrupo(grupo: Grupos | null): Promise<void> {

@@ -2,6 +2,7 @@
 // are asked with, the app-bar menu (the summary, the detail lists, the incidents, "Limpiar calle"),
 // and the long press on an occupied position. Emptying and printing go through the placement
 // screen's street operations and position actions, so the rows change only after the server agrees.
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import type { OrdenParam } from '@wezmo/base/models/core/orden-param.ts';
 import { VibrateSoundFeedbackType } from '@wezmo/base/models/core/wz-enums.ts';
 import type { Posicion } from '@wezmo/base/models/master/posicion.ts';
@@ -171,7 +172,7 @@ export class DescargaMenu extends Observable<DescargaMenuState> {
     const g = this.#host.grid.state;
     if (g.calle && !esZonaP(g.zona) && this.#host.state.config.permisoLimpiarCalle)
       out.push({ kind: 'divisor' }, e(A.vaciar_calle, 'Limpiar calle'));
-    if (this.#host.state.menus.some((m) => m.menu === P.incidencias)) out.push(e(A.incidencias, 'Incidencias'));
+    if (hasMenuPermission(this.#host.state.menus, P.incidencias)) out.push(e(A.incidencias, 'Incidencias'));
     return out;
   }
 

@@ -2,6 +2,7 @@
 // in one of three modes fixed by the route (verify, load, do not load). The list frame holds the
 // list, the search and the read road; this class adds the mode, the street-by-street walk, the
 // change of location and the operation summary, and the menu.
+import { hasMenuPermission } from '@wezmo/base/widgets/drawer/wz-drawer-base-controller.ts';
 import {
   AccionMenuOperacion,
   ejecutarAccionLista,
@@ -197,7 +198,7 @@ export class CargaOperacionOfflinePageController extends OperacionListPageContro
 
   /** The location button: with the permission, for a vehicle with a movement. */
   puedeUbicar(r: BastidorSOper | null): boolean {
-    return r !== null && (r.movimiento ?? 0) > 0 && this.state.menus.some((m) => m.menu === P.ubicar);
+    return r !== null && (r.movimiento ?? 0) > 0 && hasMenuPermission(this.state.menus, P.ubicar);
   }
 
   /** The online change of location; the row shows the new place, nothing is recorded. */
