@@ -161,7 +161,9 @@ export class HistorialOfflineEnviosPageController extends HistorialDetalleContro
       // Never a plain success: the server may hold it twice now.
       this.#deps.playSuccess();
       const texto =
-        sent.previo === IntentoPrevio.Correcto || sent.yaEnServidor === 'respuesta'
+        // An earlier true answer: sent before; a send confirmed after a lost answer: the server may have it.
+        sent.previo === IntentoPrevio.Correcto ||
+        (sent.previo === IntentoPrevio.Rechazado && sent.yaEnServidor === 'respuesta')
           ? t(TEXTOS_REENVIO.duplicado)
           : `${t(TEXTOS_RESULTADO.reenviados)}1`;
       await this.#deps.feedback.showErrorDialog({ title: tk('AVISO'), message: texto });
